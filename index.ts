@@ -1,0 +1,13 @@
+import { AppRegistry, Platform } from 'react-native';
+
+import { App } from './src/app';
+import { APP_NAME } from './src/app/appName';
+
+// The root component lives under "darediviza"; the Android activity starts
+// the same name (plugins/withMainComponentName.js).
+AppRegistry.registerComponent(APP_NAME, () => App);
+
+if (Platform.OS === 'web') {
+  const rootTag = document.getElementById('root') ?? document.getElementById('main');
+  AppRegistry.runApplication(APP_NAME, { rootTag });
+}

@@ -1,0 +1,11 @@
+/**
+ * Unit and screen tests. Platform modules resolve to their Node stand-ins
+ * (`*.node.ts`) first, so the store runs on better-sqlite3 and real files.
+ */
+module.exports = {
+  preset: 'jest-expo',
+  moduleFileExtensions: ['node.ts', 'node.tsx', 'ts', 'tsx', 'js', 'jsx', 'json'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/tools/**/*.test.ts'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+};

@@ -1,0 +1,66 @@
+import type { RawConnection, Row, RunResult, SqlValue } from './types';
+
+export interface StatementRunner {
+  all(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+}
+
+/**
+ * One database connection shared by the whole app. Statements are queued so
+ * that a transaction, once begun, sees only its own statements: anything
+ * issued meanwhile by another screen waits until it has committed or rolled
+ * back, instead of slipping into (or out of) it.
+ */
+export class Connection implements StatementRunner {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly raw: RawConnection) {}
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.tail.then(work, work);
+    this.tail = next.then(
+      () => undefined,
+      () => undefined,
+    );
+    return next;
+  }
+
+  all(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    return this.enqueue(() => this.raw.all(sql, params));
+  }
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.enqueue(() => this.raw.run(sql, params));
+  }
+
+  /**
+   * Runs `work` in one transaction: all of its statements are committed
+   * together, or, when it throws, none of them remains.
+   */
+  withTransaction<T>(work: (tx: StatementRunner) => Promise<T>): Promise<T> {
+    return this.enqueue(async () => {
+      const raw = this.raw;
+      const tx: StatementRunner = {
+        all: (sql, params = []) => raw.all(sql, params),
+        run: (sql, params = []) => raw.run(sql, params),
+      };
+      await raw.run('BEGIN', []);
+      try {
+        const result = await work(tx);
+        await raw.run('COMMIT', []);
+        return result;
+      } catch (error) {
+        try {
+          await raw.run('ROLLBACK', []);
+        } catch {
+          // SQLite may already have rolled back (e.g. after a full disk).
+        }
+        throw error;
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    return this.enqueue(() => this.raw.close());
+  }
+}

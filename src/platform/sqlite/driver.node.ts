@@ -1,0 +1,42 @@
+import Database from 'better-sqlite3';
+
+import type { RawConnection, Row, SqliteDriver, SqlValue } from './types';
+
+/** better-sqlite3 in Node (tests, benchmarks, tools). A name may be a path. */
+export const sqliteDriver: SqliteDriver = {
+  async open(name: string): Promise<RawConnection> {
+    const db = new Database(name);
+    db.pragma('journal_mode = WAL');
+    const cache = new Map<string, Database.Statement>();
+    const prepare = (sql: string): Database.Statement => {
+      let stmt = cache.get(sql);
+      if (!stmt) {
+        stmt = db.prepare(sql);
+        if (cache.size > 500) cache.clear();
+        cache.set(sql, stmt);
+      }
+      return stmt;
+    };
+    return {
+      async all(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
+        const stmt = prepare(sql);
+        if (stmt.reader) return stmt.all(...params) as Row[];
+        stmt.run(...params);
+        return [];
+      },
+      async run(sql: string, params: readonly SqlValue[]) {
+        const stmt = prepare(sql);
+        if (stmt.reader) {
+          stmt.all(...params);
+          return { insertId: 0, rowsAffected: 0 };
+        }
+        const info = stmt.run(...params);
+        return { insertId: Number(info.lastInsertRowid), rowsAffected: info.changes };
+      },
+      async close(): Promise<void> {
+        cache.clear();
+        db.close();
+      },
+    };
+  },
+};

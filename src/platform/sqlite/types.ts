@@ -1,0 +1,27 @@
+/** A value that can be bound to a "?" mark. */
+export type SqlValue = number | string | null;
+export type Row = Record<string, unknown>;
+
+export interface RunResult {
+  insertId: number;
+  rowsAffected: number;
+}
+
+export interface TransactionStep {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+/** What a platform binding offers: one open file, statements one at a time. */
+export interface RawConnection {
+  /** Runs one statement and returns its rows (empty for statements without rows). */
+  all(sql: string, params: readonly SqlValue[]): Promise<Row[]>;
+  /** Runs one statement and reports the new key and the changed rows. */
+  run(sql: string, params: readonly SqlValue[]): Promise<RunResult>;
+  close(): Promise<void>;
+}
+
+export interface SqliteDriver {
+  /** Opens (or creates) the named database file. */
+  open(name: string): Promise<RawConnection>;
+}

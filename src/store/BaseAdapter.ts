@@ -1,0 +1,73 @@
+import type { Row, SqlValue } from '../platform/sqlite';
+import { assertIdentifier } from './identifiers';
+
+export type { Row, SqlValue };
+
+export interface ExecuteResult {
+  insertId: number;
+  rowsAffected: number;
+}
+
+export type AdapterConfig = Record<string, unknown>;
+
+/**
+ * The contract every storage adapter fulfils. An adapter replaces the first
+ * five operations; the statement builders are shared and run through the
+ * adapter's own `execute`.
+ */
+export class BaseAdapter<TConnection = unknown> {
+  config: AdapterConfig;
+  connection: TConnection | null = null;
+
+  constructor(config: AdapterConfig = {}) {
+    this.config = config ?? {};
+  }
+
+  async connect(): Promise<boolean> {
+    throw new Error('connect() metodu implement edilmeli');
+  }
+
+  async disconnect(): Promise<void> {
+    throw new Error('disconnect() metodu implement edilmeli');
+  }
+
+  async migrate(): Promise<void> {
+    throw new Error('migrate() metodu implement edilmeli');
+  }
+
+  async query(_sql: string, _params: readonly SqlValue[] = []): Promise<Row[]> {
+    throw new Error('query() metodu implement edilmeli');
+  }
+
+  async execute(_sql: string, _params: readonly SqlValue[] = []): Promise<ExecuteResult> {
+    throw new Error('execute() metodu implement edilmeli');
+  }
+
+  /** Inserts one row; columns and values in the record's own order. */
+  async insert(table: string, data: Record<string, SqlValue>): Promise<ExecuteResult> {
+    assertIdentifier(table, 'tablo');
+    const fields = Object.keys(data).map((f) => assertIdentifier(f, 'alan'));
+    const marks = fields.map(() => '?').join(', ');
+    const sql = `INSERT INTO ${table} (${fields.join(', ')}) VALUES (${marks})`;
+    return this.execute(sql, fields.map((f) => data[f]));
+  }
+
+  /** Sets the record's fields on the matching rows; record values are bound before condition values. */
+  async update(
+    table: string,
+    data: Record<string, SqlValue>,
+    where: string,
+    whereParams: readonly SqlValue[] = [],
+  ): Promise<ExecuteResult> {
+    assertIdentifier(table, 'tablo');
+    const fields = Object.keys(data).map((f) => assertIdentifier(f, 'alan'));
+    const sets = fields.map((f) => `${f} = ?`).join(', ');
+    const sql = `UPDATE ${table} SET ${sets} WHERE ${where}`;
+    return this.execute(sql, [...fields.map((f) => data[f]), ...whereParams]);
+  }
+
+  async delete(table: string, where: string, whereParams: readonly SqlValue[] = []): Promise<ExecuteResult> {
+    assertIdentifier(table, 'tablo');
+    return this.execute(`DELETE FROM ${table} WHERE ${where}`, whereParams);
+  }
+}

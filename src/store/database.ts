@@ -1,0 +1,77 @@
+import { tagged } from '../platform/logger';
+import type { Row, SqlValue } from '../platform/sqlite';
+import { APIAdapter } from './APIAdapter';
+import type { AdapterConfig, BaseAdapter, ExecuteResult } from './BaseAdapter';
+import { DEFAULT_DB_NAME, SQLiteAdapter } from './SQLiteAdapter';
+
+const logger = tagged('[Database]');
+
+export type DatabaseType = 'sqlite' | 'api' | (string & {});
+
+/** Default REST address: plain HTTP on the shop's network, path fixed. */
+export const DEFAULT_API_BASE_URL = 'http://darediviza-sunucu.local/darediviza/api';
+
+let currentAdapter: BaseAdapter | null = null;
+let currentType: DatabaseType = 'sqlite';
+const configs: Record<string, AdapterConfig> = {
+  sqlite: { dbName: DEFAULT_DB_NAME },
+  api: { baseUrl: DEFAULT_API_BASE_URL, token: null },
+};
+
+/** Makes, connects and migrates the adapter of the current (or given) type. */
+export async function initDatabase(type?: DatabaseType): Promise<boolean> {
+  if (type) currentType = type;
+  currentAdapter =
+    currentType === 'api'
+      ? new APIAdapter({ ...configs.api })
+      : new SQLiteAdapter({ ...(configs.sqlite ?? {}) });
+  await currentAdapter.connect();
+  await currentAdapter.migrate();
+  logger.info('✅ Database başlatıldı: ' + currentType);
+  return true;
+}
+
+export const init = initDatabase;
+
+/** Chooses the type (and lays options over its configuration) for the next `init`. */
+export function setDatabaseType(type: DatabaseType, options: AdapterConfig = {}): void {
+  currentType = type;
+  if (options && Object.keys(options).length > 0) {
+    configs[type] = { ...(configs[type] ?? {}), ...options };
+  }
+}
+
+export function getType(): DatabaseType {
+  return currentType;
+}
+
+export const getAdapterType = getType;
+
+export function getAdapter(): BaseAdapter | null {
+  return currentAdapter;
+}
+
+/** The configuration the next `init` of that type will use (a copy). */
+export function getDatabaseConfig(type: DatabaseType): AdapterConfig {
+  return { ...(configs[type] ?? {}) };
+}
+
+function requireAdapter(): BaseAdapter {
+  if (!currentAdapter) throw new Error('Database not initialized');
+  return currentAdapter;
+}
+
+export async function query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+  return requireAdapter().query(sql, params);
+}
+
+export async function execute(sql: string, params: readonly SqlValue[] = []): Promise<ExecuteResult> {
+  return requireAdapter().execute(sql, params);
+}
+
+/** The SQLite adapter in use; fails when the store is not open or is not SQLite. */
+export function getSQLiteAdapter(): SQLiteAdapter {
+  const adapter = requireAdapter();
+  if (!(adapter instanceof SQLiteAdapter)) throw new Error('SQLite veritabanı kullanılmıyor');
+  return adapter;
+}

@@ -1,0 +1,81 @@
+import Database from 'better-sqlite3';
+
+import { getAdapter, init, query, setDatabaseType } from '.';
+import { tempDbPath } from '../test/tempDb';
+
+async function openAt(dbName: string) {
+  setDatabaseType('sqlite', { dbName });
+  await init('sqlite');
+}
+
+describe('migration', () => {
+  it('creates every table and index and seeds a fresh file', async () => {
+    const file = tempDbPath();
+    await openAt(file);
+    const objects = await query("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name");
+    const names = objects.map((o) => o.name);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'ayarlar', 'kategoriler', 'urunler', 'cari_kart', 'cari_hareket', 'stok_sayim', 'stok_sayim_detay',
+        'satis', 'satis_detay', 'yazarkasa_ayarlari', 'teraziayarlar',
+        'idx_urunler_barkod', 'idx_urunler_stok_kodu', 'idx_cari_kod', 'idx_cari_telefon',
+        'idx_cari_hareket_cari_id', 'idx_satis_fis_no', 'idx_satis_tarih', 'idx_satis_detay_satis_id',
+      ]),
+    );
+    const registers = await query('SELECT yazarkasa_markasi, varsayilan, port, fis_ust_baslik1 FROM yazarkasa_ayarlari ORDER BY id');
+    expect(registers).toEqual([
+      { yazarkasa_markasi: 'Pavo', varsayilan: 1, port: 4567, fis_ust_baslik1: 'HOŞGELDİNİZ' },
+      { yazarkasa_markasi: 'Hugin', varsayilan: 0, port: 4444, fis_ust_baslik1: null },
+    ]);
+    expect(await query('SELECT terazionekleri, urunkoduzunlugu, uruntartikoduzunlugu, uruntartibolen FROM teraziayarlar')).toEqual([
+      { terazionekleri: '21,24,27,28,29', urunkoduzunlugu: 5, uruntartikoduzunlugu: 5, uruntartibolen: 1000 },
+    ]);
+    expect(await query('SELECT COUNT(*) as c FROM urunler')).toEqual([{ c: 0 }]);
+  });
+
+  it('seeds the registers again only when both rows are gone', async () => {
+    const file = tempDbPath();
+    await openAt(file);
+    await openAt(file);
+    expect(await query('SELECT COUNT(*) AS c FROM yazarkasa_ayarlari')).toEqual([{ c: 2 }]);
+    expect(await query('SELECT COUNT(*) AS c FROM teraziayarlar')).toEqual([{ c: 1 }]);
+
+    await query("DELETE FROM yazarkasa_ayarlari WHERE yazarkasa_markasi = 'Hugin'");
+    await openAt(file);
+    expect(await query('SELECT yazarkasa_markasi FROM yazarkasa_ayarlari')).toEqual([{ yazarkasa_markasi: 'Pavo' }]);
+
+    await query('DELETE FROM yazarkasa_ayarlari');
+    await openAt(file);
+    expect(await query('SELECT yazarkasa_markasi FROM yazarkasa_ayarlari ORDER BY id')).toEqual([
+      { yazarkasa_markasi: 'Pavo' },
+      { yazarkasa_markasi: 'Hugin' },
+    ]);
+  });
+
+  it('repairs an older product table', async () => {
+    const file = tempDbPath();
+    const old = new Database(file);
+    old.exec(`CREATE TABLE urunler (id INTEGER PRIMARY KEY AUTOINCREMENT, barkod TEXT, stok_kodu TEXT, urun_adi TEXT NOT NULL, birim_kodu TEXT)`);
+    old.exec(`INSERT INTO urunler (urun_adi, birim_kodu) VALUES ('Elma', 'AD'), ('Armut', NULL), ('Un', 'KGM')`);
+    old.close();
+
+    await openAt(file);
+    expect(await query('SELECT urun_adi, birim_kodu, birim_adi FROM urunler ORDER BY id')).toEqual([
+      { urun_adi: 'Elma', birim_kodu: 'C62', birim_adi: 'ADET' },
+      { urun_adi: 'Armut', birim_kodu: 'C62', birim_adi: 'ADET' },
+      { urun_adi: 'Un', birim_kodu: 'KGM', birim_adi: 'ADET' },
+    ]);
+    // Only birim_adi is added to an old table; other missing columns stay missing.
+    const cols = (await query('PRAGMA table_info(urunler)')).map((c) => c.name);
+    expect(cols).not.toContain('kalan_miktar');
+    expect(getAdapter()).not.toBeNull();
+  });
+
+  it('a file without urunler gets null unit names repaired too', async () => {
+    const file = tempDbPath();
+    await openAt(file);
+    await query("INSERT INTO urunler (urun_adi, birim_adi, birim_kodu) VALUES ('Süt', NULL, NULL)");
+    await openAt(file);
+    expect(await query('SELECT birim_adi, birim_kodu FROM urunler')).toEqual([{ birim_adi: 'ADET', birim_kodu: 'C62' }]);
+  });
+});

@@ -1,0 +1,69 @@
+import { tagged } from '../platform/logger';
+import type { BaseAdapter } from './BaseAdapter';
+import * as S from './schema';
+
+const logger = tagged('[SQLite]');
+
+/**
+ * Brings any file up to the current schema: creates what is missing, repairs
+ * the unit columns of older product tables, seeds empty register and scale
+ * tables. A failure other than in the two repairs stops it and is raised.
+ */
+export async function migrate(db: BaseAdapter): Promise<void> {
+  const run = (sql: string) => db.execute(sql);
+  const runAll = async (list: readonly string[]) => {
+    for (const sql of list) await run(sql);
+  };
+
+  await run(S.CREATE_AYARLAR);
+  await run(S.CREATE_KATEGORILER);
+  await run(S.CREATE_URUNLER);
+
+  try {
+    const columns = await db.query('PRAGMA table_info(urunler)');
+    if (!columns.some((c) => c.name === 'birim_adi')) {
+      await run("ALTER TABLE urunler ADD COLUMN birim_adi TEXT DEFAULT 'ADET'");
+      logger.info('✅ birim_adi kolonu eklendi');
+    }
+  } catch (error) {
+    logger.info('birim_adi kolonu zaten mevcut', error);
+  }
+
+  try {
+    await run("UPDATE urunler SET birim_kodu = 'C62' WHERE birim_kodu = 'AD' OR birim_kodu IS NULL");
+    await run("UPDATE urunler SET birim_adi = 'ADET' WHERE birim_adi IS NULL");
+  } catch (error) {
+    logger.info('Birim güncelleme:', error instanceof Error ? error.message : String(error));
+  }
+
+  await runAll(S.CREATE_URUNLER_INDEXES);
+  await run(S.CREATE_CARI_KART);
+  await runAll(S.CREATE_CARI_KART_INDEXES);
+  await run(S.CREATE_CARI_HAREKET);
+  await runAll(S.CREATE_CARI_HAREKET_INDEXES);
+  await run(S.CREATE_STOK_SAYIM);
+  await run(S.CREATE_STOK_SAYIM_DETAY);
+  await run(S.CREATE_SATIS);
+  await runAll(S.CREATE_SATIS_INDEXES);
+  await run(S.CREATE_SATIS_DETAY);
+  await runAll(S.CREATE_SATIS_DETAY_INDEXES);
+
+  await run(S.CREATE_YAZARKASA_AYARLARI);
+  if ((await countRows(db, 'yazarkasa_ayarlari')) === 0) {
+    await run(S.SEED_REGISTERS);
+    logger.info('✅ Yazarkasa verileri eklendi: Pavo + Hugin');
+  }
+
+  await run(S.CREATE_TERAZIAYARLAR);
+  if ((await countRows(db, 'teraziayarlar')) === 0) {
+    await run(S.SEED_TERAZI);
+    logger.info('✅ Terazi ayarları eklendi');
+  }
+
+  logger.info('✅ Tüm tablolar hazır');
+}
+
+async function countRows(db: BaseAdapter, table: 'yazarkasa_ayarlari' | 'teraziayarlar'): Promise<number> {
+  const rows = await db.query(`SELECT COUNT(*) AS c FROM ${table}`);
+  return Number(rows[0]?.c ?? 0);
+}

@@ -1,0 +1,230 @@
+/**
+ * The schema of darediviza.db. Every creation acts only where its object is
+ * missing, so the migration can run on every start.
+ */
+
+export const CREATE_AYARLAR = `CREATE TABLE IF NOT EXISTS ayarlar (
+  key TEXT PRIMARY KEY,
+  value TEXT
+)`;
+
+export const CREATE_KATEGORILER = `CREATE TABLE IF NOT EXISTS kategoriler (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  kategori_adi TEXT NOT NULL,
+  ust_kategori_id INTEGER,
+  sira INTEGER DEFAULT 0,
+  aktif INTEGER DEFAULT 1,
+  created_at TEXT,
+  updated_at TEXT
+)`;
+
+export const CREATE_URUNLER = `CREATE TABLE IF NOT EXISTS urunler (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  barkod TEXT,
+  stok_kodu TEXT,
+  urun_adi TEXT NOT NULL,
+  kategori_id INTEGER REFERENCES kategoriler(id),
+  birim_id INTEGER DEFAULT 1,
+  birim_adi TEXT DEFAULT 'ADET',
+  birim_kodu TEXT DEFAULT 'C62',
+  alis_fiyati REAL DEFAULT 0,
+  satis_fiyati REAL DEFAULT 0,
+  kdv_orani INTEGER DEFAULT 20,
+  kalan_miktar REAL DEFAULT 0,
+  min_stok REAL DEFAULT 0,
+  max_stok REAL DEFAULT 0,
+  tartili_urun TEXT DEFAULT 'normal',
+  aktif INTEGER DEFAULT 1,
+  created_at TEXT,
+  updated_at TEXT
+)`;
+
+export const CREATE_URUNLER_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_urunler_barkod ON urunler(barkod)',
+  'CREATE INDEX IF NOT EXISTS idx_urunler_stok_kodu ON urunler(stok_kodu)',
+];
+
+export const CREATE_CARI_KART = `CREATE TABLE IF NOT EXISTS cari_kart (
+  cari_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  cari_kod TEXT UNIQUE,
+  cari_adi TEXT NOT NULL,
+  cari_tipi TEXT DEFAULT 'musteri',
+  telefon TEXT,
+  email TEXT,
+  adres TEXT,
+  il TEXT,
+  ilce TEXT,
+  vergi_numarasi TEXT,
+  vergi_dairesi TEXT,
+  kredi_limiti REAL DEFAULT 0,
+  borc REAL DEFAULT 0,
+  alacak REAL DEFAULT 0,
+  bakiye REAL DEFAULT 0,
+  aktif_mi INTEGER DEFAULT 1,
+  created_at TEXT,
+  updated_at TEXT
+)`;
+
+export const CREATE_CARI_KART_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_cari_kod ON cari_kart(cari_kod)',
+  'CREATE INDEX IF NOT EXISTS idx_cari_telefon ON cari_kart(telefon)',
+];
+
+export const CREATE_CARI_HAREKET = `CREATE TABLE IF NOT EXISTS cari_hareket (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  cari_id INTEGER NOT NULL REFERENCES cari_kart(cari_id),
+  hareket_tipi TEXT NOT NULL,
+  tutar REAL DEFAULT 0,
+  aciklama TEXT,
+  belge_no TEXT,
+  tarih TEXT,
+  created_at TEXT
+)`;
+
+export const CREATE_CARI_HAREKET_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_cari_hareket_cari_id ON cari_hareket(cari_id)',
+];
+
+export const CREATE_STOK_SAYIM = `CREATE TABLE IF NOT EXISTS stok_sayim (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  sayim_no TEXT,
+  tarih TEXT,
+  durum TEXT DEFAULT 'acik',
+  aciklama TEXT,
+  created_at TEXT,
+  updated_at TEXT
+)`;
+
+export const CREATE_STOK_SAYIM_DETAY = `CREATE TABLE IF NOT EXISTS stok_sayim_detay (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  sayim_id INTEGER REFERENCES stok_sayim(id),
+  urun_id INTEGER REFERENCES urunler(id),
+  barkod TEXT,
+  urun_adi TEXT,
+  kalan_miktar REAL,
+  sayilan_miktar REAL,
+  fark REAL,
+  birim TEXT DEFAULT 'AD',
+  created_at TEXT
+)`;
+
+export const CREATE_SATIS = `CREATE TABLE IF NOT EXISTS satis (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  fis_no TEXT,
+  user_id INTEGER DEFAULT 1,
+  cari_id INTEGER,
+  cari_adi TEXT DEFAULT 'Nihai Tüketici',
+  vergi_no TEXT DEFAULT '11111111111',
+  odeme_yontemi TEXT DEFAULT 'Nakit',
+  toplam REAL DEFAULT 0,
+  kdv_toplam REAL DEFAULT 0,
+  indirim_toplam REAL DEFAULT 0,
+  genel_toplam REAL DEFAULT 0,
+  nakit_tutar REAL DEFAULT 0,
+  kredi_tutar REAL DEFAULT 0,
+  veresiye_tutar REAL DEFAULT 0,
+  durum TEXT DEFAULT 'tamamlandi',
+  satis_tarihi TEXT,
+  created_at TEXT
+)`;
+
+export const CREATE_SATIS_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_satis_fis_no ON satis(fis_no)',
+  'CREATE INDEX IF NOT EXISTS idx_satis_tarih ON satis(satis_tarihi)',
+];
+
+export const CREATE_SATIS_DETAY = `CREATE TABLE IF NOT EXISTS satis_detay (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  satis_id INTEGER NOT NULL REFERENCES satis(id),
+  urun_id INTEGER,
+  barkod TEXT,
+  urun_adi TEXT,
+  miktar REAL DEFAULT 1,
+  birim_adi TEXT DEFAULT 'ADET',
+  birim_kodu TEXT DEFAULT 'C62',
+  kdv_orani INTEGER DEFAULT 0,
+  birim_fiyat REAL DEFAULT 0,
+  indirim_orani REAL DEFAULT 0,
+  indirim_tutar REAL DEFAULT 0,
+  kdv_tutar REAL DEFAULT 0,
+  satir_toplam REAL DEFAULT 0,
+  created_at TEXT
+)`;
+
+export const CREATE_SATIS_DETAY_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_satis_detay_satis_id ON satis_detay(satis_id)',
+];
+
+export const CREATE_YAZARKASA_AYARLARI = `CREATE TABLE IF NOT EXISTS yazarkasa_ayarlari (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  firma_id INTEGER DEFAULT 1,
+  yazarkasa_adi TEXT NOT NULL,
+  yazarkasa_markasi TEXT,
+  yazarkasa_modeli TEXT,
+  aktif INTEGER DEFAULT 1,
+  takma_adi TEXT,
+  seri_numarasi TEXT,
+  entegrasyon_tipi TEXT DEFAULT 'TCP/IP',
+  ip_adresi TEXT,
+  port INTEGER,
+  mac_adresi TEXT,
+  api_url TEXT,
+  api_anahtar TEXT,
+  api_kullanici_adi TEXT,
+  api_sifre TEXT,
+  otomatik_kesim INTEGER DEFAULT 1,
+  cift_fis INTEGER DEFAULT 0,
+  ozel_ayarlar TEXT,
+  aciklama TEXT,
+  olusturulma_tarihi TEXT,
+  guncelleme_tarihi TEXT,
+  SkipAmountCash INTEGER DEFAULT 0,
+  PrintCustomerReceipt INTEGER DEFAULT 1,
+  PrintCustomerReceiptCopy INTEGER DEFAULT 0,
+  ShowCreditCardMenu INTEGER DEFAULT 1,
+  varsayilan INTEGER DEFAULT 0,
+  fis_ust_baslik1 TEXT,
+  fis_ust_baslik2 TEXT,
+  fis_ust_baslik3 TEXT,
+  fis_alt_baslik1 TEXT,
+  fis_alt_baslik2 TEXT,
+  fis_alt_baslik3 TEXT,
+  fis_alt_baslik4 TEXT,
+  fis_alt_baslik5 TEXT,
+  satis_tipi TEXT DEFAULT 'normal'
+)`;
+
+export const CREATE_TERAZIAYARLAR = `CREATE TABLE IF NOT EXISTS teraziayarlar (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  firma_id INTEGER DEFAULT 1,
+  terazionekleri TEXT DEFAULT '21,24,27,28,29',
+  urunkoduzunlugu INTEGER DEFAULT 5,
+  uruntartikoduzunlugu INTEGER DEFAULT 5,
+  uruntartibolen INTEGER DEFAULT 1000
+)`;
+
+const SEED_REGISTER_COLUMNS = `firma_id, yazarkasa_adi, yazarkasa_markasi, yazarkasa_modeli, aktif,
+  takma_adi, seri_numarasi, entegrasyon_tipi, ip_adresi, port, otomatik_kesim, cift_fis,
+  SkipAmountCash, PrintCustomerReceipt, PrintCustomerReceiptCopy, ShowCreditCardMenu, varsayilan,
+  fis_ust_baslik1, fis_ust_baslik2, fis_ust_baslik3,
+  fis_alt_baslik1, fis_alt_baslik2, fis_alt_baslik3, fis_alt_baslik4, fis_alt_baslik5,
+  satis_tipi, olusturulma_tarihi, guncelleme_tarihi`;
+
+/** The two register rows of a fresh file, Pavo first (the default one). */
+export const SEED_REGISTERS = `INSERT INTO yazarkasa_ayarlari (${SEED_REGISTER_COLUMNS}) VALUES
+  (1, 'Pavo', 'Pavo', 'PAV860030343', 1,
+   'Velmora', 'PAV860030343', 'TCP/IP', '192.168.100.163', 4567, 1, 0,
+   1, 1, 0, 0, 1,
+   'HOŞGELDİNİZ', 'DaredivIza POS', NULL,
+   'TEŞEKKÜR EDERİZ', 'Yine bekleriz', '500₺ üzeri alışverişlerde %10 indirim', 'www.darediviza.com.tr', 'oldu',
+   'normal', datetime('now'), datetime('now')),
+  (1, 'Hugin', 'Hugin', 'FT40129560', 1,
+   'Velmora', 'FT40129560', 'TCP/IP', '192.168.1.200', 4444, 1, 0,
+   0, 1, 0, 1, 0,
+   NULL, NULL, NULL,
+   NULL, NULL, NULL, NULL, NULL,
+   'normal', datetime('now'), datetime('now'))`;
+
+export const SEED_TERAZI = `INSERT INTO teraziayarlar
+  (firma_id, terazionekleri, urunkoduzunlugu, uruntartikoduzunlugu, uruntartibolen)
+  VALUES (1, '21,24,27,28,29', 5, 5, 1000)`;
