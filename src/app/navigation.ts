@@ -1,0 +1,34 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+
+/** A product record with the quantity chosen on the products screen. */
+export type SelectedUrun = Record<string, unknown> & { id?: number; quantity: number };
+/** A customer record chosen on the customers screen. */
+export type SelectedCari = Record<string, unknown> & { cari_id?: number };
+
+/** The eight navigation names and what each screen may be opened with. */
+export type RootParamList = {
+  'Ana Sayfa': undefined;
+  Satış: { selectedUrun?: SelectedUrun; urunTimestamp?: number; selectedCari?: SelectedCari; timestamp?: number } | undefined;
+  Stok: { fromSatis?: boolean; fromSayim?: boolean } | undefined;
+  Cari: { fromSatis?: boolean } | undefined;
+  Fişler: undefined;
+  Sayım: { selectedUrun?: SelectedUrun; urunTimestamp?: number } | undefined;
+  SayımListesi: undefined;
+  Ayarlar: undefined;
+};
+
+export type RouteName = keyof RootParamList;
+
+export const ROUTE_NAMES: readonly RouteName[] = [
+  'Ana Sayfa',
+  'Satış',
+  'Stok',
+  'Cari',
+  'Fişler',
+  'Sayım',
+  'SayımListesi',
+  'Ayarlar',
+];
+
+/** What every screen receives from the switcher. */
+export type ScreenProps<Name extends RouteName> = BottomTabScreenProps<RootParamList, Name>;

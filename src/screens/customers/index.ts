@@ -1,0 +1,3 @@
+import { createPlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export const CariScreen = createPlaceholderScreen<'Cari'>('👥 Cari Hesaplar');

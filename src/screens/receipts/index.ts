@@ -1,0 +1,3 @@
+import { createPlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export const FisListesiScreen = createPlaceholderScreen<'Fişler'>('🧾 Fiş Listesi');

@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dismissDialog, pressDialogButton, subscribeDialogs } from './dialog';
+import type { DialogButton, DialogRequest } from './dialog';
+import { colors, fontSizes, radii, spacing } from './theme';
+
+/** Renders the dialog at the head of the queue. Mounted once, at the root. */
+export function DialogHost() {
+  const [current, setCurrent] = useState<DialogRequest | null>(null);
+  useEffect(() => subscribeDialogs(setCurrent), []);
+  if (!current) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => dismissDialog()}>
+      <View style={styles.backdrop} testID="dialog">
+        <View style={styles.box} accessibilityRole="alert">
+          <Text style={styles.title} testID="dialog-title">
+            {current.title}
+          </Text>
+          {current.message ? (
+            <Text style={styles.message} testID="dialog-message">
+              {current.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((b, i) => (
+              <DialogButtonView key={`${i}-${b.text}`} button={b} onPress={() => pressDialogButton(current.id, b)} />
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButtonView({ button, onPress }: { button: DialogButton; onPress: () => void }) {
+  const tone = button.style === 'destructive' ? colors.danger : button.style === 'cancel' ? colors.textMuted : colors.primary;
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={`dialog-button-${button.text}`}>
+      <Text style={[styles.buttonText, { color: tone }, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  box: { backgroundColor: colors.surface, borderRadius: radii.md, padding: spacing.lg, width: '100%', maxWidth: 420 },
+  title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
+  message: { fontSize: fontSizes.md, color: colors.text, marginBottom: spacing.md },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.sm },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  buttonText: { fontSize: fontSizes.md, fontWeight: '700' },
+  cancelText: { fontWeight: '500' },
+});

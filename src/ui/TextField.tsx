@@ -1,0 +1,34 @@
+import { forwardRef } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from './theme';
+
+export interface TextFieldProps extends TextInputProps {
+  label?: string;
+}
+
+/** A labelled text field; everything of TextInput passes through. */
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField({ label, style, ...rest }, ref) {
+  return (
+    <View style={styles.wrap}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <TextInput ref={ref} placeholderTextColor={colors.textMuted} style={[styles.input, style]} {...rest} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: spacing.md },
+  label: { fontSize: fontSizes.sm, color: colors.textMuted, marginBottom: spacing.xs, fontWeight: '600' },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: fontSizes.md,
+    color: colors.text,
+  },
+});

@@ -1,0 +1,93 @@
+/**
+ * The one way the app shows dialogs: a title, a message and buttons in
+ * default, cancel and destructive styles, shown one at a time. The host
+ * (`DialogHost`) is mounted once at the root and renders the app's own
+ * modal, so dialogs work the same on a device, in the browser and in tests.
+ */
+export type DialogButtonStyle = 'default' | 'cancel' | 'destructive';
+
+export interface DialogButton {
+  text: string;
+  style?: DialogButtonStyle;
+  onPress?: () => void;
+}
+
+export interface DialogRequest {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: DialogButton[];
+}
+
+type Listener = (current: DialogRequest | null) => void;
+
+let nextId = 1;
+const queue: DialogRequest[] = [];
+const listeners = new Set<Listener>();
+
+function notify(): void {
+  const current = queue[0] ?? null;
+  listeners.forEach((l) => l(current));
+}
+
+/** Shows a dialog (after any that is already open). Without buttons it has one "Tamam". */
+export function showDialog(title: string, message?: string, buttons?: DialogButton[]): void {
+  queue.push({
+    id: nextId++,
+    title,
+    message,
+    buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'Tamam' }],
+  });
+  if (queue.length === 1) notify();
+}
+
+/** Asks a question and resolves with the text of the pressed button. */
+export function askDialog(title: string, message: string | undefined, buttons: DialogButton[]): Promise<string> {
+  return new Promise((resolve) => {
+    showDialog(
+      title,
+      message,
+      buttons.map((b) => ({
+        ...b,
+        onPress: () => {
+          b.onPress?.();
+          resolve(b.text);
+        },
+      })),
+    );
+  });
+}
+
+/** Called by the host when a button is pressed: closes the dialog, then runs its action. */
+export function pressDialogButton(id: number, button: DialogButton): void {
+  if (queue[0]?.id !== id) return;
+  queue.shift();
+  notify();
+  button.onPress?.();
+}
+
+/** The system back key on an open dialog acts as its cancel button, if it has one. */
+export function dismissDialog(): boolean {
+  const current = queue[0];
+  if (!current) return false;
+  const cancel = current.buttons.find((b) => b.style === 'cancel');
+  if (!cancel && current.buttons.length > 1) return true;
+  pressDialogButton(current.id, cancel ?? current.buttons[0]);
+  return true;
+}
+
+export function subscribeDialogs(listener: Listener): () => void {
+  listeners.add(listener);
+  listener(queue[0] ?? null);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Drops every open and queued dialog (a fresh app start, or between tests). */
+export function resetDialogs(): void {
+  queue.length = 0;
+  notify();
+}
+
+export const Dialog = { show: showDialog, ask: askDialog, alert: showDialog };

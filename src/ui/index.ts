@@ -1,0 +1,17 @@
+export { Badge } from './Badge';
+export type { BadgeTone } from './Badge';
+export { Button } from './Button';
+export type { ButtonProps, ButtonTone } from './Button';
+export { Dialog, askDialog, dismissDialog, resetDialogs, showDialog } from './dialog';
+export type { DialogButton, DialogButtonStyle } from './dialog';
+export { DialogHost } from './DialogHost';
+export { Header } from './Header';
+export type { HeaderProps } from './Header';
+export { Row } from './Row';
+export { Screen } from './Screen';
+export { Sheet } from './Sheet';
+export type { SheetProps } from './Sheet';
+export { TextField } from './TextField';
+export type { TextFieldProps } from './TextField';
+export { colors, fontSizes, radii, spacing, theme } from './theme';
+export type { ColorName } from './theme';
