@@ -1,0 +1,83 @@
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+/** Where run.mjs serves the web build. */
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080/';
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+export interface LaunchOptions {
+  /** A .y4m or .mjpeg file that Chromium's fake camera plays. */
+  fakeCameraFile?: string;
+  /** Stop before the home screen (to watch the splash). */
+  noWait?: boolean;
+}
+
+export interface AppSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Milliseconds from navigation to the home screen. */
+  startupMs: number;
+  close(): Promise<void>;
+}
+
+/** Starts Chromium on a fresh profile and opens the app; resolves on the home screen. */
+export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
+  const args = [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    '--disable-gpu',
+  ];
+  if (options.fakeCameraFile) {
+    args.push(
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${options.fakeCameraFile}`,
+    );
+  }
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args });
+  // The terminal simulator's certificate is self-made; only the browser tests ignore that.
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 400, height: 800 },
+    permissions: options.fakeCameraFile ? ['camera'] : [],
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('[page error]', e.message));
+  const t0 = Date.now();
+  await page.goto(BASE_URL);
+  let startupMs = 0;
+  if (!options.noWait) {
+    await waitForHome(page);
+    startupMs = Date.now() - t0;
+  }
+  return {
+    browser,
+    context,
+    page,
+    startupMs,
+    close: () => browser.close(),
+  };
+}
+
+/** The home screen is shown (its footer is there). */
+export async function waitForHome(page: Page): Promise<void> {
+  await page.getByText('v2.1.0 | DB: SQLITE').waitFor({ timeout: 30000 });
+}
+
+/** Presses the button of the open dialog with that text. */
+export async function pressDialogButton(page: Page, text: string): Promise<void> {
+  await page.getByTestId(`dialog-button-${text}`).click();
+}
+
+/** The title and message of the open dialog. */
+export async function readDialog(page: Page): Promise<{ title: string; message: string }> {
+  await page.getByTestId('dialog').waitFor();
+  const title = await page.getByTestId('dialog-title').innerText();
+  const message = (await page.getByTestId('dialog-message').count()) ? await page.getByTestId('dialog-message').innerText() : '';
+  return { title, message };
+}
