@@ -81,3 +81,37 @@ export async function readDialog(page: Page): Promise<{ title: string; message: 
   const message = (await page.getByTestId('dialog-message').count()) ? await page.getByTestId('dialog-message').innerText() : '';
   return { title, message };
 }
+
+type StoreHandle = {
+  query(sql: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
+  execute(sql: string, params?: unknown[]): Promise<{ insertId: number; rowsAffected: number }>;
+};
+
+/** Runs one bound statement on the page's own store (after start-up). */
+export async function storeQuery(page: Page, sql: string, params: unknown[] = []): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    ([q, p]) => (globalThis as unknown as { __darediviza: StoreHandle }).__darediviza.query(q as string, p as unknown[]),
+    [sql, params] as const,
+  );
+}
+
+export async function storeExecute(page: Page, sql: string, params: unknown[] = []): Promise<{ insertId: number; rowsAffected: number }> {
+  return page.evaluate(
+    ([q, p]) => (globalThis as unknown as { __darediviza: StoreHandle }).__darediviza.execute(q as string, p as unknown[]),
+    [sql, params] as const,
+  );
+}
+
+/**
+ * Fills the page's store with `count` products in one statement: barcodes
+ * 2000000000000 + n (13 digits), names "Ürün n", prices and stock varying.
+ */
+export async function bulkInsertProducts(page: Page, count: number): Promise<void> {
+  await storeExecute(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+     INSERT INTO urunler (barkod, stok_kodu, urun_adi, satis_fiyati, alis_fiyati, kdv_orani, kalan_miktar, min_stok)
+     SELECT CAST(2000000000000 + i AS TEXT), 'STK' || i, 'Ürün ' || i, 1 + (i % 500) * 0.25, 1, 20, i % 40, 5 FROM n`,
+    [count],
+  );
+}

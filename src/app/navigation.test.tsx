@@ -36,7 +36,7 @@ describe('screen switcher', () => {
     await act(async () => {});
     expect(app.currentRoute()?.name).toBe('Ana Sayfa');
     // Both screens stay mounted once created.
-    expect(app.nav.getRootState().routes.map((r) => r.name)).toContain('Fişler');
+    expect(app.nav.getRootState()?.routes.map((r) => r.name)).toContain('Fişler');
   });
 });
 

@@ -1,0 +1,10 @@
+import { execute, query } from '../store';
+
+/**
+ * In the browser build, the store is reachable from the developer console as
+ * `window.__darediviza` (the same statements a screen may run, values bound).
+ * Browser tests use it to load large fixtures; on a device it does not exist.
+ */
+export function installDevHandle(target: Record<string, unknown>): void {
+  target.__darediviza = { query, execute };
+}
