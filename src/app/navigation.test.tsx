@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SqliteDriver } from '../platform/sqlite';
 import { getSqliteDriver, setSqliteDriver } from '../platform/sqlite';
+import type { SqliteDriver } from '../platform/sqlite';
 import { openTempStore, tempDbPath } from '../test/tempDb';
 import { renderApp, withProviders } from '../test/renderApp';
 import { setDatabaseType } from '../store';
