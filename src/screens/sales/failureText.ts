@@ -1,0 +1,41 @@
+/** What a failed register result may carry (both spellings of the terminal's fields). */
+export interface HataAyrintisi {
+  error?: unknown;
+  Message?: unknown;
+  errorCode?: unknown;
+  ErrorCode?: unknown;
+  statusId?: unknown;
+  StatusId?: unknown;
+  statusText?: unknown;
+  StatusText?: unknown;
+  orderNo?: unknown;
+}
+
+const present = (v: unknown) => v !== undefined && v !== null;
+const nonEmpty = (v: unknown) => present(v) && String(v) !== '';
+
+/** The detail lines of a failed register result, or "Bilinmeyen hata" when it carries none. */
+export function hataSatirlari(r: HataAyrintisi): string {
+  const lines: string[] = [];
+  if (nonEmpty(r.error)) lines.push(String(r.error));
+  if (nonEmpty(r.Message) && r.Message !== r.error) lines.push(String(r.Message));
+  if (present(r.errorCode)) lines.push(`Hata Kodu: ${r.errorCode}`);
+  if (present(r.ErrorCode) && r.ErrorCode !== r.errorCode) lines.push(`ErrorCode: ${r.ErrorCode}`);
+  if (present(r.statusId)) lines.push(`StatusId: ${r.statusId}`);
+  if (present(r.StatusId) && r.StatusId !== r.statusId) lines.push(`StatusId: ${r.StatusId}`);
+  if (nonEmpty(r.statusText)) lines.push(String(r.statusText));
+  if (nonEmpty(r.StatusText) && r.StatusText !== r.statusText) lines.push(String(r.StatusText));
+  if (nonEmpty(r.orderNo)) lines.push(`OrderNo: ${r.orderNo}`);
+  return lines.length ? lines.join('\n') : 'Bilinmeyen hata';
+}
+
+/** The detail lines of an error raised during the exchange, or "Bağlantı hatası". */
+export function istisnaSatirlari(e: unknown): string {
+  const err = (e ?? {}) as { message?: unknown; Message?: unknown; ErrorCode?: unknown; code?: unknown };
+  const lines: string[] = [];
+  if (nonEmpty(err.message)) lines.push(String(err.message));
+  if (nonEmpty(err.Message) && err.Message !== err.message) lines.push(String(err.Message));
+  if (present(err.ErrorCode)) lines.push(`Hata Kodu: ${err.ErrorCode}`);
+  if (present(err.code)) lines.push(`Code: ${err.code}`);
+  return lines.length ? lines.join('\n') : 'Bağlantı hatası';
+}

@@ -1,0 +1,136 @@
+import { toNumber } from './numbers';
+import { icindekiKdv, kdvOrani } from './totals';
+import type { BelgeTuru, CariKaydi, OdemeTuru, SepetSatiri } from './types';
+import { NIHAI_TUKETICI, NIHAI_VKN, ODEME_ETIKETI } from './types';
+
+export interface Tutarlar {
+  nakit: number;
+  kredi: number;
+}
+
+/** The sale header handed to the sales repository. */
+export interface SatisKaydi {
+  [field: string]: unknown;
+  fis_no: string;
+  cari_id: number | null;
+  cari_adi: string;
+  vergi_no: string;
+  odeme_yontemi: string;
+  toplam: number;
+  kdv_toplam: number;
+  genel_toplam: number;
+  nakit_tutar: number;
+  kredi_tutar: number;
+  veresiye_tutar: number;
+  satis_tarihi: string;
+}
+
+/** One stored sale line (a row of `satis_detay`). */
+export interface SatisSatirKaydi {
+  [field: string]: unknown;
+  urun_id: number | null;
+  barkod: string;
+  urun_adi: string;
+  miktar: number;
+  birim_adi: string;
+  birim_kodu: string;
+  kdv_orani: number;
+  birim_fiyat: number;
+  kdv_tutar: number;
+  satir_toplam: number;
+}
+
+/** One line as the register client takes it. */
+export interface YazarkasaSatiri {
+  urun_adi: string;
+  miktar: number;
+  fiyat: number;
+  total: number;
+  kdv_orani: number;
+  birim_kodu: string;
+}
+
+/** The tax number on the document: the customer's only on an e-invoice. */
+export function vergiNo(cari: CariKaydi | null, belgeTuru: BelgeTuru): string {
+  if (belgeTuru === 'e-fatura' && cari?.vergi_numarasi) return String(cari.vergi_numarasi);
+  return NIHAI_VKN;
+}
+
+/** The cash, card and on-account parts of a payment kind. */
+export function odemeTutarlari(kind: OdemeTuru, genelToplam: number, parts: Tutarlar) {
+  switch (kind) {
+    case 'nakit':
+      return { nakit_tutar: genelToplam, kredi_tutar: 0, veresiye_tutar: 0 };
+    case 'kart':
+      return { nakit_tutar: 0, kredi_tutar: genelToplam, veresiye_tutar: 0 };
+    case 'parcali':
+      return { nakit_tutar: parts.nakit, kredi_tutar: parts.kredi, veresiye_tutar: 0 };
+    case 'veresiye':
+      return { nakit_tutar: 0, kredi_tutar: 0, veresiye_tutar: genelToplam };
+  }
+}
+
+function productKey(line: SepetSatiri): number | null {
+  const key = line.isWeighted ? line.originalId : line.id;
+  const n = typeof key === 'number' ? key : Number(key);
+  return Number.isInteger(n) && n > 0 ? n : null;
+}
+
+/** A cart line as a stored sale line; a weighed line names its product by `originalId`. */
+export function satirKaydi(line: SepetSatiri): SatisSatirKaydi {
+  const rate = kdvOrani(line);
+  return {
+    urun_id: productKey(line),
+    barkod: String((line.isWeighted ? line.weightedBarcode : line.barkod) ?? line.barkod ?? ''),
+    urun_adi: String(line.urun_adi ?? ''),
+    miktar: line.quantity,
+    birim_adi: String(line.birim_adi || line.birim || 'ADET'),
+    birim_kodu: String(line.birim_kodu || 'C62'),
+    kdv_orani: rate,
+    birim_fiyat: toNumber(line.satis_fiyati),
+    kdv_tutar: icindekiKdv(line.toplam, rate),
+    satir_toplam: line.toplam,
+  };
+}
+
+export function yazarkasaSatiri(line: SepetSatiri): YazarkasaSatiri {
+  return {
+    urun_adi: String(line.urun_adi ?? ''),
+    miktar: line.quantity,
+    fiyat: toNumber(line.satis_fiyati),
+    total: line.toplam,
+    kdv_orani: kdvOrani(line),
+    birim_kodu: String(line.birim_kodu ?? ''),
+  };
+}
+
+export interface SatisGirdisi {
+  kind: OdemeTuru;
+  parts: Tutarlar;
+  cart: readonly SepetSatiri[];
+  cari: CariKaydi | null;
+  belgeTuru: BelgeTuru;
+  genelToplam: number;
+  kdvToplam: number;
+  fisNo: string;
+  satisTarihi: string;
+}
+
+/** The header and lines of one sale as the sales repository stores them. */
+export function satisKaydi(g: SatisGirdisi): { sale: SatisKaydi; lines: SatisSatirKaydi[] } {
+  return {
+    sale: {
+      fis_no: g.fisNo,
+      cari_id: g.cari?.cari_id ?? null,
+      cari_adi: String(g.cari?.cari_adi || NIHAI_TUKETICI),
+      vergi_no: vergiNo(g.cari, g.belgeTuru),
+      odeme_yontemi: ODEME_ETIKETI[g.kind],
+      toplam: g.genelToplam,
+      kdv_toplam: g.kdvToplam,
+      genel_toplam: g.genelToplam,
+      ...odemeTutarlari(g.kind, g.genelToplam, g.parts),
+      satis_tarihi: g.satisTarihi,
+    },
+    lines: g.cart.map(satirKaydi),
+  };
+}
