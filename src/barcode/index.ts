@@ -1,0 +1,19 @@
+export type { BarkodSonucu, CartLine, CartUpdater, TeraziAyarlari, UrunKaydi, WeighedCartLine } from './types';
+export {
+  DEFAULT_TERAZI_AYARLARI,
+  buildWeighedLine,
+  cleanScannedBarcode,
+  cleanTypedBarcode,
+  decodeWeightedBarcode,
+  defaultTeraziAyarlari,
+  isSoldByWeight,
+  isWeightedBarcode,
+  parsePrefixes,
+  readPrice,
+  removeWhitespace,
+  teraziAyarlariFromRow,
+  weighedQuantity,
+} from './weighted';
+export type { DecodedWeightedBarcode } from './weighted';
+export { loadTeraziAyarlari, processWeightedBarcode, sepeteTartiliEkle, weighedScanResult } from './processWeightedBarcode';
+export type { ProcessWeightedOptions } from './processWeightedBarcode';

@@ -1,0 +1,179 @@
+import { execute, Urunler } from '../store';
+import type { UrunInput } from '../store';
+import { openTempStore } from '../test/tempDb';
+import { resetDialogs, subscribeDialogs } from '../ui/dialog';
+import type { DialogRequest } from '../ui/dialog';
+import {
+  cleanTypedBarcode,
+  decodeWeightedBarcode,
+  defaultTeraziAyarlari,
+  isWeightedBarcode,
+  loadTeraziAyarlari,
+  processWeightedBarcode,
+  teraziAyarlariFromRow,
+} from './index';
+import type { CartLine, TeraziAyarlari } from './index';
+
+let dialog: DialogRequest | null = null;
+subscribeDialogs((d) => {
+  dialog = d;
+});
+
+/** A cart held the way a screen holds it: every update applies to the current value. */
+function makeCart() {
+  let cart: CartLine[] = [];
+  return {
+    get lines() {
+      return cart;
+    },
+    setCart: (update: (prev: CartLine[]) => CartLine[]) => {
+      cart = update(cart);
+    },
+  };
+}
+
+const SEEDED: TeraziAyarlari = {
+  weightedBarcodePrefixes: ['21', '24', '27', '28', '29'],
+  urunKodUzunlugu: 5,
+  urunTartiKodUzunlugu: 5,
+  urunTartiBolen: 1000,
+};
+
+beforeEach(async () => {
+  await openTempStore('tartili');
+  resetDialogs();
+});
+
+describe('scale settings', () => {
+  it('reads the seeded row', async () => {
+    expect(await loadTeraziAyarlari()).toEqual(SEEDED);
+  });
+
+  it('keeps the given settings when no row is stored', async () => {
+    await execute('DELETE FROM teraziayarlar');
+    const before = { ...SEEDED, urunTartiBolen: 100 };
+    expect(await loadTeraziAyarlari(before)).toBe(before);
+    expect(await loadTeraziAyarlari()).toEqual(defaultTeraziAyarlari());
+  });
+
+  it.each([
+    [{ terazionekleri: ' 21 , 27,,29, ', urunkoduzunlugu: '6x', uruntartikoduzunlugu: 4, uruntartibolen: '100' }, ['21', '27', '29'], 6, 4, 100],
+    [{ terazionekleri: '', urunkoduzunlugu: 0, uruntartikoduzunlugu: null, uruntartibolen: 'abc' }, ['27'], 5, 5, 1000],
+    [{ terazionekleri: ' , ', urunkoduzunlugu: -3, uruntartikoduzunlugu: 5.7, uruntartibolen: 0 }, ['27'], 5, 5, 1000],
+  ])('converts the row %j', (row, prefixes, l1, l2, bolen) => {
+    expect(teraziAyarlariFromRow(row)).toEqual({
+      weightedBarcodePrefixes: prefixes,
+      urunKodUzunlugu: l1,
+      urunTartiKodUzunlugu: l2,
+      urunTartiBolen: bolen,
+    });
+  });
+});
+
+describe('recognition', () => {
+  const defaults = defaultTeraziAyarlari();
+  it.each([
+    ['2700123012500', 'seeded', SEEDED, true],
+    ['2900123012500', 'seeded', SEEDED, true],
+    ['2900123012500', 'no stored row', defaults, false],
+    ['2700123012500', 'no stored row', defaults, true],
+    ['270012301250', 'seeded', SEEDED, false],
+    ['27001230125001', 'seeded', SEEDED, false],
+    ['8690000000001', 'seeded', SEEDED, false],
+  ])('%s with %s settings is a scale label: %s', (code, _label, ayarlar, expected) => {
+    expect(isWeightedBarcode(code, ayarlar)).toBe(expected);
+  });
+
+  it('cleans a code typed with blanks between its groups', () => {
+    expect(cleanTypedBarcode(' 27 00123 01250 0 ')).toBe('2700123012500');
+    expect(cleanTypedBarcode('   ')).toBeNull();
+  });
+
+  it('cuts the fields and lists the three lookups in order', () => {
+    expect(decodeWeightedBarcode('2700123012500', SEEDED)).toEqual({
+      code: '2700123012500',
+      prefix: '27',
+      urunKodu: '00123',
+      tartiAlani: '01250',
+      hamAgirlik: 1250,
+      aramaKodlari: ['00123', '2700123012500', '2700123'],
+    });
+  });
+});
+
+type Case = {
+  name: string;
+  products: UrunInput[];
+  code: string;
+  ayarlar?: Partial<TeraziAyarlari>;
+  /** The product name, quantity and total of the one line appended. */
+  line: [string, number, number];
+};
+
+const kg = (barkod: string, urun_adi: string, satis_fiyati = 80): UrunInput => ({ barkod, urun_adi, satis_fiyati, birim_kodu: 'KGM', birim_adi: 'KG' });
+const adet = (barkod: string, urun_adi: string, satis_fiyati = 80): UrunInput => ({ barkod, urun_adi, satis_fiyati, birim_kodu: 'C62', birim_adi: 'ADET' });
+
+describe('decoding over stored products', () => {
+  it.each<Case>([
+    { name: 'by weight (KGM) at 80', products: [kg('00123', 'Kaşar')], code: '2700123012500', line: ['Kaşar', 1.25, 100] },
+    { name: 'by pieces (C62)', products: [adet('00123', 'Yumurta')], code: '2700123012500', line: ['Yumurta', 1250, 100000] },
+    { name: 'unit name ADET but code KGM weighs', products: [{ ...kg('00123', 'Peynir'), birim_adi: 'ADET' }], code: '2700123012500', line: ['Peynir', 1.25, 100] },
+    { name: 'unit name KG but code C62 counts', products: [{ ...adet('00123', 'Simit'), birim_adi: 'KG' }], code: '2700123012500', line: ['Simit', 1250, 100000] },
+    { name: 'lower-case unit code kg', products: [{ ...adet('00123', 'Zeytin'), birim_kodu: 'kg' }], code: '2700123012500', line: ['Zeytin', 1.25, 100] },
+    { name: 'the product code wins over the other lookups', products: [kg('2700123', 'Üçüncü'), kg('2700123012500', 'İkinci'), kg('00123', 'Birinci')], code: '2700123012500', line: ['Birinci', 1.25, 100] },
+    { name: 'found only by the whole code, still weighed from its fields', products: [kg('2700123012500', 'Bütün')], code: '2700123012500', line: ['Bütün', 1.25, 100] },
+    { name: 'found only by prefix and product code', products: [kg('2900123', 'Önekli')], code: '2900123012500', line: ['Önekli', 1.25, 100] },
+    { name: 'divisor 100', products: [kg('00123', 'Et', 10)], code: '2700123012500', ayarlar: { urunTartiBolen: 100 }, line: ['Et', 12.5, 125] },
+    { name: 'a price stored as text', products: [kg('00123', 'Bal', '40.5' as unknown as number)], code: '2700123012500', line: ['Bal', 1.25, 50.625] },
+  ])('$name', async ({ products, code, ayarlar, line }) => {
+    for (const p of products) await Urunler.create(p);
+    const cart = makeCart();
+    const appended = await processWeightedBarcode(code, { ayarlar: { ...SEEDED, ...ayarlar }, setCart: cart.setCart });
+    expect(dialog).toBeNull();
+    expect(appended).toBe(true);
+    expect(cart.lines).toHaveLength(1);
+    const [l] = cart.lines;
+    expect([l.urun_adi, l.quantity, l.toplam]).toEqual(line);
+    expect(l).toMatchObject({ isWeighted: true, weightedBarcode: code });
+    expect(l.id).toMatch(new RegExp(`^${l.originalId}_\\d+$`));
+  });
+
+  it('two scans of one label give two lines, even at once', async () => {
+    await Urunler.create(kg('00123', 'Kaşar'));
+    const cart = makeCart();
+    const opts = { ayarlar: SEEDED, setCart: cart.setCart };
+    const results = await Promise.all([processWeightedBarcode('2700123012500', opts), processWeightedBarcode('2700123012500', opts)]);
+    expect(results).toEqual([true, true]);
+    expect(cart.lines).toHaveLength(2);
+    expect(cart.lines[0].id).not.toBe(cart.lines[1].id);
+  });
+
+  it('names the three searched codes when nothing is found, and adds nothing', async () => {
+    const cart = makeCart();
+    expect(await processWeightedBarcode('2700123012500', { ayarlar: SEEDED, setCart: cart.setCart })).toBe(false);
+    expect(dialog?.title).toBe('Ürün Bulunamadı');
+    expect(dialog?.message).toBe('"00123" kodlu tartılı ürün bulunamadı.\n\nAranan barkodlar:\n• 00123\n• 2700123012500\n• 2700123');
+    expect(cart.lines).toEqual([]);
+  });
+
+  it.each(['2700123000000', '2700123ABCDE0'])('refuses %s, whose weight field gives no quantity', async (code) => {
+    await Urunler.create(kg('00123', 'Kaşar'));
+    const cart = makeCart();
+    expect(await processWeightedBarcode(code, { ayarlar: SEEDED, setCart: cart.setCart })).toBe(false);
+    expect(dialog?.title).toBe('Uyarı');
+    expect(dialog?.message).toContain(code);
+    expect(cart.lines).toEqual([]);
+  });
+
+  it('shows a store failure as "Hata" and never rejects', async () => {
+    const spy = jest.spyOn(Urunler, 'getByBarkod').mockRejectedValueOnce(new Error('disk I/O error'));
+    const cart = makeCart();
+    try {
+      expect(await processWeightedBarcode('2700123012500', { ayarlar: SEEDED, setCart: cart.setCart })).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(dialog).toMatchObject({ title: 'Hata', message: 'Tartılı ürün işlenirken hata: disk I/O error' });
+    expect(cart.lines).toEqual([]);
+  });
+});

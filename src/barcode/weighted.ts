@@ -1,0 +1,163 @@
+/**
+ * Scale labels: 13-digit codes printed by shop scales with a prefix, the
+ * product's short code and the weight (or a piece count) inside. Everything
+ * here is pure; the store-backed steps live in processWeightedBarcode.ts.
+ */
+import type { CartLine, TeraziAyarlari, UrunKaydi, WeighedCartLine } from './types';
+
+export const DEFAULT_TERAZI_AYARLARI: Readonly<TeraziAyarlari> = Object.freeze({
+  weightedBarcodePrefixes: ['27'],
+  urunKodUzunlugu: 5,
+  urunTartiKodUzunlugu: 5,
+  urunTartiBolen: 1000,
+});
+
+/** A fresh copy of the defaults (the prefix list is not shared). */
+export function defaultTeraziAyarlari(): TeraziAyarlari {
+  return { ...DEFAULT_TERAZI_AYARLARI, weightedBarcodePrefixes: [...DEFAULT_TERAZI_AYARLARI.weightedBarcodePrefixes] };
+}
+
+/** The whole number at the start of a stored value; none, 0 or a negative gives the fallback. */
+function leadingWholeNumber(value: unknown, fallback: number): number {
+  if (value === null || value === undefined) return fallback;
+  const m = /^\s*\+?(\d+)/.exec(String(value));
+  const n = m ? parseInt(m[1], 10) : 0;
+  return n > 0 ? n : fallback;
+}
+
+/**
+ * The prefix list from the stored column: split at commas, each piece trimmed,
+ * order kept. Empty pieces are dropped, since an empty prefix would make every
+ * 13-character code a scale label; nothing left gives the default "27".
+ */
+export function parsePrefixes(value: unknown): string[] {
+  const pieces =
+    value === null || value === undefined
+      ? []
+      : String(value)
+          .split(',')
+          .map((p) => p.trim())
+          .filter((p) => p.length > 0);
+  return pieces.length > 0 ? pieces : [...DEFAULT_TERAZI_AYARLARI.weightedBarcodePrefixes];
+}
+
+/** Reads the one row of `teraziayarlar` into the settings in use. */
+export function teraziAyarlariFromRow(row: Record<string, unknown>): TeraziAyarlari {
+  return {
+    weightedBarcodePrefixes: parsePrefixes(row.terazionekleri),
+    urunKodUzunlugu: leadingWholeNumber(row.urunkoduzunlugu, DEFAULT_TERAZI_AYARLARI.urunKodUzunlugu),
+    urunTartiKodUzunlugu: leadingWholeNumber(row.uruntartikoduzunlugu, DEFAULT_TERAZI_AYARLARI.urunTartiKodUzunlugu),
+    urunTartiBolen: leadingWholeNumber(row.uruntartibolen, DEFAULT_TERAZI_AYARLARI.urunTartiBolen),
+  };
+}
+
+/** Removes every whitespace character. */
+export function removeWhitespace(text: string): string {
+  return text.replace(/\s+/g, '');
+}
+
+/** A code typed into a barcode field: null when it holds only blanks, else trimmed with all whitespace removed. */
+export function cleanTypedBarcode(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed.length === 0) return null;
+  return removeWhitespace(trimmed);
+}
+
+/** A code read by the camera: every whitespace character removed. */
+export function cleanScannedBarcode(text: string): string {
+  return removeWhitespace(text);
+}
+
+/** Whether a cleaned code is a scale label: exactly 13 characters starting with one of the prefixes. */
+export function isWeightedBarcode(code: string, ayarlar: TeraziAyarlari): boolean {
+  if (code.length !== 13) return false;
+  return ayarlar.weightedBarcodePrefixes.some((p) => p.length > 0 && code.startsWith(p));
+}
+
+/** The fields cut out of a scale label. */
+export interface DecodedWeightedBarcode {
+  /** The code after whitespace removal. */
+  code: string;
+  /** Always the first two characters, whatever prefix matched. */
+  prefix: string;
+  urunKodu: string;
+  tartiAlani: string;
+  /** Leading digits of the weight field as a whole number; null when it starts with no digit. */
+  hamAgirlik: number | null;
+  /** The three codes looked up, in order: product code, whole code, prefix + product code. */
+  aramaKodlari: [string, string, string];
+}
+
+/** Cuts a scale label into its fields (positions counted from 0; the check digit is not read). */
+export function decodeWeightedBarcode(orijinal: string, ayarlar: TeraziAyarlari): DecodedWeightedBarcode {
+  const code = removeWhitespace(orijinal);
+  const l1 = ayarlar.urunKodUzunlugu;
+  const l2 = ayarlar.urunTartiKodUzunlugu;
+  const prefix = code.slice(0, 2);
+  const urunKodu = code.slice(2, 2 + l1);
+  const tartiAlani = code.slice(2 + l1, 2 + l1 + l2);
+  const digits = /^\d+/.exec(tartiAlani);
+  return {
+    code,
+    prefix,
+    urunKodu,
+    tartiAlani,
+    hamAgirlik: digits ? parseInt(digits[0], 10) : null,
+    aramaKodlari: [urunKodu, code, prefix + urunKodu],
+  };
+}
+
+const WEIGHT_UNITS = new Set(['KG', 'KILOGRAM', 'KGM', 'KILO']);
+
+/** Upper-cased by the general rules, so "kg" and "Kilo" match and a lower-case i becomes a plain I. */
+function unitText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value).trim().toUpperCase();
+}
+
+/** Sold by weight when `birim_kodu` or the record's `birim` is a kilogram unit. */
+export function isSoldByWeight(urun: { birim_kodu?: unknown; birim?: unknown }): boolean {
+  return WEIGHT_UNITS.has(unitText(urun.birim_kodu)) || WEIGHT_UNITS.has(unitText(urun.birim));
+}
+
+/** Kilograms (raw ÷ divisor, 1000 when the divisor is 0) for a product sold by weight, else pieces. */
+export function weighedQuantity(hamAgirlik: number, byWeight: boolean, bolen: number): number {
+  if (!byWeight) return hamAgirlik;
+  return hamAgirlik / (bolen === 0 ? 1000 : bolen);
+}
+
+/** A price read as a decimal number; 0 when unreadable. */
+export function readPrice(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (value === null || value === undefined) return 0;
+  const n = parseFloat(String(value));
+  return Number.isFinite(n) ? n : 0;
+}
+
+let lastLineStamp = 0;
+
+/**
+ * A millisecond time stamp for a weighed line's id, strictly increasing within
+ * the run, so two labels scanned in the same millisecond still get two lines.
+ */
+export function nextLineStamp(now: number = Date.now()): number {
+  lastLineStamp = Math.max(now, lastLineStamp + 1);
+  return lastLineStamp;
+}
+
+/** The weighed cart line: the product record with its own id, quantity and unrounded total. */
+export function buildWeighedLine(urun: UrunKaydi, quantity: number, weightedBarcode: string, stamp: number = nextLineStamp()): WeighedCartLine {
+  return {
+    ...urun,
+    id: `${urun.id}_${stamp}`,
+    originalId: urun.id,
+    quantity,
+    toplam: readPrice(urun.satis_fiyati) * quantity,
+    isWeighted: true,
+    weightedBarcode,
+  };
+}
+
+/** Appends a line at the end of a cart (never merging). */
+export function appendLine(prev: CartLine[], line: CartLine): CartLine[] {
+  return [...prev, line];
+}
