@@ -6,13 +6,20 @@ import { colors, fontSizes, radii, spacing } from './theme';
 
 export interface TextFieldProps extends TextInputProps {
   label?: string;
+  /** Puts the required mark, a red "*", after the label. */
+  required?: boolean;
 }
 
 /** A labelled text field; everything of TextInput passes through. */
-export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField({ label, style, ...rest }, ref) {
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField({ label, required, style, ...rest }, ref) {
   return (
     <View style={styles.wrap}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? (
+        <Text style={styles.label}>
+          {label}
+          {required ? <Text style={styles.required}>*</Text> : null}
+        </Text>
+      ) : null}
       <TextInput ref={ref} placeholderTextColor={colors.textMuted} style={[styles.input, style]} {...rest} />
     </View>
   );
@@ -21,6 +28,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 const styles = StyleSheet.create({
   wrap: { marginBottom: spacing.md },
   label: { fontSize: fontSizes.sm, color: colors.textMuted, marginBottom: spacing.xs, fontWeight: '600' },
+  required: { color: colors.danger },
   input: {
     borderWidth: 1,
     borderColor: colors.border,
