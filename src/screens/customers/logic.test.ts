@@ -1,0 +1,84 @@
+import { colors } from '../../ui';
+import { bakiyeMetni, bakiyeRengi, bakiyeYonu } from './balance';
+import { applyFilter } from './filter';
+import type { CariFilter } from './filter';
+import { buildCariKayit, formFromCari, isNameMissing } from './form';
+
+describe('balance direction', () => {
+  it.each([
+    [-250, 'borc', colors.warning, '250,00 ₺'],
+    [-0.004, 'borc', colors.warning, '0,00 ₺'],
+    [1234.5, 'alacak', colors.danger, '1.234,50 ₺'],
+    [0, 'notr', undefined, '0,00 ₺'],
+    [null, 'notr', undefined, '0,00 ₺'],
+  ])('%p is %s', (bakiye, yon, renk, metin) => {
+    expect(bakiyeYonu(bakiye)).toBe(yon);
+    expect(bakiyeRengi(bakiyeYonu(bakiye))).toBe(renk);
+    expect(bakiyeMetni(bakiye)).toBe(metin);
+  });
+});
+
+describe('applyFilter', () => {
+  const list = [
+    { cari_kod: 'CRI1', cari_adi: 'IŞIK Ltd', telefon: '0532 111 22 33', bakiye: -250 },
+    { cari_kod: 'K-İST', cari_adi: 'ayşe', telefon: null, bakiye: 0 },
+    { cari_kod: null, cari_adi: 'Mehmet Işık', telefon: '05441234567', bakiye: 10 },
+    { cari_kod: 'X', cari_adi: 'Veli Kaya', telefon: '', bakiye: 0.01 },
+  ];
+  const names = (filter: CariFilter, text: string) => applyFilter(list, filter, text).map((c) => c.cari_adi);
+
+  it.each<[CariFilter, string, string[]]>([
+    ['all', '', ['IŞIK Ltd', 'ayşe', 'Mehmet Işık', 'Veli Kaya']],
+    ['borc', '', ['IŞIK Ltd']],
+    ['alacak', '', ['Mehmet Işık', 'Veli Kaya']],
+    ['notr', '', ['ayşe']],
+    // Both sides lowered the Turkish way: I → ı, İ → i.
+    ['all', 'ış', ['IŞIK Ltd', 'Mehmet Işık']],
+    ['all', 'IŞ', ['IŞIK Ltd', 'Mehmet Işık']],
+    ['all', 'ist', ['ayşe']],
+    ['alacak', 'ış', ['Mehmet Işık']],
+    // Blanks alone do not search; a text with blanks is searched with them.
+    ['all', '   ', ['IŞIK Ltd', 'ayşe', 'Mehmet Işık', 'Veli Kaya']],
+    ['all', 'ık ', ['IŞIK Ltd']],
+    // The phone as stored: its blanks are part of it.
+    ['all', '111 22', ['IŞIK Ltd']],
+    ['all', '1234', ['Mehmet Işık']],
+    ['all', '11122', []],
+    // The code is lowered the Turkish way too: "CRI" reads as "crı".
+    ['all', 'CRI', ['IŞIK Ltd']],
+    ['all', 'crı', ['IŞIK Ltd']],
+  ])('%s with "%s"', (filter, text, expected) => {
+    expect(names(filter, text)).toEqual(expected);
+  });
+});
+
+describe('customer form', () => {
+  it('fills from the record, empty where it has none', () => {
+    expect(formFromCari({ cari_adi: 'A', telefon: null, vergi_numarasi: '123' })).toEqual({
+      cari_adi: 'A', telefon: '', email: '', adres: '', il: '', ilce: '', vergi_numarasi: '123', vergi_dairesi: '',
+    });
+  });
+
+  it('gives a new customer a CRI code and trims every field', () => {
+    const rec = buildCariKayit({ cari_adi: '  Ali  ', telefon: ' 0555 ' }, null, 1700000000123);
+    expect(rec).toEqual({
+      cari_kod: 'CRI1700000000123', cari_adi: 'Ali', telefon: '0555', email: '', adres: '', il: '', ilce: '', vergi_numarasi: '', vergi_dairesi: '',
+    });
+  });
+
+  it.each([
+    [{ cari_kod: 'K1' }, 'K1'],
+    // No code stays no code; an empty text would clash with the unique column.
+    [{ cari_kod: null }, null],
+  ])('an edited customer keeps its code %p', (editing, kod) => {
+    expect(buildCariKayit({ cari_adi: 'B' }, editing, 5).cari_kod).toBe(kod);
+  });
+
+  it.each([
+    ['', true],
+    ['   ', true],
+    [' a ', false],
+  ])('name %p missing: %p', (name, missing) => {
+    expect(isNameMissing({ cari_adi: name })).toBe(missing);
+  });
+});
