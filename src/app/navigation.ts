@@ -10,7 +10,14 @@ export type RootParamList = {
   'Ana Sayfa': undefined;
   Satış: { selectedUrun?: SelectedUrun; urunTimestamp?: number; selectedCari?: SelectedCari; timestamp?: number } | undefined;
   Stok: { fromSatis?: boolean; fromSayim?: boolean } | undefined;
-  Cari: { fromSatis?: boolean } | undefined;
+  Cari:
+    | {
+        fromSatis?: boolean;
+        /** With `onSelect`: tapping a customer hands it to the callback and goes back. */
+        selectMode?: boolean;
+        onSelect?: (cari: SelectedCari) => void;
+      }
+    | undefined;
   Fişler: undefined;
   Sayım: { selectedUrun?: SelectedUrun; urunTimestamp?: number } | undefined;
   SayımListesi: undefined;
