@@ -14,6 +14,11 @@ export function DialogHost() {
     <Modal transparent visible animationType="fade" onRequestClose={() => dismissDialog()}>
       <View style={styles.backdrop} testID="dialog">
         <View style={styles.box} accessibilityRole="alert">
+          {current.icon ? (
+            <Text style={styles.icon} testID="dialog-icon">
+              {current.icon}
+            </Text>
+          ) : null}
           <Text style={styles.title} testID="dialog-title">
             {current.title}
           </Text>
@@ -45,6 +50,7 @@ function DialogButtonView({ button, onPress }: { button: DialogButton; onPress: 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   box: { backgroundColor: colors.surface, borderRadius: radii.md, padding: spacing.lg, width: '100%', maxWidth: 420 },
+  icon: { fontSize: fontSizes.xxl * 1.4, textAlign: 'center', marginBottom: spacing.sm },
   title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
   message: { fontSize: fontSizes.md, color: colors.text, marginBottom: spacing.md },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.sm },

@@ -11,11 +11,13 @@ export interface SheetProps {
   /** 'bottom' slides up from the bottom; 'full' covers the screen. */
   variant?: 'bottom' | 'full';
   children: ReactNode;
+  /** Drawn instead of the title row (a form's own bar with cancel and save). */
+  head?: ReactNode;
   testID?: string;
 }
 
 /** A window over the screen: the app's one kind of full-screen or bottom window. */
-export function Sheet({ visible, title, onClose, variant = 'bottom', children, testID }: SheetProps) {
+export function Sheet({ visible, title, onClose, variant = 'bottom', children, head, testID }: SheetProps) {
   return (
     <Modal
       visible={visible}
@@ -25,7 +27,7 @@ export function Sheet({ visible, title, onClose, variant = 'bottom', children, t
     >
       <View style={variant === 'bottom' ? styles.backdrop : styles.full} testID={testID}>
         <View style={variant === 'bottom' ? styles.panel : styles.fullPanel}>
-          {title || onClose ? (
+          {head ?? (title || onClose ? (
             <View style={styles.head}>
               <Text style={styles.title}>{title}</Text>
               {onClose ? (
@@ -34,7 +36,7 @@ export function Sheet({ visible, title, onClose, variant = 'bottom', children, t
                 </Pressable>
               ) : null}
             </View>
-          ) : null}
+          ) : null)}
           {children}
         </View>
       </View>

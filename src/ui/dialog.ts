@@ -17,6 +17,12 @@ export interface DialogRequest {
   title: string;
   message?: string;
   buttons: DialogButton[];
+  /** A large sign above the title, e.g. "⚠️" on a destructive question. */
+  icon?: string;
+}
+
+export interface DialogOptions {
+  icon?: string;
 }
 
 type Listener = (current: DialogRequest | null) => void;
@@ -31,18 +37,24 @@ function notify(): void {
 }
 
 /** Shows a dialog (after any that is already open). Without buttons it has one "Tamam". */
-export function showDialog(title: string, message?: string, buttons?: DialogButton[]): void {
+export function showDialog(title: string, message?: string, buttons?: DialogButton[], options?: DialogOptions): void {
   queue.push({
     id: nextId++,
     title,
     message,
     buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'Tamam' }],
+    icon: options?.icon,
   });
   if (queue.length === 1) notify();
 }
 
 /** Asks a question and resolves with the text of the pressed button. */
-export function askDialog(title: string, message: string | undefined, buttons: DialogButton[]): Promise<string> {
+export function askDialog(
+  title: string,
+  message: string | undefined,
+  buttons: DialogButton[],
+  options?: DialogOptions,
+): Promise<string> {
   return new Promise((resolve) => {
     showDialog(
       title,
@@ -54,6 +66,7 @@ export function askDialog(title: string, message: string | undefined, buttons: D
           resolve(b.text);
         },
       })),
+      options,
     );
   });
 }
