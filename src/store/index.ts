@@ -1,4 +1,10 @@
+import { Cari } from './cari';
 import { execute, getAdapter, getType, init, query } from './database';
+import * as fisNo from './fisNo';
+import { formatMoney } from './money';
+import { Satis } from './satis';
+import { turkishLower } from './text';
+import { Urunler } from './urunler';
 
 export { APIAdapter } from './APIAdapter';
 export { BaseAdapter } from './BaseAdapter';
@@ -18,6 +24,35 @@ export {
   setDatabaseType,
 } from './database';
 export type { DatabaseType } from './database';
+export { Urunler, PRODUCT_IN_SALES } from './urunler';
+export type { Urun, UrunInput, UrunStats } from './urunler';
+export { Cari, CUSTOMER_IN_SALES } from './cari';
+export type { CariCreateInput, CariCreateResult, CariKart, CariKartInput, CariStats } from './cari';
+export { Satis } from './satis';
+export type {
+  DailySummary,
+  SatisCreateResult,
+  SatisDetay,
+  SatisDetayInput,
+  SatisDetayRow,
+  SatisInput,
+  SatisRecord,
+  SatisRow,
+} from './satis';
+export {
+  currentFisNo,
+  generateOrderNo,
+  getCurrentFisNo,
+  getLastFisNo,
+  getNextFisNo,
+  lastFisNo,
+  readFisNo,
+  resetFisNoCounters,
+} from './fisNo';
+export type { ListOptions } from './columns';
+export { formatMoney } from './money';
+export type { MoneyInput } from './money';
+export { turkishLower } from './text';
 
 /** The database facade: the one object through which screens reach the store. */
 const db = {
@@ -26,6 +61,22 @@ const db = {
   getAdapter,
   query,
   execute,
+  Urunler,
+  Cari,
+  Satis,
+  turkishLower,
+  formatMoney,
+  getNextFisNo: fisNo.getNextFisNo,
+  generateOrderNo: fisNo.generateOrderNo,
+  getCurrentFisNo: fisNo.getCurrentFisNo,
+  /** The receipt number that the next sale will get (read-only; moved by the sales repository). */
+  get currentFisNo(): number {
+    return fisNo.getCurrentFisNo();
+  },
+  /** The receipt number of the last sale stored or found. */
+  get lastFisNo(): number {
+    return fisNo.getLastFisNo();
+  },
 };
 
 export default db;

@@ -7,6 +7,9 @@ export const sqliteDriver: SqliteDriver = {
   async open(name: string): Promise<RawConnection> {
     const db = new Database(name);
     db.pragma('journal_mode = WAL');
+    // better-sqlite3 enforces foreign keys by default; the app's store never
+    // does (the links document the tables), so behave as on the device.
+    db.pragma('foreign_keys = OFF');
     const cache = new Map<string, Database.Statement>();
     const prepare = (sql: string): Database.Statement => {
       let stmt = cache.get(sql);

@@ -1,0 +1,54 @@
+import * as S from './schema';
+
+/** Column names of a table, read from its creation statement. */
+function columnsOf(createSql: string): readonly string[] {
+  const body = createSql.slice(createSql.indexOf('(') + 1, createSql.lastIndexOf(')'));
+  return body
+    .split('\n')
+    .map((line) => /^\s*([A-Za-z_][A-Za-z0-9_]*)\s+(INTEGER|TEXT|REAL)\b/i.exec(line)?.[1])
+    .filter((name): name is string => !!name);
+}
+
+export const TABLE_COLUMNS = {
+  urunler: columnsOf(S.CREATE_URUNLER),
+  cari_kart: columnsOf(S.CREATE_CARI_KART),
+  satis: columnsOf(S.CREATE_SATIS),
+  satis_detay: columnsOf(S.CREATE_SATIS_DETAY),
+} as const;
+
+export type OrderedTable = keyof typeof TABLE_COLUMNS;
+
+/**
+ * The ORDER BY clause for a listing. The ordering is written into the
+ * statement, so only "column ASC" or "column DESC" with a column of that
+ * table is accepted; anything else is refused before SQL sees it.
+ * `qualifier` prefixes the column when the statement joins other tables.
+ */
+export function orderByClause(
+  table: OrderedTable,
+  orderBy: string | null | undefined,
+  fallback: string,
+  qualifier = '',
+): string {
+  const text = orderBy == null || orderBy.trim() === '' ? fallback : orderBy;
+  const match = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s+(ASC|DESC)\s*$/i.exec(text);
+  if (!match || !TABLE_COLUMNS[table].includes(match[1])) {
+    throw new Error(`Geçersiz sıralama: ${JSON.stringify(orderBy)} (beklenen: "<${table} kolonu> ASC" veya "DESC")`);
+  }
+  return `ORDER BY ${qualifier}${match[1]} ${match[2].toUpperCase()}`;
+}
+
+export interface ListOptions {
+  limit?: number | null;
+  offset?: number | null;
+  orderBy?: string | null;
+  /** Other fields (the screens pass `aktif`) have no effect on a listing. */
+  [option: string]: unknown;
+}
+
+/** LIMIT/OFFSET and their bound values: only when a limit is given and not 0. */
+export function limitClause(options: ListOptions): { sql: string; params: number[] } {
+  const limit = Number(options.limit ?? 0);
+  if (!limit) return { sql: '', params: [] };
+  return { sql: ' LIMIT ? OFFSET ?', params: [limit, Number(options.offset ?? 0) || 0] };
+}

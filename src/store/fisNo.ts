@@ -1,0 +1,59 @@
+import { tagged } from '../platform/logger';
+import { currentAdapter } from './runner';
+
+const logger = tagged('[Satış]');
+
+/** The receipt number that the next sale will get. */
+export let currentFisNo = 1;
+/** The receipt number of the last sale stored or found. */
+export let lastFisNo = 0;
+
+export const ORDER_NO_LENGTH = 17;
+
+export function getCurrentFisNo(): number {
+  return currentFisNo;
+}
+
+export function getLastFisNo(): number {
+  return lastFisNo;
+}
+
+/** Back to the state at start (nothing read yet). */
+export function resetFisNoCounters(): void {
+  currentFisNo = 1;
+  lastFisNo = 0;
+}
+
+/** The receipt number inside a stored `fis_no`: its first run of digits, 0 when it has none. */
+export function readFisNo(fisNo: unknown): number {
+  const digits = /\d+/.exec(String(fisNo ?? ''));
+  return digits ? Number(digits[0]) : 0;
+}
+
+/** The order number: the receipt number padded with "0" to 17 characters (never cut). */
+export function generateOrderNo(fisNo?: number | null): string {
+  return String(fisNo || currentFisNo).padStart(ORDER_NO_LENGTH, '0');
+}
+
+/** Reads the greatest stored receipt number and sets the counters from it; never fails. */
+export async function getNextFisNo(): Promise<number> {
+  try {
+    const rows = await currentAdapter().query('SELECT MAX(fis_no) AS max_fis FROM satis');
+    const greatest = rows[0]?.max_fis;
+    lastFisNo = greatest != null && greatest !== '' ? readFisNo(greatest) : 0;
+    currentFisNo = lastFisNo + 1;
+    logger.info(`🧾 Son fiş no: ${lastFisNo}, sıradaki: ${currentFisNo}`);
+    return currentFisNo;
+  } catch (error) {
+    logger.error('Fiş no okunamadı:', error);
+    resetFisNoCounters();
+    return 1;
+  }
+}
+
+/** Moves the counters past a sale that has been stored under `orderNo`. */
+export function advanceFisNo(orderNo: string): void {
+  const stored = readFisNo(orderNo);
+  lastFisNo = stored || currentFisNo;
+  currentFisNo = lastFisNo + 1;
+}

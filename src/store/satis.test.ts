@@ -1,0 +1,204 @@
+import db, {
+  Cari,
+  Satis,
+  Urunler,
+  currentFisNo,
+  generateOrderNo,
+  getCurrentFisNo,
+  getLastFisNo,
+  getNextFisNo,
+  query,
+  resetFisNoCounters,
+} from '.';
+import type { SatisDetayInput } from '.';
+import { openTempStore } from '../test/tempDb';
+
+beforeEach(async () => {
+  resetFisNoCounters();
+  await openTempStore();
+});
+
+const storeFisNo = (fisNo: string) => query("INSERT INTO satis (fis_no, satis_tarihi) VALUES (?, '2025-01-01 10:00:00')", [fisNo]);
+const count = async (table: string) => Number((await query(`SELECT COUNT(*) AS c FROM ${table}`))[0].c);
+const stockOf = async (id: number) => (await Urunler.getById(id))?.kalan_miktar;
+
+describe('receipt numbers', () => {
+  it('an empty store starts at 1', async () => {
+    expect(await getNextFisNo()).toBe(1);
+    expect(generateOrderNo()).toBe('00000000000000001');
+    expect([getCurrentFisNo(), getLastFisNo()]).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['00000000000000041', 42],
+    ['A-105', 106],
+    ['fiş', 1],
+  ])('greatest stored %p gives %p', async (stored, next) => {
+    await storeFisNo(stored);
+    expect(await getNextFisNo()).toBe(next);
+    expect(currentFisNo).toBe(next);
+    expect(db.currentFisNo).toBe(next);
+  });
+
+  it('compares stored numbers as text', async () => {
+    await storeFisNo('00000000000000009');
+    await storeFisNo('00000000000000010');
+    expect(await getNextFisNo()).toBe(11);
+  });
+
+  it('a failing read gives 1 and resets the counters', async () => {
+    await storeFisNo('00000000000000041');
+    await getNextFisNo();
+    await query('ALTER TABLE satis RENAME TO satis_eski');
+    expect(await getNextFisNo()).toBe(1);
+    expect([getCurrentFisNo(), getLastFisNo()]).toEqual([1, 0]);
+  });
+
+  it.each([
+    [42, '00000000000000042'],
+    [123456789012345678, '123456789012345680'],
+    [0, '00000000000000001'],
+  ])('generateOrderNo(%p) is %p', (n, text) => {
+    expect(generateOrderNo(n)).toBe(text);
+  });
+});
+
+describe('Satis.create', () => {
+  it('the first sale after start continues from the greatest stored number', async () => {
+    await storeFisNo('00000000000000041');
+    const created = await Satis.create({ genel_toplam: 10 });
+    expect(created).toMatchObject({ fis_no: '00000000000000042', currentFisNo: 43, genel_toplam: 10 });
+    expect(getCurrentFisNo()).toBe(43);
+    expect(await Satis.getById(created.id)).toMatchObject({
+      fis_no: '00000000000000042', cari_adi: 'Nihai Tüketici', vergi_no: '11111111111', odeme_yontemi: 'Nakit',
+      durum: 'tamamlandi', user_id: 1, cari_id: null, musteri_adi: '',
+    });
+  });
+
+  it('takes the record fields, their older names and the fallbacks', async () => {
+    const { id } = await Satis.create({
+      fis_no: 'A-105', odeme_sekli: 'Kredi Kartı', tutar: 100, kdv_tutar: 16.67, toplam_tutar: 100, kredi_tutar: 100,
+      nakit_tutar: 0, satis_tarihi: '2025-03-04 05:06:07', user_id: 0,
+    });
+    expect(await Satis.getById(id)).toMatchObject({
+      fis_no: 'A-105', odeme_yontemi: 'Kredi Kartı', toplam: 100, kdv_toplam: 16.67, genel_toplam: 100,
+      kredi_tutar: 100, nakit_tutar: 0, satis_tarihi: '2025-03-04 05:06:07', user_id: 1,
+    });
+    expect([getLastFisNo(), getCurrentFisNo()]).toEqual([105, 106]);
+  });
+
+  it('stores local times for the sale and its header', async () => {
+    const { id } = await Satis.create({});
+    const sale = await Satis.getById(id);
+    expect(sale?.satis_tarihi).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(sale?.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it('stores the lines, takes the stock (1 for a line without quantity) and puts the sale on account', async () => {
+    const a = await Urunler.create({ urun_adi: 'Ayran', barkod: '1', kalan_miktar: 10 });
+    const b = await Urunler.create({ urun_adi: 'Börek', barkod: '2', kalan_miktar: 10 });
+    const { cari_id } = await Cari.create({ cari_adi: 'Veresiyeci' });
+    const lines: SatisDetayInput[] = [
+      { urun_id: a.id, urun_adi: 'Ayran', miktar: 3, birim_fiyat: 20, satir_toplam: 60 },
+      { urun_id: b.id, urun_adi: 'Börek', miktar: 0, birim_fiyat: 90, toplam_tutar: 90 },
+      { urun_adi: 'Poşet', birim_fiyat: 0 },
+    ];
+    const sale = await Satis.create({ cari_id, cari_adi: 'Veresiyeci', genel_toplam: 150, veresiye_tutar: 150 }, lines);
+
+    expect([await stockOf(a.id), await stockOf(b.id)]).toEqual([7, 9]);
+    expect((await Cari.getById(cari_id))?.bakiye).toBe(-150);
+    expect((await Satis.getById(sale.id))?.musteri_adi).toBe('Veresiyeci');
+    const details = await Satis.getDetails(sale.id);
+    expect(details.map((d) => [d.urun_adi, d.miktar, d.satir_toplam, d.birim_kodu, d.urun, d.urun_barkod])).toEqual([
+      ['Ayran', 3, 60, 'C62', 'Ayran', '1'],
+      ['Börek', 1, 90, 'C62', 'Börek', '2'],
+      ['Poşet', 1, 0, 'C62', '', ''],
+    ]);
+
+    await expect(Satis.delete(sale.id)).resolves.toBe(true);
+    expect([await stockOf(a.id), await stockOf(b.id)]).toEqual([10, 10]);
+    expect((await Cari.getById(cari_id))?.bakiye).toBe(0);
+    expect([await count('satis'), await count('satis_detay')]).toEqual([0, 0]);
+  });
+
+  it('a sale without an account or without an amount on account changes no balance', async () => {
+    const { cari_id } = await Cari.create({ cari_adi: 'Nakitçi' });
+    await Satis.create({ veresiye_tutar: 150 });
+    await Satis.create({ cari_id, nakit_tutar: 150 });
+    expect((await Cari.getById(cari_id))?.bakiye).toBe(0);
+  });
+
+  // Each case makes one step of a three-line sale on account fail inside the database.
+  it.each([
+    ['the third line', "BEFORE INSERT ON satis_detay WHEN NEW.urun_adi = 'Üçüncü'"],
+    ['the stock of the third line', "BEFORE UPDATE ON urunler WHEN NEW.urun_adi = 'Üçüncü'"],
+    ['the balance', 'BEFORE UPDATE ON cari_kart'],
+  ])('a failure at %s stores nothing and keeps the counters', async (_step, when) => {
+    await storeFisNo('00000000000000041');
+    await getNextFisNo();
+    const ids: number[] = [];
+    for (const name of ['Birinci', 'İkinci', 'Üçüncü']) ids.push((await Urunler.create({ urun_adi: name, kalan_miktar: 5 })).id);
+    const { cari_id } = await Cari.create({ cari_adi: 'Müşteri' });
+    await query(`CREATE TRIGGER bozuk ${when} BEGIN SELECT RAISE(ABORT, 'disk bozuk'); END`);
+
+    const lines = ['Birinci', 'İkinci', 'Üçüncü'].map((urun_adi, i) => ({ urun_id: ids[i], urun_adi, miktar: 2 }));
+    await expect(Satis.create({ cari_id, veresiye_tutar: 30 }, lines)).rejects.toThrow('disk bozuk');
+
+    expect([await count('satis'), await count('satis_detay')]).toEqual([1, 0]);
+    expect(await Promise.all(ids.map(stockOf))).toEqual([5, 5, 5]);
+    expect((await Cari.getById(cari_id))?.bakiye).toBe(0);
+    expect([getLastFisNo(), getCurrentFisNo()]).toEqual([41, 42]);
+  });
+});
+
+describe('Satis.delete', () => {
+  it('a failure leaves the sale, its lines, the stock and the balance as they were', async () => {
+    const u = await Urunler.create({ urun_adi: 'Süt', kalan_miktar: 4 });
+    const { cari_id } = await Cari.create({ cari_adi: 'Ali' });
+    const sale = await Satis.create({ cari_id, veresiye_tutar: 50 }, [{ urun_id: u.id, miktar: 2 }]);
+    await query("CREATE TRIGGER kilit BEFORE DELETE ON satis BEGIN SELECT RAISE(ABORT, 'kilitli'); END");
+    await expect(Satis.delete(sale.id)).rejects.toThrow('kilitli');
+    expect(await stockOf(u.id)).toBe(2);
+    expect((await Cari.getById(cari_id))?.bakiye).toBe(-50);
+    expect(await Satis.getDetails(sale.id)).toHaveLength(1);
+  });
+
+  it('of a sale that is gone answers true and changes nothing', async () => {
+    await expect(Satis.delete(12345)).resolves.toBe(true);
+  });
+});
+
+describe('Satis listings', () => {
+  it('getAll is newest first by default and cut by limit and offset', async () => {
+    for (const [fis, t] of [['1', '2025-01-02 10:00:00'], ['2', '2025-01-03 10:00:00'], ['3', '2025-01-01 10:00:00']]) {
+      await Satis.create({ fis_no: fis, satis_tarihi: t });
+    }
+    const fis = async (o?: Parameters<typeof Satis.getAll>[0]) => (await Satis.getAll(o)).map((s) => s.fis_no);
+    expect(await fis()).toEqual(['2', '1', '3']);
+    expect(await fis({ limit: 1, offset: 1 })).toEqual(['1']);
+    expect(await fis({ orderBy: 'fis_no ASC' })).toEqual(['1', '2', '3']);
+  });
+
+  it('getDailySummary sums one calendar day only', async () => {
+    const sales: [string, number, number, number, number][] = [
+      ['2025-05-01 00:00:00', 10, 10, 0, 0],
+      ['2025-05-01 12:30:00', 20, 5, 15, 0],
+      ['2025-05-01 23:59:59', 30, 0, 0, 30],
+      ['2025-04-30 23:59:59', 1000, 1000, 0, 0],
+      ['2025-05-02 00:00:00', 2000, 2000, 0, 0],
+    ];
+    for (const [satis_tarihi, genel_toplam, nakit_tutar, kredi_tutar, veresiye_tutar] of sales) {
+      await Satis.create({ satis_tarihi, genel_toplam, nakit_tutar, kredi_tutar, veresiye_tutar });
+    }
+    const day = { adet: 3, toplam: 60, nakit: 15, kart: 15, veresiye: 30 };
+    expect(await Satis.getDailySummary('2025-05-01')).toEqual(day);
+    expect(await Satis.getDailySummary('2025-05-01 18:00:00')).toEqual(day);
+    expect(await Satis.getDailySummary('2025-05-03')).toEqual({ adet: 0, toplam: null, nakit: null, kart: null, veresiye: null });
+    expect((await Satis.getDailySummary('01.05.2025')).adet).toBe(0);
+  });
+
+  it('getDailySummary without a day sums today', async () => {
+    await Satis.create({ genel_toplam: 7 });
+    expect(await Satis.getDailySummary()).toMatchObject({ adet: 1, toplam: 7 });
+  });
+});

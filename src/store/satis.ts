@@ -1,0 +1,301 @@
+import { tagged } from '../platform/logger';
+import type { SqlValue } from './BaseAdapter';
+import { updateBakiyeOn } from './cari';
+import { limitClause, orderByClause } from './columns';
+import type { ListOptions } from './columns';
+import {
+  advanceFisNo,
+  currentFisNo,
+  generateOrderNo,
+  getCurrentFisNo,
+  getNextFisNo,
+  lastFisNo,
+} from './fisNo';
+import { atomically, currentAdapter, toSqlValue } from './runner';
+import { decreaseStokOn } from './urunler';
+
+const logger = tagged('[Satış]');
+
+/** One row of `satis`. */
+export interface SatisRow {
+  id: number;
+  fis_no: string | null;
+  user_id: number | null;
+  cari_id: number | null;
+  cari_adi: string | null;
+  vergi_no: string | null;
+  odeme_yontemi: string | null;
+  toplam: number | null;
+  kdv_toplam: number | null;
+  indirim_toplam: number | null;
+  genel_toplam: number | null;
+  nakit_tutar: number | null;
+  kredi_tutar: number | null;
+  veresiye_tutar: number | null;
+  durum: string | null;
+  satis_tarihi: string | null;
+  created_at: string | null;
+}
+
+/** A stored sale with the name of its account ("" when it has none or the account is gone). */
+export interface SatisRecord extends SatisRow {
+  musteri_adi: string;
+}
+
+/** One row of `satis_detay`. */
+export interface SatisDetayRow {
+  id: number;
+  satis_id: number;
+  urun_id: number | null;
+  barkod: string | null;
+  urun_adi: string | null;
+  miktar: number | null;
+  birim_adi: string | null;
+  birim_kodu: string | null;
+  kdv_orani: number | null;
+  birim_fiyat: number | null;
+  indirim_orani: number | null;
+  indirim_tutar: number | null;
+  kdv_tutar: number | null;
+  satir_toplam: number | null;
+  created_at: string | null;
+}
+
+/** A sale line with its product's current name and barcode ("" when the product is gone). */
+export interface SatisDetay extends SatisDetayRow {
+  urun: string;
+  urun_barkod: string;
+}
+
+/** The sale header handed to `create`; the older field names are accepted too. */
+export interface SatisInput {
+  fis_no?: string | null;
+  user_id?: number | null;
+  cari_id?: number | null;
+  cari_adi?: string | null;
+  vergi_no?: string | null;
+  odeme_yontemi?: string | null;
+  odeme_sekli?: string | null;
+  toplam?: number | null;
+  tutar?: number | null;
+  kdv_toplam?: number | null;
+  kdv_tutar?: number | null;
+  indirim_toplam?: number | null;
+  genel_toplam?: number | null;
+  toplam_tutar?: number | null;
+  nakit_tutar?: number | null;
+  kredi_tutar?: number | null;
+  veresiye_tutar?: number | null;
+  durum?: string | null;
+  satis_tarihi?: string | null;
+  [field: string]: unknown;
+}
+
+/** One sale line handed to `create`. */
+export interface SatisDetayInput {
+  urun_id?: number | null;
+  barkod?: string | null;
+  urun_adi?: string | null;
+  miktar?: number | null;
+  birim_adi?: string | null;
+  birim_kodu?: string | null;
+  kdv_orani?: number | null;
+  birim_fiyat?: number | null;
+  indirim_orani?: number | null;
+  indirim_tutar?: number | null;
+  kdv_tutar?: number | null;
+  satir_toplam?: number | null;
+  toplam_tutar?: number | null;
+  [field: string]: unknown;
+}
+
+/** What `create` answers: the new key, the order number used and the next receipt number, then the given record. */
+export type SatisCreateResult = { id: number; fis_no: string; currentFisNo: number } & SatisInput;
+
+export interface DailySummary {
+  adet: number;
+  toplam: number | null;
+  nakit: number | null;
+  kart: number | null;
+  veresiye: number | null;
+}
+
+/** The first of the fields that holds a value (not null, 0, false, "" or NaN), else the fallback. */
+function pick(record: Record<string, unknown>, fields: readonly string[], fallback: SqlValue): SqlValue {
+  for (const field of fields) {
+    const value = record[field];
+    if (value) return toSqlValue(value);
+  }
+  return fallback;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Local time as stored: 2026-12-17 09:05:03. */
+function localDateTime(now = new Date()): string {
+  return (
+    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
+    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+  );
+}
+
+const localDate = (now = new Date()) => localDateTime(now).slice(0, 10);
+
+const INSERT_SATIS = `INSERT INTO satis (fis_no, user_id, cari_id, cari_adi, vergi_no, odeme_yontemi, toplam,
+  kdv_toplam, indirim_toplam, genel_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, durum, satis_tarihi, created_at)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime'))`;
+
+const INSERT_DETAY = `INSERT INTO satis_detay (satis_id, urun_id, barkod, urun_adi, miktar, birim_adi, birim_kodu,
+  kdv_orani, birim_fiyat, indirim_orani, indirim_tutar, kdv_tutar, satir_toplam, created_at)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now'))`;
+
+const SELECT_SATIS = `SELECT s.*, COALESCE(c.cari_adi, '') AS musteri_adi
+  FROM satis s LEFT JOIN cari_kart c ON c.cari_id = s.cari_id`;
+
+function headerValues(sale: SatisInput, fisNo: string, satisTarihi: string): SqlValue[] {
+  return [
+    fisNo,
+    pick(sale, ['user_id'], 1),
+    pick(sale, ['cari_id'], null),
+    pick(sale, ['cari_adi'], 'Nihai Tüketici'),
+    pick(sale, ['vergi_no'], '11111111111'),
+    pick(sale, ['odeme_yontemi', 'odeme_sekli'], 'Nakit'),
+    pick(sale, ['toplam', 'tutar'], 0),
+    pick(sale, ['kdv_toplam', 'kdv_tutar'], 0),
+    pick(sale, ['indirim_toplam'], 0),
+    pick(sale, ['genel_toplam', 'toplam_tutar'], 0),
+    pick(sale, ['nakit_tutar'], 0),
+    pick(sale, ['kredi_tutar'], 0),
+    pick(sale, ['veresiye_tutar'], 0),
+    pick(sale, ['durum'], 'tamamlandi'),
+    satisTarihi,
+  ];
+}
+
+function lineValues(satisId: number, line: SatisDetayInput): SqlValue[] {
+  return [
+    satisId,
+    pick(line, ['urun_id'], null),
+    pick(line, ['barkod'], ''),
+    pick(line, ['urun_adi'], ''),
+    pick(line, ['miktar'], 1),
+    pick(line, ['birim_adi'], 'ADET'),
+    pick(line, ['birim_kodu'], 'C62'),
+    pick(line, ['kdv_orani'], 0),
+    pick(line, ['birim_fiyat'], 0),
+    pick(line, ['indirim_orani'], 0),
+    pick(line, ['indirim_tutar'], 0),
+    pick(line, ['kdv_tutar'], 0),
+    pick(line, ['satir_toplam', 'toplam_tutar'], 0),
+  ];
+}
+
+/** The computed fields, then every field of the given record; an absent (null) field does not blank one. */
+function withOverrides(computed: { id: number; fis_no: string; currentFisNo: number }, sale: SatisInput): SatisCreateResult {
+  const result: Record<string, unknown> = { ...computed, ...sale };
+  for (const key of Object.keys(computed) as (keyof typeof computed)[]) {
+    if (result[key] === null || result[key] === undefined) result[key] = computed[key];
+  }
+  return result as SatisCreateResult;
+}
+
+export const Satis = {
+  getNextFisNo,
+  generateOrderNo,
+  getCurrentFisNo,
+
+  /** Stored sales with their account's name, newest first unless told otherwise. */
+  async getAll(options: ListOptions = {}): Promise<SatisRecord[]> {
+    const order = orderByClause('satis', options.orderBy, 'satis_tarihi DESC', 's.');
+    const limit = limitClause(options);
+    return (await currentAdapter().query(`${SELECT_SATIS} ${order}${limit.sql}`, limit.params)) as unknown as SatisRecord[];
+  },
+
+  async getById(id: number): Promise<SatisRecord | null> {
+    const rows = await currentAdapter().query(`${SELECT_SATIS} WHERE s.id = ?`, [id]);
+    return (rows[0] as unknown as SatisRecord | undefined) ?? null;
+  },
+
+  /**
+   * Stores a sale: the header, its lines, the stock they take and, for a sale
+   * on account, the customer's new balance, in one transaction. Either all of
+   * it is stored or nothing is; the receipt counters move only once it is.
+   */
+  async create(sale: SatisInput, lines: readonly SatisDetayInput[] = []): Promise<SatisCreateResult> {
+    try {
+      if (currentFisNo <= 1 && lastFisNo === 0) await getNextFisNo();
+      const fisNo = sale.fis_no ? String(sale.fis_no) : generateOrderNo(currentFisNo);
+      const satisTarihi = sale.satis_tarihi ? String(sale.satis_tarihi) : localDateTime();
+      const cariId = Number(sale.cari_id) || 0;
+      const veresiye = Number(sale.veresiye_tutar) || 0;
+
+      const id = await atomically(async (run) => {
+        const header = await run.execute(INSERT_SATIS, headerValues(sale, fisNo, satisTarihi));
+        for (const line of lines) {
+          await run.execute(INSERT_DETAY, lineValues(header.insertId, line));
+          const urunId = Number(line.urun_id) || 0;
+          if (urunId) await decreaseStokOn(run, urunId, Number(line.miktar) || 1);
+        }
+        if (cariId && veresiye > 0) await updateBakiyeOn(run, cariId, -veresiye);
+        return header.insertId;
+      });
+
+      advanceFisNo(fisNo);
+      logger.info(`✅ Satış kaydedildi: id=${id}, fiş=${fisNo}, sıradaki fiş no=${currentFisNo}`);
+      return withOverrides({ id, fis_no: fisNo, currentFisNo }, sale);
+    } catch (error) {
+      logger.error('Satış oluşturma hatası:', error);
+      throw error;
+    }
+  },
+
+  /** Deletes a sale with its lines, giving back the stock and the amount put on account, in one transaction. */
+  async delete(id: number): Promise<boolean> {
+    try {
+      await atomically(async (run) => {
+        const lines = await run.query('SELECT urun_id, miktar FROM satis_detay WHERE satis_id = ? ORDER BY id', [id]);
+        const [sale] = await run.query('SELECT cari_id, veresiye_tutar FROM satis WHERE id = ?', [id]);
+        for (const line of lines) {
+          const urunId = Number(line.urun_id) || 0;
+          if (!urunId) continue;
+          await run.execute('UPDATE urunler SET kalan_miktar = COALESCE(kalan_miktar, 0) + ? WHERE id = ?', [
+            Number(line.miktar) || 0,
+            urunId,
+          ]);
+        }
+        const cariId = Number(sale?.cari_id) || 0;
+        const veresiye = Number(sale?.veresiye_tutar) || 0;
+        if (sale && cariId && veresiye > 0) await updateBakiyeOn(run, cariId, veresiye);
+        await run.execute('DELETE FROM satis_detay WHERE satis_id = ?', [id]);
+        await run.execute('DELETE FROM satis WHERE id = ?', [id]);
+      });
+      logger.info('🗑️ Satış silindi:', id);
+      return true;
+    } catch (error) {
+      logger.error('Satış silme hatası:', error);
+      throw error;
+    }
+  },
+
+  /** A sale's lines in the order they were stored, with their product's current name and barcode. */
+  async getDetails(satisId: number): Promise<SatisDetay[]> {
+    return (await currentAdapter().query(
+      `SELECT d.*, COALESCE(u.urun_adi, '') AS urun, COALESCE(u.barkod, '') AS urun_barkod
+        FROM satis_detay d LEFT JOIN urunler u ON u.id = d.urun_id
+        WHERE d.satis_id = ? ORDER BY d.id`,
+      [satisId],
+    )) as unknown as SatisDetay[];
+  },
+
+  /** Count and sums of the sales on one calendar day (today when none is given). */
+  async getDailySummary(day?: string | null): Promise<DailySummary> {
+    const text = day || localDate();
+    const rows = await currentAdapter().query(
+      `SELECT COUNT(*) AS adet, SUM(genel_toplam) AS toplam, SUM(nakit_tutar) AS nakit,
+        SUM(kredi_tutar) AS kart, SUM(veresiye_tutar) AS veresiye
+        FROM satis WHERE satis_tarihi >= date(?) AND satis_tarihi < date(?, '+1 day')`,
+      [text, text],
+    );
+    return rows[0] as unknown as DailySummary;
+  },
+};

@@ -1,0 +1,159 @@
+import { tagged } from '../platform/logger';
+import type { SqlValue } from './BaseAdapter';
+import { limitClause, orderByClause } from './columns';
+import type { ListOptions } from './columns';
+import { assertIdentifier } from './identifiers';
+import { currentAdapter, atomically, toSqlValue } from './runner';
+import type { StatementRunner } from './runner';
+import { turkishLower } from './text';
+
+const logger = tagged('[Urunler]');
+
+/** A product card: one row of `urunler`. */
+export interface Urun {
+  id: number;
+  barkod: string | null;
+  stok_kodu: string | null;
+  urun_adi: string;
+  kategori_id: number | null;
+  birim_id: number | null;
+  birim_adi: string | null;
+  birim_kodu: string | null;
+  alis_fiyati: number | null;
+  satis_fiyati: number | null;
+  kdv_orani: number | null;
+  kalan_miktar: number | null;
+  min_stok: number | null;
+  max_stok: number | null;
+  tartili_urun: string | null;
+  aktif: number | null;
+  created_at: string | null;
+  updated_at: string | null;
+}
+
+/** Fields of a product to store; each name must be a column of `urunler`. */
+export type UrunInput = { [K in keyof Omit<Urun, 'id'>]?: Urun[K] };
+
+export interface UrunStats {
+  toplam: number;
+  sifir: number;
+  kritik: number;
+  stokDegeri: number | null;
+}
+
+export const PRODUCT_IN_SALES = 'Bu ürün satış kayıtlarında kullanılmış, silinemez!';
+
+const STAMPS = new Set(['created_at', 'updated_at']);
+
+/** The record's own fields (times are stamped by the store), names checked. */
+function fieldsOf(data: Record<string, unknown>): string[] {
+  return Object.keys(data)
+    .filter((f) => !STAMPS.has(f) && data[f] !== undefined)
+    .map((f) => assertIdentifier(f, 'alan'));
+}
+
+/** Lowers a product's stock; shared with the sales repository inside its transaction. */
+export async function decreaseStokOn(run: StatementRunner, id: number, miktar: number): Promise<void> {
+  await run.execute(
+    "UPDATE urunler SET kalan_miktar = COALESCE(kalan_miktar, 0) - ?, updated_at = datetime('now') WHERE id = ?",
+    [miktar, id],
+  );
+}
+
+export const Urunler = {
+  /** All products in the given order; cut only when a non-zero `limit` is given. */
+  async getAll(options: ListOptions = {}): Promise<Urun[]> {
+    const order = orderByClause('urunler', options.orderBy, 'urun_adi ASC');
+    const limit = limitClause(options);
+    return (await currentAdapter().query(`SELECT * FROM urunler ${order}${limit.sql}`, limit.params)) as unknown as Urun[];
+  },
+
+  async getById(id: number): Promise<Urun | null> {
+    const rows = await currentAdapter().query('SELECT * FROM urunler WHERE id = ?', [id]);
+    return (rows[0] as unknown as Urun | undefined) ?? null;
+  },
+
+  /** Exact, case-sensitive barcode match; of products sharing a barcode, the oldest. */
+  async getByBarkod(barkod: string): Promise<Urun | null> {
+    const rows = await currentAdapter().query('SELECT * FROM urunler WHERE barkod = ? ORDER BY id LIMIT 1', [barkod]);
+    return (rows[0] as unknown as Urun | undefined) ?? null;
+  },
+
+  /** Products whose name, barcode or stock code contains the text. */
+  async search(text: string): Promise<Urun[]> {
+    const term = `%${turkishLower(text)}%`;
+    return (await currentAdapter().query(
+      'SELECT * FROM urunler WHERE LOWER(urun_adi) LIKE ? OR LOWER(barkod) LIKE ? OR LOWER(stok_kodu) LIKE ? ORDER BY urun_adi',
+      [term, term, term],
+    )) as unknown as Urun[];
+  },
+
+  async create(data: UrunInput): Promise<Urun> {
+    const record = data as Record<string, unknown>;
+    const fields = fieldsOf(record);
+    const columns = [...fields, 'created_at', 'updated_at'].join(', ');
+    const marks = [...fields.map(() => '?'), "datetime('now')", "datetime('now')"].join(', ');
+    const result = await currentAdapter().execute(
+      `INSERT INTO urunler (${columns}) VALUES (${marks})`,
+      fields.map((f) => toSqlValue(record[f])),
+    );
+    return { id: result.insertId, ...data } as Urun;
+  },
+
+  async update(id: number, data: UrunInput): Promise<Urun | null> {
+    const record = data as Record<string, unknown>;
+    const fields = fieldsOf(record).filter((f) => f !== 'id');
+    const sets = [...fields.map((f) => `${f} = ?`), "updated_at = datetime('now')"].join(', ');
+    const params: SqlValue[] = [...fields.map((f) => toSqlValue(record[f])), id];
+    await currentAdapter().execute(`UPDATE urunler SET ${sets} WHERE id = ?`, params);
+    return Urunler.getById(id);
+  },
+
+  /** Deletes a product that no sale line names; otherwise refuses and deletes nothing. */
+  async delete(id: number): Promise<boolean> {
+    await atomically(async (run) => {
+      const used = await run.query('SELECT COUNT(*) AS c FROM satis_detay WHERE urun_id = ?', [id]);
+      if (Number(used[0]?.c ?? 0) > 0) throw new Error(PRODUCT_IN_SALES);
+      await run.execute('DELETE FROM urunler WHERE id = ?', [id]);
+    });
+    logger.info('🗑️ Ürün silindi:', id);
+    return true;
+  },
+
+  async updateStok(id: number, miktar: number): Promise<boolean> {
+    await currentAdapter().execute("UPDATE urunler SET kalan_miktar = ?, updated_at = datetime('now') WHERE id = ?", [miktar, id]);
+    return true;
+  },
+
+  /** Takes the quantity off the stock; stock may go below zero. */
+  async decreaseStok(id: number, miktar: number): Promise<boolean> {
+    await decreaseStokOn(currentAdapter(), id, miktar);
+    return true;
+  },
+
+  async getStats(): Promise<UrunStats> {
+    const rows = await currentAdapter().query(
+      `SELECT COUNT(*) AS toplam,
+        COALESCE(SUM(CASE WHEN kalan_miktar <= 0 THEN 1 ELSE 0 END), 0) AS sifir,
+        COALESCE(SUM(CASE WHEN kalan_miktar > 0 AND kalan_miktar <= min_stok THEN 1 ELSE 0 END), 0) AS kritik,
+        SUM(kalan_miktar * satis_fiyati) AS stokDegeri
+      FROM urunler`,
+    );
+    return rows[0] as unknown as UrunStats;
+  },
+
+  async getByCategoryId(kategoriId: number): Promise<Urun[]> {
+    return (await currentAdapter().query('SELECT * FROM urunler WHERE kategori_id = ? ORDER BY urun_adi', [kategoriId])) as unknown as Urun[];
+  },
+
+  /** Products with a critical level at or below it, zero and negative stock included. */
+  async getCriticalStock(): Promise<Urun[]> {
+    return (await currentAdapter().query(
+      'SELECT * FROM urunler WHERE min_stok > 0 AND kalan_miktar <= min_stok ORDER BY urun_adi',
+    )) as unknown as Urun[];
+  },
+
+  async getOutOfStock(): Promise<Urun[]> {
+    return (await currentAdapter().query('SELECT * FROM urunler WHERE kalan_miktar <= 0 ORDER BY urun_adi')) as unknown as Urun[];
+  },
+};
