@@ -1,0 +1,122 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
+import tls from 'node:tls';
+
+import {
+  DEFAULT_HTTP_TIMEOUT_MS,
+  HttpError,
+  type HttpRequestOptions,
+  type HttpResponse,
+  type HttpTransport,
+} from './httpTypes';
+
+export { HttpError } from './httpTypes';
+export type { HttpErrorKind, HttpMethod, HttpRequestOptions, HttpResponse, HttpTransport } from './httpTypes';
+
+/**
+ * Node stand-in (tests, tools, benchmarks): node:http / node:https.
+ *
+ * Certificates are always checked. Besides Node's own trust store (which
+ * includes NODE_EXTRA_CA_CERTS, read at process start), the PEM file named by
+ * TERMINAL_CA_FILE is trusted; that variable is read at every request, so a
+ * process may point it at a certificate it has only just made (the terminal
+ * simulator writes its own at start).
+ */
+export const TERMINAL_CA_ENV = 'TERMINAL_CA_FILE';
+
+let cached: { key: string; ca: string[] } | null = null;
+
+function readPem(file: string): string {
+  return fs.readFileSync(file, 'utf8');
+}
+
+function trustedCa(): string[] | undefined {
+  const file = process.env[TERMINAL_CA_ENV];
+  if (!file) return undefined;
+  const extra = process.env.NODE_EXTRA_CA_CERTS;
+  const stat = fs.statSync(file);
+  const key = `${file}:${stat.mtimeMs}:${stat.size}:${extra ?? ''}`;
+  if (cached?.key !== key) {
+    const ca = [...tls.rootCertificates, readPem(file)];
+    if (extra && fs.existsSync(extra)) ca.push(readPem(extra));
+    cached = { key, ca };
+  }
+  return cached.ca;
+}
+
+function networkError(error: unknown): HttpError {
+  if (error instanceof HttpError) return error;
+  const err = error as { message?: string; code?: unknown };
+  const code = typeof err?.code === 'string' ? err.code : undefined;
+  const message = err?.message || code || String(error);
+  return new HttpError('network', message, code);
+}
+
+export const httpRequest: HttpTransport = (url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> =>
+  new Promise<HttpResponse>((resolve, reject) => {
+    let target: URL;
+    try {
+      target = new URL(url);
+    } catch (error) {
+      reject(networkError(error));
+      return;
+    }
+    const secure = target.protocol === 'https:';
+    if (!secure && target.protocol !== 'http:') {
+      reject(new HttpError('network', `Desteklenmeyen protokol: ${target.protocol}`));
+      return;
+    }
+
+    const headers: Record<string, string | number> = { ...(options.headers ?? {}) };
+    if (options.body !== undefined) headers['Content-Length'] = Buffer.byteLength(options.body);
+
+    let timedOut = false;
+    let settled = false;
+    const fail = (error: unknown): void => {
+      if (settled) return;
+      settled = true;
+      reject(timedOut ? new HttpError('timeout', 'Zaman aşımı') : networkError(error));
+    };
+
+    let request: http.ClientRequest;
+    try {
+      const requestOptions: https.RequestOptions = { method: options.method ?? 'GET', headers };
+      if (secure) {
+        const ca = trustedCa();
+        if (ca) requestOptions.ca = ca;
+      }
+      request = (secure ? https : http).request(target, requestOptions, (response) => {
+        clearTimeout(timer);
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('aborted', () => fail(new HttpError('network', 'Yanıt yarıda kesildi')));
+        response.on('error', fail);
+        response.on('end', () => {
+          if (settled) return;
+          if (!response.complete) {
+            fail(new HttpError('network', 'Yanıt yarıda kesildi'));
+            return;
+          }
+          settled = true;
+          const responseHeaders: Record<string, string> = {};
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (value !== undefined) responseHeaders[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+          }
+          resolve({ status: response.statusCode ?? 0, headers: responseHeaders, text: Buffer.concat(chunks).toString('utf8') });
+        });
+      });
+    } catch (error) {
+      fail(error);
+      return;
+    }
+    const timer = setTimeout(() => {
+      timedOut = true;
+      request.destroy();
+    }, options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS);
+    request.on('error', (error) => {
+      clearTimeout(timer);
+      fail(error);
+    });
+    request.end(options.body);
+  });

@@ -1,0 +1,349 @@
+import { tagged } from '../platform/logger';
+import { PavoTerminal, type PavoTerminalApi } from './PavoTerminal';
+import { DEFAULT_RECEIPT_SETTINGS, MEDIATORS, isSaleBuildFailure, prepareSaleData, setReceiptSettingsSource } from './saleRequest';
+import type {
+  ConnectionTestInput,
+  PavoConfig,
+  RegisterDatabase,
+  Sale,
+  SendSaleInput,
+  SendSaleResult,
+  TerminalResult,
+} from './types';
+
+const logger = tagged('[PAVO Client]');
+const errorLogger = tagged('[PAVO Client ERROR]');
+
+/** Passes of the sale loop, pairing attempts (and the bound on lost connections), and the wait between them. */
+export const RETRY_SETTINGS = Object.freeze({ maxRetries: 10, connectionRetries: 3, retryDelay: 500 });
+/** The wait before a sale is resent under the next order number. */
+export const ORDER_CLASH_DELAY_MS = 300;
+const ORDER_NO_LENGTH = 17;
+const COMPLETE_STATUSES: readonly number[] = [4, 5, 6];
+
+export interface PavoClientOptions {
+  terminal?: PavoTerminalApi;
+  /** Waits in milliseconds; the app uses the defaults. */
+  retryDelay?: number;
+  clashDelay?: number;
+}
+
+export interface PavoClientApi {
+  init(database: RegisterDatabase): void;
+  loadConfig(): Promise<PavoConfig>;
+  pair(): Promise<boolean>;
+  sendSale(input: SendSaleInput): Promise<SendSaleResult>;
+  testConnection(input: ConnectionTestInput): Promise<TerminalResult>;
+  pairDirect(input: ConnectionTestInput): Promise<TerminalResult>;
+  getConfig(): PavoConfig;
+  isEnabled(): boolean;
+  isPaired(): boolean;
+  resetState(): void;
+  getSatisTipi(): string;
+  isKuyumModu(): boolean;
+  createFingerprint(alias: unknown, serialNumber: unknown): string;
+  readonly MEDIATORS: typeof MEDIATORS;
+}
+
+export function initialConfig(): PavoConfig {
+  return {
+    enabled: false,
+    ip: '',
+    port: '',
+    serialNumber: '',
+    fingerprint: '',
+    isPaired: false,
+    autoKesim: true,
+    ciftFis: false,
+    kasaAdi: '',
+    kasaId: null,
+    marka: 'Pavo',
+    satis_tipi: 'normal',
+    ...DEFAULT_RECEIPT_SETTINGS,
+  };
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const orNone = (value: unknown): string | null => (value === undefined || value === null || value === '' ? null : String(value));
+const flag = (value: unknown): boolean => value === 1 || value === '1';
+
+/** The alias immediately followed by the serial number (Kasa1 + PAV123456 → Kasa1PAV123456). */
+export function createFingerprint(alias: unknown, serialNumber: unknown): string {
+  return text(alias) + text(serialNumber);
+}
+
+/** The order number after a clash: its digits as one number plus one, zero-padded to 17. */
+export function nextOrderNo(orderNo: string): string {
+  const digits = (orderNo.match(/\d/g) ?? []).join('').replace(/^0+/, '') || '0';
+  const out: string[] = digits.split('');
+  let i = out.length - 1;
+  while (i >= 0) {
+    if (out[i] === '9') {
+      out[i] = '0';
+      i -= 1;
+    } else {
+      out[i] = String(Number(out[i]) + 1);
+      break;
+    }
+  }
+  if (i < 0) out.unshift('1');
+  return out.join('').padStart(ORDER_NO_LENGTH, '0');
+}
+
+function isClash(code: unknown): boolean {
+  return code === 129 || code === 218 || code === '129' || code === '218';
+}
+
+function isConnectionFault(code: unknown): boolean {
+  return code === 501 || code === 502 || code === '501' || code === '502';
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : '';
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The register client; the app uses the one instance `PavoClient`. */
+export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi {
+  const terminal = options.terminal ?? PavoTerminal;
+  const retryDelay = options.retryDelay ?? RETRY_SETTINGS.retryDelay;
+  const clashDelay = options.clashDelay ?? ORDER_CLASH_DELAY_MS;
+  let database: RegisterDatabase | null = null;
+  let config: PavoConfig = initialConfig();
+
+  function init(db: RegisterDatabase): void {
+    database = db;
+  }
+
+  async function loadConfig(): Promise<PavoConfig> {
+    const adapter = database?.getAdapter();
+    if (!adapter) return config;
+    try {
+      const rows = await adapter.query(
+        'SELECT * FROM yazarkasa_ayarlari WHERE aktif = 1 AND LOWER(yazarkasa_markasi) = ? ORDER BY varsayilan DESC, id ASC LIMIT 1',
+        ['pavo'],
+      );
+      const row = rows[0];
+      if (!row) {
+        logger.info('Aktif Pavo yazarkasa bulunamadı');
+        config = { ...config, enabled: false };
+        return config;
+      }
+      config = {
+        enabled: true,
+        ip: text(row.ip_adresi),
+        port: text(row.port),
+        serialNumber: text(row.seri_numarasi),
+        fingerprint: createFingerprint(row.takma_adi, row.seri_numarasi),
+        isPaired: false,
+        autoKesim: flag(row.otomatik_kesim),
+        ciftFis: flag(row.cift_fis),
+        kasaAdi: text(row.yazarkasa_adi),
+        kasaId: typeof row.id === 'number' ? row.id : row.id === undefined || row.id === null ? null : Number(row.id),
+        marka: 'Pavo',
+        SkipAmountCash: flag(row.SkipAmountCash),
+        ShowCreditCardMenu: flag(row.ShowCreditCardMenu),
+        PrintCustomerReceipt: flag(row.PrintCustomerReceipt),
+        PrintCustomerReceiptCopy: flag(row.PrintCustomerReceiptCopy),
+        satis_tipi: text(row.satis_tipi) || 'normal',
+        fis_ust_baslik1: orNone(row.fis_ust_baslik1),
+        fis_ust_baslik2: orNone(row.fis_ust_baslik2),
+        fis_ust_baslik3: orNone(row.fis_ust_baslik3),
+        fis_alt_baslik1: orNone(row.fis_alt_baslik1),
+        fis_alt_baslik2: orNone(row.fis_alt_baslik2),
+        fis_alt_baslik3: orNone(row.fis_alt_baslik3),
+        fis_alt_baslik4: orNone(row.fis_alt_baslik4),
+        fis_alt_baslik5: orNone(row.fis_alt_baslik5),
+      };
+      logger.info(`Yazarkasa yüklendi: ${config.kasaAdi} | ${config.ip}:${config.port} | Fingerprint: ${config.fingerprint}`);
+      if (config.ip && config.port) await pair();
+    } catch (error) {
+      errorLogger.error('Yazarkasa ayarları okunamadı:', messageOf(error) || error);
+      config = { ...config, enabled: false };
+    }
+    return config;
+  }
+
+  async function pair(): Promise<boolean> {
+    try {
+      if (!config.ip || !config.port) {
+        logger.warn('Eşleştirme için IP adresi ve port gerekli');
+        config.isPaired = false;
+        return false;
+      }
+      const result = await terminal.pairing(config.ip, config.port, config.serialNumber, config.fingerprint);
+      if (!result.success) {
+        errorLogger.error(`Eşleştirme başarısız: ${text(result.Message)}`);
+        config.isPaired = false;
+        return false;
+      }
+      config.isPaired = true;
+      const serial = result.TransactionHandle?.SerialNumber;
+      if (typeof serial === 'string' && serial) config.serialNumber = serial;
+      logger.info(`✅ Eşleştirildi, seri no: ${config.serialNumber}`);
+      return true;
+    } catch (error) {
+      errorLogger.error('Eşleştirme hatası:', messageOf(error) || error);
+      config.isPaired = false;
+      return false;
+    }
+  }
+
+  async function pairWithRetry(): Promise<boolean> {
+    for (let attempt = 1; attempt <= RETRY_SETTINGS.connectionRetries; attempt += 1) {
+      logger.info(`Eşleştirme denemesi ${attempt}/${RETRY_SETTINGS.connectionRetries}`);
+      if (await pair()) return true;
+      if (attempt < RETRY_SETTINGS.connectionRetries) await sleep(retryDelay);
+    }
+    return false;
+  }
+
+  function failedResult(result: TerminalResult, orderNo: string): SendSaleResult {
+    return {
+      success: false,
+      error: result.error || result.Message || `Hata Kodu: ${text(result.ErrorCode)}`,
+      Message: result.Message,
+      errorCode: result.ErrorCode,
+      ErrorCode: result.ErrorCode,
+      statusId: result.StatusId,
+      StatusId: result.StatusId,
+      statusText: result.StatusText,
+      StatusText: result.StatusText,
+      orderNo,
+      HasError: result.HasError,
+    };
+  }
+
+  async function sendSaleWithRetry(sale: Sale, orderNo: string): Promise<SendSaleResult> {
+    let clashes = 0;
+    let faults = 0;
+    let current = orderNo;
+    let pass = 0;
+    while (clashes < RETRY_SETTINGS.maxRetries) {
+      pass += 1;
+      try {
+        sale.OrderNo = current;
+        logger.info(`Deneme ${pass}/${RETRY_SETTINGS.maxRetries} | Sipariş no: ${current}`);
+        const result = await terminal.sale(config.ip, config.port, config.serialNumber, config.fingerprint, sale);
+        logger.info(
+          `Terminal sonucu | success: ${result.success} | ErrorCode: ${text(result.ErrorCode)} | StatusId: ${text(result.StatusId)} | HasError: ${result.HasError}`,
+        );
+        if (result.success || (typeof result.StatusId === 'number' && COMPLETE_STATUSES.includes(result.StatusId))) {
+          logger.info(`✅ Satış tamamlandı, sipariş no: ${current}`);
+          return {
+            success: true,
+            orderNo: current,
+            statusId: result.StatusId,
+            statusText: result.StatusText || 'Ödeme Tamamlandı',
+            data: result,
+          };
+        }
+        if (isClash(result.ErrorCode)) {
+          const next = nextOrderNo(current);
+          logger.warn(`Sipariş numarası kullanılmış (${text(result.ErrorCode)}): ${current} → ${next}`);
+          current = next;
+          clashes += 1;
+          await sleep(clashDelay);
+          continue;
+        }
+        if (isConnectionFault(result.ErrorCode)) {
+          faults += 1;
+          errorLogger.error(`Bağlantı hatası ${faults}/${RETRY_SETTINGS.connectionRetries}: ${text(result.Message)}`);
+          if (faults < RETRY_SETTINGS.connectionRetries) {
+            config.isPaired = false;
+            await sleep(retryDelay);
+            if (await pairWithRetry()) continue;
+          }
+        }
+        errorLogger.error(`Satış başarısız: ${text(result.error || result.Message)}`);
+        return failedResult(result, current);
+      } catch (error) {
+        faults += 1;
+        errorLogger.error(`Deneme hatası ${faults}/${RETRY_SETTINGS.connectionRetries}:`, messageOf(error) || error);
+        if (faults >= RETRY_SETTINGS.connectionRetries) break;
+        await sleep(retryDelay);
+      }
+    }
+    errorLogger.error(`Maksimum deneme sayısına ulaşıldı, sipariş no: ${current}`);
+    return { success: false, error: 'Maksimum deneme sayısına ulaşıldı', orderNo: current };
+  }
+
+  async function sendSale(input: SendSaleInput): Promise<SendSaleResult> {
+    try {
+      const {
+        paymentType,
+        totalAmount,
+        nakitTutar = 0,
+        krediTutar = 0,
+        cart = [],
+        cari = null,
+        orderNo = '',
+        belgeTuru = 'e-arsiv',
+      } = input ?? ({} as SendSaleInput);
+      logger.info(
+        `Satış başlıyor | Ödeme: ${text(paymentType)} | Tutar: ${text(totalAmount)} | Nakit: ${text(nakitTutar)} | Kart: ${text(krediTutar)} | Kalem: ${cart?.length ?? 0} | Sipariş no: ${text(orderNo)}`,
+      );
+      if (!paymentType) return { success: false, error: 'Ödeme tipi belirtilmedi' };
+      if (typeof totalAmount !== 'number' || !(totalAmount > 0)) return { success: false, error: 'Geçersiz tutar' };
+      if (!cart || cart.length === 0) return { success: false, error: 'Sepet boş' };
+      if (!orderNo) return { success: false, error: 'Sipariş numarası yok' };
+      if (!config.enabled || !config.ip) {
+        logger.info('Yazarkasa aktif değil');
+        return { success: true, skipped: true, reason: 'Yazarkasa aktif değil' };
+      }
+      if (!config.isPaired && !(await pairWithRetry())) {
+        return { success: false, error: 'Pavo terminal eşleştirilemedi. Bağlantıyı kontrol edin.' };
+      }
+      const built = prepareSaleData(paymentType, totalAmount, nakitTutar, krediTutar, cart, cari, orderNo, belgeTuru, config);
+      if (isSaleBuildFailure(built)) {
+        errorLogger.error(`Satış isteği oluşturulamadı: ${built.error}`);
+        return built;
+      }
+      return await sendSaleWithRetry(built, orderNo);
+    } catch (error) {
+      errorLogger.error('Satış hatası:', messageOf(error) || error);
+      return { success: false, error: messageOf(error) || 'Pavo bağlantı hatası' };
+    }
+  }
+
+  async function directPairing(input: ConnectionTestInput, fallback: string): Promise<TerminalResult> {
+    try {
+      const { ip, port, serialNumber = '', fingerprint = '' } = input;
+      return await terminal.pairing(text(ip), text(port), text(serialNumber), text(fingerprint));
+    } catch (error) {
+      return { success: false, HasError: true, Message: messageOf(error) || fallback };
+    }
+  }
+
+  return {
+    init,
+    loadConfig,
+    pair,
+    sendSale,
+    testConnection: (input) => directPairing(input, 'Bağlantı sağlanamadı'),
+    async pairDirect(input) {
+      const result = await directPairing(input, 'Eşleştirme başarısız');
+      if (result.success) logger.info('✅ Doğrudan eşleştirme başarılı');
+      else errorLogger.error(`Doğrudan eşleştirme başarısız: ${text(result.Message)}`);
+      return result;
+    },
+    getConfig: () => ({ ...config }),
+    isEnabled: () => config.enabled && config.ip !== '' && config.port !== '',
+    isPaired: () => config.isPaired,
+    resetState() {
+      config.isPaired = false;
+      terminal.resetTransactionHandle();
+    },
+    getSatisTipi: () => config.satis_tipi || 'normal',
+    isKuyumModu: () => config.satis_tipi === 'kuyum',
+    createFingerprint,
+    MEDIATORS,
+  };
+}
+
+/** The app's one register client. */
+export const PavoClient: PavoClientApi = createPavoClient();
+
+// Called with no settings, the builder reads the active register of the app's client.
+setReceiptSettingsSource(() => PavoClient.getConfig());

@@ -1,0 +1,341 @@
+import { tagged } from '../platform/logger';
+import type {
+  AllowedPaymentMediator,
+  BelgeTuru,
+  CustomerParty,
+  PaymentInformation,
+  PrintableItem,
+  ReceiptSettings,
+  Sale,
+  SaleBuildFailure,
+  SaleCartLine,
+  SaleCustomer,
+  SaleItem,
+} from './types';
+
+const logger = tagged('[PAVO Client]');
+const errorLogger = tagged('[PAVO Client ERROR]');
+
+/** The terminal's payment mediator codes. */
+export const MEDIATORS = Object.freeze({
+  NAKIT: 1,
+  KREDI_KARTI: 2,
+  MULTINET: 3,
+  HARICI_YEMEK_KARTI: 10,
+  METROPOL: 13,
+  HARICI_ODEME: 22,
+  ODEMESIZ: 27,
+  HAVALE_EFT: 28,
+  ACIK_HESAP: 29,
+  IS_BANKASI: 31,
+} as const);
+
+export const FINAL_CONSUMER_TAX_NUMBER = '11111111111';
+const NAME_LIMIT = 50;
+
+type PaymentGroup = 'cash' | 'card' | 'account' | 'split' | 'unknown';
+
+const PAYMENT_GROUPS: Readonly<Record<string, PaymentGroup>> = {
+  Nakit: 'cash',
+  nakit: 'cash',
+  'Kredi Kartı': 'card',
+  kredi: 'card',
+  kredi_karti: 'card',
+  Veresiye: 'account',
+  veresiye: 'account',
+  Karma: 'split',
+  karma: 'split',
+  parcali: 'split',
+};
+
+function paymentGroup(paymentType: string): PaymentGroup {
+  return Object.prototype.hasOwnProperty.call(PAYMENT_GROUPS, paymentType) ? PAYMENT_GROUPS[paymentType] : 'unknown';
+}
+
+/** Receipt settings before any register is loaded. */
+export const DEFAULT_RECEIPT_SETTINGS: Readonly<ReceiptSettings> = Object.freeze({
+  ShowCreditCardMenu: false,
+  SkipAmountCash: true,
+  PrintCustomerReceipt: true,
+  PrintCustomerReceiptCopy: false,
+  fis_ust_baslik1: null,
+  fis_ust_baslik2: null,
+  fis_ust_baslik3: null,
+  fis_alt_baslik1: null,
+  fis_alt_baslik2: null,
+  fis_alt_baslik3: null,
+  fis_alt_baslik4: null,
+  fis_alt_baslik5: null,
+});
+
+let receiptSettingsSource: () => ReceiptSettings = () => DEFAULT_RECEIPT_SETTINGS;
+
+/** Where the builder reads the active register's receipt settings when none are passed (the register client). */
+export function setReceiptSettingsSource(source: () => ReceiptSettings): void {
+  receiptSettingsSource = source;
+}
+
+function pick<T>(line: SaleCartLine, keys: readonly string[], usable: (value: unknown) => boolean): T | undefined {
+  for (const key of keys) {
+    const value = line[key];
+    if (usable(value)) return value as T;
+  }
+  return undefined;
+}
+
+const present = (value: unknown): boolean => value !== undefined && value !== null;
+const nonEmpty = (value: unknown): boolean => present(value) && value !== '';
+const nonZero = (value: unknown): boolean => present(value) && value !== 0 && value !== '' && Number(value) !== 0 && !Number.isNaN(Number(value));
+
+/** The leading whole number of a VAT rate (18, 18.0 and "18" give 18; 8.5 gives 8), or null; never negative. */
+export function wholeRate(rate: unknown): number | null {
+  if (typeof rate === 'number') return Number.isFinite(rate) && rate >= 0 ? Math.trunc(rate) : null;
+  const match = /^\s*(\d+)/.exec(String(rate));
+  return match ? parseInt(match[1], 10) : null;
+}
+
+function productName(line: SaleCartLine): string {
+  return (nonEmpty(line.urun_adi) && String(line.urun_adi)) || (nonEmpty(line.name) && String(line.name)) || 'Bilinmiyor';
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function buildItem(line: SaleCartLine, position: number): SaleItem | SaleBuildFailure {
+  const rate = pick<unknown>(line, ['kdv_orani', 'kdvOrani', 'kdvOran', 'satis_kdv_orani', 'kdv'], present);
+  if (rate === undefined) {
+    const failure: SaleBuildFailure = { success: false, error: `KDV oranı tanımlı değil! Ürün: ${productName(line)}`, errorCode: 'KDV_NULL' };
+    errorLogger.error(failure.error, line);
+    return failure;
+  }
+  const whole = wholeRate(rate);
+  if (whole === null) {
+    const failure: SaleBuildFailure = {
+      success: false,
+      error: `KDV oranı geçersiz! Ürün: ${productName(line)}, KDV: "${String(rate)}"`,
+      errorCode: 'KDV_INVALID',
+    };
+    errorLogger.error(failure.error, line);
+    return failure;
+  }
+  const unitCode = pick<unknown>(line, ['birim_kodu', 'birimKodu'], nonEmpty);
+  if (unitCode === undefined) {
+    const failure: SaleBuildFailure = { success: false, error: `Birim kodu tanımlı değil! Ürün: ${productName(line)}`, errorCode: 'BIRIM_KODU_NULL' };
+    errorLogger.error(failure.error, line);
+    return failure;
+  }
+  const quantity = Number(pick<unknown>(line, ['miktar', 'quantity'], nonZero) ?? 1);
+  const unitPrice = Number(pick<unknown>(line, ['fiyat', 'satis_fiyati', 'price'], nonZero) ?? 0);
+  const total = Number(pick<unknown>(line, ['total'], nonZero) ?? quantity * unitPrice);
+  const name = String(pick<unknown>(line, ['urun_adi', 'ad', 'name'], nonEmpty) ?? 'URUN');
+  const item: SaleItem = {
+    Name: name.slice(0, NAME_LIMIT),
+    IsGeneric: false,
+    UnitCode: String(unitCode),
+    TaxGroupCode: `KDV${whole}`,
+    ItemQuantity: quantity,
+    UnitPriceAmount: unitPrice,
+    GrossPriceAmount: total,
+    TotalPriceAmount: total,
+    ReservedText: `ITEM${String(position).padStart(4, '0')}`,
+  };
+  logger.info(`Kalem: ${item.Name} | KDV: ${String(rate)} | ${item.TaxGroupCode} | Birim: ${item.UnitCode}`);
+  return item;
+}
+
+function payment(mediator: number, amount: number): PaymentInformation {
+  return { Mediator: mediator, Amount: amount, GivenAmount: amount, CurrencyCode: 'TRY', ExchangeRate: 1 };
+}
+
+function buildPayments(group: PaymentGroup, total: number, cash: number, card: number): PaymentInformation[] {
+  switch (group) {
+    case 'cash':
+      return [payment(MEDIATORS.NAKIT, total)];
+    case 'card':
+      return [payment(MEDIATORS.KREDI_KARTI, total)];
+    case 'account':
+      logger.info(`Açık Hesap ödemesi, mediator: ${MEDIATORS.ACIK_HESAP}`);
+      return [payment(MEDIATORS.ACIK_HESAP, total)];
+    case 'split': {
+      const entries: PaymentInformation[] = [];
+      if (cash > 0) entries.push(payment(MEDIATORS.NAKIT, cash));
+      if (card > 0) entries.push(payment(MEDIATORS.KREDI_KARTI, card));
+      return entries;
+    }
+    default:
+      return [];
+  }
+}
+
+/** The `AllowedPaymentMediators` list for a payment type. */
+export function buildAllowedMediators(paymentType: string): AllowedPaymentMediator[] {
+  switch (paymentGroup(paymentType)) {
+    case 'cash':
+      return [{ Mediator: MEDIATORS.NAKIT }];
+    case 'card':
+      return [{ Mediator: MEDIATORS.KREDI_KARTI }];
+    case 'account':
+      return [{ Mediator: MEDIATORS.ACIK_HESAP }];
+    default:
+      return [{ Mediator: MEDIATORS.NAKIT }, { Mediator: MEDIATORS.KREDI_KARTI }];
+  }
+}
+
+function buildCustomerParty(cari: SaleCustomer | null | undefined, belgeTuru: BelgeTuru): CustomerParty {
+  if (belgeTuru === 'e-fatura' && cari) {
+    const party: CustomerParty = {
+      CustomerType: 2,
+      FirstName: '',
+      FamilyName: '',
+      MiddleName: '',
+      CompanyName: textOf(cari.cari_adi),
+      TaxOfficeName: textOf(cari.vergi_dairesi),
+      TaxNumber: textOf(cari.vergi_numarasi),
+      Phone: textOf(cari.telefon),
+      EMail: textOf(cari.email),
+      Country: 'Türkiye',
+      City: textOf(cari.il),
+      District: textOf(cari.ilce),
+      Neighborhood: '',
+      Address: textOf(cari.adres),
+    };
+    logger.info(`E-Fatura müşterisi: ${party.CompanyName} | VKN: ${party.TaxNumber}`);
+    return party;
+  }
+  let firstName = 'Nihai';
+  let familyName = 'Tüketici';
+  const fullName = textOf(cari?.cari_adi);
+  if (cari && fullName) {
+    const pieces = fullName.split(' ');
+    firstName = pieces[0] || 'Müşteri';
+    familyName = pieces.slice(1).join(' ') || 'Müşteri';
+  }
+  logger.info(`E-Arşiv müşterisi: ${firstName} ${familyName}`);
+  return {
+    CustomerType: 1,
+    FirstName: firstName,
+    FamilyName: familyName,
+    TaxOfficeName: '',
+    TaxNumber: FINAL_CONSUMER_TAX_NUMBER,
+    Phone: '',
+    EMail: '',
+    Country: '',
+    City: '',
+    District: '',
+    Neighborhood: '',
+    Address: '',
+  };
+}
+
+function printable(text: string, fontSize: number, bold: boolean): PrintableItem {
+  const item: PrintableItem = { type: 'dText', alignment: 'center', fontSize, text };
+  if (bold) item.fontWeight = 'bold';
+  return item;
+}
+
+const filled = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
+
+/** The printed header lines from the active register's settings. */
+export function buildTopPrintableItems(settings: ReceiptSettings = receiptSettingsSource()): PrintableItem[] {
+  const lines: PrintableItem[] = [];
+  if (filled(settings.fis_ust_baslik1)) lines.push(printable(settings.fis_ust_baslik1, 24, true));
+  if (filled(settings.fis_ust_baslik2)) lines.push(printable(settings.fis_ust_baslik2, 20, false));
+  if (filled(settings.fis_ust_baslik3)) lines.push(printable(settings.fis_ust_baslik3, 20, false));
+  return lines;
+}
+
+/** The printed footer lines: the receipt number line, then the register's footer texts. */
+export function buildBottomPrintableItems(orderNo: string, settings: ReceiptSettings = receiptSettingsSource()): PrintableItem[] {
+  const lines: PrintableItem[] = [printable(`Fiş No: ${orderNo}`, 22, true)];
+  for (const text of [
+    settings.fis_alt_baslik1,
+    settings.fis_alt_baslik2,
+    settings.fis_alt_baslik3,
+    settings.fis_alt_baslik4,
+    settings.fis_alt_baslik5,
+  ]) {
+    if (filled(text)) lines.push(printable(text, 18, false));
+  }
+  return lines;
+}
+
+/**
+ * Turns one checkout into the terminal's `Sale` object, or a refusal naming the
+ * first cart line that cannot be sent. Amounts go out unrounded.
+ */
+export function prepareSaleData(
+  paymentType: string,
+  totalAmount: number,
+  nakitTutar: number,
+  krediTutar: number,
+  cart: readonly SaleCartLine[],
+  cari: SaleCustomer | null | undefined,
+  orderNo: string,
+  belgeTuru: BelgeTuru,
+  settings: ReceiptSettings = receiptSettingsSource(),
+): Sale | SaleBuildFailure {
+  const items: SaleItem[] = [];
+  const lines = cart ?? [];
+  for (let index = 0; index < lines.length; index += 1) {
+    const built = buildItem(lines[index] ?? {}, index + 1);
+    if ('success' in built) return built;
+    items.push(built);
+  }
+
+  const group = paymentGroup(paymentType);
+  const payments = buildPayments(group, totalAmount, Number(nakitTutar) || 0, Number(krediTutar) || 0);
+  const customer = buildCustomerParty(cari, belgeTuru);
+
+  const sale: Sale = {
+    RefererApp: 'DaredivIza Mobile',
+    RefererAppVersion: '1.0.0',
+    OrderNo: orderNo,
+    MainDocumentType: 1,
+    GrossPrice: totalAmount,
+    TotalPrice: totalAmount,
+    CurrencyCode: 'TRY',
+    ExchangeRate: 1,
+    ShowCreditCardMenu: group === 'card' && settings.ShowCreditCardMenu === true,
+    SkipAmountCash: settings.SkipAmountCash === true,
+    CardReadTimeout: 60,
+    TryAgainOnPaymentFailure: true,
+    ContinuePaymentWithCardInserted: true,
+    AllowDismissCardRead: true,
+    SendEMailNotification: false,
+    SendPhoneNotification: false,
+    AddedSaleItems: items,
+    PaymentInformations: payments,
+    AllowedPaymentMediators: buildAllowedMediators(paymentType),
+    CustomerParty: customer,
+    ReceiptInformation: {
+      ReceiptImageEnabled: true,
+      ReceiptJsonEnabled: false,
+      ReceiptTextEnabled: false,
+      ReceiptWidth: '58mm',
+      PrintCustomerReceipt: settings.PrintCustomerReceipt === true,
+      PrintCustomerReceiptCopy: settings.PrintCustomerReceiptCopy === true,
+      PrintMerchantReceipt: true,
+      EnableExchangeRateField: false,
+    },
+    TopPrintableItems: buildTopPrintableItems(settings),
+    BottomPrintableItems: buildBottomPrintableItems(orderNo, settings),
+    SelectedSlots: [],
+  };
+
+  if (items.length === 0) {
+    errorLogger.error('Satış kalemleri oluşturulamadı');
+    return { success: false, error: 'Satış kalemleri oluşturulamadı' };
+  }
+  if (payments.length === 0) {
+    errorLogger.error(`Ödeme bilgileri oluşturulamadı (ödeme tipi: ${paymentType})`);
+    return { success: false, error: 'Ödeme bilgileri oluşturulamadı' };
+  }
+  logger.info(`Satış isteği:\n${JSON.stringify(sale, null, 2)}`);
+  return sale;
+}
+
+/** True for a refusal of the builder (a built `Sale` has no `success` member). */
+export function isSaleBuildFailure(value: Sale | SaleBuildFailure): value is SaleBuildFailure {
+  return 'success' in value;
+}

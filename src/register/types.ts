@@ -1,0 +1,274 @@
+/** Records exchanged with the Pavo terminal and returned to the app's callers. */
+
+export interface TransactionHandle {
+  SerialNumber: string;
+  Fingerprint: string;
+  TransactionSequence: number;
+  TransactionDate: string;
+}
+
+export type TerminalEndpoint = 'Pairing' | 'CompleteSale' | 'AdvanceSale' | 'JewellerySale' | 'CurrentSale';
+
+/** The members of a terminal answer the app reads; anything else is passed on untouched. */
+export interface TerminalAnswerData {
+  StatusId?: number;
+  StatusText?: string;
+  SaleNumber?: unknown;
+  [member: string]: unknown;
+}
+
+export interface TerminalAnswer {
+  HasError?: boolean;
+  ErrorCode?: number;
+  Message?: string;
+  TransactionHandle?: Partial<TransactionHandle> & Record<string, unknown>;
+  Data?: TerminalAnswerData;
+  [member: string]: unknown;
+}
+
+/** The raw outcome of one exchange. */
+export interface TerminalResponse {
+  statusCode: number;
+  /** The parsed JSON body, or the raw text when `parseError` is true. */
+  data: unknown;
+  parseError: boolean;
+}
+
+/** What every terminal operation returns; it never raises. */
+export interface TerminalResult {
+  success: boolean;
+  HasError: boolean;
+  ErrorCode?: number;
+  Message?: string;
+  StatusId?: number;
+  StatusText?: string;
+  SaleNumber?: unknown;
+  orderNo?: string;
+  TransactionHandle?: TerminalAnswer['TransactionHandle'];
+  Data?: TerminalAnswerData;
+  error?: string;
+}
+
+// ---- the sale request ----
+
+export interface SaleItem {
+  Name: string;
+  IsGeneric: boolean;
+  UnitCode: string;
+  TaxGroupCode: string;
+  ItemQuantity: number;
+  UnitPriceAmount: number;
+  GrossPriceAmount: number;
+  TotalPriceAmount: number;
+  ReservedText: string;
+}
+
+export interface PaymentInformation {
+  Mediator: number;
+  Amount: number;
+  GivenAmount: number;
+  CurrencyCode: 'TRY';
+  ExchangeRate: number;
+}
+
+export interface AllowedPaymentMediator {
+  Mediator: number;
+}
+
+export interface CompanyCustomerParty {
+  CustomerType: 2;
+  FirstName: string;
+  FamilyName: string;
+  MiddleName: string;
+  CompanyName: string;
+  TaxOfficeName: string;
+  TaxNumber: string;
+  Phone: string;
+  EMail: string;
+  Country: string;
+  City: string;
+  District: string;
+  Neighborhood: string;
+  Address: string;
+}
+
+export interface ConsumerCustomerParty {
+  CustomerType: 1;
+  FirstName: string;
+  FamilyName: string;
+  TaxOfficeName: string;
+  TaxNumber: string;
+  Phone: string;
+  EMail: string;
+  Country: string;
+  City: string;
+  District: string;
+  Neighborhood: string;
+  Address: string;
+}
+
+export type CustomerParty = CompanyCustomerParty | ConsumerCustomerParty;
+
+export interface ReceiptInformation {
+  ReceiptImageEnabled: boolean;
+  ReceiptJsonEnabled: boolean;
+  ReceiptTextEnabled: boolean;
+  ReceiptWidth: string;
+  PrintCustomerReceipt: boolean;
+  PrintCustomerReceiptCopy: boolean;
+  PrintMerchantReceipt: boolean;
+  EnableExchangeRateField: boolean;
+}
+
+export interface PrintableItem {
+  type: 'dText';
+  alignment: 'center';
+  fontSize: number;
+  text: string;
+  fontWeight?: 'bold';
+}
+
+export interface Sale {
+  RefererApp: string;
+  RefererAppVersion: string;
+  OrderNo: string;
+  MainDocumentType: number;
+  GrossPrice: number;
+  TotalPrice: number;
+  CurrencyCode: 'TRY';
+  ExchangeRate: number;
+  ShowCreditCardMenu: boolean;
+  SkipAmountCash: boolean;
+  CardReadTimeout: number;
+  TryAgainOnPaymentFailure: boolean;
+  ContinuePaymentWithCardInserted: boolean;
+  AllowDismissCardRead: boolean;
+  SendEMailNotification: boolean;
+  SendPhoneNotification: boolean;
+  AddedSaleItems: SaleItem[];
+  PaymentInformations: PaymentInformation[];
+  AllowedPaymentMediators: AllowedPaymentMediator[];
+  CustomerParty: CustomerParty;
+  ReceiptInformation: ReceiptInformation;
+  TopPrintableItems: PrintableItem[];
+  BottomPrintableItems: PrintableItem[];
+  SelectedSlots: unknown[];
+}
+
+/** The builder's refusal; a built `Sale` has no `success` member. */
+export interface SaleBuildFailure {
+  success: false;
+  error: string;
+  errorCode?: 'KDV_NULL' | 'KDV_INVALID' | 'BIRIM_KODU_NULL';
+}
+
+/** One cart line as the builder reads it; each value may come under several keys. */
+export interface SaleCartLine {
+  kdv_orani?: number | string | null;
+  kdvOrani?: number | string | null;
+  kdvOran?: number | string | null;
+  satis_kdv_orani?: number | string | null;
+  kdv?: number | string | null;
+  birim_kodu?: string | null;
+  birimKodu?: string | null;
+  miktar?: number | null;
+  quantity?: number | null;
+  fiyat?: number | null;
+  satis_fiyati?: number | null;
+  price?: number | null;
+  total?: number | null;
+  urun_adi?: string | null;
+  ad?: string | null;
+  name?: string | null;
+  [key: string]: unknown;
+}
+
+/** The customer record fields the builder reads (a row of `cari_kart`). */
+export interface SaleCustomer {
+  cari_adi?: string | null;
+  vergi_dairesi?: string | null;
+  vergi_numarasi?: string | null;
+  telefon?: string | null;
+  email?: string | null;
+  il?: string | null;
+  ilce?: string | null;
+  adres?: string | null;
+  [key: string]: unknown;
+}
+
+export type BelgeTuru = 'e-arsiv' | 'e-fatura' | (string & {});
+
+/** The receipt settings of the active register that feed the request. */
+export interface ReceiptSettings {
+  ShowCreditCardMenu: boolean;
+  SkipAmountCash: boolean;
+  PrintCustomerReceipt: boolean;
+  PrintCustomerReceiptCopy: boolean;
+  fis_ust_baslik1: string | null;
+  fis_ust_baslik2: string | null;
+  fis_ust_baslik3: string | null;
+  fis_alt_baslik1: string | null;
+  fis_alt_baslik2: string | null;
+  fis_alt_baslik3: string | null;
+  fis_alt_baslik4: string | null;
+  fis_alt_baslik5: string | null;
+}
+
+// ---- the register client ----
+
+export interface PavoConfig extends ReceiptSettings {
+  enabled: boolean;
+  ip: string;
+  port: string;
+  serialNumber: string;
+  fingerprint: string;
+  isPaired: boolean;
+  autoKesim: boolean;
+  ciftFis: boolean;
+  kasaAdi: string;
+  kasaId: number | null;
+  marka: string;
+  satis_tipi: string;
+}
+
+export interface SendSaleInput {
+  paymentType: string;
+  totalAmount: number;
+  nakitTutar?: number;
+  krediTutar?: number;
+  cart?: readonly SaleCartLine[];
+  cari?: SaleCustomer | null;
+  orderNo?: string;
+  belgeTuru?: BelgeTuru;
+}
+
+export interface SendSaleResult {
+  success: boolean;
+  error?: string;
+  errorCode?: number | string;
+  ErrorCode?: number;
+  Message?: string;
+  statusId?: number;
+  StatusId?: number;
+  statusText?: string;
+  StatusText?: string;
+  orderNo?: string;
+  HasError?: boolean;
+  skipped?: boolean;
+  reason?: string;
+  data?: TerminalResult;
+}
+
+export interface ConnectionTestInput {
+  ip: string;
+  port: string | number;
+  serialNumber?: string;
+  fingerprint?: string;
+}
+
+/** The slice of the database facade the client needs. */
+export interface RegisterDatabase {
+  getAdapter(): {
+    query(sql: string, params?: readonly (string | number | null)[]): Promise<Record<string, unknown>[]>;
+  } | null;
+}
