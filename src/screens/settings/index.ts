@@ -1,3 +1,1 @@
-import { createPlaceholderScreen } from '../../app/PlaceholderScreen';
-
-export const AyarlarScreen = createPlaceholderScreen<'Ayarlar'>('⚙️ Ayarlar');
+export { AyarlarScreen } from './AyarlarScreen';

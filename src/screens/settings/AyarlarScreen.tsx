@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/navigation';
+import { getType } from '../../store';
+import { Button, EmptyState, Header, Row, Screen, TabBar, colors, fontSizes, radii, spacing } from '../../ui';
+import type { TabOption } from '../../ui';
+import { YazarkasaCard } from './YazarkasaCard';
+import { sistemSatiri } from './yazarkasaCardText';
+import { YazarkasaFormSheet } from './YazarkasaFormSheet';
+import { useYazarkasaState } from './useYazarkasaState';
+import type { YazarkasaState } from './useYazarkasaState';
+
+type Tab = 'yazarkasa' | 'terazi';
+
+const TABS: readonly TabOption<Tab>[] = [
+  { key: 'yazarkasa', label: '🖨️ Yazarkasa' },
+  { key: 'terazi', label: '⚖️ Terazi' },
+];
+
+/** Settings: the shop's registers and the scale barcode settings. */
+export function AyarlarScreen({ navigation }: ScreenProps<'Ayarlar'>) {
+  const [tab, setTab] = useState<Tab>('yazarkasa');
+  const kasalar = useYazarkasaState();
+
+  // Loaded once, when the screen is first shown; coming back does not reload.
+  useEffect(() => {
+    void kasalar.loadYazarkasalar();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Screen testID="ayarlar-screen">
+      <Header title="⚙️ Ayarlar" subtitle="Yazarkasa ve Terazi Ayarları" onBack={() => navigation.goBack()} />
+      <TabBar tabs={TABS} value={tab} onChange={setTab} />
+      <ScrollView contentContainerStyle={styles.body}>
+        {tab === 'yazarkasa' ? <YazarkasaTab state={kasalar} /> : <TeraziTab />}
+      </ScrollView>
+      <YazarkasaFormSheet state={kasalar} />
+    </Screen>
+  );
+}
+
+function YazarkasaTab({ state }: { state: YazarkasaState }) {
+  return (
+    <View>
+      <Row style={styles.sectionHead}>
+        <Text style={styles.sectionTitle}>Yazarkasalar</Text>
+        <Button title="+ Yeni Ekle" compact onPress={state.openNew} testID="kasa-yeni" />
+      </Row>
+      {state.busy ? (
+        <ActivityIndicator size="large" color={colors.primary} style={styles.loading} testID="kasa-yukleniyor" />
+      ) : state.list.length === 0 ? (
+        <EmptyState icon="🖨️" text="Henüz yazarkasa eklenmemiş" />
+      ) : (
+        state.list.map((kasa) => (
+          <YazarkasaCard key={kasa.id} kasa={kasa} onEdit={state.openEditModal} onDelete={(k) => void state.deleteYazarkasa(k)} />
+        ))
+      )}
+      <View style={styles.infoCard} testID="sistem-karti">
+        <Text style={styles.infoTitle}>💾 Sistem</Text>
+        <Text style={styles.infoText}>{sistemSatiri(getType(), state.list.length)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function TeraziTab() {
+  return (
+    <View>
+      <Text style={styles.sectionTitle}>Tartılı Ürün Barkod Ayarları</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: spacing.lg },
+  sectionHead: { justifyContent: 'space-between', marginBottom: spacing.md },
+  sectionTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  loading: { paddingVertical: spacing.xl * 2 },
+  infoCard: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginTop: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  infoTitle: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
+  infoText: { fontSize: fontSizes.sm, color: colors.textMuted },
+});

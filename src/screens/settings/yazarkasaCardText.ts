@@ -1,0 +1,25 @@
+import type { Row } from '../../store';
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** What a register card shows, worked out from the stored record. */
+export function kasaKartBilgisi(kasa: Row) {
+  const seri = text(kasa.seri_numarasi);
+  const entegrasyon = text(kasa.entegrasyon_tipi);
+  return {
+    ad: text(kasa.yazarkasa_adi),
+    markaModel: `${text(kasa.yazarkasa_markasi)} ${text(kasa.yazarkasa_modeli)}`,
+    adres: `${text(kasa.ip_adresi)}:${text(kasa.port)}`,
+    seriSatiri: `Seri: ${seri || '-'} | ${entegrasyon || 'TCP/IP'}`,
+    aktif: Number(kasa.aktif) === 1,
+    varsayilan: Number(kasa.varsayilan) === 1,
+    kuyum: kasa.satis_tipi === 'kuyum',
+  };
+}
+
+/** The line of the "💾 Sistem" card. */
+export function sistemSatiri(dbType: string, kasaSayisi: number): string {
+  return `DB: ${dbType} | Yazarkasa: ${kasaSayisi}`;
+}

@@ -1,0 +1,172 @@
+/**
+ * The register form and its conversion to and from the rows of
+ * `yazarkasa_ayarlari`: field defaults, the port rule, switches as 1/0 and
+ * the choice lists. Nothing here touches the store or the screen.
+ */
+import type { Row, SqlValue } from '../../store';
+
+export const DEFAULT_PORT = 4567;
+
+/** A register record as read from the store. */
+export type YazarkasaRecord = Row & { id: number };
+
+/** Text fields of the form: each saved to the column of the same name. */
+export const TEXT_FIELDS = [
+  'yazarkasa_adi',
+  'takma_adi',
+  'yazarkasa_markasi',
+  'yazarkasa_modeli',
+  'seri_numarasi',
+  'satis_tipi',
+  'entegrasyon_tipi',
+  'ip_adresi',
+  'mac_adresi',
+  'fis_ust_baslik1',
+  'fis_ust_baslik2',
+  'fis_ust_baslik3',
+  'fis_alt_baslik1',
+  'fis_alt_baslik2',
+  'fis_alt_baslik3',
+  'fis_alt_baslik4',
+  'fis_alt_baslik5',
+  'aciklama',
+] as const;
+
+/** Switch fields and the column each is saved to. */
+export const SWITCH_COLUMNS = {
+  aktif: 'aktif',
+  varsayilan: 'varsayilan',
+  otomatik_kesim: 'otomatik_kesim',
+  cift_fis: 'cift_fis',
+  skip_amount_cash: 'SkipAmountCash',
+  show_credit_card_menu: 'ShowCreditCardMenu',
+  print_customer_receipt: 'PrintCustomerReceipt',
+  print_customer_receipt_copy: 'PrintCustomerReceiptCopy',
+} as const;
+
+export type TextField = (typeof TEXT_FIELDS)[number];
+export type SwitchField = keyof typeof SWITCH_COLUMNS;
+
+export type YazarkasaForm = { [K in TextField]: string } & { port: string } & { [K in SwitchField]: boolean };
+
+/** Texts that open as something other than "" when the record (or a new register) has none. */
+const TEXT_FALLBACKS: Partial<Record<TextField, string>> = {
+  yazarkasa_markasi: 'Pavo',
+  satis_tipi: 'normal',
+  entegrasyon_tipi: 'TCP/IP',
+};
+
+const NEW_SWITCHES: Record<Exclude<SwitchField, 'varsayilan'>, boolean> = {
+  aktif: true,
+  otomatik_kesim: true,
+  cift_fis: false,
+  skip_amount_cash: true,
+  show_credit_card_menu: true,
+  print_customer_receipt: true,
+  print_customer_receipt_copy: false,
+};
+
+/** The form of a new register; it is the default one only when there is no other. */
+export function newYazarkasaForm(listIsEmpty: boolean): YazarkasaForm {
+  const texts = Object.fromEntries(TEXT_FIELDS.map((f) => [f, TEXT_FALLBACKS[f] ?? ''])) as { [K in TextField]: string };
+  return { ...texts, port: String(DEFAULT_PORT), ...NEW_SWITCHES, varsayilan: listIsEmpty };
+}
+
+function textOf(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The form filled from a stored record. A flag counts as on only when it holds 1. */
+export function formFromRecord(record: Row): YazarkasaForm {
+  const texts = Object.fromEntries(
+    TEXT_FIELDS.map((f) => [f, textOf(record[f]) ?? TEXT_FALLBACKS[f] ?? '']),
+  ) as { [K in TextField]: string };
+  const switches = Object.fromEntries(
+    (Object.keys(SWITCH_COLUMNS) as SwitchField[]).map((f) => [f, Number(record[SWITCH_COLUMNS[f]]) === 1]),
+  ) as { [K in SwitchField]: boolean };
+  return { ...texts, port: textOf(record.port) ?? String(DEFAULT_PORT), ...switches };
+}
+
+/** The whole number at the start of the text; 4567 when there is none or it is 0. */
+export function parsePort(text: string): number {
+  const match = /^\s*(\d+)/.exec(text);
+  const value = match ? Number(match[1]) : 0;
+  return Number.isSafeInteger(value) && value > 0 ? value : DEFAULT_PORT;
+}
+
+export function switchValue(on: boolean): 1 | 0 {
+  return on ? 1 : 0;
+}
+
+/** The name is required; blanks alone do not count. */
+export function isNameMissing(form: Pick<YazarkasaForm, 'yazarkasa_adi'>): boolean {
+  return form.yazarkasa_adi.trim() === '';
+}
+
+/** Every column the form writes, with its value; texts exactly as typed. */
+export function formToColumns(form: YazarkasaForm): [column: string, value: SqlValue][] {
+  return [
+    ...TEXT_FIELDS.map((f): [string, SqlValue] => [f, form[f]]),
+    ['port', parsePort(form.port)],
+    ...(Object.keys(SWITCH_COLUMNS) as SwitchField[]).map((f): [string, SqlValue] => [SWITCH_COLUMNS[f], switchValue(form[f])]),
+  ];
+}
+
+export interface Choice {
+  value: string;
+  label: string;
+}
+
+export type PickerKind = 'marka' | 'satis' | 'entegrasyon';
+
+export const MARKA_SECENEKLERI: readonly Choice[] = [
+  { value: '', label: 'Seçiniz' },
+  { value: 'Hugin', label: 'Hugin' },
+  { value: 'Pavo', label: 'Pavo' },
+  { value: 'Profilo', label: 'Profilo' },
+  { value: 'Ingenico', label: 'Ingenico' },
+  { value: 'Verifone', label: 'Verifone' },
+  { value: 'Beko', label: 'Beko' },
+  { value: 'Diger', label: 'Diğer' },
+];
+
+export const SATIS_TIPI_SECENEKLERI: readonly Choice[] = [
+  { value: 'normal', label: 'Normal Satış' },
+  { value: 'kuyum', label: 'Kuyum Satış' },
+];
+
+export const ENTEGRASYON_SECENEKLERI: readonly Choice[] = [
+  { value: '', label: 'Seçiniz' },
+  { value: 'TCP/IP', label: 'TCP/IP (Ethernet)' },
+  { value: 'USB', label: 'USB' },
+  { value: 'RS232', label: 'Seri Port (RS232)' },
+  { value: 'API', label: 'API Entegrasyonu' },
+  { value: 'Bluetooth', label: 'Bluetooth' },
+];
+
+/** Each choice list: its title, options and the form field it fills. */
+export const PICKERS: Record<PickerKind, { title: string; options: readonly Choice[]; field: TextField }> = {
+  marka: { title: 'Marka Seçin', options: MARKA_SECENEKLERI, field: 'yazarkasa_markasi' },
+  satis: { title: 'Satış Tipi Seçin', options: SATIS_TIPI_SECENEKLERI, field: 'satis_tipi' },
+  entegrasyon: { title: 'Entegrasyon Tipi Seçin', options: ENTEGRASYON_SECENEKLERI, field: 'entegrasyon_tipi' },
+};
+
+/**
+ * What a choice button shows: brand and integration type show the stored
+ * value (or "Seçiniz" when empty); the sale type shows its label.
+ */
+export function choiceButtonText(kind: PickerKind, form: YazarkasaForm): string {
+  const value = form[PICKERS[kind].field];
+  if (kind === 'satis') return SATIS_TIPI_SECENEKLERI.find((c) => c.value === value)?.label ?? 'Normal Satış';
+  return value === '' ? 'Seçiniz' : value;
+}
+
+/** The network section is for TCP/IP registers only; the Pavo section for Pavo. */
+export function showsNetworkSection(form: YazarkasaForm): boolean {
+  return form.entegrasyon_tipi === 'TCP/IP';
+}
+
+export function showsPavoSection(form: YazarkasaForm): boolean {
+  return form.yazarkasa_markasi === 'Pavo';
+}
