@@ -2,12 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from './theme';
 
-/** What an empty list shows: a large icon and one line of text. */
-export function EmptyState({ icon, text, testID }: { icon: string; text: string; testID?: string }) {
+/** What an empty list shows: a large icon, one line of text and an optional hint below it. */
+export function EmptyState({ icon, text, hint, testID }: { icon: string; text: string; hint?: string; testID?: string }) {
   return (
     <View style={styles.wrap} testID={testID}>
       <Text style={styles.icon}>{icon}</Text>
       <Text style={styles.text}>{text}</Text>
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
     </View>
   );
 }
@@ -16,4 +17,5 @@ const styles = StyleSheet.create({
   wrap: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xl * 2, gap: spacing.sm },
   icon: { fontSize: fontSizes.xxl * 1.6 },
   text: { fontSize: fontSizes.md, color: colors.textMuted },
+  hint: { fontSize: fontSizes.sm, color: colors.textMuted },
 });

@@ -28,31 +28,6 @@ export function sepeteEkle(
   return copy;
 }
 
-/** Appends a weighed line; weighed lines never merge. `now` makes the line's own key. */
-export function sepeteTartiliSatir(
-  cart: readonly SepetSatiri[],
-  product: UrunKaydi,
-  quantity: number,
-  weightedBarcode: string,
-  now: number = Date.now(),
-): SepetSatiri[] {
-  let id = `${product.id}_${now}`;
-  // Two labels decoded within one millisecond still make two lines.
-  while (cart.some((l) => l.id === id)) id = `${product.id}_${++now}`;
-  return [
-    ...cart,
-    {
-      ...product,
-      id,
-      originalId: product.id,
-      quantity,
-      toplam: lineTotal(product, quantity),
-      isWeighted: true,
-      weightedBarcode,
-    },
-  ];
-}
-
 /** Sets a line's quantity (positive) and recomputes its total. */
 export function miktarAyarla(cart: readonly SepetSatiri[], id: SepetSatiri['id'], quantity: number): SepetSatiri[] {
   return cart.map((l) => (l.id === id ? { ...l, quantity, toplam: lineTotal(l, quantity) } : l));

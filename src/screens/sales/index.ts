@@ -1,3 +1,1 @@
-import { createPlaceholderScreen } from '../../app/PlaceholderScreen';
-
-export const SatisEkrani = createPlaceholderScreen<'Satış'>('SATIŞ');
+export { SatisEkrani } from './SatisEkrani';

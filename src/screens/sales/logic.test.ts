@@ -1,4 +1,5 @@
-import { miktarAyarla, miktarYazisi, sepeteEkle, sepeteTartiliSatir, tartiliMi } from './cart';
+import { buildWeighedLine } from '../../barcode';
+import { miktarAyarla, miktarYazisi, sepeteEkle, tartiliMi } from './cart';
 import { saatYazisi, satisTarihi } from './clock';
 import { hataSatirlari, istisnaSatirlari } from './failureText';
 import { firstDigitRun, readDecimal } from './numbers';
@@ -43,15 +44,6 @@ describe('cart operations', () => {
     const cart = sepeteEkle(sepeteEkle([], elma, 2), elma, 5, 'replace');
     expect(cart).toHaveLength(1);
     expect(cart[0]).toMatchObject({ quantity: 5, toplam: 400 });
-  });
-
-  it('weighed lines never merge, even within one millisecond', () => {
-    let cart = sepeteTartiliSatir([], elma, 1.25, '2700123012500', 1000);
-    cart = sepeteTartiliSatir(cart, elma, 1.25, '2700123012500', 1000);
-    cart = sepeteEkle(cart, elma);
-    expect(cart).toHaveLength(3);
-    expect(new Set(cart.map((l) => l.id)).size).toBe(3);
-    expect(cart[0]).toMatchObject({ originalId: 7, isWeighted: true, toplam: 100 });
   });
 
   it('a new quantity recomputes the line total', () => {
@@ -111,7 +103,7 @@ describe('the stored sale', () => {
   const cari = { cari_id: 3, cari_adi: 'Ayşe', vergi_numarasi: '1234567890' };
   const cart = [
     { ...sepeteEkle([], { id: 5, barkod: '869', urun_adi: 'Su', satis_fiyati: 12, kdv_orani: 20 }, 2)[0] },
-    sepeteTartiliSatir([], elma, 1.25, '2700123012500', 1)[0],
+    buildWeighedLine(elma, 1.25, '2700123012500') as SepetSatiri,
   ];
 
   it.each([

@@ -41,14 +41,14 @@ export interface SatisSatirKaydi {
 }
 
 /** One line as the register client takes it. */
-export interface YazarkasaSatiri {
+export type YazarkasaSatiri = {
   urun_adi: string;
   miktar: number;
   fiyat: number;
   total: number;
   kdv_orani: number;
   birim_kodu: string;
-}
+};
 
 /** The tax number on the document: the customer's only on an e-invoice. */
 export function vergiNo(cari: CariKaydi | null, belgeTuru: BelgeTuru): string {

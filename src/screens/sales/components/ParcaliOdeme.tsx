@@ -1,0 +1,51 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { formatMoney } from '../../../store';
+import { Button, Sheet, TextField, colors, fontSizes, spacing } from '../../../ui';
+
+interface Props {
+  visible: boolean;
+  total: number;
+  nakit: string;
+  kart: string;
+  busy: boolean;
+  onNakit: (text: string) => void;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** The split payment window: cash typed, card filled in as the rest. */
+export function ParcaliOdeme({ visible, total, nakit, kart, busy, onNakit, onCancel, onConfirm }: Props) {
+  const cash = useRef<TextInput>(null);
+  useEffect(() => {
+    if (!visible) return;
+    const t = setTimeout(() => cash.current?.focus(), 100);
+    return () => clearTimeout(t);
+  }, [visible]);
+  return (
+    <Sheet visible={visible} title="Parçalı Ödeme" onClose={onCancel} testID="parcali-pencere">
+      <Text style={styles.total}>{`Toplam: ${formatMoney(total)} ₺`}</Text>
+      <TextField
+        ref={cash}
+        label="Nakit (₺)"
+        placeholder="0.00"
+        keyboardType="decimal-pad"
+        value={nakit}
+        onChangeText={onNakit}
+        testID="parcali-nakit"
+      />
+      <TextField label="Kart (₺) - Otomatik" value={kart} editable={false} testID="parcali-kart" />
+      <View style={styles.buttons}>
+        <Button title="İPTAL" tone="neutral" onPress={onCancel} style={styles.btn} testID="parcali-iptal" />
+        <Button title="ÖDEME YAP" tone="ok" busy={busy} onPress={onConfirm} style={styles.btn} testID="parcali-onay" />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  total: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text, marginBottom: spacing.md },
+  buttons: { flexDirection: 'row', gap: spacing.sm },
+  btn: { flex: 1 },
+});

@@ -1,0 +1,67 @@
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { s } from '../../../app/sizing';
+import { formatMoney } from '../../../store';
+import { Header, colors, fontSizes, radii, spacing } from '../../../ui';
+import { saatYazisi } from '../clock';
+import type { KasaDurumu } from '../useCheckout';
+
+/** The clock lives here alone, so the ticking second repaints only the header. */
+function useSaat(): string {
+  const [text, setText] = useState(() => saatYazisi(new Date()));
+  useEffect(() => {
+    const timer = setInterval(() => setText(saatYazisi(new Date())), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return text;
+}
+
+interface Props {
+  lineCount: number;
+  total: number;
+  fisNo: number;
+  kasa: KasaDurumu;
+  onBack: () => void;
+  onKasaPress: () => void;
+}
+
+export const SatisHeader = memo(function SatisHeader({ lineCount, total, fisNo, kasa, onBack, onKasaPress }: Props) {
+  const saat = useSaat();
+  return (
+    <Header
+      title="SATIŞ"
+      subtitle={`${saat} • ${lineCount} ürün • ${formatMoney(total)} ₺`}
+      onBack={onBack}
+      right={
+        <View style={styles.right}>
+          <View style={styles.fis} testID="fis-no">
+            <Text style={styles.fisLabel}>🧾 Fiş No:</Text>
+            <Text style={styles.fisValue}>{fisNo}</Text>
+          </View>
+          {kasa.active ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={onKasaPress}
+              testID="kasa-badge"
+              style={[styles.kasa, { backgroundColor: kasa.paired ? colors.ok : colors.danger }]}
+            >
+              <Text style={styles.kasaText} numberOfLines={1}>
+                {kasa.paired ? `🖨️ ${kasa.name}` : 'Bağlı Değil'}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  right: { alignItems: 'flex-end', gap: spacing.xs },
+  fis: { flexDirection: 'row', gap: spacing.xs, backgroundColor: colors.primaryDark, borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  fisLabel: { color: colors.textOnColor, fontSize: fontSizes.xs },
+  fisValue: { color: colors.textOnColor, fontSize: fontSizes.xs, fontWeight: '700' },
+  kasa: { borderRadius: radii.round, paddingHorizontal: spacing.sm, paddingVertical: 2, maxWidth: s(140) },
+  kasaText: { color: colors.textOnColor, fontSize: fontSizes.xs, fontWeight: '700' },
+});

@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { s } from '../../../app/sizing';
+import { formatMoney } from '../../../store';
+import { colors, fontSizes, radii, spacing } from '../../../ui';
+import { birimAdi, miktarYazisi, tartiliMi } from '../cart';
+import { kdvOrani } from '../totals';
+import type { SepetSatiri as Line } from '../types';
+
+interface Props {
+  line: Line;
+  index: number;
+  onStep: (id: Line['id'], delta: number) => void;
+  onDelete: (id: Line['id']) => void;
+}
+
+/** One cart row; repainted only when its own line changes. */
+export const SepetSatiri = memo(function SepetSatiri({ line, index, onStep, onDelete }: Props) {
+  const weighed = tartiliMi(line);
+  const qty = miktarYazisi(line);
+  const birimKodu = line.birim_kodu ? ` (${line.birim_kodu})` : '';
+  return (
+    <View style={[styles.row, weighed && styles.weighed]} testID={`sepet-satir-${index}`}>
+      <View style={styles.info}>
+        <Text style={styles.name} numberOfLines={2}>
+          {`${index + 1}. ${line.urun_adi ?? ''}`}
+          {weighed ? ' ⚖️' : ''}
+        </Text>
+        <Text style={styles.unit}>{`${birimAdi(line)}${birimKodu} • KDV %${kdvOrani(line)}`}</Text>
+        <Text style={styles.price}>{`${formatMoney(line.satis_fiyati)}₺ x ${qty} = ${formatMoney(line.toplam)}₺`}</Text>
+      </View>
+      {weighed ? (
+        <View style={styles.weightBox}>
+          <Text style={styles.weightText} testID={`sepet-miktar-${index}`}>
+            {qty}
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.stepper}>
+          <Pressable accessibilityRole="button" onPress={() => onStep(line.id, -1)} testID={`sepet-eksi-${index}`} style={styles.step}>
+            <Text style={styles.stepText}>−</Text>
+          </Pressable>
+          <Text style={styles.qty} testID={`sepet-miktar-${index}`}>
+            {qty}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={() => onStep(line.id, 1)} testID={`sepet-arti-${index}`} style={styles.step}>
+            <Text style={styles.stepText}>+</Text>
+          </Pressable>
+        </View>
+      )}
+      <Pressable accessibilityRole="button" onPress={() => onDelete(line.id)} testID={`sepet-sil-${index}`} style={styles.del}>
+        <Text style={styles.delText}>🗑️</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: radii.sm,
+    padding: spacing.sm,
+    marginBottom: spacing.xs,
+    borderLeftWidth: s(4),
+    borderLeftColor: colors.border,
+  },
+  weighed: { borderLeftColor: colors.ok },
+  info: { flex: 1, gap: 2 },
+  name: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
+  unit: { fontSize: fontSizes.xs, color: colors.textMuted },
+  price: { fontSize: fontSizes.sm, color: colors.text },
+  weightBox: { borderWidth: 1, borderColor: colors.ok, borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  weightText: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.ok },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  step: { width: s(32), height: s(32), borderRadius: radii.round, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.primary },
+  qty: { minWidth: s(28), textAlign: 'center', fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
+  del: { padding: spacing.xs, marginLeft: spacing.xs },
+  delText: { fontSize: fontSizes.lg },
+});

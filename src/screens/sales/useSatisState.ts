@@ -1,0 +1,130 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { sepeteTartiliEkle as tartiliSatirEkle } from '../../barcode';
+import * as Sepet from './cart';
+import { hesaplaToplamlar } from './totals';
+import { useLatest } from './useLatest';
+import type { BelgeTuru, CariKaydi, SepetSatiri, UrunKaydi } from './types';
+
+/** The line (or the whole cart, `id` "all") whose removal awaits confirmation. */
+export interface BekleyenSilme {
+  id: SepetSatiri['id'] | 'all';
+  name: string;
+}
+
+/**
+ * The sales screen's own state: cart, customer, document type and busy
+ * count. Every cart change goes through `setCart(prev => ...)`, so lookups
+ * that finish out of order each apply to the cart as it is then.
+ */
+export function useSatisState() {
+  const [cart, setCart] = useState<SepetSatiri[]>([]);
+  const [cari, setCari] = useState<CariKaydi | null>(null);
+  const [belgeTuru, setBelgeTuru] = useState<BelgeTuru>('e-arsiv');
+  const [busyCount, setBusyCount] = useState(0);
+  const [bekleyenSilme, setBekleyenSilme] = useState<BekleyenSilme | null>(null);
+
+  // The latest committed cart, for decisions taken outside a state update.
+  const cartRef = useLatest(cart);
+
+  const toplamlar = useMemo(() => hesaplaToplamlar(cart), [cart]);
+
+  const sepeteEkle = useCallback((product: UrunKaydi, quantity = 1, kip: Sepet.EklemeKipi = 'add') => {
+    setCart((prev) => Sepet.sepeteEkle(prev, product, quantity, kip));
+  }, []);
+
+  const sepeteTartiliEkle = useCallback((product: UrunKaydi, quantity: number, weightedBarcode: string) => {
+    tartiliSatirEkle(setCart, product, quantity, weightedBarcode);
+  }, []);
+
+  const silmeSor = useCallback((id: SepetSatiri['id']) => {
+    const line = cartRef.current.find((l) => l.id === id);
+    if (line) setBekleyenSilme({ id, name: String(line.urun_adi ?? '') });
+  }, [cartRef]);
+
+  /** A quantity of 0 or less asks to remove the line; a positive one replaces it. */
+  const miktarGuncelle = useCallback(
+    (id: SepetSatiri['id'], quantity: number) => {
+      if (quantity <= 0) silmeSor(id);
+      else setCart((prev) => Sepet.miktarAyarla(prev, id, quantity));
+    },
+    [silmeSor],
+  );
+
+  /** "−" and "+": steps from the line's current quantity, so quick taps add up. */
+  const miktarAdim = useCallback(
+    (id: SepetSatiri['id'], delta: number) => {
+      const line = cartRef.current.find((l) => l.id === id);
+      if (!line) return;
+      if (line.quantity + delta <= 0) {
+        silmeSor(id);
+        return;
+      }
+      setCart((prev) => {
+        const cur = prev.find((l) => l.id === id);
+        if (!cur || cur.quantity + delta <= 0) return prev;
+        return Sepet.miktarAyarla(prev, id, cur.quantity + delta);
+      });
+    },
+    [silmeSor, cartRef],
+  );
+
+  const sepetiTemizleSor = useCallback(() => setBekleyenSilme({ id: 'all', name: 'Tüm Sepet' }), []);
+
+  /** "EVET" of the removal confirmation. */
+  const urunSil = useCallback(() => {
+    setBekleyenSilme((pending) => {
+      if (pending) setCart((prev) => (pending.id === 'all' ? [] : Sepet.satirSil(prev, pending.id)));
+      return null;
+    });
+  }, []);
+
+  const silmeVazgec = useCallback(() => setBekleyenSilme(null), []);
+
+  const musteriSec = useCallback((c: CariKaydi) => setCari(c), []);
+
+  const musteriKaldir = useCallback(() => {
+    setCari(null);
+    setBelgeTuru('e-arsiv');
+  }, []);
+
+  const sepetiBosalt = useCallback(() => setCart([]), []);
+
+  /** After a stored sale: empty cart, final consumer, e-archive. */
+  const satisSonrasiSifirla = useCallback(() => {
+    setCart([]);
+    setCari(null);
+    setBelgeTuru('e-arsiv');
+  }, []);
+
+  const busyBasla = useCallback(() => setBusyCount((n) => n + 1), []);
+  const busyBitir = useCallback(() => setBusyCount((n) => Math.max(0, n - 1)), []);
+
+  return {
+    cart,
+    setCart,
+    cartRef,
+    cari,
+    belgeTuru,
+    setBelgeTuru,
+    toplamlar,
+    busy: busyCount > 0,
+    bekleyenSilme,
+    sepeteEkle,
+    sepeteTartiliEkle,
+    miktarGuncelle,
+    miktarAdim,
+    silmeSor,
+    sepetiTemizleSor,
+    urunSil,
+    silmeVazgec,
+    musteriSec,
+    musteriKaldir,
+    sepetiBosalt,
+    satisSonrasiSifirla,
+    busyBasla,
+    busyBitir,
+  };
+}
+
+export type SatisState = ReturnType<typeof useSatisState>;
