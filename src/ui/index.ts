@@ -1,5 +1,6 @@
 export { Badge } from './Badge';
 export type { BadgeTone } from './Badge';
+export { BusyOverlay } from './BusyOverlay';
 export { Button } from './Button';
 export type { ButtonProps, ButtonTone } from './Button';
 export { ChoiceField } from './ChoiceField';
