@@ -1,0 +1,244 @@
+/**
+ * Store benchmark: what the database facade costs over better-sqlite3 on a
+ * shop-sized file (100,000 products). Prints figures and ratios; asserts no
+ * timing. Run with `npm run bench`.
+ */
+import Database from 'better-sqlite3';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { setLogSink } from '../src/platform/logger';
+import { setSqliteDriver } from '../src/platform/sqlite';
+import { sqliteDriver } from '../src/platform/sqlite/driver.node';
+import db, { getAdapter, init, setDatabaseType } from '../src/store';
+import type { SatisDetayInput } from '../src/store';
+
+const PRODUCTS = 100_000;
+const LOOKUPS = 20_000;
+const SALES = 300;
+const SALE_LINES = 20;
+const LISTING_RUNS = 30;
+const OPEN_RUNS = 15;
+
+type Timing = { median: number; p99: number };
+interface Line {
+  measure: string;
+  facade: Timing;
+  raw?: Timing;
+  note?: string;
+}
+
+const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
+
+function summarise(samples: number[]): Timing {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p99: at(0.99) };
+}
+
+async function timeEach(runs: number, work: (i: number) => unknown): Promise<Timing> {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = nowMs();
+    await work(i);
+    samples.push(nowMs() - start);
+  }
+  return summarise(samples);
+}
+
+const barcodeOf = (i: number) => `869${String(i).padStart(10, '0')}`;
+
+/** A fresh file with the schema and 100,000 products, written with raw statements. */
+async function buildFile(file: string): Promise<void> {
+  setDatabaseType('sqlite', { dbName: file });
+  await init('sqlite');
+  await getAdapter()?.disconnect();
+
+  const raw = new Database(file);
+  const insert = raw.prepare(
+    `INSERT INTO urunler (barkod, stok_kodu, urun_adi, satis_fiyati, alis_fiyati, kdv_orani, kalan_miktar, min_stok, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, datetime('now'), datetime('now'))`,
+  );
+  const words = ['Elma', 'Süt', 'Çay', 'Ekmek', 'Şeker', 'Işık', 'Peynir', 'Zeytin', 'Un', 'Deterjan'];
+  raw.transaction(() => {
+    for (let i = 1; i <= PRODUCTS; i++) {
+      const name = `${words[i % words.length]} ${i}`;
+      insert.run(barcodeOf(i), `STK${i}`, name, (i % 500) + 0.99, (i % 400) + 0.5, [1, 10, 20][i % 3], i % 50, i % 7);
+    }
+  })();
+  raw.close();
+}
+
+function saleLines(sale: number): SatisDetayInput[] {
+  return Array.from({ length: SALE_LINES }, (_, j) => {
+    const urunId = ((sale * SALE_LINES + j) % PRODUCTS) + 1;
+    return {
+      urun_id: urunId,
+      barkod: barcodeOf(urunId),
+      urun_adi: `Ürün ${urunId}`,
+      miktar: 1 + (j % 3),
+      kdv_orani: 20,
+      birim_fiyat: 10,
+      kdv_tutar: 1.67,
+      satir_toplam: 10 * (1 + (j % 3)),
+    };
+  });
+}
+
+const saleHeader = { odeme_yontemi: 'Nakit', toplam: 400, kdv_toplam: 66.67, genel_toplam: 400, nakit_tutar: 400 };
+
+async function main(): Promise<void> {
+  setSqliteDriver(sqliteDriver);
+  setLogSink(() => {});
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-bench-'));
+  const file = path.join(dir, 'bench.db');
+  const lines: Line[] = [];
+
+  try {
+    process.stdout.write(`Building ${PRODUCTS.toLocaleString('en')} products in ${file} ... `);
+    const built = nowMs();
+    await buildFile(file);
+    console.log(`${(nowMs() - built).toFixed(0)} ms`);
+
+    // 1. Start-up on an existing file: connect + migrate, against a bare open.
+    const openFacade = await timeEach(OPEN_RUNS, async () => {
+      await init('sqlite');
+      await getAdapter()?.disconnect();
+    });
+    const openRaw = await timeEach(OPEN_RUNS, () => {
+      const raw = new Database(file);
+      raw.prepare('SELECT 1').get();
+      raw.close();
+    });
+    lines.push({ measure: 'init (connect + migrate), existing file', facade: openFacade, raw: openRaw, note: 'raw: open + SELECT 1' });
+    await init('sqlite');
+    const migrateOnly = await timeEach(OPEN_RUNS, () => getAdapter()?.migrate());
+    await getAdapter()?.disconnect();
+    lines.push({ measure: '  of which migrate', facade: migrateOnly, note: 'unit repair scans urunler twice' });
+
+    await init('sqlite');
+    const raw = new Database(file);
+    raw.pragma('foreign_keys = OFF');
+
+    // 2. Barcode lookup, the cashier's hot path.
+    const lookupSql = 'SELECT * FROM urunler WHERE barkod = ? ORDER BY id LIMIT 1';
+    const plan = raw.prepare(`EXPLAIN QUERY PLAN ${lookupSql}`).all('x') as { detail: string }[];
+    const planText = plan.map((p) => p.detail).join('; ');
+    const pickBarcode = (i: number) => barcodeOf(((i * 7919) % PRODUCTS) + 1);
+    for (let i = 0; i < 2000; i++) await db.Urunler.getByBarkod(pickBarcode(i));
+    const lookupStmt = raw.prepare(lookupSql);
+    for (let i = 0; i < 2000; i++) lookupStmt.get(pickBarcode(i));
+    const lookupFacade = await timeEach(LOOKUPS, (i) => db.Urunler.getByBarkod(pickBarcode(i)));
+    const lookupRaw = await timeEach(LOOKUPS, (i) => lookupStmt.get(pickBarcode(i)));
+    const found = await db.Urunler.getByBarkod(pickBarcode(1));
+    if (!found) throw new Error('lookup found nothing');
+    lines.push({ measure: 'Urunler.getByBarkod', facade: lookupFacade, raw: lookupRaw, note: 'raw: prepared statement .get' });
+
+    // 3. A 20-line sale: header, lines, stock, in one transaction.
+    const insSatis = raw.prepare(
+      `INSERT INTO satis (fis_no, user_id, cari_id, cari_adi, vergi_no, odeme_yontemi, toplam, kdv_toplam, indirim_toplam,
+        genel_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, durum, satis_tarihi, created_at)
+        VALUES (?, 1, NULL, 'Nihai Tüketici', '11111111111', ?, ?, ?, 0, ?, ?, 0, 0, 'tamamlandi', ?, datetime('now', 'localtime'))`,
+    );
+    const insDetay = raw.prepare(
+      `INSERT INTO satis_detay (satis_id, urun_id, barkod, urun_adi, miktar, birim_adi, birim_kodu, kdv_orani, birim_fiyat,
+        indirim_orani, indirim_tutar, kdv_tutar, satir_toplam, created_at)
+        VALUES (?, ?, ?, ?, ?, 'ADET', 'C62', ?, ?, 0, 0, ?, ?, datetime('now'))`,
+    );
+    const decStok = raw.prepare("UPDATE urunler SET kalan_miktar = COALESCE(kalan_miktar, 0) - ?, updated_at = datetime('now') WHERE id = ?");
+    let rawFisNo = 5_000_000;
+    const rawSale = raw.transaction((sale: number) => {
+      const h = saleHeader;
+      const { lastInsertRowid } = insSatis.run(String(++rawFisNo).padStart(17, '0'), h.odeme_yontemi, h.toplam, h.kdv_toplam, h.genel_toplam, h.nakit_tutar, '2025-01-01 12:00:00');
+      for (const l of saleLines(sale)) {
+        insDetay.run(lastInsertRowid, l.urun_id ?? null, l.barkod ?? '', l.urun_adi ?? '', l.miktar ?? 1, l.kdv_orani ?? 0, l.birim_fiyat ?? 0, l.kdv_tutar ?? 0, l.satir_toplam ?? 0);
+        decStok.run(l.miktar ?? 1, l.urun_id ?? 0);
+      }
+    });
+    const saleFacade = await timeEach(SALES, (i) => db.Satis.create({ ...saleHeader, satis_tarihi: '2025-01-01 12:00:00' }, saleLines(i)));
+    const saleRaw = await timeEach(SALES, (i) => rawSale(i));
+    lines.push({ measure: `Satis.create, ${SALE_LINES} lines`, facade: saleFacade, raw: saleRaw, note: 'raw: same statements, one transaction' });
+
+    // 4. Listings and statistics over the whole table.
+    const getAllStmt = raw.prepare('SELECT * FROM urunler ORDER BY urun_adi ASC LIMIT ? OFFSET ?');
+    const searchStmt = raw.prepare(
+      'SELECT * FROM urunler WHERE LOWER(urun_adi) LIKE ? OR LOWER(barkod) LIKE ? OR LOWER(stok_kodu) LIKE ? ORDER BY urun_adi',
+    );
+    const statsStmt = raw.prepare(
+      `SELECT COUNT(*) AS toplam, COALESCE(SUM(CASE WHEN kalan_miktar <= 0 THEN 1 ELSE 0 END), 0) AS sifir,
+        COALESCE(SUM(CASE WHEN kalan_miktar > 0 AND kalan_miktar <= min_stok THEN 1 ELSE 0 END), 0) AS kritik,
+        SUM(kalan_miktar * satis_fiyati) AS stokDegeri FROM urunler`,
+    );
+    const term = `%${db.turkishLower('ELMA 12')}%`;
+    lines.push({
+      measure: 'Urunler.getAll({ limit: 500 })',
+      facade: await timeEach(LISTING_RUNS, () => db.Urunler.getAll({ limit: 500 })),
+      raw: await timeEach(LISTING_RUNS, () => getAllStmt.all(500, 0)),
+    });
+    const hits = (await db.Urunler.search('ELMA 12')).length;
+    lines.push({
+      measure: 'Urunler.search("ELMA 12")',
+      facade: await timeEach(LISTING_RUNS, () => db.Urunler.search('ELMA 12')),
+      raw: await timeEach(LISTING_RUNS, () => searchStmt.all(term, term, term)),
+      note: `${hits} hits, full scan`,
+    });
+    lines.push({
+      measure: 'Urunler.getStats',
+      facade: await timeEach(LISTING_RUNS, () => db.Urunler.getStats()),
+      raw: await timeEach(LISTING_RUNS, () => statsStmt.get()),
+    });
+
+    raw.close();
+    await getAdapter()?.disconnect();
+
+    printTable(lines);
+    console.log(`\nEXPLAIN QUERY PLAN ${lookupSql}\n  ${planText}`);
+    console.log(planText.includes('idx_urunler_barkod') ? '  → uses idx_urunler_barkod' : '  → WARNING: idx_urunler_barkod is NOT used');
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+    setLogSink(null);
+  }
+
+  await runOtherBenches();
+}
+
+const ms = (v: number) => (v < 1 ? `${(v * 1000).toFixed(1)} µs` : `${v.toFixed(2)} ms`);
+
+function printTable(lines: Line[]): void {
+  const rows = lines.map((l) => [
+    l.measure,
+    ms(l.facade.median),
+    ms(l.facade.p99),
+    l.raw ? ms(l.raw.median) : '',
+    l.raw ? ms(l.raw.p99) : '',
+    l.raw ? `${(l.facade.median / l.raw.median).toFixed(2)}×` : '',
+    l.note ?? '',
+  ]);
+  const head = ['measure', 'facade median', 'facade p99', 'raw median', 'raw p99', 'ratio (median)', 'note'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const fmt = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join(' | ');
+  console.log('\n' + fmt(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+  for (const r of rows) console.log(fmt(r));
+}
+
+/** Benchmarks of other subsystems, when their module is present. */
+async function runOtherBenches(): Promise<void> {
+  const registerBench = path.join(__dirname, 'register.ts');
+  if (!fs.existsSync(registerBench)) return;
+  const mod = (await import(registerBench)) as Record<string, unknown> & { default?: unknown };
+  const candidates = [mod.default, ...Object.values(mod)];
+  const run = candidates.find((c): c is () => unknown => typeof c === 'function');
+  if (!run) {
+    console.log('\nbench/register.ts exports no function; skipped');
+    return;
+  }
+  console.log('');
+  await run();
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
