@@ -17,3 +17,10 @@ export {
 export type { DecodedWeightedBarcode } from './weighted';
 export { loadTeraziAyarlari, processWeightedBarcode, sepeteTartiliEkle, weighedScanResult } from './processWeightedBarcode';
 export type { ProcessWeightedOptions } from './processWeightedBarcode';
+export { BarkodOkuyucu } from './BarkodOkuyucu';
+export type { BarkodOkuyucuProps } from './BarkodOkuyucu';
+export { BarkodOkuyucuModal } from './BarkodOkuyucuModal';
+export type { BarkodOkuyucuModalProps } from './BarkodOkuyucuModal';
+export type { BarkodOkunduCallback } from './useBarkodOkuyucu';
+export { VOLUME_STEPS, nextVolume } from './scannerLogic';
+export type { ScannerMode } from './scannerLogic';

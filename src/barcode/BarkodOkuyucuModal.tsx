@@ -1,0 +1,20 @@
+import { Modal } from 'react-native';
+
+import { BarkodOkuyucu } from './BarkodOkuyucu';
+import type { BarkodOkuyucuProps } from './BarkodOkuyucu';
+
+export interface BarkodOkuyucuModalProps extends BarkodOkuyucuProps {
+  visible: boolean;
+}
+
+/**
+ * The scanner in a full-screen window. Each showing starts a fresh scanner;
+ * the system back key closes it like "✓ Bitti" would tell the host.
+ */
+export function BarkodOkuyucuModal({ visible, onBarkodOkundu, onKapat }: BarkodOkuyucuModalProps) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onKapat} statusBarTranslucent>
+      {visible ? <BarkodOkuyucu onBarkodOkundu={onBarkodOkundu} onKapat={onKapat} /> : null}
+    </Modal>
+  );
+}
