@@ -1,28 +1,201 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Header, Screen, spacing } from '../ui';
-import { getType } from '../store';
+import { BarkodOkuyucuModal } from '../barcode';
+import { tagged } from '../platform/logger';
+import { Cari, Urunler, getType } from '../store';
+import { Button, Header, Screen, colors, fontSizes, radii, spacing } from '../ui';
 import { APP_VERSION } from './appName';
-import type { ScreenProps } from './navigation';
-import { ROUTE_NAMES } from './navigation';
+import type { RouteName, ScreenProps } from './navigation';
+import { QuickButton } from './QuickButton';
+import { stockValueText } from './stockValue';
 
-/** Home: the hub that leads to every screen. */
+const logger = tagged('[AnaSayfa]');
+
+interface HomeStats {
+  urunler: number;
+  cariler: number;
+  stokDegeri: number;
+  kritikStok: number;
+  /** Loaded with the rest; no tile shows it. */
+  borcluCari: number;
+}
+
+const NO_STATS: HomeStats = { urunler: 0, cariler: 0, stokDegeri: 0, kritikStok: 0, borcluCari: 0 };
+
+const num = (v: unknown): number => (v == null ? 0 : Number(v) || 0);
+
+/** What the home test answers to the camera for each code. */
+interface TestAnswer {
+  bulundu: boolean;
+  urun_adi?: string;
+  satis_fiyati?: number;
+}
+
+const QUICK: { icon: string; label: string; color: string; route?: RouteName }[] = [
+  { icon: '🛒', label: 'Satış', color: colors.ok, route: 'Satış' },
+  { icon: '📦', label: 'Stok', color: colors.primary, route: 'Stok' },
+  { icon: '👥', label: 'Cari', color: colors.info, route: 'Cari' },
+  { icon: '🧾', label: 'Fişler', color: colors.primaryDark, route: 'Fişler' },
+  { icon: '📋', label: 'Sayım', color: colors.warning, route: 'Sayım' },
+  { icon: '📑', label: 'Sayım Liste', color: colors.warning, route: 'SayımListesi' },
+  { icon: '⚙️', label: 'Ayarlar', color: colors.textMuted, route: 'Ayarlar' },
+  { icon: '📷', label: 'Barkod Test', color: colors.danger },
+];
+
+/** "Ana Sayfa": store figures, the quick buttons to every screen and a barcode test. */
 export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
+  const [stats, setStats] = useState<HomeStats>(NO_STATS);
+  const [scannerOpen, setScannerOpen] = useState(false);
+  const [testResult, setTestResult] = useState('');
+
+  // The figures load once, when the screen is created; coming back does not reload them.
+  useEffect(() => {
+    let alive = true;
+    const loadStats = async () => {
+      try {
+        const urun = await Urunler.getStats();
+        const cari = await Cari.getStats();
+        if (!alive) return;
+        setStats({
+          urunler: num(urun.toplam),
+          cariler: num(cari.toplam),
+          stokDegeri: num(urun.stokDegeri),
+          kritikStok: num(urun.kritik),
+          borcluCari: num(cari.borcluToplam),
+        });
+      } catch (e) {
+        logger.error('Stats yüklenemedi:', e);
+      }
+    };
+    void loadStats();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const testBarkodTara = useCallback(() => {
+    setTestResult('📱 Kamera açılıyor...\nBarkodu tarayın');
+    setScannerOpen(true);
+  }, []);
+
+  const handleBarkodOkundu = useCallback(async (code: string): Promise<TestAnswer> => {
+    logger.info('📷 Test barkodu:', code);
+    try {
+      const urun = await Urunler.getByBarkod(code);
+      if (!urun) {
+        setTestResult(`❌ Barkod bulunamadı: ${code}`);
+        return { bulundu: false };
+      }
+      setTestResult(`✅ Ürün bulundu:\n${urun.urun_adi}\nFiyat: ${urun.satis_fiyati} ₺`);
+      return { bulundu: true, urun_adi: urun.urun_adi, satis_fiyati: num(urun.satis_fiyati) };
+    } catch (e) {
+      const message = e instanceof Error ? e.message : String(e);
+      setTestResult(`⚠️ Hata: ${message}`);
+      return { bulundu: false };
+    }
+  }, []);
+
+  const tiles = [
+    { icon: '📦', value: String(stats.urunler), label: 'Ürün', id: 'urunler' },
+    { icon: '👥', value: String(stats.cariler), label: 'Cari', id: 'cariler' },
+    { icon: '💰', value: stockValueText(stats.stokDegeri), label: 'Stok ₺', id: 'stok-degeri' },
+    { icon: '⚠️', value: String(stats.kritikStok), label: 'Kritik', id: 'kritik' },
+  ];
+
   return (
     <Screen testID="home">
-      <Header title="🛒 DaredivIza" subtitle="Mobil POS Sistemi" />
-      <View style={styles.grid}>
-        {ROUTE_NAMES.slice(1).map((name) => (
-          <Button key={name} title={name} onPress={() => navigation.navigate(name)} style={styles.tile} />
-        ))}
-      </View>
-      <Text style={styles.footer}>{`${APP_VERSION} | DB: ${getType().toUpperCase()}`}</Text>
+      <Header
+        title="🛒 DaredivIza"
+        subtitle="Mobil POS Sistemi"
+        right={
+          <Pressable accessibilityRole="button" accessibilityLabel="Ayarlar" onPress={() => navigation.navigate('Ayarlar')} testID="home-settings">
+            <Text style={styles.settings}>⚙️</Text>
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.tiles}>
+          {tiles.map((t) => (
+            <View key={t.id} style={styles.tile} testID={`home-tile-${t.id}`}>
+              <Text style={styles.tileIcon}>{t.icon}</Text>
+              <Text style={styles.tileValue} numberOfLines={1} adjustsFontSizeToFit testID={`home-stat-${t.id}`}>
+                {t.value}
+              </Text>
+              <Text style={styles.tileLabel}>{t.label}</Text>
+            </View>
+          ))}
+        </View>
+
+        <Text style={styles.section}>Hızlı İşlemler</Text>
+        <View style={styles.grid}>
+          {QUICK.map((q) => (
+            <QuickButton
+              key={q.label}
+              icon={q.icon}
+              label={q.label}
+              color={q.color}
+              style={styles.quick}
+              onPress={q.route ? () => navigation.navigate(q.route as RouteName) : testBarkodTara}
+              testID={`quick-${q.route ?? 'barkod-test'}`}
+            />
+          ))}
+        </View>
+
+        {testResult !== '' ? (
+          <View style={styles.result} testID="home-test-result">
+            <Text style={styles.resultTitle}>🧪 Test Sonucu</Text>
+            <Text style={styles.resultText} testID="home-test-result-text">
+              {testResult}
+            </Text>
+            <Button title="Temizle" tone="neutral" compact onPress={() => setTestResult('')} testID="home-test-clear" />
+          </View>
+        ) : null}
+
+        {stats.kritikStok > 0 ? (
+          <Pressable accessibilityRole="button" style={styles.warning} onPress={() => navigation.navigate('Stok')} testID="home-critical">
+            <Text style={styles.warningIcon}>⚠️</Text>
+            <Text style={styles.warningText}>{`${stats.kritikStok} üründe kritik stok!`}</Text>
+          </Pressable>
+        ) : null}
+
+        <Text style={styles.footer}>{`${APP_VERSION} | DB: ${getType().toUpperCase()}`}</Text>
+      </ScrollView>
+      <BarkodOkuyucuModal visible={scannerOpen} onBarkodOkundu={handleBarkodOkundu} onKapat={() => setScannerOpen(false)} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, padding: spacing.lg },
-  tile: { width: '30%' },
-  footer: { textAlign: 'center', padding: spacing.md },
+  settings: { fontSize: fontSizes.xl },
+  body: { padding: spacing.md, gap: spacing.md },
+  tiles: { flexDirection: 'row', gap: spacing.sm },
+  tile: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+    gap: 2,
+  },
+  tileIcon: { fontSize: fontSizes.lg },
+  tileValue: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  tileLabel: { fontSize: fontSizes.xs, color: colors.textMuted },
+  section: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  quick: { width: '31.5%' },
+  result: { backgroundColor: colors.surface, borderRadius: radii.md, padding: spacing.md, gap: spacing.sm },
+  resultTitle: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
+  resultText: { fontSize: fontSizes.md, color: colors.text },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.warning,
+    borderRadius: radii.md,
+    padding: spacing.md,
+  },
+  warningIcon: { fontSize: fontSizes.lg },
+  warningText: { fontSize: fontSizes.md, fontWeight: '700', color: colors.textOnColor },
+  footer: { textAlign: 'center', color: colors.textMuted, fontSize: fontSizes.sm, paddingVertical: spacing.md },
 });

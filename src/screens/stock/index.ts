@@ -1,5 +1,7 @@
 import { createPlaceholderScreen } from '../../app/PlaceholderScreen';
 
-export const StokScreen = createPlaceholderScreen<'Stok'>('📦 Stok');
+export { StokScreen } from './StokScreen';
 export const StokSayimScreen = createPlaceholderScreen<'Sayım'>('📋 Stok Sayımı');
 export const SayimListesiScreen = createPlaceholderScreen<'SayımListesi'>('📑 Sayım Listesi');
+
+export { numberText, readNumber } from './readNumber';

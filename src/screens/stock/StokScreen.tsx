@@ -1,0 +1,170 @@
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import type { ScreenProps } from '../../app/navigation';
+import { BarkodOkuyucuModal } from '../../barcode';
+import { tagged } from '../../platform/logger';
+import { formatMoney } from '../../store';
+import type { Urun } from '../../store';
+import { Button, EmptyState, FilterChips, Header, QuantityDialog, Screen, SearchField, colors, showDialog, spacing } from '../../ui';
+import type { FilterChipOption } from '../../ui';
+import { PRODUCT_ROW_HEIGHT, ProductRow, productCode, stockText } from './components/ProductRow';
+import { ProductForm } from './components/ProductForm';
+import { filterProducts } from './productFilter';
+import type { StokFiltre } from './productFilter';
+import { pickedQuantity, stepQuantity } from './quantity';
+import { MODE_TEXTS, modeFromParams } from './stokMode';
+import { useProductForm } from './useProductForm';
+import { useProductList } from './useProductList';
+
+const logger = tagged('[Stok]');
+
+const keyOf = (u: Urun) => String(u.id);
+const layoutOf = (_: ArrayLike<Urun> | null | undefined, index: number) => ({
+  length: PRODUCT_ROW_HEIGHT,
+  offset: PRODUCT_ROW_HEIGHT * index,
+  index,
+});
+
+/** "Stok": the product cards, with filters and search; management, sale pick and count pick. */
+export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
+  const mode = modeFromParams(route.params);
+  const texts = MODE_TEXTS[mode];
+  const list = useProductList();
+  const productForm = useProductForm({ setBusy: list.setBusy, reload: list.load });
+
+  const [searchText, setSearchText] = useState('');
+  const [filtre, setFiltre] = useState<StokFiltre>('all');
+  const shown = useMemo(() => filterProducts(list.indexed, filtre, searchText), [list.indexed, filtre, searchText]);
+
+  const [chosen, setChosen] = useState<Urun | null>(null);
+  const [quantityText, setQuantityText] = useState('1');
+  const [quantityVisible, setQuantityVisible] = useState(false);
+
+  const openQuantity = useCallback((urun: Urun) => {
+    setChosen(urun);
+    setQuantityText('1');
+    setQuantityVisible(true);
+  }, []);
+
+  const confirmPick = useCallback(() => {
+    if (!chosen) return;
+    const quantity = pickedQuantity(quantityText);
+    if (quantity < 0) {
+      showDialog('Uyarı', "Miktar 0'dan büyük olmalıdır");
+      return;
+    }
+    setQuantityVisible(false);
+    const selectedUrun = { ...chosen, quantity };
+    const urunTimestamp = Date.now();
+    logger.info('✅ Ürün seçildi:', chosen.urun_adi, quantity);
+    if (mode === 'sayim') navigation.navigate('Sayım', { selectedUrun, urunTimestamp });
+    else navigation.navigate('Satış', { selectedUrun, urunTimestamp });
+  }, [chosen, quantityText, mode, navigation]);
+
+  const { openEdit, askDelete } = productForm;
+  const picking = mode !== 'yonetim';
+  const onOpen = picking ? openQuantity : openEdit;
+  const onAction = picking ? openQuantity : askDelete;
+  const renderItem: ListRenderItem<Urun> = useCallback(
+    ({ item }) => <ProductRow urun={item} actionIcon={texts.rowAction} onOpen={onOpen} onAction={onAction} />,
+    [texts.rowAction, onOpen, onAction],
+  );
+
+  const filters: FilterChipOption<StokFiltre>[] = [
+    { key: 'all', label: 'Tümü', count: list.stats.toplam },
+    { key: 'kritik', label: 'Kritik', count: list.stats.kritik },
+    { key: 'sifir', label: 'Sıfır', count: list.stats.sifir },
+    { key: 'stokta', label: 'Stokta' },
+  ];
+
+  const right =
+    mode === 'satis' ? (
+      <Button title="✕ Kapat" tone="danger" compact onPress={() => navigation.goBack()} testID="stok-close" />
+    ) : (
+      <Button title="➕ Yeni" tone="ok" compact onPress={productForm.openNew} testID="stok-new" />
+    );
+
+  const birim = chosen?.birim_adi ?? '';
+  return (
+    <Screen testID="stok-screen">
+      <Header
+        title={texts.title}
+        subtitle={`${list.stats.toplam} ürün | Değer: ${formatMoney(list.stats.stokDegeri)} ₺`}
+        onBack={() => navigation.goBack()}
+        right={right}
+      />
+      <View style={styles.tools}>
+        <SearchField
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder="Barkod, kod veya isim ara..."
+          testID="stok-search"
+        />
+      </View>
+      <View>
+        <FilterChips options={filters} value={filtre} onChange={setFiltre} />
+      </View>
+      {list.busy && !list.refreshing ? (
+        <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} testID="stok-loading" />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={layoutOf}
+          initialNumToRender={14}
+          maxToRenderPerBatch={20}
+          windowSize={7}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+          ListEmptyComponent={<EmptyState icon="📦" text="Ürün bulunamadı" testID="stok-empty" />}
+          testID="stok-list"
+        />
+      )}
+      <QuantityDialog
+        visible={quantityVisible && picking}
+        title={texts.dialogTitle}
+        heading={chosen?.urun_adi ?? ''}
+        details={
+          chosen
+            ? [`Barkod: ${productCode(chosen)}`, `${formatMoney(chosen.satis_fiyati)} ₺`, stockText(chosen)]
+            : []
+        }
+        label={`${texts.quantityLabel} (${birim})`}
+        value={quantityText}
+        onChangeValue={setQuantityText}
+        onMinus={() => setQuantityText((t) => stepQuantity(t, -1))}
+        onPlus={() => setQuantityText((t) => stepQuantity(t, 1))}
+        onCancel={() => setQuantityVisible(false)}
+        onConfirm={confirmPick}
+        confirmText={texts.confirm}
+      />
+      <ProductForm
+        visible={productForm.visible}
+        editing={productForm.edited !== null}
+        form={productForm.form}
+        busy={list.busy}
+        unitPickerVisible={productForm.unitPickerVisible}
+        setField={productForm.setField}
+        onCancel={productForm.close}
+        onSave={() => void productForm.save()}
+        onOpenUnits={productForm.setUnitPickerVisible}
+        onOpenCamera={() => productForm.setScannerVisible(true)}
+        scanner={
+          <BarkodOkuyucuModal
+            visible={productForm.scannerVisible}
+            onBarkodOkundu={productForm.barcodeScanned}
+            onKapat={() => productForm.setScannerVisible(false)}
+          />
+        }
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  tools: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
+  spinner: { marginTop: spacing.xl * 2 },
+});

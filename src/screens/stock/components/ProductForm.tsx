@@ -1,0 +1,194 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button, SearchField, Sheet, TextField, colors, fontSizes, radii, spacing } from '../../../ui';
+import { NORMAL, TARTILI, isTartili } from '../productForm';
+import type { UrunFormu } from '../productForm';
+import type { Birim } from '../units';
+import { UnitPicker } from './UnitPicker';
+
+interface Props {
+  visible: boolean;
+  editing: boolean;
+  form: UrunFormu;
+  busy: boolean;
+  unitPickerVisible: boolean;
+  setField: <K extends keyof UrunFormu>(field: K, value: UrunFormu[K]) => void;
+  onCancel: () => void;
+  onSave: () => void;
+  onOpenUnits: (open: boolean) => void;
+  onOpenCamera: () => void;
+  /** The camera window, drawn inside the form's window so it covers it. */
+  scanner?: ReactNode;
+}
+
+function Label({ text, required }: { text: string; required?: boolean }) {
+  return (
+    <Text style={styles.label}>
+      {text}
+      {required ? <Text style={styles.required}> *</Text> : null}
+    </Text>
+  );
+}
+
+/** The full-screen product card form: seven fields, "✕ İptal" and "Kaydet". */
+export function ProductForm({
+  visible,
+  editing,
+  form,
+  busy,
+  unitPickerVisible,
+  setField,
+  onCancel,
+  onSave,
+  onOpenUnits,
+  onOpenCamera,
+  scanner,
+}: Props) {
+  const head = (
+    <View style={styles.head}>
+      <Pressable accessibilityRole="button" onPress={onCancel} testID="form-cancel" hitSlop={spacing.sm}>
+        <Text style={styles.cancel}>✕ İptal</Text>
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1}>
+        {editing ? '✏️ Ürün Düzenle' : '➕ Yeni Ürün'}
+      </Text>
+      <Button title="Kaydet" tone="ok" compact onPress={onSave} disabled={busy} busy={busy} testID="form-save" />
+    </View>
+  );
+  const tartili = isTartili(form.tartili_urun);
+  return (
+    <Sheet visible={visible} variant="full" onClose={onCancel} head={head} testID="product-form">
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView style={styles.flex} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Label text="Barkod" required />
+          <View style={styles.inline}>
+            <SearchField
+              icon=""
+              value={form.barkod}
+              onChangeText={(t) => setField('barkod', t)}
+              placeholder="Barkod girin"
+              style={styles.flex}
+              testID="form-barkod"
+            />
+            <Button title="📷" tone="info" onPress={onOpenCamera} testID="form-camera" />
+          </View>
+          <Label text="Ürün Adı" required />
+          <SearchField
+            icon=""
+            value={form.urun_adi}
+            onChangeText={(t) => setField('urun_adi', t)}
+            placeholder="Ürün adını girin"
+            autoCapitalize="sentences"
+            style={styles.field}
+            testID="form-urun-adi"
+          />
+          <View style={styles.inline}>
+            <View style={styles.flex}>
+              <TextField
+                label="Satış Fiyatı (₺)"
+                required
+                value={form.satis_fiyati}
+                onChangeText={(t) => setField('satis_fiyati', t)}
+                keyboardType="decimal-pad"
+                placeholder="0.00"
+                testID="form-satis-fiyati"
+              />
+            </View>
+            <View style={styles.flex}>
+              <TextField
+                label="Alış Fiyatı (₺)"
+                value={form.alis_fiyati}
+                onChangeText={(t) => setField('alis_fiyati', t)}
+                keyboardType="decimal-pad"
+                placeholder="0.00"
+                testID="form-alis-fiyati"
+              />
+            </View>
+          </View>
+          <TextField
+            label="KDV Oranı (%)"
+            required
+            value={form.kdv_orani}
+            onChangeText={(t) => setField('kdv_orani', t)}
+            keyboardType="number-pad"
+            placeholder="0"
+            testID="form-kdv"
+          />
+          <Label text="Birim" required />
+          <Pressable accessibilityRole="button" onPress={() => onOpenUnits(true)} style={[styles.picker, styles.field]} testID="form-birim">
+            <Text style={styles.pickerText}>{form.birim_adi}</Text>
+            <Text style={styles.chevron}>▼</Text>
+          </Pressable>
+          <Label text="Ürün Tipi" />
+          <View style={styles.inline}>
+            <TypeButton label="📦 Normal" selected={!tartili} onPress={() => setField('tartili_urun', NORMAL)} testID="form-tip-normal" />
+            <TypeButton label="⚖️ Tartılı" selected={tartili} onPress={() => setField('tartili_urun', TARTILI)} testID="form-tip-tartili" />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <UnitPicker
+        visible={unitPickerVisible}
+        selectedKodu={form.birim_kodu}
+        onSelect={(b: Birim) => {
+          setField('birim_adi', b.birim_adi);
+          setField('birim_kodu', b.birim_kodu);
+          onOpenUnits(false);
+        }}
+        onClose={() => onOpenUnits(false)}
+      />
+      {scanner}
+    </Sheet>
+  );
+}
+
+function TypeButton({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.type, selected && styles.typeSelected]}
+      testID={testID}
+    >
+      <Text style={[styles.typeText, selected && styles.typeTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm, marginBottom: spacing.md },
+  cancel: { fontSize: fontSizes.md, color: colors.danger, fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center', fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  body: { paddingBottom: spacing.xl * 2 },
+  label: { fontSize: fontSizes.sm, color: colors.textMuted, marginBottom: spacing.xs, fontWeight: '600' },
+  required: { color: colors.danger },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
+  field: { marginBottom: spacing.md },
+  picker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+  },
+  pickerText: { fontSize: fontSizes.md, color: colors.text },
+  chevron: { fontSize: fontSizes.xs, color: colors.textMuted },
+  type: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  typeSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  typeText: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
+  typeTextSelected: { color: colors.textOnColor },
+});

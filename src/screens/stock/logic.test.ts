@@ -1,0 +1,201 @@
+import { filterProducts, indexProducts, stokDurumu } from './productFilter';
+import type { ListedProduct, StokFiltre } from './productFilter';
+import { EMPTY_FORM, formFromProduct, recordFromForm, validateForm } from './productForm';
+import type { EditedProduct, UrunFormu } from './productForm';
+import { pickedQuantity, stepQuantity } from './quantity';
+import { readNumber } from './readNumber';
+import { BIRIMLER } from './units';
+
+describe('reading typed numbers', () => {
+  it.each([
+    ['12,50', 12],
+    ['7 kg', 7],
+    ['  3.25', 3.25],
+    ['12.', 12],
+    ['.5', 0.5],
+    ['-4', -4],
+    ['+2', 2],
+    ['1e3', 1000],
+    ['2e', 2],
+    ['1.2.3', 1.2],
+    ['', null],
+    ['   ', null],
+    ['abc', null],
+    ['Infinity', null],
+    ['-', null],
+    ['.', null],
+  ])('%j reads %p', (text, expected) => {
+    expect(readNumber(text)).toBe(expected);
+  });
+});
+
+describe('the quantity dialog', () => {
+  it.each([
+    ['', 1],
+    ['0', 1],
+    ['abc', 1],
+    ['12,50', 12],
+    ['2.5', 2.5],
+    ['-3', -3],
+  ])('confirming %j picks %p', (text, q) => expect(pickedQuantity(text)).toBe(q));
+
+  it.each([
+    ['1', -1, '1'],
+    ['', -1, '1'],
+    ['0.5', -1, '1'],
+    ['5', -1, '4'],
+    ['2.5', 1, '3.5'],
+    ['', 1, '1'],
+    ['x', 1, '1'],
+  ] as const)('%j stepped by %p gives %j', (text, step, out) => expect(stepQuantity(text, step)).toBe(out));
+});
+
+const p = (kalan_miktar: number, min_stok: number, urun_adi = 'x', extra: Partial<ListedProduct> = {}): ListedProduct => ({
+  urun_adi,
+  kalan_miktar,
+  min_stok,
+  ...extra,
+});
+
+describe('stock state and filters', () => {
+  it.each([
+    [0, 5, 'sifir'],
+    [-2, 0, 'sifir'],
+    [5, 5, 'kritik'],
+    [3, 5, 'kritik'],
+    [1, 0, 'normal'],
+    [6, 5, 'normal'],
+  ] as const)('stock %p with minimum %p is %s', (stok, min, durum) => expect(stokDurumu(p(stok, min))).toBe(durum));
+
+  const products = [p(0, 5, 'zero-min5'), p(0, 0, 'zero-min0'), p(5, 5, 'at-min'), p(10, 0, 'plenty'), p(-1, 0, 'negative')];
+  const indexed = indexProducts(products);
+  it.each([
+    ['all', ['zero-min5', 'zero-min0', 'at-min', 'plenty', 'negative']],
+    ['kritik', ['zero-min5', 'at-min']],
+    ['sifir', ['zero-min5', 'zero-min0', 'negative']],
+    ['stokta', ['at-min', 'plenty']],
+  ] as const)('filter %s keeps %j in loaded order', (filtre, names) => {
+    expect(filterProducts(indexed, filtre as StokFiltre, '').map((x) => x.urun_adi)).toEqual(names);
+  });
+});
+
+describe('search', () => {
+  const products = [
+    p(1, 0, 'İncir', { barkod: '8690001' }),
+    p(1, 0, 'ılık süt', { stok_kodu: 'STK77' }),
+    p(1, 0, 'Irmak Un'),
+    p(1, 0, 'Şeker Paketi'),
+    p(1, 0, 'çay', { barkod: null, stok_kodu: null }),
+    p(1, 0, 'Ayran 1 L'),
+  ];
+  const indexed = indexProducts(products);
+  const names = (text: string, filtre: StokFiltre = 'all') => filterProducts(indexed, filtre, text).map((x) => x.urun_adi);
+
+  it.each([
+    ['İ', ['İncir']],
+    ['I', ['ılık süt', 'Irmak Un']],
+    ['ş', ['Şeker Paketi']],
+    ['ÇAY', ['çay']],
+    ['8690', ['İncir']],
+    ['stk7', ['ılık süt']],
+    ['   ', ['İncir', 'ılık süt', 'Irmak Un', 'Şeker Paketi', 'çay', 'Ayran 1 L']],
+    ['ayran ', ['Ayran 1 L']],
+    ['un ', []],
+    ['yok', []],
+  ])('%j finds %j', (text, expected) => expect(names(text)).toEqual(expected));
+
+  it('search applies on top of the filter', () => {
+    expect(names('ı', 'sifir')).toEqual([]);
+  });
+});
+
+describe('product form', () => {
+  const valid: UrunFormu = { ...EMPTY_FORM, barkod: ' 869 ', urun_adi: ' Su ', satis_fiyati: '12,50', kdv_orani: '20' };
+
+  it.each([
+    ['a valid form', {}, []],
+    ['blanks in barcode and name', { barkod: '  ', urun_adi: ' ' }, ['Barkod zorunludur', 'Ürün adı zorunludur']],
+    ['a zero price', { satis_fiyati: '0' }, ['Geçerli bir satış fiyatı girin']],
+    ['an empty price', { satis_fiyati: '' }, ['Geçerli bir satış fiyatı girin']],
+    ['a negative price', { satis_fiyati: '-1' }, ['Geçerli bir satış fiyatı girin']],
+    ['letters as purchase price', { alis_fiyati: 'abc' }, ['Alış fiyatı geçerli bir sayı olmalı']],
+    ['a negative purchase price', { alis_fiyati: '-2' }, []],
+    ['blanks as purchase price', { alis_fiyati: '  ' }, []],
+    ['an empty tax rate', { kdv_orani: '' }, ['KDV oranı zorunludur']],
+    ['blanks as tax rate', { kdv_orani: '  ' }, ['KDV oranı 0-100 arası olmalı']],
+    ['tax rate 101', { kdv_orani: '101' }, ['KDV oranı 0-100 arası olmalı']],
+    ['tax rate 0', { kdv_orani: '0' }, []],
+    ['tax rate 100', { kdv_orani: '100' }, []],
+    ['tax rate 8.5', { kdv_orani: '8.5' }, []],
+    ['no unit code', { birim_kodu: '' }, ['Birim seçin']],
+    [
+      'everything wrong',
+      { barkod: '', urun_adi: '', satis_fiyati: 'x', alis_fiyati: 'y', kdv_orani: '', birim_adi: '' },
+      [
+        'Barkod zorunludur',
+        'Ürün adı zorunludur',
+        'Geçerli bir satış fiyatı girin',
+        'Alış fiyatı geçerli bir sayı olmalı',
+        'KDV oranı zorunludur',
+        'Birim seçin',
+      ],
+    ],
+  ] as const)('%s gives %j', (_, change, messages) => {
+    expect(validateForm({ ...valid, ...change })).toEqual(messages);
+  });
+
+  it('builds exactly the nine card columns, trimmed and read as numbers', () => {
+    expect(recordFromForm({ ...valid, alis_fiyati: '7,9' }, null, 1700000000123)).toEqual({
+      barkod: '869',
+      stok_kodu: 'STK1700000000123',
+      urun_adi: 'Su',
+      satis_fiyati: 12,
+      alis_fiyati: 7,
+      kdv_orani: 20,
+      birim_adi: 'ADET',
+      birim_kodu: 'C62',
+      tartili_urun: 'Normal',
+    });
+  });
+
+  it.each([
+    [null, 'STK5'],
+    [{ stok_kodu: '' }, 'STK5'],
+    [{ stok_kodu: null }, 'STK5'],
+    [{ stok_kodu: 'A-1' }, 'A-1'],
+  ])('edited product %j gets stock code %s', (edited, code) => {
+    expect(recordFromForm(valid, edited, 5).stok_kodu).toBe(code);
+  });
+
+  const stored: EditedProduct = {
+    barkod: null,
+    stok_kodu: null,
+    urun_adi: 'Ekmek',
+    satis_fiyati: 0,
+    alis_fiyati: 2.5,
+    kdv_orani: 0,
+    birim_adi: null,
+    birim_kodu: null,
+    tartili_urun: null,
+  };
+  it('fills the form from a stored product', () => {
+    expect(formFromProduct(stored)).toEqual({
+      barkod: '',
+      urun_adi: 'Ekmek',
+      satis_fiyati: '',
+      alis_fiyati: '2.5',
+      kdv_orani: '0',
+      birim_adi: 'ADET',
+      birim_kodu: 'C62',
+      tartili_urun: 'Normal',
+    });
+    expect(formFromProduct({ ...stored, kdv_orani: null, satis_fiyati: 20 })).toMatchObject({ kdv_orani: '', satis_fiyati: '20' });
+  });
+
+  it('offers the 19 units with distinct codes', () => {
+    expect(BIRIMLER).toHaveLength(19);
+    expect(new Set(BIRIMLER.map((b) => b.birim_kodu)).size).toBe(19);
+    expect(BIRIMLER[0]).toEqual({ birim_adi: 'ADET', birim_kodu: 'C62' });
+    expect(BIRIMLER[18]).toEqual({ birim_adi: 'KİLOMETRE', birim_kodu: 'KTM' });
+  });
+});

@@ -1,0 +1,100 @@
+import type { Urun, UrunInput } from '../../store';
+import { turkishLower } from '../../store';
+import { numberText, readNumber } from './readNumber';
+
+/** The product form's fields, all texts while editing. */
+export interface UrunFormu {
+  barkod: string;
+  urun_adi: string;
+  satis_fiyati: string;
+  alis_fiyati: string;
+  kdv_orani: string;
+  birim_adi: string;
+  birim_kodu: string;
+  tartili_urun: string;
+}
+
+export const NORMAL = 'Normal';
+export const TARTILI = 'Tartılı';
+
+export const EMPTY_FORM: UrunFormu = {
+  barkod: '',
+  urun_adi: '',
+  satis_fiyati: '',
+  alis_fiyati: '',
+  kdv_orani: '',
+  birim_adi: 'ADET',
+  birim_kodu: 'C62',
+  tartili_urun: NORMAL,
+};
+
+/** The product a form is filled from. */
+export type EditedProduct = Pick<
+  Urun,
+  'barkod' | 'stok_kodu' | 'urun_adi' | 'satis_fiyati' | 'alis_fiyati' | 'kdv_orani' | 'birim_adi' | 'birim_kodu' | 'tartili_urun'
+>;
+
+const priceText = (n: number | null | undefined): string => (n == null || Number(n) === 0 ? '' : numberText(Number(n)));
+
+/** The form texts for editing a stored product. */
+export function formFromProduct(urun: EditedProduct): UrunFormu {
+  return {
+    barkod: urun.barkod ?? '',
+    urun_adi: urun.urun_adi ?? '',
+    satis_fiyati: priceText(urun.satis_fiyati),
+    alis_fiyati: priceText(urun.alis_fiyati),
+    kdv_orani: urun.kdv_orani == null ? '' : numberText(Number(urun.kdv_orani)),
+    birim_adi: urun.birim_adi || 'ADET',
+    birim_kodu: urun.birim_kodu || 'C62',
+    tartili_urun: urun.tartili_urun || NORMAL,
+  };
+}
+
+/** Which product type button shows as selected; stored texts differ in case ("normal", "tartılı"). */
+export function isTartili(tartili: string | null | undefined): boolean {
+  return turkishLower(tartili ?? '') === turkishLower(TARTILI);
+}
+
+const blank = (text: string): boolean => text.trim() === '';
+
+/** Every failed rule's message, in the order the user reads them. */
+export function validateForm(form: UrunFormu): string[] {
+  const errors: string[] = [];
+  if (blank(form.barkod)) errors.push('Barkod zorunludur');
+  if (blank(form.urun_adi)) errors.push('Ürün adı zorunludur');
+  const satis = readNumber(form.satis_fiyati);
+  if (satis === null || satis <= 0) errors.push('Geçerli bir satış fiyatı girin');
+  if (!blank(form.alis_fiyati) && readNumber(form.alis_fiyati) === null) errors.push('Alış fiyatı geçerli bir sayı olmalı');
+  if (form.kdv_orani === '') {
+    errors.push('KDV oranı zorunludur');
+  } else {
+    const kdv = readNumber(form.kdv_orani);
+    if (kdv === null || kdv < 0 || kdv > 100) errors.push('KDV oranı 0-100 arası olmalı');
+  }
+  if (form.birim_adi === '' || form.birim_kodu === '') errors.push('Birim seçin');
+  return errors;
+}
+
+/** A new stock code: "STK" and the time in milliseconds. */
+export function newStokKodu(nowMs: number): string {
+  return `STK${Math.trunc(nowMs)}`;
+}
+
+/**
+ * The nine columns a save writes (a valid form assumed). Stock and minimum
+ * stock are never among them. The edited product's stock code is kept when
+ * it has one; otherwise a new one is made.
+ */
+export function recordFromForm(form: UrunFormu, edited: Pick<Urun, 'stok_kodu'> | null, nowMs: number): UrunInput {
+  return {
+    barkod: form.barkod.trim(),
+    stok_kodu: edited?.stok_kodu ? edited.stok_kodu : newStokKodu(nowMs),
+    urun_adi: form.urun_adi.trim(),
+    satis_fiyati: readNumber(form.satis_fiyati) ?? 0,
+    alis_fiyati: blank(form.alis_fiyati) ? 0 : (readNumber(form.alis_fiyati) ?? 0),
+    kdv_orani: readNumber(form.kdv_orani) ?? 0,
+    birim_adi: form.birim_adi,
+    birim_kodu: form.birim_kodu,
+    tartili_urun: form.tartili_urun || NORMAL,
+  };
+}
