@@ -84,7 +84,7 @@ describe('search', () => {
     p(1, 0, 'İncir', { barkod: '8690001' }),
     p(1, 0, 'ılık süt', { stok_kodu: 'STK77' }),
     p(1, 0, 'Irmak Un'),
-    p(1, 0, 'Şeker Paketi'),
+    p(1, 0, 'Şeker Tozu'),
     p(1, 0, 'çay', { barkod: null, stok_kodu: null }),
     p(1, 0, 'Ayran 1 L'),
   ];
@@ -94,11 +94,11 @@ describe('search', () => {
   it.each([
     ['İ', ['İncir']],
     ['I', ['ılık süt', 'Irmak Un']],
-    ['ş', ['Şeker Paketi']],
+    ['ş', ['Şeker Tozu']],
     ['ÇAY', ['çay']],
     ['8690', ['İncir']],
     ['stk7', ['ılık süt']],
-    ['   ', ['İncir', 'ılık süt', 'Irmak Un', 'Şeker Paketi', 'çay', 'Ayran 1 L']],
+    ['   ', ['İncir', 'ılık süt', 'Irmak Un', 'Şeker Tozu', 'çay', 'Ayran 1 L']],
     ['ayran ', ['Ayran 1 L']],
     ['un ', []],
     ['yok', []],
