@@ -1,3 +1,5 @@
-import { createPlaceholderScreen } from '../../app/PlaceholderScreen';
-
-export const CariScreen = createPlaceholderScreen<'Cari'>('👥 Cari Hesaplar');
+export { CariScreen } from './CariScreen';
+export { applyFilter } from './filter';
+export type { CariFilter } from './filter';
+export { bakiyeMetni, bakiyeRengi, bakiyeYonu } from './balance';
+export type { BakiyeYonu } from './balance';

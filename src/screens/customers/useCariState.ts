@@ -1,0 +1,174 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { tagged } from '../../platform/logger';
+import { Cari } from '../../store';
+import type { CariKart, CariStats } from '../../store';
+import { showDialog } from '../../ui';
+import { applyFilter } from './filter';
+import type { CariFilter } from './filter';
+import { buildCariKayit, emptyForm, formFromCari, isNameMissing } from './form';
+import type { CariForm, FormField } from './form';
+
+const logger = tagged('[CariScreen]');
+
+/** The customers the screen loads; the rest are neither listed nor found. */
+export const CARI_LIMIT = 500;
+
+const EMPTY_STATS: CariStats = { toplam: 0, alacakToplam: 0, borcluToplam: 0, alacakliSayisi: 0, borcluSayisi: 0 };
+
+/** The edit window: the customer being edited (null for a new one) and what the form holds. */
+export interface EditWindow {
+  cari: CariKart | null;
+  form: CariForm;
+}
+
+/** The first customers in name order, active or not, and the statistics over all of them. */
+async function readCariData(): Promise<{ list: CariKart[]; stats: CariStats }> {
+  const list = await Cari.getAll({ limit: CARI_LIMIT });
+  const stats = await Cari.getStats();
+  return { list, stats };
+}
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** State and actions of the customers screen. */
+export function useCariState() {
+  const [allCari, setAllCari] = useState<CariKart[]>([]);
+  const [stats, setStats] = useState<CariStats>(EMPTY_STATS);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [filter, setFilter] = useState<CariFilter>('all');
+  const [edit, setEdit] = useState<EditWindow | null>(null);
+  const [toDelete, setToDelete] = useState<CariKart | null>(null);
+  // Only the newest load may write its result.
+  const loadSeq = useRef(0);
+
+  const shownCari = useMemo(() => applyFilter(allCari, filter, searchText), [allCari, filter, searchText]);
+
+  // Reads the list and the statistics; the caller has set loading.
+  const read = useCallback((): Promise<void> => {
+    const seq = ++loadSeq.current;
+    const current = () => seq === loadSeq.current;
+    return readCariData()
+      .then(
+        ({ list, stats: st }) => {
+          if (!current()) return;
+          setAllCari(list);
+          setStats(st);
+          logger.info(`👥 ${list.length} cari yüklendi`);
+        },
+        (e: unknown) => {
+          logger.error('Yükleme hatası:', e);
+          if (current()) showDialog('Hata', `Veriler yüklenemedi: ${messageOf(e)}`);
+        },
+      )
+      .finally(() => {
+        if (current()) setLoading(false);
+      });
+  }, []);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    await read();
+  }, [read]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [load]);
+
+  // The first load, when the screen is created (loading starts set).
+  useEffect(() => {
+    void read();
+  }, [read]);
+
+  const openNew = useCallback(() => setEdit({ cari: null, form: emptyForm() }), []);
+  const openEdit = useCallback((cari: CariKart) => setEdit({ cari, form: formFromCari(cari) }), []);
+  const closeEdit = useCallback(() => setEdit(null), []);
+  const setField = useCallback((field: FormField, value: string) => {
+    setEdit((prev) => (prev ? { ...prev, form: { ...prev.form, [field]: value } } : prev));
+  }, []);
+
+  const saveCari = useCallback(async () => {
+    if (!edit || saving) return;
+    if (isNameMissing(edit.form)) {
+      showDialog('Uyarı', 'Cari adı zorunludur');
+      return;
+    }
+    setSaving(true);
+    setLoading(true);
+    Keyboard.dismiss();
+    try {
+      const record = buildCariKayit(edit.form, edit.cari, Date.now());
+      if (edit.cari) {
+        await Cari.update(edit.cari.cari_id, record);
+        logger.info('✏️ Cari güncellendi:', edit.cari.cari_id);
+        showDialog('Başarılı', 'Cari güncellendi');
+      } else {
+        const created = await Cari.create(record);
+        logger.info('➕ Cari eklendi:', created.cari_id);
+        showDialog('Başarılı', 'Cari eklendi');
+      }
+      setEdit(null);
+      await load();
+    } catch (e) {
+      logger.error('Kayıt hatası:', e);
+      showDialog('Hata', messageOf(e));
+    } finally {
+      setLoading(false);
+      setSaving(false);
+    }
+  }, [edit, saving, load]);
+
+  const askDelete = useCallback((cari: CariKart) => setToDelete(cari), []);
+  const cancelDelete = useCallback(() => setToDelete(null), []);
+
+  const confirmDelete = useCallback(async () => {
+    if (!toDelete || deleting) return;
+    setDeleting(true);
+    try {
+      await Cari.delete(toDelete.cari_id);
+      setToDelete(null);
+      await load();
+    } catch (e) {
+      logger.error('Silme hatası:', e);
+      showDialog('Hata', messageOf(e));
+    } finally {
+      setDeleting(false);
+    }
+  }, [toDelete, deleting, load]);
+
+  return {
+    allCari,
+    shownCari,
+    stats,
+    loading,
+    refreshing,
+    saving,
+    deleting,
+    searchText,
+    setSearchText,
+    filter,
+    setFilter,
+    edit,
+    toDelete,
+    load,
+    refresh,
+    openNew,
+    openEdit,
+    closeEdit,
+    setField,
+    saveCari,
+    askDelete,
+    cancelDelete,
+    confirmDelete,
+  };
+}
