@@ -32,7 +32,7 @@ function readPem(file: string): string {
 }
 
 function trustedCa(): string[] | undefined {
-  const file = process.env[TERMINAL_CA_ENV];
+  const file = process.env.TERMINAL_CA_FILE;
   if (!file) return undefined;
   const extra = process.env.NODE_EXTRA_CA_CERTS;
   const stat = fs.statSync(file);

@@ -1,6 +1,6 @@
 import db, { execute } from '../store';
 import { openTempStore } from '../test/tempDb';
-import { useTerminalSimulator } from '../../tools/terminal-sim/jestHarness';
+import { withTerminalSimulator } from '../../tools/terminal-sim/jestHarness';
 import {
   MEDIATORS,
   PavoClient,
@@ -13,7 +13,7 @@ import {
 } from '.';
 import type { PavoClientApi, RegisterDatabase, SaleCartLine, SendSaleInput } from '.';
 
-const sim = useTerminalSimulator();
+const sim = withTerminalSimulator();
 
 const cart: SaleCartLine[] = [
   { urun_adi: 'Su 0,5 L', miktar: 2, fiyat: 5, total: 10, kdv_orani: 1, birim_kodu: 'C62' },

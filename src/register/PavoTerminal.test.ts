@@ -1,8 +1,7 @@
 import net from 'node:net';
 
-import { useTerminalSimulator } from '../../tools/terminal-sim/jestHarness';
+import { withTerminalSimulator } from '../../tools/terminal-sim/jestHarness';
 import type { SimOutcome } from '../../tools/terminal-sim/simulator';
-import { TERMINAL_CA_ENV } from '../platform/http.node';
 import {
   PavoTerminal,
   TERMINAL_TIMEOUT_MS,
@@ -14,7 +13,7 @@ import {
 } from '.';
 import type { Sale, TransactionHandle } from '.';
 
-const sim = useTerminalSimulator();
+const sim = withTerminalSimulator();
 const port = (): string => String(sim().port);
 let orderCounter = 1000;
 
@@ -175,13 +174,13 @@ describe('sale', () => {
     ['a certificate nobody trusts', async () => port(), 'untrusted'],
   ])('reports %s as a connection failure', async (_label, portOf, trust) => {
     const target = await portOf();
-    const saved = process.env[TERMINAL_CA_ENV];
-    if (trust === 'untrusted') delete process.env[TERMINAL_CA_ENV];
+    const saved = process.env.TERMINAL_CA_FILE;
+    if (trust === 'untrusted') delete process.env.TERMINAL_CA_FILE;
     try {
       const result = await createPavoTerminal().sale('127.0.0.1', target, '', '', saleData());
       expect(result).toMatchObject({ success: false, ErrorCode: 502, error: expect.stringMatching(/^Bağlantı hatası: .+ \| Hata Kodu: 502$/) });
     } finally {
-      process.env[TERMINAL_CA_ENV] = saved;
+      process.env.TERMINAL_CA_FILE = saved;
     }
     expect(sim().requests).toHaveLength(0);
   });

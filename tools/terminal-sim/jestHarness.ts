@@ -1,4 +1,3 @@
-import { TERMINAL_CA_ENV } from '../../src/platform/http.node';
 import { startTerminalSimulator, type TerminalSimulator } from './simulator';
 
 /**
@@ -6,18 +5,18 @@ import { startTerminalSimulator, type TerminalSimulator } from './simulator';
  * the Node HTTP client, clears it before each test and stops it afterwards.
  * The returned getter gives the running simulator.
  */
-export function useTerminalSimulator(): () => TerminalSimulator {
+export function withTerminalSimulator(): () => TerminalSimulator {
   let sim: TerminalSimulator | null = null;
   let previousCa: string | undefined;
   beforeAll(async () => {
     sim = await startTerminalSimulator();
-    previousCa = process.env[TERMINAL_CA_ENV];
-    process.env[TERMINAL_CA_ENV] = sim.certPath;
+    previousCa = process.env.TERMINAL_CA_FILE;
+    process.env.TERMINAL_CA_FILE = sim.certPath;
   });
   beforeEach(() => sim?.reset());
   afterAll(async () => {
-    if (previousCa === undefined) delete process.env[TERMINAL_CA_ENV];
-    else process.env[TERMINAL_CA_ENV] = previousCa;
+    if (previousCa === undefined) delete process.env.TERMINAL_CA_FILE;
+    else process.env.TERMINAL_CA_FILE = previousCa;
     await sim?.close();
   });
   return () => {
