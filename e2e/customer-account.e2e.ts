@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { launchApp, pressDialogButton, readDialog, storeExecute, storeQuery } from './harness';
+
+test('the owner adds a customer, sees the debt of a sale on account, finds and deletes the card', async () => {
+  const app = await launchApp();
+  try {
+    const { page } = app;
+    await page.getByTestId('quick-Cari').click();
+    await page.getByText('👥 Cari Hesaplar').waitFor();
+    await page.getByText('Cari bulunamadı').waitFor();
+
+    await page.getByTestId('cari-new').click();
+    await page.getByTestId('cari-field-cari_adi').fill('IŞIK Bakkal');
+    await page.getByTestId('cari-field-telefon').fill('0532 111 22 33');
+    const t0 = Date.now();
+    await page.getByTestId('cari-save').click();
+    assert.deepEqual(await readDialog(page), { title: 'Başarılı', message: 'Cari eklendi' });
+    console.log(`customer save to confirmation: ${Date.now() - t0} ms`);
+    await pressDialogButton(page, 'Tamam');
+    const [row] = await storeQuery(page, 'SELECT cari_id, cari_kod FROM cari_kart');
+    assert.match(String(row.cari_kod), /^CRI\d{13}$/);
+
+    // A sale on account elsewhere lowers the balance; the list shows it after a reload of its data.
+    await storeExecute(page, 'UPDATE cari_kart SET bakiye = -250 WHERE cari_id = ?', [row.cari_id]);
+    await page.reload();
+    await page.getByTestId('quick-Cari').click();
+    await page.getByTestId(`cari-amount-${row.cari_id}`).getByText('250,00 ₺').waitFor();
+    await page.getByText('Borçlu (1)').waitFor();
+    await page.screenshot({ path: '/tmp/cari-list.png' });
+
+    await page.getByTestId('cari-search').fill('ış');
+    await page.getByTestId(`cari-name-${row.cari_id}`).waitFor();
+    await page.getByTestId('cari-search').fill('ışx');
+    await page.getByText('Cari bulunamadı').waitFor();
+    await page.getByTestId('cari-search-clear').click();
+
+    await page.getByTestId(`cari-delete-${row.cari_id}`).click();
+    await page.getByText('"IŞIK Bakkal" silinecek.', { exact: false }).waitFor();
+    await page.getByTestId('cari-delete-yes').click();
+    await page.getByText('Cari bulunamadı').waitFor();
+    assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS c FROM cari_kart'), [{ c: 0 }]);
+  } finally {
+    await app.close();
+  }
+});
