@@ -1,0 +1,291 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakeCamera } from '../../platform/camera.node';
+import { PRODUCT_IN_SALES, Urunler, execute, query } from '../../store';
+import type { UrunInput } from '../../store';
+import { openTempStore } from '../../test/tempDb';
+import { renderApp } from '../../test/renderApp';
+import { colors } from '../../ui';
+
+async function product(fields: UrunInput & { urun_adi: string }): Promise<number> {
+  const made = await Urunler.create({ satis_fiyati: 10, kdv_orani: 20, ...fields });
+  return made.id;
+}
+
+const dialog = () => ({ title: screen.getByTestId('dialog-title').props.children, message: screen.queryByTestId('dialog-message')?.props.children });
+
+async function pressDialog(text: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`dialog-button-${text}`));
+  });
+}
+
+async function openStok(params?: { fromSatis?: boolean; fromSayim?: boolean }) {
+  const app = await renderApp('Stok', params);
+  await waitFor(() => expect(screen.queryByTestId('stok-loading')).toBeNull());
+  return app;
+}
+
+function names(): string[] {
+  return screen.queryAllByTestId(/^product-row-/).map((row) => {
+    const id = row.props.testID.replace('product-row-', '');
+    const open = screen.getByTestId(`product-open-${id}`);
+    // The first text inside the row's left part is the product name.
+    const texts: string[] = [];
+    const walk = (node: { children: unknown[]; props: { children?: unknown } }) => {
+      for (const c of node.children) {
+        if (typeof c === 'string') texts.push(c);
+        else walk(c as typeof node);
+      }
+    };
+    walk(open as unknown as Parameters<typeof walk>[0]);
+    return texts[0];
+  });
+}
+
+beforeEach(async () => {
+  await openTempStore('stok');
+  // The sales screen loads the register configuration when created: no traffic to the seeded addresses.
+  await execute('UPDATE yazarkasa_ayarlari SET aktif = 0');
+  fakeCamera.reset();
+});
+
+describe('products screen lists, filters and searches', () => {
+  it('counts and lists by stock state; zero stock with a minimum is red and counted only as "Sıfır"', async () => {
+    const zeroMin5 = await product({ urun_adi: 'A sıfır min5', kalan_miktar: 0, min_stok: 5 });
+    await product({ urun_adi: 'B sıfır min0', kalan_miktar: 0, min_stok: 0 });
+    const atMin = await product({ urun_adi: 'C tam min', kalan_miktar: 5, min_stok: 5 });
+    await product({ urun_adi: 'D bol', kalan_miktar: 3, min_stok: 0 });
+    await openStok();
+
+    expect(screen.getByText('Tümü (4)')).toBeTruthy();
+    expect(screen.getByText('Kritik (1)')).toBeTruthy();
+    expect(screen.getByText('Sıfır (2)')).toBeTruthy();
+    expect(screen.getByText('Stokta')).toBeTruthy();
+    expect(screen.getByText('4 ürün | Değer: 80,00 ₺')).toBeTruthy();
+
+    const cases: [string, string[]][] = [
+      ['filter-kritik', ['A sıfır min5', 'C tam min']],
+      ['filter-sifir', ['A sıfır min5', 'B sıfır min0']],
+      ['filter-stokta', ['C tam min', 'D bol']],
+      ['filter-all', ['A sıfır min5', 'B sıfır min0', 'C tam min', 'D bol']],
+    ];
+    for (const [button, expected] of cases) {
+      fireEvent.press(screen.getByTestId(button));
+      expect(names()).toEqual(expected);
+    }
+    const color = (id: number) => StyleSheet.flatten(screen.getByTestId(`product-stock-${id}`).props.style).color;
+    expect(color(zeroMin5)).toBe(colors.danger);
+    expect(color(atMin)).toBe(colors.warning);
+  });
+
+  it('an empty table shows zero counts, a zero value and the empty list', async () => {
+    await openStok();
+    expect(screen.getByText('Tümü (0)')).toBeTruthy();
+    expect(screen.getByText('Kritik (0)')).toBeTruthy();
+    expect(screen.getByText('Sıfır (0)')).toBeTruthy();
+    expect(screen.getByText('0 ürün | Değer: 0,00 ₺')).toBeTruthy();
+    expect(screen.getByText('Ürün bulunamadı')).toBeTruthy();
+  });
+
+  it('search is Turkish-aware, keeps a trailing blank, and "✕" clears it', async () => {
+    await product({ urun_adi: 'incir', kalan_miktar: 1 });
+    await product({ urun_adi: 'ılgın balı', kalan_miktar: 1 });
+    await product({ urun_adi: 'Süt 1 L', kalan_miktar: 1 });
+    await openStok();
+    const search = screen.getByTestId('stok-search');
+    const cases: [string, string[]][] = [
+      ['İ', ['incir']],
+      ['I', ['ılgın balı']],
+      ['süt ', ['Süt 1 L']],
+      ['incir ', []],
+    ];
+    for (const [text, expected] of cases) {
+      fireEvent.changeText(search, text);
+      expect(names()).toEqual(expected);
+    }
+    fireEvent.press(screen.getByTestId('stok-search-clear'));
+    expect(names()).toHaveLength(3);
+  });
+});
+
+describe('product form', () => {
+  it('refuses an empty form with every message in order, then saves a new product with 12,50 read as 12', async () => {
+    await openStok();
+    fireEvent.press(screen.getByTestId('stok-new'));
+    expect(screen.getByText('➕ Yeni Ürün')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('form-save'));
+    });
+    expect(dialog()).toEqual({
+      title: 'Eksik Bilgi',
+      message: 'Barkod zorunludur\nÜrün adı zorunludur\nGeçerli bir satış fiyatı girin\nKDV oranı zorunludur',
+    });
+    await pressDialog('Tamam');
+
+    fireEvent.changeText(screen.getByTestId('form-barkod'), ' 8690000000017 ');
+    fireEvent.changeText(screen.getByTestId('form-urun-adi'), 'Yeni Çay');
+    fireEvent.changeText(screen.getByTestId('form-satis-fiyati'), '12,50');
+    fireEvent.changeText(screen.getByTestId('form-kdv'), '10');
+    fireEvent.press(screen.getByTestId('form-birim'));
+    fireEvent.press(screen.getByTestId('unit-KGM'));
+    fireEvent.press(screen.getByTestId('form-tip-tartili'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('form-save'));
+    });
+    await waitFor(() => expect(dialog()).toEqual({ title: 'Başarılı', message: 'Ürün eklendi' }));
+    await pressDialog('Tamam');
+
+    const rows = await query('SELECT * FROM urunler');
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({
+      barkod: '8690000000017',
+      urun_adi: 'Yeni Çay',
+      satis_fiyati: 12,
+      alis_fiyati: 0,
+      kdv_orani: 10,
+      birim_adi: 'KG',
+      birim_kodu: 'KGM',
+      tartili_urun: 'Tartılı',
+      kalan_miktar: 0,
+      min_stok: 0,
+    });
+    expect(String(rows[0].stok_kodu)).toMatch(/^STK\d{13}$/);
+    await waitFor(() => expect(names()).toEqual(['Yeni Çay']));
+    expect(screen.getByText('⚖️')).toBeTruthy();
+  });
+
+  it('editing fills the form, keeps stock and minimum stock, and gives an empty stock code a new "STK" code', async () => {
+    const id = await product({ urun_adi: 'Eski', barkod: '111', stok_kodu: '', satis_fiyati: 0, kdv_orani: 0, kalan_miktar: 7, min_stok: 3 });
+    const kept = await product({ urun_adi: 'Kodlu', barkod: '222', stok_kodu: 'K-9', kalan_miktar: 2 });
+    await openStok();
+
+    fireEvent.press(screen.getByTestId(`product-open-${id}`));
+    expect(screen.getByText('✏️ Ürün Düzenle')).toBeTruthy();
+    expect(screen.getByTestId('form-satis-fiyati').props.value).toBe('');
+    expect(screen.getByTestId('form-kdv').props.value).toBe('0');
+    fireEvent.changeText(screen.getByTestId('form-urun-adi'), 'Yeni Ad');
+    fireEvent.changeText(screen.getByTestId('form-satis-fiyati'), '4.5');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('form-save'));
+    });
+    await waitFor(() => expect(dialog()).toEqual({ title: 'Başarılı', message: 'Ürün güncellendi' }));
+    await pressDialog('Tamam');
+
+    fireEvent.press(screen.getByTestId(`product-open-${kept}`));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('form-save'));
+    });
+    await waitFor(() => expect(dialog().title).toBe('Başarılı'));
+    await pressDialog('Tamam');
+
+    const [edited] = await query('SELECT * FROM urunler WHERE id = ?', [id]);
+    expect(edited).toMatchObject({ urun_adi: 'Yeni Ad', satis_fiyati: 4.5, kalan_miktar: 7, min_stok: 3 });
+    expect(String(edited.stok_kodu)).toMatch(/^STK\d+$/);
+    expect((await query('SELECT stok_kodu FROM urunler WHERE id = ?', [kept]))[0].stok_kodu).toBe('K-9');
+  });
+
+  it('the camera writes the code into the barcode field and closes', async () => {
+    await openStok();
+    fireEvent.press(screen.getByTestId('stok-new'));
+    fireEvent.press(screen.getByTestId('form-camera'));
+    await waitFor(() => expect(fakeCamera.active).toBe(true));
+    await act(async () => {
+      fakeCamera.scan(' 4006381333931');
+    });
+    await waitFor(() => expect(screen.queryByTestId('barkod-okuyucu')).toBeNull());
+    expect(screen.getByTestId('form-barkod').props.value).toBe(' 4006381333931');
+  });
+});
+
+describe('deleting a product', () => {
+  it('refuses one that stands in a sale line and asks again; deletes an unused one', async () => {
+    const sold = await product({ urun_adi: 'Satılmış' });
+    const free = await product({ urun_adi: 'Serbest' });
+    const sale = await execute("INSERT INTO satis (fis_no) VALUES ('00000000000000001')");
+    await execute('INSERT INTO satis_detay (satis_id, urun_id, urun_adi) VALUES (?, ?, ?)', [sale.insertId, sold, 'Satılmış']);
+    await openStok();
+
+    fireEvent.press(screen.getByTestId(`product-action-${sold}`));
+    expect(dialog()).toEqual({ title: 'Ürün Sil', message: '"Satılmış" silinecek.\nBu işlem geri alınamaz!' });
+    expect(screen.getByTestId('dialog-icon').props.children).toBe('⚠️');
+    await pressDialog('Evet, Sil');
+    await waitFor(() => expect(dialog()).toEqual({ title: 'Hata', message: PRODUCT_IN_SALES }));
+    await pressDialog('Tamam');
+    expect(dialog().title).toBe('Ürün Sil');
+    await pressDialog('Hayır');
+    expect(screen.queryByTestId('dialog')).toBeNull();
+
+    fireEvent.press(screen.getByTestId(`product-action-${free}`));
+    await pressDialog('Evet, Sil');
+    await waitFor(() => expect(names()).toEqual(['Satılmış']));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(await query('SELECT id FROM urunler')).toEqual([{ id: sold }]);
+  });
+});
+
+describe('picking a product', () => {
+  it.each([
+    [{ fromSatis: true }, 'Satış', '🛒 Sepete Ekle', 'Miktar (KG)', '12,50', 12],
+    [{ fromSayim: true }, 'Sayım', '📋 Sayıma Ekle', 'Sayılan Miktar (KG)', 'abc', 1],
+  ] as const)('opened with %j hands the product and quantity to "%s"', async (params, target, title, label, typed, quantity) => {
+    const id = await product({ urun_adi: 'Peynir', barkod: '333', birim_adi: 'KG', birim_kodu: 'KGM', kalan_miktar: 4 });
+    const app = await openStok(params);
+    fireEvent.press(screen.getByTestId(`product-open-${id}`));
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText('Barkod: 333')).toBeTruthy();
+    // The row and the dialog's product block.
+    expect(screen.getAllByText('Stok: 4 KG')).toHaveLength(2);
+    fireEvent.changeText(screen.getByTestId('quantity-dialog-input'), typed);
+    // The receiving screen clears the parameters once it has acted on them: read them off the action.
+    const actions: { type: string; payload?: { name: string; params: unknown } }[] = [];
+    const unsubscribe = app.nav.addListener('__unsafe_action__', (e) => {
+      actions.push(e.data.action as (typeof actions)[number]);
+    });
+    const before = Date.now();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('quantity-dialog-confirm'));
+    });
+    unsubscribe();
+    expect(app.currentRoute()?.name).toBe(target);
+    const navigation = actions.find((a) => a.type === 'NAVIGATE');
+    expect(navigation?.payload?.name).toBe(target);
+    const sent = navigation?.payload?.params as { selectedUrun: Record<string, unknown>; urunTimestamp: number };
+    expect(sent.selectedUrun).toMatchObject({ id, urun_adi: 'Peynir', barkod: '333', kalan_miktar: 4, quantity });
+    expect(sent.urunTimestamp).toBeGreaterThanOrEqual(before);
+  });
+
+  it('"-" stops at 1, "+" counts up, and a negative quantity is refused with the dialog kept open', async () => {
+    const id = await product({ urun_adi: 'Ekmek', kalan_miktar: 4 });
+    const app = await openStok({ fromSatis: true });
+    expect(screen.getByText('📦 Ürün Seç')).toBeTruthy();
+    expect(screen.getByText('✕ Kapat')).toBeTruthy();
+    expect(screen.queryByText('➕ Yeni')).toBeNull();
+    fireEvent.press(screen.getByTestId(`product-action-${id}`));
+    const input = () => screen.getByTestId('quantity-dialog-input');
+    fireEvent.press(screen.getByTestId('quantity-dialog-minus'));
+    expect(input().props.value).toBe('1');
+    fireEvent.press(screen.getByTestId('quantity-dialog-plus'));
+    fireEvent.press(screen.getByTestId('quantity-dialog-plus'));
+    expect(input().props.value).toBe('3');
+    fireEvent.changeText(input(), '-2');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('quantity-dialog-confirm'));
+    });
+    expect(dialog()).toEqual({ title: 'Uyarı', message: "Miktar 0'dan büyük olmalıdır" });
+    await pressDialog('Tamam');
+    expect(input()).toBeTruthy();
+    expect(app.currentRoute()?.name).toBe('Stok');
+  });
+
+  it('an opening without parameters goes back to management mode', async () => {
+    const app = await openStok({ fromSayim: true });
+    expect(screen.getByText('📦 Sayım İçin Ürün Seç')).toBeTruthy();
+    expect(screen.getByText('➕ Yeni')).toBeTruthy();
+    await app.goBack();
+    await app.navigate('Stok');
+    expect(screen.getByText('📦 Stok Yönetimi')).toBeTruthy();
+  });
+});
