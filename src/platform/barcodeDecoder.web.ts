@@ -6,7 +6,7 @@
  * ever loaded from another host.
  */
 import { Asset } from 'expo-asset';
-import { prepareZXingModule } from 'barcode-detector';
+import { prepareZXingModule } from 'barcode-detector/ponyfill';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const READER_WASM = require('zxing-wasm/reader/zxing_reader.wasm') as number;
