@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import bwipjs from 'bwip-js';
+import bwipjs from 'bwip-js/node';
 
 export interface FakeCameraOptions {
   /** bwip-js symbology; EAN-13 for 13 digits, Code 128 otherwise unless given. */
