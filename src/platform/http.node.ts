@@ -25,13 +25,14 @@ export type { HttpErrorKind, HttpMethod, HttpRequestOptions, HttpResponse, HttpT
  */
 export const TERMINAL_CA_ENV = 'TERMINAL_CA_FILE';
 
-let cached: { key: string; ca: string[] } | null = null;
+let cached: { key: string; agent: https.Agent } | null = null;
 
 function readPem(file: string): string {
   return fs.readFileSync(file, 'utf8');
 }
 
-function trustedCa(): string[] | undefined {
+/** An agent that also trusts TERMINAL_CA_FILE, kept while that file stays the same; undefined for Node's own. */
+function trustingAgent(): https.Agent | undefined {
   const file = process.env.TERMINAL_CA_FILE;
   if (!file) return undefined;
   const extra = process.env.NODE_EXTRA_CA_CERTS;
@@ -40,9 +41,10 @@ function trustedCa(): string[] | undefined {
   if (cached?.key !== key) {
     const ca = [...tls.rootCertificates, readPem(file)];
     if (extra && fs.existsSync(extra)) ca.push(readPem(extra));
-    cached = { key, ca };
+    cached?.agent.destroy();
+    cached = { key, agent: new https.Agent({ keepAlive: true, ca }) };
   }
-  return cached.ca;
+  return cached.agent;
 }
 
 function networkError(error: unknown): HttpError {
@@ -83,8 +85,8 @@ export const httpRequest: HttpTransport = (url: string, options: HttpRequestOpti
     try {
       const requestOptions: https.RequestOptions = { method: options.method ?? 'GET', headers };
       if (secure) {
-        const ca = trustedCa();
-        if (ca) requestOptions.ca = ca;
+        const agent = trustingAgent();
+        if (agent) requestOptions.agent = agent;
       }
       request = (secure ? https : http).request(target, requestOptions, (response) => {
         clearTimeout(timer);

@@ -1,0 +1,128 @@
+/**
+ * Round trip of a pairing and of a 20-line sale against the terminal simulator
+ * on loopback (HTTPS, certificate trusted, nothing switched off), median over
+ * 100 runs each, beside the simulator's own handling time of the same requests.
+ *
+ * Alone: `npx tsx bench/register.ts`. bench/run.ts calls `benchRegister`.
+ */
+import { performance } from 'node:perf_hooks';
+
+import { httpRequest } from '../src/platform/http.node';
+import { createPavoClient, createPavoTerminal } from '../src/register';
+import type { RegisterDatabase, SaleCartLine } from '../src/register';
+import { startTerminalSimulator } from '../tools/terminal-sim/simulator';
+
+export interface RoundTrip {
+  runs: number;
+  /** Median milliseconds from the call to its result. */
+  medianMs: number;
+  p90Ms: number;
+  /** Median milliseconds the simulator spent between a request's body and the end of its answer. */
+  simMedianMs: number;
+}
+
+export interface RegisterBenchResult {
+  /** A bare GET of the simulator's info page on the same client: the floor under both figures. */
+  bareHttps: RoundTrip;
+  pairing: RoundTrip;
+  sale20: RoundTrip;
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
+}
+
+const round = (ms: number): number => Math.round(ms * 1000) / 1000;
+
+function summarise(times: number[], simTimes: number[]): RoundTrip {
+  return { runs: times.length, medianMs: round(quantile(times, 0.5)), p90Ms: round(quantile(times, 0.9)), simMedianMs: round(quantile(simTimes, 0.5)) };
+}
+
+const CART: SaleCartLine[] = Array.from({ length: 20 }, (_, i) => ({
+  urun_adi: `Ürün ${i + 1} ${'x'.repeat(30)}`,
+  miktar: (i % 3) + 1,
+  fiyat: 12.5 + i,
+  total: ((i % 3) + 1) * (12.5 + i),
+  kdv_orani: [1, 10, 20][i % 3],
+  birim_kodu: i % 4 === 0 ? 'KGM' : 'C62',
+}));
+const TOTAL = CART.reduce((sum, line) => sum + (line.total ?? 0), 0);
+
+export async function benchRegister(runs = 100): Promise<RegisterBenchResult> {
+  const sim = await startTerminalSimulator();
+  const previousCa = process.env.TERMINAL_CA_FILE;
+  process.env.TERMINAL_CA_FILE = sim.certPath;
+  try {
+    const terminal = createPavoTerminal({ http: httpRequest });
+    // The register record as the store would give it, pointed at the simulator.
+    const database: RegisterDatabase = {
+      getAdapter: () => ({
+        query: async () => [
+          { id: 1, yazarkasa_adi: 'Pavo', yazarkasa_markasi: 'Pavo', aktif: 1, takma_adi: 'Velmora', seri_numarasi: 'PAV860030343', ip_adresi: '127.0.0.1', port: sim.port, SkipAmountCash: 1, PrintCustomerReceipt: 1, fis_ust_baslik1: 'HOŞGELDİNİZ', fis_alt_baslik1: 'TEŞEKKÜR EDERİZ', satis_tipi: 'normal' },
+        ],
+      }),
+    };
+    const client = createPavoClient({ terminal });
+    client.init(database);
+    await client.loadConfig();
+    const config = client.getConfig();
+
+    // Warm up the connection and the code paths.
+    for (let i = 0; i < 10; i += 1) await terminal.pairing(config.ip, config.port, config.serialNumber, config.fingerprint);
+    sim.reset();
+
+    const bareTimes: number[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      const start = performance.now();
+      await httpRequest(`https://127.0.0.1:${sim.port}/__sim/info`, { timeoutMs: 5000 });
+      bareTimes.push(performance.now() - start);
+    }
+
+    const pairTimes: number[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      const start = performance.now();
+      const result = await terminal.pairing(config.ip, config.port, config.serialNumber, config.fingerprint);
+      pairTimes.push(performance.now() - start);
+      if (!result.success) throw new Error(`pairing failed: ${result.Message}`);
+    }
+    const pairSim = sim.requests.map((r) => r.handledMs ?? 0);
+    sim.reset();
+
+    const saleTimes: number[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      const orderNo = String(i + 1).padStart(17, '0');
+      const start = performance.now();
+      const result = await client.sendSale({ paymentType: 'Kredi Kartı', totalAmount: TOTAL, cart: CART, orderNo });
+      saleTimes.push(performance.now() - start);
+      if (!result.success) throw new Error(`sale failed: ${result.error}`);
+    }
+    const saleSim = sim.requests.map((r) => r.handledMs ?? 0);
+    return {
+      bareHttps: { ...summarise(bareTimes, [0]), simMedianMs: Number.NaN },
+      pairing: summarise(pairTimes, pairSim),
+      sale20: summarise(saleTimes, saleSim),
+    };
+  } finally {
+    if (previousCa === undefined) delete process.env.TERMINAL_CA_FILE;
+    else process.env.TERMINAL_CA_FILE = previousCa;
+    await sim.close();
+  }
+}
+
+if (typeof require !== 'undefined' && require.main === module) {
+  // The register layer logs every step; keep the figures readable.
+  void import('../src/platform/logger').then(async ({ setLogSink }) => {
+    if (!process.env.DEBUG_LOG) setLogSink(() => {});
+    const result = await benchRegister();
+    console.log('register round trips over HTTPS on 127.0.0.1 (ms)');
+    console.table({
+      'bare HTTPS GET (floor)': result.bareHttps,
+      'pairing': result.pairing,
+      'sale, 20 lines (sendSale)': result.sale20,
+    });
+  });
+}
