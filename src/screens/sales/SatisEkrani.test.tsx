@@ -1,0 +1,286 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Cari, Urunler, execute, query } from '../../store';
+import { openTempStore } from '../../test/tempDb';
+import { renderApp } from '../../test/renderApp';
+import { withTerminalSimulator } from '../../../tools/terminal-sim/jestHarness';
+
+jest.setTimeout(30000);
+
+const sim = withTerminalSimulator();
+
+type Setup = { register: boolean; lastFisNo?: string };
+
+/** A fresh store with two products and a scale product; registers at the simulator or off. */
+async function openSales({ register, lastFisNo }: Setup) {
+  await openTempStore('satis');
+  if (register) {
+    await execute("UPDATE yazarkasa_ayarlari SET ip_adresi = '127.0.0.1', port = ?", [sim().port]);
+  } else {
+    await execute('UPDATE yazarkasa_ayarlari SET aktif = 0');
+  }
+  if (lastFisNo) await execute("INSERT INTO satis (fis_no, genel_toplam, satis_tarihi) VALUES (?, 1, '2026-01-01 10:00:00')", [lastFisNo]);
+  const su = await Urunler.create({ barkod: '111', urun_adi: 'Su', satis_fiyati: 100, kdv_orani: 20, kalan_miktar: 10 });
+  await Urunler.create({ barkod: '222', urun_adi: 'Ekmek', satis_fiyati: 10, kdv_orani: 0, kalan_miktar: 10 });
+  const elma = await Urunler.create({ barkod: '00123', urun_adi: 'Elma', satis_fiyati: 80, kdv_orani: 1, birim_adi: 'KG', birim_kodu: 'KGM', kalan_miktar: 5 });
+  const app = await renderApp('Satış');
+  if (register) await waitFor(() => expect(screen.getByTestId('kasa-badge')).toHaveTextContent('🖨️ Pavo'));
+  await waitFor(() => expect(screen.getByTestId('fis-no')).toHaveTextContent(/\d/));
+  return { app, suId: su.id as number, elmaId: elma.id as number };
+}
+
+function type(code: string) {
+  const input = screen.getByTestId('barkod-input');
+  fireEvent.changeText(input, code);
+  fireEvent(input, 'submitEditing');
+}
+
+const rows = () => screen.queryAllByTestId(/^sepet-satir-/);
+const qty = (i: number) => screen.getByTestId(`sepet-miktar-${i}`);
+const sales = () => query('SELECT * FROM satis WHERE genel_toplam > 1 ORDER BY id');
+const saleRequests = () => sim().requests.filter((r) => r.endpoint === 'CompleteSale');
+
+async function pressDialog(text: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`dialog-button-${text}`));
+  });
+}
+
+describe('the cart', () => {
+  it('counts up the same barcode typed three times, even while the lookups overlap', async () => {
+    await openSales({ register: false });
+    type('111');
+    type('111');
+    type('  1 11 ');
+    await waitFor(() => expect(qty(0)).toHaveTextContent('3'));
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByTestId('toplam-genel')).toHaveTextContent('300,00 ₺');
+    expect(screen.getByTestId('toplam-kdv')).toHaveTextContent('50,00 ₺');
+    expect(screen.getByTestId('barkod-input').props.value).toBe('');
+  });
+
+  it('a product picked with quantity 5 replaces 2; the header counts lines, not pieces', async () => {
+    const { app, suId } = await openSales({ register: false });
+    type('111');
+    type('111');
+    type('222');
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    await waitFor(() => expect(qty(0)).toHaveTextContent('2'));
+    const su = await Urunler.getById(suId);
+    await app.navigate('Satış', { selectedUrun: { ...su, quantity: 5 }, urunTimestamp: 1 });
+    await waitFor(() => expect(qty(0)).toHaveTextContent('5'));
+    expect(screen.getByText(/• 2 ürün • 510,00 ₺/)).toBeTruthy();
+    // The same record sent again with a new time stamp still counts.
+    await app.navigate('Satış', { selectedUrun: { ...su, quantity: 0 }, urunTimestamp: 2 });
+    await waitFor(() => expect(qty(0)).toHaveTextContent('1'));
+  });
+
+  it('"−" at quantity 1 asks before removing; "HAYIR" keeps the line', async () => {
+    await openSales({ register: false });
+    type('222');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('sepet-eksi-0'));
+    expect(screen.getByText('Ürünü Sil')).toBeTruthy();
+    expect(screen.getByText('"Ekmek" silinsin mi?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('onay-hayir'));
+    expect(rows()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('sepet-eksi-0'));
+    fireEvent.press(screen.getByTestId('onay-evet'));
+    await waitFor(() => expect(screen.getByText('Sepet boş')).toBeTruthy());
+  });
+
+  it('weighed lines never merge and show three decimals; an unknown code offers the product list', async () => {
+    await openSales({ register: false });
+    type('2700123012500');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    type('27 00123 01250 0');
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(qty(0)).toHaveTextContent('1,250 KG');
+    expect(qty(1)).toHaveTextContent('1,250 KG');
+    expect(screen.getByTestId('toplam-genel')).toHaveTextContent('200,00 ₺');
+
+    type('999');
+    await waitFor(() => expect(screen.getByTestId('dialog-title')).toHaveTextContent('Ürün Bulunamadı'));
+    expect(screen.getByTestId('dialog-message')).toHaveTextContent('"999" barkodlu ürün bulunamadı.', { exact: false });
+    await pressDialog('Stoktan Seç');
+  });
+
+  it('removing the customer resets the document type; e-invoice needs a customer', async () => {
+    const { app } = await openSales({ register: false });
+    fireEvent.press(screen.getByTestId('belge-e-fatura'));
+    expect(screen.getByTestId('dialog-message')).toHaveTextContent('E-Fatura için önce cari seçmelisiniz', { exact: false });
+    await pressDialog('Tamam');
+    await app.navigate('Satış', { selectedCari: { cari_id: 9, cari_adi: 'Ayşe', vergi_numarasi: '123' }, timestamp: 1 });
+    expect(screen.getByText('👤 Ayşe')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('belge-e-fatura'));
+    expect(screen.getByTestId('belge-e-fatura').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('musteri-kaldir'));
+    expect(screen.getByText('👤 Nihai Tüketici')).toBeTruthy();
+    expect(screen.getByTestId('belge-e-arsiv').props.accessibilityState.selected).toBe(true);
+  });
+
+  it('the back button on a full cart asks, and leaving empties the cart', async () => {
+    const { app } = await openSales({ register: false });
+    type('222');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.press(screen.getAllByTestId('header-back').find((b) => b.props.onPress) ?? screen.getAllByTestId('header-back')[0]);
+    expect(screen.getByText('Sepet Dolu!')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('EVET, ÇIK'));
+    });
+    expect(app.currentRoute()?.name).toBe('Ana Sayfa');
+    await app.navigate('Satış');
+    expect(screen.getByText('Sepet boş')).toBeTruthy();
+  });
+});
+
+describe('checkout without a register', () => {
+  it('stores a split sale at once as "Karma" with its lines, stock and tax total; no result window', async () => {
+    await openSales({ register: false, lastFisNo: '00000000000000041' });
+    expect(screen.getByTestId('fis-no')).toHaveTextContent(/Fiş No:\s*42$/);
+    type('111');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('odeme-parcali'));
+    expect(screen.getByTestId('parcali-kart').props.value).toBe('100.00');
+    fireEvent.changeText(screen.getByTestId('parcali-nakit'), '12,5');
+    expect(screen.getByTestId('parcali-kart').props.value).toBe('88.00');
+    fireEvent.changeText(screen.getByTestId('parcali-nakit'), '150');
+    expect(screen.getByTestId('parcali-kart').props.value).toBe('0.00');
+    fireEvent.press(screen.getByTestId('parcali-onay'));
+    expect(screen.getByTestId('dialog-message')).toHaveTextContent('Nakit ve kart toplamı genel toplama eşit olmalı', { exact: false });
+    await pressDialog('Tamam');
+    fireEvent.changeText(screen.getByTestId('parcali-nakit'), '30');
+    expect(screen.getByTestId('parcali-kart').props.value).toBe('70.00');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('parcali-onay'));
+    });
+    await waitFor(() => expect(screen.getByText('Sepet boş')).toBeTruthy());
+    expect(screen.queryByTestId('sonuc-pencere')).toBeNull();
+    const [sale] = await sales();
+    expect(sale).toMatchObject({ fis_no: '00000000000000042', odeme_yontemi: 'Karma', nakit_tutar: 30, kredi_tutar: 70, genel_toplam: 100 });
+    expect(sale.kdv_toplam as number).toBeCloseTo(16.6667, 3);
+    expect(await query('SELECT urun_id, miktar, satir_toplam FROM satis_detay WHERE satis_id = ?', [sale.id as number])).toEqual([
+      expect.objectContaining({ miktar: 1, satir_toplam: 100 }),
+    ]);
+    expect((await Urunler.getByBarkod('111'))?.kalan_miktar).toBe(9);
+    expect(screen.getByTestId('fis-no')).toHaveTextContent(/Fiş No:\s*43$/);
+    expect(sim().requests).toHaveLength(0);
+  });
+
+  it('"VERESİYE" without a customer opens the customers screen; with one it asks and owes', async () => {
+    const { app } = await openSales({ register: false });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('odeme-veresiye'));
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(app.currentRoute()).toMatchObject({ name: 'Cari', params: { fromSatis: true } });
+    const cari = await Cari.create({ cari_adi: 'Ayşe', vergi_numarasi: '1234567890' });
+    const row = await Cari.getById(cari.cari_id as number);
+    await app.navigate('Satış', { selectedCari: row ?? undefined, timestamp: 5 });
+    type('222');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('odeme-veresiye'));
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('📦 Veresiye Satış');
+    expect(screen.getByTestId('dialog-message')).toHaveTextContent('Müşteri: Ayşe', { exact: false });
+    await pressDialog('Onayla');
+    await waitFor(() => expect(screen.getByText('Sepet boş')).toBeTruthy());
+    const [sale] = await sales();
+    // An e-archive sale to a customer keeps the final consumer's tax number.
+    expect(sale).toMatchObject({ cari_adi: 'Ayşe', vergi_no: '11111111111', odeme_yontemi: 'Veresiye', veresiye_tutar: 10 });
+    expect((await Cari.getById(cari.cari_id as number))?.bakiye).toBe(-10);
+  });
+});
+
+describe('checkout with the register', () => {
+  it('a card sale completed after a clash is stored under the accepted number; the next is one past it', async () => {
+    await openSales({ register: true, lastFisNo: '00000000000000043' });
+    type('111');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    sim().enqueue({ kind: 'clash', code: 129, endpoint: 'CompleteSale' });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('odeme-kart'));
+    });
+    await waitFor(() => expect(screen.getByTestId('sonuc-mesaj')).toHaveTextContent('İşlem Tamamlandı!'), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByText('Sepet boş')).toBeTruthy(), { timeout: 5000 });
+    const [sale] = await sales();
+    expect(sale).toMatchObject({ fis_no: '00000000000000045', odeme_yontemi: 'Kredi Kartı', kredi_tutar: 100 });
+    expect(screen.getByTestId('fis-no')).toHaveTextContent(/Fiş No:\s*46$/);
+    expect(saleRequests().map((r) => (r.body as { Sale: { OrderNo: string } }).Sale.OrderNo)).toEqual([
+      '00000000000000044',
+      '00000000000000045',
+    ]);
+  });
+
+  it('a rejected card shows the details and stores nothing; the cart stays for another try', async () => {
+    await openSales({ register: true });
+    type('222');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    sim().enqueue({ kind: 'rejected', endpoint: 'CompleteSale' });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('odeme-kart'));
+    });
+    await waitFor(() => expect(screen.getByTestId('sonuc-mesaj')).toHaveTextContent('İşlem Başarısız'), { timeout: 5000 });
+    expect(screen.getByTestId('sonuc-hata')).toHaveTextContent(/StatusId: 7/);
+    fireEvent.press(screen.getByTestId('sonuc-tamam'));
+    expect(screen.queryByTestId('sonuc-pencere')).toBeNull();
+    expect(rows()).toHaveLength(1);
+    expect(await sales()).toHaveLength(0);
+    expect(screen.getByTestId('odeme-kart').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('"✕" hides the window while the register works, no second payment starts, and the outcome shows again', async () => {
+    await openSales({ register: true });
+    type('222');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    sim().enqueue({ kind: 'delay', delayMs: 800, endpoint: 'CompleteSale' });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('odeme-nakit'));
+    });
+    await waitFor(() => expect(screen.getByTestId('sonuc-kapat')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('sonuc-kapat'));
+    expect(screen.queryByTestId('sonuc-pencere')).toBeNull();
+    for (const id of ['odeme-nakit', 'odeme-kart', 'odeme-parcali', 'odeme-veresiye']) {
+      expect(screen.getByTestId(id).props.accessibilityState.disabled).toBe(true);
+    }
+    await waitFor(() => expect(screen.getByTestId('sonuc-mesaj')).toHaveTextContent('İşlem Tamamlandı!'), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByText('Sepet boş')).toBeTruthy(), { timeout: 5000 });
+    expect(await sales()).toHaveLength(1);
+    expect(saleRequests()).toHaveLength(1);
+  });
+
+  it('a sale the register completed but the store refused is kept and stored again without resending', async () => {
+    await openSales({ register: true });
+    type('111');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    // Storing fails until the table is back.
+    await execute('ALTER TABLE satis_detay RENAME TO satis_detay_off');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('odeme-nakit'));
+    });
+    await waitFor(() => expect(screen.getByTestId('dialog-title')).toHaveTextContent('Hata'), { timeout: 6000 });
+    expect(screen.getByTestId('dialog-message')).toHaveTextContent(/^Satış yapılamadı: /);
+    await pressDialog('Kapat');
+    expect(screen.getByTestId('bekleyen-satis')).toBeTruthy();
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByTestId('fis-no')).toHaveTextContent(/Fiş No:\s*1$/);
+
+    // A new payment is refused while the completed sale waits.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('odeme-kart'));
+    });
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('Uyarı');
+    await pressDialog('İptal');
+
+    await execute('ALTER TABLE satis_detay_off RENAME TO satis_detay');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bekleyen-kaydet'));
+    });
+    await waitFor(() => expect(screen.getByText('Sepet boş')).toBeTruthy());
+    expect(screen.queryByTestId('bekleyen-satis')).toBeNull();
+    const stored = await sales();
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({ fis_no: '00000000000000001', odeme_yontemi: 'Nakit' });
+    expect(saleRequests()).toHaveLength(1);
+    expect(screen.getByTestId('fis-no')).toHaveTextContent(/Fiş No:\s*2$/);
+  });
+});
