@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import bwipjs from 'bwip-js/node';
+import { toBuffer } from 'bwip-js/node';
 
 export interface FakeCameraOptions {
   /** bwip-js symbology; EAN-13 for 13 digits, Code 128 otherwise unless given. */
@@ -25,7 +25,7 @@ export function ean13(first12: string): string {
 /** Makes a .y4m camera picture showing the barcode and returns its path. */
 export async function makeFakeCameraFile(text: string, options: FakeCameraOptions = {}): Promise<string> {
   const bcid = options.bcid ?? (/^\d{12,13}$/.test(text) ? 'ean13' : 'code128');
-  const png = await bwipjs.toBuffer({ bcid, text, scale: 3, height: 25, includetext: true, paddingwidth: 12, paddingheight: 12, backgroundcolor: 'FFFFFF' });
+  const png = await toBuffer({ bcid, text, scale: 3, height: 25, includetext: true, paddingwidth: 12, paddingheight: 12, backgroundcolor: 'FFFFFF' });
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-cam-'));
   const pngPath = path.join(dir, 'code.png');
   const y4mPath = path.join(dir, `${text.replace(/[^0-9A-Za-z]/g, '_')}.y4m`);
