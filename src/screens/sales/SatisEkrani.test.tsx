@@ -176,7 +176,7 @@ describe('checkout without a register', () => {
     expect(app.currentRoute()).toMatchObject({ name: 'Cari', params: { fromSatis: true } });
     const cari = await Cari.create({ cari_adi: 'Ayşe', vergi_numarasi: '1234567890' });
     const row = await Cari.getById(cari.cari_id as number);
-    await app.navigate('Satış', { selectedCari: row ?? undefined, timestamp: 5 });
+    await app.navigate('Satış', { selectedCari: { ...row }, timestamp: 5 });
     type('222');
     await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.press(screen.getByTestId('odeme-veresiye'));
