@@ -9,55 +9,51 @@ import {
 export { HttpError } from './httpTypes';
 export type { HttpErrorKind, HttpMethod, HttpRequestOptions, HttpResponse, HttpTransport } from './httpTypes';
 
-function describe(error: unknown): { message: string; code?: string } {
-  if (error instanceof Error) {
-    const cause = (error as { cause?: unknown }).cause;
-    if (cause instanceof Error && cause.message) {
-      const code = (cause as { code?: unknown }).code;
-      return { message: `${error.message} (${cause.message})`, code: typeof code === 'string' ? code : undefined };
-    }
-    return { message: error.message || error.name };
+/**
+ * Device: XMLHttpRequest. React Native's fetch settles only once
+ * the whole body is in, so it cannot stop its timer when the headers arrive;
+ * its XMLHttpRequest reports HEADERS_RECEIVED as they come. The timer aborts
+ * the request when the status and headers are late; the body then has no limit.
+ */
+const HEADERS_RECEIVED = 2;
+
+function parseHeaders(raw: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of raw.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
   }
-  return { message: String(error) };
+  return headers;
 }
 
-/**
- * Device and browser: fetch, cancelled through an AbortController when the
- * status and headers do not arrive within `timeoutMs`.
- */
-export const httpRequest: HttpTransport = async (url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> => {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS);
+export const httpRequest: HttpTransport = (url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> =>
+  new Promise<HttpResponse>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let settled = false;
+    const settle = (done: () => void): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      done();
+    };
+    const timer = setTimeout(() => {
+      settle(() => reject(new HttpError('timeout', 'Zaman aşımı')));
+      xhr.abort();
+    }, options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS);
 
-  let response: Response;
-  try {
-    response = await fetch(url, {
-      method: options.method ?? 'GET',
-      headers: options.headers ? { ...options.headers } : undefined,
-      body: options.body,
-      signal: controller.signal,
-    });
-  } catch (error) {
-    if (timedOut) throw new HttpError('timeout', 'Zaman aşımı');
-    const { message, code } = describe(error);
-    throw new HttpError('network', message, code);
-  } finally {
-    clearTimeout(timer);
-  }
-
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    headers[name.toLowerCase()] = value;
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState >= HEADERS_RECEIVED) clearTimeout(timer);
+    };
+    xhr.onload = () =>
+      settle(() => resolve({ status: xhr.status, headers: parseHeaders(xhr.getAllResponseHeaders() ?? ''), text: xhr.responseText ?? '' }));
+    // React Native puts the platform's own description of a failure (TLS, refused, ...) in responseText.
+    xhr.onerror = () => settle(() => reject(new HttpError('network', (typeof xhr.responseText === 'string' && xhr.responseText) || 'Network request failed')));
+    xhr.onabort = () => settle(() => reject(new HttpError('network', 'İstek iptal edildi')));
+    try {
+      xhr.open(options.method ?? 'GET', url, true);
+      for (const [name, value] of Object.entries(options.headers ?? {})) xhr.setRequestHeader(name, value);
+      xhr.send(options.body ?? null);
+    } catch (error) {
+      settle(() => reject(new HttpError('network', error instanceof Error ? error.message : String(error))));
+    }
   });
-  try {
-    const text = await response.text();
-    return { status: response.status, headers, text };
-  } catch (error) {
-    const { message, code } = describe(error);
-    throw new HttpError('network', message, code);
-  }
-};

@@ -93,6 +93,7 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type, Accept',
   'Access-Control-Max-Age': '600',
+  'Access-Control-Allow-Private-Network': 'true',
 };
 
 const MAX_BODY = 8 * 1024 * 1024;
