@@ -5,6 +5,7 @@ import {
   MEDIATORS,
   PavoClient,
   RETRY_SETTINGS,
+  UNKNOWN_OUTCOME_ERROR,
   buildBottomPrintableItems,
   buildTopPrintableItems,
   createPavoClient,
@@ -228,6 +229,21 @@ describe('the retry loop', () => {
     expect(orderNumbers()).toEqual(Array(3).fill('00000000000000042'));
     expect(result).toMatchObject({ success: false, errorCode: 502, ErrorCode: 502, orderNo: '00000000000000042', HasError: true });
     expect(result.error).toMatch(/^Bağlantı hatası: .+ \| Hata Kodu: 502$/);
+  });
+
+  it('does not resend under a new number when the terminal took the sale but its answer was lost', async () => {
+    const client = await pairedClient();
+    sim().enqueue({ kind: 'lostAnswer', endpoint: 'CompleteSale' });
+    const result = await client.sendSale(saleInput());
+    expect(endpoints()).toEqual(['CompleteSale', 'Pairing', 'CompleteSale']);
+    expect(orderNumbers()).toEqual(['00000000000000042', '00000000000000042']);
+    expect(result).toMatchObject({
+      success: false,
+      errorCode: 129,
+      orderNo: '00000000000000042',
+      error: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: 00000000000000042)`,
+    });
+    expect([...sim().acceptedOrderNumbers]).toEqual(['00000000000000042']);
   });
 
   it('fails after one send when a timed-out sale cannot pair again', async () => {

@@ -19,6 +19,8 @@ export const RETRY_SETTINGS = Object.freeze({ maxRetries: 10, connectionRetries:
 /** The wait before a sale is resent under the next order number. */
 export const ORDER_CLASH_DELAY_MS = 300;
 const ORDER_NO_LENGTH = 17;
+/** A clash right after a lost answer: the sale may already be complete on the terminal. */
+export const UNKNOWN_OUTCOME_ERROR = 'Satış terminalde tamamlanmış olabilir, tekrar gönderilmedi. Terminali kontrol edin';
 const COMPLETE_STATUSES: readonly number[] = [4, 5, 6];
 
 export interface PavoClientOptions {
@@ -220,6 +222,8 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     let faults = 0;
     let current = orderNo;
     let pass = 0;
+    // The current number went out in a pass whose answer was lost: the terminal may have completed it.
+    let outcomeUnknown = false;
     while (clashes < RETRY_SETTINGS.maxRetries) {
       pass += 1;
       try {
@@ -240,6 +244,14 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
           };
         }
         if (isClash(result.ErrorCode)) {
+          if (outcomeUnknown) {
+            // Resending under a new number could charge the customer twice.
+            errorLogger.error(`Sipariş numarası ${current} bağlantı kesildikten sonra kullanılmış görünüyor; yeni numarayla gönderilmiyor`);
+            return {
+              ...failedResult(result, current),
+              error: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: ${current})`,
+            };
+          }
           const next = nextOrderNo(current);
           logger.warn(`Sipariş numarası kullanılmış (${text(result.ErrorCode)}): ${current} → ${next}`);
           current = next;
@@ -249,6 +261,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
         }
         if (isConnectionFault(result.ErrorCode)) {
           faults += 1;
+          outcomeUnknown = true;
           errorLogger.error(`Bağlantı hatası ${faults}/${RETRY_SETTINGS.connectionRetries}: ${text(result.Message)}`);
           if (faults < RETRY_SETTINGS.connectionRetries) {
             config.isPaired = false;

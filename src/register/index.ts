@@ -13,6 +13,7 @@ export {
   ORDER_CLASH_DELAY_MS,
   PavoClient,
   RETRY_SETTINGS,
+  UNKNOWN_OUTCOME_ERROR,
   createFingerprint,
   createPavoClient,
   initialConfig,

@@ -41,6 +41,7 @@ export type SimOutcome = (
   | /** Sends status and headers at once and the (normal) body after `delayMs`. */ { kind: 'slowBody'; delayMs: number }
   | /** Waits `delayMs`, then answers normally. */ { kind: 'delay'; delayMs: number }
   | /** Closes the connection without an answer. */ { kind: 'drop' }
+  | /** Completes the sale (remembers its order number), then closes the connection without an answer. */ { kind: 'lostAnswer' }
 ) & {
   /** Applies only to the next request of this endpoint; without it, to the next request of any endpoint. */
   endpoint?: SimEndpoint;
@@ -288,6 +289,10 @@ export async function startTerminalSimulator(options: SimulatorOptions = {}): Pr
         // Hold the request: nothing is written until the client gives up or the simulator closes.
         return;
       case 'drop':
+        req.socket.destroy();
+        return;
+      case 'lostAnswer':
+        normalAnswer(route, body, problem);
         req.socket.destroy();
         return;
       case 'delay':
