@@ -20,7 +20,7 @@ import { useProductList } from './useProductList';
 
 const logger = tagged('[Stok]');
 
-const keyOf = (u: Urun) => String(u.id);
+const keyOf = (_: Urun, index: number) => String(index);
 const layoutOf = (_: ArrayLike<Urun> | null | undefined, index: number) => ({
   length: PRODUCT_ROW_HEIGHT,
   offset: PRODUCT_ROW_HEIGHT * index,
@@ -114,9 +114,9 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
           keyExtractor={keyOf}
           renderItem={renderItem}
           getItemLayout={layoutOf}
-          initialNumToRender={14}
-          maxToRenderPerBatch={20}
-          windowSize={7}
+          initialNumToRender={12}
+          maxToRenderPerBatch={10}
+          windowSize={3}
           keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
           ListEmptyComponent={<EmptyState icon="📦" text="Ürün bulunamadı" testID="stok-empty" />}
