@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { BASE_URL, bulkInsertProducts, launchApp, storeQuery, waitForHome } from './harness';
+import { deactivateRegisters } from './registerSetup';
+
+const PRODUCTS = 100_000;
+const SCANS = 50;
+
+/**
+ * Arms a one-shot timer in the page: it starts at the next trusted Enter key
+ * (or click on `startTestId`) and stops one frame after `selector` is in the
+ * document, so the figure covers the lookup, the render and the paint.
+ */
+// Plain text, so that the test runner's transform adds no helpers the page lacks.
+const ARM_SCRIPT = `(sel, startId) => {
+  const timing = {};
+  window.__timing = timing;
+  const start = () => { if (timing.t0 === undefined) timing.t0 = performance.now(); };
+  const onKey = (e) => { if (e.key === 'Enter') start(); };
+  const onClick = (e) => { if (startId && e.target.closest('[data-testid="' + startId + '"]')) start(); };
+  document.addEventListener('keydown', onKey, true);
+  document.addEventListener('click', onClick, true);
+  const check = () => {
+    if (timing.t0 !== undefined && document.querySelector(sel)) {
+      requestAnimationFrame(() => {
+        timing.ms = performance.now() - timing.t0;
+        document.removeEventListener('keydown', onKey, true);
+        document.removeEventListener('click', onClick, true);
+      });
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}`;
+
+async function arm(page: Page, selector: string, startTestId?: string): Promise<void> {
+  await page.evaluate(`(${ARM_SCRIPT})(${JSON.stringify(selector)}, ${JSON.stringify(startTestId ?? '')})`);
+}
+
+async function measured(page: Page): Promise<number> {
+  const handle = await page.waitForFunction('window.__timing && window.__timing.ms', null, { timeout: 20000 });
+  return (await handle.jsonValue()) as number;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+test(`with ${PRODUCTS.toLocaleString('en')} products and no register: scan speed, and a 20-line cash sale stored at once`, async () => {
+  const app = await launchApp();
+  try {
+    const { page } = app;
+    await deactivateRegisters(page);
+    await bulkInsertProducts(page, PRODUCTS);
+    await page.goto(BASE_URL);
+    await waitForHome(page);
+    await page.getByTestId('quick-Satış').click();
+    await page.getByTestId('satis-ekrani').waitFor();
+    const input = page.getByTestId('barkod-input');
+
+    const times: number[] = [];
+    for (let i = 0; i < SCANS; i++) {
+      // Spread over the table so no lookup is served by a warm neighbour.
+      const code = String(2000000000000 + 1 + Math.floor((i * (PRODUCTS - 1)) / SCANS));
+      await input.fill(code);
+      await arm(page, `[data-testid="sepet-satir-${i}"]`);
+      await input.press('Enter');
+      times.push(await measured(page));
+    }
+    assert.equal(await page.locator('[data-testid^="sepet-satir-"]').count(), SCANS);
+    console.log(
+      `scan → row painted, ${SCANS} scans over ${PRODUCTS} products: median ${median(times).toFixed(1)} ms, ` +
+        `min ${Math.min(...times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`,
+    );
+
+    // Start again with 20 lines and pay cash.
+    await page.getByTestId('sepet-temizle').click();
+    await page.getByTestId('onay-evet').click();
+    await page.getByText('Sepet boş').waitFor();
+    await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+    for (let i = 0; i < 20; i++) {
+      await input.fill(String(2000000000000 + 500 + i));
+      await input.press('Enter');
+      await page.getByTestId(`sepet-satir-${i}`).waitFor();
+    }
+    const [{ total }] = await storeQuery(page, 'SELECT SUM(satis_fiyati) AS total FROM urunler WHERE id BETWEEN 500 AND 519');
+    await arm(page, '[data-testid="sepet-bos"]', 'odeme-nakit');
+    await page.getByTestId('odeme-nakit').click();
+    const saleMs = await measured(page);
+    console.log(`cash sale of 20 lines, button → emptied cart (stored, no register): ${saleMs.toFixed(1)} ms`);
+
+    assert.equal(await page.getByTestId('sonuc-pencere').count(), 0, 'no result window without a register');
+    const [sale] = await storeQuery(page, 'SELECT * FROM satis ORDER BY id DESC LIMIT 1');
+    assert.equal(sale.odeme_yontemi, 'Nakit');
+    assert.equal(sale.fis_no, '00000000000000001');
+    assert.ok(Math.abs((sale.genel_toplam as number) - (total as number)) < 1e-9);
+    const [{ n }] = await storeQuery(page, 'SELECT COUNT(*) AS n FROM satis_detay WHERE satis_id = ?', [sale.id]);
+    assert.equal(n, 20);
+    await page.getByTestId('fis-no').filter({ hasText: /2$/ }).waitFor();
+  } finally {
+    await app.close();
+  }
+});
