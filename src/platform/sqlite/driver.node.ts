@@ -2,6 +2,32 @@ import Database from 'better-sqlite3';
 
 import type { RawConnection, Row, SqliteDriver, SqlValue } from './types';
 
+/**
+ * better-sqlite3 hands its native errors to the error class of whichever
+ * module instance loaded it first. Where modules are loaded more than once
+ * per process (each jest test file has its own), that class belongs to
+ * another context and fails `instanceof Error`; re-raise such errors as
+ * plain errors with the same message and code.
+ */
+function asLocalError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const source = (error ?? {}) as { message?: unknown; code?: unknown };
+  const local = new Error(typeof source.message === 'string' ? source.message : String(error)) as Error & { code?: unknown };
+  local.name = 'SqliteError';
+  if (source.code !== undefined) local.code = source.code;
+  return local;
+}
+
+function guarded<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => Promise<R> {
+  return async (...args: A) => {
+    try {
+      return fn(...args);
+    } catch (error) {
+      throw asLocalError(error);
+    }
+  };
+}
+
 /** better-sqlite3 in Node (tests, benchmarks, tools). A name may be a path. */
 export const sqliteDriver: SqliteDriver = {
   async open(name: string): Promise<RawConnection> {
@@ -21,13 +47,13 @@ export const sqliteDriver: SqliteDriver = {
       return stmt;
     };
     return {
-      async all(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
+      all: guarded((sql: string, params: readonly SqlValue[]): Row[] => {
         const stmt = prepare(sql);
         if (stmt.reader) return stmt.all(...params) as Row[];
         stmt.run(...params);
         return [];
-      },
-      async run(sql: string, params: readonly SqlValue[]) {
+      }),
+      run: guarded((sql: string, params: readonly SqlValue[]) => {
         const stmt = prepare(sql);
         if (stmt.reader) {
           stmt.all(...params);
@@ -35,7 +61,7 @@ export const sqliteDriver: SqliteDriver = {
         }
         const info = stmt.run(...params);
         return { insertId: Number(info.lastInsertRowid), rowsAffected: info.changes };
-      },
+      }),
       async close(): Promise<void> {
         cache.clear();
         db.close();
