@@ -11,6 +11,12 @@ export interface LaunchOptions {
   fakeCameraFile?: string;
   /** Stop before the home screen (to watch the splash). */
   noWait?: boolean;
+  /**
+   * Script text run in the page before any of the app's own code. (A text, not
+   * a function: the test runner's compiler adds helpers to named functions
+   * that do not exist in the page.)
+   */
+  initScript?: string;
 }
 
 export interface AppSession {
@@ -48,6 +54,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
+  if (options.initScript) await page.addInitScript({ content: options.initScript });
   const t0 = Date.now();
   await page.goto(BASE_URL);
   let startupMs = 0;

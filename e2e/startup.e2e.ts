@@ -3,18 +3,30 @@ import { test } from 'node:test';
 
 import { BASE_URL, launchApp, storeExecute, storeQuery, waitForHome } from './harness';
 
+type Marks = { splash?: number; ready?: number; home?: number };
+
+/** Notes, in the page's own clock (ms since navigation), when each start-up stage is first painted. */
+const WATCH_STARTUP = `
+  const marks = (window.__marks = {});
+  new MutationObserver(() => {
+    const text = (document.body && document.body.innerText) || '';
+    const home = text.includes('v2.1.0 | DB: SQLITE');
+    if (marks.splash === undefined && text.includes('Mobil POS Sistemi') && !home) marks.splash = performance.now();
+    if (marks.ready === undefined && text.includes('Hazır!')) marks.ready = performance.now();
+    if (marks.home === undefined && home) marks.home = performance.now();
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+`;
+
 test('a cold start shows the splash, then "Hazır!", then home; a reload keeps the store', async () => {
-  const app = await launchApp({ noWait: true });
+  const app = await launchApp({ noWait: true, initScript: WATCH_STARTUP });
   try {
     const { page } = app;
-    const t0 = Date.now();
-    await page.getByText('Mobil POS Sistemi').first().waitFor();
-    await page.getByText('Hazır!').waitFor({ timeout: 30000 });
-    const readyAt = Date.now();
     await waitForHome(page);
-    const homeAt = Date.now();
-    assert.ok(homeAt - readyAt >= 400, 'home appears after the "Hazır!" pause');
-    console.log(`startup: ${homeAt - t0 - 500} ms to the home screen (500 ms "Hazır!" pause aside)`);
+    const marks = await page.evaluate(() => (globalThis as unknown as { __marks: Marks }).__marks);
+    assert.ok(marks.splash !== undefined && marks.ready !== undefined && marks.home !== undefined, JSON.stringify(marks));
+    assert.ok(marks.splash <= marks.ready && marks.ready < marks.home, 'splash, then "Hazır!", then home');
+    assert.ok(marks.home - marks.ready >= 450, `home waits for the "Hazır!" pause (${marks.home - marks.ready} ms)`);
+    console.log(`startup: ${Math.round(marks.home - 500)} ms from navigation to the home screen (500 ms "Hazır!" pause aside)`);
 
     await storeExecute(page, 'INSERT INTO urunler (urun_adi, barkod) VALUES (?, ?)', ['Kalıcı Ürün', '8690000000001']);
     // The seed rows are not written twice: the log of the second start has no seeding line.
