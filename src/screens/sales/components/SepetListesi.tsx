@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState, colors, fontSizes, spacing } from '../../../ui';
@@ -13,6 +13,13 @@ interface Props {
 }
 
 export const SepetListesi = memo(function SepetListesi({ cart, onStep, onDelete, onClear }: Props) {
+  const list = useRef<FlatList<Line>>(null);
+  const shownCount = useRef(cart.length);
+  // A new line goes to the end: bring it into view, so the cashier sees what was scanned.
+  useEffect(() => {
+    if (cart.length > shownCount.current) list.current?.scrollToEnd({ animated: false });
+    shownCount.current = cart.length;
+  }, [cart.length]);
   const renderItem = useCallback(
     ({ item, index }: { item: Line; index: number }) => <SepetSatiri line={item} index={index} onStep={onStep} onDelete={onDelete} />,
     [onStep, onDelete],
@@ -27,6 +34,7 @@ export const SepetListesi = memo(function SepetListesi({ cart, onStep, onDelete,
         </Pressable>
       </View>
       <FlatList
+        ref={list}
         data={cart}
         keyExtractor={(l) => String(l.id)}
         renderItem={renderItem}
