@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '../ui';
+import { Button, fontSizes, radii, spacing } from '../ui';
 
 export interface QuickButtonProps {
   icon: string;
@@ -16,23 +16,22 @@ export interface QuickButtonProps {
 /** A home tile: the icon above the label on a coloured square. */
 export function QuickButton({ icon, label, color, onPress, style, testID }: QuickButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Button
+      icon={icon}
+      title={label}
+      color={color}
       onPress={onPress}
+      accessibilityLabel={label}
       testID={testID}
-      style={({ pressed }) => [styles.tile, { backgroundColor: color, opacity: pressed ? 0.8 : 1 }, style]}
-    >
-      <Text style={styles.icon}>{icon}</Text>
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
+      style={[styles.tile, style]}
+      iconStyle={styles.icon}
+      titleStyle={styles.label}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  tile: { borderRadius: radii.md, paddingVertical: spacing.lg, alignItems: 'center', justifyContent: 'center', gap: spacing.xs },
+  tile: { borderRadius: radii.md, paddingVertical: spacing.lg, gap: spacing.xs },
   icon: { fontSize: fontSizes.xxl },
-  label: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.textOnColor },
+  label: { fontSize: fontSizes.sm },
 });

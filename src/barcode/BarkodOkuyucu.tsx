@@ -10,6 +10,7 @@ import { s, sf } from '../app/sizing';
 import { ScannerCamera, useCameraPermission } from '../platform/camera';
 import { log } from '../platform/logger';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';
+import { Button } from '../ui/Button';
 import { foundCountText, scannerPriceText, soundStatusText } from './scannerLogic';
 import { useBarkodOkuyucu } from './useBarkodOkuyucu';
 import type { BarkodOkunduCallback } from './useBarkodOkuyucu';
@@ -75,14 +76,14 @@ export function BarkodOkuyucu({ onBarkodOkundu, onKapat }: BarkodOkuyucuProps) {
       </View>
 
       <View style={styles.bar}>
-        <BarButton
+        <Button style={styles.barButton} titleStyle={styles.barButtonText}
           title="📷 Tekrar Oku"
           testID="scanner-tekrar-oku"
           disabled={mode === 'kapaniyor' || mode === 'yukleniyor'}
           onPress={sc.tekrarOku}
           color={colors.primary}
         />
-        <BarButton title={`✓ Bitti (${sc.foundCount})`} testID="scanner-bitti" disabled={mode === 'kapaniyor'} onPress={sc.kapat} color={colors.ok} />
+        <Button style={styles.barButton} titleStyle={styles.barButtonText} title={`✓ Bitti (${sc.foundCount})`} testID="scanner-bitti" disabled={mode === 'kapaniyor'} onPress={sc.kapat} color={colors.ok} />
       </View>
     </View>
   );
@@ -171,9 +172,9 @@ function PermissionNotice({ canAskAgain, onRetry }: { canAskAgain: boolean; onRe
           : 'Kamera izni kapalı. Telefonun Ayarlar bölümünden bu uygulamaya kamera izni verin, sonra tekrar deneyin.'}
       </Text>
       <View style={styles.permissionButtons}>
-        <BarButton title="🔄 Tekrar İzin İste" testID="scanner-permission-retry" onPress={onRetry} color={colors.primary} />
+        <Button style={styles.barButton} titleStyle={styles.barButtonText} title="🔄 Tekrar İzin İste" testID="scanner-permission-retry" onPress={onRetry} color={colors.primary} />
         {!canAskAgain ? (
-          <BarButton
+          <Button style={styles.barButton} titleStyle={styles.barButtonText}
             title="⚙️ Ayarları Aç"
             testID="scanner-open-settings"
             onPress={() => {
@@ -226,21 +227,6 @@ function RoundButton({ icon, label, onPress, testID, active }: { icon?: string; 
   );
 }
 
-function BarButton({ title, onPress, disabled, testID, color }: { title: string; onPress: () => void; disabled?: boolean; testID: string; color: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={[styles.barButton, { backgroundColor: disabled ? colors.disabled : color }]}
-    >
-      <Text style={styles.barButtonText}>{title}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000' },
   body: { flex: 1, backgroundColor: colors.background },
@@ -282,5 +268,5 @@ const styles = StyleSheet.create({
   permissionButtons: { alignSelf: 'stretch', gap: spacing.md },
   bar: { flexDirection: 'row', gap: spacing.md, padding: spacing.md, backgroundColor: colors.surface },
   barButton: { flex: 1, minHeight: s(52), borderRadius: radii.md, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
-  barButtonText: { color: colors.textOnColor, fontSize: fontSizes.md, fontWeight: '700' },
+  barButtonText: { fontSize: fontSizes.md },
 });

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from './theme';
 
@@ -19,6 +19,14 @@ export interface ButtonProps {
   title: string;
   onPress: () => void;
   tone?: ButtonTone;
+  /** Background colour instead of the tone's (text stays white). */
+  color?: string;
+  /** Shown above the title (payment buttons, home tiles). */
+  icon?: string;
+  /** Style of the title text (size, for instance). */
+  titleStyle?: StyleProp<TextStyle>;
+  iconStyle?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
   disabled?: boolean;
   busy?: boolean;
   compact?: boolean;
@@ -26,12 +34,27 @@ export interface ButtonProps {
   testID?: string;
 }
 
-export function Button({ title, onPress, tone = 'primary', disabled, busy, compact, style, testID }: ButtonProps) {
-  const t = TONES[tone];
+export function Button({
+  title,
+  onPress,
+  tone = 'primary',
+  color,
+  icon,
+  titleStyle,
+  iconStyle,
+  accessibilityLabel,
+  disabled,
+  busy,
+  compact,
+  style,
+  testID,
+}: ButtonProps) {
+  const t = color ? { bg: color, fg: colors.textOnColor } : TONES[tone];
   const off = disabled || busy;
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !!off }}
       disabled={off}
       onPress={onPress}
@@ -43,7 +66,16 @@ export function Button({ title, onPress, tone = 'primary', disabled, busy, compa
         style,
       ]}
     >
-      {busy ? <ActivityIndicator color={t.fg} /> : <Text style={[styles.text, { color: t.fg }]}>{title}</Text>}
+      {busy ? (
+        <ActivityIndicator color={t.fg} />
+      ) : (
+        <>
+          {icon ? <Text style={[styles.icon, iconStyle]}>{icon}</Text> : null}
+          <Text style={[styles.text, { color: t.fg }, titleStyle]} numberOfLines={icon ? 1 : undefined}>
+            {title}
+          </Text>
+        </>
+      )}
     </Pressable>
   );
 }
@@ -52,4 +84,5 @@ const styles = StyleSheet.create({
   base: { borderRadius: radii.sm, paddingVertical: spacing.md, paddingHorizontal: spacing.lg, alignItems: 'center', justifyContent: 'center' },
   compact: { paddingVertical: spacing.xs, paddingHorizontal: spacing.sm },
   text: { fontSize: fontSizes.md, fontWeight: '700' },
+  icon: { fontSize: fontSizes.lg },
 });

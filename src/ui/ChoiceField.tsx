@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FieldLabel } from './FieldLabel';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 export interface ChoiceFieldProps {
   label: string;
+  required?: boolean;
   /** What the field shows: the chosen value or its label. */
   text: string;
   onPress: () => void;
@@ -11,10 +13,10 @@ export interface ChoiceFieldProps {
 }
 
 /** A labelled form field that opens a choice list instead of taking typing. */
-export function ChoiceField({ label, text, onPress, testID }: ChoiceFieldProps) {
+export function ChoiceField({ label, required, text, onPress, testID }: ChoiceFieldProps) {
   return (
     <View style={styles.wrap}>
-      <Text style={styles.label}>{label}</Text>
+      <FieldLabel text={label} required={required} />
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.box} testID={testID}>
         <Text style={styles.text}>{text}</Text>
         <Text style={styles.chevron}>▼</Text>
@@ -25,7 +27,6 @@ export function ChoiceField({ label, text, onPress, testID }: ChoiceFieldProps) 
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: spacing.md },
-  label: { fontSize: fontSizes.sm, color: colors.textMuted, marginBottom: spacing.xs, fontWeight: '600' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,8 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
+import { FieldLabel } from './FieldLabel';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 export interface TextFieldProps extends TextInputProps {
@@ -14,12 +15,7 @@ export interface TextFieldProps extends TextInputProps {
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField({ label, required, style, ...rest }, ref) {
   return (
     <View style={styles.wrap}>
-      {label ? (
-        <Text style={styles.label}>
-          {label}
-          {required ? <Text style={styles.required}>*</Text> : null}
-        </Text>
-      ) : null}
+      {label ? <FieldLabel text={label} required={required} /> : null}
       <TextInput ref={ref} placeholderTextColor={colors.textMuted} style={[styles.input, style]} {...rest} />
     </View>
   );
@@ -27,8 +23,6 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: spacing.md },
-  label: { fontSize: fontSizes.sm, color: colors.textMuted, marginBottom: spacing.xs, fontWeight: '600' },
-  required: { color: colors.danger },
   input: {
     borderWidth: 1,
     borderColor: colors.border,

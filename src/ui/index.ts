@@ -13,6 +13,7 @@ export { DialogHost } from './DialogHost';
 export { EmptyState } from './EmptyState';
 export { FilterChips, chipLabel } from './FilterChips';
 export type { FilterChipOption, FilterChipsProps } from './FilterChips';
+export { FieldLabel } from './FieldLabel';
 export { Header } from './Header';
 export type { HeaderProps } from './Header';
 export { QuantityDialog } from './QuantityDialog';

@@ -2,27 +2,15 @@
  * Reading and writing register records. Every value is bound; column names
  * come from the form's own fixed list, never from input.
  */
-import { SQLiteAdapter, getAdapter } from '../../store';
-import type { BaseAdapter, ExecuteResult, Row, SqlValue } from '../../store';
+import { atomically, getAdapter } from '../../store';
+import type { BaseAdapter } from '../../store';
 import { formToColumns } from './yazarkasaForm';
 import type { YazarkasaForm, YazarkasaRecord } from './yazarkasaForm';
-
-interface Runner {
-  query(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
-  execute(sql: string, params?: readonly SqlValue[]): Promise<ExecuteResult>;
-}
 
 function requireAdapter(): BaseAdapter {
   const adapter = getAdapter();
   if (!adapter) throw new Error('Database not initialized');
   return adapter;
-}
-
-/** All statements of `work` remain or none does (an adapter without transactions runs them as they come). */
-function inTransaction<T>(work: (run: Runner) => Promise<T>): Promise<T> {
-  const adapter = requireAdapter();
-  if (adapter instanceof SQLiteAdapter) return adapter.withTransaction(work);
-  return work(adapter);
 }
 
 /** Every register, the default ones first, then by name. Null when the store is not open. */
@@ -42,7 +30,7 @@ export async function writeYazarkasa(form: YazarkasaForm, editedId: number | nul
   const columns = formToColumns(form);
   const names = columns.map(([c]) => c);
   const values = columns.map(([, v]) => v);
-  return inTransaction(async (tx) => {
+  return atomically(async (tx) => {
     let id: number;
     if (editedId !== null) {
       await tx.execute(

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, SearchField, Sheet, TextField, colors, fontSizes, radii, spacing } from '../../../ui';
+import { Button, ChoiceField, FieldLabel, SearchField, Sheet, TextField, colors, fontSizes, radii, spacing } from '../../../ui';
 import { NORMAL, TARTILI, isTartili } from '../productForm';
 import type { UrunFormu } from '../productForm';
 import type { Birim } from '../units';
@@ -20,15 +20,6 @@ interface Props {
   onOpenCamera: () => void;
   /** The camera window, drawn inside the form's window so it covers it. */
   scanner?: ReactNode;
-}
-
-function Label({ text, required }: { text: string; required?: boolean }) {
-  return (
-    <Text style={styles.label}>
-      {text}
-      {required ? <Text style={styles.required}> *</Text> : null}
-    </Text>
-  );
 }
 
 /** The full-screen product card form: seven fields, "✕ İptal" and "Kaydet". */
@@ -61,7 +52,7 @@ export function ProductForm({
     <Sheet visible={visible} variant="full" onClose={onCancel} head={head} testID="product-form">
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView style={styles.flex} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Label text="Barkod" required />
+          <FieldLabel text="Barkod" required />
           <View style={styles.inline}>
             <SearchField
               icon=""
@@ -73,7 +64,7 @@ export function ProductForm({
             />
             <Button title="📷" tone="info" onPress={onOpenCamera} testID="form-camera" />
           </View>
-          <Label text="Ürün Adı" required />
+          <FieldLabel text="Ürün Adı" required />
           <SearchField
             icon=""
             value={form.urun_adi}
@@ -115,12 +106,8 @@ export function ProductForm({
             placeholder="0"
             testID="form-kdv"
           />
-          <Label text="Birim" required />
-          <Pressable accessibilityRole="button" onPress={() => onOpenUnits(true)} style={[styles.picker, styles.field]} testID="form-birim">
-            <Text style={styles.pickerText}>{form.birim_adi}</Text>
-            <Text style={styles.chevron}>▼</Text>
-          </Pressable>
-          <Label text="Ürün Tipi" />
+          <ChoiceField label="Birim" required text={form.birim_adi} onPress={() => onOpenUnits(true)} testID="form-birim" />
+          <FieldLabel text="Ürün Tipi" />
           <View style={styles.inline}>
             <TypeButton label="📦 Normal" selected={!tartili} onPress={() => setField('tartili_urun', NORMAL)} testID="form-tip-normal" />
             <TypeButton label="⚖️ Tartılı" selected={tartili} onPress={() => setField('tartili_urun', TARTILI)} testID="form-tip-tartili" />
@@ -162,23 +149,8 @@ const styles = StyleSheet.create({
   cancel: { fontSize: fontSizes.md, color: colors.danger, fontWeight: '600' },
   title: { flex: 1, textAlign: 'center', fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   body: { paddingBottom: spacing.xl * 2 },
-  label: { fontSize: fontSizes.sm, color: colors.textMuted, marginBottom: spacing.xs, fontWeight: '600' },
-  required: { color: colors.danger },
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
   field: { marginBottom: spacing.md },
-  picker: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-    backgroundColor: colors.surface,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-  },
-  pickerText: { fontSize: fontSizes.md, color: colors.text },
-  chevron: { fontSize: fontSizes.xs, color: colors.textMuted },
   type: {
     flex: 1,
     alignItems: 'center',
