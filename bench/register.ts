@@ -113,10 +113,12 @@ export async function benchRegister(runs = 100): Promise<RegisterBenchResult> {
   }
 }
 
-if (typeof require !== 'undefined' && require.main === module) {
+/** Runs the register benchmark with the log silenced and prints its table. */
+export async function runRegisterBench(): Promise<void> {
+  const { setLogSink } = await import('../src/platform/logger');
   // The register layer logs every step; keep the figures readable.
-  void import('../src/platform/logger').then(async ({ setLogSink }) => {
-    if (!process.env.DEBUG_LOG) setLogSink(() => {});
+  if (!process.env.DEBUG_LOG) setLogSink(() => {});
+  try {
     const result = await benchRegister();
     console.log('register round trips over HTTPS on 127.0.0.1 (ms)');
     console.table({
@@ -124,5 +126,11 @@ if (typeof require !== 'undefined' && require.main === module) {
       'pairing': result.pairing,
       'sale, 20 lines (sendSale)': result.sale20,
     });
-  });
+  } finally {
+    setLogSink(null);
+  }
+}
+
+if (typeof require !== 'undefined' && require.main === module) {
+  void runRegisterBench();
 }

@@ -223,19 +223,11 @@ function printTable(lines: Line[]): void {
   for (const r of rows) console.log(fmt(r));
 }
 
-/** Benchmarks of other subsystems, when their module is present. */
+/** The register round trips against the simulator. */
 async function runOtherBenches(): Promise<void> {
-  const registerBench = path.join(__dirname, 'register.ts');
-  if (!fs.existsSync(registerBench)) return;
-  const mod = (await import(registerBench)) as Record<string, unknown> & { default?: unknown };
-  const candidates = [mod.default, ...Object.values(mod)];
-  const run = candidates.find((c): c is () => unknown => typeof c === 'function');
-  if (!run) {
-    console.log('\nbench/register.ts exports no function; skipped');
-    return;
-  }
+  const { runRegisterBench } = await import('./register');
   console.log('');
-  await run();
+  await runRegisterBench();
 }
 
 main().catch((error) => {
