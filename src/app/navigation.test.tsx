@@ -30,6 +30,15 @@ describe('screen switcher', () => {
     expect(app.currentRoute()?.params).toBeUndefined();
   });
 
+  it('a screen keeps its state when left and shown again', async () => {
+    const app = await renderApp('Stok');
+    fireEvent.changeText(await screen.findByTestId('stok-search'), 'peynir');
+    await app.goBack();
+    await app.navigate('Fişler');
+    await app.navigate('Stok');
+    expect(screen.getByTestId('stok-search').props.value).toBe('peynir');
+  });
+
   it('the back button of a screen leads home and the screen is kept', async () => {
     const app = await renderApp('Fişler');
     fireEvent.press(screen.getByTestId('header-back'));
