@@ -52,6 +52,12 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     viewport: { width: 400, height: 800 },
     permissions: options.fakeCameraFile ? ['camera'] : [],
   });
+  // Browser tests reach 127.0.0.1 only (the app and the terminal simulator):
+  // anything else, such as a seeded register on the shop's network, is cut off.
+  await context.route(
+    (url) => !/^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   if (options.initScript) await page.addInitScript({ content: options.initScript });

@@ -2,8 +2,7 @@ import { tagged } from '../platform/logger';
 import type { SqlValue } from './BaseAdapter';
 import { limitClause, orderByClause } from './columns';
 import type { ListOptions } from './columns';
-import { assertIdentifier } from './identifiers';
-import { atomically, currentAdapter, toSqlValue } from './runner';
+import { atomically, currentAdapter, insertStamped, recordValues, toSqlValue, updateStamped } from './runner';
 import type { StatementRunner } from './runner';
 import { turkishLower } from './text';
 
@@ -121,25 +120,13 @@ export const Cari = {
       const value = source !== undefined ? data[source] : fallback;
       if (!isBlank(value)) kept[column] = toSqlValue(value);
     }
-    const fields = Object.keys(kept) as CreatedField[];
-    const columns = [...fields, 'created_at', 'updated_at'].join(', ');
-    const marks = [...fields.map(() => '?'), "datetime('now')", "datetime('now')"].join(', ');
-    const result = await currentAdapter().execute(
-      `INSERT INTO cari_kart (${columns}) VALUES (${marks})`,
-      fields.map((f) => kept[f] ?? null),
-    );
+    const result = await insertStamped('cari_kart', kept);
     return { cari_id: result.insertId, ...kept };
   },
 
   /** Sets the given fields, empty texts included. */
   async update(cariId: number, data: CariKartInput): Promise<CariKart | null> {
-    const record = data as Record<string, unknown>;
-    const fields = Object.keys(record)
-      .filter((f) => record[f] !== undefined && f !== 'cari_id' && f !== 'created_at' && f !== 'updated_at')
-      .map((f) => assertIdentifier(f, 'alan'));
-    const sets = [...fields.map((f) => `${f} = ?`), "updated_at = datetime('now')"].join(', ');
-    const params: SqlValue[] = [...fields.map((f) => toSqlValue(record[f])), cariId];
-    await currentAdapter().execute(`UPDATE cari_kart SET ${sets} WHERE cari_id = ?`, params);
+    await updateStamped('cari_kart', 'cari_id', cariId, recordValues(data as Record<string, unknown>, ['cari_id']));
     return Cari.getById(cariId);
   },
 

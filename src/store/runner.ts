@@ -1,5 +1,6 @@
 import type { BaseAdapter, ExecuteResult, Row, SqlValue } from './BaseAdapter';
 import { getAdapter } from './database';
+import { assertIdentifier } from './identifiers';
 import { SQLiteAdapter } from './SQLiteAdapter';
 
 /** What the repositories run statements on: the adapter, or an open transaction. */
@@ -33,4 +34,42 @@ export function toSqlValue(value: unknown): SqlValue {
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (typeof value === 'bigint') return Number(value);
   return String(value);
+}
+
+type StampedTable = 'urunler' | 'cari_kart';
+
+const STAMPS = ['created_at', 'updated_at'];
+
+/**
+ * A record's fields as bound values for `insertStamped`/`updateStamped`:
+ * names checked, absent fields, the time stamps (the store writes them) and
+ * `skip` left out.
+ */
+export function recordValues(data: Record<string, unknown>, skip: readonly string[] = []): Record<string, SqlValue> {
+  const values: Record<string, SqlValue> = {};
+  for (const f of Object.keys(data)) {
+    if (data[f] === undefined || STAMPS.includes(f) || skip.includes(f)) continue;
+    values[assertIdentifier(f, 'alan')] = toSqlValue(data[f]);
+  }
+  return values;
+}
+
+/** Inserts one row with these values; `created_at` and `updated_at` take the store's own time. */
+export function insertStamped(table: StampedTable, values: Record<string, SqlValue>): Promise<ExecuteResult> {
+  const fields = Object.keys(values);
+  const columns = [...fields, 'created_at', 'updated_at'].join(', ');
+  const marks = [...fields.map(() => '?'), "datetime('now')", "datetime('now')"].join(', ');
+  return currentAdapter().execute(`INSERT INTO ${table} (${columns}) VALUES (${marks})`, fields.map((f) => values[f]));
+}
+
+/** Sets these values on the row whose `key` is `id`, stamping `updated_at`. */
+export function updateStamped(
+  table: StampedTable,
+  key: 'id' | 'cari_id',
+  id: number,
+  values: Record<string, SqlValue>,
+): Promise<ExecuteResult> {
+  const fields = Object.keys(values);
+  const sets = [...fields.map((f) => `${f} = ?`), "updated_at = datetime('now')"].join(', ');
+  return currentAdapter().execute(`UPDATE ${table} SET ${sets} WHERE ${key} = ?`, [...fields.map((f) => values[f]), id]);
 }

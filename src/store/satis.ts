@@ -1,3 +1,4 @@
+import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
 import type { SqlValue } from './BaseAdapter';
 import { updateBakiyeOn } from './cari';
@@ -127,16 +128,6 @@ function pick(record: Record<string, unknown>, fields: readonly string[], fallba
     if (value) return toSqlValue(value);
   }
   return fallback;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Local time as stored: 2026-12-17 09:05:03. */
-function localDateTime(now = new Date()): string {
-  return (
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
-    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
-  );
 }
 
 const localDate = (now = new Date()) => localDateTime(now).slice(0, 10);

@@ -1,9 +1,7 @@
 import { tagged } from '../platform/logger';
-import type { SqlValue } from './BaseAdapter';
 import { limitClause, orderByClause } from './columns';
 import type { ListOptions } from './columns';
-import { assertIdentifier } from './identifiers';
-import { currentAdapter, atomically, toSqlValue } from './runner';
+import { atomically, currentAdapter, insertStamped, recordValues, updateStamped } from './runner';
 import type { StatementRunner } from './runner';
 import { turkishLower } from './text';
 
@@ -43,15 +41,6 @@ export interface UrunStats {
 
 export const PRODUCT_IN_SALES = 'Bu ürün satış kayıtlarında kullanılmış, silinemez!';
 
-const STAMPS = new Set(['created_at', 'updated_at']);
-
-/** The record's own fields (times are stamped by the store), names checked. */
-function fieldsOf(data: Record<string, unknown>): string[] {
-  return Object.keys(data)
-    .filter((f) => !STAMPS.has(f) && data[f] !== undefined)
-    .map((f) => assertIdentifier(f, 'alan'));
-}
-
 /** Lowers a product's stock; shared with the sales repository inside its transaction. */
 export async function decreaseStokOn(run: StatementRunner, id: number, miktar: number): Promise<void> {
   await run.execute(
@@ -89,23 +78,12 @@ export const Urunler = {
   },
 
   async create(data: UrunInput): Promise<Urun> {
-    const record = data as Record<string, unknown>;
-    const fields = fieldsOf(record);
-    const columns = [...fields, 'created_at', 'updated_at'].join(', ');
-    const marks = [...fields.map(() => '?'), "datetime('now')", "datetime('now')"].join(', ');
-    const result = await currentAdapter().execute(
-      `INSERT INTO urunler (${columns}) VALUES (${marks})`,
-      fields.map((f) => toSqlValue(record[f])),
-    );
+    const result = await insertStamped('urunler', recordValues(data as Record<string, unknown>));
     return { id: result.insertId, ...data } as Urun;
   },
 
   async update(id: number, data: UrunInput): Promise<Urun | null> {
-    const record = data as Record<string, unknown>;
-    const fields = fieldsOf(record).filter((f) => f !== 'id');
-    const sets = [...fields.map((f) => `${f} = ?`), "updated_at = datetime('now')"].join(', ');
-    const params: SqlValue[] = [...fields.map((f) => toSqlValue(record[f])), id];
-    await currentAdapter().execute(`UPDATE urunler SET ${sets} WHERE id = ?`, params);
+    await updateStamped('urunler', 'id', id, recordValues(data as Record<string, unknown>, ['id']));
     return Urunler.getById(id);
   },
 

@@ -1,6 +1,6 @@
 import { buildWeighedLine } from '../../barcode';
 import { miktarAyarla, miktarYazisi, sepeteEkle, tartiliMi } from './cart';
-import { saatYazisi, satisTarihi } from './clock';
+import { localDateTime as satisTarihi, turkishDateTime as saatYazisi } from '../../platform/clock';
 import { hataSatirlari, istisnaSatirlari } from './failureText';
 import { firstDigitRun, readDecimal } from './numbers';
 import { satisKaydi, vergiNo } from './saleRecord';

@@ -5,7 +5,7 @@ import type { RegisterDatabase } from '../../register';
 import { formatMoney } from '../../store';
 import { showDialog } from '../../ui';
 import { checkoutReducer, initialCheckout } from './checkoutState';
-import { satisTarihi } from './clock';
+import { localDateTime } from '../../platform/clock';
 import { hataSatirlari, istisnaSatirlari } from './failureText';
 import { firstDigitRun } from './numbers';
 import type { BekleyenSatis } from './pendingSale';
@@ -188,7 +188,7 @@ export function useCheckout({ state, depo, kasa, db, focusBarkod, openCari }: Ch
           genelToplam: t.genelToplam,
           kdvToplam: t.kdvToplam,
           fisNo: fisNoText,
-          satisTarihi: satisTarihi(new Date()),
+          satisTarihi: localDateTime(new Date()),
         });
 
       if (!kasaRef.current.active) {

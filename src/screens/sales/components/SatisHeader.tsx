@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { s } from '../../../app/sizing';
 import { formatMoney } from '../../../store';
 import { Header, colors, fontSizes, radii, spacing } from '../../../ui';
-import { saatYazisi } from '../clock';
+import { turkishDateTime } from '../../../platform/clock';
 import type { KasaDurumu } from '../useCheckout';
 
 /** The clock lives here alone, so the ticking second repaints only the header. */
 function useSaat(): string {
-  const [text, setText] = useState(() => saatYazisi(new Date()));
+  const [text, setText] = useState(() => turkishDateTime(new Date()));
   useEffect(() => {
-    const timer = setInterval(() => setText(saatYazisi(new Date())), 1000);
+    const timer = setInterval(() => setText(turkishDateTime(new Date())), 1000);
     return () => clearInterval(timer);
   }, []);
   return text;
