@@ -3,6 +3,7 @@
  * product's short code and the weight (or a piece count) inside. Everything
  * here is pure; the store-backed steps live in processWeightedBarcode.ts.
  */
+import { storedNumber } from '../store/numbers';
 import type { CartLine, TeraziAyarlari, UrunKaydi, WeighedCartLine } from './types';
 
 export const DEFAULT_TERAZI_AYARLARI: Readonly<TeraziAyarlari> = Object.freeze({
@@ -126,12 +127,7 @@ export function weighedQuantity(hamAgirlik: number, byWeight: boolean, bolen: nu
 }
 
 /** A price read as a decimal number; 0 when unreadable. */
-export function readPrice(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (value === null || value === undefined) return 0;
-  const n = parseFloat(String(value));
-  return Number.isFinite(n) ? n : 0;
-}
+export const readPrice = storedNumber;
 
 let lastLineStamp = 0;
 

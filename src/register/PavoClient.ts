@@ -76,20 +76,9 @@ export function createFingerprint(alias: unknown, serialNumber: unknown): string
 
 /** The order number after a clash: its digits as one number plus one, zero-padded to 17. */
 export function nextOrderNo(orderNo: string): string {
-  const digits = (orderNo.match(/\d/g) ?? []).join('').replace(/^0+/, '') || '0';
-  const out: string[] = digits.split('');
-  let i = out.length - 1;
-  while (i >= 0) {
-    if (out[i] === '9') {
-      out[i] = '0';
-      i -= 1;
-    } else {
-      out[i] = String(Number(out[i]) + 1);
-      break;
-    }
-  }
-  if (i < 0) out.unshift('1');
-  return out.join('').padStart(ORDER_NO_LENGTH, '0');
+  // Seventeen digits pass the exact range of a double: count in BigInt.
+  const digits = (orderNo.match(/\d/g) ?? []).join('') || '0';
+  return (BigInt(digits) + 1n).toString().padStart(ORDER_NO_LENGTH, '0');
 }
 
 function isClash(code: unknown): boolean {

@@ -10,6 +10,7 @@ export { APIAdapter } from './APIAdapter';
 export { BaseAdapter } from './BaseAdapter';
 export type { AdapterConfig, ExecuteResult, Row, SqlValue } from './BaseAdapter';
 export { SQLiteAdapter } from './SQLiteAdapter';
+export { numberText, readNumber, storedNumber } from './numbers';
 export { atomically } from './runner';
 export type { StatementRunner } from './runner';
 export type { TransactionRunner } from './SQLiteAdapter';

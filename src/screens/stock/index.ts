@@ -4,4 +4,3 @@ export { StokScreen } from './StokScreen';
 export const StokSayimScreen = createPlaceholderScreen<'Sayım'>('📋 Stok Sayımı');
 export const SayimListesiScreen = createPlaceholderScreen<'SayımListesi'>('📑 Sayım Listesi');
 
-export { numberText, readNumber } from './readNumber';

@@ -3,7 +3,7 @@ import type { ListedProduct, StokFiltre } from './productFilter';
 import { EMPTY_FORM, formFromProduct, recordFromForm, validateForm } from './productForm';
 import type { EditedProduct, UrunFormu } from './productForm';
 import { pickedQuantity, stepQuantity } from './quantity';
-import { readNumber } from './readNumber';
+import { readNumber } from '../../store';
 import { BIRIMLER } from './units';
 
 describe('reading typed numbers', () => {

@@ -1,5 +1,4 @@
-import { turkishLower } from '../../store';
-import { storedNumber } from './readNumber';
+import { storedNumber, turkishLower } from '../../store';
 
 export type StokFiltre = 'all' | 'kritik' | 'sifir' | 'stokta';
 export type StokDurumu = 'sifir' | 'kritik' | 'normal';

@@ -1,6 +1,5 @@
 import type { Urun, UrunInput } from '../../store';
-import { turkishLower } from '../../store';
-import { numberText, readNumber } from './readNumber';
+import { numberText, readNumber, turkishLower } from '../../store';
 
 /** The product form's fields, all texts while editing. */
 export interface UrunFormu {

@@ -1,4 +1,4 @@
-import { numberText, readNumber } from './readNumber';
+import { numberText, readNumber } from '../../store';
 
 /**
  * The quantity a pick confirms: the typed number, or 1 when the text holds

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { tagged } from '../../platform/logger';
-import { Urunler } from '../../store';
+import { Urunler, storedNumber } from '../../store';
 import type { Urun } from '../../store';
 import { showDialog } from '../../ui';
 import { indexProducts } from './productFilter';
-import { storedNumber } from './readNumber';
 
 const logger = tagged('[Stok]');
 

@@ -2,11 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { s } from '../../../app/sizing';
-import { formatMoney } from '../../../store';
+import { formatMoney, storedNumber } from '../../../store';
 import type { Urun } from '../../../store';
 import { colors, fontSizes, spacing } from '../../../ui';
 import { stokDurumu } from '../productFilter';
-import { storedNumber } from '../readNumber';
 
 /** Every row has this height, so the list can place rows without measuring them. */
 export const PRODUCT_ROW_HEIGHT = s(68);

@@ -1,5 +1,5 @@
 /**
- * Typed numbers on the stock screens: the longest leading decimal number
+ * Typed numbers: the longest leading decimal number
  * with a point as decimal sign, leading blanks skipped, so "12,50" reads 12
  * and "7 kg" reads 7. A text without a leading number reads as null.
  */
