@@ -102,6 +102,20 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [timestamp]);
 
+  /** Puts the product of a cleaned code into the cart: a scale label as a weighed line, any other code by barcode. */
+  const barkodEkle = useCallback(
+    async (code: string): Promise<BarkodSonucu> => {
+      if (isWeightedBarcode(code, ayarlar.current)) {
+        return weighedScanResult(await processWeightedBarcode(code, { ayarlar: ayarlar.current, setCart }));
+      }
+      const urun = await satisDeposu.urunBul(code);
+      if (!urun) return { bulundu: false };
+      sepeteEkle(urun, 1, 'add');
+      return { bulundu: true, urun_adi: urun.urun_adi ?? '', satis_fiyati: toNumber(urun.satis_fiyati) };
+    },
+    [setCart, sepeteEkle],
+  );
+
   const handleBarkodAra = useCallback(
     async (raw: string) => {
       const code = cleanTypedBarcode(raw);
@@ -109,14 +123,9 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
       logBarkod.info('Girilen:', JSON.stringify(raw), 'temiz:', code);
       busyBasla();
       try {
-        if (isWeightedBarcode(code, ayarlar.current)) {
-          await processWeightedBarcode(code, { ayarlar: ayarlar.current, setCart });
-          return;
-        }
-        const urun = await satisDeposu.urunBul(code);
-        if (urun) {
-          sepeteEkle(urun, 1, 'add');
-        } else {
+        // A scale label that adds nothing has already said why.
+        const sonuc = await barkodEkle(code);
+        if (!sonuc.bulundu && !isWeightedBarcode(code, ayarlar.current)) {
           showDialog('Ürün Bulunamadı', `"${code}" barkodlu ürün bulunamadı.\n\nStoktan manuel seçim yapmak ister misiniz?`, [
             { text: 'İptal', style: 'cancel' },
             { text: 'Stoktan Seç', onPress: openStok },
@@ -128,7 +137,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         busyBitir();
       }
     },
-    [busyBasla, busyBitir, setCart, sepeteEkle, openStok],
+    [busyBasla, busyBitir, barkodEkle, openStok],
   );
 
   const kameraOkundu = useCallback(
@@ -137,19 +146,13 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
       barkod.current?.clear();
       logKamera.info('Okunan:', JSON.stringify(raw), 'temiz:', code);
       try {
-        if (isWeightedBarcode(code, ayarlar.current)) {
-          return weighedScanResult(await processWeightedBarcode(code, { ayarlar: ayarlar.current, setCart }));
-        }
-        const urun = await satisDeposu.urunBul(code);
-        if (!urun) return { bulundu: false };
-        sepeteEkle(urun, 1, 'add');
-        return { bulundu: true, urun_adi: urun.urun_adi ?? '', satis_fiyati: toNumber(urun.satis_fiyati) };
+        return await barkodEkle(code);
       } catch (e) {
         logKamera.error('Arama hatası:', errorMessage(e));
         return { bulundu: false };
       }
     },
-    [setCart, sepeteEkle],
+    [barkodEkle],
   );
 
   const kameraKapat = useCallback(() => {
