@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { tagged } from '../../platform/logger';
 import { Cari } from '../../store';
 import type { CariKart, CariStats } from '../../store';
-import { showDialog } from '../../ui';
+import { showDialog, useListLoad } from '../../ui';
 import { applyFilter } from './filter';
 import type { CariFilter } from './filter';
 import { buildCariKayit, emptyForm, formFromCari, isNameMissing } from './form';
@@ -32,63 +32,30 @@ async function readCariData(): Promise<{ list: CariKart[]; stats: CariStats }> {
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+function loadFailed(e: unknown): void {
+  logger.error('Yükleme hatası:', e);
+  showDialog('Hata', `Veriler yüklenemedi: ${messageOf(e)}`);
+}
+
 /** State and actions of the customers screen. */
 export function useCariState() {
   const [allCari, setAllCari] = useState<CariKart[]>([]);
   const [stats, setStats] = useState<CariStats>(EMPTY_STATS);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [filter, setFilter] = useState<CariFilter>('all');
   const [edit, setEdit] = useState<EditWindow | null>(null);
   const [toDelete, setToDelete] = useState<CariKart | null>(null);
-  // Only the newest load may write its result.
-  const loadSeq = useRef(0);
 
   const shownCari = useMemo(() => applyFilter(allCari, filter, searchText), [allCari, filter, searchText]);
 
-  // Reads the list and the statistics; the caller has set loading.
-  const read = useCallback((): Promise<void> => {
-    const seq = ++loadSeq.current;
-    const current = () => seq === loadSeq.current;
-    return readCariData()
-      .then(
-        ({ list, stats: st }) => {
-          if (!current()) return;
-          setAllCari(list);
-          setStats(st);
-          logger.info(`👥 ${list.length} cari yüklendi`);
-        },
-        (e: unknown) => {
-          logger.error('Yükleme hatası:', e);
-          if (current()) showDialog('Hata', `Veriler yüklenemedi: ${messageOf(e)}`);
-        },
-      )
-      .finally(() => {
-        if (current()) setLoading(false);
-      });
+  const apply = useCallback(({ list, stats: st }: { list: CariKart[]; stats: CariStats }) => {
+    setAllCari(list);
+    setStats(st);
+    logger.info(`👥 ${list.length} cari yüklendi`);
   }, []);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    await read();
-  }, [read]);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [load]);
-
-  // The first load, when the screen is created (loading starts set).
-  useEffect(() => {
-    void read();
-  }, [read]);
+  const { loading, setLoading, refreshing, load, refresh } = useListLoad(readCariData, apply, loadFailed);
 
   const openNew = useCallback(() => setEdit({ cari: null, form: emptyForm() }), []);
   const openEdit = useCallback((cari: CariKart) => setEdit({ cari, form: formFromCari(cari) }), []);
@@ -126,7 +93,7 @@ export function useCariState() {
       setLoading(false);
       setSaving(false);
     }
-  }, [edit, saving, load]);
+  }, [edit, saving, load, setLoading]);
 
   const askDelete = useCallback((cari: CariKart) => setToDelete(cari), []);
   const cancelDelete = useCallback(() => setToDelete(null), []);
