@@ -2,8 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BarkodOkuyucuModal } from '../barcode';
+import type { BarkodSonucu } from '../barcode';
 import { tagged } from '../platform/logger';
-import { Cari, Urunler, getType } from '../store';
+import { Cari, Urunler, getType, storedNumber } from '../store';
 import { Button, Header, Screen, colors, fontSizes, radii, spacing } from '../ui';
 import { APP_VERSION } from './appName';
 import type { RouteName, ScreenProps } from './navigation';
@@ -23,14 +24,7 @@ interface HomeStats {
 
 const NO_STATS: HomeStats = { urunler: 0, cariler: 0, stokDegeri: 0, kritikStok: 0, borcluCari: 0 };
 
-const num = (v: unknown): number => (v == null ? 0 : Number(v) || 0);
-
-/** What the home test answers to the camera for each code. */
-interface TestAnswer {
-  bulundu: boolean;
-  urun_adi?: string;
-  satis_fiyati?: number;
-}
+const num = storedNumber;
 
 const QUICK: { icon: string; label: string; color: string; route?: RouteName }[] = [
   { icon: '🛒', label: 'Satış', color: colors.ok, route: 'Satış' },
@@ -79,7 +73,7 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
     setScannerOpen(true);
   }, []);
 
-  const handleBarkodOkundu = useCallback(async (code: string): Promise<TestAnswer> => {
+  const handleBarkodOkundu = useCallback(async (code: string): Promise<BarkodSonucu> => {
     logger.info('📷 Test barkodu:', code);
     try {
       const urun = await Urunler.getByBarkod(code);
