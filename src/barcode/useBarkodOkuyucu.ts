@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../platform/logger';
 import { playScannerSound } from '../platform/sound';
 import { vibrate } from '../platform/vibration';
+import { useLatest } from '../ui/useLatest';
 import { foundProduct, nextVolume } from './scannerLogic';
 import type { ScannerMode, SesTuru } from './scannerLogic';
 import type { BarkodSonucu } from './types';
@@ -41,10 +42,7 @@ export function useBarkodOkuyucu(onBarkodOkundu: BarkodOkunduCallback | undefine
   const closing = useRef(false);
   const mounted = useRef(true);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const callbacks = useRef({ onBarkodOkundu, onKapat });
-  useEffect(() => {
-    callbacks.current = { onBarkodOkundu, onKapat };
-  }, [onBarkodOkundu, onKapat]);
+  const callbacks = useLatest({ onBarkodOkundu, onKapat });
 
   useEffect(() => {
     mounted.current = true;
@@ -105,7 +103,7 @@ export function useBarkodOkuyucu(onBarkodOkundu: BarkodOkunduCallback | undefine
       setMode('bulundu');
       void sesCal('basari');
     },
-    [sesCal, setMode],
+    [callbacks, sesCal, setMode],
   );
 
   /** The reader delivered a code: it is disarmed until read again starts a new one. */
@@ -144,7 +142,7 @@ export function useBarkodOkuyucu(onBarkodOkundu: BarkodOkunduCallback | undefine
       closeTimer.current = null;
       callbacks.current.onKapat();
     }, CLOSE_DELAY_MS);
-  }, [setMode]);
+  }, [callbacks, setMode]);
 
   const sesToggle = useCallback(() => {
     const acik = !sesRef.current.acik;

@@ -29,6 +29,7 @@ export type { SwitchRowProps } from './SwitchRow';
 export { TabBar } from './TabBar';
 export type { TabBarProps, TabOption } from './TabBar';
 export { TextField } from './TextField';
+export { useLatest } from './useLatest';
 export { useListLoad } from './useListLoad';
 export type { TextFieldProps } from './TextField';
 export { colors, fontSizes, radii, spacing, theme } from './theme';

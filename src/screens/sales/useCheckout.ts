@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState }
 import { tagged } from '../../platform/logger';
 import type { RegisterDatabase } from '../../register';
 import { formatMoney } from '../../store';
-import { showDialog } from '../../ui';
+import { showDialog, useLatest } from '../../ui';
 import { checkoutReducer, initialCheckout } from './checkoutState';
 import { localDateTime } from '../../platform/clock';
 import { hataSatirlari, istisnaSatirlari } from './failureText';
@@ -16,7 +16,6 @@ import { kartYazisi, parcaliKontrol } from './split';
 import { hesaplaToplamlar } from './totals';
 import type { OdemeTuru } from './types';
 import { ODEME_ETIKETI } from './types';
-import { useLatest } from './useLatest';
 import type { SatisState } from './useSatisState';
 
 const logSatis = tagged('[Satış]');

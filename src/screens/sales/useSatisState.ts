@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { sepeteTartiliEkle as tartiliSatirEkle } from '../../barcode';
 import * as Sepet from './cart';
 import { hesaplaToplamlar } from './totals';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../ui';
 import type { BelgeTuru, CariKaydi, SepetSatiri, UrunKaydi } from './types';
 
 /** The line (or the whole cart, `id` "all") whose removal awaits confirmation. */
