@@ -10,6 +10,21 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // The lower layers never reach up into the screens or the app shell.
+    files: ['src/store/**', 'src/register/**', 'src/platform/**', 'src/ui/**', 'src/barcode/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/app', '**/app/*', '**/screens', '**/screens/*'], message: 'Lower layers do not import src/app or src/screens.' },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -1,11 +1,13 @@
 /**
  * Unit and screen tests. Platform modules resolve to their Node stand-ins
- * (`*.node.ts`) first, so the store runs on better-sqlite3 and real files.
+ * (`*.node.ts`) first, so the store runs on better-sqlite3 and real files;
+ * camera, beep and vibration resolve to the fakes in src/test/fakes.
  */
 module.exports = {
   preset: 'jest-expo',
   moduleFileExtensions: ['node.ts', 'node.tsx', 'ts', 'tsx', 'js', 'jsx', 'json'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/tools/**/*.test.ts'],
+  resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
   // Screen tests render the whole switcher; on a cold cache or a busy machine
   // the first ones take seconds. This is a hang guard, not a speed check.

@@ -24,7 +24,7 @@ if (!process.env.E2E_DIST) {
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DEV_HANDLE: '1' },
   });
   if (build.status !== 0) {
     console.error('web build failed');

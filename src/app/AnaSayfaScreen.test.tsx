@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeCamera } from '../platform/camera.node';
+import { fakeCamera } from '../test/fakes/camera';
 import { Urunler, execute } from '../store';
 import { openTempStore } from '../test/tempDb';
 import { renderApp } from '../test/renderApp';

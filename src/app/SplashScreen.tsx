@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '../ui';
-import { s } from './sizing';
+import { s } from '../ui/sizing';
 import { APP_VERSION } from './appName';
 
 export function SplashScreen({ status, progress }: { status: string; progress: number }) {

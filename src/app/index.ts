@@ -8,5 +8,5 @@ export { SplashScreen } from './SplashScreen';
 export { initializeApp } from './startup';
 export type { StartupState } from './startup';
 export { TabNavigator } from './TabNavigator';
-export { default as sizing, SCREEN_HEIGHT, SCREEN_WIDTH, createSizing, isTablet, ms, s, scaleFactor, sf, sh, sw } from './sizing';
-export type { Sizing } from './sizing';
+export { default as sizing, SCREEN_HEIGHT, SCREEN_WIDTH, createSizing, isTablet, ms, s, scaleFactor, sf, sh, sw } from '../ui/sizing';
+export type { Sizing } from '../ui/sizing';

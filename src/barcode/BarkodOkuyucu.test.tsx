@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeCamera } from '../platform/camera.node';
-import { plays, resetSounds, setSoundFailure } from '../platform/sound.node';
-import { resetVibrations, vibrations } from '../platform/vibration.node';
+import { fakeCamera } from '../test/fakes/camera';
+import { plays, resetSounds, setSoundFailure } from '../test/fakes/sound';
+import { resetVibrations, vibrations } from '../test/fakes/vibration';
 import { BarkodOkuyucu, BarkodOkuyucuModal } from './index';
 import type { BarkodSonucu } from './index';
 

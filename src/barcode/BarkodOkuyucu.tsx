@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { s, sf } from '../app/sizing';
+import { s, sf } from '../ui/sizing';
 import { ScannerCamera, useCameraPermission } from '../platform/camera';
 import { log } from '../platform/logger';
 import { colors, fontSizes, radii, spacing } from '../ui/theme';

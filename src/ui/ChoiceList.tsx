@@ -1,6 +1,6 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { s } from '../app/sizing';
+import { s } from './sizing';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 export interface ChoiceOption {

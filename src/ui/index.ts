@@ -34,3 +34,6 @@ export { useListLoad } from './useListLoad';
 export type { TextFieldProps } from './TextField';
 export { colors, fontSizes, radii, spacing, theme } from './theme';
 export type { ColorName } from './theme';
+export { createPlaceholderScreen } from './PlaceholderScreen';
+export { default as sizing, SCREEN_HEIGHT, SCREEN_WIDTH, createSizing, isTablet, ms, s, scaleFactor, sf, sh, sw } from './sizing';
+export type { Sizing } from './sizing';

@@ -1,4 +1,4 @@
-import { s, sf } from '../app/sizing';
+import { s, sf } from './sizing';
 
 /** Colours with meanings; screens use these names, never raw hex codes. */
 export const colors = {

@@ -1,3 +1,3 @@
-import { createPlaceholderScreen } from '../../app/PlaceholderScreen';
+import { createPlaceholderScreen } from '../../ui';
 
-export const FisListesiScreen = createPlaceholderScreen<'Fişler'>('🧾 Fiş Listesi');
+export const FisListesiScreen = createPlaceholderScreen('🧾 Fiş Listesi');

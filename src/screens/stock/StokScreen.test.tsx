@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeCamera } from '../../platform/camera.node';
+import { fakeCamera } from '../../test/fakes/camera';
 import { PRODUCT_IN_SALES, Urunler, execute, query } from '../../store';
 import type { UrunInput } from '../../store';
 import { openTempStore } from '../../test/tempDb';

@@ -1,6 +1,6 @@
-import { createPlaceholderScreen } from '../../app/PlaceholderScreen';
+import { createPlaceholderScreen } from '../../ui';
 
 export { StokScreen } from './StokScreen';
-export const StokSayimScreen = createPlaceholderScreen<'Sayım'>('📋 Stok Sayımı');
-export const SayimListesiScreen = createPlaceholderScreen<'SayımListesi'>('📑 Sayım Listesi');
+export const StokSayimScreen = createPlaceholderScreen('📋 Stok Sayımı');
+export const SayimListesiScreen = createPlaceholderScreen('📑 Sayım Listesi');
 

@@ -1,7 +1,7 @@
 import { forwardRef, memo, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { s } from '../../../app/sizing';
+import { s } from '../../../ui/sizing';
 import { colors, fontSizes, radii, spacing } from '../../../ui';
 
 export interface BarkodAlaniHandle {

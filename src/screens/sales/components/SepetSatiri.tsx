@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { s } from '../../../app/sizing';
+import { s } from '../../../ui/sizing';
 import { formatMoney } from '../../../store';
 import { colors, fontSizes, radii, spacing } from '../../../ui';
 import { birimAdi, miktarYazisi, tartiliMi } from '../cart';

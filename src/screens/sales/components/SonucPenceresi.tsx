@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { s } from '../../../app/sizing';
+import { s } from '../../../ui/sizing';
 import { formatMoney } from '../../../store';
 import { Button, Sheet, colors, fontSizes, radii, spacing } from '../../../ui';
 import type { CheckoutState } from '../checkoutState';

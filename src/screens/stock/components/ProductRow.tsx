@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { s } from '../../../app/sizing';
+import { s } from '../../../ui/sizing';
 import { formatMoney, storedNumber } from '../../../store';
 import type { Urun } from '../../../store';
 import { colors, fontSizes, spacing } from '../../../ui';

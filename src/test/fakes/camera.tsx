@@ -7,10 +7,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { CameraPermission, CameraPermissionStatus, ScannerCameraProps } from './cameraTypes';
+import type { CameraPermission, CameraPermissionStatus, ScannerCameraProps } from '../../platform/cameraTypes';
 
-export { SCANNER_BARCODE_TYPES } from './cameraTypes';
-export type { CameraPermission, CameraPermissionStatus, ScannerBarcodeType, ScannerCameraProps } from './cameraTypes';
+export { SCANNER_BARCODE_TYPES } from '../../platform/cameraTypes';
+export type { CameraPermission, CameraPermissionStatus, ScannerBarcodeType, ScannerCameraProps } from '../../platform/cameraTypes';
 
 type Listener = ((data: string) => void) | undefined;
 

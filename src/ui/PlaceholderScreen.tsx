@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Header, Screen, colors, fontSizes, spacing } from '../ui';
-import type { RouteName, ScreenProps } from './navigation';
+import { Header } from './Header';
+import { Screen } from './Screen';
+import { colors, fontSizes, spacing } from './theme';
 
 /** A screen that is not built yet: its own header with the back button. */
-export function createPlaceholderScreen<Name extends RouteName>(title: string) {
-  function PlaceholderScreen({ navigation }: ScreenProps<Name>) {
+export function createPlaceholderScreen(title: string) {
+  function PlaceholderScreen({ navigation }: { navigation: { goBack(): void } }) {
     return (
       <Screen>
         <Header title={title} onBack={() => navigation.goBack()} />
