@@ -143,7 +143,7 @@ describe('checkout without a register', () => {
     fireEvent.press(screen.getByTestId('odeme-parcali'));
     expect(screen.getByTestId('parcali-kart').props.value).toBe('100.00');
     fireEvent.changeText(screen.getByTestId('parcali-nakit'), '12,5');
-    expect(screen.getByTestId('parcali-kart').props.value).toBe('88.00');
+    expect(screen.getByTestId('parcali-kart').props.value).toBe('87.50');
     fireEvent.changeText(screen.getByTestId('parcali-nakit'), '150');
     expect(screen.getByTestId('parcali-kart').props.value).toBe('0.00');
     fireEvent.press(screen.getByTestId('parcali-onay'));

@@ -66,7 +66,7 @@ describe('cart operations', () => {
 describe('typed amounts and split payment', () => {
   it.each([
     ['30', 30],
-    ['12,5', 12],
+    ['12,5', 12.5],
     ['12.75abc', 12.75],
     ['  7', 7],
     ['.5', 0.5],

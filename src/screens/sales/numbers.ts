@@ -3,7 +3,7 @@ import { readNumber, storedNumber } from '../../store/numbers';
 /** A stored or typed amount as a number: numbers as they are, texts by their leading number, else 0. */
 export const toNumber = storedNumber;
 
-/** A typed amount with a point as decimal sign ("12,5" reads 12); an unreadable text is 0. */
+/** A typed amount, comma or point as decimal sign ("12,5" reads 12.5); an unreadable text is 0. */
 export function readDecimal(text: string): number {
   return readNumber(text) ?? 0;
 }

@@ -111,7 +111,7 @@ describe('products screen lists, filters and searches', () => {
 });
 
 describe('product form', () => {
-  it('refuses an empty form with every message in order, then saves a new product with 12,50 read as 12', async () => {
+  it('refuses an empty form with every message in order, then saves a new product with 12,50 read as 12.5', async () => {
     await openStok();
     fireEvent.press(screen.getByTestId('stok-new'));
     expect(screen.getByText('➕ Yeni Ürün')).toBeTruthy();
@@ -142,7 +142,7 @@ describe('product form', () => {
     expect(rows[0]).toMatchObject({
       barkod: '8690000000017',
       urun_adi: 'Yeni Çay',
-      satis_fiyati: 12,
+      satis_fiyati: 12.5,
       alis_fiyati: 0,
       kdv_orani: 10,
       birim_adi: 'KG',
@@ -227,7 +227,7 @@ describe('deleting a product', () => {
 
 describe('picking a product', () => {
   it.each([
-    [{ fromSatis: true }, 'Satış', '🛒 Sepete Ekle', 'Miktar (KG)', '12,50', 12],
+    [{ fromSatis: true }, 'Satış', '🛒 Sepete Ekle', 'Miktar (KG)', '12,50', 12.5],
     [{ fromSayim: true }, 'Sayım', '📋 Sayıma Ekle', 'Sayılan Miktar (KG)', 'abc', 1],
   ] as const)('opened with %j hands the product and quantity to "%s"', async (params, target, title, label, typed, quantity) => {
     const id = await product({ urun_adi: 'Peynir', barkod: '333', birim_adi: 'KG', birim_kodu: 'KGM', kalan_miktar: 4 });

@@ -8,7 +8,7 @@ import { BIRIMLER } from './units';
 
 describe('reading typed numbers', () => {
   it.each([
-    ['12,50', 12],
+    ['12,50', 12.5],
     ['7 kg', 7],
     ['  3.25', 3.25],
     ['12.', 12],
@@ -34,7 +34,7 @@ describe('the quantity dialog', () => {
     ['', 1],
     ['0', 1],
     ['abc', 1],
-    ['12,50', 12],
+    ['12,50', 12.5],
     ['2.5', 2.5],
     ['-3', -3],
   ])('confirming %j picks %p', (text, q) => expect(pickedQuantity(text)).toBe(q));
@@ -149,8 +149,8 @@ describe('product form', () => {
       barkod: '869',
       stok_kodu: 'STK1700000000123',
       urun_adi: 'Su',
-      satis_fiyati: 12,
-      alis_fiyati: 7,
+      satis_fiyati: 12.5,
+      alis_fiyati: 7.9,
       kdv_orani: 20,
       birim_adi: 'ADET',
       birim_kodu: 'C62',
