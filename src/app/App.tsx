@@ -2,12 +2,15 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { storeLock } from '../platform';
+import { closeDatabase } from '../store';
 import { DialogHost } from '../ui';
 import { ErrorScreen } from './ErrorScreen';
+import { OtherTabScreen } from './OtherTabScreen';
 import { SplashScreen } from './SplashScreen';
 import { TabNavigator } from './TabNavigator';
 import type { RootParamList } from './navigation';
-import { INITIAL_STARTUP, initializeApp } from './startup';
+import { INITIAL_STARTUP, initializeApp, openStoreOnceFree } from './startup';
 import type { StartupState } from './startup';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
@@ -15,19 +18,43 @@ export const navigationRef = createNavigationContainerRef<RootParamList>();
 /** The root: splash while the store opens, then the screen switcher. */
 export function App() {
   const [state, setState] = useState<StartupState>(INITIAL_STARTUP);
-  const running = useRef(false);
+  const [moving, setMoving] = useState(false);
+  const running = useRef<Promise<void> | null>(null);
+
+  const report = useCallback((next: Partial<StartupState>) => setState((prev) => ({ ...prev, ...next })), []);
 
   const start = useCallback(() => {
     if (running.current) return;
-    running.current = true;
-    void initializeApp((next) => setState((prev) => ({ ...prev, ...next }))).finally(() => {
-      running.current = false;
+    running.current = (async () => {
+      // In the browser another tab may hold the store: ask before opening it.
+      const hold = await storeLock.tryHold();
+      if (hold !== 'held') {
+        report({ phase: hold });
+        return;
+      }
+      await initializeApp(report, openStoreOnceFree);
+    })().finally(() => {
+      running.current = null;
     });
-  }, []);
+  }, [report]);
+
+  const moveHere = useCallback(() => {
+    setMoving(true);
+    void storeLock.takeOver().then(() => {
+      setMoving(false);
+      start();
+    });
+  }, [start]);
 
   useEffect(() => {
     start();
-  }, [start]);
+    // Another tab asks for the store: let what is running finish, close the
+    // store (its queued statements complete first), then hand it over.
+    return storeLock.onTakeOverRequest(async () => {
+      await running.current;
+      await closeDatabase();
+    });
+  }, [start, report]);
 
   return (
     <SafeAreaProvider>
@@ -37,6 +64,8 @@ export function App() {
         </NavigationContainer>
       ) : state.phase === 'error' ? (
         <ErrorScreen error={state.error} onRetry={start} />
+      ) : state.phase === 'elsewhere' || state.phase === 'moved' ? (
+        <OtherTabScreen kind={state.phase} moving={moving} onMoveHere={moveHere} />
       ) : (
         <SplashScreen status={state.status} progress={state.progress} />
       )}

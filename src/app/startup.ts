@@ -3,7 +3,11 @@ import { init } from '../store';
 
 const logger = tagged('[App]');
 
-export type StartupPhase = 'splash' | 'error' | 'ready';
+/**
+ * `elsewhere`: another browser tab holds the store; `moved`: this tab handed
+ * it over to another one.
+ */
+export type StartupPhase = 'splash' | 'error' | 'ready' | 'elsewhere' | 'moved';
 
 export interface StartupState {
   phase: StartupPhase;
@@ -15,6 +19,38 @@ export interface StartupState {
 export const INITIAL_STARTUP: StartupState = { phase: 'splash', status: 'Başlatılıyor...', progress: 0, error: '' };
 
 export const READY_DELAY_MS = 500;
+
+/** The browser refuses a second holder of the store's file with this error. */
+const FILE_HELD_ELSEWHERE = /NoModificationAllowedError|createSyncAccessHandle/;
+
+export const OPEN_ELSEWHERE_TEXT = 'DaredivIza başka bir sekmede açık. Diğer sekmeyi kapatıp tekrar deneyin.';
+
+/** The start-up failure as the user reads it: the store's own message, never a raw browser one. */
+export function startupErrorText(error: unknown): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  if (FILE_HELD_ELSEWHERE.test(text)) return OPEN_ELSEWHERE_TEXT;
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Opens the store; a file still held by a tab that is letting go of it is
+ * tried again for a few seconds before the failure counts.
+ */
+export async function openStoreOnceFree(
+  open: () => Promise<unknown> = () => init('sqlite'),
+  wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+  attempts = 20,
+): Promise<unknown> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await open();
+    } catch (error) {
+      const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      if (attempt >= attempts || !FILE_HELD_ELSEWHERE.test(text)) throw error;
+      await wait(250);
+    }
+  }
+}
 
 /**
  * Opens the store while reporting progress; 500 ms after "Hazır!" the app is
@@ -31,7 +67,7 @@ export async function initializeApp(
     await openStore();
   } catch (error) {
     logger.error('[App] Init error:', error);
-    report({ phase: 'error', error: error instanceof Error ? error.message : String(error) });
+    report({ phase: 'error', error: startupErrorText(error) });
     return;
   }
   report({ status: 'Hazır!', progress: 100 });

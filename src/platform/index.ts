@@ -11,6 +11,8 @@ export type { HttpErrorKind, HttpMethod, HttpRequestOptions, HttpResponse, HttpT
 export { log, setLogSink, tagged } from './logger';
 export type { LogLevel, LogSink } from './logger';
 export { playScannerSound } from './sound';
+export { storeLock } from './storeLock';
+export type { StoreLock } from './storeLock';
 export { Connection, getSqliteDriver, setSqliteDriver } from './sqlite';
 export type { RawConnection, Row, RunResult, SqliteDriver, SqlValue, StatementRunner, TransactionStep } from './sqlite';
 export { vibrate } from './vibration';

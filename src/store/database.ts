@@ -33,6 +33,32 @@ export async function initDatabase(type?: DatabaseType): Promise<boolean> {
 
 export const init = initDatabase;
 
+/** Work that must reach the store before it may close (a sale being stored, say). */
+const pendingWork = new Set<Promise<unknown>>();
+
+/**
+ * Keeps the store open until `work` has settled: `closeDatabase` waits for it.
+ * Returns `work` itself.
+ */
+export function keepStoreOpenFor<T>(work: Promise<T>): Promise<T> {
+  pendingWork.add(work);
+  const done = () => pendingWork.delete(work);
+  work.then(done, done);
+  return work;
+}
+
+/**
+ * Closes the store: work kept open with `keepStoreOpenFor` and statements
+ * already issued (a transaction under way among them) finish first, then the
+ * connection closes. Until the next `init`, the store refuses every statement.
+ */
+export async function closeDatabase(): Promise<void> {
+  while (pendingWork.size > 0) await Promise.allSettled([...pendingWork]);
+  const adapter = currentAdapter;
+  currentAdapter = null;
+  if (adapter) await adapter.disconnect();
+}
+
 /** Chooses the type (and lays options over its configuration) for the next `init`. */
 export function setDatabaseType(type: DatabaseType, options: AdapterConfig = {}): void {
   currentType = type;

@@ -15,7 +15,9 @@ export { atomically } from './runner';
 export type { StatementRunner } from './runner';
 export type { TransactionRunner } from './SQLiteAdapter';
 export {
+  closeDatabase,
   execute,
+  keepStoreOpenFor,
   getAdapter,
   getAdapterType,
   getDatabaseConfig,

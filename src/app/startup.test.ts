@@ -1,0 +1,50 @@
+import { OPEN_ELSEWHERE_TEXT, initializeApp, openStoreOnceFree, startupErrorText } from './startup';
+import type { StartupState } from './startup';
+
+const heldElsewhere = () => {
+  const e = new Error("Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': Access Handles cannot be created");
+  e.name = 'NoModificationAllowedError';
+  return e;
+};
+const noWait = async () => undefined;
+
+describe('start-up failures as the user reads them', () => {
+  it.each([
+    [heldElsewhere(), OPEN_ELSEWHERE_TEXT],
+    [new Error("NoModificationAllowedError: Failed to execute 'createSyncAccessHandle'"), OPEN_ELSEWHERE_TEXT],
+    [new Error('disk I/O error'), 'disk I/O error'],
+    ['plain text', 'plain text'],
+  ])('%p shows %p', (error, text) => expect(startupErrorText(error)).toBe(text));
+
+  it('the error screen never shows the browser exception', async () => {
+    const states: Partial<StartupState>[] = [];
+    await initializeApp((s) => states.push(s), () => Promise.reject(heldElsewhere()), noWait);
+    expect(states.at(-1)).toEqual({ phase: 'error', error: OPEN_ELSEWHERE_TEXT });
+  });
+});
+
+describe('opening a store another tab is letting go of', () => {
+  it('tries again while the file is still held, then opens', async () => {
+    let calls = 0;
+    const open = async () => {
+      calls++;
+      if (calls < 3) throw heldElsewhere();
+      return 'open';
+    };
+    await expect(openStoreOnceFree(open, noWait)).resolves.toBe('open');
+    expect(calls).toBe(3);
+  });
+
+  it.each([
+    ['another failure at once', new Error('disk I/O error'), 1],
+    ['a file that stays held after the last attempt', heldElsewhere(), 4],
+  ])('gives up on %s', async (_, error, tries) => {
+    let calls = 0;
+    const open = async () => {
+      calls++;
+      throw error;
+    };
+    await expect(openStoreOnceFree(open, noWait, 4)).rejects.toBe(error);
+    expect(calls).toBe(tries);
+  });
+});
