@@ -115,7 +115,7 @@ async function main(): Promise<void> {
     await init('sqlite');
     const migrateOnly = await timeEach(OPEN_RUNS, () => getAdapter()?.migrate());
     await getAdapter()?.disconnect();
-    lines.push({ measure: '  of which migrate', facade: migrateOnly, note: 'unit repair scans urunler twice' });
+    lines.push({ measure: '  of which migrate', facade: migrateOnly, note: 'unit repair through its partial indexes' });
 
     await init('sqlite');
     const raw = new Database(file);
@@ -161,6 +161,7 @@ async function main(): Promise<void> {
     lines.push({ measure: `Satis.create, ${SALE_LINES} lines`, facade: saleFacade, raw: saleRaw, note: 'raw: same statements, one transaction' });
 
     // 4. Listings and statistics over the whole table.
+    // getAll walks idx_urunler_urun_adi; the raw reference is the same statement.
     const getAllStmt = raw.prepare('SELECT * FROM urunler ORDER BY urun_adi ASC LIMIT ? OFFSET ?');
     const searchStmt = raw.prepare(
       'SELECT * FROM urunler WHERE LOWER(urun_adi) LIKE ? OR LOWER(barkod) LIKE ? OR LOWER(stok_kodu) LIKE ? ORDER BY urun_adi',
@@ -187,6 +188,7 @@ async function main(): Promise<void> {
       measure: 'Urunler.getStats',
       facade: await timeEach(LISTING_RUNS, () => db.Urunler.getStats()),
       raw: await timeEach(LISTING_RUNS, () => statsStmt.get()),
+      note: 'kept summary row; raw: count the whole table',
     });
 
     raw.close();

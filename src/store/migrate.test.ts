@@ -71,6 +71,36 @@ describe('migration', () => {
     expect(getAdapter()).not.toBeNull();
   });
 
+  it('an existing catalogue gets its figures summary once, and the unit repair reads only the rows it changes', async () => {
+    const file = tempDbPath();
+    const old = new Database(file);
+    old.exec(`CREATE TABLE urunler (id INTEGER PRIMARY KEY AUTOINCREMENT, barkod TEXT, stok_kodu TEXT, urun_adi TEXT NOT NULL,
+      birim_kodu TEXT, birim_adi TEXT, satis_fiyati REAL, kalan_miktar REAL, min_stok REAL)`);
+    old.exec(`INSERT INTO urunler (urun_adi, birim_kodu, birim_adi, satis_fiyati, kalan_miktar, min_stok)
+      VALUES ('Elma', 'C62', 'ADET', 2, 10, 0), ('Armut', 'C62', 'ADET', 3, 1, 5), ('Un', 'KGM', 'KG', 4, 0, 0)`);
+    old.close();
+
+    await openAt(file);
+    expect(await query('SELECT toplam, sifir, kritik, stok_degeri FROM urun_ozet')).toEqual([{ toplam: 3, sifir: 1, kritik: 1, stok_degeri: 23 }]);
+    await query("INSERT INTO urunler (urun_adi, satis_fiyati, kalan_miktar) VALUES ('Yeni', 1, 1)");
+    await openAt(file);
+    expect(await query('SELECT toplam, stok_degeri FROM urun_ozet')).toEqual([{ toplam: 4, stok_degeri: 24 }]);
+    for (const sql of ["UPDATE urunler SET birim_kodu = 'C62' WHERE birim_kodu = 'AD' OR birim_kodu IS NULL", "UPDATE urunler SET birim_adi = 'ADET' WHERE birim_adi IS NULL"]) {
+      const plan = (await query('EXPLAIN QUERY PLAN ' + sql)).map((p) => p.detail).join(' ');
+      expect(plan).not.toMatch(/SCAN urunler/);
+    }
+  });
+
+  it('a product table too old for the summary still takes new products', async () => {
+    const file = tempDbPath();
+    const old = new Database(file);
+    old.exec(`CREATE TABLE urunler (id INTEGER PRIMARY KEY AUTOINCREMENT, barkod TEXT, stok_kodu TEXT, urun_adi TEXT NOT NULL, birim_kodu TEXT)`);
+    old.close();
+    await openAt(file);
+    await query("INSERT INTO urunler (urun_adi) VALUES ('Elma')");
+    expect(await query('SELECT urun_adi FROM urunler')).toEqual([{ urun_adi: 'Elma' }]);
+  });
+
   it('a file without urunler gets null unit names repaired too', async () => {
     const file = tempDbPath();
     await openAt(file);

@@ -30,6 +30,7 @@ export async function migrate(db: BaseAdapter): Promise<void> {
   }
 
   try {
+    await runAll(S.CREATE_UNIT_REPAIR_INDEXES);
     await run("UPDATE urunler SET birim_kodu = 'C62' WHERE birim_kodu = 'AD' OR birim_kodu IS NULL");
     await run("UPDATE urunler SET birim_adi = 'ADET' WHERE birim_adi IS NULL");
   } catch (error) {
@@ -37,6 +38,7 @@ export async function migrate(db: BaseAdapter): Promise<void> {
   }
 
   await runAll(S.CREATE_URUNLER_INDEXES);
+  await prepareUrunOzet(db);
   await run(S.CREATE_CARI_KART);
   await runAll(S.CREATE_CARI_KART_INDEXES);
   await run(S.CREATE_CARI_HAREKET);
@@ -61,6 +63,26 @@ export async function migrate(db: BaseAdapter): Promise<void> {
   }
 
   logger.info('✅ Tüm tablolar hazır');
+}
+
+/**
+ * The product figures' summary: made and filled from the table once, then
+ * kept by its triggers. A product table too old for it (missing columns)
+ * gets none, and the figures are then counted from the table itself.
+ */
+async function prepareUrunOzet(db: BaseAdapter): Promise<void> {
+  try {
+    await db.execute(S.CREATE_URUN_OZET);
+    // Triggers first: a start cut short before the fill leaves no row, and
+    // the next start fills it (the triggers change nothing without it).
+    for (const sql of S.CREATE_URUN_OZET_TRIGGERS) await db.execute(sql);
+    const filled = await db.query('SELECT 1 FROM urun_ozet WHERE id = 1');
+    if (filled.length === 0) await db.execute(S.FILL_URUN_OZET);
+  } catch (error) {
+    logger.info('Ürün özeti hazırlanamadı:', error instanceof Error ? error.message : String(error));
+    // Triggers that cannot fill their summary must not stand in the way of product writes.
+    for (const name of S.URUN_OZET_TRIGGER_NAMES) await db.execute(`DROP TRIGGER IF EXISTS ${name}`).catch(() => undefined);
+  }
 }
 
 async function countRows(db: BaseAdapter, table: 'yazarkasa_ayarlari' | 'teraziayarlar'): Promise<number> {

@@ -42,6 +42,69 @@ export const CREATE_URUNLER = `CREATE TABLE IF NOT EXISTS urunler (
 export const CREATE_URUNLER_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_urunler_barkod ON urunler(barkod)',
   'CREATE INDEX IF NOT EXISTS idx_urunler_stok_kodu ON urunler(stok_kodu)',
+  // The product list is read in name order, 500 at a time.
+  'CREATE INDEX IF NOT EXISTS idx_urunler_urun_adi ON urunler(urun_adi)',
+];
+
+/**
+ * The unit repair runs at every start; these partial indexes hold only the
+ * rows it would change (normally none), so it costs nothing on a big
+ * catalogue and nothing on other writes.
+ */
+export const CREATE_UNIT_REPAIR_INDEXES = [
+  "CREATE INDEX IF NOT EXISTS idx_urunler_birim_kodu_onar ON urunler(birim_kodu) WHERE birim_kodu = 'AD' OR birim_kodu IS NULL",
+  'CREATE INDEX IF NOT EXISTS idx_urunler_birim_adi_onar ON urunler(birim_adi) WHERE birim_adi IS NULL',
+];
+
+/**
+ * The product figures (count, zero stock, critical stock, stock value) kept
+ * up to date by triggers on every product write, so that reading them does
+ * not scan the catalogue. One row, id 1. `degerli` counts the products whose
+ * stock value is known (not null), so that a value over none reads null.
+ */
+export const CREATE_URUN_OZET = `CREATE TABLE IF NOT EXISTS urun_ozet (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  toplam INTEGER NOT NULL DEFAULT 0,
+  sifir INTEGER NOT NULL DEFAULT 0,
+  kritik INTEGER NOT NULL DEFAULT 0,
+  stok_degeri REAL NOT NULL DEFAULT 0,
+  degerli INTEGER NOT NULL DEFAULT 0
+)`;
+
+/** The figures of one product row (`r` is NEW or OLD), in the order of the columns above. */
+const ozetTerms = (r: 'NEW' | 'OLD') => ({
+  sifir: `(CASE WHEN ${r}.kalan_miktar <= 0 THEN 1 ELSE 0 END)`,
+  kritik: `(CASE WHEN ${r}.kalan_miktar > 0 AND ${r}.kalan_miktar <= ${r}.min_stok THEN 1 ELSE 0 END)`,
+  deger: `COALESCE(${r}.kalan_miktar * ${r}.satis_fiyati, 0)`,
+  degerli: `(CASE WHEN ${r}.kalan_miktar * ${r}.satis_fiyati IS NULL THEN 0 ELSE 1 END)`,
+});
+const NEW_ROW = ozetTerms('NEW');
+const OLD_ROW = ozetTerms('OLD');
+
+/** Fills the figures from the whole table (once, when the summary is new). */
+export const FILL_URUN_OZET = `INSERT OR REPLACE INTO urun_ozet (id, toplam, sifir, kritik, stok_degeri, degerli)
+  SELECT 1, COUNT(*),
+    COALESCE(SUM(CASE WHEN kalan_miktar <= 0 THEN 1 ELSE 0 END), 0),
+    COALESCE(SUM(CASE WHEN kalan_miktar > 0 AND kalan_miktar <= min_stok THEN 1 ELSE 0 END), 0),
+    COALESCE(SUM(kalan_miktar * satis_fiyati), 0),
+    COUNT(kalan_miktar * satis_fiyati)
+  FROM urunler`;
+
+export const URUN_OZET_TRIGGER_NAMES = ['trg_urun_ozet_ekle', 'trg_urun_ozet_sil', 'trg_urun_ozet_degistir'] as const;
+
+export const CREATE_URUN_OZET_TRIGGERS = [
+  `CREATE TRIGGER IF NOT EXISTS trg_urun_ozet_ekle AFTER INSERT ON urunler BEGIN
+    UPDATE urun_ozet SET toplam = toplam + 1, sifir = sifir + ${NEW_ROW.sifir}, kritik = kritik + ${NEW_ROW.kritik},
+      stok_degeri = stok_degeri + ${NEW_ROW.deger}, degerli = degerli + ${NEW_ROW.degerli} WHERE id = 1;
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_urun_ozet_sil AFTER DELETE ON urunler BEGIN
+    UPDATE urun_ozet SET toplam = toplam - 1, sifir = sifir - ${OLD_ROW.sifir}, kritik = kritik - ${OLD_ROW.kritik},
+      stok_degeri = stok_degeri - ${OLD_ROW.deger}, degerli = degerli - ${OLD_ROW.degerli} WHERE id = 1;
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_urun_ozet_degistir AFTER UPDATE OF kalan_miktar, min_stok, satis_fiyati ON urunler BEGIN
+    UPDATE urun_ozet SET sifir = sifir - ${OLD_ROW.sifir} + ${NEW_ROW.sifir}, kritik = kritik - ${OLD_ROW.kritik} + ${NEW_ROW.kritik},
+      stok_degeri = stok_degeri - ${OLD_ROW.deger} + ${NEW_ROW.deger}, degerli = degerli - ${OLD_ROW.degerli} + ${NEW_ROW.degerli} WHERE id = 1;
+  END`,
 ];
 
 export const CREATE_CARI_KART = `CREATE TABLE IF NOT EXISTS cari_kart (

@@ -85,6 +85,33 @@ describe('Urunler', () => {
     expect((await Urunler.getOutOfStock()).map((u) => u.urun_adi)).toEqual(['Eksi', 'Sıfır']);
   });
 
+  it('getStats follows every product write without counting the table', async () => {
+    const counted = async () =>
+      (
+        await query(`SELECT COUNT(*) AS toplam,
+          COALESCE(SUM(CASE WHEN kalan_miktar <= 0 THEN 1 ELSE 0 END), 0) AS sifir,
+          COALESCE(SUM(CASE WHEN kalan_miktar > 0 AND kalan_miktar <= min_stok THEN 1 ELSE 0 END), 0) AS kritik,
+          ROUND(SUM(kalan_miktar * satis_fiyati), 2) AS stokDegeri FROM urunler`)
+      )[0];
+    const a = await product({ kalan_miktar: 2, min_stok: 5, satis_fiyati: 10.1 });
+    const b = await product({ kalan_miktar: 0, satis_fiyati: 3 });
+    await query('INSERT INTO urunler (urun_adi, kalan_miktar, satis_fiyati) VALUES (?, NULL, 5)', ['Boş stok']);
+    const steps: (() => Promise<unknown>)[] = [
+      () => Urunler.update(a.id, { satis_fiyati: 12.35 }),
+      () => Urunler.updateStok(b.id, 7),
+      () => Urunler.decreaseStok(a.id, 3),
+      () => query('UPDATE urunler SET min_stok = 10 WHERE id = ?', [b.id]),
+      () => Urunler.delete(a.id),
+    ];
+    expect(await Urunler.getStats()).toEqual(await counted());
+    for (const step of steps) {
+      await step();
+      expect(await Urunler.getStats()).toEqual(await counted());
+    }
+    const plan = await query('EXPLAIN QUERY PLAN SELECT toplam FROM urun_ozet WHERE id = 1');
+    expect(plan.map((p) => p.detail).join(' ')).not.toMatch(/SCAN urunler/);
+  });
+
   it('getStats of an empty table has zero counts and an empty value', async () => {
     expect(await Urunler.getStats()).toEqual({ toplam: 0, sifir: 0, kritik: 0, stokDegeri: null });
   });

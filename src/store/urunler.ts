@@ -109,7 +109,13 @@ export const Urunler = {
     return true;
   },
 
+  /** Read from the summary the triggers keep; a store without one counts the table. */
   async getStats(): Promise<UrunStats> {
+    const summary = await currentAdapter().query(
+      `SELECT toplam, sifir, kritik, CASE WHEN degerli = 0 THEN NULL ELSE ROUND(stok_degeri, 2) END AS stokDegeri
+       FROM urun_ozet WHERE id = 1`,
+    );
+    if (summary[0]) return summary[0] as unknown as UrunStats;
     const rows = await currentAdapter().query(
       `SELECT COUNT(*) AS toplam,
         COALESCE(SUM(CASE WHEN kalan_miktar <= 0 THEN 1 ELSE 0 END), 0) AS sifir,
