@@ -63,7 +63,8 @@ test('the owner creates, finds, filters, edits and deletes products', async () =
     await stok(page).getByText('2 ürün | Değer: 0,00 ₺').waitFor();
     assert.deepEqual(await rowNames(page), ['Deneme Çayı', 'Silinecek Ürün']);
     const [cay] = await storeQuery(page, "SELECT * FROM urunler WHERE urun_adi = 'Deneme Çayı'");
-    assert.equal(cay.satis_fiyati, 12, 'the typed 12,50 is read up to the comma');
+    assert.equal(cay.satis_fiyati, 12.5, 'the typed 12,50 is 12.5: the comma is the decimal sign');
+    await stok(page).getByTestId(`product-row-${cay.id}`).getByText('12,50 ₺').waitFor();
     assert.equal(cay.birim_adi, 'KG');
     assert.match(String(cay.stok_kodu), /^STK\d{13}$/);
 
@@ -87,7 +88,7 @@ test('the owner creates, finds, filters, edits and deletes products', async () =
     await stok(page).getByText('Tümü (2)').click();
     await stok(page).getByTestId(`product-open-${cay.id}`).click();
     await page.getByText('✏️ Ürün Düzenle').waitFor();
-    assert.equal(await page.getByTestId('form-satis-fiyati').inputValue(), '12');
+    assert.equal(await page.getByTestId('form-satis-fiyati').inputValue(), '12.5');
     await page.getByTestId('form-urun-adi').fill('Deneme Çayı Büyük');
     await page.getByTestId('form-satis-fiyati').fill('15.75');
     await saveForm(page, 'Ürün güncellendi');
