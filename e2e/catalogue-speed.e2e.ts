@@ -1,0 +1,91 @@
+/**
+ * Speed with a big catalogue, each figure printed beside its reference
+ * measured the same way in the same run: start-up with 100,000 products
+ * against an empty store, the products screen's first rows with 100,000
+ * against 500 products, a search keystroke's painted list against the
+ * field's own echo of the key. Nothing here asserts a timing.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { BASE_URL, bulkInsertProducts, launchApp, storeExecute, waitForHome } from './harness';
+import { WATCH_HOME, armKeyTimer, median, ratio, readHomeMs, readKeyTimer } from './timing';
+
+const BIG = 100_000;
+const SMALL = 500;
+const STARTS = 3;
+/** The "Hazır!" pause is part of the start-up by design; figures leave it out. */
+const READY_PAUSE_MS = 500;
+
+async function coldStarts(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < STARTS; i++) {
+    await page.goto(BASE_URL);
+    times.push((await readHomeMs(page)) - READY_PAUSE_MS);
+    await waitForHome(page);
+  }
+  return times;
+}
+
+/** A fresh load (the screen is created anew), then the products screen from home: tap to the first rows painted. */
+async function productsFirstRows(page: Page): Promise<number> {
+  await page.goto(BASE_URL);
+  await waitForHome(page);
+  await armKeyTimer(page, '[data-testid^="product-row-"]', 'click');
+  await page.getByTestId('quick-Stok').click();
+  return (await readKeyTimer(page, false)).changeMs;
+}
+
+/** Keystrokes in the product search: each one's painted list and echo. */
+async function searchKeys(page: Page): Promise<{ list: number[]; echo: number[] }> {
+  const search = page.getByTestId('stok-search');
+  await search.focus();
+  const list: number[] = [];
+  const echo: number[] = [];
+  for (const digit of ['7', '8', '9', '3', '5']) {
+    for (const key of [digit, digit, 'Backspace', 'Backspace']) {
+      await armKeyTimer(page, null, 'keydown', '[data-testid="stok-list"]');
+      await page.keyboard.press(key);
+      const t = await readKeyTimer(page);
+      list.push(t.changeMs);
+      echo.push(t.echoMs);
+    }
+  }
+  return { list, echo };
+}
+
+test(`start-up and the products screen with ${BIG.toLocaleString('en')} products, beside a small store`, async () => {
+  const app = await launchApp({ initScript: WATCH_HOME });
+  try {
+    const { page } = app;
+    const emptyStarts = await coldStarts(page);
+
+    await bulkInsertProducts(page, SMALL);
+    const smallRows = median([await productsFirstRows(page), await productsFirstRows(page), await productsFirstRows(page)]);
+    const smallKeys = await searchKeys(page);
+
+    await storeExecute(page, 'DELETE FROM urunler');
+    await bulkInsertProducts(page, BIG);
+    const bigStarts = await coldStarts(page);
+    const bigRows = median([await productsFirstRows(page), await productsFirstRows(page), await productsFirstRows(page)]);
+    const bigKeys = await searchKeys(page);
+    assert.equal(bigKeys.list.length, 20);
+
+    const e = median(emptyStarts);
+    const b = median(bigStarts);
+    console.log(
+      `start-up to home painted (median of ${STARTS}, "Hazır!" pause aside): ${BIG} products ${b.toFixed(0)} ms, ` +
+        `empty store ${e.toFixed(0)} ms → ${ratio(b, e)}`,
+    );
+    console.log(`products screen, tap to first rows painted: ${BIG} products ${bigRows.toFixed(0)} ms, ${SMALL} products ${smallRows.toFixed(0)} ms → ${ratio(bigRows, smallRows)}`);
+    for (const [label, keys] of [[String(SMALL), smallKeys], [String(BIG), bigKeys]] as const) {
+      const l = median(keys.list);
+      const ec = median(keys.echo);
+      console.log(`search keystroke with ${label} products: list painted median ${l.toFixed(1)} ms, echo ${ec.toFixed(1)} ms → ${ratio(l, ec)}`);
+    }
+  } finally {
+    await app.close();
+  }
+});

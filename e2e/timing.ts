@@ -1,0 +1,85 @@
+/**
+ * Timings in the page's own clock. Each timer starts at the next trusted
+ * event and stops at the first animation frame after what the user waits for,
+ * so a figure covers the work, the render and the paint. The scripts are
+ * passed as text: the test runner's compiler would otherwise wrap named
+ * functions in helpers the page lacks.
+ */
+import type { Page } from 'playwright-core';
+
+export interface KeyTiming {
+  /** Keydown to the frame after the field's own echo of the key (its `input` event). */
+  echoMs: number;
+  /** Keydown to the frame after `selector` matched something new (or the document changed, without one). */
+  changeMs: number;
+}
+
+/**
+ * Arms a timer for the next trusted `event`: `echoMs` stops one frame after
+ * the first `input` event, `changeMs` one frame after `selector` matches an
+ * element that was not there at arming time (with no selector: after the
+ * first change inside `within`, or else of the document).
+ */
+export async function armKeyTimer(
+  page: Page,
+  selector: string | null,
+  event: 'keydown' | 'click' = 'keydown',
+  within: string | null = null,
+): Promise<void> {
+  await page.evaluate(`(() => {
+    const sel = ${JSON.stringify(selector)};
+    const root = (${JSON.stringify(within)} && document.querySelector(${JSON.stringify(within)})) || document.body;
+    const before = new Set(sel ? document.querySelectorAll(sel) : []);
+    const t = (window.__keyTiming = {});
+    const frameAfter = (name, t0) => requestAnimationFrame(() => { t[name] = performance.now() - t0; });
+    document.addEventListener(${JSON.stringify(event)}, function start(e) {
+      if (!e.isTrusted) return;
+      document.removeEventListener(${JSON.stringify(event)}, start, true);
+      const t0 = performance.now();
+      document.addEventListener('input', function echo() {
+        document.removeEventListener('input', echo, true);
+        frameAfter('echoMs', t0);
+      }, true);
+      const changed = () => !sel || [...document.querySelectorAll(sel)].some((el) => !before.has(el));
+      if (changed() && sel) { frameAfter('changeMs', t0); return; }
+      const observer = new MutationObserver(() => {
+        if (!changed()) return;
+        observer.disconnect();
+        frameAfter('changeMs', t0);
+      });
+      observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+    }, true);
+  })()`);
+}
+
+/** The armed timer's figures, once the change (and, for keys, the echo) has been painted. */
+export async function readKeyTimer(page: Page, withEcho = true): Promise<KeyTiming> {
+  await page.waitForFunction(
+    `window.__keyTiming && window.__keyTiming.changeMs !== undefined && (${!withEcho} || window.__keyTiming.echoMs !== undefined)`,
+    null,
+    { timeout: 30000 },
+  );
+  return page.evaluate('window.__keyTiming') as Promise<KeyTiming>;
+}
+
+/** Milliseconds since navigation at which the home screen was first painted (install before navigating). */
+export const WATCH_HOME = `
+  new MutationObserver(function () {
+    if (window.__homeMs !== undefined) return;
+    if (((document.body && document.body.innerText) || '').includes('v2.1.0 | DB: SQLITE')) {
+      requestAnimationFrame(function () { window.__homeMs = performance.now(); });
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+`;
+
+export async function readHomeMs(page: Page): Promise<number> {
+  await page.waitForFunction('window.__homeMs !== undefined', null, { timeout: 60000 });
+  return page.evaluate('window.__homeMs') as Promise<number>;
+}
+
+export const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+export const ratio = (x: number, ref: number): string => `${(x / ref).toFixed(2)}×`;
