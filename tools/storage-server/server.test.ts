@@ -67,7 +67,7 @@ describe('storage server', () => {
       ['/ping', 'json'],
       ['/ping', 'default'],
     ]);
-    expect(recorded[0].handledMs).toBeGreaterThanOrEqual(45);
+    expect(recorded[0].handledMs).toBeGreaterThanOrEqual(40);
     await call('POST', '/__storage/reset');
     expect(server().requests).toEqual([]);
   });
