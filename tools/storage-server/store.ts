@@ -3,10 +3,10 @@ import Database from 'better-sqlite3';
 import { CREATE_KATEGORILER, CREATE_STOK_SAYIM, CREATE_STOK_SAYIM_DETAY, CREATE_URUNLER, CREATE_URUNLER_INDEXES } from '../../src/store/schema';
 
 /**
- * The storage server's own data: products (with the categories table they
- * refer to), stock counts and their lines in
- * one SQLite file, with the app's own table definitions. Every value is bound;
- * column names come from the file's own schema, never from a request.
+ * The storage server's own data: products (and the categories table they
+ * refer to), stock counts and their lines in one SQLite file, with the app's
+ * own table definitions. Every value is bound; column names come from the
+ * file's own schema, never from a request.
  */
 
 export type Value = string | number | null;
