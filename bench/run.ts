@@ -225,11 +225,14 @@ function printTable(lines: Line[]): void {
   for (const r of rows) console.log(fmt(r));
 }
 
-/** The register round trips against the simulator. */
+/** The register round trips against the simulator, then the REST adapter against the storage server. */
 async function runOtherBenches(): Promise<void> {
   const { runRegisterBench } = await import('./register');
   console.log('');
   await runRegisterBench();
+  const { runStorageBench } = await import('./storage');
+  console.log('');
+  await runStorageBench();
 }
 
 main().catch((error) => {

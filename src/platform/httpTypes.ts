@@ -2,7 +2,7 @@
  * The HTTP client's face, shared by its device/browser and Node variants.
  * One request, one response: status, headers and the whole body as text.
  */
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS';
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD' | 'OPTIONS';
 
 export interface HttpRequestOptions {
   method?: HttpMethod;

@@ -6,7 +6,8 @@ import { Satis } from './satis';
 import { turkishLower } from './text';
 import { Urunler } from './urunler';
 
-export { APIAdapter } from './APIAdapter';
+export { API_TIMEOUT_MS, APIAdapter, DEFAULT_ADAPTER_BASE_URL, RAW_SQL_REFUSED } from './APIAdapter';
+export type { APIAdapterOptions, ApiKey, ApiMethod, ApiRecord } from './APIAdapter';
 export { BaseAdapter } from './BaseAdapter';
 export type { AdapterConfig, ExecuteResult, Row, SqlValue } from './BaseAdapter';
 export { SQLiteAdapter } from './SQLiteAdapter';

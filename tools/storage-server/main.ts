@@ -1,0 +1,40 @@
+/**
+ * `npm run storage-server`: the local storage server on 127.0.0.1 for development.
+ * Port: `--port N`, or STORAGE_PORT, or 4568. File: `--db FILE`, or STORAGE_DB,
+ * or storage.db in the system's temporary folder. Token: `--token T`, or
+ * STORAGE_TOKEN; without one, requests are not checked.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startStorageServer } from './server';
+
+function argument(name: string): string | undefined {
+  const index = process.argv.indexOf(name);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const port = Number(argument('--port') ?? process.env.STORAGE_PORT ?? 4568);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Geçersiz port: ${String(port)}`);
+  const file = path.resolve(argument('--db') ?? process.env.STORAGE_DB ?? path.join(os.tmpdir(), 'darediviza-storage-server', 'storage.db'));
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const token = argument('--token') ?? process.env.STORAGE_TOKEN ?? null;
+  const server = await startStorageServer({ port, file, token, verbose: true });
+  console.log(`Depo sunucusu: ${server.baseUrl}`);
+  console.log(`Port: ${server.port}`);
+  console.log(`Veritabanı: ${server.file}`);
+  console.log(token ? 'Token: istekler "Authorization: Bearer <token>" ile gelmeli' : 'Token: yok (istekler denetlenmiyor)');
+  console.log('Kontrol: POST /__storage/outcomes, GET /__storage/requests, POST /__storage/reset, GET /__storage/info');
+  const stop = (): void => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('Depo sunucusu başlatılamadı:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
