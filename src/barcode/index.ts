@@ -1,4 +1,4 @@
-export type { BarkodSonucu, CartLine, CartUpdater, TeraziAyarlari, UrunKaydi, WeighedCartLine } from './types';
+export type { BarkodSonucu, CartLine, CartUpdater, TeraziAyarlari, Urun, WeighedCartLine } from './types';
 export {
   DEFAULT_TERAZI_AYARLARI,
   buildWeighedLine,

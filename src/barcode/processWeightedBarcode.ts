@@ -5,7 +5,7 @@
 import { tagged } from '../platform/logger';
 import { getAdapter, Urunler } from '../store';
 import { showDialog } from '../ui/dialog';
-import type { BarkodSonucu, CartLine, CartUpdater, TeraziAyarlari, UrunKaydi, WeighedCartLine } from './types';
+import type { BarkodSonucu, CartLine, CartUpdater, TeraziAyarlari, Urun, WeighedCartLine } from './types';
 import {
   appendLine,
   buildWeighedLine,
@@ -47,7 +47,7 @@ export async function loadTeraziAyarlari(current: TeraziAyarlari = defaultTerazi
 /** Builds the weighed line and appends it at the end of the current cart; returns the line. */
 export function sepeteTartiliEkle<L extends CartLine>(
   setCart: CartUpdater<L>,
-  urun: UrunKaydi,
+  urun: Urun,
   quantity: number,
   weightedBarcode: string,
 ): WeighedCartLine {
@@ -86,7 +86,7 @@ export async function processWeightedBarcode<L extends CartLine>(
       return false;
     }
 
-    let urun: UrunKaydi | null = null;
+    let urun: Urun | null = null;
     for (const kod of d.aramaKodlari) {
       const found = await Urunler.getByBarkod(kod);
       tartili.info('Arama:', kod, found ? `bulundu (id ${found.id})` : 'yok');

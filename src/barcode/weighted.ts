@@ -4,19 +4,10 @@
  * here is pure; the store-backed steps live in processWeightedBarcode.ts.
  */
 import { storedNumber } from '../store/numbers';
-import type { CartLine, TeraziAyarlari, UrunKaydi, WeighedCartLine } from './types';
+import { DEFAULT_TERAZI_AYARLARI } from '../domain';
+import type { CartLine, TeraziAyarlari, Urun, WeighedCartLine } from './types';
 
-export const DEFAULT_TERAZI_AYARLARI: Readonly<TeraziAyarlari> = Object.freeze({
-  weightedBarcodePrefixes: ['27'],
-  urunKodUzunlugu: 5,
-  urunTartiKodUzunlugu: 5,
-  urunTartiBolen: 1000,
-});
-
-/** A fresh copy of the defaults (the prefix list is not shared). */
-export function defaultTeraziAyarlari(): TeraziAyarlari {
-  return { ...DEFAULT_TERAZI_AYARLARI, weightedBarcodePrefixes: [...DEFAULT_TERAZI_AYARLARI.weightedBarcodePrefixes] };
-}
+export { DEFAULT_TERAZI_AYARLARI, defaultTeraziAyarlari, isSoldByWeight } from '../domain';
 
 /** The whole number at the start of a stored value; none, 0 or a negative gives the fallback. */
 function leadingWholeNumber(value: unknown, fallback: number): number {
@@ -108,18 +99,6 @@ export function decodeWeightedBarcode(orijinal: string, ayarlar: TeraziAyarlari)
   };
 }
 
-const WEIGHT_UNITS = new Set(['KG', 'KILOGRAM', 'KGM', 'KILO']);
-
-/** Upper-cased by the general rules, so "kg" and "Kilo" match and a lower-case i becomes a plain I. */
-function unitText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value).trim().toUpperCase();
-}
-
-/** Sold by weight when `birim_kodu` or the record's `birim` is a kilogram unit. */
-export function isSoldByWeight(urun: { birim_kodu?: unknown; birim?: unknown }): boolean {
-  return WEIGHT_UNITS.has(unitText(urun.birim_kodu)) || WEIGHT_UNITS.has(unitText(urun.birim));
-}
-
 /** Kilograms (raw ÷ divisor, 1000 when the divisor is 0) for a product sold by weight, else pieces. */
 export function weighedQuantity(hamAgirlik: number, byWeight: boolean, bolen: number): number {
   if (!byWeight) return hamAgirlik;
@@ -141,7 +120,7 @@ export function nextLineStamp(now: number = Date.now()): number {
 }
 
 /** The weighed cart line: the product record with its own id, quantity and unrounded total. */
-export function buildWeighedLine(urun: UrunKaydi, quantity: number, weightedBarcode: string, stamp: number = nextLineStamp()): WeighedCartLine {
+export function buildWeighedLine(urun: Urun, quantity: number, weightedBarcode: string, stamp: number = nextLineStamp()): WeighedCartLine {
   return {
     ...urun,
     id: `${urun.id}_${stamp}`,

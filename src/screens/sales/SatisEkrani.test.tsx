@@ -66,7 +66,7 @@ describe('the cart', () => {
     type('222');
     await waitFor(() => expect(rows()).toHaveLength(2));
     await waitFor(() => expect(qty(0)).toHaveTextContent('2'));
-    const su = await Urunler.getById(suId);
+    const su = (await Urunler.getById(suId))!;
     await app.navigate('Satış', { selectedUrun: { ...su, quantity: 5 }, urunTimestamp: 1 });
     await waitFor(() => expect(qty(0)).toHaveTextContent('5'));
     expect(screen.getByText(/• 2 ürün • 510,00 ₺/)).toBeTruthy();

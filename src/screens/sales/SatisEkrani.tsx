@@ -28,7 +28,7 @@ import { SonucPenceresi } from './components/SonucPenceresi';
 import { Toplamlar } from './components/Toplamlar';
 import { toNumber } from './numbers';
 import { kasaIstemcisi, kasaVeritabani, satisDeposu } from './services';
-import type { BelgeTuru, CariKaydi, UrunKaydi } from './types';
+import type { BelgeTuru, CariKaydi } from './types';
 import { useCheckout } from './useCheckout';
 import { useSatisState } from './useSatisState';
 
@@ -88,7 +88,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   useEffect(() => {
     if (!selectedUrun || !urunTimestamp) return;
     logSatis.info('Stoktan ürün geldi:', selectedUrun.urun_adi, 'miktar', selectedUrun.quantity);
-    sepeteEkle(selectedUrun as UrunKaydi, toNumber(selectedUrun.quantity) || 1, 'replace');
+    sepeteEkle(selectedUrun, toNumber(selectedUrun.quantity) || 1, 'replace');
     navigation.setParams({ selectedUrun: undefined, urunTimestamp: undefined });
     // Acts on a new time stamp only; the record rides along with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
