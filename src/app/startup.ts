@@ -1,4 +1,5 @@
 import { tagged } from '../platform/logger';
+import { refreshScaleSettings } from '../state';
 import { init } from '../store';
 
 const logger = tagged('[App]');
@@ -34,6 +35,7 @@ export async function initializeApp(
     report({ phase: 'error', error: error instanceof Error ? error.message : String(error) });
     return;
   }
+  await refreshScaleSettings();
   report({ status: 'Hazır!', progress: 100 });
   await wait(READY_DELAY_MS);
   report({ phase: 'ready' });

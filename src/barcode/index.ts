@@ -15,7 +15,8 @@ export {
   weighedQuantity,
 } from './weighted';
 export type { DecodedWeightedBarcode } from './weighted';
-export { loadTeraziAyarlari, processWeightedBarcode, sepeteTartiliEkle, weighedScanResult } from './processWeightedBarcode';
+export { loadTeraziAyarlari } from '../store/teraziAyarlari';
+export { processWeightedBarcode, sepeteTartiliEkle, weighedScanResult } from './processWeightedBarcode';
 export type { ProcessWeightedOptions } from './processWeightedBarcode';
 export { BarkodOkuyucu } from './BarkodOkuyucu';
 export type { BarkodOkuyucuProps } from './BarkodOkuyucu';

@@ -1,48 +1,20 @@
 /**
- * The store-backed half of scale labels: reading the settings row, finding
- * the product with three lookups and appending the weighed line to the cart.
+ * The store-backed half of scale labels: finding the product with three
+ * lookups and appending the weighed line to the cart.
  */
 import { tagged } from '../platform/logger';
-import { getAdapter, Urunler } from '../store';
+import { Urunler } from '../store';
 import { showDialog } from '../ui/dialog';
 import type { BarkodSonucu, CartLine, CartUpdater, TeraziAyarlari, Urun, WeighedCartLine } from './types';
 import {
   appendLine,
   buildWeighedLine,
   decodeWeightedBarcode,
-  defaultTeraziAyarlari,
   isSoldByWeight,
-  teraziAyarlariFromRow,
   weighedQuantity,
 } from './weighted';
 
-const terazi = tagged('[Terazi]');
 const tartili = tagged('[Tartılı]');
-
-/**
- * Reads the scale settings row. When the store is not open, no row is stored
- * or reading fails, the settings given (the defaults when none) are returned unchanged.
- */
-export async function loadTeraziAyarlari(current: TeraziAyarlari = defaultTeraziAyarlari()): Promise<TeraziAyarlari> {
-  try {
-    const adapter = getAdapter();
-    if (!adapter) {
-      terazi.warn('Veritabanı açık değil, terazi ayarları okunmadı');
-      return current;
-    }
-    const rows = await adapter.query('SELECT * FROM teraziayarlar ORDER BY id LIMIT 1');
-    if (rows.length === 0) {
-      terazi.info('Kayıtlı terazi ayarı yok, varsayılanlar kullanılıyor');
-      return current;
-    }
-    const ayarlar = teraziAyarlariFromRow(rows[0]);
-    terazi.info('Terazi ayarları yüklendi:', ayarlar);
-    return ayarlar;
-  } catch (e) {
-    terazi.warn('Terazi ayarları okunamadı:', e instanceof Error ? e.message : String(e));
-    return current;
-  }
-}
 
 /** Builds the weighed line and appends it at the end of the current cart; returns the line. */
 export function sepeteTartiliEkle<L extends CartLine>(

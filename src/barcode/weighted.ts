@@ -4,44 +4,10 @@
  * here is pure; the store-backed steps live in processWeightedBarcode.ts.
  */
 import { storedNumber } from '../store/numbers';
-import { DEFAULT_TERAZI_AYARLARI } from '../domain';
 import type { CartLine, TeraziAyarlari, Urun, WeighedCartLine } from './types';
 
 export { DEFAULT_TERAZI_AYARLARI, defaultTeraziAyarlari, isSoldByWeight } from '../domain';
-
-/** The whole number at the start of a stored value; none, 0 or a negative gives the fallback. */
-function leadingWholeNumber(value: unknown, fallback: number): number {
-  if (value === null || value === undefined) return fallback;
-  const m = /^\s*\+?(\d+)/.exec(String(value));
-  const n = m ? parseInt(m[1], 10) : 0;
-  return n > 0 ? n : fallback;
-}
-
-/**
- * The prefix list from the stored column: split at commas, each piece trimmed,
- * order kept. Empty pieces are dropped, since an empty prefix would make every
- * 13-character code a scale label; nothing left gives the default "27".
- */
-export function parsePrefixes(value: unknown): string[] {
-  const pieces =
-    value === null || value === undefined
-      ? []
-      : String(value)
-          .split(',')
-          .map((p) => p.trim())
-          .filter((p) => p.length > 0);
-  return pieces.length > 0 ? pieces : [...DEFAULT_TERAZI_AYARLARI.weightedBarcodePrefixes];
-}
-
-/** Reads the one row of `teraziayarlar` into the settings in use. */
-export function teraziAyarlariFromRow(row: Record<string, unknown>): TeraziAyarlari {
-  return {
-    weightedBarcodePrefixes: parsePrefixes(row.terazionekleri),
-    urunKodUzunlugu: leadingWholeNumber(row.urunkoduzunlugu, DEFAULT_TERAZI_AYARLARI.urunKodUzunlugu),
-    urunTartiKodUzunlugu: leadingWholeNumber(row.uruntartikoduzunlugu, DEFAULT_TERAZI_AYARLARI.urunTartiKodUzunlugu),
-    urunTartiBolen: leadingWholeNumber(row.uruntartibolen, DEFAULT_TERAZI_AYARLARI.urunTartiBolen),
-  };
-}
+export { parsePrefixes, teraziAyarlariFromRow } from '../store/teraziAyarlari';
 
 /** Removes every whitespace character. */
 export function removeWhitespace(text: string): string {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Cari, Urunler, execute, query } from '../../store';
+import { registersChanged, resetSettingsState, setScaleSettings } from '../../state';
 import { openTempStore } from '../../test/tempDb';
 import { renderApp } from '../../test/renderApp';
 import { withTerminalSimulator } from '../../../tools/terminal-sim/jestHarness';
@@ -13,6 +14,7 @@ type Setup = { register: boolean; lastFisNo?: string };
 
 /** A fresh store with two products and a scale product; registers at the simulator or off. */
 async function openSales({ register, lastFisNo }: Setup) {
+  resetSettingsState();
   await openTempStore('satis');
   if (register) {
     await execute("UPDATE yazarkasa_ayarlari SET ip_adresi = '127.0.0.1', port = ?", [sim().port]);
@@ -131,6 +133,35 @@ describe('the cart', () => {
     expect(app.currentRoute()?.name).toBe('Ana Sayfa');
     await app.navigate('Satış');
     expect(screen.getByText('Sepet boş')).toBeTruthy();
+  });
+});
+
+describe('settings changed while the screen is open', () => {
+  it('a scale prefix saved elsewhere decides the very next label', async () => {
+    await openSales({ register: false });
+    await act(async () => {
+      setScaleSettings({ weightedBarcodePrefixes: ['99'], urunKodUzunlugu: 5, urunTartiKodUzunlugu: 5, urunTartiBolen: 100 });
+    });
+    type('9900123012500');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(qty(0)).toHaveTextContent('12,500 KG');
+    type('2700123012500');
+    await waitFor(() => expect(screen.getByTestId('dialog-title')).toHaveTextContent('Ürün Bulunamadı'));
+    expect(screen.getByTestId('dialog-message')).toHaveTextContent('"2700123012500" barkodlu ürün bulunamadı.', { exact: false });
+  });
+
+  it('register records saved elsewhere are loaded when the screen comes back into focus', async () => {
+    const { app } = await openSales({ register: false });
+    expect(screen.queryByTestId('kasa-badge')).toBeNull();
+    await execute("UPDATE yazarkasa_ayarlari SET aktif = 1, ip_adresi = '127.0.0.1', port = ? WHERE id = 1", [sim().port]);
+    await app.navigate('Ana Sayfa');
+    await app.navigate('Satış');
+    // Nothing told the screen yet: it keeps what it loaded.
+    expect(screen.queryByTestId('kasa-badge')).toBeNull();
+    registersChanged();
+    await app.navigate('Ana Sayfa');
+    await app.navigate('Satış');
+    await waitFor(() => expect(screen.getByTestId('kasa-badge')).toHaveTextContent('🖨️ Pavo'));
   });
 });
 

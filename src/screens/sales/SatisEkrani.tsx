@@ -7,14 +7,13 @@ import {
   BarkodOkuyucuModal,
   cleanScannedBarcode,
   cleanTypedBarcode,
-  defaultTeraziAyarlari,
   isWeightedBarcode,
-  loadTeraziAyarlari,
   processWeightedBarcode,
   weighedScanResult,
 } from '../../barcode';
-import type { BarkodSonucu, TeraziAyarlari } from '../../barcode';
+import type { BarkodSonucu } from '../../barcode';
 import { tagged } from '../../platform/logger';
+import { getRegistersVersion, getScaleSettings, refreshScaleSettings } from '../../state';
 import { BusyOverlay, Button, Screen, colors, fontSizes, spacing, showDialog } from '../../ui';
 import { BarkodAlani } from './components/BarkodAlani';
 import type { BarkodAlaniHandle } from './components/BarkodAlani';
@@ -50,25 +49,29 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   const checkout = useCheckout({ state, depo: satisDeposu, kasa: kasaIstemcisi, db: kasaVeritabani, focusBarkod, openCari });
   const { initYazarkasa, loadFisNo } = checkout;
 
-  const ayarlar = useRef<TeraziAyarlari>(defaultTeraziAyarlari());
+  // The register records this screen loaded last; a change made in the settings is loaded on the next focus.
+  const registersSeen = useRef(getRegistersVersion());
   const [kamera, setKamera] = useState(false);
   const [cikisSor, setCikisSor] = useState(false);
 
   // Once, when the screen is created.
   useEffect(() => {
     void initYazarkasa();
-    void loadTeraziAyarlari(ayarlar.current).then((a) => {
-      ayarlar.current = a;
-    });
+    void refreshScaleSettings();
   }, [initYazarkasa]);
 
   // Each time the screen comes into focus (the first time included).
   useFocusEffect(
     useCallback(() => {
+      const registers = getRegistersVersion();
+      if (registers !== registersSeen.current) {
+        registersSeen.current = registers;
+        void initYazarkasa();
+      }
       void loadFisNo();
       const t = setTimeout(focusBarkod, 100);
       return () => clearTimeout(t);
-    }, [loadFisNo, focusBarkod]),
+    }, [loadFisNo, focusBarkod, initYazarkasa]),
   );
 
   // The system back key asks first on a full cart, like the screen's own back button.
@@ -105,8 +108,8 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   /** Puts the product of a cleaned code into the cart: a scale label as a weighed line, any other code by barcode. */
   const barkodEkle = useCallback(
     async (code: string): Promise<BarkodSonucu> => {
-      if (isWeightedBarcode(code, ayarlar.current)) {
-        return weighedScanResult(await processWeightedBarcode(code, { ayarlar: ayarlar.current, setCart }));
+      if (isWeightedBarcode(code, getScaleSettings())) {
+        return weighedScanResult(await processWeightedBarcode(code, { ayarlar: getScaleSettings(), setCart }));
       }
       const urun = await satisDeposu.urunBul(code);
       if (!urun) return { bulundu: false };
@@ -125,7 +128,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
       try {
         // A scale label that adds nothing has already said why.
         const sonuc = await barkodEkle(code);
-        if (!sonuc.bulundu && !isWeightedBarcode(code, ayarlar.current)) {
+        if (!sonuc.bulundu && !isWeightedBarcode(code, getScaleSettings())) {
           showDialog('Ürün Bulunamadı', `"${code}" barkodlu ürün bulunamadı.\n\nStoktan manuel seçim yapmak ister misiniz?`, [
             { text: 'İptal', style: 'cancel' },
             { text: 'Stoktan Seç', onPress: openStok },

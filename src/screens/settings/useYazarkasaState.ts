@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { tagged } from '../../platform/logger';
+import { registersChanged } from '../../state';
 import { askDialog, showDialog } from '../../ui';
 import { PICKERS, formFromRecord, isNameMissing, newYazarkasaForm } from './yazarkasaForm';
 import type { PickerKind, YazarkasaForm, YazarkasaRecord } from './yazarkasaForm';
@@ -82,6 +83,7 @@ export function useYazarkasaState() {
     try {
       const id = await writeYazarkasa(form, edited?.id ?? null);
       logger.info(editing ? '✅ Yazarkasa güncellendi:' : '✅ Yazarkasa eklendi:', id);
+      registersChanged();
       setFormShown(false);
       setPicker(null);
       await loadYazarkasalar();
@@ -104,6 +106,7 @@ export function useYazarkasaState() {
     try {
       await removeYazarkasa(record.id);
       logger.info('🗑️ Yazarkasa silindi:', record.id);
+      registersChanged();
       await loadYazarkasalar();
     } catch (error) {
       logger.error('❌ Yazarkasa silinemedi:', error);
