@@ -16,7 +16,11 @@ export {
 } from './weighted';
 export type { DecodedWeightedBarcode } from './weighted';
 export { loadTeraziAyarlari } from '../store/teraziAyarlari';
-export { processWeightedBarcode, sepeteTartiliEkle, weighedScanResult } from './processWeightedBarcode';
+export { processWeightedBarcode, sepeteTartiliEkle, showWeighedRefusal, weighedScanResult } from './processWeightedBarcode';
+export { resolvePlainCode, resolveScannedCode, resolveWeighedCode, weighedRefusal } from './resolveScannedCode';
+export type { PlainScanFound, ScanLookup, ScanMiss, ScanResolution, WeighedScanFound } from './resolveScannedCode';
+export { findProductByBarcode, lookupScannedCode } from './lookupScannedCode';
+export type { LookupOptions } from './lookupScannedCode';
 export type { ProcessWeightedOptions } from './processWeightedBarcode';
 export { BarkodOkuyucu } from './BarkodOkuyucu';
 export type { BarkodOkuyucuProps } from './BarkodOkuyucu';

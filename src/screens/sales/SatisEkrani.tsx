@@ -7,13 +7,13 @@ import {
   BarkodOkuyucuModal,
   cleanScannedBarcode,
   cleanTypedBarcode,
-  isWeightedBarcode,
-  processWeightedBarcode,
+  lookupScannedCode,
+  showWeighedRefusal,
   weighedScanResult,
 } from '../../barcode';
-import type { BarkodSonucu } from '../../barcode';
+import type { BarkodSonucu, ScanResolution } from '../../barcode';
 import { tagged } from '../../platform/logger';
-import { getRegistersVersion, getScaleSettings, refreshScaleSettings } from '../../state';
+import { getRegistersVersion, refreshScaleSettings } from '../../state';
 import { BusyOverlay, Button, Screen, colors, fontSizes, spacing, showDialog } from '../../ui';
 import { BarkodAlani } from './components/BarkodAlani';
 import type { BarkodAlaniHandle } from './components/BarkodAlani';
@@ -37,10 +37,17 @@ const logSatis = tagged('[Satış]');
 
 const errorMessage = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/** What the camera scanner is told about a code: a weighed line as "Tartılı Ürün", a product by its name and price. */
+function scanAnswer(r: ScanResolution): BarkodSonucu {
+  if (!r.found) return { bulundu: false };
+  if (r.weighed) return weighedScanResult(true);
+  return { bulundu: true, urun_adi: r.urun.urun_adi ?? '', satis_fiyati: toNumber(r.urun.satis_fiyati) };
+}
+
 /** The counter: builds the cart and takes the payment. */
 export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   const state = useSatisState();
-  const { cart, cartRef, setCart, sepeteEkle, busyBasla, busyBitir } = state;
+  const { cart, cartRef, sepeteEkle, sepeteTartiliEkle, busyBasla, busyBitir } = state;
   const barkod = useRef<BarkodAlaniHandle>(null);
   const focusBarkod = useCallback(() => barkod.current?.focus(), []);
   const openCari = useCallback(() => navigation.navigate('Cari', { fromSatis: true }), [navigation]);
@@ -105,18 +112,19 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [timestamp]);
 
-  /** Puts the product of a cleaned code into the cart: a scale label as a weighed line, any other code by barcode. */
+  /**
+   * Puts the product of a cleaned code into the cart: a scale label as a
+   * weighed line (a label that adds nothing says why), any other code by barcode.
+   */
   const barkodEkle = useCallback(
-    async (code: string): Promise<BarkodSonucu> => {
-      if (isWeightedBarcode(code, getScaleSettings())) {
-        return weighedScanResult(await processWeightedBarcode(code, { ayarlar: getScaleSettings(), setCart }));
-      }
-      const urun = await satisDeposu.urunBul(code);
-      if (!urun) return { bulundu: false };
-      sepeteEkle(urun, 1, 'add');
-      return { bulundu: true, urun_adi: urun.urun_adi ?? '', satis_fiyati: toNumber(urun.satis_fiyati) };
+    async (code: string): Promise<ScanResolution> => {
+      const r = await lookupScannedCode(code);
+      if (r.found && r.weighed) sepeteTartiliEkle(r.urun, r.quantity, r.weightedBarcode);
+      else if (r.found) sepeteEkle(r.urun, 1, 'add');
+      else showWeighedRefusal(r);
+      return r;
     },
-    [setCart, sepeteEkle],
+    [sepeteEkle, sepeteTartiliEkle],
   );
 
   const handleBarkodAra = useCallback(
@@ -127,8 +135,10 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
       busyBasla();
       try {
         // A scale label that adds nothing has already said why.
-        const sonuc = await barkodEkle(code);
-        if (!sonuc.bulundu && !isWeightedBarcode(code, getScaleSettings())) {
+        const r = await barkodEkle(code);
+        if (!r.found && !r.weighed && r.reason === 'failed') {
+          showDialog('Hata', r.message);
+        } else if (!r.found && !r.weighed) {
           showDialog('Ürün Bulunamadı', `"${code}" barkodlu ürün bulunamadı.\n\nStoktan manuel seçim yapmak ister misiniz?`, [
             { text: 'İptal', style: 'cancel' },
             { text: 'Stoktan Seç', onPress: openStok },
@@ -149,7 +159,9 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
       barkod.current?.clear();
       logKamera.info('Okunan:', JSON.stringify(raw), 'temiz:', code);
       try {
-        return await barkodEkle(code);
+        const r = await barkodEkle(code);
+        if (!r.found && !r.weighed && r.reason === 'failed') logKamera.error('Arama hatası:', r.message);
+        return scanAnswer(r);
       } catch (e) {
         logKamera.error('Arama hatası:', errorMessage(e));
         return { bulundu: false };
