@@ -1,3 +1,4 @@
+import { errorMessage } from '../platform/errors';
 import { tagged } from '../platform/logger';
 import { refreshScaleSettings } from '../state';
 import { init } from '../store';
@@ -32,7 +33,7 @@ export async function initializeApp(
     await openStore();
   } catch (error) {
     logger.error('[App] Init error:', error);
-    report({ phase: 'error', error: error instanceof Error ? error.message : String(error) });
+    report({ phase: 'error', error: errorMessage(error) });
     return;
   }
   await refreshScaleSettings();

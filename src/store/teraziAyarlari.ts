@@ -4,6 +4,7 @@
  */
 import { DEFAULT_TERAZI_AYARLARI, defaultTeraziAyarlari } from '../domain';
 import type { TeraziAyarlari } from '../domain';
+import { errorMessage } from '../platform/errors';
 import { tagged } from '../platform/logger';
 import { getAdapter } from './database';
 
@@ -63,7 +64,7 @@ export async function loadTeraziAyarlari(current: TeraziAyarlari = defaultTerazi
     terazi.info('Terazi ayarları yüklendi:', ayarlar);
     return ayarlar;
   } catch (e) {
-    terazi.warn('Terazi ayarları okunamadı:', e instanceof Error ? e.message : String(e));
+    terazi.warn('Terazi ayarları okunamadı:', errorMessage(e));
     return current;
   }
 }

@@ -12,6 +12,7 @@ import {
   weighedScanResult,
 } from '../../barcode';
 import type { BarkodSonucu, ScanResolution } from '../../barcode';
+import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { getRegistersVersion, refreshScaleSettings } from '../../state';
 import { BusyOverlay, Button, Screen, colors, fontSizes, spacing, showDialog } from '../../ui';
@@ -34,8 +35,6 @@ import { useSatisState } from './useSatisState';
 const logBarkod = tagged('[Barkod]');
 const logKamera = tagged('[Kamera]');
 const logSatis = tagged('[Satış]');
-
-const errorMessage = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** What the camera scanner is told about a code: a weighed line as "Tartılı Ürün", a product by its name and price. */
 function scanAnswer(r: ScanResolution): BarkodSonucu {

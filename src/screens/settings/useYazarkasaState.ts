@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { registersChanged } from '../../state';
 import { askDialog, showDialog } from '../../ui';
@@ -8,10 +9,6 @@ import type { PickerKind, YazarkasaForm, YazarkasaRecord } from './yazarkasaForm
 import { readYazarkasalar, removeYazarkasa, writeYazarkasa } from './yazarkasaStore';
 
 const logger = tagged('[Ayarlar]');
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The register tab's state: the list, the open form and its choice list. */
 export function useYazarkasaState() {
@@ -90,7 +87,7 @@ export function useYazarkasaState() {
       showDialog('✅ Başarılı', editing ? 'Yazarkasa güncellendi' : 'Yazarkasa eklendi');
     } catch (error) {
       logger.error('❌ Yazarkasa kaydedilemedi:', error);
-      showDialog('Hata', messageOf(error));
+      showDialog('Hata', errorMessage(error));
     } finally {
       saving.current = false;
       setBusy(false);
@@ -110,7 +107,7 @@ export function useYazarkasaState() {
       await loadYazarkasalar();
     } catch (error) {
       logger.error('❌ Yazarkasa silinemedi:', error);
-      showDialog('Hata', messageOf(error));
+      showDialog('Hata', errorMessage(error));
     }
   };
 
