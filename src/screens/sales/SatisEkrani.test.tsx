@@ -107,6 +107,18 @@ describe('the cart', () => {
     await pressDialog('Stoktan Seç');
   });
 
+  it('a store failure during a search shows "Hata" with its message, for a barcode and for a scale label', async () => {
+    await openSales({ register: false });
+    await execute('DROP TABLE urunler');
+    type('111');
+    await waitFor(() => expect(screen.getByTestId('dialog-title')).toHaveTextContent('Hata'));
+    expect(screen.getByTestId('dialog-message')).toHaveTextContent(/^[^T].*urunler/);
+    await pressDialog('Tamam');
+    type('2700123012500');
+    await waitFor(() => expect(screen.getByTestId('dialog-message')).toHaveTextContent(/^Tartılı ürün işlenirken hata: .*urunler/));
+    expect(rows()).toHaveLength(0);
+  });
+
   it('removing the customer resets the document type; e-invoice needs a customer', async () => {
     const { app } = await openSales({ register: false });
     fireEvent.press(screen.getByTestId('belge-e-fatura'));
