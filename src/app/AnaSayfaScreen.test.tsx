@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeCamera } from '../test/fakes/camera';
+import { setScaleSettings } from '../state';
 import { Urunler, execute } from '../store';
 import { openTempStore } from '../test/tempDb';
 import { renderApp } from '../test/renderApp';
@@ -98,6 +99,19 @@ describe('home barcode test', () => {
 
     fireEvent.press(screen.getByTestId('home-test-clear'));
     expect(screen.queryByTestId('home-test-result')).toBeNull();
+  });
+
+  it('a scale label is looked up by barcode as it is, not decoded', async () => {
+    await Urunler.create({ urun_adi: 'Kaşar', barkod: '00123', satis_fiyati: 80, birim_kodu: 'KGM' });
+    await Urunler.create({ urun_adi: 'Etiketli', barkod: '2700123012500', satis_fiyati: 5 });
+    await openHome();
+    setScaleSettings({ weightedBarcodePrefixes: ['27'], urunKodUzunlugu: 5, urunTartiKodUzunlugu: 5, urunTartiBolen: 1000 });
+    fireEvent.press(screen.getByTestId('quick-barkod-test'));
+    await scan('2700123012500');
+    await waitFor(() => expect(resultText()).toBe('✅ Ürün bulundu:\nEtiketli\nFiyat: 5 ₺'));
+    fireEvent.press(screen.getByText('📷 Tekrar Oku'));
+    await scan('2700123099999');
+    await waitFor(() => expect(resultText()).toBe('❌ Barkod bulunamadı: 2700123099999'));
   });
 
   it('a failed lookup shows its message in the box', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BarkodOkuyucuModal } from '../barcode';
+import { BarkodOkuyucuModal, lookupScannedCode } from '../barcode';
 import type { BarkodSonucu } from '../barcode';
 import { tagged } from '../platform/logger';
 import { Cari, Urunler, getType, storedNumber } from '../store';
@@ -75,19 +75,19 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
 
   const handleBarkodOkundu = useCallback(async (code: string): Promise<BarkodSonucu> => {
     logger.info('📷 Test barkodu:', code);
-    try {
-      const urun = await Urunler.getByBarkod(code);
-      if (!urun) {
-        setTestResult(`❌ Barkod bulunamadı: ${code}`);
-        return { bulundu: false };
-      }
+    // The barcode test looks the code up as it is, by barcode (no scale label decoding).
+    const r = await lookupScannedCode(code, { scaleLabels: false });
+    if (r.found) {
+      const { urun } = r;
       setTestResult(`✅ Ürün bulundu:\n${urun.urun_adi}\nFiyat: ${urun.satis_fiyati} ₺`);
       return { bulundu: true, urun_adi: urun.urun_adi, satis_fiyati: num(urun.satis_fiyati) };
-    } catch (e) {
-      const message = e instanceof Error ? e.message : String(e);
-      setTestResult(`⚠️ Hata: ${message}`);
+    }
+    if (r.reason === 'failed') {
+      setTestResult(`⚠️ Hata: ${r.message}`);
       return { bulundu: false };
     }
+    setTestResult(`❌ Barkod bulunamadı: ${code}`);
+    return { bulundu: false };
   }, []);
 
   const tiles = [

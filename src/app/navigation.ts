@@ -1,7 +1,9 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
+import type { Urun } from '../domain';
+
 /** A product record with the quantity chosen on the products screen. */
-export type SelectedUrun = Record<string, unknown> & { id?: number; quantity: number };
+export type SelectedUrun = Urun & { quantity: number };
 /** A customer record chosen on the customers screen. */
 export type SelectedCari = Record<string, unknown> & { cari_id?: number };
 

@@ -1,4 +1,6 @@
+import { errorMessage } from '../platform/errors';
 import { tagged } from '../platform/logger';
+import { refreshScaleSettings } from '../state';
 import { init } from '../store';
 
 const logger = tagged('[App]');
@@ -29,7 +31,7 @@ export const OPEN_ELSEWHERE_TEXT = 'DaredivIza başka bir sekmede açık. Diğer
 export function startupErrorText(error: unknown): string {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   if (FILE_HELD_ELSEWHERE.test(text)) return OPEN_ELSEWHERE_TEXT;
-  return error instanceof Error ? error.message : String(error);
+  return errorMessage(error);
 }
 
 /**
@@ -70,6 +72,7 @@ export async function initializeApp(
     report({ phase: 'error', error: startupErrorText(error) });
     return;
   }
+  await refreshScaleSettings();
   report({ status: 'Hazır!', progress: 100 });
   await wait(READY_DELAY_MS);
   report({ phase: 'ready' });

@@ -1,4 +1,4 @@
-export type { BarkodSonucu, CartLine, CartUpdater, TeraziAyarlari, UrunKaydi, WeighedCartLine } from './types';
+export type { BarkodSonucu, CartLine, CartUpdater, TeraziAyarlari, Urun, WeighedCartLine } from './types';
 export {
   DEFAULT_TERAZI_AYARLARI,
   buildWeighedLine,
@@ -15,7 +15,12 @@ export {
   weighedQuantity,
 } from './weighted';
 export type { DecodedWeightedBarcode } from './weighted';
-export { loadTeraziAyarlari, processWeightedBarcode, sepeteTartiliEkle, weighedScanResult } from './processWeightedBarcode';
+export { loadTeraziAyarlari } from '../store/teraziAyarlari';
+export { processWeightedBarcode, sepeteTartiliEkle, showWeighedRefusal, weighedScanResult } from './processWeightedBarcode';
+export { resolvePlainCode, resolveScannedCode, resolveWeighedCode, weighedRefusal } from './resolveScannedCode';
+export type { PlainScanFound, ScanLookup, ScanMiss, ScanResolution, WeighedScanFound } from './resolveScannedCode';
+export { findProductByBarcode, lookupScannedCode } from './lookupScannedCode';
+export type { LookupOptions } from './lookupScannedCode';
 export type { ProcessWeightedOptions } from './processWeightedBarcode';
 export { BarkodOkuyucu } from './BarkodOkuyucu';
 export type { BarkodOkuyucuProps } from './BarkodOkuyucu';

@@ -1,53 +1,23 @@
 /**
- * The store-backed half of scale labels: reading the settings row, finding
- * the product with three lookups and appending the weighed line to the cart.
+ * Scale labels into a cart: the weighed line appended through
+ * `sepeteTartiliEkle`, and `processWeightedBarcode`, which resolves a label
+ * against the products repository and shows the dialog when no line results.
  */
+import { errorMessage } from '../platform/errors';
 import { tagged } from '../platform/logger';
-import { getAdapter, Urunler } from '../store';
 import { showDialog } from '../ui/dialog';
-import type { BarkodSonucu, CartLine, CartUpdater, TeraziAyarlari, UrunKaydi, WeighedCartLine } from './types';
-import {
-  appendLine,
-  buildWeighedLine,
-  decodeWeightedBarcode,
-  defaultTeraziAyarlari,
-  isSoldByWeight,
-  teraziAyarlariFromRow,
-  weighedQuantity,
-} from './weighted';
+import { findProductByBarcode } from './lookupScannedCode';
+import { resolveWeighedCode, weighedRefusal } from './resolveScannedCode';
+import type { ScanResolution } from './resolveScannedCode';
+import type { BarkodSonucu, CartLine, CartUpdater, TeraziAyarlari, Urun, WeighedCartLine } from './types';
+import { appendLine, buildWeighedLine } from './weighted';
 
-const terazi = tagged('[Terazi]');
 const tartili = tagged('[Tartılı]');
-
-/**
- * Reads the scale settings row. When the store is not open, no row is stored
- * or reading fails, the settings given (the defaults when none) are returned unchanged.
- */
-export async function loadTeraziAyarlari(current: TeraziAyarlari = defaultTeraziAyarlari()): Promise<TeraziAyarlari> {
-  try {
-    const adapter = getAdapter();
-    if (!adapter) {
-      terazi.warn('Veritabanı açık değil, terazi ayarları okunmadı');
-      return current;
-    }
-    const rows = await adapter.query('SELECT * FROM teraziayarlar ORDER BY id LIMIT 1');
-    if (rows.length === 0) {
-      terazi.info('Kayıtlı terazi ayarı yok, varsayılanlar kullanılıyor');
-      return current;
-    }
-    const ayarlar = teraziAyarlariFromRow(rows[0]);
-    terazi.info('Terazi ayarları yüklendi:', ayarlar);
-    return ayarlar;
-  } catch (e) {
-    terazi.warn('Terazi ayarları okunamadı:', e instanceof Error ? e.message : String(e));
-    return current;
-  }
-}
 
 /** Builds the weighed line and appends it at the end of the current cart; returns the line. */
 export function sepeteTartiliEkle<L extends CartLine>(
   setCart: CartUpdater<L>,
-  urun: UrunKaydi,
+  urun: Urun,
   quantity: number,
   weightedBarcode: string,
 ): WeighedCartLine {
@@ -62,8 +32,15 @@ export interface ProcessWeightedOptions<L extends CartLine = CartLine> {
   setCart: CartUpdater<L>;
 }
 
-function notFoundMessage(urunKodu: string, aranan: readonly string[]): string {
-  return `"${urunKodu}" kodlu tartılı ürün bulunamadı.\n\nAranan barkodlar:\n${aranan.map((c) => `• ${c}`).join('\n')}`;
+/** Shows the dialog for a scale label that gave no line; a failing dialog service is only logged. */
+export function showWeighedRefusal(r: ScanResolution): void {
+  const refusal = weighedRefusal(r);
+  if (!refusal) return;
+  try {
+    showDialog(refusal.title, refusal.message);
+  } catch (e) {
+    tartili.error('Uyarı gösterilemedi:', e);
+  }
 }
 
 /**
@@ -75,44 +52,18 @@ export async function processWeightedBarcode<L extends CartLine>(
   orijinal: string,
   { ayarlar, setCart }: ProcessWeightedOptions<L>,
 ): Promise<boolean> {
+  const r = await resolveWeighedCode(orijinal, ayarlar, findProductByBarcode);
+  if (!r.found) {
+    showWeighedRefusal(r);
+    return false;
+  }
   try {
-    const d = decodeWeightedBarcode(orijinal, ayarlar);
-    tartili.info('Kod:', d.code, 'önek:', d.prefix, 'ürün kodu:', d.urunKodu, 'tartı alanı:', d.tartiAlani, 'ham:', d.hamAgirlik);
-
-    // A label without a readable weight, or with weight 0, would add an empty line.
-    if (d.hamAgirlik === null || d.hamAgirlik === 0) {
-      tartili.warn('Ağırlık okunamadı:', d.code);
-      showDialog('Uyarı', `"${d.code}" tartı etiketinde geçerli bir ağırlık veya adet yok. Ürün eklenmedi.`);
-      return false;
-    }
-
-    let urun: UrunKaydi | null = null;
-    for (const kod of d.aramaKodlari) {
-      const found = await Urunler.getByBarkod(kod);
-      tartili.info('Arama:', kod, found ? `bulundu (id ${found.id})` : 'yok');
-      if (found) {
-        urun = { ...found };
-        break;
-      }
-    }
-    if (!urun) {
-      showDialog('Ürün Bulunamadı', notFoundMessage(d.urunKodu, d.aramaKodlari));
-      return false;
-    }
-
-    const byWeight = isSoldByWeight(urun);
-    const quantity = weighedQuantity(d.hamAgirlik, byWeight, ayarlar.urunTartiBolen);
-    tartili.info('Birim:', byWeight ? 'kilogram' : 'adet', 'miktar:', quantity);
-    sepeteTartiliEkle(setCart, urun, quantity, d.code);
+    sepeteTartiliEkle(setCart, r.urun, r.quantity, r.weightedBarcode);
     return true;
   } catch (e) {
-    const message = e instanceof Error ? e.message : String(e);
+    const message = errorMessage(e);
     tartili.error('Hata:', message);
-    try {
-      showDialog('Hata', `Tartılı ürün işlenirken hata: ${message}`);
-    } catch {
-      // The dialog service itself failed; the caller still gets its answer.
-    }
+    showWeighedRefusal({ found: false, weighed: true, code: r.code, reason: 'failed', message });
     return false;
   }
 }

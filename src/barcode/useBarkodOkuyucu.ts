@@ -4,6 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { errorMessage } from '../platform/errors';
 import { log } from '../platform/logger';
 import { playScannerSound } from '../platform/sound';
 import { vibrate } from '../platform/vibration';
@@ -67,7 +68,7 @@ export function useBarkodOkuyucu(onBarkodOkundu: BarkodOkunduCallback | undefine
       const { acik, volume: v } = sesRef.current;
       if (acik && v > 0) await playScannerSound(v / 100);
     } catch (e) {
-      log.warn('🔔 Ses çalınamadı:', e instanceof Error ? e.message : String(e));
+      log.warn('🔔 Ses çalınamadı:', errorMessage(e));
       safeVibrate(200);
     }
   }, []);
@@ -84,7 +85,7 @@ export function useBarkodOkuyucu(onBarkodOkundu: BarkodOkunduCallback | undefine
       try {
         answer = await callback(code);
       } catch (e) {
-        log.warn('❌ Arama hatası:', code, e instanceof Error ? e.message : String(e));
+        log.warn('❌ Arama hatası:', code, errorMessage(e));
         if (stillOpen()) setMode('bulunamadi');
         return;
       }

@@ -4,53 +4,10 @@
  * here is pure; the store-backed steps live in processWeightedBarcode.ts.
  */
 import { storedNumber } from '../store/numbers';
-import type { CartLine, TeraziAyarlari, UrunKaydi, WeighedCartLine } from './types';
+import type { CartLine, TeraziAyarlari, Urun, WeighedCartLine } from './types';
 
-export const DEFAULT_TERAZI_AYARLARI: Readonly<TeraziAyarlari> = Object.freeze({
-  weightedBarcodePrefixes: ['27'],
-  urunKodUzunlugu: 5,
-  urunTartiKodUzunlugu: 5,
-  urunTartiBolen: 1000,
-});
-
-/** A fresh copy of the defaults (the prefix list is not shared). */
-export function defaultTeraziAyarlari(): TeraziAyarlari {
-  return { ...DEFAULT_TERAZI_AYARLARI, weightedBarcodePrefixes: [...DEFAULT_TERAZI_AYARLARI.weightedBarcodePrefixes] };
-}
-
-/** The whole number at the start of a stored value; none, 0 or a negative gives the fallback. */
-function leadingWholeNumber(value: unknown, fallback: number): number {
-  if (value === null || value === undefined) return fallback;
-  const m = /^\s*\+?(\d+)/.exec(String(value));
-  const n = m ? parseInt(m[1], 10) : 0;
-  return n > 0 ? n : fallback;
-}
-
-/**
- * The prefix list from the stored column: split at commas, each piece trimmed,
- * order kept. Empty pieces are dropped, since an empty prefix would make every
- * 13-character code a scale label; nothing left gives the default "27".
- */
-export function parsePrefixes(value: unknown): string[] {
-  const pieces =
-    value === null || value === undefined
-      ? []
-      : String(value)
-          .split(',')
-          .map((p) => p.trim())
-          .filter((p) => p.length > 0);
-  return pieces.length > 0 ? pieces : [...DEFAULT_TERAZI_AYARLARI.weightedBarcodePrefixes];
-}
-
-/** Reads the one row of `teraziayarlar` into the settings in use. */
-export function teraziAyarlariFromRow(row: Record<string, unknown>): TeraziAyarlari {
-  return {
-    weightedBarcodePrefixes: parsePrefixes(row.terazionekleri),
-    urunKodUzunlugu: leadingWholeNumber(row.urunkoduzunlugu, DEFAULT_TERAZI_AYARLARI.urunKodUzunlugu),
-    urunTartiKodUzunlugu: leadingWholeNumber(row.uruntartikoduzunlugu, DEFAULT_TERAZI_AYARLARI.urunTartiKodUzunlugu),
-    urunTartiBolen: leadingWholeNumber(row.uruntartibolen, DEFAULT_TERAZI_AYARLARI.urunTartiBolen),
-  };
-}
+export { DEFAULT_TERAZI_AYARLARI, defaultTeraziAyarlari, isSoldByWeight } from '../domain';
+export { parsePrefixes, teraziAyarlariFromRow } from '../store/teraziAyarlari';
 
 /** Removes every whitespace character. */
 export function removeWhitespace(text: string): string {
@@ -108,18 +65,6 @@ export function decodeWeightedBarcode(orijinal: string, ayarlar: TeraziAyarlari)
   };
 }
 
-const WEIGHT_UNITS = new Set(['KG', 'KILOGRAM', 'KGM', 'KILO']);
-
-/** Upper-cased by the general rules, so "kg" and "Kilo" match and a lower-case i becomes a plain I. */
-function unitText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value).trim().toUpperCase();
-}
-
-/** Sold by weight when `birim_kodu` or the record's `birim` is a kilogram unit. */
-export function isSoldByWeight(urun: { birim_kodu?: unknown; birim?: unknown }): boolean {
-  return WEIGHT_UNITS.has(unitText(urun.birim_kodu)) || WEIGHT_UNITS.has(unitText(urun.birim));
-}
-
 /** Kilograms (raw ÷ divisor, 1000 when the divisor is 0) for a product sold by weight, else pieces. */
 export function weighedQuantity(hamAgirlik: number, byWeight: boolean, bolen: number): number {
   if (!byWeight) return hamAgirlik;
@@ -141,7 +86,7 @@ export function nextLineStamp(now: number = Date.now()): number {
 }
 
 /** The weighed cart line: the product record with its own id, quantity and unrounded total. */
-export function buildWeighedLine(urun: UrunKaydi, quantity: number, weightedBarcode: string, stamp: number = nextLineStamp()): WeighedCartLine {
+export function buildWeighedLine(urun: Urun, quantity: number, weightedBarcode: string, stamp: number = nextLineStamp()): WeighedCartLine {
   return {
     ...urun,
     id: `${urun.id}_${stamp}`,

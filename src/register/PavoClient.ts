@@ -1,3 +1,4 @@
+import { COMPLETE_STATUSES, ORDER_NO_LENGTH } from '../domain';
 import { tagged } from '../platform/logger';
 import { PavoTerminal, type PavoTerminalApi } from './PavoTerminal';
 import { DEFAULT_RECEIPT_SETTINGS, MEDIATORS, isSaleBuildFailure, prepareSaleData, setReceiptSettingsSource } from './saleRequest';
@@ -18,10 +19,8 @@ const errorLogger = tagged('[PAVO Client ERROR]');
 export const RETRY_SETTINGS = Object.freeze({ maxRetries: 10, connectionRetries: 3, retryDelay: 500 });
 /** The wait before a sale is resent under the next order number. */
 export const ORDER_CLASH_DELAY_MS = 300;
-const ORDER_NO_LENGTH = 17;
 /** A clash right after a lost answer: the sale may already be complete on the terminal. */
 export const UNKNOWN_OUTCOME_ERROR = 'Satış terminalde tamamlanmış olabilir, tekrar gönderilmedi. Terminali kontrol edin';
-const COMPLETE_STATUSES: readonly number[] = [4, 5, 6];
 
 export interface PavoClientOptions {
   terminal?: PavoTerminalApi;

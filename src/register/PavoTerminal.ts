@@ -1,3 +1,4 @@
+import { COMPLETE_STATUSES, REJECTED_STATUS } from '../domain';
 import { httpRequest } from '../platform/http';
 import type { HttpTransport } from '../platform/httpTypes';
 import { tagged } from '../platform/logger';
@@ -19,8 +20,6 @@ export const TERMINAL_TIMEOUT_MS = 300000;
 /** The emulator's address for the host machine; spoken to over plain HTTP. */
 export const PROXY_ADDRESS = '10.0.2.2';
 
-const COMPLETE_STATUSES: readonly number[] = [4, 5, 6];
-const REJECTED_STATUS = 7;
 
 /** Raised by the exchange when no answer came in time (501) or the connection failed (502). */
 export class TerminalTransportError extends Error {

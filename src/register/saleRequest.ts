@@ -1,3 +1,4 @@
+import { NIHAI_TUKETICI, NIHAI_VKN } from '../domain';
 import { tagged } from '../platform/logger';
 import type {
   AllowedPaymentMediator,
@@ -30,7 +31,8 @@ export const MEDIATORS = Object.freeze({
   IS_BANKASI: 31,
 } as const);
 
-export const FINAL_CONSUMER_TAX_NUMBER = '11111111111';
+export const FINAL_CONSUMER_TAX_NUMBER = NIHAI_VKN;
+const [FINAL_CONSUMER_FIRST_NAME, FINAL_CONSUMER_FAMILY_NAME] = NIHAI_TUKETICI.split(' ');
 const NAME_LIMIT = 50;
 
 type PaymentGroup = 'cash' | 'card' | 'account' | 'split' | 'unknown';
@@ -203,8 +205,8 @@ function buildCustomerParty(cari: SaleCustomer | null | undefined, belgeTuru: Be
     logger.info(`E-Fatura müşterisi: ${party.CompanyName} | VKN: ${party.TaxNumber}`);
     return party;
   }
-  let firstName = 'Nihai';
-  let familyName = 'Tüketici';
+  let firstName = FINAL_CONSUMER_FIRST_NAME;
+  let familyName = FINAL_CONSUMER_FAMILY_NAME;
   const fullName = textOf(cari?.cari_adi);
   if (cari && fullName) {
     const pieces = fullName.split(' ');

@@ -1,3 +1,4 @@
+import { ORDER_NO_LENGTH } from '../domain';
 import { tagged } from '../platform/logger';
 import { currentAdapter } from './runner';
 
@@ -8,7 +9,7 @@ export let currentFisNo = 1;
 /** The receipt number of the last sale stored or found. */
 export let lastFisNo = 0;
 
-export const ORDER_NO_LENGTH = 17;
+export { ORDER_NO_LENGTH };
 
 export function getCurrentFisNo(): number {
   return currentFisNo;

@@ -35,6 +35,7 @@ export type { Urun, UrunInput, UrunStats } from './urunler';
 export { Cari, CUSTOMER_IN_SALES } from './cari';
 export type { CariCreateInput, CariCreateResult, CariKart, CariKartInput, CariStats } from './cari';
 export { Satis } from './satis';
+export { loadTeraziAyarlari, parsePrefixes, teraziAyarlariFromRow } from './teraziAyarlari';
 export type {
   DailySummary,
   SatisCreateResult,

@@ -1,3 +1,4 @@
+import { errorMessage } from '../platform/errors';
 import { tagged } from '../platform/logger';
 import type { BaseAdapter } from './BaseAdapter';
 import * as S from './schema';
@@ -34,7 +35,7 @@ export async function migrate(db: BaseAdapter): Promise<void> {
     await run("UPDATE urunler SET birim_kodu = 'C62' WHERE birim_kodu = 'AD' OR birim_kodu IS NULL");
     await run("UPDATE urunler SET birim_adi = 'ADET' WHERE birim_adi IS NULL");
   } catch (error) {
-    logger.info('Birim güncelleme:', error instanceof Error ? error.message : String(error));
+    logger.info('Birim güncelleme:', errorMessage(error));
   }
 
   await runAll(S.CREATE_URUNLER_INDEXES);

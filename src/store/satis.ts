@@ -1,3 +1,4 @@
+import { NIHAI_TUKETICI, NIHAI_VKN } from '../domain';
 import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
 import type { SqlValue } from './BaseAdapter';
@@ -148,8 +149,8 @@ function headerValues(sale: SatisInput, fisNo: string, satisTarihi: string): Sql
     fisNo,
     pick(sale, ['user_id'], 1),
     pick(sale, ['cari_id'], null),
-    pick(sale, ['cari_adi'], 'Nihai Tüketici'),
-    pick(sale, ['vergi_no'], '11111111111'),
+    pick(sale, ['cari_adi'], NIHAI_TUKETICI),
+    pick(sale, ['vergi_no'], NIHAI_VKN),
     pick(sale, ['odeme_yontemi', 'odeme_sekli'], 'Nakit'),
     pick(sale, ['toplam', 'tutar'], 0),
     pick(sale, ['kdv_toplam', 'kdv_tutar'], 0),

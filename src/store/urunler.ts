@@ -1,3 +1,4 @@
+import type { Urun } from '../domain';
 import { tagged } from '../platform/logger';
 import { limitClause, orderByClause } from './columns';
 import type { ListOptions } from './columns';
@@ -7,27 +8,7 @@ import { turkishLower } from './text';
 
 const logger = tagged('[Urunler]');
 
-/** A product card: one row of `urunler`. */
-export interface Urun {
-  id: number;
-  barkod: string | null;
-  stok_kodu: string | null;
-  urun_adi: string;
-  kategori_id: number | null;
-  birim_id: number | null;
-  birim_adi: string | null;
-  birim_kodu: string | null;
-  alis_fiyati: number | null;
-  satis_fiyati: number | null;
-  kdv_orani: number | null;
-  kalan_miktar: number | null;
-  min_stok: number | null;
-  max_stok: number | null;
-  tartili_urun: string | null;
-  aktif: number | null;
-  created_at: string | null;
-  updated_at: string | null;
-}
+export type { Urun };
 
 /** Fields of a product to store; each name must be a column of `urunler`. */
 export type UrunInput = { [K in keyof Omit<Urun, 'id'>]?: Urun[K] };

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Cari } from '../../store';
 import type { CariKart, CariStats } from '../../store';
@@ -30,11 +31,10 @@ async function readCariData(): Promise<{ list: CariKart[]; stats: CariStats }> {
   return { list, stats };
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function loadFailed(e: unknown): void {
   logger.error('Yükleme hatası:', e);
-  showDialog('Hata', `Veriler yüklenemedi: ${messageOf(e)}`);
+  showDialog('Hata', `Veriler yüklenemedi: ${errorMessage(e)}`);
 }
 
 /** State and actions of the customers screen. */
@@ -88,7 +88,7 @@ export function useCariState() {
       await load();
     } catch (e) {
       logger.error('Kayıt hatası:', e);
-      showDialog('Hata', messageOf(e));
+      showDialog('Hata', errorMessage(e));
     } finally {
       setLoading(false);
       setSaving(false);
@@ -107,7 +107,7 @@ export function useCariState() {
       await load();
     } catch (e) {
       logger.error('Silme hatası:', e);
-      showDialog('Hata', messageOf(e));
+      showDialog('Hata', errorMessage(e));
     } finally {
       setDeleting(false);
     }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Cari, Urunler, execute, query } from '../../store';
+import { registersChanged, resetSettingsState, setScaleSettings } from '../../state';
 import { openTempStore } from '../../test/tempDb';
 import { renderApp } from '../../test/renderApp';
 import { withTerminalSimulator } from '../../../tools/terminal-sim/jestHarness';
@@ -13,6 +14,7 @@ type Setup = { register: boolean; lastFisNo?: string };
 
 /** A fresh store with two products and a scale product; registers at the simulator or off. */
 async function openSales({ register, lastFisNo }: Setup) {
+  resetSettingsState();
   await openTempStore('satis');
   if (register) {
     await execute("UPDATE yazarkasa_ayarlari SET ip_adresi = '127.0.0.1', port = ?", [sim().port]);
@@ -66,7 +68,7 @@ describe('the cart', () => {
     type('222');
     await waitFor(() => expect(rows()).toHaveLength(2));
     await waitFor(() => expect(qty(0)).toHaveTextContent('2'));
-    const su = await Urunler.getById(suId);
+    const su = (await Urunler.getById(suId))!;
     await app.navigate('Satış', { selectedUrun: { ...su, quantity: 5 }, urunTimestamp: 1 });
     await waitFor(() => expect(qty(0)).toHaveTextContent('5'));
     expect(screen.getByText(/• 2 ürün • 510,00 ₺/)).toBeTruthy();
@@ -105,6 +107,18 @@ describe('the cart', () => {
     await pressDialog('Stoktan Seç');
   });
 
+  it('a store failure during a search shows "Hata" with its message, for a barcode and for a scale label', async () => {
+    await openSales({ register: false });
+    await execute('DROP TABLE urunler');
+    type('111');
+    await waitFor(() => expect(screen.getByTestId('dialog-title')).toHaveTextContent('Hata'));
+    expect(screen.getByTestId('dialog-message')).toHaveTextContent(/^[^T].*urunler/);
+    await pressDialog('Tamam');
+    type('2700123012500');
+    await waitFor(() => expect(screen.getByTestId('dialog-message')).toHaveTextContent(/^Tartılı ürün işlenirken hata: .*urunler/));
+    expect(rows()).toHaveLength(0);
+  });
+
   it('removing the customer resets the document type; e-invoice needs a customer', async () => {
     const { app } = await openSales({ register: false });
     fireEvent.press(screen.getByTestId('belge-e-fatura'));
@@ -131,6 +145,35 @@ describe('the cart', () => {
     expect(app.currentRoute()?.name).toBe('Ana Sayfa');
     await app.navigate('Satış');
     expect(screen.getByText('Sepet boş')).toBeTruthy();
+  });
+});
+
+describe('settings changed while the screen is open', () => {
+  it('a scale prefix saved elsewhere decides the very next label', async () => {
+    await openSales({ register: false });
+    await act(async () => {
+      setScaleSettings({ weightedBarcodePrefixes: ['99'], urunKodUzunlugu: 5, urunTartiKodUzunlugu: 5, urunTartiBolen: 100 });
+    });
+    type('9900123012500');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(qty(0)).toHaveTextContent('12,500 KG');
+    type('2700123012500');
+    await waitFor(() => expect(screen.getByTestId('dialog-title')).toHaveTextContent('Ürün Bulunamadı'));
+    expect(screen.getByTestId('dialog-message')).toHaveTextContent('"2700123012500" barkodlu ürün bulunamadı.', { exact: false });
+  });
+
+  it('register records saved elsewhere are loaded when the screen comes back into focus', async () => {
+    const { app } = await openSales({ register: false });
+    expect(screen.queryByTestId('kasa-badge')).toBeNull();
+    await execute("UPDATE yazarkasa_ayarlari SET aktif = 1, ip_adresi = '127.0.0.1', port = ? WHERE id = 1", [sim().port]);
+    await app.navigate('Ana Sayfa');
+    await app.navigate('Satış');
+    // Nothing told the screen yet: it keeps what it loaded.
+    expect(screen.queryByTestId('kasa-badge')).toBeNull();
+    registersChanged();
+    await app.navigate('Ana Sayfa');
+    await app.navigate('Satış');
+    await waitFor(() => expect(screen.getByTestId('kasa-badge')).toHaveTextContent('🖨️ Pavo'));
   });
 });
 

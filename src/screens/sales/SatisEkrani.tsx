@@ -7,14 +7,14 @@ import {
   BarkodOkuyucuModal,
   cleanScannedBarcode,
   cleanTypedBarcode,
-  defaultTeraziAyarlari,
-  isWeightedBarcode,
-  loadTeraziAyarlari,
-  processWeightedBarcode,
+  lookupScannedCode,
+  showWeighedRefusal,
   weighedScanResult,
 } from '../../barcode';
-import type { BarkodSonucu, TeraziAyarlari } from '../../barcode';
+import type { BarkodSonucu, ScanResolution } from '../../barcode';
+import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
+import { getRegistersVersion, refreshScaleSettings } from '../../state';
 import { BusyOverlay, Button, Screen, colors, fontSizes, spacing, showDialog } from '../../ui';
 import { BarkodAlani } from './components/BarkodAlani';
 import type { BarkodAlaniHandle } from './components/BarkodAlani';
@@ -28,7 +28,7 @@ import { SonucPenceresi } from './components/SonucPenceresi';
 import { Toplamlar } from './components/Toplamlar';
 import { toNumber } from './numbers';
 import { kasaIstemcisi, kasaVeritabani, satisDeposu } from './services';
-import type { BelgeTuru, CariKaydi, UrunKaydi } from './types';
+import type { BelgeTuru, CariKaydi } from './types';
 import { useCheckout } from './useCheckout';
 import { useSatisState } from './useSatisState';
 
@@ -36,12 +36,17 @@ const logBarkod = tagged('[Barkod]');
 const logKamera = tagged('[Kamera]');
 const logSatis = tagged('[Satış]');
 
-const errorMessage = (e: unknown) => (e instanceof Error ? e.message : String(e));
+/** What the camera scanner is told about a code: a weighed line as "Tartılı Ürün", a product by its name and price. */
+function scanAnswer(r: ScanResolution): BarkodSonucu {
+  if (!r.found) return { bulundu: false };
+  if (r.weighed) return weighedScanResult(true);
+  return { bulundu: true, urun_adi: r.urun.urun_adi ?? '', satis_fiyati: toNumber(r.urun.satis_fiyati) };
+}
 
 /** The counter: builds the cart and takes the payment. */
 export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   const state = useSatisState();
-  const { cart, cartRef, setCart, sepeteEkle, busyBasla, busyBitir } = state;
+  const { cart, cartRef, sepeteEkle, sepeteTartiliEkle, busyBasla, busyBitir } = state;
   const barkod = useRef<BarkodAlaniHandle>(null);
   const focusBarkod = useCallback(() => barkod.current?.focus(), []);
   const openCari = useCallback(() => navigation.navigate('Cari', { fromSatis: true }), [navigation]);
@@ -50,25 +55,29 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   const checkout = useCheckout({ state, depo: satisDeposu, kasa: kasaIstemcisi, db: kasaVeritabani, focusBarkod, openCari });
   const { initYazarkasa, loadFisNo } = checkout;
 
-  const ayarlar = useRef<TeraziAyarlari>(defaultTeraziAyarlari());
+  // The register records this screen loaded last; a change made in the settings is loaded on the next focus.
+  const registersSeen = useRef(getRegistersVersion());
   const [kamera, setKamera] = useState(false);
   const [cikisSor, setCikisSor] = useState(false);
 
   // Once, when the screen is created.
   useEffect(() => {
     void initYazarkasa();
-    void loadTeraziAyarlari(ayarlar.current).then((a) => {
-      ayarlar.current = a;
-    });
+    void refreshScaleSettings();
   }, [initYazarkasa]);
 
   // Each time the screen comes into focus (the first time included).
   useFocusEffect(
     useCallback(() => {
+      const registers = getRegistersVersion();
+      if (registers !== registersSeen.current) {
+        registersSeen.current = registers;
+        void initYazarkasa();
+      }
       void loadFisNo();
       const t = setTimeout(focusBarkod, 100);
       return () => clearTimeout(t);
-    }, [loadFisNo, focusBarkod]),
+    }, [loadFisNo, focusBarkod, initYazarkasa]),
   );
 
   // The system back key asks first on a full cart, like the screen's own back button.
@@ -88,7 +97,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   useEffect(() => {
     if (!selectedUrun || !urunTimestamp) return;
     logSatis.info('Stoktan ürün geldi:', selectedUrun.urun_adi, 'miktar', selectedUrun.quantity);
-    sepeteEkle(selectedUrun as UrunKaydi, toNumber(selectedUrun.quantity) || 1, 'replace');
+    sepeteEkle(selectedUrun, toNumber(selectedUrun.quantity) || 1, 'replace');
     navigation.setParams({ selectedUrun: undefined, urunTimestamp: undefined });
     // Acts on a new time stamp only; the record rides along with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -102,18 +111,19 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [timestamp]);
 
-  /** Puts the product of a cleaned code into the cart: a scale label as a weighed line, any other code by barcode. */
+  /**
+   * Puts the product of a cleaned code into the cart: a scale label as a
+   * weighed line (a label that adds nothing says why), any other code by barcode.
+   */
   const barkodEkle = useCallback(
-    async (code: string): Promise<BarkodSonucu> => {
-      if (isWeightedBarcode(code, ayarlar.current)) {
-        return weighedScanResult(await processWeightedBarcode(code, { ayarlar: ayarlar.current, setCart }));
-      }
-      const urun = await satisDeposu.urunBul(code);
-      if (!urun) return { bulundu: false };
-      sepeteEkle(urun, 1, 'add');
-      return { bulundu: true, urun_adi: urun.urun_adi ?? '', satis_fiyati: toNumber(urun.satis_fiyati) };
+    async (code: string): Promise<ScanResolution> => {
+      const r = await lookupScannedCode(code);
+      if (r.found && r.weighed) sepeteTartiliEkle(r.urun, r.quantity, r.weightedBarcode);
+      else if (r.found) sepeteEkle(r.urun, 1, 'add');
+      else showWeighedRefusal(r);
+      return r;
     },
-    [setCart, sepeteEkle],
+    [sepeteEkle, sepeteTartiliEkle],
   );
 
   const handleBarkodAra = useCallback(
@@ -124,8 +134,10 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
       busyBasla();
       try {
         // A scale label that adds nothing has already said why.
-        const sonuc = await barkodEkle(code);
-        if (!sonuc.bulundu && !isWeightedBarcode(code, ayarlar.current)) {
+        const r = await barkodEkle(code);
+        if (!r.found && !r.weighed && r.reason === 'failed') {
+          showDialog('Hata', r.message);
+        } else if (!r.found && !r.weighed) {
           showDialog('Ürün Bulunamadı', `"${code}" barkodlu ürün bulunamadı.\n\nStoktan manuel seçim yapmak ister misiniz?`, [
             { text: 'İptal', style: 'cancel' },
             { text: 'Stoktan Seç', onPress: openStok },
@@ -146,7 +158,9 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
       barkod.current?.clear();
       logKamera.info('Okunan:', JSON.stringify(raw), 'temiz:', code);
       try {
-        return await barkodEkle(code);
+        const r = await barkodEkle(code);
+        if (!r.found && !r.weighed && r.reason === 'failed') logKamera.error('Arama hatası:', r.message);
+        return scanAnswer(r);
       } catch (e) {
         logKamera.error('Arama hatası:', errorMessage(e));
         return { bulundu: false };

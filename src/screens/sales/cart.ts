@@ -1,9 +1,10 @@
+import { isWeighedLine } from '../../domain';
 import { toNumber } from './numbers';
-import type { SepetSatiri, UrunKaydi } from './types';
+import type { CartLine, Urun } from './types';
 
 export type EklemeKipi = 'add' | 'replace';
 
-function lineTotal(product: UrunKaydi, quantity: number): number {
+function lineTotal(product: Pick<CartLine, 'satis_fiyati'>, quantity: number): number {
   return toNumber(product.satis_fiyati) * quantity;
 }
 
@@ -12,11 +13,11 @@ function lineTotal(product: UrunKaydi, quantity: number): number {
  * added (or replaced); otherwise a new line goes to the end.
  */
 export function sepeteEkle(
-  cart: readonly SepetSatiri[],
-  product: UrunKaydi,
+  cart: readonly CartLine[],
+  product: Urun,
   quantity = 1,
   kip: EklemeKipi = 'add',
-): SepetSatiri[] {
+): CartLine[] {
   const index = cart.findIndex((l) => l.id === product.id);
   if (index < 0) {
     return [...cart, { ...product, quantity, toplam: lineTotal(product, quantity) }];
@@ -29,20 +30,15 @@ export function sepeteEkle(
 }
 
 /** Sets a line's quantity (positive) and recomputes its total. */
-export function miktarAyarla(cart: readonly SepetSatiri[], id: SepetSatiri['id'], quantity: number): SepetSatiri[] {
+export function miktarAyarla(cart: readonly CartLine[], id: CartLine['id'], quantity: number): CartLine[] {
   return cart.map((l) => (l.id === id ? { ...l, quantity, toplam: lineTotal(l, quantity) } : l));
 }
 
-export function satirSil(cart: readonly SepetSatiri[], id: SepetSatiri['id']): SepetSatiri[] {
+export function satirSil(cart: readonly CartLine[], id: CartLine['id']): CartLine[] {
   return cart.filter((l) => l.id !== id);
 }
 
-/** A line sold by weight: decoded from a scale label, or a product marked "Tartılı". */
-export function tartiliMi(line: SepetSatiri): boolean {
-  return !!line.isWeighted || line.tartili_urun === 'Tartılı';
-}
-
-export function birimAdi(line: SepetSatiri): string {
+export function birimAdi(line: CartLine): string {
   return String(line.birim_adi || line.birim || '');
 }
 
@@ -50,8 +46,8 @@ export function birimAdi(line: SepetSatiri): string {
  * How a quantity is written in the cart: weighed lines with three decimals,
  * a comma and the unit (1,250 KG); others in their shortest form (3, 2.5).
  */
-export function miktarYazisi(line: SepetSatiri): string {
-  if (tartiliMi(line)) {
+export function miktarYazisi(line: CartLine): string {
+  if (isWeighedLine(line)) {
     return `${line.quantity.toFixed(3).replace('.', ',')} ${birimAdi(line) || 'KG'}`;
   }
   return String(line.quantity);

@@ -1,15 +1,17 @@
 import { buildWeighedLine } from '../../barcode';
-import { miktarAyarla, miktarYazisi, sepeteEkle, tartiliMi } from './cart';
+import { isWeighedLine } from '../../domain';
+import { miktarAyarla, miktarYazisi, sepeteEkle } from './cart';
 import { localDateTime as satisTarihi, turkishDateTime as saatYazisi } from '../../platform/clock';
 import { hataSatirlari, istisnaSatirlari } from './failureText';
 import { firstDigitRun, readDecimal } from './numbers';
 import { satisKaydi, vergiNo } from './saleRecord';
 import { kartYazisi, parcaliKontrol } from './split';
 import { hesaplaToplamlar } from './totals';
-import type { SepetSatiri, UrunKaydi } from './types';
+import type { CartLine } from './types';
+import { urun } from '../../test/urun';
 
-const line = (satis_fiyati: unknown, quantity: number, kdv_orani?: unknown): SepetSatiri =>
-  ({ id: 1, satis_fiyati, quantity, toplam: 0, kdv_orani }) as SepetSatiri;
+const line = (satis_fiyati: unknown, quantity: number, kdv_orani?: unknown): CartLine =>
+  ({ id: 1, satis_fiyati, quantity, toplam: 0, kdv_orani }) as CartLine;
 
 describe('totals with the tax inside the prices', () => {
   it.each([
@@ -27,12 +29,12 @@ describe('totals with the tax inside the prices', () => {
   });
 });
 
-const elma: UrunKaydi = { id: 7, urun_adi: 'Elma', satis_fiyati: 80, birim_adi: 'KG', birim_kodu: 'KGM' };
+const elma = urun({ id: 7, urun_adi: 'Elma', satis_fiyati: 80, birim_adi: 'KG', birim_kodu: 'KGM' });
 
 describe('cart operations', () => {
   it('counts up an existing line and appends new ones at the end', () => {
     let cart = sepeteEkle([], elma);
-    cart = sepeteEkle(cart, { id: 8, satis_fiyati: 1 });
+    cart = sepeteEkle(cart, urun({ id: 8, satis_fiyati: 1 }));
     cart = sepeteEkle(cart, elma);
     expect(cart.map((l) => [l.id, l.quantity, l.toplam])).toEqual([
       [7, 2, 160],
@@ -58,8 +60,8 @@ describe('cart operations', () => {
     [{ id: 1, quantity: 3 }, '3'],
     [{ id: 1, quantity: 2.5 }, '2.5'],
   ])('quantity text of %o is %s', (l, text) => {
-    expect(miktarYazisi(l as SepetSatiri)).toBe(text);
-    expect(tartiliMi(l as SepetSatiri)).toBe(text.includes(','));
+    expect(miktarYazisi(l as CartLine)).toBe(text);
+    expect(isWeighedLine(l as CartLine)).toBe(text.includes(','));
   });
 });
 
@@ -102,8 +104,8 @@ describe('typed amounts and split payment', () => {
 describe('the stored sale', () => {
   const cari = { cari_id: 3, cari_adi: 'Ayşe', vergi_numarasi: '1234567890' };
   const cart = [
-    { ...sepeteEkle([], { id: 5, barkod: '869', urun_adi: 'Su', satis_fiyati: 12, kdv_orani: 20 }, 2)[0] },
-    buildWeighedLine(elma, 1.25, '2700123012500') as SepetSatiri,
+    { ...sepeteEkle([], urun({ id: 5, barkod: '869', urun_adi: 'Su', satis_fiyati: 12, kdv_orani: 20 }), 2)[0] },
+    buildWeighedLine(elma, 1.25, '2700123012500') as CartLine,
   ];
 
   it.each([

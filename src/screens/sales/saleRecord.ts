@@ -1,6 +1,6 @@
 import { toNumber } from './numbers';
 import { icindekiKdv, kdvOrani } from './totals';
-import type { BelgeTuru, CariKaydi, OdemeTuru, SepetSatiri } from './types';
+import type { BelgeTuru, CariKaydi, OdemeTuru, CartLine } from './types';
 import { NIHAI_TUKETICI, NIHAI_VKN, ODEME_ETIKETI } from './types';
 
 export interface Tutarlar {
@@ -70,14 +70,14 @@ export function odemeTutarlari(kind: OdemeTuru, genelToplam: number, parts: Tuta
   }
 }
 
-function productKey(line: SepetSatiri): number | null {
+function productKey(line: CartLine): number | null {
   const key = line.isWeighted ? line.originalId : line.id;
   const n = typeof key === 'number' ? key : Number(key);
   return Number.isInteger(n) && n > 0 ? n : null;
 }
 
 /** A cart line as a stored sale line; a weighed line names its product by `originalId`. */
-export function satirKaydi(line: SepetSatiri): SatisSatirKaydi {
+export function satirKaydi(line: CartLine): SatisSatirKaydi {
   const rate = kdvOrani(line);
   return {
     urun_id: productKey(line),
@@ -93,7 +93,7 @@ export function satirKaydi(line: SepetSatiri): SatisSatirKaydi {
   };
 }
 
-export function yazarkasaSatiri(line: SepetSatiri): YazarkasaSatiri {
+export function yazarkasaSatiri(line: CartLine): YazarkasaSatiri {
   return {
     urun_adi: String(line.urun_adi ?? ''),
     miktar: line.quantity,
@@ -107,7 +107,7 @@ export function yazarkasaSatiri(line: SepetSatiri): YazarkasaSatiri {
 export interface SatisGirdisi {
   kind: OdemeTuru;
   parts: Tutarlar;
-  cart: readonly SepetSatiri[];
+  cart: readonly CartLine[];
   cari: CariKaydi | null;
   belgeTuru: BelgeTuru;
   genelToplam: number;

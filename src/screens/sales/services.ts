@@ -4,9 +4,9 @@
  */
 import { PavoClient } from '../../register';
 import type { RegisterDatabase } from '../../register';
-import db, { Satis, Urunler, generateOrderNo, getNextFisNo } from '../../store';
+import db, { Satis, generateOrderNo, getNextFisNo } from '../../store';
 import type { SatisKaydi, SatisSatirKaydi, YazarkasaSatiri } from './saleRecord';
-import type { BelgeTuru, CariKaydi, UrunKaydi } from './types';
+import type { BelgeTuru, CariKaydi } from './types';
 
 export interface KasaAyari {
   enabled: boolean;
@@ -47,7 +47,6 @@ export interface KasaIstemcisi {
 }
 
 export interface SatisDeposu {
-  urunBul(barkod: string): Promise<UrunKaydi | null>;
   satisKaydet(sale: SatisKaydi, lines: SatisSatirKaydi[]): Promise<unknown>;
   sonrakiFisNo(): Promise<number>;
   siparisNo(fisNo: number): string;
@@ -55,7 +54,6 @@ export interface SatisDeposu {
 
 /** The store as the sales screen uses it. */
 export const satisDeposu: SatisDeposu = {
-  urunBul: async (barkod) => (await Urunler.getByBarkod(barkod)) as UrunKaydi | null,
   satisKaydet: (sale, lines) => Satis.create(sale, lines),
   sonrakiFisNo: () => getNextFisNo(),
   siparisNo: (fisNo) => generateOrderNo(fisNo),

@@ -1,5 +1,5 @@
 import { toNumber } from './numbers';
-import type { SepetSatiri } from './types';
+import type { CartLine } from './types';
 
 export interface Toplamlar {
   araToplam: number;
@@ -21,7 +21,7 @@ export function kdvOrani(line: { kdv_orani?: unknown }): number {
  * Totals of a cart whose prices contain the tax. Nothing is rounded here;
  * only the display rounds to two decimals.
  */
-export function hesaplaToplamlar(cart: readonly SepetSatiri[]): Toplamlar {
+export function hesaplaToplamlar(cart: readonly CartLine[]): Toplamlar {
   let araToplam = 0;
   let kdvToplam = 0;
   for (const line of cart) {

@@ -1,25 +1,7 @@
-/** A product as the products repository returns it (a row of `urunler`). */
-export type UrunKaydi = Record<string, unknown> & {
-  id: number | string;
-  barkod?: string | null;
-  urun_adi?: string | null;
-  satis_fiyati?: number | string | null;
-  kdv_orani?: number | string | null;
-  birim_adi?: string | null;
-  birim?: string | null;
-  birim_kodu?: string | null;
-  tartili_urun?: string | null;
-};
+import type { CartLine, Urun } from '../../domain';
 
-/** One cart line: a copy of the product with the quantity sold and the line total. */
-export type SepetSatiri = UrunKaydi & {
-  quantity: number;
-  toplam: number;
-  /** Weighed lines only: the product's own key, the flag and the decoded label. */
-  originalId?: number | string;
-  isWeighted?: boolean;
-  weightedBarcode?: string;
-};
+export { NIHAI_TUKETICI, NIHAI_VKN } from '../../domain';
+export type { CartLine, Urun };
 
 /** A customer account (a row of `cari_kart`). */
 export type CariKaydi = Record<string, unknown> & {
@@ -40,5 +22,3 @@ export const ODEME_ETIKETI: Record<OdemeTuru, string> = {
   veresiye: 'Veresiye',
 };
 
-export const NIHAI_TUKETICI = 'Nihai Tüketici';
-export const NIHAI_VKN = '11111111111';

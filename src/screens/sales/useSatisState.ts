@@ -4,11 +4,11 @@ import { sepeteTartiliEkle as tartiliSatirEkle } from '../../barcode';
 import * as Sepet from './cart';
 import { hesaplaToplamlar } from './totals';
 import { useLatest } from '../../ui';
-import type { BelgeTuru, CariKaydi, SepetSatiri, UrunKaydi } from './types';
+import type { BelgeTuru, CariKaydi, CartLine, Urun } from './types';
 
 /** The line (or the whole cart, `id` "all") whose removal awaits confirmation. */
 export interface BekleyenSilme {
-  id: SepetSatiri['id'] | 'all';
+  id: CartLine['id'] | 'all';
   name: string;
 }
 
@@ -18,7 +18,7 @@ export interface BekleyenSilme {
  * that finish out of order each apply to the cart as it is then.
  */
 export function useSatisState() {
-  const [cart, setCart] = useState<SepetSatiri[]>([]);
+  const [cart, setCart] = useState<CartLine[]>([]);
   const [cari, setCari] = useState<CariKaydi | null>(null);
   const [belgeTuru, setBelgeTuru] = useState<BelgeTuru>('e-arsiv');
   const [busyCount, setBusyCount] = useState(0);
@@ -29,22 +29,22 @@ export function useSatisState() {
 
   const toplamlar = useMemo(() => hesaplaToplamlar(cart), [cart]);
 
-  const sepeteEkle = useCallback((product: UrunKaydi, quantity = 1, kip: Sepet.EklemeKipi = 'add') => {
+  const sepeteEkle = useCallback((product: Urun, quantity = 1, kip: Sepet.EklemeKipi = 'add') => {
     setCart((prev) => Sepet.sepeteEkle(prev, product, quantity, kip));
   }, []);
 
-  const sepeteTartiliEkle = useCallback((product: UrunKaydi, quantity: number, weightedBarcode: string) => {
+  const sepeteTartiliEkle = useCallback((product: Urun, quantity: number, weightedBarcode: string) => {
     tartiliSatirEkle(setCart, product, quantity, weightedBarcode);
   }, []);
 
-  const silmeSor = useCallback((id: SepetSatiri['id']) => {
+  const silmeSor = useCallback((id: CartLine['id']) => {
     const line = cartRef.current.find((l) => l.id === id);
     if (line) setBekleyenSilme({ id, name: String(line.urun_adi ?? '') });
   }, [cartRef]);
 
   /** A quantity of 0 or less asks to remove the line; a positive one replaces it. */
   const miktarGuncelle = useCallback(
-    (id: SepetSatiri['id'], quantity: number) => {
+    (id: CartLine['id'], quantity: number) => {
       if (quantity <= 0) silmeSor(id);
       else setCart((prev) => Sepet.miktarAyarla(prev, id, quantity));
     },
@@ -53,7 +53,7 @@ export function useSatisState() {
 
   /** "−" and "+": steps from the line's current quantity, so quick taps add up. */
   const miktarAdim = useCallback(
-    (id: SepetSatiri['id'], delta: number) => {
+    (id: CartLine['id'], delta: number) => {
       const line = cartRef.current.find((l) => l.id === id);
       if (!line) return;
       if (line.quantity + delta <= 0) {

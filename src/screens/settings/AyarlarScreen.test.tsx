@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { getRegistersVersion } from '../../state';
 import { execute, query } from '../../store';
 import { renderApp } from '../../test/renderApp';
 import { openTempStore } from '../../test/tempDb';
@@ -142,6 +143,20 @@ describe('adding', () => {
     expect(await query('SELECT yazarkasa_adi FROM yazarkasa_ayarlari WHERE varsayilan = 1')).toEqual([{ yazarkasa_adi: 'Yeni' }]);
     expect(cardNames()[0]).toBe('Yeni');
   });
+
+  it('a save tells open screens that the registers changed; a refused one does not', async () => {
+    await openSettings();
+    const before = getRegistersVersion();
+    await press('kasa-yeni');
+    await type('yazarkasa_adi', '   ');
+    await press('kasa-form-kaydet');
+    await waitFor(() => expect(screen.getByTestId('dialog-title')).toHaveTextContent('Hata'));
+    await press('dialog-button-Tamam');
+    expect(getRegistersVersion()).toBe(before);
+    await type('yazarkasa_adi', 'Yeni');
+    await save();
+    expect(getRegistersVersion()).toBe(before + 1);
+  });
 });
 
 describe('editing', () => {
@@ -283,9 +298,11 @@ describe('deleting', () => {
     await press('dialog-button-İptal');
     expect(cardNames()).toEqual(['Pavo', 'Hugin']);
 
+    const before = getRegistersVersion();
     await press(`kasa-delete-${pavo.id}`);
     await press('dialog-button-Sil');
     await waitFor(() => expect(cardNames()).toEqual(['Hugin']));
+    expect(getRegistersVersion()).toBe(before + 1);
     await press(`kasa-delete-${hugin.id}`);
     await press('dialog-button-Sil');
     await waitFor(() => expect(screen.getByText('Henüz yazarkasa eklenmemiş')).toBeTruthy());

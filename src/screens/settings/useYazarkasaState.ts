@@ -1,16 +1,14 @@
 import { useRef, useState } from 'react';
 
+import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
+import { registersChanged } from '../../state';
 import { askDialog, showDialog } from '../../ui';
 import { PICKERS, formFromRecord, isNameMissing, newYazarkasaForm } from './yazarkasaForm';
 import type { PickerKind, YazarkasaForm, YazarkasaRecord } from './yazarkasaForm';
 import { readYazarkasalar, removeYazarkasa, writeYazarkasa } from './yazarkasaStore';
 
 const logger = tagged('[Ayarlar]');
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The register tab's state: the list, the open form and its choice list. */
 export function useYazarkasaState() {
@@ -82,13 +80,14 @@ export function useYazarkasaState() {
     try {
       const id = await writeYazarkasa(form, edited?.id ?? null);
       logger.info(editing ? '✅ Yazarkasa güncellendi:' : '✅ Yazarkasa eklendi:', id);
+      registersChanged();
       setFormShown(false);
       setPicker(null);
       await loadYazarkasalar();
       showDialog('✅ Başarılı', editing ? 'Yazarkasa güncellendi' : 'Yazarkasa eklendi');
     } catch (error) {
       logger.error('❌ Yazarkasa kaydedilemedi:', error);
-      showDialog('Hata', messageOf(error));
+      showDialog('Hata', errorMessage(error));
     } finally {
       saving.current = false;
       setBusy(false);
@@ -104,10 +103,11 @@ export function useYazarkasaState() {
     try {
       await removeYazarkasa(record.id);
       logger.info('🗑️ Yazarkasa silindi:', record.id);
+      registersChanged();
       await loadYazarkasalar();
     } catch (error) {
       logger.error('❌ Yazarkasa silinemedi:', error);
-      showDialog('Hata', messageOf(error));
+      showDialog('Hata', errorMessage(error));
     }
   };
 

@@ -1,5 +1,6 @@
 import type { Urun, UrunInput } from '../../store';
-import { numberText, readNumber, turkishLower } from '../../store';
+import { NORMAL } from '../../domain';
+import { numberText, readNumber } from '../../store';
 
 /** The product form's fields, all texts while editing. */
 export interface UrunFormu {
@@ -13,8 +14,6 @@ export interface UrunFormu {
   tartili_urun: string;
 }
 
-export const NORMAL = 'Normal';
-export const TARTILI = 'Tartılı';
 
 export const EMPTY_FORM: UrunFormu = {
   barkod: '',
@@ -47,11 +46,6 @@ export function formFromProduct(urun: EditedProduct): UrunFormu {
     birim_kodu: urun.birim_kodu || 'C62',
     tartili_urun: urun.tartili_urun || NORMAL,
   };
-}
-
-/** Which product type button shows as selected; stored texts differ in case ("normal", "tartılı"). */
-export function isTartili(tartili: string | null | undefined): boolean {
-  return turkishLower(tartili ?? '') === turkishLower(TARTILI);
 }
 
 const blank = (text: string): boolean => text.trim() === '';

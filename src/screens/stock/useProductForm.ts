@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Urunler } from '../../store';
 import type { Urun } from '../../store';
@@ -10,7 +11,6 @@ import type { UrunFormu } from './productForm';
 
 const logger = tagged('[Stok]');
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 interface Options {
   /** The products screen's shared busy state. */
@@ -77,7 +77,7 @@ export function useProductForm({ setBusy, reload }: Options) {
       await reload();
     } catch (e) {
       logger.error('Ürün kaydedilemedi:', e);
-      showDialog('Hata', errorText(e));
+      showDialog('Hata', errorMessage(e));
     } finally {
       setBusy(false);
     }
@@ -91,7 +91,7 @@ export function useProductForm({ setBusy, reload }: Options) {
           await reload();
         } catch (e) {
           logger.error('Ürün silinemedi:', e);
-          showDialog('Hata', errorText(e));
+          showDialog('Hata', errorMessage(e));
           // The question comes back after the failure is read, as if it had stayed open.
           askDeleteAgain(urun);
         }

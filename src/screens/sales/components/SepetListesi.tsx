@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState, colors, fontSizes, spacing } from '../../../ui';
-import type { SepetSatiri as Line } from '../types';
+import type { CartLine as Line } from '../types';
 import { SepetSatiri } from './SepetSatiri';
 
 interface Props {

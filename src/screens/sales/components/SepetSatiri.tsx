@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { s } from '../../../ui/sizing';
 import { formatMoney } from '../../../store';
 import { colors, fontSizes, radii, spacing } from '../../../ui';
-import { birimAdi, miktarYazisi, tartiliMi } from '../cart';
+import { isWeighedLine } from '../../../domain';
+import { birimAdi, miktarYazisi } from '../cart';
 import { kdvOrani } from '../totals';
-import type { SepetSatiri as Line } from '../types';
+import type { CartLine as Line } from '../types';
 
 interface Props {
   line: Line;
@@ -17,7 +18,7 @@ interface Props {
 
 /** One cart row; repainted only when its own line changes. */
 export const SepetSatiri = memo(function SepetSatiri({ line, index, onStep, onDelete }: Props) {
-  const weighed = tartiliMi(line);
+  const weighed = isWeighedLine(line);
   const qty = miktarYazisi(line);
   const birimKodu = line.birim_kodu ? ` (${line.birim_kodu})` : '';
   return (

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, ChoiceField, FieldLabel, SearchField, Sheet, TextField, colors, fontSizes, radii, spacing } from '../../../ui';
-import { NORMAL, TARTILI, isTartili } from '../productForm';
+import { NORMAL, TARTILI, isTartili } from '../../../domain';
 import type { UrunFormu } from '../productForm';
 import type { Birim } from '../units';
 import { UnitPicker } from './UnitPicker';

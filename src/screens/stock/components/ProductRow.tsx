@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isWeighedProduct } from '../../../domain';
 import { s } from '../../../ui/sizing';
 import { formatMoney, storedNumber } from '../../../store';
 import type { Urun } from '../../../store';
@@ -9,9 +10,6 @@ import { stokDurumu } from '../productFilter';
 
 /** Every row has this height, so the list can place rows without measuring them. */
 export const PRODUCT_ROW_HEIGHT = s(68);
-
-export const isWeighedProduct = (urun: Pick<Urun, 'tartili_urun'>): boolean =>
-  urun.tartili_urun === 'Tartılı' || urun.tartili_urun === 'tartılı';
 
 /** The code line of a product: its barcode, else its stock code, else "-". */
 export const productCode = (urun: Pick<Urun, 'barkod' | 'stok_kodu'>): string => urun.barkod || urun.stok_kodu || '-';

@@ -1,0 +1,129 @@
+/**
+ * A scanned or typed code resolved in one step: a scale label is decoded and
+ * its product found with three lookups, any other code is looked up by
+ * barcode. The answer is the product with its quantity, or the reason there
+ * is none; showing dialogs and changing a cart is left to the caller.
+ */
+import { isSoldByWeight } from '../domain';
+import type { TeraziAyarlari, Urun } from '../domain';
+import { errorMessage } from '../platform/errors';
+import { tagged } from '../platform/logger';
+import { decodeWeightedBarcode, isWeightedBarcode, weighedQuantity } from './weighted';
+import type { DecodedWeightedBarcode } from './weighted';
+
+const tartili = tagged('[Tartılı]');
+
+/** Finds the product whose barcode equals the code exactly, or none. */
+export type ScanLookup = (barkod: string) => Promise<Urun | null>;
+
+/** A product found for an ordinary barcode: one piece of it. */
+export interface PlainScanFound {
+  found: true;
+  weighed: false;
+  code: string;
+  urun: Urun;
+  quantity: 1;
+}
+
+/** A product found for a scale label, with the quantity the label carries. */
+export interface WeighedScanFound {
+  found: true;
+  weighed: true;
+  code: string;
+  urun: Urun;
+  /** Kilograms for a product sold by weight, else pieces; unrounded. */
+  quantity: number;
+  /** The cleaned code that was decoded. */
+  weightedBarcode: string;
+  decoded: DecodedWeightedBarcode;
+}
+
+/** Why nothing was found. */
+export type ScanMiss =
+  | { found: false; weighed: false; code: string; reason: 'notFound' }
+  /** A label without a readable weight, or with weight 0. */
+  | { found: false; weighed: true; code: string; reason: 'noWeight'; decoded: DecodedWeightedBarcode }
+  | { found: false; weighed: true; code: string; reason: 'notFound'; decoded: DecodedWeightedBarcode }
+  /** A lookup (or anything else on the way) failed. */
+  | { found: false; weighed: boolean; code: string; reason: 'failed'; message: string };
+
+export type ScanResolution = PlainScanFound | WeighedScanFound | ScanMiss;
+
+/** Looks an ordinary barcode up as it is given. */
+export async function resolvePlainCode(code: string, lookup: ScanLookup): Promise<PlainScanFound | ScanMiss> {
+  try {
+    const urun = await lookup(code);
+    return urun ? { found: true, weighed: false, code, urun, quantity: 1 } : { found: false, weighed: false, code, reason: 'notFound' };
+  } catch (e) {
+    return { found: false, weighed: false, code, reason: 'failed', message: errorMessage(e) };
+  }
+}
+
+/**
+ * Decodes a scale label with the given settings, looks its product up by the
+ * product code, the whole code and the prefix with the product code (the first
+ * that finds one wins) and works out the quantity from the product's unit.
+ */
+export async function resolveWeighedCode(
+  orijinal: string,
+  ayarlar: TeraziAyarlari,
+  lookup: ScanLookup,
+): Promise<WeighedScanFound | ScanMiss> {
+  let code = orijinal;
+  try {
+    const d = decodeWeightedBarcode(orijinal, ayarlar);
+    code = d.code;
+    tartili.info('Kod:', d.code, 'önek:', d.prefix, 'ürün kodu:', d.urunKodu, 'tartı alanı:', d.tartiAlani, 'ham:', d.hamAgirlik);
+
+    // A label without a readable weight, or with weight 0, would add an empty line.
+    if (d.hamAgirlik === null || d.hamAgirlik === 0) {
+      tartili.warn('Ağırlık okunamadı:', d.code);
+      return { found: false, weighed: true, code: d.code, reason: 'noWeight', decoded: d };
+    }
+
+    let urun: Urun | null = null;
+    for (const kod of d.aramaKodlari) {
+      const found = await lookup(kod);
+      tartili.info('Arama:', kod, found ? `bulundu (id ${found.id})` : 'yok');
+      if (found) {
+        urun = { ...found };
+        break;
+      }
+    }
+    if (!urun) return { found: false, weighed: true, code: d.code, reason: 'notFound', decoded: d };
+
+    const byWeight = isSoldByWeight(urun);
+    const quantity = weighedQuantity(d.hamAgirlik, byWeight, ayarlar.urunTartiBolen);
+    tartili.info('Birim:', byWeight ? 'kilogram' : 'adet', 'miktar:', quantity);
+    return { found: true, weighed: true, code: d.code, urun, quantity, weightedBarcode: d.code, decoded: d };
+  } catch (e) {
+    const message = errorMessage(e);
+    tartili.error('Hata:', message);
+    return { found: false, weighed: true, code, reason: 'failed', message };
+  }
+}
+
+/**
+ * Resolves a cleaned code: a scale label under `ayarlar` is decoded, any other
+ * code is looked up by barcode. Without settings (`null`) no code is taken for
+ * a scale label. Never rejects: a failure is the reason "failed".
+ */
+export function resolveScannedCode(code: string, ayarlar: TeraziAyarlari | null, lookup: ScanLookup): Promise<ScanResolution> {
+  return ayarlar && isWeightedBarcode(code, ayarlar) ? resolveWeighedCode(code, ayarlar, lookup) : resolvePlainCode(code, lookup);
+}
+
+/** The dialog for a scale label that gave no line; none for the other outcomes. */
+export function weighedRefusal(r: ScanResolution): { title: string; message: string } | null {
+  if (r.found || !r.weighed) return null;
+  switch (r.reason) {
+    case 'noWeight':
+      return { title: 'Uyarı', message: `"${r.code}" tartı etiketinde geçerli bir ağırlık veya adet yok. Ürün eklenmedi.` };
+    case 'notFound':
+      return {
+        title: 'Ürün Bulunamadı',
+        message: `"${r.decoded.urunKodu}" kodlu tartılı ürün bulunamadı.\n\nAranan barkodlar:\n${r.decoded.aramaKodlari.map((c) => `• ${c}`).join('\n')}`,
+      };
+    case 'failed':
+      return { title: 'Hata', message: `Tartılı ürün işlenirken hata: ${r.message}` };
+  }
+}

@@ -1,0 +1,21 @@
+/** Values that the store, the register link and the screens must agree on. */
+
+/** An order number is the receipt number padded on the left with "0" to this many characters. */
+export const ORDER_NO_LENGTH = 17;
+
+/** A sale without a chosen customer is made out to the final consumer. */
+export const NIHAI_TUKETICI = 'Nihai Tüketici';
+export const NIHAI_VKN = '11111111111';
+
+/** Terminal `StatusId` values of a completed sale. */
+export const COMPLETE_STATUSES: readonly number[] = Object.freeze([4, 5, 6]);
+/** Terminal `StatusId` of a payment the terminal refused. */
+export const REJECTED_STATUS = 7;
+
+/** The scale settings until they are read, and when none are stored. */
+export const DEFAULT_TERAZI_AYARLARI = Object.freeze({
+  weightedBarcodePrefixes: Object.freeze(['27']),
+  urunKodUzunlugu: 5,
+  urunTartiKodUzunlugu: 5,
+  urunTartiBolen: 1000,
+});

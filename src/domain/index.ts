@@ -1,0 +1,11 @@
+/** The domain records, rules and constants that every layer shares. */
+export type { CartLine, TeraziAyarlari, Urun, WeighedCartLine } from './types';
+export {
+  COMPLETE_STATUSES,
+  DEFAULT_TERAZI_AYARLARI,
+  NIHAI_TUKETICI,
+  NIHAI_VKN,
+  ORDER_NO_LENGTH,
+  REJECTED_STATUS,
+} from './constants';
+export { NORMAL, TARTILI, defaultTeraziAyarlari, isSoldByWeight, isTartili, isWeighedLine, isWeighedProduct } from './weight';
