@@ -3,7 +3,7 @@
  * the product with three lookups and appending the weighed line to the cart.
  */
 import { tagged } from '../platform/logger';
-import { getAdapter, Urunler } from '../store';
+import { getAdapter, TeraziAyarlar, Urunler } from '../store';
 import { showDialog } from '../ui/dialog';
 import type { BarkodSonucu, CartLine, CartUpdater, TeraziAyarlari, UrunKaydi, WeighedCartLine } from './types';
 import {
@@ -30,12 +30,12 @@ export async function loadTeraziAyarlari(current: TeraziAyarlari = defaultTerazi
       terazi.warn('Veritabanı açık değil, terazi ayarları okunmadı');
       return current;
     }
-    const rows = await adapter.query('SELECT * FROM teraziayarlar ORDER BY id LIMIT 1');
-    if (rows.length === 0) {
+    const kayit = await TeraziAyarlar.getFirst();
+    if (!kayit) {
       terazi.info('Kayıtlı terazi ayarı yok, varsayılanlar kullanılıyor');
       return current;
     }
-    const ayarlar = teraziAyarlariFromRow(rows[0]);
+    const ayarlar = teraziAyarlariFromRow(kayit);
     terazi.info('Terazi ayarları yüklendi:', ayarlar);
     return ayarlar;
   } catch (e) {

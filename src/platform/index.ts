@@ -5,11 +5,16 @@
  */
 export { SCANNER_BARCODE_TYPES, ScannerCamera, useCameraPermission } from './camera';
 export type { CameraPermission, CameraPermissionStatus, ScannerBarcodeType, ScannerCameraProps } from './camera';
-export { localDateTime, turkishDateTime } from './clock';
+export { copyText } from './clipboard';
+export { localDateTime, turkishDateTime, turkishTime } from './clock';
 export { HttpError, httpRequest } from './http';
 export type { HttpErrorKind, HttpMethod, HttpRequestOptions, HttpResponse, HttpTransport } from './http';
 export { log, setLogSink, tagged } from './logger';
+export { explainProbeFailure } from './probeRefusal';
+export { PROXY_ADDRESS } from './proxyAddress';
 export type { LogLevel, LogSink } from './logger';
+export { shareText } from './share';
+export type { ShareOutcome } from './share';
 export { playScannerSound } from './sound';
 export { Connection, getSqliteDriver, setSqliteDriver } from './sqlite';
 export type { RawConnection, Row, RunResult, SqliteDriver, SqlValue, StatementRunner, TransactionStep } from './sqlite';

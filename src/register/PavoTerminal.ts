@@ -1,6 +1,7 @@
 import { httpRequest } from '../platform/http';
 import type { HttpTransport } from '../platform/httpTypes';
 import { tagged } from '../platform/logger';
+import { PROXY_ADDRESS } from '../platform/proxyAddress';
 import type {
   Sale,
   TerminalAnswer,
@@ -11,13 +12,13 @@ import type {
   TransactionHandle,
 } from './types';
 
+export { PROXY_ADDRESS };
+
 const logger = tagged('[PAVO Terminal]');
 const errorLogger = tagged('[PAVO Terminal ERROR]');
 
 /** Five minutes for the terminal to start answering (the cashier is at the card reader). */
 export const TERMINAL_TIMEOUT_MS = 300000;
-/** The emulator's address for the host machine; spoken to over plain HTTP. */
-export const PROXY_ADDRESS = '10.0.2.2';
 
 const COMPLETE_STATUSES: readonly number[] = [4, 5, 6];
 const REJECTED_STATUS = 7;

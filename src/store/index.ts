@@ -3,6 +3,7 @@ import { execute, getAdapter, getType, init, query } from './database';
 import * as fisNo from './fisNo';
 import { formatMoney } from './money';
 import { Satis } from './satis';
+import { TeraziAyarlar } from './teraziAyarlar';
 import { turkishLower } from './text';
 import { Urunler } from './urunler';
 
@@ -32,6 +33,8 @@ export type { Urun, UrunInput, UrunStats } from './urunler';
 export { Cari, CUSTOMER_IN_SALES } from './cari';
 export type { CariCreateInput, CariCreateResult, CariKart, CariKartInput, CariStats } from './cari';
 export { Satis } from './satis';
+export { TeraziAyarlar } from './teraziAyarlar';
+export type { TeraziAyarDegerleri, TeraziAyarKaydi } from './teraziAyarlar';
 export type {
   DailySummary,
   SatisCreateResult,
@@ -67,6 +70,7 @@ const db = {
   Urunler,
   Cari,
   Satis,
+  TeraziAyarlar,
   turkishLower,
   formatMoney,
   getNextFisNo: fisNo.getNextFisNo,

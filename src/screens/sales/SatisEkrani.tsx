@@ -57,15 +57,15 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   // Once, when the screen is created.
   useEffect(() => {
     void initYazarkasa();
-    void loadTeraziAyarlari(ayarlar.current).then((a) => {
-      ayarlar.current = a;
-    });
   }, [initYazarkasa]);
 
-  // Each time the screen comes into focus (the first time included).
+  // Each time the screen comes into focus (the first time included). The
+  // scale settings are read again, so a change saved in the settings is used
+  // by the next label.
   useFocusEffect(
     useCallback(() => {
       void loadFisNo();
+      void loadTeraziAyarlari(ayarlar.current).then((a) => (ayarlar.current = a));
       const t = setTimeout(focusBarkod, 100);
       return () => clearTimeout(t);
     }, [loadFisNo, focusBarkod]),
