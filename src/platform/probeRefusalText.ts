@@ -43,5 +43,5 @@ export function browserPlainHttpRefusal(url: string, pageIsSecure: boolean): str
   const target = parse(url);
   if (!target || target.protocol !== 'http:') return null;
   if (pageIsSecure) return 'Tarayıcı, güvenli (https) bir sayfadan düz HTTP isteğine izin vermez.';
-  return 'Tarayıcı, yanıtında CORS izin başlıkları olmayan adreslere yapılan istekleri de reddeder.';
+  return 'Tarayıcı, CORS izin başlıkları göndermeyen bir adresin yanıtını okumaz ve bunu bağlantı hatası gibi bildirir; bu adımın hatası tek başına yazarkasanın kapalı olduğunu göstermez.';
 }
