@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { PavoClient } from '../../register';
 import { execute, query } from '../../store';
 import { clipboardText, resetClipboard, setClipboardFailure } from '../../test/fakes/clipboard';
 import { resetShares, setShareFailure, shared } from '../../test/fakes/share';
@@ -107,6 +108,9 @@ describe('"🔗 Eşleştir"', () => {
     await expectStatus(pavo, '✓ Eşleştirme başarılı!');
     expect(await dialog()).toEqual({ title: '✅ Başarılı', message: 'Yazarkasa eşleştirildi!' });
     await press('dialog-button-Tamam');
+    // The client's own register is left alone: the sales screen pairs on its own.
+    expect(PavoClient.isPaired()).toBe(false);
+    expect(PavoClient.getConfig()).toMatchObject({ ip: '', port: '', enabled: false });
   });
 
   it('a refused Pavo pairing shows the terminal’s message, or "Başarısız"', async () => {
