@@ -10,3 +10,8 @@ export function localDateTime(d: Date = new Date()): string {
 export function turkishDateTime(d: Date = new Date()): string {
   return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
+
+/** The time of day, the Turkish way: 09:05:03. */
+export function turkishTime(d: Date = new Date()): string {
+  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}

@@ -5,12 +5,17 @@
  */
 export { SCANNER_BARCODE_TYPES, ScannerCamera, useCameraPermission } from './camera';
 export type { CameraPermission, CameraPermissionStatus, ScannerBarcodeType, ScannerCameraProps } from './camera';
-export { localDateTime, turkishDateTime } from './clock';
+export { copyText } from './clipboard';
+export { localDateTime, turkishDateTime, turkishTime } from './clock';
 export { errorMessage } from './errors';
 export { HttpError, httpRequest } from './http';
 export type { HttpErrorKind, HttpMethod, HttpRequestOptions, HttpResponse, HttpTransport } from './http';
 export { log, setLogSink, tagged } from './logger';
+export { explainProbeFailure } from './probeRefusal';
+export { PROXY_ADDRESS } from './proxyAddress';
 export type { LogLevel, LogSink } from './logger';
+export { shareText } from './share';
+export type { ShareOutcome } from './share';
 export { playScannerSound } from './sound';
 export { storeLock } from './storeLock';
 export type { StoreLock } from './storeLock';

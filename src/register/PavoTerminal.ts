@@ -2,6 +2,7 @@ import { COMPLETE_STATUSES, REJECTED_STATUS } from '../domain';
 import { httpRequest } from '../platform/http';
 import type { HttpTransport } from '../platform/httpTypes';
 import { tagged } from '../platform/logger';
+import { PROXY_ADDRESS } from '../platform/proxyAddress';
 import type {
   Sale,
   TerminalAnswer,
@@ -12,13 +13,13 @@ import type {
   TransactionHandle,
 } from './types';
 
+export { PROXY_ADDRESS };
+
 const logger = tagged('[PAVO Terminal]');
 const errorLogger = tagged('[PAVO Terminal ERROR]');
 
 /** Five minutes for the terminal to start answering (the cashier is at the card reader). */
 export const TERMINAL_TIMEOUT_MS = 300000;
-/** The emulator's address for the host machine; spoken to over plain HTTP. */
-export const PROXY_ADDRESS = '10.0.2.2';
 
 
 /** Raised by the exchange when no answer came in time (501) or the connection failed (502). */

@@ -3,6 +3,7 @@ import { execute, getAdapter, getType, init, query } from './database';
 import * as fisNo from './fisNo';
 import { formatMoney } from './money';
 import { Satis } from './satis';
+import { TeraziAyarlar } from './teraziAyarlar';
 import { turkishLower } from './text';
 import { Urunler } from './urunler';
 
@@ -35,7 +36,9 @@ export type { Urun, UrunInput, UrunStats } from './urunler';
 export { Cari, CUSTOMER_IN_SALES } from './cari';
 export type { CariCreateInput, CariCreateResult, CariKart, CariKartInput, CariStats } from './cari';
 export { Satis } from './satis';
-export { loadTeraziAyarlari, parsePrefixes, teraziAyarlariFromRow } from './teraziAyarlari';
+export { loadTeraziAyarlari, parsePrefixes, teraziAyarlariFromKayit, teraziAyarlariFromRow } from './teraziAyarlari';
+export { TeraziAyarlar, teraziKaydiFromRow } from './teraziAyarlar';
+export type { TeraziAyarDegerleri, TeraziAyarKaydi } from './teraziAyarlar';
 export type {
   DailySummary,
   SatisCreateResult,
@@ -71,6 +74,7 @@ const db = {
   Urunler,
   Cari,
   Satis,
+  TeraziAyarlar,
   turkishLower,
   formatMoney,
   getNextFisNo: fisNo.getNextFisNo,

@@ -1,21 +1,20 @@
 /**
- * The scale label settings: the one row of `teraziayarlar` read into the
- * settings in use, with one mapping from the stored columns.
+ * The scale label settings in use, read from the scale settings record
+ * (`TeraziAyarlar`): prefixes split, lengths and divisor with their defaults.
  */
 import { DEFAULT_TERAZI_AYARLARI, defaultTeraziAyarlari } from '../domain';
 import type { TeraziAyarlari } from '../domain';
 import { errorMessage } from '../platform/errors';
 import { tagged } from '../platform/logger';
 import { getAdapter } from './database';
+import { TeraziAyarlar, teraziKaydiFromRow } from './teraziAyarlar';
+import type { TeraziAyarKaydi } from './teraziAyarlar';
 
 const terazi = tagged('[Terazi]');
 
-/** The whole number at the start of a stored value; none, 0 or a negative gives the fallback. */
-function leadingWholeNumber(value: unknown, fallback: number): number {
-  if (value === null || value === undefined) return fallback;
-  const m = /^\s*\+?(\d+)/.exec(String(value));
-  const n = m ? parseInt(m[1], 10) : 0;
-  return n > 0 ? n : fallback;
+/** A stored length or divisor; none, 0 or a negative gives the fallback. */
+function positiveOr(value: number | null, fallback: number): number {
+  return value !== null && value > 0 ? value : fallback;
 }
 
 /**
@@ -34,14 +33,19 @@ export function parsePrefixes(value: unknown): string[] {
   return pieces.length > 0 ? pieces : [...DEFAULT_TERAZI_AYARLARI.weightedBarcodePrefixes];
 }
 
-/** Reads the one row of `teraziayarlar` into the settings in use. */
-export function teraziAyarlariFromRow(row: Record<string, unknown>): TeraziAyarlari {
+/** The stored record as the settings in use. */
+export function teraziAyarlariFromKayit(kayit: TeraziAyarKaydi): TeraziAyarlari {
   return {
-    weightedBarcodePrefixes: parsePrefixes(row.terazionekleri),
-    urunKodUzunlugu: leadingWholeNumber(row.urunkoduzunlugu, DEFAULT_TERAZI_AYARLARI.urunKodUzunlugu),
-    urunTartiKodUzunlugu: leadingWholeNumber(row.uruntartikoduzunlugu, DEFAULT_TERAZI_AYARLARI.urunTartiKodUzunlugu),
-    urunTartiBolen: leadingWholeNumber(row.uruntartibolen, DEFAULT_TERAZI_AYARLARI.urunTartiBolen),
+    weightedBarcodePrefixes: parsePrefixes(kayit.terazionekleri),
+    urunKodUzunlugu: positiveOr(kayit.urunkoduzunlugu, DEFAULT_TERAZI_AYARLARI.urunKodUzunlugu),
+    urunTartiKodUzunlugu: positiveOr(kayit.uruntartikoduzunlugu, DEFAULT_TERAZI_AYARLARI.urunTartiKodUzunlugu),
+    urunTartiBolen: positiveOr(kayit.uruntartibolen, DEFAULT_TERAZI_AYARLARI.urunTartiBolen),
   };
+}
+
+/** A stored `teraziayarlar` row as the settings in use. */
+export function teraziAyarlariFromRow(row: Record<string, unknown>): TeraziAyarlari {
+  return teraziAyarlariFromKayit(teraziKaydiFromRow(row));
 }
 
 /**
@@ -55,12 +59,12 @@ export async function loadTeraziAyarlari(current: TeraziAyarlari = defaultTerazi
       terazi.warn('Veritabanı açık değil, terazi ayarları okunmadı');
       return current;
     }
-    const rows = await adapter.query('SELECT * FROM teraziayarlar ORDER BY id LIMIT 1');
-    if (rows.length === 0) {
+    const kayit = await TeraziAyarlar.getFirst();
+    if (!kayit) {
       terazi.info('Kayıtlı terazi ayarı yok, varsayılanlar kullanılıyor');
       return current;
     }
-    const ayarlar = teraziAyarlariFromRow(rows[0]);
+    const ayarlar = teraziAyarlariFromKayit(kayit);
     terazi.info('Terazi ayarları yüklendi:', ayarlar);
     return ayarlar;
   } catch (e) {

@@ -63,10 +63,11 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   // Once, when the screen is created.
   useEffect(() => {
     void initYazarkasa();
-    void refreshScaleSettings();
   }, [initYazarkasa]);
 
-  // Each time the screen comes into focus (the first time included).
+  // Each time the screen comes into focus (the first time included). The
+  // scale settings are read again, so a change saved in the settings is used
+  // by the next label.
   useFocusEffect(
     useCallback(() => {
       const registers = getRegistersVersion();
@@ -75,6 +76,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         void initYazarkasa();
       }
       void loadFisNo();
+      void refreshScaleSettings();
       const t = setTimeout(focusBarkod, 100);
       return () => clearTimeout(t);
     }, [loadFisNo, focusBarkod, initYazarkasa]),

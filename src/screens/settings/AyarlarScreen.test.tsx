@@ -80,7 +80,7 @@ describe('register list', () => {
     expect(card.getByText('● Aktif')).toBeTruthy();
     expect(card.getByText('🛒 Normal')).toBeTruthy();
     expect(screen.getByText('DB: sqlite | Yazarkasa: 2')).toBeTruthy();
-    expect(screen.queryByText('🔌 Test')).toBeNull();
+    for (const button of ['🔌 Test', '🔗 Eşleştir', '📡 Ping Test', '🔍 Detaylı Log']) expect(card.getByText(button)).toBeTruthy();
   });
 
   it('lists registers with the same default mark by name', async () => {
@@ -94,7 +94,7 @@ describe('register list', () => {
     expect(card.getByText('Seri: - | TCP/IP')).toBeTruthy();
   });
 
-  it('shows the scale tab with its title only', async () => {
+  it('switches between the register and the scale tab', async () => {
     await openSettings();
     await press('tab-terazi');
     expect(screen.getByText('Tartılı Ürün Barkod Ayarları')).toBeTruthy();

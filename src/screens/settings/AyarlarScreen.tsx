@@ -5,6 +5,12 @@ import type { ScreenProps } from '../../app/navigation';
 import { getType } from '../../store';
 import { Button, EmptyState, Header, Row, Screen, TabBar, colors, fontSizes, radii, spacing } from '../../ui';
 import type { TabOption } from '../../ui';
+import { LogButtons, TestButtons, TestStatusBox } from './KasaDiagnostics';
+import { LogWindow } from './LogWindow';
+import { TeraziTab } from './TeraziTab';
+import { useDiagnostics } from './useDiagnostics';
+import type { DiagnosticsState } from './useDiagnostics';
+import { useTeraziState } from './useTeraziState';
 import { YazarkasaCard } from './YazarkasaCard';
 import { sistemSatiri } from './yazarkasaCardText';
 import { YazarkasaFormSheet } from './YazarkasaFormSheet';
@@ -22,10 +28,13 @@ const TABS: readonly TabOption<Tab>[] = [
 export function AyarlarScreen({ navigation }: ScreenProps<'Ayarlar'>) {
   const [tab, setTab] = useState<Tab>('yazarkasa');
   const kasalar = useYazarkasaState();
+  const terazi = useTeraziState();
+  const diagnostics = useDiagnostics();
 
   // Loaded once, when the screen is first shown; coming back does not reload.
   useEffect(() => {
     void kasalar.loadYazarkasalar();
+    void terazi.loadTeraziAyarlari();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -34,14 +43,15 @@ export function AyarlarScreen({ navigation }: ScreenProps<'Ayarlar'>) {
       <Header title="⚙️ Ayarlar" subtitle="Yazarkasa ve Terazi Ayarları" onBack={() => navigation.goBack()} />
       <TabBar tabs={TABS} value={tab} onChange={setTab} />
       <ScrollView contentContainerStyle={styles.body}>
-        {tab === 'yazarkasa' ? <YazarkasaTab state={kasalar} /> : <TeraziTab />}
+        {tab === 'yazarkasa' ? <YazarkasaTab state={kasalar} diagnostics={diagnostics} /> : <TeraziTab state={terazi} />}
       </ScrollView>
       <YazarkasaFormSheet state={kasalar} />
+      <LogWindow diagnostics={diagnostics} />
     </Screen>
   );
 }
 
-function YazarkasaTab({ state }: { state: YazarkasaState }) {
+function YazarkasaTab({ state, diagnostics }: { state: YazarkasaState; diagnostics: DiagnosticsState }) {
   return (
     <View>
       <Row style={styles.sectionHead}>
@@ -54,21 +64,21 @@ function YazarkasaTab({ state }: { state: YazarkasaState }) {
         <EmptyState icon="🖨️" text="Henüz yazarkasa eklenmemiş" />
       ) : (
         state.list.map((kasa) => (
-          <YazarkasaCard key={kasa.id} kasa={kasa} onEdit={state.openEditModal} onDelete={(k) => void state.deleteYazarkasa(k)} />
+          <YazarkasaCard
+            key={kasa.id}
+            kasa={kasa}
+            onEdit={state.openEditModal}
+            onDelete={(k) => void state.deleteYazarkasa(k)}
+            status={<TestStatusBox kasaId={kasa.id} status={diagnostics.testStatus} />}
+            actions={<TestButtons kasa={kasa} diagnostics={diagnostics} />}
+            moreActions={<LogButtons kasa={kasa} diagnostics={diagnostics} />}
+          />
         ))
       )}
       <View style={styles.infoCard} testID="sistem-karti">
         <Text style={styles.infoTitle}>💾 Sistem</Text>
         <Text style={styles.infoText}>{sistemSatiri(getType(), state.list.length)}</Text>
       </View>
-    </View>
-  );
-}
-
-function TeraziTab() {
-  return (
-    <View>
-      <Text style={styles.sectionTitle}>Tartılı Ürün Barkod Ayarları</Text>
     </View>
   );
 }

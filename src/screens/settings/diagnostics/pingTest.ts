@@ -1,0 +1,107 @@
+import { httpRequest } from '../../../platform/http';
+import type { HttpTransport } from '../../../platform/httpTypes';
+import { explainProbeFailure } from '../../../platform/probeRefusal';
+import { formatTransactionDate } from '../../../register/PavoTerminal';
+import { kasaBilgisi, messageOf } from './kasaBilgisi';
+import type { DiagnosedKasa } from './kasaBilgisi';
+import type { AddLog } from './logRun';
+import { LOG_RULE } from './logText';
+
+export const PLAIN_PROBE_TIMEOUT_MS = 5000;
+export const PAIRING_PROBE_TIMEOUT_MS = 15000;
+
+export function pingTitle(kasa: DiagnosedKasa): string {
+  return `📡 Ping Test - ${kasaBilgisi(kasa).ad}`;
+}
+
+export interface PingOptions {
+  http?: HttpTransport;
+  clock?: () => Date;
+}
+
+/** The local date and time as the terminal reads it, with the fraction always ".0000000". */
+export function probeTransactionDate(date: Date): string {
+  return `${formatTransactionDate(date).slice(0, 19)}.0000000`;
+}
+
+/** The failure's own description, then what the platform refused, when it was the platform. */
+function failureText(url: string, error: unknown): string {
+  const description = messageOf(error);
+  const explanation = explainProbeFailure(url, error);
+  return explanation ? `${description} — ${explanation}` : description;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Three raw probes of the register's address, one after another: a plain GET
+ * over http and over https, and a pairing POST over https. Neither the
+ * register client nor the terminal's transaction handle takes part.
+ */
+export async function pingTest(kasa: DiagnosedKasa, addLog: AddLog, options: PingOptions = {}): Promise<void> {
+  const http = options.http ?? httpRequest;
+  const clock = options.clock ?? (() => new Date());
+  try {
+    const k = kasaBilgisi(kasa);
+    addLog('INFO', LOG_RULE);
+    addLog('INFO', '📡 PING TESTİ BAŞLADI');
+    addLog('INFO', `Kasa: ${k.ad} | ${k.marka}`);
+    addLog('INFO', `IP: ${k.ip}:${k.port}`);
+
+    const probe = async (label: string, url: string, timeoutMs: number, body?: string) => {
+      const started = Date.now();
+      try {
+        const response = await http(
+          url,
+          body === undefined ? { method: 'GET', timeoutMs } : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body, timeoutMs },
+        );
+        addLog('SUCCESS', `✅ ${label}: ${response.status} (${Date.now() - started}ms)`);
+        return response;
+      } catch (error) {
+        addLog('ERROR', `❌ ${label}: ${failureText(url, error)}`);
+        return null;
+      }
+    };
+
+    addLog('TEST', '🔗 [1/3] HTTP Test');
+    await probe('HTTP', `http://${k.ip}:${k.port}`, PLAIN_PROBE_TIMEOUT_MS);
+
+    addLog('TEST', '🔒 [2/3] HTTPS Test');
+    await probe('HTTPS', `https://${k.ip}:${k.port}`, PLAIN_PROBE_TIMEOUT_MS);
+
+    addLog('TEST', '🤝 [3/3] Pairing Test');
+    const body = JSON.stringify({
+      TransactionHandle: {
+        SerialNumber: k.seri,
+        Fingerprint: k.fingerprint,
+        TransactionSequence: 1,
+        TransactionDate: probeTransactionDate(clock()),
+      },
+    });
+    const pairing = await probe('Pairing', `https://${k.ip}:${k.port}/Pairing`, PAIRING_PROBE_TIMEOUT_MS, body);
+    if (pairing) {
+      let answer: unknown;
+      try {
+        answer = JSON.parse(pairing.text);
+      } catch {
+        answer = undefined;
+      }
+      // Only an object is a terminal's answer; other bodies add nothing.
+      if (isObject(answer)) {
+        if (answer.HasError === true) {
+          const message = typeof answer.Message === 'string' && answer.Message ? answer.Message : 'Bilinmeyen hata';
+          addLog('ERROR', `Yazarkasa Hata: ${message}`);
+        } else {
+          addLog('SUCCESS', 'Yazarkasa yanıtı başarılı!');
+        }
+      }
+    }
+
+    addLog('INFO', LOG_RULE);
+    addLog('INFO', '📡 PING TESTİ TAMAMLANDI');
+  } catch (error) {
+    addLog('ERROR', `Genel Hata: ${messageOf(error)}`);
+  }
+}
