@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { SelectedCari } from '../../app/navigation';
 import { Cari, CUSTOMER_IN_SALES, execute, query } from '../../store';
 import { renderApp } from '../../test/renderApp';
-import { press, readDialog as dialog, type } from '../../test/screen';
+import { dialogTitle, press, pressDialog, readDialog as dialog, type } from '../../test/screen';
 import { openTempStore } from '../../test/tempDb';
 import { colors } from '../../ui';
 
@@ -170,18 +170,20 @@ describe('deleting', () => {
     await openCari();
 
     await press(`cari-delete-${satili}`);
-    expect(screen.getByTestId('cari-delete-text').props.children).toBe('"Satışlı" silinecek.\nBu işlem geri alınamaz!');
-    await press('cari-delete-yes');
+    expect(dialog()).toEqual({ title: 'Cari Sil', message: '"Satışlı" silinecek.\nBu işlem geri alınamaz!' });
+    expect(screen.getByTestId('dialog-icon').props.children).toBe('⚠️');
+    await pressDialog('Evet, Sil');
     await waitFor(() => expect(dialog()).toEqual({ title: 'Hata', message: CUSTOMER_IN_SALES }));
-    expect(screen.getByTestId('cari-delete-window')).toBeTruthy();
-    await press('dialog-button-Tamam');
-    await press('cari-delete-no');
-    expect(screen.queryByTestId('cari-delete-window')).toBeNull();
+    await pressDialog('Tamam');
+    // The question is back once the refusal is read.
+    expect(dialog().title).toBe('Cari Sil');
+    await pressDialog('Hayır');
+    expect(dialogTitle()).toBeNull();
 
     await press(`cari-delete-${bos}`);
-    await press('cari-delete-yes');
+    await pressDialog('Evet, Sil');
     await waitFor(() => expect(listedNames()).toEqual(['Satışlı']));
-    expect(screen.queryByTestId('cari-delete-window')).toBeNull();
+    expect(dialogTitle()).toBeNull();
     expect(await query('SELECT cari_id FROM cari_kart ORDER BY cari_id')).toEqual([{ cari_id: satili }]);
   });
 });

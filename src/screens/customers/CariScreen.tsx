@@ -5,7 +5,6 @@ import type { ScreenProps } from '../../app/navigation';
 import type { CariKart } from '../../store';
 import { Button, EmptyState, FilterChips, Header, Screen, SearchField, colors, spacing } from '../../ui';
 import type { FilterChipOption } from '../../ui';
-import { CariDeleteSheet } from './components/CariDeleteSheet';
 import { CariEditSheet } from './components/CariEditSheet';
 import { CariRow } from './components/CariRow';
 import { CariTotals } from './components/CariTotals';
@@ -92,7 +91,6 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
         />
       )}
       <CariEditSheet edit={st.edit} saving={st.saving} onChange={st.setField} onCancel={st.closeEdit} onSave={st.saveCari} />
-      <CariDeleteSheet cari={st.toDelete} deleting={st.deleting} onNo={st.cancelDelete} onYes={st.confirmDelete} />
     </Screen>
   );
 }

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { tagged } from '../../platform/logger';
 import { Cari } from '../../store';
 import type { CariKart, CariStats } from '../../store';
-import { showDialog, useListLoad } from '../../ui';
+import { confirmAndRun, deleteQuestion, showDialog, useListLoad } from '../../ui';
 import { applyFilter } from './filter';
 import type { CariFilter } from './filter';
 import { buildCariKayit, emptyForm, formFromCari, isNameMissing } from './form';
@@ -42,11 +42,9 @@ export function useCariState() {
   const [allCari, setAllCari] = useState<CariKart[]>([]);
   const [stats, setStats] = useState<CariStats>(EMPTY_STATS);
   const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [filter, setFilter] = useState<CariFilter>('all');
   const [edit, setEdit] = useState<EditWindow | null>(null);
-  const [toDelete, setToDelete] = useState<CariKart | null>(null);
 
   const shownCari = useMemo(() => applyFilter(allCari, filter, searchText), [allCari, filter, searchText]);
 
@@ -95,23 +93,23 @@ export function useCariState() {
     }
   }, [edit, saving, load, setLoading]);
 
-  const askDelete = useCallback((cari: CariKart) => setToDelete(cari), []);
-  const cancelDelete = useCallback(() => setToDelete(null), []);
-
-  const confirmDelete = useCallback(async () => {
-    if (!toDelete || deleting) return;
-    setDeleting(true);
-    try {
-      await Cari.delete(toDelete.cari_id);
-      setToDelete(null);
-      await load();
-    } catch (e) {
-      logger.error('Silme hatası:', e);
-      showDialog('Hata', messageOf(e));
-    } finally {
-      setDeleting(false);
-    }
-  }, [toDelete, deleting, load]);
+  /** Asks first; a refused delete says why and asks again. */
+  const askDelete = useCallback(
+    (cari: CariKart) => {
+      void confirmAndRun(
+        deleteQuestion('Cari Sil', cari.cari_adi),
+        async () => {
+          await Cari.delete(cari.cari_id);
+          await load();
+        },
+        (e) => {
+          logger.error('Silme hatası:', e);
+          showDialog('Hata', messageOf(e));
+        },
+      );
+    },
+    [load],
+  );
 
   return {
     allCari,
@@ -120,13 +118,11 @@ export function useCariState() {
     loading,
     refreshing,
     saving,
-    deleting,
     searchText,
     setSearchText,
     filter,
     setFilter,
     edit,
-    toDelete,
     load,
     refresh,
     openNew,
@@ -135,7 +131,5 @@ export function useCariState() {
     setField,
     saveCari,
     askDelete,
-    cancelDelete,
-    confirmDelete,
   };
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Cari, Urunler, execute, query } from '../../store';
 import { openTempStore } from '../../test/tempDb';
 import { renderApp } from '../../test/renderApp';
-import { pressDialog, typeAndSubmit } from '../../test/screen';
+import { pressDialog, readDialog, typeAndSubmit } from '../../test/screen';
 import { withTerminalSimulator } from '../../../tools/terminal-sim/jestHarness';
 
 jest.setTimeout(30000);
@@ -68,12 +68,11 @@ describe('the cart', () => {
     type('222');
     await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.press(screen.getByTestId('sepet-eksi-0'));
-    expect(screen.getByText('Ürünü Sil')).toBeTruthy();
-    expect(screen.getByText('"Ekmek" silinsin mi?')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('onay-hayir'));
+    expect(readDialog()).toEqual({ title: 'Ürünü Sil', message: '"Ekmek" silinsin mi?' });
+    await pressDialog('HAYIR');
     expect(rows()).toHaveLength(1);
     fireEvent.press(screen.getByTestId('sepet-eksi-0'));
-    fireEvent.press(screen.getByTestId('onay-evet'));
+    await pressDialog('EVET');
     await waitFor(() => expect(screen.getByText('Sepet boş')).toBeTruthy());
   });
 

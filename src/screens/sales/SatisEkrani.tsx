@@ -15,18 +15,18 @@ import {
 } from '../../barcode';
 import type { BarkodSonucu, TeraziAyarlari } from '../../barcode';
 import { tagged } from '../../platform/logger';
-import { BusyOverlay, Button, Screen, colors, fontSizes, spacing, showDialog } from '../../ui';
+import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing, showDialog } from '../../ui';
 import { BarkodAlani } from './components/BarkodAlani';
 import type { BarkodAlaniHandle } from './components/BarkodAlani';
 import { MusteriKutusu } from './components/MusteriKutusu';
 import { OdemeButonlari } from './components/OdemeButonlari';
-import { OnayPenceresi } from './components/OnayPenceresi';
 import { ParcaliOdeme } from './components/ParcaliOdeme';
 import { SatisHeader } from './components/SatisHeader';
 import { SepetListesi } from './components/SepetListesi';
 import { SonucPenceresi } from './components/SonucPenceresi';
 import { Toplamlar } from './components/Toplamlar';
 import { toNumber } from './numbers';
+import { leaveQuestion } from './questions';
 import { kasaIstemcisi, kasaVeritabani, satisDeposu } from './services';
 import type { BelgeTuru, CariKaydi, UrunKaydi } from './types';
 import { useCheckout } from './useCheckout';
@@ -52,7 +52,16 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
 
   const ayarlar = useRef<TeraziAyarlari>(defaultTeraziAyarlari());
   const [kamera, setKamera] = useState(false);
-  const [cikisSor, setCikisSor] = useState(false);
+
+  const { sepetiBosalt } = state;
+  /** Leaving with a full cart asks first; "EVET, ÇIK" empties the cart and goes back. */
+  const cikisSor = useCallback(() => {
+    void confirmDialog(leaveQuestion(cartRef.current.length)).then((yes) => {
+      if (!yes) return;
+      sepetiBosalt();
+      navigation.goBack();
+    });
+  }, [cartRef, sepetiBosalt, navigation]);
 
   // Once, when the screen is created.
   useEffect(() => {
@@ -76,11 +85,11 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
         if (cartRef.current.length === 0) return false;
-        setCikisSor(true);
+        cikisSor();
         return true;
       });
       return () => sub.remove();
-    }, [cartRef]),
+    }, [cartRef, cikisSor]),
   );
 
   // A product picked on the products screen replaces the quantity of its line.
@@ -162,8 +171,8 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
 
   const geri = useCallback(() => {
     if (cartRef.current.length === 0) navigation.goBack();
-    else setCikisSor(true);
-  }, [cartRef, navigation]);
+    else cikisSor();
+  }, [cartRef, navigation, cikisSor]);
 
   const { cari, musteriKaldir, setBelgeTuru } = state;
   const belgeSec = useCallback(
@@ -177,7 +186,6 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     [cari, setBelgeTuru],
   );
 
-  const silme = state.bekleyenSilme;
   const { sonuc, bekleyen, parcali, kasaDurumu, fisNo } = checkout;
   const payDisabled = cart.length === 0 || state.busy;
 
@@ -212,28 +220,6 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         onVeresiye={checkout.veresiyeOde}
       />
 
-      <OnayPenceresi
-        visible={!!silme}
-        title={silme?.id === 'all' ? 'Sepeti Temizle' : 'Ürünü Sil'}
-        text={silme?.id === 'all' ? 'Tüm sepeti temizlemek istiyor musunuz?' : `"${silme?.name ?? ''}" silinsin mi?`}
-        yes="EVET"
-        onYes={state.urunSil}
-        onNo={state.silmeVazgec}
-        testID="silme-onay"
-      />
-      <OnayPenceresi
-        visible={cikisSor}
-        title="Sepet Dolu!"
-        text={`Sepette ${cart.length} ürün var.\nÇıkmak istediğinize emin misiniz?`}
-        yes="EVET, ÇIK"
-        onYes={() => {
-          setCikisSor(false);
-          state.sepetiBosalt();
-          navigation.goBack();
-        }}
-        onNo={() => setCikisSor(false)}
-        testID="cikis-onay"
-      />
       <ParcaliOdeme
         visible={parcali.visible}
         total={state.toplamlar.genelToplam}

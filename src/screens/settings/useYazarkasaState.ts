@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { tagged } from '../../platform/logger';
-import { askDialog, showDialog } from '../../ui';
+import { confirmDialog, showDialog } from '../../ui';
 import { PICKERS, formFromRecord, isNameMissing, newYazarkasaForm } from './yazarkasaForm';
 import type { PickerKind, YazarkasaForm, YazarkasaRecord } from './yazarkasaForm';
 import { readYazarkasalar, removeYazarkasa, writeYazarkasa } from './yazarkasaStore';
@@ -96,11 +96,13 @@ export function useYazarkasaState() {
   };
 
   const deleteYazarkasa = async (record: YazarkasaRecord) => {
-    const answer = await askDialog('Sil', `"${String(record.yazarkasa_adi ?? '')}" silinsin mi?`, [
-      { text: 'İptal', style: 'cancel' },
-      { text: 'Sil', style: 'destructive' },
-    ]);
-    if (answer !== 'Sil') return;
+    const yes = await confirmDialog({
+      title: 'Sil',
+      message: `"${String(record.yazarkasa_adi ?? '')}" silinsin mi?`,
+      cancelText: 'İptal',
+      confirmText: 'Sil',
+    });
+    if (!yes) return;
     try {
       await removeYazarkasa(record.id);
       logger.info('🗑️ Yazarkasa silindi:', record.id);

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { tagged } from '../../platform/logger';
 import { Urunler } from '../../store';
 import type { Urun } from '../../store';
-import { showDialog } from '../../ui';
+import { confirmAndRun, deleteQuestion, showDialog } from '../../ui';
 import { EMPTY_FORM, formFromProduct, recordFromForm, validateForm } from './productForm';
 import type { UrunFormu } from './productForm';
 
@@ -85,28 +85,17 @@ export function useProductForm({ setBusy, reload }: Options) {
 
   const askDelete = useCallback(
     (urun: Urun) => {
-      const confirmDelete = async () => {
-        try {
+      void confirmAndRun(
+        deleteQuestion('Ürün Sil', urun.urun_adi),
+        async () => {
           await Urunler.delete(urun.id);
           await reload();
-        } catch (e) {
+        },
+        (e) => {
           logger.error('Ürün silinemedi:', e);
           showDialog('Hata', errorText(e));
-          // The question comes back after the failure is read, as if it had stayed open.
-          askDeleteAgain(urun);
-        }
-      };
-      const askDeleteAgain = (u: Urun) =>
-        showDialog(
-          'Ürün Sil',
-          `"${u.urun_adi ?? ''}" silinecek.\nBu işlem geri alınamaz!`,
-          [
-            { text: 'Hayır', style: 'cancel' },
-            { text: 'Evet, Sil', style: 'destructive', onPress: () => void confirmDelete() },
-          ],
-          { icon: '⚠️' },
-        );
-      askDeleteAgain(urun);
+        },
+      );
     },
     [reload],
   );
