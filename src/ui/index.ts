@@ -30,6 +30,8 @@ export { TabBar } from './TabBar';
 export type { TabBarProps, TabOption } from './TabBar';
 export { TextField } from './TextField';
 export { useLatest } from './useLatest';
+export { useEditForm } from './useEditForm';
+export type { EditForm, EditFormConfig } from './useEditForm';
 export { useListLoad } from './useListLoad';
 export type { TextFieldProps } from './TextField';
 export { colors, fontSizes, radii, spacing, theme } from './theme';

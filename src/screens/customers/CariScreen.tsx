@@ -25,7 +25,8 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
   const selectMode = params?.selectMode === true;
   const choosing = fromSatis || selectMode;
   const onSelect = params?.onSelect;
-  const { openEdit, askDelete } = st;
+  const { askDelete } = st;
+  const { openEdit } = st.edit;
 
   const onOpen = useCallback(
     (cari: CariKart) => {
@@ -59,7 +60,7 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
         title={`👥 ${choosing ? 'Cari Seç' : 'Cari Hesaplar'}`}
         subtitle={`${st.stats.toplam} kayıt`}
         onBack={() => navigation.goBack()}
-        right={choosing ? null : <Button title="➕ Yeni" tone="ok" compact onPress={st.openNew} testID="cari-new" />}
+        right={choosing ? null : <Button title="➕ Yeni" tone="ok" compact onPress={() => st.edit.openNew()} testID="cari-new" />}
       />
       <View style={styles.search}>
         <SearchField
@@ -90,7 +91,15 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
           testID="cari-list"
         />
       )}
-      <CariEditSheet edit={st.edit} saving={st.saving} onChange={st.setField} onCancel={st.closeEdit} onSave={st.saveCari} />
+      <CariEditSheet
+        visible={st.edit.visible}
+        editing={st.edit.editing}
+        form={st.edit.form}
+        saving={st.edit.saving}
+        onChange={st.edit.setField}
+        onCancel={st.edit.close}
+        onSave={() => void st.edit.save()}
+      />
     </Screen>
   );
 }

@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { tagged } from '../../platform/logger';
-import { confirmDialog, showDialog } from '../../ui';
+import { confirmDialog, showDialog, useEditForm } from '../../ui';
 import { PICKERS, formFromRecord, isNameMissing, newYazarkasaForm } from './yazarkasaForm';
 import type { PickerKind, YazarkasaForm, YazarkasaRecord } from './yazarkasaForm';
 import { readYazarkasalar, removeYazarkasa, writeYazarkasa } from './yazarkasaStore';
@@ -16,12 +16,7 @@ function messageOf(error: unknown): string {
 export function useYazarkasaState() {
   const [busy, setBusy] = useState(false);
   const [list, setList] = useState<YazarkasaRecord[]>([]);
-  const [formShown, setFormShown] = useState(false);
-  const [edited, setEdited] = useState<YazarkasaRecord | null>(null);
-  const [form, setForm] = useState<YazarkasaForm>(() => newYazarkasaForm(true));
   const [picker, setPicker] = useState<PickerKind | null>(null);
-  // Taps that arrive before the busy state has been drawn are ignored too.
-  const saving = useRef(false);
 
   const loadYazarkasalar = async () => {
     setBusy(true);
@@ -39,28 +34,27 @@ export function useYazarkasaState() {
     }
   };
 
-  const openNew = () => {
-    setEdited(null);
-    setForm(newYazarkasaForm(list.length === 0));
-    setPicker(null);
-    setFormShown(true);
-  };
+  const edit = useEditForm<YazarkasaRecord, YazarkasaForm>({
+    blank: () => newYazarkasaForm(true),
+    fromRecord: formFromRecord,
+    validate: (form) => (isNameMissing(form) ? ['Yazarkasa adı gerekli'] : []),
+    invalidTitle: 'Hata',
+    write: async (form, edited) => {
+      const id = await writeYazarkasa(form, edited?.id ?? null);
+      logger.info(edited ? '✅ Yazarkasa güncellendi:' : '✅ Yazarkasa eklendi:', id);
+    },
+    saved: async (edited) => {
+      await loadYazarkasalar();
+      showDialog('✅ Başarılı', edited ? 'Yazarkasa güncellendi' : 'Yazarkasa eklendi');
+    },
+    failed: (error) => logger.error('❌ Yazarkasa kaydedilemedi:', error),
+    setBusy,
+    onClose: () => setPicker(null),
+  });
+  const { form, setField } = edit;
 
-  const openEditModal = (record: YazarkasaRecord) => {
-    setEdited(record);
-    setForm(formFromRecord(record));
-    setPicker(null);
-    setFormShown(true);
-  };
-
-  const closeForm = () => {
-    setPicker(null);
-    setFormShown(false);
-  };
-
-  const setField = <K extends keyof YazarkasaForm>(field: K, value: YazarkasaForm[K]) => {
-    setForm((prev) => ({ ...prev, [field]: value }));
-  };
+  /** The first register of an empty list starts as the default. */
+  const openNew = () => edit.openNew(newYazarkasaForm(list.length === 0));
 
   const openPicker = (kind: PickerKind) => setPicker(kind);
   const closePicker = () => setPicker(null);
@@ -68,31 +62,6 @@ export function useYazarkasaState() {
   const selectPickerOption = (value: string) => {
     if (picker) setField(PICKERS[picker].field, value);
     setPicker(null);
-  };
-
-  const saveYazarkasa = async () => {
-    if (saving.current) return;
-    if (isNameMissing(form)) {
-      showDialog('Hata', 'Yazarkasa adı gerekli');
-      return;
-    }
-    saving.current = true;
-    setBusy(true);
-    const editing = edited !== null;
-    try {
-      const id = await writeYazarkasa(form, edited?.id ?? null);
-      logger.info(editing ? '✅ Yazarkasa güncellendi:' : '✅ Yazarkasa eklendi:', id);
-      setFormShown(false);
-      setPicker(null);
-      await loadYazarkasalar();
-      showDialog('✅ Başarılı', editing ? 'Yazarkasa güncellendi' : 'Yazarkasa eklendi');
-    } catch (error) {
-      logger.error('❌ Yazarkasa kaydedilemedi:', error);
-      showDialog('Hata', messageOf(error));
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
   };
 
   const deleteYazarkasa = async (record: YazarkasaRecord) => {
@@ -116,19 +85,19 @@ export function useYazarkasaState() {
   return {
     busy,
     list,
-    formShown,
-    edited,
+    formShown: edit.visible,
+    edited: edit.record,
     form,
     picker,
     loadYazarkasalar,
     openNew,
-    openEditModal,
-    closeForm,
+    openEditModal: edit.openEdit,
+    closeForm: edit.close,
     setField,
     openPicker,
     closePicker,
     selectPickerOption,
-    saveYazarkasa,
+    saveYazarkasa: edit.save,
     deleteYazarkasa,
   };
 }

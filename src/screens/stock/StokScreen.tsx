@@ -143,7 +143,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
       />
       <ProductForm
         visible={productForm.visible}
-        editing={productForm.edited !== null}
+        editing={productForm.editing}
         form={productForm.form}
         busy={list.busy}
         unitPickerVisible={productForm.unitPickerVisible}
