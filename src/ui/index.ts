@@ -14,6 +14,8 @@ export { EmptyState } from './EmptyState';
 export { FilterChips, chipLabel } from './FilterChips';
 export type { FilterChipOption, FilterChipsProps } from './FilterChips';
 export { FieldLabel } from './FieldLabel';
+export { ListScreen } from './ListScreen';
+export type { ListScreenListProps, ListScreenProps, ListScreenSearch } from './ListScreen';
 export { Header } from './Header';
 export type { HeaderProps } from './Header';
 export { QuantityDialog } from './QuantityDialog';
