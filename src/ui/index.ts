@@ -35,6 +35,7 @@ export { useLatest } from './useLatest';
 export { useEditForm } from './useEditForm';
 export type { EditForm, EditFormConfig } from './useEditForm';
 export { useListLoad } from './useListLoad';
+export { usePickedParam } from './usePickedParam';
 export type { TextFieldProps } from './TextField';
 export { colors, fontSizes, radii, spacing, theme } from './theme';
 export type { ColorName } from './theme';

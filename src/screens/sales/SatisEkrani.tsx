@@ -15,7 +15,7 @@ import {
 } from '../../barcode';
 import type { BarkodSonucu, TeraziAyarlari } from '../../barcode';
 import { tagged } from '../../platform/logger';
-import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing, showDialog } from '../../ui';
+import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing, showDialog, usePickedParam } from '../../ui';
 import { BarkodAlani } from './components/BarkodAlani';
 import type { BarkodAlaniHandle } from './components/BarkodAlani';
 import { MusteriKutusu } from './components/MusteriKutusu';
@@ -93,23 +93,23 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   );
 
   // A product picked on the products screen replaces the quantity of its line.
-  const { selectedUrun, urunTimestamp, selectedCari, timestamp } = route.params ?? {};
-  useEffect(() => {
-    if (!selectedUrun || !urunTimestamp) return;
-    logSatis.info('Stoktan ürün geldi:', selectedUrun.urun_adi, 'miktar', selectedUrun.quantity);
-    sepeteEkle(selectedUrun as UrunKaydi, toNumber(selectedUrun.quantity) || 1, 'replace');
-    navigation.setParams({ selectedUrun: undefined, urunTimestamp: undefined });
-    // Acts on a new time stamp only; the record rides along with it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [urunTimestamp]);
+  usePickedParam(
+    route.params,
+    'selectedUrun',
+    'urunTimestamp',
+    (urun) => {
+      logSatis.info('Stoktan ürün geldi:', urun.urun_adi, 'miktar', urun.quantity);
+      sepeteEkle(urun as UrunKaydi, toNumber(urun.quantity) || 1, 'replace');
+    },
+    navigation.setParams,
+  );
 
+  // A customer chosen on the customers screen; its parameters stay.
   const { musteriSec } = state;
-  useEffect(() => {
-    if (!selectedCari || !timestamp) return;
-    logSatis.info('Cari seçildi:', selectedCari.cari_adi);
-    musteriSec(selectedCari as CariKaydi);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [timestamp]);
+  usePickedParam(route.params, 'selectedCari', 'timestamp', (cari) => {
+    logSatis.info('Cari seçildi:', cari.cari_adi);
+    musteriSec(cari as CariKaydi);
+  });
 
   /** Puts the product of a cleaned code into the cart: a scale label as a weighed line, any other code by barcode. */
   const barkodEkle = useCallback(
