@@ -1,4 +1,4 @@
-import { confirmAndRun, confirmDialog, deleteQuestion, dismissDialog, pressDialogButton, resetDialogs, showDialog, subscribeDialogs } from './dialog';
+import { confirmAndRun, confirmDialog, deleteQuestion, dismissDialog, pressDialogButton, resetDialogs, subscribeDialogs } from './dialog';
 import type { DialogRequest } from './dialog';
 
 let current: DialogRequest | null = null;
@@ -51,7 +51,7 @@ describe('confirmDialog', () => {
 describe('confirmAndRun', () => {
   it('shows a failure, asks again after it, and stops at the first success or "no"', async () => {
     const action = jest.fn<Promise<void>, []>().mockRejectedValueOnce(new Error('kullanılmış')).mockResolvedValue(undefined);
-    const failed = jest.fn((e: unknown) => showDialog('Hata', (e as Error).message));
+    const failed = jest.fn();
     const done = confirmAndRun(deleteQuestion('Cari Sil', 'Ali'), action, failed);
 
     press('Evet, Sil');
@@ -63,7 +63,7 @@ describe('confirmAndRun', () => {
     press('Evet, Sil');
     await expect(done).resolves.toBe(true);
     expect(action).toHaveBeenCalledTimes(2);
-    expect(failed).toHaveBeenCalledTimes(1);
+    expect(failed).toHaveBeenCalledWith(new Error('kullanılmış'));
 
     const declined = confirmAndRun(deleteQuestion('Cari Sil', 'Ali'), action, failed);
     press('Hayır');

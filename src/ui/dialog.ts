@@ -118,15 +118,15 @@ export function deleteQuestion(title: string, name: string | null | undefined): 
 }
 
 /**
- * Asks, and on yes runs the action. When the action fails, `failed` shows why
- * and the question comes back after that message, as if it had stayed open,
- * until the action succeeds or the answer is no. Resolves true once the
- * action has succeeded.
+ * Asks, and on yes runs the action. When the action fails, `failed` hears of
+ * it (for the log), "Hata" shows the error's message and the question comes
+ * back after it, as if it had stayed open, until the action succeeds or the
+ * answer is no. Resolves true once the action has succeeded.
  */
 export async function confirmAndRun(
   request: ConfirmRequest,
   action: () => Promise<void>,
-  failed: (error: unknown) => void,
+  failed?: (error: unknown) => void,
 ): Promise<boolean> {
   for (;;) {
     if (!(await confirmDialog(request))) return false;
@@ -134,7 +134,8 @@ export async function confirmAndRun(
       await action();
       return true;
     } catch (error) {
-      failed(error);
+      failed?.(error);
+      showDialog('Hata', error instanceof Error ? error.message : String(error));
     }
   }
 }

@@ -1,3 +1,5 @@
+export { ActionButtons } from './ActionButtons';
+export type { ActionButtonsProps } from './ActionButtons';
 export { Badge } from './Badge';
 export type { BadgeTone } from './Badge';
 export { BusyOverlay } from './BusyOverlay';

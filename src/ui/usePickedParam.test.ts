@@ -7,9 +7,11 @@ type Params = { selectedUrun?: { ad: string }; urunTimestamp?: number; other?: s
 function setup(initial: Params | undefined, withClear: boolean) {
   const onPick = jest.fn();
   const clear = jest.fn();
-  const hook = renderHook(({ params }: { params: Params | undefined }) =>
-    usePickedParam(params, 'selectedUrun', 'urunTimestamp', onPick, withClear ? clear : undefined),
-  { initialProps: { params: initial } });
+  const hook = renderHook(
+    ({ params }: { params: Params | undefined }) =>
+      usePickedParam(params, 'selectedUrun', 'urunTimestamp', onPick, withClear ? clear : undefined),
+    { initialProps: { params: initial } },
+  );
   return { hook, onPick, clear };
 }
 

@@ -77,10 +77,7 @@ export function useCariState() {
           await Cari.delete(cari.cari_id);
           await load();
         },
-        (e) => {
-          logger.error('Silme hatası:', e);
-          showDialog('Hata', messageOf(e));
-        },
+        (e) => logger.error('Silme hatası:', e),
       );
     },
     [load],

@@ -9,8 +9,6 @@ import type { UrunFormu } from './productForm';
 
 const logger = tagged('[Stok]');
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 interface Options {
   /** The products screen's shared busy state. */
   setBusy: (busy: boolean) => void;
@@ -60,10 +58,7 @@ export function useProductForm({ setBusy, reload }: Options) {
           await Urunler.delete(urun.id);
           await reload();
         },
-        (e) => {
-          logger.error('Ürün silinemedi:', e);
-          showDialog('Hata', errorText(e));
-        },
+        (e) => logger.error('Ürün silinemedi:', e),
       );
     },
     [reload],

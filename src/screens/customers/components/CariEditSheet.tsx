@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { Button, Row, Sheet, TextField, spacing } from '../../../ui';
+import { ActionButtons, Row, Sheet, TextField, spacing } from '../../../ui';
 import type { CariForm, FormField } from '../form';
 
 export interface CariEditSheetProps {
@@ -76,10 +76,16 @@ export function CariEditSheet({ visible, editing, form, saving, onChange, onCanc
           <View style={styles.half}>{field(F.vergi_dairesi)}</View>
         </Row>
       </ScrollView>
-      <Row style={styles.buttons}>
-        <Button title="İptal" tone="neutral" onPress={onCancel} style={styles.half} testID="cari-cancel" />
-        <Button title="Kaydet" tone="ok" onPress={onSave} busy={saving} style={styles.half} testID="cari-save" />
-      </Row>
+      <ActionButtons
+        cancelText="İptal"
+        onCancel={onCancel}
+        cancelTestID="cari-cancel"
+        confirmText="Kaydet"
+        onConfirm={onSave}
+        confirmTestID="cari-save"
+        busy={saving}
+        style={styles.buttons}
+      />
     </Sheet>
   );
 }
