@@ -76,7 +76,8 @@ describe('useEditForm', () => {
     const { hook, saved } = setup(async () => {
       throw new Error('disk dolu');
     });
-    act(() => hook.result.current.openNew({ ad: 'Taslak' }));
+    act(() => hook.result.current.openNew());
+    act(() => hook.result.current.setField('ad', 'Taslak'));
     await act(() => hook.result.current.save());
     expect(dialog).toMatchObject({ title: 'Hata', message: 'disk dolu' });
     expect(hook.result.current).toMatchObject({ visible: true, form: { ad: 'Taslak' }, saving: false });

@@ -5,7 +5,7 @@ import { showDialog } from './dialog';
 import { useLatest } from './useLatest';
 
 export interface EditFormConfig<R, F extends object> {
-  /** The form a new record starts with. */
+  /** The form a new record starts with; read at each opening, so it may depend on the screen's state. */
   blank: () => F;
   /** The form filled from a stored record. */
   fromRecord: (record: R) => F;
@@ -41,15 +41,12 @@ export function useEditForm<R, F extends object>(config: EditFormConfig<R, F>) {
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
 
-  /** Opens the window for a new record, with the blank form or the one given. */
-  const openNew = useCallback(
-    (start?: F) => {
-      setRecord(null);
-      setForm(start ?? cfg.current.blank());
-      setVisible(true);
-    },
-    [cfg],
-  );
+  /** Opens the window for a new record with the blank form (takes no argument: safe as an `onPress`). */
+  const openNew = useCallback(() => {
+    setRecord(null);
+    setForm(cfg.current.blank());
+    setVisible(true);
+  }, [cfg]);
 
   const openEdit = useCallback(
     (r: R) => {

@@ -65,7 +65,7 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
       title={`👥 ${choosing ? 'Cari Seç' : 'Cari Hesaplar'}`}
       subtitle={`${st.stats.toplam} kayıt`}
       onBack={() => navigation.goBack()}
-      headerRight={choosing ? null : <Button title="➕ Yeni" tone="ok" compact onPress={() => st.edit.openNew()} testID="cari-new" />}
+      headerRight={choosing ? null : <Button title="➕ Yeni" tone="ok" compact onPress={st.edit.openNew} testID="cari-new" />}
       search={{ value: st.searchText, onChangeText: st.setSearchText, placeholder: 'Kod, isim veya telefon ara...', selectTextOnFocus: true }}
       filters={{ options: filters, value: st.filter, onChange: st.setFilter }}
       summary={<CariTotals stats={st.stats} />}

@@ -35,7 +35,8 @@ export function useYazarkasaState() {
   };
 
   const edit = useEditForm<YazarkasaRecord, YazarkasaForm>({
-    blank: () => newYazarkasaForm(true),
+    // The first register of an empty list starts as the default.
+    blank: () => newYazarkasaForm(list.length === 0),
     fromRecord: formFromRecord,
     validate: (form) => (isNameMissing(form) ? ['Yazarkasa adı gerekli'] : []),
     invalidTitle: 'Hata',
@@ -52,9 +53,6 @@ export function useYazarkasaState() {
     onClose: () => setPicker(null),
   });
   const { form, setField } = edit;
-
-  /** The first register of an empty list starts as the default. */
-  const openNew = () => edit.openNew(newYazarkasaForm(list.length === 0));
 
   const openPicker = (kind: PickerKind) => setPicker(kind);
   const closePicker = () => setPicker(null);
@@ -90,7 +88,7 @@ export function useYazarkasaState() {
     form,
     picker,
     loadYazarkasalar,
-    openNew,
+    openNew: edit.openNew,
     openEditModal: edit.openEdit,
     closeForm: edit.close,
     setField,
