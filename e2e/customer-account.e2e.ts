@@ -37,8 +37,8 @@ test('the owner adds a customer, sees the debt of a sale on account, finds and d
     await page.getByTestId('cari-search-clear').click();
 
     await page.getByTestId(`cari-delete-${row.cari_id}`).click();
-    await page.getByText('"IŞIK Bakkal" silinecek.', { exact: false }).waitFor();
-    await page.getByTestId('cari-delete-yes').click();
+    assert.deepEqual(await readDialog(page), { title: 'Cari Sil', message: '"IŞIK Bakkal" silinecek.\nBu işlem geri alınamaz!' });
+    await pressDialogButton(page, 'Evet, Sil');
     await page.getByText('Cari bulunamadı').waitFor();
     assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS c FROM cari_kart'), [{ c: 0 }]);
   } finally {

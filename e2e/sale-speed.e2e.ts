@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, bulkInsertProducts, launchApp, storeQuery, waitForHome } from './harness';
+import { BASE_URL, bulkInsertProducts, launchApp, pressDialogButton, storeQuery, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 const PRODUCTS = 100_000;
@@ -80,7 +80,7 @@ test(`with ${PRODUCTS.toLocaleString('en')} products and no register: scan speed
 
     // Start again with 20 lines and pay cash.
     await page.getByTestId('sepet-temizle').click();
-    await page.getByTestId('onay-evet').click();
+    await pressDialogButton(page, 'EVET');
     await page.getByText('Sepet boş').waitFor();
     await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
     for (let i = 0; i < 20; i++) {

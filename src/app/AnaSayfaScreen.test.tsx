@@ -16,7 +16,6 @@ async function openHome() {
 
 beforeEach(async () => {
   await openTempStore('home');
-  await execute('UPDATE yazarkasa_ayarlari SET aktif = 0');
   fakeCamera.reset();
 });
 

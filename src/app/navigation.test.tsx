@@ -4,15 +4,13 @@ import { getSqliteDriver, setSqliteDriver } from '../platform/sqlite';
 import type { SqliteDriver } from '../platform/sqlite';
 import { openTempStore, tempDbPath } from '../test/tempDb';
 import { renderApp, withProviders } from '../test/renderApp';
-import { execute, setDatabaseType } from '../store';
+import { setDatabaseType } from '../store';
 import { App } from './App';
 import { ROUTE_NAMES } from './navigation';
 
 describe('screen switcher', () => {
   beforeAll(async () => {
     await openTempStore();
-    // Every screen is opened, the sales screen too: keep the registers off the network.
-    await execute('UPDATE yazarkasa_ayarlari SET aktif = 0');
   });
 
   it.each(ROUTE_NAMES.slice(1))('going back from "%s" shows "Ana Sayfa"', async (name) => {

@@ -42,7 +42,7 @@ const orderNumbers = () =>
     .map((r) => (r.body as { Sale: { OrderNo: string } }).Sale.OrderNo);
 
 beforeEach(async () => {
-  await openTempStore('register');
+  await openTempStore('register', { keepRegisters: true });
   // Nothing may reach the seeded shop addresses: every register points at the local simulator.
   await execute('UPDATE yazarkasa_ayarlari SET ip_adresi = ?, port = ?', ['127.0.0.1', sim().port]);
 });

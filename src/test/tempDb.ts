@@ -2,7 +2,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { init, setDatabaseType } from '../store';
+import { execute, init, setDatabaseType } from '../store';
 
 /** A fresh database file path in a private temporary folder. */
 export function tempDbPath(label = 'test'): string {
@@ -10,10 +10,20 @@ export function tempDbPath(label = 'test'): string {
   return path.join(dir, `${label}.db`);
 }
 
+export interface TempStoreOptions {
+  /**
+   * The seeded registers point at shop addresses on a private network, so
+   * they are switched off unless a test keeps them (to list them, or to
+   * point them at the terminal simulator itself).
+   */
+  keepRegisters?: boolean;
+}
+
 /** Opens a fresh store on its own file (schema, migration and seeds) and returns the path. */
-export async function openTempStore(label?: string): Promise<string> {
+export async function openTempStore(label?: string, { keepRegisters = false }: TempStoreOptions = {}): Promise<string> {
   const dbName = tempDbPath(label);
   setDatabaseType('sqlite', { dbName });
   await init('sqlite');
+  if (!keepRegisters) await execute('UPDATE yazarkasa_ayarlari SET aktif = 0');
   return dbName;
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
+import { ActionButtons } from './ActionButtons';
 import { Button } from './Button';
 import { Sheet } from './Sheet';
 import { colors, fontSizes, radii, spacing } from './theme';
@@ -105,10 +106,14 @@ export function QuantityDialog({
         />
         <Button title="+" tone="neutral" onPress={onPlus} style={styles.step} testID={`${testID}-plus`} />
       </View>
-      <View style={styles.actions}>
-        <Button title="İptal" tone="neutral" onPress={onCancel} style={styles.action} testID={`${testID}-cancel`} />
-        <Button title={confirmText} tone="ok" onPress={onConfirm} style={styles.action} testID={`${testID}-confirm`} />
-      </View>
+      <ActionButtons
+        cancelText="İptal"
+        onCancel={onCancel}
+        cancelTestID={`${testID}-cancel`}
+        confirmText={confirmText}
+        onConfirm={onConfirm}
+        confirmTestID={`${testID}-confirm`}
+      />
     </Sheet>
   );
 }
@@ -132,6 +137,4 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.text,
   },
-  actions: { flexDirection: 'row', gap: spacing.sm },
-  action: { flex: 1 },
 });

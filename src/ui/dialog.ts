@@ -4,6 +4,8 @@
  * (`DialogHost`) is mounted once at the root and renders the app's own
  * modal, so dialogs work the same on a device, in the browser and in tests.
  */
+import { errorMessage } from '../platform/errors';
+
 export type DialogButtonStyle = 'default' | 'cancel' | 'destructive';
 
 export interface DialogButton {
@@ -71,6 +73,75 @@ export function askDialog(
   });
 }
 
+export interface ConfirmRequest {
+  title: string;
+  message?: string;
+  /** The answer that does nothing ("Hayır", "İptal"); it stands first. */
+  cancelText: string;
+  /** The answer that goes ahead ("Evet, Sil", "Sil"); it stands last. */
+  confirmText: string;
+  /** Drawn in the danger colour unless false (an approval that removes nothing). */
+  destructive?: boolean;
+  /** A large sign above the title, e.g. "⚠️". */
+  icon?: string;
+}
+
+/**
+ * Asks a yes-or-no question: resolves true on the confirming answer, false on
+ * the cancelling one (the system back key included). The app's one way to ask
+ * before something is removed, emptied or left.
+ */
+export async function confirmDialog({ title, message, cancelText, confirmText, destructive = true, icon }: ConfirmRequest): Promise<boolean> {
+  const answer = await askDialog(
+    title,
+    message,
+    [
+      { text: cancelText, style: 'cancel' },
+      { text: confirmText, style: destructive ? 'destructive' : 'default' },
+    ],
+    { icon },
+  );
+  return answer === confirmText;
+}
+
+/**
+ * The question before a card is deleted for good: "⚠️", the title, the name
+ * in double quotes with " silinecek." and "Bu işlem geri alınamaz!" below,
+ * then "Hayır" and "Evet, Sil".
+ */
+export function deleteQuestion(title: string, name: string | null | undefined): ConfirmRequest {
+  return {
+    title,
+    message: `"${name ?? ''}" silinecek.\nBu işlem geri alınamaz!`,
+    cancelText: 'Hayır',
+    confirmText: 'Evet, Sil',
+    icon: '⚠️',
+  };
+}
+
+/**
+ * Asks, and on yes runs the action. When the action fails, `failed` hears of
+ * it (for the log), "Hata" shows the error's message and the question comes
+ * back after it, as if it had stayed open, until the action succeeds or the
+ * answer is no. Resolves true once the action has succeeded.
+ */
+export async function confirmAndRun(
+  request: ConfirmRequest,
+  action: () => Promise<void>,
+  failed?: (error: unknown) => void,
+): Promise<boolean> {
+  for (;;) {
+    if (!(await confirmDialog(request))) return false;
+    try {
+      await action();
+      return true;
+    } catch (error) {
+      failed?.(error);
+      showDialog('Hata', errorMessage(error));
+    }
+  }
+}
+
 /** Called by the host when a button is pressed: closes the dialog, then runs its action. */
 export function pressDialogButton(id: number, button: DialogButton): void {
   if (queue[0]?.id !== id) return;
@@ -103,4 +174,4 @@ export function resetDialogs(): void {
   notify();
 }
 
-export const Dialog = { show: showDialog, ask: askDialog, alert: showDialog };
+export const Dialog = { show: showDialog, ask: askDialog, alert: showDialog, confirm: confirmDialog };

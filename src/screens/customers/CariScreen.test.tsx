@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { SelectedCari } from '../../app/navigation';
 import { Cari, CUSTOMER_IN_SALES, execute, query } from '../../store';
 import { renderApp } from '../../test/renderApp';
+import { dialogTitle, press, pressDialog, readDialog as dialog, type } from '../../test/screen';
 import { openTempStore } from '../../test/tempDb';
 import { colors } from '../../ui';
 
@@ -22,26 +23,11 @@ async function openCari(params?: Parameters<typeof renderApp<'Cari'>>[1]) {
   return app;
 }
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
-async function type(testID: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId(testID), text);
-  });
-}
-
-const dialog = () => [screen.getByTestId('dialog-title').props.children, screen.queryByTestId('dialog-message')?.props.children];
 
 const listedNames = () => screen.queryAllByTestId(/^cari-name-/).map((n) => n.props.children as string);
 
 beforeEach(async () => {
   await openTempStore('cari');
-  // The sales screen may be opened by a choice; it must not reach for a register.
-  await execute('UPDATE yazarkasa_ayarlari SET aktif = 0');
 });
 
 describe('customers list', () => {
@@ -110,9 +96,9 @@ describe('customers list', () => {
       await press('cari-new');
       await type('cari-field-cari_adi', 'Yeni');
       await press('cari-save');
-      await waitFor(() => expect(dialog()).toEqual(['Başarılı', 'Cari eklendi']));
+      await waitFor(() => expect(dialog()).toEqual({ title: 'Başarılı', message: 'Cari eklendi' }));
       await press('dialog-button-Tamam');
-      expect(dialog()).toEqual(['Hata', 'Veriler yüklenemedi: disk dolu']);
+      expect(dialog()).toEqual({ title: 'Hata', message: 'Veriler yüklenemedi: disk dolu' });
       expect(listedNames()).toEqual(['Kalıcı Müşteri']);
     } finally {
       spy.mockRestore();
@@ -127,13 +113,13 @@ describe('customer form', () => {
     expect(screen.getByText('➕ Yeni Cari')).toBeTruthy();
     await type('cari-field-cari_adi', '   ');
     await press('cari-save');
-    expect(dialog()).toEqual(['Uyarı', 'Cari adı zorunludur']);
+    expect(dialog()).toEqual({ title: 'Uyarı', message: 'Cari adı zorunludur' });
     await press('dialog-button-Tamam');
 
     const before = Date.now();
     await type('cari-field-cari_adi', '  Yeni Müşteri ');
     await press('cari-save');
-    await waitFor(() => expect(dialog()).toEqual(['Başarılı', 'Cari eklendi']));
+    await waitFor(() => expect(dialog()).toEqual({ title: 'Başarılı', message: 'Cari eklendi' }));
     const rows = await query('SELECT cari_kod, cari_adi, telefon, cari_tipi FROM cari_kart');
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ cari_adi: 'Yeni Müşteri', telefon: null, cari_tipi: 'musteri' });
@@ -154,7 +140,7 @@ describe('customer form', () => {
     await type('cari-field-cari_adi', 'Yeni Ad ');
     await type('cari-field-telefon', '');
     await press('cari-save');
-    await waitFor(() => expect(dialog()).toEqual(['Başarılı', 'Cari güncellendi']));
+    await waitFor(() => expect(dialog()).toEqual({ title: 'Başarılı', message: 'Cari güncellendi' }));
     const [row] = await query('SELECT cari_kod, cari_adi, telefon FROM cari_kart WHERE cari_id = ?', [id]);
     expect(row).toEqual({ cari_kod: 'K-7', cari_adi: 'Yeni Ad', telefon: '' });
   });
@@ -168,7 +154,7 @@ describe('customer form', () => {
       await press(`cari-open-${id}`);
       await type('cari-field-il', 'Ankara');
       await press('cari-save');
-      await waitFor(() => expect(dialog()).toEqual(['Hata', 'UNIQUE constraint failed: cari_kart.cari_kod']));
+      await waitFor(() => expect(dialog()).toEqual({ title: 'Hata', message: 'UNIQUE constraint failed: cari_kart.cari_kod' }));
       expect(screen.getByTestId('cari-field-il').props.value).toBe('Ankara');
     } finally {
       spy.mockRestore();
@@ -184,18 +170,20 @@ describe('deleting', () => {
     await openCari();
 
     await press(`cari-delete-${satili}`);
-    expect(screen.getByTestId('cari-delete-text').props.children).toBe('"Satışlı" silinecek.\nBu işlem geri alınamaz!');
-    await press('cari-delete-yes');
-    await waitFor(() => expect(dialog()).toEqual(['Hata', CUSTOMER_IN_SALES]));
-    expect(screen.getByTestId('cari-delete-window')).toBeTruthy();
-    await press('dialog-button-Tamam');
-    await press('cari-delete-no');
-    expect(screen.queryByTestId('cari-delete-window')).toBeNull();
+    expect(dialog()).toEqual({ title: 'Cari Sil', message: '"Satışlı" silinecek.\nBu işlem geri alınamaz!' });
+    expect(screen.getByTestId('dialog-icon').props.children).toBe('⚠️');
+    await pressDialog('Evet, Sil');
+    await waitFor(() => expect(dialog()).toEqual({ title: 'Hata', message: CUSTOMER_IN_SALES }));
+    await pressDialog('Tamam');
+    // The question is back once the refusal is read.
+    expect(dialog().title).toBe('Cari Sil');
+    await pressDialog('Hayır');
+    expect(dialogTitle()).toBeNull();
 
     await press(`cari-delete-${bos}`);
-    await press('cari-delete-yes');
+    await pressDialog('Evet, Sil');
     await waitFor(() => expect(listedNames()).toEqual(['Satışlı']));
-    expect(screen.queryByTestId('cari-delete-window')).toBeNull();
+    expect(dialogTitle()).toBeNull();
     expect(await query('SELECT cari_id FROM cari_kart ORDER BY cari_id')).toEqual([{ cari_id: satili }]);
   });
 });

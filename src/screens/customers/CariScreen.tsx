@@ -1,11 +1,9 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import type { CariKart } from '../../store';
-import { Button, EmptyState, FilterChips, Header, Screen, SearchField, colors, spacing } from '../../ui';
-import type { FilterChipOption } from '../../ui';
-import { CariDeleteSheet } from './components/CariDeleteSheet';
+import { Button, EmptyState, ListScreen, spacing } from '../../ui';
+import type { FilterChipOption, ListScreenListProps } from '../../ui';
 import { CariEditSheet } from './components/CariEditSheet';
 import { CariRow } from './components/CariRow';
 import { CariTotals } from './components/CariTotals';
@@ -13,6 +11,12 @@ import type { CariFilter } from './filter';
 import { useCariState } from './useCariState';
 
 const keyOf = (c: CariKart) => String(c.cari_id);
+
+const LIST_PROPS: ListScreenListProps<CariKart> = {
+  contentContainerStyle: { paddingTop: spacing.xs, paddingBottom: spacing.xl },
+  initialNumToRender: 15,
+  windowSize: 7,
+};
 
 /**
  * Customer accounts with their balances. Opened with `fromSatis` (or
@@ -26,7 +30,8 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
   const selectMode = params?.selectMode === true;
   const choosing = fromSatis || selectMode;
   const onSelect = params?.onSelect;
-  const { openEdit, askDelete } = st;
+  const { askDelete } = st;
+  const { openEdit } = st.edit;
 
   const onOpen = useCallback(
     (cari: CariKart) => {
@@ -55,50 +60,33 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
   );
 
   return (
-    <Screen testID="cari-screen">
-      <Header
-        title={`👥 ${choosing ? 'Cari Seç' : 'Cari Hesaplar'}`}
-        subtitle={`${st.stats.toplam} kayıt`}
-        onBack={() => navigation.goBack()}
-        right={choosing ? null : <Button title="➕ Yeni" tone="ok" compact onPress={st.openNew} testID="cari-new" />}
+    <ListScreen
+      testID="cari"
+      title={`👥 ${choosing ? 'Cari Seç' : 'Cari Hesaplar'}`}
+      subtitle={`${st.stats.toplam} kayıt`}
+      onBack={() => navigation.goBack()}
+      headerRight={choosing ? null : <Button title="➕ Yeni" tone="ok" compact onPress={st.edit.openNew} testID="cari-new" />}
+      search={{ value: st.searchText, onChangeText: st.setSearchText, placeholder: 'Kod, isim veya telefon ara...', selectTextOnFocus: true }}
+      filters={{ options: filters, value: st.filter, onChange: st.setFilter }}
+      summary={<CariTotals stats={st.stats} />}
+      loading={st.loading}
+      refreshing={st.refreshing}
+      onRefresh={() => void st.refresh()}
+      empty={<EmptyState icon="👥" text="Cari bulunamadı" />}
+      data={st.shownCari}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      listProps={LIST_PROPS}
+    >
+      <CariEditSheet
+        visible={st.edit.visible}
+        editing={st.edit.editing}
+        form={st.edit.form}
+        saving={st.edit.saving}
+        onChange={st.edit.setField}
+        onCancel={st.edit.close}
+        onSave={() => void st.edit.save()}
       />
-      <View style={styles.search}>
-        <SearchField
-          value={st.searchText}
-          onChangeText={st.setSearchText}
-          placeholder="Kod, isim veya telefon ara..."
-          selectTextOnFocus
-          testID="cari-search"
-        />
-      </View>
-      <View>
-        <FilterChips options={filters} value={st.filter} onChange={st.setFilter} />
-      </View>
-      <CariTotals stats={st.stats} />
-      {st.loading && !st.refreshing ? (
-        <ActivityIndicator style={styles.busy} size="large" color={colors.primary} testID="cari-loading" />
-      ) : (
-        <FlatList
-          data={st.shownCari}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={st.refreshing} onRefresh={st.refresh} />}
-          ListEmptyComponent={<EmptyState icon="👥" text="Cari bulunamadı" />}
-          contentContainerStyle={styles.list}
-          initialNumToRender={15}
-          windowSize={7}
-          testID="cari-list"
-        />
-      )}
-      <CariEditSheet edit={st.edit} saving={st.saving} onChange={st.setField} onCancel={st.closeEdit} onSave={st.saveCari} />
-      <CariDeleteSheet cari={st.toDelete} deleting={st.deleting} onNo={st.cancelDelete} onYes={st.confirmDelete} />
-    </Screen>
+    </ListScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  search: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
-  busy: { marginTop: spacing.xl * 2 },
-  list: { paddingTop: spacing.xs, paddingBottom: spacing.xl },
-});

@@ -1,15 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Keyboard } from 'react-native';
 
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Cari } from '../../store';
 import type { CariKart, CariStats } from '../../store';
-import { showDialog, useListLoad } from '../../ui';
+import { confirmAndRun, deleteQuestion, showDialog, useEditForm, useListLoad } from '../../ui';
 import { applyFilter } from './filter';
 import type { CariFilter } from './filter';
 import { buildCariKayit, emptyForm, formFromCari, isNameMissing } from './form';
-import type { CariForm, FormField } from './form';
+import type { CariForm } from './form';
 
 const logger = tagged('[CariScreen]');
 
@@ -17,12 +16,6 @@ const logger = tagged('[CariScreen]');
 export const CARI_LIMIT = 500;
 
 const EMPTY_STATS: CariStats = { toplam: 0, alacakToplam: 0, borcluToplam: 0, alacakliSayisi: 0, borcluSayisi: 0 };
-
-/** The edit window: the customer being edited (null for a new one) and what the form holds. */
-export interface EditWindow {
-  cari: CariKart | null;
-  form: CariForm;
-}
 
 /** The first customers in name order, active or not, and the statistics over all of them. */
 async function readCariData(): Promise<{ list: CariKart[]; stats: CariStats }> {
@@ -41,12 +34,8 @@ function loadFailed(e: unknown): void {
 export function useCariState() {
   const [allCari, setAllCari] = useState<CariKart[]>([]);
   const [stats, setStats] = useState<CariStats>(EMPTY_STATS);
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [filter, setFilter] = useState<CariFilter>('all');
-  const [edit, setEdit] = useState<EditWindow | null>(null);
-  const [toDelete, setToDelete] = useState<CariKart | null>(null);
 
   const shownCari = useMemo(() => applyFilter(allCari, filter, searchText), [allCari, filter, searchText]);
 
@@ -57,61 +46,42 @@ export function useCariState() {
   }, []);
   const { loading, setLoading, refreshing, load, refresh } = useListLoad(readCariData, apply, loadFailed);
 
-  const openNew = useCallback(() => setEdit({ cari: null, form: emptyForm() }), []);
-  const openEdit = useCallback((cari: CariKart) => setEdit({ cari, form: formFromCari(cari) }), []);
-  const closeEdit = useCallback(() => setEdit(null), []);
-  const setField = useCallback((field: FormField, value: string) => {
-    setEdit((prev) => (prev ? { ...prev, form: { ...prev.form, [field]: value } } : prev));
-  }, []);
-
-  const saveCari = useCallback(async () => {
-    if (!edit || saving) return;
-    if (isNameMissing(edit.form)) {
-      showDialog('Uyarı', 'Cari adı zorunludur');
-      return;
-    }
-    setSaving(true);
-    setLoading(true);
-    Keyboard.dismiss();
-    try {
-      const record = buildCariKayit(edit.form, edit.cari, Date.now());
-      if (edit.cari) {
-        await Cari.update(edit.cari.cari_id, record);
-        logger.info('✏️ Cari güncellendi:', edit.cari.cari_id);
+  const edit = useEditForm<CariKart, CariForm>({
+    blank: emptyForm,
+    fromRecord: formFromCari,
+    validate: (form) => (isNameMissing(form) ? ['Cari adı zorunludur'] : []),
+    invalidTitle: 'Uyarı',
+    write: async (form, cari) => {
+      const record = buildCariKayit(form, cari, Date.now());
+      if (cari) {
+        await Cari.update(cari.cari_id, record);
+        logger.info('✏️ Cari güncellendi:', cari.cari_id);
         showDialog('Başarılı', 'Cari güncellendi');
       } else {
         const created = await Cari.create(record);
         logger.info('➕ Cari eklendi:', created.cari_id);
         showDialog('Başarılı', 'Cari eklendi');
       }
-      setEdit(null);
-      await load();
-    } catch (e) {
-      logger.error('Kayıt hatası:', e);
-      showDialog('Hata', errorMessage(e));
-    } finally {
-      setLoading(false);
-      setSaving(false);
-    }
-  }, [edit, saving, load, setLoading]);
+    },
+    saved: load,
+    failed: (e) => logger.error('Kayıt hatası:', e),
+    setBusy: setLoading,
+  });
 
-  const askDelete = useCallback((cari: CariKart) => setToDelete(cari), []);
-  const cancelDelete = useCallback(() => setToDelete(null), []);
-
-  const confirmDelete = useCallback(async () => {
-    if (!toDelete || deleting) return;
-    setDeleting(true);
-    try {
-      await Cari.delete(toDelete.cari_id);
-      setToDelete(null);
-      await load();
-    } catch (e) {
-      logger.error('Silme hatası:', e);
-      showDialog('Hata', errorMessage(e));
-    } finally {
-      setDeleting(false);
-    }
-  }, [toDelete, deleting, load]);
+  /** Asks first; a refused delete says why and asks again. */
+  const askDelete = useCallback(
+    (cari: CariKart) => {
+      void confirmAndRun(
+        deleteQuestion('Cari Sil', cari.cari_adi),
+        async () => {
+          await Cari.delete(cari.cari_id);
+          await load();
+        },
+        (e) => logger.error('Silme hatası:', e),
+      );
+    },
+    [load],
+  );
 
   return {
     allCari,
@@ -119,23 +89,13 @@ export function useCariState() {
     stats,
     loading,
     refreshing,
-    saving,
-    deleting,
     searchText,
     setSearchText,
     filter,
     setFilter,
     edit,
-    toDelete,
     load,
     refresh,
-    openNew,
-    openEdit,
-    closeEdit,
-    setField,
-    saveCari,
     askDelete,
-    cancelDelete,
-    confirmDelete,
   };
 }

@@ -4,6 +4,7 @@ import { Cari, Urunler, execute, query } from '../../store';
 import { registersChanged, resetSettingsState, setScaleSettings } from '../../state';
 import { openTempStore } from '../../test/tempDb';
 import { renderApp } from '../../test/renderApp';
+import { pressDialog, readDialog, typeAndSubmit } from '../../test/screen';
 import { withTerminalSimulator } from '../../../tools/terminal-sim/jestHarness';
 
 jest.setTimeout(30000);
@@ -15,12 +16,8 @@ type Setup = { register: boolean; lastFisNo?: string };
 /** A fresh store with two products and a scale product; registers at the simulator or off. */
 async function openSales({ register, lastFisNo }: Setup) {
   resetSettingsState();
-  await openTempStore('satis');
-  if (register) {
-    await execute("UPDATE yazarkasa_ayarlari SET ip_adresi = '127.0.0.1', port = ?", [sim().port]);
-  } else {
-    await execute('UPDATE yazarkasa_ayarlari SET aktif = 0');
-  }
+  await openTempStore('satis', { keepRegisters: register });
+  if (register) await execute("UPDATE yazarkasa_ayarlari SET ip_adresi = '127.0.0.1', port = ?", [sim().port]);
   if (lastFisNo) await execute("INSERT INTO satis (fis_no, genel_toplam, satis_tarihi) VALUES (?, 1, '2026-01-01 10:00:00')", [lastFisNo]);
   const su = await Urunler.create({ barkod: '111', urun_adi: 'Su', satis_fiyati: 100, kdv_orani: 20, kalan_miktar: 10 });
   await Urunler.create({ barkod: '222', urun_adi: 'Ekmek', satis_fiyati: 10, kdv_orani: 0, kalan_miktar: 10 });
@@ -31,22 +28,13 @@ async function openSales({ register, lastFisNo }: Setup) {
   return { app, suId: su.id as number, elmaId: elma.id as number };
 }
 
-function type(code: string) {
-  const input = screen.getByTestId('barkod-input');
-  fireEvent.changeText(input, code);
-  fireEvent(input, 'submitEditing');
-}
+const type = (code: string) => typeAndSubmit('barkod-input', code);
 
 const rows = () => screen.queryAllByTestId(/^sepet-satir-/);
 const qty = (i: number) => screen.getByTestId(`sepet-miktar-${i}`);
 const sales = () => query('SELECT * FROM satis WHERE genel_toplam > 1 ORDER BY id');
 const saleRequests = () => sim().requests.filter((r) => r.endpoint === 'CompleteSale');
 
-async function pressDialog(text: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(`dialog-button-${text}`));
-  });
-}
 
 describe('the cart', () => {
   it('counts up the same barcode typed three times, even while the lookups overlap', async () => {
@@ -82,12 +70,11 @@ describe('the cart', () => {
     type('222');
     await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.press(screen.getByTestId('sepet-eksi-0'));
-    expect(screen.getByText('Ürünü Sil')).toBeTruthy();
-    expect(screen.getByText('"Ekmek" silinsin mi?')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('onay-hayir'));
+    expect(readDialog()).toEqual({ title: 'Ürünü Sil', message: '"Ekmek" silinsin mi?' });
+    await pressDialog('HAYIR');
     expect(rows()).toHaveLength(1);
     fireEvent.press(screen.getByTestId('sepet-eksi-0'));
-    fireEvent.press(screen.getByTestId('onay-evet'));
+    await pressDialog('EVET');
     await waitFor(() => expect(screen.getByText('Sepet boş')).toBeTruthy());
   });
 

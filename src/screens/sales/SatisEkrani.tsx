@@ -15,18 +15,18 @@ import type { BarkodSonucu, ScanResolution } from '../../barcode';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { getRegistersVersion, refreshScaleSettings } from '../../state';
-import { BusyOverlay, Button, Screen, colors, fontSizes, spacing, showDialog } from '../../ui';
+import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing, showDialog, usePickedParam } from '../../ui';
 import { BarkodAlani } from './components/BarkodAlani';
 import type { BarkodAlaniHandle } from './components/BarkodAlani';
 import { MusteriKutusu } from './components/MusteriKutusu';
 import { OdemeButonlari } from './components/OdemeButonlari';
-import { OnayPenceresi } from './components/OnayPenceresi';
 import { ParcaliOdeme } from './components/ParcaliOdeme';
 import { SatisHeader } from './components/SatisHeader';
 import { SepetListesi } from './components/SepetListesi';
 import { SonucPenceresi } from './components/SonucPenceresi';
 import { Toplamlar } from './components/Toplamlar';
 import { toNumber } from './numbers';
+import { leaveQuestion } from './questions';
 import { kasaIstemcisi, kasaVeritabani, satisDeposu } from './services';
 import type { BelgeTuru, CariKaydi } from './types';
 import { useCheckout } from './useCheckout';
@@ -58,7 +58,16 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   // The register records this screen loaded last; a change made in the settings is loaded on the next focus.
   const registersSeen = useRef(getRegistersVersion());
   const [kamera, setKamera] = useState(false);
-  const [cikisSor, setCikisSor] = useState(false);
+
+  const { sepetiBosalt } = state;
+  /** Leaving with a full cart asks first; "EVET, ÇIK" empties the cart and goes back. */
+  const cikisSor = useCallback(() => {
+    void confirmDialog(leaveQuestion(cartRef.current.length)).then((yes) => {
+      if (!yes) return;
+      sepetiBosalt();
+      navigation.goBack();
+    });
+  }, [cartRef, sepetiBosalt, navigation]);
 
   // Once, when the screen is created.
   useEffect(() => {
@@ -87,31 +96,31 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
         if (cartRef.current.length === 0) return false;
-        setCikisSor(true);
+        cikisSor();
         return true;
       });
       return () => sub.remove();
-    }, [cartRef]),
+    }, [cartRef, cikisSor]),
   );
 
   // A product picked on the products screen replaces the quantity of its line.
-  const { selectedUrun, urunTimestamp, selectedCari, timestamp } = route.params ?? {};
-  useEffect(() => {
-    if (!selectedUrun || !urunTimestamp) return;
-    logSatis.info('Stoktan ürün geldi:', selectedUrun.urun_adi, 'miktar', selectedUrun.quantity);
-    sepeteEkle(selectedUrun, toNumber(selectedUrun.quantity) || 1, 'replace');
-    navigation.setParams({ selectedUrun: undefined, urunTimestamp: undefined });
-    // Acts on a new time stamp only; the record rides along with it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [urunTimestamp]);
+  usePickedParam(
+    route.params,
+    'selectedUrun',
+    'urunTimestamp',
+    (urun) => {
+      logSatis.info('Stoktan ürün geldi:', urun.urun_adi, 'miktar', urun.quantity);
+      sepeteEkle(urun, toNumber(urun.quantity) || 1, 'replace');
+    },
+    navigation.setParams,
+  );
 
+  // A customer chosen on the customers screen; its parameters stay.
   const { musteriSec } = state;
-  useEffect(() => {
-    if (!selectedCari || !timestamp) return;
-    logSatis.info('Cari seçildi:', selectedCari.cari_adi);
-    musteriSec(selectedCari as CariKaydi);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [timestamp]);
+  usePickedParam(route.params, 'selectedCari', 'timestamp', (cari) => {
+    logSatis.info('Cari seçildi:', cari.cari_adi);
+    musteriSec(cari as CariKaydi);
+  });
 
   /**
    * Puts the product of a cleaned code into the cart: a scale label as a
@@ -178,8 +187,8 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
 
   const geri = useCallback(() => {
     if (cartRef.current.length === 0) navigation.goBack();
-    else setCikisSor(true);
-  }, [cartRef, navigation]);
+    else cikisSor();
+  }, [cartRef, navigation, cikisSor]);
 
   const { cari, musteriKaldir, setBelgeTuru } = state;
   const belgeSec = useCallback(
@@ -193,7 +202,6 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     [cari, setBelgeTuru],
   );
 
-  const silme = state.bekleyenSilme;
   const { sonuc, bekleyen, parcali, kasaDurumu, fisNo } = checkout;
   const payDisabled = cart.length === 0 || state.busy;
 
@@ -228,28 +236,6 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         onVeresiye={checkout.veresiyeOde}
       />
 
-      <OnayPenceresi
-        visible={!!silme}
-        title={silme?.id === 'all' ? 'Sepeti Temizle' : 'Ürünü Sil'}
-        text={silme?.id === 'all' ? 'Tüm sepeti temizlemek istiyor musunuz?' : `"${silme?.name ?? ''}" silinsin mi?`}
-        yes="EVET"
-        onYes={state.urunSil}
-        onNo={state.silmeVazgec}
-        testID="silme-onay"
-      />
-      <OnayPenceresi
-        visible={cikisSor}
-        title="Sepet Dolu!"
-        text={`Sepette ${cart.length} ürün var.\nÇıkmak istediğinize emin misiniz?`}
-        yes="EVET, ÇIK"
-        onYes={() => {
-          setCikisSor(false);
-          state.sepetiBosalt();
-          navigation.goBack();
-        }}
-        onNo={() => setCikisSor(false)}
-        testID="cikis-onay"
-      />
       <ParcaliOdeme
         visible={parcali.visible}
         total={state.toplamlar.genelToplam}

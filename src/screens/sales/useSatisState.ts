@@ -3,14 +3,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { sepeteTartiliEkle as tartiliSatirEkle } from '../../barcode';
 import * as Sepet from './cart';
 import { hesaplaToplamlar } from './totals';
-import { useLatest } from '../../ui';
+import { confirmDialog, useLatest } from '../../ui';
+import { clearCartQuestion, lineRemovalQuestion } from './questions';
 import type { BelgeTuru, CariKaydi, CartLine, Urun } from './types';
-
-/** The line (or the whole cart, `id` "all") whose removal awaits confirmation. */
-export interface BekleyenSilme {
-  id: CartLine['id'] | 'all';
-  name: string;
-}
 
 /**
  * The sales screen's own state: cart, customer, document type and busy
@@ -22,7 +17,6 @@ export function useSatisState() {
   const [cari, setCari] = useState<CariKaydi | null>(null);
   const [belgeTuru, setBelgeTuru] = useState<BelgeTuru>('e-arsiv');
   const [busyCount, setBusyCount] = useState(0);
-  const [bekleyenSilme, setBekleyenSilme] = useState<BekleyenSilme | null>(null);
 
   // The latest committed cart, for decisions taken outside a state update.
   const cartRef = useLatest(cart);
@@ -37,9 +31,13 @@ export function useSatisState() {
     tartiliSatirEkle(setCart, product, quantity, weightedBarcode);
   }, []);
 
+  /** Asks before a line goes; "EVET" removes it from the cart as it is then. */
   const silmeSor = useCallback((id: CartLine['id']) => {
     const line = cartRef.current.find((l) => l.id === id);
-    if (line) setBekleyenSilme({ id, name: String(line.urun_adi ?? '') });
+    if (!line) return;
+    void confirmDialog(lineRemovalQuestion(String(line.urun_adi ?? ''))).then((yes) => {
+      if (yes) setCart((prev) => Sepet.satirSil(prev, id));
+    });
   }, [cartRef]);
 
   /** A quantity of 0 or less asks to remove the line; a positive one replaces it. */
@@ -69,17 +67,11 @@ export function useSatisState() {
     [silmeSor, cartRef],
   );
 
-  const sepetiTemizleSor = useCallback(() => setBekleyenSilme({ id: 'all', name: 'Tüm Sepet' }), []);
-
-  /** "EVET" of the removal confirmation. */
-  const urunSil = useCallback(() => {
-    setBekleyenSilme((pending) => {
-      if (pending) setCart((prev) => (pending.id === 'all' ? [] : Sepet.satirSil(prev, pending.id)));
-      return null;
+  const sepetiTemizleSor = useCallback(() => {
+    void confirmDialog(clearCartQuestion()).then((yes) => {
+      if (yes) setCart([]);
     });
   }, []);
-
-  const silmeVazgec = useCallback(() => setBekleyenSilme(null), []);
 
   const musteriSec = useCallback((c: CariKaydi) => setCari(c), []);
 
@@ -109,15 +101,12 @@ export function useSatisState() {
     setBelgeTuru,
     toplamlar,
     busy: busyCount > 0,
-    bekleyenSilme,
     sepeteEkle,
     sepeteTartiliEkle,
     miktarGuncelle,
     miktarAdim,
     silmeSor,
     sepetiTemizleSor,
-    urunSil,
-    silmeVazgec,
     musteriSec,
     musteriKaldir,
     sepetiBosalt,

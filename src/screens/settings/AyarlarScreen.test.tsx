@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { getRegistersVersion } from '../../state';
 import { execute, query } from '../../store';
 import { renderApp } from '../../test/renderApp';
+import { press, type } from '../../test/screen';
 import { openTempStore } from '../../test/tempDb';
 
 type Kasa = Record<string, unknown> & { id: number };
@@ -19,17 +20,7 @@ async function openSettings() {
   return app;
 }
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
-async function type(field: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId(`kasa-form-${field}`), text);
-  });
-}
+const typeField = (field: string, text: string) => type(`kasa-form-${field}`, text);
 
 async function toggle(field: string, on: boolean) {
   await act(async () => {
@@ -64,7 +55,7 @@ function cardNames(): string[] {
 }
 
 beforeEach(async () => {
-  await openTempStore('ayarlar');
+  await openTempStore('ayarlar', { keepRegisters: true });
 });
 
 describe('register list', () => {
@@ -114,7 +105,7 @@ describe('adding', () => {
     expect(screen.getByText('➕ Yeni Yazarkasa')).toBeTruthy();
     expect(switchOn('varsayilan')).toBe(true);
     expect(screen.getByTestId('kasa-form-port').props.value).toBe('4567');
-    await type('yazarkasa_adi', '  Ana Kasa ');
+    await typeField('yazarkasa_adi', '  Ana Kasa ');
     expect(await save()).toBe('Yazarkasa eklendi');
     expect(await kasa('  Ana Kasa ')).toMatchObject({ firma_id: 1, port: 4567, varsayilan: 1, aktif: 1, yazarkasa_markasi: 'Pavo' });
 
@@ -125,7 +116,7 @@ describe('adding', () => {
   it('refuses a name of blanks and keeps the form open', async () => {
     await openSettings();
     await press('kasa-yeni');
-    await type('yazarkasa_adi', '   ');
+    await typeField('yazarkasa_adi', '   ');
     await press('kasa-form-kaydet');
     expect(screen.getByTestId('dialog-title')).toHaveTextContent('Hata');
     expect(screen.getByTestId('dialog-message')).toHaveTextContent('Yazarkasa adı gerekli');
@@ -137,7 +128,7 @@ describe('adding', () => {
   it('a new default register takes the mark from the others', async () => {
     await openSettings();
     await press('kasa-yeni');
-    await type('yazarkasa_adi', 'Yeni');
+    await typeField('yazarkasa_adi', 'Yeni');
     await toggle('varsayilan', true);
     await save();
     expect(await query('SELECT yazarkasa_adi FROM yazarkasa_ayarlari WHERE varsayilan = 1')).toEqual([{ yazarkasa_adi: 'Yeni' }]);
@@ -148,12 +139,12 @@ describe('adding', () => {
     await openSettings();
     const before = getRegistersVersion();
     await press('kasa-yeni');
-    await type('yazarkasa_adi', '   ');
+    await typeField('yazarkasa_adi', '   ');
     await press('kasa-form-kaydet');
     await waitFor(() => expect(screen.getByTestId('dialog-title')).toHaveTextContent('Hata'));
     await press('dialog-button-Tamam');
     expect(getRegistersVersion()).toBe(before);
-    await type('yazarkasa_adi', 'Yeni');
+    await typeField('yazarkasa_adi', 'Yeni');
     await save();
     expect(getRegistersVersion()).toBe(before + 1);
   });
@@ -169,7 +160,7 @@ describe('editing', () => {
     await openSettings();
     await press(`kasa-edit-${pavo.id}`);
     expect(screen.getByText('✏️ Yazarkasa Düzenle')).toBeTruthy();
-    await type('port', text);
+    await typeField('port', text);
     expect(await save()).toBe('Yazarkasa güncellendi');
     const after = await kasa('Pavo');
     expect(after).toMatchObject({ port, fis_alt_baslik1: 'TEŞEKKÜR EDERİZ', fis_alt_baslik2: 'Yine bekleriz', varsayilan: 1 });
@@ -205,7 +196,7 @@ describe('editing', () => {
     await openSettings();
     await press(`kasa-edit-${pavo.id}`);
     await toggle('print_customer_receipt_copy', true);
-    await type('ip_adresi', '10.1.1.5');
+    await typeField('ip_adresi', '10.1.1.5');
     await choose('marka', 'Hugin');
     expect(screen.queryByText('🔹 Pavo Özel Ayarları')).toBeNull();
     expectChoice('marka', 'Hugin');
@@ -256,7 +247,7 @@ describe('editing', () => {
     const pavo = await kasa('Pavo');
     await openSettings();
     await press(`kasa-edit-${pavo.id}`);
-    await type('yazarkasa_adi', 'Değişti');
+    await typeField('yazarkasa_adi', 'Değişti');
     await press('kasa-form-iptal');
     expect(screen.queryByTestId('kasa-form')).toBeNull();
     await press(`kasa-edit-${pavo.id}`);
@@ -272,7 +263,7 @@ describe('editing', () => {
     const hugin = await kasa('Hugin');
     await openSettings();
     await press(`kasa-edit-${hugin.id}`);
-    await type('yazarkasa_adi', 'Hugin 2');
+    await typeField('yazarkasa_adi', 'Hugin 2');
     await toggle('varsayilan', true);
     await press('kasa-form-kaydet');
     await waitFor(() => expect(screen.getByTestId('dialog-title')).toHaveTextContent('Hata'));

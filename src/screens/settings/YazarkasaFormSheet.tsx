@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { Button, ChoiceField, ChoiceList, Row, Sheet, SwitchRow, TextField, colors, fontSizes, spacing } from '../../ui';
+import { ActionButtons, ChoiceField, ChoiceList, Sheet, SwitchRow, TextField, colors, fontSizes, spacing } from '../../ui';
 import { PICKERS, choiceButtonText, showsNetworkSection, showsPavoSection } from './yazarkasaForm';
 import type { PickerKind, SwitchField, TextField as FormTextField } from './yazarkasaForm';
 import type { YazarkasaState } from './useYazarkasaState';
@@ -119,17 +119,16 @@ export function YazarkasaFormSheet({ state }: { state: YazarkasaState }) {
           />
         </Section>
       </ScrollView>
-      <Row style={styles.footer}>
-        <Button title="İptal" tone="neutral" onPress={state.closeForm} style={styles.footerButton} testID="kasa-form-iptal" />
-        <Button
-          title="💾 Kaydet"
-          tone="ok"
-          busy={busy}
-          onPress={() => void state.saveYazarkasa()}
-          style={styles.footerButton}
-          testID="kasa-form-kaydet"
-        />
-      </Row>
+      <ActionButtons
+        cancelText="İptal"
+        onCancel={state.closeForm}
+        cancelTestID="kasa-form-iptal"
+        confirmText="💾 Kaydet"
+        onConfirm={() => void state.saveYazarkasa()}
+        confirmTestID="kasa-form-kaydet"
+        busy={busy}
+        style={styles.footer}
+      />
       <ChoiceList
         visible={picker !== null}
         title={picker?.title ?? ''}
@@ -150,5 +149,4 @@ const styles = StyleSheet.create({
   note: { fontSize: fontSizes.sm, color: colors.textMuted, marginBottom: spacing.md },
   multiline: { minHeight: spacing.xl * 3, textAlignVertical: 'top' },
   footer: { marginTop: spacing.md },
-  footerButton: { flex: 1 },
 });

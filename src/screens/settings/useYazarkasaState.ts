@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { registersChanged } from '../../state';
-import { askDialog, showDialog } from '../../ui';
+import { confirmDialog, showDialog, useEditForm } from '../../ui';
 import { PICKERS, formFromRecord, isNameMissing, newYazarkasaForm } from './yazarkasaForm';
 import type { PickerKind, YazarkasaForm, YazarkasaRecord } from './yazarkasaForm';
 import { readYazarkasalar, removeYazarkasa, writeYazarkasa } from './yazarkasaStore';
@@ -14,12 +14,7 @@ const logger = tagged('[Ayarlar]');
 export function useYazarkasaState() {
   const [busy, setBusy] = useState(false);
   const [list, setList] = useState<YazarkasaRecord[]>([]);
-  const [formShown, setFormShown] = useState(false);
-  const [edited, setEdited] = useState<YazarkasaRecord | null>(null);
-  const [form, setForm] = useState<YazarkasaForm>(() => newYazarkasaForm(true));
   const [picker, setPicker] = useState<PickerKind | null>(null);
-  // Taps that arrive before the busy state has been drawn are ignored too.
-  const saving = useRef(false);
 
   const loadYazarkasalar = async () => {
     setBusy(true);
@@ -37,28 +32,26 @@ export function useYazarkasaState() {
     }
   };
 
-  const openNew = () => {
-    setEdited(null);
-    setForm(newYazarkasaForm(list.length === 0));
-    setPicker(null);
-    setFormShown(true);
-  };
-
-  const openEditModal = (record: YazarkasaRecord) => {
-    setEdited(record);
-    setForm(formFromRecord(record));
-    setPicker(null);
-    setFormShown(true);
-  };
-
-  const closeForm = () => {
-    setPicker(null);
-    setFormShown(false);
-  };
-
-  const setField = <K extends keyof YazarkasaForm>(field: K, value: YazarkasaForm[K]) => {
-    setForm((prev) => ({ ...prev, [field]: value }));
-  };
+  const edit = useEditForm<YazarkasaRecord, YazarkasaForm>({
+    // The first register of an empty list starts as the default.
+    blank: () => newYazarkasaForm(list.length === 0),
+    fromRecord: formFromRecord,
+    validate: (form) => (isNameMissing(form) ? ['Yazarkasa adı gerekli'] : []),
+    invalidTitle: 'Hata',
+    write: async (form, edited) => {
+      const id = await writeYazarkasa(form, edited?.id ?? null);
+      logger.info(edited ? '✅ Yazarkasa güncellendi:' : '✅ Yazarkasa eklendi:', id);
+      registersChanged();
+    },
+    saved: async (edited) => {
+      await loadYazarkasalar();
+      showDialog('✅ Başarılı', edited ? 'Yazarkasa güncellendi' : 'Yazarkasa eklendi');
+    },
+    failed: (error) => logger.error('❌ Yazarkasa kaydedilemedi:', error),
+    setBusy,
+    onClose: () => setPicker(null),
+  });
+  const { form, setField } = edit;
 
   const openPicker = (kind: PickerKind) => setPicker(kind);
   const closePicker = () => setPicker(null);
@@ -68,38 +61,14 @@ export function useYazarkasaState() {
     setPicker(null);
   };
 
-  const saveYazarkasa = async () => {
-    if (saving.current) return;
-    if (isNameMissing(form)) {
-      showDialog('Hata', 'Yazarkasa adı gerekli');
-      return;
-    }
-    saving.current = true;
-    setBusy(true);
-    const editing = edited !== null;
-    try {
-      const id = await writeYazarkasa(form, edited?.id ?? null);
-      logger.info(editing ? '✅ Yazarkasa güncellendi:' : '✅ Yazarkasa eklendi:', id);
-      registersChanged();
-      setFormShown(false);
-      setPicker(null);
-      await loadYazarkasalar();
-      showDialog('✅ Başarılı', editing ? 'Yazarkasa güncellendi' : 'Yazarkasa eklendi');
-    } catch (error) {
-      logger.error('❌ Yazarkasa kaydedilemedi:', error);
-      showDialog('Hata', errorMessage(error));
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
-  };
-
   const deleteYazarkasa = async (record: YazarkasaRecord) => {
-    const answer = await askDialog('Sil', `"${String(record.yazarkasa_adi ?? '')}" silinsin mi?`, [
-      { text: 'İptal', style: 'cancel' },
-      { text: 'Sil', style: 'destructive' },
-    ]);
-    if (answer !== 'Sil') return;
+    const yes = await confirmDialog({
+      title: 'Sil',
+      message: `"${String(record.yazarkasa_adi ?? '')}" silinsin mi?`,
+      cancelText: 'İptal',
+      confirmText: 'Sil',
+    });
+    if (!yes) return;
     try {
       await removeYazarkasa(record.id);
       logger.info('🗑️ Yazarkasa silindi:', record.id);
@@ -114,19 +83,19 @@ export function useYazarkasaState() {
   return {
     busy,
     list,
-    formShown,
-    edited,
+    formShown: edit.visible,
+    edited: edit.record,
     form,
     picker,
     loadYazarkasalar,
-    openNew,
-    openEditModal,
-    closeForm,
+    openNew: edit.openNew,
+    openEditModal: edit.openEdit,
+    closeForm: edit.close,
     setField,
     openPicker,
     closePicker,
     selectPickerOption,
-    saveYazarkasa,
+    saveYazarkasa: edit.save,
     deleteYazarkasa,
   };
 }

@@ -6,6 +6,7 @@ import { PRODUCT_IN_SALES, Urunler, execute, query } from '../../store';
 import type { UrunInput } from '../../store';
 import { openTempStore } from '../../test/tempDb';
 import { renderApp } from '../../test/renderApp';
+import { pressDialog, readDialog as dialog } from '../../test/screen';
 import { colors } from '../../ui';
 
 async function product(fields: UrunInput & { urun_adi: string }): Promise<number> {
@@ -13,13 +14,6 @@ async function product(fields: UrunInput & { urun_adi: string }): Promise<number
   return made.id;
 }
 
-const dialog = () => ({ title: screen.getByTestId('dialog-title').props.children, message: screen.queryByTestId('dialog-message')?.props.children });
-
-async function pressDialog(text: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(`dialog-button-${text}`));
-  });
-}
 
 async function openStok(params?: { fromSatis?: boolean; fromSayim?: boolean }) {
   const app = await renderApp('Stok', params);
@@ -46,8 +40,6 @@ function names(): string[] {
 
 beforeEach(async () => {
   await openTempStore('stok');
-  // The sales screen loads the register configuration when created: no traffic to the seeded addresses.
-  await execute('UPDATE yazarkasa_ayarlari SET aktif = 0');
   fakeCamera.reset();
 });
 

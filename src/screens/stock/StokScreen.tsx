@@ -1,5 +1,4 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
@@ -7,8 +6,8 @@ import { BarkodOkuyucuModal } from '../../barcode';
 import { tagged } from '../../platform/logger';
 import { formatMoney } from '../../store';
 import type { Urun } from '../../store';
-import { Button, EmptyState, FilterChips, Header, QuantityDialog, Screen, SearchField, colors, showDialog, spacing } from '../../ui';
-import type { FilterChipOption } from '../../ui';
+import { Button, EmptyState, ListScreen, QuantityDialog, showDialog } from '../../ui';
+import type { FilterChipOption, ListScreenListProps } from '../../ui';
 import { PRODUCT_ROW_HEIGHT, ProductRow, productCode, stockText } from './components/ProductRow';
 import { ProductForm } from './components/ProductForm';
 import { filterProducts } from './productFilter';
@@ -21,11 +20,13 @@ import { useProductList } from './useProductList';
 const logger = tagged('[Stok]');
 
 const keyOf = (_: Urun, index: number) => String(index);
-const layoutOf = (_: ArrayLike<Urun> | null | undefined, index: number) => ({
-  length: PRODUCT_ROW_HEIGHT,
-  offset: PRODUCT_ROW_HEIGHT * index,
-  index,
-});
+const LIST_PROPS: ListScreenListProps<Urun> = {
+  // Rows of one height: the list can jump without measuring.
+  getItemLayout: (_, index) => ({ length: PRODUCT_ROW_HEIGHT, offset: PRODUCT_ROW_HEIGHT * index, index }),
+  initialNumToRender: 12,
+  maxToRenderPerBatch: 10,
+  windowSize: 3,
+};
 
 /** "Stok": the product cards, with filters and search; management, sale pick and count pick. */
 export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
@@ -88,41 +89,23 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
 
   const birim = chosen?.birim_adi ?? '';
   return (
-    <Screen testID="stok-screen">
-      <Header
-        title={texts.title}
-        subtitle={`${list.stats.toplam} ürün | Değer: ${formatMoney(list.stats.stokDegeri)} ₺`}
-        onBack={() => navigation.goBack()}
-        right={right}
-      />
-      <View style={styles.tools}>
-        <SearchField
-          value={searchText}
-          onChangeText={setSearchText}
-          placeholder="Barkod, kod veya isim ara..."
-          testID="stok-search"
-        />
-      </View>
-      <View>
-        <FilterChips options={filters} value={filtre} onChange={setFiltre} />
-      </View>
-      {list.busy && !list.refreshing ? (
-        <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} testID="stok-loading" />
-      ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={layoutOf}
-          initialNumToRender={12}
-          maxToRenderPerBatch={10}
-          windowSize={3}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-          ListEmptyComponent={<EmptyState icon="📦" text="Ürün bulunamadı" testID="stok-empty" />}
-          testID="stok-list"
-        />
-      )}
+    <ListScreen
+      testID="stok"
+      title={texts.title}
+      subtitle={`${list.stats.toplam} ürün | Değer: ${formatMoney(list.stats.stokDegeri)} ₺`}
+      onBack={() => navigation.goBack()}
+      headerRight={right}
+      search={{ value: searchText, onChangeText: setSearchText, placeholder: 'Barkod, kod veya isim ara...' }}
+      filters={{ options: filters, value: filtre, onChange: setFiltre }}
+      loading={list.busy}
+      refreshing={list.refreshing}
+      onRefresh={() => void list.refresh()}
+      empty={<EmptyState icon="📦" text="Ürün bulunamadı" testID="stok-empty" />}
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      listProps={LIST_PROPS}
+    >
       <QuantityDialog
         visible={quantityVisible && picking}
         title={texts.dialogTitle}
@@ -143,7 +126,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
       />
       <ProductForm
         visible={productForm.visible}
-        editing={productForm.edited !== null}
+        editing={productForm.editing}
         form={productForm.form}
         busy={list.busy}
         unitPickerVisible={productForm.unitPickerVisible}
@@ -160,11 +143,6 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
           />
         }
       />
-    </Screen>
+    </ListScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  tools: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
-  spinner: { marginTop: spacing.xl * 2 },
-});

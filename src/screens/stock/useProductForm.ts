@@ -1,16 +1,13 @@
 import { useCallback, useState } from 'react';
-import { Keyboard } from 'react-native';
 
-import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Urunler } from '../../store';
 import type { Urun } from '../../store';
-import { showDialog } from '../../ui';
+import { confirmAndRun, deleteQuestion, showDialog, useEditForm } from '../../ui';
 import { EMPTY_FORM, formFromProduct, recordFromForm, validateForm } from './productForm';
 import type { UrunFormu } from './productForm';
 
 const logger = tagged('[Stok]');
-
 
 interface Options {
   /** The products screen's shared busy state. */
@@ -25,43 +22,15 @@ interface Options {
  * card columns; stock and minimum stock stay as they are.
  */
 export function useProductForm({ setBusy, reload }: Options) {
-  const [edited, setEdited] = useState<Urun | null>(null);
-  const [form, setForm] = useState<UrunFormu>(EMPTY_FORM);
-  const [visible, setVisible] = useState(false);
   const [unitPickerVisible, setUnitPickerVisible] = useState(false);
   const [scannerVisible, setScannerVisible] = useState(false);
 
-  const openNew = useCallback(() => {
-    setEdited(null);
-    setForm(EMPTY_FORM);
-    setVisible(true);
-  }, []);
-
-  const openEdit = useCallback((urun: Urun) => {
-    setEdited(urun);
-    setForm(formFromProduct(urun));
-    setVisible(true);
-  }, []);
-
-  const close = useCallback(() => {
-    setVisible(false);
-    setUnitPickerVisible(false);
-    setScannerVisible(false);
-  }, []);
-
-  const setField = useCallback(<K extends keyof UrunFormu>(field: K, value: UrunFormu[K]) => {
-    setForm((prev) => ({ ...prev, [field]: value }));
-  }, []);
-
-  const save = useCallback(async () => {
-    const errors = validateForm(form);
-    if (errors.length > 0) {
-      showDialog('Eksik Bilgi', errors.join('\n'));
-      return;
-    }
-    setBusy(true);
-    Keyboard.dismiss();
-    try {
+  const editForm = useEditForm<Urun, UrunFormu>({
+    blank: () => EMPTY_FORM,
+    fromRecord: formFromProduct,
+    validate: validateForm,
+    invalidTitle: 'Eksik Bilgi',
+    write: async (form, edited) => {
       const record = recordFromForm(form, edited, Date.now());
       logger.info('💾 Ürün kaydediliyor:', record);
       if (edited) {
@@ -71,64 +40,45 @@ export function useProductForm({ setBusy, reload }: Options) {
         await Urunler.create(record);
         showDialog('Başarılı', 'Ürün eklendi');
       }
-      setVisible(false);
-      setEdited(null);
-      setForm(EMPTY_FORM);
-      await reload();
-    } catch (e) {
-      logger.error('Ürün kaydedilemedi:', e);
-      showDialog('Hata', errorMessage(e));
-    } finally {
-      setBusy(false);
-    }
-  }, [form, edited, setBusy, reload]);
+    },
+    saved: reload,
+    failed: (e) => logger.error('Ürün kaydedilemedi:', e),
+    setBusy,
+    onClose: () => {
+      setUnitPickerVisible(false);
+      setScannerVisible(false);
+    },
+  });
 
   const askDelete = useCallback(
     (urun: Urun) => {
-      const confirmDelete = async () => {
-        try {
+      void confirmAndRun(
+        deleteQuestion('Ürün Sil', urun.urun_adi),
+        async () => {
           await Urunler.delete(urun.id);
           await reload();
-        } catch (e) {
-          logger.error('Ürün silinemedi:', e);
-          showDialog('Hata', errorMessage(e));
-          // The question comes back after the failure is read, as if it had stayed open.
-          askDeleteAgain(urun);
-        }
-      };
-      const askDeleteAgain = (u: Urun) =>
-        showDialog(
-          'Ürün Sil',
-          `"${u.urun_adi ?? ''}" silinecek.\nBu işlem geri alınamaz!`,
-          [
-            { text: 'Hayır', style: 'cancel' },
-            { text: 'Evet, Sil', style: 'destructive', onPress: () => void confirmDelete() },
-          ],
-          { icon: '⚠️' },
-        );
-      askDeleteAgain(urun);
+        },
+        (e) => logger.error('Ürün silinemedi:', e),
+      );
     },
     [reload],
   );
 
+  const { setField } = editForm;
   /** The camera's code goes into the barcode field as read; the camera closes. */
-  const barcodeScanned = useCallback((code: string) => {
-    setForm((prev) => ({ ...prev, barkod: code }));
-    setScannerVisible(false);
-    return { bulundu: true, urun_adi: 'Barkod Okundu', satis_fiyati: 0 };
-  }, []);
+  const barcodeScanned = useCallback(
+    (code: string) => {
+      setField('barkod', code);
+      setScannerVisible(false);
+      return { bulundu: true, urun_adi: 'Barkod Okundu', satis_fiyati: 0 };
+    },
+    [setField],
+  );
 
   return {
-    edited,
-    form,
-    visible,
+    ...editForm,
     unitPickerVisible,
     scannerVisible,
-    openNew,
-    openEdit,
-    close,
-    setField,
-    save,
     askDelete,
     setUnitPickerVisible,
     setScannerVisible,

@@ -1,12 +1,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { Button, Row, Sheet, TextField, spacing } from '../../../ui';
-import type { EditWindow } from '../useCariState';
-import type { FormField } from '../form';
+import { ActionButtons, Row, Sheet, TextField, spacing } from '../../../ui';
+import type { CariForm, FormField } from '../form';
 
 export interface CariEditSheetProps {
-  edit: EditWindow | null;
+  visible: boolean;
+  /** An existing customer (else a new one). */
+  editing: boolean;
+  form: CariForm;
   saving: boolean;
   onChange: (field: FormField, value: string) => void;
   onCancel: () => void;
@@ -35,13 +37,13 @@ const F: Record<FormField, FieldSpec> = {
 };
 
 /** The customer form: new ("➕ Yeni Cari") or existing ("✏️ Cari Düzenle"). */
-export function CariEditSheet({ edit, saving, onChange, onCancel, onSave }: CariEditSheetProps) {
+export function CariEditSheet({ visible, editing, form, saving, onChange, onCancel, onSave }: CariEditSheetProps) {
   const field = (spec: FieldSpec) => (
     <TextField
       label={spec.label}
       required={spec.required}
       placeholder={spec.placeholder}
-      value={edit?.form[spec.field] ?? ''}
+      value={form[spec.field]}
       onChangeText={(v) => onChange(spec.field, v)}
       keyboardType={spec.keyboardType}
       autoCapitalize={spec.plain ? 'none' : undefined}
@@ -55,8 +57,8 @@ export function CariEditSheet({ edit, saving, onChange, onCancel, onSave }: Cari
   );
   return (
     <Sheet
-      visible={edit !== null}
-      title={edit?.cari ? '✏️ Cari Düzenle' : '➕ Yeni Cari'}
+      visible={visible}
+      title={editing ? '✏️ Cari Düzenle' : '➕ Yeni Cari'}
       onClose={onCancel}
       testID="cari-edit-window"
     >
@@ -74,10 +76,16 @@ export function CariEditSheet({ edit, saving, onChange, onCancel, onSave }: Cari
           <View style={styles.half}>{field(F.vergi_dairesi)}</View>
         </Row>
       </ScrollView>
-      <Row style={styles.buttons}>
-        <Button title="İptal" tone="neutral" onPress={onCancel} style={styles.half} testID="cari-cancel" />
-        <Button title="Kaydet" tone="ok" onPress={onSave} busy={saving} style={styles.half} testID="cari-save" />
-      </Row>
+      <ActionButtons
+        cancelText="İptal"
+        onCancel={onCancel}
+        cancelTestID="cari-cancel"
+        confirmText="Kaydet"
+        onConfirm={onSave}
+        confirmTestID="cari-save"
+        busy={saving}
+        style={styles.buttons}
+      />
     </Sheet>
   );
 }

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { formatMoney } from '../../../store';
-import { Button, Sheet, TextField, colors, fontSizes, spacing } from '../../../ui';
+import { ActionButtons, Sheet, TextField, colors, fontSizes, spacing } from '../../../ui';
 
 interface Props {
   visible: boolean;
@@ -36,16 +36,19 @@ export function ParcaliOdeme({ visible, total, nakit, kart, busy, onNakit, onCan
         testID="parcali-nakit"
       />
       <TextField label="Kart (₺) - Otomatik" value={kart} editable={false} testID="parcali-kart" />
-      <View style={styles.buttons}>
-        <Button title="İPTAL" tone="neutral" onPress={onCancel} style={styles.btn} testID="parcali-iptal" />
-        <Button title="ÖDEME YAP" tone="ok" busy={busy} onPress={onConfirm} style={styles.btn} testID="parcali-onay" />
-      </View>
+      <ActionButtons
+        cancelText="İPTAL"
+        onCancel={onCancel}
+        cancelTestID="parcali-iptal"
+        confirmText="ÖDEME YAP"
+        onConfirm={onConfirm}
+        confirmTestID="parcali-onay"
+        busy={busy}
+      />
     </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
   total: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text, marginBottom: spacing.md },
-  buttons: { flexDirection: 'row', gap: spacing.sm },
-  btn: { flex: 1 },
 });

@@ -248,7 +248,7 @@ describe('platform refusals', () => {
 
 describe('detailed log', () => {
   beforeEach(async () => {
-    await openTempStore('detay');
+    await openTempStore('detay', { keepRegisters: true });
   });
 
   it('before any register is loaded the client holds no address: "❌ BAŞARISIZ: Bilinmeyen hata"', async () => {
