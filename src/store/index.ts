@@ -31,7 +31,9 @@ export { Urunler, PRODUCT_IN_SALES } from './urunler';
 export type { Urun, UrunInput, UrunStats } from './urunler';
 export { Cari, CUSTOMER_IN_SALES } from './cari';
 export type { CariCreateInput, CariCreateResult, CariKart, CariKartInput, CariStats } from './cari';
-export { Satis } from './satis';
+export { RANGE_LIMIT, Satis } from './satis';
+export { hasilat } from './hasilat';
+export type { Hasilat, HasilatSatisi, KdvHasilati } from './hasilat';
 export type {
   DailySummary,
   SatisCreateResult,
@@ -39,6 +41,7 @@ export type {
   SatisDetayInput,
   SatisDetayRow,
   SatisInput,
+  SatisKdvParcasi,
   SatisRecord,
   SatisRow,
 } from './satis';
