@@ -37,7 +37,7 @@ export const FisSatiri = memo(function FisSatiri({ sale, striped, onOpen, onDele
       testID={`fis-row-${id}`}
     >
       <View style={styles.top}>
-        <Badge text={`#${fisEtiketi(sale)}`} tone="info" testID={`fis-no-${id}`} />
+        <Badge text={`#${fisEtiketi(sale)}`} tone="info" testID={`fis-badge-${id}`} />
         <Text style={styles.time} testID={`fis-zaman-${id}`}>
           {zamanMetni(sale)}
         </Text>
