@@ -229,7 +229,7 @@ describe('receipts list', () => {
     expect(await count('satis')).toBe(1);
   });
 
-  it('loads again on coming back into focus and on "🔄"; a failed load keeps the list and says why', async () => {
+  it('loads again on coming back into focus, on "🔄" and on a pull-down; a failed load keeps the list and says why', async () => {
     const first = await addSale({ genel_toplam: 1 });
     const app = await openFisler();
     expect(listedIds()).toEqual([first]);
@@ -243,11 +243,18 @@ describe('receipts list', () => {
     await press('fis-yenile');
     await waitFor(() => expect(listedIds()).toEqual([third, second, first]));
 
+    const fourth = await addSale({ genel_toplam: 4, satis_tarihi: `${today()} 13:00:00` });
+    await act(async () => {
+      await screen.getByTestId('fis-list').props.refreshControl.props.onRefresh();
+    });
+    expect(listedIds()).toEqual([fourth, third, second, first]);
+    expect(screen.getByTestId('fis-list').props.refreshControl.props.refreshing).toBe(false);
+
     await query('ALTER TABLE satis RENAME TO satis_eski');
     await press('fis-yenile');
     await waitFor(() => expect(dialog()[0]).toBe('Hata'));
     expect(dialog()[1]).toMatch(/satis/);
     await press('dialog-button-Tamam');
-    expect(listedIds()).toEqual([third, second, first]);
+    expect(listedIds()).toEqual([fourth, third, second, first]);
   });
 });
