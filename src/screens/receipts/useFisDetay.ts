@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Satis } from '../../store';
 import type { SatisDetay, SatisRecord } from '../../store';
 import { showDialog } from '../../ui';
-import { logger, messageOf } from './useFisListesi';
+import { logger, messageOf } from './fisLog';
 
 export interface FisDetayi {
   sale: SatisRecord;

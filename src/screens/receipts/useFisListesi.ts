@@ -1,17 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { tagged } from '../../platform/logger';
 import { hasilat } from '../../store';
 import { showDialog, today, useLatest, useListLoad } from '../../ui';
+import { logger, messageOf } from './fisLog';
 import { filterSales, isFilterActive } from './filterSales';
 import { BOS_VERI, loadFisler } from './loadFisler';
 import type { FisVerisi } from './loadFisler';
 import { satisTutari } from './saleTexts';
 
-export const logger = tagged('[FisListesi]');
-
-export const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function loadFailed(e: unknown): void {
   logger.error('Satışlar yüklenemedi:', e);

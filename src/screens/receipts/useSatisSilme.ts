@@ -4,7 +4,7 @@ import { Satis } from '../../store';
 import type { SatisRecord } from '../../store';
 import { askDialog, showDialog } from '../../ui';
 import { silmeMesaji, tumunuSilMesaji } from './saleTexts';
-import { logger, messageOf } from './useFisListesi';
+import { logger, messageOf } from './fisLog';
 
 /** Deleting one sale or every sale from the receipts list; records only, stock and balances stay. */
 export function useSatisSilme(reload: () => Promise<void>) {
