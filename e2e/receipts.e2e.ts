@@ -85,6 +85,9 @@ test('the owner sells three times, then looks back at the receipts: takings, lin
     assert.equal((await readDialog(page)).title, '📦 Veresiye Satış');
     await pressDialogButton(page, 'Onayla');
     await saleStored(page, 3);
+    // The next customer's first code goes straight into the barcode field again.
+    await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+    await focusOn(page, 'barkod-input');
 
     await satis(page).getByTestId('header-back').click();
     await waitForHome(page);
