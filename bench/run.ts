@@ -1,6 +1,7 @@
 /**
  * Store benchmark: what the database facade costs over better-sqlite3 on a
- * shop-sized file (100,000 products). Prints figures and ratios; asserts no
+ * shop-sized file (100,000 products), then the receipts list's range load
+ * (bench/receipts.ts) and the register round trips. Prints figures and ratios; asserts no
  * timing. Run with `npm run bench`.
  */
 import Database from 'better-sqlite3';
@@ -225,8 +226,16 @@ function printTable(lines: Line[]): void {
   for (const r of rows) console.log(fmt(r));
 }
 
-/** The register round trips against the simulator, then the REST adapter against the storage server. */
+/** The receipts list's range load, the register round trips against the simulator, then the REST adapter against the storage server. */
 async function runOtherBenches(): Promise<void> {
+  const { runReceiptsBench } = await import('./receipts');
+  console.log('');
+  setLogSink(() => {});
+  try {
+    await runReceiptsBench();
+  } finally {
+    setLogSink(null);
+  }
   const { runRegisterBench } = await import('./register');
   console.log('');
   await runRegisterBench();

@@ -35,10 +35,12 @@ export { Urunler, PRODUCT_IN_SALES } from './urunler';
 export type { Urun, UrunInput, UrunStats } from './urunler';
 export { Cari, CUSTOMER_IN_SALES } from './cari';
 export type { CariCreateInput, CariCreateResult, CariKart, CariKartInput, CariStats } from './cari';
-export { Satis } from './satis';
 export { loadTeraziAyarlari, parsePrefixes, teraziAyarlariFromKayit, teraziAyarlariFromRow } from './teraziAyarlari';
 export { TeraziAyarlar, teraziKaydiFromRow } from './teraziAyarlar';
 export type { TeraziAyarDegerleri, TeraziAyarKaydi } from './teraziAyarlar';
+export { RANGE_LIMIT, Satis } from './satis';
+export { hasilat } from './hasilat';
+export type { Hasilat, HasilatSatisi, KdvHasilati } from './hasilat';
 export type {
   DailySummary,
   SatisCreateResult,
@@ -46,6 +48,7 @@ export type {
   SatisDetayInput,
   SatisDetayRow,
   SatisInput,
+  SatisKdvParcasi,
   SatisRecord,
   SatisRow,
 } from './satis';

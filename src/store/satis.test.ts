@@ -202,3 +202,89 @@ describe('Satis listings', () => {
     expect(await Satis.getDailySummary()).toMatchObject({ adet: 1, toplam: 7 });
   });
 });
+
+describe('Satis day ranges', () => {
+  const fisOf = (rows: { fis_no: string | null }[]) => rows.map((r) => r.fis_no);
+
+  it('takes the start day from 00:00:00 and the end day through 23:59:59, newest first', async () => {
+    const times = [
+      ['önce', '2025-05-31 23:59:59'],
+      ['ilk', '2025-06-01 00:00:00'],
+      ['orta', '2025-06-02 12:00:00'],
+      ['son', '2025-06-03 23:59:59'],
+      ['sonra', '2025-06-04 00:00:00'],
+    ];
+    for (const [fis_no, satis_tarihi] of times) await Satis.create({ fis_no, satis_tarihi });
+    expect(fisOf(await Satis.getRange('2025-06-01', '2025-06-03'))).toEqual(['son', 'orta', 'ilk']);
+    expect(fisOf(await Satis.getRange('2025-06-04', '2025-06-04'))).toEqual(['sonra']);
+    expect(fisOf(await Satis.getRange('2025-06-05', '2025-06-05'))).toEqual([]);
+  });
+
+  it('finds the sales of a day older than the newest 500', async () => {
+    await query(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 600)
+       INSERT INTO satis (fis_no, genel_toplam, satis_tarihi) SELECT 'Y' || i, 1, '2025-07-02 ' || time(i * 60, 'unixepoch') FROM n`,
+    );
+    await Satis.create({ fis_no: 'eski', satis_tarihi: '2025-07-01 18:00:00' });
+    expect((await Satis.getAll({ limit: 500 })).some((s) => s.fis_no === 'eski')).toBe(false);
+    expect(fisOf(await Satis.getRange('2025-07-01', '2025-07-01'))).toEqual(['eski']);
+    const wide = await Satis.getRange('2025-07-01', '2025-07-02');
+    expect(wide).toHaveLength(500);
+    expect(wide[0].fis_no).toBe('Y600');
+  });
+
+  it('refuses a day that is not YYYY-MM-DD and a limit that is not positive', async () => {
+    await expect(Satis.getRange("2025-01-01' OR 1=1 --", '2025-01-01')).rejects.toThrow('Geçersiz tarih');
+    await expect(Satis.getRange('2025-01-01', '01.01.2025')).rejects.toThrow('Geçersiz tarih');
+    await expect(Satis.getRange('2025-01-01', '2025-01-01', 0)).rejects.toThrow('Geçersiz limit');
+  });
+
+  it('getRangeKdv sums the lines per sale and rate for the same sales', async () => {
+    const a = await Satis.create({ satis_tarihi: '2025-08-01 10:00:00' }, [
+      { kdv_orani: 20, satir_toplam: 120, kdv_tutar: 20 },
+      { kdv_orani: 20, satir_toplam: 60, kdv_tutar: 10 },
+      { kdv_orani: 1, satir_toplam: 101, kdv_tutar: 1 },
+    ]);
+    await Satis.create({ satis_tarihi: '2025-08-02 10:00:00' }, [{ kdv_orani: 10, satir_toplam: 11, kdv_tutar: 1 }]);
+    const parts = await Satis.getRangeKdv('2025-08-01', '2025-08-01');
+    expect(parts.sort((x, y) => x.kdv_orani - y.kdv_orani)).toEqual([
+      { satis_id: a.id, kdv_orani: 1, brut: 101, kdv: 1 },
+      { satis_id: a.id, kdv_orani: 20, brut: 180, kdv: 30 },
+    ]);
+  });
+});
+
+describe('Satis record removal', () => {
+  it('removeRecord takes the lines and the sale, and leaves stock and balance as they are', async () => {
+    const u = await Urunler.create({ urun_adi: 'Süt', kalan_miktar: 4 });
+    const { cari_id } = await Cari.create({ cari_adi: 'Ali' });
+    const sale = await Satis.create({ cari_id, veresiye_tutar: 50 }, [{ urun_id: u.id, miktar: 2 }]);
+    const other = await Satis.create({}, [{ urun_adi: 'Çay' }]);
+    await expect(Satis.removeRecord(sale.id)).resolves.toBe(true);
+    expect(await Satis.getById(sale.id)).toBeNull();
+    expect(await Satis.getDetails(sale.id)).toEqual([]);
+    expect(await Satis.getDetails(other.id)).toHaveLength(1);
+    expect(await stockOf(u.id)).toBe(2);
+    expect((await Cari.getById(cari_id))?.bakiye).toBe(-50);
+    await expect(Satis.removeRecord(sale.id)).resolves.toBe(false);
+  });
+
+  it('removeRecord is one step: a failing removal of the sale keeps its lines too', async () => {
+    const sale = await Satis.create({}, [{ urun_adi: 'Çay' }, { urun_adi: 'Simit' }]);
+    await query("CREATE TRIGGER kilit BEFORE DELETE ON satis BEGIN SELECT RAISE(ABORT, 'kilitli'); END");
+    await expect(Satis.removeRecord(sale.id)).rejects.toThrow('kilitli');
+    expect(await Satis.getById(sale.id)).not.toBeNull();
+    expect(await Satis.getDetails(sale.id)).toHaveLength(2);
+  });
+
+  it('removeAllRecords removes every sale and line, and count tells them all', async () => {
+    await query(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 700)
+       INSERT INTO satis (fis_no, satis_tarihi) SELECT 'T' || i, '2025-01-01 10:00:00' FROM n`,
+    );
+    await Satis.create({}, [{ urun_adi: 'Çay' }]);
+    expect(await Satis.count()).toBe(701);
+    await expect(Satis.removeAllRecords()).resolves.toBe(701);
+    expect([await count('satis'), await count('satis_detay'), await Satis.count()]).toEqual([0, 0, 0]);
+  });
+});

@@ -114,6 +114,42 @@ export interface SatisDetayInput {
 /** What `create` answers: the new key, the order number used and the next receipt number, then the given record. */
 export type SatisCreateResult = { id: number; fis_no: string; currentFisNo: number } & SatisInput;
 
+/** The base and tax that one sale's lines carry at one VAT rate. */
+export interface SatisKdvParcasi {
+  satis_id: number;
+  kdv_orani: number;
+  /** Sum of the line totals (tax included). */
+  brut: number;
+  /** Sum of the lines' tax amounts. */
+  kdv: number;
+}
+
+/** How many sales a day-range listing reads unless told otherwise. */
+export const RANGE_LIMIT = 500;
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A YYYY-MM-DD day text, checked before it reaches a statement. */
+function checkDay(day: string): string {
+  if (typeof day !== 'string' || !DAY.test(day)) throw new Error(`Geçersiz tarih: ${JSON.stringify(day)}`);
+  return day;
+}
+
+/**
+ * The sales from the start of `startDay` to the end of `endDay`, newest
+ * first, at most `limit`: a range over `idx_satis_tarih`. The end is the
+ * start of the next day, left out, so 23:59:59 of the end day is in and
+ * 00:00:00 of the day after is not.
+ */
+const RANGE_WHERE = "s.satis_tarihi >= ? AND s.satis_tarihi < date(?, '+1 day')";
+const RANGE_ORDER = 'ORDER BY s.satis_tarihi DESC, s.id DESC LIMIT ?';
+
+function rangeParams(startDay: string, endDay: string, limit: number): SqlValue[] {
+  const n = Math.floor(Number(limit));
+  if (!(n > 0)) throw new Error(`Geçersiz limit: ${JSON.stringify(limit)}`);
+  return [checkDay(startDay), checkDay(endDay), n];
+}
+
 export interface DailySummary {
   adet: number;
   toplam: number | null;
@@ -277,6 +313,70 @@ export const Satis = {
         WHERE d.satis_id = ? ORDER BY d.id`,
       [satisId],
     )) as unknown as SatisDetay[];
+  },
+
+  /** The newest sales (at most `limit`) from the first moment of `startDay` to the last of `endDay`, with their account's name. */
+  async getRange(startDay: string, endDay: string, limit: number = RANGE_LIMIT): Promise<SatisRecord[]> {
+    return (await currentAdapter().query(
+      `${SELECT_SATIS} WHERE ${RANGE_WHERE} ${RANGE_ORDER}`,
+      rangeParams(startDay, endDay, limit),
+    )) as unknown as SatisRecord[];
+  },
+
+  /**
+   * For the same sales as `getRange`, the line totals and tax per sale and
+   * VAT rate, read from the stored lines.
+   */
+  async getRangeKdv(startDay: string, endDay: string, limit: number = RANGE_LIMIT): Promise<SatisKdvParcasi[]> {
+    const rows = await currentAdapter().query(
+      `SELECT d.satis_id AS satis_id, COALESCE(d.kdv_orani, 0) AS kdv_orani,
+          COALESCE(SUM(d.satir_toplam), 0) AS brut, COALESCE(SUM(d.kdv_tutar), 0) AS kdv
+        FROM satis_detay d
+        WHERE d.satis_id IN (SELECT s.id FROM satis s WHERE ${RANGE_WHERE} ${RANGE_ORDER})
+        GROUP BY d.satis_id, COALESCE(d.kdv_orani, 0)`,
+      rangeParams(startDay, endDay, limit),
+    );
+    return rows.map((r) => ({
+      satis_id: Number(r.satis_id),
+      kdv_orani: Number(r.kdv_orani) || 0,
+      brut: Number(r.brut) || 0,
+      kdv: Number(r.kdv) || 0,
+    }));
+  },
+
+  /** How many sales the store holds. */
+  async count(): Promise<number> {
+    const rows = await currentAdapter().query('SELECT COUNT(*) AS c FROM satis');
+    return Number(rows[0]?.c) || 0;
+  },
+
+  /**
+   * Removes the records of one sale, its lines and then the sale, in one
+   * transaction; stock and balances stay as they are. Answers whether the
+   * sale was there.
+   */
+  async removeRecord(id: number): Promise<boolean> {
+    const removed = await atomically(async (run) => {
+      const lines = await run.execute('DELETE FROM satis_detay WHERE satis_id = ?', [id]);
+      logger.info(`🗑️ Satış satırları silindi: satis_id=${id}, ${lines.rowsAffected} satır`);
+      const sale = await run.execute('DELETE FROM satis WHERE id = ?', [id]);
+      return sale.rowsAffected;
+    });
+    logger.info('🗑️ Satış kaydı silindi:', id);
+    return removed > 0;
+  },
+
+  /**
+   * Removes every sale with all lines in one transaction; stock and balances
+   * stay as they are. Answers how many sales were removed.
+   */
+  async removeAllRecords(): Promise<number> {
+    const removed = await atomically(async (run) => {
+      await run.execute('DELETE FROM satis_detay');
+      return (await run.execute('DELETE FROM satis')).rowsAffected;
+    });
+    logger.info(`🗑️ Tüm satışlar silindi: ${removed} satış`);
+    return removed;
   },
 
   /** Count and sums of the sales on one calendar day (today when none is given). */

@@ -11,6 +11,8 @@ export interface SearchFieldProps extends Omit<TextInputProps, 'value' | 'onChan
   onClear?: () => void;
   /** Leading icon; "🔍" unless given ("" for none). */
   icon?: string;
+  /** The icon sits at the end instead, where "✕" takes its place while the trimmed text is not empty. */
+  iconAtEnd?: boolean;
   style?: StyleProp<ViewStyle>;
   /** testID of the input; the clear button gets `${testID}-clear`. */
   testID?: string;
@@ -18,12 +20,12 @@ export interface SearchFieldProps extends Omit<TextInputProps, 'value' | 'onChan
 
 /** A one-line search box with a clear button "✕" while it holds text. */
 export const SearchField = forwardRef<TextInput, SearchFieldProps>(function SearchField(
-  { value, onChangeText, onClear, icon = '🔍', style, testID = 'search-field', ...rest },
+  { value, onChangeText, onClear, icon = '🔍', iconAtEnd = false, style, testID = 'search-field', ...rest },
   ref,
 ) {
   return (
     <View style={[styles.box, style]}>
-      {icon ? <Text style={styles.icon}>{icon}</Text> : null}
+      {icon && !iconAtEnd ? <Text style={styles.icon}>{icon}</Text> : null}
       <TextInput
         ref={ref}
         value={value}
@@ -36,7 +38,7 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
         testID={testID}
         {...rest}
       />
-      {value.length > 0 ? (
+      {(iconAtEnd ? value.trim().length > 0 : value.length > 0) ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Aramayı temizle"
@@ -46,6 +48,8 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
         >
           <Text style={styles.clear}>✕</Text>
         </Pressable>
+      ) : iconAtEnd && icon ? (
+        <Text style={styles.icon}>{icon}</Text>
       ) : null}
     </View>
   );

@@ -13,17 +13,20 @@ export interface SheetProps {
   children: ReactNode;
   /** Drawn instead of the title row (a form's own bar with cancel and save). */
   head?: ReactNode;
+  /** Runs once the window has gone (after its slide-out); the place to hand the focus back. */
+  onDismiss?: () => void;
   testID?: string;
 }
 
 /** A window over the screen: the app's one kind of full-screen or bottom window. */
-export function Sheet({ visible, title, onClose, variant = 'bottom', children, head, testID }: SheetProps) {
+export function Sheet({ visible, title, onClose, variant = 'bottom', children, head, onDismiss, testID }: SheetProps) {
   return (
     <Modal
       visible={visible}
       transparent={variant === 'bottom'}
       animationType="slide"
       onRequestClose={() => onClose?.()}
+      onDismiss={onDismiss}
     >
       <View style={variant === 'bottom' ? styles.backdrop : styles.full} testID={testID}>
         <View style={variant === 'bottom' ? styles.panel : styles.fullPanel}>

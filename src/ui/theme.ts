@@ -6,6 +6,8 @@ export const colors = {
   primaryDark: '#0D47A1',
   background: '#F4F6F9',
   surface: '#FFFFFF',
+  /** Every other row of a long list, a shade darker than `surface`. */
+  stripe: '#EDF1F6',
   border: '#DDE2E8',
   text: '#1F2933',
   textMuted: '#6B7785',

@@ -1,3 +1,1 @@
-import { createPlaceholderScreen } from '../../ui';
-
-export const FisListesiScreen = createPlaceholderScreen('🧾 Fiş Listesi');
+export { FisListesiScreen } from './FisListesiScreen';

@@ -245,6 +245,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         onNakit={checkout.parcaliNakit}
         onCancel={checkout.parcaliKapat}
         onConfirm={checkout.handleParcaliOnay}
+        onClosed={focusBarkod}
       />
       <SonucPenceresi sonuc={sonuc} fisNo={fisNo} onHide={checkout.sonucKapat} />
       <BarkodOkuyucuModal visible={kamera} onBarkodOkundu={kameraOkundu} onKapat={kameraKapat} />

@@ -13,10 +13,12 @@ interface Props {
   onNakit: (text: string) => void;
   onCancel: () => void;
   onConfirm: () => void;
+  /** The window has gone: while it slides out it keeps the focus to itself. */
+  onClosed?: () => void;
 }
 
 /** The split payment window: cash typed, card filled in as the rest. */
-export function ParcaliOdeme({ visible, total, nakit, kart, busy, onNakit, onCancel, onConfirm }: Props) {
+export function ParcaliOdeme({ visible, total, nakit, kart, busy, onNakit, onCancel, onConfirm, onClosed }: Props) {
   const cash = useRef<TextInput>(null);
   useEffect(() => {
     if (!visible) return;
@@ -24,7 +26,7 @@ export function ParcaliOdeme({ visible, total, nakit, kart, busy, onNakit, onCan
     return () => clearTimeout(t);
   }, [visible]);
   return (
-    <Sheet visible={visible} title="Parçalı Ödeme" onClose={onCancel} testID="parcali-pencere">
+    <Sheet visible={visible} title="Parçalı Ödeme" onClose={onCancel} onDismiss={onClosed} testID="parcali-pencere">
       <Text style={styles.total}>{`Toplam: ${formatMoney(total)} ₺`}</Text>
       <TextField
         ref={cash}

@@ -1,0 +1,259 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { BASE_URL, launchApp, pressDialogButton, readDialog, storeExecute, storeQuery, waitForHome } from './harness';
+import { deactivateRegisters } from './registerSetup';
+
+const fisler = (page: Page) => page.getByTestId('fis-listesi');
+const satis = (page: Page) => page.getByTestId('satis-ekrani');
+const rows = (page: Page) => fisler(page).locator('[data-testid^="fis-row-"]');
+
+const localDay = (offset = 0) => {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+/** Waits until the element with this testID holds the keyboard focus. */
+async function focusOn(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, { timeout: 5000 });
+}
+
+/** Scans codes as a keyboard-wedge scanner does: typed into the focused barcode field, each ending with Enter. */
+async function scan(page: Page, ...codes: string[]): Promise<void> {
+  // A window that is sliding out still holds the keyboard focus.
+  await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+  for (const [i, code] of codes.entries()) {
+    await focusOn(page, 'barkod-input');
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+    await satis(page).getByTestId(`sepet-satir-${i}`).waitFor();
+  }
+}
+
+async function saleStored(page: Page, count: number): Promise<void> {
+  await satis(page).getByText('Sepet boş').waitFor({ timeout: 15000 });
+  await page.waitForFunction(
+    async (n) => {
+      const h = (globalThis as unknown as { __darediviza: { query(s: string): Promise<{ c: number }[]> } }).__darediviza;
+      return (await h.query('SELECT COUNT(*) AS c FROM satis'))[0].c === n;
+    },
+    count,
+  );
+}
+
+async function fixtures(page: Page): Promise<void> {
+  const add = 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)';
+  await storeExecute(page, add, ['8690001', 'Süt', 100, 20, 50]);
+  await storeExecute(page, add, ['8690002', 'Çay', 50, 10, 50]);
+  await storeExecute(page, add, ['8690003', 'Ekmek', 10, 1, 50]);
+  await storeExecute(page, "INSERT INTO cari_kart (cari_adi, bakiye) VALUES ('Ayşe Yılmaz', 0)");
+}
+
+test('the owner sells three times, then looks back at the receipts: takings, lines, search, range, delete', async () => {
+  const app = await launchApp();
+  const { page } = app;
+  try {
+    await fixtures(page);
+    await deactivateRegisters(page);
+    await page.getByTestId('quick-Satış').click();
+    await satis(page).waitFor();
+
+    // Cash: Süt and Ekmek, 110.
+    await scan(page, '8690001', '8690003');
+    await satis(page).getByTestId('odeme-nakit').click();
+    await saleStored(page, 1);
+
+    // Split: Çay and Süt, 150, of which 30 in cash.
+    await scan(page, '8690002', '8690001');
+    await satis(page).getByTestId('odeme-parcali').click();
+    await focusOn(page, 'parcali-nakit');
+    await page.keyboard.type('30');
+    assert.equal(await page.getByTestId('parcali-kart').inputValue(), '120.00');
+    await page.getByTestId('parcali-onay').click();
+    await saleStored(page, 2);
+
+    // On account: Ekmek, 10, for Ayşe Yılmaz.
+    await scan(page, '8690003');
+    await satis(page).getByTestId('odeme-veresiye').click();
+    await page.getByTestId('cari-screen').waitFor();
+    await page.getByTestId('cari-list').getByText('Ayşe Yılmaz').click();
+    await satis(page).getByText('👤 Ayşe Yılmaz').waitFor();
+    await satis(page).getByTestId('odeme-veresiye').click();
+    assert.equal((await readDialog(page)).title, '📦 Veresiye Satış');
+    await pressDialogButton(page, 'Onayla');
+    await saleStored(page, 3);
+    // The next customer's first code goes straight into the barcode field again.
+    await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+    await focusOn(page, 'barkod-input');
+
+    await satis(page).getByTestId('header-back').click();
+    await waitForHome(page);
+    await page.getByTestId('quick-Fişler').click();
+    await fisler(page).getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 3 | Toplam: 3' }).waitFor();
+    assert.equal(await rows(page).count(), 3);
+    assert.equal(await fisler(page).getByTestId('fis-toplam-tutar').innerText(), '270.00 ₺');
+    assert.equal(await fisler(page).getByTestId('hasilat-nakit').innerText(), '140.00 ₺');
+    assert.equal(await fisler(page).getByTestId('hasilat-kart').innerText(), '120.00 ₺');
+    assert.equal(await fisler(page).getByTestId('hasilat-veresiye').innerText(), '10.00 ₺');
+    const rates = await storeQuery(
+      page,
+      'SELECT kdv_orani AS oran, SUM(satir_toplam) - SUM(kdv_tutar) AS matrah, SUM(kdv_tutar) AS kdv FROM satis_detay GROUP BY kdv_orani',
+    );
+    assert.deepEqual(rates.map((r) => r.oran), [1, 10, 20]);
+    for (const r of rates) {
+      const text = `KDV %${r.oran}: Matrah ${(r.matrah as number).toFixed(2)} ₺ · KDV ${(r.kdv as number).toFixed(2)} ₺`;
+      assert.equal(await fisler(page).getByTestId(`hasilat-kdv-${r.oran}`).innerText(), text);
+    }
+    await page.screenshot({ path: '/tmp/receipts-list.png' });
+
+    // The split sale, opened: its two lines.
+    const [split] = await storeQuery(page, "SELECT id FROM satis WHERE odeme_yontemi = 'Karma'");
+    await fisler(page).getByTestId(`fis-row-${split.id}`).click();
+    const detail = page.getByTestId('fis-detay');
+    await detail.getByText('Çay').waitFor();
+    await detail.getByText('Süt').waitFor();
+    assert.equal(await detail.getByTestId('fis-detay-parcalar').innerText(), '30.00 ₺ / 120.00 ₺ / 0.00 ₺');
+    assert.equal(await detail.getByTestId('fis-detay-toplam').innerText(), '150.00 ₺');
+    await page.screenshot({ path: '/tmp/receipts-detail.png' });
+    await detail.getByTestId('sheet-close').click();
+    await detail.waitFor({ state: 'detached' });
+
+    // Search by payment kind, then by customer.
+    await fisler(page).getByTestId('fis-search').click();
+    await page.keyboard.type('veresiye');
+    await fisler(page).getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 1 | Toplam: 3' }).waitFor();
+    assert.equal(await fisler(page).getByTestId('hasilat-veresiye').innerText(), '10.00 ₺');
+    assert.equal(await fisler(page).getByTestId('hasilat-nakit').innerText(), '0.00 ₺');
+    await fisler(page).getByTestId('fis-search-clear').click();
+    await fisler(page).getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 3 | Toplam: 3' }).waitFor();
+
+    // Yesterday had no sales.
+    await fisler(page).getByTestId('day-range-end').click();
+    await page.getByTestId(`day-option-${localDay(-1)}`).click();
+    await fisler(page).getByText('Filtrelere uygun satış bulunamadı').waitFor();
+    await fisler(page).getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 0 | Toplam: 0' }).waitFor();
+    await fisler(page).getByTestId('fis-bugune').click();
+    await fisler(page).getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 3 | Toplam: 3' }).waitFor();
+
+    // Delete the cash sale: records only, the stock stays taken.
+    const [cash] = await storeQuery(page, "SELECT id FROM satis WHERE odeme_yontemi = 'Nakit'");
+    await fisler(page).getByTestId(`fis-delete-${cash.id}`).click();
+    assert.deepEqual(await readDialog(page), {
+      title: '🗑️ Satış Sil',
+      message: '#00000000000000001 numaralı satışı silmek istediğinize emin misiniz?\n\nTutar: 110.00 ₺',
+    });
+    await pressDialogButton(page, 'Sil');
+    assert.deepEqual(await readDialog(page), { title: '✅ Başarılı', message: 'Satış silindi' });
+    await pressDialogButton(page, 'Tamam');
+    await fisler(page).getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 2 | Toplam: 2' }).waitFor();
+    assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS n FROM satis_detay WHERE satis_id = ?', [cash.id]), [{ n: 0 }]);
+    assert.deepEqual(await storeQuery(page, "SELECT kalan_miktar AS k FROM urunler WHERE barkod = '8690003'"), [{ k: 48 }]);
+
+    // Delete all.
+    await fisler(page).getByTestId('fis-tumunu-sil').click();
+    assert.deepEqual(await readDialog(page), {
+      title: '⚠️ Tüm Satışları Sil',
+      message: '2 satış kaydı silinecek!\n\nBu işlem geri alınamaz!',
+    });
+    await pressDialogButton(page, 'Tümünü Sil');
+    assert.deepEqual(await readDialog(page), { title: '✅ Başarılı', message: 'Tüm satışlar silindi' });
+    await pressDialogButton(page, 'Tamam');
+    await fisler(page).getByText('Henüz satış kaydı yok').waitFor();
+    assert.deepEqual(await storeQuery(page, 'SELECT (SELECT COUNT(*) FROM satis) + (SELECT COUNT(*) FROM satis_detay) AS n'), [{ n: 0 }]);
+  } catch (e) {
+    await page.screenshot({ path: '/tmp/receipts-fail.png' });
+    throw e;
+  } finally {
+    await app.close();
+  }
+});
+
+/** Starts a timer at the click on `startTestId` that stops one frame after `selector` is in the document. */
+// Plain text, so that the test runner's transform adds no helpers the page lacks.
+const ARM_SCRIPT = `(sel, startId) => {
+  const timing = {};
+  window.__timing = timing;
+  const onClick = (e) => { if (timing.t0 === undefined && e.target.closest('[data-testid="' + startId + '"]')) timing.t0 = performance.now(); };
+  document.addEventListener('click', onClick, true);
+  const check = () => {
+    if (timing.t0 !== undefined && document.querySelector(sel)) {
+      requestAnimationFrame(() => {
+        timing.ms = performance.now() - timing.t0;
+        document.removeEventListener('click', onClick, true);
+      });
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}`;
+
+const RUNS = 3;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** From the "Fişler" button on a freshly started app to the first row painted. */
+async function timeOpeningOnce(page: Page): Promise<number> {
+  await page.goto(BASE_URL);
+  await waitForHome(page);
+  await page.evaluate(`(${ARM_SCRIPT})(${JSON.stringify('[data-testid^="fis-row-"]')}, "quick-Fişler")`);
+  await page.getByTestId('quick-Fişler').click();
+  const handle = await page.waitForFunction('window.__timing && window.__timing.ms', null, { timeout: 30000 });
+  return (await handle.jsonValue()) as number;
+}
+
+/** The median of a few openings, each on a fresh start of the app. */
+async function timeOpening(page: Page): Promise<{ median: number; all: number[] }> {
+  const all: number[] = [];
+  for (let i = 0; i < RUNS; i++) all.push(await timeOpeningOnce(page));
+  return { median: median(all), all };
+}
+
+/**
+ * `count` sales, 500 a day going back from today, each with two lines
+ * (20 % and 10 %); times spread over the day.
+ */
+async function bulkInsertSales(page: Page, from: number, count: number): Promise<void> {
+  await storeExecute(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT ? UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+     INSERT INTO satis (fis_no, odeme_yontemi, toplam, kdv_toplam, genel_toplam, nakit_tutar, satis_tarihi, created_at)
+     SELECT printf('%017d', i), 'Nakit', 30, 4.58, 30, 30,
+       date('now', 'localtime', '-' || ((i - 1) / 500) || ' days') || ' ' || time(((i - 1) % 500) * 172, 'unixepoch'),
+       datetime('now', 'localtime') FROM n`,
+    [from, from + count - 1],
+  );
+  await storeExecute(
+    page,
+    `INSERT INTO satis_detay (satis_id, urun_adi, miktar, kdv_orani, birim_fiyat, kdv_tutar, satir_toplam)
+     SELECT id, 'Süt', 1, 20, 20, 3.33, 20 FROM satis WHERE id >= ?
+     UNION ALL SELECT id, 'Çay', 1, 10, 10, 0.91, 10 FROM satis WHERE id >= ?`,
+    [from, from],
+  );
+}
+
+test('with 20,000 stored sales: from the "Fişler" button to the first rows painted', async () => {
+  const app = await launchApp();
+  const { page } = app;
+  try {
+    // Reference: the same day's 500 sales alone.
+    await bulkInsertSales(page, 1, 500);
+    const ref = await timeOpening(page);
+    await fisler(page).getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 500 | Toplam: 500' }).waitFor();
+
+    await bulkInsertSales(page, 501, 19_500);
+    assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS n FROM satis'), [{ n: 20_000 }]);
+    const big = await timeOpening(page);
+    await fisler(page).getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 500 | Toplam: 500' }).waitFor();
+    await fisler(page).getByTestId('hasilat-nakit').filter({ hasText: '15000.00 ₺' }).waitFor();
+    const list = (t: { all: number[] }) => t.all.map((x) => x.toFixed(0)).join(', ');
+    console.log(
+      `"Fişler" → first rows painted, median of ${RUNS} fresh starts: 20,000 stored sales ${big.median.toFixed(1)} ms (${list(big)}), ` +
+        `the same 500 of today alone ${ref.median.toFixed(1)} ms (${list(ref)}); ratio ${(big.median / ref.median).toFixed(2)}×`,
+    );
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,86 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { numberText, storedNumber } from '../../../store';
+import type { SatisDetay } from '../../../store';
+import { Sheet, colors, fontSizes, radii, spacing } from '../../../ui';
+import { belgeTuruMetni, fisEtiketi, satisTutari, tutarMetni, zamanMetni } from '../saleTexts';
+import type { FisDetayi } from '../useFisDetay';
+
+/** Quantity with its unit: 2 ADET, 1.25 KG. */
+function miktarMetni(line: SatisDetay): string {
+  return `${numberText(storedNumber(line.miktar))} ${line.birim_adi || 'ADET'}`;
+}
+
+/** One sale with its stored lines, in a sheet from the bottom; reading only. */
+export function FisDetaySheet({ detay, onClose }: { detay: FisDetayi | null; onClose: () => void }) {
+  const sale = detay?.sale;
+  return (
+    <Sheet visible={detay !== null} title={sale ? `🧾 #${fisEtiketi(sale)}` : ''} onClose={onClose} testID="fis-detay">
+      {sale && detay ? (
+        <ScrollView>
+          <View style={styles.facts}>
+            <Fact label="Tarih" value={zamanMetni(sale)} />
+            <Fact label="Müşteri" value={sale.cari_adi || 'Nihai Tüketici'} />
+            <Fact label="Belge" value={belgeTuruMetni(sale)} />
+            <Fact label="Ödeme" value={sale.odeme_yontemi || '-'} testID="fis-detay-odeme" />
+            <Fact
+              label="Nakit / Kart / Veresiye"
+              value={`${tutarMetni(sale.nakit_tutar)} / ${tutarMetni(sale.kredi_tutar)} / ${tutarMetni(sale.veresiye_tutar)}`}
+              testID="fis-detay-parcalar"
+            />
+          </View>
+          {detay.lines.length === 0 ? (
+            <Text style={styles.none} testID="fis-detay-bos">
+              Bu satışın kayıtlı satırı yok
+            </Text>
+          ) : (
+            detay.lines.map((line, i) => (
+              <View key={line.id} style={[styles.line, i % 2 === 0 && styles.striped]} testID={`fis-detay-satir-${i}`}>
+                <View style={styles.lineTop}>
+                  <Text style={styles.name} numberOfLines={2}>
+                    {line.urun_adi || line.urun || '-'}
+                  </Text>
+                  <Text style={styles.lineTotal}>{tutarMetni(line.satir_toplam)}</Text>
+                </View>
+                <Text style={styles.lineInfo}>
+                  {miktarMetni(line)} × {tutarMetni(line.birim_fiyat)} · KDV %{storedNumber(line.kdv_orani)}
+                </Text>
+              </View>
+            ))
+          )}
+          <View style={styles.totals}>
+            <Fact label="KDV Toplam" value={tutarMetni(sale.kdv_toplam)} testID="fis-detay-kdv" />
+            <Fact label="Genel Toplam" value={tutarMetni(satisTutari(sale))} strong testID="fis-detay-toplam" />
+          </View>
+        </ScrollView>
+      ) : null}
+    </Sheet>
+  );
+}
+
+function Fact({ label, value, strong, testID }: { label: string; value: string; strong?: boolean; testID?: string }) {
+  return (
+    <View style={styles.fact}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, strong && styles.strong]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  facts: { gap: spacing.xs, marginBottom: spacing.md },
+  fact: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
+  label: { fontSize: fontSizes.sm, color: colors.textMuted },
+  value: { fontSize: fontSizes.sm, color: colors.text, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  strong: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.ok },
+  none: { fontSize: fontSizes.sm, color: colors.textMuted, paddingVertical: spacing.md },
+  line: { padding: spacing.sm, borderRadius: radii.sm, backgroundColor: colors.surface },
+  striped: { backgroundColor: colors.stripe },
+  lineTop: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
+  name: { flex: 1, fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
+  lineTotal: { fontSize: fontSizes.md, color: colors.text, fontWeight: '700' },
+  lineInfo: { fontSize: fontSizes.xs, color: colors.textMuted, marginTop: 2 },
+  totals: { marginTop: spacing.md, gap: spacing.xs, borderTopWidth: 1, borderTopColor: colors.border, paddingTop: spacing.sm },
+});

@@ -1,0 +1,57 @@
+import { storedNumber } from './numbers';
+import type { SatisKdvParcasi } from './satis';
+
+/** What the takings read of a sale: its key and its cash, card and on-account parts. */
+export interface HasilatSatisi {
+  id: number;
+  nakit_tutar?: unknown;
+  kredi_tutar?: unknown;
+  veresiye_tutar?: unknown;
+}
+
+/** The takings at one VAT rate: the base (line totals less their tax) and the tax. */
+export interface KdvHasilati {
+  oran: number;
+  matrah: number;
+  kdv: number;
+}
+
+export interface Hasilat {
+  nakit: number;
+  kart: number;
+  veresiye: number;
+  /** One entry per VAT rate that a line carries, lowest rate first. */
+  kdv: KdvHasilati[];
+}
+
+const cents = (n: number) => Math.round(n * 100) / 100 + 0;
+
+/**
+ * The takings of a list of sales: by kind from the sale headers, by VAT rate
+ * from the stored lines (`parts`; parts of sales not in the list are left
+ * out). Sums are rounded to the cent at the end.
+ */
+export function hasilat(sales: readonly HasilatSatisi[], parts: readonly SatisKdvParcasi[]): Hasilat {
+  let nakit = 0;
+  let kart = 0;
+  let veresiye = 0;
+  const ids = new Set<number>();
+  for (const s of sales) {
+    ids.add(s.id);
+    nakit += storedNumber(s.nakit_tutar);
+    kart += storedNumber(s.kredi_tutar);
+    veresiye += storedNumber(s.veresiye_tutar);
+  }
+  const byRate = new Map<number, { brut: number; kdv: number }>();
+  for (const p of parts) {
+    if (!ids.has(p.satis_id)) continue;
+    const sum = byRate.get(p.kdv_orani) ?? { brut: 0, kdv: 0 };
+    sum.brut += p.brut;
+    sum.kdv += p.kdv;
+    byRate.set(p.kdv_orani, sum);
+  }
+  const kdv = [...byRate.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([oran, sum]) => ({ oran, matrah: cents(sum.brut - sum.kdv), kdv: cents(sum.kdv) }));
+  return { nakit: cents(nakit), kart: cents(kart), veresiye: cents(veresiye), kdv };
+}
