@@ -1,5 +1,6 @@
 import { tagged } from '../platform/logger';
 import { PavoTerminal, type PavoTerminalApi } from './PavoTerminal';
+import { answerLost, isClash, isCompleted, isConnectionFault } from './saleOutcome';
 import { DEFAULT_RECEIPT_SETTINGS, MEDIATORS, isSaleBuildFailure, prepareSaleData, setReceiptSettingsSource } from './saleRequest';
 import type {
   ConnectionTestInput,
@@ -21,7 +22,6 @@ export const ORDER_CLASH_DELAY_MS = 300;
 const ORDER_NO_LENGTH = 17;
 /** A clash right after a lost answer: the sale may already be complete on the terminal. */
 export const UNKNOWN_OUTCOME_ERROR = 'Satış terminalde tamamlanmış olabilir, tekrar gönderilmedi. Terminali kontrol edin';
-const COMPLETE_STATUSES: readonly number[] = [4, 5, 6];
 
 export interface PavoClientOptions {
   terminal?: PavoTerminalApi;
@@ -79,14 +79,6 @@ export function nextOrderNo(orderNo: string): string {
   // Seventeen digits pass the exact range of a double: count in BigInt.
   const digits = (orderNo.match(/\d/g) ?? []).join('') || '0';
   return (BigInt(digits) + 1n).toString().padStart(ORDER_NO_LENGTH, '0');
-}
-
-function isClash(code: unknown): boolean {
-  return code === 129 || code === 218 || code === '129' || code === '218';
-}
-
-function isConnectionFault(code: unknown): boolean {
-  return code === 501 || code === 502 || code === '501' || code === '502';
 }
 
 function messageOf(error: unknown): string {
@@ -190,8 +182,24 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     return false;
   }
 
+  /**
+   * Order numbers sent in a pass whose answer was lost: the terminal may hold
+   * a completed sale under them. Kept for the life of the client, so a later
+   * exchange with the same number is just as careful.
+   */
+  const unknownOutcomes = new Set<string>();
+
+  /**
+   * A clash may be the terminal refusing a sale it has just completed for us:
+   * after a lost answer for that number, or whenever the HTTP layer may have
+   * repeated the request unseen (the caller then never saw the loss).
+   */
+  function clashMayBeOurs(orderNo: string): boolean {
+    return unknownOutcomes.has(orderNo) || terminal.repeatsLostRequests;
+  }
+
   function failedResult(result: TerminalResult, orderNo: string): SendSaleResult {
-    return {
+    const failed: SendSaleResult = {
       success: false,
       error: result.error || result.Message || `Hata Kodu: ${text(result.ErrorCode)}`,
       Message: result.Message,
@@ -204,6 +212,8 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
       orderNo,
       HasError: result.HasError,
     };
+    if (unknownOutcomes.has(orderNo)) failed.outcomeUnknown = true;
+    return failed;
   }
 
   async function sendSaleWithRetry(sale: Sale, orderNo: string): Promise<SendSaleResult> {
@@ -211,64 +221,67 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     let faults = 0;
     let current = orderNo;
     let pass = 0;
-    // The current number went out in a pass whose answer was lost: the terminal may have completed it.
-    let outcomeUnknown = false;
     while (clashes < RETRY_SETTINGS.maxRetries) {
       pass += 1;
+      sale.OrderNo = current;
+      logger.info(`Deneme ${pass}/${RETRY_SETTINGS.maxRetries} | Sipariş no: ${current}`);
+      let result: TerminalResult;
       try {
-        sale.OrderNo = current;
-        logger.info(`Deneme ${pass}/${RETRY_SETTINGS.maxRetries} | Sipariş no: ${current}`);
-        const result = await terminal.sale(config.ip, config.port, config.serialNumber, config.fingerprint, sale);
-        logger.info(
-          `Terminal sonucu | success: ${result.success} | ErrorCode: ${text(result.ErrorCode)} | StatusId: ${text(result.StatusId)} | HasError: ${result.HasError}`,
-        );
-        if (result.success || (typeof result.StatusId === 'number' && COMPLETE_STATUSES.includes(result.StatusId))) {
-          logger.info(`✅ Satış tamamlandı, sipariş no: ${current}`);
-          return {
-            success: true,
-            orderNo: current,
-            statusId: result.StatusId,
-            statusText: result.StatusText || 'Ödeme Tamamlandı',
-            data: result,
-          };
-        }
-        if (isClash(result.ErrorCode)) {
-          if (outcomeUnknown) {
-            // Resending under a new number could charge the customer twice.
-            errorLogger.error(`Sipariş numarası ${current} bağlantı kesildikten sonra kullanılmış görünüyor; yeni numarayla gönderilmiyor`);
-            return {
-              ...failedResult(result, current),
-              error: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: ${current})`,
-            };
-          }
-          const next = nextOrderNo(current);
-          logger.warn(`Sipariş numarası kullanılmış (${text(result.ErrorCode)}): ${current} → ${next}`);
-          current = next;
-          clashes += 1;
-          await sleep(clashDelay);
-          continue;
-        }
-        if (isConnectionFault(result.ErrorCode)) {
-          faults += 1;
-          outcomeUnknown = true;
-          errorLogger.error(`Bağlantı hatası ${faults}/${RETRY_SETTINGS.connectionRetries}: ${text(result.Message)}`);
-          if (faults < RETRY_SETTINGS.connectionRetries) {
-            config.isPaired = false;
-            await sleep(retryDelay);
-            if (await pairWithRetry()) continue;
-          }
-        }
-        errorLogger.error(`Satış başarısız: ${text(result.error || result.Message)}`);
-        return failedResult(result, current);
+        result = await terminal.sale(config.ip, config.port, config.serialNumber, config.fingerprint, sale);
       } catch (error) {
+        // The channel returns its failures; one raised instead is a lost answer all the same.
+        unknownOutcomes.add(current);
         faults += 1;
         errorLogger.error(`Deneme hatası ${faults}/${RETRY_SETTINGS.connectionRetries}:`, messageOf(error) || error);
         if (faults >= RETRY_SETTINGS.connectionRetries) break;
         await sleep(retryDelay);
+        continue;
       }
+      logger.info(
+        `Terminal sonucu | success: ${result.success} | ErrorCode: ${text(result.ErrorCode)} | StatusId: ${text(result.StatusId)} | HasError: ${result.HasError}`,
+      );
+      if (isCompleted(result)) {
+        unknownOutcomes.delete(current);
+        logger.info(`✅ Satış tamamlandı, sipariş no: ${current}`);
+        return {
+          success: true,
+          orderNo: current,
+          statusId: result.StatusId,
+          statusText: result.StatusText || 'Ödeme Tamamlandı',
+          data: result,
+        };
+      }
+      if (answerLost(result)) unknownOutcomes.add(current);
+      if (isClash(result.ErrorCode)) {
+        if (clashMayBeOurs(current)) {
+          // Resending under a new number could charge the customer twice.
+          unknownOutcomes.add(current);
+          errorLogger.error(`Sipariş numarası ${current} kullanılmış görünüyor, satış terminalde tamamlanmış olabilir; yeni numarayla gönderilmiyor`);
+          return { ...failedResult(result, current), error: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: ${current})`, outcomeUnknown: true };
+        }
+        const next = nextOrderNo(current);
+        logger.warn(`Sipariş numarası kullanılmış (${text(result.ErrorCode)}): ${current} → ${next}`);
+        current = next;
+        clashes += 1;
+        await sleep(clashDelay);
+        continue;
+      }
+      if (isConnectionFault(result.ErrorCode)) {
+        faults += 1;
+        errorLogger.error(`Bağlantı hatası ${faults}/${RETRY_SETTINGS.connectionRetries}: ${text(result.Message)}`);
+        if (faults < RETRY_SETTINGS.connectionRetries) {
+          config.isPaired = false;
+          await sleep(retryDelay);
+          if (await pairWithRetry()) continue;
+        }
+      }
+      errorLogger.error(`Satış başarısız: ${text(result.error || result.Message)}`);
+      return failedResult(result, current);
     }
     errorLogger.error(`Maksimum deneme sayısına ulaşıldı, sipariş no: ${current}`);
-    return { success: false, error: 'Maksimum deneme sayısına ulaşıldı', orderNo: current };
+    const exhausted: SendSaleResult = { success: false, error: 'Maksimum deneme sayısına ulaşıldı', orderNo: current };
+    if (unknownOutcomes.has(current)) exhausted.outcomeUnknown = true;
+    return exhausted;
   }
 
   async function sendSale(input: SendSaleInput): Promise<SendSaleResult> {

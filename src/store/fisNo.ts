@@ -8,6 +8,13 @@ export let currentFisNo = 1;
 /** The receipt number of the last sale stored or found. */
 export let lastFisNo = 0;
 
+/**
+ * The greatest receipt number the register may hold while the store does not:
+ * a sale whose outcome was unknown and that the cashier found no receipt
+ * for. Numbers up to it are never offered again in this run.
+ */
+let passedFisNo = 0;
+
 export const ORDER_NO_LENGTH = 17;
 
 export function getCurrentFisNo(): number {
@@ -22,6 +29,7 @@ export function getLastFisNo(): number {
 export function resetFisNoCounters(): void {
   currentFisNo = 1;
   lastFisNo = 0;
+  passedFisNo = 0;
 }
 
 /** The receipt number inside a stored `fis_no`: its first run of digits, 0 when it has none. */
@@ -41,7 +49,7 @@ export async function getNextFisNo(): Promise<number> {
     const rows = await currentAdapter().query('SELECT MAX(fis_no) AS max_fis FROM satis');
     const greatest = rows[0]?.max_fis;
     lastFisNo = greatest != null && greatest !== '' ? readFisNo(greatest) : 0;
-    currentFisNo = lastFisNo + 1;
+    currentFisNo = Math.max(lastFisNo, passedFisNo) + 1;
     logger.info(`🧾 Son fiş no: ${lastFisNo}, sıradaki: ${currentFisNo}`);
     return currentFisNo;
   } catch (error) {
@@ -56,4 +64,16 @@ export function advanceFisNo(orderNo: string): void {
   const stored = readFisNo(orderNo);
   lastFisNo = stored || currentFisNo;
   currentFisNo = lastFisNo + 1;
+}
+
+/**
+ * Leaves a receipt number behind without a stored sale: the register may have
+ * used it (it answered that the number was taken, or its answer was lost),
+ * so the next sale gets a later one. Returns the next receipt number.
+ */
+export function passOrderNo(orderNo: string): number {
+  const passed = readFisNo(orderNo);
+  if (passed > passedFisNo) passedFisNo = passed;
+  if (currentFisNo <= passed) currentFisNo = passed + 1;
+  return currentFisNo;
 }

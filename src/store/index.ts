@@ -49,6 +49,7 @@ export {
   getLastFisNo,
   getNextFisNo,
   lastFisNo,
+  passOrderNo,
   readFisNo,
   resetFisNoCounters,
 } from './fisNo';

@@ -26,6 +26,7 @@ import { SatisHeader } from './components/SatisHeader';
 import { SepetListesi } from './components/SepetListesi';
 import { SonucPenceresi } from './components/SonucPenceresi';
 import { Toplamlar } from './components/Toplamlar';
+import { awaitsChoice } from './checkoutState';
 import { toNumber } from './numbers';
 import { kasaIstemcisi, kasaVeritabani, satisDeposu } from './services';
 import type { BelgeTuru, CariKaydi, UrunKaydi } from './types';
@@ -205,7 +206,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
       <Toplamlar {...state.toplamlar} />
       <OdemeButonlari
         disabled={payDisabled}
-        locked={sonuc.running}
+        locked={sonuc.running || awaitsChoice(sonuc)}
         onNakit={checkout.nakitOde}
         onKart={checkout.kartOde}
         onParcali={checkout.parcaliAc}
@@ -244,7 +245,13 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         onCancel={checkout.parcaliKapat}
         onConfirm={checkout.handleParcaliOnay}
       />
-      <SonucPenceresi sonuc={sonuc} fisNo={fisNo} onHide={checkout.sonucKapat} />
+      <SonucPenceresi
+        sonuc={sonuc}
+        fisNo={fisNo}
+        onHide={checkout.sonucKapat}
+        onKaydet={checkout.belirsizKaydet}
+        onYeniden={checkout.belirsizYeniden}
+      />
       <BarkodOkuyucuModal visible={kamera} onBarkodOkundu={kameraOkundu} onKapat={kameraKapat} />
       <BusyOverlay visible={state.busy} />
     </Screen>

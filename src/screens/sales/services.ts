@@ -4,7 +4,7 @@
  */
 import { PavoClient } from '../../register';
 import type { RegisterDatabase } from '../../register';
-import db, { Satis, Urunler, generateOrderNo, getNextFisNo } from '../../store';
+import db, { Satis, Urunler, generateOrderNo, getNextFisNo, passOrderNo } from '../../store';
 import type { SatisKaydi, SatisSatirKaydi, YazarkasaSatiri } from './saleRecord';
 import type { BelgeTuru, CariKaydi, UrunKaydi } from './types';
 
@@ -36,6 +36,8 @@ export interface SatisSonucu {
   StatusId?: unknown;
   statusText?: string;
   StatusText?: string;
+  /** The register may have completed the sale under `orderNo` all the same. */
+  outcomeUnknown?: boolean;
 }
 
 /** The register client as checkout uses it. */
@@ -51,6 +53,8 @@ export interface SatisDeposu {
   satisKaydet(sale: SatisKaydi, lines: SatisSatirKaydi[]): Promise<unknown>;
   sonrakiFisNo(): Promise<number>;
   siparisNo(fisNo: number): string;
+  /** Leaves an order number the register may hold behind; the next receipt number. */
+  siparisNoGec(orderNo: string): number;
 }
 
 /** The store as the sales screen uses it. */
@@ -59,6 +63,7 @@ export const satisDeposu: SatisDeposu = {
   satisKaydet: (sale, lines) => Satis.create(sale, lines),
   sonrakiFisNo: () => getNextFisNo(),
   siparisNo: (fisNo) => generateOrderNo(fisNo),
+  siparisNoGec: (orderNo) => passOrderNo(orderNo),
 };
 
 /** The one register client of the app. */

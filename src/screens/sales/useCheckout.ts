@@ -6,7 +6,7 @@ import { formatMoney } from '../../store';
 import { showDialog, useLatest } from '../../ui';
 import { checkoutReducer, initialCheckout } from './checkoutState';
 import { localDateTime } from '../../platform/clock';
-import { hataSatirlari, istisnaSatirlari } from './failureText';
+import { belirsizMetni, hataSatirlari, istisnaSatirlari } from './failureText';
 import { firstDigitRun } from './numbers';
 import type { BekleyenSatis } from './pendingSale';
 import { withOrderNo } from './pendingSale';
@@ -55,6 +55,9 @@ export function useCheckout({ state, depo, kasa, db, focusBarkod, openCari }: Ch
 
   const [sonuc, dispatch] = useReducer(checkoutReducer, initialCheckout);
   const runningRef = useRef(false);
+
+  // A sale the register may have completed: waits for the cashier's look at the terminal.
+  const belirsizRef = useRef<BekleyenSatis | null>(null);
 
   const [bekleyen, setBekleyen] = useState<BekleyenSatis | null>(null);
   const bekleyenRef = useRef<BekleyenSatis | null>(null);
@@ -162,7 +165,7 @@ export function useCheckout({ state, depo, kasa, db, focusBarkod, openCari }: Ch
 
   const satisYap = useCallback(
     async (kind: OdemeTuru, nakitTutar: number, krediTutar: number) => {
-      if (runningRef.current || storingRef.current) return;
+      if (runningRef.current || storingRef.current || belirsizRef.current) return;
       if (bekleyenRef.current) {
         bekleyenUyarisi();
         return;
@@ -197,6 +200,13 @@ export function useCheckout({ state, depo, kasa, db, focusBarkod, openCari }: Ch
 
       runningRef.current = true;
       dispatch({ type: 'start', tutar: t.genelToplam });
+      // From the moment the sale goes out, a failure may hide a completed sale.
+      let sent = false;
+      const belirsiz = (number: string, detail: string) => {
+        logSatis.error(`Satış terminalde tamamlanmış olabilir, sipariş no: ${number}`);
+        belirsizRef.current = withOrderNo({ kind, ...build(number), fromRegister: true }, number);
+        dispatch({ type: 'unknown', siparisNo: number, hataMetni: belirsizMetni(number, detail) });
+      };
       try {
         if (!kasaRef.current.paired) {
           dispatch({ type: 'progress', mesaj: 'Yazarkasa Eşleştiriliyor...' });
@@ -213,6 +223,7 @@ export function useCheckout({ state, depo, kasa, db, focusBarkod, openCari }: Ch
         }
         dispatch({ type: 'progress', mesaj: 'Tahsilat Bekleniyor...' });
         logSatis.info(`Satış gönderiliyor: ${ODEME_ETIKETI[kind]}, ${t.genelToplam}, ${cart.length} satır, ${orderNo}`);
+        sent = true;
         const result = await kasa.sendSale({
           paymentType: ODEME_ETIKETI[kind],
           totalAmount: t.genelToplam,
@@ -235,13 +246,17 @@ export function useCheckout({ state, depo, kasa, db, focusBarkod, openCari }: Ch
             dispatch({ type: 'hide' });
             void satisYapDBRef.current(p);
           }, 2000);
+        } else if (result.outcomeUnknown) {
+          logSatis.error('Satış sonucu bilinmiyor:', JSON.stringify(result));
+          belirsiz(result.orderNo || orderNo, hataSatirlari(result));
         } else {
           logSatis.error('Satış başarısız:', JSON.stringify(result));
           dispatch({ type: 'fail', mesaj: 'İşlem Başarısız', hataMetni: hataSatirlari(result) });
         }
       } catch (e) {
         logSatis.error('Satış hatası:', e);
-        dispatch({ type: 'fail', mesaj: 'İşlem Başarısız', hataMetni: istisnaSatirlari(e) });
+        if (sent) belirsiz(orderNo, istisnaSatirlari(e));
+        else dispatch({ type: 'fail', mesaj: 'İşlem Başarısız', hataMetni: istisnaSatirlari(e) });
       } finally {
         runningRef.current = false;
       }
@@ -249,11 +264,34 @@ export function useCheckout({ state, depo, kasa, db, focusBarkod, openCari }: Ch
     [depo, kasa, satisYapDB, bekleyenUyarisi, cartRef, cariRef, belgeRef, fisNoRef, kasaRef],
   );
 
+  /** The terminal printed the receipt: store the sale under its number, sending nothing. */
+  const belirsizKaydet = useCallback(() => {
+    const p = belirsizRef.current;
+    if (!p) return;
+    belirsizRef.current = null;
+    dispatch({ type: 'hide' });
+    logSatis.info(`Kasiyer fişi gördü, satış gönderilmeden kaydediliyor: ${p.sale.fis_no}`);
+    void satisYapDB(p);
+  }, [satisYapDB]);
+
+  /** No receipt came out: the cart stays; the next attempt gets a number the register cannot hold. */
+  const belirsizYeniden = useCallback(() => {
+    const p = belirsizRef.current;
+    if (!p) return;
+    belirsizRef.current = null;
+    dispatch({ type: 'hide' });
+    const next = depo.siparisNoGec(p.sale.fis_no);
+    fisSeqRef.current += 1;
+    setFisNo(next);
+    logFisNo.info(`Fiş yazdırılmadı, ${p.sale.fis_no} atlandı; sıradaki fiş no: ${next}`);
+    later(focusBarkod, 100);
+  }, [depo, focusBarkod]);
+
   const nakitOde = useCallback(() => void satisYap('nakit', toplamlar.genelToplam, 0), [satisYap, toplamlar.genelToplam]);
   const kartOde = useCallback(() => void satisYap('kart', 0, toplamlar.genelToplam), [satisYap, toplamlar.genelToplam]);
 
   const parcaliAc = useCallback(() => {
-    if (cartRef.current.length === 0) return;
+    if (cartRef.current.length === 0 || belirsizRef.current) return;
     if (bekleyenRef.current) {
       bekleyenUyarisi();
       return;
@@ -288,6 +326,7 @@ export function useCheckout({ state, depo, kasa, db, focusBarkod, openCari }: Ch
       showDialog('Uyarı', 'Sepet boş');
       return;
     }
+    if (belirsizRef.current) return;
     if (bekleyenRef.current) {
       bekleyenUyarisi();
       return;
@@ -322,6 +361,8 @@ export function useCheckout({ state, depo, kasa, db, focusBarkod, openCari }: Ch
     veresiyeOde,
     sonucKapat,
     bekleyeniKaydet,
+    belirsizKaydet,
+    belirsizYeniden,
   };
 }
 
