@@ -1,11 +1,13 @@
 import { tagged } from '../platform/logger';
+import { Yazarkasalar, getAdapter } from '../store';
+import type { YazarkasaKaydi } from '../store';
 import { PavoTerminal, type PavoTerminalApi } from './PavoTerminal';
 import { answerLost, isClash, isCompleted, isConnectionFault } from './saleOutcome';
-import { DEFAULT_RECEIPT_SETTINGS, MEDIATORS, isSaleBuildFailure, prepareSaleData, setReceiptSettingsSource } from './saleRequest';
+import { DEFAULT_RECEIPT_SETTINGS, MEDIATORS, isSaleBuildFailure, prepareSaleData } from './saleRequest';
 import type {
   ConnectionTestInput,
   PavoConfig,
-  RegisterDatabase,
+  ReceiptSettings,
   Sale,
   SendSaleInput,
   SendSaleResult,
@@ -23,7 +25,19 @@ const ORDER_NO_LENGTH = 17;
 /** A clash right after a lost answer: the sale may already be complete on the terminal. */
 export const UNKNOWN_OUTCOME_ERROR = 'Satış terminalde tamamlanmış olabilir, tekrar gönderilmedi. Terminali kontrol edin';
 
+/**
+ * Reads the active Pavo register: its record, null when there is none, or
+ * undefined when there is no store to read (the configuration then stays as
+ * it is).
+ */
+export type RegisterLoader = () => Promise<YazarkasaKaydi | null | undefined>;
+
+/** The app's register source: the store's register repository, once the store is open. */
+export const loadActiveRegister: RegisterLoader = async () => (getAdapter() ? Yazarkasalar.getActivePavo() : undefined);
+
 export interface PavoClientOptions {
+  /** Where the active register comes from; without one, loading changes nothing. */
+  loadRegister?: RegisterLoader;
   terminal?: PavoTerminalApi;
   /** Waits in milliseconds; the app uses the defaults. */
   retryDelay?: number;
@@ -31,7 +45,8 @@ export interface PavoClientOptions {
 }
 
 export interface PavoClientApi {
-  init(database: RegisterDatabase): void;
+  /** Replaces the register source. */
+  init(loadRegister: RegisterLoader): void;
   loadConfig(): Promise<PavoConfig>;
   pair(): Promise<boolean>;
   sendSale(input: SendSaleInput): Promise<SendSaleResult>;
@@ -66,12 +81,59 @@ export function initialConfig(): PavoConfig {
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const orNone = (value: unknown): string | null => (value === undefined || value === null || value === '' ? null : String(value));
-const flag = (value: unknown): boolean => value === 1 || value === '1';
+const orNone = (value: string | null): string | null => (value === null || value === '' ? null : value);
 
 /** The alias immediately followed by the serial number (Kasa1 + PAV123456 → Kasa1PAV123456). */
 export function createFingerprint(alias: unknown, serialNumber: unknown): string {
   return text(alias) + text(serialNumber);
+}
+
+/** The client's configuration of a loaded register record. */
+export function configFromRecord(kayit: YazarkasaKaydi): PavoConfig {
+  return {
+    enabled: true,
+    ip: text(kayit.ip_adresi),
+    port: text(kayit.port),
+    serialNumber: text(kayit.seri_numarasi),
+    fingerprint: createFingerprint(kayit.takma_adi, kayit.seri_numarasi),
+    isPaired: false,
+    autoKesim: kayit.otomatik_kesim,
+    ciftFis: kayit.cift_fis,
+    kasaAdi: kayit.yazarkasa_adi,
+    kasaId: kayit.id,
+    marka: 'Pavo',
+    SkipAmountCash: kayit.SkipAmountCash,
+    ShowCreditCardMenu: kayit.ShowCreditCardMenu,
+    PrintCustomerReceipt: kayit.PrintCustomerReceipt,
+    PrintCustomerReceiptCopy: kayit.PrintCustomerReceiptCopy,
+    satis_tipi: text(kayit.satis_tipi) || 'normal',
+    fis_ust_baslik1: orNone(kayit.fis_ust_baslik1),
+    fis_ust_baslik2: orNone(kayit.fis_ust_baslik2),
+    fis_ust_baslik3: orNone(kayit.fis_ust_baslik3),
+    fis_alt_baslik1: orNone(kayit.fis_alt_baslik1),
+    fis_alt_baslik2: orNone(kayit.fis_alt_baslik2),
+    fis_alt_baslik3: orNone(kayit.fis_alt_baslik3),
+    fis_alt_baslik4: orNone(kayit.fis_alt_baslik4),
+    fis_alt_baslik5: orNone(kayit.fis_alt_baslik5),
+  };
+}
+
+/** The receipt settings of a configuration, as the sale request builder takes them. */
+function receiptSettings(config: PavoConfig): ReceiptSettings {
+  return {
+    ShowCreditCardMenu: config.ShowCreditCardMenu,
+    SkipAmountCash: config.SkipAmountCash,
+    PrintCustomerReceipt: config.PrintCustomerReceipt,
+    PrintCustomerReceiptCopy: config.PrintCustomerReceiptCopy,
+    fis_ust_baslik1: config.fis_ust_baslik1,
+    fis_ust_baslik2: config.fis_ust_baslik2,
+    fis_ust_baslik3: config.fis_ust_baslik3,
+    fis_alt_baslik1: config.fis_alt_baslik1,
+    fis_alt_baslik2: config.fis_alt_baslik2,
+    fis_alt_baslik3: config.fis_alt_baslik3,
+    fis_alt_baslik4: config.fis_alt_baslik4,
+    fis_alt_baslik5: config.fis_alt_baslik5,
+  };
 }
 
 /** The order number after a clash: its digits as one number plus one, zero-padded to 17. */
@@ -92,53 +154,24 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
   const terminal = options.terminal ?? PavoTerminal;
   const retryDelay = options.retryDelay ?? RETRY_SETTINGS.retryDelay;
   const clashDelay = options.clashDelay ?? ORDER_CLASH_DELAY_MS;
-  let database: RegisterDatabase | null = null;
+  let loadRegister: RegisterLoader | null = options.loadRegister ?? null;
   let config: PavoConfig = initialConfig();
 
-  function init(db: RegisterDatabase): void {
-    database = db;
+  function init(loader: RegisterLoader): void {
+    loadRegister = loader;
   }
 
   async function loadConfig(): Promise<PavoConfig> {
-    const adapter = database?.getAdapter();
-    if (!adapter) return config;
+    if (!loadRegister) return config;
     try {
-      const rows = await adapter.query(
-        'SELECT * FROM yazarkasa_ayarlari WHERE aktif = 1 AND LOWER(yazarkasa_markasi) = ? ORDER BY varsayilan DESC, id ASC LIMIT 1',
-        ['pavo'],
-      );
-      const row = rows[0];
-      if (!row) {
+      const kayit = await loadRegister();
+      if (kayit === undefined) return config;
+      if (!kayit) {
         logger.info('Aktif Pavo yazarkasa bulunamadı');
         config = { ...config, enabled: false };
         return config;
       }
-      config = {
-        enabled: true,
-        ip: text(row.ip_adresi),
-        port: text(row.port),
-        serialNumber: text(row.seri_numarasi),
-        fingerprint: createFingerprint(row.takma_adi, row.seri_numarasi),
-        isPaired: false,
-        autoKesim: flag(row.otomatik_kesim),
-        ciftFis: flag(row.cift_fis),
-        kasaAdi: text(row.yazarkasa_adi),
-        kasaId: typeof row.id === 'number' ? row.id : row.id === undefined || row.id === null ? null : Number(row.id),
-        marka: 'Pavo',
-        SkipAmountCash: flag(row.SkipAmountCash),
-        ShowCreditCardMenu: flag(row.ShowCreditCardMenu),
-        PrintCustomerReceipt: flag(row.PrintCustomerReceipt),
-        PrintCustomerReceiptCopy: flag(row.PrintCustomerReceiptCopy),
-        satis_tipi: text(row.satis_tipi) || 'normal',
-        fis_ust_baslik1: orNone(row.fis_ust_baslik1),
-        fis_ust_baslik2: orNone(row.fis_ust_baslik2),
-        fis_ust_baslik3: orNone(row.fis_ust_baslik3),
-        fis_alt_baslik1: orNone(row.fis_alt_baslik1),
-        fis_alt_baslik2: orNone(row.fis_alt_baslik2),
-        fis_alt_baslik3: orNone(row.fis_alt_baslik3),
-        fis_alt_baslik4: orNone(row.fis_alt_baslik4),
-        fis_alt_baslik5: orNone(row.fis_alt_baslik5),
-      };
+      config = configFromRecord(kayit);
       logger.info(`Yazarkasa yüklendi: ${config.kasaAdi} | ${config.ip}:${config.port} | Fingerprint: ${config.fingerprint}`);
       if (config.ip && config.port) await pair();
     } catch (error) {
@@ -310,7 +343,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
       if (!config.isPaired && !(await pairWithRetry())) {
         return { success: false, error: 'Pavo terminal eşleştirilemedi. Bağlantıyı kontrol edin.' };
       }
-      const built = prepareSaleData(paymentType, totalAmount, nakitTutar, krediTutar, cart, cari, orderNo, belgeTuru, config);
+      const built = prepareSaleData(paymentType, totalAmount, nakitTutar, krediTutar, cart, cari, orderNo, belgeTuru, receiptSettings(config));
       if (isSaleBuildFailure(built)) {
         errorLogger.error(`Satış isteği oluşturulamadı: ${built.error}`);
         return built;
@@ -357,8 +390,5 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
   };
 }
 
-/** The app's one register client. */
-export const PavoClient: PavoClientApi = createPavoClient();
-
-// Called with no settings, the builder reads the active register of the app's client.
-setReceiptSettingsSource(() => PavoClient.getConfig());
+/** The app's one register client, reading the active register from the store. */
+export const PavoClient: PavoClientApi = createPavoClient({ loadRegister: loadActiveRegister });

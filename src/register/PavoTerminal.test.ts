@@ -3,6 +3,7 @@ import net from 'node:net';
 import { withTerminalSimulator } from '../../tools/terminal-sim/jestHarness';
 import type { SimOutcome } from '../../tools/terminal-sim/simulator';
 import {
+  DEFAULT_RECEIPT_SETTINGS,
   PavoTerminal,
   TERMINAL_TIMEOUT_MS,
   buildTerminalUrl,
@@ -18,7 +19,7 @@ const port = (): string => String(sim().port);
 let orderCounter = 1000;
 
 function saleData(orderNo = String((orderCounter += 1)).padStart(17, '0')): Sale {
-  const built = prepareSaleData('Nakit', 10, 0, 0, [{ urun_adi: 'Çay', miktar: 1, fiyat: 10, kdv_orani: 10, birim_kodu: 'C62' }], null, orderNo, 'e-arsiv');
+  const built = prepareSaleData('Nakit', 10, 0, 0, [{ urun_adi: 'Çay', miktar: 1, fiyat: 10, kdv_orani: 10, birim_kodu: 'C62' }], null, orderNo, 'e-arsiv', DEFAULT_RECEIPT_SETTINGS);
   if (isSaleBuildFailure(built)) throw new Error(built.error);
   return built;
 }

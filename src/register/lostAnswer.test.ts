@@ -10,7 +10,7 @@ import path from 'node:path';
 import { httpRequest as nodeHttp } from '../platform/http.node';
 import { httpRequest as webHttp } from '../platform/http.web';
 import type { HttpTransport } from '../platform/httpTypes';
-import db, { execute } from '../store';
+import { Yazarkasalar, execute } from '../store';
 import { browserFetch, deviceXhr } from '../test/platformHttp';
 import { openTempStore } from '../test/tempDb';
 import { withTerminalSimulator } from '../../tools/terminal-sim/jestHarness';
@@ -63,8 +63,12 @@ async function pairedClient(layer: Layer): Promise<PavoClientApi> {
   undo = layer.install();
   await openTempStore('lost-answer');
   await execute('UPDATE yazarkasa_ayarlari SET ip_adresi = ?, port = ?', ['127.0.0.1', sim().port]);
-  const client = createPavoClient({ terminal: createPavoTerminal({ timeoutMs: 5000, http: layer.http }), retryDelay: 5, clashDelay: 5 });
-  client.init(db);
+  const client = createPavoClient({
+    terminal: createPavoTerminal({ timeoutMs: 5000, http: layer.http }),
+    loadRegister: () => Yazarkasalar.getActivePavo(),
+    retryDelay: 5,
+    clashDelay: 5,
+  });
   expect((await client.loadConfig()).isPaired).toBe(true);
   sim().reset();
   return client;

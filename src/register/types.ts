@@ -279,9 +279,3 @@ export interface ConnectionTestInput {
   fingerprint?: string;
 }
 
-/** The slice of the database facade the client needs. */
-export interface RegisterDatabase {
-  getAdapter(): {
-    query(sql: string, params?: readonly (string | number | null)[]): Promise<Record<string, unknown>[]>;
-  } | null;
-}

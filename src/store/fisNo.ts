@@ -43,10 +43,16 @@ export function generateOrderNo(fisNo?: number | null): string {
   return String(fisNo || currentFisNo).padStart(ORDER_NO_LENGTH, '0');
 }
 
+/** Counts the sales stored in this run, so a reading taken before one of them is known to be old. */
+let storedSales = 0;
+
 /** Reads the greatest stored receipt number and sets the counters from it; never fails. */
 export async function getNextFisNo(): Promise<number> {
+  const before = storedSales;
   try {
     const rows = await currentAdapter().query('SELECT MAX(fis_no) AS max_fis FROM satis');
+    // A sale stored while the reading was under way has moved the counters past it already.
+    if (before !== storedSales) return currentFisNo;
     const greatest = rows[0]?.max_fis;
     lastFisNo = greatest != null && greatest !== '' ? readFisNo(greatest) : 0;
     currentFisNo = Math.max(lastFisNo, passedFisNo) + 1;
@@ -61,9 +67,10 @@ export async function getNextFisNo(): Promise<number> {
 
 /** Moves the counters past a sale that has been stored under `orderNo`. */
 export function advanceFisNo(orderNo: string): void {
+  storedSales += 1;
   const stored = readFisNo(orderNo);
   lastFisNo = stored || currentFisNo;
-  currentFisNo = lastFisNo + 1;
+  currentFisNo = Math.max(lastFisNo, passedFisNo) + 1;
 }
 
 /**

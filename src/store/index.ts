@@ -5,6 +5,7 @@ import { formatMoney } from './money';
 import { Satis } from './satis';
 import { turkishLower } from './text';
 import { Urunler } from './urunler';
+import { Yazarkasalar } from './yazarkasa';
 
 export { APIAdapter } from './APIAdapter';
 export { BaseAdapter } from './BaseAdapter';
@@ -53,6 +54,8 @@ export {
   readFisNo,
   resetFisNoCounters,
 } from './fisNo';
+export { YAZARKASA_FLAG_COLUMNS, YAZARKASA_TEXT_COLUMNS, Yazarkasalar, yazarkasaFromRow } from './yazarkasa';
+export type { YazarkasaFlagColumn, YazarkasaKaydi, YazarkasaTextColumn, YazarkasaYazimi } from './yazarkasa';
 export type { ListOptions } from './columns';
 export { formatMoney } from './money';
 export type { MoneyInput } from './money';
@@ -68,6 +71,7 @@ const db = {
   Urunler,
   Cari,
   Satis,
+  Yazarkasalar,
   turkishLower,
   formatMoney,
   getNextFisNo: fisNo.getNextFisNo,

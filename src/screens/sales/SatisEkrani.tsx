@@ -28,7 +28,7 @@ import { SonucPenceresi } from './components/SonucPenceresi';
 import { Toplamlar } from './components/Toplamlar';
 import { awaitsChoice } from './checkoutState';
 import { toNumber } from './numbers';
-import { kasaIstemcisi, kasaVeritabani, satisDeposu } from './services';
+import { kasaIstemcisi, satisDeposu } from './services';
 import type { BelgeTuru, CariKaydi, UrunKaydi } from './types';
 import { useCheckout } from './useCheckout';
 import { useSatisState } from './useSatisState';
@@ -48,7 +48,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   const openCari = useCallback(() => navigation.navigate('Cari', { fromSatis: true }), [navigation]);
   const openStok = useCallback(() => navigation.navigate('Stok', { fromSatis: true }), [navigation]);
 
-  const checkout = useCheckout({ state, depo: satisDeposu, kasa: kasaIstemcisi, db: kasaVeritabani, focusBarkod, openCari });
+  const checkout = useCheckout({ state, depo: satisDeposu, kasa: kasaIstemcisi, focusBarkod, openCari });
   const { initYazarkasa, loadFisNo } = checkout;
 
   const ayarlar = useRef<TeraziAyarlari>(defaultTeraziAyarlari());
@@ -206,7 +206,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
       <Toplamlar {...state.toplamlar} />
       <OdemeButonlari
         disabled={payDisabled}
-        locked={sonuc.running || awaitsChoice(sonuc)}
+        locked={sonuc.running || awaitsChoice(checkout.view)}
         onNakit={checkout.nakitOde}
         onKart={checkout.kartOde}
         onParcali={checkout.parcaliAc}

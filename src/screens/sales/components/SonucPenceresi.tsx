@@ -3,12 +3,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { s } from '../../../ui/sizing';
 import { formatMoney } from '../../../store';
 import { Button, Sheet, colors, fontSizes, radii, spacing } from '../../../ui';
-import type { CheckoutState } from '../checkoutState';
+import type { SonucState } from '../checkoutState';
 
 const ICON = { loading: '🖨️', success: '✅', error: '❌', belirsiz: '⚠️' } as const;
 
 interface Props {
-  sonuc: CheckoutState;
+  sonuc: SonucState;
   fisNo: number;
   onHide: () => void;
   /** `belirsiz`: the terminal printed the receipt; store the sale without sending it. */
