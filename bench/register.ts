@@ -9,7 +9,8 @@ import { performance } from 'node:perf_hooks';
 
 import { httpRequest } from '../src/platform/http.node';
 import { createPavoClient, createPavoTerminal } from '../src/register';
-import type { RegisterDatabase, SaleCartLine } from '../src/register';
+import type { SaleCartLine } from '../src/register';
+import { yazarkasaFromRow } from '../src/store';
 import { startTerminalSimulator } from '../tools/terminal-sim/simulator';
 
 export interface RoundTrip {
@@ -59,15 +60,10 @@ export async function benchRegister(runs = 100): Promise<RegisterBenchResult> {
   try {
     const terminal = createPavoTerminal({ http: httpRequest });
     // The register record as the store would give it, pointed at the simulator.
-    const database: RegisterDatabase = {
-      getAdapter: () => ({
-        query: async () => [
-          { id: 1, yazarkasa_adi: 'Pavo', yazarkasa_markasi: 'Pavo', aktif: 1, takma_adi: 'Velmora', seri_numarasi: 'PAV860030343', ip_adresi: '127.0.0.1', port: sim.port, SkipAmountCash: 1, PrintCustomerReceipt: 1, fis_ust_baslik1: 'HOŞGELDİNİZ', fis_alt_baslik1: 'TEŞEKKÜR EDERİZ', satis_tipi: 'normal' },
-        ],
-      }),
-    };
-    const client = createPavoClient({ terminal });
-    client.init(database);
+    const register = yazarkasaFromRow({
+      id: 1, yazarkasa_adi: 'Pavo', yazarkasa_markasi: 'Pavo', aktif: 1, takma_adi: 'Velmora', seri_numarasi: 'PAV860030343', ip_adresi: '127.0.0.1', port: sim.port, SkipAmountCash: 1, PrintCustomerReceipt: 1, fis_ust_baslik1: 'HOŞGELDİNİZ', fis_alt_baslik1: 'TEŞEKKÜR EDERİZ', satis_tipi: 'normal',
+    });
+    const client = createPavoClient({ terminal, loadRegister: async () => register });
     await client.loadConfig();
     const config = client.getConfig();
 

@@ -89,10 +89,17 @@ test('a cashier sells through the register: typed, camera and scale items, cash,
     const detail = await storeQuery(page, 'SELECT COUNT(*) AS n FROM satis_detay WHERE satis_id = ?', [sale.id]);
     assert.equal(detail[0].n, 3);
 
-    // Card: the order number clashes (129), the next one is accepted.
+    // Card: the order number clashes (129). The browser may have resent a completed sale
+    // unseen, so the app asks the cashier to look at the terminal; no receipt there, so
+    // the cart stays and the next attempt goes out under the next number.
     sim.enqueue({ kind: 'clash', code: 129, endpoint: 'CompleteSale' });
     await typeCode(app, '8690001');
     await page.getByTestId('sepet-satir-0').waitFor();
+    await page.getByTestId('odeme-kart').click();
+    await page.getByText('Satış Tamamlanmış Olabilir').waitFor({ timeout: 15000 });
+    await page.getByTestId('sonuc-yeniden').click();
+    await page.getByTestId('sonuc-pencere').waitFor({ state: 'detached' });
+    assert.equal(await lines(app), 1);
     await page.getByTestId('odeme-kart').click();
     await page.getByText('İşlem Tamamlandı!').waitFor({ timeout: 15000 });
     await waitForEmptyCart(app);

@@ -6,12 +6,13 @@ import tls from 'node:tls';
 import {
   DEFAULT_HTTP_TIMEOUT_MS,
   HttpError,
+  httpFailure,
   type HttpRequestOptions,
   type HttpResponse,
   type HttpTransport,
 } from './httpTypes';
 
-export { HttpError } from './httpTypes';
+export { HttpError, httpFailure } from './httpTypes';
 export type { HttpErrorKind, HttpMethod, HttpRequestOptions, HttpResponse, HttpTransport } from './httpTypes';
 
 /**
@@ -47,26 +48,18 @@ function trustingAgent(): https.Agent | undefined {
   return cached.agent;
 }
 
-function networkError(error: unknown): HttpError {
-  if (error instanceof HttpError) return error;
-  const err = error as { message?: string; code?: unknown };
-  const code = typeof err?.code === 'string' ? err.code : undefined;
-  const message = err?.message || code || String(error);
-  return new HttpError('network', message, code);
-}
-
-export const httpRequest: HttpTransport = (url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> =>
+const send = (url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> =>
   new Promise<HttpResponse>((resolve, reject) => {
     let target: URL;
     try {
       target = new URL(url);
     } catch (error) {
-      reject(networkError(error));
+      reject(httpFailure(error, { notSent: true }));
       return;
     }
     const secure = target.protocol === 'https:';
     if (!secure && target.protocol !== 'http:') {
-      reject(new HttpError('network', `Desteklenmeyen protokol: ${target.protocol}`));
+      reject(httpFailure(new Error(`Desteklenmeyen protokol: ${target.protocol}`), { notSent: true }));
       return;
     }
 
@@ -78,7 +71,7 @@ export const httpRequest: HttpTransport = (url: string, options: HttpRequestOpti
     const fail = (error: unknown): void => {
       if (settled) return;
       settled = true;
-      reject(timedOut ? new HttpError('timeout', 'Zaman aşımı') : networkError(error));
+      reject(httpFailure(error, { timedOut }));
     };
 
     let request: http.ClientRequest;
@@ -122,3 +115,6 @@ export const httpRequest: HttpTransport = (url: string, options: HttpRequestOpti
     });
     request.end(options.body);
   });
+
+/** Node's http module never sends a request again by itself. */
+export const httpRequest: HttpTransport = Object.assign(send, { repeatsLostRequests: false });

@@ -1,12 +1,12 @@
 import {
   DEFAULT_HTTP_TIMEOUT_MS,
-  HttpError,
+  httpFailure,
   type HttpRequestOptions,
   type HttpResponse,
   type HttpTransport,
 } from './httpTypes';
 
-export { HttpError } from './httpTypes';
+export { HttpError, httpFailure } from './httpTypes';
 export type { HttpErrorKind, HttpMethod, HttpRequestOptions, HttpResponse, HttpTransport } from './httpTypes';
 
 /**
@@ -26,7 +26,7 @@ function parseHeaders(raw: string): Record<string, string> {
   return headers;
 }
 
-export const httpRequest: HttpTransport = (url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> =>
+const send = (url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> =>
   new Promise<HttpResponse>((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     let settled = false;
@@ -37,7 +37,7 @@ export const httpRequest: HttpTransport = (url: string, options: HttpRequestOpti
       done();
     };
     const timer = setTimeout(() => {
-      settle(() => reject(new HttpError('timeout', 'Zaman aşımı')));
+      settle(() => reject(httpFailure(null, { timedOut: true })));
       xhr.abort();
     }, options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS);
 
@@ -47,13 +47,18 @@ export const httpRequest: HttpTransport = (url: string, options: HttpRequestOpti
     xhr.onload = () =>
       settle(() => resolve({ status: xhr.status, headers: parseHeaders(xhr.getAllResponseHeaders() ?? ''), text: xhr.responseText ?? '' }));
     // React Native puts the platform's own description of a failure (TLS, refused, ...) in responseText.
-    xhr.onerror = () => settle(() => reject(new HttpError('network', (typeof xhr.responseText === 'string' && xhr.responseText) || 'Network request failed')));
-    xhr.onabort = () => settle(() => reject(new HttpError('network', 'İstek iptal edildi')));
+    xhr.onerror = () =>
+      settle(() => reject(httpFailure(new Error((typeof xhr.responseText === 'string' && xhr.responseText) || 'Network request failed'))));
+    xhr.ontimeout = () => settle(() => reject(httpFailure(null, { timedOut: true })));
+    xhr.onabort = () => settle(() => reject(httpFailure(new Error('İstek iptal edildi'))));
     try {
       xhr.open(options.method ?? 'GET', url, true);
       for (const [name, value] of Object.entries(options.headers ?? {})) xhr.setRequestHeader(name, value);
       xhr.send(options.body ?? null);
     } catch (error) {
-      settle(() => reject(new HttpError('network', error instanceof Error ? error.message : String(error))));
+      settle(() => reject(httpFailure(error, { notSent: true })));
     }
   });
+
+/** Android's OkHttp retries a request on a fresh connection when a pooled one fails. */
+export const httpRequest: HttpTransport = Object.assign(send, { repeatsLostRequests: true });

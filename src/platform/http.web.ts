@@ -1,12 +1,12 @@
 import {
   DEFAULT_HTTP_TIMEOUT_MS,
-  HttpError,
+  httpFailure,
   type HttpRequestOptions,
   type HttpResponse,
   type HttpTransport,
 } from './httpTypes';
 
-export { HttpError } from './httpTypes';
+export { HttpError, httpFailure } from './httpTypes';
 export type { HttpErrorKind, HttpMethod, HttpRequestOptions, HttpResponse, HttpTransport } from './httpTypes';
 
 /**
@@ -15,7 +15,7 @@ export type { HttpErrorKind, HttpMethod, HttpRequestOptions, HttpResponse, HttpT
  * starts). An AbortController cancels the request when they are late; the
  * timer stops before the body is read, so the body has no limit.
  */
-export const httpRequest: HttpTransport = async (url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> => {
+const send = async (url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> => {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -32,8 +32,8 @@ export const httpRequest: HttpTransport = async (url: string, options: HttpReque
       signal: controller.signal,
     });
   } catch (error) {
-    if (timedOut) throw new HttpError('timeout', 'Zaman aşımı');
-    throw new HttpError('network', error instanceof Error && error.message ? error.message : String(error));
+    // Chromium reports every failure as `TypeError: Failed to fetch`, with no code.
+    throw httpFailure(error, { timedOut });
   } finally {
     clearTimeout(timer);
   }
@@ -45,6 +45,13 @@ export const httpRequest: HttpTransport = async (url: string, options: HttpReque
   try {
     return { status: response.status, headers, text: await response.text() };
   } catch (error) {
-    throw new HttpError('network', error instanceof Error && error.message ? error.message : String(error));
+    throw httpFailure(error);
   }
 };
+
+/**
+ * Chromium sends a request again on a new connection when a reused one
+ * closes before the answer, POST included, and the page sees only the
+ * second answer.
+ */
+export const httpRequest: HttpTransport = Object.assign(send, { repeatsLostRequests: true });

@@ -8,7 +8,7 @@ export type { CameraPermission, CameraPermissionStatus, ScannerBarcodeType, Scan
 export { copyText } from './clipboard';
 export { localDateTime, turkishDateTime, turkishTime } from './clock';
 export { errorMessage } from './errors';
-export { HttpError, httpRequest } from './http';
+export { HttpError, httpFailure, httpRequest } from './http';
 export type { HttpErrorKind, HttpMethod, HttpRequestOptions, HttpResponse, HttpTransport } from './http';
 export { log, setLogSink, tagged } from './logger';
 export { explainProbeFailure } from './probeRefusal';

@@ -1,4 +1,4 @@
-import db, { execute } from '../store';
+import { Yazarkasalar, execute } from '../store';
 import { openTempStore } from '../test/tempDb';
 import { withTerminalSimulator } from '../../tools/terminal-sim/jestHarness';
 import {
@@ -6,13 +6,11 @@ import {
   PavoClient,
   RETRY_SETTINGS,
   UNKNOWN_OUTCOME_ERROR,
-  buildBottomPrintableItems,
-  buildTopPrintableItems,
   createPavoClient,
   createPavoTerminal,
   nextOrderNo,
 } from '.';
-import type { PavoClientApi, RegisterDatabase, SaleCartLine, SendSaleInput } from '.';
+import type { PavoClientApi, Sale, SaleCartLine, SendSaleInput } from '.';
 
 const sim = withTerminalSimulator();
 
@@ -30,9 +28,12 @@ const saleInput = (over: Partial<SendSaleInput> = {}): SendSaleInput => ({
 
 /** A client with short waits, on its own terminal channel, over the test store. */
 function newClient(timeoutMs = 5000): PavoClientApi {
-  const client = createPavoClient({ terminal: createPavoTerminal({ timeoutMs }), retryDelay: 5, clashDelay: 5 });
-  client.init(db);
-  return client;
+  return createPavoClient({
+    terminal: createPavoTerminal({ timeoutMs }),
+    loadRegister: () => Yazarkasalar.getActivePavo(),
+    retryDelay: 5,
+    clashDelay: 5,
+  });
 }
 
 const endpoints = () => sim().requests.map((r) => r.endpoint);
@@ -110,28 +111,20 @@ describe('loading the register', () => {
   });
 
   it('is off when the store cannot be read, and unchanged without a store', async () => {
-    const broken: RegisterDatabase = { getAdapter: () => ({ query: () => Promise.reject(new Error('disk I/O error')) }) };
     const client = newClient();
     await client.loadConfig();
     expect(client.isPaired()).toBe(true);
-    client.init(broken);
+    client.init(() => Promise.reject(new Error('disk I/O error')));
     expect(await client.loadConfig()).toMatchObject({ enabled: false, kasaAdi: 'Pavo' });
     const fresh = createPavoClient();
     expect(await fresh.loadConfig()).toMatchObject({ enabled: false, ip: '', port: '', marka: 'Pavo', SkipAmountCash: true });
-    fresh.init({ getAdapter: () => null });
-    expect((await fresh.loadConfig()).enabled).toBe(false);
+    // No store to read: the configuration stays as it is.
+    client.init(() => Yazarkasalar.getActivePavo());
+    await client.loadConfig();
+    client.init(async () => undefined);
+    expect(await client.loadConfig()).toMatchObject({ enabled: true, kasaAdi: 'Pavo' });
   });
 
-  it('feeds the app client’s register into the builder when no settings are passed', async () => {
-    PavoClient.init(db);
-    await PavoClient.loadConfig();
-    expect(buildTopPrintableItems().map((l) => l.text)).toEqual(['HOŞGELDİNİZ', 'DaredivIza POS']);
-    expect(buildBottomPrintableItems('1')).toHaveLength(6);
-    PavoClient.resetState();
-    expect(PavoClient.isPaired()).toBe(false);
-    expect(PavoClient.MEDIATORS).toBe(MEDIATORS);
-    expect(RETRY_SETTINGS).toEqual({ maxRetries: 10, connectionRetries: 3, retryDelay: 500 });
-  });
 });
 
 describe('sendSale', () => {
@@ -304,5 +297,27 @@ describe('order numbers', () => {
     ['', '00000000000000001'],
   ])('%s → %s', (from, to) => {
     expect(nextOrderNo(from)).toBe(to);
+  });
+});
+
+describe('the app client', () => {
+  it('reads the store and prints its register’s header and footer lines', async () => {
+    await PavoClient.loadConfig();
+    sim().reset();
+    expect(await PavoClient.sendSale(saleInput())).toMatchObject({ success: true });
+    const sent = (sim().requests[0].body as { Sale: Sale }).Sale;
+    expect(sent.TopPrintableItems.map((l) => l.text)).toEqual(['HOŞGELDİNİZ', 'DaredivIza POS']);
+    expect(sent.BottomPrintableItems.map((l) => l.text)).toEqual([
+      'Fiş No: 00000000000000042',
+      'TEŞEKKÜR EDERİZ',
+      'Yine bekleriz',
+      '500₺ üzeri alışverişlerde %10 indirim',
+      'www.darediviza.com.tr',
+      'oldu',
+    ]);
+    PavoClient.resetState();
+    expect(PavoClient.isPaired()).toBe(false);
+    expect(PavoClient.MEDIATORS).toBe(MEDIATORS);
+    expect(RETRY_SETTINGS).toEqual({ maxRetries: 10, connectionRetries: 3, retryDelay: 500 });
   });
 });

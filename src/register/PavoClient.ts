@@ -1,11 +1,14 @@
-import { COMPLETE_STATUSES, ORDER_NO_LENGTH } from '../domain';
+import { ORDER_NO_LENGTH } from '../domain';
 import { tagged } from '../platform/logger';
+import { Yazarkasalar, getAdapter } from '../store';
+import type { YazarkasaKaydi } from '../store';
 import { PavoTerminal, type PavoTerminalApi } from './PavoTerminal';
-import { DEFAULT_RECEIPT_SETTINGS, MEDIATORS, isSaleBuildFailure, prepareSaleData, setReceiptSettingsSource } from './saleRequest';
+import { answerLost, isClash, isCompleted, isConnectionFault } from './saleOutcome';
+import { DEFAULT_RECEIPT_SETTINGS, MEDIATORS, isSaleBuildFailure, prepareSaleData } from './saleRequest';
 import type {
   ConnectionTestInput,
   PavoConfig,
-  RegisterDatabase,
+  ReceiptSettings,
   Sale,
   SendSaleInput,
   SendSaleResult,
@@ -22,7 +25,19 @@ export const ORDER_CLASH_DELAY_MS = 300;
 /** A clash right after a lost answer: the sale may already be complete on the terminal. */
 export const UNKNOWN_OUTCOME_ERROR = 'Satış terminalde tamamlanmış olabilir, tekrar gönderilmedi. Terminali kontrol edin';
 
+/**
+ * Reads the active Pavo register: its record, null when there is none, or
+ * undefined when there is no store to read (the configuration then stays as
+ * it is).
+ */
+export type RegisterLoader = () => Promise<YazarkasaKaydi | null | undefined>;
+
+/** The app's register source: the store's register repository, once the store is open. */
+export const loadActiveRegister: RegisterLoader = async () => (getAdapter() ? Yazarkasalar.getActivePavo() : undefined);
+
 export interface PavoClientOptions {
+  /** Where the active register comes from; without one, loading changes nothing. */
+  loadRegister?: RegisterLoader;
   terminal?: PavoTerminalApi;
   /** Waits in milliseconds; the app uses the defaults. */
   retryDelay?: number;
@@ -30,7 +45,8 @@ export interface PavoClientOptions {
 }
 
 export interface PavoClientApi {
-  init(database: RegisterDatabase): void;
+  /** Replaces the register source. */
+  init(loadRegister: RegisterLoader): void;
   loadConfig(): Promise<PavoConfig>;
   pair(): Promise<boolean>;
   sendSale(input: SendSaleInput): Promise<SendSaleResult>;
@@ -65,12 +81,59 @@ export function initialConfig(): PavoConfig {
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const orNone = (value: unknown): string | null => (value === undefined || value === null || value === '' ? null : String(value));
-const flag = (value: unknown): boolean => value === 1 || value === '1';
+const orNone = (value: string | null): string | null => (value === null || value === '' ? null : value);
 
 /** The alias immediately followed by the serial number (Kasa1 + PAV123456 → Kasa1PAV123456). */
 export function createFingerprint(alias: unknown, serialNumber: unknown): string {
   return text(alias) + text(serialNumber);
+}
+
+/** The client's configuration of a loaded register record. */
+export function configFromRecord(kayit: YazarkasaKaydi): PavoConfig {
+  return {
+    enabled: true,
+    ip: text(kayit.ip_adresi),
+    port: text(kayit.port),
+    serialNumber: text(kayit.seri_numarasi),
+    fingerprint: createFingerprint(kayit.takma_adi, kayit.seri_numarasi),
+    isPaired: false,
+    autoKesim: kayit.otomatik_kesim,
+    ciftFis: kayit.cift_fis,
+    kasaAdi: kayit.yazarkasa_adi,
+    kasaId: kayit.id,
+    marka: 'Pavo',
+    SkipAmountCash: kayit.SkipAmountCash,
+    ShowCreditCardMenu: kayit.ShowCreditCardMenu,
+    PrintCustomerReceipt: kayit.PrintCustomerReceipt,
+    PrintCustomerReceiptCopy: kayit.PrintCustomerReceiptCopy,
+    satis_tipi: text(kayit.satis_tipi) || 'normal',
+    fis_ust_baslik1: orNone(kayit.fis_ust_baslik1),
+    fis_ust_baslik2: orNone(kayit.fis_ust_baslik2),
+    fis_ust_baslik3: orNone(kayit.fis_ust_baslik3),
+    fis_alt_baslik1: orNone(kayit.fis_alt_baslik1),
+    fis_alt_baslik2: orNone(kayit.fis_alt_baslik2),
+    fis_alt_baslik3: orNone(kayit.fis_alt_baslik3),
+    fis_alt_baslik4: orNone(kayit.fis_alt_baslik4),
+    fis_alt_baslik5: orNone(kayit.fis_alt_baslik5),
+  };
+}
+
+/** The receipt settings of a configuration, as the sale request builder takes them. */
+function receiptSettings(config: PavoConfig): ReceiptSettings {
+  return {
+    ShowCreditCardMenu: config.ShowCreditCardMenu,
+    SkipAmountCash: config.SkipAmountCash,
+    PrintCustomerReceipt: config.PrintCustomerReceipt,
+    PrintCustomerReceiptCopy: config.PrintCustomerReceiptCopy,
+    fis_ust_baslik1: config.fis_ust_baslik1,
+    fis_ust_baslik2: config.fis_ust_baslik2,
+    fis_ust_baslik3: config.fis_ust_baslik3,
+    fis_alt_baslik1: config.fis_alt_baslik1,
+    fis_alt_baslik2: config.fis_alt_baslik2,
+    fis_alt_baslik3: config.fis_alt_baslik3,
+    fis_alt_baslik4: config.fis_alt_baslik4,
+    fis_alt_baslik5: config.fis_alt_baslik5,
+  };
 }
 
 /** The order number after a clash: its digits as one number plus one, zero-padded to 17. */
@@ -78,14 +141,6 @@ export function nextOrderNo(orderNo: string): string {
   // Seventeen digits pass the exact range of a double: count in BigInt.
   const digits = (orderNo.match(/\d/g) ?? []).join('') || '0';
   return (BigInt(digits) + 1n).toString().padStart(ORDER_NO_LENGTH, '0');
-}
-
-function isClash(code: unknown): boolean {
-  return code === 129 || code === 218 || code === '129' || code === '218';
-}
-
-function isConnectionFault(code: unknown): boolean {
-  return code === 501 || code === 502 || code === '501' || code === '502';
 }
 
 function messageOf(error: unknown): string {
@@ -99,53 +154,24 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
   const terminal = options.terminal ?? PavoTerminal;
   const retryDelay = options.retryDelay ?? RETRY_SETTINGS.retryDelay;
   const clashDelay = options.clashDelay ?? ORDER_CLASH_DELAY_MS;
-  let database: RegisterDatabase | null = null;
+  let loadRegister: RegisterLoader | null = options.loadRegister ?? null;
   let config: PavoConfig = initialConfig();
 
-  function init(db: RegisterDatabase): void {
-    database = db;
+  function init(loader: RegisterLoader): void {
+    loadRegister = loader;
   }
 
   async function loadConfig(): Promise<PavoConfig> {
-    const adapter = database?.getAdapter();
-    if (!adapter) return config;
+    if (!loadRegister) return config;
     try {
-      const rows = await adapter.query(
-        'SELECT * FROM yazarkasa_ayarlari WHERE aktif = 1 AND LOWER(yazarkasa_markasi) = ? ORDER BY varsayilan DESC, id ASC LIMIT 1',
-        ['pavo'],
-      );
-      const row = rows[0];
-      if (!row) {
+      const kayit = await loadRegister();
+      if (kayit === undefined) return config;
+      if (!kayit) {
         logger.info('Aktif Pavo yazarkasa bulunamadı');
         config = { ...config, enabled: false };
         return config;
       }
-      config = {
-        enabled: true,
-        ip: text(row.ip_adresi),
-        port: text(row.port),
-        serialNumber: text(row.seri_numarasi),
-        fingerprint: createFingerprint(row.takma_adi, row.seri_numarasi),
-        isPaired: false,
-        autoKesim: flag(row.otomatik_kesim),
-        ciftFis: flag(row.cift_fis),
-        kasaAdi: text(row.yazarkasa_adi),
-        kasaId: typeof row.id === 'number' ? row.id : row.id === undefined || row.id === null ? null : Number(row.id),
-        marka: 'Pavo',
-        SkipAmountCash: flag(row.SkipAmountCash),
-        ShowCreditCardMenu: flag(row.ShowCreditCardMenu),
-        PrintCustomerReceipt: flag(row.PrintCustomerReceipt),
-        PrintCustomerReceiptCopy: flag(row.PrintCustomerReceiptCopy),
-        satis_tipi: text(row.satis_tipi) || 'normal',
-        fis_ust_baslik1: orNone(row.fis_ust_baslik1),
-        fis_ust_baslik2: orNone(row.fis_ust_baslik2),
-        fis_ust_baslik3: orNone(row.fis_ust_baslik3),
-        fis_alt_baslik1: orNone(row.fis_alt_baslik1),
-        fis_alt_baslik2: orNone(row.fis_alt_baslik2),
-        fis_alt_baslik3: orNone(row.fis_alt_baslik3),
-        fis_alt_baslik4: orNone(row.fis_alt_baslik4),
-        fis_alt_baslik5: orNone(row.fis_alt_baslik5),
-      };
+      config = configFromRecord(kayit);
       logger.info(`Yazarkasa yüklendi: ${config.kasaAdi} | ${config.ip}:${config.port} | Fingerprint: ${config.fingerprint}`);
       if (config.ip && config.port) await pair();
     } catch (error) {
@@ -189,8 +215,24 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     return false;
   }
 
+  /**
+   * Order numbers sent in a pass whose answer was lost: the terminal may hold
+   * a completed sale under them. Kept for the life of the client, so a later
+   * exchange with the same number is just as careful.
+   */
+  const unknownOutcomes = new Set<string>();
+
+  /**
+   * A clash may be the terminal refusing a sale it has just completed for us:
+   * after a lost answer for that number, or whenever the HTTP layer may have
+   * repeated the request unseen (the caller then never saw the loss).
+   */
+  function clashMayBeOurs(orderNo: string): boolean {
+    return unknownOutcomes.has(orderNo) || terminal.repeatsLostRequests;
+  }
+
   function failedResult(result: TerminalResult, orderNo: string): SendSaleResult {
-    return {
+    const failed: SendSaleResult = {
       success: false,
       error: result.error || result.Message || `Hata Kodu: ${text(result.ErrorCode)}`,
       Message: result.Message,
@@ -203,6 +245,8 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
       orderNo,
       HasError: result.HasError,
     };
+    if (unknownOutcomes.has(orderNo)) failed.outcomeUnknown = true;
+    return failed;
   }
 
   async function sendSaleWithRetry(sale: Sale, orderNo: string): Promise<SendSaleResult> {
@@ -210,64 +254,67 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     let faults = 0;
     let current = orderNo;
     let pass = 0;
-    // The current number went out in a pass whose answer was lost: the terminal may have completed it.
-    let outcomeUnknown = false;
     while (clashes < RETRY_SETTINGS.maxRetries) {
       pass += 1;
+      sale.OrderNo = current;
+      logger.info(`Deneme ${pass}/${RETRY_SETTINGS.maxRetries} | Sipariş no: ${current}`);
+      let result: TerminalResult;
       try {
-        sale.OrderNo = current;
-        logger.info(`Deneme ${pass}/${RETRY_SETTINGS.maxRetries} | Sipariş no: ${current}`);
-        const result = await terminal.sale(config.ip, config.port, config.serialNumber, config.fingerprint, sale);
-        logger.info(
-          `Terminal sonucu | success: ${result.success} | ErrorCode: ${text(result.ErrorCode)} | StatusId: ${text(result.StatusId)} | HasError: ${result.HasError}`,
-        );
-        if (result.success || (typeof result.StatusId === 'number' && COMPLETE_STATUSES.includes(result.StatusId))) {
-          logger.info(`✅ Satış tamamlandı, sipariş no: ${current}`);
-          return {
-            success: true,
-            orderNo: current,
-            statusId: result.StatusId,
-            statusText: result.StatusText || 'Ödeme Tamamlandı',
-            data: result,
-          };
-        }
-        if (isClash(result.ErrorCode)) {
-          if (outcomeUnknown) {
-            // Resending under a new number could charge the customer twice.
-            errorLogger.error(`Sipariş numarası ${current} bağlantı kesildikten sonra kullanılmış görünüyor; yeni numarayla gönderilmiyor`);
-            return {
-              ...failedResult(result, current),
-              error: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: ${current})`,
-            };
-          }
-          const next = nextOrderNo(current);
-          logger.warn(`Sipariş numarası kullanılmış (${text(result.ErrorCode)}): ${current} → ${next}`);
-          current = next;
-          clashes += 1;
-          await sleep(clashDelay);
-          continue;
-        }
-        if (isConnectionFault(result.ErrorCode)) {
-          faults += 1;
-          outcomeUnknown = true;
-          errorLogger.error(`Bağlantı hatası ${faults}/${RETRY_SETTINGS.connectionRetries}: ${text(result.Message)}`);
-          if (faults < RETRY_SETTINGS.connectionRetries) {
-            config.isPaired = false;
-            await sleep(retryDelay);
-            if (await pairWithRetry()) continue;
-          }
-        }
-        errorLogger.error(`Satış başarısız: ${text(result.error || result.Message)}`);
-        return failedResult(result, current);
+        result = await terminal.sale(config.ip, config.port, config.serialNumber, config.fingerprint, sale);
       } catch (error) {
+        // The channel returns its failures; one raised instead is a lost answer all the same.
+        unknownOutcomes.add(current);
         faults += 1;
         errorLogger.error(`Deneme hatası ${faults}/${RETRY_SETTINGS.connectionRetries}:`, messageOf(error) || error);
         if (faults >= RETRY_SETTINGS.connectionRetries) break;
         await sleep(retryDelay);
+        continue;
       }
+      logger.info(
+        `Terminal sonucu | success: ${result.success} | ErrorCode: ${text(result.ErrorCode)} | StatusId: ${text(result.StatusId)} | HasError: ${result.HasError}`,
+      );
+      if (isCompleted(result)) {
+        unknownOutcomes.delete(current);
+        logger.info(`✅ Satış tamamlandı, sipariş no: ${current}`);
+        return {
+          success: true,
+          orderNo: current,
+          statusId: result.StatusId,
+          statusText: result.StatusText || 'Ödeme Tamamlandı',
+          data: result,
+        };
+      }
+      if (answerLost(result)) unknownOutcomes.add(current);
+      if (isClash(result.ErrorCode)) {
+        if (clashMayBeOurs(current)) {
+          // Resending under a new number could charge the customer twice.
+          unknownOutcomes.add(current);
+          errorLogger.error(`Sipariş numarası ${current} kullanılmış görünüyor, satış terminalde tamamlanmış olabilir; yeni numarayla gönderilmiyor`);
+          return { ...failedResult(result, current), error: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: ${current})`, outcomeUnknown: true };
+        }
+        const next = nextOrderNo(current);
+        logger.warn(`Sipariş numarası kullanılmış (${text(result.ErrorCode)}): ${current} → ${next}`);
+        current = next;
+        clashes += 1;
+        await sleep(clashDelay);
+        continue;
+      }
+      if (isConnectionFault(result.ErrorCode)) {
+        faults += 1;
+        errorLogger.error(`Bağlantı hatası ${faults}/${RETRY_SETTINGS.connectionRetries}: ${text(result.Message)}`);
+        if (faults < RETRY_SETTINGS.connectionRetries) {
+          config.isPaired = false;
+          await sleep(retryDelay);
+          if (await pairWithRetry()) continue;
+        }
+      }
+      errorLogger.error(`Satış başarısız: ${text(result.error || result.Message)}`);
+      return failedResult(result, current);
     }
     errorLogger.error(`Maksimum deneme sayısına ulaşıldı, sipariş no: ${current}`);
-    return { success: false, error: 'Maksimum deneme sayısına ulaşıldı', orderNo: current };
+    const exhausted: SendSaleResult = { success: false, error: 'Maksimum deneme sayısına ulaşıldı', orderNo: current };
+    if (unknownOutcomes.has(current)) exhausted.outcomeUnknown = true;
+    return exhausted;
   }
 
   async function sendSale(input: SendSaleInput): Promise<SendSaleResult> {
@@ -296,7 +343,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
       if (!config.isPaired && !(await pairWithRetry())) {
         return { success: false, error: 'Pavo terminal eşleştirilemedi. Bağlantıyı kontrol edin.' };
       }
-      const built = prepareSaleData(paymentType, totalAmount, nakitTutar, krediTutar, cart, cari, orderNo, belgeTuru, config);
+      const built = prepareSaleData(paymentType, totalAmount, nakitTutar, krediTutar, cart, cari, orderNo, belgeTuru, receiptSettings(config));
       if (isSaleBuildFailure(built)) {
         errorLogger.error(`Satış isteği oluşturulamadı: ${built.error}`);
         return built;
@@ -343,8 +390,5 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
   };
 }
 
-/** The app's one register client. */
-export const PavoClient: PavoClientApi = createPavoClient();
-
-// Called with no settings, the builder reads the active register of the app's client.
-setReceiptSettingsSource(() => PavoClient.getConfig());
+/** The app's one register client, reading the active register from the store. */
+export const PavoClient: PavoClientApi = createPavoClient({ loadRegister: loadActiveRegister });

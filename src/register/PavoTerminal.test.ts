@@ -3,6 +3,7 @@ import net from 'node:net';
 import { withTerminalSimulator } from '../../tools/terminal-sim/jestHarness';
 import type { SimOutcome } from '../../tools/terminal-sim/simulator';
 import {
+  DEFAULT_RECEIPT_SETTINGS,
   PavoTerminal,
   TERMINAL_TIMEOUT_MS,
   buildTerminalUrl,
@@ -18,7 +19,7 @@ const port = (): string => String(sim().port);
 let orderCounter = 1000;
 
 function saleData(orderNo = String((orderCounter += 1)).padStart(17, '0')): Sale {
-  const built = prepareSaleData('Nakit', 10, 0, 0, [{ urun_adi: 'Çay', miktar: 1, fiyat: 10, kdv_orani: 10, birim_kodu: 'C62' }], null, orderNo, 'e-arsiv');
+  const built = prepareSaleData('Nakit', 10, 0, 0, [{ urun_adi: 'Çay', miktar: 1, fiyat: 10, kdv_orani: 10, birim_kodu: 'C62' }], null, orderNo, 'e-arsiv', DEFAULT_RECEIPT_SETTINGS);
   if (isSaleBuildFailure(built)) throw new Error(built.error);
   return built;
 }
@@ -109,8 +110,8 @@ describe('sale', () => {
       { kind: 'http', status: 500, body: 'iç hata' },
       { success: false, HasError: true, ErrorCode: 500, Message: 'Beklenmeyen yanıt', error: 'Beklenmeyen yanıt | HTTP: 500' },
     ],
-    ['(a) empty body', { kind: 'empty' }, { success: false, ErrorCode: 200, Message: 'Beklenmeyen yanıt', error: 'Beklenmeyen yanıt | HTTP: 200' }],
-    ['(a) not JSON', { kind: 'nonJson' }, { success: false, ErrorCode: 200, Message: 'Beklenmeyen yanıt', error: 'Beklenmeyen yanıt | HTTP: 200' }],
+    ['(a) empty body', { kind: 'empty' }, { success: false, ErrorCode: 200, Message: 'Beklenmeyen yanıt', error: 'Beklenmeyen yanıt | HTTP: 200', outcomeUnknown: true }],
+    ['(a) not JSON', { kind: 'nonJson' }, { success: false, ErrorCode: 200, Message: 'Beklenmeyen yanıt', error: 'Beklenmeyen yanıt | HTTP: 200', outcomeUnknown: true }],
     [
       '(b) rejected',
       { kind: 'rejected', message: 'Yetersiz bakiye' },
@@ -120,7 +121,14 @@ describe('sale', () => {
     [
       '(c) dropped connection',
       { kind: 'drop' },
-      { success: false, HasError: true, ErrorCode: 502, Message: expect.stringMatching(/^Bağlantı hatası: /), error: expect.stringMatching(/^Bağlantı hatası: .+ \| Hata Kodu: 502$/) },
+      {
+        success: false,
+        HasError: true,
+        ErrorCode: 502,
+        Message: expect.stringMatching(/^Bağlantı hatası: /),
+        error: expect.stringMatching(/^Bağlantı hatası: .+ \| Hata Kodu: 502$/),
+        outcomeUnknown: true,
+      },
     ],
     [
       '(d) message, status text, code and status',
@@ -160,6 +168,8 @@ describe('sale', () => {
       ErrorCode: 501,
       Message: 'Pavo terminal yanıt vermedi (timeout)',
       error: 'Pavo terminal yanıt vermedi (timeout) | Hata Kodu: 501',
+      // The terminal has the request: it may be completing the sale.
+      outcomeUnknown: true,
     });
   });
 
@@ -178,7 +188,8 @@ describe('sale', () => {
     if (trust === 'untrusted') delete process.env.TERMINAL_CA_FILE;
     try {
       const result = await createPavoTerminal().sale('127.0.0.1', target, '', '', saleData());
-      expect(result).toMatchObject({ success: false, ErrorCode: 502, error: expect.stringMatching(/^Bağlantı hatası: .+ \| Hata Kodu: 502$/) });
+      // Nothing reached the terminal, so nothing can have been completed.
+      expect(result).toMatchObject({ success: false, ErrorCode: 502, outcomeUnknown: false, error: expect.stringMatching(/^Bağlantı hatası: .+ \| Hata Kodu: 502$/) });
     } finally {
       process.env.TERMINAL_CA_FILE = saved;
     }

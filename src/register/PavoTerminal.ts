@@ -1,5 +1,6 @@
 import { COMPLETE_STATUSES, REJECTED_STATUS } from '../domain';
 import { httpRequest } from '../platform/http';
+import { httpFailure } from '../platform/httpTypes';
 import type { HttpTransport } from '../platform/httpTypes';
 import { tagged } from '../platform/logger';
 import { PROXY_ADDRESS } from '../platform/proxyAddress';
@@ -27,12 +28,15 @@ export class TerminalTransportError extends Error {
   readonly HasError = true;
   readonly ErrorCode: 501 | 502;
   readonly Message: string;
+  /** The terminal may have received the request and acted on it (see HttpError.mayHaveReached). */
+  readonly mayHaveReached: boolean;
 
-  constructor(code: 501 | 502, message: string) {
+  constructor(code: 501 | 502, message: string, mayHaveReached = true) {
     super(message);
     this.name = 'TerminalTransportError';
     this.ErrorCode = code;
     this.Message = message;
+    this.mayHaveReached = mayHaveReached;
   }
 }
 
@@ -54,6 +58,8 @@ export interface PavoTerminalApi {
   createTransactionHandle(fingerprint?: string, serialNumber?: string): TransactionHandle;
   getTransactionHandle(): TransactionHandle | null;
   resetTransactionHandle(): void;
+  /** The HTTP layer may repeat a request whose answer was lost without telling (HttpTransport.repeatsLostRequests). */
+  readonly repeatsLostRequests: boolean;
 }
 
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');
@@ -175,12 +181,13 @@ export function createPavoTerminal(options: PavoTerminalOptions = {}): PavoTermi
         timeoutMs,
       });
     } catch (error) {
-      const err = error as { kind?: unknown; name?: unknown; message?: unknown; code?: unknown };
+      const err = error as { name?: unknown; message?: unknown; code?: unknown };
       errorLogger.error(
         `❌ İstek başarısız | Tip: ${typeof error} | Ad: ${String(err?.name ?? '')} | Mesaj: ${String(err?.message ?? error)} | Kod: ${String(err?.code ?? '')}`,
       );
-      if (err?.kind === 'timeout') throw new TerminalTransportError(501, 'Pavo terminal yanıt vermedi (timeout)');
-      throw new TerminalTransportError(502, `Bağlantı hatası: ${String(err?.message ?? error)}`);
+      const failure = httpFailure(error);
+      if (failure.kind === 'timeout') throw new TerminalTransportError(501, 'Pavo terminal yanıt vermedi (timeout)', failure.mayHaveReached);
+      throw new TerminalTransportError(502, `Bağlantı hatası: ${failure.message}`, failure.mayHaveReached);
     }
     logger.info(`3️⃣ Yanıt durumu: ${response.status}`);
     logger.info(`4️⃣ Gövde uzunluğu: ${response.text.length} | İlk 500 karakter: ${response.text.slice(0, 500)}`);
@@ -229,13 +236,15 @@ export function createPavoTerminal(options: PavoTerminalOptions = {}): PavoTermi
       const response = await terminalRequest(ip, port, 'CompleteSale', { TransactionHandle: handle, Sale: saleData });
       const answer = usableAnswer(response);
       if (!answer) {
-        return {
+        return compact({
           success: false,
           HasError: true,
           ErrorCode: response.statusCode,
           Message: 'Beklenmeyen yanıt',
           error: `Beklenmeyen yanıt | HTTP: ${response.statusCode}`,
-        };
+          // The terminal took the request and answered 200 with nothing readable: what it did is unknown.
+          outcomeUnknown: response.statusCode === 200 ? true : undefined,
+        });
       }
       const data = answerData(answer);
       const statusId = data?.StatusId;
@@ -279,7 +288,13 @@ export function createPavoTerminal(options: PavoTerminalOptions = {}): PavoTermi
     } catch (error) {
       const failure = failureOf(error);
       errorLogger.error(`Satış hatası: ${failure.Message} (${failure.ErrorCode})`);
-      return { success: false, HasError: true, ...failure, error: `${failure.Message} | Hata Kodu: ${failure.ErrorCode}` };
+      return compact({
+        success: false,
+        HasError: true,
+        ...failure,
+        error: `${failure.Message} | Hata Kodu: ${failure.ErrorCode}`,
+        outcomeUnknown: error instanceof TerminalTransportError ? error.mayHaveReached : undefined,
+      });
     }
   }
 
@@ -337,6 +352,7 @@ export function createPavoTerminal(options: PavoTerminalOptions = {}): PavoTermi
     createTransactionHandle,
     getTransactionHandle,
     resetTransactionHandle,
+    repeatsLostRequests: http.repeatsLostRequests,
   };
 }
 

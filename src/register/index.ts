@@ -14,12 +14,14 @@ export {
   PavoClient,
   RETRY_SETTINGS,
   UNKNOWN_OUTCOME_ERROR,
+  configFromRecord,
   createFingerprint,
   createPavoClient,
   initialConfig,
+  loadActiveRegister,
   nextOrderNo,
 } from './PavoClient';
-export type { PavoClientApi, PavoClientOptions } from './PavoClient';
+export type { PavoClientApi, PavoClientOptions, RegisterLoader } from './PavoClient';
 export {
   DEFAULT_RECEIPT_SETTINGS,
   FINAL_CONSUMER_TAX_NUMBER,
@@ -43,7 +45,6 @@ export type {
   PrintableItem,
   ReceiptInformation,
   ReceiptSettings,
-  RegisterDatabase,
   Sale,
   SaleBuildFailure,
   SaleCartLine,

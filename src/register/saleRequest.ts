@@ -70,13 +70,6 @@ export const DEFAULT_RECEIPT_SETTINGS: Readonly<ReceiptSettings> = Object.freeze
   fis_alt_baslik5: null,
 });
 
-let receiptSettingsSource: () => ReceiptSettings = () => DEFAULT_RECEIPT_SETTINGS;
-
-/** Where the builder reads the active register's receipt settings when none are passed (the register client). */
-export function setReceiptSettingsSource(source: () => ReceiptSettings): void {
-  receiptSettingsSource = source;
-}
-
 function pick<T>(line: SaleCartLine, keys: readonly string[], usable: (value: unknown) => boolean): T | undefined {
   for (const key of keys) {
     const value = line[key];
@@ -238,8 +231,8 @@ function printable(text: string, fontSize: number, bold: boolean): PrintableItem
 
 const filled = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
 
-/** The printed header lines from the active register's settings. */
-export function buildTopPrintableItems(settings: ReceiptSettings = receiptSettingsSource()): PrintableItem[] {
+/** The printed header lines from the register's settings. */
+export function buildTopPrintableItems(settings: ReceiptSettings): PrintableItem[] {
   const lines: PrintableItem[] = [];
   if (filled(settings.fis_ust_baslik1)) lines.push(printable(settings.fis_ust_baslik1, 24, true));
   if (filled(settings.fis_ust_baslik2)) lines.push(printable(settings.fis_ust_baslik2, 20, false));
@@ -248,7 +241,7 @@ export function buildTopPrintableItems(settings: ReceiptSettings = receiptSettin
 }
 
 /** The printed footer lines: the receipt number line, then the register's footer texts. */
-export function buildBottomPrintableItems(orderNo: string, settings: ReceiptSettings = receiptSettingsSource()): PrintableItem[] {
+export function buildBottomPrintableItems(orderNo: string, settings: ReceiptSettings): PrintableItem[] {
   const lines: PrintableItem[] = [printable(`Fiş No: ${orderNo}`, 22, true)];
   for (const text of [
     settings.fis_alt_baslik1,
@@ -264,7 +257,8 @@ export function buildBottomPrintableItems(orderNo: string, settings: ReceiptSett
 
 /**
  * Turns one checkout into the terminal's `Sale` object, or a refusal naming the
- * first cart line that cannot be sent. Amounts go out unrounded.
+ * first cart line that cannot be sent. Amounts go out unrounded. `settings`
+ * are the receipt flags and printed lines of the register the sale goes to.
  */
 export function prepareSaleData(
   paymentType: string,
@@ -275,7 +269,7 @@ export function prepareSaleData(
   cari: SaleCustomer | null | undefined,
   orderNo: string,
   belgeTuru: BelgeTuru,
-  settings: ReceiptSettings = receiptSettingsSource(),
+  settings: ReceiptSettings,
 ): Sale | SaleBuildFailure {
   const items: SaleItem[] = [];
   const lines = cart ?? [];

@@ -47,6 +47,12 @@ export interface TerminalResult {
   TransactionHandle?: TerminalAnswer['TransactionHandle'];
   Data?: TerminalAnswerData;
   error?: string;
+  /**
+   * `sale` only: the request may have reached the terminal but no readable
+   * answer came back (a time-out, a dropped or reset connection, a body cut
+   * short or unreadable). The terminal may have completed the sale.
+   */
+  outcomeUnknown?: boolean;
 }
 
 // ---- the sale request ----
@@ -257,6 +263,13 @@ export interface SendSaleResult {
   skipped?: boolean;
   reason?: string;
   data?: TerminalResult;
+  /**
+   * A failure after which the terminal may still have completed the sale
+   * under `orderNo`: its answer was lost, or a clash followed a lost answer.
+   * Nothing may be resent under another number until someone has looked at
+   * the terminal.
+   */
+  outcomeUnknown?: boolean;
 }
 
 export interface ConnectionTestInput {
@@ -266,9 +279,3 @@ export interface ConnectionTestInput {
   fingerprint?: string;
 }
 
-/** The slice of the database facade the client needs. */
-export interface RegisterDatabase {
-  getAdapter(): {
-    query(sql: string, params?: readonly (string | number | null)[]): Promise<Record<string, unknown>[]>;
-  } | null;
-}

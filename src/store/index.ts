@@ -6,6 +6,7 @@ import { Satis } from './satis';
 import { TeraziAyarlar } from './teraziAyarlar';
 import { turkishLower } from './text';
 import { Urunler } from './urunler';
+import { Yazarkasalar } from './yazarkasa';
 
 export { API_TIMEOUT_MS, APIAdapter, DEFAULT_ADAPTER_BASE_URL, RAW_SQL_REFUSED } from './APIAdapter';
 export type { APIAdapterOptions, ApiKey, ApiMethod, ApiRecord } from './APIAdapter';
@@ -59,9 +60,12 @@ export {
   getLastFisNo,
   getNextFisNo,
   lastFisNo,
+  passOrderNo,
   readFisNo,
   resetFisNoCounters,
 } from './fisNo';
+export { YAZARKASA_FLAG_COLUMNS, YAZARKASA_TEXT_COLUMNS, Yazarkasalar, yazarkasaFromRow } from './yazarkasa';
+export type { YazarkasaFlagColumn, YazarkasaKaydi, YazarkasaTextColumn, YazarkasaYazimi } from './yazarkasa';
 export type { ListOptions } from './columns';
 export { formatMoney } from './money';
 export type { MoneyInput } from './money';
@@ -78,6 +82,7 @@ const db = {
   Cari,
   Satis,
   TeraziAyarlar,
+  Yazarkasalar,
   turkishLower,
   formatMoney,
   getNextFisNo: fisNo.getNextFisNo,

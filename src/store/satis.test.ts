@@ -7,6 +7,7 @@ import db, {
   getCurrentFisNo,
   getLastFisNo,
   getNextFisNo,
+  passOrderNo,
   query,
   resetFisNoCounters,
 } from '.';
@@ -52,6 +53,20 @@ describe('receipt numbers', () => {
     await query('ALTER TABLE satis RENAME TO satis_eski');
     expect(await getNextFisNo()).toBe(1);
     expect([getCurrentFisNo(), getLastFisNo()]).toEqual([1, 0]);
+  });
+
+  it('a number left behind for the register is never offered again in this run', async () => {
+    await storeFisNo('00000000000000041');
+    await getNextFisNo();
+    expect(passOrderNo('00000000000000042')).toBe(43);
+    // Reading the stored sales again does not go back to 42; a stored sale moves on from 43.
+    expect(await getNextFisNo()).toBe(43);
+    expect((await Satis.create({ genel_toplam: 5 })).fis_no).toBe('00000000000000043');
+    expect(getCurrentFisNo()).toBe(44);
+    // An older number changes nothing; a restart forgets.
+    expect(passOrderNo('00000000000000010')).toBe(44);
+    resetFisNoCounters();
+    expect(await getNextFisNo()).toBe(44);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { httpRequest } from '../../src/platform/http.node';
-import { isSaleBuildFailure, prepareSaleData } from '../../src/register';
+import { DEFAULT_RECEIPT_SETTINGS, isSaleBuildFailure, prepareSaleData } from '../../src/register';
 import type { Sale } from '../../src/register';
 import { withTerminalSimulator } from './jestHarness';
 import { SIM_INVALID_REQUEST } from './simulator';
@@ -9,7 +9,7 @@ const url = (path: string): string => `https://127.0.0.1:${sim().port}/${path}`;
 const handle = { SerialNumber: '', Fingerprint: 'F', TransactionSequence: 1, TransactionDate: '2026-03-02T09:05:03.0070000' };
 
 function validSale(orderNo = '00000000000000001'): Sale {
-  const built = prepareSaleData('Karma', 30, 10, 20, [{ urun_adi: 'Kalem', miktar: 3, fiyat: 10, kdv_orani: 20, birim_kodu: 'C62' }], { cari_adi: 'A B' }, orderNo, 'e-fatura');
+  const built = prepareSaleData('Karma', 30, 10, 20, [{ urun_adi: 'Kalem', miktar: 3, fiyat: 10, kdv_orani: 20, birim_kodu: 'C62' }], { cari_adi: 'A B' }, orderNo, 'e-fatura', DEFAULT_RECEIPT_SETTINGS);
   if (isSaleBuildFailure(built)) throw new Error(built.error);
   return built;
 }

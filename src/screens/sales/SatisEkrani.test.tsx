@@ -313,4 +313,63 @@ describe('checkout with the register', () => {
     expect(saleRequests()).toHaveLength(1);
     expect(screen.getByTestId('fis-no')).toHaveTextContent(/Fiş No:\s*2$/);
   });
+
+  describe('a sale the register may have completed (its answer was lost)', () => {
+    const orderNos = () => saleRequests().map((r) => (r.body as { Sale: { OrderNo: string } }).Sale.OrderNo);
+
+    async function payByCardLosingTheAnswer(outcomes: Parameters<ReturnType<typeof sim>['enqueue']>) {
+      await openSales({ register: true });
+      type('111');
+      await waitFor(() => expect(rows()).toHaveLength(1));
+      sim().enqueue(...outcomes);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('odeme-kart'));
+      });
+      await waitFor(() => expect(screen.getByTestId('sonuc-mesaj')).toHaveTextContent('Satış Tamamlanmış Olabilir'), { timeout: 8000 });
+      expect(screen.getByTestId('sonuc-hata')).toHaveTextContent(/satış terminalde tamamlanmış olabilir \(Fiş No: 00000000000000001\)/);
+      expect(screen.getByTestId('sonuc-hata')).toHaveTextContent(/Lütfen yazarkasaya bakın/);
+      // Only a choice closes the window, and no payment can start before it.
+      expect(screen.queryByTestId('sonuc-tamam')).toBeNull();
+      expect(screen.queryByTestId('sonuc-kapat')).toBeNull();
+      for (const id of ['odeme-nakit', 'odeme-kart', 'odeme-parcali', 'odeme-veresiye']) {
+        expect(screen.getByTestId(id).props.accessibilityState.disabled).toBe(true);
+      }
+    }
+
+    it('"the receipt was printed" stores the sale under that number without sending anything', async () => {
+      await payByCardLosingTheAnswer([{ kind: 'lostAnswer', endpoint: 'CompleteSale' }]);
+      const sent = saleRequests().length;
+      expect(orderNos()).toEqual(['00000000000000001', '00000000000000001']);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('sonuc-kaydet'));
+      });
+      await waitFor(() => expect(screen.getByText('Sepet boş')).toBeTruthy());
+      expect(screen.queryByTestId('sonuc-pencere')).toBeNull();
+      const stored = await sales();
+      expect(stored).toHaveLength(1);
+      expect(stored[0]).toMatchObject({ fis_no: '00000000000000001', odeme_yontemi: 'Kredi Kartı', kredi_tutar: 100 });
+      expect(saleRequests()).toHaveLength(sent);
+      expect([...sim().acceptedOrderNumbers]).toEqual(['00000000000000001']);
+      expect(screen.getByTestId('fis-no')).toHaveTextContent(/Fiş No:\s*2$/);
+    });
+
+    it('"no receipt" leaves the cart; the next attempt goes out under a number the register cannot hold', async () => {
+      const drops = Array.from({ length: 3 }, () => ({ kind: 'drop' as const, endpoint: 'CompleteSale' as const }));
+      await payByCardLosingTheAnswer(drops);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('sonuc-yeniden'));
+      });
+      expect(screen.queryByTestId('sonuc-pencere')).toBeNull();
+      expect(rows()).toHaveLength(1);
+      expect(await sales()).toHaveLength(0);
+      expect(screen.getByTestId('fis-no')).toHaveTextContent(/Fiş No:\s*2$/);
+
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('odeme-kart'));
+      });
+      await waitFor(() => expect(screen.getByText('Sepet boş')).toBeTruthy(), { timeout: 6000 });
+      expect((await sales())[0]).toMatchObject({ fis_no: '00000000000000002' });
+      expect(orderNos()).toEqual([...Array(3).fill('00000000000000001'), '00000000000000002']);
+    });
+  });
 });

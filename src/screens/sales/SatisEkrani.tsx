@@ -25,9 +25,10 @@ import { SatisHeader } from './components/SatisHeader';
 import { SepetListesi } from './components/SepetListesi';
 import { SonucPenceresi } from './components/SonucPenceresi';
 import { Toplamlar } from './components/Toplamlar';
+import { awaitsChoice } from './checkoutState';
 import { toNumber } from './numbers';
 import { leaveQuestion } from './questions';
-import { kasaIstemcisi, kasaVeritabani, satisDeposu } from './services';
+import { kasaIstemcisi, satisDeposu } from './services';
 import type { BelgeTuru, CariKaydi } from './types';
 import { useCheckout } from './useCheckout';
 import { useSatisState } from './useSatisState';
@@ -52,7 +53,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   const openCari = useCallback(() => navigation.navigate('Cari', { fromSatis: true }), [navigation]);
   const openStok = useCallback(() => navigation.navigate('Stok', { fromSatis: true }), [navigation]);
 
-  const checkout = useCheckout({ state, depo: satisDeposu, kasa: kasaIstemcisi, db: kasaVeritabani, focusBarkod, openCari });
+  const checkout = useCheckout({ state, depo: satisDeposu, kasa: kasaIstemcisi, focusBarkod, openCari });
   const { initYazarkasa, loadFisNo } = checkout;
 
   // The register records this screen loaded last; a change made in the settings is loaded on the next focus.
@@ -229,7 +230,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
       <Toplamlar {...state.toplamlar} />
       <OdemeButonlari
         disabled={payDisabled}
-        locked={sonuc.running}
+        locked={sonuc.running || awaitsChoice(checkout.view)}
         onNakit={checkout.nakitOde}
         onKart={checkout.kartOde}
         onParcali={checkout.parcaliAc}
@@ -247,7 +248,13 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         onConfirm={checkout.handleParcaliOnay}
         onClosed={focusBarkod}
       />
-      <SonucPenceresi sonuc={sonuc} fisNo={fisNo} onHide={checkout.sonucKapat} />
+      <SonucPenceresi
+        sonuc={sonuc}
+        fisNo={fisNo}
+        onHide={checkout.sonucKapat}
+        onKaydet={checkout.belirsizKaydet}
+        onYeniden={checkout.belirsizYeniden}
+      />
       <BarkodOkuyucuModal visible={kamera} onBarkodOkundu={kameraOkundu} onKapat={kameraKapat} />
       <BusyOverlay visible={state.busy} />
     </Screen>

@@ -39,3 +39,12 @@ export function istisnaSatirlari(e: unknown): string {
   if (present(err.code)) lines.push(`Code: ${err.code}`);
   return lines.length ? lines.join('\n') : 'Bağlantı hatası';
 }
+
+/** The text of the window for a sale the register may have completed, with the detail lines below. */
+export function belirsizMetni(orderNo: string, detail: string): string {
+  return (
+    `Yazarkasanın yanıtı alınamadı; satış terminalde tamamlanmış olabilir (Fiş No: ${orderNo}).\n\n` +
+    'Lütfen yazarkasaya bakın: fiş yazdırıldıysa satışı kaydedin; yazdırılmadıysa sepet yeni deneme için kalır.\n\n' +
+    detail
+  );
+}

@@ -3,9 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { copyText } from '../../platform/clipboard';
 import { tagged } from '../../platform/logger';
 import { shareText } from '../../platform/share';
-import { PavoClient } from '../../register';
-import type { RegisterDatabase } from '../../register';
-import db from '../../store';
+import { PavoClient, loadActiveRegister } from '../../register';
+import type { RegisterLoader } from '../../register';
 import { askDialog, showDialog, useLatest } from '../../ui';
 import {
   HUGIN_NOTICE,
@@ -37,7 +36,7 @@ export interface LogWindowState {
 
 export interface DiagnosticsDeps {
   client?: DirectClient & PairingClient;
-  database?: RegisterDatabase;
+  loadRegister?: RegisterLoader;
 }
 
 /**
@@ -45,7 +44,7 @@ export interface DiagnosticsDeps {
  * and the log window. Nothing here writes to the store; the buttons stay
  * usable while a run goes on.
  */
-export function useDiagnostics({ client = PavoClient, database = db }: DiagnosticsDeps = {}) {
+export function useDiagnostics({ client = PavoClient, loadRegister = loadActiveRegister }: DiagnosticsDeps = {}) {
   const [testStatus, setTestStatusState] = useState<TestStatus | null>(null);
   const [logWindow, setLogWindow] = useState<LogWindowState>({ visible: false, title: DEFAULT_LOG_TITLE, entries: [] });
   const current = useRef<TestStatus | null>(null);
@@ -77,7 +76,7 @@ export function useDiagnostics({ client = PavoClient, database = db }: Diagnosti
 
   const testConnection = async (kasa: DiagnosedKasa) => {
     setTestStatus({ kasaId: kasa.id, durum: 'testing', mesaj: 'Test ediliyor...' });
-    const result = await runConnectionTest(kasa, client, database);
+    const result = await runConnectionTest(kasa, client, loadRegister);
     logger.info('🔌 Bağlantı testi:', kasaBilgisi(kasa).ad, result.mesaj);
     showResult(result);
   };
@@ -99,7 +98,7 @@ export function useDiagnostics({ client = PavoClient, database = db }: Diagnosti
     ]);
     if (answer !== 'Eşleştir') return;
     setTestStatus({ kasaId: kasa.id, durum: 'testing', mesaj: 'Eşleştiriliyor...' });
-    const result = await pairDirect(kasa, client, database);
+    const result = await pairDirect(kasa, client, loadRegister);
     logger.info('🔗 Eşleştirme:', kasaBilgisi(kasa).ad, result.mesaj);
     showResult(result);
     if (result.durum === 'success') showDialog('✅ Başarılı', 'Yazarkasa eşleştirildi!');
@@ -113,7 +112,7 @@ export function useDiagnostics({ client = PavoClient, database = db }: Diagnosti
 
   const pingTest = (kasa: DiagnosedKasa) => runPingTest(kasa, startRun(pingTitle(kasa)));
 
-  const detayliEslestir = (kasa: DiagnosedKasa) => runDetayliEslestir(kasa, startRun(detayliTitle(kasa)), client, database);
+  const detayliEslestir = (kasa: DiagnosedKasa) => runDetayliEslestir(kasa, startRun(detayliTitle(kasa)), client, loadRegister);
 
   const closeLog = () => setLogWindow((prev) => ({ ...prev, visible: false }));
 

@@ -1,11 +1,11 @@
-import type { Row } from '../../store';
+import type { YazarkasaKaydi } from '../../store';
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
 /** What a register card shows, worked out from the stored record. */
-export function kasaKartBilgisi(kasa: Row) {
+export function kasaKartBilgisi(kasa: YazarkasaKaydi) {
   const seri = text(kasa.seri_numarasi);
   const entegrasyon = text(kasa.entegrasyon_tipi);
   return {
@@ -13,8 +13,8 @@ export function kasaKartBilgisi(kasa: Row) {
     markaModel: `${text(kasa.yazarkasa_markasi)} ${text(kasa.yazarkasa_modeli)}`,
     adres: `${text(kasa.ip_adresi)}:${text(kasa.port)}`,
     seriSatiri: `Seri: ${seri || '-'} | ${entegrasyon || 'TCP/IP'}`,
-    aktif: Number(kasa.aktif) === 1,
-    varsayilan: Number(kasa.varsayilan) === 1,
+    aktif: kasa.aktif,
+    varsayilan: kasa.varsayilan,
     kuyum: kasa.satis_tipi === 'kuyum',
   };
 }

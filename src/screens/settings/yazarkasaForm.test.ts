@@ -1,7 +1,8 @@
+import { yazarkasaFromRow } from '../../store';
 import {
   choiceButtonText,
   formFromRecord,
-  formToColumns,
+  formToRecord,
   newYazarkasaForm,
   parsePort,
   showsNetworkSection,
@@ -25,8 +26,8 @@ describe('port text', () => {
 });
 
 describe('form from a record', () => {
-  it('gives the fallbacks for absent columns and counts a flag as on only when it is 1', () => {
-    const form = formFromRecord({
+  it('gives the fallbacks for absent columns and takes each switch from its column', () => {
+    const form = formFromRecord(yazarkasaFromRow({
       id: 3,
       yazarkasa_adi: 'Kasa',
       yazarkasa_markasi: null,
@@ -38,7 +39,7 @@ describe('form from a record', () => {
       cift_fis: null,
       SkipAmountCash: 1,
       PrintCustomerReceiptCopy: 0,
-    });
+    }));
     expect(form).toMatchObject({
       yazarkasa_adi: 'Kasa',
       takma_adi: '',
@@ -56,32 +57,32 @@ describe('form from a record', () => {
   });
 
   it('keeps an empty brand and integration type as stored', () => {
-    const form = formFromRecord({ id: 1, yazarkasa_adi: 'K', yazarkasa_markasi: '', entegrasyon_tipi: '', port: 4444 });
+    const form = formFromRecord(yazarkasaFromRow({ id: 1, yazarkasa_adi: 'K', yazarkasa_markasi: '', entegrasyon_tipi: '', port: 4444 }));
     expect([form.yazarkasa_markasi, form.entegrasyon_tipi, form.port]).toEqual(['', '', '4444']);
     expect(showsNetworkSection(form)).toBe(false);
     expect(showsPavoSection(form)).toBe(false);
   });
 });
 
-describe('form to columns', () => {
-  it('writes texts as typed, the port as a number, switches as 1/0 under their column names, and no api columns', () => {
+describe('form to the stored record', () => {
+  it('writes texts as typed, the port as a number, switches under their column names, and no api columns', () => {
     const form = { ...newYazarkasaForm(false), yazarkasa_adi: '  Ana Kasa ', port: '80x', fis_alt_baslik1: 'İlk satır' };
-    const columns = Object.fromEntries(formToColumns(form));
-    expect(columns).toMatchObject({
+    const record = formToRecord(form);
+    expect(record).toMatchObject({
       yazarkasa_adi: '  Ana Kasa ',
       port: 80,
       fis_alt_baslik1: 'İlk satır',
-      aktif: 1,
-      varsayilan: 0,
-      otomatik_kesim: 1,
-      cift_fis: 0,
-      SkipAmountCash: 1,
-      ShowCreditCardMenu: 1,
-      PrintCustomerReceipt: 1,
-      PrintCustomerReceiptCopy: 0,
+      aktif: true,
+      varsayilan: false,
+      otomatik_kesim: true,
+      cift_fis: false,
+      SkipAmountCash: true,
+      ShowCreditCardMenu: true,
+      PrintCustomerReceipt: true,
+      PrintCustomerReceiptCopy: false,
     });
-    expect(Object.keys(columns).filter((c) => c.startsWith('api_') || c === 'ozel_ayarlar' || c === 'id')).toEqual([]);
-    expect(Object.keys(columns)).toHaveLength(27);
+    expect(Object.keys(record).filter((c) => c.startsWith('api_') || c === 'ozel_ayarlar' || c === 'id')).toEqual([]);
+    expect(Object.keys(record)).toHaveLength(27);
   });
 
   it('makes only the first register of an empty list the default one', () => {

@@ -1,36 +1,18 @@
 /**
- * The register form and its conversion to and from the rows of
- * `yazarkasa_ayarlari`: field defaults, the port rule, switches as 1/0 and
- * the choice lists. Nothing here touches the store or the screen.
+ * The register form and its conversion to and from the register records of
+ * the store: field defaults, the port rule and the choice lists. Nothing
+ * here touches the store or the screen.
  */
-import type { Row, SqlValue } from '../../store';
+import { YAZARKASA_TEXT_COLUMNS } from '../../store';
+import type { YazarkasaKaydi, YazarkasaYazimi } from '../../store';
 
 export const DEFAULT_PORT = 4567;
 
 /** A register record as read from the store. */
-export type YazarkasaRecord = Row & { id: number };
+export type YazarkasaRecord = YazarkasaKaydi;
 
 /** Text fields of the form: each saved to the column of the same name. */
-export const TEXT_FIELDS = [
-  'yazarkasa_adi',
-  'takma_adi',
-  'yazarkasa_markasi',
-  'yazarkasa_modeli',
-  'seri_numarasi',
-  'satis_tipi',
-  'entegrasyon_tipi',
-  'ip_adresi',
-  'mac_adresi',
-  'fis_ust_baslik1',
-  'fis_ust_baslik2',
-  'fis_ust_baslik3',
-  'fis_alt_baslik1',
-  'fis_alt_baslik2',
-  'fis_alt_baslik3',
-  'fis_alt_baslik4',
-  'fis_alt_baslik5',
-  'aciklama',
-] as const;
+export const TEXT_FIELDS = YAZARKASA_TEXT_COLUMNS;
 
 /** Switch fields and the column each is saved to. */
 export const SWITCH_COLUMNS = {
@@ -72,20 +54,13 @@ export function newYazarkasaForm(listIsEmpty: boolean): YazarkasaForm {
   return { ...texts, port: String(DEFAULT_PORT), ...NEW_SWITCHES, varsayilan: listIsEmpty };
 }
 
-function textOf(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  return typeof value === 'string' ? value : String(value);
-}
-
-/** The form filled from a stored record. A flag counts as on only when it holds 1. */
-export function formFromRecord(record: Row): YazarkasaForm {
-  const texts = Object.fromEntries(
-    TEXT_FIELDS.map((f) => [f, textOf(record[f]) ?? TEXT_FALLBACKS[f] ?? '']),
-  ) as { [K in TextField]: string };
+/** The form filled from a stored record. */
+export function formFromRecord(record: YazarkasaKaydi): YazarkasaForm {
+  const texts = Object.fromEntries(TEXT_FIELDS.map((f) => [f, record[f] ?? TEXT_FALLBACKS[f] ?? ''])) as { [K in TextField]: string };
   const switches = Object.fromEntries(
-    (Object.keys(SWITCH_COLUMNS) as SwitchField[]).map((f) => [f, Number(record[SWITCH_COLUMNS[f]]) === 1]),
+    (Object.keys(SWITCH_COLUMNS) as SwitchField[]).map((f) => [f, record[SWITCH_COLUMNS[f]]]),
   ) as { [K in SwitchField]: boolean };
-  return { ...texts, port: textOf(record.port) ?? String(DEFAULT_PORT), ...switches };
+  return { ...texts, port: record.port ?? String(DEFAULT_PORT), ...switches };
 }
 
 /** The whole number at the start of the text; 4567 when there is none or it is 0. */
@@ -95,22 +70,18 @@ export function parsePort(text: string): number {
   return Number.isSafeInteger(value) && value > 0 ? value : DEFAULT_PORT;
 }
 
-export function switchValue(on: boolean): 1 | 0 {
-  return on ? 1 : 0;
-}
-
 /** The name is required; blanks alone do not count. */
 export function isNameMissing(form: Pick<YazarkasaForm, 'yazarkasa_adi'>): boolean {
   return form.yazarkasa_adi.trim() === '';
 }
 
-/** Every column the form writes, with its value; texts exactly as typed. */
-export function formToColumns(form: YazarkasaForm): [column: string, value: SqlValue][] {
-  return [
-    ...TEXT_FIELDS.map((f): [string, SqlValue] => [f, form[f]]),
-    ['port', parsePort(form.port)],
-    ...(Object.keys(SWITCH_COLUMNS) as SwitchField[]).map((f): [string, SqlValue] => [SWITCH_COLUMNS[f], switchValue(form[f])]),
-  ];
+/** What saving the form writes: texts exactly as typed, the port by its rule, each switch under its column. */
+export function formToRecord(form: YazarkasaForm): YazarkasaYazimi {
+  const texts = Object.fromEntries(TEXT_FIELDS.map((f) => [f, form[f]])) as { [K in TextField]: string };
+  const flags = Object.fromEntries(
+    (Object.keys(SWITCH_COLUMNS) as SwitchField[]).map((f) => [SWITCH_COLUMNS[f], form[f]]),
+  ) as { [K in (typeof SWITCH_COLUMNS)[SwitchField]]: boolean };
+  return { ...texts, port: parsePort(form.port), ...flags };
 }
 
 export interface Choice {

@@ -5,7 +5,7 @@ import { s } from '../../../ui/sizing';
 import { formatMoney } from '../../../store';
 import { Header, colors, fontSizes, radii, spacing } from '../../../ui';
 import { turkishDateTime } from '../../../platform/clock';
-import type { KasaDurumu } from '../useCheckout';
+import type { KasaDurumu } from '../checkoutState';
 
 /** The clock lives here alone, so the ticking second repaints only the header. */
 function useSaat(): string {

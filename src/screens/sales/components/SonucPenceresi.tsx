@@ -3,21 +3,27 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { s } from '../../../ui/sizing';
 import { formatMoney } from '../../../store';
 import { Button, Sheet, colors, fontSizes, radii, spacing } from '../../../ui';
-import type { CheckoutState } from '../checkoutState';
+import type { SonucState } from '../checkoutState';
 
-const ICON = { loading: '🖨️', success: '✅', error: '❌' } as const;
+const ICON = { loading: '🖨️', success: '✅', error: '❌', belirsiz: '⚠️' } as const;
 
 interface Props {
-  sonuc: CheckoutState;
+  sonuc: SonucState;
   fisNo: number;
   onHide: () => void;
+  /** `belirsiz`: the terminal printed the receipt; store the sale without sending it. */
+  onKaydet: () => void;
+  /** `belirsiz`: no receipt came out; the cart stays for a new attempt. */
+  onYeniden: () => void;
 }
 
 /** The register progress and result window. */
-export function SonucPenceresi({ sonuc, fisNo, onHide }: Props) {
+export function SonucPenceresi({ sonuc, fisNo, onHide, onKaydet, onYeniden }: Props) {
   const { durum } = sonuc;
+  // Only a choice closes the window of a sale that may be complete.
+  const closable = durum !== 'success' && durum !== 'belirsiz';
   return (
-    <Sheet visible={sonuc.visible && durum !== null} variant="full" onClose={durum === 'success' ? undefined : onHide}>
+    <Sheet visible={sonuc.visible && durum !== null} variant="full" onClose={closable ? onHide : undefined}>
       <View style={styles.body} testID="sonuc-pencere">
         {durum === 'loading' ? (
           <Pressable accessibilityRole="button" onPress={onHide} style={styles.close} testID="sonuc-kapat">
@@ -45,6 +51,15 @@ export function SonucPenceresi({ sonuc, fisNo, onHide }: Props) {
             <Button title="TAMAM" tone="danger" onPress={onHide} style={styles.ok} testID="sonuc-tamam" />
           </>
         ) : null}
+        {durum === 'belirsiz' ? (
+          <>
+            <ScrollView style={[styles.errorBox, styles.unknownBox]} testID="sonuc-hata">
+              <Text style={styles.unknownText}>{sonuc.hataMetni}</Text>
+            </ScrollView>
+            <Button title="🧾 FİŞ YAZDIRILDI, KAYDET" tone="ok" onPress={onKaydet} style={styles.ok} testID="sonuc-kaydet" />
+            <Button title="🛒 YAZDIRILMADI, SEPETE DÖN" tone="neutral" onPress={onYeniden} style={styles.ok} testID="sonuc-yeniden" />
+          </>
+        ) : null}
         {durum === 'success' ? <Text style={styles.fis}>{`Fiş No: ${fisNo}`}</Text> : null}
       </View>
     </Sheet>
@@ -62,6 +77,8 @@ const styles = StyleSheet.create({
   waitText: { fontSize: fontSizes.md, color: colors.textMuted },
   errorBox: { maxHeight: s(150), alignSelf: 'stretch', backgroundColor: colors.surface, borderRadius: radii.sm, borderWidth: 1, borderColor: colors.danger, padding: spacing.md },
   errorText: { fontSize: fontSizes.sm, color: colors.danger },
+  unknownBox: { borderColor: colors.warning },
+  unknownText: { fontSize: fontSizes.sm, color: colors.text },
   ok: { alignSelf: 'stretch' },
   fis: { fontSize: fontSizes.lg, color: colors.text },
 });

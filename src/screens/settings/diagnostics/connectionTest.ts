@@ -1,5 +1,5 @@
 import type { PavoClientApi } from '../../../register/PavoClient';
-import type { RegisterDatabase } from '../../../register/types';
+import type { RegisterLoader } from '../../../register';
 import { kasaBilgisi, messageOf, text } from './kasaBilgisi';
 import type { DiagnosedKasa } from './kasaBilgisi';
 
@@ -18,10 +18,10 @@ export const TEST_STATUS_MS = 5000;
 export type DirectClient = Pick<PavoClientApi, 'init' | 'testConnection' | 'pairDirect'>;
 
 /** "🔌 Test": a pairing request to the card's address through the register client. */
-export async function testConnection(kasa: DiagnosedKasa, client: DirectClient, db: RegisterDatabase): Promise<TestStatus> {
+export async function testConnection(kasa: DiagnosedKasa, client: DirectClient, loadRegister: RegisterLoader): Promise<TestStatus> {
   try {
     const k = kasaBilgisi(kasa);
-    client.init(db);
+    client.init(loadRegister);
     const result = await client.testConnection({ ip: k.ip, port: k.port, serialNumber: k.seri, fingerprint: k.fingerprint });
     if (result.success) return { kasaId: kasa.id, durum: 'success', mesaj: '✓ Bağlantı başarılı!' };
     return { kasaId: kasa.id, durum: 'error', mesaj: `✗ ${text(result.Message) || 'Hata'}` };
@@ -31,10 +31,10 @@ export async function testConnection(kasa: DiagnosedKasa, client: DirectClient, 
 }
 
 /** "🔗 Eşleştir" on a Pavo register: a direct pairing that leaves the client's own register alone. */
-export async function pairDirect(kasa: DiagnosedKasa, client: DirectClient, db: RegisterDatabase): Promise<TestStatus> {
+export async function pairDirect(kasa: DiagnosedKasa, client: DirectClient, loadRegister: RegisterLoader): Promise<TestStatus> {
   try {
     const k = kasaBilgisi(kasa);
-    client.init(db);
+    client.init(loadRegister);
     const result = await client.pairDirect({ ip: k.ip, port: k.port, serialNumber: k.seri, fingerprint: k.fingerprint });
     if (result.success) return { kasaId: kasa.id, durum: 'success', mesaj: '✓ Eşleştirme başarılı!' };
     return { kasaId: kasa.id, durum: 'error', mesaj: `✗ ${text(result.Message) || 'Başarısız'}` };

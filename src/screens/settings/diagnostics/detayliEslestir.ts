@@ -1,5 +1,5 @@
 import type { PavoClientApi } from '../../../register/PavoClient';
-import type { RegisterDatabase } from '../../../register/types';
+import type { RegisterLoader } from '../../../register';
 import { kasaBilgisi, messageOf } from './kasaBilgisi';
 import type { DiagnosedKasa } from './kasaBilgisi';
 import type { AddLog } from './logRun';
@@ -15,7 +15,7 @@ export function detayliTitle(kasa: DiagnosedKasa): string {
  * register it holds (the active Pavo register the sales screen loaded), not
  * with the card's: the card's details are only shown.
  */
-export async function detayliEslestir(kasa: DiagnosedKasa, addLog: AddLog, client: PairingClient, db: RegisterDatabase): Promise<void> {
+export async function detayliEslestir(kasa: DiagnosedKasa, addLog: AddLog, client: PairingClient, loadRegister: RegisterLoader): Promise<void> {
   try {
     const k = kasaBilgisi(kasa);
     addLog('INFO', 'DETAYLI EŞLEŞTİRME BAŞLADI');
@@ -24,7 +24,7 @@ export async function detayliEslestir(kasa: DiagnosedKasa, addLog: AddLog, clien
     addLog('INFO', `IP: ${k.ip}:${k.port}`);
     addLog('INFO', `Fingerprint: ${k.fingerprint}`);
     addLog('TEST', 'PavoClient.init çağrılıyor...');
-    client.init(db);
+    client.init(loadRegister);
     addLog('TEST', 'PavoClient.pair çağrılıyor...');
     const result = await client.pair();
     addLog('INFO', 'Pair result:', result);

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { HttpError, httpRequest } from '../../../platform/http';
 import type { HttpRequestOptions } from '../../../platform/httpTypes';
 import { androidCleartextRefusal, browserCertificateRefusal, browserPlainHttpRefusal, certificateRefusal } from '../../../platform/probeRefusalText';
-import { createPavoClient } from '../../../register';
+import { createPavoClient, loadActiveRegister } from '../../../register';
 import db from '../../../store';
 import { openTempStore } from '../../../test/tempDb';
 import { withTerminalSimulator } from '../../../../tools/terminal-sim/jestHarness';
@@ -184,10 +184,13 @@ describe('ping test', () => {
     const port = await closedPort();
     const entries = await record((addLog) =>
       pingTest(kasa(port, { seri_numarasi: null, takma_adi: null }), addLog, {
-        http: (url, options) => {
-          seen.push([url, options]);
-          return httpRequest(url, options);
-        },
+        http: Object.assign(
+          (url: string, options?: HttpRequestOptions) => {
+            seen.push([url, options]);
+            return httpRequest(url, options);
+          },
+          { repeatsLostRequests: false },
+        ),
       }),
     );
     expect(seen.map(([url, o]) => [url, o?.method, o?.timeoutMs])).toEqual([
@@ -212,7 +215,7 @@ describe('ping test', () => {
   it('a time-out is reported without a platform explanation', async () => {
     const entries = await record((addLog) =>
       pingTest(kasa(1), addLog, {
-        http: () => Promise.reject(new HttpError('timeout', 'Zaman aşımı')),
+        http: Object.assign(() => Promise.reject(new HttpError('timeout', 'Zaman aşımı')), { repeatsLostRequests: false }),
       }),
     );
     expect(entries.filter((e) => e.type === 'ERROR').map((e) => e.msg)).toEqual(['❌ HTTP: Zaman aşımı', '❌ HTTPS: Zaman aşımı', '❌ Pairing: Zaman aşımı']);
@@ -253,7 +256,7 @@ describe('detailed log', () => {
 
   it('before any register is loaded the client holds no address: "❌ BAŞARISIZ: Bilinmeyen hata"', async () => {
     const client = createPavoClient();
-    const entries = await record((addLog) => detayliEslestir(kasa(sim().port), addLog, client, db));
+    const entries = await record((addLog) => detayliEslestir(kasa(sim().port), addLog, client, loadActiveRegister));
     expect(entries.map(({ type, msg, data }) => ({ type, msg, data }))).toEqual([
       { type: 'INFO', msg: 'DETAYLI EŞLEŞTİRME BAŞLADI', data: undefined },
       { type: 'INFO', msg: 'Kasa: Ana Kasa', data: undefined },
@@ -271,10 +274,10 @@ describe('detailed log', () => {
   it('pairs the register the client loaded and leaves it paired', async () => {
     await db.execute("UPDATE yazarkasa_ayarlari SET ip_adresi = '127.0.0.1', port = ?", [sim().port]);
     const client = createPavoClient();
-    client.init(db);
+    client.init(loadActiveRegister);
     await client.loadConfig();
     client.resetState();
-    const entries = await record((addLog) => detayliEslestir(kasa(1, { yazarkasa_adi: 'Başka' }), addLog, client, db));
+    const entries = await record((addLog) => detayliEslestir(kasa(1, { yazarkasa_adi: 'Başka' }), addLog, client, loadActiveRegister));
     expect(entries.slice(-2).map((e) => [e.type, e.msg, e.data])).toEqual([
       ['INFO', 'Pair result:', true],
       ['SUCCESS', '✅ EŞLEŞTİRME BAŞARILI!', undefined],
@@ -287,7 +290,7 @@ describe('detailed log', () => {
       init: () => {},
       pair: () => Promise.reject(new Error('beklenmedik')),
     };
-    const entries = await record((addLog) => detayliEslestir(kasa(1), addLog, client, db));
+    const entries = await record((addLog) => detayliEslestir(kasa(1), addLog, client, loadActiveRegister));
     expect(lines(entries).at(-1)).toBe('ERROR Exception: beklenmedik');
   });
 });

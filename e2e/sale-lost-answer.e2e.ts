@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startTerminalSimulator } from '../tools/terminal-sim';
+import type { TerminalSimulator } from '../tools/terminal-sim';
+import { launchApp, storeExecute, storeQuery } from './harness';
+import { pointPavoAt } from './registerSetup';
+
+let sim: TerminalSimulator;
+before(async () => {
+  sim = await startTerminalSimulator();
+});
+after(async () => {
+  await sim.close();
+});
+
+const orderNos = () =>
+  sim.requests.filter((r) => r.endpoint === 'CompleteSale').map((r) => (r.body as { Sale: { OrderNo: string } }).Sale.OrderNo);
+
+test('a card sale the terminal completed but whose answer was lost is charged once and stored once', async () => {
+  const app = await launchApp();
+  const { page } = app;
+  try {
+    await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', ['8690040', 'Kahve', 40, 20, 10]);
+    await pointPavoAt(page, '127.0.0.1', sim.port);
+    await page.getByTestId('quick-Satış').click();
+    await page.getByTestId('satis-ekrani').waitFor();
+    await page.getByTestId('kasa-badge').filter({ hasText: '🖨️' }).waitFor({ timeout: 15000 });
+
+    // The barcode field has the focus, as for a keyboard-wedge scanner.
+    await page.keyboard.type('8690040');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('sepet-satir-0').waitFor();
+    await page.getByTestId('toplam-genel').filter({ hasText: '40,00 ₺' }).waitFor();
+
+    // The terminal completes the sale and the connection drops before its answer.
+    sim.enqueue({ kind: 'lostAnswer', endpoint: 'CompleteSale' });
+    await page.getByTestId('odeme-kart').click();
+    await page.getByText('Satış Tamamlanmış Olabilir').waitFor({ timeout: 20000 });
+    assert.match(await page.getByTestId('sonuc-hata').innerText(), /tamamlanmış olabilir \(Fiş No: 00000000000000001\)/);
+    await page.getByTestId('sonuc-yeniden').waitFor();
+
+    // One order number reached the terminal's completed sales, and only one number was ever sent.
+    assert.deepEqual([...sim.acceptedOrderNumbers], ['00000000000000001']);
+    assert.deepEqual([...new Set(orderNos())], ['00000000000000001']);
+    const sent = orderNos().length;
+
+    // The cashier sees the printed receipt on the terminal.
+    await page.getByTestId('sonuc-kaydet').click();
+    await page.getByText('Sepet boş').waitFor({ timeout: 15000 });
+    const stored = await storeQuery(page, 'SELECT fis_no, odeme_yontemi, kredi_tutar FROM satis');
+    assert.deepEqual(stored, [{ fis_no: '00000000000000001', odeme_yontemi: 'Kredi Kartı', kredi_tutar: 40 }]);
+    assert.equal(orderNos().length, sent);
+    await page.getByTestId('fis-no').filter({ hasText: /2$/ }).waitFor();
+  } catch (e) {
+    await page.screenshot({ path: '/tmp/sale-lost-answer-fail.png' });
+    throw e;
+  } finally {
+    await app.close();
+  }
+});
