@@ -3,6 +3,7 @@ import { execute, getAdapter, getType, init, query } from './database';
 import * as fisNo from './fisNo';
 import { formatMoney } from './money';
 import { Satis } from './satis';
+import { Sayim } from './sayim';
 import { turkishLower } from './text';
 import { Urunler } from './urunler';
 
@@ -31,6 +32,8 @@ export { Urunler, PRODUCT_IN_SALES } from './urunler';
 export type { Urun, UrunInput, UrunStats } from './urunler';
 export { Cari, CUSTOMER_IN_SALES } from './cari';
 export type { CariCreateInput, CariCreateResult, CariKart, CariKartInput, CariStats } from './cari';
+export { Sayim, DRAFT_KEY, SAYIM_LIST_LIMIT, parseDraft } from './sayim';
+export type { SayimDetayRow, SayimKaydi, SayimListOptions, SayimRow, SayimSatiri, SayimTaslagi } from './sayim';
 export { Satis } from './satis';
 export type {
   DailySummary,
@@ -67,6 +70,7 @@ const db = {
   Urunler,
   Cari,
   Satis,
+  Sayim,
   turkishLower,
   formatMoney,
   getNextFisNo: fisNo.getNextFisNo,

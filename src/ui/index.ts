@@ -1,5 +1,7 @@
 export { Badge } from './Badge';
 export type { BadgeTone } from './Badge';
+export { BarcodeField } from './BarcodeField';
+export type { BarcodeFieldHandle, BarcodeFieldProps } from './BarcodeField';
 export { BusyOverlay } from './BusyOverlay';
 export { Button } from './Button';
 export type { ButtonProps, ButtonTone } from './Button';
