@@ -1,6 +1,6 @@
 import { createPlaceholderScreen } from '../../ui';
 
 export { StokScreen } from './StokScreen';
-export const StokSayimScreen = createPlaceholderScreen('📋 Stok Sayımı');
+export { StokSayimScreen } from './StokSayimScreen';
 export const SayimListesiScreen = createPlaceholderScreen('📑 Sayım Listesi');
 
