@@ -225,6 +225,9 @@ function printTable(lines: Line[]): void {
 
 /** The register round trips against the simulator. */
 async function runOtherBenches(): Promise<void> {
+  const { runSayimBench } = await import('./sayim');
+  console.log('');
+  await runSayimBench();
   const { runRegisterBench } = await import('./register');
   console.log('');
   await runRegisterBench();

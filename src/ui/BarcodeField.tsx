@@ -80,6 +80,8 @@ export const BarcodeField = memo(
             enterKeyHint="search"
             onSubmitEditing={submit}
             submitBehavior="submit"
+            // The browser build reads only the older prop: without it the field blurs after Enter, and the next code's keys go nowhere.
+            blurOnSubmit={false}
             autoFocus
             autoCorrect={false}
             autoCapitalize="none"

@@ -54,7 +54,8 @@ export function StokSayimScreen({ navigation, route }: ScreenProps<'Sayım'>) {
   const kameraKapat = useCallback(() => {
     setKamera(false);
     field.current?.clear();
-    focus();
+    // Once the scanner's window has closed and handed the focus back.
+    setTimeout(focus, FOCUS_AFTER_MS);
   }, [focus]);
 
   const onSubmit = useCallback((text: string) => void barkodGir(text, 'typed'), [barkodGir]);

@@ -39,8 +39,11 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
 
   const focus = useCallback(() => field.current?.focus(), [field]);
   const focusSoon = useCallback(() => setTimeout(focus, FOCUS_AFTER_MS), [focus]);
-  /** A dialog whose one button puts the focus back into the barcode field. */
-  const tell = useCallback((title: string, message: string) => showDialog(title, message, [{ text: 'Tamam', onPress: focus }]), [focus]);
+  /**
+   * A dialog whose one button puts the focus back into the barcode field —
+   * a moment later, once the dialog's window has closed and handed the focus back.
+   */
+  const tell = useCallback((title: string, message: string) => showDialog(title, message, [{ text: 'Tamam', onPress: focusSoon }]), [focusSoon]);
 
   // Once: the count that was on screen when the app last ended comes back, before any entry.
   useEffect(() => {
@@ -155,7 +158,7 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
     }
     const answer = await askDialog('Sayımı Onayla', approvalQuestion(changed), [{ text: 'İptal', style: 'cancel' }, { text: 'Onayla' }]);
     if (answer !== 'Onayla') {
-      focus();
+      focusSoon();
       return;
     }
     await enqueue(async () => {
@@ -173,7 +176,7 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
         setBusy(false);
       }
     });
-  }, [enqueue, dispatch, tell, focus]);
+  }, [enqueue, dispatch, tell, focusSoon]);
 
   const iptal = useCallback(async () => {
     if (!latest.current.sayim) return;
@@ -185,8 +188,8 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
       await enqueue(() => dispatch({ type: 'clear' }));
       logger.info('❌ Sayım iptal edildi');
     }
-    focus();
-  }, [enqueue, dispatch, focus]);
+    focusSoon();
+  }, [enqueue, dispatch, focusSoon]);
 
   const satirSil = useCallback(
     async (line: SayimSatiri) => {
@@ -195,9 +198,9 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
         { text: 'Sil', style: 'destructive' },
       ]);
       if (answer === 'Sil') dispatch({ type: 'remove', urunId: line.urun_id });
-      focus();
+      focusSoon();
     },
-    [dispatch, focus],
+    [dispatch, focusSoon],
   );
 
   return { ...state, busy, focus, yeniSayim, barkodGir, urunSecildi, sayilanDegisti, kaydet, onayla, iptal, satirSil };
