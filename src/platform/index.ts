@@ -6,6 +6,7 @@
 export { SCANNER_BARCODE_TYPES, ScannerCamera, useCameraPermission } from './camera';
 export type { CameraPermission, CameraPermissionStatus, ScannerBarcodeType, ScannerCameraProps } from './camera';
 export { localDateTime, turkishDateTime } from './clock';
+export { errorText } from './errorText';
 export { HttpError, httpRequest } from './http';
 export type { HttpErrorKind, HttpMethod, HttpRequestOptions, HttpResponse, HttpTransport } from './http';
 export { log, setLogSink, tagged } from './logger';

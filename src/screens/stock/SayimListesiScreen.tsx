@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
+import { errorText } from '../../platform/errorText';
 import { tagged } from '../../platform/logger';
 import { Sayim } from '../../store';
 import type { SayimDetayRow, SayimRow } from '../../store';
@@ -28,7 +29,6 @@ import { useSayimListesi } from './useSayimListesi';
 
 const logger = tagged('[SayimListesi]');
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 const keyOf = (r: SayimRow) => String(r.id);
 
 /** "SayımListesi": the stored stock counts of a day range, their lines, and their deletion. */

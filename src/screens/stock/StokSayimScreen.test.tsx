@@ -63,6 +63,26 @@ describe('entering products', () => {
     expect(app.currentRoute()?.params).toEqual({ selectedUrun: undefined, urunTimestamp: undefined });
   });
 
+  it('"🏪" opens the products screen in count pick mode; the picked quantity comes back as the counted one', async () => {
+    const app = await openSayim();
+    type('222');
+    await waitFor(() => expect(counted(cayId)).toBe('1'));
+    fireEvent.press(screen.getByTestId('sayim-barkod-stok'));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('Stok'));
+    expect(app.currentRoute()?.params).toEqual({ fromSayim: true });
+    await waitFor(() => screen.getByTestId(`product-action-${suId}`));
+    expect(screen.getByText('📦 Sayım İçin Ürün Seç')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`product-action-${suId}`));
+    fireEvent.changeText(screen.getByTestId('quantity-dialog-input'), '5');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('quantity-dialog-confirm'));
+    });
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('Sayım'));
+    await waitFor(() => expect(lineIds()).toEqual([suId, cayId]));
+    expect(counted(suId)).toBe('5');
+    expect(counted(cayId)).toBe('1');
+  });
+
   it('codes typed in quick succession are all counted, newest first', async () => {
     await openSayim();
     for (const code of ['111', '222', '111', '222', '222']) type(code);

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { errorText } from '../../platform/errorText';
 import { tagged } from '../../platform/logger';
 import { Urunler } from '../../store';
 import type { Urun } from '../../store';
@@ -10,7 +11,6 @@ import type { UrunFormu } from './productForm';
 
 const logger = tagged('[Stok]');
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 interface Options {
   /** The products screen's shared busy state. */

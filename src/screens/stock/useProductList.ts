@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { errorText } from '../../platform/errorText';
 import { tagged } from '../../platform/logger';
 import { Urunler, storedNumber } from '../../store';
 import type { Urun } from '../../store';
@@ -20,7 +21,6 @@ export interface ProductStats {
 
 const NO_STATS: ProductStats = { toplam: 0, kritik: 0, sifir: 0, stokDegeri: 0 };
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The first 500 products and the statistics over the whole table. */
 async function readProducts(): Promise<{ all: Urun[]; stats: ProductStats }> {

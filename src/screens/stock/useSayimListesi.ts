@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
+import { errorText } from '../../platform/errorText';
 import { tagged } from '../../platform/logger';
 import { Sayim } from '../../store';
 import type { SayimRow } from '../../store';
@@ -9,7 +10,6 @@ import type { DayRange } from '../../ui';
 
 const logger = tagged('[SayimListesi]');
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 function loadFailed(e: unknown): void {
   logger.error('Sayımlar yüklenemedi:', e);

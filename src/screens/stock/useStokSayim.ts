@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 
+import { errorText } from '../../platform/errorText';
 import { tagged } from '../../platform/logger';
 import { Sayim, Urunler } from '../../store';
 import type { SayimSatiri } from '../../store';
@@ -14,7 +15,6 @@ const logger = tagged('[Sayım]');
 /** The barcode field takes the focus this long after an entry or a new count. */
 export const FOCUS_AFTER_MS = 100;
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /**
  * The stock count screen's state and steps. The count and its lines live in
