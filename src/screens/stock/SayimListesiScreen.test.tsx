@@ -162,6 +162,37 @@ describe('the stock count list', () => {
     await waitFor(() => expect(screen.getByTestId('sayim-listesi-ozet')).toHaveTextContent('Gösterilen: 0 | Toplam: 0'));
   });
 
+  it('failures say so and change nothing: load, detail, delete one, delete all', async () => {
+    const id = await stored('KALAN', `${T} 10:00:00`);
+    await openList();
+    await query("CREATE TRIGGER kilit BEFORE DELETE ON stok_sayim BEGIN SELECT RAISE(ABORT, 'kilitli'); END");
+    const cases: [string, string | null, string][] = [
+      [`sayim-kaydi-${id}-sil`, 'Sil', 'Sayım silinemedi: kilitli'],
+      ['sayim-listesi-tumunu-sil', 'Tümünü Sil', 'Sayımlar silinemedi: kilitli'],
+    ];
+    for (const [button, confirm, message] of cases) {
+      fireEvent.press(screen.getByTestId(button));
+      await waitFor(() => screen.getByTestId(`dialog-button-${confirm}`));
+      await pressDialog(confirm as string);
+      await waitFor(() => expect(dialog()).toEqual({ title: 'Hata', message }));
+      await pressDialog('Tamam');
+    }
+    expect(await query('SELECT COUNT(*) AS c FROM stok_sayim')).toEqual([{ c: 1 }]);
+
+    await query('ALTER TABLE stok_sayim_detay RENAME TO eski_detay');
+    fireEvent.press(screen.getByTestId(`sayim-kaydi-${id}`));
+    await waitFor(() => expect(dialog().title).toBe('Hata'));
+    expect(dialog().message).toMatch(/no such table: stok_sayim_detay/);
+    await pressDialog('Tamam');
+    expect(screen.queryByTestId('sayim-detay')).toBeNull();
+
+    await query('ALTER TABLE stok_sayim RENAME TO eski_sayim');
+    fireEvent.press(screen.getByTestId('sayim-listesi-yenile'));
+    await waitFor(() => expect(dialog().message).toMatch(/no such table: stok_sayim/));
+    await pressDialog('Tamam');
+    expect(numbers()).toEqual(['#KALAN']);
+  });
+
   it('loads again on coming into view, and "➕ Yeni Sayım" leads to the count screen', async () => {
     const app = await openList();
     fireEvent.press(screen.getByTestId('sayim-listesi-yeni'));
