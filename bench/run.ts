@@ -228,6 +228,9 @@ function printTable(lines: Line[]): void {
 
 /** The receipts list's range load, the register round trips against the simulator, then the REST adapter against the storage server. */
 async function runOtherBenches(): Promise<void> {
+  const { runSayimBench } = await import('./sayim');
+  console.log('');
+  await runSayimBench();
   const { runReceiptsBench } = await import('./receipts');
   console.log('');
   setLogSink(() => {});

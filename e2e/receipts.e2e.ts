@@ -131,8 +131,8 @@ test('the owner sells three times, then looks back at the receipts: takings, lin
     await fisler(page).getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 3 | Toplam: 3' }).waitFor();
 
     // Yesterday had no sales.
-    await fisler(page).getByTestId('day-range-end').click();
-    await page.getByTestId(`day-option-${localDay(-1)}`).click();
+    await fisler(page).getByTestId('day-end').click();
+    await page.getByTestId(`day-calendar.day_${localDay(-1)}`).click();
     await fisler(page).getByText('Filtrelere uygun satış bulunamadı').waitFor();
     await fisler(page).getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 0 | Toplam: 0' }).waitFor();
     await fisler(page).getByTestId('fis-bugune').click();

@@ -4,6 +4,7 @@ import * as fisNo from './fisNo';
 import { formatMoney } from './money';
 import { Satis } from './satis';
 import { TeraziAyarlar } from './teraziAyarlar';
+import { Sayim } from './sayim';
 import { turkishLower } from './text';
 import { Urunler } from './urunler';
 import { Yazarkasalar } from './yazarkasa';
@@ -42,6 +43,8 @@ export type { TeraziAyarDegerleri, TeraziAyarKaydi } from './teraziAyarlar';
 export { RANGE_LIMIT, Satis } from './satis';
 export { hasilat } from './hasilat';
 export type { Hasilat, HasilatSatisi, KdvHasilati } from './hasilat';
+export { Sayim, DRAFT_KEY, SAYIM_LIST_LIMIT, parseDraft } from './sayim';
+export type { SayimDetayRow, SayimKaydi, SayimListOptions, SayimRow, SayimSatiri, SayimTaslagi } from './sayim';
 export type {
   DailySummary,
   SatisCreateResult,
@@ -83,6 +86,7 @@ const db = {
   Satis,
   TeraziAyarlar,
   Yazarkasalar,
+  Sayim,
   turkishLower,
   formatMoney,
   getNextFisNo: fisNo.getNextFisNo,

@@ -30,6 +30,19 @@ export async function decreaseStokOn(run: StatementRunner, id: number, miktar: n
   );
 }
 
+/** Sets products' stock to the given quantities (one statement per hundred); shared with the count repository. */
+export async function setStokManyOn(run: StatementRunner, items: readonly { id: number; miktar: number }[]): Promise<void> {
+  for (let i = 0; i < items.length; i += 100) {
+    const part = items.slice(i, i + 100);
+    const cases = part.map(() => 'WHEN ? THEN ?').join(' ');
+    const ids = part.map(() => '?').join(', ');
+    await run.execute(
+      `UPDATE urunler SET kalan_miktar = CASE id ${cases} END, updated_at = datetime('now') WHERE id IN (${ids})`,
+      [...part.flatMap((p) => [p.id, p.miktar]), ...part.map((p) => p.id)],
+    );
+  }
+}
+
 export const Urunler = {
   /** All products in the given order; cut only when a non-zero `limit` is given. */
   async getAll(options: ListOptions = {}): Promise<Urun[]> {
@@ -80,7 +93,7 @@ export const Urunler = {
   },
 
   async updateStok(id: number, miktar: number): Promise<boolean> {
-    await currentAdapter().execute("UPDATE urunler SET kalan_miktar = ?, updated_at = datetime('now') WHERE id = ?", [miktar, id]);
+    await setStokManyOn(currentAdapter(), [{ id, miktar }]);
     return true;
   },
 

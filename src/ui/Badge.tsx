@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing, tints } from './theme';
 
 export type BadgeTone = 'ok' | 'warning' | 'danger' | 'info' | 'neutral';
 
@@ -12,10 +12,11 @@ const BG: Record<BadgeTone, string> = {
   neutral: colors.textMuted,
 };
 
-export function Badge({ text, tone = 'neutral', testID }: { text: string; tone?: BadgeTone; testID?: string }) {
+/** A small label; `soft` writes in the tone's colour on its pale ground instead of white on the colour. */
+export function Badge({ text, tone = 'neutral', soft, testID }: { text: string; tone?: BadgeTone; soft?: boolean; testID?: string }) {
   return (
-    <View style={[styles.badge, { backgroundColor: BG[tone] }]} testID={testID}>
-      <Text style={styles.text}>{text}</Text>
+    <View style={[styles.badge, { backgroundColor: soft ? tints[tone] : BG[tone] }]} testID={testID}>
+      <Text style={[styles.text, soft ? { color: BG[tone] } : null]}>{text}</Text>
     </View>
   );
 }

@@ -1,10 +1,20 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Calendar, LocaleConfig } from 'react-native-calendars';
 
-import { Button } from './Button';
-import { dayOf, showDay } from './days';
+import { isTodayOnly, pickDay, showDay, today } from './days';
+import type { PickedEnd } from './days';
 import { Sheet } from './Sheet';
-import { colors, fontSizes, spacing } from './theme';
+import { colors, fontSizes, radii, spacing } from './theme';
+
+LocaleConfig.locales.tr = {
+  monthNames: ['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'],
+  monthNamesShort: ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'],
+  dayNames: ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'],
+  dayNamesShort: ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'],
+  today: 'Bugün',
+};
+LocaleConfig.defaultLocale = 'tr';
 
 export interface DayRangePickerProps {
   startDate: string;
@@ -12,56 +22,83 @@ export interface DayRangePickerProps {
   onChange(range: { startDate: string; endDate: string }): void;
 }
 
-type Target = 'baslangic' | 'bitis';
-
-/** The last 60 days, today first. */
-function recentDays(): string[] {
-  const now = new Date();
-  return Array.from({ length: 60 }, (_, i) => dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - i)));
-}
+const TITLES: Record<PickedEnd, string> = { baslangic: 'Başlangıç Tarihi Seç', bitis: 'Bitiş Tarihi Seç' };
 
 /**
- * Two day buttons, start and end; touching one opens a sheet of days. A start
- * after the end moves the end with it, an end before the start the start.
+ * The day range of the dated lists: two day buttons with "-" between them,
+ * a bottom window with a month calendar for the day being picked, and
+ * "🔄 Bugüne Sıfırla" while the range is not today alone. A picked day that
+ * would pass the other end moves that end along, so the range is never
+ * reversed.
  */
 export function DayRangePicker({ startDate, endDate, onChange }: DayRangePickerProps) {
-  const [target, setTarget] = useState<Target | null>(null);
-  const current = target === 'bitis' ? endDate : startDate;
-
-  const choose = (day: string) => {
-    if (target === 'baslangic') onChange({ startDate: day, endDate: day > endDate ? day : endDate });
-    else onChange({ startDate: day < startDate ? day : startDate, endDate: day });
-    setTarget(null);
+  const [picking, setPicking] = useState<PickedEnd | null>(null);
+  const [lastEnd, setLastEnd] = useState<PickedEnd>('baslangic');
+  const open = (end: PickedEnd) => {
+    setLastEnd(end);
+    setPicking(end);
   };
+  const marked = lastEnd === 'baslangic' ? startDate : endDate;
+  const range = { startDate, endDate };
 
   return (
-    <View style={styles.row}>
-      <Button title={`📆 ${showDay(startDate)}`} tone="neutral" compact onPress={() => setTarget('baslangic')} style={styles.day} testID="day-range-start" />
-      <Text style={styles.dash}>-</Text>
-      <Button title={`📆 ${showDay(endDate)}`} tone="neutral" compact onPress={() => setTarget('bitis')} style={styles.day} testID="day-range-end" />
-      <Sheet
-        visible={target !== null}
-        title={target === 'bitis' ? 'Bitiş Tarihi Seç' : 'Başlangıç Tarihi Seç'}
-        onClose={() => setTarget(null)}
-        testID="day-range-sheet"
-      >
-        <ScrollView>
-          {recentDays().map((day) => (
-            <Pressable key={day} accessibilityRole="button" onPress={() => choose(day)} style={styles.option} testID={`day-option-${day}`}>
-              <Text style={[styles.optionText, day === current && styles.marked]}>{showDay(day)}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+    <View style={styles.wrap}>
+      <View style={styles.row}>
+        <DayButton day={startDate} onPress={() => open('baslangic')} testID="day-start" />
+        <Text style={styles.dash}>-</Text>
+        <DayButton day={endDate} onPress={() => open('bitis')} testID="day-end" />
+      </View>
+      {!isTodayOnly(range) ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onChange({ startDate: today(), endDate: today() })}
+          style={styles.reset}
+          testID="day-reset"
+        >
+          <Text style={styles.resetText}>🔄 Bugüne Sıfırla</Text>
+        </Pressable>
+      ) : null}
+      <Sheet visible={picking !== null} title={TITLES[lastEnd]} onClose={() => setPicking(null)} testID="day-sheet">
+        {picking !== null ? (
+          <Calendar
+            current={marked}
+            markedDates={{ [marked]: { selected: true, selectedColor: colors.primary } }}
+            onDayPress={(d: { dateString: string }) => {
+              setPicking(null);
+              onChange(pickDay(range, lastEnd, d.dateString));
+            }}
+            firstDay={1}
+            enableSwipeMonths
+            testID="day-calendar"
+          />
+        ) : null}
       </Sheet>
     </View>
   );
 }
 
+function DayButton({ day, onPress, testID }: { day: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.day} testID={testID}>
+      <Text style={styles.dayText}>{`📆 ${showDay(day)}`}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  wrap: { gap: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  day: { flex: 1 },
-  dash: { fontSize: fontSizes.md, color: colors.text },
-  option: { paddingVertical: spacing.sm },
-  optionText: { fontSize: fontSizes.md, color: colors.text },
-  marked: { fontWeight: '700', color: colors.primary },
+  day: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    backgroundColor: colors.surface,
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+  },
+  dayText: { fontSize: fontSizes.sm, color: colors.text, fontWeight: '600' },
+  dash: { fontSize: fontSizes.md, color: colors.textMuted },
+  reset: { alignSelf: 'center', paddingVertical: spacing.xs, paddingHorizontal: spacing.md },
+  resetText: { fontSize: fontSizes.sm, color: colors.primary, fontWeight: '700' },
 });

@@ -19,11 +19,25 @@ export const colors = {
   /** Paired, in stock, completed. */
   ok: '#16A34A',
   info: '#0284C7',
+  /** Totals that carry no judgement (a count's number of lines). */
+  accent: '#7C3AED',
   overlay: 'rgba(0,0,0,0.55)',
   disabled: '#B0B8C1',
 } as const;
 
 export type ColorName = keyof typeof colors;
+
+/** Pale grounds of the meaning colours, for boxes and badges that write in the colour itself. */
+export const tints = {
+  ok: '#DCFCE7',
+  warning: '#FEF3C7',
+  danger: '#FEE2E2',
+  info: '#DBEAFE',
+  accent: '#EDE9FE',
+  neutral: '#EEF1F4',
+} as const;
+
+export type TintName = keyof typeof tints;
 
 export const spacing = {
   xs: s(4),
@@ -49,5 +63,5 @@ export const fontSizes = {
   xxl: sf(28),
 } as const;
 
-export const theme = { colors, spacing, radii, fontSizes } as const;
+export const theme = { colors, tints, spacing, radii, fontSizes } as const;
 export default theme;

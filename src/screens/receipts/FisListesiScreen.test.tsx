@@ -86,8 +86,8 @@ describe('receipts list', () => {
     expect(textOf('fis-sayilar')).toBe('Gösterilen: 500 | Toplam: 500');
 
     // Choosing yesterday as the end day brings the start day with it.
-    await press('day-range-end');
-    await press(`day-option-${dayFrom(-1)}`);
+    await press('day-end');
+    await press(`day-calendar.day_${dayFrom(-1)}`);
     await waitFor(() => expect(listedIds()).toEqual([old]));
     expect(textOf('fis-sayilar')).toBe('Gösterilen: 1 | Toplam: 1');
     expect(screen.getByTestId('fis-bugune')).toBeTruthy();

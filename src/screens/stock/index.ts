@@ -1,6 +1,4 @@
-import { createPlaceholderScreen } from '../../ui';
-
 export { StokScreen } from './StokScreen';
-export const StokSayimScreen = createPlaceholderScreen('📋 Stok Sayımı');
-export const SayimListesiScreen = createPlaceholderScreen('📑 Sayım Listesi');
+export { StokSayimScreen } from './StokSayimScreen';
+export { SayimListesiScreen } from './SayimListesiScreen';
 

@@ -1,0 +1,124 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import type { ScreenProps } from '../../app/navigation';
+import { BarkodOkuyucuModal } from '../../barcode';
+import type { SayimSatiri } from '../../store';
+import { BarcodeField, BusyOverlay, Button, EmptyState, Header, Screen, spacing } from '../../ui';
+import type { BarcodeFieldHandle } from '../../ui';
+import { SayimOzetView } from './components/SayimOzetView';
+import { SayimSatirView } from './components/SayimSatirView';
+import { summary } from './sayimLogic';
+import type { SayilanUrun } from './sayimLogic';
+import { FOCUS_AFTER_MS, useStokSayim } from './useStokSayim';
+
+/** The camera read reaches the barcode entry this long after the scanner has closed. */
+const CAMERA_HANDOVER_MS = 300;
+
+const keyOf = (l: SayimSatiri) => String(l.urun_id);
+
+/** "Sayım": a stock count built by scanning the shelves, saved, approved or dropped. */
+export function StokSayimScreen({ navigation, route }: ScreenProps<'Sayım'>) {
+  const field = useRef<BarcodeFieldHandle>(null);
+  const sayim = useStokSayim(field);
+  const { barkodGir, urunSecildi, sayilanDegisti, satirSil, focus } = sayim;
+  const [kamera, setKamera] = useState(false);
+
+  // Coming into view (back from the products pick, say): the barcode field takes the focus.
+  useFocusEffect(
+    useCallback(() => {
+      const t = setTimeout(focus, FOCUS_AFTER_MS);
+      return () => clearTimeout(t);
+    }, [focus]),
+  );
+
+  // A product picked on the products screen; acts on each new time stamp.
+  const { selectedUrun, urunTimestamp } = route.params ?? {};
+  useEffect(() => {
+    if (!selectedUrun) return;
+    void urunSecildi(selectedUrun as SayilanUrun, selectedUrun.quantity);
+    navigation.setParams({ selectedUrun: undefined, urunTimestamp: undefined });
+    // The record rides along with its time stamp.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selectedUrun, urunTimestamp]);
+
+  const kameraOkundu = useCallback(
+    (code: string) => {
+      setKamera(false);
+      setTimeout(() => void barkodGir(code, 'camera'), CAMERA_HANDOVER_MS);
+    },
+    [barkodGir],
+  );
+  const kameraKapat = useCallback(() => {
+    setKamera(false);
+    field.current?.clear();
+    // Once the scanner's window has closed and handed the focus back.
+    setTimeout(focus, FOCUS_AFTER_MS);
+  }, [focus]);
+
+  const onSubmit = useCallback((text: string) => void barkodGir(text, 'typed'), [barkodGir]);
+  const openStok = useCallback(() => navigation.navigate('Stok', { fromSayim: true }), [navigation]);
+  const renderItem: ListRenderItem<SayimSatiri> = useCallback(
+    ({ item }) => <SayimSatirView line={item} onCounted={sayilanDegisti} onRemove={satirSil} />,
+    [sayilanDegisti, satirSil],
+  );
+  const ozet = useMemo(() => summary(sayim.lines), [sayim.lines]);
+  const current = sayim.sayim;
+
+  return (
+    <Screen testID="sayim-screen">
+      <Header
+        title="📋 Stok Sayım"
+        subtitle={current?.sayim_no}
+        onBack={() => navigation.goBack()}
+        right={current ? null : <Button title="➕" tone="ok" compact onPress={() => void sayim.yeniSayim()} testID="sayim-yeni" />}
+      />
+      <BarcodeField
+        ref={field}
+        placeholder="Barkod okutun..."
+        searchLabel="🔍"
+        onSubmit={onSubmit}
+        onCamera={() => setKamera(true)}
+        onProducts={openStok}
+        testIDPrefix="sayim-barkod"
+      />
+      {current && sayim.lines.length > 0 ? <SayimOzetView ozet={ozet} /> : null}
+      <FlatList
+        style={styles.list}
+        data={sayim.lines}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={10}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listContent}
+        ListEmptyComponent={
+          <EmptyState
+            icon="📦"
+            text={current ? 'Barkod okutarak ürün ekleyin' : '➕ butonuna basarak yeni sayım başlatın'}
+            testID="sayim-bos"
+          />
+        }
+        testID="sayim-list"
+      />
+      {current ? (
+        <View style={styles.actions}>
+          <Button title="❌ İptal" tone="danger" onPress={() => void sayim.iptal()} style={styles.action} testID="sayim-iptal" />
+          <Button title="💾 Kaydet" tone="info" onPress={() => void sayim.kaydet()} style={styles.action} testID="sayim-kaydet" />
+          <Button title="✅ Onayla" tone="ok" onPress={() => void sayim.onayla()} style={styles.action} testID="sayim-onayla" />
+        </View>
+      ) : null}
+      <BarkodOkuyucuModal visible={kamera} onBarkodOkundu={kameraOkundu} onKapat={kameraKapat} />
+      <BusyOverlay visible={sayim.busy} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  listContent: { paddingBottom: spacing.md },
+  actions: { flexDirection: 'row', gap: spacing.sm, padding: spacing.sm },
+  action: { flex: 1, paddingHorizontal: spacing.sm },
+});

@@ -1,0 +1,207 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+
+import { errorMessage } from '../../platform/errors';
+import { tagged } from '../../platform/logger';
+import { Sayim, Urunler } from '../../store';
+import type { SayimSatiri } from '../../store';
+import { askDialog, showDialog, useTaskQueue } from '../../ui';
+import type { BarcodeFieldHandle } from '../../ui';
+import { EMPTY, approvalQuestion, sayimReducer, storedId } from './sayimLogic';
+import type { SayilanUrun, SayimDurumu, SayimEylemi } from './sayimLogic';
+
+const logger = tagged('[Sayım]');
+
+/** The barcode field takes the focus this long after an entry or a new count. */
+export const FOCUS_AFTER_MS = 100;
+
+
+/**
+ * The stock count screen's state and steps. The count and its lines live in
+ * one reducer whose latest value is also held in a ref, so a step that runs
+ * straight after another sees its result without waiting for a render. Every
+ * step that reads or writes the count runs through one queue: codes typed
+ * quickly are looked up one after another, and a save or approval takes the
+ * lines as they are once every earlier code has been counted. The count is
+ * kept in the store as it changes and comes back when the screen is created.
+ */
+export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
+  const latest = useRef<SayimDurumu>(EMPTY);
+  const [state, setState] = useState<SayimDurumu>(EMPTY);
+  const [busy, setBusy] = useState(false);
+  const [restored, setRestored] = useState(false);
+  const enqueue = useTaskQueue();
+
+  const dispatch = useCallback((action: SayimEylemi) => {
+    latest.current = sayimReducer(latest.current, action);
+    setState(latest.current);
+  }, []);
+
+  const focus = useCallback(() => field.current?.focus(), [field]);
+  const focusSoon = useCallback(() => setTimeout(focus, FOCUS_AFTER_MS), [focus]);
+  /**
+   * A dialog whose one button puts the focus back into the barcode field —
+   * a moment later, once the dialog's window has closed and handed the focus back.
+   */
+  const tell = useCallback((title: string, message: string) => showDialog(title, message, [{ text: 'Tamam', onPress: focusSoon }]), [focusSoon]);
+
+  // Once: the count that was on screen when the app last ended comes back, before any entry.
+  useEffect(() => {
+    void enqueue(async () => {
+      try {
+        const draft = await Sayim.loadDraft();
+        if (draft) {
+          dispatch({ type: 'restore', draft });
+          logger.info(`♻️ Kaydedilmemiş sayım geri yüklendi: ${draft.sayim_no} (${draft.lines.length} satır)`);
+        }
+      } catch (e) {
+        logger.error('Sayım taslağı okunamadı:', e);
+      } finally {
+        setRestored(true);
+      }
+    });
+  }, [enqueue, dispatch]);
+
+  // Every change is kept in the store (after the restore, so it is never overwritten by an empty screen).
+  useEffect(() => {
+    if (!restored) return;
+    void Sayim.keepDraft(state.sayim ? { ...state.sayim, lines: state.lines } : null);
+  }, [state, restored]);
+
+  /** "➕": a new, empty count. */
+  const yeniSayim = useCallback(
+    () =>
+      enqueue(() => {
+        setBusy(true);
+        dispatch({ type: 'begin', now: new Date() });
+        logger.info('➕ Yeni sayım başlatıldı:', latest.current.sayim?.sayim_no);
+        setBusy(false);
+        focusSoon();
+      }),
+    [enqueue, dispatch, focusSoon],
+  );
+
+  /**
+   * A typed code (blanks around it removed) or a camera read (as read): begins
+   * a count when there is none, then counts the product up by one.
+   */
+  const barkodGir = useCallback(
+    (raw: string, from: 'typed' | 'camera') => {
+      const code = from === 'camera' ? raw : raw.trim();
+      if (!code) return Promise.resolve();
+      return enqueue(async () => {
+        dispatch({ type: 'ensure', now: new Date() });
+        let urun;
+        try {
+          urun = await Urunler.getByBarkod(code);
+        } catch (e) {
+          logger.error('Barkod arama hatası:', e);
+          tell('Hata', errorMessage(e));
+          if (from === 'typed') field.current?.restore(raw);
+          return;
+        }
+        if (!urun) {
+          logger.info('Bulunamadı:', JSON.stringify(code));
+          tell('Bulunamadı', `"${code}" barkodlu ürün bulunamadı`);
+          return;
+        }
+        dispatch({ type: 'add', urun: urun as unknown as SayilanUrun, quantity: 1, kip: 'add', now: new Date() });
+        focusSoon();
+      });
+    },
+    [enqueue, dispatch, tell, field, focusSoon],
+  );
+
+  /** A product picked on the products screen: its counted quantity becomes the picked one. */
+  const urunSecildi = useCallback(
+    (urun: SayilanUrun, quantity: unknown) => {
+      const n = Number(quantity) || 1;
+      logger.info('Stoktan ürün geldi:', urun.urun_adi, 'miktar', n);
+      return enqueue(() => dispatch({ type: 'add', urun, quantity: n, kip: 'replace', now: new Date() }));
+    },
+    [enqueue, dispatch],
+  );
+
+  const sayilanDegisti = useCallback((urunId: number, text: string) => dispatch({ type: 'setCounted', urunId, text }), [dispatch]);
+
+  const kaydet = useCallback(
+    () =>
+      enqueue(async () => {
+        const { sayim, lines } = latest.current;
+        if (!sayim || lines.length === 0) {
+          tell('Uyarı', 'Kaydedilecek ürün yok');
+          return;
+        }
+        setBusy(true);
+        try {
+          const id = await Sayim.save({ id: storedId(sayim), sayim_no: sayim.sayim_no, lines });
+          dispatch({ type: 'saved', id });
+          tell('✅ Başarılı', `Sayım kaydedildi: ${sayim.sayim_no}`);
+        } catch (e) {
+          logger.error('Sayım kaydedilemedi:', e);
+          tell('Hata', errorMessage(e));
+        } finally {
+          setBusy(false);
+        }
+      }),
+    [enqueue, dispatch, tell],
+  );
+
+  const onayla = useCallback(async () => {
+    const { sayim, lines } = latest.current;
+    if (!sayim || lines.length === 0) return;
+    let changed = 0;
+    try {
+      changed = await Sayim.changedSinceCounted(lines);
+    } catch (e) {
+      logger.error('Stok değişimi okunamadı:', e);
+    }
+    const answer = await askDialog('Sayımı Onayla', approvalQuestion(changed), [{ text: 'İptal', style: 'cancel' }, { text: 'Onayla' }]);
+    if (answer !== 'Onayla') {
+      focusSoon();
+      return;
+    }
+    await enqueue(async () => {
+      const now = latest.current;
+      if (!now.sayim || now.lines.length === 0) return;
+      setBusy(true);
+      try {
+        await Sayim.approve({ id: storedId(now.sayim), sayim_no: now.sayim.sayim_no, lines: now.lines });
+        dispatch({ type: 'clear' });
+        tell('✅ Başarılı', 'Sayım onaylandı ve stoklar güncellendi');
+      } catch (e) {
+        logger.error('Sayım onaylanamadı:', e);
+        tell('Hata', errorMessage(e));
+      } finally {
+        setBusy(false);
+      }
+    });
+  }, [enqueue, dispatch, tell, focusSoon]);
+
+  const iptal = useCallback(async () => {
+    if (!latest.current.sayim) return;
+    const answer = await askDialog('Sayımı İptal Et', 'Tüm veriler silinecek. Emin misiniz?', [
+      { text: 'Vazgeç', style: 'cancel' },
+      { text: 'İptal Et', style: 'destructive' },
+    ]);
+    if (answer === 'İptal Et') {
+      await enqueue(() => dispatch({ type: 'clear' }));
+      logger.info('❌ Sayım iptal edildi');
+    }
+    focusSoon();
+  }, [enqueue, dispatch, focusSoon]);
+
+  const satirSil = useCallback(
+    async (line: SayimSatiri) => {
+      const answer = await askDialog('Sil', 'Bu ürünü silmek istiyor musunuz?', [
+        { text: 'İptal', style: 'cancel' },
+        { text: 'Sil', style: 'destructive' },
+      ]);
+      if (answer === 'Sil') dispatch({ type: 'remove', urunId: line.urun_id });
+      focusSoon();
+    },
+    [dispatch, focusSoon],
+  );
+
+  return { ...state, busy, focus, yeniSayim, barkodGir, urunSecildi, sayilanDegisti, kaydet, onayla, iptal, satirSil };
+}
