@@ -53,6 +53,18 @@ export {
   resetFisNoCounters,
 } from './fisNo';
 export type { ListOptions } from './columns';
+export { Ayarlar } from './ayarlar';
+export type { AyarKey } from './ayarlar';
+export {
+  BACKUP_REMINDER_DAYS,
+  backupFileName,
+  backupReminderDue,
+  inspectBackup,
+  lastBackupAt,
+  restoreBackup,
+  takeBackup,
+} from './backup';
+export type { BackupCheck, BackupSummary, BackupTaken, RestoreResult, StagedBackup } from './backup';
 export { formatMoney } from './money';
 export type { MoneyInput } from './money';
 export { turkishLower } from './text';
