@@ -7,6 +7,7 @@ import { ErrorScreen } from './ErrorScreen';
 import { SplashScreen } from './SplashScreen';
 import { TabNavigator } from './TabNavigator';
 import type { RootParamList } from './navigation';
+import { onRestart } from './restart';
 import { INITIAL_STARTUP, initializeApp } from './startup';
 import type { StartupState } from './startup';
 
@@ -16,11 +17,13 @@ export const navigationRef = createNavigationContainerRef<RootParamList>();
 export function App() {
   const [state, setState] = useState<StartupState>(INITIAL_STARTUP);
   const running = useRef(false);
+  // A new key creates the screen switcher and its screens anew.
+  const [generation, setGeneration] = useState(0);
 
-  const start = useCallback(() => {
+  const start = useCallback((openStore?: () => Promise<unknown>) => {
     if (running.current) return;
     running.current = true;
-    void initializeApp((next) => setState((prev) => ({ ...prev, ...next }))).finally(() => {
+    void initializeApp((next) => setState((prev) => ({ ...prev, ...next })), openStore).finally(() => {
       running.current = false;
     });
   }, []);
@@ -29,14 +32,25 @@ export function App() {
     start();
   }, [start]);
 
+  // After a restore the store is already open on its new content: show the
+  // start again and open a fresh switcher on the home screen.
+  useEffect(
+    () =>
+      onRestart(() => {
+        setGeneration((g) => g + 1);
+        start(async () => {});
+      }),
+    [start],
+  );
+
   return (
     <SafeAreaProvider>
       {state.phase === 'ready' ? (
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer key={generation} ref={navigationRef}>
           <TabNavigator />
         </NavigationContainer>
       ) : state.phase === 'error' ? (
-        <ErrorScreen error={state.error} onRetry={start} />
+        <ErrorScreen error={state.error} onRetry={() => start()} />
       ) : (
         <SplashScreen status={state.status} progress={state.progress} />
       )}

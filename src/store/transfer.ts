@@ -30,10 +30,14 @@ export async function exportProducts(now: Date = new Date()): Promise<{ name: st
   return { name, count: products.length };
 }
 
-/** "📤 Satışları Dışa Aktar": the sale lines of the days from start to end; gives the count of lines. */
+/**
+ * "📤 Satışları Dışa Aktar": the sale lines of the days from start to end;
+ * gives the count of lines. Days without sales give no file.
+ */
 export async function exportSales(startDay: string, endDay: string): Promise<{ name: string; count: number }> {
   const lines = await satisSatirlari(startDay, endDay);
   const name = salesFileName(startDay, endDay);
+  if (lines.length === 0) return { name, count: 0 };
   await shareFile({ name, mimeType: CSV_MIME, bytes: salesCsv(lines) });
   logger.info('📤 Satışlar dışa aktarıldı:', startDay, endDay, lines.length);
   return { name, count: lines.length };

@@ -16,6 +16,7 @@ export type { FilterChipOption, FilterChipsProps } from './FilterChips';
 export { FieldLabel } from './FieldLabel';
 export { Header } from './Header';
 export type { HeaderProps } from './Header';
+export { ProgressBar } from './ProgressBar';
 export { QuantityDialog } from './QuantityDialog';
 export type { QuantityDialogProps } from './QuantityDialog';
 export { Row } from './Row';

@@ -5,23 +5,28 @@ import type { ScreenProps } from '../../app/navigation';
 import { getType } from '../../store';
 import { Button, EmptyState, Header, Row, Screen, TabBar, colors, fontSizes, radii, spacing } from '../../ui';
 import type { TabOption } from '../../ui';
+import { ImportPreviewSheet } from './ImportPreviewSheet';
+import { useVeriState } from './useVeriState';
+import { VeriTab } from './VeriTab';
 import { YazarkasaCard } from './YazarkasaCard';
 import { sistemSatiri } from './yazarkasaCardText';
 import { YazarkasaFormSheet } from './YazarkasaFormSheet';
 import { useYazarkasaState } from './useYazarkasaState';
 import type { YazarkasaState } from './useYazarkasaState';
 
-type Tab = 'yazarkasa' | 'terazi';
+type Tab = 'yazarkasa' | 'terazi' | 'veri';
 
 const TABS: readonly TabOption<Tab>[] = [
   { key: 'yazarkasa', label: '🖨️ Yazarkasa' },
   { key: 'terazi', label: '⚖️ Terazi' },
+  { key: 'veri', label: '💾 Veri' },
 ];
 
 /** Settings: the shop's registers and the scale barcode settings. */
 export function AyarlarScreen({ navigation }: ScreenProps<'Ayarlar'>) {
   const [tab, setTab] = useState<Tab>('yazarkasa');
   const kasalar = useYazarkasaState();
+  const veri = useVeriState();
 
   // Loaded once, when the screen is first shown; coming back does not reload.
   useEffect(() => {
@@ -34,9 +39,10 @@ export function AyarlarScreen({ navigation }: ScreenProps<'Ayarlar'>) {
       <Header title="⚙️ Ayarlar" subtitle="Yazarkasa ve Terazi Ayarları" onBack={() => navigation.goBack()} />
       <TabBar tabs={TABS} value={tab} onChange={setTab} />
       <ScrollView contentContainerStyle={styles.body}>
-        {tab === 'yazarkasa' ? <YazarkasaTab state={kasalar} /> : <TeraziTab />}
+        {tab === 'yazarkasa' ? <YazarkasaTab state={kasalar} /> : tab === 'terazi' ? <TeraziTab /> : <VeriTab state={veri} />}
       </ScrollView>
       <YazarkasaFormSheet state={kasalar} />
+      <ImportPreviewSheet state={veri} />
     </Screen>
   );
 }
