@@ -223,11 +223,13 @@ function printTable(lines: Line[]): void {
   for (const r of rows) console.log(fmt(r));
 }
 
-/** The register round trips against the simulator. */
+/** The register round trips against the simulator, then the owner's data (import, backup). */
 async function runOtherBenches(): Promise<void> {
   const { runRegisterBench } = await import('./register');
   console.log('');
   await runRegisterBench();
+  const { runDataBench } = await import('./data');
+  await runDataBench();
 }
 
 main().catch((error) => {
