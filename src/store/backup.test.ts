@@ -92,8 +92,9 @@ describe('backup', () => {
 });
 
 /** A file as an older version of the app wrote it: fewer columns and tables. */
-function olderStore(file: string): void {
+function olderStore(file: string, pageSize = 4096): void {
   const old = new Database(file);
+  old.pragma(`page_size = ${pageSize}`);
   old.exec(`
     CREATE TABLE urunler (id INTEGER PRIMARY KEY AUTOINCREMENT, barkod TEXT, stok_kodu TEXT, urun_adi TEXT NOT NULL,
       birim_kodu TEXT, satis_fiyati REAL DEFAULT 0, kdv_orani INTEGER DEFAULT 20, kalan_miktar REAL DEFAULT 0);
@@ -134,6 +135,16 @@ describe('restore', () => {
     // The store is written to as usual afterwards.
     await Urunler.create({ barkod: '2', urun_adi: 'Poğaça', satis_fiyati: 7 });
     expect((await Urunler.getAll()).map((u) => u.urun_adi)).toEqual(['Eski Simit', 'Poğaça']);
+  });
+
+  it('restores a backup written with another page size', async () => {
+    const file = tempDbPath('eski-1024');
+    olderStore(file, 1024);
+    const check = await inspectBackup('eski-1024.db', bytesOf(file));
+    if (!check.ok) throw new Error(check.reason);
+    await restoreBackup(check.backup);
+    expect((await Urunler.getAll()).map((u) => u.urun_adi)).toEqual(['Eski Simit']);
+    expect((await query('PRAGMA integrity_check'))[0].integrity_check).toBe('ok');
   });
 
   it('restores a backup of its own (taken in WAL mode) with every row', async () => {

@@ -192,6 +192,26 @@ export async function inspectBackup(name: string, bytes: Uint8Array): Promise<Ba
   }
 }
 
+const pageSizeOf = async (run: { all(sql: string, params: []): Promise<Record<string, unknown>[]> }) =>
+  Number((await run.all('PRAGMA page_size', []))[0]?.page_size ?? 0);
+
+/**
+ * Replaces the store's content with the copy. SQLite's backup cannot change
+ * the page size of a database in WAL mode, so for a copy written with
+ * another page size the store leaves WAL mode for the step (the reopening
+ * afterwards puts it back).
+ */
+async function replaceStore(store: Connection, source: RawConnection): Promise<void> {
+  const journal = String((await store.all('PRAGMA journal_mode'))[0]?.journal_mode ?? '');
+  const switchJournal = journal === 'wal' && (await pageSizeOf(source)) !== (await pageSizeOf(store));
+  if (switchJournal) await store.all('PRAGMA journal_mode = DELETE');
+  try {
+    await store.replaceWith(source);
+  } finally {
+    if (switchJournal) await store.all('PRAGMA journal_mode = WAL');
+  }
+}
+
 export interface RestoreResult {
   /** Where the store as it was before is kept (a path, or the downloaded file's name). */
   previous: string;
@@ -215,7 +235,7 @@ export async function restoreBackup(backup: StagedBackup, now: Date = new Date()
   logger.info('💾 Mevcut veriler saklandı:', previous);
 
   if (!adapter.connection) throw new Error('SQLite bağlantısı açık değil');
-  await adapter.connection.replaceWith(staged.raw);
+  await replaceStore(adapter.connection, staged.raw);
   await staged.raw.close();
   logger.info('♻️ Yedekten dönüldü:', staged.name);
 
