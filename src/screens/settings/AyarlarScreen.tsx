@@ -22,7 +22,7 @@ const TABS: readonly TabOption<Tab>[] = [
   { key: 'veri', label: '💾 Veri' },
 ];
 
-/** Settings: the shop's registers and the scale barcode settings. */
+/** Settings: the shop's registers, the scale barcode settings and the shop's data (backups, CSV files). */
 export function AyarlarScreen({ navigation }: ScreenProps<'Ayarlar'>) {
   const [tab, setTab] = useState<Tab>('yazarkasa');
   const kasalar = useYazarkasaState();
