@@ -226,7 +226,7 @@ function printTable(lines: Line[]): void {
   for (const r of rows) console.log(fmt(r));
 }
 
-/** The receipts list's range load, the register round trips against the simulator, then the REST adapter against the storage server. */
+/** The stock count and receipts list benches, the register round trips against the simulator, the REST adapter against the storage server, then the owner's data (import, backup). */
 async function runOtherBenches(): Promise<void> {
   const { runSayimBench } = await import('./sayim');
   console.log('');
@@ -245,6 +245,9 @@ async function runOtherBenches(): Promise<void> {
   const { runStorageBench } = await import('./storage');
   console.log('');
   await runStorageBench();
+  console.log('');
+  const { runDataBench } = await import('./data');
+  await runDataBench();
 }
 
 main().catch((error) => {

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BarkodOkuyucuModal, lookupScannedCode } from '../barcode';
 import type { BarkodSonucu } from '../barcode';
 import { tagged } from '../platform/logger';
-import { Cari, Urunler, getType, storedNumber } from '../store';
+import { Cari, Urunler, backupReminderDue, getType, storedNumber } from '../store';
 import { Button, Header, Screen, colors, fontSizes, radii, spacing } from '../ui';
 import { APP_VERSION } from './appName';
 import type { RouteName, ScreenProps } from './navigation';
@@ -42,6 +42,7 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
   const [stats, setStats] = useState<HomeStats>(NO_STATS);
   const [scannerOpen, setScannerOpen] = useState(false);
   const [testResult, setTestResult] = useState('');
+  const [backupDue, setBackupDue] = useState(false);
 
   // The figures load once, when the screen is created; coming back does not reload them.
   useEffect(() => {
@@ -63,6 +64,10 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
       }
     };
     void loadStats();
+    backupReminderDue().then(
+      (due) => alive && setBackupDue(due),
+      (e: unknown) => logger.error('Yedek durumu okunamadı:', e),
+    );
     return () => {
       alive = false;
     };
@@ -153,6 +158,11 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
           </Pressable>
         ) : null}
 
+        {backupDue ? (
+          <Text style={styles.backupWarning} onPress={() => navigation.navigate('Ayarlar')} testID="home-backup-warning">
+            💾 Son 7 günde yedek alınmadı: Ayarlar → 💾 Veri → 💾 Yedek Al
+          </Text>
+        ) : null}
         <Text style={styles.footer}>{`${APP_VERSION} | DB: ${getType().toUpperCase()}`}</Text>
       </ScrollView>
       <BarkodOkuyucuModal visible={scannerOpen} onBarkodOkundu={handleBarkodOkundu} onKapat={() => setScannerOpen(false)} />
@@ -191,5 +201,6 @@ const styles = StyleSheet.create({
   },
   warningIcon: { fontSize: fontSizes.lg },
   warningText: { fontSize: fontSizes.md, fontWeight: '700', color: colors.textOnColor },
+  backupWarning: { textAlign: 'center', color: colors.danger, fontSize: fontSizes.sm, fontWeight: '700' },
   footer: { textAlign: 'center', color: colors.textMuted, fontSize: fontSizes.sm, paddingVertical: spacing.md },
 });

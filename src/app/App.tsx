@@ -10,6 +10,7 @@ import { OtherTabScreen } from './OtherTabScreen';
 import { SplashScreen } from './SplashScreen';
 import { TabNavigator } from './TabNavigator';
 import type { RootParamList } from './navigation';
+import { onRestart } from './restart';
 import { INITIAL_STARTUP, initializeApp, openStoreOnceFree } from './startup';
 import type { StartupState } from './startup';
 
@@ -20,23 +21,28 @@ export function App() {
   const [state, setState] = useState<StartupState>(INITIAL_STARTUP);
   const [moving, setMoving] = useState(false);
   const running = useRef<Promise<void> | null>(null);
+  // A new key creates the screen switcher and its screens anew.
+  const [generation, setGeneration] = useState(0);
 
   const report = useCallback((next: Partial<StartupState>) => setState((prev) => ({ ...prev, ...next })), []);
 
-  const start = useCallback(() => {
-    if (running.current) return;
-    running.current = (async () => {
-      // In the browser another tab may hold the store: ask before opening it.
-      const hold = await storeLock.tryHold();
-      if (hold !== 'held') {
-        report({ phase: hold });
-        return;
-      }
-      await initializeApp(report, openStoreOnceFree);
-    })().finally(() => {
-      running.current = null;
-    });
-  }, [report]);
+  const start = useCallback(
+    (openStore: () => Promise<unknown> = openStoreOnceFree) => {
+      if (running.current) return;
+      running.current = (async () => {
+        // In the browser another tab may hold the store: ask before opening it.
+        const hold = await storeLock.tryHold();
+        if (hold !== 'held') {
+          report({ phase: hold });
+          return;
+        }
+        await initializeApp(report, openStore);
+      })().finally(() => {
+        running.current = null;
+      });
+    },
+    [report],
+  );
 
   const moveHere = useCallback(() => {
     setMoving(true);
@@ -54,16 +60,27 @@ export function App() {
       await running.current;
       await closeDatabase();
     });
-  }, [start, report]);
+  }, [start]);
+
+  // After a restore the store is already open on its new content: show the
+  // start again and open a fresh switcher on the home screen.
+  useEffect(
+    () =>
+      onRestart(() => {
+        setGeneration((g) => g + 1);
+        start(async () => {});
+      }),
+    [start],
+  );
 
   return (
     <SafeAreaProvider>
       {state.phase === 'ready' ? (
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer key={generation} ref={navigationRef}>
           <TabNavigator />
         </NavigationContainer>
       ) : state.phase === 'error' ? (
-        <ErrorScreen error={state.error} onRetry={start} />
+        <ErrorScreen error={state.error} onRetry={() => start()} />
       ) : state.phase === 'elsewhere' || state.phase === 'moved' ? (
         <OtherTabScreen kind={state.phase} moving={moving} onMoveHere={moveHere} />
       ) : (

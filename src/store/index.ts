@@ -14,7 +14,7 @@ export type { APIAdapterOptions, ApiKey, ApiMethod, ApiRecord } from './APIAdapt
 export { BaseAdapter } from './BaseAdapter';
 export type { AdapterConfig, ExecuteResult, Row, SqlValue } from './BaseAdapter';
 export { SQLiteAdapter } from './SQLiteAdapter';
-export { numberText, readNumber, storedNumber } from './numbers';
+export { numberText, readNumber, readTurkishNumber, storedNumber } from './numbers';
 export { atomically } from './runner';
 export type { StatementRunner } from './runner';
 export type { TransactionRunner } from './SQLiteAdapter';
@@ -70,6 +70,26 @@ export {
 export { YAZARKASA_FLAG_COLUMNS, YAZARKASA_TEXT_COLUMNS, Yazarkasalar, yazarkasaFromRow } from './yazarkasa';
 export type { YazarkasaFlagColumn, YazarkasaKaydi, YazarkasaTextColumn, YazarkasaYazimi } from './yazarkasa';
 export type { ListOptions } from './columns';
+export { Ayarlar } from './ayarlar';
+export type { AyarKey } from './ayarlar';
+export {
+  BACKUP_REMINDER_DAYS,
+  backupFileName,
+  backupReminderDue,
+  inspectBackup,
+  lastBackupAt,
+  restoreBackup,
+  takeBackup,
+} from './backup';
+export type { BackupCheck, BackupSummary, BackupTaken, RestoreResult, StagedBackup } from './backup';
+export { applyProductImport, productsForImport } from './productImport';
+export type { ImportResult } from './productImport';
+export { satisSatirlari } from './satisSatirlari';
+export type { SatisSatiri } from './satisSatirlari';
+export { CSV_MIME, exportProducts, exportSales, previewProductFile, productsFileName } from './transfer';
+export type { ImportPlan, ImportRefusal } from './csv';
+export { BIRIMLER, findBirim } from './units';
+export type { Birim } from './units';
 export { formatMoney } from './money';
 export type { MoneyInput } from './money';
 export { turkishLower } from './text';

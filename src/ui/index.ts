@@ -26,6 +26,7 @@ export { ListScreen } from './ListScreen';
 export type { ListScreenListProps, ListScreenProps, ListScreenSearch } from './ListScreen';
 export { Header } from './Header';
 export type { HeaderProps } from './Header';
+export { ProgressBar } from './ProgressBar';
 export { QuantityDialog } from './QuantityDialog';
 export type { QuantityDialogProps } from './QuantityDialog';
 export { Row } from './Row';

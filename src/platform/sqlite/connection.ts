@@ -60,6 +60,22 @@ export class Connection implements StatementRunner {
     });
   }
 
+  /** A consistent image of the whole database, taken between other statements. */
+  serialize(): Promise<Uint8Array> {
+    return this.enqueue(async () => {
+      if (!this.raw.serialize) throw new Error('Bu platformda veritabanı kopyalanamıyor');
+      return this.raw.serialize();
+    });
+  }
+
+  /** Replaces the whole database with `source`, between other statements (none slips in). */
+  replaceWith(source: RawConnection): Promise<void> {
+    return this.enqueue(async () => {
+      if (!this.raw.replaceWith) throw new Error('Bu platformda veritabanı değiştirilemiyor');
+      await this.raw.replaceWith(source);
+    });
+  }
+
   close(): Promise<void> {
     return this.enqueue(() => this.raw.close());
   }

@@ -28,6 +28,58 @@ function guarded<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) =>
   };
 }
 
+/** The better-sqlite3 database behind each connection this driver made. */
+const handles = new WeakMap<RawConnection, Database.Database>();
+
+function wrap(db: Database.Database, file: string | null): RawConnection {
+  const cache = new Map<string, Database.Statement>();
+  const prepare = (sql: string): Database.Statement => {
+    let stmt = cache.get(sql);
+    if (!stmt) {
+      stmt = db.prepare(sql);
+      if (cache.size > 500) cache.clear();
+      cache.set(sql, stmt);
+    }
+    return stmt;
+  };
+  const raw: RawConnection = {
+    all: guarded((sql: string, params: readonly SqlValue[]): Row[] => {
+      const stmt = prepare(sql);
+      if (stmt.reader) return stmt.all(...params) as Row[];
+      stmt.run(...params);
+      return [];
+    }),
+    run: guarded((sql: string, params: readonly SqlValue[]) => {
+      const stmt = prepare(sql);
+      if (stmt.reader) {
+        stmt.all(...params);
+        return { insertId: 0, rowsAffected: 0 };
+      }
+      const info = stmt.run(...params);
+      return { insertId: Number(info.lastInsertRowid), rowsAffected: info.changes };
+    }),
+    async close(): Promise<void> {
+      cache.clear();
+      db.close();
+    },
+    serialize: guarded((): Uint8Array => new Uint8Array(db.serialize())),
+    async replaceWith(source: RawConnection): Promise<void> {
+      const from = handles.get(source);
+      if (!from) throw new Error('Kaynak veritabanı bu sürücüden değil');
+      if (!file) throw new Error('Bellekteki veritabanı değiştirilemez');
+      cache.clear();
+      try {
+        // SQLite's backup into the store file: the open connection sees the new content.
+        await from.backup(file);
+      } catch (error) {
+        throw asLocalError(error);
+      }
+    },
+  };
+  handles.set(raw, db);
+  return raw;
+}
+
 /** better-sqlite3 in Node (tests, benchmarks, tools). A name may be a path. */
 export const sqliteDriver: SqliteDriver = {
   async open(name: string): Promise<RawConnection> {
@@ -36,36 +88,15 @@ export const sqliteDriver: SqliteDriver = {
     // better-sqlite3 enforces foreign keys by default; the app's store never
     // does (the links document the tables), so behave as on the device.
     db.pragma('foreign_keys = OFF');
-    const cache = new Map<string, Database.Statement>();
-    const prepare = (sql: string): Database.Statement => {
-      let stmt = cache.get(sql);
-      if (!stmt) {
-        stmt = db.prepare(sql);
-        if (cache.size > 500) cache.clear();
-        cache.set(sql, stmt);
-      }
-      return stmt;
-    };
-    return {
-      all: guarded((sql: string, params: readonly SqlValue[]): Row[] => {
-        const stmt = prepare(sql);
-        if (stmt.reader) return stmt.all(...params) as Row[];
-        stmt.run(...params);
-        return [];
-      }),
-      run: guarded((sql: string, params: readonly SqlValue[]) => {
-        const stmt = prepare(sql);
-        if (stmt.reader) {
-          stmt.all(...params);
-          return { insertId: 0, rowsAffected: 0 };
-        }
-        const info = stmt.run(...params);
-        return { insertId: Number(info.lastInsertRowid), rowsAffected: info.changes };
-      }),
-      async close(): Promise<void> {
-        cache.clear();
-        db.close();
-      },
-    };
+    return wrap(db, name);
+  },
+  async openImage(bytes: Uint8Array): Promise<RawConnection> {
+    try {
+      const db = new Database(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+      db.pragma('foreign_keys = OFF');
+      return wrap(db, null);
+    } catch (error) {
+      throw asLocalError(error);
+    }
   },
 };

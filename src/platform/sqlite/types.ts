@@ -19,9 +19,18 @@ export interface RawConnection {
   /** Runs one statement and reports the new key and the changed rows. */
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult>;
   close(): Promise<void>;
+  /** The whole database as one consistent SQLite file image (SQLite's serialize). */
+  serialize?(): Promise<Uint8Array>;
+  /**
+   * Replaces everything in this database with the content of `source`, in
+   * one step through SQLite's backup; on failure this database stays as it was.
+   */
+  replaceWith?(source: RawConnection): Promise<void>;
 }
 
 export interface SqliteDriver {
   /** Opens (or creates) the named database file. */
   open(name: string): Promise<RawConnection>;
+  /** Opens the bytes of a database file in memory, apart from any store file (a picked backup). */
+  openImage?(bytes: Uint8Array): Promise<RawConnection>;
 }

@@ -11,25 +11,30 @@ import { TeraziTab } from './TeraziTab';
 import { useDiagnostics } from './useDiagnostics';
 import type { DiagnosticsState } from './useDiagnostics';
 import { useTeraziState } from './useTeraziState';
+import { ImportPreviewSheet } from './ImportPreviewSheet';
+import { useVeriState } from './useVeriState';
+import { VeriTab } from './VeriTab';
 import { YazarkasaCard } from './YazarkasaCard';
 import { sistemSatiri } from './yazarkasaCardText';
 import { YazarkasaFormSheet } from './YazarkasaFormSheet';
 import { useYazarkasaState } from './useYazarkasaState';
 import type { YazarkasaState } from './useYazarkasaState';
 
-type Tab = 'yazarkasa' | 'terazi';
+type Tab = 'yazarkasa' | 'terazi' | 'veri';
 
 const TABS: readonly TabOption<Tab>[] = [
   { key: 'yazarkasa', label: '🖨️ Yazarkasa' },
   { key: 'terazi', label: '⚖️ Terazi' },
+  { key: 'veri', label: '💾 Veri' },
 ];
 
-/** Settings: the shop's registers and the scale barcode settings. */
+/** Settings: the shop's registers, the scale barcode settings and the shop's data (backups, CSV files). */
 export function AyarlarScreen({ navigation }: ScreenProps<'Ayarlar'>) {
   const [tab, setTab] = useState<Tab>('yazarkasa');
   const kasalar = useYazarkasaState();
   const terazi = useTeraziState();
   const diagnostics = useDiagnostics();
+  const veri = useVeriState();
 
   // Loaded once, when the screen is first shown; coming back does not reload.
   useEffect(() => {
@@ -43,10 +48,17 @@ export function AyarlarScreen({ navigation }: ScreenProps<'Ayarlar'>) {
       <Header title="⚙️ Ayarlar" subtitle="Yazarkasa ve Terazi Ayarları" onBack={() => navigation.goBack()} />
       <TabBar tabs={TABS} value={tab} onChange={setTab} />
       <ScrollView contentContainerStyle={styles.body}>
-        {tab === 'yazarkasa' ? <YazarkasaTab state={kasalar} diagnostics={diagnostics} /> : <TeraziTab state={terazi} />}
+        {tab === 'yazarkasa' ? (
+          <YazarkasaTab state={kasalar} diagnostics={diagnostics} />
+        ) : tab === 'terazi' ? (
+          <TeraziTab state={terazi} />
+        ) : (
+          <VeriTab state={veri} />
+        )}
       </ScrollView>
       <YazarkasaFormSheet state={kasalar} />
       <LogWindow diagnostics={diagnostics} />
+      <ImportPreviewSheet state={veri} />
     </Screen>
   );
 }
