@@ -1,6 +1,7 @@
 import {
   BaseAdapter,
   SQLiteAdapter,
+  closeDatabase,
   execute,
   getAdapter,
   getAdapterType,
@@ -8,6 +9,7 @@ import {
   getSQLiteAdapter,
   getType,
   init,
+  keepStoreOpenFor,
   query,
   setDatabaseType,
 } from '.';
@@ -45,6 +47,34 @@ describe('database facade', () => {
     const second = await getSQLiteAdapter().insert('urunler', { urun_adi: 'Su', satis_fiyati: 5 });
     expect(first.rowsAffected).toBe(1);
     expect(second.insertId).toBe(first.insertId + 1);
+  });
+});
+
+describe('closing the store', () => {
+  it('lets kept work and issued statements finish first, then refuses statements', async () => {
+    const file = tempDbPath();
+    setDatabaseType('sqlite', { dbName: file });
+    await init('sqlite');
+    let release = () => {};
+    const payment = keepStoreOpenFor(
+      new Promise<void>((r) => {
+        release = r;
+      }).then(() => execute('INSERT INTO urunler (urun_adi) VALUES (?)', ['Sonradan yazılan'])),
+    );
+    const issued = execute('INSERT INTO urunler (urun_adi) VALUES (?)', ['Hemen yazılan']);
+    let closed = false;
+    const closing = closeDatabase().then(() => {
+      closed = true;
+    });
+    await issued;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(closed).toBe(false);
+    release();
+    await payment;
+    await closing;
+    await expect(query('SELECT 1')).rejects.toThrow('Database not initialized');
+    await init('sqlite');
+    expect(await query('SELECT urun_adi FROM urunler ORDER BY id')).toEqual([{ urun_adi: 'Hemen yazılan' }, { urun_adi: 'Sonradan yazılan' }]);
   });
 });
 

@@ -10,7 +10,7 @@
  */
 import { localDateTime } from '../../platform/clock';
 import { tagged } from '../../platform/logger';
-import { formatMoney } from '../../store';
+import { formatMoney, keepStoreOpenFor } from '../../store';
 import { showDialog } from '../../ui';
 import { checkoutReducer, initialCheckout, paymentBlocked } from './checkoutState';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
@@ -94,6 +94,8 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
   };
 
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Payments waiting for their completed sale to be stored; released when the module is disposed. */
+  const waitingStores = new Set<() => void>();
   const later = (fn: () => void, ms: number) => {
     const t = setTimeout(() => {
       timers.delete(t);
@@ -179,7 +181,16 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
     ]);
   }
 
-  async function satisYap(kind: OdemeTuru, nakitTutar: number, krediTutar: number): Promise<void> {
+  /**
+   * One payment, from the checks to the stored sale. The store stays open
+   * for all of it (a browser tab handing the store over waits), so a sale the
+   * register completes is never left unstored.
+   */
+  function satisYap(kind: OdemeTuru, nakitTutar: number, krediTutar: number): Promise<void> {
+    return keepStoreOpenFor(odemeAl(kind, nakitTutar, krediTutar));
+  }
+
+  async function odemeAl(kind: OdemeTuru, nakitTutar: number, krediTutar: number): Promise<void> {
     if (paymentBlocked(state)) return;
     if (state.bekleyen) {
       bekleyenUyarisi();
@@ -254,10 +265,17 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
         const p = withOrderNo(satis(accepted, true), accepted);
         dispatch({ type: 'bekleyen', satis: p });
         dispatch({ type: 'success' });
-        later(() => {
-          dispatch({ type: 'hide' });
-          void satisYapDB(p);
-        }, SUCCESS_DELAY_MS);
+        await new Promise<void>((stored) => {
+          const done = () => {
+            waitingStores.delete(done);
+            stored();
+          };
+          waitingStores.add(done);
+          later(() => {
+            dispatch({ type: 'hide' });
+            void satisYapDB(p).finally(done);
+          }, SUCCESS_DELAY_MS);
+        });
       } else if (result.outcomeUnknown) {
         logSatis.error('Satış sonucu bilinmiyor:', JSON.stringify(result));
         belirsiz(result.orderNo || orderNo, hataSatirlari(result));
@@ -363,6 +381,7 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
     dispose() {
       timers.forEach(clearTimeout);
       timers.clear();
+      [...waitingStores].forEach((release) => release());
     },
   };
 }
