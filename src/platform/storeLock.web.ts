@@ -15,6 +15,13 @@ const LOCK_NAME = 'darediviza-store';
 const CHANNEL_NAME = 'darediviza-store';
 const TAKE_OVER = 'take-over';
 const MOVED_KEY = 'darediviza-store-moved';
+/**
+ * A page that reloads may still hold the lock for a moment while its old
+ * document goes away: a busy lock is asked again for this long before
+ * another tab counts as holding it.
+ */
+const BUSY_RETRIES = 6;
+const BUSY_RETRY_MS = 250;
 
 const logger = tagged('[App]');
 
@@ -77,7 +84,11 @@ export const storeLock: StoreLock = {
     const manager = locks();
     if (!manager || release) return 'held';
     if (sessionStorage.getItem(MOVED_KEY)) return 'moved';
-    return (await request(manager, true)) ? 'held' : 'elsewhere';
+    for (let attempt = 1; ; attempt++) {
+      if (await request(manager, true)) return 'held';
+      if (attempt >= BUSY_RETRIES) return 'elsewhere';
+      await new Promise((r) => setTimeout(r, BUSY_RETRY_MS));
+    }
   },
 
   async takeOver() {
