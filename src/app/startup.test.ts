@@ -12,6 +12,7 @@ describe('start-up failures as the user reads them', () => {
   it.each([
     [heldElsewhere(), OPEN_ELSEWHERE_TEXT],
     [new Error("NoModificationAllowedError: Failed to execute 'createSyncAccessHandle'"), OPEN_ELSEWHERE_TEXT],
+    [new Error('Invalid VFS state'), OPEN_ELSEWHERE_TEXT],
     [new Error('disk I/O error'), 'disk I/O error'],
     ['plain text', 'plain text'],
   ])('%p shows %p', (error, text) => expect(startupErrorText(error)).toBe(text));
@@ -44,7 +45,19 @@ describe('opening a store another tab is letting go of', () => {
       calls++;
       throw error;
     };
-    await expect(openStoreOnceFree(open, noWait, 4)).rejects.toBe(error);
+    await expect(openStoreOnceFree(open, noWait, 4, () => false)).rejects.toBe(error);
     expect(calls).toBe(tries);
+  });
+
+  it('a page whose database worker gave up starts a fresh page while it may, else shows the failure', async () => {
+    const unusable = new Error('Invalid VFS state');
+    const reloads: boolean[] = [];
+    let settled = false;
+    void openStoreOnceFree(() => Promise.reject(unusable), noWait, 20, () => (reloads.push(true), true)).finally(() => {
+      settled = true;
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    expect([reloads.length, settled]).toEqual([1, false]);
+    await expect(openStoreOnceFree(() => Promise.reject(unusable), noWait, 20, () => false)).rejects.toBe(unusable);
   });
 });

@@ -1,4 +1,5 @@
 import { errorMessage } from '../platform/errors';
+import { storeLock } from '../platform/storeLock';
 import { tagged } from '../platform/logger';
 import { refreshScaleSettings } from '../state';
 import { init } from '../store';
@@ -24,30 +25,42 @@ export const READY_DELAY_MS = 500;
 
 /** The browser refuses a second holder of the store's file with this error. */
 const FILE_HELD_ELSEWHERE = /NoModificationAllowedError|createSyncAccessHandle/;
+/**
+ * After such a refusal at its very first open, the page's database worker
+ * stays unusable and says this from then on; only a fresh page opens again.
+ */
+const WORKER_UNUSABLE = /Invalid VFS state/;
 
 export const OPEN_ELSEWHERE_TEXT = 'DaredivIza başka bir sekmede açık. Diğer sekmeyi kapatıp tekrar deneyin.';
 
 /** The start-up failure as the user reads it: the store's own message, never a raw browser one. */
 export function startupErrorText(error: unknown): string {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  if (FILE_HELD_ELSEWHERE.test(text)) return OPEN_ELSEWHERE_TEXT;
+  if (FILE_HELD_ELSEWHERE.test(text) || WORKER_UNUSABLE.test(text)) return OPEN_ELSEWHERE_TEXT;
   return errorMessage(error);
 }
 
 /**
- * Opens the store; a file still held by a tab that is letting go of it is
- * tried again for a few seconds before the failure counts.
+ * Opens the store; a file still held by a page that is letting go of it (a
+ * tab handing it over, the old document of a reload) is tried again for a
+ * few seconds before the failure counts. When the page can no longer open it
+ * at all, `reloadPage` may start a fresh page (in the browser, a few times at
+ * most); then this never settles.
  */
 export async function openStoreOnceFree(
   open: () => Promise<unknown> = () => init('sqlite'),
   wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
   attempts = 20,
+  reloadPage: () => boolean = () => storeLock.reloadToOpen(),
 ): Promise<unknown> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await open();
+      const opened = await open();
+      storeLock.opened();
+      return opened;
     } catch (error) {
       const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      if (WORKER_UNUSABLE.test(text) && reloadPage()) return new Promise(() => undefined);
       if (attempt >= attempts || !FILE_HELD_ELSEWHERE.test(text)) throw error;
       await wait(250);
     }

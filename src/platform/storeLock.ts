@@ -21,10 +21,20 @@ export interface StoreLock {
    * lets go of the file). Returns the unsubscribe function.
    */
   onTakeOverRequest(handler: () => Promise<void>): () => void;
+  /**
+   * Starts a fresh page when this one can no longer open the store (the
+   * browser's database worker gives up after a refused first open); false
+   * when that is not possible or was tried too often in a row.
+   */
+  reloadToOpen(): boolean;
+  /** The store opened: the next failure may reload again. */
+  opened(): void;
 }
 
 export const storeLock: StoreLock = {
   tryHold: async () => 'held',
   takeOver: async () => undefined,
   onTakeOverRequest: () => () => undefined,
+  reloadToOpen: () => false,
+  opened: () => undefined,
 };

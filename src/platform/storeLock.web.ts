@@ -22,6 +22,9 @@ const MOVED_KEY = 'darediviza-store-moved';
  */
 const BUSY_RETRIES = 6;
 const BUSY_RETRY_MS = 250;
+/** Fresh pages started in a row to open the store, before the failure is shown. */
+const RELOADS_KEY = 'darediviza-store-reloads';
+const MAX_RELOADS = 3;
 
 const logger = tagged('[App]');
 
@@ -103,5 +106,18 @@ export const storeLock: StoreLock = {
   onTakeOverRequest(handler) {
     handlers.add(handler);
     return () => handlers.delete(handler);
+  },
+
+  reloadToOpen() {
+    const reloads = Number(sessionStorage.getItem(RELOADS_KEY) ?? 0);
+    if (reloads >= MAX_RELOADS) return false;
+    sessionStorage.setItem(RELOADS_KEY, String(reloads + 1));
+    logger.warn('[App] Veritabanı bu sayfada açılamadı, sayfa yeniden yükleniyor');
+    setTimeout(() => location.reload(), 300);
+    return true;
+  },
+
+  opened() {
+    sessionStorage.removeItem(RELOADS_KEY);
   },
 };
