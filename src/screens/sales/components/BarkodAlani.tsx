@@ -6,6 +6,7 @@ import { colors, fontSizes, radii, spacing } from '../../../ui';
 
 export interface BarkodAlaniHandle {
   focus(): void;
+  isFocused(): boolean;
   clear(): void;
 }
 
@@ -25,7 +26,11 @@ export const BarkodAlani = memo(
   forwardRef<BarkodAlaniHandle, Props>(function BarkodAlani({ busy, onAra, onKamera, onStok }, ref) {
     const [text, setText] = useState('');
     const input = useRef<TextInput>(null);
-    useImperativeHandle(ref, () => ({ focus: () => input.current?.focus(), clear: () => setText('') }), []);
+    useImperativeHandle(
+      ref,
+      () => ({ focus: () => input.current?.focus(), isFocused: () => !!input.current?.isFocused(), clear: () => setText('') }),
+      [],
+    );
 
     const submit = () => {
       if (!text.trim()) return;

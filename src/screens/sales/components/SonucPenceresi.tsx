@@ -4,6 +4,7 @@ import { s } from '../../../ui/sizing';
 import { formatMoney } from '../../../store';
 import { Button, Sheet, colors, fontSizes, radii, spacing } from '../../../ui';
 import type { CheckoutState } from '../checkoutState';
+import { KodYakalayici } from './KodYakalayici';
 
 const ICON = { loading: '🖨️', success: '✅', error: '❌' } as const;
 
@@ -11,14 +12,19 @@ interface Props {
   sonuc: CheckoutState;
   fisNo: number;
   onHide: () => void;
+  /** A code a keyboard-wedge scanner typed while the window is shown. */
+  onKod?: (text: string) => void;
+  /** The window has gone (after its slide-out). */
+  onClosed?: () => void;
 }
 
 /** The register progress and result window. */
-export function SonucPenceresi({ sonuc, fisNo, onHide }: Props) {
+export function SonucPenceresi({ sonuc, fisNo, onHide, onKod, onClosed }: Props) {
   const { durum } = sonuc;
   return (
-    <Sheet visible={sonuc.visible && durum !== null} variant="full" onClose={durum === 'success' ? undefined : onHide}>
+    <Sheet visible={sonuc.visible && durum !== null} variant="full" onClose={durum === 'success' ? undefined : onHide} onDismiss={onClosed}>
       <View style={styles.body} testID="sonuc-pencere">
+        {onKod ? <KodYakalayici onKod={onKod} /> : null}
         {durum === 'loading' ? (
           <Pressable accessibilityRole="button" onPress={onHide} style={styles.close} testID="sonuc-kapat">
             <Text style={styles.closeText}>✕</Text>
