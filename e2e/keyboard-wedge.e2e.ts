@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { startTerminalSimulator } from '../tools/terminal-sim';
 import type { TerminalSimulator } from '../tools/terminal-sim';
+import { ean13, makeFakeCameraFile } from './fakeCamera';
 import { launchApp, pressDialogButton, readDialog, storeExecute, storeQuery } from './harness';
 import { pointPavoAt } from './registerSetup';
 
@@ -24,6 +25,7 @@ after(async () => {
 const SUT = '8690001';
 const CAY = '8690002';
 const KEK = '8690003';
+const CAMERA_CODE = ean13('869000000007');
 
 /** A statement that keeps the store's one connection busy in proportion to its bound row count. */
 const SLOW_QUERY = 'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?) SELECT COUNT(*) AS c FROM n';
@@ -89,12 +91,13 @@ async function createProductByForm(page: Page) {
   await page.getByTestId('stok-screen').getByTestId('header-back').click();
 }
 
-test('a keyboard-wedge scanner: a burst of codes, a card sale, the next customer at once, a pick from the product list', async () => {
-  const app = await launchApp();
+test('a keyboard-wedge scanner: a burst of codes, a card sale, the next customer at once, a dialog, the camera, a pick from the product list', async () => {
+  const app = await launchApp({ fakeCameraFile: await makeFakeCameraFile(CAMERA_CODE) });
   const { page } = app;
   try {
     await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', [SUT, 'Süt', 100, 20, 50]);
     await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', [CAY, 'Çay', 50, 10, 50]);
+    await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', [CAMERA_CODE, 'Kamera Çayı', 40, 10, 50]);
     await createProductByForm(page);
     await pointPavoAt(page, '127.0.0.1', sim.port);
 
@@ -147,6 +150,14 @@ test('a keyboard-wedge scanner: a burst of codes, a card sale, the next customer
     await pressDialogButton(page, 'İptal');
     await waitForFocus(page, 'barkod-input');
 
+    // The camera scanner: once it has closed, the field has the focus again.
+    await page.getByTestId('barkod-kamera').click();
+    await page.getByText('Ürün Bulundu!').waitFor({ timeout: 20000 });
+    await page.getByText(/✓ Bitti \(1\)/).click();
+    await page.getByTestId('barkod-okuyucu').waitFor({ state: 'detached' });
+    await waitForCart(page, ['Çay × 2', 'Kamera Çayı × 1']);
+    await waitForFocus(page, 'barkod-input');
+
     // Picking from the product list: its search field takes the scanner's code.
     await page.getByTestId('barkod-stok').click();
     await page.getByTestId('stok-screen').getByText('📦 Ürün Seç').waitFor();
@@ -162,11 +173,11 @@ test('a keyboard-wedge scanner: a burst of codes, a card sale, the next customer
     await page.keyboard.press('Enter');
 
     // Back on the sales screen with the pick; the next code goes straight into the field.
-    await waitForCart(page, ['Çay × 2', 'Kek × 3']);
+    await waitForCart(page, ['Çay × 2', 'Kamera Çayı × 1', 'Kek × 3']);
     await waitForFocus(page, 'barkod-input');
     await scan(page, SUT);
-    await waitForCart(page, ['Çay × 2', 'Kek × 3', 'Süt × 1']);
-    await page.getByTestId('toplam-genel').filter({ hasText: '237,50 ₺' }).waitFor();
+    await waitForCart(page, ['Çay × 2', 'Kamera Çayı × 1', 'Kek × 3', 'Süt × 1']);
+    await page.getByTestId('toplam-genel').filter({ hasText: '277,50 ₺' }).waitFor();
   } catch (e) {
     await page.screenshot({ path: '/tmp/keyboard-wedge-fail.png' });
     throw e;
