@@ -53,6 +53,15 @@ describe('a field that keeps the keyboard focus', () => {
     expect(field.focus).toHaveBeenCalledTimes(1);
   });
 
+  it('gets it back when a window of the screen closes', async () => {
+    const field = fakeField();
+    const view = render(<Keeper field={field} options={{ active: true, windowOpen: true }} />);
+    await wait(150);
+    expect(field.focus).not.toHaveBeenCalled();
+    view.rerender(<Keeper field={field} options={{ active: true, windowOpen: false }} />);
+    expect(field.focus).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a window of the screen is open', { active: true, windowOpen: true }],
     ['the screen is not shown', { active: false, windowOpen: false }],

@@ -26,8 +26,9 @@ const ATTEMPTS_MS = [100, 300, 600];
 /**
  * Keeps the keyboard focus in one field whenever the screen is shown and no
  * window or dialog is open, as a keyboard-wedge scanner needs: the field is
- * focused when the screen comes into view and after the last dialog closes;
- * the screen's windows call `refocus` once they have gone.
+ * focused when the screen comes into view, when its windows close and after
+ * the last dialog closes; a window that reports the end of its slide-out
+ * calls `refocus` then as well.
  */
 export function useKeptFocus(target: RefObject<Focusable | null>, { active, windowOpen }: KeptFocusOptions): () => void {
   const state = useRef({ active, windowOpen });
@@ -64,6 +65,13 @@ export function useKeptFocus(target: RefObject<Focusable | null>, { active, wind
     const t = setTimeout(refocus, ATTEMPTS_MS[0]);
     return () => clearTimeout(t);
   }, [active, refocus]);
+
+  // A window closed: back to the field (on a device its slide-out end is not reported; `refocus` tries again meanwhile).
+  const wasCovered = useRef(windowOpen);
+  useEffect(() => {
+    if (wasCovered.current && !windowOpen) refocus();
+    wasCovered.current = windowOpen;
+  }, [windowOpen, refocus]);
 
   useEffect(() => onDialogsClosed(refocus), [refocus]);
   useEffect(() => stop, [stop]);
