@@ -6,6 +6,7 @@ import { colors, fontSizes, radii, spacing } from './theme';
 
 export interface BarcodeFieldHandle {
   focus(): void;
+  isFocused(): boolean;
   clear(): void;
   /** Puts a code back into the field, unless something new has been typed there meanwhile. */
   restore(text: string): void;
@@ -49,6 +50,7 @@ export const BarcodeField = memo(
       ref,
       () => ({
         focus: () => input.current?.focus(),
+        isFocused: () => !!input.current?.isFocused(),
         clear: () => setText(''),
         restore: (t: string) => {
           if (current.current === '') setText(t);

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dismissDialog, pressDialogButton, subscribeDialogs } from './dialog';
+import { dialogsClosed, dismissDialog, pressDialogButton, subscribeDialogs } from './dialog';
 import type { DialogButton, DialogRequest } from './dialog';
 import { colors, fontSizes, radii, spacing } from './theme';
 
@@ -9,6 +9,16 @@ import { colors, fontSizes, radii, spacing } from './theme';
 export function DialogHost() {
   const [current, setCurrent] = useState<DialogRequest | null>(null);
   useEffect(() => subscribeDialogs(setCurrent), []);
+  // After the commit that took the window down (which hands the focus back to
+  // whatever held it before), so a screen's own focus call comes last.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (current) wasOpen.current = true;
+    else if (wasOpen.current) {
+      wasOpen.current = false;
+      dialogsClosed();
+    }
+  }, [current]);
   if (!current) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => dismissDialog()}>

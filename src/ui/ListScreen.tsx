@@ -1,6 +1,6 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import type { FlatListProps, ListRenderItem } from 'react-native';
+import type { FlatListProps, ListRenderItem, TextInput } from 'react-native';
 
 import { FilterChips } from './FilterChips';
 import type { FilterChipsProps } from './FilterChips';
@@ -10,7 +10,13 @@ import { SearchField } from './SearchField';
 import type { SearchFieldProps } from './SearchField';
 import { colors, spacing } from './theme';
 
-export type ListScreenSearch = Pick<SearchFieldProps, 'value' | 'onChangeText' | 'placeholder' | 'selectTextOnFocus' | 'onClear' | 'icon'>;
+export type ListScreenSearch = Pick<
+  SearchFieldProps,
+  'value' | 'onChangeText' | 'placeholder' | 'selectTextOnFocus' | 'onClear' | 'icon' | 'submitBehavior' | 'blurOnSubmit'
+> & {
+  /** The search field itself, for a screen that keeps the focus in it. */
+  ref?: Ref<TextInput>;
+};
 
 /** Further settings of the list itself: row layout, render batches, content padding. */
 export type ListScreenListProps<T> = Omit<

@@ -26,6 +26,8 @@ export interface QuantityDialogProps {
   onPlus: () => void;
   onCancel: () => void;
   onConfirm: () => void;
+  /** The window has gone (after its slide-out): the place to hand the focus back. */
+  onClosed?: () => void;
   confirmText: string;
   placeholder?: string;
   keyboardType?: KeyboardTypeOptions;
@@ -51,6 +53,7 @@ export function QuantityDialog({
   onPlus,
   onCancel,
   onConfirm,
+  onClosed,
   confirmText,
   placeholder = 'Miktar girin',
   keyboardType = 'number-pad',
@@ -73,7 +76,7 @@ export function QuantityDialog({
   }, [visible]);
 
   return (
-    <Sheet visible={visible} title={title} onClose={onCancel} testID={testID}>
+    <Sheet visible={visible} title={title} onClose={onCancel} onDismiss={onClosed} testID={testID}>
       {heading || details?.length ? (
         <View style={styles.product}>
           {heading ? (

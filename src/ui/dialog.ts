@@ -32,6 +32,7 @@ type Listener = (current: DialogRequest | null) => void;
 let nextId = 1;
 const queue: DialogRequest[] = [];
 const listeners = new Set<Listener>();
+const closedListeners = new Set<() => void>();
 
 function notify(): void {
   const current = queue[0] ?? null;
@@ -166,6 +167,28 @@ export function subscribeDialogs(listener: Listener): () => void {
   return () => {
     listeners.delete(listener);
   };
+}
+
+/** Whether a dialog is open or queued. */
+export function isDialogOpen(): boolean {
+  return queue.length > 0;
+}
+
+/**
+ * Hears when the last dialog has closed and the host has taken its window
+ * down (the moment a screen can hand the keyboard focus back to its field).
+ */
+export function onDialogsClosed(listener: () => void): () => void {
+  closedListeners.add(listener);
+  return () => {
+    closedListeners.delete(listener);
+  };
+}
+
+/** Called by the host once its window is gone and no dialog is left. */
+export function dialogsClosed(): void {
+  if (queue.length > 0) return;
+  closedListeners.forEach((l) => l());
 }
 
 /** Drops every open and queued dialog (a fresh app start, or between tests). */

@@ -11,7 +11,18 @@ export { ChoiceField } from './ChoiceField';
 export type { ChoiceFieldProps } from './ChoiceField';
 export { ChoiceList } from './ChoiceList';
 export type { ChoiceListProps, ChoiceOption } from './ChoiceList';
-export { Dialog, askDialog, confirmAndRun, confirmDialog, deleteQuestion, dismissDialog, resetDialogs, showDialog } from './dialog';
+export {
+  Dialog,
+  askDialog,
+  confirmAndRun,
+  confirmDialog,
+  deleteQuestion,
+  dismissDialog,
+  isDialogOpen,
+  onDialogsClosed,
+  resetDialogs,
+  showDialog,
+} from './dialog';
 export type { ConfirmRequest, DialogButton, DialogButtonStyle, DialogOptions } from './dialog';
 export { DayRangePicker } from './DayRangePicker';
 export type { DayRangePickerProps } from './DayRangePicker';
@@ -41,6 +52,8 @@ export { TabBar } from './TabBar';
 export type { TabBarProps, TabOption } from './TabBar';
 export { TextField } from './TextField';
 export { useLatest } from './useLatest';
+export { useKeptFocus } from './useKeptFocus';
+export type { Focusable, KeptFocusOptions } from './useKeptFocus';
 export { useEditForm } from './useEditForm';
 export type { EditForm, EditFormConfig } from './useEditForm';
 export { useListLoad } from './useListLoad';

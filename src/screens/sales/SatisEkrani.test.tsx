@@ -373,3 +373,55 @@ describe('checkout with the register', () => {
     });
   });
 });
+
+describe('codes given while a sale is under way', () => {
+  const detailNames = async (saleId: unknown) =>
+    (await query('SELECT urun_adi FROM satis_detay WHERE satis_id = ? ORDER BY id', [saleId as number])).map((r) => r.urun_adi);
+
+  it('a code typed while the sale is being stored goes into the new cart, after the reset', async () => {
+    await openSales({ register: false });
+    type('111');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('odeme-nakit'));
+    // The store step has begun: the scanner's next codes come now, under the busy layer.
+    expect(screen.getByTestId('busy-overlay')).toHaveTextContent('İşleniyor...');
+    type('222');
+    type('111');
+    type('222');
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    await waitFor(() => expect(qty(0)).toHaveTextContent('2'));
+    expect(rows()[0]).toHaveTextContent(/Ekmek/);
+    expect(rows()[1]).toHaveTextContent(/Su/);
+    expect(qty(1)).toHaveTextContent('1');
+    const [sale] = await sales();
+    expect(sale).toMatchObject({ odeme_yontemi: 'Nakit', genel_toplam: 100 });
+    expect(await detailNames(sale.id)).toEqual(['Su']);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  it('codes typed while the register window is shown wait until it has gone and the cart is reset', async () => {
+    await openSales({ register: true });
+    type('111');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    sim().enqueue({ kind: 'delay', delayMs: 600, endpoint: 'CompleteSale' });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('odeme-kart'));
+    });
+    await waitFor(() => expect(screen.getByTestId('sonuc-kapat')).toBeTruthy());
+    // The window holds the keys while it is shown.
+    typeAndSubmit('kod-yakalayici', '222');
+    typeAndSubmit('kod-yakalayici', '2700123012500');
+    await waitFor(() => expect(screen.getByTestId('sonuc-mesaj')).toHaveTextContent('İşlem Tamamlandı!'), { timeout: 5000 });
+    typeAndSubmit('kod-yakalayici', '222');
+    // Nothing reaches the cart that is being sold.
+    expect(rows()).toHaveLength(1);
+    expect(rows()[0]).toHaveTextContent(/Su/);
+    await waitFor(() => expect(rows()).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(qty(0)).toHaveTextContent('2'));
+    expect(rows()[0]).toHaveTextContent(/Ekmek/);
+    expect(qty(1)).toHaveTextContent('1,250 KG');
+    const [sale] = await sales();
+    expect(sale).toMatchObject({ odeme_yontemi: 'Kredi Kartı', kredi_tutar: 100 });
+    expect(await detailNames(sale.id)).toEqual(['Su']);
+  });
+});

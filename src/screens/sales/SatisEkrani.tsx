@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
@@ -7,15 +7,13 @@ import {
   BarkodOkuyucuModal,
   cleanScannedBarcode,
   cleanTypedBarcode,
-  lookupScannedCode,
   showWeighedRefusal,
   weighedScanResult,
 } from '../../barcode';
 import type { BarkodSonucu, ScanResolution } from '../../barcode';
-import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { getRegistersVersion, refreshScaleSettings } from '../../state';
-import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing, showDialog, usePickedParam } from '../../ui';
+import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing, showDialog, useKeptFocus, usePickedParam } from '../../ui';
 import { BarkodAlani } from './components/BarkodAlani';
 import type { BarkodAlaniHandle } from './components/BarkodAlani';
 import { MusteriKutusu } from './components/MusteriKutusu';
@@ -30,6 +28,8 @@ import { toNumber } from './numbers';
 import { leaveQuestion } from './questions';
 import { kasaIstemcisi, satisDeposu } from './services';
 import type { BelgeTuru, CariKaydi } from './types';
+import { useBarkodKuyrugu } from './useBarkodKuyrugu';
+import type { GelenKod } from './useBarkodKuyrugu';
 import { useCheckout } from './useCheckout';
 import { useSatisState } from './useSatisState';
 
@@ -49,11 +49,55 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   const state = useSatisState();
   const { cart, cartRef, sepeteEkle, sepeteTartiliEkle, busyBasla, busyBitir } = state;
   const barkod = useRef<BarkodAlaniHandle>(null);
-  const focusBarkod = useCallback(() => barkod.current?.focus(), []);
+  // The barcode field keeps the focus (see below); checkout hands it back after a stored sale.
+  const refocusRef = useRef(() => {});
+  const focusBarkod = useCallback(() => refocusRef.current(), []);
   const openCari = useCallback(() => navigation.navigate('Cari', { fromSatis: true }), [navigation]);
   const openStok = useCallback(() => navigation.navigate('Stok', { fromSatis: true }), [navigation]);
 
-  const checkout = useCheckout({ state, depo: satisDeposu, kasa: kasaIstemcisi, focusBarkod, openCari });
+  /**
+   * Puts a looked-up code into the cart: a scale label as a weighed line (a
+   * label that adds nothing says why), any other code by barcode. A typed
+   * code that finds nothing says so; the camera is answered in any case.
+   */
+  const kodUygula = useCallback(
+    ({ code, answer }: GelenKod, r: ScanResolution) => {
+      if (r.found && r.weighed) sepeteTartiliEkle(r.urun, r.quantity, r.weightedBarcode);
+      else if (r.found) sepeteEkle(r.urun, 1, 'add');
+      else showWeighedRefusal(r);
+      if (answer) {
+        if (!r.found && !r.weighed && r.reason === 'failed') logKamera.error('Arama hatası:', r.message);
+        answer(r);
+      } else if (!r.found && !r.weighed && r.reason === 'failed') {
+        showDialog('Hata', r.message);
+      } else if (!r.found && !r.weighed) {
+        showDialog('Ürün Bulunamadı', `"${code}" barkodlu ürün bulunamadı.\n\nStoktan manuel seçim yapmak ister misiniz?`, [
+          { text: 'İptal', style: 'cancel' },
+          { text: 'Stoktan Seç', onPress: openStok },
+        ]);
+      }
+    },
+    [sepeteEkle, sepeteTartiliEkle, openStok],
+  );
+  const kuyruk = useBarkodKuyrugu(kodUygula);
+  const { storingStarted, storingEnded } = kuyruk;
+
+  // Checkout's busy signal is storing a sale; codes that come meanwhile wait for the reset.
+  const storeBusyStart = useCallback(() => {
+    storingStarted();
+    busyBasla();
+  }, [storingStarted, busyBasla]);
+  const storeBusyEnd = useCallback(() => {
+    busyBitir();
+    storingEnded();
+  }, [busyBitir, storingEnded]);
+  const checkout = useCheckout({
+    state: { ...state, busyBasla: storeBusyStart, busyBitir: storeBusyEnd },
+    depo: satisDeposu,
+    kasa: kasaIstemcisi,
+    focusBarkod,
+    openCari,
+  });
   const { initYazarkasa, loadFisNo } = checkout;
 
   // The register records this screen loaded last; a change made in the settings is loaded on the next focus.
@@ -87,9 +131,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
       }
       void loadFisNo();
       void refreshScaleSettings();
-      const t = setTimeout(focusBarkod, 100);
-      return () => clearTimeout(t);
-    }, [loadFisNo, focusBarkod, initYazarkasa]),
+    }, [loadFisNo, initYazarkasa]),
   );
 
   // The system back key asks first on a full cart, like the screen's own back button.
@@ -123,62 +165,25 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     musteriSec(cari as CariKaydi);
   });
 
-  /**
-   * Puts the product of a cleaned code into the cart: a scale label as a
-   * weighed line (a label that adds nothing says why), any other code by barcode.
-   */
-  const barkodEkle = useCallback(
-    async (code: string): Promise<ScanResolution> => {
-      const r = await lookupScannedCode(code);
-      if (r.found && r.weighed) sepeteTartiliEkle(r.urun, r.quantity, r.weightedBarcode);
-      else if (r.found) sepeteEkle(r.urun, 1, 'add');
-      else showWeighedRefusal(r);
-      return r;
-    },
-    [sepeteEkle, sepeteTartiliEkle],
-  );
-
+  const { add: kodEkle } = kuyruk;
   const handleBarkodAra = useCallback(
-    async (raw: string) => {
+    (raw: string) => {
       const code = cleanTypedBarcode(raw);
       if (code === null) return;
       logBarkod.info('Girilen:', JSON.stringify(raw), 'temiz:', code);
-      busyBasla();
-      try {
-        // A scale label that adds nothing has already said why.
-        const r = await barkodEkle(code);
-        if (!r.found && !r.weighed && r.reason === 'failed') {
-          showDialog('Hata', r.message);
-        } else if (!r.found && !r.weighed) {
-          showDialog('Ürün Bulunamadı', `"${code}" barkodlu ürün bulunamadı.\n\nStoktan manuel seçim yapmak ister misiniz?`, [
-            { text: 'İptal', style: 'cancel' },
-            { text: 'Stoktan Seç', onPress: openStok },
-          ]);
-        }
-      } catch (e) {
-        showDialog('Hata', errorMessage(e));
-      } finally {
-        busyBitir();
-      }
+      kodEkle({ code });
     },
-    [busyBasla, busyBitir, barkodEkle, openStok],
+    [kodEkle],
   );
 
   const kameraOkundu = useCallback(
-    async (raw: string): Promise<BarkodSonucu> => {
+    (raw: string): Promise<BarkodSonucu> => {
       const code = cleanScannedBarcode(raw);
       barkod.current?.clear();
       logKamera.info('Okunan:', JSON.stringify(raw), 'temiz:', code);
-      try {
-        const r = await barkodEkle(code);
-        if (!r.found && !r.weighed && r.reason === 'failed') logKamera.error('Arama hatası:', r.message);
-        return scanAnswer(r);
-      } catch (e) {
-        logKamera.error('Arama hatası:', errorMessage(e));
-        return { bulundu: false };
-      }
+      return new Promise((resolve) => kodEkle({ code, answer: (r) => resolve(scanAnswer(r)) }));
     },
-    [barkodEkle],
+    [kodEkle],
   );
 
   const kameraKapat = useCallback(() => {
@@ -204,7 +209,19 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   );
 
   const { sonuc, bekleyen, parcali, kasaDurumu, fisNo } = checkout;
-  const payDisabled = cart.length === 0 || state.busy;
+  // No payment starts while codes given are still on their way into the cart.
+  const payDisabled = cart.length === 0 || state.busy || kuyruk.pending > 0;
+
+  // A sale under way: codes wait until its window has gone and the cart has been reset.
+  const saleUnderWay = sonuc.running || sonuc.visible || bekleyen !== null;
+  const { setHeld } = kuyruk;
+  useLayoutEffect(() => setHeld(saleUnderWay), [saleUnderWay, setHeld]);
+
+  // The barcode field has the focus whenever the screen is shown and nothing covers it.
+  const refocus = useKeptFocus(barkod, { active: useIsFocused(), windowOpen: kamera || parcali.visible || sonuc.visible });
+  useLayoutEffect(() => {
+    refocusRef.current = refocus;
+  }, [refocus]);
 
   return (
     <Screen testID="satis-ekrani">
@@ -216,7 +233,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         onBack={geri}
         onKasaPress={initYazarkasa}
       />
-      <BarkodAlani ref={barkod} busy={state.busy} onAra={handleBarkodAra} onKamera={() => setKamera(true)} onStok={openStok} />
+      <BarkodAlani ref={barkod} busy={state.busy || kuyruk.pending > 0} onAra={handleBarkodAra} onKamera={() => setKamera(true)} onStok={openStok} />
       <MusteriKutusu cari={cari} belgeTuru={state.belgeTuru} onPress={openCari} onRemove={musteriKaldir} onBelgeTuru={belgeSec} />
       {bekleyen ? (
         <View style={styles.pending} testID="bekleyen-satis">
@@ -246,7 +263,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         onNakit={checkout.parcaliNakit}
         onCancel={checkout.parcaliKapat}
         onConfirm={checkout.handleParcaliOnay}
-        onClosed={focusBarkod}
+        onClosed={refocus}
       />
       <SonucPenceresi
         sonuc={sonuc}
@@ -254,9 +271,12 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         onHide={checkout.sonucKapat}
         onKaydet={checkout.belirsizKaydet}
         onYeniden={checkout.belirsizYeniden}
+        onKod={handleBarkodAra}
+        onClosed={refocus}
       />
-      <BarkodOkuyucuModal visible={kamera} onBarkodOkundu={kameraOkundu} onKapat={kameraKapat} />
-      <BusyOverlay visible={state.busy} />
+      <BarkodOkuyucuModal visible={kamera} onBarkodOkundu={kameraOkundu} onKapat={kameraKapat} onClosed={refocus} />
+      {/* A plain layer, not a window: the barcode field keeps the focus under it. */}
+      <BusyOverlay visible={state.busy || kuyruk.slow} />
     </Screen>
   );
 }

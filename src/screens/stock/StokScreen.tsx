@@ -1,12 +1,13 @@
-import { useCallback, useMemo, useState } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { ListRenderItem, TextInput } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import { BarkodOkuyucuModal } from '../../barcode';
 import { tagged } from '../../platform/logger';
 import { formatMoney } from '../../store';
 import type { Urun } from '../../store';
-import { Button, EmptyState, ListScreen, QuantityDialog, showDialog } from '../../ui';
+import { Button, EmptyState, ListScreen, QuantityDialog, showDialog, useKeptFocus } from '../../ui';
 import type { FilterChipOption, ListScreenListProps } from '../../ui';
 import { PRODUCT_ROW_HEIGHT, ProductRow, productCode, stockText } from './components/ProductRow';
 import { ProductForm } from './components/ProductForm';
@@ -66,6 +67,13 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
 
   const { openEdit, askDelete } = productForm;
   const picking = mode !== 'yonetim';
+
+  // Picking for a sale or a count, the search field takes the keys (a scanner's code) whenever nothing covers it.
+  const searchRef = useRef<TextInput>(null);
+  const refocus = useKeptFocus(searchRef, {
+    active: useIsFocused() && picking,
+    windowOpen: quantityVisible || productForm.visible || productForm.scannerVisible,
+  });
   const onOpen = picking ? openQuantity : openEdit;
   const onAction = picking ? openQuantity : askDelete;
   const renderItem: ListRenderItem<Urun> = useCallback(
@@ -95,7 +103,15 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
       subtitle={`${list.stats.toplam} ürün | Değer: ${formatMoney(list.stats.stokDegeri)} ₺`}
       onBack={() => navigation.goBack()}
       headerRight={right}
-      search={{ value: searchText, onChangeText: setSearchText, placeholder: 'Barkod, kod veya isim ara...' }}
+      search={{
+        ref: searchRef,
+        value: searchText,
+        onChangeText: setSearchText,
+        placeholder: 'Barkod, kod veya isim ara...',
+        // Enter (a scanner's last key) leaves the focus where it is.
+        submitBehavior: 'submit',
+        blurOnSubmit: false,
+      }}
       filters={{ options: filters, value: filtre, onChange: setFiltre }}
       loading={list.busy}
       refreshing={list.refreshing}
@@ -122,6 +138,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
         onPlus={() => setQuantityText((t) => stepQuantity(t, 1))}
         onCancel={() => setQuantityVisible(false)}
         onConfirm={confirmPick}
+        onClosed={refocus}
         confirmText={texts.confirm}
       />
       <ProductForm
@@ -135,6 +152,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
         onSave={() => void productForm.save()}
         onOpenUnits={productForm.setUnitPickerVisible}
         onOpenCamera={() => productForm.setScannerVisible(true)}
+        onClosed={refocus}
         scanner={
           <BarkodOkuyucuModal
             visible={productForm.scannerVisible}

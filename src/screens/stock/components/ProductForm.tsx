@@ -20,6 +20,8 @@ interface Props {
   onOpenCamera: () => void;
   /** The camera window, drawn inside the form's window so it covers it. */
   scanner?: ReactNode;
+  /** The form's window has gone (after its slide-out). */
+  onClosed?: () => void;
 }
 
 /** The full-screen product card form: seven fields, "✕ İptal" and "Kaydet". */
@@ -35,6 +37,7 @@ export function ProductForm({
   onOpenUnits,
   onOpenCamera,
   scanner,
+  onClosed,
 }: Props) {
   const head = (
     <View style={styles.head}>
@@ -49,7 +52,7 @@ export function ProductForm({
   );
   const tartili = isTartili(form.tartili_urun);
   return (
-    <Sheet visible={visible} variant="full" onClose={onCancel} head={head} testID="product-form">
+    <Sheet visible={visible} variant="full" onClose={onCancel} head={head} onDismiss={onClosed} testID="product-form">
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView style={styles.flex} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <FieldLabel text="Barkod" required />

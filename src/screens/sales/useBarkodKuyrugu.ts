@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { lookupScannedCode } from '../../barcode';
+import type { ScanResolution } from '../../barcode';
+import { errorMessage } from '../../platform/errors';
+import { useLatest } from '../../ui';
+import { emptyCodeQueue, pendingCount, stepCodeQueue } from './codeQueue';
+import type { CodeQueueEvent } from './codeQueue';
+
+/** A code handed to the sales screen: typed (field or hardware scanner) or read by the camera. */
+export interface GelenKod {
+  code: string;
+  /** The camera scanner waits for its answer; a typed code has none. */
+  answer?: (r: ScanResolution) => void;
+}
+
+/** Puts a looked-up code into the cart, or says why not. Runs in the order the codes came. */
+export type KodUygula = (item: GelenKod, r: ScanResolution) => void;
+
+/** A lookup that takes longer than this shows the busy layer; a quick one shows none. */
+export const SLOW_LOOKUP_MS = 300;
+
+/**
+ * Binds the code queue to the sales screen: codes are looked up one at a
+ * time in the order they came, and wait while a sale is under way. Storing
+ * is reported through `storingStarted` / `storingEnded` (the busy signal of
+ * checkout), so the codes that came meanwhile go into the cart only after it
+ * has been reset.
+ */
+export function useBarkodKuyrugu(apply: KodUygula) {
+  const queue = useRef(emptyCodeQueue<GelenKod>());
+  const storing = useRef(0);
+  const heldOutside = useRef(false);
+  const applyRef = useLatest(apply);
+  const [pending, setPending] = useState(0);
+  const [slow, setSlow] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const dispatchRef = useRef<(e: CodeQueueEvent<GelenKod>, r?: ScanResolution) => void>(() => {});
+
+  const lookUp = useCallback((item: GelenKod) => {
+    const slowTimer = setTimeout(() => setSlow(true), SLOW_LOOKUP_MS);
+    const done = (r: ScanResolution) => {
+      clearTimeout(slowTimer);
+      setSlow(false);
+      if (mounted.current) dispatchRef.current({ type: 'looked' }, r);
+    };
+    lookupScannedCode(item.code).then(done, (e: unknown) =>
+      done({ found: false, weighed: false, code: item.code, reason: 'failed', message: errorMessage(e) }),
+    );
+  }, []);
+
+  const dispatch = useCallback(
+    (event: CodeQueueEvent<GelenKod>, r?: ScanResolution) => {
+      const step = stepCodeQueue(queue.current, event);
+      queue.current = step.queue;
+      setPending(pendingCount(step.queue));
+      if (step.apply && r) applyRef.current(step.apply, r);
+      if (step.start) lookUp(step.start);
+    },
+    [applyRef, lookUp],
+  );
+  useLayoutEffect(() => {
+    dispatchRef.current = dispatch;
+  });
+
+  const syncHold = useCallback(() => {
+    const want = storing.current > 0 || heldOutside.current;
+    if (want !== queue.current.held) dispatch({ type: want ? 'hold' : 'release' });
+  }, [dispatch]);
+
+  /**
+   * A sale is under way on the screen (the register exchange, its window, a
+   * completed sale not yet stored); set from the render that shows it.
+   */
+  const setHeld = useCallback(
+    (held: boolean) => {
+      heldOutside.current = held;
+      syncHold();
+    },
+    [syncHold],
+  );
+
+  /** A code typed or read: taken in turn. */
+  const add = useCallback((item: GelenKod) => dispatch({ type: 'arrive', item }), [dispatch]);
+
+  /** The busy signal of checkout: a sale is being stored (and the cart reset) from now on. */
+  const storingStarted = useCallback(() => {
+    storing.current += 1;
+    syncHold();
+  }, [syncHold]);
+
+  /** Storing has ended, after the reset; codes that came meanwhile go into the new cart. */
+  const storingEnded = useCallback(() => {
+    storing.current = Math.max(0, storing.current - 1);
+    syncHold();
+  }, [syncHold]);
+
+  return {
+    add,
+    storingStarted,
+    storingEnded,
+    setHeld,
+    /** Codes given and not yet in the cart. */
+    pending,
+    /** A lookup has been running long enough to show the busy layer. */
+    slow,
+  };
+}
