@@ -10,7 +10,7 @@ import { SearchField } from './SearchField';
 import type { SearchFieldProps } from './SearchField';
 import { colors, spacing } from './theme';
 
-export type ListScreenSearch = Pick<SearchFieldProps, 'value' | 'onChangeText' | 'placeholder' | 'selectTextOnFocus' | 'onClear' | 'icon'>;
+export type ListScreenSearch = Pick<SearchFieldProps, 'value' | 'onChangeText' | 'placeholder' | 'selectTextOnFocus' | 'onClear' | 'icon' | 'iconAtEnd'>;
 
 /** Further settings of the list itself: row layout, render batches, content padding. */
 export type ListScreenListProps<T> = Omit<

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Satis, Urunler, execute, query } from '../../store';
+import { Satis, Urunler, query } from '../../store';
 import type { SatisDetayInput, SatisInput } from '../../store';
 import { renderApp } from '../../test/renderApp';
+import { press, pressDialog, readDialog as dialog, type } from '../../test/screen';
 import { openTempStore } from '../../test/tempDb';
 import { colors, dayOf, today } from '../../ui';
 
@@ -22,19 +23,6 @@ async function openFisler() {
   return app;
 }
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
-async function type(testID: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId(testID), text);
-  });
-}
-
-const dialog = () => [screen.getByTestId('dialog-title').props.children, screen.queryByTestId('dialog-message')?.props.children];
 const textOf = (testID: string) => {
   const c = screen.getByTestId(testID).props.children;
   return Array.isArray(c) ? c.join('') : String(c);
@@ -44,7 +32,6 @@ const count = async (table: string) => Number((await query(`SELECT COUNT(*) AS c
 
 beforeEach(async () => {
   await openTempStore('fisler');
-  await execute('UPDATE yazarkasa_ayarlari SET aktif = 0');
 });
 
 describe('receipts list', () => {
@@ -130,9 +117,9 @@ describe('receipts list', () => {
     expect(textOf(`fis-parcalar-${id}`)).toBe('💵 Nakit: 40.00 ₺  💳 Kart: 60.00 ₺');
 
     await press(`fis-delete-${id}`);
-    expect(dialog()).toEqual(['🗑️ Satış Sil', '#A-7 numaralı satışı silmek istediğinize emin misiniz?\n\nTutar: 0.00 ₺']);
+    expect(dialog()).toEqual({ title: '🗑️ Satış Sil', message: '#A-7 numaralı satışı silmek istediğinize emin misiniz?\n\nTutar: 0.00 ₺' });
     expect(screen.queryByTestId('fis-detay')).toBeNull();
-    await press('dialog-button-İptal');
+    await pressDialog('İptal');
     expect(listedIds()).toEqual([id]);
   });
 
@@ -143,17 +130,17 @@ describe('receipts list', () => {
 
     await query("CREATE TRIGGER kilit BEFORE DELETE ON satis BEGIN SELECT RAISE(ABORT, 'disk kilitli'); END");
     await press(`fis-delete-${id}`);
-    await press('dialog-button-Sil');
-    await waitFor(() => expect(dialog()).toEqual(['Hata', 'Satış silinemedi: disk kilitli']));
-    await press('dialog-button-Tamam');
+    await pressDialog('Sil');
+    await waitFor(() => expect(dialog()).toEqual({ title: 'Hata', message: 'Satış silinemedi: disk kilitli' }));
+    await pressDialog('Tamam');
     expect([await count('satis'), await count('satis_detay')]).toEqual([1, 1]);
     expect(listedIds()).toEqual([id]);
 
     await query('DROP TRIGGER kilit');
     await press(`fis-delete-${id}`);
-    await press('dialog-button-Sil');
-    await waitFor(() => expect(dialog()).toEqual(['✅ Başarılı', 'Satış silindi']));
-    await press('dialog-button-Tamam');
+    await pressDialog('Sil');
+    await waitFor(() => expect(dialog()).toEqual({ title: '✅ Başarılı', message: 'Satış silindi' }));
+    await pressDialog('Tamam');
     await waitFor(() => expect(screen.getByText('Henüz satış kaydı yok')).toBeTruthy());
     expect([await count('satis'), await count('satis_detay')]).toEqual([0, 0]);
     expect((await Urunler.getById(u.id))?.kalan_miktar).toBe(8);
@@ -169,10 +156,10 @@ describe('receipts list', () => {
     expect(textOf('fis-sayilar')).toBe('Gösterilen: 3 | Toplam: 3');
 
     await press('fis-tumunu-sil');
-    await waitFor(() => expect(dialog()).toEqual(['⚠️ Tüm Satışları Sil', '603 satış kaydı silinecek!\n\nBu işlem geri alınamaz!']));
-    await press('dialog-button-Tümünü Sil');
-    await waitFor(() => expect(dialog()).toEqual(['✅ Başarılı', 'Tüm satışlar silindi']));
-    await press('dialog-button-Tamam');
+    await waitFor(() => expect(dialog()).toEqual({ title: '⚠️ Tüm Satışları Sil', message: '603 satış kaydı silinecek!\n\nBu işlem geri alınamaz!' }));
+    await pressDialog('Tümünü Sil');
+    await waitFor(() => expect(dialog()).toEqual({ title: '✅ Başarılı', message: 'Tüm satışlar silindi' }));
+    await pressDialog('Tamam');
     await waitFor(() => expect(screen.getByText('Henüz satış kaydı yok')).toBeTruthy());
     expect([await count('satis'), await count('satis_detay')]).toEqual([0, 0]);
   });
@@ -252,9 +239,9 @@ describe('receipts list', () => {
 
     await query('ALTER TABLE satis RENAME TO satis_eski');
     await press('fis-yenile');
-    await waitFor(() => expect(dialog()[0]).toBe('Hata'));
-    expect(dialog()[1]).toMatch(/satis/);
-    await press('dialog-button-Tamam');
+    await waitFor(() => expect(dialog().title).toBe('Hata'));
+    expect(dialog().message).toMatch(/satis/);
+    await pressDialog('Tamam');
     expect(listedIds()).toEqual([fourth, third, second, first]);
   });
 });
