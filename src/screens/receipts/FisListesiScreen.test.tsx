@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Satis, Urunler, query } from '../../store';
 import type { SatisDetayInput, SatisInput } from '../../store';
 import { renderApp } from '../../test/renderApp';
-import { press, pressDialog, readDialog as dialog, type } from '../../test/screen';
-import { openTempStore } from '../../test/tempDb';
+import { press, pressDialog, readDialog as dialog, textOf, type } from '../../test/screen';
+import { openTempStore, rowCount } from '../../test/tempDb';
 import { colors, dayOf, today } from '../../ui';
 
 const dayFrom = (offset: number) => {
@@ -23,12 +23,7 @@ async function openFisler() {
   return app;
 }
 
-const textOf = (testID: string) => {
-  const c = screen.getByTestId(testID).props.children;
-  return Array.isArray(c) ? c.join('') : String(c);
-};
 const listedIds = () => screen.queryAllByTestId(/^fis-row-/).map((n) => Number(String(n.props.testID).slice('fis-row-'.length)));
-const count = async (table: string) => Number((await query(`SELECT COUNT(*) AS c FROM ${table}`))[0].c);
 
 beforeEach(async () => {
   await openTempStore('fisler');
@@ -102,6 +97,11 @@ describe('receipts list', () => {
       expect([term, listedIds()]).toEqual([term, ids]);
     }
 
+    // Blanks alone are no search: the field keeps its "🔍" at the end instead of "✕".
+    await type('fis-search', '   ');
+    expect([listedIds().length, screen.queryByTestId('fis-search-clear')]).toEqual([3, null]);
+    expect(screen.getByText('🔍')).toBeTruthy();
+
     await type('fis-search', 'yok böyle');
     expect(screen.getByText('Filtrelere uygun satış bulunamadı')).toBeTruthy();
     expect(textOf('fis-sayilar')).toBe('Gösterilen: 0 | Toplam: 3');
@@ -133,7 +133,7 @@ describe('receipts list', () => {
     await pressDialog('Sil');
     await waitFor(() => expect(dialog()).toEqual({ title: 'Hata', message: 'Satış silinemedi: disk kilitli' }));
     await pressDialog('Tamam');
-    expect([await count('satis'), await count('satis_detay')]).toEqual([1, 1]);
+    expect([await rowCount('satis'), await rowCount('satis_detay')]).toEqual([1, 1]);
     expect(listedIds()).toEqual([id]);
 
     await query('DROP TRIGGER kilit');
@@ -142,7 +142,7 @@ describe('receipts list', () => {
     await waitFor(() => expect(dialog()).toEqual({ title: '✅ Başarılı', message: 'Satış silindi' }));
     await pressDialog('Tamam');
     await waitFor(() => expect(screen.getByText('Henüz satış kaydı yok')).toBeTruthy());
-    expect([await count('satis'), await count('satis_detay')]).toEqual([0, 0]);
+    expect([await rowCount('satis'), await rowCount('satis_detay')]).toEqual([0, 0]);
     expect((await Urunler.getById(u.id))?.kalan_miktar).toBe(8);
   });
 
@@ -161,7 +161,7 @@ describe('receipts list', () => {
     await waitFor(() => expect(dialog()).toEqual({ title: '✅ Başarılı', message: 'Tüm satışlar silindi' }));
     await pressDialog('Tamam');
     await waitFor(() => expect(screen.getByText('Henüz satış kaydı yok')).toBeTruthy());
-    expect([await count('satis'), await count('satis_detay')]).toEqual([0, 0]);
+    expect([await rowCount('satis'), await rowCount('satis_detay')]).toEqual([0, 0]);
   });
 
   it('takings of a cash, a card, a split and an on-account sale, by kind and by VAT rate', async () => {
@@ -213,7 +213,7 @@ describe('receipts list', () => {
     expect([textOf('fis-detay-kdv'), textOf('fis-detay-toplam')]).toEqual(['18.18 ₺', '130.00 ₺']);
     await press('sheet-close');
     expect(screen.queryByTestId('fis-detay')).toBeNull();
-    expect(await count('satis')).toBe(1);
+    expect(await rowCount('satis')).toBe(1);
   });
 
   it('loads again on coming back into focus, on "🔄" and on a pull-down; a failed load keeps the list and says why', async () => {
