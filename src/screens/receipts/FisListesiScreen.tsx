@@ -93,7 +93,8 @@ export function FisListesiScreen({ navigation }: ScreenProps<'Fişler'>) {
 }
 
 const styles = StyleSheet.create({
-  range: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, gap: spacing.sm },
+  // Under the search field as before: one small gap above the day buttons, the usual one below.
+  range: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, paddingBottom: spacing.md, gap: spacing.sm },
   reload: { fontSize: fontSizes.lg },
   loading: { textAlign: 'center', marginTop: spacing.xl * 2, fontSize: fontSizes.md, color: colors.textMuted },
   clear: { alignSelf: 'center' },
