@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { BASE_URL, launchApp, pressDialogButton, readDialog, storeExecute, storeQuery, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
-const fisler = (page: Page) => page.getByTestId('fis-listesi');
+const fisler = (page: Page) => page.getByTestId('fis-screen');
 const satis = (page: Page) => page.getByTestId('satis-ekrani');
 const rows = (page: Page) => fisler(page).locator('[data-testid^="fis-row-"]');
 

@@ -12,7 +12,7 @@ import db, {
   resetFisNoCounters,
 } from '.';
 import type { SatisDetayInput } from '.';
-import { openTempStore } from '../test/tempDb';
+import { openTempStore, rowCount } from '../test/tempDb';
 
 beforeEach(async () => {
   resetFisNoCounters();
@@ -20,7 +20,6 @@ beforeEach(async () => {
 });
 
 const storeFisNo = (fisNo: string) => query("INSERT INTO satis (fis_no, satis_tarihi) VALUES (?, '2025-01-01 10:00:00')", [fisNo]);
-const count = async (table: string) => Number((await query(`SELECT COUNT(*) AS c FROM ${table}`))[0].c);
 const stockOf = async (id: number) => (await Urunler.getById(id))?.kalan_miktar;
 
 describe('receipt numbers', () => {
@@ -133,7 +132,7 @@ describe('Satis.create', () => {
     await expect(Satis.delete(sale.id)).resolves.toBe(true);
     expect([await stockOf(a.id), await stockOf(b.id)]).toEqual([10, 10]);
     expect((await Cari.getById(cari_id))?.bakiye).toBe(0);
-    expect([await count('satis'), await count('satis_detay')]).toEqual([0, 0]);
+    expect([await rowCount('satis'), await rowCount('satis_detay')]).toEqual([0, 0]);
   });
 
   it('a sale without an account or without an amount on account changes no balance', async () => {
@@ -159,7 +158,7 @@ describe('Satis.create', () => {
     const lines = ['Birinci', 'İkinci', 'Üçüncü'].map((urun_adi, i) => ({ urun_id: ids[i], urun_adi, miktar: 2 }));
     await expect(Satis.create({ cari_id, veresiye_tutar: 30 }, lines)).rejects.toThrow('disk bozuk');
 
-    expect([await count('satis'), await count('satis_detay')]).toEqual([1, 0]);
+    expect([await rowCount('satis'), await rowCount('satis_detay')]).toEqual([1, 0]);
     expect(await Promise.all(ids.map(stockOf))).toEqual([5, 5, 5]);
     expect((await Cari.getById(cari_id))?.bakiye).toBe(0);
     expect([getLastFisNo(), getCurrentFisNo()]).toEqual([41, 42]);
@@ -300,6 +299,6 @@ describe('Satis record removal', () => {
     await Satis.create({}, [{ urun_adi: 'Çay' }]);
     expect(await Satis.count()).toBe(701);
     await expect(Satis.removeAllRecords()).resolves.toBe(701);
-    expect([await count('satis'), await count('satis_detay'), await Satis.count()]).toEqual([0, 0, 0]);
+    expect([await rowCount('satis'), await rowCount('satis_detay'), await Satis.count()]).toEqual([0, 0, 0]);
   });
 });

@@ -1,5 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+/** The text inside the element with that test id, its parts joined ("Gösterilen: ", 3 → "Gösterilen: 3"). */
+export function textOf(testID: string): string {
+  const c: unknown = screen.getByTestId(testID).props.children;
+  return Array.isArray(c) ? c.join('') : String(c);
+}
+
 /** Presses the element with that test id and lets what it starts settle. */
 export async function press(testID: string): Promise<void> {
   await act(async () => {

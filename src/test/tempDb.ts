@@ -2,7 +2,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { execute, init, setDatabaseType } from '../store';
+import { execute, init, query, setDatabaseType } from '../store';
 
 /** A fresh database file path in a private temporary folder. */
 export function tempDbPath(label = 'test'): string {
@@ -26,4 +26,9 @@ export async function openTempStore(label?: string, { keepRegisters = false }: T
   await init('sqlite');
   if (!keepRegisters) await execute('UPDATE yazarkasa_ayarlari SET aktif = 0');
   return dbName;
+}
+
+/** How many rows a table of the open store holds (the table's name comes from the test itself). */
+export async function rowCount(table: string): Promise<number> {
+  return Number((await query(`SELECT COUNT(*) AS c FROM ${table}`))[0].c);
 }

@@ -12,7 +12,7 @@ import { colors, spacing } from './theme';
 
 export type ListScreenSearch = Pick<
   SearchFieldProps,
-  'value' | 'onChangeText' | 'placeholder' | 'selectTextOnFocus' | 'onClear' | 'icon' | 'submitBehavior' | 'blurOnSubmit'
+  'value' | 'onChangeText' | 'placeholder' | 'selectTextOnFocus' | 'onClear' | 'icon' | 'iconAtEnd' | 'submitBehavior' | 'blurOnSubmit'
 > & {
   /** The search field itself, for a screen that keeps the focus in it. */
   ref?: Ref<TextInput>;

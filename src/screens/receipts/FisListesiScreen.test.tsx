@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Satis, Urunler, execute, query } from '../../store';
+import { Satis, Urunler, query } from '../../store';
 import type { SatisDetayInput, SatisInput } from '../../store';
 import { renderApp } from '../../test/renderApp';
-import { openTempStore } from '../../test/tempDb';
+import { press, pressDialog, readDialog as dialog, textOf, type } from '../../test/screen';
+import { openTempStore, rowCount } from '../../test/tempDb';
 import { colors, dayOf, today } from '../../ui';
 
 const dayFrom = (offset: number) => {
@@ -22,29 +23,10 @@ async function openFisler() {
   return app;
 }
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
-async function type(testID: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId(testID), text);
-  });
-}
-
-const dialog = () => [screen.getByTestId('dialog-title').props.children, screen.queryByTestId('dialog-message')?.props.children];
-const textOf = (testID: string) => {
-  const c = screen.getByTestId(testID).props.children;
-  return Array.isArray(c) ? c.join('') : String(c);
-};
 const listedIds = () => screen.queryAllByTestId(/^fis-row-/).map((n) => Number(String(n.props.testID).slice('fis-row-'.length)));
-const count = async (table: string) => Number((await query(`SELECT COUNT(*) AS c FROM ${table}`))[0].c);
 
 beforeEach(async () => {
   await openTempStore('fisler');
-  await execute('UPDATE yazarkasa_ayarlari SET aktif = 0');
 });
 
 describe('receipts list', () => {
@@ -115,6 +97,11 @@ describe('receipts list', () => {
       expect([term, listedIds()]).toEqual([term, ids]);
     }
 
+    // Blanks alone are no search: the field keeps its "🔍" at the end instead of "✕".
+    await type('fis-search', '   ');
+    expect([listedIds().length, screen.queryByTestId('fis-search-clear')]).toEqual([3, null]);
+    expect(screen.getByText('🔍')).toBeTruthy();
+
     await type('fis-search', 'yok böyle');
     expect(screen.getByText('Filtrelere uygun satış bulunamadı')).toBeTruthy();
     expect(textOf('fis-sayilar')).toBe('Gösterilen: 0 | Toplam: 3');
@@ -130,9 +117,9 @@ describe('receipts list', () => {
     expect(textOf(`fis-parcalar-${id}`)).toBe('💵 Nakit: 40.00 ₺  💳 Kart: 60.00 ₺');
 
     await press(`fis-delete-${id}`);
-    expect(dialog()).toEqual(['🗑️ Satış Sil', '#A-7 numaralı satışı silmek istediğinize emin misiniz?\n\nTutar: 0.00 ₺']);
+    expect(dialog()).toEqual({ title: '🗑️ Satış Sil', message: '#A-7 numaralı satışı silmek istediğinize emin misiniz?\n\nTutar: 0.00 ₺' });
     expect(screen.queryByTestId('fis-detay')).toBeNull();
-    await press('dialog-button-İptal');
+    await pressDialog('İptal');
     expect(listedIds()).toEqual([id]);
   });
 
@@ -143,19 +130,19 @@ describe('receipts list', () => {
 
     await query("CREATE TRIGGER kilit BEFORE DELETE ON satis BEGIN SELECT RAISE(ABORT, 'disk kilitli'); END");
     await press(`fis-delete-${id}`);
-    await press('dialog-button-Sil');
-    await waitFor(() => expect(dialog()).toEqual(['Hata', 'Satış silinemedi: disk kilitli']));
-    await press('dialog-button-Tamam');
-    expect([await count('satis'), await count('satis_detay')]).toEqual([1, 1]);
+    await pressDialog('Sil');
+    await waitFor(() => expect(dialog()).toEqual({ title: 'Hata', message: 'Satış silinemedi: disk kilitli' }));
+    await pressDialog('Tamam');
+    expect([await rowCount('satis'), await rowCount('satis_detay')]).toEqual([1, 1]);
     expect(listedIds()).toEqual([id]);
 
     await query('DROP TRIGGER kilit');
     await press(`fis-delete-${id}`);
-    await press('dialog-button-Sil');
-    await waitFor(() => expect(dialog()).toEqual(['✅ Başarılı', 'Satış silindi']));
-    await press('dialog-button-Tamam');
+    await pressDialog('Sil');
+    await waitFor(() => expect(dialog()).toEqual({ title: '✅ Başarılı', message: 'Satış silindi' }));
+    await pressDialog('Tamam');
     await waitFor(() => expect(screen.getByText('Henüz satış kaydı yok')).toBeTruthy());
-    expect([await count('satis'), await count('satis_detay')]).toEqual([0, 0]);
+    expect([await rowCount('satis'), await rowCount('satis_detay')]).toEqual([0, 0]);
     expect((await Urunler.getById(u.id))?.kalan_miktar).toBe(8);
   });
 
@@ -169,12 +156,12 @@ describe('receipts list', () => {
     expect(textOf('fis-sayilar')).toBe('Gösterilen: 3 | Toplam: 3');
 
     await press('fis-tumunu-sil');
-    await waitFor(() => expect(dialog()).toEqual(['⚠️ Tüm Satışları Sil', '603 satış kaydı silinecek!\n\nBu işlem geri alınamaz!']));
-    await press('dialog-button-Tümünü Sil');
-    await waitFor(() => expect(dialog()).toEqual(['✅ Başarılı', 'Tüm satışlar silindi']));
-    await press('dialog-button-Tamam');
+    await waitFor(() => expect(dialog()).toEqual({ title: '⚠️ Tüm Satışları Sil', message: '603 satış kaydı silinecek!\n\nBu işlem geri alınamaz!' }));
+    await pressDialog('Tümünü Sil');
+    await waitFor(() => expect(dialog()).toEqual({ title: '✅ Başarılı', message: 'Tüm satışlar silindi' }));
+    await pressDialog('Tamam');
     await waitFor(() => expect(screen.getByText('Henüz satış kaydı yok')).toBeTruthy());
-    expect([await count('satis'), await count('satis_detay')]).toEqual([0, 0]);
+    expect([await rowCount('satis'), await rowCount('satis_detay')]).toEqual([0, 0]);
   });
 
   it('takings of a cash, a card, a split and an on-account sale, by kind and by VAT rate', async () => {
@@ -226,7 +213,7 @@ describe('receipts list', () => {
     expect([textOf('fis-detay-kdv'), textOf('fis-detay-toplam')]).toEqual(['18.18 ₺', '130.00 ₺']);
     await press('sheet-close');
     expect(screen.queryByTestId('fis-detay')).toBeNull();
-    expect(await count('satis')).toBe(1);
+    expect(await rowCount('satis')).toBe(1);
   });
 
   it('loads again on coming back into focus, on "🔄" and on a pull-down; a failed load keeps the list and says why', async () => {
@@ -252,9 +239,9 @@ describe('receipts list', () => {
 
     await query('ALTER TABLE satis RENAME TO satis_eski');
     await press('fis-yenile');
-    await waitFor(() => expect(dialog()[0]).toBe('Hata'));
-    expect(dialog()[1]).toMatch(/satis/);
-    await press('dialog-button-Tamam');
+    await waitFor(() => expect(dialog().title).toBe('Hata'));
+    expect(dialog().message).toMatch(/satis/);
+    await pressDialog('Tamam');
     expect(listedIds()).toEqual([fourth, third, second, first]);
   });
 });

@@ -1,9 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { errorMessage } from '../../platform/errors';
 import { Satis } from '../../store';
 import type { SatisDetay, SatisRecord } from '../../store';
 import { showDialog } from '../../ui';
-import { logger, messageOf } from './fisLog';
+import { logger } from './fisLog';
 
 export interface FisDetayi {
   sale: SatisRecord;
@@ -22,7 +23,7 @@ export function useFisDetay() {
       if (mine === seq.current) setDetay({ sale, lines });
     } catch (e) {
       logger.error('Satış detayı yüklenemedi:', e);
-      showDialog('Hata', `Satış detayı yüklenemedi: ${messageOf(e)}`);
+      showDialog('Hata', `Satış detayı yüklenemedi: ${errorMessage(e)}`);
     }
   }, []);
 

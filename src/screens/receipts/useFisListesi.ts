@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { errorMessage } from '../../platform/errors';
 import { hasilat } from '../../store';
 import { showDialog, today, useLatest, useListLoad } from '../../ui';
-import { logger, messageOf } from './fisLog';
+import { logger } from './fisLog';
 import { filterSales, isFilterActive } from './filterSales';
 import { BOS_VERI, loadFisler } from './loadFisler';
 import type { FisVerisi } from './loadFisler';
@@ -12,7 +13,7 @@ import { satisTutari } from './saleTexts';
 
 function loadFailed(e: unknown): void {
   logger.error('Satışlar yüklenemedi:', e);
-  showDialog('Hata', messageOf(e));
+  showDialog('Hata', errorMessage(e));
 }
 
 /**

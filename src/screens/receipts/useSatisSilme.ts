@@ -1,27 +1,25 @@
 import { useCallback } from 'react';
 
+import { errorMessage } from '../../platform/errors';
 import { Satis } from '../../store';
 import type { SatisRecord } from '../../store';
-import { askDialog, showDialog } from '../../ui';
+import { confirmDialog, showDialog } from '../../ui';
 import { silmeMesaji, tumunuSilMesaji } from './saleTexts';
-import { logger, messageOf } from './fisLog';
+import { logger } from './fisLog';
 
 /** Deleting one sale or every sale from the receipts list; records only, stock and balances stay. */
 export function useSatisSilme(reload: () => Promise<void>) {
   const handleSatisSil = useCallback(
     async (sale: SatisRecord) => {
-      const answer = await askDialog('🗑️ Satış Sil', silmeMesaji(sale), [
-        { text: 'İptal', style: 'cancel' },
-        { text: 'Sil', style: 'destructive' },
-      ]);
-      if (answer !== 'Sil') return;
+      const yes = await confirmDialog({ title: '🗑️ Satış Sil', message: silmeMesaji(sale), cancelText: 'İptal', confirmText: 'Sil' });
+      if (!yes) return;
       try {
         await Satis.removeRecord(sale.id);
         showDialog('✅ Başarılı', 'Satış silindi');
         await reload();
       } catch (e) {
         logger.error('Satış silinemedi:', e);
-        showDialog('Hata', `Satış silinemedi: ${messageOf(e)}`);
+        showDialog('Hata', `Satış silinemedi: ${errorMessage(e)}`);
       }
     },
     [reload],
@@ -35,17 +33,19 @@ export function useSatisSilme(reload: () => Promise<void>) {
         showDialog('Bilgi', 'Silinecek satış yok');
         return;
       }
-      const answer = await askDialog('⚠️ Tüm Satışları Sil', tumunuSilMesaji(count), [
-        { text: 'İptal', style: 'cancel' },
-        { text: 'Tümünü Sil', style: 'destructive' },
-      ]);
-      if (answer !== 'Tümünü Sil') return;
+      const yes = await confirmDialog({
+        title: '⚠️ Tüm Satışları Sil',
+        message: tumunuSilMesaji(count),
+        cancelText: 'İptal',
+        confirmText: 'Tümünü Sil',
+      });
+      if (!yes) return;
       await Satis.removeAllRecords();
       showDialog('✅ Başarılı', 'Tüm satışlar silindi');
       await reload();
     } catch (e) {
       logger.error('Satışlar silinemedi:', e);
-      showDialog('Hata', `Satışlar silinemedi: ${messageOf(e)}`);
+      showDialog('Hata', `Satışlar silinemedi: ${errorMessage(e)}`);
     }
   }, [reload]);
 

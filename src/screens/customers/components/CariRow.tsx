@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CariKart } from '../../../store';
-import { colors, fontSizes, radii, spacing } from '../../../ui';
+import { IconButton, colors, fontSizes, radii, spacing } from '../../../ui';
 import { bakiyeMetni, bakiyeRengi, bakiyeYonu } from '../balance';
 
 export interface CariRowProps {
@@ -35,15 +35,7 @@ export const CariRow = memo(function CariRow({ cari, choosing, onOpen, onDelete 
             <Text style={styles.select}>Seç →</Text>
           </Pressable>
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Sil"
-            hitSlop={spacing.sm}
-            onPress={() => onDelete(cari)}
-            testID={`cari-delete-${id}`}
-          >
-            <Text style={styles.delete}>🗑️</Text>
-          </Pressable>
+          <IconButton icon="🗑️" accessibilityLabel="Sil" onPress={() => onDelete(cari)} testID={`cari-delete-${id}`} />
         )}
       </View>
     </View>
@@ -69,5 +61,4 @@ const styles = StyleSheet.create({
   side: { alignItems: 'flex-end', gap: spacing.xs },
   amount: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
   select: { fontSize: fontSizes.sm, color: colors.primary, fontWeight: '700' },
-  delete: { fontSize: fontSizes.lg },
 });

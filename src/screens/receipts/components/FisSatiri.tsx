@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { storedNumber } from '../../../store';
 import type { SatisRecord } from '../../../store';
-import { Badge, colors, fontSizes, radii, spacing } from '../../../ui';
+import { Badge, IconButton, colors, fontSizes, radii, spacing } from '../../../ui';
 import { fisEtiketi, satisTutari, tutarMetni, zamanMetni } from '../saleTexts';
 
 export interface FisSatiriProps {
@@ -41,15 +41,7 @@ export const FisSatiri = memo(function FisSatiri({ sale, striped, onOpen, onDele
         <Text style={styles.time} testID={`fis-zaman-${id}`}>
           {zamanMetni(sale)}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Satışı sil"
-          hitSlop={spacing.sm}
-          onPress={() => onDelete(sale)}
-          testID={`fis-delete-${id}`}
-        >
-          <Text style={styles.delete}>🗑️</Text>
-        </Pressable>
+        <IconButton icon="🗑️" accessibilityLabel="Satışı sil" onPress={() => onDelete(sale)} testID={`fis-delete-${id}`} />
       </View>
       <View style={styles.middle}>
         <View style={styles.who}>
@@ -85,7 +77,6 @@ const styles = StyleSheet.create({
   striped: { backgroundColor: colors.stripe },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   time: { flex: 1, fontSize: fontSizes.sm, color: colors.textMuted },
-  delete: { fontSize: fontSizes.lg },
   middle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   who: { flex: 1 },
   customer: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
