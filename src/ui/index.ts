@@ -22,6 +22,8 @@ export { EmptyState } from './EmptyState';
 export { FilterChips, chipLabel } from './FilterChips';
 export type { FilterChipOption, FilterChipsProps } from './FilterChips';
 export { FieldLabel } from './FieldLabel';
+export { IconButton } from './IconButton';
+export type { IconButtonProps } from './IconButton';
 export { ListScreen } from './ListScreen';
 export type { ListScreenListProps, ListScreenProps, ListScreenSearch } from './ListScreen';
 export { Header } from './Header';
