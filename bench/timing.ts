@@ -16,6 +16,9 @@ export function quantile(values: readonly number[], q: number): number {
   return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
 }
 
+/** The middle value (between the two middle ones of an even count). */
+export const median = (values: readonly number[]): number => quantile(values, 0.5);
+
 /** Milliseconds to the microsecond. */
 export const roundMs = (ms: number): number => Math.round(ms * 1000) / 1000;
 

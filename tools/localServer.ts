@@ -129,3 +129,25 @@ export async function serveOnLoopback(server: HttpServer | HttpsServer, port = 0
       }),
   };
 }
+
+/** The value after `name` on the command line (`--port 4567`), if given. */
+export function argument(name: string): string | undefined {
+  const index = process.argv.indexOf(name);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+/** A port from the command line or the environment, else `fallback`; anything but 0 to 65535 is refused. */
+export function portArgument(value: string | undefined, fallback: number): number {
+  const port = Number(value ?? fallback);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Geçersiz port: ${String(port)}`);
+  return port;
+}
+
+/** Ctrl-C or a stop signal closes the server, then ends the process. */
+export function closeOnSignals(close: () => Promise<void>): void {
+  const stop = (): void => {
+    void close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
