@@ -3,7 +3,7 @@
  * on loopback (HTTPS, certificate trusted, nothing switched off), median over
  * 100 runs each, beside the simulator's own handling time of the same requests.
  *
- * Alone: `npx tsx bench/register.ts`. bench/run.ts calls `benchRegister`.
+ * Alone: `npx tsx --import ./bench/node-platform.mjs bench/register.ts`. bench/run.ts calls `benchRegister`.
  */
 import { httpRequest } from '../src/platform/http.node';
 import { createPavoClient, createPavoTerminal } from '../src/register';
