@@ -14,13 +14,13 @@ import { setLogSink } from '../src/platform/logger';
 import { setSqliteDriver } from '../src/platform/sqlite';
 import { sqliteDriver } from '../src/platform/sqlite/driver.node';
 import { applyProductImport, getAdapter, init, previewProductFile, setDatabaseType, takeBackup } from '../src/store';
+import { median } from './timing';
 
 const IMPORT_ROWS = 10_000;
 const STORE_PRODUCTS = 100_000;
 const RUNS = 5;
 
 const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function freshStore(file: string): Promise<void> {
   fs.rmSync(file, { force: true });

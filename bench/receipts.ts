@@ -15,6 +15,7 @@ import { setLogSink } from '../src/platform/logger';
 import { setSqliteDriver } from '../src/platform/sqlite';
 import { sqliteDriver } from '../src/platform/sqlite/driver.node';
 import { Satis, getAdapter, hasilat, init, setDatabaseType } from '../src/store';
+import { median, timeRuns } from './timing';
 
 const SALES = 100_000;
 const PER_DAY = 500;
@@ -29,16 +30,10 @@ function dayBack(n: number): string {
   return dayText(new Date(2025, 11, 31 - n));
 }
 
-async function median(work: () => unknown): Promise<number> {
+/** The median milliseconds of `work` over RUNS calls, after five to warm up. */
+async function timed(work: () => unknown): Promise<number> {
   for (let i = 0; i < 5; i++) await work();
-  const samples: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t = nowMs();
-    await work();
-    samples.push(nowMs() - t);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return median(await timeRuns(RUNS, work));
 }
 
 function buildSales(file: string): void {
@@ -103,14 +98,14 @@ export async function runReceiptsBench(): Promise<void> {
     const rows: string[][] = [];
     for (const [name, from, to] of cases) {
       const n = (await Satis.getRange(from, to)).length;
-      const repo = await median(() => Satis.getRange(from, to));
-      const direct = await median(() => rangeStmt.all(from, to, 500));
-      const load = await median(async () => {
+      const repo = await timed(() => Satis.getRange(from, to));
+      const direct = await timed(() => rangeStmt.all(from, to, 500));
+      const load = await timed(async () => {
         const sales = await Satis.getRange(from, to);
         const parts = sales.length ? await Satis.getRangeKdv(from, to) : [];
         return hasilat(sales, parts);
       });
-      const loadRaw = await median(() => {
+      const loadRaw = await timed(() => {
         const sales = rangeStmt.all(from, to, 500);
         return sales.length ? kdvStmt.all(from, to, 500) : [];
       });

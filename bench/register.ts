@@ -3,21 +3,18 @@
  * on loopback (HTTPS, certificate trusted, nothing switched off), median over
  * 100 runs each, beside the simulator's own handling time of the same requests.
  *
- * Alone: `npx tsx bench/register.ts`. bench/run.ts calls `benchRegister`.
+ * Alone: `npx tsx --import ./bench/node-platform.mjs bench/register.ts`. bench/run.ts calls `benchRegister`.
  */
-import { performance } from 'node:perf_hooks';
-
 import { httpRequest } from '../src/platform/http.node';
 import { createPavoClient, createPavoTerminal } from '../src/register';
 import type { SaleCartLine } from '../src/register';
 import { yazarkasaFromRow } from '../src/store';
 import { startTerminalSimulator } from '../tools/terminal-sim/simulator';
+import { quantile, roundMs, summarise as summariseTimes, timeRuns } from './timing';
+import type { Timing } from './timing';
 
-export interface RoundTrip {
-  runs: number;
-  /** Median milliseconds from the call to its result. */
-  medianMs: number;
-  p90Ms: number;
+/** Milliseconds from the call to its result. */
+export interface RoundTrip extends Timing {
   /** Median milliseconds the simulator spent between a request's body and the end of its answer. */
   simMedianMs: number;
 }
@@ -29,18 +26,8 @@ export interface RegisterBenchResult {
   sale20: RoundTrip;
 }
 
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const lo = Math.floor(at);
-  const hi = Math.ceil(at);
-  return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
-}
-
-const round = (ms: number): number => Math.round(ms * 1000) / 1000;
-
 function summarise(times: number[], simTimes: number[]): RoundTrip {
-  return { runs: times.length, medianMs: round(quantile(times, 0.5)), p90Ms: round(quantile(times, 0.9)), simMedianMs: round(quantile(simTimes, 0.5)) };
+  return { ...summariseTimes(times), simMedianMs: roundMs(quantile(simTimes, 0.5)) };
 }
 
 const CART: SaleCartLine[] = Array.from({ length: 20 }, (_, i) => ({
@@ -71,31 +58,20 @@ export async function benchRegister(runs = 100): Promise<RegisterBenchResult> {
     for (let i = 0; i < 10; i += 1) await terminal.pairing(config.ip, config.port, config.serialNumber, config.fingerprint);
     sim.reset();
 
-    const bareTimes: number[] = [];
-    for (let i = 0; i < runs; i += 1) {
-      const start = performance.now();
-      await httpRequest(`https://127.0.0.1:${sim.port}/__sim/info`, { timeoutMs: 5000 });
-      bareTimes.push(performance.now() - start);
-    }
+    const bareTimes = await timeRuns(runs, () => httpRequest(`https://127.0.0.1:${sim.port}/__sim/info`, { timeoutMs: 5000 }));
 
-    const pairTimes: number[] = [];
-    for (let i = 0; i < runs; i += 1) {
-      const start = performance.now();
+    const pairTimes = await timeRuns(runs, async () => {
       const result = await terminal.pairing(config.ip, config.port, config.serialNumber, config.fingerprint);
-      pairTimes.push(performance.now() - start);
       if (!result.success) throw new Error(`pairing failed: ${result.Message}`);
-    }
+    });
     const pairSim = sim.requests.map((r) => r.handledMs ?? 0);
     sim.reset();
 
-    const saleTimes: number[] = [];
-    for (let i = 0; i < runs; i += 1) {
+    const saleTimes = await timeRuns(runs, async (i) => {
       const orderNo = String(i + 1).padStart(17, '0');
-      const start = performance.now();
       const result = await client.sendSale({ paymentType: 'Kredi Kartı', totalAmount: TOTAL, cart: CART, orderNo });
-      saleTimes.push(performance.now() - start);
       if (!result.success) throw new Error(`sale failed: ${result.error}`);
-    }
+    });
     const saleSim = sim.requests.map((r) => r.handledMs ?? 0);
     return {
       bareHttps: { ...summarise(bareTimes, [0]), simMedianMs: Number.NaN },

@@ -14,6 +14,7 @@ import { setSqliteDriver } from '../src/platform/sqlite';
 import { sqliteDriver } from '../src/platform/sqlite/driver.node';
 import db, { getAdapter, init, setDatabaseType } from '../src/store';
 import type { SatisDetayInput } from '../src/store';
+import { timeRuns } from './timing';
 
 const PRODUCTS = 100_000;
 const LOOKUPS = 20_000;
@@ -39,13 +40,7 @@ function summarise(samples: number[]): Timing {
 }
 
 async function timeEach(runs: number, work: (i: number) => unknown): Promise<Timing> {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = nowMs();
-    await work(i);
-    samples.push(nowMs() - start);
-  }
-  return summarise(samples);
+  return summarise(await timeRuns(runs, work));
 }
 
 const barcodeOf = (i: number) => `869${String(i).padStart(10, '0')}`;

@@ -15,24 +15,15 @@ import { setSqliteDriver } from '../src/platform/sqlite';
 import { sqliteDriver } from '../src/platform/sqlite/driver.node';
 import { Sayim, getAdapter, init, setDatabaseType } from '../src/store';
 import type { SayimSatiri } from '../src/store';
+import { median, timeRuns } from './timing';
 
 const PRODUCTS = 100_000;
 const LINES = 1_000;
 const RUNS = 25;
 const STAMP = '2026-12-23 10:00:00';
 
-const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
-
-async function median(runs: number, work: (i: number) => unknown): Promise<number> {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = nowMs();
-    await work(i);
-    samples.push(nowMs() - t);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
-}
+/** The median milliseconds of `runs` calls of `work`. */
+const timed = async (runs: number, work: (i: number) => unknown): Promise<number> => median(await timeRuns(runs, work));
 
 /** 1,000 lines spread over the products, different for each run. */
 function countLines(run: number): SayimSatiri[] {
@@ -78,7 +69,7 @@ export async function runSayimBench(): Promise<void> {
     rawWrite(work[0], 'beklemede');
 
     const rows: [string, number, number][] = [];
-    rows.push(['save, new count', await median(RUNS, (i) => Sayim.save({ sayim_no: 'SYM', lines: work[i], stamp: STAMP })), await median(RUNS, (i) => rawWrite(work[i], 'beklemede'))]);
+    rows.push(['save, new count', await timed(RUNS, (i) => Sayim.save({ sayim_no: 'SYM', lines: work[i], stamp: STAMP })), await timed(RUNS, (i) => rawWrite(work[i], 'beklemede'))]);
     const saved = await Sayim.save({ sayim_no: 'SYMAGAIN', lines: work[0], stamp: STAMP });
     const rawDelete = raw.prepare('DELETE FROM stok_sayim_detay WHERE sayim_id = ?');
     const rawUpdate = raw.prepare('UPDATE stok_sayim SET durum = ?, updated_at = ? WHERE id = ?');
@@ -90,10 +81,10 @@ export async function runSayimBench(): Promise<void> {
     const rawSaved = header.run('SYMRAWAGAIN', STAMP, 'beklemede', STAMP, STAMP).lastInsertRowid;
     rows.push([
       'save again (lines replaced)',
-      await median(RUNS, (i) => Sayim.save({ id: saved, sayim_no: 'SYMAGAIN', lines: work[i], stamp: STAMP })),
-      await median(RUNS, (i) => rawAgain(rawSaved, work[i])),
+      await timed(RUNS, (i) => Sayim.save({ id: saved, sayim_no: 'SYMAGAIN', lines: work[i], stamp: STAMP })),
+      await timed(RUNS, (i) => rawAgain(rawSaved, work[i])),
     ]);
-    rows.push(['approve, new count (+1,000 stock updates)', await median(RUNS, (i) => Sayim.approve({ sayim_no: 'SYM', lines: work[i], stamp: STAMP })), await median(RUNS, (i) => rawWrite(work[i], 'onaylandi'))]);
+    rows.push(['approve, new count (+1,000 stock updates)', await timed(RUNS, (i) => Sayim.approve({ sayim_no: 'SYM', lines: work[i], stamp: STAMP })), await timed(RUNS, (i) => rawWrite(work[i], 'onaylandi'))]);
 
     const check = await Sayim.getDetails(saved);
     if (check.length !== LINES) throw new Error(`expected ${LINES} stored lines, found ${check.length}`);

@@ -6,17 +6,11 @@
  *
  * Alone: `npx tsx bench/storage.ts`. bench/run.ts calls `runStorageBench`.
  */
-import { performance } from 'node:perf_hooks';
-
 import { httpRequest } from '../src/platform/http.node';
 import { APIAdapter } from '../src/store/APIAdapter';
 import { startStorageServer } from '../tools/storage-server/server';
-
-export interface Timing {
-  runs: number;
-  medianMs: number;
-  p90Ms: number;
-}
+import { summarise, timeRuns } from './timing';
+import type { Timing } from './timing';
 
 export interface StorageBenchResult {
   products: number;
@@ -29,17 +23,6 @@ export interface StorageBenchResult {
   /** The store lookup alone (better-sqlite3, prepared statement), inside the server's process. */
   storeLookup: Timing;
 }
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const lo = Math.floor(at);
-  const hi = Math.ceil(at);
-  return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
-}
-
-const round = (ms: number): number => Math.round(ms * 1000) / 1000;
-const summarise = (times: number[]): Timing => ({ runs: times.length, medianMs: round(quantile(times, 0.5)), p90Ms: round(quantile(times, 0.9)) });
 
 const barcodeOf = (i: number): string => `869${String(i).padStart(10, '0')}`;
 
@@ -54,33 +37,20 @@ export async function benchStorage(runs = 100, products = 10_000): Promise<Stora
     // Warm up the connection and the code paths.
     for (let i = 0; i < 50; i += 1) await api.getUrunByBarkod(pick(i));
 
-    const pingTimes: number[] = [];
-    for (let i = 0; i < runs; i += 1) {
-      const start = performance.now();
-      await api.request('GET', '/ping');
-      pingTimes.push(performance.now() - start);
-    }
+    const pingTimes = await timeRuns(runs, () => api.request('GET', '/ping'));
 
     server.reset();
-    const lookupTimes: number[] = [];
-    for (let i = 0; i < runs; i += 1) {
+    const lookupTimes = await timeRuns(runs, async (i) => {
       const barkod = pick(i + 1000);
-      const start = performance.now();
       const reply = await api.getUrunByBarkod<{ success: boolean; data?: { barkod: string } }>(barkod);
-      lookupTimes.push(performance.now() - start);
       if (!reply.success || reply.data?.barkod !== barkod) throw new Error(`lookup failed: ${barkod}`);
-    }
+    });
     // The answer's end is noted when the socket has taken it, which may be just after the client has read it.
     await new Promise((resolve) => setTimeout(resolve, 20));
     const handling = server.requests.map((r) => r.handledMs ?? Number.NaN);
     if (handling.length !== runs || handling.some(Number.isNaN)) throw new Error('server handling times missing');
 
-    const storeTimes: number[] = [];
-    for (let i = 0; i < runs; i += 1) {
-      const start = performance.now();
-      seed.getUrunByBarkod(pick(i + 1000));
-      storeTimes.push(performance.now() - start);
-    }
+    const storeTimes = await timeRuns(runs, (i) => seed.getUrunByBarkod(pick(i + 1000)));
     return { products, ping: summarise(pingTimes), lookup: summarise(lookupTimes), serverHandling: summarise(handling), storeLookup: summarise(storeTimes) };
   } finally {
     await server.close();

@@ -117,8 +117,8 @@ test('a stock clerk counts with the keyboard and the camera, survives a reload, 
     await backHome(page, 'stok-screen');
 
     // The list: today's count with its badge, its lines, a wider day range, then deleted.
-    await open(page, 'SayımListesi', 'sayim-listesi');
-    const list = page.getByTestId('sayim-listesi');
+    await open(page, 'SayımListesi', 'sayim-listesi-screen');
+    const list = page.getByTestId('sayim-listesi-screen');
     const row = list.getByTestId(`sayim-kaydi-${stored[0].id}`);
     await row.getByText(`#${no}`).waitFor();
     await row.getByText('✅ Onaylandı').waitFor();

@@ -1,6 +1,7 @@
 import { Urunler } from '../store';
 import type { UrunInput } from '../store';
 import { openTempStore } from '../test/tempDb';
+import { SEEDED_TERAZI } from '../test/teraziAyarlari';
 import { resetDialogs, subscribeDialogs } from '../ui/dialog';
 import type { DialogRequest } from '../ui/dialog';
 import {
@@ -30,12 +31,6 @@ function makeCart() {
   };
 }
 
-const SEEDED: TeraziAyarlari = {
-  weightedBarcodePrefixes: ['21', '24', '27', '28', '29'],
-  urunKodUzunlugu: 5,
-  urunTartiKodUzunlugu: 5,
-  urunTartiBolen: 1000,
-};
 
 beforeEach(async () => {
   await openTempStore('tartili');
@@ -45,13 +40,13 @@ beforeEach(async () => {
 describe('recognition', () => {
   const defaults = defaultTeraziAyarlari();
   it.each([
-    ['2700123012500', 'seeded', SEEDED, true],
-    ['2900123012500', 'seeded', SEEDED, true],
+    ['2700123012500', 'seeded', SEEDED_TERAZI, true],
+    ['2900123012500', 'seeded', SEEDED_TERAZI, true],
     ['2900123012500', 'no stored row', defaults, false],
     ['2700123012500', 'no stored row', defaults, true],
-    ['270012301250', 'seeded', SEEDED, false],
-    ['27001230125001', 'seeded', SEEDED, false],
-    ['8690000000001', 'seeded', SEEDED, false],
+    ['270012301250', 'seeded', SEEDED_TERAZI, false],
+    ['27001230125001', 'seeded', SEEDED_TERAZI, false],
+    ['8690000000001', 'seeded', SEEDED_TERAZI, false],
   ])('%s with %s settings is a scale label: %s', (code, _label, ayarlar, expected) => {
     expect(isWeightedBarcode(code, ayarlar)).toBe(expected);
   });
@@ -62,7 +57,7 @@ describe('recognition', () => {
   });
 
   it('cuts the fields and lists the three lookups in order', () => {
-    expect(decodeWeightedBarcode('2700123012500', SEEDED)).toEqual({
+    expect(decodeWeightedBarcode('2700123012500', SEEDED_TERAZI)).toEqual({
       code: '2700123012500',
       prefix: '27',
       urunKodu: '00123',
@@ -100,7 +95,7 @@ describe('decoding over stored products', () => {
   ])('$name', async ({ products, code, ayarlar, line }) => {
     for (const p of products) await Urunler.create(p);
     const cart = makeCart();
-    const appended = await processWeightedBarcode(code, { ayarlar: { ...SEEDED, ...ayarlar }, setCart: cart.setCart });
+    const appended = await processWeightedBarcode(code, { ayarlar: { ...SEEDED_TERAZI, ...ayarlar }, setCart: cart.setCart });
     expect(dialog).toBeNull();
     expect(appended).toBe(true);
     expect(cart.lines).toHaveLength(1);
@@ -113,7 +108,7 @@ describe('decoding over stored products', () => {
   it('two scans of one label give two lines, even at once', async () => {
     await Urunler.create(kg('00123', 'Kaşar'));
     const cart = makeCart();
-    const opts = { ayarlar: SEEDED, setCart: cart.setCart };
+    const opts = { ayarlar: SEEDED_TERAZI, setCart: cart.setCart };
     const results = await Promise.all([processWeightedBarcode('2700123012500', opts), processWeightedBarcode('2700123012500', opts)]);
     expect(results).toEqual([true, true]);
     expect(cart.lines).toHaveLength(2);
@@ -122,7 +117,7 @@ describe('decoding over stored products', () => {
 
   it('names the three searched codes when nothing is found, and adds nothing', async () => {
     const cart = makeCart();
-    expect(await processWeightedBarcode('2700123012500', { ayarlar: SEEDED, setCart: cart.setCart })).toBe(false);
+    expect(await processWeightedBarcode('2700123012500', { ayarlar: SEEDED_TERAZI, setCart: cart.setCart })).toBe(false);
     expect(dialog?.title).toBe('Ürün Bulunamadı');
     expect(dialog?.message).toBe('"00123" kodlu tartılı ürün bulunamadı.\n\nAranan barkodlar:\n• 00123\n• 2700123012500\n• 2700123');
     expect(cart.lines).toEqual([]);
@@ -131,7 +126,7 @@ describe('decoding over stored products', () => {
   it.each(['2700123000000', '2700123ABCDE0'])('refuses %s, whose weight field gives no quantity', async (code) => {
     await Urunler.create(kg('00123', 'Kaşar'));
     const cart = makeCart();
-    expect(await processWeightedBarcode(code, { ayarlar: SEEDED, setCart: cart.setCart })).toBe(false);
+    expect(await processWeightedBarcode(code, { ayarlar: SEEDED_TERAZI, setCart: cart.setCart })).toBe(false);
     expect(dialog?.title).toBe('Uyarı');
     expect(dialog?.message).toContain(code);
     expect(cart.lines).toEqual([]);
@@ -141,7 +136,7 @@ describe('decoding over stored products', () => {
     const spy = jest.spyOn(Urunler, 'getByBarkod').mockRejectedValueOnce(new Error('disk I/O error'));
     const cart = makeCart();
     try {
-      expect(await processWeightedBarcode('2700123012500', { ayarlar: SEEDED, setCart: cart.setCart })).toBe(false);
+      expect(await processWeightedBarcode('2700123012500', { ayarlar: SEEDED_TERAZI, setCart: cart.setCart })).toBe(false);
     } finally {
       spy.mockRestore();
     }

@@ -1,7 +1,7 @@
-import net from 'node:net';
 
 import { withTerminalSimulator } from '../../tools/terminal-sim/jestHarness';
 import type { SimOutcome } from '../../tools/terminal-sim/simulator';
+import { closedPort } from '../test/closedPort';
 import {
   DEFAULT_RECEIPT_SETTINGS,
   PavoTerminal,
@@ -215,14 +215,3 @@ describe.each([
     expect(await send()).toEqual({ success: false, HasError: true, ErrorCode: 404, Message: 'Beklenmeyen yanıt' });
   });
 });
-
-/** A loopback port with nothing listening on it. */
-function closedPort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address() as net.AddressInfo;
-      server.close(() => resolve(address.port));
-    });
-  });
-}

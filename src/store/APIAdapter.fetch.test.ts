@@ -3,10 +3,10 @@
  */
 // The browser's HTTP layer is fetch with an AbortController; Node's own fetch
 // runs it here against the real storage server.
-import net from 'node:net';
 
 import { withStorageServer } from '../../tools/storage-server/jestHarness';
 import { httpRequest as fetchTransport } from '../platform/http.web';
+import { closedPort } from '../test/closedPort';
 import { APIAdapter } from './APIAdapter';
 
 const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
@@ -18,14 +18,6 @@ beforeAll(() => {
 const open = withStorageServer();
 const browser = (config: Record<string, unknown> = {}): APIAdapter => new APIAdapter({ baseUrl: open().baseUrl, ...config }, { http: fetchTransport });
 const last = () => open().requests[open().requests.length - 1];
-
-async function closedPort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
 
 describe('APIAdapter through the browser layer', () => {
   it('sends the token and the body, and reads an error status with a JSON body as the result', async () => {

@@ -1,8 +1,7 @@
-import net from 'node:net';
-
 import { withStorageServer } from '../../tools/storage-server/jestHarness';
 import { HttpError } from '../platform/httpTypes';
 import { setLogSink } from '../platform/logger';
+import { closedPort } from '../test/closedPort';
 import db, { APIAdapter, RAW_SQL_REFUSED, getAdapter, getDatabaseConfig, init, setDatabaseType } from '.';
 
 const open = withStorageServer();
@@ -10,15 +9,6 @@ const adapter = (config: Record<string, unknown> = {}): APIAdapter => new APIAda
 const last = () => open().requests[open().requests.length - 1];
 
 type Reply = { success: boolean; data?: Record<string, unknown> & { id: number }; error?: string };
-
-/** A loopback port with nothing listening on it. */
-async function closedPort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
 
 function captureLog(): string[] {
   const lines: string[] = [];

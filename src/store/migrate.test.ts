@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { getAdapter, init, query, setDatabaseType } from '.';
+import { Sayim, getAdapter, init, query, setDatabaseType } from '.';
 import { tempDbPath } from '../test/tempDb';
 
 async function openAt(dbName: string) {
@@ -19,7 +19,7 @@ describe('migration', () => {
         'ayarlar', 'kategoriler', 'urunler', 'cari_kart', 'cari_hareket', 'stok_sayim', 'stok_sayim_detay',
         'satis', 'satis_detay', 'yazarkasa_ayarlari', 'teraziayarlar',
         'idx_urunler_barkod', 'idx_urunler_stok_kodu', 'idx_cari_kod', 'idx_cari_telefon',
-        'idx_cari_hareket_cari_id', 'idx_satis_fis_no', 'idx_satis_tarih', 'idx_satis_detay_satis_id',
+        'idx_cari_hareket_cari_id', 'idx_stok_sayim_detay_sayim_id', 'idx_satis_fis_no', 'idx_satis_tarih', 'idx_satis_detay_satis_id',
       ]),
     );
     const registers = await query('SELECT yazarkasa_markasi, varsayilan, port, fis_ust_baslik1 FROM yazarkasa_ayarlari ORDER BY id');
@@ -88,6 +88,34 @@ describe('migration', () => {
     for (const sql of ["UPDATE urunler SET birim_kodu = 'C62' WHERE birim_kodu = 'AD' OR birim_kodu IS NULL", "UPDATE urunler SET birim_adi = 'ADET' WHERE birim_adi IS NULL"]) {
       const plan = (await query('EXPLAIN QUERY PLAN ' + sql)).map((p) => p.detail).join(' ');
       expect(plan).not.toMatch(/SCAN urunler/);
+    }
+  });
+
+  it("an existing store gets the count lines' index; a count's lines are read and deleted through it", async () => {
+    const file = tempDbPath();
+    const old = new Database(file);
+    old.exec(`CREATE TABLE stok_sayim (id INTEGER PRIMARY KEY AUTOINCREMENT, sayim_no TEXT, tarih TEXT, durum TEXT DEFAULT 'acik',
+      aciklama TEXT, created_at TEXT, updated_at TEXT)`);
+    old.exec(`CREATE TABLE stok_sayim_detay (id INTEGER PRIMARY KEY AUTOINCREMENT, sayim_id INTEGER REFERENCES stok_sayim(id),
+      urun_id INTEGER, barkod TEXT, urun_adi TEXT, kalan_miktar REAL, sayilan_miktar REAL, fark REAL, birim TEXT DEFAULT 'AD', created_at TEXT)`);
+    old.exec(`INSERT INTO stok_sayim (sayim_no) VALUES ('S1'), ('S2')`);
+    old.exec(`INSERT INTO stok_sayim_detay (sayim_id, urun_adi) VALUES (2, 'b1'), (1, 'a1'), (2, 'b2')`);
+    old.close();
+
+    await openAt(file);
+    expect(await query("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'stok_sayim_detay'")).toEqual([
+      { name: 'idx_stok_sayim_detay_sayim_id' },
+    ]);
+    expect((await Sayim.getDetails(2)).map((l) => l.urun_adi)).toEqual(['b1', 'b2']);
+    const plans = [
+      ['SELECT * FROM stok_sayim_detay WHERE sayim_id = ? ORDER BY id', /SEARCH stok_sayim_detay USING INDEX idx_stok_sayim_detay_sayim_id \(sayim_id=\?\)/],
+      ['DELETE FROM stok_sayim_detay WHERE sayim_id = ?', /SEARCH stok_sayim_detay USING (COVERING )?INDEX idx_stok_sayim_detay_sayim_id \(sayim_id=\?\)/],
+    ] as const;
+    for (const [sql, uses] of plans) {
+      const plan = (await query('EXPLAIN QUERY PLAN ' + sql, [2])).map((p) => p.detail).join(' ');
+      expect(plan).toMatch(uses);
+      // The index keeps each count's lines in the order they were stored: no sort afterwards.
+      expect(plan).not.toMatch(/SCAN stok_sayim_detay|TEMP B-TREE/);
     }
   });
 

@@ -46,6 +46,7 @@ export async function migrate(db: BaseAdapter): Promise<void> {
   await runAll(S.CREATE_CARI_HAREKET_INDEXES);
   await run(S.CREATE_STOK_SAYIM);
   await run(S.CREATE_STOK_SAYIM_DETAY);
+  await runAll(S.CREATE_STOK_SAYIM_DETAY_INDEXES);
   await run(S.CREATE_SATIS);
   await runAll(S.CREATE_SATIS_INDEXES);
   await run(S.CREATE_SATIS_DETAY);

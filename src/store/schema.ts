@@ -171,6 +171,11 @@ export const CREATE_STOK_SAYIM_DETAY = `CREATE TABLE IF NOT EXISTS stok_sayim_de
   created_at TEXT
 )`;
 
+/** A count's lines are read, deleted and replaced by `sayim_id`. */
+export const CREATE_STOK_SAYIM_DETAY_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_stok_sayim_detay_sayim_id ON stok_sayim_detay(sayim_id)',
+];
+
 export const CREATE_SATIS = `CREATE TABLE IF NOT EXISTS satis (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   fis_no TEXT,

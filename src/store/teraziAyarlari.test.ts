@@ -1,15 +1,9 @@
 import { defaultTeraziAyarlari } from '../domain';
-import type { TeraziAyarlari } from '../domain';
 import { openTempStore } from '../test/tempDb';
+import { SEEDED_TERAZI } from '../test/teraziAyarlari';
 import { execute } from './index';
 import { loadTeraziAyarlari, teraziAyarlariFromRow } from './teraziAyarlari';
 
-const SEEDED: TeraziAyarlari = {
-  weightedBarcodePrefixes: ['21', '24', '27', '28', '29'],
-  urunKodUzunlugu: 5,
-  urunTartiKodUzunlugu: 5,
-  urunTartiBolen: 1000,
-};
 
 beforeEach(async () => {
   await openTempStore('terazi');
@@ -17,12 +11,12 @@ beforeEach(async () => {
 
 describe('scale settings', () => {
   it('reads the seeded row', async () => {
-    expect(await loadTeraziAyarlari()).toEqual(SEEDED);
+    expect(await loadTeraziAyarlari()).toEqual(SEEDED_TERAZI);
   });
 
   it('keeps the given settings when no row is stored', async () => {
     await execute('DELETE FROM teraziayarlar');
-    const before = { ...SEEDED, urunTartiBolen: 100 };
+    const before = { ...SEEDED_TERAZI, urunTartiBolen: 100 };
     expect(await loadTeraziAyarlari(before)).toBe(before);
     expect(await loadTeraziAyarlari()).toEqual(defaultTeraziAyarlari());
   });

@@ -7,6 +7,7 @@ export type { BarcodeFieldHandle, BarcodeFieldProps } from './BarcodeField';
 export { BusyOverlay } from './BusyOverlay';
 export { Button } from './Button';
 export type { ButtonProps, ButtonTone } from './Button';
+export { Card } from './Card';
 export { ChoiceField } from './ChoiceField';
 export type { ChoiceFieldProps } from './ChoiceField';
 export { ChoiceList } from './ChoiceList';

@@ -8,16 +8,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { argument, closeOnSignals, portArgument } from '../localServer';
 import { startStorageServer } from './server';
 
-function argument(name: string): string | undefined {
-  const index = process.argv.indexOf(name);
-  return index >= 0 ? process.argv[index + 1] : undefined;
-}
-
 async function main(): Promise<void> {
-  const port = Number(argument('--port') ?? process.env.STORAGE_PORT ?? 4568);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Geçersiz port: ${String(port)}`);
+  const port = portArgument(argument('--port') ?? process.env.STORAGE_PORT, 4568);
   const file = path.resolve(argument('--db') ?? process.env.STORAGE_DB ?? path.join(os.tmpdir(), 'darediviza-storage-server', 'storage.db'));
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const token = argument('--token') ?? process.env.STORAGE_TOKEN ?? null;
@@ -27,11 +22,7 @@ async function main(): Promise<void> {
   console.log(`Veritabanı: ${server.file}`);
   console.log(token ? 'Token: istekler "Authorization: Bearer <token>" ile gelmeli' : 'Token: yok (istekler denetlenmiyor)');
   console.log('Kontrol: POST /__storage/outcomes, GET /__storage/requests, POST /__storage/reset, GET /__storage/info');
-  const stop = (): void => {
-    void server.close().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(() => server.close());
 }
 
 main().catch((error: unknown) => {

@@ -1,11 +1,12 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import type { Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { corsHeaders, isRecord, parseOutcomes, serveOnLoopback, takeFirst, withBody } from '../localServer';
+import type { LoopbackServer } from '../localServer';
 import { openStorageStore, StoreError, type Row, type StorageStore } from './store';
 
 /**
@@ -68,18 +69,7 @@ export interface StorageServer {
   close(): Promise<void>;
 }
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept',
-  'Access-Control-Max-Age': '600',
-  'Access-Control-Allow-Private-Network': 'true',
-};
-
-const MAX_BODY = 8 * 1024 * 1024;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const CORS_HEADERS = corsHeaders('GET, POST, PUT, PATCH, DELETE, OPTIONS', 'Content-Type, Authorization, Accept');
 
 function tokenMatches(header: string | undefined, token: string): boolean {
   const match = /^Bearer (.+)$/.exec(header ?? '');
@@ -188,21 +178,6 @@ export async function startStorageServer(options: StorageServerOptions = {}): Pr
   const token = options.token || null;
   const queue: StorageOutcome[] = [];
   const requests: StorageRequest[] = [];
-  const sockets = new Set<Socket>();
-  const timers = new Set<NodeJS.Timeout>();
-
-  const later = (ms: number, fn: () => void): void => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      fn();
-    }, ms);
-    timers.add(timer);
-  };
-
-  function takeOutcome(apiPath: string): StorageOutcome | undefined {
-    const index = queue.findIndex((o) => o.path === undefined || o.path === apiPath);
-    return index >= 0 ? queue.splice(index, 1)[0] : undefined;
-  }
 
   function send(res: ServerResponse, status: number, text: string, contentType: string, record: StorageRequest | null, started: number): void {
     if (record) record.status = status;
@@ -218,19 +193,12 @@ export async function startStorageServer(options: StorageServerOptions = {}): Pr
 
   function handleControl(req: IncomingMessage, res: ServerResponse, command: string, text: string, started: number): void {
     if (command === 'outcomes' && req.method === 'POST') {
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(text);
-      } catch {
-        sendJson(res, 400, { success: false, error: 'JSON bekleniyor' }, null, started);
+      const posted = parseOutcomes<StorageOutcome>(text);
+      if ('error' in posted) {
+        sendJson(res, 400, { success: false, error: posted.error }, null, started);
         return;
       }
-      const list = Array.isArray(parsed) ? parsed : [parsed];
-      if (!list.every((o) => isRecord(o) && typeof o.kind === 'string')) {
-        sendJson(res, 400, { success: false, error: 'Her sonuç { kind: ... } olmalı' }, null, started);
-        return;
-      }
-      queue.push(...(list as StorageOutcome[]));
+      queue.push(...posted.outcomes);
       sendJson(res, 200, { success: true, queued: queue.length }, null, started);
     } else if (command === 'requests' && req.method === 'GET') {
       sendJson(res, 200, requests, null, started);
@@ -275,7 +243,7 @@ export async function startStorageServer(options: StorageServerOptions = {}): Pr
       if (options.verbose) console.log(`[Depo] ${method} ${apiPath} → 401`);
       return;
     }
-    const outcome = takeOutcome(apiPath);
+    const outcome = takeFirst(queue, (o) => o.path === undefined || o.path === apiPath);
     if (outcome) record.outcome = outcome.kind;
     switch (outcome?.kind) {
       case undefined:
@@ -294,53 +262,26 @@ export async function startStorageServer(options: StorageServerOptions = {}): Pr
         req.socket.destroy();
         return;
       case 'delay':
-        later(outcome.delayMs, answer);
+        served.later(outcome.delayMs, answer);
         return;
     }
   }
 
-  const server = http.createServer((req, res) => {
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
-      res.end();
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) tooLarge = true;
-      else chunks.push(chunk);
-    });
-    req.on('end', () => {
-      const started = performance.now();
-      if (tooLarge) {
-        sendJson(res, 413, { success: false, error: 'Gövde çok büyük' }, null, started);
-        return;
-      }
-      handle(req, res, Buffer.concat(chunks).toString('utf8'), started);
-    });
-  });
-  server.on('connection', (socket: Socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
+  const server = http.createServer(
+    withBody({ cors: CORS_HEADERS, overflow: 'report' }, (req, res, text, started) => {
+      if (text === null) sendJson(res, 413, { success: false, error: 'Gövde çok büyük' }, null, started);
+      else handle(req, res, text, started);
+    }),
+  );
 
+  let served: LoopbackServer;
   try {
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(options.port ?? 0, '127.0.0.1', () => {
-        server.off('error', reject);
-        resolve();
-      });
-    });
+    served = await serveOnLoopback(server, options.port ?? 0);
   } catch (error) {
     store.close();
     throw error;
   }
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const { port } = served;
 
   const api: StorageServer = {
     host: '127.0.0.1',
@@ -356,16 +297,10 @@ export async function startStorageServer(options: StorageServerOptions = {}): Pr
       queue.length = 0;
       requests.length = 0;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const timer of timers) clearTimeout(timer);
-        timers.clear();
-        for (const socket of sockets) socket.destroy();
-        server.close(() => {
-          store.close();
-          resolve();
-        });
-      }),
+    close: async () => {
+      await served.close();
+      store.close();
+    },
   };
   return api;
 }

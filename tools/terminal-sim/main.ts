@@ -6,27 +6,18 @@
 import os from 'node:os';
 import path from 'node:path';
 
+import { argument, closeOnSignals, portArgument } from '../localServer';
 import { startTerminalSimulator } from './simulator';
 
-function argument(name: string): string | undefined {
-  const index = process.argv.indexOf(name);
-  return index >= 0 ? process.argv[index + 1] : undefined;
-}
-
 async function main(): Promise<void> {
-  const port = Number(argument('--port') ?? process.env.TERMINAL_PORT ?? 4567);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Geçersiz port: ${String(port)}`);
+  const port = portArgument(argument('--port') ?? process.env.TERMINAL_PORT, 4567);
   const certDir = argument('--cert-dir') ?? process.env.TERMINAL_CERT_DIR ?? path.join(os.tmpdir(), 'darediviza-terminal-sim');
   const sim = await startTerminalSimulator({ port, certDir, serialNumber: argument('--serial'), verbose: true });
   console.log(`Pavo terminal simülatörü: https://127.0.0.1:${sim.port}/  (seri no ${sim.serialNumber})`);
   console.log(`Port: ${sim.port}`);
   console.log(`Sertifika: ${sim.certPath}`);
   console.log(`Kontrol: POST /__sim/outcomes, GET /__sim/requests, POST /__sim/reset, GET /__sim/info`);
-  const stop = (): void => {
-    void sim.close().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(() => sim.close());
 }
 
 main().catch((error: unknown) => {

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import https from 'node:https';
-import type { Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { corsHeaders, isRecord, parseOutcomes, serveOnLoopback, takeFirst, withBody } from '../localServer';
 import { makeCertificate } from './certificate';
 import { checkRequest } from './validate';
 
@@ -89,18 +89,7 @@ export interface TerminalSimulator {
   close(): Promise<void>;
 }
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept',
-  'Access-Control-Max-Age': '600',
-  'Access-Control-Allow-Private-Network': 'true',
-};
-
-const MAX_BODY = 8 * 1024 * 1024;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const CORS_HEADERS = corsHeaders('GET, POST, OPTIONS', 'Content-Type, Accept');
 
 export async function startTerminalSimulator(options: SimulatorOptions = {}): Promise<TerminalSimulator> {
   const serialNumber = options.serialNumber ?? 'PAVSIM00000001';
@@ -110,22 +99,7 @@ export async function startTerminalSimulator(options: SimulatorOptions = {}): Pr
   const queue: SimOutcome[] = [];
   const requests: RecordedRequest[] = [];
   const accepted = new Set<string>();
-  const sockets = new Set<Socket>();
-  const timers = new Set<NodeJS.Timeout>();
   let saleNumber = 0;
-
-  const later = (ms: number, fn: () => void): void => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      fn();
-    }, ms);
-    timers.add(timer);
-  };
-
-  function takeOutcome(endpoint: string): SimOutcome | undefined {
-    const index = queue.findIndex((o) => o.endpoint === undefined || o.endpoint === endpoint);
-    return index >= 0 ? queue.splice(index, 1)[0] : undefined;
-  }
 
   function theirHandle(body: unknown): Record<string, unknown> {
     const handle = isRecord(body) && isRecord(body.TransactionHandle) ? body.TransactionHandle : {};
@@ -206,19 +180,12 @@ export async function startTerminalSimulator(options: SimulatorOptions = {}): Pr
       res.end(out);
     };
     if (route === 'outcomes' && req.method === 'POST') {
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(text);
-      } catch {
-        reply(400, { error: 'JSON bekleniyor' });
+      const posted = parseOutcomes<SimOutcome>(text);
+      if ('error' in posted) {
+        reply(400, { error: posted.error });
         return;
       }
-      const list = Array.isArray(parsed) ? parsed : [parsed];
-      if (!list.every((o) => isRecord(o) && typeof o.kind === 'string')) {
-        reply(400, { error: 'Her sonuç { kind: ... } olmalı' });
-        return;
-      }
-      queue.push(...(list as SimOutcome[]));
+      queue.push(...posted.outcomes);
       reply(200, { queued: queue.length });
       return;
     }
@@ -259,7 +226,7 @@ export async function startTerminalSimulator(options: SimulatorOptions = {}): Pr
       body = undefined;
       problem = 'gövde JSON değil';
     }
-    const outcome = takeOutcome(route);
+    const outcome = takeFirst(queue, (o) => o.endpoint === undefined || o.endpoint === route);
     const record: RecordedRequest = { endpoint: route, method: req.method, headers: { ...req.headers }, text, body, outcome: outcome?.kind ?? 'default' };
     requests.push(record);
     if (options.verbose) console.log(`[Simülatör] ${route} ← ${text.length} bayt, sonuç: ${record.outcome}${problem ? `, sorun: ${problem}` : ''}`);
@@ -296,13 +263,13 @@ export async function startTerminalSimulator(options: SimulatorOptions = {}): Pr
         req.socket.destroy();
         return;
       case 'delay':
-        later(outcome.delayMs, () => json(normalAnswer(route, body, problem)));
+        served.later(outcome.delayMs, () => json(normalAnswer(route, body, problem)));
         return;
       case 'slowBody': {
         const answer = JSON.stringify(normalAnswer(route, body, problem));
         res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(answer) });
         res.flushHeaders();
-        later(outcome.delayMs, () =>
+        served.later(outcome.delayMs, () =>
           res.end(answer, () => {
             record.handledMs = performance.now() - started;
           }),
@@ -314,43 +281,17 @@ export async function startTerminalSimulator(options: SimulatorOptions = {}): Pr
     }
   }
 
-  const server = https.createServer({ key: certificate.key, cert: certificate.cert }, (req, res) => {
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
-      res.end();
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        req.socket.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => {
-      const started = performance.now();
-      handle(req, res, Buffer.concat(chunks).toString('utf8'), started);
-    });
-  });
-  server.on('connection', (socket: Socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
+  const server = https.createServer(
+    { key: certificate.key, cert: certificate.cert },
+    withBody({ cors: CORS_HEADERS, overflow: 'drop' }, (req, res, text, started) => {
+      if (text !== null) handle(req, res, text, started);
+    }),
+  );
   // TLS handshakes that fail (a client that does not trust the certificate) are the client's business.
   server.on('tlsClientError', () => {});
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const served = await serveOnLoopback(server, options.port ?? 0);
+  const { port } = served;
 
   const api: TerminalSimulator = {
     port,
@@ -369,13 +310,7 @@ export async function startTerminalSimulator(options: SimulatorOptions = {}): Pr
       accepted.clear();
     },
     pendingOutcomes: () => [...queue],
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const timer of timers) clearTimeout(timer);
-        timers.clear();
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
+    close: () => served.close(),
   };
   return api;
 }

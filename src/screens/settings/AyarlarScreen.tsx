@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { ScreenProps } from '../../app/navigation';
 import { getType } from '../../store';
-import { Button, EmptyState, Header, Row, Screen, TabBar, colors, fontSizes, radii, spacing } from '../../ui';
+import { Button, Card, EmptyState, Header, Row, Screen, TabBar, colors, fontSizes, spacing } from '../../ui';
 import type { TabOption } from '../../ui';
 import { LogButtons, TestButtons, TestStatusBox } from './KasaDiagnostics';
 import { LogWindow } from './LogWindow';
@@ -87,10 +87,10 @@ function YazarkasaTab({ state, diagnostics }: { state: YazarkasaState; diagnosti
           />
         ))
       )}
-      <View style={styles.infoCard} testID="sistem-karti">
+      <Card style={styles.infoCard} testID="sistem-karti">
         <Text style={styles.infoTitle}>💾 Sistem</Text>
         <Text style={styles.infoText}>{sistemSatiri(getType(), state.list.length)}</Text>
-      </View>
+      </Card>
     </View>
   );
 }
@@ -100,14 +100,7 @@ const styles = StyleSheet.create({
   sectionHead: { justifyContent: 'space-between', marginBottom: spacing.md },
   sectionTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   loading: { paddingVertical: spacing.xl * 2 },
-  infoCard: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    marginTop: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  infoCard: { marginTop: spacing.md },
   infoTitle: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
   infoText: { fontSize: fontSizes.sm, color: colors.textMuted },
 });

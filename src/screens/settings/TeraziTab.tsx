@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, FieldLabel, Row, TextField, colors, fontSizes, radii, spacing } from '../../ui';
+import { Button, Card, FieldLabel, Row, TextField, colors, fontSizes, radii, spacing } from '../../ui';
 import { BOLENLER } from './teraziForm';
 import type { TeraziState } from './useTeraziState';
 
@@ -58,12 +58,12 @@ export function TeraziTab({ state }: { state: TeraziState }) {
           })}
         </Row>
       </View>
-      <View style={styles.preview}>
+      <Card style={styles.preview}>
         <Text style={styles.previewTitle}>📊 Barkod Önizleme</Text>
         <Text style={styles.previewCode} testID="terazi-onizleme">
           {state.preview}
         </Text>
-      </View>
+      </Card>
       <Button title="💾 Kaydet" tone="ok" busy={state.busy} onPress={() => void state.saveTeraziAyarlari()} testID="terazi-kaydet" />
     </View>
   );
@@ -86,15 +86,7 @@ const styles = StyleSheet.create({
   bolenActive: { backgroundColor: colors.primary, borderColor: colors.primary },
   bolenText: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
   bolenActiveText: { color: colors.textOnColor },
-  preview: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-    alignItems: 'center',
-  },
+  preview: { marginBottom: spacing.md, alignItems: 'center' },
   previewTitle: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
   previewCode: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.primary, letterSpacing: 2, fontFamily: 'monospace' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, DayRangePicker, colors, fontSizes, radii, spacing } from '../../ui';
+import { Button, Card, DayRangePicker, colors, fontSizes, spacing } from '../../ui';
 import type { VeriState } from './useVeriState';
 import { lastBackupLine } from './veriText';
 
@@ -46,22 +46,15 @@ export function VeriTab({ state }: VeriTabProps) {
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={styles.section}>
+    <Card style={styles.section}>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.body}>{children}</View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  section: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  section: { marginBottom: spacing.md },
   title: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
   body: { gap: spacing.sm },
   line: { fontSize: fontSizes.sm, color: colors.textMuted },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Badge, Button, Row, colors, fontSizes, radii, spacing } from '../../ui';
+import { Badge, Button, Card, Row, colors, fontSizes, spacing } from '../../ui';
 import type { YazarkasaRecord } from './yazarkasaForm';
 import { kasaKartBilgisi } from './yazarkasaCardText';
 
@@ -21,7 +21,7 @@ export interface YazarkasaCardProps {
 export function YazarkasaCard({ kasa, onEdit, onDelete, status, actions, moreActions }: YazarkasaCardProps) {
   const info = kasaKartBilgisi(kasa);
   return (
-    <View style={[styles.card, info.aktif && styles.activeEdge]} testID={`kasa-card-${kasa.id}`}>
+    <Card style={[styles.card, info.aktif && styles.activeEdge]} testID={`kasa-card-${kasa.id}`}>
       <Row>
         <Text style={styles.icon}>🖨️</Text>
         <View style={styles.titles}>
@@ -49,20 +49,12 @@ export function YazarkasaCard({ kasa, onEdit, onDelete, status, actions, moreAct
         <Button title="🗑️" tone="neutral" compact onPress={() => onDelete(kasa)} testID={`kasa-delete-${kasa.id}`} />
       </Row>
       {moreActions ? <Row style={styles.buttons}>{moreActions}</Row> : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    gap: spacing.xs,
-  },
+  card: { marginBottom: spacing.md, gap: spacing.xs },
   activeEdge: { borderColor: colors.ok, borderLeftWidth: 4 },
   icon: { fontSize: fontSizes.xl },
   titles: { flex: 1 },

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Sayim, Urunler, query } from '../../store';
 import type { SayimSatiri } from '../../store';
 import { renderApp } from '../../test/renderApp';
+import { pressDialog, readDialog } from '../../test/screen';
 import { openTempStore } from '../../test/tempDb';
 import { dayOf, showDay, today } from '../../ui';
 import { durumBadge, searchSayimlar } from './sayimListFilter';
@@ -30,12 +31,6 @@ async function stored(no: string, tarih: string | null, durum = 'beklemede', ext
   return Number(r[0].id);
 }
 
-const dialog = () => ({ title: screen.getByTestId('dialog-title').props.children, message: screen.queryByTestId('dialog-message')?.props.children });
-async function pressDialog(text: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(`dialog-button-${text}`));
-  });
-}
 const numbers = () => screen.queryAllByText(/^#/).map((n) => n.props.children);
 
 async function openList() {
@@ -93,13 +88,13 @@ describe('the stock count list', () => {
     await waitFor(() => expect(numbers()).toEqual(['#BUGUN', '#CREATED', '#DUN']));
     expect(screen.getByTestId('day-start')).toHaveTextContent(`📆 ${showDay(daysAgo(1))}`);
 
-    fireEvent.changeText(screen.getByTestId('sayim-listesi-ara'), 'bekle');
+    fireEvent.changeText(screen.getByTestId('sayim-listesi-search'), 'bekle');
     expect(numbers()).toEqual(['#CREATED', '#DUN']);
-    fireEvent.changeText(screen.getByTestId('sayim-listesi-ara'), 'yok-böyle');
+    fireEvent.changeText(screen.getByTestId('sayim-listesi-search'), 'yok-böyle');
     expect(screen.getByText('Filtre kriterlerine uygun sayım yok')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sayim-listesi-temizle'));
     await waitFor(() => expect(numbers()).toEqual(['#BUGUN', '#CREATED']));
-    expect(screen.getByTestId('sayim-listesi-ara').props.value).toBe('');
+    expect(screen.getByTestId('sayim-listesi-search').props.value).toBe('');
   });
 
   it('shows a count stored at 23:59:59 of the end day, not one at 00:00:00 of the next', async () => {
@@ -136,9 +131,9 @@ describe('the stock count list', () => {
     });
     await openList();
     fireEvent.press(screen.getByTestId(`sayim-kaydi-${id}-sil`));
-    await waitFor(() => expect(dialog()).toEqual({ title: '🗑️ Sayım Sil', message: 'ONAYLI numaralı sayımı silmek istediğinize emin misiniz?' }));
+    await waitFor(() => expect(readDialog()).toEqual({ title: '🗑️ Sayım Sil', message: 'ONAYLI numaralı sayımı silmek istediğinize emin misiniz?' }));
     await pressDialog('Sil');
-    await waitFor(() => expect(dialog()).toEqual({ title: '✅ Başarılı', message: 'Sayım silindi' }));
+    await waitFor(() => expect(readDialog()).toEqual({ title: '✅ Başarılı', message: 'Sayım silindi' }));
     await pressDialog('Tamam');
     await waitFor(() => expect(screen.getByText('Henüz sayım kaydı yok')).toBeTruthy());
     expect(await query('SELECT (SELECT COUNT(*) FROM stok_sayim) AS r, (SELECT COUNT(*) FROM stok_sayim_detay) AS l')).toEqual([{ r: 0, l: 0 }]);
@@ -148,15 +143,15 @@ describe('the stock count list', () => {
   it('"Tümünü Sil" announces and removes every stored count, also those the range hides', async () => {
     await openList();
     fireEvent.press(screen.getByTestId('sayim-listesi-tumunu-sil'));
-    await waitFor(() => expect(dialog()).toEqual({ title: 'Bilgi', message: 'Silinecek sayım yok' }));
+    await waitFor(() => expect(readDialog()).toEqual({ title: 'Bilgi', message: 'Silinecek sayım yok' }));
     await pressDialog('Tamam');
     for (let i = 0; i < 10; i++) await stored(`ESKI${i}`, `${daysAgo(3)} 10:0${i}:00`);
     fireEvent.press(screen.getByTestId('sayim-listesi-yenile'));
     await waitFor(() => expect(screen.getByTestId('sayim-listesi-ozet')).toHaveTextContent('Gösterilen: 0 | Toplam: 10'));
     fireEvent.press(screen.getByTestId('sayim-listesi-tumunu-sil'));
-    await waitFor(() => expect(dialog()).toEqual({ title: '⚠️ Tüm Sayımları Sil', message: '10 sayım kaydı silinecek!\n\nBu işlem geri alınamaz!' }));
+    await waitFor(() => expect(readDialog()).toEqual({ title: '⚠️ Tüm Sayımları Sil', message: '10 sayım kaydı silinecek!\n\nBu işlem geri alınamaz!' }));
     await pressDialog('Tümünü Sil');
-    await waitFor(() => expect(dialog()).toEqual({ title: '✅ Başarılı', message: 'Tüm sayımlar silindi' }));
+    await waitFor(() => expect(readDialog()).toEqual({ title: '✅ Başarılı', message: 'Tüm sayımlar silindi' }));
     expect(await query('SELECT COUNT(*) AS c FROM stok_sayim')).toEqual([{ c: 0 }]);
     await pressDialog('Tamam');
     await waitFor(() => expect(screen.getByTestId('sayim-listesi-ozet')).toHaveTextContent('Gösterilen: 0 | Toplam: 0'));
@@ -174,21 +169,21 @@ describe('the stock count list', () => {
       fireEvent.press(screen.getByTestId(button));
       await waitFor(() => screen.getByTestId(`dialog-button-${confirm}`));
       await pressDialog(confirm as string);
-      await waitFor(() => expect(dialog()).toEqual({ title: 'Hata', message }));
+      await waitFor(() => expect(readDialog()).toEqual({ title: 'Hata', message }));
       await pressDialog('Tamam');
     }
     expect(await query('SELECT COUNT(*) AS c FROM stok_sayim')).toEqual([{ c: 1 }]);
 
     await query('ALTER TABLE stok_sayim_detay RENAME TO eski_detay');
     fireEvent.press(screen.getByTestId(`sayim-kaydi-${id}`));
-    await waitFor(() => expect(dialog().title).toBe('Hata'));
-    expect(dialog().message).toMatch(/no such table: stok_sayim_detay/);
+    await waitFor(() => expect(readDialog().title).toBe('Hata'));
+    expect(readDialog().message).toMatch(/no such table: stok_sayim_detay/);
     await pressDialog('Tamam');
     expect(screen.queryByTestId('sayim-detay')).toBeNull();
 
     await query('ALTER TABLE stok_sayim RENAME TO eski_sayim');
     fireEvent.press(screen.getByTestId('sayim-listesi-yenile'));
-    await waitFor(() => expect(dialog().message).toMatch(/no such table: stok_sayim/));
+    await waitFor(() => expect(readDialog().message).toMatch(/no such table: stok_sayim/));
     await pressDialog('Tamam');
     expect(numbers()).toEqual(['#KALAN']);
   });

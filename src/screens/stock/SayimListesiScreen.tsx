@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
@@ -7,34 +7,25 @@ import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Sayim } from '../../store';
 import type { SayimDetayRow, SayimRow } from '../../store';
-import {
-  Button,
-  DayRangePicker,
-  EmptyState,
-  Header,
-  Screen,
-  SearchField,
-  askDialog,
-  colors,
-  fontSizes,
-  isTodayOnly,
-  showDialog,
-  spacing,
-  today,
-} from '../../ui';
+import { Button, DayRangePicker, EmptyState, ListScreen, colors, fontSizes, isTodayOnly, showDialog, spacing, today } from '../../ui';
+import type { ListScreenListProps } from '../../ui';
 import { SayimDetayPenceresi } from './components/SayimDetayPenceresi';
 import { SayimKaydiRow } from './components/SayimKaydiRow';
 import { searchSayimlar } from './sayimListFilter';
 import { useSayimListesi } from './useSayimListesi';
+import { useSayimSilme } from './useSayimSilme';
 
 const logger = tagged('[SayimListesi]');
 
 const keyOf = (r: SayimRow) => String(r.id);
 
+const LIST_PROPS: ListScreenListProps<SayimRow> = { style: { flex: 1 } };
+
 /** "SayımListesi": the stored stock counts of a day range, their lines, and their deletion. */
 export function SayimListesiScreen({ navigation }: ScreenProps<'SayımListesi'>) {
   const list = useSayimListesi();
   const { load, range, setRange } = list;
+  const { deleteOne, deleteAll } = useSayimSilme(load);
   const [searchText, setSearchText] = useState('');
   const shown = useMemo(() => searchSayimlar(list.counts, searchText), [list.counts, searchText]);
   const filtersActive = searchText.trim() !== '' || !isTodayOnly(range);
@@ -53,52 +44,6 @@ export function SayimListesiScreen({ navigation }: ScreenProps<'SayımListesi'>)
     }
   }, []);
 
-  const deleteOne = useCallback(
-    async (sayim: SayimRow) => {
-      const answer = await askDialog('🗑️ Sayım Sil', `${sayim.sayim_no ?? ''} numaralı sayımı silmek istediğinize emin misiniz?`, [
-        { text: 'İptal', style: 'cancel' },
-        { text: 'Sil', style: 'destructive' },
-      ]);
-      if (answer !== 'Sil') return;
-      try {
-        await Sayim.delete(sayim.id);
-        showDialog('✅ Başarılı', 'Sayım silindi');
-        void load();
-      } catch (e) {
-        logger.error('Sayım silinemedi:', e);
-        showDialog('Hata', `Sayım silinemedi: ${errorMessage(e)}`);
-      }
-    },
-    [load],
-  );
-
-  const deleteAll = useCallback(async () => {
-    let n: number;
-    try {
-      n = await Sayim.countAll();
-    } catch (e) {
-      showDialog('Hata', `Sayımlar silinemedi: ${errorMessage(e)}`);
-      return;
-    }
-    if (n === 0) {
-      showDialog('Bilgi', 'Silinecek sayım yok');
-      return;
-    }
-    const answer = await askDialog('⚠️ Tüm Sayımları Sil', `${n} sayım kaydı silinecek!\n\nBu işlem geri alınamaz!`, [
-      { text: 'İptal', style: 'cancel' },
-      { text: 'Tümünü Sil', style: 'destructive' },
-    ]);
-    if (answer !== 'Tümünü Sil') return;
-    try {
-      await Sayim.deleteAll();
-      showDialog('✅ Başarılı', 'Tüm sayımlar silindi');
-      void load();
-    } catch (e) {
-      logger.error('Sayımlar silinemedi:', e);
-      showDialog('Hata', `Sayımlar silinemedi: ${errorMessage(e)}`);
-    }
-  }, [load]);
-
   const reset = useCallback(() => {
     setSearchText('');
     setRange({ startDate: today(), endDate: today() });
@@ -110,64 +55,64 @@ export function SayimListesiScreen({ navigation }: ScreenProps<'SayımListesi'>)
   );
 
   return (
-    <Screen testID="sayim-listesi">
-      <Header
-        title="📋 Sayım Listesi"
-        onBack={() => navigation.goBack()}
-        right={<Button title="🔄" color={colors.primaryDark} compact titleStyle={styles.reload} onPress={() => void load()} testID="sayim-listesi-yenile" />}
-      />
-      <View style={styles.tools}>
-        <SearchField
-          value={searchText}
-          onChangeText={setSearchText}
-          placeholder="Sayım No, Durum Ara..."
-          testID="sayim-listesi-ara"
-        />
-        <DayRangePicker startDate={range.startDate} endDate={range.endDate} onChange={setRange} />
+    <ListScreen
+      testID="sayim-listesi"
+      title="📋 Sayım Listesi"
+      onBack={() => navigation.goBack()}
+      headerRight={
+        <Button title="🔄" color={colors.primaryDark} compact titleStyle={styles.reload} onPress={() => void load()} testID="sayim-listesi-yenile" />
+      }
+      search={{ value: searchText, onChangeText: setSearchText, placeholder: 'Sayım No, Durum Ara...' }}
+      belowSearch={
+        <View style={styles.range}>
+          <DayRangePicker startDate={range.startDate} endDate={range.endDate} onChange={setRange} />
+        </View>
+      }
+      summary={
         <View style={styles.summary}>
           <Text style={styles.summaryText} testID="sayim-listesi-ozet">{`Gösterilen: ${shown.length} | Toplam: ${list.total}`}</Text>
           <Button title="🗑️ Tümünü Sil" tone="danger" compact onPress={() => void deleteAll()} testID="sayim-listesi-tumunu-sil" />
         </View>
-      </View>
-      {list.loading && !list.refreshing ? (
+      }
+      loading={list.loading}
+      refreshing={list.refreshing}
+      onRefresh={list.refresh}
+      loadingView={
         <Text style={styles.loading} testID="sayim-listesi-yukleniyor">
           Yükleniyor...
         </Text>
-      ) : (
-        <FlatList
-          style={styles.list}
-          data={shown}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-          ListEmptyComponent={
-            <View>
-              <EmptyState
-                icon="📋"
-                text="Sayım Bulunamadı"
-                hint={filtersActive ? 'Filtre kriterlerine uygun sayım yok' : 'Henüz sayım kaydı yok'}
-                testID="sayim-listesi-bos"
-              />
-              {filtersActive ? <Button title="Filtreleri Temizle" tone="ghost" onPress={reset} testID="sayim-listesi-temizle" /> : null}
-            </View>
-          }
-          testID="sayim-listesi-list"
-        />
-      )}
-      <View style={styles.footer}>
-        <Button title="➕ Yeni Sayım" tone="ok" onPress={() => navigation.navigate('Sayım')} testID="sayim-listesi-yeni" />
-      </View>
+      }
+      empty={
+        <View>
+          <EmptyState
+            icon="📋"
+            text="Sayım Bulunamadı"
+            hint={filtersActive ? 'Filtre kriterlerine uygun sayım yok' : 'Henüz sayım kaydı yok'}
+            testID="sayim-listesi-bos"
+          />
+          {filtersActive ? <Button title="Filtreleri Temizle" tone="ghost" onPress={reset} testID="sayim-listesi-temizle" /> : null}
+        </View>
+      }
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      listProps={LIST_PROPS}
+      footer={
+        <View style={styles.footer}>
+          <Button title="➕ Yeni Sayım" tone="ok" onPress={() => navigation.navigate('Sayım')} testID="sayim-listesi-yeni" />
+        </View>
+      }
+    >
       <SayimDetayPenceresi sayim={selected} lines={lines} onClose={() => setSelected(null)} />
-    </Screen>
+    </ListScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  tools: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: spacing.sm },
-  summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  range: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+  summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   summaryText: { fontSize: fontSizes.sm, color: colors.textMuted },
   reload: { fontSize: fontSizes.lg },
   loading: { textAlign: 'center', marginTop: spacing.xl, color: colors.textMuted, fontSize: fontSizes.md },
-  list: { flex: 1 },
   footer: { padding: spacing.md },
 });

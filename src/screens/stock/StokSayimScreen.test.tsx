@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Satis, Sayim, Urunler, execute, query } from '../../store';
 import { fakeCamera } from '../../test/fakes/camera';
 import { renderApp } from '../../test/renderApp';
+import { pressDialog, readDialog, typeAndSubmit } from '../../test/screen';
 import { openTempStore } from '../../test/tempDb';
 import { tints } from '../../ui';
 
@@ -21,10 +22,7 @@ beforeEach(async () => {
 const input = () => screen.getByTestId('sayim-barkod-input');
 
 /** Types a code and presses Enter, as a keyboard-wedge scanner does (without waiting). */
-function type(code: string) {
-  fireEvent.changeText(input(), code);
-  fireEvent(input(), 'submitEditing');
-}
+const type = (code: string) => typeAndSubmit('sayim-barkod-input', code);
 
 async function openSayim() {
   const app = await renderApp('Sayım');
@@ -32,13 +30,6 @@ async function openSayim() {
   return app;
 }
 
-const dialog = () => ({ title: screen.getByTestId('dialog-title').props.children, message: screen.queryByTestId('dialog-message')?.props.children });
-
-async function pressDialog(text: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(`dialog-button-${text}`));
-  });
-}
 
 const lineIds = () => screen.queryAllByTestId(/^sayim-satir-\d+$/).map((n) => Number(n.props.testID.replace('sayim-satir-', '')));
 const counted = (id: number) => screen.getByTestId(`sayim-satir-${id}-sayilan`).props.value;
@@ -116,14 +107,14 @@ describe('entering products', () => {
   it('an unknown code with no count begins an empty one: "Kaydedilecek ürün yok", and approval does nothing', async () => {
     await openSayim();
     type('999');
-    await waitFor(() => expect(dialog()).toEqual({ title: 'Bulunamadı', message: '"999" barkodlu ürün bulunamadı' }));
+    await waitFor(() => expect(readDialog()).toEqual({ title: 'Bulunamadı', message: '"999" barkodlu ürün bulunamadı' }));
     await pressDialog('Tamam');
     expect(screen.getByText('Barkod okutarak ürün ekleyin')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sayim-onayla'));
     await act(async () => {});
     expect(screen.queryByTestId('dialog')).toBeNull();
     fireEvent.press(screen.getByTestId('sayim-kaydet'));
-    await waitFor(() => expect(dialog()).toEqual({ title: 'Uyarı', message: 'Kaydedilecek ürün yok' }));
+    await waitFor(() => expect(readDialog()).toEqual({ title: 'Uyarı', message: 'Kaydedilecek ürün yok' }));
     await pressDialog('Tamam');
     expect(await query('SELECT COUNT(*) AS c FROM stok_sayim')).toEqual([{ c: 0 }]);
   });
@@ -146,7 +137,7 @@ describe('entering products', () => {
     type('222');
     await waitFor(() => expect(lineIds()).toHaveLength(2));
     fireEvent.press(screen.getByTestId(`sayim-satir-${suId}-sil`));
-    await waitFor(() => expect(dialog()).toEqual({ title: 'Sil', message: 'Bu ürünü silmek istiyor musunuz?' }));
+    await waitFor(() => expect(readDialog()).toEqual({ title: 'Sil', message: 'Bu ürünü silmek istiyor musunuz?' }));
     await pressDialog('İptal');
     expect(lineIds()).toHaveLength(2);
     fireEvent.press(screen.getByTestId(`sayim-satir-${suId}-sil`));
@@ -168,13 +159,13 @@ describe('saving, approving and cancelling', () => {
   it('a second save keeps one record with the lines on screen', async () => {
     await countTwo();
     fireEvent.press(screen.getByTestId('sayim-kaydet'));
-    await waitFor(() => expect(dialog().title).toBe('✅ Başarılı'));
+    await waitFor(() => expect(readDialog().title).toBe('✅ Başarılı'));
     const no = screen.getByText(/^SYM\d{10}$/).props.children;
-    expect(dialog().message).toBe(`Sayım kaydedildi: ${no}`);
+    expect(readDialog().message).toBe(`Sayım kaydedildi: ${no}`);
     await pressDialog('Tamam');
     fireEvent.changeText(screen.getByTestId(`sayim-satir-${cayId}-sayilan`), '6');
     fireEvent.press(screen.getByTestId('sayim-kaydet'));
-    await waitFor(() => expect(dialog().title).toBe('✅ Başarılı'));
+    await waitFor(() => expect(readDialog().title).toBe('✅ Başarılı'));
     await pressDialog('Tamam');
     const records = await query('SELECT id, sayim_no, durum FROM stok_sayim');
     expect(records).toEqual([{ id: expect.any(Number), sayim_no: no, durum: 'beklemede' }]);
@@ -193,7 +184,7 @@ describe('saving, approving and cancelling', () => {
         await waitFor(() => screen.getByTestId(`dialog-button-${confirm}`));
         await pressDialog(confirm);
       }
-      await waitFor(() => expect(dialog()).toEqual({ title: 'Hata', message: 'disk dolu' }));
+      await waitFor(() => expect(readDialog()).toEqual({ title: 'Hata', message: 'disk dolu' }));
       await pressDialog('Tamam');
     }
     expect(await query('SELECT (SELECT COUNT(*) FROM stok_sayim) AS r, (SELECT COUNT(*) FROM stok_sayim_detay) AS l')).toEqual([{ r: 0, l: 0 }]);
@@ -206,15 +197,15 @@ describe('saving, approving and cancelling', () => {
     await countTwo();
     await Satis.create({ genel_toplam: 5 }, [{ urun_id: suId, miktar: 2 }]);
     fireEvent.press(screen.getByTestId('sayim-onayla'));
-    await waitFor(() => expect(dialog().title).toBe('Sayımı Onayla'));
-    expect(dialog().message).toMatch(/^Stok miktarları güncellenecek\. Onaylıyor musunuz\?\n\n⚠️ 1 ürünün stoğu sayıldıktan sonra değişti/);
+    await waitFor(() => expect(readDialog().title).toBe('Sayımı Onayla'));
+    expect(readDialog().message).toMatch(/^Stok miktarları güncellenecek\. Onaylıyor musunuz\?\n\n⚠️ 1 ürünün stoğu sayıldıktan sonra değişti/);
     await pressDialog('İptal');
     expect(await stockOf(suId)).toBe(8);
 
     fireEvent.press(screen.getByTestId('sayim-onayla'));
     await waitFor(() => screen.getByTestId('dialog-button-Onayla'));
     await pressDialog('Onayla');
-    await waitFor(() => expect(dialog()).toEqual({ title: '✅ Başarılı', message: 'Sayım onaylandı ve stoklar güncellendi' }));
+    await waitFor(() => expect(readDialog()).toEqual({ title: '✅ Başarılı', message: 'Sayım onaylandı ve stoklar güncellendi' }));
     await pressDialog('Tamam');
     expect([await stockOf(suId), await stockOf(cayId)]).toEqual([7, 1]);
     const [record] = await query('SELECT id, durum FROM stok_sayim');
@@ -234,7 +225,7 @@ describe('saving, approving and cancelling', () => {
     await waitFor(() => screen.getByTestId('dialog-button-Tamam'));
     await pressDialog('Tamam');
     fireEvent.press(screen.getByTestId('sayim-iptal'));
-    await waitFor(() => expect(dialog()).toEqual({ title: 'Sayımı İptal Et', message: 'Tüm veriler silinecek. Emin misiniz?' }));
+    await waitFor(() => expect(readDialog()).toEqual({ title: 'Sayımı İptal Et', message: 'Tüm veriler silinecek. Emin misiniz?' }));
     await pressDialog('İptal Et');
     expect(screen.getByText('➕ butonuna basarak yeni sayım başlatın')).toBeTruthy();
     expect(await query('SELECT durum FROM stok_sayim')).toEqual([{ durum: 'beklemede' }]);

@@ -5,7 +5,7 @@ import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Sayim, Urunler } from '../../store';
 import type { SayimSatiri } from '../../store';
-import { askDialog, showDialog, useTaskQueue } from '../../ui';
+import { confirmDialog, showDialog, useTaskQueue } from '../../ui';
 import type { BarcodeFieldHandle } from '../../ui';
 import { EMPTY, approvalQuestion, sayimReducer, storedId } from './sayimLogic';
 import type { SayilanUrun, SayimDurumu, SayimEylemi } from './sayimLogic';
@@ -156,8 +156,14 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
     } catch (e) {
       logger.error('Stok değişimi okunamadı:', e);
     }
-    const answer = await askDialog('Sayımı Onayla', approvalQuestion(changed), [{ text: 'İptal', style: 'cancel' }, { text: 'Onayla' }]);
-    if (answer !== 'Onayla') {
+    const yes = await confirmDialog({
+      title: 'Sayımı Onayla',
+      message: approvalQuestion(changed),
+      cancelText: 'İptal',
+      confirmText: 'Onayla',
+      destructive: false,
+    });
+    if (!yes) {
       focusSoon();
       return;
     }
@@ -180,11 +186,13 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
 
   const iptal = useCallback(async () => {
     if (!latest.current.sayim) return;
-    const answer = await askDialog('Sayımı İptal Et', 'Tüm veriler silinecek. Emin misiniz?', [
-      { text: 'Vazgeç', style: 'cancel' },
-      { text: 'İptal Et', style: 'destructive' },
-    ]);
-    if (answer === 'İptal Et') {
+    const yes = await confirmDialog({
+      title: 'Sayımı İptal Et',
+      message: 'Tüm veriler silinecek. Emin misiniz?',
+      cancelText: 'Vazgeç',
+      confirmText: 'İptal Et',
+    });
+    if (yes) {
       await enqueue(() => dispatch({ type: 'clear' }));
       logger.info('❌ Sayım iptal edildi');
     }
@@ -193,11 +201,8 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
 
   const satirSil = useCallback(
     async (line: SayimSatiri) => {
-      const answer = await askDialog('Sil', 'Bu ürünü silmek istiyor musunuz?', [
-        { text: 'İptal', style: 'cancel' },
-        { text: 'Sil', style: 'destructive' },
-      ]);
-      if (answer === 'Sil') dispatch({ type: 'remove', urunId: line.urun_id });
+      const yes = await confirmDialog({ title: 'Sil', message: 'Bu ürünü silmek istiyor musunuz?', cancelText: 'İptal', confirmText: 'Sil' });
+      if (yes) dispatch({ type: 'remove', urunId: line.urun_id });
       focusSoon();
     },
     [dispatch, focusSoon],

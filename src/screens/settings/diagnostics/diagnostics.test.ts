@@ -1,5 +1,4 @@
 import http from 'node:http';
-import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
 import { HttpError, httpRequest } from '../../../platform/http';
@@ -7,6 +6,7 @@ import type { HttpRequestOptions } from '../../../platform/httpTypes';
 import { androidCleartextRefusal, browserCertificateRefusal, browserPlainHttpRefusal, certificateRefusal } from '../../../platform/probeRefusalText';
 import { createPavoClient, loadActiveRegister } from '../../../register';
 import db from '../../../store';
+import { closedPort } from '../../../test/closedPort';
 import { openTempStore } from '../../../test/tempDb';
 import { withTerminalSimulator } from '../../../../tools/terminal-sim/jestHarness';
 import { detayliEslestir } from './detayliEslestir';
@@ -39,15 +39,6 @@ async function record(run: (addLog: ReturnType<typeof createLogRun>['addLog']) =
 }
 
 const lines = (entries: LogEntry[]) => entries.map((e) => `${e.type} ${e.msg}`);
-
-/** A loopback port with nothing listening. */
-async function closedPort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
 
 describe('logsToText', () => {
   const now = new Date(2026, 11, 23, 9, 5, 3);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SayimRow } from '../../../store';
-import { Badge, colors, fontSizes, radii, showDateTime, spacing } from '../../../ui';
+import { Badge, IconButton, colors, fontSizes, radii, showDateTime, spacing } from '../../../ui';
 import { durumBadge, sayimZamani } from '../sayimListFilter';
 
 interface Props {
@@ -19,9 +19,7 @@ export const SayimKaydiRow = memo(function SayimKaydiRow({ sayim, onOpen, onDele
       <View style={styles.top}>
         <Badge text={`#${sayim.sayim_no ?? ''}`} tone="info" />
         <Text style={styles.date}>{showDateTime(sayimZamani(sayim))}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Sayımı sil" onPress={() => onDelete(sayim)} hitSlop={spacing.sm} testID={`sayim-kaydi-${sayim.id}-sil`}>
-          <Text style={styles.icon}>🗑️</Text>
-        </Pressable>
+        <IconButton icon="🗑️" accessibilityLabel="Sayımı sil" onPress={() => onDelete(sayim)} testID={`sayim-kaydi-${sayim.id}-sil`} />
       </View>
       <View style={styles.bottom}>
         <Badge text={badge.label} tone={badge.tone} soft testID={`sayim-kaydi-${sayim.id}-durum`} />
@@ -42,7 +40,6 @@ const styles = StyleSheet.create({
   row: { backgroundColor: colors.surface, borderRadius: radii.sm, padding: spacing.md, marginHorizontal: spacing.md, marginTop: spacing.sm, gap: spacing.sm },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   date: { flex: 1, fontSize: fontSizes.sm, color: colors.textMuted },
-  icon: { fontSize: fontSizes.lg },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   note: { flex: 1, fontSize: fontSizes.sm, color: colors.text },
   spacer: { flex: 1 },
