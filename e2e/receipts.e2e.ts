@@ -135,7 +135,7 @@ test('the owner sells three times, then looks back at the receipts: takings, lin
     await page.getByTestId(`day-calendar.day_${localDay(-1)}`).click();
     await fisler(page).getByText('Filtrelere uygun satış bulunamadı').waitFor();
     await fisler(page).getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 0 | Toplam: 0' }).waitFor();
-    await fisler(page).getByTestId('fis-bugune').click();
+    await fisler(page).getByTestId('day-reset').click();
     await fisler(page).getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 3 | Toplam: 3' }).waitFor();
 
     // Delete the cash sale: records only, the stock stays taken.

@@ -20,6 +20,12 @@ export interface DayRangePickerProps {
   startDate: string;
   endDate: string;
   onChange(range: { startDate: string; endDate: string }): void;
+  /**
+   * A list whose filters are more than the days: "🔄 Bugüne Sıfırla" shows
+   * while `active` and runs `onReset` (which resets every filter). Without
+   * it the button shows while the range is not today alone and resets the days.
+   */
+  reset?: { active: boolean; onReset(): void };
 }
 
 const TITLES: Record<PickedEnd, string> = { baslangic: 'Başlangıç Tarihi Seç', bitis: 'Bitiş Tarihi Seç' };
@@ -27,11 +33,11 @@ const TITLES: Record<PickedEnd, string> = { baslangic: 'Başlangıç Tarihi Seç
 /**
  * The day range of the dated lists: two day buttons with "-" between them,
  * a bottom window with a month calendar for the day being picked, and
- * "🔄 Bugüne Sıfırla" while the range is not today alone. A picked day that
+ * "🔄 Bugüne Sıfırla" while a filter is active. A picked day that
  * would pass the other end moves that end along, so the range is never
  * reversed.
  */
-export function DayRangePicker({ startDate, endDate, onChange }: DayRangePickerProps) {
+export function DayRangePicker({ startDate, endDate, onChange, reset }: DayRangePickerProps) {
   const [picking, setPicking] = useState<PickedEnd | null>(null);
   const [lastEnd, setLastEnd] = useState<PickedEnd>('baslangic');
   const open = (end: PickedEnd) => {
@@ -40,6 +46,8 @@ export function DayRangePicker({ startDate, endDate, onChange }: DayRangePickerP
   };
   const marked = lastEnd === 'baslangic' ? startDate : endDate;
   const range = { startDate, endDate };
+  const resetShown = reset ? reset.active : !isTodayOnly(range);
+  const resetFilters = reset ? reset.onReset : () => onChange({ startDate: today(), endDate: today() });
 
   return (
     <View style={styles.wrap}>
@@ -48,10 +56,10 @@ export function DayRangePicker({ startDate, endDate, onChange }: DayRangePickerP
         <Text style={styles.dash}>-</Text>
         <DayButton day={endDate} onPress={() => open('bitis')} testID="day-end" />
       </View>
-      {!isTodayOnly(range) ? (
+      {resetShown ? (
         <Pressable
           accessibilityRole="button"
-          onPress={() => onChange({ startDate: today(), endDate: today() })}
+          onPress={resetFilters}
           style={styles.reset}
           testID="day-reset"
         >

@@ -37,7 +37,7 @@ describe('receipts list', () => {
     expect(screen.getByText('Satış yaptıktan sonra buraya düşecek')).toBeTruthy();
     expect(textOf('fis-sayilar')).toBe('Gösterilen: 0 | Toplam: 0');
     expect(screen.queryByTestId('fis-tumunu-sil')).toBeNull();
-    expect(screen.queryByTestId('fis-bugune')).toBeNull();
+    expect(screen.queryByTestId('day-reset')).toBeNull();
   });
 
   it('shows the end day through 23:59:59 and not the next day, newest first, rows striped', async () => {
@@ -72,11 +72,11 @@ describe('receipts list', () => {
     await press(`day-calendar.day_${dayFrom(-1)}`);
     await waitFor(() => expect(listedIds()).toEqual([old]));
     expect(textOf('fis-sayilar')).toBe('Gösterilen: 1 | Toplam: 1');
-    expect(screen.getByTestId('fis-bugune')).toBeTruthy();
+    expect(screen.getByTestId('day-reset')).toBeTruthy();
 
-    await press('fis-bugune');
+    await press('day-reset');
     await waitFor(() => expect(textOf('fis-sayilar')).toBe('Gösterilen: 500 | Toplam: 500'));
-    expect(screen.queryByTestId('fis-bugune')).toBeNull();
+    expect(screen.queryByTestId('day-reset')).toBeNull();
   });
 
   it('searches receipt number, customer, payment kind ("nakit") and tax number; no match offers the reset', async () => {

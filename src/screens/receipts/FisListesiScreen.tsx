@@ -58,10 +58,12 @@ export function FisListesiScreen({ navigation }: ScreenProps<'Fişler'>) {
       }}
       belowSearch={
         <View style={styles.range}>
-          <DayRangePicker startDate={list.startDate} endDate={list.endDate} onChange={list.setRange} />
-          {list.filterActive ? (
-            <Button title="🔄 Bugüne Sıfırla" tone="neutral" compact onPress={list.resetFilters} testID="fis-bugune" />
-          ) : null}
+          <DayRangePicker
+            startDate={list.startDate}
+            endDate={list.endDate}
+            onChange={list.setRange}
+            reset={{ active: list.filterActive, onReset: list.resetFilters }}
+          />
         </View>
       }
       summary={

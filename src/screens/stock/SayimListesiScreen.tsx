@@ -65,7 +65,12 @@ export function SayimListesiScreen({ navigation }: ScreenProps<'SayımListesi'>)
       search={{ value: searchText, onChangeText: setSearchText, placeholder: 'Sayım No, Durum Ara...' }}
       belowSearch={
         <View style={styles.range}>
-          <DayRangePicker startDate={range.startDate} endDate={range.endDate} onChange={setRange} />
+          <DayRangePicker
+            startDate={range.startDate}
+            endDate={range.endDate}
+            onChange={setRange}
+            reset={{ active: filtersActive, onReset: reset }}
+          />
         </View>
       }
       summary={
