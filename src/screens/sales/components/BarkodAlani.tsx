@@ -49,6 +49,8 @@ export const BarkodAlani = memo(
             enterKeyHint="search"
             onSubmitEditing={submit}
             submitBehavior="submit"
+            // The browser's text input knows only this older name; without it Enter takes the focus away.
+            blurOnSubmit={false}
             autoFocus
             autoCorrect={false}
             autoCapitalize="none"
