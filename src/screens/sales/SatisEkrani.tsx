@@ -169,6 +169,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     [barkodEkle],
   );
 
+  const kameraAc = useCallback(() => setKamera(true), []);
   const kameraKapat = useCallback(() => {
     setKamera(false);
     barkod.current?.clear();
@@ -205,7 +206,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         onBack={geri}
         onKasaPress={initYazarkasa}
       />
-      <BarkodAlani ref={barkod} busy={state.busy} onAra={handleBarkodAra} onKamera={() => setKamera(true)} onStok={openStok} />
+      <BarkodAlani ref={barkod} busy={state.busy} onAra={handleBarkodAra} onKamera={kameraAc} onStok={openStok} />
       <MusteriKutusu cari={cari} belgeTuru={state.belgeTuru} onPress={openCari} onRemove={musteriKaldir} onBelgeTuru={belgeSec} />
       {bekleyen ? (
         <View style={styles.pending} testID="bekleyen-satis">
