@@ -130,7 +130,12 @@ test(`sales screen with ${BIG.toLocaleString('en')} products: Enter to the new c
     const codes = Array.from({ length: SCANS }, (_, i) => String(2000000000000 + 1 + Math.floor((i * (BIG - 1)) / SCANS)));
     const { row, echo } = await scanKeys(page, codes);
     await page.getByText(new RegExp(` • ${SCANS} ürün • `)).waitFor();
-    await page.getByTestId(`sepet-satir-${SCANS - 1}`).getByText(`${SCANS}. Ürün ${Number(codes[SCANS - 1]) - 2000000000000}`).waitFor();
+    const lastRow = page.getByTestId(`sepet-satir-${SCANS - 1}`);
+    await lastRow.getByText(`${SCANS}. Ürün ${Number(codes[SCANS - 1]) - 2000000000000}`).waitFor();
+    // Each new row was brought into view: the last one lies inside the list's visible box.
+    const box = await lastRow.boundingBox();
+    const list = await page.getByTestId('sepet-listesi').boundingBox();
+    assert.ok(box && list && box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1, 'the newest row is in view');
 
     const r = median(row);
     const ec = median(echo);
