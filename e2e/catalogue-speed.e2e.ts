@@ -95,7 +95,7 @@ test(`start-up and the products screen with ${BIG.toLocaleString('en')} products
 
 const SCANS = 100;
 /** The cart's first and last lines compared, so growth with the cart's length shows. */
-const EDGE = 10;
+const EDGE = 20;
 
 /** Scans typed as a keyboard-wedge scanner does: each code's last digit's echo, then its Enter to the new row painted. */
 async function scanKeys(page: Page, codes: string[]): Promise<{ row: number[]; echo: number[] }> {
