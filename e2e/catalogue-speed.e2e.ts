@@ -3,7 +3,9 @@
  * measured the same way in the same run: start-up with 100,000 products
  * against an empty store, the products screen's first rows with 100,000
  * against 500 products, a search keystroke's painted list against the
- * field's own echo of the key. Nothing here asserts a timing.
+ * field's own echo of the key, and a scan's Enter in the sales screen to its
+ * new cart row against the same field's echo of a typed digit, early and
+ * late in a 100-line cart. Nothing here asserts a timing.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -11,6 +13,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { BASE_URL, bulkInsertProducts, launchApp, storeExecute, waitForHome } from './harness';
+import { deactivateRegisters } from './registerSetup';
 import { WATCH_HOME, armKeyTimer, median, ratio, readHomeMs, readKeyTimer } from './timing';
 
 const BIG = 100_000;
@@ -85,6 +88,67 @@ test(`start-up and the products screen with ${BIG.toLocaleString('en')} products
       const ec = median(keys.echo);
       console.log(`search keystroke with ${label} products: list painted median ${l.toFixed(1)} ms, echo ${ec.toFixed(1)} ms → ${ratio(l, ec)}`);
     }
+  } finally {
+    await app.close();
+  }
+});
+
+const SCANS = 100;
+/** The cart's first and last lines compared, so growth with the cart's length shows. */
+const EDGE = 20;
+
+/** Scans typed as a keyboard-wedge scanner does: each code's last digit's echo, then its Enter to the new row painted. */
+async function scanKeys(page: Page, codes: string[]): Promise<{ row: number[]; echo: number[] }> {
+  const row: number[] = [];
+  const echo: number[] = [];
+  for (const [i, code] of codes.entries()) {
+    await page.keyboard.type(code.slice(0, -1));
+    await armKeyTimer(page, null, 'keydown', '[data-testid="barkod-input"]');
+    await page.keyboard.press(code.slice(-1));
+    echo.push((await readKeyTimer(page, true, false)).echoMs);
+    await armKeyTimer(page, `[data-testid="sepet-satir-${i}"]`);
+    await page.keyboard.press('Enter');
+    row.push((await readKeyTimer(page, false)).changeMs);
+  }
+  return { row, echo };
+}
+
+test(`sales screen with ${BIG.toLocaleString('en')} products: Enter to the new cart row painted, beside a typed digit's echo`, async () => {
+  const app = await launchApp();
+  try {
+    const { page } = app;
+    await deactivateRegisters(page);
+    await bulkInsertProducts(page, BIG);
+    await page.goto(BASE_URL);
+    await waitForHome(page);
+    await page.getByTestId('quick-Satış').click();
+    await page.getByTestId('satis-ekrani').waitFor();
+    // The field takes the focus by itself; the keys go wherever the focus is, as a scanner's do.
+    await page.waitForFunction('document.activeElement && document.activeElement.dataset.testid === "barkod-input"');
+
+    // Spread over the table so no lookup is served by a warm neighbour.
+    const codes = Array.from({ length: SCANS }, (_, i) => String(2000000000000 + 1 + Math.floor((i * (BIG - 1)) / SCANS)));
+    const { row, echo } = await scanKeys(page, codes);
+    await page.getByText(new RegExp(` • ${SCANS} ürün • `)).waitFor();
+    const lastRow = page.getByTestId(`sepet-satir-${SCANS - 1}`);
+    await lastRow.getByText(`${SCANS}. Ürün ${Number(codes[SCANS - 1]) - 2000000000000}`).waitFor();
+    // Each new row was brought into view: the last one lies inside the list's visible box.
+    const box = await lastRow.boundingBox();
+    const list = await page.getByTestId('sepet-listesi').boundingBox();
+    assert.ok(box && list && box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1, 'the newest row is in view');
+
+    const r = median(row);
+    const ec = median(echo);
+    const first = median(row.slice(0, EDGE));
+    const last = median(row.slice(-EDGE));
+    console.log(
+      `scan, Enter to new cart row painted (median of ${SCANS} over ${BIG} products): ${r.toFixed(1)} ms, ` +
+        `typed digit echo ${ec.toFixed(1)} ms → ${ratio(r, ec)}`,
+    );
+    console.log(
+      `scan with the cart's lines ${SCANS - EDGE + 1}–${SCANS} ${last.toFixed(1)} ms, lines 1–${EDGE} ${first.toFixed(1)} ms → ${ratio(last, first)} ` +
+        `(1st scan ${row[0].toFixed(1)} ms, ${SCANS}th ${row[SCANS - 1].toFixed(1)} ms)`,
+    );
   } finally {
     await app.close();
   }

@@ -52,10 +52,14 @@ export async function armKeyTimer(
   })()`);
 }
 
-/** The armed timer's figures, once the change (and, for keys, the echo) has been painted. */
-export async function readKeyTimer(page: Page, withEcho = true): Promise<KeyTiming> {
+/**
+ * The armed timer's figures, once the change (and, for keys, the echo) has
+ * been painted. With `withChange` false only the echo is waited for (a key
+ * whose only sign is the field's own text).
+ */
+export async function readKeyTimer(page: Page, withEcho = true, withChange = true): Promise<KeyTiming> {
   await page.waitForFunction(
-    `window.__keyTiming && window.__keyTiming.changeMs !== undefined && (${!withEcho} || window.__keyTiming.echoMs !== undefined)`,
+    `window.__keyTiming && (${!withChange} || window.__keyTiming.changeMs !== undefined) && (${!withEcho} || window.__keyTiming.echoMs !== undefined)`,
     null,
     { timeout: 30000 },
   );

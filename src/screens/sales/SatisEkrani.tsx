@@ -186,6 +186,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     [kodEkle],
   );
 
+  const kameraAc = useCallback(() => setKamera(true), []);
   const kameraKapat = useCallback(() => {
     setKamera(false);
     barkod.current?.clear();
@@ -233,7 +234,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         onBack={geri}
         onKasaPress={initYazarkasa}
       />
-      <BarkodAlani ref={barkod} busy={state.busy || kuyruk.pending > 0} onAra={handleBarkodAra} onKamera={() => setKamera(true)} onStok={openStok} />
+      <BarkodAlani ref={barkod} busy={state.busy || kuyruk.pending > 0} onAra={handleBarkodAra} onKamera={kameraAc} onStok={openStok} />
       <MusteriKutusu cari={cari} belgeTuru={state.belgeTuru} onPress={openCari} onRemove={musteriKaldir} onBelgeTuru={belgeSec} />
       {bekleyen ? (
         <View style={styles.pending} testID="bekleyen-satis">

@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useLayoutEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState, colors, fontSizes, spacing } from '../../../ui';
 import type { CartLine as Line } from '../types';
@@ -12,18 +12,21 @@ interface Props {
   onClear: () => void;
 }
 
+/**
+ * The cart's rows in one scrolling column. Each row is a memoised element
+ * keyed by its line, so a scan renders only the row it adds (and a quantity
+ * step only the row it changes): the others keep their elements and their
+ * layout. A cart is a few dozen lines, so no windowing is needed.
+ */
 export const SepetListesi = memo(function SepetListesi({ cart, onStep, onDelete, onClear }: Props) {
-  const list = useRef<FlatList<Line>>(null);
+  const scroll = useRef<ScrollView>(null);
   const shownCount = useRef(cart.length);
-  // A new line goes to the end: bring it into view, so the cashier sees what was scanned.
-  useEffect(() => {
-    if (cart.length > shownCount.current) list.current?.scrollToEnd({ animated: false });
+  // A new line goes to the end: bring it into view before the frame is painted,
+  // so the cashier sees what was scanned in the same frame as the row itself.
+  useLayoutEffect(() => {
+    if (cart.length > shownCount.current) scroll.current?.scrollToEnd({ animated: false });
     shownCount.current = cart.length;
   }, [cart.length]);
-  const renderItem = useCallback(
-    ({ item, index }: { item: Line; index: number }) => <SepetSatiri line={item} index={index} onStep={onStep} onDelete={onDelete} />,
-    [onStep, onDelete],
-  );
   if (cart.length === 0) return <EmptyState icon="🛒" text="Sepet boş" hint="Barkod taratın" testID="sepet-bos" />;
   return (
     <View style={styles.wrap}>
@@ -33,15 +36,11 @@ export const SepetListesi = memo(function SepetListesi({ cart, onStep, onDelete,
           <Text style={styles.clear}>Temizle</Text>
         </Pressable>
       </View>
-      <FlatList
-        ref={list}
-        data={cart}
-        keyExtractor={(l) => String(l.id)}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
-        testID="sepet-listesi"
-      />
+      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list} testID="sepet-listesi">
+        {cart.map((line, index) => (
+          <SepetSatiri key={String(line.id)} line={line} index={index} onStep={onStep} onDelete={onDelete} />
+        ))}
+      </ScrollView>
     </View>
   );
 });
