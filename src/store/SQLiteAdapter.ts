@@ -57,6 +57,16 @@ export class SQLiteAdapter extends BaseAdapter<Connection> {
     }
   }
 
+  /** A read answered at once when nothing else is under way and the binding can; null otherwise. */
+  queryNow(sql: string, params: readonly SqlValue[] = []): Row[] | null {
+    try {
+      return this.open().allNow(sql, params);
+    } catch (error) {
+      logger.error('Query hatası:', sql, error);
+      throw error;
+    }
+  }
+
   override async execute(sql: string, params: readonly SqlValue[] = []): Promise<ExecuteResult> {
     try {
       return await this.open().run(sql, params);

@@ -12,8 +12,9 @@ import {
   keepStoreOpenFor,
   query,
   setDatabaseType,
+  Urunler,
 } from '.';
-import type { ExecuteResult, SqlValue } from '.';
+import type { ExecuteResult, SqlValue, Urun } from '.';
 import { tempDbPath } from '../test/tempDb';
 
 describe('database facade', () => {
@@ -155,5 +156,25 @@ describe('transaction', () => {
     await outside;
     // ...and its row survives the rollback, while the transaction's own is gone.
     expect(await query('SELECT urun_adi FROM urunler')).toEqual([{ urun_adi: 'Dışarıda' }]);
+  });
+
+  it('a read answered at once never sees an open transaction: it waits in the queue instead', async () => {
+    setDatabaseType('sqlite', { dbName: tempDbPath() });
+    await init('sqlite');
+    const db = getSQLiteAdapter();
+    await execute('INSERT INTO urunler (urun_adi, barkod) VALUES (?, ?)', ['Çay', '869']);
+    expect(db.queryNow('SELECT urun_adi FROM urunler WHERE barkod = ?', ['869'])).toEqual([{ urun_adi: 'Çay' }]);
+    let during: unknown = 'not asked';
+    let lookup: Promise<Urun | null> = Promise.resolve(null);
+    await expect(
+      db.withTransaction(async (tx) => {
+        await tx.execute('INSERT INTO urunler (urun_adi, barkod) VALUES (?, ?)', ['Geri alınacak', '111']);
+        during = db.queryNow('SELECT urun_adi FROM urunler WHERE barkod = ?', ['111']);
+        lookup = Urunler.getByBarkod('111');
+        throw new Error('vazgeçildi');
+      }),
+    ).rejects.toThrow('vazgeçildi');
+    expect(during).toBeNull();
+    expect(await lookup).toBeNull();
   });
 });

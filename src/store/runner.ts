@@ -27,6 +27,17 @@ export function atomically<T>(work: (run: StatementRunner) => Promise<T>): Promi
   return work(adapter);
 }
 
+/**
+ * A short indexed read answered at once where the store can (SQLite with
+ * nothing else under way), else queued like any other: the barcode lookup at
+ * the counter uses it so the new cart line is drawn in the frame after Enter.
+ */
+export function queryNow(sql: string, params: readonly SqlValue[]): Row[] | Promise<Row[]> {
+  const adapter = currentAdapter();
+  const now = adapter instanceof SQLiteAdapter ? adapter.queryNow(sql, params) : null;
+  return now ?? adapter.query(sql, params);
+}
+
 /** A record value as a bound value: numbers and texts as they are, flags as 1/0, absent as null. */
 export function toSqlValue(value: unknown): SqlValue {
   if (value === null || value === undefined) return null;

@@ -2,7 +2,7 @@ import type { Urun } from '../domain';
 import { tagged } from '../platform/logger';
 import { limitClause, orderByClause } from './columns';
 import type { ListOptions } from './columns';
-import { atomically, currentAdapter, insertStamped, recordValues, updateStamped } from './runner';
+import { atomically, currentAdapter, insertStamped, queryNow, recordValues, updateStamped } from './runner';
 import type { StatementRunner } from './runner';
 import { turkishLower } from './text';
 
@@ -58,7 +58,7 @@ export const Urunler = {
 
   /** Exact, case-sensitive barcode match; of products sharing a barcode, the oldest. */
   async getByBarkod(barkod: string): Promise<Urun | null> {
-    const rows = await currentAdapter().query('SELECT * FROM urunler WHERE barkod = ? ORDER BY id LIMIT 1', [barkod]);
+    const rows = await queryNow('SELECT * FROM urunler WHERE barkod = ? ORDER BY id LIMIT 1', [barkod]);
     return (rows[0] as unknown as Urun | undefined) ?? null;
   },
 

@@ -13,20 +13,34 @@ export interface StatementRunner {
  */
 export class Connection implements StatementRunner {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Statements (a transaction counting as one) issued and not yet finished. */
+  private pending = 0;
 
   constructor(private readonly raw: RawConnection) {}
 
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    this.pending += 1;
     const next = this.tail.then(work, work);
-    this.tail = next.then(
-      () => undefined,
-      () => undefined,
-    );
+    const settled = () => {
+      this.pending -= 1;
+    };
+    this.tail = next.then(settled, settled);
     return next;
   }
 
   all(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
     return this.enqueue(() => this.raw.all(sql, params));
+  }
+
+  /**
+   * A read answered at once, for short indexed reads: only while nothing
+   * else is issued or under way (so it never slips into a transaction), and
+   * only where the binding answers synchronously. Null otherwise: then the
+   * caller queues it with `all`.
+   */
+  allNow(sql: string, params: readonly SqlValue[] = []): Row[] | null {
+    if (this.pending > 0 || !this.raw.allNow) return null;
+    return this.raw.allNow(sql, params);
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {

@@ -18,6 +18,16 @@ function asLocalError(error: unknown): Error {
   return local;
 }
 
+function guardedNow<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  return (...args: A) => {
+    try {
+      return fn(...args);
+    } catch (error) {
+      throw asLocalError(error);
+    }
+  };
+}
+
 function guarded<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => Promise<R> {
   return async (...args: A) => {
     try {
@@ -42,13 +52,15 @@ function wrap(db: Database.Database, file: string | null): RawConnection {
     }
     return stmt;
   };
+  const allRows = (sql: string, params: readonly SqlValue[]): Row[] => {
+    const stmt = prepare(sql);
+    if (stmt.reader) return stmt.all(...params) as Row[];
+    stmt.run(...params);
+    return [];
+  };
   const raw: RawConnection = {
-    all: guarded((sql: string, params: readonly SqlValue[]): Row[] => {
-      const stmt = prepare(sql);
-      if (stmt.reader) return stmt.all(...params) as Row[];
-      stmt.run(...params);
-      return [];
-    }),
+    all: guarded(allRows),
+    allNow: guardedNow(allRows),
     run: guarded((sql: string, params: readonly SqlValue[]) => {
       const stmt = prepare(sql);
       if (stmt.reader) {

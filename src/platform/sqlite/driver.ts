@@ -10,6 +10,9 @@ function wrap(db: SQLite.SQLiteDatabase): RawConnection {
     async all(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
       return (await db.getAllAsync<Row>(sql, params as SqlValue[])) ?? [];
     },
+    allNow(sql: string, params: readonly SqlValue[]): Row[] {
+      return db.getAllSync<Row>(sql, params as SqlValue[]) ?? [];
+    },
     async run(sql: string, params: readonly SqlValue[]) {
       const r = await db.runAsync(sql, params as SqlValue[]);
       return { insertId: r.lastInsertRowId, rowsAffected: r.changes };

@@ -16,6 +16,11 @@ export interface TransactionStep {
 export interface RawConnection {
   /** Runs one statement and returns its rows (empty for statements without rows). */
   all(sql: string, params: readonly SqlValue[]): Promise<Row[]>;
+  /**
+   * The same, answered before returning, where the binding can (a short
+   * indexed read at the counter, so its result is drawn in the same frame).
+   */
+  allNow?(sql: string, params: readonly SqlValue[]): Row[];
   /** Runs one statement and reports the new key and the changed rows. */
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult>;
   close(): Promise<void>;
