@@ -1,4 +1,5 @@
 /** Records exchanged with the Pavo terminal and returned to the app's callers. */
+import type { YazarkasaKaydi } from '../store/yazarkasa';
 
 export interface TransactionHandle {
   SerialNumber: string;
@@ -204,21 +205,22 @@ export interface SaleCustomer {
 
 export type BelgeTuru = 'e-arsiv' | 'e-fatura' | (string & {});
 
-/** The receipt settings of the active register that feed the request. */
-export interface ReceiptSettings {
-  ShowCreditCardMenu: boolean;
-  SkipAmountCash: boolean;
-  PrintCustomerReceipt: boolean;
-  PrintCustomerReceiptCopy: boolean;
-  fis_ust_baslik1: string | null;
-  fis_ust_baslik2: string | null;
-  fis_ust_baslik3: string | null;
-  fis_alt_baslik1: string | null;
-  fis_alt_baslik2: string | null;
-  fis_alt_baslik3: string | null;
-  fis_alt_baslik4: string | null;
-  fis_alt_baslik5: string | null;
-}
+/** The receipt settings of the active register that feed the request: those fields of its record. */
+export type ReceiptSettings = Pick<
+  YazarkasaKaydi,
+  | 'ShowCreditCardMenu'
+  | 'SkipAmountCash'
+  | 'PrintCustomerReceipt'
+  | 'PrintCustomerReceiptCopy'
+  | 'fis_ust_baslik1'
+  | 'fis_ust_baslik2'
+  | 'fis_ust_baslik3'
+  | 'fis_alt_baslik1'
+  | 'fis_alt_baslik2'
+  | 'fis_alt_baslik3'
+  | 'fis_alt_baslik4'
+  | 'fis_alt_baslik5'
+>;
 
 // ---- the register client ----
 
