@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 
+import { lookupScannedCode } from '../../barcode';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
-import { Sayim, Urunler } from '../../store';
+import { Sayim } from '../../store';
 import type { SayimSatiri } from '../../store';
 import { confirmDialog, showDialog, useTaskQueue } from '../../ui';
 import type { BarcodeFieldHandle } from '../../ui';
@@ -91,21 +92,20 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
       if (!code) return Promise.resolve();
       return enqueue(async () => {
         dispatch({ type: 'ensure', now: new Date() });
-        let urun;
-        try {
-          urun = await Urunler.getByBarkod(code);
-        } catch (e) {
-          logger.error('Barkod arama hatası:', e);
-          tell('Hata', errorMessage(e));
+        // Counting reads every code as a barcode, scale labels included.
+        const r = await lookupScannedCode(code, { scaleLabels: false });
+        if (!r.found && r.reason === 'failed') {
+          logger.error('Barkod arama hatası:', r.message);
+          tell('Hata', r.message);
           if (from === 'typed') field.current?.restore(raw);
           return;
         }
-        if (!urun) {
+        if (!r.found) {
           logger.info('Bulunamadı:', JSON.stringify(code));
           tell('Bulunamadı', `"${code}" barkodlu ürün bulunamadı`);
           return;
         }
-        dispatch({ type: 'add', urun: urun as unknown as SayilanUrun, quantity: 1, kip: 'add', now: new Date() });
+        dispatch({ type: 'add', urun: r.urun as unknown as SayilanUrun, quantity: 1, kip: 'add', now: new Date() });
         focusSoon();
       });
     },
