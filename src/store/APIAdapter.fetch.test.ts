@@ -2,9 +2,7 @@
  * @jest-environment ./jest/nodeFetchEnvironment.js
  */
 // The browser's HTTP layer is fetch with an AbortController; Node's own fetch
-// runs it here against the real storage server.
-import net from 'node:net';
-
+// runs it here against the real storage server. Its failures: APIAdapter.faults.test.ts.
 import { withStorageServer } from '../../tools/storage-server/jestHarness';
 import { httpRequest as fetchTransport } from '../platform/http.web';
 import { APIAdapter } from './APIAdapter';
@@ -19,14 +17,6 @@ const open = withStorageServer();
 const browser = (config: Record<string, unknown> = {}): APIAdapter => new APIAdapter({ baseUrl: open().baseUrl, ...config }, { http: fetchTransport });
 const last = () => open().requests[open().requests.length - 1];
 
-async function closedPort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
-
 describe('APIAdapter through the browser layer', () => {
   it('sends the token and the body, and reads an error status with a JSON body as the result', async () => {
     await expect(browser({ token: 'x' }).kaydetSayim(7, [])).resolves.toEqual({ success: false, error: 'Sayım bulunamadı' });
@@ -37,27 +27,5 @@ describe('APIAdapter through the browser layer', () => {
   it('a GET with a data record sends no body', async () => {
     await browser().request('GET', '/urunler', { a: 1 });
     expect(last()).toMatchObject({ method: 'GET', text: '', status: 200 });
-  });
-
-  it('times out a server that never answers, naming the address', async () => {
-    open().enqueue({ kind: 'noAnswer' });
-    await expect(browser({ timeoutMs: 300 }).getUrunler()).rejects.toMatchObject({
-      name: 'HttpError',
-      kind: 'timeout',
-      message: `API sunucusu 0,3 saniye içinde yanıt vermedi: GET ${open().baseUrl}/urunler`,
-    });
-  });
-
-  it.each([
-    ['an unreachable server', async () => `http://127.0.0.1:${await closedPort()}/darediviza/api`, null],
-    ['a dropped connection', async () => open().baseUrl, 'drop'],
-  ] as const)('raises the HTTP layer error for %s', async (_label, address, outcome) => {
-    if (outcome) open().enqueue({ kind: outcome });
-    await expect(browser({ baseUrl: await address() }).getUrunler()).rejects.toMatchObject({ name: 'HttpError', kind: 'network' });
-  });
-
-  it('a body that is not JSON raises the JSON reader error', async () => {
-    open().enqueue({ kind: 'nonJson', status: 503 });
-    await expect(browser().getUrunler()).rejects.toThrow(SyntaxError);
   });
 });
