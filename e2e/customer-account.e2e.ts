@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { launchApp, pressDialogButton, readDialog, storeExecute, storeQuery } from './harness';
+import { deactivateRegisters } from './registerSetup';
+
+/** The element with this test id has the keyboard focus (the app put it there). */
+async function waitForFocus(page: Page, testID: string): Promise<void> {
+  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testID, { timeout: 5000 });
+}
 
 test('the owner adds a customer, sees the debt of a sale on account, finds and deletes the card', async () => {
   const app = await launchApp();
@@ -41,6 +49,47 @@ test('the owner adds a customer, sees the debt of a sale on account, finds and d
     await pressDialogButton(page, 'Evet, Sil');
     await page.getByText('Cari bulunamadı').waitFor();
     assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS c FROM cari_kart'), [{ c: 0 }]);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the cashier picks the customer of a sale by typing into the chooser search, no click into it', async () => {
+  const app = await launchApp();
+  const { page } = app;
+  try {
+    const add = (kod: string, ad: string) => storeExecute(page, 'INSERT INTO cari_kart (cari_kod, cari_adi, telefon) VALUES (?, ?, ?)', [kod, ad, '0532 000 00 00']);
+    await add('CRI0000000000001', 'Ayşe Tekin');
+    const { insertId: isik } = await add('CRI0000000000002', 'IŞIK Bakkal');
+    await deactivateRegisters(page);
+
+    await page.getByTestId('quick-Satış').click();
+    await page.getByTestId('satis-ekrani').waitFor();
+    await page.getByTestId('musteri-kutusu').click();
+    await page.getByText('👥 Cari Seç').waitFor();
+    await page.getByTestId(`cari-select-${isik}`).waitFor();
+
+    // The search has the focus on its own: the keys go straight into it, and Enter leaves them there.
+    await waitForFocus(page, 'cari-search');
+    await page.keyboard.type('ışık');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('cari-screen').getByText('Ayşe Tekin').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('cari-search').inputValue(), 'ışık');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null), 'cari-search');
+
+    await page.getByTestId(`cari-select-${isik}`).click();
+    await page.getByTestId('satis-ekrani').getByText('👤 IŞIK Bakkal').waitFor();
+
+    // Opened again from the sales screen, the search takes the keys again.
+    await page.getByTestId('musteri-kutusu').click();
+    await page.getByText('👥 Cari Seç').waitFor();
+    await waitForFocus(page, 'cari-search');
+    await page.keyboard.type('ayş');
+    await page.getByTestId('cari-screen').getByText('IŞIK Bakkal').waitFor({ state: 'detached' });
+    await page.getByTestId('cari-screen').getByText('Ayşe Tekin').waitFor();
+  } catch (e) {
+    await page.screenshot({ path: '/tmp/customer-choose-fail.png' });
+    throw e;
   } finally {
     await app.close();
   }

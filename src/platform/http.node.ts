@@ -33,7 +33,7 @@ function readPem(file: string): string {
 }
 
 /** An agent that also trusts TERMINAL_CA_FILE, kept while that file stays the same; undefined for Node's own. */
-function trustingAgent(): https.Agent | undefined {
+export function trustingAgent(): https.Agent | undefined {
   const file = process.env.TERMINAL_CA_FILE;
   if (!file) return undefined;
   const extra = process.env.NODE_EXTRA_CA_CERTS;
@@ -82,12 +82,18 @@ const send = (url: string, options: HttpRequestOptions = {}): Promise<HttpRespon
         if (agent) requestOptions.agent = agent;
       }
       request = (secure ? https : http).request(target, requestOptions, (response) => {
-        clearTimeout(timer);
+        // A time-out that covers the body keeps running; its timer destroys the request mid-body.
+        if (!options.timeoutCoversBody) clearTimeout(timer);
+        const failBody = (error: unknown): void => {
+          clearTimeout(timer);
+          fail(error);
+        };
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('aborted', () => fail(new HttpError('network', 'Yanıt yarıda kesildi')));
-        response.on('error', fail);
+        response.on('aborted', () => failBody(new HttpError('network', 'Yanıt yarıda kesildi')));
+        response.on('error', failBody);
         response.on('end', () => {
+          clearTimeout(timer);
           if (settled) return;
           if (!response.complete) {
             fail(new HttpError('network', 'Yanıt yarıda kesildi'));

@@ -13,7 +13,8 @@ export type { HttpErrorKind, HttpMethod, HttpRequestOptions, HttpResponse, HttpT
  * Device: XMLHttpRequest. React Native's fetch settles only once
  * the whole body is in, so it cannot stop its timer when the headers arrive;
  * its XMLHttpRequest reports HEADERS_RECEIVED as they come. The timer aborts
- * the request when the status and headers are late; the body then has no limit.
+ * the request when the status and headers are late; the body then has no
+ * limit, unless the time-out covers the body: then the timer runs until load.
  */
 const HEADERS_RECEIVED = 2;
 
@@ -42,7 +43,7 @@ const send = (url: string, options: HttpRequestOptions = {}): Promise<HttpRespon
     }, options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS);
 
     xhr.onreadystatechange = () => {
-      if (xhr.readyState >= HEADERS_RECEIVED) clearTimeout(timer);
+      if (xhr.readyState >= HEADERS_RECEIVED && !options.timeoutCoversBody) clearTimeout(timer);
     };
     xhr.onload = () =>
       settle(() => resolve({ status: xhr.status, headers: parseHeaders(xhr.getAllResponseHeaders() ?? ''), text: xhr.responseText ?? '' }));

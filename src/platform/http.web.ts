@@ -13,7 +13,8 @@ export type { HttpErrorKind, HttpMethod, HttpRequestOptions, HttpResponse, HttpT
  * Browser: fetch, which settles as soon as the status and headers are in
  * (Chromium's XMLHttpRequest holds HEADERS_RECEIVED back until the body
  * starts). An AbortController cancels the request when they are late; the
- * timer stops before the body is read, so the body has no limit.
+ * timer stops before the body is read, so the body has no limit, unless the
+ * time-out covers the body: then the same signal also cancels the reading.
  */
 const send = async (url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> => {
   const controller = new AbortController();
@@ -32,11 +33,11 @@ const send = async (url: string, options: HttpRequestOptions = {}): Promise<Http
       signal: controller.signal,
     });
   } catch (error) {
+    clearTimeout(timer);
     // Chromium reports every failure as `TypeError: Failed to fetch`, with no code.
     throw httpFailure(error, { timedOut });
-  } finally {
-    clearTimeout(timer);
   }
+  if (!options.timeoutCoversBody) clearTimeout(timer);
 
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
@@ -45,7 +46,9 @@ const send = async (url: string, options: HttpRequestOptions = {}): Promise<Http
   try {
     return { status: response.status, headers, text: await response.text() };
   } catch (error) {
-    throw httpFailure(error);
+    throw httpFailure(error, { timedOut });
+  } finally {
+    clearTimeout(timer);
   }
 };
 

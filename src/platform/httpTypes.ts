@@ -11,9 +11,12 @@ export interface HttpRequestOptions {
   body?: string;
   /**
    * Milliseconds to wait for the status and headers; the request is cancelled
-   * when they have not arrived by then. Reading the body afterwards has no limit.
+   * when they have not arrived by then. Reading the body afterwards has no
+   * limit, unless `timeoutCoversBody` is set.
    */
   timeoutMs?: number;
+  /** The time-out runs until the whole body is in: a body that stalls after the headers is cancelled too. */
+  timeoutCoversBody?: boolean;
 }
 
 export interface HttpResponse {
@@ -23,7 +26,7 @@ export interface HttpResponse {
   text: string;
 }
 
-/** `timeout`: no status and headers in time; `network`: any other failure of the exchange. */
+/** `timeout`: no status and headers (or, where asked, no whole body) in time; `network`: any other failure of the exchange. */
 export type HttpErrorKind = 'timeout' | 'network';
 
 export class HttpError extends Error {

@@ -2,11 +2,10 @@
  * @jest-environment ./jest/nodeFetchEnvironment.js
  */
 // The browser's HTTP layer is fetch with an AbortController; Node's own fetch
-// runs it here against the real storage server.
+// runs it here against the real storage server. Its failures: APIAdapter.faults.test.ts.
 
 import { withStorageServer } from '../../tools/storage-server/jestHarness';
 import { httpRequest as fetchTransport } from '../platform/http.web';
-import { closedPort } from '../test/closedPort';
 import { APIAdapter } from './APIAdapter';
 
 const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
@@ -29,27 +28,5 @@ describe('APIAdapter through the browser layer', () => {
   it('a GET with a data record sends no body', async () => {
     await browser().request('GET', '/urunler', { a: 1 });
     expect(last()).toMatchObject({ method: 'GET', text: '', status: 200 });
-  });
-
-  it('times out a server that never answers, naming the address', async () => {
-    open().enqueue({ kind: 'noAnswer' });
-    await expect(browser({ timeoutMs: 300 }).getUrunler()).rejects.toMatchObject({
-      name: 'HttpError',
-      kind: 'timeout',
-      message: `API sunucusu 0,3 saniye içinde yanıt vermedi: GET ${open().baseUrl}/urunler`,
-    });
-  });
-
-  it.each([
-    ['an unreachable server', async () => `http://127.0.0.1:${await closedPort()}/darediviza/api`, null],
-    ['a dropped connection', async () => open().baseUrl, 'drop'],
-  ] as const)('raises the HTTP layer error for %s', async (_label, address, outcome) => {
-    if (outcome) open().enqueue({ kind: outcome });
-    await expect(browser({ baseUrl: await address() }).getUrunler()).rejects.toMatchObject({ name: 'HttpError', kind: 'network' });
-  });
-
-  it('a body that is not JSON raises the JSON reader error', async () => {
-    open().enqueue({ kind: 'nonJson', status: 503 });
-    await expect(browser().getUrunler()).rejects.toThrow(SyntaxError);
   });
 });

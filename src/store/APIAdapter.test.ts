@@ -1,7 +1,5 @@
 import { withStorageServer } from '../../tools/storage-server/jestHarness';
-import { HttpError } from '../platform/httpTypes';
 import { setLogSink } from '../platform/logger';
-import { closedPort } from '../test/closedPort';
 import db, { APIAdapter, RAW_SQL_REFUSED, getAdapter, getDatabaseConfig, init, setDatabaseType } from '.';
 
 const open = withStorageServer();
@@ -69,39 +67,10 @@ describe('request', () => {
 });
 
 describe('failures', () => {
+  // The failures of the exchange itself, through each platform's layer: APIAdapter.faults.test.ts.
   it('an error status with a JSON body is a normal result', async () => {
     open().enqueue({ kind: 'json', status: 500, body: { success: false, error: 'disk dolu' } });
     await expect(adapter().getUrunler()).resolves.toEqual({ success: false, error: 'disk dolu' });
-  });
-
-  it.each([
-    ['with status 200', 200],
-    ['with status 502', 502],
-  ])('a body that is not JSON raises the JSON reader error (%s)', async (_label, status) => {
-    open().enqueue({ kind: 'nonJson', status, body: '<html>Bakımda</html>' });
-    await expect(adapter().getUrunler()).rejects.toThrow(SyntaxError);
-  });
-
-  it('an unreachable server raises the HTTP client error', async () => {
-    const port = await closedPort();
-    const error = await adapter({ baseUrl: `http://127.0.0.1:${port}/darediviza/api` }).getUrunler().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(HttpError);
-    expect(error).toMatchObject({ kind: 'network', code: 'ECONNREFUSED' });
-  });
-
-  it('a dropped connection raises the HTTP client error', async () => {
-    open().enqueue({ kind: 'drop' });
-    await expect(adapter().getUrunler()).rejects.toMatchObject({ name: 'HttpError', kind: 'network' });
-  });
-
-  it('a server that never answers times out with an error naming the address', async () => {
-    open().enqueue({ kind: 'noAnswer' });
-    const url = `${open().baseUrl}/urunler/barkod/12`;
-    await expect(adapter({ timeoutMs: 300 }).getUrunByBarkod('12')).rejects.toMatchObject({
-      name: 'HttpError',
-      kind: 'timeout',
-      message: `API sunucusu 0,3 saniye içinde yanıt vermedi: GET ${url}`,
-    });
   });
 });
 

@@ -11,7 +11,7 @@ export const RAW_SQL_REFUSED = "API adapter'da raw SQL kullanılamaz. ORM metodl
 /** Where the adapter goes when its configuration names no address: a server on the device itself. */
 export const DEFAULT_ADAPTER_BASE_URL = 'http://localhost/api';
 
-/** How long a request waits for the status and headers before it is given up. */
+/** How long a request waits for its whole answer, body included, before it is given up. */
 export const API_TIMEOUT_MS = DEFAULT_HTTP_TIMEOUT_MS;
 
 export type ApiMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -77,7 +77,7 @@ export class APIAdapter extends BaseAdapter<string> {
     const body = data !== null && data !== undefined && METHODS_WITH_BODY.has(method) ? JSON.stringify(data) : undefined;
     let text: string;
     try {
-      ({ text } = await this.http(url, { method, headers, body, timeoutMs: this.timeoutMs }));
+      ({ text } = await this.http(url, { method, headers, body, timeoutMs: this.timeoutMs, timeoutCoversBody: true }));
     } catch (error) {
       if (error instanceof HttpError && error.kind === 'timeout') {
         throw new HttpError('timeout', `API sunucusu ${seconds(this.timeoutMs)} saniye içinde yanıt vermedi: ${method} ${url}`, error.code);

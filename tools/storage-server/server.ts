@@ -25,6 +25,7 @@ export type StorageOutcome = (
   | /** Takes the request and never sends the status and headers. */ { kind: 'noAnswer' }
   | /** Closes the connection without an answer. */ { kind: 'drop' }
   | /** Waits `delayMs`, then answers normally. */ { kind: 'delay'; delayMs: number }
+  | /** Sends the normal status and headers at once and their body after `delayMs`. */ { kind: 'slowBody'; delayMs: number }
 ) & {
   /** Applies only to the next request of this path (after the prefix, e.g. "/ping"); without it, to the next API request. */
   path?: string;
@@ -179,17 +180,26 @@ export async function startStorageServer(options: StorageServerOptions = {}): Pr
   const queue: StorageOutcome[] = [];
   const requests: StorageRequest[] = [];
 
-  function send(res: ServerResponse, status: number, text: string, contentType: string, record: StorageRequest | null, started: number): void {
+  /** The answer; with `bodyDelayMs`, the status and headers go out at once and the body that much later. */
+  function send(res: ServerResponse, status: number, text: string, contentType: string, record: StorageRequest | null, started: number, bodyDelayMs = 0): void {
     if (record) record.status = status;
     const headers: Record<string, string | number> = { ...CORS_HEADERS, 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text) };
     if (status === 401) headers['WWW-Authenticate'] = 'Bearer';
     res.writeHead(status, headers);
-    res.end(text, () => {
-      if (record) record.handledMs = performance.now() - started;
-    });
+    const finish = (): void => {
+      res.end(text, () => {
+        if (record) record.handledMs = performance.now() - started;
+      });
+    };
+    if (bodyDelayMs > 0) {
+      res.flushHeaders();
+      served.later(bodyDelayMs, finish);
+    } else {
+      finish();
+    }
   }
-  const sendJson = (res: ServerResponse, status: number, value: unknown, record: StorageRequest | null, started: number): void =>
-    send(res, status, JSON.stringify(value), 'application/json; charset=utf-8', record, started);
+  const sendJson = (res: ServerResponse, status: number, value: unknown, record: StorageRequest | null, started: number, bodyDelayMs = 0): void =>
+    send(res, status, JSON.stringify(value), 'application/json; charset=utf-8', record, started, bodyDelayMs);
 
   function handleControl(req: IncomingMessage, res: ServerResponse, command: string, text: string, started: number): void {
     if (command === 'outcomes' && req.method === 'POST') {
@@ -226,14 +236,14 @@ export async function startStorageServer(options: StorageServerOptions = {}): Pr
     const apiPath = pathname.slice(API_PREFIX.length);
     const record: StorageRequest = { method, path: apiPath, headers: { ...req.headers }, text, outcome: 'default' };
     requests.push(record);
-    const answer = (): void => {
+    const answer = (bodyDelayMs = 0): void => {
       try {
         const { status, body } = route(store, method, decodeSegments(apiPath), text);
-        sendJson(res, status, body, record, started);
+        sendJson(res, status, body, record, started, bodyDelayMs);
       } catch (error) {
         const status = error instanceof StoreError ? error.status : 500;
         const message = error instanceof Error ? error.message : String(error);
-        sendJson(res, status, { success: false, error: message }, record, started);
+        sendJson(res, status, { success: false, error: message }, record, started, bodyDelayMs);
       }
       if (options.verbose) console.log(`[Depo] ${method} ${apiPath} → ${record.status}`);
     };
@@ -262,7 +272,10 @@ export async function startStorageServer(options: StorageServerOptions = {}): Pr
         req.socket.destroy();
         return;
       case 'delay':
-        served.later(outcome.delayMs, answer);
+        served.later(outcome.delayMs, () => answer());
+        return;
+      case 'slowBody':
+        answer(outcome.delayMs);
         return;
     }
   }

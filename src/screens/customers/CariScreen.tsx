@@ -1,8 +1,10 @@
-import { useCallback } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import type { TextInput } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import type { CariKart } from '../../store';
-import { Button, EmptyState, ListScreen, spacing } from '../../ui';
+import { Button, EmptyState, ListScreen, spacing, useKeptFocus } from '../../ui';
 import type { FilterChipOption, ListScreenListProps } from '../../ui';
 import { CariEditSheet } from './components/CariEditSheet';
 import { CariRow } from './components/CariRow';
@@ -32,6 +34,10 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
   const onSelect = params?.onSelect;
   const { askDelete } = st;
   const { openEdit } = st.edit;
+
+  // Choosing a customer, the search field takes the keys whenever nothing covers it.
+  const searchRef = useRef<TextInput>(null);
+  useKeptFocus(searchRef, { active: useIsFocused() && choosing, windowOpen: st.edit.visible });
 
   const onOpen = useCallback(
     (cari: CariKart) => {
@@ -66,7 +72,16 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
       subtitle={`${st.stats.toplam} kayıt`}
       onBack={() => navigation.goBack()}
       headerRight={choosing ? null : <Button title="➕ Yeni" tone="ok" compact onPress={st.edit.openNew} testID="cari-new" />}
-      search={{ value: st.searchText, onChangeText: st.setSearchText, placeholder: 'Kod, isim veya telefon ara...', selectTextOnFocus: true }}
+      search={{
+        ref: searchRef,
+        value: st.searchText,
+        onChangeText: st.setSearchText,
+        placeholder: 'Kod, isim veya telefon ara...',
+        selectTextOnFocus: true,
+        // Enter leaves the focus where it is.
+        submitBehavior: 'submit',
+        blurOnSubmit: false,
+      }}
       filters={{ options: filters, value: st.filter, onChange: st.setFilter }}
       summary={<CariTotals stats={st.stats} />}
       loading={st.loading}
