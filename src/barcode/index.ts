@@ -17,9 +17,9 @@ export {
 export type { DecodedWeightedBarcode } from './weighted';
 export { loadTeraziAyarlari } from '../store/teraziAyarlari';
 export { processWeightedBarcode, sepeteTartiliEkle, showWeighedRefusal, weighedScanResult } from './processWeightedBarcode';
-export { resolvePlainCode, resolveScannedCode, resolveWeighedCode, weighedRefusal } from './resolveScannedCode';
-export type { PlainScanFound, ScanLookup, ScanMiss, ScanResolution, WeighedScanFound } from './resolveScannedCode';
-export { findProductByBarcode, lookupScannedCode } from './lookupScannedCode';
+export { resolvePlainCode, resolveScannedCode, resolveScannedCodeNow, resolveWeighedCode, weighedRefusal } from './resolveScannedCode';
+export type { PlainScanFound, ScanLookup, ScanLookupNow, ScanMiss, ScanResolution, WeighedScanFound } from './resolveScannedCode';
+export { findProductByBarcode, lookupScannedCode, lookupScannedCodeNow } from './lookupScannedCode';
 export type { LookupOptions } from './lookupScannedCode';
 export type { ProcessWeightedOptions } from './processWeightedBarcode';
 export { BarkodOkuyucu } from './BarkodOkuyucu';

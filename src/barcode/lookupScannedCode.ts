@@ -4,7 +4,7 @@
  */
 import { getScaleSettings } from '../state';
 import { Urunler } from '../store';
-import { resolveScannedCode } from './resolveScannedCode';
+import { resolveScannedCode, resolveScannedCodeNow } from './resolveScannedCode';
 import type { ScanLookup, ScanResolution } from './resolveScannedCode';
 
 /** The products repository's exact barcode lookup. */
@@ -18,4 +18,13 @@ export interface LookupOptions {
 /** Resolves a cleaned code with the scale settings in use now; never rejects. */
 export function lookupScannedCode(code: string, { scaleLabels = true }: LookupOptions = {}): Promise<ScanResolution> {
   return resolveScannedCode(code, scaleLabels ? getScaleSettings() : null, findProductByBarcode);
+}
+
+/**
+ * The same, answered before returning where it can be (an ordinary barcode
+ * and a store with nothing else under way); null where it has to be waited
+ * for with `lookupScannedCode`.
+ */
+export function lookupScannedCodeNow(code: string, { scaleLabels = true }: LookupOptions = {}): ScanResolution | null {
+  return resolveScannedCodeNow(code, scaleLabels ? getScaleSettings() : null, (barkod) => Urunler.getByBarkodNow(barkod));
 }

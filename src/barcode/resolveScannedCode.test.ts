@@ -3,8 +3,8 @@ import { resetSettingsState, setScaleSettings } from '../state';
 import { Urunler } from '../store';
 import { openTempStore } from '../test/tempDb';
 import { urun } from '../test/urun';
-import { lookupScannedCode, resolveScannedCode, weighedRefusal } from './index';
-import type { ScanLookup } from './index';
+import { lookupScannedCode, lookupScannedCodeNow, resolveScannedCode, resolveScannedCodeNow, weighedRefusal } from './index';
+import type { ScanLookup, ScanLookupNow } from './index';
 
 const SETTINGS: TeraziAyarlari = { weightedBarcodePrefixes: ['27', '29'], urunKodUzunlugu: 5, urunTartiKodUzunlugu: 5, urunTartiBolen: 1000 };
 
@@ -58,6 +58,28 @@ describe('resolving a code', () => {
   });
 });
 
+describe('resolving a code at once', () => {
+  const over =
+    (products: Urun[]): ScanLookupNow =>
+    (barkod) =>
+      products.find((p) => p.barkod === barkod) ?? null;
+  const failing: ScanLookupNow = () => {
+    throw new Error('disk I/O error');
+  };
+
+  it.each<[string, string, ScanLookupNow, object | null]>([
+    ['an ordinary barcode found', '8690001', over([urun({ id: 9, barkod: '8690001' })]), { found: true, weighed: false, quantity: 1 }],
+    ['an ordinary barcode missing', '8690001', over([]), { found: false, weighed: false, reason: 'notFound' }],
+    ['a failing lookup is a reason', '8690001', failing, { found: false, weighed: false, reason: 'failed', message: 'disk I/O error' }],
+    ['a store that cannot answer now leaves it to the waiting path', '8690001', () => undefined, null],
+    ['a scale label always takes the waiting path', '2700123012500', over([kaşar]), null],
+  ])('%s', (_name, code, lookupNow, expected) => {
+    const r = resolveScannedCodeNow(code, SETTINGS, lookupNow);
+    if (expected === null) expect(r).toBeNull();
+    else expect(r).toMatchObject(expected);
+  });
+});
+
 describe('the shared lookup path', () => {
   beforeEach(async () => {
     resetSettingsState();
@@ -70,5 +92,14 @@ describe('the shared lookup path', () => {
     setScaleSettings({ ...SETTINGS, weightedBarcodePrefixes: ['99'], urunTartiBolen: 100 });
     expect(await lookupScannedCode('9900123012500')).toMatchObject({ found: true, weighed: true, quantity: 12.5 });
     expect(await lookupScannedCode('9900123012500', { scaleLabels: false })).toMatchObject({ found: false, weighed: false });
+  });
+
+  it('answers an ordinary barcode at once from an idle store, and not while a statement is under way', async () => {
+    expect(lookupScannedCodeNow('00123')).toMatchObject({ found: true, weighed: false, urun: { urun_adi: 'Kaşar' } });
+    expect(lookupScannedCodeNow('00999')).toMatchObject({ found: false, reason: 'notFound' });
+    const busy = Urunler.getAll();
+    expect(lookupScannedCodeNow('00123')).toBeNull();
+    await busy;
+    expect(lookupScannedCodeNow('00123')).toMatchObject({ found: true });
   });
 });

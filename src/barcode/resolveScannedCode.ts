@@ -15,6 +15,8 @@ const tartili = tagged('[Tartılı]');
 
 /** Finds the product whose barcode equals the code exactly, or none. */
 export type ScanLookup = (barkod: string) => Promise<Urun | null>;
+/** The same, answered before returning; undefined where the answer would have to be waited for. */
+export type ScanLookupNow = (barkod: string) => Urun | null | undefined;
 
 /** A product found for an ordinary barcode: one piece of it. */
 export interface PlainScanFound {
@@ -110,6 +112,22 @@ export async function resolveWeighedCode(
  */
 export function resolveScannedCode(code: string, ayarlar: TeraziAyarlari | null, lookup: ScanLookup): Promise<ScanResolution> {
   return ayarlar && isWeightedBarcode(code, ayarlar) ? resolveWeighedCode(code, ayarlar, lookup) : resolvePlainCode(code, lookup);
+}
+
+/**
+ * The same resolution answered before returning, for an ordinary barcode the
+ * store can look up at once (a scale label takes several lookups and goes the
+ * way of `resolveScannedCode`). Null where it has to be waited for.
+ */
+export function resolveScannedCodeNow(code: string, ayarlar: TeraziAyarlari | null, lookupNow: ScanLookupNow): ScanResolution | null {
+  if (ayarlar && isWeightedBarcode(code, ayarlar)) return null;
+  try {
+    const urun = lookupNow(code);
+    if (urun === undefined) return null;
+    return urun ? { found: true, weighed: false, code, urun, quantity: 1 } : { found: false, weighed: false, code, reason: 'notFound' };
+  } catch (e) {
+    return { found: false, weighed: false, code, reason: 'failed', message: errorMessage(e) };
+  }
 }
 
 /** The dialog for a scale label that gave no line; none for the other outcomes. */

@@ -33,9 +33,13 @@ export function atomically<T>(work: (run: StatementRunner) => Promise<T>): Promi
  * the counter uses it so the new cart line is drawn in the frame after Enter.
  */
 export function queryNow(sql: string, params: readonly SqlValue[]): Row[] | Promise<Row[]> {
+  return queryAtOnce(sql, params) ?? currentAdapter().query(sql, params);
+}
+
+/** The same read only where it is answered at once; null where it would have to be queued. */
+export function queryAtOnce(sql: string, params: readonly SqlValue[]): Row[] | null {
   const adapter = currentAdapter();
-  const now = adapter instanceof SQLiteAdapter ? adapter.queryNow(sql, params) : null;
-  return now ?? adapter.query(sql, params);
+  return adapter instanceof SQLiteAdapter ? adapter.queryNow(sql, params) : null;
 }
 
 /** A record value as a bound value: numbers and texts as they are, flags as 1/0, absent as null. */

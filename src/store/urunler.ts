@@ -2,9 +2,12 @@ import type { Urun } from '../domain';
 import { tagged } from '../platform/logger';
 import { limitClause, orderByClause } from './columns';
 import type { ListOptions } from './columns';
-import { atomically, currentAdapter, insertStamped, queryNow, recordValues, updateStamped } from './runner';
+import { atomically, currentAdapter, insertStamped, queryAtOnce, queryNow, recordValues, updateStamped } from './runner';
 import type { StatementRunner } from './runner';
 import { turkishLower } from './text';
+
+/** Exact, case-sensitive barcode match; of products sharing a barcode, the oldest. */
+const BY_BARKOD = 'SELECT * FROM urunler WHERE barkod = ? ORDER BY id LIMIT 1';
 
 const logger = tagged('[Urunler]');
 
@@ -58,7 +61,14 @@ export const Urunler = {
 
   /** Exact, case-sensitive barcode match; of products sharing a barcode, the oldest. */
   async getByBarkod(barkod: string): Promise<Urun | null> {
-    const rows = await queryNow('SELECT * FROM urunler WHERE barkod = ? ORDER BY id LIMIT 1', [barkod]);
+    const rows = await queryNow(BY_BARKOD, [barkod]);
+    return (rows[0] as unknown as Urun | undefined) ?? null;
+  },
+
+  /** The same lookup answered before returning where the store can; undefined where it would have to wait. */
+  getByBarkodNow(barkod: string): Urun | null | undefined {
+    const rows = queryAtOnce(BY_BARKOD, [barkod]);
+    if (rows === null) return undefined;
     return (rows[0] as unknown as Urun | undefined) ?? null;
   },
 

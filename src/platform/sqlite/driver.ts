@@ -5,19 +5,53 @@ import type { RawConnection, Row, SqliteDriver, SqlValue } from './types';
 /** The expo-sqlite database behind each connection this driver made. */
 const handles = new WeakMap<RawConnection, SQLite.SQLiteDatabase>();
 
+/** At most this many statements are kept prepared for `allNow` (its few fixed reads); the oldest goes first. */
+const KEPT_STATEMENTS = 8;
+
 function wrap(db: SQLite.SQLiteDatabase): RawConnection {
+  // In the browser every step of a synchronous read is a round trip to the
+  // database worker that the page waits for. A statement kept prepared saves
+  // two of them per read (preparing and finalizing) on the counter's lookup.
+  const kept = new Map<string, SQLite.SQLiteStatement>();
+  const keptStatement = (sql: string): SQLite.SQLiteStatement => {
+    const found = kept.get(sql);
+    if (found) return found;
+    if (kept.size >= KEPT_STATEMENTS) {
+      const [oldSql, old] = kept.entries().next().value as [string, SQLite.SQLiteStatement];
+      kept.delete(oldSql);
+      old.finalizeSync();
+    }
+    const made = db.prepareSync(sql);
+    kept.set(sql, made);
+    return made;
+  };
+  const dropKept = async () => {
+    const all = [...kept.values()];
+    kept.clear();
+    await Promise.all(all.map((st) => st.finalizeAsync()));
+  };
+
   const raw: RawConnection = {
     async all(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
       return (await db.getAllAsync<Row>(sql, params as SqlValue[])) ?? [];
     },
     allNow(sql: string, params: readonly SqlValue[]): Row[] {
-      return db.getAllSync<Row>(sql, params as SqlValue[]) ?? [];
+      const statement = keptStatement(sql);
+      try {
+        // Reading every row runs the statement to its end, so it holds no read lock between calls.
+        return statement.executeSync<Row>(params as SqlValue[]).getAllSync() ?? [];
+      } catch (e) {
+        kept.delete(sql);
+        statement.finalizeSync();
+        throw e;
+      }
     },
     async run(sql: string, params: readonly SqlValue[]) {
       const r = await db.runAsync(sql, params as SqlValue[]);
       return { insertId: r.lastInsertRowId, rowsAffected: r.changes };
     },
     async close(): Promise<void> {
+      await dropKept();
       await db.closeAsync();
     },
     async serialize(): Promise<Uint8Array> {
@@ -26,6 +60,7 @@ function wrap(db: SQLite.SQLiteDatabase): RawConnection {
     async replaceWith(source: RawConnection): Promise<void> {
       const from = handles.get(source);
       if (!from) throw new Error('Kaynak veritabanı bu sürücüden değil');
+      await dropKept();
       await SQLite.backupDatabaseAsync({ sourceDatabase: from, destDatabase: db });
     },
   };

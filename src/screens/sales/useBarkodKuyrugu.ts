@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { lookupScannedCode } from '../../barcode';
+import { lookupScannedCode, lookupScannedCodeNow } from '../../barcode';
 import type { ScanResolution } from '../../barcode';
 import { errorMessage } from '../../platform/errors';
 import { useLatest } from '../../ui';
@@ -45,6 +45,13 @@ export function useBarkodKuyrugu(apply: KodUygula) {
   const dispatchRef = useRef<(e: CodeQueueEvent<GelenKod>, r?: ScanResolution) => void>(() => {});
 
   const lookUp = useCallback((item: GelenKod) => {
+    // Answered at once (the usual case at the counter): the line goes into
+    // the cart within the same event as the Enter, in one render with it.
+    const now = lookupScannedCodeNow(item.code);
+    if (now) {
+      if (mounted.current) dispatchRef.current({ type: 'looked' }, now);
+      return;
+    }
     const slowTimer = setTimeout(() => setSlow(true), SLOW_LOOKUP_MS);
     const done = (r: ScanResolution) => {
       clearTimeout(slowTimer);
