@@ -158,6 +158,18 @@ describe('ping test', () => {
     expect(entries[10].msg).toBe(LOG_RULE);
   });
 
+  it.each([
+    [[], 'SUCCESS Yazarkasa yanıtı başarılı!'],
+    [null, 'SUCCESS Yazarkasa yanıtı başarılı!'],
+    ['tamam', 'SUCCESS Yazarkasa yanıtı başarılı!'],
+    [{ HasError: 'true', Message: 'x' }, 'SUCCESS Yazarkasa yanıtı başarılı!'],
+    [{ HasError: true }, 'ERROR Yazarkasa Hata: Bilinmeyen hata'],
+  ])('a JSON pairing answer %j adds %j after the status line', async (body, line) => {
+    sim().enqueue({ kind: 'json', body, endpoint: 'Pairing' });
+    const entries = await record((addLog) => pingTest(kasa(sim().port), addLog));
+    expect(lines(entries).slice(9, 12)).toEqual([expect.stringMatching(/^SUCCESS ✅ Pairing: 200 \(\d+ms\)$/), line, `INFO ${LOG_RULE}`]);
+  });
+
   it('a certificate the device does not trust: the failure, then what to install', async () => {
     const trusted = process.env.TERMINAL_CA_FILE;
     delete process.env.TERMINAL_CA_FILE;

@@ -35,6 +35,17 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const NOT_JSON = Symbol('not JSON');
+
+/** The body read as JSON, or `NOT_JSON` when it is not. */
+function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return NOT_JSON;
+  }
+}
+
 /**
  * Three raw probes of the register's address, one after another: a plain GET
  * over http and over https, and a pairing POST over https. Neither the
@@ -82,15 +93,10 @@ export async function pingTest(kasa: DiagnosedKasa, addLog: AddLog, options: Pin
     });
     const pairing = await probe('Pairing', `https://${k.ip}:${k.port}/Pairing`, PAIRING_PROBE_TIMEOUT_MS, body);
     if (pairing) {
-      let answer: unknown;
-      try {
-        answer = JSON.parse(pairing.text);
-      } catch {
-        answer = undefined;
-      }
-      // Only an object is a terminal's answer; other bodies add nothing.
-      if (isObject(answer)) {
-        if (answer.HasError === true) {
+      const answer = readJson(pairing.text);
+      // Any JSON answer is the terminal's: an error when it says so, else a good answer.
+      if (answer !== NOT_JSON) {
+        if (isObject(answer) && answer.HasError === true) {
           const message = typeof answer.Message === 'string' && answer.Message ? answer.Message : 'Bilinmeyen hata';
           addLog('ERROR', `Yazarkasa Hata: ${message}`);
         } else {
