@@ -149,7 +149,7 @@ describe('the stock count list', () => {
     expect(screen.getByTestId(/^sayim-detay-\d+$/)).toHaveTextContent('Su111Stok10Sayılan12Fark+2');
     fireEvent.press(screen.getByTestId('sheet-close'));
     fireEvent.press(screen.getByTestId(`sayim-kaydi-${empty}`));
-    await waitFor(() => expect(screen.getByText('Detay bulunamadı')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('sayim-detay-bos')).toHaveTextContent(/^Detay bulunamadı$/));
   });
 
   it('deletes one count with its lines after asking, leaving the stock it set', async () => {
