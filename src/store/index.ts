@@ -44,7 +44,7 @@ export { RANGE_LIMIT, Satis } from './satis';
 export { hasilat } from './hasilat';
 export type { Hasilat, HasilatSatisi, KdvHasilati } from './hasilat';
 export { Sayim, DRAFT_KEY, SAYIM_LIST_LIMIT, parseDraft } from './sayim';
-export type { SayimDetayRow, SayimKaydi, SayimListOptions, SayimRow, SayimSatiri, SayimTaslagi } from './sayim';
+export type { SayimDetayRow, SayimKaydi, SayimRow, SayimSatiri, SayimTaslagi } from './sayim';
 export type {
   DailySummary,
   SatisCreateResult,

@@ -138,25 +138,24 @@ describe('approving a count', () => {
 describe('listing and deleting counts', () => {
   const store = (no: string, tarih: string | null, created: string | null, durum = 'beklemede') =>
     query('INSERT INTO stok_sayim (sayim_no, tarih, durum, created_at) VALUES (?, ?, ?, ?)', [no, tarih, durum, created]);
-  const listed = async (from: string, to: string) => (await Sayim.getAll({ from, to })).map((r) => r.sayim_no);
+  const listed = async () => (await Sayim.getAll()).map((r) => r.sayim_no);
 
-  it('lists the day range newest first: 23:59:59 of the last day in, 00:00:00 of the next out', async () => {
+  it('lists every count newest first, whatever its day; one without `tarih` by its `created_at`', async () => {
     await store('ilk', '2026-12-10 00:00:00', null);
     await store('son', '2026-12-12 23:59:59', null);
-    await store('sonraki', '2026-12-13 00:00:00', null);
-    await store('once', '2026-12-09 23:59:59', null);
+    await store('eski', '2025-01-01 10:00:00', null);
     await store('created', '', '2026-12-11 08:00:00');
     await store('tarihsiz', null, null);
-    expect(await listed('2026-12-10 00:00:00', '2026-12-12 23:59:59')).toEqual(['son', 'created', 'ilk']);
-    expect(await Sayim.countAll()).toBe(6);
+    expect(await listed()).toEqual(['son', 'created', 'ilk', 'eski', 'tarihsiz']);
+    expect(await Sayim.countAll()).toBe(5);
   });
 
-  it('lists at most the 500 newest', async () => {
+  it('lists at most the 500 newest, of any day; the count covers them all', async () => {
     await query(
       `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 520)
-       INSERT INTO stok_sayim (sayim_no, tarih) SELECT 'S' || i, '2026-12-17 10:' || printf('%02d', i / 60) || ':' || printf('%02d', i % 60) FROM n`,
+       INSERT INTO stok_sayim (sayim_no, tarih) SELECT 'S' || i, '2026-12-' || printf('%02d', 1 + i / 60) || ' 10:' || printf('%02d', i % 60) || ':00' FROM n`,
     );
-    const rows = await Sayim.getAll({ from: '2026-12-17 00:00:00', to: '2026-12-17 23:59:59' });
+    const rows = await Sayim.getAll();
     expect(rows).toHaveLength(500);
     expect([rows[0].sayim_no, rows[499].sayim_no]).toEqual(['S520', 'S21']);
     expect(await Sayim.countAll()).toBe(520);

@@ -65,13 +65,6 @@ export interface SayimTaslagi {
   lines: SayimSatiri[];
 }
 
-export interface SayimListOptions {
-  /** Bounds of the range as stored times (YYYY-MM-DD HH:MM:SS, local), both included. */
-  from: string;
-  to: string;
-  limit?: number;
-}
-
 /** The `ayarlar` key under which the count screen's current count is kept. */
 export const DRAFT_KEY = 'stok_sayim_taslak';
 
@@ -198,15 +191,13 @@ export const Sayim = {
   },
 
   /**
-   * The newest counts (by `tarih`, else `created_at`) whose time lies in the
-   * range; a count with neither time is never listed.
+   * The newest counts (by `tarih`, else `created_at`), at most `limit`; the
+   * list narrows them to its day range and search itself.
    */
-  async getAll({ from, to, limit = SAYIM_LIST_LIMIT }: SayimListOptions): Promise<SayimRow[]> {
+  async getAll(limit = SAYIM_LIST_LIMIT): Promise<SayimRow[]> {
     const rows = await currentAdapter().query(
-      `SELECT * FROM stok_sayim
-        WHERE substr(COALESCE(NULLIF(tarih, ''), NULLIF(created_at, '')), 1, 19) BETWEEN ? AND ?
-        ORDER BY COALESCE(NULLIF(tarih, ''), created_at) DESC, id DESC LIMIT ?`,
-      [from, to, limit],
+      "SELECT * FROM stok_sayim ORDER BY COALESCE(NULLIF(tarih, ''), created_at) DESC, id DESC LIMIT ?",
+      [limit],
     );
     return rows as unknown as SayimRow[];
   },

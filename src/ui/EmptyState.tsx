@@ -2,11 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from './theme';
 
-/** What an empty list shows: a large icon, one line of text and an optional hint below it. */
-export function EmptyState({ icon, text, hint, testID }: { icon: string; text: string; hint?: string; testID?: string }) {
+/** What an empty list shows: a large icon (where it has one), one line of text and an optional hint below it. */
+export function EmptyState({ icon, text, hint, testID }: { icon?: string; text: string; hint?: string; testID?: string }) {
   return (
     <View style={styles.wrap} testID={testID}>
-      <Text style={styles.icon}>{icon}</Text>
+      {icon ? <Text style={styles.icon}>{icon}</Text> : null}
       <Text style={styles.text}>{text}</Text>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
     </View>

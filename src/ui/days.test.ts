@@ -1,4 +1,4 @@
-import { dayOf, dayRangeBounds, isTodayOnly, pickDay, showDateTime, showDay, today } from './days';
+import { dayOf, dayRangeBounds, inDayRange, isTodayOnly, pickDay, showDateTime, showDay, today } from './days';
 
 describe('day texts, local time', () => {
   it.each([
@@ -31,8 +31,37 @@ describe('day texts, local time', () => {
     ['2026-12-17', '17.12.2026 00:00'],
     ['', '-'],
     [null, '-'],
+    ['bozuk', 'bozuk'],
   ])('showDateTime(%p) is %p', (stored, shown) => {
     expect(showDateTime(stored)).toBe(shown);
+  });
+
+  it('a time that names its zone is shown in local time', () => {
+    const utc = new Date(Date.UTC(2026, 11, 17, 21, 30));
+    const local = `${String(utc.getDate()).padStart(2, '0')}.12.2026 ${String(utc.getHours()).padStart(2, '0')}:30`;
+    expect(showDateTime('2026-12-17T21:30:00.000Z')).toBe(local);
+  });
+
+  it.each([
+    ['2026-12-10 00:00:00', true],
+    ['2026-12-12 23:59:59', true],
+    ['2026-12-12 23:59:59.999', true],
+    ['2026-12-13 00:00:00', false],
+    ['2026-12-09 23:59:59', false],
+    ['2026-12-11', true],
+    ['2026-12-11T08:00', true],
+    ['', false],
+    [null, false],
+    ['bozuk', false],
+    ['2026-02-30 10:00:00', false],
+  ])('inDayRange(%p) over 10-12 December is %p', (stored, inside) => {
+    expect(inDayRange(stored, { startDate: '2026-12-10', endDate: '2026-12-12' })).toBe(inside);
+  });
+
+  it('a zoned time lies in the range of its local day', () => {
+    const t = new Date(Date.UTC(2026, 11, 17, 22, 30));
+    expect(inDayRange(t.toISOString(), { startDate: dayOf(t), endDate: dayOf(t) })).toBe(true);
+    expect(inDayRange(t.toISOString(), { startDate: '2026-12-01', endDate: '2026-12-01' })).toBe(false);
   });
 
   it('query bounds cover the whole first and last day', () => {

@@ -27,7 +27,7 @@ export {
 export type { ConfirmRequest, DialogButton, DialogButtonStyle, DialogOptions } from './dialog';
 export { DayRangePicker } from './DayRangePicker';
 export type { DayRangePickerProps } from './DayRangePicker';
-export { dayEnd, dayOf, dayRangeBounds, dayStart, isTodayOnly, pickDay, showDateTime, showDay, today } from './days';
+export { dayEnd, dayOf, dayRangeBounds, dayStart, inDayRange, isTodayOnly, pickDay, showDateTime, showDay, storedTime, today } from './days';
 export type { DayRange, PickedEnd } from './days';
 export { DialogHost } from './DialogHost';
 export { EmptyState } from './EmptyState';

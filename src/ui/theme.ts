@@ -22,6 +22,8 @@ export const colors = {
   /** Totals that carry no judgement (a count's number of lines). */
   accent: '#7C3AED',
   overlay: 'rgba(0,0,0,0.55)',
+  /** A light veil over a screen that is busy. */
+  overlayPale: 'rgba(255,255,255,0.7)',
   disabled: '#B0B8C1',
 } as const;
 

@@ -109,6 +109,35 @@ describe('the stock count list', () => {
     expect(screen.getByTestId('day-start')).toHaveTextContent(`📆 ${showDay(daysAgo(1))}`);
   });
 
+  it('loads the newest 500 of any day and narrows them in memory; a day stored alone is that day', async () => {
+    await query(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 505)
+       INSERT INTO stok_sayim (sayim_no, tarih) SELECT 'ESKI' || i, ? || ' 10:00:00' FROM n`,
+      [daysAgo(2)],
+    );
+    await stored('GUN', T);
+    await openList();
+    expect(numbers()).toEqual(['#GUN']);
+    expect(screen.getByTestId('sayim-listesi-ozet')).toHaveTextContent('Gösterilen: 1 | Toplam: 500');
+    fireEvent.press(screen.getByTestId('sayim-listesi-tumunu-sil'));
+    await waitFor(() => expect(readDialog().message).toBe('506 sayım kaydı silinecek!\n\nBu işlem geri alınamaz!'));
+    await pressDialog('İptal');
+  });
+
+  it('the search field shows "🔍" until it holds more than blanks, then "✕" which empties it', async () => {
+    await openList();
+    const clear = () => screen.queryByTestId('sayim-listesi-search-clear');
+    expect(clear()).toBeNull();
+    expect(screen.getByText('🔍')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('sayim-listesi-search'), '   ');
+    expect(clear()).toBeNull();
+    expect(screen.queryByTestId('day-reset')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('sayim-listesi-search'), ' sym');
+    expect(screen.queryByText('🔍')).toBeNull();
+    fireEvent.press(clear()!);
+    expect(screen.getByTestId('sayim-listesi-search').props.value).toBe('');
+  });
+
   it('opens the stored lines of a count; a count without lines says "Detay bulunamadı"', async () => {
     const su = (await Urunler.create({ barkod: '111', urun_adi: 'Su', kalan_miktar: 10 })).id;
     const line: SayimSatiri = { urun_id: su, barkod: '111', urun_adi: 'Su', kalan_miktar: 10, sayilan_miktar: 12, fark: 2, birim: 'ADET' };
@@ -120,7 +149,7 @@ describe('the stock count list', () => {
     expect(screen.getByTestId(/^sayim-detay-\d+$/)).toHaveTextContent('Su111Stok10Sayılan12Fark+2');
     fireEvent.press(screen.getByTestId('sheet-close'));
     fireEvent.press(screen.getByTestId(`sayim-kaydi-${empty}`));
-    await waitFor(() => expect(screen.getByText('Detay bulunamadı')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('sayim-detay-bos')).toHaveTextContent(/^Detay bulunamadı$/));
   });
 
   it('deletes one count with its lines after asking, leaving the stock it set', async () => {

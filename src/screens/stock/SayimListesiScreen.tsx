@@ -11,7 +11,7 @@ import { Button, DayRangePicker, EmptyState, ListScreen, colors, fontSizes, isTo
 import type { ListScreenListProps } from '../../ui';
 import { SayimDetayPenceresi } from './components/SayimDetayPenceresi';
 import { SayimKaydiRow } from './components/SayimKaydiRow';
-import { searchSayimlar } from './sayimListFilter';
+import { filterSayimlar } from './sayimListFilter';
 import { useSayimListesi } from './useSayimListesi';
 import { useSayimSilme } from './useSayimSilme';
 
@@ -27,7 +27,7 @@ export function SayimListesiScreen({ navigation }: ScreenProps<'SayımListesi'>)
   const { load, range, setRange } = list;
   const { deleteOne, deleteAll } = useSayimSilme(load);
   const [searchText, setSearchText] = useState('');
-  const shown = useMemo(() => searchSayimlar(list.counts, searchText), [list.counts, searchText]);
+  const shown = useMemo(() => filterSayimlar(list.counts, searchText, range), [list.counts, searchText, range]);
   const filtersActive = searchText.trim() !== '' || !isTodayOnly(range);
 
   const [selected, setSelected] = useState<SayimRow | null>(null);
@@ -62,7 +62,7 @@ export function SayimListesiScreen({ navigation }: ScreenProps<'SayımListesi'>)
       headerRight={
         <Button title="🔄" color={colors.primaryDark} compact titleStyle={styles.reload} onPress={() => void load()} testID="sayim-listesi-yenile" />
       }
-      search={{ value: searchText, onChangeText: setSearchText, placeholder: 'Sayım No, Durum Ara...' }}
+      search={{ value: searchText, onChangeText: setSearchText, placeholder: 'Sayım No, Durum Ara...', iconAtEnd: true }}
       belowSearch={
         <View style={styles.range}>
           <DayRangePicker
@@ -75,7 +75,7 @@ export function SayimListesiScreen({ navigation }: ScreenProps<'SayımListesi'>)
       }
       summary={
         <View style={styles.summary}>
-          <Text style={styles.summaryText} testID="sayim-listesi-ozet">{`Gösterilen: ${shown.length} | Toplam: ${list.total}`}</Text>
+          <Text style={styles.summaryText} testID="sayim-listesi-ozet">{`Gösterilen: ${shown.length} | Toplam: ${list.counts.length}`}</Text>
           <Button title="🗑️ Tümünü Sil" tone="danger" compact onPress={() => void deleteAll()} testID="sayim-listesi-tumunu-sil" />
         </View>
       }

@@ -119,8 +119,9 @@ describe('entering products', () => {
     expect(await query('SELECT COUNT(*) AS c FROM stok_sayim')).toEqual([{ c: 0 }]);
   });
 
-  it('a camera read closes the scanner and is counted 300 ms later', async () => {
+  it('a camera read closes the scanner and is counted 300 ms later; the barcode text is cleared', async () => {
     await openSayim();
+    fireEvent.changeText(input(), '11');
     fireEvent.press(screen.getByTestId('sayim-barkod-kamera'));
     await waitFor(() => expect(fakeCamera.active).toBe(true));
     await act(async () => {
@@ -129,6 +130,7 @@ describe('entering products', () => {
     await waitFor(() => expect(fakeCamera.active).toBe(false));
     await waitFor(() => expect(lineIds()).toEqual([cayId]));
     expect(counted(cayId)).toBe('1');
+    expect(input().props.value).toBe('');
   });
 
   it('removing a line asks first', async () => {

@@ -111,7 +111,7 @@ export function StokSayimScreen({ navigation, route }: ScreenProps<'Sayım'>) {
         </View>
       ) : null}
       <BarkodOkuyucuModal visible={kamera} onBarkodOkundu={kameraOkundu} onKapat={kameraKapat} />
-      <BusyOverlay visible={sayim.busy} />
+      <BusyOverlay visible={sayim.busy} pale />
     </Screen>
   );
 }

@@ -1,6 +1,7 @@
-/** The stock count list's rules that need no screen: search and the state badges. */
+/** The stock count list's rules that need no screen: search, day range and the state badges. */
 import type { SayimRow } from '../../store';
-import type { BadgeTone } from '../../ui';
+import { inDayRange } from '../../ui';
+import type { BadgeTone, DayRange } from '../../ui';
 
 /**
  * Keeps the counts whose number, stored state code or note contains the
@@ -28,3 +29,11 @@ export function durumBadge(durum: string | null | undefined): { label: string; t
 
 /** The time a count is listed and shown by: `tarih`, else `created_at`. */
 export const sayimZamani = (r: Pick<SayimRow, 'tarih' | 'created_at'>): string | null => r.tarih || r.created_at || null;
+
+/**
+ * The counts shown: those the search keeps whose time (`tarih`, else
+ * `created_at`) lies in the day range; a count with neither time never shows.
+ */
+export function filterSayimlar(all: readonly SayimRow[], searchText: string, range: DayRange): SayimRow[] {
+  return searchSayimlar(all, searchText).filter((r) => inDayRange(sayimZamani(r), range));
+}

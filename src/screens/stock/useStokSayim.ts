@@ -100,6 +100,8 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
           if (from === 'typed') field.current?.restore(raw);
           return;
         }
+        // A typed code left the field on Enter; a camera read takes along whatever was typed before it.
+        if (from === 'camera') field.current?.clear();
         if (!r.found) {
           logger.info('Bulunamadı:', JSON.stringify(code));
           tell('Bulunamadı', `"${code}" barkodlu ürün bulunamadı`);

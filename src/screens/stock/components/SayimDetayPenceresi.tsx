@@ -35,7 +35,7 @@ export function SayimDetayPenceresi({ sayim, lines, onClose }: Props) {
             <SayimKutulari kalan={storedNumber(item.kalan_miktar)} sayilan={storedNumber(item.sayilan_miktar)} fark={storedNumber(item.fark)} />
           </View>
         )}
-        ListEmptyComponent={<EmptyState icon="📋" text="Detay bulunamadı" testID="sayim-detay-bos" />}
+        ListEmptyComponent={<EmptyState text="Detay bulunamadı" testID="sayim-detay-bos" />}
       />
     </Sheet>
   );
