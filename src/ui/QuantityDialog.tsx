@@ -56,7 +56,7 @@ export function QuantityDialog({
   onClosed,
   confirmText,
   placeholder = 'Miktar girin',
-  keyboardType = 'number-pad',
+  keyboardType = 'decimal-pad',
   children,
   testID = 'quantity-dialog',
 }: QuantityDialogProps) {

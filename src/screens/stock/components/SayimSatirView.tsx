@@ -49,7 +49,7 @@ export const SayimSatirView = memo(function SayimSatirView({ line, onCounted, on
               setText(t);
               onCounted(line.urun_id, t);
             }}
-            keyboardType="number-pad"
+            keyboardType="decimal-pad"
             selectTextOnFocus
             style={styles.input}
             testID={`${id}-sayilan`}
