@@ -119,6 +119,19 @@ describe('migration', () => {
     }
   });
 
+  it('an older customer table without a column an index needs still opens, its rows readable', async () => {
+    const file = tempDbPath();
+    const old = new Database(file);
+    old.exec(`CREATE TABLE cari_kart (cari_id INTEGER PRIMARY KEY AUTOINCREMENT, cari_kod TEXT UNIQUE, cari_adi TEXT NOT NULL, bakiye REAL DEFAULT 0)`);
+    old.exec(`INSERT INTO cari_kart (cari_kod, cari_adi, bakiye) VALUES ('CRI1', 'Ayşe Yılmaz', -40)`);
+    old.close();
+    await openAt(file);
+    expect(await query('SELECT cari_adi, bakiye FROM cari_kart')).toEqual([{ cari_adi: 'Ayşe Yılmaz', bakiye: -40 }]);
+    const names = (await query("SELECT name FROM sqlite_master WHERE type = 'index'")).map((r) => r.name);
+    expect(names).toEqual(expect.arrayContaining(['idx_cari_kod', 'idx_urunler_barkod', 'idx_satis_tarih']));
+    expect(names).not.toContain('idx_cari_telefon');
+  });
+
   it('a product table too old for the summary still takes new products', async () => {
     const file = tempDbPath();
     const old = new Database(file);

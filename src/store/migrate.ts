@@ -15,6 +15,20 @@ export async function migrate(db: BaseAdapter): Promise<void> {
   const runAll = async (list: readonly string[]) => {
     for (const sql of list) await run(sql);
   };
+  /**
+   * Indexes speed reads up and change no data: one that an older table
+   * cannot have (a column it lacks) is logged and left out, so such a file
+   * still opens.
+   */
+  const indexes = async (list: readonly string[]) => {
+    for (const sql of list) {
+      try {
+        await run(sql);
+      } catch (error) {
+        logger.warn('İndeks oluşturulamadı:', sql, errorMessage(error));
+      }
+    }
+  };
 
   await run(S.CREATE_AYARLAR);
   await run(S.CREATE_KATEGORILER);
@@ -38,19 +52,19 @@ export async function migrate(db: BaseAdapter): Promise<void> {
     logger.info('Birim güncelleme:', errorMessage(error));
   }
 
-  await runAll(S.CREATE_URUNLER_INDEXES);
+  await indexes(S.CREATE_URUNLER_INDEXES);
   await prepareUrunOzet(db);
   await run(S.CREATE_CARI_KART);
-  await runAll(S.CREATE_CARI_KART_INDEXES);
+  await indexes(S.CREATE_CARI_KART_INDEXES);
   await run(S.CREATE_CARI_HAREKET);
-  await runAll(S.CREATE_CARI_HAREKET_INDEXES);
+  await indexes(S.CREATE_CARI_HAREKET_INDEXES);
   await run(S.CREATE_STOK_SAYIM);
   await run(S.CREATE_STOK_SAYIM_DETAY);
-  await runAll(S.CREATE_STOK_SAYIM_DETAY_INDEXES);
+  await indexes(S.CREATE_STOK_SAYIM_DETAY_INDEXES);
   await run(S.CREATE_SATIS);
-  await runAll(S.CREATE_SATIS_INDEXES);
+  await indexes(S.CREATE_SATIS_INDEXES);
   await run(S.CREATE_SATIS_DETAY);
-  await runAll(S.CREATE_SATIS_DETAY_INDEXES);
+  await indexes(S.CREATE_SATIS_DETAY_INDEXES);
 
   await run(S.CREATE_YAZARKASA_AYARLARI);
   if ((await countRows(db, 'yazarkasa_ayarlari')) === 0) {
