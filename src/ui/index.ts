@@ -68,3 +68,4 @@ export type { ColorName, TintName } from './theme';
 export { createPlaceholderScreen } from './PlaceholderScreen';
 export { default as sizing, SCREEN_HEIGHT, SCREEN_WIDTH, createSizing, isTablet, ms, s, scaleFactor, sf, sh, sw } from './sizing';
 export type { Sizing } from './sizing';
+export { anotherFieldHasFocus } from './anotherFieldHasFocus';

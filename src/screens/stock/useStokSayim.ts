@@ -6,7 +6,7 @@ import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Sayim } from '../../store';
 import type { SayimSatiri } from '../../store';
-import { confirmDialog, showDialog, useTaskQueue } from '../../ui';
+import { anotherFieldHasFocus, confirmDialog, showDialog, useTaskQueue } from '../../ui';
 import type { BarcodeFieldHandle } from '../../ui';
 import { EMPTY, approvalQuestion, sayimReducer, storedId } from './sayimLogic';
 import type { SayilanUrun, SayimDurumu, SayimEylemi } from './sayimLogic';
@@ -38,7 +38,10 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
     setState(latest.current);
   }, []);
 
-  const focus = useCallback(() => field.current?.focus(), [field]);
+  // A field the clerk has tapped into meanwhile ("Sayılan") keeps the focus.
+  const focus = useCallback(() => {
+    if (!anotherFieldHasFocus(field.current)) field.current?.focus();
+  }, [field]);
   const focusSoon = useCallback(() => setTimeout(focus, FOCUS_AFTER_MS), [focus]);
   /**
    * A dialog whose one button puts the focus back into the barcode field —
