@@ -1,3 +1,4 @@
+import { errorMessage } from './errors';
 import { HttpError } from './httpTypes';
 import { androidCleartextRefusal, certificateRefusal } from './probeRefusalText';
 
@@ -7,7 +8,7 @@ import { androidCleartextRefusal, certificateRefusal } from './probeRefusalText'
  * fails the handshake. Null when the failure is not the platform's refusal.
  */
 export function explainProbeFailure(url: string, error: unknown): string | null {
-  const description = error instanceof Error ? error.message : String(error);
+  const description = errorMessage(error);
   if (error instanceof HttpError && error.kind === 'timeout') return null;
   return androidCleartextRefusal(url) ?? certificateRefusal(url, description);
 }

@@ -1,4 +1,5 @@
 import { localDateTime } from '../platform/clock';
+import { errorMessage } from '../platform/errors';
 import { keepFile, scratchPath, shareFile } from '../platform/files';
 import type { OutgoingFile } from '../platform/files';
 import { tagged } from '../platform/logger';
@@ -139,7 +140,7 @@ async function checkImage(raw: RawConnection): Promise<string | null> {
     integrity = rows.length === 1 ? Object.values(rows[0])[0] : rows.map((r) => Object.values(r)[0]).join('; ');
   } catch (error) {
     logger.warn('Bütünlük denetimi yapılamadı:', error);
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorMessage(error);
     return /not a database|file is encrypted/i.test(message) ? NOT_SQLITE : DAMAGED;
   }
   if (integrity !== 'ok') {

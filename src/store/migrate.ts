@@ -95,7 +95,7 @@ async function prepareUrunOzet(db: BaseAdapter): Promise<void> {
     const filled = await db.query('SELECT 1 FROM urun_ozet WHERE id = 1');
     if (filled.length === 0) await db.execute(S.FILL_URUN_OZET);
   } catch (error) {
-    logger.info('Ürün özeti hazırlanamadı:', error instanceof Error ? error.message : String(error));
+    logger.info('Ürün özeti hazırlanamadı:', errorMessage(error));
     // Triggers that cannot fill their summary must not stand in the way of product writes.
     for (const name of S.URUN_OZET_TRIGGER_NAMES) await db.execute(`DROP TRIGGER IF EXISTS ${name}`).catch(() => undefined);
   }

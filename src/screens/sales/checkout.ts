@@ -8,6 +8,7 @@
  * One payment at a time. The receipt number belongs to the store's counters:
  * checkout shows what they hold and asks them for the order number.
  */
+import { errorMessage } from '../../platform/errors';
 import { localDateTime } from '../../platform/clock';
 import { tagged } from '../../platform/logger';
 import { formatMoney, keepStoreOpenFor } from '../../store';
@@ -73,7 +74,6 @@ export interface Checkout {
   dispose(): void;
 }
 
-const errorMessage = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 const UNBOUND: CheckoutScreen = {
   sepet: () => ({ cart: [], cari: null, belgeTuru: 'e-arsiv' }),

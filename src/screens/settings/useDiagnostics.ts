@@ -1,3 +1,4 @@
+import { errorMessage } from '../../platform/errors';
 import { useEffect, useRef, useState } from 'react';
 
 import { copyText } from '../../platform/clipboard';
@@ -18,7 +19,7 @@ import {
 import type { DirectClient, TestStatus } from './diagnostics/connectionTest';
 import { detayliEslestir as runDetayliEslestir, detayliTitle } from './diagnostics/detayliEslestir';
 import type { PairingClient } from './diagnostics/detayliEslestir';
-import { kasaBilgisi, messageOf } from './diagnostics/kasaBilgisi';
+import { kasaBilgisi } from './diagnostics/kasaBilgisi';
 import type { DiagnosedKasa } from './diagnostics/kasaBilgisi';
 import { createLogRun } from './diagnostics/logRun';
 import type { AddLog } from './diagnostics/logRun';
@@ -123,7 +124,7 @@ export function useDiagnostics({ client = PavoClient, loadRegister = loadActiveR
       await copyText(currentText());
       showDialog('✅', 'Log kopyalandı');
     } catch (error) {
-      showDialog('Hata', messageOf(error));
+      showDialog('Hata', errorMessage(error));
     }
   };
 
@@ -132,7 +133,7 @@ export function useDiagnostics({ client = PavoClient, loadRegister = loadActiveR
       const outcome = await shareText(latestLog.current.title, currentText());
       if (outcome === 'copied') showDialog('Bilgi', 'Bu tarayıcı paylaşmayı desteklemiyor; log panoya kopyalandı.');
     } catch (error) {
-      showDialog('Hata', messageOf(error));
+      showDialog('Hata', errorMessage(error));
     }
   };
 

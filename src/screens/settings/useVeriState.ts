@@ -1,3 +1,4 @@
+import { errorMessage } from '../../platform/errors';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { restartApp } from '../../app/restart';
@@ -27,7 +28,6 @@ export interface DayRange {
   end: string;
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The data tab: backups, restore, product import and the two exports. */
 export function useVeriState() {
@@ -59,7 +59,7 @@ export function useVeriState() {
       await work();
     } catch (error) {
       logger.error(`${name} hatası:`, error);
-      showDialog('Hata', messageOf(error));
+      showDialog('Hata', errorMessage(error));
     } finally {
       busy.current = false;
       setJob(null);

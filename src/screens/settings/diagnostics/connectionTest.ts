@@ -1,6 +1,7 @@
+import { errorMessage } from '../../../platform/errors';
 import type { PavoClientApi } from '../../../register/PavoClient';
 import type { RegisterLoader } from '../../../register';
-import { kasaBilgisi, messageOf, text } from './kasaBilgisi';
+import { kasaBilgisi, text } from './kasaBilgisi';
 import type { DiagnosedKasa } from './kasaBilgisi';
 
 export type TestDurumu = 'testing' | 'success' | 'error';
@@ -26,7 +27,7 @@ export async function testConnection(kasa: DiagnosedKasa, client: DirectClient, 
     if (result.success) return { kasaId: kasa.id, durum: 'success', mesaj: '✓ Bağlantı başarılı!' };
     return { kasaId: kasa.id, durum: 'error', mesaj: `✗ ${text(result.Message) || 'Hata'}` };
   } catch (error) {
-    return { kasaId: kasa.id, durum: 'error', mesaj: `✗ ${messageOf(error)}` };
+    return { kasaId: kasa.id, durum: 'error', mesaj: `✗ ${errorMessage(error)}` };
   }
 }
 
@@ -39,7 +40,7 @@ export async function pairDirect(kasa: DiagnosedKasa, client: DirectClient, load
     if (result.success) return { kasaId: kasa.id, durum: 'success', mesaj: '✓ Eşleştirme başarılı!' };
     return { kasaId: kasa.id, durum: 'error', mesaj: `✗ ${text(result.Message) || 'Başarısız'}` };
   } catch (error) {
-    return { kasaId: kasa.id, durum: 'error', mesaj: `✗ ${messageOf(error)}` };
+    return { kasaId: kasa.id, durum: 'error', mesaj: `✗ ${errorMessage(error)}` };
   }
 }
 

@@ -1,6 +1,7 @@
+import { errorMessage } from '../../../platform/errors';
 import type { PavoClientApi } from '../../../register/PavoClient';
 import type { RegisterLoader } from '../../../register';
-import { kasaBilgisi, messageOf } from './kasaBilgisi';
+import { kasaBilgisi } from './kasaBilgisi';
 import type { DiagnosedKasa } from './kasaBilgisi';
 import type { AddLog } from './logRun';
 
@@ -31,6 +32,6 @@ export async function detayliEslestir(kasa: DiagnosedKasa, addLog: AddLog, clien
     if (result) addLog('SUCCESS', '✅ EŞLEŞTİRME BAŞARILI!');
     else addLog('ERROR', '❌ BAŞARISIZ: Bilinmeyen hata');
   } catch (error) {
-    addLog('ERROR', `Exception: ${messageOf(error)}`);
+    addLog('ERROR', `Exception: ${errorMessage(error)}`);
   }
 }

@@ -24,7 +24,3 @@ export function kasaBilgisi(kasa: DiagnosedKasa) {
     fingerprint: createFingerprint(kasa.takma_adi, kasa.seri_numarasi),
   };
 }
-
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

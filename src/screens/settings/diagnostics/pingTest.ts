@@ -1,8 +1,9 @@
+import { errorMessage } from '../../../platform/errors';
 import { httpRequest } from '../../../platform/http';
 import type { HttpTransport } from '../../../platform/httpTypes';
 import { explainProbeFailure } from '../../../platform/probeRefusal';
 import { formatTransactionDate } from '../../../register/PavoTerminal';
-import { kasaBilgisi, messageOf } from './kasaBilgisi';
+import { kasaBilgisi } from './kasaBilgisi';
 import type { DiagnosedKasa } from './kasaBilgisi';
 import type { AddLog } from './logRun';
 import { LOG_RULE } from './logText';
@@ -26,7 +27,7 @@ export function probeTransactionDate(date: Date): string {
 
 /** The failure's own description, then what the platform refused, when it was the platform. */
 function failureText(url: string, error: unknown): string {
-  const description = messageOf(error);
+  const description = errorMessage(error);
   const explanation = explainProbeFailure(url, error);
   return explanation ? `${description} — ${explanation}` : description;
 }
@@ -108,6 +109,6 @@ export async function pingTest(kasa: DiagnosedKasa, addLog: AddLog, options: Pin
     addLog('INFO', LOG_RULE);
     addLog('INFO', '📡 PING TESTİ TAMAMLANDI');
   } catch (error) {
-    addLog('ERROR', `Genel Hata: ${messageOf(error)}`);
+    addLog('ERROR', `Genel Hata: ${errorMessage(error)}`);
   }
 }
