@@ -128,3 +128,14 @@ export async function bulkInsertProducts(page: Page, count: number): Promise<voi
     [count],
   );
 }
+
+/** The element with this test id has the keyboard focus (the app put it there). */
+export async function waitForFocus(page: Page, testID: string): Promise<void> {
+  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testID, { timeout: 5000 });
+}
+
+/** Types a code and Enter as a keyboard-wedge scanner does: into whatever the app has focused. */
+export async function scanKeys(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+}

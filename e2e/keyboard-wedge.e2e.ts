@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { startTerminalSimulator } from '../tools/terminal-sim';
 import type { TerminalSimulator } from '../tools/terminal-sim';
 import { ean13, makeFakeCameraFile } from './fakeCamera';
-import { launchApp, pressDialogButton, readDialog, storeExecute, storeQuery } from './harness';
+import { launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus } from './harness';
 import { pointPavoAt } from './registerSetup';
 
 let sim: TerminalSimulator;
@@ -30,19 +30,8 @@ const CAMERA_CODE = ean13('869000000007');
 /** A statement that keeps the store's one connection busy in proportion to its bound row count. */
 const SLOW_QUERY = 'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?) SELECT COUNT(*) AS c FROM n';
 
-/** The element with this test id has the keyboard focus (the app put it there). */
-async function waitForFocus(page: Page, testID: string): Promise<void> {
-  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testID, { timeout: 5000 });
-}
-
 async function focusedTestId(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-}
-
-/** What the scanner does: the code's keys, then Enter. */
-async function scan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
 }
 
 /** The cart as "name × quantity" texts, in order. */
@@ -107,9 +96,9 @@ test('a keyboard-wedge scanner: a burst of codes, a card sale, the next customer
 
     // The field has the focus on its own; three codes in one burst, nothing waited for in between.
     await waitForFocus(page, 'barkod-input');
-    await scan(page, SUT);
-    await scan(page, KEK);
-    await scan(page, SUT);
+    await scanKeys(page, SUT);
+    await scanKeys(page, KEK);
+    await scanKeys(page, SUT);
     await waitForCart(page, ['Süt × 2', 'Kek × 1']);
     await page.getByTestId('toplam-genel').filter({ hasText: '212,50 ₺' }).waitFor();
     assert.equal(await focusedTestId(page), 'barkod-input', 'the lookups left the focus in the field');
@@ -123,11 +112,11 @@ test('a keyboard-wedge scanner: a burst of codes, a card sale, the next customer
     await page.getByTestId('odeme-kart').click();
     await page.getByText('İşlem Tamamlandı!').waitFor({ timeout: 15000 });
     // Shown for 2 s before the sale is stored: a code typed now waits for the new cart.
-    await scan(page, CAY);
+    await scanKeys(page, CAY);
     // Keep the store busy past the window's 2 s, so the store step (and its "İşleniyor...") lasts a while.
     void storeQuery(page, SLOW_QUERY, [slowRows]).catch(() => {});
     await page.getByTestId('busy-overlay').filter({ hasText: 'İşleniyor...' }).waitFor({ timeout: 10000 });
-    await scan(page, CAY);
+    await scanKeys(page, CAY);
     assert.equal(await page.getByTestId('busy-overlay').count(), 1, 'typed while the store step was shown');
     await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 20000 });
 
@@ -145,7 +134,7 @@ test('a keyboard-wedge scanner: a burst of codes, a card sale, the next customer
     await waitForFocus(page, 'barkod-input');
 
     // A code the shop does not know: the dialog, then the field has the focus again.
-    await scan(page, '4000000000000');
+    await scanKeys(page, '4000000000000');
     assert.equal((await readDialog(page)).title, 'Ürün Bulunamadı');
     await pressDialogButton(page, 'İptal');
     await waitForFocus(page, 'barkod-input');
@@ -175,7 +164,7 @@ test('a keyboard-wedge scanner: a burst of codes, a card sale, the next customer
     // Back on the sales screen with the pick; the next code goes straight into the field.
     await waitForCart(page, ['Çay × 2', 'Kamera Çayı × 1', 'Kek × 3']);
     await waitForFocus(page, 'barkod-input');
-    await scan(page, SUT);
+    await scanKeys(page, SUT);
     await waitForCart(page, ['Çay × 2', 'Kamera Çayı × 1', 'Kek × 3', 'Süt × 1']);
     await page.getByTestId('toplam-genel').filter({ hasText: '277,50 ₺' }).waitFor();
   } catch (e) {

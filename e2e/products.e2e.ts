@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { bulkInsertProducts, launchApp, pressDialogButton, readDialog, storeExecute, storeQuery, waitForHome } from './harness';
+import { median } from './timing';
 
 const stok = (page: Page) => page.getByTestId('stok-screen');
 const rows = (page: Page) => stok(page).locator('[data-testid^="product-row-"]');
@@ -145,11 +146,6 @@ async function readPaintTimer(page: Page): Promise<number> {
   await page.waitForFunction(() => (window as unknown as { __paintMs?: number | null }).__paintMs != null);
   return page.evaluate(() => (window as unknown as { __paintMs: number }).__paintMs);
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 test('with 500 products the list opens and follows each keystroke quickly', async () => {
   const app = await launchApp();

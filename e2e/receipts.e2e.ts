@@ -3,8 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, launchApp, pressDialogButton, readDialog, storeExecute, storeQuery, waitForHome } from './harness';
+import { BASE_URL, launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
+import { arm, measured, median } from './timing';
 
 const fisler = (page: Page) => page.getByTestId('fis-screen');
 const satis = (page: Page) => page.getByTestId('satis-ekrani');
@@ -16,19 +17,13 @@ const localDay = (offset = 0) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
-/** Waits until the element with this testID holds the keyboard focus. */
-async function focusOn(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, { timeout: 5000 });
-}
-
 /** Scans codes as a keyboard-wedge scanner does: typed into the focused barcode field, each ending with Enter. */
 async function scan(page: Page, ...codes: string[]): Promise<void> {
   // A window that is sliding out still holds the keyboard focus.
   await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
   for (const [i, code] of codes.entries()) {
-    await focusOn(page, 'barkod-input');
-    await page.keyboard.type(code);
-    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'barkod-input');
+    await scanKeys(page, code);
     await satis(page).getByTestId(`sepet-satir-${i}`).waitFor();
   }
 }
@@ -69,7 +64,7 @@ test('the owner sells three times, then looks back at the receipts: takings, lin
     // Split: Çay and Süt, 150, of which 30 in cash.
     await scan(page, '8690002', '8690001');
     await satis(page).getByTestId('odeme-parcali').click();
-    await focusOn(page, 'parcali-nakit');
+    await waitForFocus(page, 'parcali-nakit');
     await page.keyboard.type('30');
     assert.equal(await page.getByTestId('parcali-kart').inputValue(), '120.00');
     await page.getByTestId('parcali-onay').click();
@@ -87,7 +82,7 @@ test('the owner sells three times, then looks back at the receipts: takings, lin
     await saleStored(page, 3);
     // The next customer's first code goes straight into the barcode field again.
     await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
-    await focusOn(page, 'barkod-input');
+    await waitForFocus(page, 'barkod-input');
 
     await satis(page).getByTestId('header-back').click();
     await waitForHome(page);
@@ -163,45 +158,20 @@ test('the owner sells three times, then looks back at the receipts: takings, lin
     await pressDialogButton(page, 'Tamam');
     await fisler(page).getByText('Henüz satış kaydı yok').waitFor();
     assert.deepEqual(await storeQuery(page, 'SELECT (SELECT COUNT(*) FROM satis) + (SELECT COUNT(*) FROM satis_detay) AS n'), [{ n: 0 }]);
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/receipts-fail.png' });
-    throw e;
   } finally {
     await app.close();
   }
 });
 
-/** Starts a timer at the click on `startTestId` that stops one frame after `selector` is in the document. */
-// Plain text, so that the test runner's transform adds no helpers the page lacks.
-const ARM_SCRIPT = `(sel, startId) => {
-  const timing = {};
-  window.__timing = timing;
-  const onClick = (e) => { if (timing.t0 === undefined && e.target.closest('[data-testid="' + startId + '"]')) timing.t0 = performance.now(); };
-  document.addEventListener('click', onClick, true);
-  const check = () => {
-    if (timing.t0 !== undefined && document.querySelector(sel)) {
-      requestAnimationFrame(() => {
-        timing.ms = performance.now() - timing.t0;
-        document.removeEventListener('click', onClick, true);
-      });
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-}`;
-
 const RUNS = 3;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** From the "Fişler" button on a freshly started app to the first row painted. */
 async function timeOpeningOnce(page: Page): Promise<number> {
   await page.goto(BASE_URL);
   await waitForHome(page);
-  await page.evaluate(`(${ARM_SCRIPT})(${JSON.stringify('[data-testid^="fis-row-"]')}, "quick-Fişler")`);
+  await arm(page, '[data-testid^="fis-row-"]', 'quick-Fişler');
   await page.getByTestId('quick-Fişler').click();
-  const handle = await page.waitForFunction('window.__timing && window.__timing.ms', null, { timeout: 30000 });
-  return (await handle.jsonValue()) as number;
+  return measured(page);
 }
 
 /** The median of a few openings, each on a fresh start of the app. */

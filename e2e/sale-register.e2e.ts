@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import { startTerminalSimulator } from '../tools/terminal-sim';
 import type { TerminalSimulator } from '../tools/terminal-sim';
 import { ean13, makeFakeCameraFile } from './fakeCamera';
-import { launchApp, pressDialogButton, readDialog, storeExecute, storeQuery, waitForHome } from './harness';
+import { launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
 import type { AppSession } from './harness';
 import { pointPavoAt } from './registerSetup';
 
@@ -34,9 +34,8 @@ async function openSales(app: AppSession) {
 async function typeCode(app: AppSession, code: string) {
   // A window that is sliding out still holds the keyboard focus.
   await app.page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
-  const input = app.page.getByTestId('barkod-input');
-  await input.fill(code);
-  await input.press('Enter');
+  await waitForFocus(app.page, 'barkod-input');
+  await scanKeys(app.page, code);
 }
 
 async function lines(app: AppSession): Promise<number> {

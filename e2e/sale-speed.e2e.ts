@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BASE_URL, bulkInsertProducts, launchApp, pressDialogButton, storeQuery, waitForHome } from './harness';
+import { BASE_URL, bulkInsertProducts, launchApp, pressDialogButton, scanKeys, storeQuery, waitForFocus, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
 import { arm, measured, median } from './timing';
 
@@ -18,15 +18,15 @@ test(`with ${PRODUCTS.toLocaleString('en')} products and no register: scan speed
     await waitForHome(page);
     await page.getByTestId('quick-Satış').click();
     await page.getByTestId('satis-ekrani').waitFor();
-    const input = page.getByTestId('barkod-input');
 
     const times: number[] = [];
     for (let i = 0; i < SCANS; i++) {
       // Spread over the table so no lookup is served by a warm neighbour.
       const code = String(2000000000000 + 1 + Math.floor((i * (PRODUCTS - 1)) / SCANS));
-      await input.fill(code);
+      await waitForFocus(page, 'barkod-input');
+      await page.keyboard.type(code);
       await arm(page, `[data-testid="sepet-satir-${i}"]`);
-      await input.press('Enter');
+      await page.keyboard.press('Enter');
       times.push(await measured(page));
     }
     assert.equal(await page.locator('[data-testid^="sepet-satir-"]').count(), SCANS);
@@ -41,8 +41,8 @@ test(`with ${PRODUCTS.toLocaleString('en')} products and no register: scan speed
     await page.getByText('Sepet boş').waitFor();
     await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
     for (let i = 0; i < 20; i++) {
-      await input.fill(String(2000000000000 + 500 + i));
-      await input.press('Enter');
+      await waitForFocus(page, 'barkod-input');
+      await scanKeys(page, String(2000000000000 + 500 + i));
       await page.getByTestId(`sepet-satir-${i}`).waitFor();
     }
     const [{ total }] = await storeQuery(page, 'SELECT SUM(satis_fiyati) AS total FROM urunler WHERE id BETWEEN 500 AND 519');

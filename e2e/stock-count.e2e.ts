@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ean13, makeFakeCameraFile } from './fakeCamera';
-import { BASE_URL, bulkInsertProducts, launchApp, pressDialogButton, readDialog, storeExecute, storeQuery, waitForHome } from './harness';
+import { BASE_URL, bulkInsertProducts, launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForHome } from './harness';
 import { arm, measured, median } from './timing';
 
 const sayim = (page: Page) => page.getByTestId('sayim-screen');
@@ -33,12 +33,6 @@ async function codeFieldFocused(page: Page): Promise<void> {
   await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset?.testid === 'sayim-barkod-input');
 }
 
-/** Types a code and Enter as a keyboard-wedge scanner does: into whatever has the focus. */
-async function scan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
-}
-
 test('a stock clerk counts with the keyboard and the camera, survives a reload, approves, and finds the count in the list', async () => {
   const cameraCode = ean13('869000000099');
   const app = await launchApp({ fakeCameraFile: await makeFakeCameraFile(cameraCode) });
@@ -59,7 +53,7 @@ test('a stock clerk counts with the keyboard and the camera, survives a reload, 
 
     // Ten codes in quick succession, nothing clicked between them.
     await codeFieldFocused(page);
-    for (const code of codes) await scan(page, code);
+    for (const code of codes) await scanKeys(page, code);
     await total(page, 10);
 
     // The camera reads one more; the field has the focus again afterwards.
@@ -84,7 +78,7 @@ test('a stock clerk counts with the keyboard and the camera, survives a reload, 
         [cam.id, n] as const,
       );
     await codeFieldFocused(page);
-    await scan(page, cameraCode);
+    await scanKeys(page, cameraCode);
     await camCounted('2');
     await page.waitForTimeout(300);
     await page.reload();
@@ -95,7 +89,7 @@ test('a stock clerk counts with the keyboard and the camera, survives a reload, 
     await camCounted('2');
     // The field has the focus on showing: a code goes straight in.
     await codeFieldFocused(page);
-    await scan(page, cameraCode);
+    await scanKeys(page, cameraCode);
     await camCounted('3');
     await total(page, 11);
 

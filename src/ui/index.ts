@@ -69,3 +69,4 @@ export { createPlaceholderScreen } from './PlaceholderScreen';
 export { default as sizing, SCREEN_HEIGHT, SCREEN_WIDTH, createSizing, isTablet, ms, s, scaleFactor, sf, sh, sw } from './sizing';
 export type { Sizing } from './sizing';
 export { anotherFieldHasFocus } from './anotherFieldHasFocus';
+export { LoadingText } from './LoadingText';

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import type { SatisRecord } from '../../store';
-import { Button, DayRangePicker, EmptyState, ListScreen, colors, fontSizes, spacing } from '../../ui';
+import { Button, DayRangePicker, EmptyState, ListScreen, LoadingText, fontSizes, spacing } from '../../ui';
 import type { ListScreenListProps } from '../../ui';
 import { FisDetaySheet } from './components/FisDetaySheet';
 import { FisOzeti } from './components/FisOzeti';
@@ -78,11 +78,7 @@ export function FisListesiScreen({ navigation }: ScreenProps<'Fişler'>) {
       loading={list.loading}
       refreshing={list.refreshing}
       onRefresh={list.refresh}
-      loadingView={
-        <Text style={styles.loading} testID="fis-yukleniyor">
-          Yükleniyor...
-        </Text>
-      }
+      loadingView={<LoadingText testID="fis-yukleniyor" />}
       empty={empty}
       data={list.shown}
       keyExtractor={keyOf}
@@ -98,6 +94,5 @@ const styles = StyleSheet.create({
   // Under the search field as before: one small gap above the day buttons, the usual one below.
   range: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, paddingBottom: spacing.md, gap: spacing.sm },
   reload: { fontSize: fontSizes.lg },
-  loading: { textAlign: 'center', marginTop: spacing.xl * 2, fontSize: fontSizes.md, color: colors.textMuted },
   clear: { alignSelf: 'center' },
 });

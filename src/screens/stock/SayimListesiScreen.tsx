@@ -7,7 +7,7 @@ import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Sayim } from '../../store';
 import type { SayimDetayRow, SayimRow } from '../../store';
-import { Button, DayRangePicker, EmptyState, ListScreen, colors, fontSizes, isTodayOnly, showDialog, spacing, today } from '../../ui';
+import { Button, DayRangePicker, EmptyState, ListScreen, LoadingText, colors, fontSizes, isTodayOnly, showDialog, spacing, today } from '../../ui';
 import type { ListScreenListProps } from '../../ui';
 import { SayimDetayPenceresi } from './components/SayimDetayPenceresi';
 import { SayimKaydiRow } from './components/SayimKaydiRow';
@@ -82,11 +82,7 @@ export function SayimListesiScreen({ navigation }: ScreenProps<'SayımListesi'>)
       loading={list.loading}
       refreshing={list.refreshing}
       onRefresh={list.refresh}
-      loadingView={
-        <Text style={styles.loading} testID="sayim-listesi-yukleniyor">
-          Yükleniyor...
-        </Text>
-      }
+      loadingView={<LoadingText testID="sayim-listesi-yukleniyor" />}
       empty={
         <View>
           <EmptyState
@@ -118,6 +114,5 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   summaryText: { fontSize: fontSizes.sm, color: colors.textMuted },
   reload: { fontSize: fontSizes.lg },
-  loading: { textAlign: 'center', marginTop: spacing.xl, color: colors.textMuted, fontSize: fontSizes.md },
   footer: { padding: spacing.md },
 });
