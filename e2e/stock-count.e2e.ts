@@ -33,6 +33,14 @@ async function codeFieldFocused(page: Page): Promise<void> {
   await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset?.testid === 'sayim-barkod-input');
 }
 
+/** The field has the focus and its whole text is selected (highlighted), so what is typed replaces it. */
+async function textSelectedIn(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const el = document.activeElement as HTMLInputElement | null;
+    return el?.dataset?.testid === id && el.value.length > 0 && el.selectionStart === 0 && el.selectionEnd === el.value.length;
+  }, testId);
+}
+
 test('a stock clerk counts with the keyboard and the camera, survives a reload, approves, and finds the count in the list', async () => {
   const cameraCode = ean13('869000000099');
   const app = await launchApp({ fakeCameraFile: await makeFakeCameraFile(cameraCode) });
@@ -63,9 +71,11 @@ test('a stock clerk counts with the keyboard and the camera, survives a reload, 
     await sayim(page).getByText('Kamera Ürünü').waitFor();
     await total(page, 11);
 
-    // The first product was counted as 7 (its text is selected when the field gets the focus).
+    // The first product was counted as 7: its text shows selected once the field has the focus, and 7 replaces it.
     await sayim(page).getByTestId(`sayim-satir-${first.id}-sayilan`).click();
+    await textSelectedIn(page, `sayim-satir-${first.id}-sayilan`);
     await page.keyboard.type('7');
+    await page.waitForFunction((id) => (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null)?.value === '7', `sayim-satir-${first.id}-sayilan`);
     await sayim(page).getByTestId(`sayim-satir-${first.id}-fark`).getByText('-3').waitFor();
     await sayim(page).getByTestId('sayim-kaydet').click();
     await closeDialog(page, { title: '✅ Başarılı', message: `Sayım kaydedildi: ${no}` });
