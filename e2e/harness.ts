@@ -1,5 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 /** Where run.mjs serves the web build. */
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080/';
@@ -17,10 +21,11 @@ export interface LaunchOptions {
    * that do not exist in the page.)
    */
   initScript?: string;
+  /** False: the browser checks certificates, as a shop's browser does (the terminal simulator's is self-made). */
+  ignoreHTTPSErrors?: boolean;
 }
 
 export interface AppSession {
-  browser: Browser;
   context: BrowserContext;
   page: Page;
   /** Milliseconds from navigation to the home screen. */
@@ -28,7 +33,13 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** Starts Chromium on a fresh profile and opens the app; resolves on the home screen. */
+/**
+ * Starts Chromium on a fresh profile and opens the app; resolves on the home
+ * screen. The profile is an ordinary one in a new folder, as a shop's browser
+ * has: an off-the-record profile keeps the origin's private files in the
+ * browser process, where each read of the store file is a round trip between
+ * processes that a shop's browser does not make.
+ */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
   const args = [
     '--disable-background-networking',
@@ -45,20 +56,26 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
       `--use-file-for-fake-video-capture=${options.fakeCameraFile}`,
     );
   }
-  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args });
-  // The terminal simulator's certificate is self-made; only the browser tests ignore that.
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: CHROMIUM,
+    headless: true,
+    args,
+    ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? true,
     viewport: { width: 400, height: 800 },
     permissions: options.fakeCameraFile ? ['camera'] : [],
   });
+  const close = async () => {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  };
   // Browser tests reach 127.0.0.1 only (the app and the terminal simulator):
   // anything else, such as a seeded register on the shop's network, is cut off.
   await context.route(
     (url) => !/^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname),
     (route) => route.abort('blockedbyclient'),
   );
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   if (options.initScript) await page.addInitScript({ content: options.initScript });
   const t0 = Date.now();
@@ -68,13 +85,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     await waitForHome(page);
     startupMs = Date.now() - t0;
   }
-  return {
-    browser,
-    context,
-    page,
-    startupMs,
-    close: () => browser.close(),
-  };
+  return { context, page, startupMs, close };
 }
 
 /** The home screen is shown (its footer is there). */

@@ -119,17 +119,10 @@ test('an installer tests and pings the register, copies the log, changes the sca
 });
 
 test('a browser that does not trust the terminal’s certificate: the failure, then what to do', async () => {
-  const app = await launchApp();
-  // A second profile of the same browser that checks certificates, as a shop's browser does.
-  const context = await app.browser.newContext({ ignoreHTTPSErrors: false, viewport: { width: 400, height: 800 } });
+  // A browser that checks certificates, as a shop's browser does.
+  const app = await launchApp({ ignoreHTTPSErrors: false });
   try {
-    await context.route(
-      (url) => !/^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname),
-      (route) => route.abort('blockedbyclient'),
-    );
-    const page = await context.newPage();
-    await page.goto(BASE_URL);
-    await waitForHome(page);
+    const { page } = app;
     const id = await pointPavoAt(page, '127.0.0.1', sim.port);
     await openSettings(page);
 
@@ -149,7 +142,6 @@ test('a browser that does not trust the terminal’s certificate: the failure, t
     assert.equal(blocks.length, 12);
     console.log(`untrusted certificate, HTTPS probe: ${blocks[7].split('\n')[1]}`);
   } finally {
-    await context.close();
     await app.close();
   }
 });
