@@ -1,4 +1,5 @@
 import * as SQLite from 'expo-sqlite';
+import { Platform } from 'react-native';
 
 import type { RawConnection, Row, SqliteDriver, SqlValue } from './types';
 
@@ -74,7 +75,13 @@ function wrap(db: SQLite.SQLiteDatabase): RawConnection {
  */
 export const sqliteDriver: SqliteDriver = {
   async open(name: string): Promise<RawConnection> {
-    return wrap(await SQLite.openDatabaseAsync(name));
+    const db = await SQLite.openDatabaseAsync(name);
+    // In the browser the file's access handles already belong to this one
+    // worker, so no other connection can reach it; keeping SQLite's lock spares
+    // every read the checks a shared file would need (a few milliseconds of the
+    // counter's lookup).
+    if (Platform.OS === 'web') await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
+    return wrap(db);
   },
   async openImage(bytes: Uint8Array): Promise<RawConnection> {
     return wrap(await SQLite.deserializeDatabaseAsync(bytes));
