@@ -103,10 +103,16 @@ test('a keyboard-wedge scanner: a burst of codes, a card sale, the next customer
     await page.getByTestId('toplam-genel').filter({ hasText: '212,50 ₺' }).waitFor();
     assert.equal(await focusedTestId(page), 'barkod-input', 'the lookups left the focus in the field');
 
-    // How many rows keep this page's store busy for about 4 s.
-    const t0 = Date.now();
-    await storeQuery(page, SLOW_QUERY, [200000]);
-    const slowRows = Math.round((200000 * 4000) / Math.max(1, Date.now() - t0));
+    // How many rows keep this page's store busy for about 6 s: the faster of two
+    // timed runs, so a run slowed by the machine's other work does not count too few.
+    const runMs: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      const t0 = Date.now();
+      await storeQuery(page, SLOW_QUERY, [1000000]);
+      runMs.push(Date.now() - t0);
+    }
+    const slowRows = Math.round((1000000 * 6000) / Math.max(1, Math.min(...runMs)));
+    console.log(`slow query: 1,000,000 rows in ${runMs.join(' / ')} ms`);
 
     // A card payment through the simulator; the next customer's codes come at once.
     await page.getByTestId('odeme-kart').click();
