@@ -1,0 +1,65 @@
+import { useCallback } from 'react';
+
+import { errorMessage } from '../platform/errors';
+import type { log } from '../platform/logger';
+import { confirmDialog, showDialog } from './dialog';
+import type { ConfirmRequest } from './dialog';
+
+/** What a list's "🗑️" and "delete all" say and do; a module constant, so it stays the same between renders. */
+export interface RecordDeletion<T> {
+  askOne(item: T): ConfirmRequest;
+  removeOne(item: T): Promise<unknown>;
+  /** "Satış silindi" */
+  removedOne: string;
+  /** "Satış silinemedi" (the reason follows after ": ") */
+  failedOne: string;
+  /** Every stored record, not only the loaded ones: the question names them all. */
+  countAll(): Promise<number>;
+  /** "Silinecek satış yok" */
+  noneLeft: string;
+  askAll(count: number): ConfirmRequest;
+  removeAll(): Promise<unknown>;
+  removedAll: string;
+  failedAll: string;
+  logger: typeof log;
+}
+
+/**
+ * Deleting one record or every record from a stored-records list: ask, remove,
+ * say so and load the list again; a failure is logged and shown with its reason.
+ */
+export function useRecordDeletion<T>(spec: RecordDeletion<T>, reload: () => Promise<void>) {
+  const deleteOne = useCallback(
+    async (item: T) => {
+      if (!(await confirmDialog(spec.askOne(item)))) return;
+      try {
+        await spec.removeOne(item);
+        showDialog('✅ Başarılı', spec.removedOne);
+        await reload();
+      } catch (e) {
+        spec.logger.error(`${spec.failedOne}:`, e);
+        showDialog('Hata', `${spec.failedOne}: ${errorMessage(e)}`);
+      }
+    },
+    [spec, reload],
+  );
+
+  const deleteAll = useCallback(async () => {
+    try {
+      const count = await spec.countAll();
+      if (count === 0) {
+        showDialog('Bilgi', spec.noneLeft);
+        return;
+      }
+      if (!(await confirmDialog(spec.askAll(count)))) return;
+      await spec.removeAll();
+      showDialog('✅ Başarılı', spec.removedAll);
+      await reload();
+    } catch (e) {
+      spec.logger.error(`${spec.failedAll}:`, e);
+      showDialog('Hata', `${spec.failedAll}: ${errorMessage(e)}`);
+    }
+  }, [spec, reload]);
+
+  return { deleteOne, deleteAll };
+}
