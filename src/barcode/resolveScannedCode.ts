@@ -51,13 +51,18 @@ export type ScanMiss =
 
 export type ScanResolution = PlainScanFound | WeighedScanFound | ScanMiss;
 
+/** An ordinary barcode's answer: one piece of the product found, or none. */
+const plainAnswer = (code: string, urun: Urun | null): PlainScanFound | ScanMiss =>
+  urun ? { found: true, weighed: false, code, urun, quantity: 1 } : { found: false, weighed: false, code, reason: 'notFound' };
+
+const plainFailure = (code: string, e: unknown): ScanMiss => ({ found: false, weighed: false, code, reason: 'failed', message: errorMessage(e) });
+
 /** Looks an ordinary barcode up as it is given. */
 export async function resolvePlainCode(code: string, lookup: ScanLookup): Promise<PlainScanFound | ScanMiss> {
   try {
-    const urun = await lookup(code);
-    return urun ? { found: true, weighed: false, code, urun, quantity: 1 } : { found: false, weighed: false, code, reason: 'notFound' };
+    return plainAnswer(code, await lookup(code));
   } catch (e) {
-    return { found: false, weighed: false, code, reason: 'failed', message: errorMessage(e) };
+    return plainFailure(code, e);
   }
 }
 
@@ -123,10 +128,9 @@ export function resolveScannedCodeNow(code: string, ayarlar: TeraziAyarlari | nu
   if (ayarlar && isWeightedBarcode(code, ayarlar)) return null;
   try {
     const urun = lookupNow(code);
-    if (urun === undefined) return null;
-    return urun ? { found: true, weighed: false, code, urun, quantity: 1 } : { found: false, weighed: false, code, reason: 'notFound' };
+    return urun === undefined ? null : plainAnswer(code, urun);
   } catch (e) {
-    return { found: false, weighed: false, code, reason: 'failed', message: errorMessage(e) };
+    return plainFailure(code, e);
   }
 }
 
