@@ -1,8 +1,8 @@
 /**
- * What the start-up learnt about the running app that the home screen tells
- * the user: a new version of the browser build waits, and whether the
- * browser keeps the store's data under disk pressure. Set by the shell,
- * observed by the home screen.
+ * What the home screen tells the user about the running app: a new version
+ * of the browser build waits, and whether the browser keeps the store's data
+ * under disk pressure (both set by the shell); and whether the sales screen
+ * holds an open sale, which taking the new version would drop.
  */
 import { create } from 'zustand';
 
@@ -13,9 +13,11 @@ interface AppStatus {
   updateReady: boolean;
   /** Null until the platform has answered. */
   persistence: Persistence | null;
+  /** The sales screen's cart has lines. */
+  saleOpen: boolean;
 }
 
-const initialState = (): AppStatus => ({ updateReady: false, persistence: null });
+const initialState = (): AppStatus => ({ updateReady: false, persistence: null, saleOpen: false });
 
 const useAppStatus = create<AppStatus>()(initialState);
 
@@ -25,6 +27,15 @@ export function setUpdateReady(): void {
 
 export function setPersistence(persistence: Persistence): void {
   useAppStatus.setState({ persistence });
+}
+
+/** The sales screen tells whether its cart has lines. */
+export function setSaleOpen(saleOpen: boolean): void {
+  useAppStatus.setState({ saleOpen });
+}
+
+export function isSaleOpen(): boolean {
+  return useAppStatus.getState().saleOpen;
 }
 
 /** A new version waits; drawn again when that changes. */

@@ -1,5 +1,5 @@
 /** Process-wide settings and app status that open screens observe. */
-export { resetAppStatus, setPersistence, setUpdateReady, usePersistence, useUpdateReady } from './appStatus';
+export { isSaleOpen, resetAppStatus, setPersistence, setSaleOpen, setUpdateReady, usePersistence, useUpdateReady } from './appStatus';
 export {
   getRegistersVersion,
   getScaleSettings,

@@ -10,7 +10,8 @@ export function byteText(bytes: number): string {
     value /= 1024;
     unit += 1;
   }
-  const shown = unit === 0 || value >= 10 ? String(Math.round(value)) : value.toFixed(1).replace('.', ',');
+  const tenths = Math.round(value * 10) / 10;
+  const shown = unit === 0 || tenths >= 10 ? String(Math.round(value)) : tenths.toFixed(1).replace('.', ',');
   return `${shown} ${UNITS[unit]}`;
 }
 
