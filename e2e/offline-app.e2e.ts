@@ -128,6 +128,11 @@ test('the installed app starts with no network, sells, and takes a new build onl
     // Start-up from the network (the service worker bypassed, as the browser's "bypass for network" does) and
     // from the service worker with no network at all, in turns, on the same store.
     const cdp = await context.newCDPSession(page);
+    // The browser finds nothing that keeps it from installing the app (manifest, icons, service worker).
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    assert.deepEqual(installabilityErrors, []);
+    const { errors: manifestErrors } = await cdp.send('Page.getAppManifest');
+    assert.deepEqual(manifestErrors, []);
     await cdp.send('Network.enable');
     const online: number[] = [];
     const offline: number[] = [];
@@ -143,7 +148,7 @@ test('the installed app starts with no network, sells, and takes a new build onl
     }
     await cdp.detach();
     console.log(
-      `start-up to the home screen, store in place: from the network ${median(online).toFixed(0)} ms, ` +
+      `start-up to the home screen (the 500 ms "Hazır!" pause included), store in place: from the network ${median(online).toFixed(0)} ms, ` +
         `offline from the service worker ${median(offline).toFixed(0)} ms (median of 3; ratio ${(median(offline) / median(online)).toFixed(2)})`,
     );
 
