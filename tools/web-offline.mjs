@@ -14,15 +14,17 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 export const SERVICE_WORKER = 'sw.js';
 export const MANIFEST_FILE = 'manifest.webmanifest';
 
-const THEME_COLOR = '#1565C0';
+// The page's own name, language, description and theme colour (which Expo writes into index.html).
+const { expo } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
+const THEME_COLOR = expo.web.themeColor;
 const ICON_SIZES = [192, 512];
 
 /** What the browser shows and installs: the shop's till, full screen, in Turkish. */
 export const MANIFEST = {
-  name: 'DaredivIza',
-  short_name: 'DaredivIza',
-  description: 'Mobil POS Sistemi',
-  lang: 'tr',
+  name: expo.name,
+  short_name: expo.name,
+  description: expo.web.description,
+  lang: expo.web.lang,
   dir: 'ltr',
   id: '/',
   start_url: '/',
@@ -37,6 +39,7 @@ export const MANIFEST = {
 
 const HEAD_TAGS = [
   `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
+  `<link rel="icon" type="image/png" href="/icons/icon-192.png" />`,
   `<link rel="apple-touch-icon" href="/icons/icon-192.png" />`,
   `<meta name="apple-mobile-web-app-title" content="${MANIFEST.short_name}" />`,
   `<meta name="mobile-web-app-capable" content="yes" />`,
