@@ -204,6 +204,7 @@ test('the installed app starts with no network, sells, and takes a new build onl
     // Another build arrives and nobody taps: the next start runs it.
     builds.push(await nextBuild('3'));
     await site.serve(builds[1]);
+    // The line drops for a moment; when it is back the app looks for a new build.
     await context.setOffline(true);
     await context.setOffline(false);
     await home(page).getByText(UPDATE_OFFER).waitFor({ timeout: 30000 });
