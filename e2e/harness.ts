@@ -23,6 +23,8 @@ export interface LaunchOptions {
   initScript?: string;
   /** False: the browser checks certificates, as a shop's browser does (the terminal simulator's is self-made). */
   ignoreHTTPSErrors?: boolean;
+  /** Where to open the app, when a test serves a build of its own (default `BASE_URL`). */
+  url?: string;
 }
 
 export interface AppSession {
@@ -79,7 +81,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   if (options.initScript) await page.addInitScript({ content: options.initScript });
   const t0 = Date.now();
-  await page.goto(BASE_URL);
+  await page.goto(options.url ?? BASE_URL);
   let startupMs = 0;
   if (!options.noWait) {
     await waitForHome(page);

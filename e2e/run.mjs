@@ -1,12 +1,14 @@
 #!/usr/bin/env node
-// Browser tests: exports the web build into a private folder, serves it on
-// 127.0.0.1 with the isolation headers, then runs every e2e/*.e2e.ts (or the
-// files named on the command line) with Node's test runner.
+// Browser tests: exports the web build into a private folder, adds its
+// manifest and service worker, serves it on 127.0.0.1 with the isolation
+// headers, then runs every e2e/*.e2e.ts (or the files named on the command
+// line) with Node's test runner.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { makeOfflineApp } from '../tools/web-offline.mjs';
 import { startWebServer } from '../tools/web-serve.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -31,6 +33,8 @@ if (!process.env.E2E_DIST) {
     process.exit(1);
   }
 }
+// The installable app's manifest and service worker, as `npm run build:web` makes them.
+await makeOfflineApp(outDir);
 
 const { server, url } = await startWebServer({ dir: outDir });
 console.log(`web build served at ${url}`);
@@ -38,7 +42,7 @@ console.log(`web build served at ${url}`);
 const child = spawn(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=' + (process.env.E2E_CONCURRENCY ?? '4'), '--test-reporter=spec', ...tests],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: url } },
+  { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: url, E2E_DIST_DIR: outDir } },
 );
 child.on('exit', (code) => {
   server.close();

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Serves the exported web build (dist/) on 127.0.0.1 with the cross-origin
-// isolation headers that the browser SQLite store needs.
+// isolation headers that the browser SQLite store needs. The service worker
+// keeps each answer with its headers, so a start with no network is isolated too.
 //   node tools/web-serve.mjs [--port 8080] [--dir dist]
 import fs from 'node:fs';
 import http from 'node:http';
@@ -11,6 +12,7 @@ const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -69,6 +71,8 @@ if (isMain) {
     const i = args.indexOf(name);
     return i >= 0 ? args[i + 1] : fallback;
   };
-  const { url } = await startWebServer({ dir: opt('--dir', 'dist'), port: Number(opt('--port', process.env.PORT ?? 8080)) });
-  console.log(`DaredivIza çalışıyor: ${url}`);
+  // No top-level await: the browser tests load this module from TypeScript compiled as CommonJS.
+  startWebServer({ dir: opt('--dir', 'dist'), port: Number(opt('--port', process.env.PORT ?? 8080)) }).then(({ url }) =>
+    console.log(`DaredivIza çalışıyor: ${url}`),
+  );
 }

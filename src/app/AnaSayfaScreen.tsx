@@ -8,8 +8,10 @@ import { Cari, Urunler, backupReminderDue, getType, storedNumber } from '../stor
 import { Button, Header, Screen, colors, fontSizes, radii, spacing } from '../ui';
 import { APP_VERSION } from './appName';
 import type { RouteName, ScreenProps } from './navigation';
+import { PersistenceNotice } from './PersistenceNotice';
 import { QuickButton } from './QuickButton';
 import { stockValueText } from './stockValue';
+import { UpdateOffer } from './UpdateOffer';
 
 const logger = tagged('[AnaSayfa]');
 
@@ -114,6 +116,7 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
         }
       />
       <ScrollView contentContainerStyle={styles.body}>
+        <UpdateOffer />
         <View style={styles.tiles}>
           {tiles.map((t) => (
             <View key={t.id} style={styles.tile} testID={`home-tile-${t.id}`}>
@@ -158,6 +161,7 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
           </Pressable>
         ) : null}
 
+        <PersistenceNotice />
         {backupDue ? (
           <Text style={styles.backupWarning} onPress={() => navigation.navigate('Ayarlar')} testID="home-backup-warning">
             💾 Son 7 günde yedek alınmadı: Ayarlar → 💾 Veri → 💾 Yedek Al

@@ -13,6 +13,7 @@ import type { RootParamList } from './navigation';
 import { onRestart } from './restart';
 import { INITIAL_STARTUP, initializeApp, openStoreOnceFree } from './startup';
 import type { StartupState } from './startup';
+import { prepareWebApp, registerWebApp } from './webAppStart';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
@@ -36,6 +37,7 @@ export function App() {
           report({ phase: hold });
           return;
         }
+        if (await prepareWebApp()) return;
         await initializeApp(report, openStore);
       })().finally(() => {
         running.current = null;
@@ -72,6 +74,12 @@ export function App() {
       }),
     [start],
   );
+
+  // The service worker's downloads wait until the store is open and the till runs.
+  const ready = state.phase === 'ready';
+  useEffect(() => {
+    if (ready) registerWebApp();
+  }, [ready]);
 
   return (
     <SafeAreaProvider>

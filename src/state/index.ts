@@ -1,4 +1,5 @@
-/** Process-wide settings that open screens observe. */
+/** Process-wide settings and app status that open screens observe. */
+export { isSaleOpen, resetAppStatus, setPersistence, setSaleOpen, setUpdateReady, usePersistence, useUpdateReady } from './appStatus';
 export {
   getRegistersVersion,
   getScaleSettings,

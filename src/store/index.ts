@@ -85,6 +85,7 @@ export type { BackupCheck, BackupSummary, BackupTaken, RestoreResult, StagedBack
 export { applyProductImport, productsForImport } from './productImport';
 export type { ImportResult } from './productImport';
 export { satisSatirlari } from './satisSatirlari';
+export { storeSize } from './storeSize';
 export type { SatisSatiri } from './satisSatirlari';
 export { CSV_MIME, exportProducts, exportSales, previewProductFile, productsFileName } from './transfer';
 export type { ImportPlan, ImportRefusal } from './csv';

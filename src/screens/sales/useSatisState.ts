@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { sepeteTartiliEkle as tartiliSatirEkle } from '../../barcode';
 import * as Sepet from './cart';
 import { hesaplaToplamlar } from './totals';
+import { setSaleOpen } from '../../state';
 import { confirmDialog, useLatest } from '../../ui';
 import { clearCartQuestion, lineRemovalQuestion } from './questions';
 import type { BelgeTuru, CariKaydi, CartLine, Urun } from './types';
@@ -22,6 +23,11 @@ export function useSatisState() {
   const cartRef = useLatest(cart);
 
   const toplamlar = useMemo(() => hesaplaToplamlar(cart), [cart]);
+
+  // The home screen asks before a new version of the app drops an open sale.
+  const hasLines = cart.length > 0;
+  useEffect(() => setSaleOpen(hasLines), [hasLines]);
+  useEffect(() => () => setSaleOpen(false), []);
 
   const sepeteEkle = useCallback((product: Urun, quantity = 1, kip: Sepet.EklemeKipi = 'add') => {
     setCart((prev) => Sepet.sepeteEkle(prev, product, quantity, kip));

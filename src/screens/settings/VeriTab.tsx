@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Card, DayRangePicker, colors, fontSizes, spacing } from '../../ui';
+import { StorageFigures } from './StorageFigures';
 import type { VeriState } from './useVeriState';
 import { lastBackupLine } from './veriText';
 
@@ -18,6 +19,7 @@ export function VeriTab({ state }: VeriTabProps) {
         <Text style={styles.line} testID="veri-son-yedek">
           {lastBackupLine(state.lastBackup)}
         </Text>
+        <StorageFigures />
         <Button title="💾 Yedek Al" onPress={state.yedekAl} busy={state.job === 'yedek'} disabled={busy} testID="veri-yedek-al" />
         <Button
           title="♻️ Yedekten Dön"
