@@ -83,10 +83,10 @@ const CREATE_FIELDS: readonly [CreatedField, readonly string[], string?][] = [
 
 const isBlank = (v: unknown) => v === undefined || v === null || v === '';
 
-/** Adds the amount to an account's balance; shared with the sales repository inside its transactions. */
+/** Adds the amount to an account's balance, kept to the kuruş; shared with the sales repository inside its transactions. */
 export async function updateBakiyeOn(run: StatementRunner, cariId: number, tutar: number): Promise<void> {
   await run.execute(
-    "UPDATE cari_kart SET bakiye = COALESCE(bakiye, 0) + ?, updated_at = datetime('now') WHERE cari_id = ?",
+    "UPDATE cari_kart SET bakiye = ROUND(COALESCE(bakiye, 0) + ?, 2), updated_at = datetime('now') WHERE cari_id = ?",
     [tutar, cariId],
   );
 }
