@@ -1,4 +1,4 @@
-/** Process-wide settings that open screens observe. */
+/** Process-wide settings, and the store's versions, that open screens observe. */
 export {
   getRegistersVersion,
   getScaleSettings,
@@ -10,3 +10,5 @@ export {
   useRegistersVersion,
   useScaleSettings,
 } from './settingsStore';
+export { getStoreVersions, resetStoreVersions, storeChanged, storeMoved, useStoreVersion } from './storeVersions';
+export type { StoreArea, StoreVersions } from './storeVersions';

@@ -1,4 +1,5 @@
 import { tagged } from '../platform/logger';
+import { storeChanged } from '../state/storeVersions';
 import type { SqlValue } from './BaseAdapter';
 import { limitClause, orderByClause } from './columns';
 import type { ListOptions } from './columns';
@@ -121,12 +122,14 @@ export const Cari = {
       if (!isBlank(value)) kept[column] = toSqlValue(value);
     }
     const result = await insertStamped('cari_kart', kept);
+    storeChanged('cariler');
     return { cari_id: result.insertId, ...kept };
   },
 
   /** Sets the given fields, empty texts included. */
   async update(cariId: number, data: CariKartInput): Promise<CariKart | null> {
     await updateStamped('cari_kart', 'cari_id', cariId, recordValues(data as Record<string, unknown>, ['cari_id']));
+    storeChanged('cariler');
     return Cari.getById(cariId);
   },
 
@@ -138,6 +141,7 @@ export const Cari = {
       await run.execute('DELETE FROM cari_hareket WHERE cari_id = ?', [cariId]);
       await run.execute('DELETE FROM cari_kart WHERE cari_id = ?', [cariId]);
     });
+    storeChanged('cariler');
     logger.info('🗑️ Cari silindi:', cariId);
     return true;
   },
@@ -145,6 +149,7 @@ export const Cari = {
   /** Adds the amount (negative to lower) to the balance. */
   async updateBakiye(cariId: number, tutar: number): Promise<boolean> {
     await updateBakiyeOn(currentAdapter(), cariId, tutar);
+    storeChanged('cariler');
     return true;
   },
 

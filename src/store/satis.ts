@@ -1,6 +1,8 @@
 import { NIHAI_TUKETICI, NIHAI_VKN, kurusaYuvarla } from '../domain';
 import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
+import { storeChanged } from '../state/storeVersions';
+import type { StoreArea } from '../state/storeVersions';
 import type { SqlValue } from './BaseAdapter';
 import { updateBakiyeOn } from './cari';
 import { limitClause, orderByClause } from './columns';
@@ -280,6 +282,10 @@ export const Satis = {
       });
 
       advanceFisNo(fisNo);
+      const changed: StoreArea[] = [];
+      if (lines.some((l) => Number(l.urun_id))) changed.push('urunler');
+      if (cariId && veresiye > 0) changed.push('cariler');
+      storeChanged(...changed);
       logger.info(`✅ Satış kaydedildi: id=${id}, fiş=${fisNo}, sıradaki fiş no=${currentFisNo}`);
       return withOverrides({ id, fis_no: fisNo, currentFisNo }, sale);
     } catch (error) {
@@ -308,6 +314,7 @@ export const Satis = {
         await run.execute('DELETE FROM satis_detay WHERE satis_id = ?', [id]);
         await run.execute('DELETE FROM satis WHERE id = ?', [id]);
       });
+      storeChanged('urunler', 'cariler');
       logger.info('🗑️ Satış silindi:', id);
       return true;
     } catch (error) {
