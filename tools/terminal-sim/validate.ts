@@ -4,6 +4,8 @@
  * (whole kuruş, lines and payments adding up to the total). Each check
  * returns the first problem as a text that names the member, or null.
  */
+import { Decimal } from 'decimal.js';
+
 import { kurus, kurusMu } from '../../src/domain/money';
 
 
@@ -198,7 +200,7 @@ export function checkSale(sale: unknown): string | null {
 interface SaleAmounts {
   GrossPrice: number;
   TotalPrice: number;
-  AddedSaleItems: { GrossPriceAmount: number; TotalPriceAmount: number }[];
+  AddedSaleItems: { ItemQuantity: number; UnitPriceAmount: number; GrossPriceAmount: number; TotalPriceAmount: number }[];
   PaymentInformations: { Amount: number; GivenAmount: number }[];
 }
 
@@ -225,6 +227,14 @@ function checkAmounts(sale: SaleAmounts): string | null {
   ];
   for (const [path, amount] of amounts) {
     if (!kurusMu(amount)) return `${path} kuruş altı basamak taşıyor: ${amount}`;
+  }
+  for (const [i, item] of sale.AddedSaleItems.entries()) {
+    // quantity × unit price, exactly, in kuruş: the line's amount must be one of its two whole-kuruş neighbours
+    const exact = new Decimal(item.ItemQuantity).times(item.UnitPriceAmount).times(100);
+    const k = kurus(item.TotalPriceAmount);
+    if (k < exact.floor().toNumber() || k > exact.ceil().toNumber()) {
+      return `Sale.AddedSaleItems[${i}].TotalPriceAmount (${printed(k)}) miktar × birim fiyattan (${exact.div(100).toString()}) bir kuruş veya daha fazla farklı`;
+    }
   }
   const total = kurus(sale.TotalPrice);
   if (kurus(sale.GrossPrice) !== total) return `Sale.GrossPrice (${printed(kurus(sale.GrossPrice))}) Sale.TotalPrice (${printed(total)}) ile aynı olmalı`;
