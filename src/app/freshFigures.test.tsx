@@ -84,4 +84,17 @@ describe('the lists and the home figures after the store changed them elsewhere'
     await waitFor(() => expect(homeStat('stok-degeri')).toBe('200'));
     expect(homeStat('kritik')).toBe('1');
   });
+
+  it('a failed read of the home figures is tried again on coming back, without any change', async () => {
+    await Urunler.create({ urun_adi: 'Az', kalan_miktar: 1, min_stok: 2 });
+    const failing = jest.spyOn(Urunler, 'getStats').mockRejectedValueOnce(new Error('disk meşgul'));
+    const app = await renderApp();
+    await waitFor(() => expect(failing).toHaveBeenCalledTimes(1));
+    expect(homeStat('urunler')).toBe('0');
+    failing.mockRestore();
+    await app.navigate('Ayarlar');
+    await app.navigate('Ana Sayfa');
+    await waitFor(() => expect(homeStat('urunler')).toBe('1'));
+    expect(homeStat('kritik')).toBe('1');
+  });
 });

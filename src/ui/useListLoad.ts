@@ -4,6 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getStoreVersions, storeMoved } from '../state/storeVersions';
 import type { StoreArea, StoreVersions } from '../state/storeVersions';
 
+const NOTHING_READ: StoreVersions = { urunler: -1, cariler: -1 };
+
 export interface ListLoadOptions {
   /**
    * What of the store the screen shows: when the store has changed any of
@@ -43,7 +45,11 @@ export function useListLoad<T>(
       const data = await read();
       if (current()) apply(data);
     } catch (error) {
-      if (current()) fail(error);
+      if (current()) {
+        // Nothing was read: the next focus tries again.
+        readAt.current = NOTHING_READ;
+        fail(error);
+      }
     } finally {
       if (current()) setLoading(false);
     }
