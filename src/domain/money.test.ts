@@ -58,9 +58,9 @@ describe('totals of a sale', () => {
     },
     {
       // each line alone would carry 0,17 (1,00 at 20 % holds 0,1667); the rate's 3,00 holds 0,50
-      name: 'the rate\'s tax comes from its gross; the last line takes the remainder',
+      name: 'the rate\'s tax comes from its gross, shared over its lines; the last takes what remains',
       lines: [t(1, 20), t(1, 20), t(1, 20)],
-      genel: 3, kdv: 0.5, ara: 2.5, satir: [0.17, 0.17, 0.16],
+      genel: 3, kdv: 0.5, ara: 2.5, satir: [0.17, 0.16, 0.17],
       oranlar: [{ oran: 20, brut: 3, kdv: 0.5, net: 2.5 }],
     },
     {
@@ -72,6 +72,19 @@ describe('totals of a sale', () => {
         { oran: 10, brut: 19.75, kdv: 1.8, net: 17.95 },
         { oran: 20, brut: 549.6, kdv: 91.6, net: 458 },
       ],
+    },
+    {
+      // alone each 0,03 would carry 0,01 (0,005 rounded up), 100 of them 1,00; the rate's 3,00 holds 0,50
+      name: 'many small lines: no share strays a kuruş from its part, none goes below zero',
+      lines: Array.from({ length: 100 }, () => t(0.03, 20)),
+      genel: 3, kdv: 0.5, ara: 2.5, satir: Array.from({ length: 100 }, (_, i) => (i % 2 === 0 ? 0.01 : 0)),
+      oranlar: [{ oran: 20, brut: 3, kdv: 0.5, net: 2.5 }],
+    },
+    {
+      name: 'a zero line and a rate of 0',
+      lines: [t(0, 20), t(10, 0), t(12, 20)],
+      genel: 22, kdv: 2, ara: 20, satir: [0, 0, 2],
+      oranlar: [{ oran: 20, brut: 12, kdv: 2, net: 10 }, { oran: 0, brut: 10, kdv: 0, net: 10 }],
     },
     { name: 'no lines', lines: [], genel: 0, kdv: 0, ara: 0, satir: [], oranlar: [] },
   ])('$name', ({ lines, genel, kdv, ara, satir, oranlar }) => {

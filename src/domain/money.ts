@@ -32,9 +32,9 @@ export function kurus(lira: number): number {
   return decimal(lira).times(100).toDecimalPlaces(0, HALF_AWAY).toNumber() + 0;
 }
 
-/** Lira of whole kuruş, with at most two decimals (12345 → 123.45). */
+/** Lira of whole kuruş, with at most two decimals (12345 → 123.45): the number nearest to k / 100 is that decimal's. */
 export function kurustan(k: number): number {
-  return new Decimal(k).div(100).toNumber() + 0;
+  return k / 100 + 0;
 }
 
 /** An amount rounded to the kuruş (1086.975 → 1086.98). */
@@ -94,25 +94,34 @@ export interface Toplamlar {
 
 /**
  * The totals of a sale whose amounts contain the tax. The tax of each rate
- * comes from the rate's gross; each line carries its own rounded tax but the
- * last line of a rate, which takes what remains of the rate's tax.
+ * comes from the rate's gross. It is shared out over the rate's lines in
+ * proportion to their amounts, rounding the running share at each line, so
+ * every line's share is within a kuruş of its exact part (never below zero)
+ * and the last line of the rate takes what remains: the shares add up to the
+ * rate's tax exactly.
  */
 export function satisToplamlari(lines: readonly TutarSatiri[]): Toplamlar {
   const kurusSatirlar = lines.map((l) => ({ k: kurus(l.tutar), oran: Number.isFinite(l.oran) ? l.oran : 0 }));
-  const byRate = new Map<number, { brut: number; son: number }>();
-  kurusSatirlar.forEach((l, i) => {
-    const entry = byRate.get(l.oran) ?? { brut: 0, son: i };
+  const byRate = new Map<number, { brut: number }>();
+  for (const l of kurusSatirlar) {
+    const entry = byRate.get(l.oran) ?? { brut: 0 };
     entry.brut += l.k;
-    entry.son = i;
     byRate.set(l.oran, entry);
-  });
+  }
   const rateTax = new Map<number, number>();
   for (const [oran, { brut }] of byRate) rateTax.set(oran, kdvKurusu(brut, oran));
 
-  const given = new Map<number, number>();
-  const satirKdvleri = kurusSatirlar.map((l, i) => {
-    const share = i === byRate.get(l.oran)?.son ? (rateTax.get(l.oran) ?? 0) - (given.get(l.oran) ?? 0) : kdvKurusu(l.k, l.oran);
-    given.set(l.oran, (given.get(l.oran) ?? 0) + share);
+  // Per rate: the gross of its lines so far and the tax given to them so far.
+  const running = new Map<number, { brut: number; kdv: number }>();
+  const satirKdvleri = kurusSatirlar.map((l) => {
+    const sofar = running.get(l.oran) ?? { brut: 0, kdv: 0 };
+    const total = byRate.get(l.oran)?.brut ?? 0;
+    const tax = rateTax.get(l.oran) ?? 0;
+    sofar.brut += l.k;
+    const due = total === 0 ? 0 : new Decimal(tax).times(sofar.brut).div(total).toDecimalPlaces(0, HALF_AWAY).toNumber();
+    const share = due - sofar.kdv;
+    sofar.kdv = due;
+    running.set(l.oran, sofar);
     return kurustan(share);
   });
 
