@@ -5,6 +5,7 @@
  *
  * Alone: `npx tsx --import ./bench/node-platform.mjs bench/register.ts`. bench/run.ts calls `benchRegister`.
  */
+import { topla } from '../src/domain';
 import { httpRequest } from '../src/platform/http.node';
 import { createPavoClient, createPavoTerminal } from '../src/register';
 import type { SaleCartLine } from '../src/register';
@@ -38,7 +39,7 @@ const CART: SaleCartLine[] = Array.from({ length: 20 }, (_, i) => ({
   kdv_orani: [1, 10, 20][i % 3],
   birim_kodu: i % 4 === 0 ? 'KGM' : 'C62',
 }));
-const TOTAL = CART.reduce((sum, line) => sum + (line.total ?? 0), 0);
+const TOTAL = topla(CART.map((line) => line.total ?? 0));
 
 export async function benchRegister(runs = 100): Promise<RegisterBenchResult> {
   const sim = await startTerminalSimulator();

@@ -36,7 +36,7 @@ describe('home figures', () => {
     await waitFor(() => expect(stat('stok-degeri')).toBe(shown));
   });
 
-  it('counts critical stock, leads to "Stok" from the warning, and keeps its first figures on return', async () => {
+  it('counts critical stock, leads to "Stok" from the warning, and shows the store\'s figures on return', async () => {
     await Urunler.create({ urun_adi: 'Az', kalan_miktar: 2, min_stok: 5 });
     await execute("INSERT INTO cari_kart (cari_adi, bakiye) VALUES ('Ali', -50)");
     const app = await openHome();
@@ -48,8 +48,9 @@ describe('home figures', () => {
     await act(async () => {});
     expect(app.currentRoute()?.name).toBe('Stok');
     await app.goBack();
-    expect(stat('urunler')).toBe('1');
-    expect(stat('kritik')).toBe('1');
+    await waitFor(() => expect(stat('urunler')).toBe('2'));
+    expect(stat('kritik')).toBe('2');
+    expect(screen.getByText('2 üründe kritik stok!')).toBeTruthy();
   });
 
   it.each([

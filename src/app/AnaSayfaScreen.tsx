@@ -5,7 +5,7 @@ import { BarkodOkuyucuModal, lookupScannedCode } from '../barcode';
 import type { BarkodSonucu } from '../barcode';
 import { tagged } from '../platform/logger';
 import { Cari, Urunler, backupReminderDue, getType, storedNumber } from '../store';
-import { Button, Header, Screen, colors, fontSizes, radii, spacing } from '../ui';
+import { Button, Header, Screen, colors, fontSizes, radii, spacing, useListLoad } from '../ui';
 import { APP_VERSION } from './appName';
 import type { RouteName, ScreenProps } from './navigation';
 import { PersistenceNotice } from './PersistenceNotice';
@@ -39,6 +39,26 @@ const QUICK: { icon: string; label: string; color: string; route?: RouteName }[]
   { icon: '📷', label: 'Barkod Test', color: colors.danger },
 ];
 
+/** The five figures, replaced together; a failed read leaves the shown ones as they were. */
+async function loadStats(): Promise<HomeStats> {
+  const urun = await Urunler.getStats();
+  const cari = await Cari.getStats();
+  return {
+    urunler: num(urun.toplam),
+    cariler: num(cari.toplam),
+    stokDegeri: num(urun.stokDegeri),
+    kritikStok: num(urun.kritik),
+    borcluCari: num(cari.borcluToplam),
+  };
+}
+
+function statsFailed(e: unknown): void {
+  logger.error('Stats yüklenemedi:', e);
+}
+
+/** The tiles show products, stock and customers: any change of them is read again on coming back. */
+const FRESH = { freshFor: ['urunler', 'cariler'] } as const;
+
 /** "Ana Sayfa": store figures, the quick buttons to every screen and a barcode test. */
 export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
   const [stats, setStats] = useState<HomeStats>(NO_STATS);
@@ -46,26 +66,10 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
   const [testResult, setTestResult] = useState('');
   const [backupDue, setBackupDue] = useState(false);
 
-  // The figures load once, when the screen is created; coming back does not reload them.
+  // The figures load when the screen is created and again on coming back after the store changed them.
+  useListLoad(loadStats, setStats, statsFailed, FRESH);
   useEffect(() => {
     let alive = true;
-    const loadStats = async () => {
-      try {
-        const urun = await Urunler.getStats();
-        const cari = await Cari.getStats();
-        if (!alive) return;
-        setStats({
-          urunler: num(urun.toplam),
-          cariler: num(cari.toplam),
-          stokDegeri: num(urun.stokDegeri),
-          kritikStok: num(urun.kritik),
-          borcluCari: num(cari.borcluToplam),
-        });
-      } catch (e) {
-        logger.error('Stats yüklenemedi:', e);
-      }
-    };
-    void loadStats();
     backupReminderDue().then(
       (due) => alive && setBackupDue(due),
       (e: unknown) => logger.error('Yedek durumu okunamadı:', e),

@@ -91,7 +91,7 @@ describe('decoding over stored products', () => {
     { name: 'found only by the whole code, still weighed from its fields', products: [kg('2700123012500', 'Bütün')], code: '2700123012500', line: ['Bütün', 1.25, 100] },
     { name: 'found only by prefix and product code', products: [kg('2900123', 'Önekli')], code: '2900123012500', line: ['Önekli', 1.25, 100] },
     { name: 'divisor 100', products: [kg('00123', 'Et', 10)], code: '2700123012500', ayarlar: { urunTartiBolen: 100 }, line: ['Et', 12.5, 125] },
-    { name: 'a price stored as text', products: [kg('00123', 'Bal', '40.5' as unknown as number)], code: '2700123012500', line: ['Bal', 1.25, 50.625] },
+    { name: 'a price stored as text', products: [kg('00123', 'Bal', '40.5' as unknown as number)], code: '2700123012500', line: ['Bal', 1.25, 50.63] }, // 50,625 rounded to the kuruş, half away from zero
   ])('$name', async ({ products, code, ayarlar, line }) => {
     for (const p of products) await Urunler.create(p);
     const cart = makeCart();

@@ -3,6 +3,7 @@
  * product's short code and the weight (or a piece count) inside. Everything
  * here is pure; the store-backed steps live in processWeightedBarcode.ts.
  */
+import { satirTutari } from '../domain/money';
 import { storedNumber } from '../store/numbers';
 import type { CartLine, TeraziAyarlari, Urun, WeighedCartLine } from './types';
 
@@ -85,14 +86,14 @@ export function nextLineStamp(now: number = Date.now()): number {
   return lastLineStamp;
 }
 
-/** The weighed cart line: the product record with its own id, quantity and unrounded total. */
+/** The weighed cart line: the product record with its own id, quantity (kept as decoded) and amount rounded to the kuruş. */
 export function buildWeighedLine(urun: Urun, quantity: number, weightedBarcode: string, stamp: number = nextLineStamp()): WeighedCartLine {
   return {
     ...urun,
     id: `${urun.id}_${stamp}`,
     originalId: urun.id,
     quantity,
-    toplam: readPrice(urun.satis_fiyati) * quantity,
+    toplam: satirTutari(quantity, readPrice(urun.satis_fiyati)),
     isWeighted: true,
     weightedBarcode,
   };

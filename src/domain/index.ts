@@ -9,3 +9,5 @@ export {
   REJECTED_STATUS,
 } from './constants';
 export { NORMAL, TARTILI, defaultTeraziAyarlari, isSoldByWeight, isTartili, isWeighedLine, isWeighedProduct } from './weight';
+export { icindekiKdv, kurus, kurusMu, kurusaYuvarla, kurustan, satirTutari, satisToplamlari, topla } from './money';
+export type { OranToplami, Toplamlar, TutarSatiri } from './money';

@@ -89,15 +89,33 @@ describe('sale request builder', () => {
       line({ total: 0, miktar: 2, fiyat: 7.5 }),
       line({ urun_adi: 'x'.repeat(60) }),
       line({ urun_adi: undefined, ad: '', name: undefined, miktar: undefined, quantity: 3, fiyat: undefined, satis_fiyati: undefined, price: 2, total: undefined }),
-    ]).AddedSaleItems;
+    ], { total: 40 }).AddedSaleItems;
     expect(items[0]).toMatchObject({ ItemQuantity: 1, UnitPriceAmount: 4, TotalPriceAmount: 4 });
     expect(items[1]).toMatchObject({ ItemQuantity: 2, GrossPriceAmount: 15, TotalPriceAmount: 15 });
     expect(items[2].Name).toBe('x'.repeat(50));
     expect(items[3]).toMatchObject({ Name: 'URUN', ItemQuantity: 3, UnitPriceAmount: 2, TotalPriceAmount: 6, ReservedText: 'ITEM0004' });
   });
 
+  it('sends every amount in whole kuruş; quantities and unit prices as they are', () => {
+    const built = sale(
+      [
+        line({ urun_adi: 'Peynir', miktar: 1.25, fiyat: 429.9, total: 537.375, kdv_orani: 1, birim_kodu: 'KGM' }),
+        line({ urun_adi: 'Zeytin', miktar: 0.335, fiyat: 3, total: undefined }),
+        line({ urun_adi: 'Çay', miktar: 1, fiyat: 548.59, total: 548.59, kdv_orani: 20 }),
+      ],
+      { paymentType: 'Karma', total: 1086.9800000000002, cash: 500.004, card: 586.976 },
+    );
+    expect(built.AddedSaleItems.map((i) => [i.ItemQuantity, i.UnitPriceAmount, i.GrossPriceAmount, i.TotalPriceAmount])).toEqual([
+      [1.25, 429.9, 537.38, 537.38],
+      [0.335, 3, 1.01, 1.01],
+      [1, 548.59, 548.59, 548.59],
+    ]);
+    expect([built.GrossPrice, built.TotalPrice]).toEqual([1086.98, 1086.98]);
+    expect(built.PaymentInformations.map((p) => [p.Amount, p.GivenAmount])).toEqual([[500, 500], [586.98, 586.98]]);
+  });
+
   it('numbers the 10000th line ITEM10000', () => {
-    const items = sale(Array.from({ length: 10000 }, () => line())).AddedSaleItems;
+    const items = sale(Array.from({ length: 10000 }, () => line()), { total: 150000 }).AddedSaleItems;
     expect(items[9998].ReservedText).toBe('ITEM9999');
     expect(items[9999].ReservedText).toBe('ITEM10000');
   });
@@ -110,7 +128,7 @@ describe('sale request builder', () => {
     ['parcali', 100, 0, [{ Mediator: 1, Amount: 100 }], [1, 2]],
     ['karma', 0, 100, [{ Mediator: 2, Amount: 100, GivenAmount: 100 }], [1, 2]],
   ])('payment %s (cash %d, card %d)', (paymentType, cash, card, entries, allowed) => {
-    const built = sale([line()], { paymentType, total: 100, cash, card });
+    const built = sale([line({ miktar: 4, fiyat: 25, total: 100 })], { paymentType, total: 100, cash, card });
     expect(built.PaymentInformations).toEqual(entries.map((e) => expect.objectContaining(e)));
     expect(built.PaymentInformations).toHaveLength(entries.length);
     expect(built.AllowedPaymentMediators).toEqual(allowed.map((Mediator) => ({ Mediator })));

@@ -1,4 +1,4 @@
-import { NIHAI_TUKETICI, NIHAI_VKN } from '../domain';
+import { NIHAI_TUKETICI, NIHAI_VKN, kurusaYuvarla, satirTutari } from '../domain';
 import { tagged } from '../platform/logger';
 import type {
   AllowedPaymentMediator,
@@ -122,7 +122,9 @@ function buildItem(line: SaleCartLine, position: number): SaleItem | SaleBuildFa
   }
   const quantity = Number(pick<unknown>(line, ['miktar', 'quantity'], nonZero) ?? 1);
   const unitPrice = Number(pick<unknown>(line, ['fiyat', 'satis_fiyati', 'price'], nonZero) ?? 0);
-  const total = Number(pick<unknown>(line, ['total'], nonZero) ?? quantity * unitPrice);
+  // The line's amount as the cart made it (to the kuruş); it may differ from quantity × unit price by under a kuruş.
+  const given = pick<unknown>(line, ['total'], nonZero);
+  const total = given === undefined ? satirTutari(quantity, unitPrice) : kurusaYuvarla(Number(given));
   const name = String(pick<unknown>(line, ['urun_adi', 'ad', 'name'], nonEmpty) ?? 'URUN');
   const item: SaleItem = {
     Name: name.slice(0, NAME_LIMIT),
@@ -140,7 +142,8 @@ function buildItem(line: SaleCartLine, position: number): SaleItem | SaleBuildFa
 }
 
 function payment(mediator: number, amount: number): PaymentInformation {
-  return { Mediator: mediator, Amount: amount, GivenAmount: amount, CurrencyCode: 'TRY', ExchangeRate: 1 };
+  const kurusluk = kurusaYuvarla(amount);
+  return { Mediator: mediator, Amount: kurusluk, GivenAmount: kurusluk, CurrencyCode: 'TRY', ExchangeRate: 1 };
 }
 
 function buildPayments(group: PaymentGroup, total: number, cash: number, card: number): PaymentInformation[] {
@@ -154,8 +157,10 @@ function buildPayments(group: PaymentGroup, total: number, cash: number, card: n
       return [payment(MEDIATORS.ACIK_HESAP, total)];
     case 'split': {
       const entries: PaymentInformation[] = [];
-      if (cash > 0) entries.push(payment(MEDIATORS.NAKIT, cash));
-      if (card > 0) entries.push(payment(MEDIATORS.KREDI_KARTI, card));
+      const cashPart = kurusaYuvarla(cash);
+      const cardPart = kurusaYuvarla(card);
+      if (cashPart > 0) entries.push(payment(MEDIATORS.NAKIT, cashPart));
+      if (cardPart > 0) entries.push(payment(MEDIATORS.KREDI_KARTI, cardPart));
       return entries;
     }
     default:
@@ -257,7 +262,10 @@ export function buildBottomPrintableItems(orderNo: string, settings: ReceiptSett
 
 /**
  * Turns one checkout into the terminal's `Sale` object, or a refusal naming the
- * first cart line that cannot be sent. Amounts go out unrounded. `settings`
+ * first cart line that cannot be sent. Every amount goes out in whole kuruş:
+ * the checkout hands over the lines' rounded amounts and their sum as the
+ * total, and the terminal refuses a request whose lines or payments do not
+ * add up to it. Quantities and unit prices go out as they are. `settings`
  * are the receipt flags and printed lines of the register the sale goes to.
  */
 export function prepareSaleData(
@@ -280,7 +288,8 @@ export function prepareSaleData(
   }
 
   const group = paymentGroup(paymentType);
-  const payments = buildPayments(group, totalAmount, Number(nakitTutar) || 0, Number(krediTutar) || 0);
+  const total = kurusaYuvarla(Number(totalAmount) || 0);
+  const payments = buildPayments(group, total, Number(nakitTutar) || 0, Number(krediTutar) || 0);
   const customer = buildCustomerParty(cari, belgeTuru);
 
   const sale: Sale = {
@@ -288,8 +297,8 @@ export function prepareSaleData(
     RefererAppVersion: '1.0.0',
     OrderNo: orderNo,
     MainDocumentType: 1,
-    GrossPrice: totalAmount,
-    TotalPrice: totalAmount,
+    GrossPrice: total,
+    TotalPrice: total,
     CurrencyCode: 'TRY',
     ExchangeRate: 1,
     ShowCreditCardMenu: group === 'card' && settings.ShowCreditCardMenu === true,

@@ -1,4 +1,4 @@
-/** Process-wide settings and app status that open screens observe. */
+/** Process-wide settings, app status and the store's versions, that open screens observe. */
 export { isSaleOpen, resetAppStatus, setPersistence, setSaleOpen, setUpdateReady, usePersistence, useUpdateReady } from './appStatus';
 export {
   getRegistersVersion,
@@ -11,3 +11,5 @@ export {
   useRegistersVersion,
   useScaleSettings,
 } from './settingsStore';
+export { getStoreVersions, resetStoreVersions, storeChanged, storeMoved, useStoreVersion } from './storeVersions';
+export type { StoreArea, StoreVersions } from './storeVersions';

@@ -1,5 +1,6 @@
 import { withStorageServer } from '../../tools/storage-server/jestHarness';
 import { setLogSink } from '../platform/logger';
+import { getStoreVersions } from '../state/storeVersions';
 import db, { APIAdapter, RAW_SQL_REFUSED, getAdapter, getDatabaseConfig, init, setDatabaseType } from '.';
 
 const open = withStorageServer();
@@ -186,11 +187,16 @@ describe('named operations against the server', () => {
     const counts = await api.getSayimlar<{ data: { id: number; satir_sayisi: number }[] }>();
     expect(counts.data.find((s) => s.id === sayim.id)).toMatchObject({ satir_sayisi: 1 });
 
+    const before = getStoreVersions().urunler;
     await expect(api.onaylaSayim(sayim.id, [{ ...line, sayilan_miktar: 12, fark: 2 }])).resolves.toMatchObject({
       data: { durum: 'onaylandi', guncellenen_urun: 1 },
     });
+    expect(getStoreVersions().urunler).toBe(before + 1);
     await expect(api.getUrunById(urun.id)).resolves.toMatchObject({ data: { kalan_miktar: 12 } });
+    // An approval moves the products' version (open lists read the stock again); a refused one does not.
+    const version = getStoreVersions().urunler;
     await expect(api.onaylaSayim(sayim.id, [line])).resolves.toEqual({ success: false, error: 'Sayım zaten onaylandı' });
+    expect(getStoreVersions().urunler).toBe(version);
     await expect(api.getUrunById(urun.id)).resolves.toMatchObject({ data: { kalan_miktar: 12 } });
 
     await expect(api.deleteSayim(sayim.id)).resolves.toEqual({ success: true, data: { id: sayim.id } });

@@ -1,6 +1,8 @@
 import { httpRequest } from '../platform/http';
 import { DEFAULT_HTTP_TIMEOUT_MS, HttpError, type HttpTransport } from '../platform/httpTypes';
 import { tagged } from '../platform/logger';
+import { storeChanged } from '../state/storeVersions';
+import type { StoreArea } from '../state/storeVersions';
 import { BaseAdapter } from './BaseAdapter';
 import type { AdapterConfig, ExecuteResult, Row, SqlValue } from './BaseAdapter';
 
@@ -13,6 +15,13 @@ export const DEFAULT_ADAPTER_BASE_URL = 'http://localhost/api';
 
 /** How long a request waits for its whole answer, body included, before it is given up. */
 export const API_TIMEOUT_MS = DEFAULT_HTTP_TIMEOUT_MS;
+
+/** A write the storage server took (its answer is not `success: false`): open screens showing that area read it again. */
+function changes<T>(area: StoreArea, answer: T): T {
+  const refused = typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === false;
+  if (!refused) storeChanged(area);
+  return answer;
+}
 
 export type ApiMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type ApiKey = number | string;
@@ -142,15 +151,15 @@ export class APIAdapter extends BaseAdapter<string> {
   }
 
   async createUrun<T = unknown>(data: ApiRecord): Promise<T> {
-    return this.request('POST', '/urunler', data);
+    return changes('urunler', await this.request<T>('POST', '/urunler', data));
   }
 
   async updateUrun<T = unknown>(id: ApiKey, data: ApiRecord): Promise<T> {
-    return this.request('PUT', `/urunler/${pathSegment(id)}`, data);
+    return changes('urunler', await this.request<T>('PUT', `/urunler/${pathSegment(id)}`, data));
   }
 
   async deleteUrun<T = unknown>(id: ApiKey): Promise<T> {
-    return this.request('DELETE', `/urunler/${pathSegment(id)}`);
+    return changes('urunler', await this.request<T>('DELETE', `/urunler/${pathSegment(id)}`));
   }
 
   async getSayimlar<T = unknown>(): Promise<T> {
@@ -178,6 +187,6 @@ export class APIAdapter extends BaseAdapter<string> {
   }
 
   async onaylaSayim<T = unknown>(id: ApiKey, detaylar: readonly unknown[]): Promise<T> {
-    return this.request('POST', `/sayimlar/${pathSegment(id)}/onayla`, { detaylar });
+    return changes('urunler', await this.request<T>('POST', `/sayimlar/${pathSegment(id)}/onayla`, { detaylar }));
   }
 }

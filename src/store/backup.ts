@@ -3,6 +3,7 @@ import { errorMessage } from '../platform/errors';
 import { keepFile, scratchPath, shareFile } from '../platform/files';
 import type { OutgoingFile } from '../platform/files';
 import { tagged } from '../platform/logger';
+import { storeChanged } from '../state/storeVersions';
 import { Connection, getSqliteDriver } from '../platform/sqlite';
 import type { RawConnection } from '../platform/sqlite';
 import { Ayarlar } from './ayarlar';
@@ -243,5 +244,6 @@ export async function restoreBackup(backup: StagedBackup, now: Date = new Date()
   await adapter.disconnect();
   resetFisNoCounters();
   await init('sqlite');
+  storeChanged('urunler', 'cariler');
   return { previous };
 }

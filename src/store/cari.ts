@@ -1,4 +1,5 @@
 import { tagged } from '../platform/logger';
+import { storeChanged } from '../state/storeVersions';
 import type { SqlValue } from './BaseAdapter';
 import { limitClause, orderByClause } from './columns';
 import type { ListOptions } from './columns';
@@ -83,10 +84,10 @@ const CREATE_FIELDS: readonly [CreatedField, readonly string[], string?][] = [
 
 const isBlank = (v: unknown) => v === undefined || v === null || v === '';
 
-/** Adds the amount to an account's balance; shared with the sales repository inside its transactions. */
+/** Adds the amount to an account's balance, kept to the kuruş; shared with the sales repository inside its transactions. */
 export async function updateBakiyeOn(run: StatementRunner, cariId: number, tutar: number): Promise<void> {
   await run.execute(
-    "UPDATE cari_kart SET bakiye = COALESCE(bakiye, 0) + ?, updated_at = datetime('now') WHERE cari_id = ?",
+    "UPDATE cari_kart SET bakiye = ROUND(COALESCE(bakiye, 0) + ?, 2), updated_at = datetime('now') WHERE cari_id = ?",
     [tutar, cariId],
   );
 }
@@ -121,12 +122,14 @@ export const Cari = {
       if (!isBlank(value)) kept[column] = toSqlValue(value);
     }
     const result = await insertStamped('cari_kart', kept);
+    storeChanged('cariler');
     return { cari_id: result.insertId, ...kept };
   },
 
   /** Sets the given fields, empty texts included. */
   async update(cariId: number, data: CariKartInput): Promise<CariKart | null> {
     await updateStamped('cari_kart', 'cari_id', cariId, recordValues(data as Record<string, unknown>, ['cari_id']));
+    storeChanged('cariler');
     return Cari.getById(cariId);
   },
 
@@ -138,6 +141,7 @@ export const Cari = {
       await run.execute('DELETE FROM cari_hareket WHERE cari_id = ?', [cariId]);
       await run.execute('DELETE FROM cari_kart WHERE cari_id = ?', [cariId]);
     });
+    storeChanged('cariler');
     logger.info('🗑️ Cari silindi:', cariId);
     return true;
   },
@@ -145,6 +149,7 @@ export const Cari = {
   /** Adds the amount (negative to lower) to the balance. */
   async updateBakiye(cariId: number, tutar: number): Promise<boolean> {
     await updateBakiyeOn(currentAdapter(), cariId, tutar);
+    storeChanged('cariler');
     return true;
   },
 

@@ -1,3 +1,4 @@
+import { kurus, kurustan } from '../domain/money';
 import { storedNumber } from './numbers';
 import type { SatisKdvParcasi } from './satis';
 
@@ -24,12 +25,11 @@ export interface Hasilat {
   kdv: KdvHasilati[];
 }
 
-const cents = (n: number) => Math.round(n * 100) / 100 + 0;
-
 /**
  * The takings of a list of sales: by kind from the sale headers, by VAT rate
  * from the stored lines (`parts`; parts of sales not in the list are left
- * out). Sums are rounded to the cent at the end.
+ * out). Every stored amount is whole kuruş, and the sums are added in whole
+ * kuruş, so they agree with the sales export row for row.
  */
 export function hasilat(sales: readonly HasilatSatisi[], parts: readonly SatisKdvParcasi[]): Hasilat {
   let nakit = 0;
@@ -38,20 +38,20 @@ export function hasilat(sales: readonly HasilatSatisi[], parts: readonly SatisKd
   const ids = new Set<number>();
   for (const s of sales) {
     ids.add(s.id);
-    nakit += storedNumber(s.nakit_tutar);
-    kart += storedNumber(s.kredi_tutar);
-    veresiye += storedNumber(s.veresiye_tutar);
+    nakit += kurus(storedNumber(s.nakit_tutar));
+    kart += kurus(storedNumber(s.kredi_tutar));
+    veresiye += kurus(storedNumber(s.veresiye_tutar));
   }
   const byRate = new Map<number, { brut: number; kdv: number }>();
   for (const p of parts) {
     if (!ids.has(p.satis_id)) continue;
     const sum = byRate.get(p.kdv_orani) ?? { brut: 0, kdv: 0 };
-    sum.brut += p.brut;
-    sum.kdv += p.kdv;
+    sum.brut += kurus(p.brut);
+    sum.kdv += kurus(p.kdv);
     byRate.set(p.kdv_orani, sum);
   }
   const kdv = [...byRate.entries()]
     .sort(([a], [b]) => a - b)
-    .map(([oran, sum]) => ({ oran, matrah: cents(sum.brut - sum.kdv), kdv: cents(sum.kdv) }));
-  return { nakit: cents(nakit), kart: cents(kart), veresiye: cents(veresiye), kdv };
+    .map(([oran, sum]) => ({ oran, matrah: kurustan(sum.brut - sum.kdv), kdv: kurustan(sum.kdv) }));
+  return { nakit: kurustan(nakit), kart: kurustan(kart), veresiye: kurustan(veresiye), kdv };
 }

@@ -1,4 +1,5 @@
 import { tagged } from '../platform/logger';
+import { storeChanged } from '../state/storeVersions';
 import type { SqlValue } from '../platform/sqlite';
 import type { ImportPlan } from './csv/productCsv';
 import { assertIdentifier } from './identifiers';
@@ -78,6 +79,7 @@ export async function applyProductImport(
       report();
     }
   });
+  storeChanged('urunler');
   logger.info(`📥 İçe aktarıldı: ${plan.creates.length} yeni, ${plan.updates.length} güncellendi`);
   return { created: plan.creates.length, updated: plan.updates.length };
 }

@@ -12,6 +12,9 @@ import db, {
   resetFisNoCounters,
 } from '.';
 import type { SatisDetayInput } from '.';
+import { salesCsv } from './csv';
+import { hasilat } from './hasilat';
+import { satisSatirlari } from './satisSatirlari';
 import { openTempStore, rowCount } from '../test/tempDb';
 
 beforeEach(async () => {
@@ -265,6 +268,49 @@ describe('Satis day ranges', () => {
       { satis_id: a.id, kdv_orani: 1, brut: 101, kdv: 1 },
       { satis_id: a.id, kdv_orani: 20, brut: 180, kdv: 30 },
     ]);
+  });
+});
+
+describe('amounts to the kuruş', () => {
+  it('stores every amount with two decimals at most, quantities and unit prices as given; the export and the takings agree', async () => {
+    const { cari_id } = await Cari.create({ cari_adi: 'Veresiyeci' });
+    const lines: SatisDetayInput[] = [
+      { urun_adi: 'Peynir', miktar: 1.25, birim_fiyat: 429.9, kdv_orani: 1, satir_toplam: 537.375, kdv_tutar: 5.320544554455 },
+      { urun_adi: 'Su', miktar: 3, birim_fiyat: 0.1, kdv_orani: 20, satir_toplam: 0.30000000000000004, kdv_tutar: 0.05 },
+    ];
+    await Satis.create({ genel_toplam: 537.675, kdv_toplam: 5.370544554455, veresiye_tutar: 537.675, cari_id, satis_tarihi: '2026-12-20 10:00:00' }, lines);
+    await Satis.create({ genel_toplam: 1.005, nakit_tutar: 1.005, satis_tarihi: '2026-12-20 11:00:00' }, [
+      { urun_adi: 'Sakız', miktar: 1, birim_fiyat: 1.005, kdv_orani: 20, satir_toplam: 1.005, kdv_tutar: 0.1675 },
+    ]);
+
+    expect(await query('SELECT genel_toplam, kdv_toplam, nakit_tutar, veresiye_tutar FROM satis ORDER BY id')).toEqual([
+      { genel_toplam: 537.68, kdv_toplam: 5.37, nakit_tutar: 0, veresiye_tutar: 537.68 },
+      { genel_toplam: 1.01, kdv_toplam: 0, nakit_tutar: 1.01, veresiye_tutar: 0 },
+    ]);
+    expect(await query('SELECT miktar, birim_fiyat, satir_toplam, kdv_tutar FROM satis_detay ORDER BY id')).toEqual([
+      { miktar: 1.25, birim_fiyat: 429.9, satir_toplam: 537.38, kdv_tutar: 5.32 },
+      { miktar: 3, birim_fiyat: 0.1, satir_toplam: 0.3, kdv_tutar: 0.05 },
+      { miktar: 1, birim_fiyat: 1.005, satir_toplam: 1.01, kdv_tutar: 0.17 },
+    ]);
+    expect((await Cari.getById(cari_id))?.bakiye).toBe(-537.68);
+
+    const csv = new TextDecoder().decode(salesCsv(await satisSatirlari('2026-12-20', '2026-12-20'))).split('\r\n');
+    expect(csv.slice(1, 4).map((row) => row.split(';').filter((_, i) => [4, 7, 9, 11, 13].includes(i)))).toEqual([
+      ['537,68', '1,25', '429,9', '5,32', '537,38'],
+      ['537,68', '3', '0,1', '0,05', '0,3'],
+      ['1,01', '1', '1,005', '0,17', '1,01'],
+    ]);
+    const sales = await Satis.getRange('2026-12-20', '2026-12-20');
+    const takings = hasilat(sales, await Satis.getRangeKdv('2026-12-20', '2026-12-20'));
+    expect(takings).toEqual({
+      nakit: 1.01,
+      kart: 0,
+      veresiye: 537.68,
+      kdv: [
+        { oran: 1, matrah: 532.06, kdv: 5.32 },
+        { oran: 20, matrah: 1.09, kdv: 0.22 },
+      ],
+    });
   });
 });
 

@@ -1,6 +1,8 @@
-import { NIHAI_TUKETICI, NIHAI_VKN } from '../domain';
+import { NIHAI_TUKETICI, NIHAI_VKN, kurusaYuvarla } from '../domain';
 import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
+import { storeChanged } from '../state/storeVersions';
+import type { StoreArea } from '../state/storeVersions';
 import type { SqlValue } from './BaseAdapter';
 import { updateBakiyeOn } from './cari';
 import { limitClause, orderByClause } from './columns';
@@ -169,6 +171,17 @@ function pick(record: Record<string, unknown>, fields: readonly string[], fallba
 
 const localDate = (now = new Date()) => localDateTime(now).slice(0, 10);
 
+/**
+ * An amount as stored: whole kuruş, so no stored amount has more than two
+ * decimals (the checkout hands them over so; an amount given otherwise is
+ * rounded half away from zero). Quantities and unit prices are stored as given.
+ */
+function amount(value: SqlValue): SqlValue {
+  if (typeof value === 'number') return kurusaYuvarla(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return kurusaYuvarla(Number(value));
+  return value;
+}
+
 const INSERT_SATIS = `INSERT INTO satis (fis_no, user_id, cari_id, cari_adi, vergi_no, odeme_yontemi, toplam,
   kdv_toplam, indirim_toplam, genel_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, durum, satis_tarihi, created_at)
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime'))`;
@@ -188,13 +201,13 @@ function headerValues(sale: SatisInput, fisNo: string, satisTarihi: string): Sql
     pick(sale, ['cari_adi'], NIHAI_TUKETICI),
     pick(sale, ['vergi_no'], NIHAI_VKN),
     pick(sale, ['odeme_yontemi', 'odeme_sekli'], 'Nakit'),
-    pick(sale, ['toplam', 'tutar'], 0),
-    pick(sale, ['kdv_toplam', 'kdv_tutar'], 0),
-    pick(sale, ['indirim_toplam'], 0),
-    pick(sale, ['genel_toplam', 'toplam_tutar'], 0),
-    pick(sale, ['nakit_tutar'], 0),
-    pick(sale, ['kredi_tutar'], 0),
-    pick(sale, ['veresiye_tutar'], 0),
+    amount(pick(sale, ['toplam', 'tutar'], 0)),
+    amount(pick(sale, ['kdv_toplam', 'kdv_tutar'], 0)),
+    amount(pick(sale, ['indirim_toplam'], 0)),
+    amount(pick(sale, ['genel_toplam', 'toplam_tutar'], 0)),
+    amount(pick(sale, ['nakit_tutar'], 0)),
+    amount(pick(sale, ['kredi_tutar'], 0)),
+    amount(pick(sale, ['veresiye_tutar'], 0)),
     pick(sale, ['durum'], 'tamamlandi'),
     satisTarihi,
   ];
@@ -212,9 +225,9 @@ function lineValues(satisId: number, line: SatisDetayInput): SqlValue[] {
     pick(line, ['kdv_orani'], 0),
     pick(line, ['birim_fiyat'], 0),
     pick(line, ['indirim_orani'], 0),
-    pick(line, ['indirim_tutar'], 0),
-    pick(line, ['kdv_tutar'], 0),
-    pick(line, ['satir_toplam', 'toplam_tutar'], 0),
+    amount(pick(line, ['indirim_tutar'], 0)),
+    amount(pick(line, ['kdv_tutar'], 0)),
+    amount(pick(line, ['satir_toplam', 'toplam_tutar'], 0)),
   ];
 }
 
@@ -255,7 +268,7 @@ export const Satis = {
       const fisNo = sale.fis_no ? String(sale.fis_no) : generateOrderNo(currentFisNo);
       const satisTarihi = sale.satis_tarihi ? String(sale.satis_tarihi) : localDateTime();
       const cariId = Number(sale.cari_id) || 0;
-      const veresiye = Number(sale.veresiye_tutar) || 0;
+      const veresiye = kurusaYuvarla(Number(sale.veresiye_tutar) || 0);
 
       const id = await atomically(async (run) => {
         const header = await run.execute(INSERT_SATIS, headerValues(sale, fisNo, satisTarihi));
@@ -269,6 +282,10 @@ export const Satis = {
       });
 
       advanceFisNo(fisNo);
+      const changed: StoreArea[] = [];
+      if (lines.some((l) => Number(l.urun_id))) changed.push('urunler');
+      if (cariId && veresiye > 0) changed.push('cariler');
+      storeChanged(...changed);
       logger.info(`✅ Satış kaydedildi: id=${id}, fiş=${fisNo}, sıradaki fiş no=${currentFisNo}`);
       return withOverrides({ id, fis_no: fisNo, currentFisNo }, sale);
     } catch (error) {
@@ -297,6 +314,7 @@ export const Satis = {
         await run.execute('DELETE FROM satis_detay WHERE satis_id = ?', [id]);
         await run.execute('DELETE FROM satis WHERE id = ?', [id]);
       });
+      storeChanged('urunler', 'cariler');
       logger.info('🗑️ Satış silindi:', id);
       return true;
     } catch (error) {

@@ -1,5 +1,6 @@
 import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
+import { storeChanged } from '../state/storeVersions';
 import type { SqlValue } from './BaseAdapter';
 import { storedNumber } from './numbers';
 import { atomically, currentAdapter } from './runner';
@@ -186,6 +187,7 @@ export const Sayim = {
       await run.execute('DELETE FROM ayarlar WHERE key = ?', [DRAFT_KEY]);
       return stored;
     });
+    storeChanged('urunler');
     logger.info(`✅ Sayım onaylandı: ${sayim.sayim_no} (id=${id}, ${sayim.lines.length} ürün stoğu güncellendi)`);
     return id;
   },

@@ -1,5 +1,6 @@
 import type { Urun } from '../domain';
 import { tagged } from '../platform/logger';
+import { storeChanged } from '../state/storeVersions';
 import { limitClause, orderByClause } from './columns';
 import type { ListOptions } from './columns';
 import { atomically, currentAdapter, insertStamped, queryAtOnce, queryNow, recordValues, updateStamped } from './runner';
@@ -83,11 +84,13 @@ export const Urunler = {
 
   async create(data: UrunInput): Promise<Urun> {
     const result = await insertStamped('urunler', recordValues(data as Record<string, unknown>));
+    storeChanged('urunler');
     return { id: result.insertId, ...data } as Urun;
   },
 
   async update(id: number, data: UrunInput): Promise<Urun | null> {
     await updateStamped('urunler', 'id', id, recordValues(data as Record<string, unknown>, ['id']));
+    storeChanged('urunler');
     return Urunler.getById(id);
   },
 
@@ -98,18 +101,21 @@ export const Urunler = {
       if (Number(used[0]?.c ?? 0) > 0) throw new Error(PRODUCT_IN_SALES);
       await run.execute('DELETE FROM urunler WHERE id = ?', [id]);
     });
+    storeChanged('urunler');
     logger.info('🗑️ Ürün silindi:', id);
     return true;
   },
 
   async updateStok(id: number, miktar: number): Promise<boolean> {
     await setStokManyOn(currentAdapter(), [{ id, miktar }]);
+    storeChanged('urunler');
     return true;
   },
 
   /** Takes the quantity off the stock; stock may go below zero. */
   async decreaseStok(id: number, miktar: number): Promise<boolean> {
     await decreaseStokOn(currentAdapter(), id, miktar);
+    storeChanged('urunler');
     return true;
   },
 

@@ -60,6 +60,7 @@ export type { Focusable, KeptFocusOptions } from './useKeptFocus';
 export { useEditForm } from './useEditForm';
 export type { EditForm, EditFormConfig } from './useEditForm';
 export { useListLoad } from './useListLoad';
+export type { ListLoadOptions } from './useListLoad';
 export { useRecordDeletion } from './useRecordDeletion';
 export type { RecordDeletion } from './useRecordDeletion';
 export { usePickedParam } from './usePickedParam';

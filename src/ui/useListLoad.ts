@@ -1,25 +1,55 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getStoreVersions, storeMoved } from '../state/storeVersions';
+import type { StoreArea, StoreVersions } from '../state/storeVersions';
+
+const NOTHING_READ: StoreVersions = { urunler: -1, cariler: -1 };
+
+export interface ListLoadOptions {
+  /**
+   * What of the store the screen shows: when the store has changed any of
+   * these areas since the last read began, the screen reads again as it
+   * comes back into focus (quietly: what it shows stays until the new read
+   * arrives).
+   */
+  freshFor?: readonly StoreArea[];
+}
 
 /**
  * Loading a screen's list from the store: once when the screen is created,
- * again on `load` (after a save, say) and on pull-to-refresh. Only the newest
- * read writes its result, and nothing is written once the screen is gone.
- * `read`, `apply` and `fail` must be stable (module functions or callbacks).
+ * again on `load` (after a save, say), on pull-to-refresh and, with
+ * `freshFor`, on coming into focus after the store changed what it shows.
+ * Only the newest read writes its result, and nothing is written once the
+ * screen is gone. `read`, `apply` and `fail` must be stable (module
+ * functions or callbacks).
  */
-export function useListLoad<T>(read: () => Promise<T>, apply: (data: T) => void, fail: (error: unknown) => void) {
+export function useListLoad<T>(
+  read: () => Promise<T>,
+  apply: (data: T) => void,
+  fail: (error: unknown) => void,
+  { freshFor }: ListLoadOptions = {},
+) {
   // The first load starts as the screen is created.
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const seq = useRef(0);
+  /** The store's versions as the newest read began. */
+  const readAt = useRef<StoreVersions>(getStoreVersions());
 
   const run = useCallback(async (): Promise<void> => {
     const mine = ++seq.current;
     const current = () => mine === seq.current;
+    readAt.current = getStoreVersions();
     try {
       const data = await read();
       if (current()) apply(data);
     } catch (error) {
-      if (current()) fail(error);
+      if (current()) {
+        // Nothing was read: the next focus tries again.
+        readAt.current = NOTHING_READ;
+        fail(error);
+      }
     } finally {
       if (current()) setLoading(false);
     }
@@ -46,6 +76,14 @@ export function useListLoad<T>(read: () => Promise<T>, apply: (data: T) => void,
       seq.current += 1;
     };
   }, [run]);
+
+  const watched = freshFor?.join(',') ?? '';
+  useFocusEffect(
+    useCallback(() => {
+      if (watched === '') return;
+      if (storeMoved(readAt.current, watched.split(',') as StoreArea[])) void run();
+    }, [watched, run]),
+  );
 
   return { loading, setLoading, refreshing, load, refresh };
 }

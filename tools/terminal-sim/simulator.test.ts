@@ -56,6 +56,11 @@ describe('terminal simulator', () => {
     ['no items', 'CurrentSale', withSale((s) => (s.AddedSaleItems = [])), 'Sale.AddedSaleItems boş'],
     ['a company block without CompanyName', 'CompleteSale', withSale((s) => delete (s.CustomerParty as Record<string, unknown>).CompanyName), 'Sale.CustomerParty.CompanyName eksik'],
     ['members out of order', 'JewellerySale', withSale((s) => { const v = s.RefererApp; delete s.RefererApp; s.RefererApp = v; }), 'Sale alan sırası hatalı'],
+    ['a total with a fraction of a kuruş', 'CompleteSale', withSale((s) => { s.GrossPrice = 30.005; s.TotalPrice = 30.005; }), 'Sale.GrossPrice kuruş altı basamak taşıyor: 30.005'],
+    ['a line amount with a fraction of a kuruş', 'CompleteSale', withSale((s) => (items(s)[0].TotalPriceAmount = 29.995)), 'Sale.AddedSaleItems[0].TotalPriceAmount kuruş altı basamak taşıyor: 29.995'],
+    ['a line amount a kuruş away from quantity × unit price', 'CompleteSale', withSale((s) => { items(s)[0].ItemQuantity = 2.999; }), 'Sale.AddedSaleItems[0].TotalPriceAmount (30,00) miktar × birim fiyattan (29.99) bir kuruş veya daha fazla farklı'],
+        ['lines that do not add up to the total', 'CompleteSale', withSale((s) => { s.GrossPrice = 30.01; s.TotalPrice = 30.01; }), 'Sale.AddedSaleItems toplamı (30,00) Sale.TotalPrice (30,01) ile uyuşmuyor'],
+    ['payments that do not add up to the total', 'CompleteSale', withSale((s) => ((s.PaymentInformations as Record<string, unknown>[])[1].Amount = 19.99)), 'Sale.PaymentInformations toplamı (29,99) Sale.TotalPrice (30,00) ile uyuşmuyor'],
   ])('refuses %s, naming the fault', async (_label, endpoint, body, fault) => {
     const { status, json } = await post(endpoint, body);
     expect(status).toBe(200);

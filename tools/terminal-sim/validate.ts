@@ -1,8 +1,13 @@
 /**
  * The simulated terminal's checks of a request body: the transaction handle
- * envelope and the members and JSON types of a sale payload. Each check returns
- * the first problem as a text that names the member, or null.
+ * envelope, the members and JSON types of a sale payload, and its amounts
+ * (whole kuruş, lines and payments adding up to the total). Each check
+ * returns the first problem as a text that names the member, or null.
  */
+import { Decimal } from 'decimal.js';
+
+import { kurus, kurusMu } from '../../src/domain/money';
+
 
 type Kind = 'string' | 'number' | 'integer' | 'boolean' | 'any';
 type Shape = Kind | 'customer' | { object: Fields; optional?: readonly string[] } | { array: Shape };
@@ -189,6 +194,54 @@ export function checkSale(sale: unknown): string | null {
   if (!ORDER_NO.test(sale.OrderNo as string)) return `Sale.OrderNo 17 haneli olmalı: "${String(sale.OrderNo)}"`;
   if ((sale.AddedSaleItems as unknown[]).length === 0) return 'Sale.AddedSaleItems boş';
   if ((sale.PaymentInformations as unknown[]).length === 0) return 'Sale.PaymentInformations boş';
+  return checkAmounts(sale as unknown as SaleAmounts);
+}
+
+interface SaleAmounts {
+  GrossPrice: number;
+  TotalPrice: number;
+  AddedSaleItems: { ItemQuantity: number; UnitPriceAmount: number; GrossPriceAmount: number; TotalPriceAmount: number }[];
+  PaymentInformations: { Amount: number; GivenAmount: number }[];
+}
+
+/** An amount as the terminal prints it: 1086.98 → "1086,98". */
+const printed = (k: number) => `${k < 0 ? '-' : ''}${Math.floor(Math.abs(k) / 100)},${String(Math.abs(k) % 100).padStart(2, '0')}`;
+
+/**
+ * A fiscal receipt prints whole kuruş and its lines and payments add up to
+ * its total: an amount with a fraction of a kuruş, or parts that do not add
+ * up, are refused.
+ */
+function checkAmounts(sale: SaleAmounts): string | null {
+  const amounts: [string, number][] = [
+    ['Sale.GrossPrice', sale.GrossPrice],
+    ['Sale.TotalPrice', sale.TotalPrice],
+    ...sale.AddedSaleItems.flatMap((item, i): [string, number][] => [
+      [`Sale.AddedSaleItems[${i}].GrossPriceAmount`, item.GrossPriceAmount],
+      [`Sale.AddedSaleItems[${i}].TotalPriceAmount`, item.TotalPriceAmount],
+    ]),
+    ...sale.PaymentInformations.flatMap((p, i): [string, number][] => [
+      [`Sale.PaymentInformations[${i}].Amount`, p.Amount],
+      [`Sale.PaymentInformations[${i}].GivenAmount`, p.GivenAmount],
+    ]),
+  ];
+  for (const [path, amount] of amounts) {
+    if (!kurusMu(amount)) return `${path} kuruş altı basamak taşıyor: ${amount}`;
+  }
+  for (const [i, item] of sale.AddedSaleItems.entries()) {
+    // quantity × unit price, exactly, in kuruş: the line's amount must be one of its two whole-kuruş neighbours
+    const exact = new Decimal(item.ItemQuantity).times(item.UnitPriceAmount).times(100);
+    const k = kurus(item.TotalPriceAmount);
+    if (k < exact.floor().toNumber() || k > exact.ceil().toNumber()) {
+      return `Sale.AddedSaleItems[${i}].TotalPriceAmount (${printed(k)}) miktar × birim fiyattan (${exact.div(100).toString()}) bir kuruş veya daha fazla farklı`;
+    }
+  }
+  const total = kurus(sale.TotalPrice);
+  if (kurus(sale.GrossPrice) !== total) return `Sale.GrossPrice (${printed(kurus(sale.GrossPrice))}) Sale.TotalPrice (${printed(total)}) ile aynı olmalı`;
+  const lines = sale.AddedSaleItems.reduce((sum, item) => sum + kurus(item.TotalPriceAmount), 0);
+  if (lines !== total) return `Sale.AddedSaleItems toplamı (${printed(lines)}) Sale.TotalPrice (${printed(total)}) ile uyuşmuyor`;
+  const paid = sale.PaymentInformations.reduce((sum, p) => sum + kurus(p.Amount), 0);
+  if (paid !== total) return `Sale.PaymentInformations toplamı (${printed(paid)}) Sale.TotalPrice (${printed(total)}) ile uyuşmuyor`;
   return null;
 }
 

@@ -73,18 +73,23 @@ describe('customers list', () => {
     expect(screen.getByTestId('cari-search').props.value).toBe('');
   });
 
-  it('shows a balance changed elsewhere after a pull-to-refresh, not on coming back', async () => {
+  it('shows a balance changed elsewhere on coming back, and a change stored outside the store\'s writers after a pull-to-refresh', async () => {
     const id = await addCari('Veresiyeci');
     const app = await openCari();
     await Cari.updateBakiye(id, -40);
     await app.navigate('Ana Sayfa');
     await app.navigate('Cari');
-    expect(screen.getByTestId(`cari-amount-${id}`).props.children).toBe('0,00 ₺');
+    await waitFor(() => expect(screen.getByTestId(`cari-amount-${id}`).props.children).toBe('40,00 ₺'));
+    expect(screen.getByText('Borçlu (1)')).toBeTruthy();
+
+    await execute('UPDATE cari_kart SET bakiye = -60 WHERE cari_id = ?', [id]);
+    await app.navigate('Ana Sayfa');
+    await app.navigate('Cari');
+    expect(screen.getByTestId(`cari-amount-${id}`).props.children).toBe('40,00 ₺');
     await act(async () => {
       await screen.getByTestId('cari-list').props.refreshControl.props.onRefresh();
     });
-    expect(screen.getByTestId(`cari-amount-${id}`).props.children).toBe('40,00 ₺');
-    expect(screen.getByText('Borçlu (1)')).toBeTruthy();
+    expect(screen.getByTestId(`cari-amount-${id}`).props.children).toBe('60,00 ₺');
   });
 
   it('shows a load failure and keeps the list it had', async () => {

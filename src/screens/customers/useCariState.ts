@@ -30,6 +30,9 @@ function loadFailed(e: unknown): void {
   showDialog('Hata', `Veriler yüklenemedi: ${errorMessage(e)}`);
 }
 
+/** Customers and their balances: a change stored anywhere (a sale on account, say) is read again on coming back. */
+const FRESH = { freshFor: ['cariler'] } as const;
+
 /** State and actions of the customers screen. */
 export function useCariState() {
   const [allCari, setAllCari] = useState<CariKart[]>([]);
@@ -44,7 +47,7 @@ export function useCariState() {
     setStats(st);
     logger.info(`👥 ${list.length} cari yüklendi`);
   }, []);
-  const { loading, setLoading, refreshing, load, refresh } = useListLoad(readCariData, apply, loadFailed);
+  const { loading, setLoading, refreshing, load, refresh } = useListLoad(readCariData, apply, loadFailed, FRESH);
 
   const edit = useEditForm<CariKart, CariForm>({
     blank: emptyForm,

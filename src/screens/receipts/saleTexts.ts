@@ -1,3 +1,4 @@
+import { kurusaYuvarla, topla } from '../../domain';
 import { storedNumber } from '../../store';
 import type { SatisRecord, SatisRow } from '../../store';
 const NIHAI_VKN = '11111111111';
@@ -5,9 +6,9 @@ const NIHAI_VKN = '11111111111';
 /** A number read from a stored value; NaN and absent give 0. */
 const amountOf = (value: unknown) => storedNumber(value);
 
-/** Amounts on the receipts list: two decimals, a point, no thousands separator, then " ₺". */
+/** Amounts on the receipts list: to the kuruş (as the takings sum them), a point, no thousands separator, then " ₺". */
 export function tutarMetni(value: unknown): string {
-  const text = amountOf(value).toFixed(2);
+  const text = kurusaYuvarla(amountOf(value)).toFixed(2);
   return `${text === '-0.00' ? '0.00' : text} ₺`;
 }
 
@@ -15,7 +16,7 @@ export function tutarMetni(value: unknown): string {
 export function satisTutari(sale: Pick<SatisRow, 'genel_toplam' | 'nakit_tutar' | 'kredi_tutar'>): number {
   const total = amountOf(sale.genel_toplam);
   if (total !== 0) return total;
-  return amountOf(sale.nakit_tutar) + amountOf(sale.kredi_tutar);
+  return topla([amountOf(sale.nakit_tutar), amountOf(sale.kredi_tutar)]);
 }
 
 /** The receipt number shown with "#": `fis_no`, or the key when it is empty. */

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { topla } from '../../domain';
 import { errorMessage } from '../../platform/errors';
 import { hasilat } from '../../store';
 import { showDialog, today, useLatest, useListLoad } from '../../ui';
@@ -65,7 +66,7 @@ export function useFisListesi() {
 
   const filter = { searchText, startDate, endDate };
   const shown = useMemo(() => filterSales(data.sales, { searchText, startDate, endDate }), [data.sales, searchText, startDate, endDate]);
-  const shownTotal = useMemo(() => shown.reduce((sum, s) => sum + satisTutari(s), 0), [shown]);
+  const shownTotal = useMemo(() => topla(shown.map(satisTutari)), [shown]);
   const takings = useMemo(() => hasilat(shown, data.kdv), [shown, data.kdv]);
 
   return {

@@ -188,7 +188,7 @@ describe('checkout without a register', () => {
     expect(screen.queryByTestId('sonuc-pencere')).toBeNull();
     const [sale] = await sales();
     expect(sale).toMatchObject({ fis_no: '00000000000000042', odeme_yontemi: 'Karma', nakit_tutar: 30, kredi_tutar: 70, genel_toplam: 100 });
-    expect(sale.kdv_toplam as number).toBeCloseTo(16.6667, 3);
+    expect(sale.kdv_toplam).toBe(16.67);
     expect(await query('SELECT urun_id, miktar, satir_toplam FROM satis_detay WHERE satis_id = ?', [sale.id as number])).toEqual([
       expect.objectContaining({ miktar: 1, satir_toplam: 100 }),
     ]);

@@ -1,11 +1,12 @@
-import { isWeighedLine } from '../../domain';
+import { isWeighedLine, satirTutari } from '../../domain';
 import { toNumber } from './numbers';
 import type { CartLine, Urun } from './types';
 
 export type EklemeKipi = 'add' | 'replace';
 
+/** A line's amount, rounded to the kuruş where the line is made; the quantity and unit price stay as they are. */
 function lineTotal(product: Pick<CartLine, 'satis_fiyati'>, quantity: number): number {
-  return toNumber(product.satis_fiyati) * quantity;
+  return satirTutari(quantity, toNumber(product.satis_fiyati));
 }
 
 /**

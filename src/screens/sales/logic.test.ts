@@ -1,35 +1,94 @@
+import { checkSale } from '../../../tools/terminal-sim/validate';
 import { buildWeighedLine } from '../../barcode';
-import { isWeighedLine } from '../../domain';
+import { isWeighedLine, kurusMu, topla } from '../../domain';
+import type { Urun } from '../../domain';
+import { DEFAULT_RECEIPT_SETTINGS, isSaleBuildFailure, prepareSaleData } from '../../register';
+import { formatMoney } from '../../store';
 import { miktarAyarla, miktarYazisi, sepeteEkle } from './cart';
 import { localDateTime as satisTarihi, turkishDateTime as saatYazisi } from '../../platform/clock';
 import { hataSatirlari, istisnaSatirlari } from './failureText';
 import { firstDigitRun, readDecimal } from './numbers';
-import { satisKaydi, vergiNo } from './saleRecord';
+import { satisKaydi, vergiNo, yazarkasaSatiri } from './saleRecord';
 import { kartYazisi, parcaliKontrol } from './split';
 import { hesaplaToplamlar } from './totals';
-import type { CartLine } from './types';
+import type { CartLine, OdemeTuru } from './types';
+import { ODEME_ETIKETI } from './types';
 import { urun } from '../../test/urun';
 
-const line = (satis_fiyati: unknown, quantity: number, kdv_orani?: unknown): CartLine =>
-  ({ id: 1, satis_fiyati, quantity, toplam: 0, kdv_orani }) as CartLine;
+const elma = urun({ id: 7, urun_adi: 'Elma', satis_fiyati: 80, birim_adi: 'KG', birim_kodu: 'KGM' });
 
-describe('totals with the tax inside the prices', () => {
+/** A product at a price and rate; each case's products get their own ids. */
+const p = (id: number, satis_fiyati: number | string, kdv_orani: number | null, birim_kodu = 'C62') =>
+  urun({ id, urun_adi: `Ürün ${id}`, satis_fiyati: satis_fiyati as number, kdv_orani, birim_kodu });
+/** An ordinary line (sepeteEkle) or a weighed one (a scale label) as the screen makes them. */
+const adet = (u: Urun, quantity: number) => ({ u, quantity, weighed: false });
+const tartili = (u: Urun, quantity: number) => ({ u, quantity, weighed: true });
+const kuruşText = (n: number) => formatMoney(n);
+/** The amount a money text shows, in kuruş ("1.086,98" → 108698). */
+const shownKurus = (text: string) => Number(text.replace(/\./g, '').replace(',', ''));
+
+describe('a cart, its totals, the stored sale and the sale request agree to the kuruş', () => {
   it.each([
-    ['120 at 20 %', [line(120, 1, 20)], 100, 20, 120],
-    ['no rate adds no tax', [line(50, 2, undefined)], 100, 0, 100],
-    ['rate 0', [line(50, 2, 0)], 100, 0, 100],
-    ['mixed rates', [line(110, 1, 10), line(10.8, 10, 8)], 200, 18, 218],
-    ['price stored as text', [line('12.5', 2, 0)], 25, 0, 25],
-    ['empty cart', [], 0, 0, 0],
-  ])('%s', (_name, cart, ara, kdv, genel) => {
+    { name: '120 at 20 %', lines: [adet(p(1, 120, 20), 1)], genel: 120, kdv: 20, ara: 100 },
+    { name: 'no rate adds no tax', lines: [adet(p(1, 50, null), 2)], genel: 100, kdv: 0, ara: 100 },
+    { name: 'mixed rates', lines: [adet(p(1, 110, 10), 1), adet(p(2, 10.8, 8), 10)], genel: 218, kdv: 18, ara: 200 },
+    { name: 'price stored as text', lines: [adet(p(1, '12.5', 0), 2)], genel: 25, kdv: 0, ara: 25 },
+    {
+      // 1,250 × 429,90 = 537,375: the line is 537,38, and so is its share of the total
+      name: 'a weighed line at 1 % beside a 20 % line',
+      lines: [tartili(p(1, 429.9, 1, 'KGM'), 1.25), adet(p(2, 549.6, 20), 1)],
+      genel: 1086.98, kdv: 96.92, ara: 990.06, kind: 'kart' as const,
+    },
+    {
+      // three lines of 1,00 at 20 % hold 0,50 together (0,17 + 0,17 + 0,16), not 3 × 0,17
+      name: 'VAT 1, 10 and 20 % with weighed lines, paid split',
+      lines: [
+        adet(p(1, 1, 20), 1), adet(p(2, 1, 20), 1), adet(p(3, 1, 20), 1),
+        tartili(p(4, 49.9, 1, 'KGM'), 1.234), adet(p(5, 7.25, 10), 3), tartili(p(6, 3, 10, 'KGM'), 0.335),
+      ],
+      genel: 87.34, kdv: 3.18, ara: 84.16, kind: 'parcali' as const, nakit: '50,005',
+    },
+    { name: 'empty cart', lines: [], genel: 0, kdv: 0, ara: 0 },
+  ])('$name', ({ lines, genel, kdv, ara, kind = 'nakit' as OdemeTuru, nakit = '0' }) => {
+    let cart: CartLine[] = [];
+    for (const l of lines) {
+      cart = l.weighed ? [...cart, buildWeighedLine(l.u, l.quantity, `27${l.u.id}`)] : sepeteEkle(cart, l.u, l.quantity);
+    }
     const t = hesaplaToplamlar(cart);
-    expect(t.araToplam).toBeCloseTo(ara, 9);
-    expect(t.kdvToplam).toBeCloseTo(kdv, 9);
-    expect(t.genelToplam).toBeCloseTo(genel, 9);
+    expect([t.genelToplam, t.kdvToplam, t.araToplam]).toEqual([genel, kdv, ara]);
+
+    // shown: the lines' money texts add up to the grand total's text; net and tax add up to it too
+    const shownLines = cart.map((l) => shownKurus(kuruşText(l.toplam)));
+    expect(shownLines.reduce((a, b) => a + b, 0)).toBe(shownKurus(kuruşText(t.genelToplam)));
+    expect(shownKurus(kuruşText(t.araToplam)) + shownKurus(kuruşText(t.kdvToplam))).toBe(shownKurus(kuruşText(t.genelToplam)));
+
+    // stored: at most two decimals everywhere; line totals and line taxes add up to the header
+    const split = kind === 'parcali' ? parcaliKontrol(t.genelToplam, nakit, kartYazisi(t.genelToplam, nakit)) : null;
+    if (split && !split.ok) throw new Error(split.message);
+    const parts = split?.ok ? { nakit: split.nakit, kredi: split.kart } : { nakit: 0, kredi: 0 };
+    const { sale, lines: stored } = satisKaydi({
+      kind, parts, cart, cari: null, belgeTuru: 'e-arsiv', toplamlar: t, fisNo: '00000000000000042', satisTarihi: '2026-12-17 09:05:03',
+    });
+    const amounts = [sale.toplam, sale.kdv_toplam, sale.genel_toplam, sale.nakit_tutar, sale.kredi_tutar, ...stored.flatMap((r) => [r.satir_toplam, r.kdv_tutar])];
+    expect(amounts.filter((a) => !kurusMu(a))).toEqual([]);
+    expect(topla(stored.map((r) => r.satir_toplam))).toBe(sale.genel_toplam);
+    expect(topla(stored.map((r) => r.kdv_tutar))).toBe(sale.kdv_toplam);
+    expect(topla([sale.nakit_tutar, sale.kredi_tutar, sale.veresiye_tutar])).toBe(sale.genel_toplam);
+    expect(stored.map((r) => r.satir_toplam)).toEqual(cart.map((l) => l.toplam));
+
+    // sent: the same line amounts and total; quantities and unit prices as they are; the terminal takes it
+    if (cart.length === 0) return;
+    const request = prepareSaleData(ODEME_ETIKETI[kind], t.genelToplam, parts.nakit, parts.kredi, cart.map(yazarkasaSatiri), null, '00000000000000042', 'e-arsiv', DEFAULT_RECEIPT_SETTINGS);
+    if (isSaleBuildFailure(request)) throw new Error(request.error);
+    expect(checkSale(JSON.parse(JSON.stringify(request)))).toBeNull();
+    expect(request.TotalPrice).toBe(sale.genel_toplam);
+    expect(request.AddedSaleItems.map((i) => [i.ItemQuantity, i.UnitPriceAmount, i.TotalPriceAmount])).toEqual(
+      cart.map((l) => [l.quantity, Number(l.satis_fiyati), l.toplam]),
+    );
+    expect(topla(request.PaymentInformations.map((x) => x.Amount))).toBe(sale.genel_toplam);
   });
 });
 
-const elma = urun({ id: 7, urun_adi: 'Elma', satis_fiyati: 80, birim_adi: 'KG', birim_kodu: 'KGM' });
 
 describe('cart operations', () => {
   it('counts up an existing line and appends new ones at the end', () => {
@@ -80,7 +139,8 @@ describe('typed amounts and split payment', () => {
     [100, '30', '70.00'],
     [100, '150', '0.00'],
     [100, '', '100.00'],
-    [99.99, '0.015', '99.98'],
+    // cash is taken to the kuruş first (0,015 → 0,02), so the parts add up exactly
+    [99.99, '0.015', '99.97'],
   ])('total %d, cash %j → card %s', (total, cash, card) => expect(kartYazisi(total, cash)).toBe(card));
 
   it.each([
@@ -122,8 +182,7 @@ describe('the stored sale', () => {
       cart,
       cari,
       belgeTuru: 'e-arsiv',
-      genelToplam: 124,
-      kdvToplam: 4,
+      toplamlar: hesaplaToplamlar(cart),
       fisNo: '00000000000000042',
       satisTarihi: '2026-12-17 09:05:03',
     });
@@ -137,7 +196,7 @@ describe('the stored sale', () => {
       kdv_toplam: 4,
     });
     expect(lines[0]).toMatchObject({ urun_id: 5, barkod: '869', miktar: 2, birim_fiyat: 12, satir_toplam: 24, birim_adi: 'ADET' });
-    expect(lines[0].kdv_tutar).toBeCloseTo(4, 9);
+    expect(lines[0].kdv_tutar).toBe(4);
     expect(lines[1]).toMatchObject({ urun_id: 7, barkod: '2700123012500', miktar: 1.25, birim_kodu: 'KGM', kdv_tutar: 0 });
   });
 });

@@ -8,11 +8,6 @@ export function readDecimal(text: string): number {
   return readNumber(text) ?? 0;
 }
 
-/** Two decimals with a point, as the split window writes amounts ("70.00"). */
-export function fixed2(n: number): string {
-  return (Math.round(n * 100) / 100).toFixed(2);
-}
-
 /** The first run of decimal digits in a text read as a whole number, or null when there is none. */
 export function firstDigitRun(text: unknown): number | null {
   const m = /\d+/.exec(String(text ?? ''));

@@ -1,5 +1,6 @@
 import { toNumber } from './numbers';
-import { icindekiKdv, kdvOrani } from './totals';
+import { kdvOrani } from './totals';
+import type { Toplamlar } from './totals';
 import type { BelgeTuru, CariKaydi, OdemeTuru, CartLine } from './types';
 import { NIHAI_TUKETICI, NIHAI_VKN, ODEME_ETIKETI } from './types';
 
@@ -76,8 +77,12 @@ function productKey(line: CartLine): number | null {
   return Number.isInteger(n) && n > 0 ? n : null;
 }
 
-/** A cart line as a stored sale line; a weighed line names its product by `originalId`. */
-export function satirKaydi(line: CartLine): SatisSatirKaydi {
+/**
+ * A cart line as a stored sale line; a weighed line names its product by
+ * `originalId`. `kdvTutari` is the line's share of its rate's tax (`satirKdvleri`
+ * of the cart's totals).
+ */
+export function satirKaydi(line: CartLine, kdvTutari: number): SatisSatirKaydi {
   const rate = kdvOrani(line);
   return {
     urun_id: productKey(line),
@@ -88,7 +93,7 @@ export function satirKaydi(line: CartLine): SatisSatirKaydi {
     birim_kodu: String(line.birim_kodu || 'C62'),
     kdv_orani: rate,
     birim_fiyat: toNumber(line.satis_fiyati),
-    kdv_tutar: icindekiKdv(line.toplam, rate),
+    kdv_tutar: kdvTutari,
     satir_toplam: line.toplam,
   };
 }
@@ -110,14 +115,15 @@ export interface SatisGirdisi {
   cart: readonly CartLine[];
   cari: CariKaydi | null;
   belgeTuru: BelgeTuru;
-  genelToplam: number;
-  kdvToplam: number;
+  /** The cart's totals (`hesaplaToplamlar`): the header's amounts and each line's tax. */
+  toplamlar: Toplamlar;
   fisNo: string;
   satisTarihi: string;
 }
 
 /** The header and lines of one sale as the sales repository stores them. */
 export function satisKaydi(g: SatisGirdisi): { sale: SatisKaydi; lines: SatisSatirKaydi[] } {
+  const { genelToplam, kdvToplam, satirKdvleri } = g.toplamlar;
   return {
     sale: {
       fis_no: g.fisNo,
@@ -125,12 +131,12 @@ export function satisKaydi(g: SatisGirdisi): { sale: SatisKaydi; lines: SatisSat
       cari_adi: String(g.cari?.cari_adi || NIHAI_TUKETICI),
       vergi_no: vergiNo(g.cari, g.belgeTuru),
       odeme_yontemi: ODEME_ETIKETI[g.kind],
-      toplam: g.genelToplam,
-      kdv_toplam: g.kdvToplam,
-      genel_toplam: g.genelToplam,
-      ...odemeTutarlari(g.kind, g.genelToplam, g.parts),
+      toplam: genelToplam,
+      kdv_toplam: kdvToplam,
+      genel_toplam: genelToplam,
+      ...odemeTutarlari(g.kind, genelToplam, g.parts),
       satis_tarihi: g.satisTarihi,
     },
-    lines: g.cart.map(satirKaydi),
+    lines: g.cart.map((line, i) => satirKaydi(line, satirKdvleri[i] ?? 0)),
   };
 }

@@ -1,16 +1,9 @@
+import { satisToplamlari } from '../../domain';
+import type { Toplamlar } from '../../domain';
 import { toNumber } from './numbers';
 import type { CartLine } from './types';
 
-export interface Toplamlar {
-  araToplam: number;
-  kdvToplam: number;
-  genelToplam: number;
-}
-
-/** The tax a tax-inclusive gross amount contains at a rate in percent. */
-export function icindekiKdv(gross: number, rate: number): number {
-  return gross - gross / (1 + rate / 100);
-}
+export type { Toplamlar };
 
 /** The rate of a line in percent; a missing rate is 0. */
 export function kdvOrani(line: { kdv_orani?: unknown }): number {
@@ -18,17 +11,12 @@ export function kdvOrani(line: { kdv_orani?: unknown }): number {
 }
 
 /**
- * Totals of a cart whose prices contain the tax. Nothing is rounded here;
- * only the display rounds to two decimals.
+ * Totals of a cart whose prices contain the tax: the sum of the lines'
+ * amounts (each rounded to the kuruş when the line was made), the tax of
+ * each rate from that rate's gross, and each line's share of it. What the
+ * screen shows, what is stored and what the register is sent all come from
+ * this one result.
  */
 export function hesaplaToplamlar(cart: readonly CartLine[]): Toplamlar {
-  let araToplam = 0;
-  let kdvToplam = 0;
-  for (const line of cart) {
-    const gross = toNumber(line.satis_fiyati) * line.quantity;
-    const tax = icindekiKdv(gross, kdvOrani(line));
-    araToplam += gross - tax;
-    kdvToplam += tax;
-  }
-  return { araToplam, kdvToplam, genelToplam: araToplam + kdvToplam };
+  return satisToplamlari(cart.map((line) => ({ tutar: line.toplam, oran: kdvOrani(line) })));
 }

@@ -42,11 +42,14 @@ function loadFailed(e: unknown): void {
   showDialog('Hata', `Veriler yüklenemedi: ${errorMessage(e)}`);
 }
 
+/** Products and their stock: a change stored anywhere (a sale, a count, an import) is read again on coming back. */
+const FRESH = { freshFor: ['urunler'] } as const;
+
 /**
  * The products screen's data: the first 500 products with their search keys
  * and the statistics over the whole table. Loaded when the screen is first
- * created, on pull-to-refresh and after a save or delete — never merely on
- * coming back into view.
+ * created, on pull-to-refresh, after a save or delete, and on coming back
+ * into view after the store changed products or stock.
  */
 export function useProductList() {
   const [products, setProducts] = useState<Urun[]>([]);
@@ -56,7 +59,7 @@ export function useProductList() {
     setStats(st);
     logger.info(`📦 ${all.length} ürün yüklendi`);
   }, []);
-  const { loading: busy, setLoading: setBusy, refreshing, load, refresh } = useListLoad(readProducts, apply, loadFailed);
+  const { loading: busy, setLoading: setBusy, refreshing, load, refresh } = useListLoad(readProducts, apply, loadFailed, FRESH);
 
   const indexed = useMemo(() => indexProducts(products), [products]);
 

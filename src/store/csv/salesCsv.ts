@@ -1,3 +1,4 @@
+import { kurusaYuvarla } from '../../domain/money';
 import type { SatisSatiri } from '../satisSatirlari';
 import { encodeCsvText } from './decode';
 import { writeCsvTable } from './table';
@@ -19,9 +20,20 @@ export const SALES_COLUMNS = [
   'satir_toplam',
 ] as const satisfies readonly (keyof SatisSatiri)[];
 
-/** Sale lines as a file, one row per line (";", UTF-8 with BOM, decimal commas). */
+/** The columns that hold amounts: written to the kuruş, as the takings sum them. */
+const AMOUNT_COLUMNS: ReadonlySet<string> = new Set(['genel_toplam', 'kdv_tutar', 'indirim_tutar', 'satir_toplam']);
+
+function cell(line: SatisSatiri, column: (typeof SALES_COLUMNS)[number]): string | number | null {
+  const value = line[column];
+  return AMOUNT_COLUMNS.has(column) && typeof value === 'number' ? kurusaYuvarla(value) : value;
+}
+
+/**
+ * Sale lines as a file, one row per line (";", UTF-8 with BOM, decimal
+ * commas). Amounts are whole kuruş; quantities and unit prices as stored.
+ */
 export function salesCsv(lines: readonly SatisSatiri[]): Uint8Array {
-  return encodeCsvText(writeCsvTable(SALES_COLUMNS, lines.map((l) => SALES_COLUMNS.map((c) => l[c]))));
+  return encodeCsvText(writeCsvTable(SALES_COLUMNS, lines.map((l) => SALES_COLUMNS.map((c) => cell(l, c)))));
 }
 
 /** satislar-2026-12-01_2026-12-23.csv (one day: satislar-2026-12-23.csv). */
