@@ -413,9 +413,11 @@ describe('codes given while a sale is under way', () => {
     typeAndSubmit('kod-yakalayici', '2700123012500');
     await waitFor(() => expect(screen.getByTestId('sonuc-mesaj')).toHaveTextContent('İşlem Tamamlandı!'), { timeout: 5000 });
     typeAndSubmit('kod-yakalayici', '222');
-    // Nothing reaches the cart that is being sold.
-    expect(rows()).toHaveLength(1);
-    expect(rows()[0]).toHaveTextContent(/Su/);
+    // The sale is stored at the answer: its cart is gone, and nothing reaches the new one while the window shows.
+    const [stored] = await sales();
+    expect(stored).toMatchObject({ odeme_yontemi: 'Kredi Kartı', kredi_tutar: 100 });
+    expect(screen.getByTestId('sonuc-kayitli')).toHaveTextContent('Satış kaydedildi • Fiş No: 1');
+    expect(rows()).toHaveLength(0);
     await waitFor(() => expect(rows()).toHaveLength(2), { timeout: 5000 });
     await waitFor(() => expect(qty(0)).toHaveTextContent('2'));
     expect(rows()[0]).toHaveTextContent(/Ekmek/);

@@ -98,7 +98,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     focusBarkod,
     openCari,
   });
-  const { initYazarkasa, loadFisNo } = checkout;
+  const { initYazarkasa, loadFisNo, bekleyenOdemeleriYokla } = checkout;
 
   // The register records this screen loaded last; a change made in the settings is loaded on the next focus.
   const registersSeen = useRef(getRegistersVersion());
@@ -114,10 +114,11 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     });
   }, [cartRef, sepetiBosalt, navigation]);
 
-  // Once, when the screen is created.
+  // Once, when the screen is created. A payment journalled by a run that was cut off is offered before any code is taken.
   useEffect(() => {
+    void bekleyenOdemeleriYokla();
     void initYazarkasa();
-  }, [initYazarkasa]);
+  }, [initYazarkasa, bekleyenOdemeleriYokla]);
 
   // Each time the screen comes into focus (the first time included). The
   // scale settings are read again, so a change saved in the settings is used
@@ -214,7 +215,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   const payDisabled = cart.length === 0 || state.busy || kuyruk.pending > 0;
 
   // A sale under way: codes wait until its window has gone and the cart has been reset.
-  const saleUnderWay = sonuc.running || sonuc.visible || bekleyen !== null;
+  const saleUnderWay = sonuc.running || sonuc.visible || bekleyen !== null || !checkout.view.journalChecked;
   const { setHeld } = kuyruk;
   useLayoutEffect(() => setHeld(saleUnderWay), [saleUnderWay, setHeld]);
 
@@ -268,7 +269,6 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
       />
       <SonucPenceresi
         sonuc={sonuc}
-        fisNo={fisNo}
         onHide={checkout.sonucKapat}
         onKaydet={checkout.belirsizKaydet}
         onYeniden={checkout.belirsizYeniden}

@@ -5,7 +5,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { createPavoClient, createPavoTerminal } from '../../register';
-import { Urunler, Yazarkasalar, execute, query } from '../../store';
+import { Urunler, Yazarkasalar, execute, query, resetFisNoCounters } from '../../store';
 import { openTempStore } from '../../test/tempDb';
 import { withTerminalSimulator } from '../../../tools/terminal-sim/jestHarness';
 import { createCheckout } from './checkout';
@@ -15,14 +15,16 @@ import type { CartLine } from './types';
 
 const sim = withTerminalSimulator();
 
-async function setUp(register: boolean): Promise<{ checkout: Checkout; cart: CartLine[] }> {
-  await openTempStore('checkout');
-  await execute('UPDATE yazarkasa_ayarlari SET ip_adresi = ?, port = ?, aktif = ?', ['127.0.0.1', sim().port, register ? 1 : 0]);
-  const { id } = await Urunler.create({ barkod: '111', urun_adi: 'Su', satis_fiyati: 100, kdv_orani: 20, kalan_miktar: 10 });
-  const urun = await Urunler.getById(id as number);
-  const cart: CartLine[] = [{ ...(urun as unknown as CartLine), quantity: 1, toplam: 100 }];
+async function setUp(register: boolean, { fresh = true, timeoutMs = 5000 } = {}): Promise<{ checkout: Checkout; cart: CartLine[] }> {
+  if (fresh) {
+    await openTempStore('checkout');
+    await execute('UPDATE yazarkasa_ayarlari SET ip_adresi = ?, port = ?, aktif = ?', ['127.0.0.1', sim().port, register ? 1 : 0]);
+    await Urunler.create({ barkod: '111', urun_adi: 'Su', satis_fiyati: 100, kdv_orani: 20, kalan_miktar: 10 });
+  }
+  const urun = await Urunler.getByBarkod('111');
+  const cart: CartLine[] = fresh ? [{ ...(urun as unknown as CartLine), quantity: 1, toplam: 100 }] : [];
   const kasa = createPavoClient({
-    terminal: createPavoTerminal({ timeoutMs: 5000 }),
+    terminal: createPavoTerminal({ timeoutMs }),
     loadRegister: () => Yazarkasalar.getActivePavo(),
     retryDelay: 5,
     clashDelay: 5,
@@ -33,13 +35,40 @@ async function setUp(register: boolean): Promise<{ checkout: Checkout; cart: Car
     busyBasla: () => {},
     busyBitir: () => {},
     satisSonrasiSifirla: () => cart.splice(0),
+    sepetiGeriYukle: (sepet) => cart.push(...sepet.cart),
     focusBarkod: () => {},
     openCari: () => {},
   });
   await checkout.initYazarkasa();
   await checkout.loadFisNo();
-  sim().reset();
+  if (fresh) sim().reset();
   return { checkout, cart };
+}
+
+const journal = () => query('SELECT fis_no FROM bekleyen_odeme');
+const storedSales = () => query('SELECT fis_no, odeme_yontemi, kredi_tutar FROM satis');
+
+/**
+ * A card sale whose exchange is cut off: the terminal never answers, and
+ * the app is gone before it gives up. What it leaves is its journal row; the
+ * "next start" is a new checkout with a new register client and counters
+ * read afresh from the store.
+ */
+async function cutOffThenRestart(): Promise<{ checkout: Checkout; cart: CartLine[] }> {
+  const first = await setUp(true, { timeoutMs: 200 });
+  sim().enqueue(...Array.from({ length: 3 }, () => ({ kind: 'noAnswer' as const, endpoint: 'CompleteSale' as const })));
+  first.checkout.kartOde();
+  await waitFor(() => expect(orderNos()).toHaveLength(1));
+  // The journal row is written before the request leaves.
+  expect(await journal()).toEqual([{ fis_no: '00000000000000001' }]);
+  // The exchange ends unknown (it would have, had the app lived); the journal stays all the same.
+  await waitFor(() => expect(first.checkout.getState().belirsiz).not.toBeNull(), { timeout: 4000 });
+  first.checkout.dispose();
+  expect(await journal()).toHaveLength(1);
+  resetFisNoCounters();
+  const next = await setUp(true, { fresh: false });
+  sim().reset();
+  return next;
 }
 
 const orderNos = () =>
@@ -88,5 +117,73 @@ describe('checkout', () => {
     expect(await query('SELECT fis_no FROM satis')).toEqual([{ fis_no: '00000000000000002' }]);
     expect(checkout.getState().fisNo).toBe(3);
     checkout.dispose();
+  });
+
+  it('a sale the register completes is stored at its answer, before any timer runs; the journal goes with it', async () => {
+    const { checkout, cart } = await setUp(true);
+    checkout.kartOde();
+    await waitFor(() => expect(checkout.getState().sonuc.durum).toBe('success'));
+    // "İşlem Tamamlandı!" is still up: the sale is in the store already.
+    expect(checkout.getState().sonuc).toMatchObject({ visible: true, kayitliFisNo: 1 });
+    expect(await storedSales()).toEqual([{ fis_no: '00000000000000001', odeme_yontemi: 'Kredi Kartı', kredi_tutar: 100 }]);
+    expect(await journal()).toEqual([]);
+    expect(cart).toHaveLength(0);
+    expect(checkout.getState().fisNo).toBe(2);
+    checkout.dispose();
+  });
+
+  it('a refusal ends the attempt: the journal goes, and its number is not handed out again', async () => {
+    const { checkout } = await setUp(true);
+    sim().enqueue({ kind: 'rejected', endpoint: 'CompleteSale' });
+    checkout.kartOde();
+    await waitFor(() => expect(checkout.getState().sonuc.durum).toBe('error'));
+    await waitFor(async () => expect(await journal()).toEqual([]));
+    expect(checkout.getState().fisNo).toBe(2);
+    resetFisNoCounters();
+    await checkout.loadFisNo();
+    expect(checkout.getState().fisNo).toBe(2);
+    checkout.dispose();
+  });
+
+  describe('a journal left by an exchange that was cut off', () => {
+    it('is offered at the next start, and its number is never handed out meanwhile', async () => {
+      const { checkout } = await cutOffThenRestart();
+      expect(checkout.getState().fisNo).toBe(2);
+      expect(checkout.getState().journalChecked).toBe(false);
+      await checkout.bekleyenOdemeleriYokla();
+      expect(checkout.getState()).toMatchObject({
+        journalChecked: true,
+        belirsiz: { journal: '00000000000000001', sale: { fis_no: '00000000000000001', kredi_tutar: 100 } },
+        sonuc: { visible: true, durum: 'belirsiz', mesaj: 'Satış Tamamlanmış Olabilir', siparisNo: '00000000000000001' },
+      });
+      // No payment starts before the choice.
+      checkout.nakitOde();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(sim().requests).toHaveLength(0);
+      checkout.dispose();
+    });
+
+    it.each([
+      ['🧾 FİŞ YAZDIRILDI, KAYDET: stored once from the journal, nothing sent', 'belirsizKaydet', 1, 0],
+      ['🛒 YAZDIRILMADI, SEPETE DÖN: its lines come back to the cart, nothing stored', 'belirsizYeniden', 0, 1],
+    ] as const)('%s', async (_label, choice, salesAfter, cartAfter) => {
+      const { checkout, cart } = await cutOffThenRestart();
+      await checkout.bekleyenOdemeleriYokla();
+      checkout[choice]();
+      await waitFor(async () => expect(await journal()).toEqual([]));
+      await waitFor(async () => expect(await storedSales()).toHaveLength(salesAfter));
+      if (salesAfter) expect((await storedSales())[0]).toMatchObject({ fis_no: '00000000000000001', kredi_tutar: 100 });
+      expect(cart).toHaveLength(cartAfter);
+      if (cartAfter) expect(cart[0]).toMatchObject({ barkod: '111', quantity: 1 });
+      expect(checkout.getState()).toMatchObject({ belirsiz: null, fisNo: 2 });
+      expect(sim().requests).toHaveLength(0);
+      // Another start: nothing is offered again, and number 1 stays behind.
+      resetFisNoCounters();
+      const again = await setUp(true, { fresh: false });
+      await again.checkout.bekleyenOdemeleriYokla();
+      expect(again.checkout.getState()).toMatchObject({ belirsiz: null, fisNo: 2 });
+      again.checkout.dispose();
+      checkout.dispose();
+    });
   });
 });

@@ -15,9 +15,10 @@ import { formatMoney, keepStoreOpenFor } from '../../store';
 import { showDialog } from '../../ui';
 import { checkoutReducer, initialCheckout, paymentBlocked } from './checkoutState';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
-import { belirsizMetni, hataSatirlari, istisnaSatirlari } from './failureText';
-import type { BekleyenSatis } from './pendingSale';
-import { withOrderNo } from './pendingSale';
+import { belirsizMetni, hataSatirlari, istisnaSatirlari, yarimKalanMetni } from './failureText';
+import { firstDigitRun } from './numbers';
+import type { BekleyenSatis, SatisSepeti } from './pendingSale';
+import { readJournal, withOrderNo } from './pendingSale';
 import { satisKaydi, yazarkasaSatiri } from './saleRecord';
 import type { KasaIstemcisi, SatisDeposu } from './services';
 import { kartYazisi, parcaliKontrol } from './split';
@@ -30,7 +31,7 @@ const logFisNo = tagged('[FisNo]');
 const logOrderNo = tagged('[OrderNo]');
 const logDb = tagged('[DB]');
 
-/** How long "İşlem Tamamlandı!" stays before the sale is stored. */
+/** How long "İşlem Tamamlandı!" stays; the sale is stored before it shows. */
 export const SUCCESS_DELAY_MS = 2000;
 const FOCUS_DELAY_MS = 100;
 
@@ -48,6 +49,8 @@ export interface CheckoutScreen {
   busyBitir(): void;
   /** After a stored sale: empty cart, final consumer, e-archive. */
   satisSonrasiSifirla(): void;
+  /** Puts the cart of a journalled sale back (no receipt came out). */
+  sepetiGeriYukle(sepet: SatisSepeti): void;
   focusBarkod(): void;
   openCari(): void;
 }
@@ -59,6 +62,8 @@ export interface Checkout {
   subscribe(listener: () => void): () => void;
   initYazarkasa(): Promise<void>;
   loadFisNo(): Promise<void>;
+  /** Reads the pending-payment journal: a row left means the app was cut off mid-exchange. */
+  bekleyenOdemeleriYokla(): Promise<void>;
   nakitOde(): void;
   kartOde(): void;
   parcaliAc(): void;
@@ -80,6 +85,7 @@ const UNBOUND: CheckoutScreen = {
   busyBasla: () => {},
   busyBitir: () => {},
   satisSonrasiSifirla: () => {},
+  sepetiGeriYukle: () => {},
   focusBarkod: () => {},
   openCari: () => {},
 };
@@ -94,8 +100,6 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
   };
 
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Payments waiting for their completed sale to be stored; released when the module is disposed. */
-  const waitingStores = new Set<() => void>();
   const later = (fn: () => void, ms: number) => {
     const t = setTimeout(() => {
       timers.delete(t);
@@ -137,13 +141,17 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
     logFisNo.info(`Sıradaki fiş no: ${state.fisNo}`);
   }
 
-  /** Stores a sale; a sale the register completed stays pending until this succeeds. */
-  async function satisYapDB(p: BekleyenSatis): Promise<void> {
-    if (state.storing) return;
+  /**
+   * Stores a sale, and removes its journal row in the same transaction; a
+   * sale the register completed stays pending until this succeeds. Answers
+   * whether the store has it.
+   */
+  async function satisYapDB(p: BekleyenSatis, beforeDialog: () => void = () => {}): Promise<boolean> {
+    if (state.storing) return false;
     dispatch({ type: 'storing', on: true });
     ports.busyBasla();
     try {
-      const stored = await ports.depo.satisKaydet(p.sale, p.lines);
+      const stored = await ports.depo.satisKaydet(p.sale, p.lines, p.journal);
       logDb.info('Satış kaydedildi:', p.sale.fis_no, p.sale.odeme_yontemi, p.sale.genel_toplam, stored);
       fisSeq += 1;
       showFisNo();
@@ -152,8 +160,10 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
       ports.satisSonrasiSifirla();
       dispatch({ type: 'parcaliKapat' });
       later(ports.focusBarkod, FOCUS_DELAY_MS);
+      return true;
     } catch (e) {
       logDb.error('Satış kaydedilemedi:', e);
+      beforeDialog();
       if (p.fromRegister) {
         // The register has charged and printed: keep the sale for another try.
         dispatch({ type: 'bekleyen', satis: p });
@@ -164,6 +174,7 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
       } else {
         showDialog('Hata', `Satış yapılamadı: ${errorMessage(e)}`);
       }
+      return false;
     } finally {
       dispatch({ type: 'storing', on: false });
       ports.busyBitir();
@@ -225,25 +236,37 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
       return;
     }
 
-    dispatch({ type: 'start', tutar: t.genelToplam });
+    dispatch({ type: 'start', tutar: t.genelToplam, at: Date.now() });
+    // From the moment the journal row is written, the attempt ends only with a stored sale, a refusal or a choice.
+    let journalled = false;
     // From the moment the sale goes out, a failure may hide a completed sale.
     let sent = false;
     const belirsiz = (number: string, detail: string) => {
       logSatis.error(`Satış terminalde tamamlanmış olabilir, sipariş no: ${number}`);
-      dispatch({ type: 'unknown', satis: withOrderNo(satis(number, true), number), hataMetni: belirsizMetni(number, detail) });
+      const p = { ...withOrderNo(satis(number, true), number), journal: orderNo };
+      dispatch({ type: 'unknown', satis: p, hataMetni: belirsizMetni(number, detail) });
+    };
+    const refused = (mesaj: string, hataMetni: string) => {
+      dispatch({ type: 'fail', mesaj, hataMetni });
+      if (journalled) void closeJournal(orderNo);
     };
     try {
       if (!state.kasa.paired) {
         dispatch({ type: 'progress', mesaj: 'Yazarkasa Eşleştiriliyor...' });
         if (!(await ports.kasa.pair())) {
-          dispatch({
-            type: 'fail',
-            mesaj: 'Eşleştirme Başarısız',
-            hataMetni: 'Yazarkasa ile bağlantı kurulamadı.\n\nAyarlar > Yazarkasa bölümünden eşleştirme yapın.',
-          });
+          refused('Eşleştirme Başarısız', 'Yazarkasa ile bağlantı kurulamadı.\n\nAyarlar > Yazarkasa bölümünden eşleştirme yapın.');
           return;
         }
         dispatch({ type: 'kasa', kasa: { paired: true } });
+      }
+      const gunluk = satis(orderNo, true);
+      try {
+        await ports.depo.odemeYaz(orderNo, { kind, sale: gunluk.sale, lines: gunluk.lines, sepet: { cart: [...cart], cari, belgeTuru } });
+        journalled = true;
+      } catch (e) {
+        logSatis.error('Bekleyen ödeme yazılamadı, satış gönderilmedi:', e);
+        refused('İşlem Başarısız', `Ödeme kaydı yazılamadı, satış gönderilmedi.\n\n${errorMessage(e)}`);
+        return;
       }
       dispatch({ type: 'progress', mesaj: 'Tahsilat Bekleniyor...' });
       logSatis.info(`Satış gönderiliyor: ${ODEME_ETIKETI[kind]}, ${t.genelToplam}, ${cart.length} satır, ${orderNo}`);
@@ -261,32 +284,64 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
       if (result.success) {
         const accepted = result.orderNo || orderNo;
         logSatis.info(`Satış tamamlandı, sipariş no: ${accepted}`);
-        // From here on the sale exists on the register: keep it until stored.
-        const p = withOrderNo(satis(accepted, true), accepted);
+        // The sale exists on the register: store it now, before the window says so.
+        const p = { ...withOrderNo(satis(accepted, true), accepted), journal: orderNo };
         dispatch({ type: 'bekleyen', satis: p });
-        dispatch({ type: 'success' });
-        await new Promise<void>((stored) => {
-          const done = () => {
-            waitingStores.delete(done);
-            stored();
-          };
-          waitingStores.add(done);
-          later(() => {
-            dispatch({ type: 'hide' });
-            void satisYapDB(p).finally(done);
-          }, SUCCESS_DELAY_MS);
-        });
+        // A store failure hides the window first: the kept sale's dialog takes its place.
+        if (await satisYapDB(p, () => dispatch({ type: 'ended' }))) {
+          dispatch({ type: 'success', fisNo: firstDigitRun(accepted) ?? 0 });
+          later(() => dispatch({ type: 'hide' }), SUCCESS_DELAY_MS);
+        }
       } else if (result.outcomeUnknown) {
         logSatis.error('Satış sonucu bilinmiyor:', JSON.stringify(result));
         belirsiz(result.orderNo || orderNo, hataSatirlari(result));
       } else {
         logSatis.error('Satış başarısız:', JSON.stringify(result));
-        dispatch({ type: 'fail', mesaj: 'İşlem Başarısız', hataMetni: hataSatirlari(result) });
+        refused('İşlem Başarısız', hataSatirlari(result));
       }
     } catch (e) {
       logSatis.error('Satış hatası:', e);
       if (sent) belirsiz(orderNo, istisnaSatirlari(e));
-      else dispatch({ type: 'fail', mesaj: 'İşlem Başarısız', hataMetni: istisnaSatirlari(e) });
+      else refused('İşlem Başarısız', istisnaSatirlari(e));
+    }
+  }
+
+  /** Ends a journalled attempt that stored nothing; its number is never offered again. */
+  async function closeJournal(fisNo: string): Promise<void> {
+    ports.depo.siparisNoGec(fisNo);
+    fisSeq += 1;
+    showFisNo();
+    try {
+      await ports.depo.odemeKapat(fisNo);
+    } catch (e) {
+      logSatis.error('Bekleyen ödeme kapatılamadı:', fisNo, e);
+    }
+  }
+
+  /**
+   * A journal row at start: the app was cut off while the register may have
+   * completed that sale. Its window comes before any code is taken.
+   */
+  async function bekleyenOdemeleriYokla(): Promise<void> {
+    try {
+      if (state.belirsiz || state.sonuc.running) return;
+      const rows = await ports.depo.bekleyenOdemeler();
+      for (const row of rows) {
+        const p = readJournal(row.fis_no, row.icerik);
+        if (!p) {
+          logSatis.error('Okunamayan bekleyen ödeme kapatılıyor:', row.fis_no);
+          await closeJournal(row.fis_no);
+          continue;
+        }
+        logSatis.error(`Yarım kalan yazarkasa işlemi bulundu, sipariş no: ${row.fis_no} (${row.created_at})`);
+        dispatch({ type: 'start', tutar: Number(p.sale.genel_toplam) || 0, at: Date.now() });
+        dispatch({ type: 'unknown', satis: p, hataMetni: yarimKalanMetni(row.fis_no, row.created_at) });
+        break;
+      }
+    } catch (e) {
+      logSatis.error('Bekleyen ödemeler okunamadı:', e);
+    } finally {
+      if (!state.journalChecked) dispatch({ type: 'journalChecked' });
     }
   }
 
@@ -341,19 +396,24 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
     if (!p) return;
     dispatch({ type: 'decided' });
     logSatis.info(`Kasiyer fişi gördü, satış gönderilmeden kaydediliyor: ${p.sale.fis_no}`);
-    void satisYapDB(p);
+    void satisYapDB(p).then(() => (p.sepet ? bekleyenOdemeleriYokla() : undefined));
   }
 
-  /** No receipt came out: the cart stays; the next attempt gets a number the register cannot hold. */
+  /** No receipt came out: the cart stays (or comes back); the next attempt gets a number the register cannot hold. */
   function belirsizYeniden(): void {
     const p = state.belirsiz;
     if (!p) return;
     dispatch({ type: 'decided' });
+    if (p.sepet) ports.sepetiGeriYukle(p.sepet);
     ports.depo.siparisNoGec(p.sale.fis_no);
     fisSeq += 1;
     showFisNo();
     logFisNo.info(`Fiş yazdırılmadı, ${p.sale.fis_no} atlandı; sıradaki fiş no: ${state.fisNo}`);
     later(ports.focusBarkod, FOCUS_DELAY_MS);
+    if (p.journal) {
+      const journal = p.journal;
+      void closeJournal(journal).then(() => (p.sepet ? bekleyenOdemeleriYokla() : undefined));
+    }
   }
 
   return {
@@ -367,6 +427,7 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
     },
     initYazarkasa,
     loadFisNo,
+    bekleyenOdemeleriYokla,
     nakitOde: () => void satisYap('nakit', grandTotal(), 0),
     kartOde: () => void satisYap('kart', 0, grandTotal()),
     parcaliAc,
@@ -381,7 +442,6 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
     dispose() {
       timers.forEach(clearTimeout);
       timers.clear();
-      [...waitingStores].forEach((release) => release());
     },
   };
 }

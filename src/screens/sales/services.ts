@@ -3,7 +3,9 @@
  * one place: the screen takes these faces, the app passes the real ones.
  */
 import { PavoClient } from '../../register';
-import { Satis, generateOrderNo, getCurrentFisNo, getNextFisNo, passOrderNo } from '../../store';
+import { BekleyenOdemeler, Satis, generateOrderNo, getCurrentFisNo, getNextFisNo, passOrderNo } from '../../store';
+import type { BekleyenOdeme } from '../../store';
+import type { OdemeGunlugu } from './pendingSale';
 import type { SatisKaydi, SatisSatirKaydi, YazarkasaSatiri } from './saleRecord';
 import type { BelgeTuru, CariKaydi } from './types';
 
@@ -53,8 +55,14 @@ export interface KasaIstemcisi {
  * checkout only shows them and takes its order numbers from them.
  */
 export interface SatisDeposu {
-  /** Stores a sale; the receipt counter moves past its number. */
-  satisKaydet(sale: SatisKaydi, lines: SatisSatirKaydi[]): Promise<unknown>;
+  /** Stores a sale; the receipt counter moves past its number. `journal` names the journal row it ends (removed with it). */
+  satisKaydet(sale: SatisKaydi, lines: SatisSatirKaydi[], journal?: string): Promise<unknown>;
+  /** Writes the pending-payment journal row of a payment about to be sent. */
+  odemeYaz(fisNo: string, gunluk: OdemeGunlugu): Promise<void>;
+  /** Ends a journalled attempt without a sale: the row goes, its number is never handed out again. */
+  odemeKapat(fisNo: string): Promise<void>;
+  /** The journal rows left, oldest first. */
+  bekleyenOdemeler(): Promise<BekleyenOdeme[]>;
   /** Reads the counters again from the stored sales; the next receipt number. */
   sonrakiFisNo(): Promise<number>;
   /** The next receipt number as the counters hold it now. */
@@ -67,7 +75,11 @@ export interface SatisDeposu {
 
 /** The store as the sales screen uses it. */
 export const satisDeposu: SatisDeposu = {
-  satisKaydet: (sale, lines) => Satis.create(sale, lines),
+  satisKaydet: (sale, lines, journal) => Satis.create(sale, lines, { journal }),
+  odemeYaz: (fisNo, gunluk) =>
+    BekleyenOdemeler.write({ fis_no: fisNo, odeme_yontemi: gunluk.sale.odeme_yontemi, genel_toplam: gunluk.sale.genel_toplam, icerik: gunluk }),
+  odemeKapat: (fisNo) => BekleyenOdemeler.close(fisNo),
+  bekleyenOdemeler: () => BekleyenOdemeler.all(),
   sonrakiFisNo: () => getNextFisNo(),
   guncelFisNo: () => getCurrentFisNo(),
   siparisNo: () => generateOrderNo(getCurrentFisNo()),

@@ -21,9 +21,9 @@ export interface CheckoutDeps {
  */
 export function useCheckout({ state, depo, kasa, focusBarkod, openCari }: CheckoutDeps) {
   const [checkout] = useState(() => createCheckout({ depo, kasa }));
-  const { cart, cari, belgeTuru, busyBasla, busyBitir, satisSonrasiSifirla } = state;
+  const { cart, cari, belgeTuru, busyBasla, busyBitir, satisSonrasiSifirla, sepetiGeriYukle } = state;
   useLayoutEffect(() => {
-    checkout.bind({ sepet: () => ({ cart, cari, belgeTuru }), busyBasla, busyBitir, satisSonrasiSifirla, focusBarkod, openCari });
+    checkout.bind({ sepet: () => ({ cart, cari, belgeTuru }), busyBasla, busyBitir, satisSonrasiSifirla, sepetiGeriYukle, focusBarkod, openCari });
   });
   useEffect(() => () => checkout.dispose(), [checkout]);
 

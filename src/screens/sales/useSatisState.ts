@@ -4,6 +4,7 @@ import { sepeteTartiliEkle as tartiliSatirEkle } from '../../barcode';
 import * as Sepet from './cart';
 import { hesaplaToplamlar } from './totals';
 import { confirmDialog, useLatest } from '../../ui';
+import type { SatisSepeti } from './pendingSale';
 import { clearCartQuestion, lineRemovalQuestion } from './questions';
 import type { BelgeTuru, CariKaydi, CartLine, Urun } from './types';
 
@@ -89,6 +90,13 @@ export function useSatisState() {
     setBelgeTuru('e-arsiv');
   }, []);
 
+  /** The cart of a journalled sale comes back (its receipt never came out), ahead of anything added since. */
+  const sepetiGeriYukle = useCallback((sepet: SatisSepeti) => {
+    setCart((prev) => [...sepet.cart, ...prev]);
+    setCari(sepet.cari);
+    setBelgeTuru(sepet.belgeTuru);
+  }, []);
+
   const busyBasla = useCallback(() => setBusyCount((n) => n + 1), []);
   const busyBitir = useCallback(() => setBusyCount((n) => Math.max(0, n - 1)), []);
 
@@ -111,6 +119,7 @@ export function useSatisState() {
     musteriKaldir,
     sepetiBosalt,
     satisSonrasiSifirla,
+    sepetiGeriYukle,
     busyBasla,
     busyBitir,
   };

@@ -10,7 +10,6 @@ const ICON = { loading: '🖨️', success: '✅', error: '❌', belirsiz: '⚠�
 
 interface Props {
   sonuc: SonucState;
-  fisNo: number;
   onHide: () => void;
   /** `belirsiz`: the terminal printed the receipt; store the sale without sending it. */
   onKaydet: () => void;
@@ -23,7 +22,7 @@ interface Props {
 }
 
 /** The register progress and result window. */
-export function SonucPenceresi({ sonuc, fisNo, onHide, onKaydet, onYeniden, onKod, onClosed }: Props) {
+export function SonucPenceresi({ sonuc, onHide, onKaydet, onYeniden, onKod, onClosed }: Props) {
   const { durum } = sonuc;
   // Only a choice closes the window of a sale that may be complete.
   const closable = durum !== 'success' && durum !== 'belirsiz';
@@ -66,7 +65,9 @@ export function SonucPenceresi({ sonuc, fisNo, onHide, onKaydet, onYeniden, onKo
             <Button title="🛒 YAZDIRILMADI, SEPETE DÖN" tone="neutral" onPress={onYeniden} style={styles.ok} testID="sonuc-yeniden" />
           </>
         ) : null}
-        {durum === 'success' ? <Text style={styles.fis}>{`Fiş No: ${fisNo}`}</Text> : null}
+        {durum === 'success' ? (
+          <Text style={styles.fis} testID="sonuc-kayitli">{`Satış kaydedildi • Fiş No: ${sonuc.kayitliFisNo}`}</Text>
+        ) : null}
       </View>
     </Sheet>
   );
