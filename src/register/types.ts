@@ -272,6 +272,14 @@ export interface SendSaleResult {
    * the terminal.
    */
   outcomeUnknown?: boolean;
+  /**
+   * The cashier gave up on this order number (`cancel`): nothing more is sent
+   * under it. On a success the terminal's answer came all the same, after
+   * giving up; it is reported, never acted on by the client.
+   */
+  cancelled?: boolean;
+  /** With `cancelled`: the terminal did answer (this result carries its answer), after the cashier gave up. */
+  lateAnswer?: boolean;
 }
 
 export interface ConnectionTestInput {

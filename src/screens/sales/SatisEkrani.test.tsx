@@ -258,23 +258,60 @@ describe('checkout with the register', () => {
     expect(screen.getByTestId('odeme-kart').props.accessibilityState.disabled).toBe(false);
   });
 
-  it('"✕" hides the window while the register works, no second payment starts, and the outcome shows again', async () => {
-    await openSales({ register: true });
+  it('the window stays while the register works: seconds waited, no ✕, the cart can be neither left nor discarded', async () => {
+    const { app } = await openSales({ register: true });
     type('222');
     await waitFor(() => expect(rows()).toHaveLength(1));
-    sim().enqueue({ kind: 'delay', delayMs: 800, endpoint: 'CompleteSale' });
+    sim().enqueue({ kind: 'delay', delayMs: 1300, endpoint: 'CompleteSale' });
     await act(async () => {
       fireEvent.press(screen.getByTestId('odeme-nakit'));
     });
-    await waitFor(() => expect(screen.getByTestId('sonuc-kapat')).toBeTruthy());
-    fireEvent.press(screen.getByTestId('sonuc-kapat'));
-    expect(screen.queryByTestId('sonuc-pencere')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('sonuc-mesaj')).toHaveTextContent('Tahsilat Bekleniyor...'));
+    expect(screen.getByText('Terminali kontrol edin')).toBeTruthy();
+    expect(screen.queryByTestId('sonuc-kapat')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('sonuc-sure')).toHaveTextContent('1 sn'), { timeout: 3000 });
+    fireEvent.press(screen.getAllByTestId('header-back').find((b) => b.props.onPress) ?? screen.getAllByTestId('header-back')[0]);
+    expect(screen.queryByText('Sepet Dolu!')).toBeNull();
+    expect(app.currentRoute()?.name).toBe('Satış');
     for (const id of ['odeme-nakit', 'odeme-kart', 'odeme-parcali', 'odeme-veresiye']) {
       expect(screen.getByTestId(id).props.accessibilityState.disabled).toBe(true);
     }
     await waitFor(() => expect(screen.getByTestId('sonuc-mesaj')).toHaveTextContent('İşlem Tamamlandı!'), { timeout: 5000 });
     await waitFor(() => expect(screen.getByText('Sepet boş')).toBeTruthy(), { timeout: 5000 });
     expect(await sales()).toHaveLength(1);
+    expect(saleRequests()).toHaveLength(1);
+  });
+
+  it('"⛔ Vazgeç" on a terminal that never answers: the request ends, the choice comes, nothing is sent again or stored', async () => {
+    const { app } = await openSales({ register: true });
+    type('111');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    sim().enqueue({ kind: 'noAnswer', endpoint: 'CompleteSale' });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('odeme-kart'));
+    });
+    await waitFor(() => expect(saleRequests()).toHaveLength(1));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sonuc-vazgec'));
+    });
+    expect(screen.getByTestId('sonuc-mesaj')).toHaveTextContent('Satış Tamamlanmış Olabilir');
+    expect(screen.getByTestId('sonuc-hata')).toHaveTextContent(/Fiş No: 00000000000000001/);
+    expect(screen.getByTestId('sonuc-hata')).toHaveTextContent(/Beklemekten vazgeçildi/);
+    // The choice is open: the cart stays where it is.
+    fireEvent.press(screen.getAllByTestId('header-back').find((b) => b.props.onPress) ?? screen.getAllByTestId('header-back')[0]);
+    expect(app.currentRoute()?.name).toBe('Satış');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 700));
+    });
+    expect(saleRequests()).toHaveLength(1);
+    expect(await sales()).toHaveLength(0);
+    expect(await query('SELECT fis_no FROM bekleyen_odeme')).toEqual([{ fis_no: '00000000000000001' }]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sonuc-yeniden'));
+    });
+    expect(rows()).toHaveLength(1);
+    await waitFor(async () => expect(await query('SELECT fis_no FROM bekleyen_odeme')).toEqual([]));
+    expect(screen.getByTestId('fis-no')).toHaveTextContent(/Fiş No:\s*2$/);
     expect(saleRequests()).toHaveLength(1);
   });
 
@@ -407,7 +444,7 @@ describe('codes given while a sale is under way', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('odeme-kart'));
     });
-    await waitFor(() => expect(screen.getByTestId('sonuc-kapat')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('sonuc-vazgec')).toBeTruthy());
     // The window holds the keys while it is shown.
     typeAndSubmit('kod-yakalayici', '222');
     typeAndSubmit('kod-yakalayici', '2700123012500');

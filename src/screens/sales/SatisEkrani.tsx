@@ -26,7 +26,7 @@ import { Toplamlar } from './components/Toplamlar';
 import { awaitsChoice } from './checkoutState';
 import { toNumber } from './numbers';
 import { leaveQuestion } from './questions';
-import { kasaIstemcisi, satisDeposu } from './services';
+import { useSatisServisleri } from './services';
 import type { BelgeTuru, CariKaydi } from './types';
 import { useBarkodKuyrugu } from './useBarkodKuyrugu';
 import type { GelenKod } from './useBarkodKuyrugu';
@@ -91,14 +91,20 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     busyBitir();
     storingEnded();
   }, [busyBitir, storingEnded]);
+  const { depo, kasa } = useSatisServisleri();
   const checkout = useCheckout({
     state: { ...state, busyBasla: storeBusyStart, busyBitir: storeBusyEnd },
-    depo: satisDeposu,
-    kasa: kasaIstemcisi,
+    depo,
+    kasa,
     focusBarkod,
     openCari,
   });
-  const { initYazarkasa, loadFisNo, bekleyenOdemeleriYokla } = checkout;
+  const { initYazarkasa, loadFisNo, bekleyenOdemeleriYokla, getState: checkoutState } = checkout;
+  /** A register exchange runs, or a sale that may be complete waits for the cashier: the cart can be neither discarded nor left. */
+  const saleOpen = useCallback(() => {
+    const v = checkoutState();
+    return v.sonuc.running || awaitsChoice(v);
+  }, [checkoutState]);
 
   // The register records this screen loaded last; a change made in the settings is loaded on the next focus.
   const registersSeen = useRef(getRegistersVersion());
@@ -107,12 +113,13 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   const { sepetiBosalt } = state;
   /** Leaving with a full cart asks first; "EVET, ÇIK" empties the cart and goes back. */
   const cikisSor = useCallback(() => {
+    if (saleOpen()) return;
     void confirmDialog(leaveQuestion(cartRef.current.length)).then((yes) => {
-      if (!yes) return;
+      if (!yes || saleOpen()) return;
       sepetiBosalt();
       navigation.goBack();
     });
-  }, [cartRef, sepetiBosalt, navigation]);
+  }, [cartRef, sepetiBosalt, navigation, saleOpen]);
 
   // Once, when the screen is created. A payment journalled by a run that was cut off is offered before any code is taken.
   useEffect(() => {
@@ -139,12 +146,13 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   useFocusEffect(
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (saleOpen()) return true;
         if (cartRef.current.length === 0) return false;
         cikisSor();
         return true;
       });
       return () => sub.remove();
-    }, [cartRef, cikisSor]),
+    }, [cartRef, cikisSor, saleOpen]),
   );
 
   // A product picked on the products screen replaces the quantity of its line.
@@ -194,9 +202,10 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   }, []);
 
   const geri = useCallback(() => {
+    if (saleOpen()) return;
     if (cartRef.current.length === 0) navigation.goBack();
     else cikisSor();
-  }, [cartRef, navigation, cikisSor]);
+  }, [cartRef, navigation, cikisSor, saleOpen]);
 
   const { cari, musteriKaldir, setBelgeTuru } = state;
   const belgeSec = useCallback(
@@ -270,6 +279,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
       <SonucPenceresi
         sonuc={sonuc}
         onHide={checkout.sonucKapat}
+        onVazgec={checkout.vazgec}
         onKaydet={checkout.belirsizKaydet}
         onYeniden={checkout.belirsizYeniden}
         onKod={handleBarkodAra}

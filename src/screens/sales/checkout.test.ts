@@ -4,6 +4,8 @@
  */
 import { waitFor } from '@testing-library/react-native';
 
+import { httpRequest as nodeHttp } from '../../platform/http.node';
+import type { HttpTransport } from '../../platform/httpTypes';
 import { createPavoClient, createPavoTerminal } from '../../register';
 import { Urunler, Yazarkasalar, execute, query, resetFisNoCounters } from '../../store';
 import { openTempStore } from '../../test/tempDb';
@@ -15,7 +17,10 @@ import type { CartLine } from './types';
 
 const sim = withTerminalSimulator();
 
-async function setUp(register: boolean, { fresh = true, timeoutMs = 5000 } = {}): Promise<{ checkout: Checkout; cart: CartLine[] }> {
+async function setUp(
+  register: boolean,
+  { fresh = true, timeoutMs = 5000, http }: { fresh?: boolean; timeoutMs?: number; http?: HttpTransport } = {},
+): Promise<{ checkout: Checkout; cart: CartLine[] }> {
   if (fresh) {
     await openTempStore('checkout');
     await execute('UPDATE yazarkasa_ayarlari SET ip_adresi = ?, port = ?, aktif = ?', ['127.0.0.1', sim().port, register ? 1 : 0]);
@@ -24,7 +29,7 @@ async function setUp(register: boolean, { fresh = true, timeoutMs = 5000 } = {})
   const urun = await Urunler.getByBarkod('111');
   const cart: CartLine[] = fresh ? [{ ...(urun as unknown as CartLine), quantity: 1, toplam: 100 }] : [];
   const kasa = createPavoClient({
-    terminal: createPavoTerminal({ timeoutMs }),
+    terminal: createPavoTerminal({ timeoutMs, http }),
     loadRegister: () => Yazarkasalar.getActivePavo(),
     retryDelay: 5,
     clashDelay: 5,
@@ -185,5 +190,26 @@ describe('checkout', () => {
       again.checkout.dispose();
       checkout.dispose();
     });
+  });
+
+  it('an answer that comes after "Vazgeç" is shown in the window of the choice, never stored by itself', async () => {
+    // An HTTP layer that cannot cancel a request: the terminal's answer still arrives.
+    const deaf: HttpTransport = Object.assign((url: string, o: Parameters<HttpTransport>[1] = {}) => nodeHttp(url, { ...o, signal: undefined }), {
+      repeatsLostRequests: false,
+    });
+    const { checkout, cart } = await setUp(true, { http: deaf });
+    sim().enqueue({ kind: 'delay', delayMs: 400, endpoint: 'CompleteSale' });
+    checkout.kartOde();
+    await waitFor(() => expect(orderNos()).toHaveLength(1));
+    checkout.vazgec();
+    expect(checkout.getState()).toMatchObject({ sonuc: { durum: 'belirsiz', running: false }, belirsiz: { journal: '00000000000000001' } });
+    await waitFor(() => expect(checkout.getState().sonuc.hataMetni).toMatch(/Vazgeçildikten sonra yazarkasa yanıt verdi: satış TAMAMLANDI \(Fiş No: 00000000000000001\)/));
+    expect(await storedSales()).toEqual([]);
+    expect(cart).toHaveLength(1);
+    checkout.belirsizKaydet();
+    await waitFor(async () => expect(await storedSales()).toHaveLength(1));
+    expect(await journal()).toEqual([]);
+    expect(orderNos()).toHaveLength(1);
+    checkout.dispose();
   });
 });

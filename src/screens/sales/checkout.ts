@@ -20,7 +20,7 @@ import { firstDigitRun } from './numbers';
 import type { BekleyenSatis, SatisSepeti } from './pendingSale';
 import { readJournal, withOrderNo } from './pendingSale';
 import { satisKaydi, yazarkasaSatiri } from './saleRecord';
-import type { KasaIstemcisi, SatisDeposu } from './services';
+import type { KasaIstemcisi, SatisDeposu, SatisSonucu } from './services';
 import { kartYazisi, parcaliKontrol } from './split';
 import { hesaplaToplamlar } from './totals';
 import type { BelgeTuru, CariKaydi, OdemeTuru, CartLine } from './types';
@@ -72,6 +72,8 @@ export interface Checkout {
   handleParcaliOnay(): void;
   veresiyeOde(): void;
   sonucKapat(): void;
+  /** "⛔ Vazgeç": gives up on the exchange under way; the sale goes to the window of a sale that may be complete. */
+  vazgec(): void;
   bekleyeniKaydet(): void;
   belirsizKaydet(): void;
   belirsizYeniden(): void;
@@ -107,6 +109,9 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
     }, ms);
     timers.add(t);
   };
+
+  /** The register exchange under way, for "Vazgeç". */
+  let attempt: { orderNo: string; journalled: boolean; gaveUp: boolean; belirsiz: (number: string, detail: string) => void } | null = null;
 
   // A receipt number reading that began before a sale was stored is stale when it arrives.
   let fisSeq = 0;
@@ -250,10 +255,14 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
       dispatch({ type: 'fail', mesaj, hataMetni });
       if (journalled) void closeJournal(orderNo);
     };
+    const a = { orderNo, journalled: false, gaveUp: false, belirsiz };
+    attempt = a;
     try {
       if (!state.kasa.paired) {
         dispatch({ type: 'progress', mesaj: 'Yazarkasa Eşleştiriliyor...' });
-        if (!(await ports.kasa.pair())) {
+        const paired = await ports.kasa.pair();
+        if (a.gaveUp) return;
+        if (!paired) {
           refused('Eşleştirme Başarısız', 'Yazarkasa ile bağlantı kurulamadı.\n\nAyarlar > Yazarkasa bölümünden eşleştirme yapın.');
           return;
         }
@@ -263,6 +272,7 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
       try {
         await ports.depo.odemeYaz(orderNo, { kind, sale: gunluk.sale, lines: gunluk.lines, sepet: { cart: [...cart], cari, belgeTuru } });
         journalled = true;
+        a.journalled = true;
       } catch (e) {
         logSatis.error('Bekleyen ödeme yazılamadı, satış gönderilmedi:', e);
         refused('İşlem Başarısız', `Ödeme kaydı yazılamadı, satış gönderilmedi.\n\n${errorMessage(e)}`);
@@ -281,6 +291,10 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
         orderNo,
         belgeTuru,
       });
+      if (a.gaveUp) {
+        lateAnswer(orderNo, result, (accepted) => ({ ...withOrderNo(satis(accepted, true), accepted), journal: orderNo }));
+        return;
+      }
       if (result.success) {
         const accepted = result.orderNo || orderNo;
         logSatis.info(`Satış tamamlandı, sipariş no: ${accepted}`);
@@ -301,8 +315,59 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
       }
     } catch (e) {
       logSatis.error('Satış hatası:', e);
+      if (a.gaveUp) return;
       if (sent) belirsiz(orderNo, istisnaSatirlari(e));
       else refused('İşlem Başarısız', istisnaSatirlari(e));
+    } finally {
+      if (attempt === a) attempt = null;
+    }
+  }
+
+  function vazgec(): void {
+    const a = attempt;
+    if (!a || a.gaveUp || !state.sonuc.running) return;
+    a.gaveUp = true;
+    ports.kasa.cancel(a.orderNo);
+    logSatis.warn(`Kasiyer yazarkasayı beklemekten vazgeçti, sipariş no: ${a.orderNo}`);
+    if (a.journalled) {
+      a.belirsiz(a.orderNo, 'Beklemekten vazgeçildi: istek durduruldu, bu numarayla bir daha gönderilmeyecek.');
+    } else {
+      // Nothing went out yet: the window goes, the cart stays, and the number is left behind.
+      dispatch({ type: 'ended' });
+      ports.depo.siparisNoGec(a.orderNo);
+      fisSeq += 1;
+      showFisNo();
+    }
+  }
+
+  /**
+   * What the register answered after the cashier gave up: logged, and shown
+   * in the window of the sale that may be complete; never acted on here.
+   */
+  function lateAnswer(orderNo: string, result: SatisSonucu, sale: (accepted: string) => BekleyenSatis): void {
+    if (!result.lateAnswer) {
+      logSatis.info(`Vazgeçilen satış durduruldu, sipariş no: ${orderNo}`);
+      return;
+    }
+    const accepted = result.orderNo || orderNo;
+    const detail = result.success
+      ? `Vazgeçildikten sonra yazarkasa yanıt verdi: satış TAMAMLANDI (Fiş No: ${accepted}). Fiş yazdırıldıysa satışı kaydedin.`
+      : `Vazgeçildikten sonra yazarkasa yanıt verdi:\n${hataSatirlari(result)}`;
+    logSatis.error(`Vazgeçilen satışın yanıtı geldi (${orderNo}):`, JSON.stringify(result));
+    const open = state.belirsiz;
+    if (open && open.journal === orderNo) {
+      const p = result.success ? { ...sale(accepted), sepet: open.sepet } : open;
+      dispatch({ type: 'late', satis: p, hataMetni: `${detail}\n\n${belirsizMetni(p.sale.fis_no, '')}`.trim() });
+      return;
+    }
+    // The cashier has chosen already: the answer is shown all the same.
+    if (result.success) {
+      showDialog('⚠️ Yazarkasa Yanıtı', detail, [
+        { text: 'Kapat', style: 'cancel' },
+        { text: 'Kaydet', onPress: () => void satisYapDB({ ...sale(accepted), journal: undefined }) },
+      ]);
+    } else {
+      showDialog('⚠️ Yazarkasa Yanıtı', detail);
     }
   }
 
@@ -435,7 +500,10 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
     parcaliKapat: () => dispatch({ type: 'parcaliKapat' }),
     handleParcaliOnay,
     veresiyeOde,
-    sonucKapat: () => dispatch({ type: 'hide' }),
+    sonucKapat: () => {
+      if (!state.sonuc.running) dispatch({ type: 'hide' });
+    },
+    vazgec,
     bekleyeniKaydet,
     belirsizKaydet,
     belirsizYeniden,

@@ -2,6 +2,8 @@
  * What the sales screen needs from the store and the register client, in
  * one place: the screen takes these faces, the app passes the real ones.
  */
+import { createContext, useContext } from 'react';
+
 import { PavoClient } from '../../register';
 import { BekleyenOdemeler, Satis, generateOrderNo, getCurrentFisNo, getNextFisNo, passOrderNo } from '../../store';
 import type { BekleyenOdeme } from '../../store';
@@ -39,6 +41,9 @@ export interface SatisSonucu {
   StatusText?: string;
   /** The register may have completed the sale under `orderNo` all the same. */
   outcomeUnknown?: boolean;
+  /** The cashier gave up on this order number; `lateAnswer`: the terminal answered after that (this is its answer). */
+  cancelled?: boolean;
+  lateAnswer?: boolean;
 }
 
 /** The register client as checkout uses it. */
@@ -47,6 +52,8 @@ export interface KasaIstemcisi {
   loadConfig(): Promise<KasaAyari>;
   pair(): Promise<boolean>;
   sendSale(istek: SatisIstegi): Promise<SatisSonucu>;
+  /** Gives up on the sale of `orderNo`: its request is cancelled, nothing is sent under it again. */
+  cancel(orderNo: string): void;
 }
 
 /**
@@ -88,3 +95,18 @@ export const satisDeposu: SatisDeposu = {
 
 /** The one register client of the app. */
 export const kasaIstemcisi: KasaIstemcisi = PavoClient;
+
+/** The store and register client the sales screen works with. */
+export interface SatisServisleri {
+  depo: SatisDeposu;
+  kasa: KasaIstemcisi;
+}
+
+/**
+ * Hands the sales screen its store and register client; the app's own
+ * unless a provider above it gives others (a test gives each rendering a
+ * client of its own).
+ */
+export const SatisServisleriContext = createContext<SatisServisleri>({ depo: satisDeposu, kasa: kasaIstemcisi });
+
+export const useSatisServisleri = (): SatisServisleri => useContext(SatisServisleriContext);
