@@ -17,6 +17,7 @@ import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing,
 import { BarkodAlani } from './components/BarkodAlani';
 import type { BarkodAlaniHandle } from './components/BarkodAlani';
 import { MusteriKutusu } from './components/MusteriKutusu';
+import { NakitOdeme } from './components/NakitOdeme';
 import { OdemeButonlari } from './components/OdemeButonlari';
 import { ParcaliOdeme } from './components/ParcaliOdeme';
 import { SatisHeader } from './components/SatisHeader';
@@ -219,7 +220,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     [cari, setBelgeTuru],
   );
 
-  const { sonuc, bekleyen, parcali, kasaDurumu, fisNo } = checkout;
+  const { sonuc, bekleyen, parcali, nakit, kasaDurumu, fisNo } = checkout;
   // No payment starts while codes given are still on their way into the cart.
   const payDisabled = cart.length === 0 || state.busy || kuyruk.pending > 0;
 
@@ -229,7 +230,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   useLayoutEffect(() => setHeld(saleUnderWay), [saleUnderWay, setHeld]);
 
   // The barcode field has the focus whenever the screen is shown and nothing covers it.
-  const refocus = useKeptFocus(barkod, { active: useIsFocused(), windowOpen: kamera || parcali.visible || sonuc.visible });
+  const refocus = useKeptFocus(barkod, { active: useIsFocused(), windowOpen: kamera || parcali.visible || nakit.visible || sonuc.visible });
   useLayoutEffect(() => {
     refocusRef.current = refocus;
   }, [refocus]);
@@ -265,6 +266,17 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         onVeresiye={checkout.veresiyeOde}
       />
 
+      <NakitOdeme
+        visible={nakit.visible}
+        total={state.toplamlar.genelToplam}
+        alinan={nakit.alinan}
+        busy={state.busy || sonuc.running}
+        onAlinan={checkout.nakitAlinan}
+        onTamTutar={checkout.nakitTamTutar}
+        onCancel={checkout.nakitKapat}
+        onConfirm={checkout.nakitOnay}
+        onClosed={refocus}
+      />
       <ParcaliOdeme
         visible={parcali.visible}
         total={state.toplamlar.genelToplam}

@@ -88,6 +88,8 @@ describe('checkout', () => {
     await checkout.loadFisNo();
     expect(checkout.getState().fisNo).toBe(42);
     checkout.nakitOde();
+    expect(checkout.getState().nakit.visible).toBe(true);
+    checkout.nakitTamTutar();
     await waitFor(() => expect(cart).toHaveLength(0));
     expect((await query('SELECT fis_no FROM satis ORDER BY id DESC LIMIT 1'))[0].fis_no).toBe('00000000000000042');
     expect(checkout.getState().fisNo).toBe(43);

@@ -21,6 +21,7 @@ import type { BekleyenSatis, SatisSepeti } from './pendingSale';
 import { readJournal, withOrderNo } from './pendingSale';
 import { satisKaydi, yazarkasaSatiri } from './saleRecord';
 import type { KasaIstemcisi, SatisDeposu, SatisSonucu } from './services';
+import { nakitKontrol } from './cash';
 import { kartYazisi, parcaliKontrol } from './split';
 import { hesaplaToplamlar } from './totals';
 import type { BelgeTuru, CariKaydi, OdemeTuru, CartLine } from './types';
@@ -64,7 +65,14 @@ export interface Checkout {
   loadFisNo(): Promise<void>;
   /** Reads the pending-payment journal: a row left means the app was cut off mid-exchange. */
   bekleyenOdemeleriYokla(): Promise<void>;
+  /** "NAKİT": opens the cash window. */
   nakitOde(): void;
+  nakitAlinan(text: string): void;
+  /** "Tam Tutar": the exact amount, paid at once. */
+  nakitTamTutar(): void;
+  /** Pays with the amount received as typed; below the total is refused. */
+  nakitOnay(): void;
+  nakitKapat(): void;
   kartOde(): void;
   parcaliAc(): void;
   parcaliNakit(text: string): void;
@@ -421,6 +429,28 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
     dispatch({ type: 'parcaliAc', kart: grandTotal().toFixed(2) });
   }
 
+  function nakitAc(): void {
+    if (ports.sepet().cart.length === 0 || paymentBlocked(state)) return;
+    if (state.bekleyen) {
+      bekleyenUyarisi();
+      return;
+    }
+    dispatch({ type: 'nakitAc' });
+  }
+
+  /** Cash received: the sale request's cash payment is the total; the change is only shown. */
+  function nakitOnay(alinanText: string): void {
+    const total = grandTotal();
+    const r = nakitKontrol(total, alinanText);
+    if (!r.ok) {
+      showDialog('Hata', r.message);
+      return;
+    }
+    logSatis.info(`Nakit alındı: ${r.alinan}, para üstü: ${r.paraUstu}`);
+    dispatch({ type: 'nakitKapat' });
+    void satisYap('nakit', total, 0);
+  }
+
   function handleParcaliOnay(): void {
     const r = parcaliKontrol(grandTotal(), state.parcali.nakit, state.parcali.kart);
     if (!r.ok) {
@@ -493,7 +523,11 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
     initYazarkasa,
     loadFisNo,
     bekleyenOdemeleriYokla,
-    nakitOde: () => void satisYap('nakit', grandTotal(), 0),
+    nakitOde: nakitAc,
+    nakitAlinan: (text) => dispatch({ type: 'nakitAlinan', alinan: text }),
+    nakitTamTutar: () => nakitOnay(''),
+    nakitOnay: () => nakitOnay(state.nakit.alinan),
+    nakitKapat: () => dispatch({ type: 'nakitKapat' }),
     kartOde: () => void satisYap('kart', 0, grandTotal()),
     parcaliAc,
     parcaliNakit: (text) => dispatch({ type: 'parcaliNakit', nakit: text, kart: kartYazisi(grandTotal(), text) }),

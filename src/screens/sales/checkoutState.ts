@@ -43,6 +43,12 @@ export interface ParcaliState {
   kart: string;
 }
 
+/** The cash window: the amount received as typed. */
+export interface NakitState {
+  visible: boolean;
+  alinan: string;
+}
+
 export interface CheckoutState {
   sonuc: SonucState;
   kasa: KasaDurumu;
@@ -53,6 +59,7 @@ export interface CheckoutState {
   /** Perhaps completed by the register: waits for the cashier's look at the terminal. */
   belirsiz: BekleyenSatis | null;
   parcali: ParcaliState;
+  nakit: NakitState;
   /** A sale is being stored. */
   storing: boolean;
   /** The pending-payment journal has been read at start; until then no code is taken. */
@@ -78,6 +85,7 @@ export const initialCheckout: CheckoutState = {
   bekleyen: null,
   belirsiz: null,
   parcali: { visible: false, nakit: '', kart: '' },
+  nakit: { visible: false, alinan: '' },
   storing: false,
   journalChecked: false,
 };
@@ -103,7 +111,10 @@ export type CheckoutAction =
   | { type: 'storing'; on: boolean }
   | { type: 'parcaliAc'; kart: string }
   | { type: 'parcaliNakit'; nakit: string; kart: string }
-  | { type: 'parcaliKapat' };
+  | { type: 'parcaliKapat' }
+  | { type: 'nakitAc' }
+  | { type: 'nakitAlinan'; alinan: string }
+  | { type: 'nakitKapat' };
 
 function sonucReducer(state: SonucState, action: CheckoutAction): SonucState {
   switch (action.type) {
@@ -163,6 +174,12 @@ export function checkoutReducer(state: CheckoutState, action: CheckoutAction): C
       return { ...state, parcali: { ...state.parcali, nakit: action.nakit, kart: action.kart } };
     case 'parcaliKapat':
       return { ...state, parcali: { ...state.parcali, visible: false } };
+    case 'nakitAc':
+      return { ...state, nakit: { visible: true, alinan: '' } };
+    case 'nakitAlinan':
+      return { ...state, nakit: { ...state.nakit, alinan: action.alinan } };
+    case 'nakitKapat':
+      return { ...state, nakit: { ...state.nakit, visible: false } };
     case 'unknown':
       return { ...state, belirsiz: action.satis, sonuc: sonucReducer(state.sonuc, action) };
     case 'late':

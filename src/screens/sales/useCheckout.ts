@@ -36,6 +36,7 @@ export function useCheckout({ state, depo, kasa, focusBarkod, openCari }: Checko
     fisNo: view.fisNo,
     bekleyen: view.bekleyen,
     parcali: view.parcali,
+    nakit: view.nakit,
   };
 }
 
