@@ -32,6 +32,7 @@ import type { BelgeTuru, CariKaydi } from './types';
 import { useBarkodKuyrugu } from './useBarkodKuyrugu';
 import type { GelenKod } from './useBarkodKuyrugu';
 import { useCheckout } from './useCheckout';
+import { createSatisStore } from './saleStore';
 import { useSatisState } from './useSatisState';
 
 const logBarkod = tagged('[Barkod]');
@@ -47,8 +48,11 @@ function scanAnswer(r: ScanResolution): BarkodSonucu {
 
 /** The counter: builds the cart and takes the payment. */
 export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
-  const state = useSatisState();
-  const { cart, cartRef, sepeteEkle, sepeteTartiliEkle, busyBasla, busyBitir } = state;
+  // The sale in progress lives in one store for the life of the screen.
+  const [sale] = useState(createSatisStore);
+  const state = useSatisState(sale);
+  const { cart, sepeteEkle, sepeteTartiliEkle, busyBasla, busyBitir } = state;
+  const cartLength = useCallback(() => sale.getState().cart.length, [sale]);
   const barkod = useRef<BarkodAlaniHandle>(null);
   // The barcode field keeps the focus (see below); checkout hands it back after a stored sale.
   const refocusRef = useRef(() => {});
@@ -94,7 +98,9 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   }, [busyBitir, storingEnded]);
   const { depo, kasa } = useSatisServisleri();
   const checkout = useCheckout({
-    state: { ...state, busyBasla: storeBusyStart, busyBitir: storeBusyEnd },
+    sale,
+    busyBasla: storeBusyStart,
+    busyBitir: storeBusyEnd,
     depo,
     kasa,
     focusBarkod,
@@ -115,12 +121,12 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   /** Leaving with a full cart asks first; "EVET, ÇIK" empties the cart and goes back. */
   const cikisSor = useCallback(() => {
     if (saleOpen()) return;
-    void confirmDialog(leaveQuestion(cartRef.current.length)).then((yes) => {
+    void confirmDialog(leaveQuestion(cartLength())).then((yes) => {
       if (!yes || saleOpen()) return;
       sepetiBosalt();
       navigation.goBack();
     });
-  }, [cartRef, sepetiBosalt, navigation, saleOpen]);
+  }, [cartLength, sepetiBosalt, navigation, saleOpen]);
 
   // Once, when the screen is created. A payment journalled by a run that was cut off is offered before any code is taken.
   useEffect(() => {
@@ -148,12 +154,12 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
         if (saleOpen()) return true;
-        if (cartRef.current.length === 0) return false;
+        if (cartLength() === 0) return false;
         cikisSor();
         return true;
       });
       return () => sub.remove();
-    }, [cartRef, cikisSor, saleOpen]),
+    }, [cartLength, cikisSor, saleOpen]),
   );
 
   // A product picked on the products screen replaces the quantity of its line.
@@ -204,9 +210,9 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
 
   const geri = useCallback(() => {
     if (saleOpen()) return;
-    if (cartRef.current.length === 0) navigation.goBack();
+    if (cartLength() === 0) navigation.goBack();
     else cikisSor();
-  }, [cartRef, navigation, cikisSor, saleOpen]);
+  }, [cartLength, navigation, cikisSor, saleOpen]);
 
   const { cari, musteriKaldir, setBelgeTuru } = state;
   const belgeSec = useCallback(

@@ -1,6 +1,6 @@
 /**
  * Checkout without a screen: the real store, a register client over the
- * terminal simulator, and a stand-in for the screen's cart and handlers.
+ * terminal simulator, a sale store of its own, and stand-ins for the screen's handlers.
  */
 import { waitFor } from '@testing-library/react-native';
 
@@ -12,6 +12,7 @@ import { openTempStore } from '../../test/tempDb';
 import { withTerminalSimulator } from '../../../tools/terminal-sim/jestHarness';
 import { createCheckout } from './checkout';
 import type { Checkout } from './checkout';
+import { createSatisStore } from './saleStore';
 import { satisDeposu } from './services';
 import type { CartLine } from './types';
 
@@ -20,34 +21,31 @@ const sim = withTerminalSimulator();
 async function setUp(
   register: boolean,
   { fresh = true, timeoutMs = 5000, http }: { fresh?: boolean; timeoutMs?: number; http?: HttpTransport } = {},
-): Promise<{ checkout: Checkout; cart: CartLine[] }> {
+): Promise<{ checkout: Checkout; cart: () => CartLine[] }> {
   if (fresh) {
     await openTempStore('checkout');
     await execute('UPDATE yazarkasa_ayarlari SET ip_adresi = ?, port = ?, aktif = ?', ['127.0.0.1', sim().port, register ? 1 : 0]);
     await Urunler.create({ barkod: '111', urun_adi: 'Su', satis_fiyati: 100, kdv_orani: 20, kalan_miktar: 10 });
   }
   const urun = await Urunler.getByBarkod('111');
-  const cart: CartLine[] = fresh ? [{ ...(urun as unknown as CartLine), quantity: 1, toplam: 100 }] : [];
+  const sale = createSatisStore({ cart: fresh ? [{ ...(urun as unknown as CartLine), quantity: 1, toplam: 100 }] : [] });
   const kasa = createPavoClient({
     terminal: createPavoTerminal({ timeoutMs, http }),
     loadRegister: () => Yazarkasalar.getActivePavo(),
     retryDelay: 5,
     clashDelay: 5,
   });
-  const checkout = createCheckout({ depo: satisDeposu, kasa });
+  const checkout = createCheckout({ depo: satisDeposu, kasa, sale });
   checkout.bind({
-    sepet: () => ({ cart, cari: null, belgeTuru: 'e-arsiv' }),
     busyBasla: () => {},
     busyBitir: () => {},
-    satisSonrasiSifirla: () => cart.splice(0),
-    sepetiGeriYukle: (sepet) => cart.push(...sepet.cart),
     focusBarkod: () => {},
     openCari: () => {},
   });
   await checkout.initYazarkasa();
   await checkout.loadFisNo();
   if (fresh) sim().reset();
-  return { checkout, cart };
+  return { checkout, cart: () => sale.getState().cart };
 }
 
 const journal = () => query('SELECT fis_no FROM bekleyen_odeme');
@@ -59,7 +57,7 @@ const storedSales = () => query('SELECT fis_no, odeme_yontemi, kredi_tutar FROM 
  * "next start" is a new checkout with a new register client and counters
  * read afresh from the store.
  */
-async function cutOffThenRestart(): Promise<{ checkout: Checkout; cart: CartLine[] }> {
+async function cutOffThenRestart(): Promise<{ checkout: Checkout; cart: () => CartLine[] }> {
   const first = await setUp(true, { timeoutMs: 200 });
   sim().enqueue(...Array.from({ length: 3 }, () => ({ kind: 'noAnswer' as const, endpoint: 'CompleteSale' as const })));
   first.checkout.kartOde();
@@ -90,7 +88,7 @@ describe('checkout', () => {
     checkout.nakitOde();
     expect(checkout.getState().nakit.visible).toBe(true);
     checkout.nakitTamTutar();
-    await waitFor(() => expect(cart).toHaveLength(0));
+    await waitFor(() => expect(cart()).toHaveLength(0));
     expect((await query('SELECT fis_no FROM satis ORDER BY id DESC LIMIT 1'))[0].fis_no).toBe('00000000000000042');
     expect(checkout.getState().fisNo).toBe(43);
     expect(sim().requests).toHaveLength(0);
@@ -116,11 +114,11 @@ describe('checkout', () => {
     // No receipt on the terminal: the cart stays, the next attempt takes the next number.
     checkout.belirsizYeniden();
     expect(checkout.getState()).toMatchObject({ belirsiz: null, fisNo: 2 });
-    expect(cart).toHaveLength(1);
+    expect(cart()).toHaveLength(1);
     checkout.kartOde();
     await waitFor(() => expect(checkout.getState().sonuc.durum).toBe('success'));
     expect(orderNos().slice(sent)).toEqual(['00000000000000002']);
-    await waitFor(() => expect(cart).toHaveLength(0), { timeout: 4000 });
+    await waitFor(() => expect(cart()).toHaveLength(0), { timeout: 4000 });
     expect(await query('SELECT fis_no FROM satis')).toEqual([{ fis_no: '00000000000000002' }]);
     expect(checkout.getState().fisNo).toBe(3);
     checkout.dispose();
@@ -134,7 +132,7 @@ describe('checkout', () => {
     expect(checkout.getState().sonuc).toMatchObject({ visible: true, kayitliFisNo: 1 });
     expect(await storedSales()).toEqual([{ fis_no: '00000000000000001', odeme_yontemi: 'Kredi Kartı', kredi_tutar: 100 }]);
     expect(await journal()).toEqual([]);
-    expect(cart).toHaveLength(0);
+    expect(cart()).toHaveLength(0);
     expect(checkout.getState().fisNo).toBe(2);
     checkout.dispose();
   });
@@ -180,8 +178,8 @@ describe('checkout', () => {
       await waitFor(async () => expect(await journal()).toEqual([]));
       await waitFor(async () => expect(await storedSales()).toHaveLength(salesAfter));
       if (salesAfter) expect((await storedSales())[0]).toMatchObject({ fis_no: '00000000000000001', kredi_tutar: 100 });
-      expect(cart).toHaveLength(cartAfter);
-      if (cartAfter) expect(cart[0]).toMatchObject({ barkod: '111', quantity: 1 });
+      expect(cart()).toHaveLength(cartAfter);
+      if (cartAfter) expect(cart()[0]).toMatchObject({ barkod: '111', quantity: 1 });
       expect(checkout.getState()).toMatchObject({ belirsiz: null, fisNo: 2 });
       expect(sim().requests).toHaveLength(0);
       // Another start: nothing is offered again, and number 1 stays behind.
@@ -207,7 +205,7 @@ describe('checkout', () => {
     expect(checkout.getState()).toMatchObject({ sonuc: { durum: 'belirsiz', running: false }, belirsiz: { journal: '00000000000000001' } });
     await waitFor(() => expect(checkout.getState().sonuc.hataMetni).toMatch(/Vazgeçildikten sonra yazarkasa yanıt verdi: satış TAMAMLANDI \(Fiş No: 00000000000000001\)/));
     expect(await storedSales()).toEqual([]);
-    expect(cart).toHaveLength(1);
+    expect(cart()).toHaveLength(1);
     checkout.belirsizKaydet();
     await waitFor(async () => expect(await storedSales()).toHaveLength(1));
     expect(await journal()).toEqual([]);

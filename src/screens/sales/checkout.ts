@@ -1,9 +1,10 @@
 /**
- * Checkout: the register link, the four payment kinds, the split window,
- * the result window, storing the sale and the sales that wait (one the
- * register completed that the store refused, one the register may have
- * completed). A plain module: its outcomes are actions of the checkout
- * reducer, and the screen binds it through `useCheckout`.
+ * Checkout: the register link, the four payment kinds, the cash and split
+ * windows, the result window, storing the sale and the sales that wait (one
+ * the register completed that the store refused, one the register may have
+ * completed). A plain module over the sale store (saleStore.ts): it reads
+ * the cart there, its outcomes are checkout actions of that store, and the
+ * screen binds it through `useCheckout`.
  *
  * One payment at a time. The receipt number belongs to the store's counters:
  * checkout shows what they hold and asks them for the order number.
@@ -13,18 +14,19 @@ import { localDateTime } from '../../platform/clock';
 import { tagged } from '../../platform/logger';
 import { formatMoney, keepStoreOpenFor } from '../../store';
 import { showDialog } from '../../ui';
-import { checkoutReducer, initialCheckout, paymentBlocked } from './checkoutState';
+import { paymentBlocked } from './checkoutState';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
 import { belirsizMetni, hataSatirlari, istisnaSatirlari, yarimKalanMetni } from './failureText';
 import { firstDigitRun } from './numbers';
-import type { BekleyenSatis, SatisSepeti } from './pendingSale';
+import type { BekleyenSatis } from './pendingSale';
 import { readJournal, withOrderNo } from './pendingSale';
 import { satisKaydi, yazarkasaSatiri } from './saleRecord';
 import type { KasaIstemcisi, SatisDeposu, SatisSonucu } from './services';
 import { nakitKontrol } from './cash';
 import { kartYazisi, parcaliKontrol } from './split';
 import { hesaplaToplamlar } from './totals';
-import type { BelgeTuru, CariKaydi, OdemeTuru, CartLine } from './types';
+import type { SatisStore } from './saleStore';
+import type { OdemeTuru } from './types';
 import { ODEME_ETIKETI } from './types';
 
 const logSatis = tagged('[Satış]');
@@ -36,22 +38,18 @@ const logDb = tagged('[DB]');
 export const SUCCESS_DELAY_MS = 2000;
 const FOCUS_DELAY_MS = 100;
 
-/** The store and the register client. */
+/** The store and the register client, handed in; and the sale in progress. */
 export interface CheckoutServices {
   depo: SatisDeposu;
   kasa: KasaIstemcisi;
+  sale: SatisStore;
 }
 
 /** What checkout needs from the screen it serves. */
 export interface CheckoutScreen {
-  /** The cart, customer and document type as they are at this moment. */
-  sepet(): { cart: readonly CartLine[]; cari: CariKaydi | null; belgeTuru: BelgeTuru };
+  /** A sale is being stored (the screen also holds its code queue meanwhile). */
   busyBasla(): void;
   busyBitir(): void;
-  /** After a stored sale: empty cart, final consumer, e-archive. */
-  satisSonrasiSifirla(): void;
-  /** Puts the cart of a journalled sale back (no receipt came out). */
-  sepetiGeriYukle(sepet: SatisSepeti): void;
   focusBarkod(): void;
   openCari(): void;
 }
@@ -59,8 +57,8 @@ export interface CheckoutScreen {
 export interface Checkout {
   /** Connects the screen; called again whenever the screen's handlers change. */
   bind(screen: CheckoutScreen): void;
+  /** Checkout's part of the sale store. */
   getState(): CheckoutState;
-  subscribe(listener: () => void): () => void;
   initYazarkasa(): Promise<void>;
   loadFisNo(): Promise<void>;
   /** Reads the pending-payment journal: a row left means the app was cut off mid-exchange. */
@@ -90,23 +88,24 @@ export interface Checkout {
 }
 
 
-const UNBOUND: CheckoutScreen = {
-  sepet: () => ({ cart: [], cari: null, belgeTuru: 'e-arsiv' }),
-  busyBasla: () => {},
-  busyBitir: () => {},
-  satisSonrasiSifirla: () => {},
-  sepetiGeriYukle: () => {},
-  focusBarkod: () => {},
-  openCari: () => {},
-};
-
-export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
-  let ports: CheckoutScreen & CheckoutServices = { ...UNBOUND, depo, kasa };
-  let state = initialCheckout;
-  const listeners = new Set<() => void>();
+export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout {
+  const unbound: CheckoutScreen = {
+    busyBasla: () => sale.getState().busyBasla(),
+    busyBitir: () => sale.getState().busyBitir(),
+    focusBarkod: () => {},
+    openCari: () => {},
+  };
+  let ports: CheckoutScreen & Omit<CheckoutServices, 'sale'> = { ...unbound, depo, kasa };
+  // Only checkout changes its part of the sale store: this copy is always the store's.
+  let state = sale.getState().checkout;
   const dispatch = (action: CheckoutAction) => {
-    state = checkoutReducer(state, action);
-    listeners.forEach((l) => l());
+    sale.getState().checkoutAction(action);
+    state = sale.getState().checkout;
+  };
+  /** The cart, customer and document type as they are at this moment. */
+  const sepet = () => {
+    const s = sale.getState();
+    return { cart: s.cart, cari: s.cari, belgeTuru: s.belgeTuru };
   };
 
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -170,7 +169,7 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
       showFisNo();
       logFisNo.info(`Sıradaki fiş no: ${state.fisNo}`);
       dispatch({ type: 'bekleyen', satis: null });
-      ports.satisSonrasiSifirla();
+      sale.getState().satisSonrasiSifirla();
       dispatch({ type: 'parcaliKapat' });
       later(ports.focusBarkod, FOCUS_DELAY_MS);
       return true;
@@ -220,7 +219,7 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
       bekleyenUyarisi();
       return;
     }
-    const { cart, cari, belgeTuru } = ports.sepet();
+    const { cart, cari, belgeTuru } = sepet();
     if (cart.length === 0) {
       showDialog('Uyarı', 'Sepet boş');
       return;
@@ -418,10 +417,10 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
     }
   }
 
-  const grandTotal = () => hesaplaToplamlar(ports.sepet().cart).genelToplam;
+  const grandTotal = () => hesaplaToplamlar(sepet().cart).genelToplam;
 
   function parcaliAc(): void {
-    if (ports.sepet().cart.length === 0 || state.belirsiz) return;
+    if (sepet().cart.length === 0 || state.belirsiz) return;
     if (state.bekleyen) {
       bekleyenUyarisi();
       return;
@@ -430,7 +429,7 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
   }
 
   function nakitAc(): void {
-    if (ports.sepet().cart.length === 0 || paymentBlocked(state)) return;
+    if (sepet().cart.length === 0 || paymentBlocked(state)) return;
     if (state.bekleyen) {
       bekleyenUyarisi();
       return;
@@ -461,7 +460,7 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
   }
 
   function veresiyeOde(): void {
-    const { cart, cari } = ports.sepet();
+    const { cart, cari } = sepet();
     if (!cari) {
       ports.openCari();
       return;
@@ -499,7 +498,7 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
     const p = state.belirsiz;
     if (!p) return;
     dispatch({ type: 'decided' });
-    if (p.sepet) ports.sepetiGeriYukle(p.sepet);
+    if (p.sepet) sale.getState().sepetiGeriYukle(p.sepet);
     ports.depo.siparisNoGec(p.sale.fis_no);
     fisSeq += 1;
     showFisNo();
@@ -516,10 +515,6 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
       ports = { ...screen, depo, kasa };
     },
     getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
     initYazarkasa,
     loadFisNo,
     bekleyenOdemeleriYokla,
