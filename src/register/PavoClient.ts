@@ -281,13 +281,27 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     return failed;
   }
 
-  async function sendSaleWithRetry(sale: Sale, orderNo: string, signal: AbortSignal): Promise<SendSaleResult> {
+  async function sendSaleWithRetry(
+    sale: Sale,
+    orderNo: string,
+    signal: AbortSignal,
+    beforeSend?: (orderNo: string) => Promise<void>,
+  ): Promise<SendSaleResult> {
     let clashes = 0;
     let faults = 0;
     let current = orderNo;
     let pass = 0;
     while (clashes < RETRY_SETTINGS.maxRetries) {
       if (cancelledOrders.has(orderNo)) return cancelledResult(orderNo, current);
+      if (current !== sale.OrderNo && current !== orderNo && beforeSend) {
+        try {
+          await beforeSend(current);
+        } catch (error) {
+          errorLogger.error(`Sipariş no ${current} kaydedilemedi, satış gönderilmedi:`, messageOf(error) || error);
+          return { success: false, error: `Ödeme kaydı yazılamadı, satış gönderilmedi: ${messageOf(error)}`, orderNo: current };
+        }
+        if (cancelledOrders.has(orderNo)) return cancelledResult(orderNo, current);
+      }
       pass += 1;
       sale.OrderNo = current;
       logger.info(`Deneme ${pass}/${RETRY_SETTINGS.maxRetries} | Sipariş no: ${current}`);
@@ -370,6 +384,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
         cari = null,
         orderNo = '',
         belgeTuru = 'e-arsiv',
+        beforeSend,
       } = input ?? ({} as SendSaleInput);
       if (orderNo && cancelledOrders.has(orderNo)) {
         errorLogger.error(`Vazgeçilmiş sipariş no ile satış gönderilmedi: ${orderNo}`);
@@ -397,7 +412,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
       const controller = new AbortController();
       inFlight.set(orderNo, controller);
       try {
-        return await sendSaleWithRetry(built, orderNo, controller.signal);
+        return await sendSaleWithRetry(built, orderNo, controller.signal, beforeSend);
       } finally {
         inFlight.delete(orderNo);
       }

@@ -248,6 +248,12 @@ export interface SendSaleInput {
   cari?: SaleCustomer | null;
   orderNo?: string;
   belgeTuru?: BelgeTuru;
+  /**
+   * Runs before the sale goes out under a number other than `orderNo` (after
+   * a clash), so the caller can journal that number first; a failure stops
+   * the sale before it is sent.
+   */
+  beforeSend?: (orderNo: string) => Promise<void>;
 }
 
 export interface SendSaleResult {

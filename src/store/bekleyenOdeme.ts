@@ -45,6 +45,13 @@ export async function removeJournalOn(run: StatementRunner, fisNo: string): Prom
   await run.execute('DELETE FROM bekleyen_odeme WHERE fis_no = ?', [fisNo]);
 }
 
+/** Remembers `fisNo` as a number the receipt counter must pass. */
+async function holdBackOn(run: StatementRunner, fisNo: string): Promise<void> {
+  const before = (await Ayarlar.getOn(run, SKIPPED_KEY)) ?? '';
+  // Order numbers have one width, so their text order is their numeric order.
+  if (fisNo > before.padStart(fisNo.length, '0')) await Ayarlar.setOn(run, SKIPPED_KEY, fisNo);
+}
+
 export const BekleyenOdemeler = {
   /** Writes the row of a payment about to be sent (replacing one of the same number). */
   async write(entry: { fis_no: string; odeme_yontemi: string; genel_toplam: number; icerik: unknown }): Promise<void> {
@@ -64,6 +71,19 @@ export const BekleyenOdemeler = {
   },
 
   /**
+   * The register refused `from` as used already and the payment goes out
+   * under `to`: the row moves to the new number, and `from` is never handed
+   * out again, in one transaction.
+   */
+  async renumber(from: string, to: string): Promise<void> {
+    await atomically(async (run) => {
+      await run.execute('UPDATE bekleyen_odeme SET fis_no = ? WHERE fis_no = ?', [to, from]);
+      await holdBackOn(run, from);
+    });
+    logger.info(`📝 Bekleyen ödeme yeni numarada: ${from} → ${to}`);
+  },
+
+  /**
    * Ends an attempt without a stored sale (a refusal, or the cashier found
    * no receipt): the row goes, and its number is remembered as one the
    * counter must pass, in the same transaction.
@@ -71,9 +91,7 @@ export const BekleyenOdemeler = {
   async close(fisNo: string): Promise<void> {
     await atomically(async (run) => {
       await removeJournalOn(run, fisNo);
-      const before = (await Ayarlar.getOn(run, SKIPPED_KEY)) ?? '';
-      // Order numbers have one width, so their text order is their numeric order.
-      if (fisNo > before.padStart(fisNo.length, '0')) await Ayarlar.setOn(run, SKIPPED_KEY, fisNo);
+      await holdBackOn(run, fisNo);
     });
     logger.info(`🗑️ Bekleyen ödeme kapatıldı: ${fisNo}`);
   },

@@ -212,4 +212,26 @@ describe('checkout', () => {
     expect(orderNos()).toHaveLength(1);
     checkout.dispose();
   });
+
+  it('a clash moves the journal row to the number the sale goes out under; both numbers stay behind', async () => {
+    const { checkout } = await setUp(true, { timeoutMs: 200 });
+    sim().enqueue({ kind: 'clash', code: 129, endpoint: 'CompleteSale' }, ...Array.from({ length: 3 }, () => ({ kind: 'noAnswer' as const, endpoint: 'CompleteSale' as const })));
+    checkout.kartOde();
+    await waitFor(() => expect(orderNos()).toEqual(['00000000000000001', '00000000000000002']));
+    expect(await journal()).toEqual([{ fis_no: '00000000000000002' }]);
+    await waitFor(() => expect(checkout.getState().belirsiz).toMatchObject({ journal: '00000000000000002', sale: { fis_no: '00000000000000002' } }), { timeout: 4000 });
+    checkout.dispose();
+    // The next start offers the number the terminal may hold, and hands out the one after it.
+    resetFisNoCounters();
+    const next = await setUp(true, { fresh: false });
+    expect(next.checkout.getState().fisNo).toBe(3);
+    await next.checkout.bekleyenOdemeleriYokla();
+    expect(next.checkout.getState().sonuc.siparisNo).toBe('00000000000000002');
+    next.checkout.belirsizYeniden();
+    await waitFor(async () => expect(await journal()).toEqual([]));
+    resetFisNoCounters();
+    await next.checkout.loadFisNo();
+    expect(next.checkout.getState().fisNo).toBe(3);
+    next.checkout.dispose();
+  });
 });

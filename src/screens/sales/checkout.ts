@@ -118,7 +118,14 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
   };
 
   /** The register exchange under way, for "Vazgeç". */
-  let attempt: { orderNo: string; journalled: boolean; gaveUp: boolean; belirsiz: (number: string, detail: string) => void } | null = null;
+  let attempt: {
+    orderNo: string;
+    /** The number of its journal row: the order number, or a later one after a clash. */
+    journalNo: string;
+    journalled: boolean;
+    gaveUp: boolean;
+    belirsiz: (number: string, detail: string) => void;
+  } | null = null;
 
   // A receipt number reading that began before a sale was stored is stale when it arrives.
   let fisSeq = 0;
@@ -255,14 +262,14 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     let sent = false;
     const belirsiz = (number: string, detail: string) => {
       logSatis.error(`Satış terminalde tamamlanmış olabilir, sipariş no: ${number}`);
-      const p = { ...withOrderNo(satis(number, true), number), journal: orderNo };
+      const p = { ...withOrderNo(satis(number, true), number), journal: a.journalNo };
       dispatch({ type: 'unknown', satis: p, hataMetni: belirsizMetni(number, detail) });
     };
     const refused = (mesaj: string, hataMetni: string) => {
       dispatch({ type: 'fail', mesaj, hataMetni });
-      if (journalled) void closeJournal(orderNo);
+      if (journalled) void closeJournal(a.journalNo);
     };
-    const a = { orderNo, journalled: false, gaveUp: false, belirsiz };
+    const a = { orderNo, journalNo: orderNo, journalled: false, gaveUp: false, belirsiz };
     attempt = a;
     try {
       if (!state.kasa.paired) {
@@ -297,16 +304,20 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
         cari,
         orderNo,
         belgeTuru,
+        beforeSend: async (next) => {
+          await ports.depo.odemeNumarala(a.journalNo, next);
+          a.journalNo = next;
+        },
       });
       if (a.gaveUp) {
-        lateAnswer(orderNo, result, (accepted) => ({ ...withOrderNo(satis(accepted, true), accepted), journal: orderNo }));
+        lateAnswer(a.journalNo, result, (accepted) => ({ ...withOrderNo(satis(accepted, true), accepted), journal: a.journalNo }));
         return;
       }
       if (result.success) {
         const accepted = result.orderNo || orderNo;
         logSatis.info(`Satış tamamlandı, sipariş no: ${accepted}`);
         // The sale exists on the register: store it now, before the window says so.
-        const p = { ...withOrderNo(satis(accepted, true), accepted), journal: orderNo };
+        const p = { ...withOrderNo(satis(accepted, true), accepted), journal: a.journalNo };
         dispatch({ type: 'bekleyen', satis: p });
         // A store failure hides the window first: the kept sale's dialog takes its place.
         if (await satisYapDB(p, () => dispatch({ type: 'ended' }))) {
@@ -323,7 +334,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     } catch (e) {
       logSatis.error('Satış hatası:', e);
       if (a.gaveUp) return;
-      if (sent) belirsiz(orderNo, istisnaSatirlari(e));
+      if (sent) belirsiz(a.journalNo, istisnaSatirlari(e));
       else refused('İşlem Başarısız', istisnaSatirlari(e));
     } finally {
       if (attempt === a) attempt = null;
@@ -337,7 +348,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     ports.kasa.cancel(a.orderNo);
     logSatis.warn(`Kasiyer yazarkasayı beklemekten vazgeçti, sipariş no: ${a.orderNo}`);
     if (a.journalled) {
-      a.belirsiz(a.orderNo, 'Beklemekten vazgeçildi: istek durduruldu, bu numarayla bir daha gönderilmeyecek.');
+      a.belirsiz(a.journalNo, 'Beklemekten vazgeçildi: istek durduruldu, bu numarayla bir daha gönderilmeyecek.');
     } else {
       // Nothing went out yet: the window goes, the cart stays, and the number is left behind.
       dispatch({ type: 'ended' });

@@ -26,6 +26,8 @@ export interface SatisIstegi {
   cari: CariKaydi | null;
   orderNo: string;
   belgeTuru: BelgeTuru;
+  /** Journals a later number (after a clash) before the sale goes out under it. */
+  beforeSend?: (orderNo: string) => Promise<void>;
 }
 
 export interface SatisSonucu {
@@ -66,6 +68,8 @@ export interface SatisDeposu {
   satisKaydet(sale: SatisKaydi, lines: SatisSatirKaydi[], journal?: string): Promise<unknown>;
   /** Writes the pending-payment journal row of a payment about to be sent. */
   odemeYaz(fisNo: string, gunluk: OdemeGunlugu): Promise<void>;
+  /** Moves a journal row to the number the payment goes out under after a clash. */
+  odemeNumarala(from: string, to: string): Promise<void>;
   /** Ends a journalled attempt without a sale: the row goes, its number is never handed out again. */
   odemeKapat(fisNo: string): Promise<void>;
   /** The journal rows left, oldest first. */
@@ -85,6 +89,7 @@ export const satisDeposu: SatisDeposu = {
   satisKaydet: (sale, lines, journal) => Satis.create(sale, lines, { journal }),
   odemeYaz: (fisNo, gunluk) =>
     BekleyenOdemeler.write({ fis_no: fisNo, odeme_yontemi: gunluk.sale.odeme_yontemi, genel_toplam: gunluk.sale.genel_toplam, icerik: gunluk }),
+  odemeNumarala: (from, to) => BekleyenOdemeler.renumber(from, to),
   odemeKapat: (fisNo) => BekleyenOdemeler.close(fisNo),
   bekleyenOdemeler: () => BekleyenOdemeler.all(),
   sonrakiFisNo: () => getNextFisNo(),
