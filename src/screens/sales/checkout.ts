@@ -256,8 +256,6 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     }
 
     dispatch({ type: 'start', tutar: t.genelToplam, at: Date.now() });
-    // From the moment the journal row is written, the attempt ends only with a stored sale, a refusal or a choice.
-    let journalled = false;
     // From the moment the sale goes out, a failure may hide a completed sale.
     let sent = false;
     const belirsiz = (number: string, detail: string) => {
@@ -267,8 +265,9 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     };
     const refused = (mesaj: string, hataMetni: string) => {
       dispatch({ type: 'fail', mesaj, hataMetni });
-      if (journalled) void closeJournal(a.journalNo);
+      if (a.journalled) void closeJournal(a.journalNo);
     };
+    // From the moment the journal row is written, the attempt ends only with a stored sale, a refusal or a choice.
     const a = { orderNo, journalNo: orderNo, journalled: false, gaveUp: false, belirsiz };
     attempt = a;
     try {
@@ -285,11 +284,15 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       const gunluk = satis(orderNo, true);
       try {
         await ports.depo.odemeYaz(orderNo, { kind, sale: gunluk.sale, lines: gunluk.lines, sepet: { cart: [...cart], cari, belgeTuru } });
-        journalled = true;
         a.journalled = true;
       } catch (e) {
         logSatis.error('Bekleyen ödeme yazılamadı, satış gönderilmedi:', e);
         refused('İşlem Başarısız', `Ödeme kaydı yazılamadı, satış gönderilmedi.\n\n${errorMessage(e)}`);
+        return;
+      }
+      if (a.gaveUp) {
+        // Given up while the row was being written: nothing went out.
+        void closeJournal(a.journalNo);
         return;
       }
       dispatch({ type: 'progress', mesaj: 'Tahsilat Bekleniyor...' });
