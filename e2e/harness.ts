@@ -25,6 +25,8 @@ export interface LaunchOptions {
   ignoreHTTPSErrors?: boolean;
   /** Where to open the app, when a test serves a build of its own (default `BASE_URL`). */
   url?: string;
+  /** A profile folder to open again (the app as it was left); the caller removes it. A fresh one otherwise. */
+  profile?: string;
 }
 
 export interface AppSession {
@@ -58,7 +60,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
       `--use-file-for-fake-video-capture=${options.fakeCameraFile}`,
     );
   }
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-profile-'));
+  const profile = options.profile ?? fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: CHROMIUM,
     headless: true,
@@ -69,7 +71,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   });
   const close = async () => {
     await context.close();
-    fs.rmSync(profile, { recursive: true, force: true });
+    if (!options.profile) fs.rmSync(profile, { recursive: true, force: true });
   };
   // Browser tests reach 127.0.0.1 only (the app and the terminal simulator):
   // anything else, such as a seeded register on the shop's network, is cut off.

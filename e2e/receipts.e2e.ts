@@ -59,6 +59,9 @@ test('the owner sells three times, then looks back at the receipts: takings, lin
     // Cash: Süt and Ekmek, 110.
     await scan(page, '8690001', '8690003');
     await satis(page).getByTestId('odeme-nakit').click();
+    // "Tam Tutar" has the focus: Enter pays the exact amount.
+    await waitForFocus(page, 'nakit-tam');
+    await page.keyboard.press('Enter');
     await saleStored(page, 1);
 
     // Split: Çay and Süt, 150, of which 30 in cash.
@@ -67,7 +70,8 @@ test('the owner sells three times, then looks back at the receipts: takings, lin
     await waitForFocus(page, 'parcali-nakit');
     await page.keyboard.type('30');
     assert.equal(await page.getByTestId('parcali-kart').inputValue(), '120.00');
-    await page.getByTestId('parcali-onay').click();
+    // Enter confirms the split.
+    await page.keyboard.press('Enter');
     await saleStored(page, 2);
 
     // On account: Ekmek, 10, for Ayşe Yılmaz.

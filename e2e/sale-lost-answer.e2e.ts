@@ -59,3 +59,49 @@ test('a card sale the terminal completed but whose answer was lost is charged on
     await app.close();
   }
 });
+
+test('a terminal that never answers: the cashier gives up, nothing is sent again, and the sale waits for the choice', async () => {
+  const app = await launchApp();
+  const { page } = app;
+  try {
+    await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', ['8690040', 'Kahve', 40, 20, 10]);
+    await pointPavoAt(page, '127.0.0.1', sim.port);
+    await page.getByTestId('quick-Satış').click();
+    await page.getByTestId('satis-ekrani').waitFor();
+    await page.getByTestId('kasa-badge').filter({ hasText: '🖨️' }).waitFor({ timeout: 15000 });
+    await page.keyboard.type('8690040');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('toplam-genel').filter({ hasText: '40,00 ₺' }).waitFor();
+
+    sim.reset();
+    sim.enqueue({ kind: 'noAnswer', endpoint: 'CompleteSale' });
+    await page.getByTestId('odeme-kart').click();
+    await page.getByText('Tahsilat Bekleniyor...').waitFor({ timeout: 15000 });
+    await page.getByText('Terminali kontrol edin').waitFor();
+    await page.getByTestId('sonuc-sure').filter({ hasText: /^[1-9]\d* sn$/ }).waitFor({ timeout: 5000 });
+    assert.equal(await page.getByTestId('sonuc-kapat').count(), 0);
+    // The back key of the window does not let the cashier out.
+    await page.keyboard.press('Escape');
+    await page.getByText('Tahsilat Bekleniyor...').waitFor();
+
+    await page.getByTestId('sonuc-vazgec').click();
+    await page.getByText('Satış Tamamlanmış Olabilir').waitFor({ timeout: 5000 });
+    assert.match(await page.getByTestId('sonuc-hata').innerText(), /Fiş No: 00000000000000001/);
+    await new Promise((r) => setTimeout(r, 1500));
+    assert.deepEqual(orderNos(), ['00000000000000001']);
+    assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS n FROM satis'), [{ n: 0 }]);
+    assert.deepEqual(await storeQuery(page, 'SELECT fis_no FROM bekleyen_odeme'), [{ fis_no: '00000000000000001' }]);
+
+    // No receipt came out: the cart stays, the next number is shown.
+    await page.getByTestId('sonuc-yeniden').click();
+    await page.getByTestId('sepet-satir-0').waitFor();
+    await page.getByTestId('fis-no').filter({ hasText: /2$/ }).waitFor();
+    assert.deepEqual(await storeQuery(page, 'SELECT fis_no FROM bekleyen_odeme'), []);
+    assert.deepEqual(orderNos(), ['00000000000000001']);
+  } catch (e) {
+    await page.screenshot({ path: '/tmp/sale-give-up-fail.png' });
+    throw e;
+  } finally {
+    await app.close();
+  }
+});

@@ -32,8 +32,8 @@ async function openSales(app: AppSession) {
 }
 
 async function typeCode(app: AppSession, code: string) {
-  // A window that is sliding out still holds the keyboard focus.
-  await app.page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+  // A window that is sliding out still holds the keyboard focus (the cash window and the result window may both be going).
+  await app.page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'));
   await waitForFocus(app.page, 'barkod-input');
   await scanKeys(app.page, code);
 }
@@ -77,9 +77,21 @@ test('a cashier sells through the register: typed, camera and scale items, cash,
     await page.getByTestId('sepet-miktar-2').filter({ hasText: '1,250 KG' }).waitFor();
     await page.getByTestId('toplam-genel').filter({ hasText: '250,00 ₺' }).waitFor();
 
-    // Cash, completed by the register and stored under its number.
+    // Cash, completed by the register and stored under its number; 300 received, the change is shown, not sent.
     await page.getByTestId('odeme-nakit').click();
+    await waitForFocus(page, 'nakit-tam');
+    const quick = await page.locator('[data-testid^="nakit-hizli-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    assert.deepEqual(quick, ['nakit-hizli-260', 'nakit-hizli-300', 'nakit-hizli-400']);
+    await page.getByTestId('nakit-alinan').click();
+    await page.keyboard.type('300');
+    await page.getByTestId('nakit-para-ustu').filter({ hasText: '50,00 ₺' }).waitFor();
+    await page.keyboard.press('Enter');
     await page.getByText('İşlem Tamamlandı!').waitFor({ timeout: 15000 });
+    const cashRequest = sim.requests.filter((r) => r.endpoint === 'CompleteSale').at(-1);
+    const payments = (cashRequest?.body as { Sale: { PaymentInformations: { Amount: number; GivenAmount: number }[] } }).Sale.PaymentInformations;
+    assert.equal(payments.length, 1);
+    assert.equal(payments[0].GivenAmount, payments[0].Amount);
+    assert.equal(Math.round(payments[0].Amount * 100), 25000);
     await waitForEmptyCart(app);
     let sale = await lastSale(app);
     assert.equal(sale.odeme_yontemi, 'Nakit');

@@ -46,10 +46,12 @@ test(`with ${PRODUCTS.toLocaleString('en')} products and no register: scan speed
       await page.getByTestId(`sepet-satir-${i}`).waitFor();
     }
     const [{ total }] = await storeQuery(page, 'SELECT SUM(satis_fiyati) AS total FROM urunler WHERE id BETWEEN 500 AND 519');
-    await arm(page, '[data-testid="sepet-bos"]', 'odeme-nakit');
     await page.getByTestId('odeme-nakit').click();
+    await waitForFocus(page, 'nakit-tam');
+    await arm(page, '[data-testid="sepet-bos"]');
+    await page.keyboard.press('Enter');
     const saleMs = await measured(page);
-    console.log(`cash sale of 20 lines, button → emptied cart (stored, no register): ${saleMs.toFixed(1)} ms`);
+    console.log(`cash sale of 20 lines, Enter on "Tam Tutar" → emptied cart (stored, no register): ${saleMs.toFixed(1)} ms`);
 
     assert.equal(await page.getByTestId('sonuc-pencere').count(), 0, 'no result window without a register');
     const [sale] = await storeQuery(page, 'SELECT * FROM satis ORDER BY id DESC LIMIT 1');

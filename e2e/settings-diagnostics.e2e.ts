@@ -105,6 +105,8 @@ test('an installer tests and pings the register, copies the log, changes the sca
     await page.getByTestId('toplam-genel').filter({ hasText: '150,00 ₺' }).waitFor();
 
     await page.getByTestId('odeme-nakit').click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'nakit-tam');
+    await page.keyboard.press('Enter');
     await page.getByText('İşlem Tamamlandı!').waitFor({ timeout: 15000 });
     await page.getByText('Sepet boş').waitFor({ timeout: 15000 });
     const [sale] = await storeQuery(page, 'SELECT * FROM satis ORDER BY id DESC LIMIT 1');

@@ -66,13 +66,21 @@ const send = (url: string, options: HttpRequestOptions = {}): Promise<HttpRespon
     const headers: Record<string, string | number> = { ...(options.headers ?? {}) };
     if (options.body !== undefined) headers['Content-Length'] = Buffer.byteLength(options.body);
 
+    if (options.signal?.aborted) {
+      reject(httpFailure(null, { cancelled: true, notSent: true }));
+      return;
+    }
     let timedOut = false;
+    let cancelled = false;
     let settled = false;
     const fail = (error: unknown): void => {
       if (settled) return;
       settled = true;
-      reject(httpFailure(error, { timedOut }));
+      options.signal?.removeEventListener('abort', cancel);
+      reject(httpFailure(error, { timedOut, cancelled }));
     };
+    // Set once the request exists; a cancel before that cannot happen (the signal is checked above and this runs at once).
+    let cancel = (): void => {};
 
     let request: http.ClientRequest;
     try {
@@ -100,6 +108,7 @@ const send = (url: string, options: HttpRequestOptions = {}): Promise<HttpRespon
             return;
           }
           settled = true;
+          options.signal?.removeEventListener('abort', cancel);
           const responseHeaders: Record<string, string> = {};
           for (const [name, value] of Object.entries(response.headers)) {
             if (value !== undefined) responseHeaders[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
@@ -119,6 +128,13 @@ const send = (url: string, options: HttpRequestOptions = {}): Promise<HttpRespon
       clearTimeout(timer);
       fail(error);
     });
+    cancel = () => {
+      cancelled = true;
+      clearTimeout(timer);
+      request.destroy();
+      fail(null);
+    };
+    options.signal?.addEventListener('abort', cancel, { once: true });
     request.end(options.body);
   });
 

@@ -29,14 +29,24 @@ function parseHeaders(raw: string): Record<string, string> {
 
 const send = (url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> =>
   new Promise<HttpResponse>((resolve, reject) => {
+    if (options.signal?.aborted) {
+      reject(httpFailure(null, { cancelled: true, notSent: true }));
+      return;
+    }
     const xhr = new XMLHttpRequest();
     let settled = false;
     const settle = (done: () => void): void => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      options.signal?.removeEventListener('abort', cancel);
       done();
     };
+    const cancel = (): void => {
+      settle(() => reject(httpFailure(null, { cancelled: true })));
+      xhr.abort();
+    };
+    options.signal?.addEventListener('abort', cancel, { once: true });
     const timer = setTimeout(() => {
       settle(() => reject(httpFailure(null, { timedOut: true })));
       xhr.abort();

@@ -17,12 +17,20 @@ export type { HttpErrorKind, HttpMethod, HttpRequestOptions, HttpResponse, HttpT
  * time-out covers the body: then the same signal also cancels the reading.
  */
 const send = async (url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> => {
+  if (options.signal?.aborted) throw httpFailure(null, { cancelled: true, notSent: true });
   const controller = new AbortController();
   let timedOut = false;
+  let cancelled = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS);
+  const cancel = () => {
+    cancelled = true;
+    controller.abort();
+  };
+  options.signal?.addEventListener('abort', cancel, { once: true });
+  const done = () => options.signal?.removeEventListener('abort', cancel);
 
   let response: Response;
   try {
@@ -34,8 +42,9 @@ const send = async (url: string, options: HttpRequestOptions = {}): Promise<Http
     });
   } catch (error) {
     clearTimeout(timer);
+    done();
     // Chromium reports every failure as `TypeError: Failed to fetch`, with no code.
-    throw httpFailure(error, { timedOut });
+    throw httpFailure(error, { timedOut, cancelled });
   }
   if (!options.timeoutCoversBody) clearTimeout(timer);
 
@@ -46,9 +55,10 @@ const send = async (url: string, options: HttpRequestOptions = {}): Promise<Http
   try {
     return { status: response.status, headers, text: await response.text() };
   } catch (error) {
-    throw httpFailure(error, { timedOut });
+    throw httpFailure(error, { timedOut, cancelled });
   } finally {
     clearTimeout(timer);
+    done();
   }
 };
 

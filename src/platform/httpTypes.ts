@@ -17,6 +17,8 @@ export interface HttpRequestOptions {
   timeoutMs?: number;
   /** The time-out runs until the whole body is in: a body that stalls after the headers is cancelled too. */
   timeoutCoversBody?: boolean;
+  /** Cancels the request at any stage (the caller gave up); it then fails with the code `CANCELLED`. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -75,7 +77,12 @@ export interface FailureContext {
   timedOut?: boolean;
   /** The layer knows nothing was sent (it refused the request itself). */
   notSent?: boolean;
+  /** The caller cancelled the request through its signal. */
+  cancelled?: boolean;
 }
+
+/** The platform code of a request the caller cancelled. */
+export const CANCELLED_CODE = 'CANCELLED';
 
 /**
  * The one classification of a failed exchange, used by every HTTP layer
@@ -85,6 +92,7 @@ export interface FailureContext {
  * "Failed to fetch", the device's onerror) always count as possibly reached.
  */
 export function httpFailure(error: unknown, context: FailureContext = {}): HttpError {
+  if (context.cancelled) return new HttpError('network', 'İstek iptal edildi', CANCELLED_CODE, !context.notSent);
   if (error instanceof HttpError && !context.timedOut) return error;
   const err = (error ?? {}) as { message?: unknown; code?: unknown };
   const code = typeof err.code === 'string' ? err.code : undefined;

@@ -2,7 +2,8 @@ import { ORDER_NO_LENGTH } from '../domain';
 import { tagged } from '../platform/logger';
 import { Yazarkasalar, getAdapter } from '../store';
 import type { YazarkasaKaydi } from '../store';
-import { PavoTerminal, type PavoTerminalApi } from './PavoTerminal';
+import type { HttpTransport } from '../platform/httpTypes';
+import { PavoTerminal, createPavoTerminal, type PavoTerminalApi } from './PavoTerminal';
 import { answerLost, isClash, isCompleted, isConnectionFault } from './saleOutcome';
 import { DEFAULT_RECEIPT_SETTINGS, MEDIATORS, isSaleBuildFailure, prepareSaleData } from './saleRequest';
 import type {
@@ -24,6 +25,8 @@ export const RETRY_SETTINGS = Object.freeze({ maxRetries: 10, connectionRetries:
 export const ORDER_CLASH_DELAY_MS = 300;
 /** A clash right after a lost answer: the sale may already be complete on the terminal. */
 export const UNKNOWN_OUTCOME_ERROR = 'Satış terminalde tamamlanmış olabilir, tekrar gönderilmedi. Terminali kontrol edin';
+/** The failure of an exchange the cashier gave up on. */
+export const CANCELLED_ERROR = 'İşlem kasiyer tarafından durduruldu; satış terminalde tamamlanmış olabilir. Terminali kontrol edin';
 
 /**
  * Reads the active Pavo register: its record, null when there is none, or
@@ -39,6 +42,9 @@ export interface PavoClientOptions {
   /** Where the active register comes from; without one, loading changes nothing. */
   loadRegister?: RegisterLoader;
   terminal?: PavoTerminalApi;
+  /** Without `terminal`: the channel's answer time-out and HTTP layer (the platform's own by default). */
+  timeoutMs?: number;
+  http?: HttpTransport;
   /** Waits in milliseconds; the app uses the defaults. */
   retryDelay?: number;
   clashDelay?: number;
@@ -50,6 +56,11 @@ export interface PavoClientApi {
   loadConfig(): Promise<PavoConfig>;
   pair(): Promise<boolean>;
   sendSale(input: SendSaleInput): Promise<SendSaleResult>;
+  /**
+   * Gives up on the sale of `orderNo`: the request in flight is cancelled
+   * where the HTTP layer can, and nothing is sent under that number again.
+   */
+  cancel(orderNo: string): void;
   testConnection(input: ConnectionTestInput): Promise<TerminalResult>;
   pairDirect(input: ConnectionTestInput): Promise<TerminalResult>;
   getConfig(): PavoConfig;
@@ -151,7 +162,9 @@ const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
 
 /** The register client; the app uses the one instance `PavoClient`. */
 export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi {
-  const terminal = options.terminal ?? PavoTerminal;
+  const terminal =
+    options.terminal ??
+    (options.timeoutMs !== undefined || options.http ? createPavoTerminal({ timeoutMs: options.timeoutMs, http: options.http }) : PavoTerminal);
   const retryDelay = options.retryDelay ?? RETRY_SETTINGS.retryDelay;
   const clashDelay = options.clashDelay ?? ORDER_CLASH_DELAY_MS;
   let loadRegister: RegisterLoader | null = options.loadRegister ?? null;
@@ -231,6 +244,25 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     return unknownOutcomes.has(orderNo) || terminal.repeatsLostRequests;
   }
 
+  /** Order numbers the cashier gave up on, for the life of the client; and the exchange of each sale under way. */
+  const cancelledOrders = new Set<string>();
+  const inFlight = new Map<string, AbortController>();
+
+  function cancel(orderNo: string): void {
+    cancelledOrders.add(orderNo);
+    unknownOutcomes.add(orderNo);
+    logger.warn(`⛔ Kasiyer vazgeçti, sipariş no: ${orderNo}; bu numarayla bir daha gönderilmeyecek`);
+    inFlight.get(orderNo)?.abort();
+  }
+
+  const cancelledResult = (orderNo: string, current: string): SendSaleResult => ({
+    success: false,
+    error: `${CANCELLED_ERROR} (Sipariş no: ${current})`,
+    orderNo: current,
+    outcomeUnknown: true,
+    cancelled: true,
+  });
+
   function failedResult(result: TerminalResult, orderNo: string): SendSaleResult {
     const failed: SendSaleResult = {
       success: false,
@@ -249,18 +281,33 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     return failed;
   }
 
-  async function sendSaleWithRetry(sale: Sale, orderNo: string): Promise<SendSaleResult> {
+  async function sendSaleWithRetry(
+    sale: Sale,
+    orderNo: string,
+    signal: AbortSignal,
+    beforeSend?: (orderNo: string) => Promise<void>,
+  ): Promise<SendSaleResult> {
     let clashes = 0;
     let faults = 0;
     let current = orderNo;
     let pass = 0;
     while (clashes < RETRY_SETTINGS.maxRetries) {
+      if (cancelledOrders.has(orderNo)) return cancelledResult(orderNo, current);
+      if (current !== sale.OrderNo && current !== orderNo && beforeSend) {
+        try {
+          await beforeSend(current);
+        } catch (error) {
+          errorLogger.error(`Sipariş no ${current} kaydedilemedi, satış gönderilmedi:`, messageOf(error) || error);
+          return { success: false, error: `Ödeme kaydı yazılamadı, satış gönderilmedi: ${messageOf(error)}`, orderNo: current };
+        }
+        if (cancelledOrders.has(orderNo)) return cancelledResult(orderNo, current);
+      }
       pass += 1;
       sale.OrderNo = current;
       logger.info(`Deneme ${pass}/${RETRY_SETTINGS.maxRetries} | Sipariş no: ${current}`);
       let result: TerminalResult;
       try {
-        result = await terminal.sale(config.ip, config.port, config.serialNumber, config.fingerprint, sale);
+        result = await terminal.sale(config.ip, config.port, config.serialNumber, config.fingerprint, sale, { signal });
       } catch (error) {
         // The channel returns its failures; one raised instead is a lost answer all the same.
         unknownOutcomes.add(current);
@@ -273,16 +320,24 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
       logger.info(
         `Terminal sonucu | success: ${result.success} | ErrorCode: ${text(result.ErrorCode)} | StatusId: ${text(result.StatusId)} | HasError: ${result.HasError}`,
       );
+      const gaveUp = cancelledOrders.has(orderNo);
       if (isCompleted(result)) {
-        unknownOutcomes.delete(current);
-        logger.info(`✅ Satış tamamlandı, sipariş no: ${current}`);
+        if (!gaveUp) unknownOutcomes.delete(current);
+        logger.info(`✅ Satış tamamlandı, sipariş no: ${current}${gaveUp ? ' (kasiyer vazgeçtikten sonra)' : ''}`);
         return {
           success: true,
           orderNo: current,
           statusId: result.StatusId,
           statusText: result.StatusText || 'Ödeme Tamamlandı',
           data: result,
+          ...(gaveUp ? { cancelled: true, lateAnswer: true } : {}),
         };
+      }
+      if (gaveUp) {
+        // A transport failure here is the cancelled request itself; anything else is the terminal's late answer.
+        if (isConnectionFault(result.ErrorCode)) return cancelledResult(orderNo, current);
+        errorLogger.error(`Vazgeçilen satışın yanıtı geldi: ${text(result.error || result.Message)}`);
+        return { ...failedResult(result, current), ...cancelledResult(orderNo, current), error: failedResult(result, current).error, lateAnswer: true };
       }
       if (answerLost(result)) unknownOutcomes.add(current);
       if (isClash(result.ErrorCode)) {
@@ -305,6 +360,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
         if (faults < RETRY_SETTINGS.connectionRetries) {
           config.isPaired = false;
           await sleep(retryDelay);
+          if (cancelledOrders.has(orderNo)) return cancelledResult(orderNo, current);
           if (await pairWithRetry()) continue;
         }
       }
@@ -328,7 +384,12 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
         cari = null,
         orderNo = '',
         belgeTuru = 'e-arsiv',
+        beforeSend,
       } = input ?? ({} as SendSaleInput);
+      if (orderNo && cancelledOrders.has(orderNo)) {
+        errorLogger.error(`Vazgeçilmiş sipariş no ile satış gönderilmedi: ${orderNo}`);
+        return cancelledResult(orderNo, orderNo);
+      }
       logger.info(
         `Satış başlıyor | Ödeme: ${text(paymentType)} | Tutar: ${text(totalAmount)} | Nakit: ${text(nakitTutar)} | Kart: ${text(krediTutar)} | Kalem: ${cart?.length ?? 0} | Sipariş no: ${text(orderNo)}`,
       );
@@ -348,7 +409,13 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
         errorLogger.error(`Satış isteği oluşturulamadı: ${built.error}`);
         return built;
       }
-      return await sendSaleWithRetry(built, orderNo);
+      const controller = new AbortController();
+      inFlight.set(orderNo, controller);
+      try {
+        return await sendSaleWithRetry(built, orderNo, controller.signal, beforeSend);
+      } finally {
+        inFlight.delete(orderNo);
+      }
     } catch (error) {
       errorLogger.error('Satış hatası:', messageOf(error) || error);
       return { success: false, error: messageOf(error) || 'Pavo bağlantı hatası' };
@@ -369,6 +436,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     loadConfig,
     pair,
     sendSale,
+    cancel,
     testConnection: (input) => directPairing(input, 'Bağlantı sağlanamadı'),
     async pairDirect(input) {
       const result = await directPairing(input, 'Eşleştirme başarısız');

@@ -47,7 +47,19 @@ export interface PavoTerminalOptions {
   http?: HttpTransport;
 }
 
-type SaleOperation = (ip: string, port: string, serialNumber: string, fingerprint: string, saleData: Sale) => Promise<TerminalResult>;
+/** `signal` cancels the exchange at any stage (the cashier gave up on it). */
+export interface ExchangeOptions {
+  signal?: AbortSignal;
+}
+
+type SaleOperation = (
+  ip: string,
+  port: string,
+  serialNumber: string,
+  fingerprint: string,
+  saleData: Sale,
+  exchange?: ExchangeOptions,
+) => Promise<TerminalResult>;
 
 export interface PavoTerminalApi {
   pairing(ip: string, port: string, serialNumber: string, fingerprint: string): Promise<TerminalResult>;
@@ -166,7 +178,13 @@ export function createPavoTerminal(options: PavoTerminalOptions = {}): PavoTermi
     logger.info('🔄 TransactionHandle sıfırlandı');
   }
 
-  async function terminalRequest(ip: string, port: string, endpoint: TerminalEndpoint, body: object): Promise<TerminalResponse> {
+  async function terminalRequest(
+    ip: string,
+    port: string,
+    endpoint: TerminalEndpoint,
+    body: object,
+    exchange: ExchangeOptions = {},
+  ): Promise<TerminalResponse> {
     const url = buildTerminalUrl(ip, port, endpoint);
     const proxy = ip === PROXY_ADDRESS;
     logger.info(`1️⃣ Adres: ${ip} | Port: ${port} | Endpoint: ${endpoint} | Proxy modu: ${proxy ? 'evet' : 'hayır'} | Protokol: ${proxy ? 'http' : 'https'}`);
@@ -179,6 +197,7 @@ export function createPavoTerminal(options: PavoTerminalOptions = {}): PavoTermi
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
         body: payload,
         timeoutMs,
+        signal: exchange.signal,
       });
     } catch (error) {
       const err = error as { name?: unknown; message?: unknown; code?: unknown };
@@ -229,11 +248,18 @@ export function createPavoTerminal(options: PavoTerminalOptions = {}): PavoTermi
     }
   }
 
-  async function sale(ip: string, port: string, serialNumber: string, fingerprint: string, saleData: Sale): Promise<TerminalResult> {
+  async function sale(
+    ip: string,
+    port: string,
+    serialNumber: string,
+    fingerprint: string,
+    saleData: Sale,
+    exchange: ExchangeOptions = {},
+  ): Promise<TerminalResult> {
     const orderNo = saleData?.OrderNo;
     try {
       const handle = createTransactionHandle(fingerprint, serialNumber);
-      const response = await terminalRequest(ip, port, 'CompleteSale', { TransactionHandle: handle, Sale: saleData });
+      const response = await terminalRequest(ip, port, 'CompleteSale', { TransactionHandle: handle, Sale: saleData }, exchange);
       const answer = usableAnswer(response);
       if (!answer) {
         return compact({

@@ -10,6 +10,7 @@ export {
 } from './PavoTerminal';
 export type { PavoTerminalApi, PavoTerminalOptions } from './PavoTerminal';
 export {
+  CANCELLED_ERROR,
   ORDER_CLASH_DELAY_MS,
   PavoClient,
   RETRY_SETTINGS,

@@ -248,6 +248,12 @@ export interface SendSaleInput {
   cari?: SaleCustomer | null;
   orderNo?: string;
   belgeTuru?: BelgeTuru;
+  /**
+   * Runs before the sale goes out under a number other than `orderNo` (after
+   * a clash), so the caller can journal that number first; a failure stops
+   * the sale before it is sent.
+   */
+  beforeSend?: (orderNo: string) => Promise<void>;
 }
 
 export interface SendSaleResult {
@@ -272,6 +278,14 @@ export interface SendSaleResult {
    * the terminal.
    */
   outcomeUnknown?: boolean;
+  /**
+   * The cashier gave up on this order number (`cancel`): nothing more is sent
+   * under it. On a success the terminal's answer came all the same, after
+   * giving up; it is reported, never acted on by the client.
+   */
+  cancelled?: boolean;
+  /** With `cancelled`: the terminal did answer (this result carries its answer), after the cashier gave up. */
+  lateAnswer?: boolean;
 }
 
 export interface ConnectionTestInput {

@@ -1,5 +1,6 @@
 import { ORDER_NO_LENGTH } from '../domain';
 import { tagged } from '../platform/logger';
+import { BekleyenOdemeler } from './bekleyenOdeme';
 import { currentAdapter } from './runner';
 
 const logger = tagged('[Satış]');
@@ -52,8 +53,14 @@ export async function getNextFisNo(): Promise<number> {
   const before = storedSales;
   try {
     const rows = await currentAdapter().query('SELECT MAX(fis_no) AS max_fis FROM satis');
+    // Numbers of payments the register may hold (journalled, or ended without a sale) are never handed out again.
+    const held = await BekleyenOdemeler.numbersHeld().catch((error: unknown) => {
+      logger.error('Bekleyen ödemeler okunamadı:', error);
+      return [] as string[];
+    });
     // A sale stored while the reading was under way has moved the counters past it already.
     if (before !== storedSales) return currentFisNo;
+    for (const n of held) passedFisNo = Math.max(passedFisNo, readFisNo(n));
     const greatest = rows[0]?.max_fis;
     lastFisNo = greatest != null && greatest !== '' ? readFisNo(greatest) : 0;
     currentFisNo = Math.max(lastFisNo, passedFisNo) + 1;

@@ -71,6 +71,8 @@ export { YAZARKASA_FLAG_COLUMNS, YAZARKASA_TEXT_COLUMNS, Yazarkasalar, yazarkasa
 export type { YazarkasaFlagColumn, YazarkasaKaydi, YazarkasaTextColumn, YazarkasaYazimi } from './yazarkasa';
 export type { ListOptions } from './columns';
 export { Ayarlar } from './ayarlar';
+export { BekleyenOdemeler, CREATE_BEKLEYEN_ODEME } from './bekleyenOdeme';
+export type { BekleyenOdeme } from './bekleyenOdeme';
 export type { AyarKey } from './ayarlar';
 export {
   BACKUP_REMINDER_DAYS,

@@ -1,6 +1,7 @@
 import { errorMessage } from '../platform/errors';
 import { tagged } from '../platform/logger';
 import type { BaseAdapter } from './BaseAdapter';
+import { CREATE_BEKLEYEN_ODEME } from './bekleyenOdemeSchema';
 import * as S from './schema';
 
 const logger = tagged('[SQLite]');
@@ -65,6 +66,9 @@ export async function migrate(db: BaseAdapter): Promise<void> {
   await indexes(S.CREATE_SATIS_INDEXES);
   await run(S.CREATE_SATIS_DETAY);
   await indexes(S.CREATE_SATIS_DETAY_INDEXES);
+
+  // The pending-payment journal (bekleyenOdeme.ts).
+  await run(CREATE_BEKLEYEN_ODEME);
 
   await run(S.CREATE_YAZARKASA_AYARLARI);
   if ((await countRows(db, 'yazarkasa_ayarlari')) === 0) {

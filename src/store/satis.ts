@@ -4,6 +4,7 @@ import { tagged } from '../platform/logger';
 import { storeChanged } from '../state/storeVersions';
 import type { StoreArea } from '../state/storeVersions';
 import type { SqlValue } from './BaseAdapter';
+import { removeJournalOn } from './bekleyenOdeme';
 import { updateBakiyeOn } from './cari';
 import { limitClause, orderByClause } from './columns';
 import type { ListOptions } from './columns';
@@ -261,8 +262,10 @@ export const Satis = {
    * Stores a sale: the header, its lines, the stock they take and, for a sale
    * on account, the customer's new balance, in one transaction. Either all of
    * it is stored or nothing is; the receipt counters move only once it is.
+   * `journal` names the pending-payment row the sale ends: it goes in the
+   * same transaction.
    */
-  async create(sale: SatisInput, lines: readonly SatisDetayInput[] = []): Promise<SatisCreateResult> {
+  async create(sale: SatisInput, lines: readonly SatisDetayInput[] = [], options: { journal?: string } = {}): Promise<SatisCreateResult> {
     try {
       if (currentFisNo <= 1 && lastFisNo === 0) await getNextFisNo();
       const fisNo = sale.fis_no ? String(sale.fis_no) : generateOrderNo(currentFisNo);
@@ -278,6 +281,7 @@ export const Satis = {
           if (urunId) await decreaseStokOn(run, urunId, Number(line.miktar) || 1);
         }
         if (cariId && veresiye > 0) await updateBakiyeOn(run, cariId, -veresiye);
+        if (options.journal) await removeJournalOn(run, options.journal);
         return header.insertId;
       });
 

@@ -5,6 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TabNavigator } from '../app/TabNavigator';
 import type { RootParamList, RouteName } from '../app/navigation';
+import { createPavoClient, loadActiveRegister } from '../register';
+import { SatisServisleriContext, satisDeposu } from '../screens/sales/services';
 import { DialogHost, resetDialogs } from '../ui';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -26,11 +28,15 @@ export function withProviders(children: ReactElement) {
 export async function renderApp<Name extends RouteName>(route?: Name, params?: RootParamList[Name]) {
   resetDialogs();
   const nav = createNavigationContainerRef<RootParamList>();
+  // Each rendering is a fresh start of the app: its own register client, as a new process has.
+  const services = { depo: satisDeposu, kasa: createPavoClient({ loadRegister: loadActiveRegister }) };
   const utils = render(
     withProviders(
-      <NavigationContainer ref={nav}>
-        <TabNavigator />
-      </NavigationContainer>,
+      <SatisServisleriContext.Provider value={services}>
+        <NavigationContainer ref={nav}>
+          <TabNavigator />
+        </NavigationContainer>
+      </SatisServisleriContext.Provider>,
     ),
   );
   await act(async () => {});

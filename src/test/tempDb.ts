@@ -2,7 +2,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { execute, init, query, setDatabaseType } from '../store';
+import { execute, init, query, resetFisNoCounters, setDatabaseType } from '../store';
 
 /** A fresh database file path in a private temporary folder. */
 export function tempDbPath(label = 'test'): string {
@@ -24,6 +24,8 @@ export async function openTempStore(label?: string, { keepRegisters = false }: T
   const dbName = tempDbPath(label);
   setDatabaseType('sqlite', { dbName });
   await init('sqlite');
+  // The receipt counters belong to the store they were read from, as at a fresh start.
+  resetFisNoCounters();
   if (!keepRegisters) await execute('UPDATE yazarkasa_ayarlari SET aktif = 0');
   return dbName;
 }

@@ -1,5 +1,6 @@
+import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from './theme';
 
@@ -32,6 +33,8 @@ export interface ButtonProps {
   compact?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** To give the button the focus (a window's default action, taken by Enter). */
+  ref?: Ref<View>;
 }
 
 export function Button({
@@ -48,11 +51,13 @@ export function Button({
   compact,
   style,
   testID,
+  ref,
 }: ButtonProps) {
   const t = color ? { bg: color, fg: colors.textOnColor } : TONES[tone];
   const off = disabled || busy;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !!off }}

@@ -30,6 +30,14 @@ async function openSales({ register, lastFisNo }: Setup) {
 
 const type = (code: string) => typeAndSubmit('barkod-input', code);
 
+/** "NAKİT", then "Tam Tutar" in its window. */
+async function payCashExact() {
+  fireEvent.press(screen.getByTestId('odeme-nakit'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('nakit-tam'));
+  });
+}
+
 const rows = () => screen.queryAllByTestId(/^sepet-satir-/);
 const qty = (i: number) => screen.getByTestId(`sepet-miktar-${i}`);
 const sales = () => query('SELECT * FROM satis WHERE genel_toplam > 1 ORDER BY id');
@@ -181,8 +189,9 @@ describe('checkout without a register', () => {
     await pressDialog('Tamam');
     fireEvent.changeText(screen.getByTestId('parcali-nakit'), '30');
     expect(screen.getByTestId('parcali-kart').props.value).toBe('70.00');
+    // Enter in the cash field confirms.
     await act(async () => {
-      fireEvent.press(screen.getByTestId('parcali-onay'));
+      fireEvent(screen.getByTestId('parcali-nakit'), 'submitEditing');
     });
     await waitFor(() => expect(screen.getByText('Sepet boş')).toBeTruthy());
     expect(screen.queryByTestId('sonuc-pencere')).toBeNull();
@@ -195,6 +204,32 @@ describe('checkout without a register', () => {
     expect((await Urunler.getByBarkod('111'))?.kalan_miktar).toBe(9);
     expect(screen.getByTestId('fis-no')).toHaveTextContent(/Fiş No:\s*43$/);
     expect(sim().requests).toHaveLength(0);
+  });
+
+  it('"NAKİT" asks for the cash received: quick amounts, change in large type, below the total refused', async () => {
+    await openSales({ register: false });
+    type('111');
+    type('222');
+    await waitFor(() => expect(screen.getByTestId('toplam-genel')).toHaveTextContent('110,00 ₺'));
+    fireEvent.press(screen.getByTestId('odeme-nakit'));
+    expect(screen.getByTestId('nakit-toplam')).toHaveTextContent('Toplam: 110,00 ₺');
+    expect(screen.queryAllByTestId(/^nakit-hizli-/).map((b) => b.props.testID)).toEqual(['nakit-hizli-120', 'nakit-hizli-150', 'nakit-hizli-200']);
+    fireEvent.changeText(screen.getByTestId('nakit-alinan'), '100');
+    expect(screen.getByTestId('nakit-para-ustu')).toHaveTextContent('—');
+    fireEvent.press(screen.getByTestId('nakit-onay'));
+    expect(readDialog()).toEqual({ title: 'Hata', message: 'Alınan tutar toplamdan az' });
+    await pressDialog('Tamam');
+    expect(await sales()).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('nakit-alinan'), '112,5');
+    expect(screen.getByTestId('nakit-para-ustu')).toHaveTextContent('2,50 ₺');
+    fireEvent.press(screen.getByTestId('nakit-hizli-150'));
+    expect(screen.getByTestId('nakit-para-ustu')).toHaveTextContent('40,00 ₺');
+    // Enter in the field pays.
+    await act(async () => {
+      fireEvent(screen.getByTestId('nakit-alinan'), 'submitEditing');
+    });
+    await waitFor(() => expect(screen.getByText('Sepet boş')).toBeTruthy());
+    expect(await sales()).toEqual([expect.objectContaining({ odeme_yontemi: 'Nakit', nakit_tutar: 110, genel_toplam: 110 })]);
   });
 
   it('"VERESİYE" without a customer opens the customers screen; with one it asks and owes', async () => {
@@ -241,6 +276,23 @@ describe('checkout with the register', () => {
     ]);
   });
 
+  it('a cash sale through the register sends the total as given; the change stays on the screen', async () => {
+    await openSales({ register: true });
+    type('111');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('odeme-nakit'));
+    fireEvent.changeText(screen.getByTestId('nakit-alinan'), '200');
+    expect(screen.getByTestId('nakit-para-ustu')).toHaveTextContent('100,00 ₺');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('nakit-onay'));
+    });
+    await waitFor(() => expect(screen.getByText('Sepet boş')).toBeTruthy(), { timeout: 5000 });
+    const [request] = saleRequests();
+    expect((request.body as { Sale: { PaymentInformations: unknown[] } }).Sale.PaymentInformations).toEqual([
+      expect.objectContaining({ Amount: 100, GivenAmount: 100 }),
+    ]);
+  });
+
   it('a rejected card shows the details and stores nothing; the cart stays for another try', async () => {
     await openSales({ register: true });
     type('222');
@@ -258,17 +310,19 @@ describe('checkout with the register', () => {
     expect(screen.getByTestId('odeme-kart').props.accessibilityState.disabled).toBe(false);
   });
 
-  it('"✕" hides the window while the register works, no second payment starts, and the outcome shows again', async () => {
-    await openSales({ register: true });
+  it('the window stays while the register works: seconds waited, no ✕, the cart can be neither left nor discarded', async () => {
+    const { app } = await openSales({ register: true });
     type('222');
     await waitFor(() => expect(rows()).toHaveLength(1));
-    sim().enqueue({ kind: 'delay', delayMs: 800, endpoint: 'CompleteSale' });
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('odeme-nakit'));
-    });
-    await waitFor(() => expect(screen.getByTestId('sonuc-kapat')).toBeTruthy());
-    fireEvent.press(screen.getByTestId('sonuc-kapat'));
-    expect(screen.queryByTestId('sonuc-pencere')).toBeNull();
+    sim().enqueue({ kind: 'delay', delayMs: 1300, endpoint: 'CompleteSale' });
+    await payCashExact();
+    await waitFor(() => expect(screen.getByTestId('sonuc-mesaj')).toHaveTextContent('Tahsilat Bekleniyor...'));
+    expect(screen.getByText('Terminali kontrol edin')).toBeTruthy();
+    expect(screen.queryByTestId('sonuc-kapat')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('sonuc-sure')).toHaveTextContent('1 sn'), { timeout: 3000 });
+    fireEvent.press(screen.getAllByTestId('header-back').find((b) => b.props.onPress) ?? screen.getAllByTestId('header-back')[0]);
+    expect(screen.queryByText('Sepet Dolu!')).toBeNull();
+    expect(app.currentRoute()?.name).toBe('Satış');
     for (const id of ['odeme-nakit', 'odeme-kart', 'odeme-parcali', 'odeme-veresiye']) {
       expect(screen.getByTestId(id).props.accessibilityState.disabled).toBe(true);
     }
@@ -278,15 +332,46 @@ describe('checkout with the register', () => {
     expect(saleRequests()).toHaveLength(1);
   });
 
+  it('"⛔ Vazgeç" on a terminal that never answers: the request ends, the choice comes, nothing is sent again or stored', async () => {
+    const { app } = await openSales({ register: true });
+    type('111');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    sim().enqueue({ kind: 'noAnswer', endpoint: 'CompleteSale' });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('odeme-kart'));
+    });
+    await waitFor(() => expect(saleRequests()).toHaveLength(1));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sonuc-vazgec'));
+    });
+    expect(screen.getByTestId('sonuc-mesaj')).toHaveTextContent('Satış Tamamlanmış Olabilir');
+    expect(screen.getByTestId('sonuc-hata')).toHaveTextContent(/Fiş No: 00000000000000001/);
+    expect(screen.getByTestId('sonuc-hata')).toHaveTextContent(/Beklemekten vazgeçildi/);
+    // The choice is open: the cart stays where it is.
+    fireEvent.press(screen.getAllByTestId('header-back').find((b) => b.props.onPress) ?? screen.getAllByTestId('header-back')[0]);
+    expect(app.currentRoute()?.name).toBe('Satış');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 700));
+    });
+    expect(saleRequests()).toHaveLength(1);
+    expect(await sales()).toHaveLength(0);
+    expect(await query('SELECT fis_no FROM bekleyen_odeme')).toEqual([{ fis_no: '00000000000000001' }]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sonuc-yeniden'));
+    });
+    expect(rows()).toHaveLength(1);
+    await waitFor(async () => expect(await query('SELECT fis_no FROM bekleyen_odeme')).toEqual([]));
+    expect(screen.getByTestId('fis-no')).toHaveTextContent(/Fiş No:\s*2$/);
+    expect(saleRequests()).toHaveLength(1);
+  });
+
   it('a sale the register completed but the store refused is kept and stored again without resending', async () => {
     await openSales({ register: true });
     type('111');
     await waitFor(() => expect(rows()).toHaveLength(1));
     // Storing fails until the table is back.
     await execute('ALTER TABLE satis_detay RENAME TO satis_detay_off');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('odeme-nakit'));
-    });
+    await payCashExact();
     await waitFor(() => expect(screen.getByTestId('dialog-title')).toHaveTextContent('Hata'), { timeout: 6000 });
     expect(screen.getByTestId('dialog-message')).toHaveTextContent(/^Satış yapılamadı: /);
     await pressDialog('Kapat');
@@ -383,6 +468,7 @@ describe('codes given while a sale is under way', () => {
     type('111');
     await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.press(screen.getByTestId('odeme-nakit'));
+    fireEvent.press(screen.getByTestId('nakit-tam'));
     // The store step has begun: the scanner's next codes come now, under the busy layer.
     expect(screen.getByTestId('busy-overlay')).toHaveTextContent('İşleniyor...');
     type('222');
@@ -407,15 +493,17 @@ describe('codes given while a sale is under way', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('odeme-kart'));
     });
-    await waitFor(() => expect(screen.getByTestId('sonuc-kapat')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('sonuc-vazgec')).toBeTruthy());
     // The window holds the keys while it is shown.
     typeAndSubmit('kod-yakalayici', '222');
     typeAndSubmit('kod-yakalayici', '2700123012500');
     await waitFor(() => expect(screen.getByTestId('sonuc-mesaj')).toHaveTextContent('İşlem Tamamlandı!'), { timeout: 5000 });
     typeAndSubmit('kod-yakalayici', '222');
-    // Nothing reaches the cart that is being sold.
-    expect(rows()).toHaveLength(1);
-    expect(rows()[0]).toHaveTextContent(/Su/);
+    // The sale is stored at the answer: its cart is gone, and nothing reaches the new one while the window shows.
+    const [stored] = await sales();
+    expect(stored).toMatchObject({ odeme_yontemi: 'Kredi Kartı', kredi_tutar: 100 });
+    expect(screen.getByTestId('sonuc-kayitli')).toHaveTextContent('Satış kaydedildi • Fiş No: 1');
+    expect(rows()).toHaveLength(0);
     await waitFor(() => expect(rows()).toHaveLength(2), { timeout: 5000 });
     await waitFor(() => expect(qty(0)).toHaveTextContent('2'));
     expect(rows()[0]).toHaveTextContent(/Ekmek/);

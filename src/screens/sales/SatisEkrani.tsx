@@ -17,6 +17,7 @@ import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing,
 import { BarkodAlani } from './components/BarkodAlani';
 import type { BarkodAlaniHandle } from './components/BarkodAlani';
 import { MusteriKutusu } from './components/MusteriKutusu';
+import { NakitOdeme } from './components/NakitOdeme';
 import { OdemeButonlari } from './components/OdemeButonlari';
 import { ParcaliOdeme } from './components/ParcaliOdeme';
 import { SatisHeader } from './components/SatisHeader';
@@ -26,11 +27,12 @@ import { Toplamlar } from './components/Toplamlar';
 import { awaitsChoice } from './checkoutState';
 import { toNumber } from './numbers';
 import { leaveQuestion } from './questions';
-import { kasaIstemcisi, satisDeposu } from './services';
+import { useSatisServisleri } from './services';
 import type { BelgeTuru, CariKaydi } from './types';
 import { useBarkodKuyrugu } from './useBarkodKuyrugu';
 import type { GelenKod } from './useBarkodKuyrugu';
 import { useCheckout } from './useCheckout';
+import { createSatisStore } from './saleStore';
 import { useSatisState } from './useSatisState';
 
 const logBarkod = tagged('[Barkod]');
@@ -46,8 +48,11 @@ function scanAnswer(r: ScanResolution): BarkodSonucu {
 
 /** The counter: builds the cart and takes the payment. */
 export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
-  const state = useSatisState();
-  const { cart, cartRef, sepeteEkle, sepeteTartiliEkle, busyBasla, busyBitir } = state;
+  // The sale in progress lives in one store for the life of the screen.
+  const [sale] = useState(createSatisStore);
+  const state = useSatisState(sale);
+  const { cart, sepeteEkle, sepeteTartiliEkle, busyBasla, busyBitir } = state;
+  const cartLength = useCallback(() => sale.getState().cart.length, [sale]);
   const barkod = useRef<BarkodAlaniHandle>(null);
   // The barcode field keeps the focus (see below); checkout hands it back after a stored sale.
   const refocusRef = useRef(() => {});
@@ -91,14 +96,22 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     busyBitir();
     storingEnded();
   }, [busyBitir, storingEnded]);
+  const { depo, kasa } = useSatisServisleri();
   const checkout = useCheckout({
-    state: { ...state, busyBasla: storeBusyStart, busyBitir: storeBusyEnd },
-    depo: satisDeposu,
-    kasa: kasaIstemcisi,
+    sale,
+    busyBasla: storeBusyStart,
+    busyBitir: storeBusyEnd,
+    depo,
+    kasa,
     focusBarkod,
     openCari,
   });
-  const { initYazarkasa, loadFisNo } = checkout;
+  const { initYazarkasa, loadFisNo, bekleyenOdemeleriYokla, getState: checkoutState } = checkout;
+  /** A register exchange runs, or a sale that may be complete waits for the cashier: the cart can be neither discarded nor left. */
+  const saleOpen = useCallback(() => {
+    const v = checkoutState();
+    return v.sonuc.running || awaitsChoice(v);
+  }, [checkoutState]);
 
   // The register records this screen loaded last; a change made in the settings is loaded on the next focus.
   const registersSeen = useRef(getRegistersVersion());
@@ -107,17 +120,19 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   const { sepetiBosalt } = state;
   /** Leaving with a full cart asks first; "EVET, ÇIK" empties the cart and goes back. */
   const cikisSor = useCallback(() => {
-    void confirmDialog(leaveQuestion(cartRef.current.length)).then((yes) => {
-      if (!yes) return;
+    if (saleOpen()) return;
+    void confirmDialog(leaveQuestion(cartLength())).then((yes) => {
+      if (!yes || saleOpen()) return;
       sepetiBosalt();
       navigation.goBack();
     });
-  }, [cartRef, sepetiBosalt, navigation]);
+  }, [cartLength, sepetiBosalt, navigation, saleOpen]);
 
-  // Once, when the screen is created.
+  // Once, when the screen is created. A payment journalled by a run that was cut off is offered before any code is taken.
   useEffect(() => {
+    void bekleyenOdemeleriYokla();
     void initYazarkasa();
-  }, [initYazarkasa]);
+  }, [initYazarkasa, bekleyenOdemeleriYokla]);
 
   // Each time the screen comes into focus (the first time included). The
   // scale settings are read again, so a change saved in the settings is used
@@ -138,12 +153,13 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   useFocusEffect(
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (cartRef.current.length === 0) return false;
+        if (saleOpen()) return true;
+        if (cartLength() === 0) return false;
         cikisSor();
         return true;
       });
       return () => sub.remove();
-    }, [cartRef, cikisSor]),
+    }, [cartLength, cikisSor, saleOpen]),
   );
 
   // A product picked on the products screen replaces the quantity of its line.
@@ -193,9 +209,10 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   }, []);
 
   const geri = useCallback(() => {
-    if (cartRef.current.length === 0) navigation.goBack();
+    if (saleOpen()) return;
+    if (cartLength() === 0) navigation.goBack();
     else cikisSor();
-  }, [cartRef, navigation, cikisSor]);
+  }, [cartLength, navigation, cikisSor, saleOpen]);
 
   const { cari, musteriKaldir, setBelgeTuru } = state;
   const belgeSec = useCallback(
@@ -209,17 +226,17 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     [cari, setBelgeTuru],
   );
 
-  const { sonuc, bekleyen, parcali, kasaDurumu, fisNo } = checkout;
+  const { sonuc, bekleyen, parcali, nakit, kasaDurumu, fisNo } = checkout;
   // No payment starts while codes given are still on their way into the cart.
   const payDisabled = cart.length === 0 || state.busy || kuyruk.pending > 0;
 
   // A sale under way: codes wait until its window has gone and the cart has been reset.
-  const saleUnderWay = sonuc.running || sonuc.visible || bekleyen !== null;
+  const saleUnderWay = sonuc.running || sonuc.visible || bekleyen !== null || !checkout.view.journalChecked;
   const { setHeld } = kuyruk;
   useLayoutEffect(() => setHeld(saleUnderWay), [saleUnderWay, setHeld]);
 
   // The barcode field has the focus whenever the screen is shown and nothing covers it.
-  const refocus = useKeptFocus(barkod, { active: useIsFocused(), windowOpen: kamera || parcali.visible || sonuc.visible });
+  const refocus = useKeptFocus(barkod, { active: useIsFocused(), windowOpen: kamera || parcali.visible || nakit.visible || sonuc.visible });
   useLayoutEffect(() => {
     refocusRef.current = refocus;
   }, [refocus]);
@@ -255,6 +272,17 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         onVeresiye={checkout.veresiyeOde}
       />
 
+      <NakitOdeme
+        visible={nakit.visible}
+        total={state.toplamlar.genelToplam}
+        alinan={nakit.alinan}
+        busy={state.busy || sonuc.running}
+        onAlinan={checkout.nakitAlinan}
+        onTamTutar={checkout.nakitTamTutar}
+        onCancel={checkout.nakitKapat}
+        onConfirm={checkout.nakitOnay}
+        onClosed={refocus}
+      />
       <ParcaliOdeme
         visible={parcali.visible}
         total={state.toplamlar.genelToplam}
@@ -268,8 +296,8 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
       />
       <SonucPenceresi
         sonuc={sonuc}
-        fisNo={fisNo}
         onHide={checkout.sonucKapat}
+        onVazgec={checkout.vazgec}
         onKaydet={checkout.belirsizKaydet}
         onYeniden={checkout.belirsizYeniden}
         onKod={handleBarkodAra}

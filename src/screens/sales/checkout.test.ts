@@ -1,45 +1,77 @@
 /**
  * Checkout without a screen: the real store, a register client over the
- * terminal simulator, and a stand-in for the screen's cart and handlers.
+ * terminal simulator, a sale store of its own, and stand-ins for the screen's handlers.
  */
 import { waitFor } from '@testing-library/react-native';
 
+import { httpRequest as nodeHttp } from '../../platform/http.node';
+import type { HttpTransport } from '../../platform/httpTypes';
 import { createPavoClient, createPavoTerminal } from '../../register';
-import { Urunler, Yazarkasalar, execute, query } from '../../store';
+import { Urunler, Yazarkasalar, execute, query, resetFisNoCounters } from '../../store';
 import { openTempStore } from '../../test/tempDb';
 import { withTerminalSimulator } from '../../../tools/terminal-sim/jestHarness';
 import { createCheckout } from './checkout';
 import type { Checkout } from './checkout';
+import { createSatisStore } from './saleStore';
 import { satisDeposu } from './services';
 import type { CartLine } from './types';
 
 const sim = withTerminalSimulator();
 
-async function setUp(register: boolean): Promise<{ checkout: Checkout; cart: CartLine[] }> {
-  await openTempStore('checkout');
-  await execute('UPDATE yazarkasa_ayarlari SET ip_adresi = ?, port = ?, aktif = ?', ['127.0.0.1', sim().port, register ? 1 : 0]);
-  const { id } = await Urunler.create({ barkod: '111', urun_adi: 'Su', satis_fiyati: 100, kdv_orani: 20, kalan_miktar: 10 });
-  const urun = await Urunler.getById(id as number);
-  const cart: CartLine[] = [{ ...(urun as unknown as CartLine), quantity: 1, toplam: 100 }];
+async function setUp(
+  register: boolean,
+  { fresh = true, timeoutMs = 5000, http }: { fresh?: boolean; timeoutMs?: number; http?: HttpTransport } = {},
+): Promise<{ checkout: Checkout; cart: () => CartLine[] }> {
+  if (fresh) {
+    await openTempStore('checkout');
+    await execute('UPDATE yazarkasa_ayarlari SET ip_adresi = ?, port = ?, aktif = ?', ['127.0.0.1', sim().port, register ? 1 : 0]);
+    await Urunler.create({ barkod: '111', urun_adi: 'Su', satis_fiyati: 100, kdv_orani: 20, kalan_miktar: 10 });
+  }
+  const urun = await Urunler.getByBarkod('111');
+  const sale = createSatisStore({ cart: fresh ? [{ ...(urun as unknown as CartLine), quantity: 1, toplam: 100 }] : [] });
   const kasa = createPavoClient({
-    terminal: createPavoTerminal({ timeoutMs: 5000 }),
+    terminal: createPavoTerminal({ timeoutMs, http }),
     loadRegister: () => Yazarkasalar.getActivePavo(),
     retryDelay: 5,
     clashDelay: 5,
   });
-  const checkout = createCheckout({ depo: satisDeposu, kasa });
+  const checkout = createCheckout({ depo: satisDeposu, kasa, sale });
   checkout.bind({
-    sepet: () => ({ cart, cari: null, belgeTuru: 'e-arsiv' }),
     busyBasla: () => {},
     busyBitir: () => {},
-    satisSonrasiSifirla: () => cart.splice(0),
     focusBarkod: () => {},
     openCari: () => {},
   });
   await checkout.initYazarkasa();
   await checkout.loadFisNo();
+  if (fresh) sim().reset();
+  return { checkout, cart: () => sale.getState().cart };
+}
+
+const journal = () => query('SELECT fis_no FROM bekleyen_odeme');
+const storedSales = () => query('SELECT fis_no, odeme_yontemi, kredi_tutar FROM satis');
+
+/**
+ * A card sale whose exchange is cut off: the terminal never answers, and
+ * the app is gone before it gives up. What it leaves is its journal row; the
+ * "next start" is a new checkout with a new register client and counters
+ * read afresh from the store.
+ */
+async function cutOffThenRestart(): Promise<{ checkout: Checkout; cart: () => CartLine[] }> {
+  const first = await setUp(true, { timeoutMs: 200 });
+  sim().enqueue(...Array.from({ length: 3 }, () => ({ kind: 'noAnswer' as const, endpoint: 'CompleteSale' as const })));
+  first.checkout.kartOde();
+  await waitFor(() => expect(orderNos()).toHaveLength(1));
+  // The journal row is written before the request leaves.
+  expect(await journal()).toEqual([{ fis_no: '00000000000000001' }]);
+  // The exchange ends unknown (it would have, had the app lived); the journal stays all the same.
+  await waitFor(() => expect(first.checkout.getState().belirsiz).not.toBeNull(), { timeout: 4000 });
+  first.checkout.dispose();
+  expect(await journal()).toHaveLength(1);
+  resetFisNoCounters();
+  const next = await setUp(true, { fresh: false });
   sim().reset();
-  return { checkout, cart };
+  return next;
 }
 
 const orderNos = () =>
@@ -54,7 +86,9 @@ describe('checkout', () => {
     await checkout.loadFisNo();
     expect(checkout.getState().fisNo).toBe(42);
     checkout.nakitOde();
-    await waitFor(() => expect(cart).toHaveLength(0));
+    expect(checkout.getState().nakit.visible).toBe(true);
+    checkout.nakitTamTutar();
+    await waitFor(() => expect(cart()).toHaveLength(0));
     expect((await query('SELECT fis_no FROM satis ORDER BY id DESC LIMIT 1'))[0].fis_no).toBe('00000000000000042');
     expect(checkout.getState().fisNo).toBe(43);
     expect(sim().requests).toHaveLength(0);
@@ -80,13 +114,124 @@ describe('checkout', () => {
     // No receipt on the terminal: the cart stays, the next attempt takes the next number.
     checkout.belirsizYeniden();
     expect(checkout.getState()).toMatchObject({ belirsiz: null, fisNo: 2 });
-    expect(cart).toHaveLength(1);
+    expect(cart()).toHaveLength(1);
     checkout.kartOde();
     await waitFor(() => expect(checkout.getState().sonuc.durum).toBe('success'));
     expect(orderNos().slice(sent)).toEqual(['00000000000000002']);
-    await waitFor(() => expect(cart).toHaveLength(0), { timeout: 4000 });
+    await waitFor(() => expect(cart()).toHaveLength(0), { timeout: 4000 });
     expect(await query('SELECT fis_no FROM satis')).toEqual([{ fis_no: '00000000000000002' }]);
     expect(checkout.getState().fisNo).toBe(3);
     checkout.dispose();
+  });
+
+  it('a sale the register completes is stored at its answer, before any timer runs; the journal goes with it', async () => {
+    const { checkout, cart } = await setUp(true);
+    checkout.kartOde();
+    await waitFor(() => expect(checkout.getState().sonuc.durum).toBe('success'));
+    // "İşlem Tamamlandı!" is still up: the sale is in the store already.
+    expect(checkout.getState().sonuc).toMatchObject({ visible: true, kayitliFisNo: 1 });
+    expect(await storedSales()).toEqual([{ fis_no: '00000000000000001', odeme_yontemi: 'Kredi Kartı', kredi_tutar: 100 }]);
+    expect(await journal()).toEqual([]);
+    expect(cart()).toHaveLength(0);
+    expect(checkout.getState().fisNo).toBe(2);
+    checkout.dispose();
+  });
+
+  it('a refusal ends the attempt: the journal goes, and its number is not handed out again', async () => {
+    const { checkout } = await setUp(true);
+    sim().enqueue({ kind: 'rejected', endpoint: 'CompleteSale' });
+    checkout.kartOde();
+    await waitFor(() => expect(checkout.getState().sonuc.durum).toBe('error'));
+    await waitFor(async () => expect(await journal()).toEqual([]));
+    expect(checkout.getState().fisNo).toBe(2);
+    resetFisNoCounters();
+    await checkout.loadFisNo();
+    expect(checkout.getState().fisNo).toBe(2);
+    checkout.dispose();
+  });
+
+  describe('a journal left by an exchange that was cut off', () => {
+    it('is offered at the next start, and its number is never handed out meanwhile', async () => {
+      const { checkout } = await cutOffThenRestart();
+      expect(checkout.getState().fisNo).toBe(2);
+      expect(checkout.getState().journalChecked).toBe(false);
+      await checkout.bekleyenOdemeleriYokla();
+      expect(checkout.getState()).toMatchObject({
+        journalChecked: true,
+        belirsiz: { journal: '00000000000000001', sale: { fis_no: '00000000000000001', kredi_tutar: 100 } },
+        sonuc: { visible: true, durum: 'belirsiz', mesaj: 'Satış Tamamlanmış Olabilir', siparisNo: '00000000000000001' },
+      });
+      // No payment starts before the choice.
+      checkout.nakitOde();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(sim().requests).toHaveLength(0);
+      checkout.dispose();
+    });
+
+    it.each([
+      ['🧾 FİŞ YAZDIRILDI, KAYDET: stored once from the journal, nothing sent', 'belirsizKaydet', 1, 0],
+      ['🛒 YAZDIRILMADI, SEPETE DÖN: its lines come back to the cart, nothing stored', 'belirsizYeniden', 0, 1],
+    ] as const)('%s', async (_label, choice, salesAfter, cartAfter) => {
+      const { checkout, cart } = await cutOffThenRestart();
+      await checkout.bekleyenOdemeleriYokla();
+      checkout[choice]();
+      await waitFor(async () => expect(await journal()).toEqual([]));
+      await waitFor(async () => expect(await storedSales()).toHaveLength(salesAfter));
+      if (salesAfter) expect((await storedSales())[0]).toMatchObject({ fis_no: '00000000000000001', kredi_tutar: 100 });
+      expect(cart()).toHaveLength(cartAfter);
+      if (cartAfter) expect(cart()[0]).toMatchObject({ barkod: '111', quantity: 1 });
+      expect(checkout.getState()).toMatchObject({ belirsiz: null, fisNo: 2 });
+      expect(sim().requests).toHaveLength(0);
+      // Another start: nothing is offered again, and number 1 stays behind.
+      resetFisNoCounters();
+      const again = await setUp(true, { fresh: false });
+      await again.checkout.bekleyenOdemeleriYokla();
+      expect(again.checkout.getState()).toMatchObject({ belirsiz: null, fisNo: 2 });
+      again.checkout.dispose();
+      checkout.dispose();
+    });
+  });
+
+  it('an answer that comes after "Vazgeç" is shown in the window of the choice, never stored by itself', async () => {
+    // An HTTP layer that cannot cancel a request: the terminal's answer still arrives.
+    const deaf: HttpTransport = Object.assign((url: string, o: Parameters<HttpTransport>[1] = {}) => nodeHttp(url, { ...o, signal: undefined }), {
+      repeatsLostRequests: false,
+    });
+    const { checkout, cart } = await setUp(true, { http: deaf });
+    sim().enqueue({ kind: 'delay', delayMs: 400, endpoint: 'CompleteSale' });
+    checkout.kartOde();
+    await waitFor(() => expect(orderNos()).toHaveLength(1));
+    checkout.vazgec();
+    expect(checkout.getState()).toMatchObject({ sonuc: { durum: 'belirsiz', running: false }, belirsiz: { journal: '00000000000000001' } });
+    await waitFor(() => expect(checkout.getState().sonuc.hataMetni).toMatch(/Vazgeçildikten sonra yazarkasa yanıt verdi: satış TAMAMLANDI \(Fiş No: 00000000000000001\)/));
+    expect(await storedSales()).toEqual([]);
+    expect(cart()).toHaveLength(1);
+    checkout.belirsizKaydet();
+    await waitFor(async () => expect(await storedSales()).toHaveLength(1));
+    expect(await journal()).toEqual([]);
+    expect(orderNos()).toHaveLength(1);
+    checkout.dispose();
+  });
+
+  it('a clash moves the journal row to the number the sale goes out under; both numbers stay behind', async () => {
+    const { checkout } = await setUp(true, { timeoutMs: 200 });
+    sim().enqueue({ kind: 'clash', code: 129, endpoint: 'CompleteSale' }, ...Array.from({ length: 3 }, () => ({ kind: 'noAnswer' as const, endpoint: 'CompleteSale' as const })));
+    checkout.kartOde();
+    await waitFor(() => expect(orderNos()).toEqual(['00000000000000001', '00000000000000002']));
+    expect(await journal()).toEqual([{ fis_no: '00000000000000002' }]);
+    await waitFor(() => expect(checkout.getState().belirsiz).toMatchObject({ journal: '00000000000000002', sale: { fis_no: '00000000000000002' } }), { timeout: 4000 });
+    checkout.dispose();
+    // The next start offers the number the terminal may hold, and hands out the one after it.
+    resetFisNoCounters();
+    const next = await setUp(true, { fresh: false });
+    expect(next.checkout.getState().fisNo).toBe(3);
+    await next.checkout.bekleyenOdemeleriYokla();
+    expect(next.checkout.getState().sonuc.siparisNo).toBe('00000000000000002');
+    next.checkout.belirsizYeniden();
+    await waitFor(async () => expect(await journal()).toEqual([]));
+    resetFisNoCounters();
+    await next.checkout.loadFisNo();
+    expect(next.checkout.getState().fisNo).toBe(3);
+    next.checkout.dispose();
   });
 });

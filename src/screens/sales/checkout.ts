@@ -1,9 +1,10 @@
 /**
- * Checkout: the register link, the four payment kinds, the split window,
- * the result window, storing the sale and the sales that wait (one the
- * register completed that the store refused, one the register may have
- * completed). A plain module: its outcomes are actions of the checkout
- * reducer, and the screen binds it through `useCheckout`.
+ * Checkout: the register link, the four payment kinds, the cash and split
+ * windows, the result window, storing the sale and the sales that wait (one
+ * the register completed that the store refused, one the register may have
+ * completed). A plain module over the sale store (saleStore.ts): it reads
+ * the cart there, its outcomes are checkout actions of that store, and the
+ * screen binds it through `useCheckout`.
  *
  * One payment at a time. The receipt number belongs to the store's counters:
  * checkout shows what they hold and asks them for the order number.
@@ -13,16 +14,19 @@ import { localDateTime } from '../../platform/clock';
 import { tagged } from '../../platform/logger';
 import { formatMoney, keepStoreOpenFor } from '../../store';
 import { showDialog } from '../../ui';
-import { checkoutReducer, initialCheckout, paymentBlocked } from './checkoutState';
+import { paymentBlocked } from './checkoutState';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
-import { belirsizMetni, hataSatirlari, istisnaSatirlari } from './failureText';
+import { belirsizMetni, hataSatirlari, istisnaSatirlari, yarimKalanMetni } from './failureText';
+import { firstDigitRun } from './numbers';
 import type { BekleyenSatis } from './pendingSale';
-import { withOrderNo } from './pendingSale';
+import { readJournal, withOrderNo } from './pendingSale';
 import { satisKaydi, yazarkasaSatiri } from './saleRecord';
-import type { KasaIstemcisi, SatisDeposu } from './services';
+import type { KasaIstemcisi, SatisDeposu, SatisSonucu } from './services';
+import { nakitKontrol } from './cash';
 import { kartYazisi, parcaliKontrol } from './split';
 import { hesaplaToplamlar } from './totals';
-import type { BelgeTuru, CariKaydi, OdemeTuru, CartLine } from './types';
+import type { SatisStore } from './saleStore';
+import type { OdemeTuru } from './types';
 import { ODEME_ETIKETI } from './types';
 
 const logSatis = tagged('[Satış]');
@@ -30,24 +34,22 @@ const logFisNo = tagged('[FisNo]');
 const logOrderNo = tagged('[OrderNo]');
 const logDb = tagged('[DB]');
 
-/** How long "İşlem Tamamlandı!" stays before the sale is stored. */
+/** How long "İşlem Tamamlandı!" stays; the sale is stored before it shows. */
 export const SUCCESS_DELAY_MS = 2000;
 const FOCUS_DELAY_MS = 100;
 
-/** The store and the register client. */
+/** The store and the register client, handed in; and the sale in progress. */
 export interface CheckoutServices {
   depo: SatisDeposu;
   kasa: KasaIstemcisi;
+  sale: SatisStore;
 }
 
 /** What checkout needs from the screen it serves. */
 export interface CheckoutScreen {
-  /** The cart, customer and document type as they are at this moment. */
-  sepet(): { cart: readonly CartLine[]; cari: CariKaydi | null; belgeTuru: BelgeTuru };
+  /** A sale is being stored (the screen also holds its code queue meanwhile). */
   busyBasla(): void;
   busyBitir(): void;
-  /** After a stored sale: empty cart, final consumer, e-archive. */
-  satisSonrasiSifirla(): void;
   focusBarkod(): void;
   openCari(): void;
 }
@@ -55,11 +57,20 @@ export interface CheckoutScreen {
 export interface Checkout {
   /** Connects the screen; called again whenever the screen's handlers change. */
   bind(screen: CheckoutScreen): void;
+  /** Checkout's part of the sale store. */
   getState(): CheckoutState;
-  subscribe(listener: () => void): () => void;
   initYazarkasa(): Promise<void>;
   loadFisNo(): Promise<void>;
+  /** Reads the pending-payment journal: a row left means the app was cut off mid-exchange. */
+  bekleyenOdemeleriYokla(): Promise<void>;
+  /** "NAKİT": opens the cash window. */
   nakitOde(): void;
+  nakitAlinan(text: string): void;
+  /** "Tam Tutar": the exact amount, paid at once. */
+  nakitTamTutar(): void;
+  /** Pays with the amount received as typed; below the total is refused. */
+  nakitOnay(): void;
+  nakitKapat(): void;
   kartOde(): void;
   parcaliAc(): void;
   parcaliNakit(text: string): void;
@@ -67,6 +78,8 @@ export interface Checkout {
   handleParcaliOnay(): void;
   veresiyeOde(): void;
   sonucKapat(): void;
+  /** "⛔ Vazgeç": gives up on the exchange under way; the sale goes to the window of a sale that may be complete. */
+  vazgec(): void;
   bekleyeniKaydet(): void;
   belirsizKaydet(): void;
   belirsizYeniden(): void;
@@ -75,27 +88,27 @@ export interface Checkout {
 }
 
 
-const UNBOUND: CheckoutScreen = {
-  sepet: () => ({ cart: [], cari: null, belgeTuru: 'e-arsiv' }),
-  busyBasla: () => {},
-  busyBitir: () => {},
-  satisSonrasiSifirla: () => {},
-  focusBarkod: () => {},
-  openCari: () => {},
-};
-
-export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
-  let ports: CheckoutScreen & CheckoutServices = { ...UNBOUND, depo, kasa };
-  let state = initialCheckout;
-  const listeners = new Set<() => void>();
+export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout {
+  const unbound: CheckoutScreen = {
+    busyBasla: () => sale.getState().busyBasla(),
+    busyBitir: () => sale.getState().busyBitir(),
+    focusBarkod: () => {},
+    openCari: () => {},
+  };
+  let ports: CheckoutScreen & Omit<CheckoutServices, 'sale'> = { ...unbound, depo, kasa };
+  // Only checkout changes its part of the sale store: this copy is always the store's.
+  let state = sale.getState().checkout;
   const dispatch = (action: CheckoutAction) => {
-    state = checkoutReducer(state, action);
-    listeners.forEach((l) => l());
+    sale.getState().checkoutAction(action);
+    state = sale.getState().checkout;
+  };
+  /** The cart, customer and document type as they are at this moment. */
+  const sepet = () => {
+    const s = sale.getState();
+    return { cart: s.cart, cari: s.cari, belgeTuru: s.belgeTuru };
   };
 
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Payments waiting for their completed sale to be stored; released when the module is disposed. */
-  const waitingStores = new Set<() => void>();
   const later = (fn: () => void, ms: number) => {
     const t = setTimeout(() => {
       timers.delete(t);
@@ -103,6 +116,16 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
     }, ms);
     timers.add(t);
   };
+
+  /** The register exchange under way, for "Vazgeç". */
+  let attempt: {
+    orderNo: string;
+    /** The number of its journal row: the order number, or a later one after a clash. */
+    journalNo: string;
+    journalled: boolean;
+    gaveUp: boolean;
+    belirsiz: (number: string, detail: string) => void;
+  } | null = null;
 
   // A receipt number reading that began before a sale was stored is stale when it arrives.
   let fisSeq = 0;
@@ -137,23 +160,29 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
     logFisNo.info(`Sıradaki fiş no: ${state.fisNo}`);
   }
 
-  /** Stores a sale; a sale the register completed stays pending until this succeeds. */
-  async function satisYapDB(p: BekleyenSatis): Promise<void> {
-    if (state.storing) return;
+  /**
+   * Stores a sale, and removes its journal row in the same transaction; a
+   * sale the register completed stays pending until this succeeds. Answers
+   * whether the store has it.
+   */
+  async function satisYapDB(p: BekleyenSatis, beforeDialog: () => void = () => {}): Promise<boolean> {
+    if (state.storing) return false;
     dispatch({ type: 'storing', on: true });
     ports.busyBasla();
     try {
-      const stored = await ports.depo.satisKaydet(p.sale, p.lines);
+      const stored = await ports.depo.satisKaydet(p.sale, p.lines, p.journal);
       logDb.info('Satış kaydedildi:', p.sale.fis_no, p.sale.odeme_yontemi, p.sale.genel_toplam, stored);
       fisSeq += 1;
       showFisNo();
       logFisNo.info(`Sıradaki fiş no: ${state.fisNo}`);
       dispatch({ type: 'bekleyen', satis: null });
-      ports.satisSonrasiSifirla();
+      sale.getState().satisSonrasiSifirla();
       dispatch({ type: 'parcaliKapat' });
       later(ports.focusBarkod, FOCUS_DELAY_MS);
+      return true;
     } catch (e) {
       logDb.error('Satış kaydedilemedi:', e);
+      beforeDialog();
       if (p.fromRegister) {
         // The register has charged and printed: keep the sale for another try.
         dispatch({ type: 'bekleyen', satis: p });
@@ -164,6 +193,7 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
       } else {
         showDialog('Hata', `Satış yapılamadı: ${errorMessage(e)}`);
       }
+      return false;
     } finally {
       dispatch({ type: 'storing', on: false });
       ports.busyBitir();
@@ -196,7 +226,7 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
       bekleyenUyarisi();
       return;
     }
-    const { cart, cari, belgeTuru } = ports.sepet();
+    const { cart, cari, belgeTuru } = sepet();
     if (cart.length === 0) {
       showDialog('Uyarı', 'Sepet boş');
       return;
@@ -224,25 +254,45 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
       return;
     }
 
-    dispatch({ type: 'start', tutar: t.genelToplam });
+    dispatch({ type: 'start', tutar: t.genelToplam, at: Date.now() });
     // From the moment the sale goes out, a failure may hide a completed sale.
     let sent = false;
     const belirsiz = (number: string, detail: string) => {
       logSatis.error(`Satış terminalde tamamlanmış olabilir, sipariş no: ${number}`);
-      dispatch({ type: 'unknown', satis: withOrderNo(satis(number, true), number), hataMetni: belirsizMetni(number, detail) });
+      const p = { ...withOrderNo(satis(number, true), number), journal: a.journalNo };
+      dispatch({ type: 'unknown', satis: p, hataMetni: belirsizMetni(number, detail) });
     };
+    const refused = (mesaj: string, hataMetni: string) => {
+      dispatch({ type: 'fail', mesaj, hataMetni });
+      if (a.journalled) void closeJournal(a.journalNo);
+    };
+    // From the moment the journal row is written, the attempt ends only with a stored sale, a refusal or a choice.
+    const a = { orderNo, journalNo: orderNo, journalled: false, gaveUp: false, belirsiz };
+    attempt = a;
     try {
       if (!state.kasa.paired) {
         dispatch({ type: 'progress', mesaj: 'Yazarkasa Eşleştiriliyor...' });
-        if (!(await ports.kasa.pair())) {
-          dispatch({
-            type: 'fail',
-            mesaj: 'Eşleştirme Başarısız',
-            hataMetni: 'Yazarkasa ile bağlantı kurulamadı.\n\nAyarlar > Yazarkasa bölümünden eşleştirme yapın.',
-          });
+        const paired = await ports.kasa.pair();
+        if (a.gaveUp) return;
+        if (!paired) {
+          refused('Eşleştirme Başarısız', 'Yazarkasa ile bağlantı kurulamadı.\n\nAyarlar > Yazarkasa bölümünden eşleştirme yapın.');
           return;
         }
         dispatch({ type: 'kasa', kasa: { paired: true } });
+      }
+      const gunluk = satis(orderNo, true);
+      try {
+        await ports.depo.odemeYaz(orderNo, { kind, sale: gunluk.sale, lines: gunluk.lines, sepet: { cart: [...cart], cari, belgeTuru } });
+        a.journalled = true;
+      } catch (e) {
+        logSatis.error('Bekleyen ödeme yazılamadı, satış gönderilmedi:', e);
+        refused('İşlem Başarısız', `Ödeme kaydı yazılamadı, satış gönderilmedi.\n\n${errorMessage(e)}`);
+        return;
+      }
+      if (a.gaveUp) {
+        // Given up while the row was being written: nothing went out.
+        void closeJournal(a.journalNo);
+        return;
       }
       dispatch({ type: 'progress', mesaj: 'Tahsilat Bekleniyor...' });
       logSatis.info(`Satış gönderiliyor: ${ODEME_ETIKETI[kind]}, ${t.genelToplam}, ${cart.length} satır, ${orderNo}`);
@@ -256,48 +306,161 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
         cari,
         orderNo,
         belgeTuru,
+        beforeSend: async (next) => {
+          await ports.depo.odemeNumarala(a.journalNo, next);
+          a.journalNo = next;
+        },
       });
+      if (a.gaveUp) {
+        lateAnswer(a.journalNo, result, (accepted) => ({ ...withOrderNo(satis(accepted, true), accepted), journal: a.journalNo }));
+        return;
+      }
       if (result.success) {
         const accepted = result.orderNo || orderNo;
         logSatis.info(`Satış tamamlandı, sipariş no: ${accepted}`);
-        // From here on the sale exists on the register: keep it until stored.
-        const p = withOrderNo(satis(accepted, true), accepted);
+        // The sale exists on the register: store it now, before the window says so.
+        const p = { ...withOrderNo(satis(accepted, true), accepted), journal: a.journalNo };
         dispatch({ type: 'bekleyen', satis: p });
-        dispatch({ type: 'success' });
-        await new Promise<void>((stored) => {
-          const done = () => {
-            waitingStores.delete(done);
-            stored();
-          };
-          waitingStores.add(done);
-          later(() => {
-            dispatch({ type: 'hide' });
-            void satisYapDB(p).finally(done);
-          }, SUCCESS_DELAY_MS);
-        });
+        // A store failure hides the window first: the kept sale's dialog takes its place.
+        if (await satisYapDB(p, () => dispatch({ type: 'ended' }))) {
+          dispatch({ type: 'success', fisNo: firstDigitRun(accepted) ?? 0 });
+          later(() => dispatch({ type: 'hide' }), SUCCESS_DELAY_MS);
+        }
       } else if (result.outcomeUnknown) {
         logSatis.error('Satış sonucu bilinmiyor:', JSON.stringify(result));
         belirsiz(result.orderNo || orderNo, hataSatirlari(result));
       } else {
         logSatis.error('Satış başarısız:', JSON.stringify(result));
-        dispatch({ type: 'fail', mesaj: 'İşlem Başarısız', hataMetni: hataSatirlari(result) });
+        refused('İşlem Başarısız', hataSatirlari(result));
       }
     } catch (e) {
       logSatis.error('Satış hatası:', e);
-      if (sent) belirsiz(orderNo, istisnaSatirlari(e));
-      else dispatch({ type: 'fail', mesaj: 'İşlem Başarısız', hataMetni: istisnaSatirlari(e) });
+      if (a.gaveUp) return;
+      if (sent) belirsiz(a.journalNo, istisnaSatirlari(e));
+      else refused('İşlem Başarısız', istisnaSatirlari(e));
+    } finally {
+      if (attempt === a) attempt = null;
     }
   }
 
-  const grandTotal = () => hesaplaToplamlar(ports.sepet().cart).genelToplam;
+  function vazgec(): void {
+    const a = attempt;
+    if (!a || a.gaveUp || !state.sonuc.running) return;
+    a.gaveUp = true;
+    ports.kasa.cancel(a.orderNo);
+    logSatis.warn(`Kasiyer yazarkasayı beklemekten vazgeçti, sipariş no: ${a.orderNo}`);
+    if (a.journalled) {
+      a.belirsiz(a.journalNo, 'Beklemekten vazgeçildi: istek durduruldu, bu numarayla bir daha gönderilmeyecek.');
+    } else {
+      // Nothing went out yet: the window goes, the cart stays, and the number is left behind.
+      dispatch({ type: 'ended' });
+      ports.depo.siparisNoGec(a.orderNo);
+      fisSeq += 1;
+      showFisNo();
+    }
+  }
+
+  /**
+   * What the register answered after the cashier gave up: logged, and shown
+   * in the window of the sale that may be complete; never acted on here.
+   */
+  function lateAnswer(orderNo: string, result: SatisSonucu, sale: (accepted: string) => BekleyenSatis): void {
+    if (!result.lateAnswer) {
+      logSatis.info(`Vazgeçilen satış durduruldu, sipariş no: ${orderNo}`);
+      return;
+    }
+    const accepted = result.orderNo || orderNo;
+    const detail = result.success
+      ? `Vazgeçildikten sonra yazarkasa yanıt verdi: satış TAMAMLANDI (Fiş No: ${accepted}). Fiş yazdırıldıysa satışı kaydedin.`
+      : `Vazgeçildikten sonra yazarkasa yanıt verdi:\n${hataSatirlari(result)}`;
+    logSatis.error(`Vazgeçilen satışın yanıtı geldi (${orderNo}):`, JSON.stringify(result));
+    const open = state.belirsiz;
+    if (open && open.journal === orderNo) {
+      const p = result.success ? { ...sale(accepted), sepet: open.sepet } : open;
+      dispatch({ type: 'late', satis: p, hataMetni: `${detail}\n\n${belirsizMetni(p.sale.fis_no, '')}`.trim() });
+      return;
+    }
+    // The cashier has chosen already: the answer is shown all the same.
+    if (result.success) {
+      showDialog('⚠️ Yazarkasa Yanıtı', detail, [
+        { text: 'Kapat', style: 'cancel' },
+        { text: 'Kaydet', onPress: () => void satisYapDB({ ...sale(accepted), journal: undefined }) },
+      ]);
+    } else {
+      showDialog('⚠️ Yazarkasa Yanıtı', detail);
+    }
+  }
+
+  /** Ends a journalled attempt that stored nothing; its number is never offered again. */
+  async function closeJournal(fisNo: string): Promise<void> {
+    ports.depo.siparisNoGec(fisNo);
+    fisSeq += 1;
+    showFisNo();
+    try {
+      await ports.depo.odemeKapat(fisNo);
+    } catch (e) {
+      logSatis.error('Bekleyen ödeme kapatılamadı:', fisNo, e);
+    }
+  }
+
+  /**
+   * A journal row at start: the app was cut off while the register may have
+   * completed that sale. Its window comes before any code is taken.
+   */
+  async function bekleyenOdemeleriYokla(): Promise<void> {
+    try {
+      if (state.belirsiz || state.sonuc.running) return;
+      const rows = await ports.depo.bekleyenOdemeler();
+      for (const row of rows) {
+        const p = readJournal(row.fis_no, row.icerik);
+        if (!p) {
+          logSatis.error('Okunamayan bekleyen ödeme kapatılıyor:', row.fis_no);
+          await closeJournal(row.fis_no);
+          continue;
+        }
+        logSatis.error(`Yarım kalan yazarkasa işlemi bulundu, sipariş no: ${row.fis_no} (${row.created_at})`);
+        dispatch({ type: 'start', tutar: Number(p.sale.genel_toplam) || 0, at: Date.now() });
+        dispatch({ type: 'unknown', satis: p, hataMetni: yarimKalanMetni(row.fis_no, row.created_at) });
+        break;
+      }
+    } catch (e) {
+      logSatis.error('Bekleyen ödemeler okunamadı:', e);
+    } finally {
+      if (!state.journalChecked) dispatch({ type: 'journalChecked' });
+    }
+  }
+
+  const grandTotal = () => hesaplaToplamlar(sepet().cart).genelToplam;
 
   function parcaliAc(): void {
-    if (ports.sepet().cart.length === 0 || state.belirsiz) return;
+    if (sepet().cart.length === 0 || state.belirsiz) return;
     if (state.bekleyen) {
       bekleyenUyarisi();
       return;
     }
     dispatch({ type: 'parcaliAc', kart: grandTotal().toFixed(2) });
+  }
+
+  function nakitAc(): void {
+    if (sepet().cart.length === 0 || paymentBlocked(state)) return;
+    if (state.bekleyen) {
+      bekleyenUyarisi();
+      return;
+    }
+    dispatch({ type: 'nakitAc' });
+  }
+
+  /** Cash received: the sale request's cash payment is the total; the change is only shown. */
+  function nakitOnay(alinanText: string): void {
+    const total = grandTotal();
+    const r = nakitKontrol(total, alinanText);
+    if (!r.ok) {
+      showDialog('Hata', r.message);
+      return;
+    }
+    logSatis.info(`Nakit alındı: ${r.alinan}, para üstü: ${r.paraUstu}`);
+    dispatch({ type: 'nakitKapat' });
+    void satisYap('nakit', total, 0);
   }
 
   function handleParcaliOnay(): void {
@@ -310,7 +473,7 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
   }
 
   function veresiyeOde(): void {
-    const { cart, cari } = ports.sepet();
+    const { cart, cari } = sepet();
     if (!cari) {
       ports.openCari();
       return;
@@ -340,19 +503,24 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
     if (!p) return;
     dispatch({ type: 'decided' });
     logSatis.info(`Kasiyer fişi gördü, satış gönderilmeden kaydediliyor: ${p.sale.fis_no}`);
-    void satisYapDB(p);
+    void satisYapDB(p).then(() => (p.sepet ? bekleyenOdemeleriYokla() : undefined));
   }
 
-  /** No receipt came out: the cart stays; the next attempt gets a number the register cannot hold. */
+  /** No receipt came out: the cart stays (or comes back); the next attempt gets a number the register cannot hold. */
   function belirsizYeniden(): void {
     const p = state.belirsiz;
     if (!p) return;
     dispatch({ type: 'decided' });
+    if (p.sepet) sale.getState().sepetiGeriYukle(p.sepet);
     ports.depo.siparisNoGec(p.sale.fis_no);
     fisSeq += 1;
     showFisNo();
     logFisNo.info(`Fiş yazdırılmadı, ${p.sale.fis_no} atlandı; sıradaki fiş no: ${state.fisNo}`);
     later(ports.focusBarkod, FOCUS_DELAY_MS);
+    if (p.journal) {
+      const journal = p.journal;
+      void closeJournal(journal).then(() => (p.sepet ? bekleyenOdemeleriYokla() : undefined));
+    }
   }
 
   return {
@@ -360,27 +528,30 @@ export function createCheckout({ depo, kasa }: CheckoutServices): Checkout {
       ports = { ...screen, depo, kasa };
     },
     getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
     initYazarkasa,
     loadFisNo,
-    nakitOde: () => void satisYap('nakit', grandTotal(), 0),
+    bekleyenOdemeleriYokla,
+    nakitOde: nakitAc,
+    nakitAlinan: (text) => dispatch({ type: 'nakitAlinan', alinan: text }),
+    nakitTamTutar: () => nakitOnay(''),
+    nakitOnay: () => nakitOnay(state.nakit.alinan),
+    nakitKapat: () => dispatch({ type: 'nakitKapat' }),
     kartOde: () => void satisYap('kart', 0, grandTotal()),
     parcaliAc,
     parcaliNakit: (text) => dispatch({ type: 'parcaliNakit', nakit: text, kart: kartYazisi(grandTotal(), text) }),
     parcaliKapat: () => dispatch({ type: 'parcaliKapat' }),
     handleParcaliOnay,
     veresiyeOde,
-    sonucKapat: () => dispatch({ type: 'hide' }),
+    sonucKapat: () => {
+      if (!state.sonuc.running) dispatch({ type: 'hide' });
+    },
+    vazgec,
     bekleyeniKaydet,
     belirsizKaydet,
     belirsizYeniden,
     dispose() {
       timers.forEach(clearTimeout);
       timers.clear();
-      [...waitingStores].forEach((release) => release());
     },
   };
 }

@@ -5,9 +5,8 @@ import type { BekleyenSatis } from './pendingSale';
  * window, the result window and the sales that wait for something. The
  * checkout module (checkout.ts) feeds it actions; the screen draws it.
  *
- * The result window's visibility is kept apart from the exchange: "✕"
- * hides the window while the exchange runs on, and the outcome shows it
- * again.
+ * While an exchange runs its window stays; the cashier may give up on it
+ * ("⛔ Vazgeç"), which leads to the window of a sale that may be complete.
  */
 export type SonucDurumu = 'loading' | 'success' | 'error' | 'belirsiz';
 
@@ -26,6 +25,10 @@ export interface SonucState {
    * and chosen; no payment starts meanwhile.
    */
   siparisNo: string;
+  /** `loading`: when the exchange began (milliseconds of the clock), for the seconds waited. */
+  basladi: number;
+  /** `success`: the receipt number the sale was stored under. */
+  kayitliFisNo: number;
 }
 
 export interface KasaDurumu {
@@ -40,6 +43,12 @@ export interface ParcaliState {
   kart: string;
 }
 
+/** The cash window: the amount received as typed. */
+export interface NakitState {
+  visible: boolean;
+  alinan: string;
+}
+
 export interface CheckoutState {
   sonuc: SonucState;
   kasa: KasaDurumu;
@@ -50,8 +59,11 @@ export interface CheckoutState {
   /** Perhaps completed by the register: waits for the cashier's look at the terminal. */
   belirsiz: BekleyenSatis | null;
   parcali: ParcaliState;
+  nakit: NakitState;
   /** A sale is being stored. */
   storing: boolean;
+  /** The pending-payment journal has been read at start; until then no code is taken. */
+  journalChecked: boolean;
 }
 
 export const initialSonuc: SonucState = {
@@ -62,6 +74,8 @@ export const initialSonuc: SonucState = {
   hataMetni: '',
   running: false,
   siparisNo: '',
+  basladi: 0,
+  kayitliFisNo: 0,
 };
 
 export const initialCheckout: CheckoutState = {
@@ -71,25 +85,36 @@ export const initialCheckout: CheckoutState = {
   bekleyen: null,
   belirsiz: null,
   parcali: { visible: false, nakit: '', kart: '' },
+  nakit: { visible: false, alinan: '' },
   storing: false,
+  journalChecked: false,
 };
 
 export type CheckoutAction =
-  | { type: 'start'; tutar: number }
+  | { type: 'start'; tutar: number; at: number }
   | { type: 'progress'; mesaj: string }
-  | { type: 'success' }
+  /** The register completed the sale and the store has it under `fisNo`. */
+  | { type: 'success'; fisNo: number }
   | { type: 'fail'; mesaj: string; hataMetni: string }
   | { type: 'unknown'; satis: BekleyenSatis; hataMetni: string }
   /** The cashier has chosen what became of a sale that may be complete. */
   | { type: 'decided' }
+  /** An answer that came after the cashier gave up: shown in the window of the sale that may be complete. */
+  | { type: 'late'; satis: BekleyenSatis; hataMetni: string }
+  | { type: 'journalChecked' }
   | { type: 'hide' }
+  /** The exchange is over and its window goes (a completed sale the store refused: its dialog follows). */
+  | { type: 'ended' }
   | { type: 'kasa'; kasa: Partial<KasaDurumu> }
   | { type: 'fisNo'; fisNo: number }
   | { type: 'bekleyen'; satis: BekleyenSatis | null }
   | { type: 'storing'; on: boolean }
   | { type: 'parcaliAc'; kart: string }
   | { type: 'parcaliNakit'; nakit: string; kart: string }
-  | { type: 'parcaliKapat' };
+  | { type: 'parcaliKapat' }
+  | { type: 'nakitAc' }
+  | { type: 'nakitAlinan'; alinan: string }
+  | { type: 'nakitKapat' };
 
 function sonucReducer(state: SonucState, action: CheckoutAction): SonucState {
   switch (action.type) {
@@ -102,13 +127,17 @@ function sonucReducer(state: SonucState, action: CheckoutAction): SonucState {
         hataMetni: '',
         running: true,
         siparisNo: '',
+        basladi: action.at,
+        kayitliFisNo: 0,
       };
     case 'progress':
       return state.running ? { ...state, mesaj: action.mesaj } : state;
     case 'success':
-      return { ...state, visible: true, durum: 'success', mesaj: 'İşlem Tamamlandı!', running: false };
+      return { ...state, visible: true, durum: 'success', mesaj: 'İşlem Tamamlandı!', running: false, kayitliFisNo: action.fisNo };
     case 'fail':
       return { ...state, visible: true, durum: 'error', mesaj: action.mesaj, hataMetni: action.hataMetni, running: false };
+    case 'late':
+      return state.durum === 'belirsiz' ? { ...state, hataMetni: action.hataMetni, siparisNo: action.satis.sale.fis_no } : state;
     case 'unknown':
       return {
         ...state,
@@ -122,6 +151,8 @@ function sonucReducer(state: SonucState, action: CheckoutAction): SonucState {
     case 'decided':
     case 'hide':
       return { ...state, visible: false };
+    case 'ended':
+      return { ...state, visible: false, running: false };
     default:
       return state;
   }
@@ -143,8 +174,18 @@ export function checkoutReducer(state: CheckoutState, action: CheckoutAction): C
       return { ...state, parcali: { ...state.parcali, nakit: action.nakit, kart: action.kart } };
     case 'parcaliKapat':
       return { ...state, parcali: { ...state.parcali, visible: false } };
+    case 'nakitAc':
+      return { ...state, nakit: { visible: true, alinan: '' } };
+    case 'nakitAlinan':
+      return { ...state, nakit: { ...state.nakit, alinan: action.alinan } };
+    case 'nakitKapat':
+      return { ...state, nakit: { ...state.nakit, visible: false } };
     case 'unknown':
       return { ...state, belirsiz: action.satis, sonuc: sonucReducer(state.sonuc, action) };
+    case 'late':
+      return state.belirsiz ? { ...state, belirsiz: action.satis, sonuc: sonucReducer(state.sonuc, action) } : state;
+    case 'journalChecked':
+      return { ...state, journalChecked: true };
     case 'decided':
       return { ...state, belirsiz: null, sonuc: sonucReducer(state.sonuc, action) };
     default:

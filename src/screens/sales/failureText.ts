@@ -48,3 +48,11 @@ export function belirsizMetni(orderNo: string, detail: string): string {
     detail
   );
 }
+
+/** The text of the window for a journalled sale found at start: the app was cut off mid-exchange. */
+export function yarimKalanMetni(orderNo: string, at: string): string {
+  return (
+    `Uygulama yazarkasa ile işlem sürerken kapandı (${at}); satış terminalde tamamlanmış olabilir (Fiş No: ${orderNo}).\n\n` +
+    'Lütfen yazarkasaya bakın: fiş yazdırıldıysa satışı kaydedin; yazdırılmadıysa ürünler sepete döner.'
+  );
+}

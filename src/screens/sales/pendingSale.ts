@@ -1,10 +1,18 @@
 import type { SatisKaydi, SatisSatirKaydi } from './saleRecord';
-import type { OdemeTuru } from './types';
+import type { BelgeTuru, CariKaydi, CartLine, OdemeTuru } from './types';
+
+/** The cart, customer and document type a sale was made from. */
+export interface SatisSepeti {
+  cart: CartLine[];
+  cari: CariKaydi | null;
+  belgeTuru: BelgeTuru;
+}
 
 /**
  * A sale the register has completed (the card is charged, the document
- * printed) but that is not stored yet. It is kept until the store accepts it,
- * and storing it again never goes back to the register.
+ * printed) but that is not stored yet, or one it may have completed. It is
+ * kept until the store accepts it, and storing it again never goes back to
+ * the register.
  */
 export interface BekleyenSatis {
   kind: OdemeTuru;
@@ -12,9 +20,44 @@ export interface BekleyenSatis {
   lines: SatisSatirKaydi[];
   /** A register took part: a store failure must keep the sale for another try. */
   fromRegister: boolean;
+  /** The order number of its pending-payment journal row, which storing the sale removes. */
+  journal?: string;
+  /** Read back from the journal at start: the cart to put back when no receipt came out. */
+  sepet?: SatisSepeti;
 }
 
 /** Puts the order number the register accepted on a pending sale. */
 export function withOrderNo(p: BekleyenSatis, orderNo: string): BekleyenSatis {
   return { ...p, sale: { ...p.sale, fis_no: orderNo } };
+}
+
+/** What a journal row carries: the sale as it would be stored and the cart it came from. */
+export interface OdemeGunlugu {
+  kind: OdemeTuru;
+  sale: SatisKaydi;
+  lines: SatisSatirKaydi[];
+  sepet: SatisSepeti;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const KINDS: readonly OdemeTuru[] = ['nakit', 'kart', 'parcali', 'veresiye'];
+
+/** A journal row's content read back, or null when it is not one this screen wrote. */
+export function readJournal(fisNo: string, icerik: unknown): BekleyenSatis | null {
+  if (!isRecord(icerik) || !isRecord(icerik.sale) || !Array.isArray(icerik.lines) || !isRecord(icerik.sepet)) return null;
+  const kind = icerik.kind as OdemeTuru;
+  if (!KINDS.includes(kind)) return null;
+  const sepet = icerik.sepet;
+  return {
+    kind,
+    sale: { ...(icerik.sale as unknown as BekleyenSatis['sale']), fis_no: fisNo },
+    lines: icerik.lines as SatisSatirKaydi[],
+    fromRegister: true,
+    journal: fisNo,
+    sepet: {
+      cart: Array.isArray(sepet.cart) ? (sepet.cart as CartLine[]) : [],
+      cari: isRecord(sepet.cari) ? (sepet.cari as CariKaydi) : null,
+      belgeTuru: sepet.belgeTuru === 'e-fatura' ? 'e-fatura' : 'e-arsiv',
+    },
+  };
 }

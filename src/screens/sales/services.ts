@@ -2,8 +2,12 @@
  * What the sales screen needs from the store and the register client, in
  * one place: the screen takes these faces, the app passes the real ones.
  */
+import { createContext, useContext } from 'react';
+
 import { PavoClient } from '../../register';
-import { Satis, generateOrderNo, getCurrentFisNo, getNextFisNo, passOrderNo } from '../../store';
+import { BekleyenOdemeler, Satis, generateOrderNo, getCurrentFisNo, getNextFisNo, passOrderNo } from '../../store';
+import type { BekleyenOdeme } from '../../store';
+import type { OdemeGunlugu } from './pendingSale';
 import type { SatisKaydi, SatisSatirKaydi, YazarkasaSatiri } from './saleRecord';
 import type { BelgeTuru, CariKaydi } from './types';
 
@@ -22,6 +26,8 @@ export interface SatisIstegi {
   cari: CariKaydi | null;
   orderNo: string;
   belgeTuru: BelgeTuru;
+  /** Journals a later number (after a clash) before the sale goes out under it. */
+  beforeSend?: (orderNo: string) => Promise<void>;
 }
 
 export interface SatisSonucu {
@@ -37,6 +43,9 @@ export interface SatisSonucu {
   StatusText?: string;
   /** The register may have completed the sale under `orderNo` all the same. */
   outcomeUnknown?: boolean;
+  /** The cashier gave up on this order number; `lateAnswer`: the terminal answered after that (this is its answer). */
+  cancelled?: boolean;
+  lateAnswer?: boolean;
 }
 
 /** The register client as checkout uses it. */
@@ -45,6 +54,8 @@ export interface KasaIstemcisi {
   loadConfig(): Promise<KasaAyari>;
   pair(): Promise<boolean>;
   sendSale(istek: SatisIstegi): Promise<SatisSonucu>;
+  /** Gives up on the sale of `orderNo`: its request is cancelled, nothing is sent under it again. */
+  cancel(orderNo: string): void;
 }
 
 /**
@@ -53,8 +64,16 @@ export interface KasaIstemcisi {
  * checkout only shows them and takes its order numbers from them.
  */
 export interface SatisDeposu {
-  /** Stores a sale; the receipt counter moves past its number. */
-  satisKaydet(sale: SatisKaydi, lines: SatisSatirKaydi[]): Promise<unknown>;
+  /** Stores a sale; the receipt counter moves past its number. `journal` names the journal row it ends (removed with it). */
+  satisKaydet(sale: SatisKaydi, lines: SatisSatirKaydi[], journal?: string): Promise<unknown>;
+  /** Writes the pending-payment journal row of a payment about to be sent. */
+  odemeYaz(fisNo: string, gunluk: OdemeGunlugu): Promise<void>;
+  /** Moves a journal row to the number the payment goes out under after a clash. */
+  odemeNumarala(from: string, to: string): Promise<void>;
+  /** Ends a journalled attempt without a sale: the row goes, its number is never handed out again. */
+  odemeKapat(fisNo: string): Promise<void>;
+  /** The journal rows left, oldest first. */
+  bekleyenOdemeler(): Promise<BekleyenOdeme[]>;
   /** Reads the counters again from the stored sales; the next receipt number. */
   sonrakiFisNo(): Promise<number>;
   /** The next receipt number as the counters hold it now. */
@@ -67,7 +86,12 @@ export interface SatisDeposu {
 
 /** The store as the sales screen uses it. */
 export const satisDeposu: SatisDeposu = {
-  satisKaydet: (sale, lines) => Satis.create(sale, lines),
+  satisKaydet: (sale, lines, journal) => Satis.create(sale, lines, { journal }),
+  odemeYaz: (fisNo, gunluk) =>
+    BekleyenOdemeler.write({ fis_no: fisNo, odeme_yontemi: gunluk.sale.odeme_yontemi, genel_toplam: gunluk.sale.genel_toplam, icerik: gunluk }),
+  odemeNumarala: (from, to) => BekleyenOdemeler.renumber(from, to),
+  odemeKapat: (fisNo) => BekleyenOdemeler.close(fisNo),
+  bekleyenOdemeler: () => BekleyenOdemeler.all(),
   sonrakiFisNo: () => getNextFisNo(),
   guncelFisNo: () => getCurrentFisNo(),
   siparisNo: () => generateOrderNo(getCurrentFisNo()),
@@ -76,3 +100,18 @@ export const satisDeposu: SatisDeposu = {
 
 /** The one register client of the app. */
 export const kasaIstemcisi: KasaIstemcisi = PavoClient;
+
+/** The store and register client the sales screen works with. */
+export interface SatisServisleri {
+  depo: SatisDeposu;
+  kasa: KasaIstemcisi;
+}
+
+/**
+ * Hands the sales screen its store and register client; the app's own
+ * unless a provider above it gives others (a test gives each rendering a
+ * client of its own).
+ */
+export const SatisServisleriContext = createContext<SatisServisleri>({ depo: satisDeposu, kasa: kasaIstemcisi });
+
+export const useSatisServisleri = (): SatisServisleri => useContext(SatisServisleriContext);

@@ -1,33 +1,35 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { useStore } from 'zustand';
 
 import { createCheckout } from './checkout';
+import type { SatisStore } from './saleStore';
 import type { KasaIstemcisi, SatisDeposu } from './services';
-import type { SatisState } from './useSatisState';
 
 export type { KasaDurumu } from './checkoutState';
 
 export interface CheckoutDeps {
-  state: SatisState;
+  sale: SatisStore;
   depo: SatisDeposu;
   kasa: KasaIstemcisi;
+  busyBasla: () => void;
+  busyBitir: () => void;
   focusBarkod: () => void;
   openCari: () => void;
 }
 
 /**
  * Binds checkout (checkout.ts) to the sales screen: one checkout for the
- * life of the screen, fed the screen's latest cart, customer and document
- * type after every render, and drawn from its state.
+ * life of the screen over the screen's sale store, given the screen's latest
+ * handlers after every render, and drawn from its part of that store.
  */
-export function useCheckout({ state, depo, kasa, focusBarkod, openCari }: CheckoutDeps) {
-  const [checkout] = useState(() => createCheckout({ depo, kasa }));
-  const { cart, cari, belgeTuru, busyBasla, busyBitir, satisSonrasiSifirla } = state;
+export function useCheckout({ sale, depo, kasa, busyBasla, busyBitir, focusBarkod, openCari }: CheckoutDeps) {
+  const [checkout] = useState(() => createCheckout({ depo, kasa, sale }));
   useLayoutEffect(() => {
-    checkout.bind({ sepet: () => ({ cart, cari, belgeTuru }), busyBasla, busyBitir, satisSonrasiSifirla, focusBarkod, openCari });
+    checkout.bind({ busyBasla, busyBitir, focusBarkod, openCari });
   });
   useEffect(() => () => checkout.dispose(), [checkout]);
 
-  const view = useSyncExternalStore(checkout.subscribe, checkout.getState);
+  const view = useStore(sale, (s) => s.checkout);
   return {
     ...checkout,
     view,
@@ -36,6 +38,7 @@ export function useCheckout({ state, depo, kasa, focusBarkod, openCari }: Checko
     fisNo: view.fisNo,
     bekleyen: view.bekleyen,
     parcali: view.parcali,
+    nakit: view.nakit,
   };
 }
 

@@ -1,26 +1,24 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
+import { useStore } from 'zustand';
 
-import { sepeteTartiliEkle as tartiliSatirEkle } from '../../barcode';
-import * as Sepet from './cart';
-import { hesaplaToplamlar } from './totals';
 import { setSaleOpen } from '../../state';
-import { confirmDialog, useLatest } from '../../ui';
+import { confirmDialog } from '../../ui';
 import { clearCartQuestion, lineRemovalQuestion } from './questions';
-import type { BelgeTuru, CariKaydi, CartLine, Urun } from './types';
+import type { SatisStore } from './saleStore';
+import { hesaplaToplamlar } from './totals';
+import type { CartLine } from './types';
 
 /**
- * The sales screen's own state: cart, customer, document type and busy
- * count. Every cart change goes through `setCart(prev => ...)`, so lookups
- * that finish out of order each apply to the cart as it is then.
+ * The sales screen's view of its sale store: the cart, customer, document
+ * type and busy flag as drawn, the totals, and the steps that ask first
+ * (removing a line, emptying the cart) around the store's named actions.
  */
-export function useSatisState() {
-  const [cart, setCart] = useState<CartLine[]>([]);
-  const [cari, setCari] = useState<CariKaydi | null>(null);
-  const [belgeTuru, setBelgeTuru] = useState<BelgeTuru>('e-arsiv');
-  const [busyCount, setBusyCount] = useState(0);
-
-  // The latest committed cart, for decisions taken outside a state update.
-  const cartRef = useLatest(cart);
+export function useSatisState(sale: SatisStore) {
+  const cart = useStore(sale, (s) => s.cart);
+  const cari = useStore(sale, (s) => s.cari);
+  const belgeTuru = useStore(sale, (s) => s.belgeTuru);
+  const busyCount = useStore(sale, (s) => s.busyCount);
+  const actions = sale.getState();
 
   const toplamlar = useMemo(() => hesaplaToplamlar(cart), [cart]);
 
@@ -29,96 +27,59 @@ export function useSatisState() {
   useEffect(() => setSaleOpen(hasLines), [hasLines]);
   useEffect(() => () => setSaleOpen(false), []);
 
-  const sepeteEkle = useCallback((product: Urun, quantity = 1, kip: Sepet.EklemeKipi = 'add') => {
-    setCart((prev) => Sepet.sepeteEkle(prev, product, quantity, kip));
-  }, []);
-
-  const sepeteTartiliEkle = useCallback((product: Urun, quantity: number, weightedBarcode: string) => {
-    tartiliSatirEkle(setCart, product, quantity, weightedBarcode);
-  }, []);
-
   /** Asks before a line goes; "EVET" removes it from the cart as it is then. */
-  const silmeSor = useCallback((id: CartLine['id']) => {
-    const line = cartRef.current.find((l) => l.id === id);
-    if (!line) return;
-    void confirmDialog(lineRemovalQuestion(String(line.urun_adi ?? ''))).then((yes) => {
-      if (yes) setCart((prev) => Sepet.satirSil(prev, id));
-    });
-  }, [cartRef]);
+  const silmeSor = useCallback(
+    (id: CartLine['id']) => {
+      const line = sale.getState().cart.find((l) => l.id === id);
+      if (!line) return;
+      void confirmDialog(lineRemovalQuestion(String(line.urun_adi ?? ''))).then((yes) => {
+        if (yes) sale.getState().satirSil(id);
+      });
+    },
+    [sale],
+  );
 
   /** A quantity of 0 or less asks to remove the line; a positive one replaces it. */
   const miktarGuncelle = useCallback(
     (id: CartLine['id'], quantity: number) => {
       if (quantity <= 0) silmeSor(id);
-      else setCart((prev) => Sepet.miktarAyarla(prev, id, quantity));
+      else sale.getState().miktarAyarla(id, quantity);
     },
-    [silmeSor],
+    [sale, silmeSor],
   );
 
-  /** "−" and "+": steps from the line's current quantity, so quick taps add up. */
+  /** "−" and "+": steps from the line's current quantity, so quick taps add up; a step to nothing asks first. */
   const miktarAdim = useCallback(
     (id: CartLine['id'], delta: number) => {
-      const line = cartRef.current.find((l) => l.id === id);
-      if (!line) return;
-      if (line.quantity + delta <= 0) {
-        silmeSor(id);
-        return;
-      }
-      setCart((prev) => {
-        const cur = prev.find((l) => l.id === id);
-        if (!cur || cur.quantity + delta <= 0) return prev;
-        return Sepet.miktarAyarla(prev, id, cur.quantity + delta);
-      });
+      if (!sale.getState().miktarAdim(id, delta)) silmeSor(id);
     },
-    [silmeSor, cartRef],
+    [sale, silmeSor],
   );
 
   const sepetiTemizleSor = useCallback(() => {
     void confirmDialog(clearCartQuestion()).then((yes) => {
-      if (yes) setCart([]);
+      if (yes) sale.getState().sepetiBosalt();
     });
-  }, []);
-
-  const musteriSec = useCallback((c: CariKaydi) => setCari(c), []);
-
-  const musteriKaldir = useCallback(() => {
-    setCari(null);
-    setBelgeTuru('e-arsiv');
-  }, []);
-
-  const sepetiBosalt = useCallback(() => setCart([]), []);
-
-  /** After a stored sale: empty cart, final consumer, e-archive. */
-  const satisSonrasiSifirla = useCallback(() => {
-    setCart([]);
-    setCari(null);
-    setBelgeTuru('e-arsiv');
-  }, []);
-
-  const busyBasla = useCallback(() => setBusyCount((n) => n + 1), []);
-  const busyBitir = useCallback(() => setBusyCount((n) => Math.max(0, n - 1)), []);
+  }, [sale]);
 
   return {
     cart,
-    setCart,
-    cartRef,
     cari,
     belgeTuru,
-    setBelgeTuru,
     toplamlar,
     busy: busyCount > 0,
-    sepeteEkle,
-    sepeteTartiliEkle,
+    sepeteEkle: actions.sepeteEkle,
+    sepeteTartiliEkle: actions.sepeteTartiliEkle,
+    setBelgeTuru: actions.belgeTuruSec,
+    musteriSec: actions.musteriSec,
+    musteriKaldir: actions.musteriKaldir,
+    sepetiBosalt: actions.sepetiBosalt,
+    busyBasla: actions.busyBasla,
+    busyBitir: actions.busyBitir,
     miktarGuncelle,
     miktarAdim,
     silmeSor,
     sepetiTemizleSor,
-    musteriSec,
-    musteriKaldir,
-    sepetiBosalt,
-    satisSonrasiSifirla,
-    busyBasla,
-    busyBitir,
   };
 }
 

@@ -35,6 +35,8 @@ export function ParcaliOdeme({ visible, total, nakit, kart, busy, onNakit, onCan
         keyboardType="decimal-pad"
         value={nakit}
         onChangeText={onNakit}
+        onSubmitEditing={onConfirm}
+        returnKeyType="done"
         testID="parcali-nakit"
       />
       <TextField label="Kart (₺) - Otomatik" value={kart} editable={false} testID="parcali-kart" />

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { s } from '../../../ui/sizing';
 import { formatMoney } from '../../../store';
@@ -10,8 +11,9 @@ const ICON = { loading: '🖨️', success: '✅', error: '❌', belirsiz: '⚠�
 
 interface Props {
   sonuc: SonucState;
-  fisNo: number;
   onHide: () => void;
+  /** `loading`: the cashier gives up on the exchange. */
+  onVazgec: () => void;
   /** `belirsiz`: the terminal printed the receipt; store the sale without sending it. */
   onKaydet: () => void;
   /** `belirsiz`: no receipt came out; the cart stays for a new attempt. */
@@ -22,20 +24,28 @@ interface Props {
   onClosed?: () => void;
 }
 
+/** Whole seconds since `since` (a clock time in milliseconds), counted every second while `active`. */
+function useSecondsSince(since: number, active: boolean): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (!active) return;
+    const t = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(t);
+  }, [active, since]);
+  return Math.max(0, Math.floor((now - since) / 1000));
+}
+
 /** The register progress and result window. */
-export function SonucPenceresi({ sonuc, fisNo, onHide, onKaydet, onYeniden, onKod, onClosed }: Props) {
+export function SonucPenceresi({ sonuc, onHide, onVazgec, onKaydet, onYeniden, onKod, onClosed }: Props) {
   const { durum } = sonuc;
-  // Only a choice closes the window of a sale that may be complete.
-  const closable = durum !== 'success' && durum !== 'belirsiz';
+  const waiting = sonuc.visible && durum === 'loading';
+  const seconds = useSecondsSince(sonuc.basladi, waiting);
+  // Only an outcome, "Vazgeç" or a choice closes the window while a sale is under way or may be complete.
+  const closable = durum === 'error';
   return (
     <Sheet visible={sonuc.visible && durum !== null} variant="full" onClose={closable ? onHide : undefined} onDismiss={onClosed}>
       <View style={styles.body} testID="sonuc-pencere">
         {onKod ? <KodYakalayici onKod={onKod} /> : null}
-        {durum === 'loading' ? (
-          <Pressable accessibilityRole="button" onPress={onHide} style={styles.close} testID="sonuc-kapat">
-            <Text style={styles.closeText}>✕</Text>
-          </Pressable>
-        ) : null}
         <Text style={styles.icon}>{durum ? ICON[durum] : ''}</Text>
         <Text style={styles.message} testID="sonuc-mesaj">
           {sonuc.mesaj}
@@ -45,6 +55,9 @@ export function SonucPenceresi({ sonuc, fisNo, onHide, onKaydet, onYeniden, onKo
           <View style={styles.wait}>
             <ActivityIndicator size="large" color={colors.primary} />
             <Text style={styles.waitText}>Yazarkasa ile iletişim kuruluyor...</Text>
+            <Text style={styles.seconds} testID="sonuc-sure">{`${seconds} sn`}</Text>
+            <Text style={styles.waitText}>Terminali kontrol edin</Text>
+            <Button title="⛔ Vazgeç" tone="danger" onPress={onVazgec} style={styles.ok} testID="sonuc-vazgec" />
           </View>
         ) : null}
         {durum === 'error' ? (
@@ -66,7 +79,9 @@ export function SonucPenceresi({ sonuc, fisNo, onHide, onKaydet, onYeniden, onKo
             <Button title="🛒 YAZDIRILMADI, SEPETE DÖN" tone="neutral" onPress={onYeniden} style={styles.ok} testID="sonuc-yeniden" />
           </>
         ) : null}
-        {durum === 'success' ? <Text style={styles.fis}>{`Fiş No: ${fisNo}`}</Text> : null}
+        {durum === 'success' ? (
+          <Text style={styles.fis} testID="sonuc-kayitli">{`Satış kaydedildi • Fiş No: ${sonuc.kayitliFisNo}`}</Text>
+        ) : null}
       </View>
     </Sheet>
   );
@@ -74,12 +89,11 @@ export function SonucPenceresi({ sonuc, fisNo, onHide, onKaydet, onYeniden, onKo
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.lg },
-  close: { position: 'absolute', top: 0, right: 0, padding: spacing.md },
-  closeText: { fontSize: fontSizes.xl, color: colors.textMuted },
   icon: { fontSize: fontSizes.xxl * 2 },
   message: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text, textAlign: 'center' },
   amount: { fontSize: fontSizes.xxl, fontWeight: '700', color: colors.primary },
-  wait: { alignItems: 'center', gap: spacing.sm },
+  wait: { alignItems: 'center', alignSelf: 'stretch', gap: spacing.sm },
+  seconds: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   waitText: { fontSize: fontSizes.md, color: colors.textMuted },
   errorBox: { maxHeight: s(150), alignSelf: 'stretch', backgroundColor: colors.surface, borderRadius: radii.sm, borderWidth: 1, borderColor: colors.danger, padding: spacing.md },
   errorText: { fontSize: fontSizes.sm, color: colors.danger },

@@ -1,0 +1,112 @@
+/**
+ * The app cut off in the middle of a register sale (the browser closed, as a
+ * crash, a flat battery or Android ending the app would): a sale the
+ * register completed is in the store already, and one whose answer never
+ * came is offered again at the next start.
+ */
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startTerminalSimulator } from '../tools/terminal-sim';
+import type { TerminalSimulator } from '../tools/terminal-sim';
+import { launchApp, storeExecute, storeQuery } from './harness';
+import { pointPavoAt } from './registerSetup';
+
+let sim: TerminalSimulator;
+before(async () => {
+  sim = await startTerminalSimulator();
+});
+after(async () => {
+  await sim.close();
+});
+
+const saleRequests = () => sim.requests.filter((r) => r.endpoint === 'CompleteSale');
+
+/** A fresh app with one product and the register at the simulator, a card sale's cart ready on the sales screen. */
+async function cartReady(profile: string): Promise<Page> {
+  const app = await launchApp({ profile });
+  const { page } = app;
+  await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', ['8690040', 'Kahve', 40, 20, 10]);
+  await pointPavoAt(page, '127.0.0.1', sim.port);
+  await page.getByTestId('quick-Satış').click();
+  await page.getByTestId('satis-ekrani').waitFor();
+  await page.getByTestId('kasa-badge').filter({ hasText: '🖨️' }).waitFor({ timeout: 15000 });
+  await page.keyboard.type('8690040');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('toplam-genel').filter({ hasText: '40,00 ₺' }).waitFor();
+  return page;
+}
+
+async function withProfile(run: (profile: string) => Promise<void>): Promise<void> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-profile-'));
+  try {
+    await run(profile);
+  } finally {
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+test('closed right after the register completed the sale: on reopening, the sale is stored', async () => {
+  await withProfile(async (profile) => {
+    const page = await cartReady(profile);
+    sim.reset();
+    await page.getByTestId('odeme-kart').click();
+    // "İşlem Tamamlandı!" is up: the app is closed under it.
+    await page.getByText('İşlem Tamamlandı!').waitFor({ timeout: 20000 });
+    await page.context().close();
+
+    const reopened = await launchApp({ profile });
+    try {
+      const stored = await storeQuery(reopened.page, 'SELECT fis_no, odeme_yontemi, kredi_tutar FROM satis');
+      assert.deepEqual(stored, [{ fis_no: '00000000000000001', odeme_yontemi: 'Kredi Kartı', kredi_tutar: 40 }]);
+      assert.deepEqual(await storeQuery(reopened.page, 'SELECT kalan_miktar FROM urunler WHERE barkod = ?', ['8690040']), [{ kalan_miktar: 9 }]);
+      assert.deepEqual(await storeQuery(reopened.page, 'SELECT fis_no FROM bekleyen_odeme'), []);
+      // Nothing to ask: the sales screen opens on an empty cart with the next number.
+      await reopened.page.getByTestId('quick-Satış').click();
+      await reopened.page.getByText('Sepet boş').waitFor();
+      await reopened.page.getByTestId('fis-no').filter({ hasText: /2$/ }).waitFor();
+      assert.equal(await reopened.page.getByText('Satış Tamamlanmış Olabilir').count(), 0);
+      assert.equal(saleRequests().length, 1);
+    } finally {
+      await reopened.close();
+    }
+  });
+});
+
+test('closed while the terminal holds the request: the reopened app asks before it takes a code', async () => {
+  await withProfile(async (profile) => {
+    const page = await cartReady(profile);
+    sim.reset();
+    sim.enqueue({ kind: 'noAnswer', endpoint: 'CompleteSale' });
+    await page.getByTestId('odeme-kart').click();
+    await page.getByText('Tahsilat Bekleniyor...').waitFor({ timeout: 20000 });
+    while (saleRequests().length === 0) await new Promise((r) => setTimeout(r, 20));
+    await page.context().close();
+
+    const reopened = await launchApp({ profile });
+    try {
+      const p = reopened.page;
+      assert.deepEqual(await storeQuery(p, 'SELECT fis_no FROM bekleyen_odeme'), [{ fis_no: '00000000000000001' }]);
+      await p.getByTestId('quick-Satış').click();
+      await p.getByText('Satış Tamamlanmış Olabilir').waitFor({ timeout: 15000 });
+      assert.match(await p.getByTestId('sonuc-hata').innerText(), /Fiş No: 00000000000000001/);
+      // A code typed meanwhile waits for the choice.
+      await p.keyboard.type('8690040');
+      await p.keyboard.press('Enter');
+      await p.getByTestId('sonuc-yeniden').click();
+      // The journalled line is back, and the code typed meanwhile follows it.
+      await p.getByTestId('sepet-miktar-0').filter({ hasText: '2' }).waitFor();
+      await p.getByTestId('fis-no').filter({ hasText: /2$/ }).waitFor();
+      assert.deepEqual(await storeQuery(p, 'SELECT fis_no FROM bekleyen_odeme'), []);
+      assert.deepEqual(await storeQuery(p, 'SELECT COUNT(*) AS n FROM satis'), [{ n: 0 }]);
+      assert.equal(saleRequests().length, 1);
+    } finally {
+      await reopened.close();
+    }
+  });
+});

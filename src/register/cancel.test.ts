@@ -1,0 +1,87 @@
+/**
+ * The cashier gives up on a terminal that never answers, through each
+ * platform's own HTTP layer (as in lostAnswer.test.ts): the request in
+ * flight is cancelled, and nothing goes out again under that order number,
+ * neither when the answer time-out would have passed nor on a later call.
+ */
+import path from 'node:path';
+
+import { httpRequest as nodeHttp } from '../platform/http.node';
+import { httpRequest as webHttp } from '../platform/http.web';
+import type { HttpTransport } from '../platform/httpTypes';
+import { Yazarkasalar, execute } from '../store';
+import { browserFetch, deviceXhr } from '../test/platformHttp';
+import { openTempStore } from '../test/tempDb';
+import { withTerminalSimulator } from '../../tools/terminal-sim/jestHarness';
+import { CANCELLED_ERROR, createPavoClient } from '.';
+import type { SendSaleInput } from '.';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const deviceHttp = (require(path.join(__dirname, '../platform/http.ts')) as { httpRequest: HttpTransport }).httpRequest;
+
+const sim = withTerminalSimulator();
+
+const ORDER_NO = '00000000000000042';
+const TIMEOUT_MS = 600;
+const input: SendSaleInput = {
+  paymentType: 'Kredi Kartı',
+  totalAmount: 40,
+  cart: [{ urun_adi: 'Çay', miktar: 1, fiyat: 40, total: 40, kdv_orani: 10, birim_kodu: 'C62' }],
+  orderNo: ORDER_NO,
+};
+
+function withGlobal<K extends 'fetch' | 'XMLHttpRequest'>(name: K, value: unknown): () => void {
+  const g = globalThis as unknown as Record<string, unknown>;
+  const saved = g[name];
+  g[name] = value;
+  return () => {
+    g[name] = saved;
+  };
+}
+
+const LAYERS: [string, HttpTransport, () => () => void][] = [
+  ['Node http', nodeHttp, () => () => {}],
+  ['browser fetch', webHttp, () => withGlobal('fetch', browserFetch())],
+  ['browser fetch that resends unseen', webHttp, () => withGlobal('fetch', browserFetch({ repeatOnce: true }))],
+  ['device XMLHttpRequest', deviceHttp, () => withGlobal('XMLHttpRequest', deviceXhr())],
+  ['device XMLHttpRequest failing as a time-out', deviceHttp, () => withGlobal('XMLHttpRequest', deviceXhr({ failAs: 'timeout' }))],
+  ['device XMLHttpRequest that resends unseen', deviceHttp, () => withGlobal('XMLHttpRequest', deviceXhr({ repeatOnce: true }))],
+];
+
+let undo: () => void = () => {};
+afterEach(() => undo());
+
+const sales = () => sim().requests.filter((r) => r.endpoint === 'CompleteSale');
+
+it.each(LAYERS)('%s: "Vazgeç" ends the exchange, and nothing is sent again under its number', async (_name, http, install) => {
+  undo = install();
+  await openTempStore('cancel', { keepRegisters: true });
+  await execute('UPDATE yazarkasa_ayarlari SET ip_adresi = ?, port = ?', ['127.0.0.1', sim().port]);
+  const client = createPavoClient({ timeoutMs: TIMEOUT_MS, http, loadRegister: () => Yazarkasalar.getActivePavo(), retryDelay: 5, clashDelay: 5 });
+  expect((await client.loadConfig()).isPaired).toBe(true);
+  sim().reset();
+  // The terminal holds every request it gets.
+  sim().enqueue(...Array.from({ length: 4 }, () => ({ kind: 'noAnswer' as const, endpoint: 'CompleteSale' as const })));
+
+  const started = Date.now();
+  const sending = client.sendSale(input);
+  while (sales().length === 0) await new Promise((r) => setTimeout(r, 10));
+  client.cancel(ORDER_NO);
+  const result = await sending;
+  expect(result).toMatchObject({
+    success: false,
+    cancelled: true,
+    outcomeUnknown: true,
+    orderNo: ORDER_NO,
+    error: `${CANCELLED_ERROR} (Sipariş no: ${ORDER_NO})`,
+  });
+  // Given up before the answer time-out.
+  expect(Date.now() - started).toBeLessThan(TIMEOUT_MS);
+  // Past the time-out and the retry waits: still the one request.
+  await new Promise((r) => setTimeout(r, TIMEOUT_MS + 200));
+  expect(sales()).toHaveLength(1);
+  // A later call with that number is refused without sending.
+  expect(await client.sendSale(input)).toMatchObject({ success: false, cancelled: true, orderNo: ORDER_NO });
+  expect(sales()).toHaveLength(1);
+  expect(sim().acceptedOrderNumbers.size).toBe(0);
+});

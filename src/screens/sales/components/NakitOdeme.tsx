@@ -1,0 +1,88 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { TextInput } from 'react-native';
+
+import { formatMoney } from '../../../store';
+import { ActionButtons, Button, Sheet, TextField, colors, fontSizes, spacing } from '../../../ui';
+import { hizliTutarlar, paraUstu } from '../cash';
+
+interface Props {
+  visible: boolean;
+  total: number;
+  /** The amount received as typed. */
+  alinan: string;
+  busy: boolean;
+  onAlinan: (text: string) => void;
+  /** "Tam Tutar": the exact amount, paid at once. */
+  onTamTutar: () => void;
+  onCancel: () => void;
+  /** Pays with the amount typed (Enter in the field, or "ÖDEME YAP"). */
+  onConfirm: () => void;
+  onClosed?: () => void;
+}
+
+/** "💵 Nakit Ödeme": the cash received and the change; "Tam Tutar" has the focus, so Enter pays the exact amount. */
+export function NakitOdeme({ visible, total, alinan, busy, onAlinan, onTamTutar, onCancel, onConfirm, onClosed }: Props) {
+  const exact = useRef<View>(null);
+  const field = useRef<TextInput>(null);
+  useEffect(() => {
+    if (!visible) return;
+    const t = setTimeout(() => exact.current?.focus(), 100);
+    return () => clearTimeout(t);
+  }, [visible]);
+  const change = paraUstu(total, alinan);
+  return (
+    <Sheet visible={visible} title="💵 Nakit Ödeme" onClose={onCancel} onDismiss={onClosed} testID="nakit-pencere">
+      <Text style={styles.total} testID="nakit-toplam">{`Toplam: ${formatMoney(total)} ₺`}</Text>
+      <TextField
+        ref={field}
+        label="Alınan (₺)"
+        placeholder={formatMoney(total)}
+        keyboardType="decimal-pad"
+        value={alinan}
+        onChangeText={onAlinan}
+        onSubmitEditing={onConfirm}
+        returnKeyType="done"
+        testID="nakit-alinan"
+      />
+      <View style={styles.quick}>
+        <Button ref={exact} title="Tam Tutar" tone="ok" onPress={onTamTutar} disabled={busy} style={styles.quickBtn} testID="nakit-tam" />
+        {hizliTutarlar(total).map((amount) => (
+          <Button
+            key={amount}
+            title={formatMoney(amount).replace(/,00$/, '')}
+            tone="neutral"
+            onPress={() => {
+              onAlinan(String(amount));
+              field.current?.focus();
+            }}
+            style={styles.quickBtn}
+            testID={`nakit-hizli-${amount}`}
+          />
+        ))}
+      </View>
+      <Text style={styles.changeLabel}>Para Üstü</Text>
+      <Text style={[styles.change, change === null && styles.short]} testID="nakit-para-ustu">
+        {change === null ? '—' : `${formatMoney(change)} ₺`}
+      </Text>
+      <ActionButtons
+        cancelText="İPTAL"
+        onCancel={onCancel}
+        cancelTestID="nakit-iptal"
+        confirmText="ÖDEME YAP"
+        onConfirm={onConfirm}
+        confirmTestID="nakit-onay"
+        busy={busy}
+      />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  total: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text, marginBottom: spacing.md },
+  quick: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
+  quickBtn: { flexGrow: 1, paddingHorizontal: spacing.md },
+  changeLabel: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center' },
+  change: { fontSize: fontSizes.xxl * 1.5, fontWeight: '800', color: colors.ok, textAlign: 'center', marginBottom: spacing.md },
+  short: { color: colors.textMuted },
+});

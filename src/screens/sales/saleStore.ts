@@ -1,0 +1,89 @@
+/**
+ * The sale in progress, in one store the sales screen owns: the cart, the
+ * customer and document type, the busy count and everything checkout keeps
+ * (its phase, the register badge, the receipt number shown, the windows and
+ * the sales that wait). Every change is a named action; cart actions apply
+ * to the cart as it is when they run, so lookups that finish out of order
+ * each keep their line.
+ *
+ * The receipt counters themselves belong to the store layer (fisNo.ts),
+ * which moves them in the transaction's wake; checkout shows them here.
+ */
+import { createStore } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
+
+import { sepeteTartiliEkle as tartiliSatirEkle } from '../../barcode';
+import * as Sepet from './cart';
+import { checkoutReducer, initialCheckout } from './checkoutState';
+import type { CheckoutAction, CheckoutState } from './checkoutState';
+import type { SatisSepeti } from './pendingSale';
+import type { BelgeTuru, CariKaydi, CartLine, Urun } from './types';
+
+export interface SatisVerisi {
+  cart: CartLine[];
+  cari: CariKaydi | null;
+  belgeTuru: BelgeTuru;
+  /** Store steps under way (the "İşleniyor..." layer shows while it is above 0). */
+  busyCount: number;
+  checkout: CheckoutState;
+}
+
+export interface SatisEylemleri {
+  sepeteEkle(product: Urun, quantity?: number, kip?: Sepet.EklemeKipi): void;
+  sepeteTartiliEkle(product: Urun, quantity: number, weightedBarcode: string): void;
+  /** A positive quantity for the line `id`. */
+  miktarAyarla(id: CartLine['id'], quantity: number): void;
+  /** One step from the line's current quantity; a step that would leave nothing is not taken (answers false). */
+  miktarAdim(id: CartLine['id'], delta: number): boolean;
+  satirSil(id: CartLine['id']): void;
+  sepetiBosalt(): void;
+  musteriSec(cari: CariKaydi): void;
+  /** Back to the final consumer, and so to e-archive. */
+  musteriKaldir(): void;
+  belgeTuruSec(belgeTuru: BelgeTuru): void;
+  /** After a stored sale: empty cart, final consumer, e-archive. */
+  satisSonrasiSifirla(): void;
+  /** The cart of a journalled sale comes back, ahead of anything added since. */
+  sepetiGeriYukle(sepet: SatisSepeti): void;
+  busyBasla(): void;
+  busyBitir(): void;
+  /** A step of checkout (checkoutState.ts). */
+  checkoutAction(action: CheckoutAction): void;
+}
+
+export type SatisStore = StoreApi<SatisVerisi & SatisEylemleri>;
+
+export function createSatisStore(initial: Partial<Pick<SatisVerisi, 'cart' | 'cari' | 'belgeTuru'>> = {}): SatisStore {
+  return createStore<SatisVerisi & SatisEylemleri>()((set, get) => {
+    const setCart = (update: (prev: CartLine[]) => CartLine[]) => set((s) => ({ cart: update(s.cart) }));
+    return {
+      cart: initial.cart ?? [],
+      cari: initial.cari ?? null,
+      belgeTuru: initial.belgeTuru ?? 'e-arsiv',
+      busyCount: 0,
+      checkout: initialCheckout,
+
+      sepeteEkle: (product, quantity = 1, kip = 'add') => setCart((prev) => Sepet.sepeteEkle(prev, product, quantity, kip)),
+      sepeteTartiliEkle: (product, quantity, weightedBarcode) => {
+        tartiliSatirEkle(setCart, product, quantity, weightedBarcode);
+      },
+      miktarAyarla: (id, quantity) => setCart((prev) => Sepet.miktarAyarla(prev, id, quantity)),
+      miktarAdim: (id, delta) => {
+        const line = get().cart.find((l) => l.id === id);
+        if (!line || line.quantity + delta <= 0) return false;
+        setCart((prev) => Sepet.miktarAyarla(prev, id, line.quantity + delta));
+        return true;
+      },
+      satirSil: (id) => setCart((prev) => Sepet.satirSil(prev, id)),
+      sepetiBosalt: () => set({ cart: [] }),
+      musteriSec: (cari) => set({ cari }),
+      musteriKaldir: () => set({ cari: null, belgeTuru: 'e-arsiv' }),
+      belgeTuruSec: (belgeTuru) => set({ belgeTuru }),
+      satisSonrasiSifirla: () => set({ cart: [], cari: null, belgeTuru: 'e-arsiv' }),
+      sepetiGeriYukle: (sepet) => set((s) => ({ cart: [...sepet.cart, ...s.cart], cari: sepet.cari, belgeTuru: sepet.belgeTuru })),
+      busyBasla: () => set((s) => ({ busyCount: s.busyCount + 1 })),
+      busyBitir: () => set((s) => ({ busyCount: Math.max(0, s.busyCount - 1) })),
+      checkoutAction: (action) => set((s) => ({ checkout: checkoutReducer(s.checkout, action) })),
+    };
+  });
+}

@@ -1,0 +1,105 @@
+import { localDateTime } from '../platform/clock';
+import { tagged } from '../platform/logger';
+import type { StatementRunner } from './runner';
+import { Ayarlar } from './ayarlar';
+import { atomically, currentAdapter } from './runner';
+
+export { CREATE_BEKLEYEN_ODEME } from './bekleyenOdemeSchema';
+
+const logger = tagged('[Satış]');
+
+/**
+ * The settings key that holds the greatest order number a journal row ever
+ * held without a stored sale: the register may have used it, so the receipt
+ * counter never hands it out again, across restarts.
+ */
+const SKIPPED_KEY = 'atlanan_fis_no' as const;
+
+/** One journal row; `icerik` is what the payment carried (cart, customer, amounts), as the sales screen wrote it. */
+export interface BekleyenOdeme {
+  fis_no: string;
+  odeme_yontemi: string;
+  genel_toplam: number;
+  icerik: unknown;
+  created_at: string;
+}
+
+function fromRow(row: Record<string, unknown>): BekleyenOdeme {
+  let icerik: unknown = null;
+  try {
+    icerik = JSON.parse(String(row.icerik ?? 'null'));
+  } catch (error) {
+    logger.error('Bekleyen ödeme kaydı okunamadı:', row.fis_no, error);
+  }
+  return {
+    fis_no: String(row.fis_no ?? ''),
+    odeme_yontemi: String(row.odeme_yontemi ?? ''),
+    genel_toplam: Number(row.genel_toplam) || 0,
+    icerik,
+    created_at: String(row.created_at ?? ''),
+  };
+}
+
+/** Removes the journal row of `fisNo` inside a transaction that stores its sale. */
+export async function removeJournalOn(run: StatementRunner, fisNo: string): Promise<void> {
+  await run.execute('DELETE FROM bekleyen_odeme WHERE fis_no = ?', [fisNo]);
+}
+
+/** Remembers `fisNo` as a number the receipt counter must pass. */
+async function holdBackOn(run: StatementRunner, fisNo: string): Promise<void> {
+  const before = (await Ayarlar.getOn(run, SKIPPED_KEY)) ?? '';
+  // Order numbers have one width, so their text order is their numeric order.
+  if (fisNo > before.padStart(fisNo.length, '0')) await Ayarlar.setOn(run, SKIPPED_KEY, fisNo);
+}
+
+export const BekleyenOdemeler = {
+  /** Writes the row of a payment about to be sent (replacing one of the same number). */
+  async write(entry: { fis_no: string; odeme_yontemi: string; genel_toplam: number; icerik: unknown }): Promise<void> {
+    await currentAdapter().execute(
+      `INSERT INTO bekleyen_odeme (fis_no, odeme_yontemi, genel_toplam, icerik, created_at) VALUES (?, ?, ?, ?, ?)
+        ON CONFLICT(fis_no) DO UPDATE SET odeme_yontemi = excluded.odeme_yontemi, genel_toplam = excluded.genel_toplam,
+        icerik = excluded.icerik, created_at = excluded.created_at`,
+      [entry.fis_no, entry.odeme_yontemi, entry.genel_toplam, JSON.stringify(entry.icerik), localDateTime()],
+    );
+    logger.info(`📝 Bekleyen ödeme yazıldı: ${entry.fis_no}`);
+  },
+
+  /** Every row, oldest first. */
+  async all(): Promise<BekleyenOdeme[]> {
+    const rows = await currentAdapter().query('SELECT * FROM bekleyen_odeme ORDER BY created_at, fis_no');
+    return rows.map(fromRow);
+  },
+
+  /**
+   * The register refused `from` as used already and the payment goes out
+   * under `to`: the row moves to the new number, and `from` is never handed
+   * out again, in one transaction.
+   */
+  async renumber(from: string, to: string): Promise<void> {
+    await atomically(async (run) => {
+      await run.execute('UPDATE bekleyen_odeme SET fis_no = ? WHERE fis_no = ?', [to, from]);
+      await holdBackOn(run, from);
+    });
+    logger.info(`📝 Bekleyen ödeme yeni numarada: ${from} → ${to}`);
+  },
+
+  /**
+   * Ends an attempt without a stored sale (a refusal, or the cashier found
+   * no receipt): the row goes, and its number is remembered as one the
+   * counter must pass, in the same transaction.
+   */
+  async close(fisNo: string): Promise<void> {
+    await atomically(async (run) => {
+      await removeJournalOn(run, fisNo);
+      await holdBackOn(run, fisNo);
+    });
+    logger.info(`🗑️ Bekleyen ödeme kapatıldı: ${fisNo}`);
+  },
+
+  /** The greatest order numbers held back: of the journal rows and of the attempts ended without a sale. */
+  async numbersHeld(): Promise<string[]> {
+    const rows = await currentAdapter().query('SELECT MAX(fis_no) AS journal FROM bekleyen_odeme');
+    const skipped = await Ayarlar.get(SKIPPED_KEY);
+    return [rows[0]?.journal, skipped].filter((v): v is string => typeof v === 'string' && v !== '');
+  },
+};
