@@ -273,10 +273,13 @@ describe('products in and out', () => {
 
   it('writes new and changed products in one go and reports its progress', async () => {
     await Urunler.create({ barkod: '1', urun_adi: 'Ekmek', satis_fiyati: 10, kdv_orani: 1 });
+    await Urunler.create({ barkod: 'X', urun_adi: 'Eski ad', satis_fiyati: 3, kdv_orani: 10 });
     const rows = Array.from({ length: 600 }, (_, i) => `${i + 2};Ürün ${i + 2};${i},5`);
-    const plan = await previewProductFile(utf8(['barkod;urun_adi;satis_fiyati', '1;Ekmek;12,5', ...rows].join('\n')));
+    const plan = await previewProductFile(utf8(['barkod;urun_adi;satis_fiyati', '1;Ekmek;12,5', 'X;Yeni ad;3', ...rows].join('\n')));
     const progress: number[] = [];
-    expect(await applyProductImport(plan, (done, total) => progress.push(done / total))).toEqual({ created: 600, updated: 1 });
+    expect(await applyProductImport(plan, (done, total) => progress.push(done / total))).toEqual({ created: 600, updated: 2 });
+    // Each update changes only its own fields.
+    expect(await Urunler.getByBarkod('X')).toMatchObject({ urun_adi: 'Yeni ad', satis_fiyati: 3, kdv_orani: 10 });
     expect(progress[0]).toBe(0);
     expect(progress[progress.length - 1]).toBe(1);
     expect(progress.length).toBeGreaterThan(2);

@@ -9,8 +9,8 @@ const logger = tagged('[Urunler]');
 
 /**
  * The product columns an import writes, with the column defaults for cells
- * left empty in a new product. A column the import fills from the others
- * (a search text, say) goes here too, its value made in `columnValues`.
+ * left empty in a new product. The one place where the import's writes are
+ * built: a column filled from the others (a search text, say) goes here too.
  */
 const IMPORT_COLUMNS: readonly [keyof ImportFields, SqlValue][] = [
   ['barkod', null],
@@ -42,28 +42,52 @@ export async function productsForImport(): Promise<Urun[]> {
   return (await currentAdapter().query('SELECT * FROM urunler ORDER BY id')) as unknown as Urun[];
 }
 
-/** A row's values in the order of IMPORT_COLUMNS; `fallback` gives a cell left empty (default, or null: "as stored"). */
-function columnValues(fields: ImportFields, fallback: (column: keyof ImportFields, byDefault: SqlValue) => SqlValue): SqlValue[] {
-  const values = fields as Record<string, unknown>;
-  return IMPORT_COLUMNS.map(([column, byDefault]) => (values[column] === undefined ? fallback(column, byDefault) : toSqlValue(values[column])));
+/** A column default as SQL text (the defaults above are this module's own constants). */
+function literal(value: SqlValue): string {
+  if (value === null) return 'NULL';
+  if (typeof value === 'number') return String(value);
+  return `'${value.replace(/'/g, "''")}'`;
 }
 
-const COLUMN_NAMES = IMPORT_COLUMNS.map(([c]) => c);
+/** The columns that some row of a batch gives a value for. */
+function givenColumns(rows: readonly ImportFields[]): Set<keyof ImportFields> {
+  const given = new Set<keyof ImportFields>();
+  for (const fields of rows) for (const [column] of IMPORT_COLUMNS) if (fields[column] !== undefined) given.add(column);
+  return given;
+}
 
+/**
+ * New products, many to a statement. Only the columns the file gives are
+ * bound; the others are written as their defaults in the statement's text,
+ * which spares the browser a call into SQLite for each of them.
+ */
 async function insertRows(run: StatementRunner, rows: readonly ImportFields[]): Promise<void> {
-  const marks = `(${COLUMN_NAMES.map(() => '?').join(', ')}, datetime('now'), datetime('now'))`;
-  const params = rows.flatMap((fields) => columnValues(fields, (_c, byDefault) => byDefault));
-  await run.execute(`INSERT INTO urunler (${COLUMN_NAMES.join(', ')}, created_at, updated_at) VALUES ${rows.map(() => marks).join(', ')}`, params);
+  const given = givenColumns(rows);
+  const marks = `(${IMPORT_COLUMNS.map(([c, byDefault]) => (given.has(c) ? '?' : literal(byDefault))).join(', ')}, datetime('now'), datetime('now'))`;
+  const params: SqlValue[] = [];
+  for (const fields of rows) {
+    const values = fields as Record<string, unknown>;
+    for (const [column, byDefault] of IMPORT_COLUMNS) {
+      if (given.has(column)) params.push(values[column] === undefined ? byDefault : toSqlValue(values[column]));
+    }
+  }
+  const columns = IMPORT_COLUMNS.map(([c]) => c).join(', ');
+  await run.execute(`INSERT INTO urunler (${columns}, created_at, updated_at) VALUES ${rows.map(() => marks).join(', ')}`, params);
 }
 
 /** The changed fields of several products in one statement: a value left null keeps the stored one. */
 async function updateRows(run: StatementRunner, rows: readonly { id: number; changes: ImportFields }[]): Promise<void> {
-  const marks = `(?, ${COLUMN_NAMES.map(() => '?').join(', ')})`;
-  const params = rows.flatMap(({ id, changes }) => [id, ...columnValues(changes, () => null)]);
+  const given = [...givenColumns(rows.map((r) => r.changes))];
+  const marks = `(?${', ?'.repeat(given.length)})`;
+  const params: SqlValue[] = [];
+  for (const { id, changes } of rows) {
+    const values = changes as Record<string, unknown>;
+    params.push(id, ...given.map((c) => toSqlValue(values[c])));
+  }
   // VALUES names its columns column1 (the key), column2, ...
-  const sets = COLUMN_NAMES.map((c, i) => `${c} = CASE WHEN v.column${i + 2} IS NULL THEN urunler.${c} ELSE v.column${i + 2} END`);
+  const sets = given.map((c, i) => `${c} = CASE WHEN v.column${i + 2} IS NULL THEN urunler.${c} ELSE v.column${i + 2} END`);
   await run.execute(
-    `UPDATE urunler SET ${sets.join(', ')}, updated_at = datetime('now') FROM (VALUES ${rows.map(() => marks).join(', ')}) AS v WHERE urunler.id = v.column1`,
+    `UPDATE urunler SET ${[...sets, "updated_at = datetime('now')"].join(', ')} FROM (VALUES ${rows.map(() => marks).join(', ')}) AS v WHERE urunler.id = v.column1`,
     params,
   );
 }
