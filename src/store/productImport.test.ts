@@ -129,11 +129,22 @@ const FILES: FileCase[] = [
   [
     'a UTF-8 file with one row added in Windows-1254: read as Windows-1254 and named',
     join(utf8('\uFEFFbarkod;urun_adi\r\n3001;Çay\r\n'), cp1254('3002;Çiğ Köfte\r\n'), utf8('3003;Şalgam\r\n')),
-    { encoding: 'utf-8', windows1254Lines: [3], refused: [] },
+    { encoding: 'utf-8', otherEncodingLines: [3], refused: [] },
     [
       { barkod: '3001', urun_adi: 'Çay' },
       { barkod: '3002', urun_adi: 'Çiğ Köfte' },
       { barkod: '3003', urun_adi: 'Şalgam' },
+    ],
+  ],
+  [
+    'a Windows-1254 file with one row added in UTF-8: read as UTF-8 and named',
+    join(cp1254('barkod;urun_adi\r\n3101;Işık\r\n'), utf8('3102;Çiğ Köfte\r\n'), cp1254('3103;Ayran\r\n3104;Şalgam\r\n')),
+    { encoding: 'windows-1254', otherEncodingLines: [3], refused: [] },
+    [
+      { barkod: '3101', urun_adi: 'Işık' },
+      { barkod: '3102', urun_adi: 'Çiğ Köfte' },
+      { barkod: '3103', urun_adi: 'Ayran' },
+      { barkod: '3104', urun_adi: 'Şalgam' },
     ],
   ],
   [

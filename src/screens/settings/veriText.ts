@@ -44,8 +44,8 @@ function lineList(lines: readonly number[]): string {
 
 /** How the file was read: its encoding (and the lines read otherwise), separator and decimal sign. */
 export function importEncoding(plan: ImportPlan): string {
-  const name = plan.encoding === 'utf-8' ? 'UTF-8' : 'Windows-1254';
-  const other = plan.windows1254Lines.length > 0 ? ` (Windows-1254 olarak okunan satırlar: ${lineList(plan.windows1254Lines)})` : '';
+  const [name, otherName] = plan.encoding === 'utf-8' ? ['UTF-8', 'Windows-1254'] : ['Windows-1254', 'UTF-8'];
+  const other = plan.otherEncodingLines.length > 0 ? ` (${otherName} olarak okunan satırlar: ${lineList(plan.otherEncodingLines)})` : '';
   return `Kodlama: ${name}${other}`;
 }
 

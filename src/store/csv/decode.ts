@@ -3,9 +3,10 @@
  * the byte order mark) or Windows-1254, Turkish Excel's plain "CSV". Almost
  * any byte string is valid Windows-1254, so the two are told apart line by
  * line: a line whose bytes are valid UTF-8 is UTF-8, any other is
- * Windows-1254. A file with UTF-8 lines (or a byte order mark) is a UTF-8
- * file, and its lines that are not UTF-8 (a row added by another program)
- * are named, so the owner sees which rows were read another way.
+ * Windows-1254. The file's encoding is the one most of its lines with
+ * Turkish letters are in (UTF-8 where it has a byte order mark), and the
+ * lines in the other one (a row added by another program) are named, so the
+ * owner sees which rows were read another way.
  */
 export type CsvEncoding = 'utf-8' | 'windows-1254';
 
@@ -54,12 +55,14 @@ function hasHighBytes(bytes: Uint8Array): boolean {
 export interface DecodedCsv {
   /** The file's lines (line 1 first), without their line ends. */
   lines: string[];
+  /** The file's encoding: UTF-8 with a byte order mark, else that of most lines with letters beyond ASCII. */
   encoding: CsvEncoding;
-  /** In a UTF-8 file, the lines (numbered from 1) that were not UTF-8 and were read as Windows-1254. */
-  windows1254Lines: number[];
+  /** The lines (numbered from 1) read in the other encoding. */
+  otherEncodingLines: number[];
 }
 
 const lineList = (text: string) => text.split('\n').map((l) => (l.endsWith('\r') ? l.slice(0, -1) : l));
+const withoutCr = (l: string) => (l.endsWith('\r') ? l.slice(0, -1) : l);
 
 export function decodeCsvLines(bytes: Uint8Array): DecodedCsv {
   const bom = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
@@ -67,31 +70,30 @@ export function decodeCsvLines(bytes: Uint8Array): DecodedCsv {
   const utf8 = decoder('utf-8', true);
   if (!utf8) throw new Error('UTF-8 okunamıyor');
   const whole = strictly(utf8, body);
-  if (whole !== null) return { lines: lineList(whole), encoding: 'utf-8', windows1254Lines: [] };
+  if (whole !== null) return { lines: lineList(whole), encoding: 'utf-8', otherEncodingLines: [] };
 
   const cp1254 = decoder('windows-1254', false);
   const read1254 = (b: Uint8Array) => (cp1254 ? cp1254.decode(b) : decodeWindows1254(b));
   // Line ends are the same byte (0x0A) in both encodings and never inside a UTF-8 letter.
   const lines: string[] = [];
-  const other: number[] = [];
-  let sawUtf8 = bom;
+  const utf8Lines: number[] = [];
+  const cp1254Lines: number[] = [];
   let start = 0;
   for (let i = 0; i <= body.length; i++) {
     if (i < body.length && body[i] !== 0x0a) continue;
     const bytesOfLine = body.subarray(start, i);
     const asUtf8 = strictly(utf8, bytesOfLine);
     if (asUtf8 !== null) {
-      if (hasHighBytes(bytesOfLine)) sawUtf8 = true;
-      lines.push(asUtf8);
+      if (hasHighBytes(bytesOfLine)) utf8Lines.push(lines.length + 1);
+      lines.push(withoutCr(asUtf8));
     } else {
-      other.push(lines.length + 1);
-      lines.push(read1254(bytesOfLine));
+      cp1254Lines.push(lines.length + 1);
+      lines.push(withoutCr(read1254(bytesOfLine)));
     }
     start = i + 1;
   }
-  const clean = lines.map((l) => (l.endsWith('\r') ? l.slice(0, -1) : l));
-  if (!sawUtf8) return { lines: clean, encoding: 'windows-1254', windows1254Lines: [] };
-  return { lines: clean, encoding: 'utf-8', windows1254Lines: other };
+  if (bom || utf8Lines.length >= cp1254Lines.length) return { lines, encoding: 'utf-8', otherEncodingLines: cp1254Lines };
+  return { lines, encoding: 'windows-1254', otherEncodingLines: utf8Lines };
 }
 
 /** The whole text and the file's encoding (lines joined with "\n"). */

@@ -128,8 +128,8 @@ export interface HeaderMapping {
 /** What an import would do, worked out before anything is written. */
 export interface ImportPlan {
   encoding: CsvTable['encoding'];
-  /** In a UTF-8 file, the lines that were not UTF-8 and were read as Windows-1254. */
-  windows1254Lines: number[];
+  /** The lines read in the other encoding than the file's (a row added by another program). */
+  otherEncodingLines: number[];
   separator: CsvTable['separator'];
   decimalSign: DecimalSign;
   /** Which column each header became, in the file's order. */
@@ -334,7 +334,7 @@ export function planProductImport(table: CsvTable, stored: readonly Urun[]): Imp
   );
   const plan: ImportPlan = {
     encoding: table.encoding,
-    windows1254Lines: table.windows1254Lines,
+    otherEncodingLines: table.otherEncodingLines,
     separator: table.separator,
     decimalSign,
     headerMap,

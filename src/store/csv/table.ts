@@ -21,8 +21,8 @@ export interface CsvBrokenLine {
 
 export interface CsvTable {
   encoding: CsvEncoding;
-  /** In a UTF-8 file, the lines that were read as Windows-1254. */
-  windows1254Lines: number[];
+  /** The lines read in the other encoding than the file's. */
+  otherEncodingLines: number[];
   separator: CsvSeparator;
   /** The header's cells as written, trimmed (a byte order mark left out). */
   headers: string[];
@@ -131,7 +131,7 @@ function readRecord(lines: readonly string[], at: number, sep: string): ParsedRe
  * rows are split here.)
  */
 export function readCsvTable(bytes: Uint8Array): CsvTable {
-  const { lines, encoding, windows1254Lines } = decodeCsvLines(bytes);
+  const { lines, encoding, otherEncodingLines } = decodeCsvLines(bytes);
   let at = 0;
   let separator: CsvSeparator | null = null;
   const sep = /^\uFEFF?sep=([;,])$/i.exec(lines[0] ?? '');
@@ -143,7 +143,7 @@ export function readCsvTable(bytes: Uint8Array): CsvTable {
   const headerLine = lines[at] ?? '';
   separator ??= separatorOf(headerLine);
 
-  const table: CsvTable = { encoding, windows1254Lines, separator, headers: [], columns: [], rows: [], broken: [] };
+  const table: CsvTable = { encoding, otherEncodingLines, separator, headers: [], columns: [], rows: [], broken: [] };
   if (at >= lines.length) return table;
   const head = readRecord(lines, at, separator);
   const headerCells = head.badQuote || head.next !== at + 1 ? headerLine.split(separator) : head.fields;
