@@ -131,7 +131,7 @@ const CASES: Case[] = [
   [
     'a stored barcode is an update of the changed fields only, or unchanged',
     utf8('barkod;urun_adi;satis_fiyati;tartili_urun\n111;Ekmek;12,5;Normal\n222;Simit;7;normal\n'),
-    { updates: [{ line: 2, id: 1, changes: { satis_fiyati: 12.5 } }], unchanged: 1, creates: [] },
+    { updates: [{ line: 2, id: 1, changes: { satis_fiyati: 12.5 }, previous: { satis_fiyati: 10 } }], unchanged: 1, creates: [] },
   ],
   [
     'a file without the name column is refused as a whole',

@@ -105,6 +105,8 @@ export interface ImportUpdate {
   id: number;
   /** Only the fields whose value differs from the stored product. */
   changes: ImportFields;
+  /** The stored values of those fields when the file was read (a stock change is written from it). */
+  previous: ImportFields;
 }
 
 export interface ImportRefusal {
@@ -412,7 +414,10 @@ export function planProductImport(table: CsvTable, stored: readonly Urun[]): Imp
     const unit = unitFields(row.unit, target);
     const changes = changesOf({ ...fields, ...(unit ?? {}) }, target);
     if (Object.keys(changes).length === 0) plan.unchanged++;
-    else plan.updates.push({ line, id: target.id, changes });
+    else {
+      const previous = Object.fromEntries(Object.keys(changes).map((f) => [f, target[f as keyof ImportFields]])) as ImportFields;
+      plan.updates.push({ line, id: target.id, changes, previous });
+    }
   }
   plan.refused.sort((a, b) => a.line - b.line);
   return plan;

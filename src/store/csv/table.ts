@@ -145,12 +145,13 @@ export function readCsvTable(bytes: Uint8Array): CsvTable {
 
   const table: CsvTable = { encoding, otherEncodingLines, separator, headers: [], columns: [], rows: [], broken: [] };
   if (at >= lines.length) return table;
+  // A header is one line: a quote that runs past it is read as plain text.
   const head = readRecord(lines, at, separator);
   const headerCells = head.badQuote || head.next !== at + 1 ? headerLine.split(separator) : head.fields;
   table.headers = headerCells.map((c) => c.replace(/^\uFEFF/, '').trim());
   table.columns = table.headers.map((c) => c.toLowerCase());
   const width = table.columns.length;
-  at = head.badQuote ? at + 1 : head.next;
+  at += 1;
 
   while (at < lines.length) {
     const line = at + 1;
