@@ -2,10 +2,11 @@ import { TextDecoder as NodeTextDecoder } from 'util';
 
 import { readTurkishNumber } from '../numbers';
 import type { Urun } from '../urunler';
+import { readFileNumber } from './decimal';
 import { decodeCsvBytes, decodeWindows1254 } from './decode';
 import { planProductFile } from './productCsv';
 import type { ImportPlan } from './productCsv';
-import { readCsvTable, writeCsvTable } from './table';
+import { plainDecimal, readCsvTable, writeCsvTable } from './table';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const withBom = (text: string) => new Uint8Array([0xef, 0xbb, 0xbf, ...utf8(text)]);
@@ -59,6 +60,42 @@ describe('numbers as spreadsheets write them', () => {
     ['12 TL', null],
     ['', null],
   ])('%j reads %p', (text, n) => expect(readTurkishNumber(text)).toBe(n));
+});
+
+describe('numbers under the file\'s one rule', () => {
+  it.each([
+    [',', '1.234', { value: 1234 }],
+    [',', '25.000', { value: 25000 }],
+    [',', '1.234.567,89', { value: 1234567.89 }],
+    [',', '-3,5', { value: -3.5 }],
+    [',', ',5', { value: 0.5 }],
+    [',', '1 234,5', { value: 1234.5 }],
+    [',', '0,000000001', { value: 1e-9 }],
+    [',', '12.5', { problem: 'ambiguous' }],
+    [',', '1.23.456', { problem: 'ambiguous' }],
+    [',', '12,5,0', { problem: 'ambiguous' }],
+    [',', '1e-9', { problem: 'not-a-number' }],
+    [',', '12 TL', { problem: 'not-a-number' }],
+    ['.', '12.5', { value: 12.5 }],
+    ['.', '1,234.5', { value: 1234.5 }],
+    ['.', '1,234', { problem: 'ambiguous' }],
+    ['.', '12,5', { problem: 'ambiguous' }],
+  ] as const)('with %j as decimal sign %j reads %j', (sign, text, reading) => {
+    expect(readFileNumber(text, sign)).toEqual(reading);
+  });
+
+  it.each([
+    [1e-9, '0,000000001'],
+    [0.1 + 0.2, '0,30000000000000004'],
+    [-1.5e-7, '-0,00000015'],
+    [1e21, '1000000000000000000000'],
+    [1234.56, '1234,56'],
+    [-2.5, '-2,5'],
+    [20, '20'],
+  ])('writes %p in plain decimal form as %j, which reads back the same', (n, text) => {
+    expect(plainDecimal(n)).toBe(text);
+    expect(readFileNumber(text, ',')).toEqual({ value: n });
+  });
 });
 
 type Case = [label: string, bytes: Uint8Array, expected: Partial<ImportPlan>];
