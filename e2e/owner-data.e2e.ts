@@ -7,8 +7,9 @@ import { test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Download, Page } from 'playwright-core';
 
-import { launchApp, pressDialogButton, readDialog, storeQuery, waitForHome } from './harness';
+import { launchApp, pressDialogButton, readDialog, storeExecute, storeQuery, waitForHome } from './harness';
 import { leaveSettings } from './registerSetup';
+import { armKeyTimer, readKeyTimer } from './timing';
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-owner-data-'));
 
@@ -54,6 +55,8 @@ test('the owner takes a backup, adds a product and restores the backup: the prod
   const app = await launchApp();
   try {
     const { page } = app;
+    // A sale in the store: a restored store without a recent backup would bring the reminder.
+    await storeExecute(page, "INSERT INTO satis (fis_no, genel_toplam, satis_tarihi) VALUES ('1', 5, '2026-12-20 10:00:00')");
     await openVeri(page);
     await page.getByText('Son yedek: henüz alınmadı').waitFor();
     const backup = await download(page, () => page.getByTestId('veri-yedek-al').click());
@@ -84,13 +87,18 @@ test('the owner takes a backup, adds a product and restores the backup: the prod
 
     await openVeri(page);
     await pick(page, 'veri-yedekten-don', backup.file);
-    await expectDialog(page, '♻️ Yedekten Dön', /📦 Ürün: 0\n👥 Cari: 0\n🧾 Satış: 0\n🕒 Son satış: -/);
+    await expectDialog(page, '♻️ Yedekten Dön', /📦 Ürün: 0\n👥 Cari: 0\n🧾 Satış: 1\n🕒 Son satış: 20\.12\.2026 10:00/);
     // The store as it was is kept as a file first: in the browser, a download.
     const previous = await download(page, () => pressDialogButton(page, 'Geri Yükle'));
     assert.match(previous.name, /^darediviza-\d{8}-\d{4}-onceki\.db$/);
     await waitForHome(page);
     await expectDialog(page, '✅ Başarılı', /^Yedekten dönüldü\./);
     await pressDialogButton(page, 'Tamam');
+    // The copy just taken is the last backup: no reminder, and the data tab shows its time.
+    assert.equal(await page.getByTestId('home-backup-warning').count(), 0);
+    await openVeri(page);
+    await page.getByText(/^Son yedek: \d\d\.\d\d\.\d{4} \d\d:\d\d$/).waitFor();
+    await leaveSettings(page);
 
     await openProducts(page);
     await stok(page).getByText('Ürün bulunamadı').waitFor();
@@ -115,7 +123,7 @@ test('the owner imports 1,000 products from Excel, sees the refused rows, then e
   for (let i = 1; i <= 1000; i++) {
     lines.push(`${8680000000000 + i};"Şekerli ığdır kayısısı; İnce ${i}";${i},25;${i % 2 ? 10 : 20};${i % 3 ? 'ADET' : 'KG'};${i % 7};`);
   }
-  lines.push(';Barkodsuz;1;20;;;', '8680000000005;Aynı barkod;1;20;;;', '8689999999999;Eski KDV;3,5;18;;;');
+  lines.push(';Barkodsuz;1;20;;;', '8680000000005;Aynı barkod;1;20;;;', '8689999999999;Eski KDV;3,5;18;;;', '8689999999998;Binlikli;1.250;20;;;');
   const file = path.join(work, 'urunler-excel.csv');
   fs.writeFileSync(file, excelCsv(lines.join('\r\n') + '\r\n'));
 
@@ -126,42 +134,93 @@ test('the owner imports 1,000 products from Excel, sees the refused rows, then e
     await pick(page, 'veri-ice-aktar', file);
     const preview = page.getByTestId('import-preview');
     await preview.waitFor();
-    assert.equal(await page.getByTestId('import-counts').innerText(), 'Yeni: 1.000 · Güncellenecek: 0 · Değişmeyen: 0 · Reddedilen: 3');
+    assert.equal(await page.getByTestId('import-counts').innerText(), 'Yeni: 1.002 · Güncellenecek: 0 · Değişmeyen: 0 · Reddedilen: 2');
+    assert.equal(await page.getByTestId('import-encoding').innerText(), 'Kodlama: Windows-1254');
+    assert.equal(await page.getByTestId('import-numbers').innerText(), 'Ayırıcı: ";" · Ondalık işareti: virgül (1.234,56)');
     await page.getByText('Tanınmayan kolonlar yok sayıldı: not').waitFor();
     assert.equal(await page.getByTestId('import-refused-1002').innerText(), 'Satır 1002: Barkod yok');
     assert.equal(await page.getByTestId('import-refused-1003').innerText(), 'Satır 1003 (8680000000005): Barkod dosyada tekrar ediyor (ilk: satır 6)');
-    assert.equal(await page.getByTestId('import-refused-1004').innerText(), 'Satır 1004 (8689999999999): KDV oranı 0, 1, 10 veya 20 olmalı: "18"');
 
     await page.getByTestId('import-confirm').click();
-    await expectDialog(page, '✅ Başarılı', /^1000 ürün eklendi, 0 ürün güncellendi\.$/);
+    await expectDialog(page, '✅ Başarılı', /^1002 ürün eklendi, 0 ürün güncellendi\.$/);
     await pressDialogButton(page, 'Tamam');
     await preview.waitFor({ state: 'detached' });
 
     await leaveSettings(page);
     await openProducts(page);
-    await stok(page).getByText('1000 ürün', { exact: false }).waitFor();
+    await stok(page).getByText('1002 ürün', { exact: false }).waitFor();
     await stok(page).getByTestId('stok-search').fill('8680000000100');
     await stok(page).getByText('Şekerli ığdır kayısısı; İnce 100', { exact: true }).waitFor();
     assert.deepEqual(await storeQuery(page, 'SELECT satis_fiyati, kdv_orani, birim_adi, birim_kodu, kalan_miktar FROM urunler WHERE barkod = ?', ['8680000000999']), [
       { satis_fiyati: 999.25, kdv_orani: 10, birim_adi: 'KG', birim_kodu: 'KGM', kalan_miktar: 5 },
+    ]);
+    assert.deepEqual(await storeQuery(page, 'SELECT satis_fiyati, kdv_orani FROM urunler WHERE barkod IN (?, ?) ORDER BY barkod', ['8689999999998', '8689999999999']), [
+      { satis_fiyati: 1250, kdv_orani: 20 },
+      { satis_fiyati: 3.5, kdv_orani: 18 },
     ]);
     await stok(page).getByTestId('header-back').click();
     await waitForHome(page);
 
     await openVeri(page);
     const exported = await download(page, () => page.getByTestId('veri-urun-disa').click());
-    await expectDialog(page, '✅ Başarılı', /^1000 ürün dışa aktarıldı: urunler-\d{8}-\d{4}\.csv$/);
+    await expectDialog(page, '✅ Başarılı', /^1002 ürün dışa aktarıldı: urunler-\d{8}-\d{4}\.csv$/);
     await pressDialogButton(page, 'Tamam');
     const bytes = fs.readFileSync(exported.file);
     assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
-    assert.match(bytes.toString('utf8'), /\r\n8680000000999;;"Şekerli ığdır kayısısı; İnce 999";999,25;0;10;KG;5;0;Normal\r\n/);
+    assert.match(bytes.toString('utf8'), /\r\n8680000000999;;"Şekerli ığdır kayısısı; İnce 999";999,25;0;10;KG;KGM;5;0;Normal\r\n/);
 
     await pick(page, 'veri-ice-aktar', exported.file);
     await preview.waitFor();
-    assert.equal(await page.getByTestId('import-counts').innerText(), 'Yeni: 0 · Güncellenecek: 0 · Değişmeyen: 1.000 · Reddedilen: 0');
+    assert.equal(await page.getByTestId('import-counts').innerText(), 'Yeni: 0 · Güncellenecek: 0 · Değişmeyen: 1.002 · Reddedilen: 0');
     assert.equal(await page.getByTestId('import-confirm').isDisabled(), true);
     await page.getByTestId('import-cancel').click();
     await preview.waitFor({ state: 'detached' });
+  } finally {
+    await app.close();
+  }
+});
+
+test('the owner imports a troubled file: every row is read as written or refused with its line; the store keeps a huge number', async () => {
+  const utf = (text: string) => Buffer.from(text, 'utf8');
+  const file = path.join(work, 'karisik.csv');
+  fs.writeFileSync(
+    file,
+    Buffer.concat([
+      utf('\uFEFFBarkod;Ürün Adı;Satış Fiyatı;KDV;Stok\r\n'),
+      utf('S001;"Süper" Deterjan 5 kg;10,00;20;1\r\nS002;Ekran 32" LED;11,00;20;1\r\nS003;"Kırık;1\r\n'),
+      Buffer.from(excelCsv('S004;Çiğ Köfte;1.234;18;25.000\r\n')),
+      utf('N0\u0000 02;Bozuk barkod;1;20;1\r\nS005;Dev;99999999999999999999999;20;1\r\nS006;Boş\u0000karakter;2;20;1\r\n'),
+    ]),
+  );
+  const app = await launchApp();
+  try {
+    const { page } = app;
+    await openVeri(page);
+    await pick(page, 'veri-ice-aktar', file);
+    await page.getByTestId('import-preview').waitFor();
+    assert.equal(await page.getByTestId('import-counts').innerText(), 'Yeni: 4 · Güncellenecek: 0 · Değişmeyen: 0 · Reddedilen: 3');
+    assert.equal(await page.getByTestId('import-encoding').innerText(), 'Kodlama: UTF-8 (Windows-1254 olarak okunan satırlar: 5)');
+    assert.equal(
+      await page.getByTestId('import-columns').innerText(),
+      'Kolonlar: Barkod → barkod, Ürün Adı → urun_adi, Satış Fiyatı → satis_fiyati, KDV → kdv_orani, Stok → kalan_miktar',
+    );
+    assert.equal(await page.getByTestId('import-refused-4').innerText(), 'Satır 4: Tırnak kapanmıyor ve satır başlıktaki kolonlara bölünemiyor');
+    assert.equal(await page.getByTestId('import-refused-6').innerText(), 'Satır 6: Barkod denetim karakteri içeriyor');
+    assert.equal(await page.getByTestId('import-refused-7').innerText(), 'Satır 7 (S005): Satış fiyatı 10.000.000 ₺\'den büyük olamaz: "99999999999999999999999"');
+    assert.equal(await page.getByTestId('import-note-2').innerText(), 'Satır 2: Kapanmayan tırnak: satır düz metin olarak okundu');
+    assert.equal(await page.getByTestId('import-note-8').innerText(), 'Satır 8: Ürün adındaki denetim karakterleri atıldı');
+    await page.getByTestId('import-confirm').click();
+    await expectDialog(page, '✅ Başarılı', /^4 ürün eklendi, 0 ürün güncellendi\.$/);
+    await pressDialogButton(page, 'Tamam');
+    assert.deepEqual(await storeQuery(page, 'SELECT barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar FROM urunler ORDER BY id'), [
+      { barkod: 'S001', urun_adi: '"Süper" Deterjan 5 kg', satis_fiyati: 10, kdv_orani: 20, kalan_miktar: 1 },
+      { barkod: 'S002', urun_adi: 'Ekran 32" LED', satis_fiyati: 11, kdv_orani: 20, kalan_miktar: 1 },
+      { barkod: 'S004', urun_adi: 'Çiğ Köfte', satis_fiyati: 1234, kdv_orani: 18, kalan_miktar: 25000 },
+      { barkod: 'S006', urun_adi: 'Boşkarakter', satis_fiyati: 2, kdv_orani: 20, kalan_miktar: 1 },
+    ]);
+    // A whole number beyond 64 bits reaches the column as the number, not NULL.
+    await storeExecute(page, 'UPDATE urunler SET satis_fiyati = ? WHERE barkod = ?', [1e21, 'S006']);
+    assert.deepEqual(await storeQuery(page, 'SELECT satis_fiyati FROM urunler WHERE barkod = ?', ['S006']), [{ satis_fiyati: 1e21 }]);
   } finally {
     await app.close();
   }
@@ -178,23 +237,29 @@ test('import of 10,000 products in the browser, beside a raw insert of the same 
     await openVeri(page);
     await pick(page, 'veri-ice-aktar', file);
     await page.getByTestId('import-preview').waitFor();
+    // In the page's clock: the trusted click on "İçe Aktar" to the frame after the result dialog.
+    await armKeyTimer(page, '[data-testid="dialog"]', 'click');
     const t0 = Date.now();
     await page.getByTestId('import-confirm').click();
     await expectDialog(page, '✅ Başarılı', /^10000 ürün eklendi/);
-    const importMs = Date.now() - t0;
+    const wallMs = Date.now() - t0;
+    const importMs = (await readKeyTimer(page, false)).changeMs;
 
-    const t1 = Date.now();
-    await page.evaluate(async (json) => {
+    const rawMs = await page.evaluate(async (json) => {
       const handle = (globalThis as unknown as { __darediviza: { execute(sql: string, p: unknown[]): Promise<unknown> } }).__darediviza;
+      const start = performance.now();
       await handle.execute(
         `INSERT INTO urunler (barkod, urun_adi, satis_fiyati, created_at, updated_at)
          SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]'), datetime('now'), datetime('now') FROM json_each(?)`,
         [json],
       );
+      return performance.now() - start;
     }, JSON.stringify(rows));
-    const rawMs = Date.now() - t1;
     assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS c FROM urunler'), [{ c: 20_000 }]);
-    console.log(`import of 10,000 rows (Chromium): ${importMs} ms from "İçe Aktar" to the dialog; raw insert of the same rows in one statement: ${rawMs} ms; ratio ${(importMs / Math.max(rawMs, 1)).toFixed(1)}`);
+    console.log(
+      `import of 10,000 rows (Chromium, page clock): ${importMs.toFixed(0)} ms from the click on "İçe Aktar" to the frame after the dialog ` +
+        `(${wallMs} ms as the test driver saw it); raw insert of the same rows in one statement: ${rawMs.toFixed(0)} ms; ratio ${(importMs / Math.max(rawMs, 1)).toFixed(1)}`,
+    );
   } finally {
     await app.close();
   }

@@ -8,10 +8,17 @@ export function scratchPath(_name: string): string | null {
   return null;
 }
 
-/** Browser: the file is downloaded (the page makes a link to its bytes and follows it). */
+/**
+ * Browser: the file is downloaded (the page makes a link to its bytes and
+ * follows it). Resolves once the download is handed over: the bytes are in
+ * the browser's own keeping (a read of the blob's last byte waits until the
+ * whole blob has reached it) and the link has been followed, so what the
+ * caller does next (replacing the store, say) cannot come first.
+ */
 export async function shareFile(file: OutgoingFile): Promise<void> {
   if (!file.bytes) throw new Error('İndirilecek dosyanın içeriği yok');
   const blob = new Blob([file.bytes as BlobPart], { type: file.mimeType });
+  if (blob.size > 0) await blob.slice(blob.size - 1).arrayBuffer();
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
@@ -20,6 +27,8 @@ export async function shareFile(file: OutgoingFile): Promise<void> {
   document.body.appendChild(link);
   link.click();
   link.remove();
+  // The click's download request leaves the page with the next turn of its event loop.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   // The download has its own copy once it has started.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }

@@ -120,8 +120,12 @@ describe('restore', () => {
     // Nothing has changed yet.
     expect((await Urunler.getAll()).map((u) => u.urun_adi)).toEqual(['Sonradan eklenen']);
 
-    const { previous } = await restoreBackup(check.backup, new Date(2026, 11, 23, 3, 40));
+    const { previous, at } = await restoreBackup(check.backup, new Date(2026, 11, 23, 3, 40));
     expect(path.basename(previous)).toBe('darediviza-20261223-0340-onceki.db');
+    // The restored store (with sales, never backed up by itself) notes the copy just taken: no reminder at once.
+    expect(at).toBe('2026-12-23 03:40:00');
+    expect(await lastBackupAt()).toBe(at);
+    expect(await backupReminderDue(new Date(2026, 11, 23, 9, 0))).toBe(false);
     const kept = openCopy(previous);
     expect(kept.all('SELECT urun_adi FROM urunler')).toEqual([{ urun_adi: 'Sonradan eklenen' }]);
     kept.close();

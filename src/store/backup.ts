@@ -217,13 +217,22 @@ async function replaceStore(store: Connection, source: RawConnection): Promise<v
 export interface RestoreResult {
   /** Where the store as it was before is kept (a path, or the downloaded file's name). */
   previous: string;
+  /** Local time noted as the last backup (YYYY-MM-DD HH:MM:SS). */
+  at: string;
 }
 
 /**
  * "♻️ Yedekten Dön", second half: brings the checked copy up to the current
- * schema (an older backup gains the newer columns), keeps the store as it is now as a backup file, replaces the store's
- * content with the copy and opens the store again (migration included).
- * Until the replacement itself nothing of the store changes.
+ * schema (an older backup gains the newer columns), keeps the store as it is
+ * now as a backup file (written, or in the browser handed to the download,
+ * before the replacement begins), replaces the store's content with the copy
+ * and opens the store again (migration included). Until the replacement
+ * itself nothing of the store changes.
+ *
+ * The restored content is a backup file the owner holds, and the store as it
+ * was has just been kept: the time of that copy is noted as the last backup,
+ * so the restored file's own, older note neither blanks the "Son yedek" line
+ * nor brings the reminder at once.
  */
 export async function restoreBackup(backup: StagedBackup, now: Date = new Date()): Promise<RestoreResult> {
   const staged = backup as Staged;
@@ -245,5 +254,7 @@ export async function restoreBackup(backup: StagedBackup, now: Date = new Date()
   resetFisNoCounters();
   await init('sqlite');
   storeChanged('urunler', 'cariler');
-  return { previous };
+  const at = localDateTime(now);
+  await Ayarlar.set('son_yedek', at);
+  return { previous, at };
 }

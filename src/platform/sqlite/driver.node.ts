@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 
+import { bindable } from './bind';
 import type { RawConnection, Row, SqliteDriver, SqlValue } from './types';
 
 /**
@@ -52,8 +53,9 @@ function wrap(db: Database.Database, file: string | null): RawConnection {
     }
     return stmt;
   };
-  const allRows = (sql: string, params: readonly SqlValue[]): Row[] => {
+  const allRows = (sql: string, given: readonly SqlValue[]): Row[] => {
     const stmt = prepare(sql);
+    const params = bindable(given);
     if (stmt.reader) return stmt.all(...params) as Row[];
     stmt.run(...params);
     return [];
@@ -61,8 +63,9 @@ function wrap(db: Database.Database, file: string | null): RawConnection {
   const raw: RawConnection = {
     all: guarded(allRows),
     allNow: guardedNow(allRows),
-    run: guarded((sql: string, params: readonly SqlValue[]) => {
+    run: guarded((sql: string, given: readonly SqlValue[]) => {
       const stmt = prepare(sql);
+      const params = bindable(given);
       if (stmt.reader) {
         stmt.all(...params);
         return { insertId: 0, rowsAffected: 0 };

@@ -1,6 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 import { Platform } from 'react-native';
 
+import { bindable } from './bind';
 import type { RawConnection, Row, SqliteDriver, SqlValue } from './types';
 
 /** The expo-sqlite database behind each connection this driver made. */
@@ -34,13 +35,13 @@ function wrap(db: SQLite.SQLiteDatabase): RawConnection {
 
   const raw: RawConnection = {
     async all(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
-      return (await db.getAllAsync<Row>(sql, params as SqlValue[])) ?? [];
+      return (await db.getAllAsync<Row>(sql, bindable(params))) ?? [];
     },
     allNow(sql: string, params: readonly SqlValue[]): Row[] {
       const statement = keptStatement(sql);
       try {
         // Reading every row runs the statement to its end, so it holds no read lock between calls.
-        return statement.executeSync<Row>(params as SqlValue[]).getAllSync() ?? [];
+        return statement.executeSync<Row>(bindable(params)).getAllSync() ?? [];
       } catch (e) {
         kept.delete(sql);
         statement.finalizeSync();
@@ -48,7 +49,7 @@ function wrap(db: SQLite.SQLiteDatabase): RawConnection {
       }
     },
     async run(sql: string, params: readonly SqlValue[]) {
-      const r = await db.runAsync(sql, params as SqlValue[]);
+      const r = await db.runAsync(sql, bindable(params));
       return { insertId: r.lastInsertRowId, rowsAffected: r.changes };
     },
     async close(): Promise<void> {

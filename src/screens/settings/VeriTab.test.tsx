@@ -75,6 +75,11 @@ describe('backup and restore', () => {
       await press('dialog-button-Geri Yükle');
       await expectDialog('✅ Başarılı', /^Yedekten dönüldü\.\sÖnceki veriler saklandı: .*yedekler.darediviza-\d{8}-\d{4}-onceki\.db$/);
       expect(restarted).toHaveBeenCalledTimes(1);
+      // The copy taken before the restore counts as the last backup: a time is shown and home does not remind at once.
+      expect(await Ayarlar.get('son_yedek')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      await renderApp();
+      await act(async () => {});
+      expect(screen.queryByTestId('home-backup-warning')).toBeNull();
     } finally {
       stop();
     }
@@ -113,6 +118,9 @@ describe('products and sales as files', () => {
     await press('veri-ice-aktar');
     await waitFor(() => expect(screen.getByTestId('import-counts')).toHaveTextContent('Yeni: 1 · Güncellenecek: 1 · Değişmeyen: 0 · Reddedilen: 1'));
     expect(screen.getByTestId('import-unknown')).toHaveTextContent('Tanınmayan kolonlar yok sayıldı: raf');
+    expect(screen.getByTestId('import-encoding')).toHaveTextContent('Kodlama: UTF-8');
+    expect(screen.getByTestId('import-numbers')).toHaveTextContent('Ayırıcı: ";" · Ondalık işareti: virgül (1.234,56)');
+    expect(screen.getByTestId('import-columns')).toHaveTextContent('Kolonlar: barkod, urun_adi, satis_fiyati');
     expect(screen.getByTestId('import-refused-4')).toHaveTextContent('Satır 4 (3): Ürün adı yok');
     expect(await Urunler.getByBarkod('2')).toBeNull();
 
@@ -138,7 +146,7 @@ describe('products and sales as files', () => {
     await press('veri-urun-disa');
     await expectDialog('✅ Başarılı', /^1 ürün dışa aktarıldı: urunler-\d{8}-\d{4}\.csv$/);
     expect(fs.readFileSync(lastShared(), 'utf8')).toBe(
-      '\uFEFFbarkod;stok_kodu;urun_adi;satis_fiyati;alis_fiyati;kdv_orani;birim_adi;kalan_miktar;min_stok;tartili_urun\r\n1;;Çay;10;0;20;ADET;-1;0;Normal\r\n',
+      '\uFEFFbarkod;stok_kodu;urun_adi;satis_fiyati;alis_fiyati;kdv_orani;birim_adi;birim_kodu;kalan_miktar;min_stok;tartili_urun\r\n1;;Çay;10;0;20;ADET;C62;-1;0;Normal\r\n',
     );
   });
 });

@@ -105,7 +105,8 @@ export function useVeriState() {
           await check.backup.discard();
           return;
         }
-        const { previous } = await restoreBackup(check.backup);
+        const { previous, at } = await restoreBackup(check.backup);
+        setLastBackup(at);
         restartApp();
         showDialog('✅ Başarılı', `Yedekten dönüldü.\nÖnceki veriler saklandı: ${previous}`);
       }),

@@ -1,7 +1,12 @@
 /**
  * Text of a CSV file as Excel writes it in Turkey: UTF-8 (with or without
- * the byte order mark) or Windows-1254, Turkish Excel's plain "CSV". The two
- * are told apart by whether the bytes are valid UTF-8.
+ * the byte order mark) or Windows-1254, Turkish Excel's plain "CSV". Almost
+ * any byte string is valid Windows-1254, so the two are told apart line by
+ * line: a line whose bytes are valid UTF-8 is UTF-8, any other is
+ * Windows-1254. The file's encoding is the one most of its lines with
+ * Turkish letters are in (UTF-8 where it has a byte order mark), and the
+ * lines in the other one (a row added by another program) are named, so the
+ * owner sees which rows were read another way.
  */
 export type CsvEncoding = 'utf-8' | 'windows-1254';
 
@@ -25,21 +30,76 @@ export function decodeWindows1254(bytes: Uint8Array): string {
   return out;
 }
 
-function tryDecoder(label: string, bytes: Uint8Array, fatal: boolean): string | null {
+function decoder(label: string, fatal: boolean): TextDecoder | null {
   try {
-    return new TextDecoder(label, { fatal }).decode(bytes);
+    return new TextDecoder(label, { fatal });
   } catch {
     return null;
   }
 }
 
-export function decodeCsvBytes(bytes: Uint8Array): { text: string; encoding: CsvEncoding } {
+/** Reads with a decoder that throws on bytes outside its encoding; null then. */
+function strictly(d: TextDecoder, bytes: Uint8Array): string | null {
+  try {
+    return d.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+function hasHighBytes(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length; i++) if (bytes[i] >= 0x80) return true;
+  return false;
+}
+
+export interface DecodedCsv {
+  /** The file's lines (line 1 first), without their line ends. */
+  lines: string[];
+  /** The file's encoding: UTF-8 with a byte order mark, else that of most lines with letters beyond ASCII. */
+  encoding: CsvEncoding;
+  /** The lines (numbered from 1) read in the other encoding. */
+  otherEncodingLines: number[];
+}
+
+const lineList = (text: string) => text.split('\n').map((l) => (l.endsWith('\r') ? l.slice(0, -1) : l));
+const withoutCr = (l: string) => (l.endsWith('\r') ? l.slice(0, -1) : l);
+
+export function decodeCsvLines(bytes: Uint8Array): DecodedCsv {
   const bom = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
   const body = bom ? bytes.subarray(3) : bytes;
-  const utf8 = tryDecoder('utf-8', body, true);
-  if (utf8 !== null) return { text: utf8, encoding: 'utf-8' };
-  const text = tryDecoder('windows-1254', body, false) ?? decodeWindows1254(body);
-  return { text, encoding: 'windows-1254' };
+  const utf8 = decoder('utf-8', true);
+  if (!utf8) throw new Error('UTF-8 okunamıyor');
+  const whole = strictly(utf8, body);
+  if (whole !== null) return { lines: lineList(whole), encoding: 'utf-8', otherEncodingLines: [] };
+
+  const cp1254 = decoder('windows-1254', false);
+  const read1254 = (b: Uint8Array) => (cp1254 ? cp1254.decode(b) : decodeWindows1254(b));
+  // Line ends are the same byte (0x0A) in both encodings and never inside a UTF-8 letter.
+  const lines: string[] = [];
+  const utf8Lines: number[] = [];
+  const cp1254Lines: number[] = [];
+  let start = 0;
+  for (let i = 0; i <= body.length; i++) {
+    if (i < body.length && body[i] !== 0x0a) continue;
+    const bytesOfLine = body.subarray(start, i);
+    const asUtf8 = strictly(utf8, bytesOfLine);
+    if (asUtf8 !== null) {
+      if (hasHighBytes(bytesOfLine)) utf8Lines.push(lines.length + 1);
+      lines.push(withoutCr(asUtf8));
+    } else {
+      cp1254Lines.push(lines.length + 1);
+      lines.push(withoutCr(read1254(bytesOfLine)));
+    }
+    start = i + 1;
+  }
+  if (bom || utf8Lines.length >= cp1254Lines.length) return { lines, encoding: 'utf-8', otherEncodingLines: cp1254Lines };
+  return { lines, encoding: 'windows-1254', otherEncodingLines: utf8Lines };
+}
+
+/** The whole text and the file's encoding (lines joined with "\n"). */
+export function decodeCsvBytes(bytes: Uint8Array): { text: string; encoding: CsvEncoding } {
+  const { lines, encoding } = decodeCsvLines(bytes);
+  return { text: lines.join('\n'), encoding };
 }
 
 const BOM = new Uint8Array([0xef, 0xbb, 0xbf]);

@@ -1,7 +1,18 @@
-export { decodeCsvBytes, decodeWindows1254, encodeCsvText } from './decode';
-export type { CsvEncoding } from './decode';
-export { KDV_RATES, PRODUCT_COLUMNS, REQUIRED_COLUMNS, planProductFile, planProductImport, productsCsv } from './productCsv';
-export type { ImportCreate, ImportFields, ImportPlan, ImportRefusal, ImportUpdate } from './productCsv';
+export { decodeCsvBytes, decodeCsvLines, decodeWindows1254, encodeCsvText } from './decode';
+export type { CsvEncoding, DecodedCsv } from './decode';
+export { decimalSignName, decimalSignOf, readFileNumber } from './decimal';
+export type { DecimalSign } from './decimal';
+export {
+  KDV_RANGE,
+  MAX_FILE_AMOUNT,
+  PRODUCT_COLUMNS,
+  REQUIRED_COLUMNS,
+  foldHeader,
+  planProductFile,
+  planProductImport,
+  productsCsv,
+} from './productCsv';
+export type { HeaderMapping, ImportCreate, ImportFields, ImportNote, ImportPlan, ImportRefusal, ImportUpdate, ProductColumn } from './productCsv';
 export { SALES_COLUMNS, salesCsv, salesFileName } from './salesCsv';
-export { readCsvTable, writeCsvTable } from './table';
-export type { CsvRow, CsvSeparator, CsvTable } from './table';
+export { UNCLOSED_QUOTE, plainDecimal, readCsvTable, writeCsvTable } from './table';
+export type { CsvBrokenLine, CsvRow, CsvSeparator, CsvTable } from './table';

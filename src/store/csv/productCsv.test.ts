@@ -2,10 +2,11 @@ import { TextDecoder as NodeTextDecoder } from 'util';
 
 import { readTurkishNumber } from '../numbers';
 import type { Urun } from '../urunler';
+import { readFileNumber } from './decimal';
 import { decodeCsvBytes, decodeWindows1254 } from './decode';
 import { planProductFile } from './productCsv';
 import type { ImportPlan } from './productCsv';
-import { readCsvTable, writeCsvTable } from './table';
+import { plainDecimal, readCsvTable, writeCsvTable } from './table';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const withBom = (text: string) => new Uint8Array([0xef, 0xbb, 0xbf, ...utf8(text)]);
@@ -61,6 +62,42 @@ describe('numbers as spreadsheets write them', () => {
   ])('%j reads %p', (text, n) => expect(readTurkishNumber(text)).toBe(n));
 });
 
+describe('numbers under the file\'s one rule', () => {
+  it.each([
+    [',', '1.234', { value: 1234 }],
+    [',', '25.000', { value: 25000 }],
+    [',', '1.234.567,89', { value: 1234567.89 }],
+    [',', '-3,5', { value: -3.5 }],
+    [',', ',5', { value: 0.5 }],
+    [',', '1 234,5', { value: 1234.5 }],
+    [',', '0,000000001', { value: 1e-9 }],
+    [',', '12.5', { problem: 'ambiguous' }],
+    [',', '1.23.456', { problem: 'ambiguous' }],
+    [',', '12,5,0', { problem: 'ambiguous' }],
+    [',', '1e-9', { problem: 'not-a-number' }],
+    [',', '12 TL', { problem: 'not-a-number' }],
+    ['.', '12.5', { value: 12.5 }],
+    ['.', '1,234.5', { value: 1234.5 }],
+    ['.', '1,234', { problem: 'ambiguous' }],
+    ['.', '12,5', { problem: 'ambiguous' }],
+  ] as const)('with %j as decimal sign %j reads %j', (sign, text, reading) => {
+    expect(readFileNumber(text, sign)).toEqual(reading);
+  });
+
+  it.each([
+    [1e-9, '0,000000001'],
+    [0.1 + 0.2, '0,30000000000000004'],
+    [-1.5e-7, '-0,00000015'],
+    [1e21, '1000000000000000000000'],
+    [1234.56, '1234,56'],
+    [-2.5, '-2,5'],
+    [20, '20'],
+  ])('writes %p in plain decimal form as %j, which reads back the same', (n, text) => {
+    expect(plainDecimal(n)).toBe(text);
+    expect(readFileNumber(text, ',')).toEqual({ value: n });
+  });
+});
+
 type Case = [label: string, bytes: Uint8Array, expected: Partial<ImportPlan>];
 
 const CASES: Case[] = [
@@ -109,7 +146,7 @@ const CASES: Case[] = [
         ';Adsız barkodsuz;1;20;;;',
         '8690010;;1;20;;;',
         '8690011;Pahalı;on lira;20;;;',
-        '8690012;Eski KDV;5;18;;;',
+        '8690012;Garip KDV;5;118;;;',
         '8690013;Garip birim;5;20;düzine;;',
         '8690014;İlk;5;20;;mavi;A1',
         '8690014;İkinci;6;20;;;',
@@ -122,7 +159,7 @@ const CASES: Case[] = [
         { line: 2, barkod: '', reason: 'Barkod yok' },
         { line: 3, barkod: '8690010', reason: 'Ürün adı yok' },
         { line: 4, barkod: '8690011', reason: 'Satış fiyatı sayı değil: "on lira"' },
-        { line: 5, barkod: '8690012', reason: 'KDV oranı 0, 1, 10 veya 20 olmalı: "18"' },
+        { line: 5, barkod: '8690012', reason: 'KDV oranı 0-100 arası olmalı: "118"' },
         { line: 6, barkod: '8690013', reason: 'Bilinmeyen birim: "düzine"' },
         { line: 8, barkod: '8690014', reason: 'Barkod dosyada tekrar ediyor (ilk: satır 7)' },
       ],
@@ -131,7 +168,7 @@ const CASES: Case[] = [
   [
     'a stored barcode is an update of the changed fields only, or unchanged',
     utf8('barkod;urun_adi;satis_fiyati;tartili_urun\n111;Ekmek;12,5;Normal\n222;Simit;7;normal\n'),
-    { updates: [{ line: 2, id: 1, changes: { satis_fiyati: 12.5 } }], unchanged: 1, creates: [] },
+    { updates: [{ line: 2, id: 1, changes: { satis_fiyati: 12.5 }, previous: { satis_fiyati: 10 } }], unchanged: 1, creates: [] },
   ],
   [
     'a file without the name column is refused as a whole',
