@@ -64,6 +64,8 @@ export { useRecordDeletion } from './useRecordDeletion';
 export type { RecordDeletion } from './useRecordDeletion';
 export { usePickedParam } from './usePickedParam';
 export { useTaskQueue } from './useTaskQueue';
+export { createTimers, useTimers } from './useTimers';
+export type { Timers } from './useTimers';
 export type { TextFieldProps } from './TextField';
 export { colors, fontSizes, radii, spacing, theme, tints } from './theme';
 export type { ColorName, TintName } from './theme';

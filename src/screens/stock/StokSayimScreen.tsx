@@ -23,15 +23,14 @@ const keyOf = (l: SayimSatiri) => String(l.urun_id);
 export function StokSayimScreen({ navigation, route }: ScreenProps<'Sayım'>) {
   const field = useRef<BarcodeFieldHandle>(null);
   const sayim = useStokSayim(field);
-  const { barkodGir, urunSecildi, sayilanDegisti, satirSil, focus } = sayim;
+  const { barkodGir, urunSecildi, sayilanDegisti, satirSil, focus, focusSoon, timers } = sayim;
   const [kamera, setKamera] = useState(false);
 
   // Coming into view (back from the products pick, say): the barcode field takes the focus.
   useFocusEffect(
     useCallback(() => {
-      const t = setTimeout(focus, FOCUS_AFTER_MS);
-      return () => clearTimeout(t);
-    }, [focus]),
+      return timers.later(focus, FOCUS_AFTER_MS);
+    }, [focus, timers]),
   );
 
   // A product picked on the products screen; acts on each new time stamp.
@@ -47,16 +46,16 @@ export function StokSayimScreen({ navigation, route }: ScreenProps<'Sayım'>) {
   const kameraOkundu = useCallback(
     (code: string) => {
       setKamera(false);
-      setTimeout(() => void barkodGir(code, 'camera'), CAMERA_HANDOVER_MS);
+      timers.later(() => void barkodGir(code, 'camera'), CAMERA_HANDOVER_MS);
     },
-    [barkodGir],
+    [barkodGir, timers],
   );
   const kameraKapat = useCallback(() => {
     setKamera(false);
     field.current?.clear();
     // Once the scanner's window has closed and handed the focus back.
-    setTimeout(focus, FOCUS_AFTER_MS);
-  }, [focus]);
+    focusSoon();
+  }, [focusSoon]);
 
   const onSubmit = useCallback((text: string) => void barkodGir(text, 'typed'), [barkodGir]);
   const openStok = useCallback(() => navigation.navigate('Stok', { fromSayim: true }), [navigation]);
