@@ -15,6 +15,10 @@ import type { CartLine } from './types';
 
 const sim = withTerminalSimulator();
 
+// A checkout ends with its test, as it ends with its screen: its timers go with it.
+const made: Checkout[] = [];
+afterEach(() => made.splice(0).forEach((c) => c.dispose()));
+
 async function setUp(register: boolean): Promise<{ checkout: Checkout; cart: CartLine[] }> {
   await openTempStore('checkout');
   await execute('UPDATE yazarkasa_ayarlari SET ip_adresi = ?, port = ?, aktif = ?', ['127.0.0.1', sim().port, register ? 1 : 0]);
@@ -28,6 +32,7 @@ async function setUp(register: boolean): Promise<{ checkout: Checkout; cart: Car
     clashDelay: 5,
   });
   const checkout = createCheckout({ depo: satisDeposu, kasa });
+  made.push(checkout);
   checkout.bind({
     sepet: () => ({ cart, cari: null, belgeTuru: 'e-arsiv' }),
     busyBasla: () => {},
