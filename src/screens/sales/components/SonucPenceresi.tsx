@@ -5,6 +5,7 @@ import { formatMoney } from '../../../store';
 import { Button, Sheet, colors, fontSizes, radii, spacing } from '../../../ui';
 import type { SonucState } from '../checkoutState';
 import { KodYakalayici } from './KodYakalayici';
+import type { KodHedefi } from './KodYakalayici';
 
 const ICON = { loading: '🖨️', success: '✅', error: '❌', belirsiz: '⚠️' } as const;
 
@@ -16,21 +17,21 @@ interface Props {
   onKaydet: () => void;
   /** `belirsiz`: no receipt came out; the cart stays for a new attempt. */
   onYeniden: () => void;
-  /** A code a keyboard-wedge scanner typed while the window is shown. */
-  onKod?: (text: string) => void;
+  /** Where a keyboard-wedge scanner's keys go while the window is shown (the screen's barcode field). */
+  kodHedefi?: KodHedefi;
   /** The window has gone (after its slide-out). */
   onClosed?: () => void;
 }
 
 /** The register progress and result window. */
-export function SonucPenceresi({ sonuc, fisNo, onHide, onKaydet, onYeniden, onKod, onClosed }: Props) {
+export function SonucPenceresi({ sonuc, fisNo, onHide, onKaydet, onYeniden, kodHedefi, onClosed }: Props) {
   const { durum } = sonuc;
   // Only a choice closes the window of a sale that may be complete.
   const closable = durum !== 'success' && durum !== 'belirsiz';
   return (
     <Sheet visible={sonuc.visible && durum !== null} variant="full" onClose={closable ? onHide : undefined} onDismiss={onClosed}>
       <View style={styles.body} testID="sonuc-pencere">
-        {onKod ? <KodYakalayici onKod={onKod} /> : null}
+        {kodHedefi ? <KodYakalayici hedef={kodHedefi} /> : null}
         {durum === 'loading' ? (
           <Pressable accessibilityRole="button" onPress={onHide} style={styles.close} testID="sonuc-kapat">
             <Text style={styles.closeText}>✕</Text>
