@@ -93,7 +93,6 @@ test('after the register is edited in Ayarlar, a code typed or pasted the moment
       await waitForCart(page, [NAMES[i]]);
       assert.equal(await page.getByTestId('barkod-input').inputValue(), '', `${enter}: the field was emptied by the Enter`);
       await waitForFocus(page, 'barkod-input');
-      await page.waitForFunction(() => true);
       assert.equal(pairings(), before + 1, `${enter}: the pairing was still under way`);
       await emptyCart(page);
       await leaveSales(page);

@@ -31,25 +31,35 @@ class TimerGuardEnvironment extends ReactNativeEnv {
     this.installTimerGuard();
   }
 
-  /** Where the caller of a timer function sits, when that is the app's own code ("src/x.ts:12"); else null. */
+  /**
+   * Where the caller of a timer function sits, when that is the app's own
+   * code: "src/x.ts:12", followed by the app's frames that led there
+   * ("← src/y.ts:30"); null for anybody else's timer.
+   */
   appOrigin(fn) {
     const E = this.global.Error ?? Error;
     const holder = {};
     const limit = E.stackTraceLimit;
-    E.stackTraceLimit = 2;
+    E.stackTraceLimit = 12;
     try {
       E.captureStackTrace(holder, fn);
     } finally {
       E.stackTraceLimit = limit;
     }
-    const first = String(holder.stack ?? '').split('\n')[1] ?? '';
-    const m = FRAME.exec(first);
-    if (!m) return null;
-    const file = m[1];
-    if (!file.startsWith(this.appDir) || file.includes(`${path.sep}node_modules${path.sep}`)) return null;
-    const where = `${path.relative(this.rootDir, file).split(path.sep).join('/')}:${m[2]}`;
-    const allowed = PENDING_TIMERS_ALLOWED.some((a) => where === a || where.startsWith(`${a}:`));
-    return allowed ? null : where;
+    const frames = String(holder.stack ?? '')
+      .split('\n')
+      .slice(1)
+      .map((line) => FRAME.exec(line))
+      .map((m) => (m && this.isApp(m[1]) ? `${path.relative(this.rootDir, m[1]).split(path.sep).join('/')}:${m[2]}` : null));
+    const where = frames[0];
+    if (!where) return null;
+    if (PENDING_TIMERS_ALLOWED.some((a) => where === a || where.startsWith(`${a}:`))) return null;
+    const callers = frames.slice(1).filter(Boolean).slice(0, 4);
+    return [where, ...callers].join(' ← ');
+  }
+
+  isApp(file) {
+    return file.startsWith(this.appDir) && !file.includes(`${path.sep}node_modules${path.sep}`);
   }
 
   installTimerGuard() {
