@@ -64,6 +64,8 @@ export { useRecordDeletion } from './useRecordDeletion';
 export type { RecordDeletion } from './useRecordDeletion';
 export { usePickedParam } from './usePickedParam';
 export { useTaskQueue } from './useTaskQueue';
+export { BURST_GAP_MS, BURST_MIN_KEYS, createBurstTracker } from './scanBurst';
+export type { BurstTracker, ScanBurst } from './scanBurst';
 export { createTimers, useTimers } from './useTimers';
 export type { Timers } from './useTimers';
 export type { TextFieldProps } from './TextField';

@@ -54,10 +54,18 @@ export function StokSayimScreen({ navigation, route }: ScreenProps<'Sayım'>) {
   }, [focusSoon]);
 
   const onSubmit = useCallback((text: string) => void barkodGir(text, 'typed'), [barkodGir]);
+  // A scan that landed in a line's "Sayılan": counted like one typed into the barcode field, which takes the focus back.
+  const sayilandaOkundu = useCallback(
+    (code: string) => {
+      field.current?.focus();
+      void barkodGir(code, 'typed');
+    },
+    [barkodGir],
+  );
   const openStok = useCallback(() => navigation.navigate('Stok', { fromSayim: true }), [navigation]);
   const renderItem: ListRenderItem<SayimSatiri> = useCallback(
-    ({ item }) => <SayimSatirView line={item} onCounted={sayilanDegisti} onRemove={satirSil} />,
-    [sayilanDegisti, satirSil],
+    ({ item }) => <SayimSatirView line={item} onCounted={sayilanDegisti} onRemove={satirSil} onScan={sayilandaOkundu} />,
+    [sayilanDegisti, satirSil, sayilandaOkundu],
   );
   const ozet = useMemo(() => summary(sayim.lines), [sayim.lines]);
   const current = sayim.sayim;
