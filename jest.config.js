@@ -9,6 +9,8 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/tools/**/*.test.ts'],
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // React Native's environment with a guard: an app timer still pending when a test ends fails it.
+  testEnvironment: '<rootDir>/jest/timerGuardEnvironment.js',
   // Screen tests render the whole switcher; on a cold cache or a busy machine
   // the first ones take seconds. This is a hang guard, not a speed check.
   testTimeout: 30000,

@@ -19,3 +19,10 @@ export const DEFAULT_TERAZI_AYARLARI = Object.freeze({
   urunTartiKodUzunlugu: 5,
   urunTartiBolen: 1000,
 });
+
+/**
+ * The largest quantity a line or a count may hold: anything above it is a
+ * barcode typed into a quantity field, not a quantity ("Geçersiz miktar").
+ */
+export const MAX_QUANTITY = 99_999;
+export const INVALID_QUANTITY_TEXT = 'Geçersiz miktar';

@@ -3,11 +3,14 @@ export type { CartLine, TeraziAyarlari, Urun, WeighedCartLine } from './types';
 export {
   COMPLETE_STATUSES,
   DEFAULT_TERAZI_AYARLARI,
+  INVALID_QUANTITY_TEXT,
+  MAX_QUANTITY,
   NIHAI_TUKETICI,
   NIHAI_VKN,
   ORDER_NO_LENGTH,
   REJECTED_STATUS,
 } from './constants';
+export { quantityAllowed } from './quantity';
 export { NORMAL, TARTILI, defaultTeraziAyarlari, isSoldByWeight, isTartili, isWeighedLine, isWeighedProduct } from './weight';
 export { icindekiKdv, kurus, kurusMu, kurusaYuvarla, kurustan, satirTutari, satisToplamlari, topla } from './money';
 export type { OranToplami, Toplamlar, TutarSatiri } from './money';

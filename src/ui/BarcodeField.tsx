@@ -2,12 +2,17 @@ import { forwardRef, memo, useCallback, useImperativeHandle, useRef, useState } 
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { s } from './sizing';
+import { useLatest } from './useLatest';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 export interface BarcodeFieldHandle {
   focus(): void;
   isFocused(): boolean;
   clear(): void;
+  /** The submit key: the text typed so far goes to `onSubmit` and the field is emptied. */
+  submit(): void;
+  /** Characters typed elsewhere (a window's key catcher) that belong to this field, added at its end. */
+  append(text: string): void;
   /** Puts a code back into the field, unless something new has been typed there meanwhile. */
   restore(text: string): void;
 }
@@ -46,25 +51,28 @@ export const BarcodeField = memo(
       current.current = t;
       setTextState(t);
     }, []);
+    const onSubmitRef = useLatest(onSubmit);
+    const submit = useCallback(() => {
+      const value = current.current;
+      if (!value.trim()) return;
+      setText('');
+      onSubmitRef.current(value);
+    }, [setText, onSubmitRef]);
     useImperativeHandle(
       ref,
       () => ({
         focus: () => input.current?.focus(),
         isFocused: () => !!input.current?.isFocused(),
         clear: () => setText(''),
+        submit,
+        append: (t: string) => setText(current.current + t),
         restore: (t: string) => {
           if (current.current === '') setText(t);
         },
       }),
-      [setText],
+      [setText, submit],
     );
 
-    const submit = () => {
-      const value = current.current;
-      if (!value.trim()) return;
-      setText('');
-      onSubmit(value);
-    };
     const canSearch = !!text.trim() && !busy;
     const id = (part: string) => `${testIDPrefix}-${part}`;
 

@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 
+import { listenForStrayInput } from '../platform/strayInput';
 import { isDialogOpen, onDialogsClosed } from './dialog';
 
 /** What keeps the focus: a text field or a handle onto one. */
 export interface Focusable {
   focus(): void;
   isFocused?(): boolean;
+  /** The field's own submit (its Enter), for an Enter that arrived while another element had the focus. */
+  submit?(): void;
 }
 
 export interface KeptFocusOptions {
@@ -29,6 +32,12 @@ const ATTEMPTS_MS = [100, 300, 600];
  * focused when the screen comes into view, when its windows close and after
  * the last dialog closes; a window that reports the end of its slide-out
  * calls `refocus` then as well.
+ *
+ * While the screen is shown and uncovered, the field also takes what lands
+ * outside every text field (in the browser build; see platform/strayInput):
+ * a tap that is not into another text field hands the focus back to it, and
+ * keys pressed while no field has the focus (the moment after a tap, while
+ * the screen comes into view) go into it in order, an Enter as its submit.
  */
 export function useKeptFocus(target: RefObject<Focusable | null>, { active, windowOpen }: KeptFocusOptions): () => void {
   const state = useRef({ active, windowOpen });
@@ -75,6 +84,22 @@ export function useKeptFocus(target: RefObject<Focusable | null>, { active, wind
 
   useEffect(() => onDialogsClosed(refocus), [refocus]);
   useEffect(() => stop, [stop]);
+
+  // From the commit that shows the screen, before the first key can come.
+  useLayoutEffect(() => {
+    if (!active) return;
+    const uncovered = () => !state.current.windowOpen && !isDialogOpen();
+    return listenForStrayInput({
+      field: () => {
+        const field = target.current;
+        if (!field || !state.current.active || !uncovered()) return null;
+        return { focus: () => field.focus(), submit: field.submit ? () => field.submit?.() : undefined };
+      },
+      onTap: () => {
+        if (state.current.active && uncovered()) refocus();
+      },
+    });
+  }, [active, target, refocus]);
 
   return refocus;
 }

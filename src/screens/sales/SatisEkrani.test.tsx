@@ -4,7 +4,7 @@ import { Cari, Urunler, execute, query } from '../../store';
 import { registersChanged, resetSettingsState, setScaleSettings } from '../../state';
 import { openTempStore } from '../../test/tempDb';
 import { renderApp } from '../../test/renderApp';
-import { pressDialog, readDialog, typeAndSubmit } from '../../test/screen';
+import { press, pressDialog, readDialog, type as typeInto, typeAndSubmit } from '../../test/screen';
 import { withTerminalSimulator } from '../../../tools/terminal-sim/jestHarness';
 
 jest.setTimeout(30000);
@@ -511,5 +511,64 @@ describe('codes given while a sale is under way', () => {
     const [sale] = await sales();
     expect(sale).toMatchObject({ odeme_yontemi: 'Kredi Kartı', kredi_tutar: 100 });
     expect(await detailNames(sale.id)).toEqual(['Su']);
+  });
+});
+
+describe('the first codes at the counter', () => {
+  const pairings = () => sim().requests.filter((r) => r.endpoint === 'Pairing').length;
+  const PAIRING_MS = 800;
+
+  it.each([
+    ['typed key by key', (code: string) => [...code].forEach((_, i) => fireEvent.changeText(screen.getByTestId('barkod-input'), code.slice(0, i + 1)))],
+    ['pasted', (code: string) => fireEvent.changeText(screen.getByTestId('barkod-input'), code)],
+  ])('after the register is edited in the settings, a code %s the moment the screen opens is looked up while the pairing is still under way', async (_, enter) => {
+    const { app } = await openSales({ register: true });
+    await app.navigate('Ana Sayfa');
+    // The owner changes the register's address ("💾 Kaydet") and goes back.
+    const [pavo] = await query("SELECT id FROM yazarkasa_ayarlari WHERE aktif = 1 AND LOWER(yazarkasa_markasi) = 'pavo' ORDER BY varsayilan DESC, id LIMIT 1");
+    await app.navigate('Ayarlar');
+    await waitFor(() => expect(screen.queryByTestId('kasa-yukleniyor')).toBeNull());
+    await press(`kasa-edit-${pavo.id}`);
+    await typeInto('kasa-form-ip_adresi', 'localhost');
+    await press('kasa-form-kaydet');
+    await waitFor(() => expect(screen.getByTestId('dialog-title')).toHaveTextContent('✅ Başarılı'));
+    await pressDialog('Tamam');
+    await app.goBack();
+    // The new address pairs slowly; the code comes at once.
+    sim().enqueue({ kind: 'delay', delayMs: PAIRING_MS, endpoint: 'Pairing' });
+    const before = pairings();
+    await app.navigate('Satış');
+    enter('111');
+    fireEvent(screen.getByTestId('barkod-input'), 'submitEditing');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(rows()[0]).toHaveTextContent(/Su/);
+    expect(screen.getByTestId('barkod-input').props.value).toBe('');
+    await waitFor(() => expect(pairings()).toBe(before + 1));
+    // The pairing's answer comes later, and ends with the test.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, PAIRING_MS + 300));
+    });
+    expect(screen.getByTestId('kasa-badge')).toHaveTextContent('🖨️ Pavo');
+  });
+
+  it('five codes scanned the moment the cart empties after a cash sale all land, three sales in a row', async () => {
+    await openSales({ register: true });
+    for (const [barkod, urun_adi] of [['333', 'Çay'], ['444', 'Şeker'], ['555', 'Tuz']]) {
+      await Urunler.create({ barkod, urun_adi, satis_fiyati: 5, kdv_orani: 10, kalan_miktar: 100 });
+    }
+    const codes = ['111', '222', '333', '444', '555'];
+    const names = ['Su', 'Ekmek', 'Çay', 'Şeker', 'Tuz'];
+    type('111');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    for (let sale = 1; sale <= 3; sale++) {
+      await payCashExact();
+      await waitFor(() => expect(screen.getByText('Sepet boş')).toBeTruthy(), { timeout: 5000 });
+      codes.forEach(type);
+      await waitFor(() => expect(rows()).toHaveLength(5), { timeout: 5000 });
+      rows().forEach((row, i) => expect(row).toHaveTextContent(new RegExp(`^${i + 1}\\. ${names[i]}`)));
+      expect(screen.queryByTestId('dialog')).toBeNull();
+      expect(saleRequests()).toHaveLength(sale);
+    }
+    expect((await sales()).map((s) => s.genel_toplam)).toEqual([100, 125, 125]);
   });
 });

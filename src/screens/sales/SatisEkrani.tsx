@@ -1,5 +1,5 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
@@ -202,6 +202,12 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     [kodEkle],
   );
 
+  // Keys a scanner types while the result window is shown go on into the barcode field.
+  const kodHedefi = useMemo(
+    () => ({ append: (t: string) => barkod.current?.append(t), submit: () => barkod.current?.submit() }),
+    [],
+  );
+
   const kameraAc = useCallback(() => setKamera(true), []);
   const kameraKapat = useCallback(() => {
     setKamera(false);
@@ -300,7 +306,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         onVazgec={checkout.vazgec}
         onKaydet={checkout.belirsizKaydet}
         onYeniden={checkout.belirsizYeniden}
-        onKod={handleBarkodAra}
+        kodHedefi={kodHedefi}
         onClosed={refocus}
       />
       <BarkodOkuyucuModal visible={kamera} onBarkodOkundu={kameraOkundu} onKapat={kameraKapat} onClosed={refocus} />

@@ -18,6 +18,10 @@ import type { CartLine } from './types';
 
 const sim = withTerminalSimulator();
 
+// A checkout ends with its test, as it ends with its screen: its timers go with it.
+const made: Checkout[] = [];
+afterEach(() => made.splice(0).forEach((c) => c.dispose()));
+
 async function setUp(
   register: boolean,
   { fresh = true, timeoutMs = 5000, http }: { fresh?: boolean; timeoutMs?: number; http?: HttpTransport } = {},
@@ -36,6 +40,7 @@ async function setUp(
     clashDelay: 5,
   });
   const checkout = createCheckout({ depo: satisDeposu, kasa, sale });
+  made.push(checkout);
   checkout.bind({
     busyBasla: () => {},
     busyBitir: () => {},

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { lookupScannedCode, lookupScannedCodeNow } from '../../barcode';
 import type { ScanResolution } from '../../barcode';
 import { errorMessage } from '../../platform/errors';
-import { useLatest } from '../../ui';
+import { useLatest, useTimers } from '../../ui';
 import { emptyCodeQueue, pendingCount, stepCodeQueue } from './codeQueue';
 import type { CodeQueueEvent } from './codeQueue';
 
@@ -34,6 +34,8 @@ export function useBarkodKuyrugu(apply: KodUygula) {
   const applyRef = useLatest(apply);
   const [pending, setPending] = useState(0);
   const [slow, setSlow] = useState(false);
+  // The busy-layer delay ends with the screen.
+  const timers = useTimers();
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -52,16 +54,16 @@ export function useBarkodKuyrugu(apply: KodUygula) {
       if (mounted.current) dispatchRef.current({ type: 'looked' }, now);
       return;
     }
-    const slowTimer = setTimeout(() => setSlow(true), SLOW_LOOKUP_MS);
+    const cancelSlow = timers.later(() => setSlow(true), SLOW_LOOKUP_MS);
     const done = (r: ScanResolution) => {
-      clearTimeout(slowTimer);
+      cancelSlow();
       setSlow(false);
       if (mounted.current) dispatchRef.current({ type: 'looked' }, r);
     };
     lookupScannedCode(item.code).then(done, (e: unknown) =>
       done({ found: false, weighed: false, code: item.code, reason: 'failed', message: errorMessage(e) }),
     );
-  }, []);
+  }, [timers]);
 
   const dispatch = useCallback(
     (event: CodeQueueEvent<GelenKod>, r?: ScanResolution) => {

@@ -119,6 +119,55 @@ describe('entering products', () => {
     expect(await query('SELECT COUNT(*) AS c FROM stok_sayim')).toEqual([{ c: 0 }]);
   });
 
+  /**
+   * Types `keys` into a line's "Sayılan" key by key, `gapMs` apart (the first
+   * replacing the text, which is selected when the field takes the focus),
+   * then Enter `gapMs` after the last key, and leaves the field.
+   */
+  async function typeCounted(id: number, keys: string, gapMs: number) {
+    const field = () => screen.getByTestId(`sayim-satir-${id}-sayilan`);
+    const pause = () => act(async () => void (await new Promise((r) => setTimeout(r, gapMs))));
+    fireEvent(field(), 'focus');
+    let shown = '';
+    for (const key of keys) {
+      shown += key;
+      fireEvent.changeText(field(), shown);
+      if (gapMs > 0) await pause();
+    }
+    fireEvent(field(), 'submitEditing');
+    fireEvent(field(), 'blur');
+  }
+
+  it('a scanner burst that lands in "Sayılan" is counted as a scan and the field keeps its count; typed by hand, too large a count is refused', async () => {
+    const sut = await Urunler.create({ barkod: '8691000000006', urun_adi: 'Süt', kalan_miktar: 3, satis_fiyati: 20 });
+    await openSayim();
+    type('111');
+    await waitFor(() => expect(counted(suId)).toBe('1'));
+    await typeCounted(suId, '4', 40);
+    expect(counted(suId)).toBe('4');
+
+    // A scanner's 13 keys and Enter within a few milliseconds: Süt is counted, Su keeps 4.
+    await typeCounted(suId, '8691000000006', 0);
+    await waitFor(() => expect(lineIds()).toEqual([sut.id, suId]));
+    expect(counted(sut.id as number)).toBe('1');
+    expect(counted(suId)).toBe('4');
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    // Fewer keys, however quick, are typing.
+    await typeCounted(suId, '12', 0);
+    expect(counted(suId)).toBe('12');
+    expect(lineIds()).toEqual([sut.id, suId]);
+
+    // By hand, 123456 is no count: refused, and the field goes back to what it held.
+    await typeCounted(suId, '123456', 40);
+    expect(readDialog()).toEqual({ title: 'Uyarı', message: 'Geçersiz miktar' });
+    await pressDialog('Tamam');
+    expect(counted(suId)).toBe('12');
+    await typeCounted(suId, '99999', 40);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(counted(suId)).toBe('99999');
+    expect(farkBox(suId)).toHaveTextContent(/\+99989/);
+  });
+
   it('a camera read closes the scanner and is counted 300 ms later; the barcode text is cleared', async () => {
     await openSayim();
     fireEvent.changeText(input(), '11');

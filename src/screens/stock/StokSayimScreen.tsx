@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
@@ -6,13 +6,13 @@ import type { ListRenderItem } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { BarkodOkuyucuModal } from '../../barcode';
 import type { SayimSatiri } from '../../store';
-import { BarcodeField, BusyOverlay, Button, EmptyState, Header, Screen, spacing } from '../../ui';
+import { BarcodeField, BusyOverlay, Button, EmptyState, Header, Screen, spacing, useKeptFocus } from '../../ui';
 import type { BarcodeFieldHandle } from '../../ui';
 import { SayimOzetView } from './components/SayimOzetView';
 import { SayimSatirView } from './components/SayimSatirView';
 import { summary } from './sayimLogic';
 import type { SayilanUrun } from './sayimLogic';
-import { FOCUS_AFTER_MS, useStokSayim } from './useStokSayim';
+import { useStokSayim } from './useStokSayim';
 
 /** The camera read reaches the barcode entry this long after the scanner has closed. */
 const CAMERA_HANDOVER_MS = 300;
@@ -23,16 +23,11 @@ const keyOf = (l: SayimSatiri) => String(l.urun_id);
 export function StokSayimScreen({ navigation, route }: ScreenProps<'Sayım'>) {
   const field = useRef<BarcodeFieldHandle>(null);
   const sayim = useStokSayim(field);
-  const { barkodGir, urunSecildi, sayilanDegisti, satirSil, focus } = sayim;
+  const { barkodGir, urunSecildi, sayilanDegisti, satirSil, focusSoon, timers } = sayim;
   const [kamera, setKamera] = useState(false);
 
-  // Coming into view (back from the products pick, say): the barcode field takes the focus.
-  useFocusEffect(
-    useCallback(() => {
-      const t = setTimeout(focus, FOCUS_AFTER_MS);
-      return () => clearTimeout(t);
-    }, [focus]),
-  );
+  // The barcode field has the focus whenever the screen is shown (back from the products pick, say) and nothing covers it.
+  useKeptFocus(field, { active: useIsFocused(), windowOpen: kamera });
 
   // A product picked on the products screen; acts on each new time stamp.
   const { selectedUrun, urunTimestamp } = route.params ?? {};
@@ -47,22 +42,30 @@ export function StokSayimScreen({ navigation, route }: ScreenProps<'Sayım'>) {
   const kameraOkundu = useCallback(
     (code: string) => {
       setKamera(false);
-      setTimeout(() => void barkodGir(code, 'camera'), CAMERA_HANDOVER_MS);
+      timers.later(() => void barkodGir(code, 'camera'), CAMERA_HANDOVER_MS);
     },
-    [barkodGir],
+    [barkodGir, timers],
   );
   const kameraKapat = useCallback(() => {
     setKamera(false);
     field.current?.clear();
     // Once the scanner's window has closed and handed the focus back.
-    setTimeout(focus, FOCUS_AFTER_MS);
-  }, [focus]);
+    focusSoon();
+  }, [focusSoon]);
 
   const onSubmit = useCallback((text: string) => void barkodGir(text, 'typed'), [barkodGir]);
+  // A scan that landed in a line's "Sayılan": counted like one typed into the barcode field, which takes the focus back.
+  const sayilandaOkundu = useCallback(
+    (code: string) => {
+      field.current?.focus();
+      void barkodGir(code, 'typed');
+    },
+    [barkodGir],
+  );
   const openStok = useCallback(() => navigation.navigate('Stok', { fromSayim: true }), [navigation]);
   const renderItem: ListRenderItem<SayimSatiri> = useCallback(
-    ({ item }) => <SayimSatirView line={item} onCounted={sayilanDegisti} onRemove={satirSil} />,
-    [sayilanDegisti, satirSil],
+    ({ item }) => <SayimSatirView line={item} onCounted={sayilanDegisti} onRemove={satirSil} onScan={sayilandaOkundu} />,
+    [sayilanDegisti, satirSil, sayilandaOkundu],
   );
   const ozet = useMemo(() => summary(sayim.lines), [sayim.lines]);
   const current = sayim.sayim;

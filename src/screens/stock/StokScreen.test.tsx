@@ -249,7 +249,7 @@ describe('picking a product', () => {
     expect(sent.urunTimestamp).toBeGreaterThanOrEqual(before);
   });
 
-  it('"-" stops at 1, "+" counts up, and a negative quantity is refused with the dialog kept open', async () => {
+  it('"-" stops at 1, "+" counts up, and a negative or too large quantity is refused with the dialog kept open', async () => {
     const id = await product({ urun_adi: 'Ekmek', kalan_miktar: 4 });
     const app = await openStok({ fromSatis: true });
     expect(screen.getByText('📦 Ürün Seç')).toBeTruthy();
@@ -270,6 +270,18 @@ describe('picking a product', () => {
     await pressDialog('Tamam');
     expect(input()).toBeTruthy();
     expect(app.currentRoute()?.name).toBe('Stok');
+    // A barcode read into the quantity is no quantity; 99 999 still is one.
+    for (const [typed, refused] of [['8691000000006', true], ['100000', true], ['99999', false]] as const) {
+      fireEvent.changeText(input(), typed);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('quantity-dialog-confirm'));
+      });
+      if (!refused) break;
+      expect(dialog()).toEqual({ title: 'Uyarı', message: 'Geçersiz miktar' });
+      await pressDialog('Tamam');
+      expect(app.currentRoute()?.name).toBe('Stok');
+    }
+    expect(app.currentRoute()?.name).toBe('Satış');
   });
 
   it('an opening without parameters goes back to management mode', async () => {

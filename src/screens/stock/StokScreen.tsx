@@ -4,6 +4,7 @@ import type { ListRenderItem, TextInput } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import { BarkodOkuyucuModal } from '../../barcode';
+import { INVALID_QUANTITY_TEXT, quantityAllowed } from '../../domain';
 import { tagged } from '../../platform/logger';
 import { formatMoney } from '../../store';
 import type { Urun } from '../../store';
@@ -55,6 +56,10 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
     const quantity = pickedQuantity(quantityText);
     if (quantity < 0) {
       showDialog('Uyarı', "Miktar 0'dan büyük olmalıdır");
+      return;
+    }
+    if (!quantityAllowed(quantity)) {
+      showDialog('Uyarı', INVALID_QUANTITY_TEXT);
       return;
     }
     setQuantityVisible(false);

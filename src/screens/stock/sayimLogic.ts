@@ -2,6 +2,7 @@
  * The stock count's rules that need no screen: the count number, the lines
  * (one per product, newest first) and the summary.
  */
+import { quantityAllowed } from '../../domain';
 import { numberText, readNumber, storedNumber } from '../../store';
 import type { SayimSatiri, SayimTaslagi } from '../../store';
 
@@ -64,6 +65,11 @@ export function addProduct(lines: readonly SayimSatiri[], urun: SayilanUrun, qua
 }
 
 /** The "Sayılan" field's text read as a number (0 when it is none). */
+/** Whether the "Sayılan" text may go into the count (a barcode read into it may not). */
+export function countedQuantityOk(fieldText: string): boolean {
+  return quantityAllowed(readNumber(fieldText) ?? 0);
+}
+
 export function setCounted(lines: readonly SayimSatiri[], urunId: number, fieldText: string): SayimSatiri[] {
   const n = readNumber(fieldText) ?? 0;
   return lines.map((l) => (l.urun_id === urunId ? counted(l, n) : l));

@@ -6,7 +6,7 @@ import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Sayim } from '../../store';
 import type { SayimSatiri } from '../../store';
-import { anotherFieldHasFocus, confirmDialog, showDialog, useTaskQueue } from '../../ui';
+import { anotherFieldHasFocus, confirmDialog, showDialog, useTaskQueue, useTimers } from '../../ui';
 import type { BarcodeFieldHandle } from '../../ui';
 import { EMPTY, approvalQuestion, sayimReducer, storedId } from './sayimLogic';
 import type { SayilanUrun, SayimDurumu, SayimEylemi } from './sayimLogic';
@@ -32,6 +32,8 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
   const [busy, setBusy] = useState(false);
   const [restored, setRestored] = useState(false);
   const enqueue = useTaskQueue();
+  // The refocus timers end with the screen.
+  const timers = useTimers();
 
   const dispatch = useCallback((action: SayimEylemi) => {
     latest.current = sayimReducer(latest.current, action);
@@ -42,7 +44,7 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
   const focus = useCallback(() => {
     if (!anotherFieldHasFocus(field.current)) field.current?.focus();
   }, [field]);
-  const focusSoon = useCallback(() => setTimeout(focus, FOCUS_AFTER_MS), [focus]);
+  const focusSoon = useCallback(() => void timers.later(focus, FOCUS_AFTER_MS), [focus, timers]);
   /**
    * A dialog whose one button puts the focus back into the barcode field —
    * a moment later, once the dialog's window has closed and handed the focus back.
@@ -213,5 +215,5 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
     [dispatch, focusSoon],
   );
 
-  return { ...state, busy, focus, yeniSayim, barkodGir, urunSecildi, sayilanDegisti, kaydet, onayla, iptal, satirSil };
+  return { ...state, busy, focus, focusSoon, timers, yeniSayim, barkodGir, urunSecildi, sayilanDegisti, kaydet, onayla, iptal, satirSil };
 }

@@ -6,6 +6,7 @@ import { formatMoney } from '../../../store';
 import { Button, Sheet, colors, fontSizes, radii, spacing } from '../../../ui';
 import type { SonucState } from '../checkoutState';
 import { KodYakalayici } from './KodYakalayici';
+import type { KodHedefi } from './KodYakalayici';
 
 const ICON = { loading: '🖨️', success: '✅', error: '❌', belirsiz: '⚠️' } as const;
 
@@ -18,8 +19,8 @@ interface Props {
   onKaydet: () => void;
   /** `belirsiz`: no receipt came out; the cart stays for a new attempt. */
   onYeniden: () => void;
-  /** A code a keyboard-wedge scanner typed while the window is shown. */
-  onKod?: (text: string) => void;
+  /** Where a keyboard-wedge scanner's keys go while the window is shown (the screen's barcode field). */
+  kodHedefi?: KodHedefi;
   /** The window has gone (after its slide-out). */
   onClosed?: () => void;
 }
@@ -36,7 +37,7 @@ function useSecondsSince(since: number, active: boolean): number {
 }
 
 /** The register progress and result window. */
-export function SonucPenceresi({ sonuc, onHide, onVazgec, onKaydet, onYeniden, onKod, onClosed }: Props) {
+export function SonucPenceresi({ sonuc, onHide, onVazgec, onKaydet, onYeniden, kodHedefi, onClosed }: Props) {
   const { durum } = sonuc;
   const waiting = sonuc.visible && durum === 'loading';
   const seconds = useSecondsSince(sonuc.basladi, waiting);
@@ -45,7 +46,7 @@ export function SonucPenceresi({ sonuc, onHide, onVazgec, onKaydet, onYeniden, o
   return (
     <Sheet visible={sonuc.visible && durum !== null} variant="full" onClose={closable ? onHide : undefined} onDismiss={onClosed}>
       <View style={styles.body} testID="sonuc-pencere">
-        {onKod ? <KodYakalayici onKod={onKod} /> : null}
+        {kodHedefi ? <KodYakalayici hedef={kodHedefi} /> : null}
         <Text style={styles.icon}>{durum ? ICON[durum] : ''}</Text>
         <Text style={styles.message} testID="sonuc-mesaj">
           {sonuc.mesaj}

@@ -63,6 +63,11 @@ export function ProductForm({
               onChangeText={(t) => setField('barkod', t)}
               placeholder="Barkod girin"
               style={styles.flex}
+              // The form opens with the focus here, so a scanner's code lands in it; its Enter leaves the focus where it is.
+              autoFocus
+              selectTextOnFocus
+              submitBehavior="submit"
+              blurOnSubmit={false}
               testID="form-barkod"
             />
             <Button title="📷" tone="info" onPress={onOpenCamera} testID="form-camera" />

@@ -1,27 +1,74 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { numberText, readNumber } from '../../../store';
 import type { SayimSatiri } from '../../../store';
-import { colors, fontSizes, radii, spacing } from '../../../ui';
+import { INVALID_QUANTITY_TEXT } from '../../../domain';
+import { colors, createBurstTracker, fontSizes, radii, showDialog, spacing } from '../../../ui';
+import { countedQuantityOk } from '../sayimLogic';
 import { SayimKutulari } from './SayimKutulari';
 
 interface Props {
   line: SayimSatiri;
   onCounted: (urunId: number, text: string) => void;
   onRemove: (line: SayimSatiri) => void;
+  /** A scanner's burst that landed in "Sayılan": the code, to be counted as a scan. */
+  onScan: (code: string) => void;
 }
 
 /**
  * One line of the count on screen. The "Sayılan" field keeps its own text
  * (so "1." or an emptied field can be typed) and follows the line whenever
  * its quantity changes elsewhere, a scan of the same product for instance.
+ *
+ * A scanner's burst of keys that lands here is a scan: the field gets back
+ * what it held before, and the code is counted like any scan. A quantity too
+ * large to be one is refused ("Geçersiz miktar") when the field is left or
+ * submitted, and the field and the count go back to what they held when the
+ * field took the focus.
  */
-export const SayimSatirView = memo(function SayimSatirView({ line, onCounted, onRemove }: Props) {
-  const [text, setText] = useState(numberText(line.sayilan_miktar));
+export const SayimSatirView = memo(function SayimSatirView({ line, onCounted, onRemove, onScan }: Props) {
+  const [text, setTextState] = useState(numberText(line.sayilan_miktar));
+  // The text as typed, read by the next key and by Enter without waiting for a render.
+  const current = useRef(text);
+  const setText = (t: string) => {
+    current.current = t;
+    setTextState(t);
+  };
+  const burst = useRef(createBurstTracker());
+  // What the field held when it took the focus: a refused entry goes back to it.
+  const atFocus = useRef(text);
   useEffect(() => {
-    setText((t) => ((readNumber(t) ?? 0) === line.sayilan_miktar ? t : numberText(line.sayilan_miktar)));
+    const t = current.current;
+    const next = (readNumber(t) ?? 0) === line.sayilan_miktar ? t : numberText(line.sayilan_miktar);
+    current.current = next;
+    setTextState(next);
   }, [line.sayilan_miktar]);
+
+  const change = (t: string) => {
+    burst.current.change(current.current, t, Date.now());
+    setText(t);
+    if (countedQuantityOk(t)) onCounted(line.urun_id, t);
+  };
+  /** Puts the field and the count back to `t`. */
+  const putBack = (t: string) => {
+    setText(t);
+    onCounted(line.urun_id, t);
+  };
+  const refuseTooLarge = () => {
+    if (countedQuantityOk(current.current)) return;
+    putBack(countedQuantityOk(atFocus.current) ? atFocus.current : numberText(line.sayilan_miktar));
+    showDialog('Uyarı', INVALID_QUANTITY_TEXT);
+  };
+  const submit = () => {
+    const scan = burst.current.submit(Date.now());
+    if (scan) {
+      putBack(scan.before);
+      onScan(scan.code);
+      return;
+    }
+    refuseTooLarge();
+  };
   const id = `sayim-satir-${line.urun_id}`;
   return (
     <View style={styles.row} testID={id}>
@@ -45,10 +92,12 @@ export const SayimSatirView = memo(function SayimSatirView({ line, onCounted, on
         sayilan={
           <TextInput
             value={text}
-            onChangeText={(t) => {
-              setText(t);
-              onCounted(line.urun_id, t);
+            onChangeText={change}
+            onSubmitEditing={submit}
+            onFocus={() => {
+              atFocus.current = current.current;
             }}
+            onBlur={refuseTooLarge}
             keyboardType="decimal-pad"
             selectTextOnFocus
             style={styles.input}
