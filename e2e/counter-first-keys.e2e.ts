@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { startTerminalSimulator } from '../tools/terminal-sim';
 import type { TerminalSimulator } from '../tools/terminal-sim';
-import { launchApp, pressDialogButton, scanKeys, storeExecute, waitForFocus, waitForHome } from './harness';
+import { launchApp, payCashExact, pressDialogButton, scanKeys, storeExecute, waitForFocus, waitForHome } from './harness';
 import { pointPavoAt } from './registerSetup';
 
 let sim: TerminalSimulator;
@@ -118,7 +118,7 @@ test('five codes scanned the moment the cart empties after a cash sale all land,
     await waitForCart(page, [NAMES[0]]);
     for (let sale = 1; sale <= 3; sale++) {
       const stored = sim.requests.filter((r) => r.endpoint === 'CompleteSale').length;
-      await page.getByTestId('odeme-nakit').click();
+      await payCashExact(page);
       // The moment the emptied cart is drawn: the next customer's five codes, nothing waited for in between.
       await page.waitForFunction(() => document.querySelector('[data-testid="sepet-bos"]') !== null, null, { polling: 'raf', timeout: 20000 });
       for (const code of CODES) await scanKeys(page, code);

@@ -154,3 +154,10 @@ export async function scanKeys(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
 }
+
+/** "NAKİT", then Enter on the focused "Tam Tutar": the cashier takes the exact amount in cash. */
+export async function payCashExact(page: Page): Promise<void> {
+  await page.getByTestId('odeme-nakit').click();
+  await waitForFocus(page, 'nakit-tam');
+  await page.keyboard.press('Enter');
+}

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { makeOfflineApp } from '../tools/web-offline.mjs';
 import { startWebServer } from '../tools/web-serve.mjs';
-import { launchApp, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { launchApp, payCashExact, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
 import { median } from './timing';
 
@@ -95,7 +95,7 @@ async function sellCash(page: Page, code: string, stored: number): Promise<void>
   await waitForFocus(page, 'barkod-input');
   await scanKeys(page, code);
   await satis(page).getByTestId('sepet-satir-0').waitFor();
-  await satis(page).getByTestId('odeme-nakit').click();
+  await payCashExact(page);
   await satis(page).getByText('Sepet boş').waitFor({ timeout: 15000 });
   const [{ c }] = await storeQuery(page, 'SELECT COUNT(*) AS c FROM satis');
   assert.equal(c, stored);
@@ -186,7 +186,7 @@ test('the installed app starts with no network, sells, and takes a new build onl
     await waitForFocus(page, 'barkod-input');
     await scanKeys(page, '8690001');
     await satis(page).getByTestId('sepet-miktar-0').filter({ hasText: /^2$/ }).waitFor();
-    await satis(page).getByTestId('odeme-nakit').click();
+    await payCashExact(page);
     await satis(page).getByText('Sepet boş').waitFor({ timeout: 15000 });
     assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS c, SUM(genel_toplam) AS t FROM satis'), [{ c: 2, t: 75 }]);
     assert.equal(await runningBuild(page), '');
