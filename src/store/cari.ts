@@ -4,7 +4,7 @@ import { limitClause, orderByClause } from './columns';
 import type { ListOptions } from './columns';
 import { atomically, currentAdapter, insertStamped, recordValues, toSqlValue, updateStamped } from './runner';
 import type { StatementRunner } from './runner';
-import { turkishLower } from './text';
+import { cariArama, fillSearchKeysOn, searchTerm } from './searchKeys';
 
 const logger = tagged('[Cari]');
 
@@ -61,6 +61,37 @@ export interface CariStats {
   borcluSayisi: number;
 }
 
+/** The customers screen's filter chips: all, or one direction of the balance. */
+export type CariFiltre = 'all' | 'borc' | 'alacak' | 'notr';
+
+/** Where a page ends: the next page starts after this account in (name, key) order. */
+export interface CariImleci {
+  cari_adi: string;
+  cari_id: number;
+}
+
+export interface CariListeSecenekleri {
+  filtre?: CariFiltre;
+  /** The search text as typed; one of blanks only does not search. */
+  text?: string;
+  after?: CariImleci | null;
+  limit?: number;
+}
+
+export interface CariSayfasi {
+  rows: CariKart[];
+  next: CariImleci | null;
+}
+
+export const CARI_PAGE = 60;
+
+const CARI_FILTER_SQL: Record<CariFiltre, string | null> = {
+  all: null,
+  borc: 'bakiye < 0',
+  alacak: 'bakiye > 0',
+  notr: 'COALESCE(bakiye, 0) = 0',
+};
+
 export const CUSTOMER_IN_SALES = 'Bu carinin satış kayıtları var, silinemez!';
 
 type CreatedField =
@@ -103,13 +134,43 @@ export const Cari = {
     return (rows[0] as unknown as CariKart | undefined) ?? null;
   },
 
-  /** Accounts whose name or code contains the text, or whose telephone does. */
+  /**
+   * Accounts whose name or code contains the text (both folded the Turkish
+   * way), or whose telephone does, as stored or as its digits; in (name, key) order.
+   */
   async search(text: string): Promise<CariKart[]> {
-    const term = `%${turkishLower(text)}%`;
-    return (await currentAdapter().query(
-      'SELECT * FROM cari_kart WHERE LOWER(cari_adi) LIKE ? OR LOWER(cari_kod) LIKE ? OR telefon LIKE ? ORDER BY cari_adi',
-      [term, term, term],
+    const adapter = currentAdapter();
+    await fillSearchKeysOn(adapter, 'cari_kart');
+    return (await adapter.query('SELECT * FROM cari_kart WHERE instr(arama, ?) > 0 ORDER BY cari_adi, cari_id', [
+      searchTerm(text),
+    ])) as unknown as CariKart[];
+  },
+
+  /** One page of the customers list: the chip's accounts matching the search, in (name, key) order, after `after`. */
+  async list({ filtre = 'all', text = '', after = null, limit = CARI_PAGE }: CariListeSecenekleri = {}): Promise<CariSayfasi> {
+    const adapter = currentAdapter();
+    const where: string[] = [];
+    const params: SqlValue[] = [];
+    const filter = CARI_FILTER_SQL[filtre];
+    if (filter) where.push(filter);
+    if (text.trim() !== '') {
+      await fillSearchKeysOn(adapter, 'cari_kart');
+      where.push('instr(arama, ?) > 0');
+      params.push(searchTerm(text));
+    }
+    if (after) {
+      where.push('(cari_adi, cari_id) > (?, ?)');
+      params.push(after.cari_adi, after.cari_id);
+    }
+    const size = Math.max(1, Math.floor(limit));
+    const rows = (await adapter.query(
+      `SELECT * FROM cari_kart ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY cari_adi, cari_id LIMIT ?`,
+      [...params, size + 1],
     )) as unknown as CariKart[];
+    const more = rows.length > size;
+    const page = more ? rows.slice(0, size) : rows;
+    const last = page[page.length - 1];
+    return { rows: page, next: more && last ? { cari_adi: last.cari_adi, cari_id: last.cari_id } : null };
   },
 
   /** Stores the known fields that have a value; empty ones keep the column default. */
@@ -120,13 +181,16 @@ export const Cari = {
       const value = source !== undefined ? data[source] : fallback;
       if (!isBlank(value)) kept[column] = toSqlValue(value);
     }
-    const result = await insertStamped('cari_kart', kept);
+    const result = await insertStamped('cari_kart', { ...kept, arama: cariArama(kept) });
     return { cari_id: result.insertId, ...kept };
   },
 
   /** Sets the given fields, empty texts included. */
   async update(cariId: number, data: CariKartInput): Promise<CariKart | null> {
-    await updateStamped('cari_kart', 'cari_id', cariId, recordValues(data as Record<string, unknown>, ['cari_id']));
+    await atomically(async (run) => {
+      await updateStamped('cari_kart', 'cari_id', cariId, recordValues(data as Record<string, unknown>, ['cari_id', 'arama']), run);
+      await fillSearchKeysOn(run, 'cari_kart');
+    });
     return Cari.getById(cariId);
   },
 

@@ -9,9 +9,10 @@ function columnsOf(createSql: string): readonly string[] {
     .filter((name): name is string => !!name);
 }
 
+/** The columns of the first version, then those the later upgrade steps add, in the order they add them. */
 export const TABLE_COLUMNS = {
-  urunler: columnsOf(S.CREATE_URUNLER),
-  cari_kart: columnsOf(S.CREATE_CARI_KART),
+  urunler: [...columnsOf(S.CREATE_URUNLER), 'arama'],
+  cari_kart: [...columnsOf(S.CREATE_CARI_KART), 'arama'],
   satis: columnsOf(S.CREATE_SATIS),
   satis_detay: columnsOf(S.CREATE_SATIS_DETAY),
 } as const;

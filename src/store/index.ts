@@ -35,10 +35,10 @@ export {
   setDatabaseType,
 } from './database';
 export type { DatabaseType } from './database';
-export { Urunler, PRODUCT_IN_SALES } from './urunler';
-export type { Urun, UrunInput, UrunStats } from './urunler';
-export { Cari, CUSTOMER_IN_SALES } from './cari';
-export type { CariCreateInput, CariCreateResult, CariKart, CariKartInput, CariStats } from './cari';
+export { Urunler, PRODUCT_IN_SALES, URUN_PAGE } from './urunler';
+export type { Urun, UrunFiltre, UrunImleci, UrunInput, UrunListeSecenekleri, UrunSayfasi, UrunStats } from './urunler';
+export { CARI_PAGE, Cari, CUSTOMER_IN_SALES } from './cari';
+export type { CariCreateInput, CariCreateResult, CariFiltre, CariImleci, CariKart, CariKartInput, CariListeSecenekleri, CariSayfasi, CariStats } from './cari';
 export { loadTeraziAyarlari, parsePrefixes, teraziAyarlariFromKayit, teraziAyarlariFromRow } from './teraziAyarlari';
 export { TeraziAyarlar, teraziKaydiFromRow } from './teraziAyarlar';
 export type { TeraziAyarDegerleri, TeraziAyarKaydi } from './teraziAyarlar';

@@ -3,6 +3,7 @@ import type { SqlValue } from '../platform/sqlite';
 import type { ImportPlan } from './csv/productCsv';
 import { assertIdentifier } from './identifiers';
 import { atomically, currentAdapter, toSqlValue } from './runner';
+import { fillSearchKeysOn } from './searchKeys';
 import type { Urun } from './urunler';
 
 const logger = tagged('[Urunler]');
@@ -77,6 +78,7 @@ export async function applyProductImport(
       done++;
       report();
     }
+    await fillSearchKeysOn(run, 'urunler');
   });
   logger.info(`📥 İçe aktarıldı: ${plan.creates.length} yeni, ${plan.updates.length} güncellendi`);
   return { created: plan.creates.length, updated: plan.updates.length };

@@ -296,3 +296,39 @@ export const SEED_REGISTERS = `INSERT INTO yazarkasa_ayarlari (${SEED_REGISTER_C
 export const SEED_TERAZI = `INSERT INTO teraziayarlar
   (firma_id, terazionekleri, urunkoduzunlugu, uruntartikoduzunlugu, uruntartibolen)
   VALUES (1, '21,24,27,28,29', 5, 5, 1000)`;
+
+// ---------------------------------------------------------------------------
+// Version 2: the folded search column of products and customers, and the
+// indexes of the paged lists.
+
+/** Only the rows whose search key is still to be computed (normally none). */
+export const CREATE_ARAMA_BOS_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_urunler_arama_bos ON urunler(id) WHERE arama IS NULL',
+  'CREATE INDEX IF NOT EXISTS idx_cari_arama_bos ON cari_kart(cari_id) WHERE arama IS NULL',
+];
+
+/** A change to a field the search key is made of leaves the key to be computed again. */
+export const CREATE_ARAMA_TRIGGERS = [
+  `CREATE TRIGGER IF NOT EXISTS trg_urunler_arama AFTER UPDATE OF barkod, stok_kodu, urun_adi ON urunler
+    WHEN OLD.barkod IS NOT NEW.barkod OR OLD.stok_kodu IS NOT NEW.stok_kodu OR OLD.urun_adi IS NOT NEW.urun_adi
+  BEGIN
+    UPDATE urunler SET arama = NULL WHERE id = NEW.id;
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_cari_arama AFTER UPDATE OF cari_adi, cari_kod, telefon ON cari_kart
+    WHEN OLD.cari_adi IS NOT NEW.cari_adi OR OLD.cari_kod IS NOT NEW.cari_kod OR OLD.telefon IS NOT NEW.telefon
+  BEGIN
+    UPDATE cari_kart SET arama = NULL WHERE cari_id = NEW.cari_id;
+  END`,
+];
+
+/**
+ * The lists are read a page at a time in (name, key) order. The name index
+ * gives that order (SQLite keeps the key beside each entry); the partial
+ * ones hold only the rows of the "Sıfır" and "Kritik" chips, so a page of
+ * them is read without walking the whole catalogue.
+ */
+export const CREATE_LIST_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_urunler_sifir ON urunler(urun_adi) WHERE kalan_miktar <= 0',
+  'CREATE INDEX IF NOT EXISTS idx_urunler_kritik ON urunler(urun_adi) WHERE min_stok > 0 AND kalan_miktar <= min_stok',
+  'CREATE INDEX IF NOT EXISTS idx_cari_adi ON cari_kart(cari_adi)',
+];

@@ -2,6 +2,7 @@ import { errorMessage } from '../platform/errors';
 import { tagged } from '../platform/logger';
 import type { ExecuteResult, Row, SqlValue } from './BaseAdapter';
 import * as S from './schema';
+import { fillSearchKeysOn } from './searchKeys';
 
 const logger = tagged('[SQLite]');
 
@@ -158,11 +159,24 @@ async function prepareUrunOzet(db: UpgradeRunner): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
+// Step 2: search over the whole catalogue
+
+/** Version 2: the folded search column, filled for every row, and the indexes of the paged lists. */
+async function searchColumns(db: UpgradeRunner): Promise<void> {
+  await addColumn(db, 'urunler', 'arama', 'TEXT');
+  await addColumn(db, 'cari_kart', 'arama', 'TEXT');
+  for (const sql of [...S.CREATE_ARAMA_BOS_INDEXES, ...S.CREATE_ARAMA_TRIGGERS, ...S.CREATE_LIST_INDEXES]) await db.execute(sql);
+  await fillSearchKeysOn(db, 'urunler');
+  await fillSearchKeysOn(db, 'cari_kart');
+}
+
+// ---------------------------------------------------------------------------
 // The list. A new step goes at the end with the next version number; a step
 // once released is never changed (files out there have run it).
 
 export const UPGRADES: readonly UpgradeStep[] = [
   { version: 1, name: 'temel şema', run: baseline },
+  { version: 2, name: 'arama kolonu', run: searchColumns },
 ];
 
 /** The version of the files this app writes. */
@@ -193,11 +207,15 @@ export async function upgradeStore(db: UpgradableStore, steps: readonly UpgradeS
 }
 
 /**
- * Work of every start, after the upgrades: the seed rows of an emptied
- * register or scale table, and the unit repair of rows written without units.
+ * Work of every start, after the upgrades: the unit repair of rows written
+ * without units, search keys still to be computed, and the seed rows of an
+ * emptied register or scale table.
  */
 export async function everyStart(db: UpgradeRunner): Promise<void> {
   await repairUnits(db);
+  // Rows written by anything that left the search key to be computed (through a partial index: free when none).
+  await fillSearchKeysOn(db, 'urunler');
+  await fillSearchKeysOn(db, 'cari_kart');
   if ((await countRows(db, 'yazarkasa_ayarlari')) === 0) {
     await db.execute(S.SEED_REGISTERS);
     logger.info('✅ Yazarkasa verileri eklendi: Pavo + Hugin');

@@ -2,9 +2,10 @@ import type { Urun } from '../domain';
 import { tagged } from '../platform/logger';
 import { limitClause, orderByClause } from './columns';
 import type { ListOptions } from './columns';
+import type { SqlValue } from './BaseAdapter';
 import { atomically, currentAdapter, insertStamped, queryAtOnce, queryNow, recordValues, updateStamped } from './runner';
 import type { StatementRunner } from './runner';
-import { turkishLower } from './text';
+import { fillSearchKeysOn, searchTerm, urunArama } from './searchKeys';
 
 /** Exact, case-sensitive barcode match; of products sharing a barcode, the oldest. */
 const BY_BARKOD = 'SELECT * FROM urunler WHERE barkod = ? ORDER BY id LIMIT 1';
@@ -22,6 +23,40 @@ export interface UrunStats {
   kritik: number;
   stokDegeri: number | null;
 }
+
+/** The products screen's filter chips. */
+export type UrunFiltre = 'all' | 'kritik' | 'sifir' | 'stokta';
+
+/** Where a page ends: the next page starts after this product in (name, key) order. */
+export interface UrunImleci {
+  urun_adi: string;
+  id: number;
+}
+
+export interface UrunListeSecenekleri {
+  filtre?: UrunFiltre;
+  /** The search text as typed; one of blanks only does not search. */
+  text?: string;
+  after?: UrunImleci | null;
+  limit?: number;
+}
+
+export interface UrunSayfasi {
+  rows: Urun[];
+  /** Where the next page starts; null when this page reached the end. */
+  next: UrunImleci | null;
+}
+
+/** The first page of a list: enough rows to fill a tall screen. */
+export const URUN_PAGE = 60;
+
+/** Each chip's condition, written as the partial indexes of the chips are (so SQLite uses them). */
+const FILTER_SQL: Record<UrunFiltre, string | null> = {
+  all: null,
+  kritik: 'min_stok > 0 AND kalan_miktar <= min_stok',
+  sifir: 'kalan_miktar <= 0',
+  stokta: 'kalan_miktar > 0',
+};
 
 export const PRODUCT_IN_SALES = 'Bu ürün satış kayıtlarında kullanılmış, silinemez!';
 
@@ -72,22 +107,60 @@ export const Urunler = {
     return (rows[0] as unknown as Urun | undefined) ?? null;
   },
 
-  /** Products whose name, barcode or stock code contains the text. */
+  /**
+   * Products whose name, barcode or stock code contains the text, both sides
+   * folded the Turkish way, over the whole table; in (name, key) order.
+   */
   async search(text: string): Promise<Urun[]> {
-    const term = `%${turkishLower(text)}%`;
-    return (await currentAdapter().query(
-      'SELECT * FROM urunler WHERE LOWER(urun_adi) LIKE ? OR LOWER(barkod) LIKE ? OR LOWER(stok_kodu) LIKE ? ORDER BY urun_adi',
-      [term, term, term],
+    const adapter = currentAdapter();
+    await fillSearchKeysOn(adapter, 'urunler');
+    return (await adapter.query('SELECT * FROM urunler WHERE instr(arama, ?) > 0 ORDER BY urun_adi, id', [
+      searchTerm(text),
+    ])) as unknown as Urun[];
+  },
+
+  /**
+   * One page of the products list: the chip's products whose barcode, stock
+   * code or name contains the search text, in (name, key) order, after
+   * `after`. Paging on to the end gives every row once, whatever the names.
+   */
+  async list({ filtre = 'all', text = '', after = null, limit = URUN_PAGE }: UrunListeSecenekleri = {}): Promise<UrunSayfasi> {
+    const adapter = currentAdapter();
+    const where: string[] = [];
+    const params: SqlValue[] = [];
+    const filter = FILTER_SQL[filtre];
+    if (filter) where.push(filter);
+    if (text.trim() !== '') {
+      await fillSearchKeysOn(adapter, 'urunler');
+      where.push('instr(arama, ?) > 0');
+      params.push(searchTerm(text));
+    }
+    if (after) {
+      where.push('(urun_adi, id) > (?, ?)');
+      params.push(after.urun_adi, after.id);
+    }
+    const size = Math.max(1, Math.floor(limit));
+    const rows = (await adapter.query(
+      `SELECT * FROM urunler ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY urun_adi, id LIMIT ?`,
+      [...params, size + 1],
     )) as unknown as Urun[];
+    const more = rows.length > size;
+    const page = more ? rows.slice(0, size) : rows;
+    const last = page[page.length - 1];
+    return { rows: page, next: more && last ? { urun_adi: last.urun_adi, id: last.id } : null };
   },
 
   async create(data: UrunInput): Promise<Urun> {
-    const result = await insertStamped('urunler', recordValues(data as Record<string, unknown>));
+    const values = recordValues(data as Record<string, unknown>, ['arama']);
+    const result = await insertStamped('urunler', { ...values, arama: urunArama(values) });
     return { id: result.insertId, ...data } as Urun;
   },
 
   async update(id: number, data: UrunInput): Promise<Urun | null> {
-    await updateStamped('urunler', 'id', id, recordValues(data as Record<string, unknown>, ['id']));
+    await atomically(async (run) => {
+      await updateStamped('urunler', 'id', id, recordValues(data as Record<string, unknown>, ['id', 'arama']), run);
+      await fillSearchKeysOn(run, 'urunler');
+    });
     return Urunler.getById(id);
   },
 
