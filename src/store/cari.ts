@@ -1,6 +1,7 @@
 import { tagged } from '../platform/logger';
-import type { SqlValue } from './BaseAdapter';
+import type { Row, SqlValue } from './BaseAdapter';
 import { limitClause, orderByClause } from './columns';
+import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from './rows';
 import type { ListOptions } from './columns';
 import { atomically, currentAdapter, insertStamped, recordValues, toSqlValue, updateStamped } from './runner';
 import type { StatementRunner } from './runner';
@@ -48,7 +49,6 @@ export interface CariCreateInput {
   vergi_numarasi?: string | null;
   vergi_no?: string | null;
   vergi_dairesi?: string | null;
-  [field: string]: unknown;
 }
 
 export type CariCreateResult = { cari_id: number } & Partial<Record<CreatedField, SqlValue>>;
@@ -92,6 +92,30 @@ const CARI_FILTER_SQL: Record<CariFiltre, string | null> = {
   notr: 'COALESCE(bakiye, 0) = 0',
 };
 
+/** The one reading of a `cari_kart` row (the search key stays in the store). */
+export function cariFromRow(row: Row): CariKart {
+  return {
+    cari_id: keyOf(row.cari_id),
+    cari_kod: textOrNull(row.cari_kod),
+    cari_adi: textOf(row.cari_adi),
+    cari_tipi: textOrNull(row.cari_tipi),
+    telefon: textOrNull(row.telefon),
+    email: textOrNull(row.email),
+    adres: textOrNull(row.adres),
+    il: textOrNull(row.il),
+    ilce: textOrNull(row.ilce),
+    vergi_numarasi: textOrNull(row.vergi_numarasi),
+    vergi_dairesi: textOrNull(row.vergi_dairesi),
+    kredi_limiti: numberOrNull(row.kredi_limiti),
+    borc: numberOrNull(row.borc),
+    alacak: numberOrNull(row.alacak),
+    bakiye: numberOrNull(row.bakiye),
+    aktif_mi: numberOrNull(row.aktif_mi),
+    created_at: textOrNull(row.created_at),
+    updated_at: textOrNull(row.updated_at),
+  };
+}
+
 export const CUSTOMER_IN_SALES = 'Bu carinin satış kayıtları var, silinemez!';
 
 type CreatedField =
@@ -99,7 +123,7 @@ type CreatedField =
   | 'il' | 'ilce' | 'vergi_numarasi' | 'vergi_dairesi';
 
 /** Stored column and the record fields it is taken from, in order. */
-const CREATE_FIELDS: readonly [CreatedField, readonly string[], string?][] = [
+const CREATE_FIELDS: readonly [CreatedField, readonly (keyof CariCreateInput)[], string?][] = [
   ['cari_kod', ['cari_kod', 'cari_kodu']],
   ['cari_adi', ['cari_adi']],
   ['cari_tipi', ['cari_tipi', 'tip'], 'musteri'],
@@ -126,12 +150,12 @@ export const Cari = {
   async getAll(options: ListOptions = {}): Promise<CariKart[]> {
     const order = orderByClause('cari_kart', options.orderBy, 'cari_adi ASC');
     const limit = limitClause(options);
-    return (await currentAdapter().query(`SELECT * FROM cari_kart ${order}${limit.sql}`, limit.params)) as unknown as CariKart[];
+    return (await currentAdapter().query(`SELECT * FROM cari_kart ${order}${limit.sql}`, limit.params)).map(cariFromRow);
   },
 
   async getById(cariId: number): Promise<CariKart | null> {
     const rows = await currentAdapter().query('SELECT * FROM cari_kart WHERE cari_id = ?', [cariId]);
-    return (rows[0] as unknown as CariKart | undefined) ?? null;
+    return rows[0] ? cariFromRow(rows[0]) : null;
   },
 
   /**
@@ -143,7 +167,7 @@ export const Cari = {
     await fillSearchKeysOn(adapter, 'cari_kart');
     return (await adapter.query('SELECT * FROM cari_kart WHERE instr(arama, ?) > 0 ORDER BY cari_adi, cari_id', [
       searchTerm(text),
-    ])) as unknown as CariKart[];
+    ])).map(cariFromRow);
   },
 
   /** One page of the customers list: the chip's accounts matching the search, in (name, key) order, after `after`. */
@@ -166,7 +190,7 @@ export const Cari = {
     const rows = (await adapter.query(
       `SELECT * FROM cari_kart ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY cari_adi, cari_id LIMIT ?`,
       [...params, size + 1],
-    )) as unknown as CariKart[];
+    )).map(cariFromRow);
     const more = rows.length > size;
     const page = more ? rows.slice(0, size) : rows;
     const last = page[page.length - 1];
@@ -221,6 +245,13 @@ export const Cari = {
         COUNT(CASE WHEN bakiye < 0 THEN 1 END) AS borcluSayisi
       FROM cari_kart`,
     );
-    return rows[0] as unknown as CariStats;
+    const r = rows[0];
+    return {
+      toplam: numberOf(r?.toplam),
+      alacakToplam: numberOrNull(r?.alacakToplam),
+      borcluToplam: numberOrNull(r?.borcluToplam),
+      alacakliSayisi: numberOf(r?.alacakliSayisi),
+      borcluSayisi: numberOf(r?.borcluSayisi),
+    };
   },
 };

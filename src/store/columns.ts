@@ -43,8 +43,8 @@ export interface ListOptions {
   limit?: number | null;
   offset?: number | null;
   orderBy?: string | null;
-  /** Other fields (the screens pass `aktif`) have no effect on a listing. */
-  [option: string]: unknown;
+  /** Accepted from older callers; a listing gives every row, active or not. */
+  aktif?: number | null;
 }
 
 /** LIMIT/OFFSET and their bound values: only when a limit is given and not 0. */

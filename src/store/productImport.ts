@@ -4,6 +4,7 @@ import type { ImportPlan } from './csv/productCsv';
 import { assertIdentifier } from './identifiers';
 import { atomically, currentAdapter, toSqlValue } from './runner';
 import { fillSearchKeysOn } from './searchKeys';
+import { urunFromRow } from './urunler';
 import type { Urun } from './urunler';
 
 const logger = tagged('[Urunler]');
@@ -33,7 +34,7 @@ export interface ImportResult {
 
 /** Every stored product, oldest first (the import matches barcodes to the oldest). */
 export async function productsForImport(): Promise<Urun[]> {
-  return (await currentAdapter().query('SELECT * FROM urunler ORDER BY id')) as unknown as Urun[];
+  return (await currentAdapter().query('SELECT * FROM urunler ORDER BY id')).map(urunFromRow);
 }
 
 /**

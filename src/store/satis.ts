@@ -1,7 +1,7 @@
 import { NIHAI_TUKETICI, NIHAI_VKN } from '../domain';
 import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
-import type { SqlValue } from './BaseAdapter';
+import type { Row, SqlValue } from './BaseAdapter';
 import { updateBakiyeOn } from './cari';
 import { limitClause, orderByClause } from './columns';
 import type { ListOptions } from './columns';
@@ -13,6 +13,7 @@ import {
   getNextFisNo,
   lastFisNo,
 } from './fisNo';
+import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from './rows';
 import { atomically, currentAdapter, toSqlValue } from './runner';
 import { decreaseStokOn } from './urunler';
 
@@ -90,7 +91,6 @@ export interface SatisInput {
   veresiye_tutar?: number | null;
   durum?: string | null;
   satis_tarihi?: string | null;
-  [field: string]: unknown;
 }
 
 /** One sale line handed to `create`. */
@@ -108,11 +108,64 @@ export interface SatisDetayInput {
   kdv_tutar?: number | null;
   satir_toplam?: number | null;
   toplam_tutar?: number | null;
-  [field: string]: unknown;
 }
 
 /** What `create` answers: the new key, the order number used and the next receipt number, then the given record. */
 export type SatisCreateResult = { id: number; fis_no: string; currentFisNo: number } & SatisInput;
+
+/** The one reading of a `satis` row. */
+export function satisFromRow(row: Row): SatisRow {
+  return {
+    id: keyOf(row.id),
+    fis_no: textOrNull(row.fis_no),
+    user_id: numberOrNull(row.user_id),
+    cari_id: numberOrNull(row.cari_id),
+    cari_adi: textOrNull(row.cari_adi),
+    vergi_no: textOrNull(row.vergi_no),
+    odeme_yontemi: textOrNull(row.odeme_yontemi),
+    toplam: numberOrNull(row.toplam),
+    kdv_toplam: numberOrNull(row.kdv_toplam),
+    indirim_toplam: numberOrNull(row.indirim_toplam),
+    genel_toplam: numberOrNull(row.genel_toplam),
+    nakit_tutar: numberOrNull(row.nakit_tutar),
+    kredi_tutar: numberOrNull(row.kredi_tutar),
+    veresiye_tutar: numberOrNull(row.veresiye_tutar),
+    durum: textOrNull(row.durum),
+    satis_tarihi: textOrNull(row.satis_tarihi),
+    created_at: textOrNull(row.created_at),
+  };
+}
+
+/** A `satis` row read with its account's name (`musteri_adi`). */
+const satisRecordFromRow = (row: Row): SatisRecord => ({ ...satisFromRow(row), musteri_adi: textOf(row.musteri_adi) });
+
+/** The one reading of a `satis_detay` row. */
+export function satisDetayFromRow(row: Row): SatisDetayRow {
+  return {
+    id: keyOf(row.id),
+    satis_id: keyOf(row.satis_id),
+    urun_id: numberOrNull(row.urun_id),
+    barkod: textOrNull(row.barkod),
+    urun_adi: textOrNull(row.urun_adi),
+    miktar: numberOrNull(row.miktar),
+    birim_adi: textOrNull(row.birim_adi),
+    birim_kodu: textOrNull(row.birim_kodu),
+    kdv_orani: numberOrNull(row.kdv_orani),
+    birim_fiyat: numberOrNull(row.birim_fiyat),
+    indirim_orani: numberOrNull(row.indirim_orani),
+    indirim_tutar: numberOrNull(row.indirim_tutar),
+    kdv_tutar: numberOrNull(row.kdv_tutar),
+    satir_toplam: numberOrNull(row.satir_toplam),
+    created_at: textOrNull(row.created_at),
+  };
+}
+
+/** A sale line read with its product's current name and barcode. */
+const satisDetayWithProduct = (row: Row): SatisDetay => ({
+  ...satisDetayFromRow(row),
+  urun: textOf(row.urun),
+  urun_barkod: textOf(row.urun_barkod),
+});
 
 /** The base and tax that one sale's lines carry at one VAT rate. */
 export interface SatisKdvParcasi {
@@ -159,7 +212,7 @@ export interface DailySummary {
 }
 
 /** The first of the fields that holds a value (not null, 0, false, "" or NaN), else the fallback. */
-function pick(record: Record<string, unknown>, fields: readonly string[], fallback: SqlValue): SqlValue {
+function pick<T extends object>(record: T, fields: readonly (keyof T)[], fallback: SqlValue): SqlValue {
   for (const field of fields) {
     const value = record[field];
     if (value) return toSqlValue(value);
@@ -220,11 +273,7 @@ function lineValues(satisId: number, line: SatisDetayInput): SqlValue[] {
 
 /** The computed fields, then every field of the given record; an absent (null) field does not blank one. */
 function withOverrides(computed: { id: number; fis_no: string; currentFisNo: number }, sale: SatisInput): SatisCreateResult {
-  const result: Record<string, unknown> = { ...computed, ...sale };
-  for (const key of Object.keys(computed) as (keyof typeof computed)[]) {
-    if (result[key] === null || result[key] === undefined) result[key] = computed[key];
-  }
-  return result as SatisCreateResult;
+  return { ...computed, ...sale, fis_no: sale.fis_no ?? computed.fis_no };
 }
 
 export const Satis = {
@@ -236,12 +285,12 @@ export const Satis = {
   async getAll(options: ListOptions = {}): Promise<SatisRecord[]> {
     const order = orderByClause('satis', options.orderBy, 'satis_tarihi DESC', 's.');
     const limit = limitClause(options);
-    return (await currentAdapter().query(`${SELECT_SATIS} ${order}${limit.sql}`, limit.params)) as unknown as SatisRecord[];
+    return (await currentAdapter().query(`${SELECT_SATIS} ${order}${limit.sql}`, limit.params)).map(satisRecordFromRow);
   },
 
   async getById(id: number): Promise<SatisRecord | null> {
     const rows = await currentAdapter().query(`${SELECT_SATIS} WHERE s.id = ?`, [id]);
-    return (rows[0] as unknown as SatisRecord | undefined) ?? null;
+    return rows[0] ? satisRecordFromRow(rows[0]) : null;
   },
 
   /**
@@ -312,7 +361,7 @@ export const Satis = {
         FROM satis_detay d LEFT JOIN urunler u ON u.id = d.urun_id
         WHERE d.satis_id = ? ORDER BY d.id`,
       [satisId],
-    )) as unknown as SatisDetay[];
+    )).map(satisDetayWithProduct);
   },
 
   /** The newest sales (at most `limit`) from the first moment of `startDay` to the last of `endDay`, with their account's name. */
@@ -320,7 +369,7 @@ export const Satis = {
     return (await currentAdapter().query(
       `${SELECT_SATIS} WHERE ${RANGE_WHERE} ${RANGE_ORDER}`,
       rangeParams(startDay, endDay, limit),
-    )) as unknown as SatisRecord[];
+    )).map(satisRecordFromRow);
   },
 
   /**
@@ -388,6 +437,13 @@ export const Satis = {
         FROM satis WHERE satis_tarihi >= date(?) AND satis_tarihi < date(?, '+1 day')`,
       [text, text],
     );
-    return rows[0] as unknown as DailySummary;
+    const r = rows[0];
+    return {
+      adet: numberOf(r?.adet),
+      toplam: numberOrNull(r?.toplam),
+      nakit: numberOrNull(r?.nakit),
+      kart: numberOrNull(r?.kart),
+      veresiye: numberOrNull(r?.veresiye),
+    };
   },
 };

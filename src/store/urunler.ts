@@ -1,8 +1,9 @@
 import type { Urun } from '../domain';
 import { tagged } from '../platform/logger';
 import { limitClause, orderByClause } from './columns';
+import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from './rows';
 import type { ListOptions } from './columns';
-import type { SqlValue } from './BaseAdapter';
+import type { Row, SqlValue } from './BaseAdapter';
 import { atomically, currentAdapter, insertStamped, queryAtOnce, queryNow, recordValues, updateStamped } from './runner';
 import type { StatementRunner } from './runner';
 import { fillSearchKeysOn, searchTerm, urunArama } from './searchKeys';
@@ -58,6 +59,37 @@ const FILTER_SQL: Record<UrunFiltre, string | null> = {
   stokta: 'kalan_miktar > 0',
 };
 
+/** The one reading of a `urunler` row (the search key stays in the store). */
+export function urunFromRow(row: Row): Urun {
+  return {
+    id: keyOf(row.id),
+    barkod: textOrNull(row.barkod),
+    stok_kodu: textOrNull(row.stok_kodu),
+    urun_adi: textOf(row.urun_adi),
+    kategori_id: numberOrNull(row.kategori_id),
+    birim_id: numberOrNull(row.birim_id),
+    birim_adi: textOrNull(row.birim_adi),
+    birim_kodu: textOrNull(row.birim_kodu),
+    alis_fiyati: numberOrNull(row.alis_fiyati),
+    satis_fiyati: numberOrNull(row.satis_fiyati),
+    kdv_orani: numberOrNull(row.kdv_orani),
+    kalan_miktar: numberOrNull(row.kalan_miktar),
+    min_stok: numberOrNull(row.min_stok),
+    max_stok: numberOrNull(row.max_stok),
+    tartili_urun: textOrNull(row.tartili_urun),
+    aktif: numberOrNull(row.aktif),
+    created_at: textOrNull(row.created_at),
+    updated_at: textOrNull(row.updated_at),
+  };
+}
+
+const statsFromRow = (row: Row | undefined): UrunStats => ({
+  toplam: numberOf(row?.toplam),
+  sifir: numberOf(row?.sifir),
+  kritik: numberOf(row?.kritik),
+  stokDegeri: numberOrNull(row?.stokDegeri),
+});
+
 export const PRODUCT_IN_SALES = 'Bu ürün satış kayıtlarında kullanılmış, silinemez!';
 
 /** Lowers a product's stock; shared with the sales repository inside its transaction. */
@@ -86,25 +118,25 @@ export const Urunler = {
   async getAll(options: ListOptions = {}): Promise<Urun[]> {
     const order = orderByClause('urunler', options.orderBy, 'urun_adi ASC');
     const limit = limitClause(options);
-    return (await currentAdapter().query(`SELECT * FROM urunler ${order}${limit.sql}`, limit.params)) as unknown as Urun[];
+    return (await currentAdapter().query(`SELECT * FROM urunler ${order}${limit.sql}`, limit.params)).map(urunFromRow);
   },
 
   async getById(id: number): Promise<Urun | null> {
     const rows = await currentAdapter().query('SELECT * FROM urunler WHERE id = ?', [id]);
-    return (rows[0] as unknown as Urun | undefined) ?? null;
+    return rows[0] ? urunFromRow(rows[0]) : null;
   },
 
   /** Exact, case-sensitive barcode match; of products sharing a barcode, the oldest. */
   async getByBarkod(barkod: string): Promise<Urun | null> {
     const rows = await queryNow(BY_BARKOD, [barkod]);
-    return (rows[0] as unknown as Urun | undefined) ?? null;
+    return rows[0] ? urunFromRow(rows[0]) : null;
   },
 
   /** The same lookup answered before returning where the store can; undefined where it would have to wait. */
   getByBarkodNow(barkod: string): Urun | null | undefined {
     const rows = queryAtOnce(BY_BARKOD, [barkod]);
     if (rows === null) return undefined;
-    return (rows[0] as unknown as Urun | undefined) ?? null;
+    return rows[0] ? urunFromRow(rows[0]) : null;
   },
 
   /**
@@ -116,7 +148,7 @@ export const Urunler = {
     await fillSearchKeysOn(adapter, 'urunler');
     return (await adapter.query('SELECT * FROM urunler WHERE instr(arama, ?) > 0 ORDER BY urun_adi, id', [
       searchTerm(text),
-    ])) as unknown as Urun[];
+    ])).map(urunFromRow);
   },
 
   /**
@@ -143,17 +175,18 @@ export const Urunler = {
     const rows = (await adapter.query(
       `SELECT * FROM urunler ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY urun_adi, id LIMIT ?`,
       [...params, size + 1],
-    )) as unknown as Urun[];
+    )).map(urunFromRow);
     const more = rows.length > size;
     const page = more ? rows.slice(0, size) : rows;
     const last = page[page.length - 1];
     return { rows: page, next: more && last ? { urun_adi: last.urun_adi, id: last.id } : null };
   },
 
-  async create(data: UrunInput): Promise<Urun> {
+  /** Stores a new product; gives its new key followed by the fields given. */
+  async create(data: UrunInput): Promise<{ id: number } & UrunInput> {
     const values = recordValues(data as Record<string, unknown>, ['arama']);
     const result = await insertStamped('urunler', { ...values, arama: urunArama(values) });
-    return { id: result.insertId, ...data } as Urun;
+    return { id: result.insertId, ...data };
   },
 
   async update(id: number, data: UrunInput): Promise<Urun | null> {
@@ -192,7 +225,7 @@ export const Urunler = {
       `SELECT toplam, sifir, kritik, CASE WHEN degerli = 0 THEN NULL ELSE ROUND(stok_degeri, 2) END AS stokDegeri
        FROM urun_ozet WHERE id = 1`,
     );
-    if (summary[0]) return summary[0] as unknown as UrunStats;
+    if (summary[0]) return statsFromRow(summary[0]);
     const rows = await currentAdapter().query(
       `SELECT COUNT(*) AS toplam,
         COALESCE(SUM(CASE WHEN kalan_miktar <= 0 THEN 1 ELSE 0 END), 0) AS sifir,
@@ -200,21 +233,21 @@ export const Urunler = {
         SUM(kalan_miktar * satis_fiyati) AS stokDegeri
       FROM urunler`,
     );
-    return rows[0] as unknown as UrunStats;
+    return statsFromRow(rows[0]);
   },
 
   async getByCategoryId(kategoriId: number): Promise<Urun[]> {
-    return (await currentAdapter().query('SELECT * FROM urunler WHERE kategori_id = ? ORDER BY urun_adi', [kategoriId])) as unknown as Urun[];
+    return (await currentAdapter().query('SELECT * FROM urunler WHERE kategori_id = ? ORDER BY urun_adi', [kategoriId])).map(urunFromRow);
   },
 
   /** Products with a critical level at or below it, zero and negative stock included. */
   async getCriticalStock(): Promise<Urun[]> {
     return (await currentAdapter().query(
       'SELECT * FROM urunler WHERE min_stok > 0 AND kalan_miktar <= min_stok ORDER BY urun_adi',
-    )) as unknown as Urun[];
+    )).map(urunFromRow);
   },
 
   async getOutOfStock(): Promise<Urun[]> {
-    return (await currentAdapter().query('SELECT * FROM urunler WHERE kalan_miktar <= 0 ORDER BY urun_adi')) as unknown as Urun[];
+    return (await currentAdapter().query('SELECT * FROM urunler WHERE kalan_miktar <= 0 ORDER BY urun_adi')).map(urunFromRow);
   },
 };
