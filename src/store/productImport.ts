@@ -4,6 +4,7 @@ import type { ImportPlan } from './csv/productCsv';
 import { assertIdentifier } from './identifiers';
 import { atomically, currentAdapter, toSqlValue } from './runner';
 import { fillSearchKeysOn } from './searchKeys';
+import { reconcileStokOn } from './stokHareket';
 import { urunFromRow } from './urunler';
 import type { Urun } from './urunler';
 
@@ -80,6 +81,7 @@ export async function applyProductImport(
       report();
     }
     await fillSearchKeysOn(run, 'urunler');
+    await reconcileStokOn(run, 'ice_aktarma');
   });
   logger.info(`📥 İçe aktarıldı: ${plan.creates.length} yeni, ${plan.updates.length} güncellendi`);
   return { created: plan.creates.length, updated: plan.updates.length };

@@ -1,5 +1,6 @@
 import { NIHAI_TUKETICI, NIHAI_VKN } from '../domain';
 import { localDateTime } from '../platform/clock';
+import { newId } from '../platform/uuid';
 import { tagged } from '../platform/logger';
 import type { Row, SqlValue } from './BaseAdapter';
 import { updateBakiyeOn } from './cari';
@@ -15,6 +16,8 @@ import {
 } from './fisNo';
 import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from './rows';
 import { atomically, currentAdapter, toSqlValue } from './runner';
+import { recordStokHareketleriOn } from './stokHareket';
+import type { StokHareketGirdisi } from './stokHareket';
 import { decreaseStokOn } from './urunler';
 
 const logger = tagged('[Satış]');
@@ -38,6 +41,8 @@ export interface SatisRow {
   durum: string | null;
   satis_tarihi: string | null;
   created_at: string | null;
+  /** Made on the device when the sale was stored; never changed (`fis_no` can repeat across tills). */
+  uuid: string | null;
 }
 
 /** A stored sale with the name of its account ("" when it has none or the account is gone). */
@@ -111,7 +116,7 @@ export interface SatisDetayInput {
 }
 
 /** What `create` answers: the new key, the order number used and the next receipt number, then the given record. */
-export type SatisCreateResult = { id: number; fis_no: string; currentFisNo: number } & SatisInput;
+export type SatisCreateResult = { id: number; fis_no: string; currentFisNo: number; uuid: string } & SatisInput;
 
 /** The one reading of a `satis` row. */
 export function satisFromRow(row: Row): SatisRow {
@@ -133,6 +138,7 @@ export function satisFromRow(row: Row): SatisRow {
     durum: textOrNull(row.durum),
     satis_tarihi: textOrNull(row.satis_tarihi),
     created_at: textOrNull(row.created_at),
+    uuid: textOrNull(row.uuid),
   };
 }
 
@@ -223,8 +229,8 @@ function pick<T extends object>(record: T, fields: readonly (keyof T)[], fallbac
 const localDate = (now = new Date()) => localDateTime(now).slice(0, 10);
 
 const INSERT_SATIS = `INSERT INTO satis (fis_no, user_id, cari_id, cari_adi, vergi_no, odeme_yontemi, toplam,
-  kdv_toplam, indirim_toplam, genel_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, durum, satis_tarihi, created_at)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime'))`;
+  kdv_toplam, indirim_toplam, genel_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, durum, satis_tarihi, uuid, created_at)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime'))`;
 
 const INSERT_DETAY = `INSERT INTO satis_detay (satis_id, urun_id, barkod, urun_adi, miktar, birim_adi, birim_kodu,
   kdv_orani, birim_fiyat, indirim_orani, indirim_tutar, kdv_tutar, satir_toplam, created_at)
@@ -272,7 +278,7 @@ function lineValues(satisId: number, line: SatisDetayInput): SqlValue[] {
 }
 
 /** The computed fields, then every field of the given record; an absent (null) field does not blank one. */
-function withOverrides(computed: { id: number; fis_no: string; currentFisNo: number }, sale: SatisInput): SatisCreateResult {
+function withOverrides(computed: { id: number; fis_no: string; currentFisNo: number; uuid: string }, sale: SatisInput): SatisCreateResult {
   return { ...computed, ...sale, fis_no: sale.fis_no ?? computed.fis_no };
 }
 
@@ -306,20 +312,24 @@ export const Satis = {
       const cariId = Number(sale.cari_id) || 0;
       const veresiye = Number(sale.veresiye_tutar) || 0;
 
+      const uuid = newId();
       const id = await atomically(async (run) => {
-        const header = await run.execute(INSERT_SATIS, headerValues(sale, fisNo, satisTarihi));
+        const header = await run.execute(INSERT_SATIS, [...headerValues(sale, fisNo, satisTarihi), uuid]);
+        const moves: StokHareketGirdisi[] = [];
         for (const line of lines) {
           await run.execute(INSERT_DETAY, lineValues(header.insertId, line));
           const urunId = Number(line.urun_id) || 0;
-          if (urunId) await decreaseStokOn(run, urunId, Number(line.miktar) || 1);
+          const miktar = Number(line.miktar) || 1;
+          if (urunId && (await decreaseStokOn(run, urunId, miktar))) moves.push({ urun_id: urunId, miktar: -miktar, tur: 'satis', kaynak_uuid: uuid });
         }
+        await recordStokHareketleriOn(run, moves);
         if (cariId && veresiye > 0) await updateBakiyeOn(run, cariId, -veresiye);
         return header.insertId;
       });
 
       advanceFisNo(fisNo);
       logger.info(`✅ Satış kaydedildi: id=${id}, fiş=${fisNo}, sıradaki fiş no=${currentFisNo}`);
-      return withOverrides({ id, fis_no: fisNo, currentFisNo }, sale);
+      return withOverrides({ id, fis_no: fisNo, currentFisNo, uuid }, sale);
     } catch (error) {
       logger.error('Satış oluşturma hatası:', error);
       throw error;
@@ -331,15 +341,16 @@ export const Satis = {
     try {
       await atomically(async (run) => {
         const lines = await run.query('SELECT urun_id, miktar FROM satis_detay WHERE satis_id = ? ORDER BY id', [id]);
-        const [sale] = await run.query('SELECT cari_id, veresiye_tutar FROM satis WHERE id = ?', [id]);
+        const [sale] = await run.query('SELECT cari_id, veresiye_tutar, uuid FROM satis WHERE id = ?', [id]);
+        const moves: StokHareketGirdisi[] = [];
         for (const line of lines) {
           const urunId = Number(line.urun_id) || 0;
           if (!urunId) continue;
-          await run.execute('UPDATE urunler SET kalan_miktar = COALESCE(kalan_miktar, 0) + ? WHERE id = ?', [
-            Number(line.miktar) || 0,
-            urunId,
-          ]);
+          const miktar = Number(line.miktar) || 0;
+          const given = await run.execute('UPDATE urunler SET kalan_miktar = COALESCE(kalan_miktar, 0) + ? WHERE id = ?', [miktar, urunId]);
+          if (given.rowsAffected > 0) moves.push({ urun_id: urunId, miktar, tur: 'satis_silme', kaynak_uuid: textOrNull(sale?.uuid) });
         }
+        await recordStokHareketleriOn(run, moves);
         const cariId = Number(sale?.cari_id) || 0;
         const veresiye = Number(sale?.veresiye_tutar) || 0;
         if (sale && cariId && veresiye > 0) await updateBakiyeOn(run, cariId, veresiye);

@@ -1,4 +1,5 @@
 import { localDateTime } from '../platform/clock';
+import { newId } from '../platform/uuid';
 import { tagged } from '../platform/logger';
 import type { Row, SqlValue } from './BaseAdapter';
 import { storedNumber } from './numbers';
@@ -18,6 +19,8 @@ export interface SayimRow {
   aciklama: string | null;
   created_at: string | null;
   updated_at: string | null;
+  /** Made on the device when the count was first stored; never changed. */
+  uuid: string | null;
 }
 
 /** One row of `stok_sayim_detay`. */
@@ -44,6 +47,7 @@ export function sayimFromRow(row: Row): SayimRow {
     aciklama: textOrNull(row.aciklama),
     created_at: textOrNull(row.created_at),
     updated_at: textOrNull(row.updated_at),
+    uuid: textOrNull(row.uuid),
   };
 }
 
@@ -138,8 +142,8 @@ async function writeCount(run: StatementRunner, sayim: SayimKaydi, durum: 'bekle
   }
   if (!id) {
     const made = await run.execute(
-      "INSERT INTO stok_sayim (sayim_no, tarih, durum, aciklama, created_at, updated_at) VALUES (?, ?, ?, '', ?, ?)",
-      [sayim.sayim_no, stamp, durum, stamp, stamp],
+      "INSERT INTO stok_sayim (sayim_no, tarih, durum, aciklama, created_at, updated_at, uuid) VALUES (?, ?, ?, '', ?, ?, ?)",
+      [sayim.sayim_no, stamp, durum, stamp, stamp, newId()],
     );
     id = made.insertId;
   }
@@ -209,9 +213,12 @@ export const Sayim = {
     const stamp = sayim.stamp ?? localDateTime();
     const id = await atomically(async (run) => {
       const stored = await writeCount(run, sayim, 'onaylandi', stamp);
+      const [row] = await run.query('SELECT uuid FROM stok_sayim WHERE id = ?', [stored]);
+      // The stock becomes the counted quantity; the movements record the differences.
       await setStokManyOn(
         run,
         sayim.lines.map((l) => ({ id: l.urun_id, miktar: l.sayilan_miktar })),
+        { tur: 'sayim', kaynak_uuid: textOrNull(row?.uuid) },
       );
       await run.execute('DELETE FROM ayarlar WHERE key = ?', [DRAFT_KEY]);
       return stored;

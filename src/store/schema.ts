@@ -332,3 +332,39 @@ export const CREATE_LIST_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_urunler_kritik ON urunler(urun_adi) WHERE min_stok > 0 AND kalan_miktar <= min_stok',
   'CREATE INDEX IF NOT EXISTS idx_cari_adi ON cari_kart(cari_adi)',
 ];
+
+// ---------------------------------------------------------------------------
+// Version 3: identifiers made on the device, and the stock movements.
+
+/**
+ * Each sale and stock count carries an identifier made on the device when
+ * its row is written and never changed (`fis_no` is the terminal's order
+ * number and repeats across tills). Unique where it is set.
+ */
+export const CREATE_UUID_INDEXES = [
+  'CREATE UNIQUE INDEX IF NOT EXISTS idx_satis_uuid ON satis(uuid)',
+  'CREATE UNIQUE INDEX IF NOT EXISTS idx_stok_sayim_uuid ON stok_sayim(uuid)',
+];
+
+/**
+ * Every change of a product's `kalan_miktar`, written in the transaction
+ * that makes it: the signed quantity, its kind (`tur`, see `StokHareketTuru`)
+ * and the identifier of the record that caused it (a sale, a count; none for
+ * an import, a form or the opening). A product's stock is its opening
+ * movement plus the sum of the others. Rows are written once and never
+ * changed. Universal time, as the store's own statements write it.
+ */
+export const CREATE_STOK_HAREKET = `CREATE TABLE IF NOT EXISTS stok_hareket (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  uuid TEXT NOT NULL UNIQUE,
+  urun_id INTEGER NOT NULL,
+  miktar REAL NOT NULL,
+  tur TEXT NOT NULL,
+  kaynak_uuid TEXT,
+  tarih TEXT NOT NULL
+)`;
+
+export const CREATE_STOK_HAREKET_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_stok_hareket_urun_id ON stok_hareket(urun_id)',
+  'CREATE INDEX IF NOT EXISTS idx_stok_hareket_kaynak ON stok_hareket(kaynak_uuid) WHERE kaynak_uuid IS NOT NULL',
+];

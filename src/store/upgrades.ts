@@ -3,6 +3,7 @@ import { tagged } from '../platform/logger';
 import type { ExecuteResult, Row, SqlValue } from './BaseAdapter';
 import * as S from './schema';
 import { fillSearchKeysOn } from './searchKeys';
+import { newId } from '../platform/uuid';
 
 const logger = tagged('[SQLite]');
 
@@ -171,12 +172,58 @@ async function searchColumns(db: UpgradeRunner): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
+// Step 3: identifiers made on the device, stock movements
+
+/** Gives every row of the table without an identifier a new one, a few hundred to a statement. */
+async function fillIds(db: UpgradeRunner, table: 'satis' | 'stok_sayim'): Promise<void> {
+  for (;;) {
+    const rows = await db.query(`SELECT id FROM ${table} WHERE uuid IS NULL LIMIT 300`);
+    if (rows.length === 0) return;
+    const params: SqlValue[] = [];
+    for (const r of rows) params.push(Number(r.id), newId());
+    for (const r of rows) params.push(Number(r.id));
+    await db.execute(
+      `UPDATE ${table} SET uuid = CASE id ${rows.map(() => 'WHEN ? THEN ?').join(' ')} END WHERE id IN (${rows.map(() => '?').join(', ')})`,
+      params,
+    );
+  }
+}
+
+/**
+ * Version 3: an identifier on every sale and count, the stock movement table
+ * and, for every product, one opening movement of its stock as it stands.
+ */
+async function movements(db: UpgradeRunner): Promise<void> {
+  await addColumn(db, 'satis', 'uuid', 'TEXT');
+  await addColumn(db, 'stok_sayim', 'uuid', 'TEXT');
+  await fillIds(db, 'satis');
+  await fillIds(db, 'stok_sayim');
+  for (const sql of S.CREATE_UUID_INDEXES) await db.execute(sql);
+  await db.execute(S.CREATE_STOK_HAREKET);
+  for (const sql of S.CREATE_STOK_HAREKET_INDEXES) await db.execute(sql);
+  let after = 0;
+  for (;;) {
+    const rows = await db.query('SELECT id, COALESCE(kalan_miktar, 0) AS stok FROM urunler WHERE id > ? ORDER BY id LIMIT 150', [after]);
+    if (rows.length === 0) return;
+    const params: SqlValue[] = [];
+    for (const r of rows) params.push(newId(), Number(r.id), Number(r.stok));
+    await db.execute(
+      `INSERT INTO stok_hareket (uuid, urun_id, miktar, tur, kaynak_uuid, tarih)
+       VALUES ${rows.map(() => "(?, ?, ?, 'acilis', NULL, datetime('now'))").join(', ')}`,
+      params,
+    );
+    after = Number(rows[rows.length - 1].id);
+  }
+}
+
+// ---------------------------------------------------------------------------
 // The list. A new step goes at the end with the next version number; a step
 // once released is never changed (files out there have run it).
 
 export const UPGRADES: readonly UpgradeStep[] = [
   { version: 1, name: 'temel şema', run: baseline },
   { version: 2, name: 'arama kolonu', run: searchColumns },
+  { version: 3, name: 'kimlikler ve stok hareketleri', run: movements },
 ];
 
 /** The version of the files this app writes. */
