@@ -4,7 +4,7 @@ import type { StatementRunner } from './runner';
 import { Ayarlar } from './ayarlar';
 import { atomically, currentAdapter } from './runner';
 
-export { CREATE_BEKLEYEN_ODEME } from './bekleyenOdemeSchema';
+export { CREATE_BEKLEYEN_ODEME } from './schema';
 
 const logger = tagged('[Satış]');
 

@@ -4,6 +4,9 @@ import type { SqlValue } from '../platform/sqlite';
 import type { ImportFields, ImportPlan } from './csv/productCsv';
 import { atomically, currentAdapter, toSqlValue } from './runner';
 import type { StatementRunner } from './runner';
+import { fillSearchKeysOn } from './searchKeys';
+import { reconcileStokOn } from './stokHareket';
+import { urunFromRow } from './urunler';
 import type { Urun } from './urunler';
 
 const logger = tagged('[Urunler]');
@@ -40,7 +43,7 @@ export interface ImportResult {
 
 /** Every stored product, oldest first. */
 export async function productsForImport(): Promise<Urun[]> {
-  return (await currentAdapter().query('SELECT * FROM urunler ORDER BY id')) as unknown as Urun[];
+  return (await currentAdapter().query('SELECT * FROM urunler ORDER BY id')).map(urunFromRow);
 }
 
 /** A column default as SQL text (the defaults above are this module's own constants). */
@@ -118,6 +121,8 @@ export async function applyProductImport(
       done += batch.length;
       onProgress?.(done, total);
     }
+    await fillSearchKeysOn(run, 'urunler');
+    await reconcileStokOn(run, 'ice_aktarma');
   });
   storeChanged('urunler');
   logger.info(`📥 İçe aktarıldı: ${plan.creates.length} yeni, ${plan.updates.length} güncellendi`);

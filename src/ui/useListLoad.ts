@@ -1,10 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { getStoreVersions, storeMoved } from '../state/storeVersions';
-import type { StoreArea, StoreVersions } from '../state/storeVersions';
-
-const NOTHING_READ: StoreVersions = { urunler: -1, cariler: -1 };
+import type { StoreArea } from '../state/storeVersions';
+import { useFreshOnFocus } from './useFreshOnFocus';
 
 export interface ListLoadOptions {
   /**
@@ -34,26 +31,29 @@ export function useListLoad<T>(
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const seq = useRef(0);
-  /** The store's versions as the newest read began. */
-  const readAt = useRef<StoreVersions>(getStoreVersions());
+  const rerun = useRef<() => void>(() => {});
+  const { readBegins, readFailed } = useFreshOnFocus(freshFor, useCallback(() => rerun.current(), []));
 
   const run = useCallback(async (): Promise<void> => {
     const mine = ++seq.current;
     const current = () => mine === seq.current;
-    readAt.current = getStoreVersions();
+    readBegins();
     try {
       const data = await read();
       if (current()) apply(data);
     } catch (error) {
       if (current()) {
         // Nothing was read: the next focus tries again.
-        readAt.current = NOTHING_READ;
+        readFailed();
         fail(error);
       }
     } finally {
       if (current()) setLoading(false);
     }
-  }, [read, apply, fail]);
+  }, [read, apply, fail, readBegins, readFailed]);
+  useLayoutEffect(() => {
+    rerun.current = () => void run();
+  });
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -76,14 +76,6 @@ export function useListLoad<T>(
       seq.current += 1;
     };
   }, [run]);
-
-  const watched = freshFor?.join(',') ?? '';
-  useFocusEffect(
-    useCallback(() => {
-      if (watched === '') return;
-      if (storeMoved(readAt.current, watched.split(',') as StoreArea[])) void run();
-    }, [watched, run]),
-  );
 
   return { loading, setLoading, refreshing, load, refresh };
 }
