@@ -2,8 +2,8 @@ import { tagged } from '../platform/logger';
 import type { SqlValue } from './BaseAdapter';
 import { limitClause, orderByClause } from './columns';
 import type { ListOptions } from './columns';
+import { hareketYazOn, kurus } from './cariHareket';
 import { atomically, currentAdapter, insertStamped, recordValues, toSqlValue, updateStamped } from './runner';
-import type { StatementRunner } from './runner';
 import { turkishLower } from './text';
 
 const logger = tagged('[Cari]');
@@ -28,6 +28,8 @@ export interface CariKart {
   aktif_mi: number | null;
   created_at: string | null;
   updated_at: string | null;
+  /** Listings only: the time of the account's last payment, if any. */
+  son_tahsilat?: string | null;
 }
 
 /** Fields of an account to update; each name must be a column of `cari_kart`. */
@@ -48,6 +50,7 @@ export interface CariCreateInput {
   vergi_numarasi?: string | null;
   vergi_no?: string | null;
   vergi_dairesi?: string | null;
+  kredi_limiti?: number | null;
   [field: string]: unknown;
 }
 
@@ -62,10 +65,14 @@ export interface CariStats {
 }
 
 export const CUSTOMER_IN_SALES = 'Bu carinin satış kayıtları var, silinemez!';
+export const CUSTOMER_WITH_BALANCE = 'Bakiyesi sıfır olmayan cari silinemez';
+
+/** The last payment of the account in `c`, for listings (through the payments' partial index). */
+const SON_TAHSILAT = `(SELECT MAX(h.tarih) FROM cari_hareket h WHERE h.cari_id = c.cari_id AND h.hareket_tipi = 'tahsilat') AS son_tahsilat`;
 
 type CreatedField =
   | 'cari_kod' | 'cari_adi' | 'cari_tipi' | 'telefon' | 'email' | 'adres'
-  | 'il' | 'ilce' | 'vergi_numarasi' | 'vergi_dairesi';
+  | 'il' | 'ilce' | 'vergi_numarasi' | 'vergi_dairesi' | 'kredi_limiti';
 
 /** Stored column and the record fields it is taken from, in order. */
 const CREATE_FIELDS: readonly [CreatedField, readonly string[], string?][] = [
@@ -79,23 +86,19 @@ const CREATE_FIELDS: readonly [CreatedField, readonly string[], string?][] = [
   ['ilce', ['ilce']],
   ['vergi_numarasi', ['vergi_numarasi', 'vergi_no']],
   ['vergi_dairesi', ['vergi_dairesi']],
+  ['kredi_limiti', ['kredi_limiti']],
 ];
 
 const isBlank = (v: unknown) => v === undefined || v === null || v === '';
 
-/** Adds the amount to an account's balance; shared with the sales repository inside its transactions. */
-export async function updateBakiyeOn(run: StatementRunner, cariId: number, tutar: number): Promise<void> {
-  await run.execute(
-    "UPDATE cari_kart SET bakiye = COALESCE(bakiye, 0) + ?, updated_at = datetime('now') WHERE cari_id = ?",
-    [tutar, cariId],
-  );
-}
-
 export const Cari = {
   async getAll(options: ListOptions = {}): Promise<CariKart[]> {
-    const order = orderByClause('cari_kart', options.orderBy, 'cari_adi ASC');
+    const order = orderByClause('cari_kart', options.orderBy, 'cari_adi ASC', 'c.');
     const limit = limitClause(options);
-    return (await currentAdapter().query(`SELECT * FROM cari_kart ${order}${limit.sql}`, limit.params)) as unknown as CariKart[];
+    return (await currentAdapter().query(
+      `SELECT c.*, ${SON_TAHSILAT} FROM cari_kart c ${order}${limit.sql}`,
+      limit.params,
+    )) as unknown as CariKart[];
   },
 
   async getById(cariId: number): Promise<CariKart | null> {
@@ -124,15 +127,20 @@ export const Cari = {
     return { cari_id: result.insertId, ...kept };
   },
 
-  /** Sets the given fields, empty texts included. */
+  /** Sets the given fields, empty texts included; the balance changes only through movements. */
   async update(cariId: number, data: CariKartInput): Promise<CariKart | null> {
-    await updateStamped('cari_kart', 'cari_id', cariId, recordValues(data as Record<string, unknown>, ['cari_id']));
+    await updateStamped('cari_kart', 'cari_id', cariId, recordValues(data as Record<string, unknown>, ['cari_id', 'bakiye', 'son_tahsilat']));
     return Cari.getById(cariId);
   },
 
-  /** Deletes an account without sales, with its movements, in one step; otherwise refuses. */
+  /**
+   * Deletes a settled account without sales, with its movements, in one
+   * step; an account that still owes or is owed, or has sales, is refused.
+   */
   async delete(cariId: number): Promise<boolean> {
     await atomically(async (run) => {
+      const [row] = await run.query('SELECT bakiye FROM cari_kart WHERE cari_id = ?', [cariId]);
+      if (row && kurus(Number(row.bakiye) || 0) !== 0) throw new Error(CUSTOMER_WITH_BALANCE);
       const used = await run.query('SELECT COUNT(*) AS c FROM satis WHERE cari_id = ?', [cariId]);
       if (Number(used[0]?.c ?? 0) > 0) throw new Error(CUSTOMER_IN_SALES);
       await run.execute('DELETE FROM cari_hareket WHERE cari_id = ?', [cariId]);
@@ -142,9 +150,9 @@ export const Cari = {
     return true;
   },
 
-  /** Adds the amount (negative to lower) to the balance. */
-  async updateBakiye(cariId: number, tutar: number): Promise<boolean> {
-    await updateBakiyeOn(currentAdapter(), cariId, tutar);
+  /** Adds the amount (negative to lower) to the balance, as a correction movement. */
+  async updateBakiye(cariId: number, tutar: number, aciklama: string | null = null): Promise<boolean> {
+    await atomically((run) => hareketYazOn(run, { cari_id: cariId, hareket_tipi: 'duzeltme', tutar, aciklama }));
     return true;
   },
 

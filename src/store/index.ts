@@ -1,4 +1,5 @@
 import { Cari } from './cari';
+import { CariHareketler } from './cariHareket';
 import { execute, getAdapter, getType, init, query } from './database';
 import * as fisNo from './fisNo';
 import { formatMoney } from './money';
@@ -37,7 +38,30 @@ export {
 export type { DatabaseType } from './database';
 export { Urunler, PRODUCT_IN_SALES } from './urunler';
 export type { Urun, UrunInput, UrunStats } from './urunler';
-export { Cari, CUSTOMER_IN_SALES } from './cari';
+export { Cari, CUSTOMER_IN_SALES, CUSTOMER_WITH_BALANCE } from './cari';
+export {
+  CARI_YOK,
+  CariHareketler,
+  DEGISIKLIK_YOK,
+  GECERSIZ_TUTAR,
+  HAREKET_ETIKETI,
+  HAREKET_PAGE,
+  NEDEN_ZORUNLU,
+  ODEME_SEKLI_ETIKETI,
+  hareketFromRow,
+  kurus,
+} from './cariHareket';
+export type {
+  CariEkstresi,
+  CariHareket,
+  CariHareketSatiri,
+  HareketImleci,
+  HareketSayfasi,
+  HareketTipi,
+  OdemeSekli,
+  TahsilatGirdisi,
+} from './cariHareket';
+export { newRecordId } from './recordId';
 export type { CariCreateInput, CariCreateResult, CariKart, CariKartInput, CariStats } from './cari';
 export { loadTeraziAyarlari, parsePrefixes, teraziAyarlariFromKayit, teraziAyarlariFromRow } from './teraziAyarlari';
 export { TeraziAyarlar, teraziKaydiFromRow } from './teraziAyarlar';
@@ -105,6 +129,7 @@ const db = {
   execute,
   Urunler,
   Cari,
+  CariHareketler,
   Satis,
   TeraziAyarlar,
   Yazarkasalar,

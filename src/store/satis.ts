@@ -2,7 +2,7 @@ import { NIHAI_TUKETICI, NIHAI_VKN } from '../domain';
 import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
 import type { SqlValue } from './BaseAdapter';
-import { updateBakiyeOn } from './cari';
+import { hareketYazOn } from './cariHareket';
 import { limitClause, orderByClause } from './columns';
 import type { ListOptions } from './columns';
 import {
@@ -264,7 +264,9 @@ export const Satis = {
           const urunId = Number(line.urun_id) || 0;
           if (urunId) await decreaseStokOn(run, urunId, Number(line.miktar) || 1);
         }
-        if (cariId && veresiye > 0) await updateBakiyeOn(run, cariId, -veresiye);
+        if (cariId && veresiye > 0) {
+          await hareketYazOn(run, { cari_id: cariId, hareket_tipi: 'satis', tutar: -veresiye, belge_no: fisNo, tarih: satisTarihi });
+        }
         return header.insertId;
       });
 
@@ -282,7 +284,7 @@ export const Satis = {
     try {
       await atomically(async (run) => {
         const lines = await run.query('SELECT urun_id, miktar FROM satis_detay WHERE satis_id = ? ORDER BY id', [id]);
-        const [sale] = await run.query('SELECT cari_id, veresiye_tutar FROM satis WHERE id = ?', [id]);
+        const [sale] = await run.query('SELECT cari_id, veresiye_tutar, fis_no FROM satis WHERE id = ?', [id]);
         for (const line of lines) {
           const urunId = Number(line.urun_id) || 0;
           if (!urunId) continue;
@@ -293,7 +295,16 @@ export const Satis = {
         }
         const cariId = Number(sale?.cari_id) || 0;
         const veresiye = Number(sale?.veresiye_tutar) || 0;
-        if (sale && cariId && veresiye > 0) await updateBakiyeOn(run, cariId, veresiye);
+        // The sale's movement stays; the amount comes back as a correction naming the receipt.
+        if (sale && cariId && veresiye > 0) {
+          await hareketYazOn(run, {
+            cari_id: cariId,
+            hareket_tipi: 'duzeltme',
+            tutar: veresiye,
+            belge_no: sale.fis_no === null ? null : String(sale.fis_no),
+            aciklama: 'Satış silindi',
+          });
+        }
         await run.execute('DELETE FROM satis_detay WHERE satis_id = ?', [id]);
         await run.execute('DELETE FROM satis WHERE id = ?', [id]);
       });

@@ -1,6 +1,7 @@
 import { errorMessage } from '../platform/errors';
 import { tagged } from '../platform/logger';
 import type { ExecuteResult, Row, SqlValue } from './BaseAdapter';
+import { newRecordId } from './recordId';
 import * as S from './schema';
 
 const logger = tagged('[SQLite]');
@@ -158,11 +159,44 @@ async function prepareUrunOzet(db: UpgradeRunner): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
+// Step 2: the customers' debt book
+
+/**
+ * Version 2: every movement carries the identifier made on the device and,
+ * for a payment, how it was taken; an account whose balance its movements do
+ * not account for (every account of an earlier file: no operation wrote
+ * movements then) gets one opening movement of the difference, so that from
+ * here on a balance is the sum of its movements.
+ */
+async function debtBook(db: UpgradeRunner): Promise<void> {
+  await addColumn(db, 'cari_hareket', 'uuid', 'TEXT');
+  await addColumn(db, 'cari_hareket', 'odeme_sekli', 'TEXT');
+  for (const sql of S.CREATE_CARI_HAREKET_DEFTER_INDEXES) await db.execute(sql);
+  for (const row of await db.query('SELECT id FROM cari_hareket WHERE uuid IS NULL')) {
+    await db.execute('UPDATE cari_hareket SET uuid = ? WHERE id = ?', [newRecordId(), Number(row.id)]);
+  }
+  const open = await db.query(
+    `SELECT c.cari_id AS cari_id, ROUND(COALESCE(c.bakiye, 0) - COALESCE(SUM(h.tutar), 0), 2) AS fark
+      FROM cari_kart c LEFT JOIN cari_hareket h ON h.cari_id = c.cari_id
+      GROUP BY c.cari_id HAVING fark <> 0 ORDER BY c.cari_id`,
+  );
+  for (const row of open) {
+    await db.execute(
+      `INSERT INTO cari_hareket (cari_id, hareket_tipi, tutar, aciklama, tarih, created_at, uuid)
+        VALUES (?, 'acilis', ?, 'Açılış bakiyesi', datetime('now', 'localtime'), datetime('now'), ?)`,
+      [Number(row.cari_id), Number(row.fark), newRecordId()],
+    );
+  }
+  if (open.length > 0) logger.info(`✅ ${open.length} cari için açılış hareketi yazıldı`);
+}
+
+// ---------------------------------------------------------------------------
 // The list. A new step goes at the end with the next version number; a step
 // once released is never changed (files out there have run it).
 
 export const UPGRADES: readonly UpgradeStep[] = [
   { version: 1, name: 'temel şema', run: baseline },
+  { version: 2, name: 'cari hareket defteri', run: debtBook },
 ];
 
 /** The version of the files this app writes. */
