@@ -9,3 +9,5 @@ export {
   REJECTED_STATUS,
 } from './constants';
 export { NORMAL, TARTILI, defaultTeraziAyarlari, isSoldByWeight, isTartili, isWeighedLine, isWeighedProduct } from './weight';
+export { BAKIYE_ETIKETI, bakiyeOf, bakiyeYonu } from './balance';
+export type { BakiyeYonu } from './balance';

@@ -62,6 +62,8 @@ export type {
   TahsilatGirdisi,
 } from './cariHareket';
 export { newRecordId } from './recordId';
+export { readIsletmeBilgisi } from './isletmeBilgisi';
+export type { IsletmeBilgisi } from './isletmeBilgisi';
 export type { CariCreateInput, CariCreateResult, CariKart, CariKartInput, CariStats } from './cari';
 export { loadTeraziAyarlari, parsePrefixes, teraziAyarlariFromKayit, teraziAyarlariFromRow } from './teraziAyarlari';
 export { TeraziAyarlar, teraziKaydiFromRow } from './teraziAyarlar';
