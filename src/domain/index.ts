@@ -11,3 +11,5 @@ export {
 export { NORMAL, TARTILI, defaultTeraziAyarlari, isSoldByWeight, isTartili, isWeighedLine, isWeighedProduct } from './weight';
 export { BAKIYE_ETIKETI, bakiyeOf, bakiyeYonu } from './balance';
 export type { BakiyeYonu } from './balance';
+export { krediLimitiAsimi } from './creditLimit';
+export type { KrediLimitiAsimi } from './creditLimit';

@@ -55,14 +55,15 @@ describe('applyFilter', () => {
 describe('customer form', () => {
   it('fills from the record, empty where it has none', () => {
     expect(formFromCari({ cari_adi: 'A', telefon: null, vergi_numarasi: '123' })).toEqual({
-      cari_adi: 'A', telefon: '', email: '', adres: '', il: '', ilce: '', vergi_numarasi: '123', vergi_dairesi: '',
+      cari_adi: 'A', telefon: '', email: '', adres: '', il: '', ilce: '', vergi_numarasi: '123', vergi_dairesi: '', kredi_limiti: '',
     });
+    expect(formFromCari({ cari_adi: 'A', kredi_limiti: 1500.5 }).kredi_limiti).toBe('1500,5');
   });
 
   it('gives a new customer a CRI code and trims every field', () => {
     const rec = buildCariKayit({ cari_adi: '  Ali  ', telefon: ' 0555 ' }, null, 1700000000123);
     expect(rec).toEqual({
-      cari_kod: 'CRI1700000000123', cari_adi: 'Ali', telefon: '0555', email: '', adres: '', il: '', ilce: '', vergi_numarasi: '', vergi_dairesi: '',
+      cari_kod: 'CRI1700000000123', cari_adi: 'Ali', telefon: '0555', email: '', adres: '', il: '', ilce: '', vergi_numarasi: '', vergi_dairesi: '', kredi_limiti: 0,
     });
   });
 
@@ -72,6 +73,17 @@ describe('customer form', () => {
     [{ cari_kod: null }, null],
   ])('an edited customer keeps its code %p', (editing, kod) => {
     expect(buildCariKayit({ cari_adi: 'B' }, editing, 5).cari_kod).toBe(kod);
+  });
+
+  it.each([
+    ['', 0],
+    ['0', 0],
+    ['abc', 0],
+    ['-50', 0],
+    ['1.500,50', 1500.5],
+    ['2000', 2000],
+  ])('credit limit %p is %p (0: none)', (text, limit) => {
+    expect(buildCariKayit({ cari_adi: 'B', kredi_limiti: text }, null, 5).kredi_limiti).toBe(limit);
   });
 
   it.each([
