@@ -33,7 +33,6 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
   const choosing = fromSatis || selectMode;
   const onSelect = params?.onSelect;
   const { askDelete } = st;
-  const { openEdit } = st.edit;
 
   // Choosing a customer, the search field takes the keys whenever nothing covers it.
   const searchRef = useRef<TextInput>(null);
@@ -47,10 +46,10 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
         onSelect({ ...cari });
         navigation.goBack();
       } else {
-        openEdit(cari);
+        navigation.navigate('CariDetay', { cariId: cari.cari_id, timestamp: Date.now() });
       }
     },
-    [fromSatis, selectMode, onSelect, navigation, openEdit],
+    [fromSatis, selectMode, onSelect, navigation],
   );
 
   const filters: FilterChipOption<CariFilter>[] = [

@@ -4,11 +4,10 @@ import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Cari } from '../../store';
 import type { CariKart, CariStats } from '../../store';
-import { confirmAndRun, deleteQuestion, showDialog, useEditForm, useListLoad } from '../../ui';
+import { confirmAndRun, deleteQuestion, showDialog, useListLoad } from '../../ui';
 import { applyFilter } from './filter';
 import type { CariFilter } from './filter';
-import { buildCariKayit, emptyForm, formFromCari, isNameMissing } from './form';
-import type { CariForm } from './form';
+import { useCariForm } from './useCariForm';
 
 const logger = tagged('[CariScreen]');
 
@@ -46,27 +45,7 @@ export function useCariState() {
   }, []);
   const { loading, setLoading, refreshing, load, refresh } = useListLoad(readCariData, apply, loadFailed);
 
-  const edit = useEditForm<CariKart, CariForm>({
-    blank: emptyForm,
-    fromRecord: formFromCari,
-    validate: (form) => (isNameMissing(form) ? ['Cari adı zorunludur'] : []),
-    invalidTitle: 'Uyarı',
-    write: async (form, cari) => {
-      const record = buildCariKayit(form, cari, Date.now());
-      if (cari) {
-        await Cari.update(cari.cari_id, record);
-        logger.info('✏️ Cari güncellendi:', cari.cari_id);
-        showDialog('Başarılı', 'Cari güncellendi');
-      } else {
-        const created = await Cari.create(record);
-        logger.info('➕ Cari eklendi:', created.cari_id);
-        showDialog('Başarılı', 'Cari eklendi');
-      }
-    },
-    saved: load,
-    failed: (e) => logger.error('Kayıt hatası:', e),
-    setBusy: setLoading,
-  });
+  const edit = useCariForm({ saved: load, setBusy: setLoading });
 
   /** Asks first; a refused delete says why and asks again. */
   const askDelete = useCallback(
