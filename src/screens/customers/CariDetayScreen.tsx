@@ -21,6 +21,8 @@ const keyOf = (h: CariHareketSatiri) => String(h.id);
 const renderItem = ({ item }: { item: CariHareketSatiri }) => <HareketRow hareket={item} />;
 
 /**
+ * The windows are made at each opening (so each starts empty) and gone when closed.
+ *
  * One customer's account: the balance with its direction, every movement
  * newest first with the balance after it, and the payment, edit,
  * correction and statement windows. Back leads to the customers list.
@@ -68,7 +70,9 @@ export function CariDetayScreen({ navigation, route }: ScreenProps<'CariDetay'>)
         <Button title="📤 Ekstre" tone="info" compact onPress={() => setOpen('ekstre')} disabled={!cari} style={styles.button} testID="cari-ekstre" />
       </View>
       <Text style={styles.section}>Hesap Hareketleri</Text>
-      {st.loading && st.rows.length === 0 ? (
+      {!st.loading && !cari ? (
+        <EmptyState icon="👥" text="Cari bulunamadı" />
+      ) : (st.loading && st.rows.length === 0) || !cari ? (
         <ActivityIndicator color={colors.primary} style={styles.spinner} testID="cari-detay-loading" />
       ) : (
         <FlatList
@@ -84,25 +88,31 @@ export function CariDetayScreen({ navigation, route }: ScreenProps<'CariDetay'>)
           testID="cari-detay-list"
         />
       )}
-      <TahsilatSheet
-        visible={open === 'tahsilat'}
-        busy={st.busy}
-        onCancel={close}
-        onSave={(form) => void st.tahsilatAl(form).then((done) => done && close())}
-      />
-      <DuzeltSheet
-        visible={open === 'duzelt'}
-        busy={st.busy}
-        bakiye={st.bakiye}
-        onCancel={close}
-        onSave={(form) => void st.bakiyeDuzelt(form).then((done) => done && close())}
-      />
-      <EkstreSheet
-        visible={open === 'ekstre'}
-        busy={st.busy}
-        onCancel={close}
-        onPrint={(range) => void st.ekstre(range).then((done) => done && close())}
-      />
+      {open === 'tahsilat' ? (
+        <TahsilatSheet
+          visible={open === 'tahsilat'}
+          busy={st.busy}
+          onCancel={close}
+          onSave={(form) => void st.tahsilatAl(form).then((done) => done && close())}
+        />
+      ) : null}
+      {open === 'duzelt' ? (
+        <DuzeltSheet
+          visible={open === 'duzelt'}
+          busy={st.busy}
+          bakiye={st.bakiye}
+          onCancel={close}
+          onSave={(form) => void st.bakiyeDuzelt(form).then((done) => done && close())}
+        />
+      ) : null}
+      {open === 'ekstre' ? (
+        <EkstreSheet
+          visible={open === 'ekstre'}
+          busy={st.busy}
+          onCancel={close}
+          onPrint={(range) => void st.ekstre(range).then((done) => done && close())}
+        />
+      ) : null}
       <CariEditSheet
         visible={edit.visible}
         editing={edit.editing}

@@ -1,17 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { ekstreYazdir } from '../../documents';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Cari, CariHareketler, formatMoney } from '../../store';
-import type { CariHareketSatiri, CariKart, HareketImleci, OdemeSekli } from '../../store';
-import { askDialog, showDialog } from '../../ui';
+import type { CariHareketSatiri, CariKart, HareketImleci, HareketSayfasi, OdemeSekli } from '../../store';
+import { askDialog, showDialog, useListLoad } from '../../ui';
 import type { DayRange } from '../../ui';
 import { bakiyeOf } from './balance';
 import { duzeltmeKontrol, tahsilatKontrol } from './debtBook';
 import type { DuzeltmeYonu } from './debtBook';
 
 const logger = tagged('[CariDetay]');
+
+function loadFailed(e: unknown): void {
+  logger.error('Yükleme hatası:', e);
+  showDialog('Hata', `Veriler yüklenemedi: ${errorMessage(e)}`);
+}
 
 export interface TahsilatFormu {
   tutar: string;
@@ -34,39 +39,23 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
   const [cari, setCari] = useState<CariKart | null>(null);
   const [rows, setRows] = useState<CariHareketSatiri[]>([]);
   const [next, setNext] = useState<HareketImleci | null>(null);
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const seq = useRef(0);
   const paging = useRef(false);
 
-  const load = useCallback(async () => {
-    const mine = ++seq.current;
-    if (cariId === null) return;
-    setLoading(true);
-    try {
-      const account = await Cari.getById(cariId);
-      const page = await CariHareketler.sayfa(cariId);
-      if (mine !== seq.current) return;
-      setCari(account);
-      setRows(page.rows);
-      setNext(page.next);
-      logger.info(`📒 Cari ${cariId}: ${page.rows.length} hareket gösterildi`);
-    } catch (e) {
-      if (mine !== seq.current) return;
-      logger.error('Yükleme hatası:', e);
-      showDialog('Hata', `Veriler yüklenemedi: ${errorMessage(e)}`);
-    } finally {
-      if (mine === seq.current) setLoading(false);
-    }
-  }, [cariId]);
-
-  // Each opening (a new customer, or the same one tapped again) reads the account afresh.
-  useEffect(() => {
-    void load();
-    return () => {
-      seq.current += 1;
-    };
-  }, [load, openedAt]);
+  // Each opening (a new customer, or the same one tapped again: `openedAt`) reads the account afresh.
+  const read = useCallback(async () => {
+    if (cariId === null) return { account: null, page: { rows: [], next: null } as HareketSayfasi, openedAt };
+    return { account: await Cari.getById(cariId), page: await CariHareketler.sayfa(cariId), openedAt };
+  }, [cariId, openedAt]);
+  const apply = useCallback(({ account, page }: Awaited<ReturnType<typeof read>>) => {
+    setCari(account);
+    setRows(page.rows);
+    setNext(page.next);
+    seq.current += 1;
+    if (account) logger.info(`📒 Cari ${account.cari_id}: ${page.rows.length} hareket gösterildi`);
+  }, []);
+  const { loading, load } = useListLoad(read, apply, loadFailed);
 
   const loadMore = useCallback(async () => {
     if (!next || paging.current || cariId === null) return;
@@ -84,7 +73,9 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
     }
   }, [cariId, next]);
 
-  const bakiye = bakiyeOf(cari?.bakiye);
+  // Until the newly opened customer is read, the previous one is not shown.
+  const shown = cari !== null && cari.cari_id === cariId ? cari : null;
+  const bakiye = bakiyeOf(shown?.bakiye);
 
   /** Records a payment; one above the debt asks first. Answers whether it was recorded (the window then closes). */
   const tahsilatAl = useCallback(
@@ -172,5 +163,5 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
     [cari],
   );
 
-  return { cari, bakiye, rows, loading, busy, hasMore: next !== null, load, loadMore, tahsilatAl, bakiyeDuzelt, ekstre };
+  return { cari: shown, bakiye, rows: shown ? rows : [], loading, busy, hasMore: next !== null, load, loadMore, tahsilatAl, bakiyeDuzelt, ekstre };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ActionButtons, Button, Row, Sheet, TextField, colors, fontSizes, spacing } from '../../../ui';
@@ -16,10 +16,8 @@ export interface DuzeltSheetProps {
 
 /** "⚖️ Bakiye Düzelt": the new balance (amount and direction) and a reason; the difference is recorded. */
 export function DuzeltSheet({ visible, busy, bakiye, onCancel, onSave }: DuzeltSheetProps) {
-  const [form, setForm] = useState<DuzeltmeFormu>({ tutar: '', yon: 'borc', neden: '' });
-  useEffect(() => {
-    if (visible) setForm({ tutar: '', yon: bakiye > 0 ? 'alacak' : 'borc', neden: '' });
-  }, [visible, bakiye]);
+  // The window is made at each opening, so it starts empty, pointing the way the balance points now.
+  const [form, setForm] = useState<DuzeltmeFormu>(() => ({ tutar: '', yon: bakiye > 0 ? 'alacak' : 'borc', neden: '' }));
   const set = (patch: Partial<DuzeltmeFormu>) => setForm((f) => ({ ...f, ...patch }));
   return (
     <Sheet visible={visible} title="⚖️ Bakiye Düzelt" onClose={onCancel} testID="duzelt-window">

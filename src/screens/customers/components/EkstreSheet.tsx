@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { ActionButtons, DayRangePicker, Sheet } from '../../../ui';
 import type { DayRange } from '../../../ui';
@@ -14,9 +14,6 @@ export interface EkstreSheetProps {
 /** "📤 Ekstre": the day range of the statement (this month so far to start with). */
 export function EkstreSheet({ visible, busy, onCancel, onPrint }: EkstreSheetProps) {
   const [range, setRange] = useState<DayRange>(ekstreAraligi);
-  useEffect(() => {
-    if (visible) setRange(ekstreAraligi());
-  }, [visible]);
   return (
     <Sheet visible={visible} title="📤 Ekstre" onClose={onCancel} testID="ekstre-window">
       <DayRangePicker

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ActionButtons, Button, Row, Sheet, TextField, colors, fontSizes, spacing, tints } from '../../../ui';
@@ -19,9 +19,6 @@ const blank = (): TahsilatFormu => ({ tutar: '', odeme_sekli: 'nakit', aciklama:
  */
 export function TahsilatSheet({ visible, busy, onCancel, onSave }: TahsilatSheetProps) {
   const [form, setForm] = useState<TahsilatFormu>(blank);
-  useEffect(() => {
-    if (visible) setForm(blank());
-  }, [visible]);
   const set = (patch: Partial<TahsilatFormu>) => setForm((f) => ({ ...f, ...patch }));
   return (
     <Sheet visible={visible} title="💰 Tahsilat Al" onClose={onCancel} testID="tahsilat-window">
