@@ -1,5 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import type { TextInput } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
@@ -82,7 +83,19 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
         blurOnSubmit: false,
       }}
       filters={{ options: filters, value: st.filter, onChange: st.setFilter }}
-      summary={<CariTotals stats={st.stats} />}
+      summary={
+        <>
+          <CariTotals stats={st.stats} />
+          <Button
+            title={st.siralama === 'borc' ? '↕️ Sıra: En çok borçlu' : '↕️ Sıra: İsim'}
+            tone="ghost"
+            compact
+            onPress={() => st.setSiralama(st.siralama === 'borc' ? 'ad' : 'borc')}
+            style={styles.sort}
+            testID="cari-siralama"
+          />
+        </>
+      }
       loading={st.loading}
       refreshing={st.refreshing}
       onRefresh={() => void st.refresh()}
@@ -104,3 +117,7 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
     </ListScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  sort: { alignSelf: 'flex-end', marginHorizontal: spacing.md, marginBottom: spacing.xs },
+});

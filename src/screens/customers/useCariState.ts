@@ -16,9 +16,14 @@ export const CARI_LIMIT = 500;
 
 const EMPTY_STATS: CariStats = { toplam: 0, alacakToplam: 0, borcluToplam: 0, alacakliSayisi: 0, borcluSayisi: 0 };
 
-/** The first customers in name order, active or not, and the statistics over all of them. */
-async function readCariData(): Promise<{ list: CariKart[]; stats: CariStats }> {
-  const list = await Cari.getAll({ limit: CARI_LIMIT });
+/** How the list is ordered: by name, or those who owe most first. */
+export type CariSiralama = 'ad' | 'borc';
+
+const ORDER_BY: Record<CariSiralama, string> = { ad: 'cari_adi ASC', borc: 'bakiye ASC' };
+
+/** The first customers in the chosen order, active or not, and the statistics over all of them. */
+async function readCariData(siralama: CariSiralama): Promise<{ list: CariKart[]; stats: CariStats }> {
+  const list = await Cari.getAll({ limit: CARI_LIMIT, orderBy: ORDER_BY[siralama] });
   const stats = await Cari.getStats();
   return { list, stats };
 }
@@ -35,6 +40,8 @@ export function useCariState() {
   const [stats, setStats] = useState<CariStats>(EMPTY_STATS);
   const [searchText, setSearchText] = useState('');
   const [filter, setFilter] = useState<CariFilter>('all');
+  const [siralama, setSiralama] = useState<CariSiralama>('ad');
+  const read = useCallback(() => readCariData(siralama), [siralama]);
 
   const shownCari = useMemo(() => applyFilter(allCari, filter, searchText), [allCari, filter, searchText]);
 
@@ -43,7 +50,7 @@ export function useCariState() {
     setStats(st);
     logger.info(`👥 ${list.length} cari yüklendi`);
   }, []);
-  const { loading, setLoading, refreshing, load, refresh } = useListLoad(readCariData, apply, loadFailed);
+  const { loading, setLoading, refreshing, load, refresh } = useListLoad(read, apply, loadFailed);
 
   const edit = useCariForm({ saved: load, setBusy: setLoading });
 
@@ -72,6 +79,8 @@ export function useCariState() {
     setSearchText,
     filter,
     setFilter,
+    siralama,
+    setSiralama,
     edit,
     load,
     refresh,
