@@ -1,4 +1,4 @@
-import { Cari, CariHareketler, Satis, closeDatabase, execute } from '../store';
+import { Cari, CariHareketler, Isletme, Satis, closeDatabase, execute } from '../store';
 import { clearPrintedDocuments, printedDocuments } from '../platform/print.node';
 import { openTempStore } from '../test/tempDb';
 import { esc } from './html';
@@ -21,9 +21,7 @@ function visibleText(html: string): string {
 
 describe('the statement of an account', () => {
   it('holds the shop, the customer, the opening balance, the range\'s movements and the closing balance', async () => {
-    await execute(
-      "INSERT INTO ayarlar (key, value) VALUES ('isletme_adi', 'Yıldız Bakkal'), ('isletme_adres', 'Çarşı Cd. 5, Kadıköy'), ('isletme_vergi_dairesi', 'Kadıköy'), ('isletme_vergi_no', '1234567890')",
-    );
+    await Isletme.save({ isletme_adi: 'Yıldız Bakkal', adres: 'Çarşı Cd. 5, Kadıköy', vergi_dairesi: 'Kadıköy', vergi_numarasi: '1234567890', cihaz_adi: 'Kasa 1' });
     const cari = await Cari.create({ cari_adi: 'Ayşe Yılmaz', cari_kod: 'C-7', telefon: '0532 111 22 33' });
     const sale = (fis: string, tutar: number, satis_tarihi: string) =>
       Satis.create({ fis_no: fis, cari_id: cari.cari_id, genel_toplam: tutar, veresiye_tutar: tutar, satis_tarihi });
@@ -58,7 +56,7 @@ describe('the statement of an account', () => {
 
   it('escapes every stored text it prints', async () => {
     const evil = '<img src=x onerror=alert(1)>';
-    await execute("INSERT INTO ayarlar (key, value) VALUES ('isletme_adi', ?), ('isletme_adres', ?)", ['A&B "Market"', evil]);
+    await Isletme.save({ isletme_adi: 'A&B "Market"', adres: evil, vergi_dairesi: '', vergi_numarasi: '', cihaz_adi: 'Kasa 1' });
     const cari = await Cari.create({ cari_adi: evil, telefon: "0'5", adres: '<b>x</b>' });
     await CariHareketler.tahsilat(cari.cari_id, { tutar: 5, odeme_sekli: 'kart', aciklama: '<script>alert(2)</script>' });
     const today = new Date();

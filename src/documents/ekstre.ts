@@ -2,8 +2,8 @@ import { BAKIYE_ETIKETI, bakiyeYonu } from '../domain';
 import { localDateTime } from '../platform/clock';
 import { printDocument } from '../platform/print';
 import type { PrintOutcome, PrintableDocument } from '../platform/print';
-import { CariHareketler, HAREKET_ETIKETI, ODEME_SEKLI_ETIKETI, formatMoney, readIsletmeBilgisi } from '../store';
-import type { CariEkstresi, CariHareket, CariKart, HareketTipi, IsletmeBilgisi, OdemeSekli } from '../store';
+import { CariHareketler, HAREKET_ETIKETI, Isletme, ODEME_SEKLI_ETIKETI, formatMoney } from '../store';
+import type { CariEkstresi, CariHareket, CariKart, HareketTipi, IsletmeBilgileri, OdemeSekli } from '../store';
 import { showDateTime, showDay } from '../ui/days';
 import { documentPage, esc, lines } from './html';
 
@@ -35,12 +35,12 @@ const money = (n: number) => (n ? `${formatMoney(n)} ₺` : '');
 export function ekstreBelgesi(
   ekstre: CariEkstresi,
   cari: EkstreCarisi,
-  isletme: IsletmeBilgisi,
+  isletme: Pick<IsletmeBilgileri, 'isletme_adi' | 'adres' | 'vergi_dairesi' | 'vergi_numarasi'>,
   duzenlenme: string,
 ): PrintableDocument {
   const range = `${showDay(ekstre.baslangic)} – ${showDay(ekstre.bitis)}`;
   const title = 'Cari Hesap Ekstresi';
-  const shopTax = [isletme.vergi_dairesi, isletme.vergi_no].filter((t) => t.trim() !== '').join(' / ');
+  const shopTax = [isletme.vergi_dairesi, isletme.vergi_numarasi].filter((t) => t.trim() !== '').join(' / ');
   const customerPlace = [cari.ilce, cari.il].filter((t) => t && t.trim() !== '').join(' / ');
   const customerTax = [cari.vergi_dairesi, cari.vergi_numarasi].filter((t) => t && t.trim() !== '').join(' / ');
 
@@ -102,7 +102,7 @@ export async function ekstreYazdir(
   bitis: string,
 ): Promise<{ belge: PrintableDocument; sonuc: PrintOutcome; ekstre: CariEkstresi }> {
   const ekstre = await CariHareketler.ekstre(cari.cari_id, baslangic, bitis);
-  const isletme = await readIsletmeBilgisi();
+  const isletme = await Isletme.get();
   const belge = ekstreBelgesi(ekstre, cari, isletme, localDateTime());
   return { belge, sonuc: await printDocument(belge), ekstre };
 }

@@ -143,6 +143,32 @@ describe('the debt book: every change of a balance is a movement', () => {
   });
 });
 
+describe('the customers list sorted by debt', () => {
+  beforeEach(async () => {
+    await openTempStore();
+  });
+
+  it('pages run from the greatest debt up, every account once, with each one\'s last payment', async () => {
+    const made: [string, number][] = [['A', -5], ['B', -500], ['C', 0], ['D', -500], ['E', 20], ['F', -0.5]];
+    for (const [name, b] of made) {
+      const { cari_id } = await Cari.create({ cari_adi: name });
+      if (b) await Cari.updateBakiye(cari_id, b);
+    }
+    await CariHareketler.tahsilat(2, { tutar: 1, odeme_sekli: 'nakit' });
+    const seen: [string, number | null][] = [];
+    let page = await Cari.list({ siralama: 'borc', limit: 4 });
+    expect(page.rows.map((r) => r.son_tahsilat !== null)).toEqual([false, true, false, false]);
+    expect(page.rows[1].son_tahsilat).toMatch(/^\d{4}-/);
+    for (;;) {
+      seen.push(...page.rows.map((r): [string, number | null] => [r.cari_adi, r.bakiye]));
+      if (!page.next) break;
+      page = await Cari.list({ siralama: 'borc', limit: 4, after: page.next });
+    }
+    expect(seen).toEqual([['D', -500], ['B', -499], ['A', -5], ['F', -0.5], ['C', 0], ['E', 20]]);
+    expect((await Cari.list({ siralama: 'borc', filtre: 'borc', text: 'b' })).rows.map((r) => r.cari_adi)).toEqual(['B']);
+  });
+});
+
 describe('detail pages and the statement', () => {
   beforeEach(async () => {
     await openTempStore();

@@ -1,7 +1,7 @@
 import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
 import type { Row, SqlValue } from './BaseAdapter';
-import { newRecordId } from './recordId';
+import { newId } from '../platform/uuid';
 import { atomically, currentAdapter } from './runner';
 import type { StatementRunner } from './runner';
 
@@ -35,6 +35,8 @@ export interface CariHareket {
   uuid: string | null;
   /** For a payment: cash or card. */
   odeme_sekli: OdemeSekli | string | null;
+  /** The identifier of the record that made the movement (a sale's), if any. */
+  kaynak_uuid: string | null;
 }
 
 /** A movement as the detail screen lists it, with the balance after it. */
@@ -106,6 +108,7 @@ export function hareketFromRow(r: Row): CariHareket {
     created_at: text(r.created_at),
     uuid: text(r.uuid),
     odeme_sekli: text(r.odeme_sekli),
+    kaynak_uuid: text(r.kaynak_uuid),
   };
 }
 
@@ -118,11 +121,13 @@ export interface HareketGirdisi {
   belge_no?: string | null;
   tarih?: string | null;
   odeme_sekli?: OdemeSekli | null;
+  /** The identifier of the record that made the movement (the sale). */
+  kaynak_uuid?: string | null;
 }
 
 const INSERT_HAREKET = `INSERT INTO cari_hareket
-  (cari_id, hareket_tipi, tutar, aciklama, belge_no, tarih, created_at, uuid, odeme_sekli)
-  VALUES (?, ?, ?, ?, ?, ?, datetime('now'), ?, ?)`;
+  (cari_id, hareket_tipi, tutar, aciklama, belge_no, tarih, created_at, uuid, odeme_sekli, kaynak_uuid)
+  VALUES (?, ?, ?, ?, ?, ?, datetime('now'), ?, ?, ?)`;
 
 /**
  * The one place where a balance changes: the movement and the new balance,
@@ -143,8 +148,9 @@ export async function hareketYazOn(run: StatementRunner, h: HareketGirdisi): Pro
     h.aciklama ?? null,
     h.belge_no ?? null,
     h.tarih ?? localDateTime(),
-    newRecordId(),
+    newId(),
     h.odeme_sekli ?? null,
+    h.kaynak_uuid ?? null,
   ];
   return (await run.execute(INSERT_HAREKET, values)).insertId;
 }

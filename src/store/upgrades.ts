@@ -1,8 +1,9 @@
 import { errorMessage } from '../platform/errors';
 import { tagged } from '../platform/logger';
 import type { ExecuteResult, Row, SqlValue } from './BaseAdapter';
-import { newRecordId } from './recordId';
 import * as S from './schema';
+import { fillSearchKeysOn } from './searchKeys';
+import { newId } from '../platform/uuid';
 
 const logger = tagged('[SQLite]');
 
@@ -159,11 +160,69 @@ async function prepareUrunOzet(db: UpgradeRunner): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
-// Step 2: the customers' debt book
+// Step 2: search over the whole catalogue
+
+/** Version 2: the folded search column, filled for every row, and the indexes of the paged lists. */
+async function searchColumns(db: UpgradeRunner): Promise<void> {
+  await addColumn(db, 'urunler', 'arama', 'TEXT');
+  await addColumn(db, 'cari_kart', 'arama', 'TEXT');
+  for (const sql of [...S.CREATE_ARAMA_BOS_INDEXES, ...S.CREATE_ARAMA_TRIGGERS, ...S.CREATE_LIST_INDEXES]) await db.execute(sql);
+  await fillSearchKeysOn(db, 'urunler');
+  await fillSearchKeysOn(db, 'cari_kart');
+}
+
+// ---------------------------------------------------------------------------
+// Step 3: identifiers made on the device, stock movements
+
+/** Gives every row of the table without an identifier a new one, a few hundred to a statement. */
+async function fillIds(db: UpgradeRunner, table: 'satis' | 'stok_sayim'): Promise<void> {
+  for (;;) {
+    const rows = await db.query(`SELECT id FROM ${table} WHERE uuid IS NULL LIMIT 300`);
+    if (rows.length === 0) return;
+    const params: SqlValue[] = [];
+    for (const r of rows) params.push(Number(r.id), newId());
+    for (const r of rows) params.push(Number(r.id));
+    await db.execute(
+      `UPDATE ${table} SET uuid = CASE id ${rows.map(() => 'WHEN ? THEN ?').join(' ')} END WHERE id IN (${rows.map(() => '?').join(', ')})`,
+      params,
+    );
+  }
+}
 
 /**
- * Version 2: every movement carries the identifier made on the device and,
- * for a payment, how it was taken; an account whose balance its movements do
+ * Version 3: an identifier on every sale and count, the stock movement table
+ * and, for every product, one opening movement of its stock as it stands.
+ */
+async function movements(db: UpgradeRunner): Promise<void> {
+  await addColumn(db, 'satis', 'uuid', 'TEXT');
+  await addColumn(db, 'stok_sayim', 'uuid', 'TEXT');
+  await fillIds(db, 'satis');
+  await fillIds(db, 'stok_sayim');
+  for (const sql of S.CREATE_UUID_INDEXES) await db.execute(sql);
+  await db.execute(S.CREATE_STOK_HAREKET);
+  for (const sql of S.CREATE_STOK_HAREKET_INDEXES) await db.execute(sql);
+  let after = 0;
+  for (;;) {
+    const rows = await db.query('SELECT id, COALESCE(kalan_miktar, 0) AS stok FROM urunler WHERE id > ? ORDER BY id LIMIT 150', [after]);
+    if (rows.length === 0) return;
+    const params: SqlValue[] = [];
+    for (const r of rows) params.push(newId(), Number(r.id), Number(r.stok));
+    await db.execute(
+      `INSERT INTO stok_hareket (uuid, urun_id, miktar, tur, kaynak_uuid, tarih)
+       VALUES ${rows.map(() => "(?, ?, ?, 'acilis', NULL, datetime('now'))").join(', ')}`,
+      params,
+    );
+    after = Number(rows[rows.length - 1].id);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Step 5: the customers' debt book
+
+/**
+ * Version 5: every movement carries the identifier made on the device, the
+ * identifier of the record that made it (a sale) and, for a payment, how it
+ * was taken; an account whose balance its movements do
  * not account for (every account of an earlier file: no operation wrote
  * movements then) gets one opening movement of the difference, so that from
  * here on a balance is the sum of its movements.
@@ -171,9 +230,10 @@ async function prepareUrunOzet(db: UpgradeRunner): Promise<void> {
 async function debtBook(db: UpgradeRunner): Promise<void> {
   await addColumn(db, 'cari_hareket', 'uuid', 'TEXT');
   await addColumn(db, 'cari_hareket', 'odeme_sekli', 'TEXT');
+  await addColumn(db, 'cari_hareket', 'kaynak_uuid', 'TEXT');
   for (const sql of S.CREATE_CARI_HAREKET_DEFTER_INDEXES) await db.execute(sql);
   for (const row of await db.query('SELECT id FROM cari_hareket WHERE uuid IS NULL')) {
-    await db.execute('UPDATE cari_hareket SET uuid = ? WHERE id = ?', [newRecordId(), Number(row.id)]);
+    await db.execute('UPDATE cari_hareket SET uuid = ? WHERE id = ?', [newId(), Number(row.id)]);
   }
   const open = await db.query(
     `SELECT c.cari_id AS cari_id, ROUND(COALESCE(c.bakiye, 0) - COALESCE(SUM(h.tutar), 0), 2) AS fark
@@ -184,7 +244,7 @@ async function debtBook(db: UpgradeRunner): Promise<void> {
     await db.execute(
       `INSERT INTO cari_hareket (cari_id, hareket_tipi, tutar, aciklama, tarih, created_at, uuid)
         VALUES (?, 'acilis', ?, 'Açılış bakiyesi', datetime('now', 'localtime'), datetime('now'), ?)`,
-      [Number(row.cari_id), Number(row.fark), newRecordId()],
+      [Number(row.cari_id), Number(row.fark), newId()],
     );
   }
   if (open.length > 0) logger.info(`✅ ${open.length} cari için açılış hareketi yazıldı`);
@@ -196,7 +256,16 @@ async function debtBook(db: UpgradeRunner): Promise<void> {
 
 export const UPGRADES: readonly UpgradeStep[] = [
   { version: 1, name: 'temel şema', run: baseline },
-  { version: 2, name: 'cari hareket defteri', run: debtBook },
+  { version: 2, name: 'arama kolonu', run: searchColumns },
+  { version: 3, name: 'kimlikler ve stok hareketleri', run: movements },
+  {
+    version: 4,
+    name: 'arama dizinleri',
+    run: async (db) => {
+      for (const sql of S.CREATE_ARAMA_INDEXES) await db.execute(sql);
+    },
+  },
+  { version: 5, name: 'cari hareket defteri', run: debtBook },
 ];
 
 /** The version of the files this app writes. */
@@ -227,11 +296,15 @@ export async function upgradeStore(db: UpgradableStore, steps: readonly UpgradeS
 }
 
 /**
- * Work of every start, after the upgrades: the seed rows of an emptied
- * register or scale table, and the unit repair of rows written without units.
+ * Work of every start, after the upgrades: the unit repair of rows written
+ * without units, search keys still to be computed, and the seed rows of an
+ * emptied register or scale table.
  */
 export async function everyStart(db: UpgradeRunner): Promise<void> {
   await repairUnits(db);
+  // Rows written by anything that left the search key to be computed (through a partial index: free when none).
+  await fillSearchKeysOn(db, 'urunler');
+  await fillSearchKeysOn(db, 'cari_kart');
   if ((await countRows(db, 'yazarkasa_ayarlari')) === 0) {
     await db.execute(S.SEED_REGISTERS);
     logger.info('✅ Yazarkasa verileri eklendi: Pavo + Hugin');

@@ -1,6 +1,5 @@
 export { CariScreen } from './CariScreen';
 export { CariDetayScreen } from './CariDetayScreen';
-export { applyFilter } from './filter';
 export type { CariFilter } from './filter';
 export { bakiyeMetni, bakiyeRengi, bakiyeYonu } from './balance';
 export type { BakiyeYonu } from './balance';
