@@ -1,5 +1,5 @@
-import { screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { clearPrintedDocuments, printedDocuments } from '../../platform/print.node';
 import { Cari, CariHareketler, Satis, execute } from '../../store';
@@ -48,6 +48,22 @@ describe('customer detail', () => {
     expect(balances()).toEqual(['110,00 ₺ Borçlu', '150,00 ₺ Borçlu']);
     expect(screen.getByText('Belge: 00000000000000007')).toBeTruthy();
     expect(screen.getByText('01.12.2026 10:30')).toBeTruthy();
+  });
+
+  it('shows a screenful first and the rest as the list is scrolled, each with the balance after it', async () => {
+    const id = await addCari('Çok');
+    for (let i = 1; i <= 30; i++) await Cari.updateBakiye(id, -1);
+    await openDetail(id);
+    expect(balances()).toHaveLength(12);
+    expect(balances()[0]).toBe('30,00 ₺ Borçlu');
+    await act(async () => {
+      fireEvent(screen.getByTestId('cari-detay-list'), 'onEndReached');
+    });
+    // The list draws rows as they scroll into view; its data holds every movement read.
+    const data = () =>
+      screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'cari-detay-list')!.props.data as { bakiye_sonra: number }[];
+    await waitFor(() => expect(data()).toHaveLength(30));
+    expect(data().map((r) => r.bakiye_sonra)).toEqual(Array.from({ length: 30 }, (_, i) => i - 30));
   });
 
   it('"💰 Tahsilat Al" records part of the debt in cash; the card note shows only for card', async () => {
