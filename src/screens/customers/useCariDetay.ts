@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 
 import { ekstreYazdir } from '../../documents';
 import { errorMessage } from '../../platform/errors';
@@ -64,8 +64,11 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
     try {
       const page = await CariHareketler.sayfa(cariId, next);
       if (mine !== seq.current) return;
-      setRows((prev) => [...prev, ...page.rows]);
-      setNext(page.next);
+      // A later page is drawn as a transition: the screenful already read is painted first.
+      startTransition(() => {
+        setRows((prev) => [...prev, ...page.rows]);
+        setNext(page.next);
+      });
     } catch (e) {
       logger.error('Sayfa hatası:', e);
     } finally {
