@@ -221,8 +221,8 @@ test('with 500 products the list opens and follows each keystroke quickly', asyn
     await list.hover();
     const last = stok(page).getByText('Ürün 99', { exact: true });
     for (let i = 0; i < 200 && !(await last.isVisible()); i++) {
-      await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(20);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(30);
     }
     await last.waitFor();
     const mounted = await rows(page).count();
