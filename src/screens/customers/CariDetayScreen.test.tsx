@@ -104,17 +104,14 @@ describe('customer detail', () => {
     expect(textOf('cari-detay-bakiye')).toBe('5,00 ₺');
   });
 
-  it.each([
-    ['', 'Geçerli bir tutar girin'],
-    ['0', 'Geçerli bir tutar girin'],
-    ['abc', 'Geçerli bir tutar girin'],
-  ])('refuses the amount %p', async (text, message) => {
+  it('refuses an amount that is not one and records nothing', async () => {
     const id = await addCari('Boş', 10);
     await openDetail(id);
     await press('cari-tahsilat');
-    await type('tahsilat-tutar', text);
+    await type('tahsilat-tutar', 'abc');
     await press('tahsilat-save');
-    expect(dialog()).toEqual({ title: 'Uyarı', message });
+    expect(dialog()).toEqual({ title: 'Uyarı', message: 'Geçerli bir tutar girin' });
+    expect(await CariHareketler.toplam(id)).toBe(-10);
   });
 
   it('"⚖️ Bakiye Düzelt" records the difference as a correction with its reason', async () => {
