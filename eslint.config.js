@@ -15,7 +15,7 @@ module.exports = defineConfig([
   },
   {
     // The lower layers never reach up into the screens or the app shell.
-    files: ['src/domain/**', 'src/state/**', 'src/store/**', 'src/register/**', 'src/platform/**', 'src/ui/**', 'src/barcode/**'],
+    files: ['src/domain/**', 'src/documents/**', 'src/state/**', 'src/store/**', 'src/register/**', 'src/platform/**', 'src/ui/**', 'src/barcode/**'],
     rules: {
       'no-restricted-imports': [
         'error',

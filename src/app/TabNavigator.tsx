@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { CariScreen } from '../screens/customers';
+import { CariDetayScreen, CariScreen } from '../screens/customers';
 import { FisListesiScreen } from '../screens/receipts';
 import { SatisEkrani } from '../screens/sales';
 import { AyarlarScreen } from '../screens/settings';
@@ -29,6 +29,7 @@ export function TabNavigator() {
       <Tab.Screen name="Satış" component={SatisEkrani} />
       <Tab.Screen name="Stok" component={StokScreen} />
       <Tab.Screen name="Cari" component={CariScreen} />
+      <Tab.Screen name="CariDetay" component={CariDetayScreen} />
       <Tab.Screen name="Fişler" component={FisListesiScreen} />
       <Tab.Screen name="Sayım" component={StokSayimScreen} />
       <Tab.Screen name="SayımListesi" component={SayimListesiScreen} />

@@ -13,13 +13,21 @@ describe('screen switcher', () => {
     await openTempStore();
   });
 
-  it.each(ROUTE_NAMES.slice(1))('going back from "%s" shows "Ana Sayfa"', async (name) => {
+  // A customer's detail goes back to the customers list (below).
+  it.each(ROUTE_NAMES.slice(1).filter((n) => n !== 'CariDetay'))('going back from "%s" shows "Ana Sayfa"', async (name) => {
     const app = await renderApp();
     await app.navigate('Satış');
     await app.navigate(name);
     expect(app.currentRoute()?.name).toBe(name);
     await app.goBack();
     expect(app.currentRoute()?.name).toBe('Ana Sayfa');
+  });
+
+  it('the back button of a customer\'s detail leads to the customers list', async () => {
+    const app = await renderApp('CariDetay', { cariId: 1 });
+    fireEvent.press(await screen.findByTestId('header-back'));
+    await act(async () => {});
+    expect(app.currentRoute()?.name).toBe('Cari');
   });
 
   it('a navigation without parameters leaves the screen with none', async () => {

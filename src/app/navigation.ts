@@ -7,7 +7,7 @@ export type SelectedUrun = Urun & { quantity: number };
 /** A customer record chosen on the customers screen. */
 export type SelectedCari = Record<string, unknown> & { cari_id?: number };
 
-/** The eight navigation names and what each screen may be opened with. */
+/** The navigation names and what each screen may be opened with. */
 export type RootParamList = {
   'Ana Sayfa': undefined;
   Satış: { selectedUrun?: SelectedUrun; urunTimestamp?: number; selectedCari?: SelectedCari; timestamp?: number } | undefined;
@@ -20,6 +20,8 @@ export type RootParamList = {
         onSelect?: (cari: SelectedCari) => void;
       }
     | undefined;
+  /** One customer's account; `timestamp` makes each opening read it afresh. Back leads to "Cari". */
+  CariDetay: { cariId: number; timestamp?: number } | undefined;
   Fişler: undefined;
   Sayım: { selectedUrun?: SelectedUrun; urunTimestamp?: number } | undefined;
   SayımListesi: undefined;
@@ -33,6 +35,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'Satış',
   'Stok',
   'Cari',
+  'CariDetay',
   'Fişler',
   'Sayım',
   'SayımListesi',

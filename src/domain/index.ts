@@ -14,3 +14,7 @@ export { quantityAllowed } from './quantity';
 export { NORMAL, TARTILI, defaultTeraziAyarlari, isSoldByWeight, isTartili, isWeighedLine, isWeighedProduct } from './weight';
 export { icindekiKdv, kurus, kurusMu, kurusaYuvarla, kurustan, satirTutari, satisToplamlari, topla } from './money';
 export type { OranToplami, Toplamlar, TutarSatiri } from './money';
+export { BAKIYE_ETIKETI, bakiyeOf, bakiyeYonu } from './balance';
+export type { BakiyeYonu } from './balance';
+export { krediLimitiAsimi } from './creditLimit';
+export type { KrediLimitiAsimi } from './creditLimit';

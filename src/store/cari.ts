@@ -4,6 +4,8 @@ import type { Row, SqlValue } from './BaseAdapter';
 import { limitClause, orderByClause } from './columns';
 import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from './rows';
 import type { ListOptions } from './columns';
+import { kurusaYuvarla } from '../domain/money';
+import { hareketYazOn } from './cariHareket';
 import { atomically, currentAdapter, insertStamped, recordValues, toSqlValue, updateStamped } from './runner';
 import type { StatementRunner } from './runner';
 import { cariArama, fillSearchKeysOn, searchTerm } from './searchKeys';
@@ -30,6 +32,8 @@ export interface CariKart {
   aktif_mi: number | null;
   created_at: string | null;
   updated_at: string | null;
+  /** Listings only: the time of the account's last payment, if any. */
+  son_tahsilat?: string | null;
 }
 
 /** Fields of an account to update; each name must be a column of `cari_kart`. */
@@ -50,6 +54,7 @@ export interface CariCreateInput {
   vergi_numarasi?: string | null;
   vergi_no?: string | null;
   vergi_dairesi?: string | null;
+  kredi_limiti?: number | null;
 }
 
 export type CariCreateResult = { cari_id: number } & Partial<Record<CreatedField, SqlValue>>;
@@ -69,10 +74,16 @@ export type CariFiltre = 'all' | 'borc' | 'alacak' | 'notr';
 export interface CariImleci {
   cari_adi: string;
   cari_id: number;
+  /** Sorted by debt: the balance of that account. */
+  bakiye?: number;
 }
+
+/** The list's order: by name, or those who owe most first. */
+export type CariSiralama = 'ad' | 'borc';
 
 export interface CariListeSecenekleri {
   filtre?: CariFiltre;
+  siralama?: CariSiralama;
   /** The search text as typed; one of blanks only does not search. */
   text?: string;
   after?: CariImleci | null;
@@ -118,10 +129,27 @@ export function cariFromRow(row: Row): CariKart {
 }
 
 export const CUSTOMER_IN_SALES = 'Bu carinin satış kayıtları var, silinemez!';
+export const CUSTOMER_WITH_BALANCE = 'Bakiyesi sıfır olmayan cari silinemez';
+
+/** The listed accounts with the time of each one's last payment (through the payments' partial index). */
+async function withSonTahsilat(run: StatementRunner, rows: CariKart[]): Promise<CariKart[]> {
+  if (rows.length === 0) return rows;
+  const last = new Map<number, string>();
+  for (let i = 0; i < rows.length; i += 500) {
+    const ids = rows.slice(i, i + 500).map((r) => r.cari_id);
+    const found = await run.query(
+      `SELECT cari_id, MAX(tarih) AS t FROM cari_hareket
+        WHERE hareket_tipi = 'tahsilat' AND cari_id IN (${ids.map(() => '?').join(', ')}) GROUP BY cari_id`,
+      ids,
+    );
+    for (const f of found) if (f.t !== null) last.set(keyOf(f.cari_id), textOf(f.t));
+  }
+  return rows.map((r) => ({ ...r, son_tahsilat: last.get(r.cari_id) ?? null }));
+}
 
 type CreatedField =
   | 'cari_kod' | 'cari_adi' | 'cari_tipi' | 'telefon' | 'email' | 'adres'
-  | 'il' | 'ilce' | 'vergi_numarasi' | 'vergi_dairesi';
+  | 'il' | 'ilce' | 'vergi_numarasi' | 'vergi_dairesi' | 'kredi_limiti';
 
 /** Stored column and the record fields it is taken from, in order. */
 const CREATE_FIELDS: readonly [CreatedField, readonly (keyof CariCreateInput)[], string?][] = [
@@ -135,23 +163,17 @@ const CREATE_FIELDS: readonly [CreatedField, readonly (keyof CariCreateInput)[],
   ['ilce', ['ilce']],
   ['vergi_numarasi', ['vergi_numarasi', 'vergi_no']],
   ['vergi_dairesi', ['vergi_dairesi']],
+  ['kredi_limiti', ['kredi_limiti']],
 ];
 
 const isBlank = (v: unknown) => v === undefined || v === null || v === '';
-
-/** Adds the amount to an account's balance, kept to the kuruş; shared with the sales repository inside its transactions. */
-export async function updateBakiyeOn(run: StatementRunner, cariId: number, tutar: number): Promise<void> {
-  await run.execute(
-    "UPDATE cari_kart SET bakiye = ROUND(COALESCE(bakiye, 0) + ?, 2), updated_at = datetime('now') WHERE cari_id = ?",
-    [tutar, cariId],
-  );
-}
 
 export const Cari = {
   async getAll(options: ListOptions = {}): Promise<CariKart[]> {
     const order = orderByClause('cari_kart', options.orderBy, 'cari_adi ASC');
     const limit = limitClause(options);
-    return (await currentAdapter().query(`SELECT * FROM cari_kart ${order}${limit.sql}`, limit.params)).map(cariFromRow);
+    const adapter = currentAdapter();
+    return withSonTahsilat(adapter, (await adapter.query(`SELECT * FROM cari_kart ${order}${limit.sql}`, limit.params)).map(cariFromRow));
   },
 
   async getById(cariId: number): Promise<CariKart | null> {
@@ -172,34 +194,43 @@ export const Cari = {
   },
 
   /** One page of the customers list: the chip's accounts matching the search, in (name, key) order, after `after`. */
-  async list({ filtre = 'all', text = '', after = null, limit = CARI_PAGE }: CariListeSecenekleri = {}): Promise<CariSayfasi> {
+  async list({ filtre = 'all', siralama = 'ad', text = '', after = null, limit = CARI_PAGE }: CariListeSecenekleri = {}): Promise<CariSayfasi> {
     const adapter = currentAdapter();
     const where: string[] = [];
     const params: SqlValue[] = [];
     const filter = CARI_FILTER_SQL[filtre];
+    const byDebt = siralama === 'borc';
     if (filter) where.push(filter);
     if (text.trim() !== '') {
       await fillSearchKeysOn(adapter, 'cari_kart');
       where.push('instr(arama, ?) > 0');
       params.push(searchTerm(text));
     }
-    if (after) {
+    if (after && byDebt) {
+      where.push('(COALESCE(bakiye, 0), cari_id) > (?, ?)');
+      params.push(after.bakiye ?? 0, after.cari_id);
+    } else if (after) {
       where.push('(cari_adi, cari_id) > (?, ?)');
       params.push(after.cari_adi, after.cari_id);
     }
     const size = Math.max(1, Math.floor(limit));
     const condition = where.length ? `WHERE ${where.join(' AND ')}` : '';
     // As for products: a search over every account finds its page in the (name, key, search key) index alone.
-    const sql =
-      text.trim() !== '' && !filter
+    // By debt, the most negative balance first, through the (balance, key) index.
+    const sql = byDebt
+      ? `SELECT * FROM cari_kart ${condition} ORDER BY COALESCE(bakiye, 0), cari_id LIMIT ?`
+      : text.trim() !== '' && !filter
         ? `SELECT * FROM cari_kart WHERE cari_id IN (SELECT cari_id FROM cari_kart INDEXED BY idx_cari_ad_arama ${condition}
             ORDER BY cari_adi, cari_id LIMIT ?) ORDER BY cari_adi, cari_id`
         : `SELECT * FROM cari_kart ${condition} ORDER BY cari_adi, cari_id LIMIT ?`;
     const rows = (await adapter.query(sql, [...params, size + 1])).map(cariFromRow);
     const more = rows.length > size;
-    const page = more ? rows.slice(0, size) : rows;
+    const page = await withSonTahsilat(adapter, more ? rows.slice(0, size) : rows);
     const last = page[page.length - 1];
-    return { rows: page, next: more && last ? { cari_adi: last.cari_adi, cari_id: last.cari_id } : null };
+    return {
+      rows: page,
+      next: more && last ? { cari_adi: last.cari_adi, cari_id: last.cari_id, bakiye: last.bakiye ?? 0 } : null,
+    };
   },
 
   /** Stores the known fields that have a value; empty ones keep the column default. */
@@ -215,19 +246,25 @@ export const Cari = {
     return { cari_id: result.insertId, ...kept };
   },
 
-  /** Sets the given fields, empty texts included. */
+  /** Sets the given fields, empty texts included; the balance changes only through movements. */
   async update(cariId: number, data: CariKartInput): Promise<CariKart | null> {
     await atomically(async (run) => {
-      await updateStamped('cari_kart', 'cari_id', cariId, recordValues(data as Record<string, unknown>, ['cari_id', 'arama']), run);
+      const values = recordValues(data as Record<string, unknown>, ['cari_id', 'arama', 'bakiye', 'son_tahsilat']);
+      await updateStamped('cari_kart', 'cari_id', cariId, values, run);
       await fillSearchKeysOn(run, 'cari_kart');
     });
     storeChanged('cariler');
     return Cari.getById(cariId);
   },
 
-  /** Deletes an account without sales, with its movements, in one step; otherwise refuses. */
+  /**
+   * Deletes a settled account without sales, with its movements, in one
+   * step; an account that still owes or is owed, or has sales, is refused.
+   */
   async delete(cariId: number): Promise<boolean> {
     await atomically(async (run) => {
+      const [row] = await run.query('SELECT bakiye FROM cari_kart WHERE cari_id = ?', [cariId]);
+      if (row && kurusaYuvarla(Number(row.bakiye) || 0) !== 0) throw new Error(CUSTOMER_WITH_BALANCE);
       const used = await run.query('SELECT COUNT(*) AS c FROM satis WHERE cari_id = ?', [cariId]);
       if (Number(used[0]?.c ?? 0) > 0) throw new Error(CUSTOMER_IN_SALES);
       await run.execute('DELETE FROM cari_hareket WHERE cari_id = ?', [cariId]);
@@ -238,9 +275,9 @@ export const Cari = {
     return true;
   },
 
-  /** Adds the amount (negative to lower) to the balance. */
-  async updateBakiye(cariId: number, tutar: number): Promise<boolean> {
-    await updateBakiyeOn(currentAdapter(), cariId, tutar);
+  /** Adds the amount (negative to lower) to the balance, as a correction movement. */
+  async updateBakiye(cariId: number, tutar: number, aciklama: string | null = null): Promise<boolean> {
+    await atomically((run) => hareketYazOn(run, { cari_id: cariId, hareket_tipi: 'duzeltme', tutar, aciklama }));
     storeChanged('cariler');
     return true;
   },

@@ -1,4 +1,5 @@
 import { Cari } from './cari';
+import { CariHareketler } from './cariHareket';
 import { execute, getAdapter, getType, init, query } from './database';
 import * as fisNo from './fisNo';
 import { formatMoney } from './money';
@@ -37,8 +38,30 @@ export {
 export type { DatabaseType } from './database';
 export { Urunler, PRODUCT_IN_SALES, URUN_PAGE } from './urunler';
 export type { Urun, UrunFiltre, UrunImleci, UrunInput, UrunListeSecenekleri, UrunSayfasi, UrunStats } from './urunler';
-export { CARI_PAGE, Cari, CUSTOMER_IN_SALES } from './cari';
-export type { CariCreateInput, CariCreateResult, CariFiltre, CariImleci, CariKart, CariKartInput, CariListeSecenekleri, CariSayfasi, CariStats } from './cari';
+export { CARI_PAGE, Cari, CUSTOMER_IN_SALES, CUSTOMER_WITH_BALANCE } from './cari';
+export type { CariCreateInput, CariCreateResult, CariFiltre, CariImleci, CariKart, CariKartInput, CariListeSecenekleri, CariSayfasi, CariSiralama, CariStats } from './cari';
+export {
+  CARI_YOK,
+  CariHareketler,
+  DEGISIKLIK_YOK,
+  GECERSIZ_TUTAR,
+  HAREKET_ETIKETI,
+  HAREKET_ILK_SAYFA,
+  HAREKET_PAGE,
+  NEDEN_ZORUNLU,
+  ODEME_SEKLI_ETIKETI,
+  hareketFromRow,
+} from './cariHareket';
+export type {
+  CariEkstresi,
+  CariHareket,
+  CariHareketSatiri,
+  HareketImleci,
+  HareketSayfasi,
+  HareketTipi,
+  OdemeSekli,
+  TahsilatGirdisi,
+} from './cariHareket';
 export { loadTeraziAyarlari, parsePrefixes, teraziAyarlariFromKayit, teraziAyarlariFromRow } from './teraziAyarlari';
 export { TeraziAyarlar, teraziKaydiFromRow } from './teraziAyarlar';
 export type { TeraziAyarDegerleri, TeraziAyarKaydi } from './teraziAyarlar';
@@ -113,6 +136,7 @@ const db = {
   execute,
   Urunler,
   Cari,
+  CariHareketler,
   Satis,
   TeraziAyarlar,
   Yazarkasalar,

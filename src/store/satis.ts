@@ -6,7 +6,7 @@ import { storeChanged } from '../state/storeVersions';
 import type { StoreArea } from '../state/storeVersions';
 import type { Row, SqlValue } from './BaseAdapter';
 import { removeJournalOn } from './bekleyenOdeme';
-import { updateBakiyeOn } from './cari';
+import { hareketYazOn } from './cariHareket';
 import { limitClause, orderByClause } from './columns';
 import type { ListOptions } from './columns';
 import {
@@ -339,7 +339,16 @@ export const Satis = {
           if (urunId && (await decreaseStokOn(run, urunId, miktar))) moves.push({ urun_id: urunId, miktar: -miktar, tur: 'satis', kaynak_uuid: uuid });
         }
         await recordStokHareketleriOn(run, moves);
-        if (cariId && veresiye > 0) await updateBakiyeOn(run, cariId, -veresiye);
+        if (cariId && veresiye > 0) {
+          await hareketYazOn(run, {
+            cari_id: cariId,
+            hareket_tipi: 'satis',
+            tutar: -veresiye,
+            belge_no: fisNo,
+            tarih: satisTarihi,
+            kaynak_uuid: uuid,
+          });
+        }
         if (options.journal) await removeJournalOn(run, options.journal);
         return header.insertId;
       });
@@ -362,7 +371,7 @@ export const Satis = {
     try {
       await atomically(async (run) => {
         const lines = await run.query('SELECT urun_id, miktar FROM satis_detay WHERE satis_id = ? ORDER BY id', [id]);
-        const [sale] = await run.query('SELECT cari_id, veresiye_tutar, uuid FROM satis WHERE id = ?', [id]);
+        const [sale] = await run.query('SELECT cari_id, veresiye_tutar, uuid, fis_no FROM satis WHERE id = ?', [id]);
         const moves: StokHareketGirdisi[] = [];
         for (const line of lines) {
           const urunId = Number(line.urun_id) || 0;
@@ -374,7 +383,17 @@ export const Satis = {
         await recordStokHareketleriOn(run, moves);
         const cariId = Number(sale?.cari_id) || 0;
         const veresiye = Number(sale?.veresiye_tutar) || 0;
-        if (sale && cariId && veresiye > 0) await updateBakiyeOn(run, cariId, veresiye);
+        // The sale's movement stays; the amount comes back as a correction naming the receipt.
+        if (sale && cariId && veresiye > 0) {
+          await hareketYazOn(run, {
+            cari_id: cariId,
+            hareket_tipi: 'duzeltme',
+            tutar: veresiye,
+            belge_no: textOrNull(sale.fis_no),
+            aciklama: 'Satış silindi',
+            kaynak_uuid: textOrNull(sale.uuid),
+          });
+        }
         await run.execute('DELETE FROM satis_detay WHERE satis_id = ?', [id]);
         await run.execute('DELETE FROM satis WHERE id = ?', [id]);
       });

@@ -148,6 +148,18 @@ export const CREATE_CARI_HAREKET_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_cari_hareket_cari_id ON cari_hareket(cari_id)',
 ];
 
+/**
+ * The debt book: a statement reads an account's movements by date; the
+ * customers list reads each account's last payment (a partial index that
+ * holds only the payments).
+ */
+export const CREATE_CARI_HAREKET_DEFTER_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_cari_hareket_tarih ON cari_hareket(cari_id, tarih)',
+  "CREATE INDEX IF NOT EXISTS idx_cari_hareket_tahsilat ON cari_hareket(cari_id, tarih) WHERE hareket_tipi = 'tahsilat'",
+  // The customers list sorted by debt, a page at a time.
+  'CREATE INDEX IF NOT EXISTS idx_cari_bakiye ON cari_kart(COALESCE(bakiye, 0), cari_id)',
+];
+
 export const CREATE_STOK_SAYIM = `CREATE TABLE IF NOT EXISTS stok_sayim (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   sayim_no TEXT,

@@ -217,6 +217,40 @@ async function movements(db: UpgradeRunner): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
+// Step 5: the customers' debt book
+
+/**
+ * Version 5: every movement carries the identifier made on the device, the
+ * identifier of the record that made it (a sale) and, for a payment, how it
+ * was taken; an account whose balance its movements do
+ * not account for (every account of an earlier file: no operation wrote
+ * movements then) gets one opening movement of the difference, so that from
+ * here on a balance is the sum of its movements.
+ */
+async function debtBook(db: UpgradeRunner): Promise<void> {
+  await addColumn(db, 'cari_hareket', 'uuid', 'TEXT');
+  await addColumn(db, 'cari_hareket', 'odeme_sekli', 'TEXT');
+  await addColumn(db, 'cari_hareket', 'kaynak_uuid', 'TEXT');
+  for (const sql of S.CREATE_CARI_HAREKET_DEFTER_INDEXES) await db.execute(sql);
+  for (const row of await db.query('SELECT id FROM cari_hareket WHERE uuid IS NULL')) {
+    await db.execute('UPDATE cari_hareket SET uuid = ? WHERE id = ?', [newId(), Number(row.id)]);
+  }
+  const open = await db.query(
+    `SELECT c.cari_id AS cari_id, ROUND(COALESCE(c.bakiye, 0) - COALESCE(SUM(h.tutar), 0), 2) AS fark
+      FROM cari_kart c LEFT JOIN cari_hareket h ON h.cari_id = c.cari_id
+      GROUP BY c.cari_id HAVING fark <> 0 ORDER BY c.cari_id`,
+  );
+  for (const row of open) {
+    await db.execute(
+      `INSERT INTO cari_hareket (cari_id, hareket_tipi, tutar, aciklama, tarih, created_at, uuid)
+        VALUES (?, 'acilis', ?, 'Açılış bakiyesi', datetime('now', 'localtime'), datetime('now'), ?)`,
+      [Number(row.cari_id), Number(row.fark), newId()],
+    );
+  }
+  if (open.length > 0) logger.info(`✅ ${open.length} cari için açılış hareketi yazıldı`);
+}
+
+// ---------------------------------------------------------------------------
 // The list. A new step goes at the end with the next version number; a step
 // once released is never changed (files out there have run it).
 
@@ -231,8 +265,9 @@ export const UPGRADES: readonly UpgradeStep[] = [
       for (const sql of S.CREATE_ARAMA_INDEXES) await db.execute(sql);
     },
   },
+  { version: 5, name: 'cari hareket defteri', run: debtBook },
   {
-    version: 5,
+    version: 6,
     name: 'bekleyen ödemeler',
     run: async (db) => {
       await db.execute(S.CREATE_BEKLEYEN_ODEME);

@@ -24,6 +24,14 @@ async function openCari(params?: Parameters<typeof renderApp<'Cari'>>[1]) {
 }
 
 
+/** Taps the customer (which opens the detail) and there "✏️ Düzenle". */
+async function openForm(id: number) {
+  await press(`cari-open-${id}`);
+  await waitFor(() => expect(screen.getByTestId('cari-detay-bakiye')).toBeTruthy());
+  await waitFor(() => expect(screen.queryByTestId('cari-detay-loading')).toBeNull());
+  await press('cari-duzenle');
+}
+
 const listedNames = () => screen.queryAllByTestId(/^cari-name-/).map((n) => n.props.children as string);
 
 beforeEach(async () => {
@@ -150,7 +158,7 @@ describe('customer form', () => {
   it('keeps the code when editing and stores a cleared field as empty text', async () => {
     const id = await addCari('Eski Ad', { cari_kod: 'K-7', telefon: '0555' });
     await openCari();
-    await press(`cari-open-${id}`);
+    await openForm(id);
     expect(screen.getByText('✏️ Cari Düzenle')).toBeTruthy();
     expect(screen.getByTestId('cari-field-telefon').props.value).toBe('0555');
     await type('cari-field-cari_adi', 'Yeni Ad ');
@@ -167,7 +175,7 @@ describe('customer form', () => {
     await openCari();
     const spy = jest.spyOn(Cari, 'update').mockRejectedValueOnce(new Error('UNIQUE constraint failed: cari_kart.cari_kod'));
     try {
-      await press(`cari-open-${id}`);
+      await openForm(id);
       await type('cari-field-il', 'Ankara');
       await press('cari-save');
       await waitFor(() => expect(dialog()).toEqual({ title: 'Hata', message: 'UNIQUE constraint failed: cari_kart.cari_kod' }));

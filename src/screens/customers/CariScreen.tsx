@@ -1,5 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import type { TextInput } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
@@ -35,7 +36,6 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
   const choosing = fromSatis || selectMode;
   const onSelect = params?.onSelect;
   const { askDelete } = st;
-  const { openEdit } = st.edit;
 
   // Choosing a customer, the search field takes the keys whenever nothing covers it.
   const searchRef = useRef<TextInput>(null);
@@ -49,10 +49,10 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
         onSelect({ ...cari });
         navigation.goBack();
       } else {
-        openEdit(cari);
+        navigation.navigate('CariDetay', { cariId: cari.cari_id, timestamp: Date.now() });
       }
     },
-    [fromSatis, selectMode, onSelect, navigation, openEdit],
+    [fromSatis, selectMode, onSelect, navigation],
   );
 
   const filters: FilterChipOption<CariFilter>[] = [
@@ -85,7 +85,19 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
         blurOnSubmit: false,
       }}
       filters={{ options: filters, value: st.filter, onChange: st.setFilter }}
-      summary={<CariTotals stats={st.stats} />}
+      summary={
+        <>
+          <CariTotals stats={st.stats} />
+          <Button
+            title={st.siralama === 'borc' ? '↕️ Sıra: En çok borçlu' : '↕️ Sıra: İsim'}
+            tone="ghost"
+            compact
+            onPress={() => st.setSiralama(st.siralama === 'borc' ? 'ad' : 'borc')}
+            style={styles.sort}
+            testID="cari-siralama"
+          />
+        </>
+      }
       loading={st.loading}
       refreshing={st.refreshing}
       onRefresh={() => void st.refresh()}
@@ -107,3 +119,7 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
     </ListScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  sort: { alignSelf: 'flex-end', marginHorizontal: spacing.md, marginBottom: spacing.xs },
+});

@@ -1,3 +1,4 @@
+import { readNumber } from '../../store';
 import type { CariKart } from '../../store';
 
 /** The fields of the customer form, each a text. */
@@ -10,25 +11,36 @@ export const FORM_FIELDS = [
   'ilce',
   'vergi_numarasi',
   'vergi_dairesi',
+  'kredi_limiti',
 ] as const;
 
 export type FormField = (typeof FORM_FIELDS)[number];
 export type CariForm = Record<FormField, string>;
 
-/** The record a save hands to the repository: the code and every form field, trimmed. */
-export type CariKayit = { cari_kod: string | null } & CariForm;
+type TextField = Exclude<FormField, 'kredi_limiti'>;
+
+/** The record a save hands to the repository: the code, every text field trimmed, the credit limit as a number (0: none). */
+export type CariKayit = { cari_kod: string | null } & Record<TextField, string> & { kredi_limiti: number };
 
 export function emptyForm(): CariForm {
-  return { cari_adi: '', telefon: '', email: '', adres: '', il: '', ilce: '', vergi_numarasi: '', vergi_dairesi: '' };
+  return { cari_adi: '', telefon: '', email: '', adres: '', il: '', ilce: '', vergi_numarasi: '', vergi_dairesi: '', kredi_limiti: '' };
 }
 
-/** The form filled from a stored customer; fields the record lacks stay empty. */
+/** A credit limit as typed: empty, 0 or anything but a positive amount means none. */
+export function krediLimitiOf(text: string | null | undefined): number {
+  const n = readNumber(text ?? '');
+  return n !== null && n > 0 ? Math.round(n * 100) / 100 : 0;
+}
+
+/** The form filled from a stored customer; fields the record lacks stay empty, no credit limit is an empty field. */
 export function formFromCari(cari: Partial<CariKart>): CariForm {
   const form = emptyForm();
   for (const f of FORM_FIELDS) {
     const v = cari[f];
     form[f] = v === null || v === undefined ? '' : String(v);
   }
+  const limit = Number(cari.kredi_limiti) || 0;
+  form.kredi_limiti = limit > 0 ? String(limit).replace('.', ',') : '';
   return form;
 }
 
@@ -53,6 +65,7 @@ export function buildCariKayit(
 ): CariKayit {
   // An edited customer without a code keeps none: the column is unique, so an empty text would clash.
   const record = { cari_kod: editing ? (editing.cari_kod ?? null) : newCariKod(nowMs) } as CariKayit;
-  for (const f of FORM_FIELDS) record[f] = (form[f] ?? '').trim();
+  for (const f of FORM_FIELDS) if (f !== 'kredi_limiti') record[f] = (form[f] ?? '').trim();
+  record.kredi_limiti = krediLimitiOf(form.kredi_limiti);
   return record;
 }

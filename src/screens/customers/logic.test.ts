@@ -1,5 +1,7 @@
 import { colors } from '../../ui';
 import { bakiyeMetni, bakiyeRengi, bakiyeYonu } from './balance';
+import { duzeltmeKontrol, tahsilatKontrol } from './debtBook';
+import type { DuzeltmeYonu } from './debtBook';
 import { buildCariKayit, formFromCari, isNameMissing } from './form';
 
 describe('balance direction', () => {
@@ -19,14 +21,15 @@ describe('balance direction', () => {
 describe('customer form', () => {
   it('fills from the record, empty where it has none', () => {
     expect(formFromCari({ cari_adi: 'A', telefon: null, vergi_numarasi: '123' })).toEqual({
-      cari_adi: 'A', telefon: '', email: '', adres: '', il: '', ilce: '', vergi_numarasi: '123', vergi_dairesi: '',
+      cari_adi: 'A', telefon: '', email: '', adres: '', il: '', ilce: '', vergi_numarasi: '123', vergi_dairesi: '', kredi_limiti: '',
     });
+    expect(formFromCari({ cari_adi: 'A', kredi_limiti: 1500.5 }).kredi_limiti).toBe('1500,5');
   });
 
   it('gives a new customer a CRI code and trims every field', () => {
     const rec = buildCariKayit({ cari_adi: '  Ali  ', telefon: ' 0555 ' }, null, 1700000000123);
     expect(rec).toEqual({
-      cari_kod: 'CRI1700000000123', cari_adi: 'Ali', telefon: '0555', email: '', adres: '', il: '', ilce: '', vergi_numarasi: '', vergi_dairesi: '',
+      cari_kod: 'CRI1700000000123', cari_adi: 'Ali', telefon: '0555', email: '', adres: '', il: '', ilce: '', vergi_numarasi: '', vergi_dairesi: '', kredi_limiti: 0,
     });
   });
 
@@ -39,10 +42,45 @@ describe('customer form', () => {
   });
 
   it.each([
+    ['', 0],
+    ['0', 0],
+    ['abc', 0],
+    ['-50', 0],
+    ['1.500,50', 1500.5],
+    ['2000', 2000],
+  ])('credit limit %p is %p (0: none)', (text, limit) => {
+    expect(buildCariKayit({ cari_adi: 'B', kredi_limiti: text }, null, 5).kredi_limiti).toBe(limit);
+  });
+
+  it.each([
     ['', true],
     ['   ', true],
     [' a ', false],
   ])('name %p missing: %p', (name, missing) => {
     expect(isNameMissing({ cari_adi: name })).toBe(missing);
+  });
+});
+
+describe('payment and correction checks', () => {
+  it.each([
+    ['40,50', -100, { ok: true, tutar: 40.5, fazla: null }],
+    ['100', -100, { ok: true, tutar: 100, fazla: null }],
+    ['120,25', -100, { ok: true, tutar: 120.25, fazla: 20.25 }],
+    ['5', 30, { ok: true, tutar: 5, fazla: 5 }],
+    ['0,004', -100, { ok: false, message: 'Geçerli bir tutar girin' }],
+    ['-5', -100, { ok: false, message: 'Geçerli bir tutar girin' }],
+  ])('payment %p against balance %p', (text, bakiye, expected) => {
+    expect(tahsilatKontrol(text, bakiye)).toEqual(expected);
+  });
+
+  it.each<[string, DuzeltmeYonu, string, number, object]>([
+    ['150', 'borc', ' devir ', -80, { ok: true, yeniBakiye: -150, neden: 'devir' }],
+    ['-150', 'alacak', 'iade', -80, { ok: true, yeniBakiye: 150, neden: 'iade' }],
+    ['0', 'borc', 'kapandı', -80, { ok: true, yeniBakiye: 0, neden: 'kapandı' }],
+    ['80', 'borc', 'x', -80, { ok: false, message: 'Yeni bakiye şimdikiyle aynı' }],
+    ['10', 'borc', '  ', -80, { ok: false, message: 'Düzeltme nedeni zorunludur' }],
+    ['abc', 'borc', 'x', -80, { ok: false, message: 'Geçerli bir tutar girin' }],
+  ])('new balance %p %s (%p) from %p', (text, yon, neden, bakiye, expected) => {
+    expect(duzeltmeKontrol(text, yon, neden, bakiye)).toEqual(expected);
   });
 });

@@ -3,10 +3,9 @@ import { useCallback, useState } from 'react';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Cari } from '../../store';
-import type { CariFiltre, CariImleci, CariKart, CariStats } from '../../store';
-import { confirmAndRun, deleteQuestion, showDialog, useEditForm, useListLoad, usePagedList } from '../../ui';
-import { buildCariKayit, emptyForm, formFromCari, isNameMissing } from './form';
-import type { CariForm } from './form';
+import type { CariFiltre, CariImleci, CariKart, CariSiralama, CariStats } from '../../store';
+import { confirmAndRun, deleteQuestion, showDialog, useListLoad, usePagedList } from '../../ui';
+import { useCariForm } from './useCariForm';
 
 const logger = tagged('[CariScreen]');
 
@@ -30,11 +29,12 @@ export function useCariState() {
   const [stats, setStats] = useState<CariStats>(EMPTY_STATS);
   const [searchText, setSearchText] = useState('');
   const [filter, setFilter] = useState<CariFiltre>('all');
+  const [siralama, setSiralama] = useState<CariSiralama>('ad');
 
-  // The customers of the chosen filter that match the search, a page at a time in name order, over the whole table.
+  // The customers of the chosen filter that match the search, a page at a time in name order (or by debt), over the whole table.
   const readPage = useCallback(
-    (after: CariImleci | null) => Cari.list({ filtre: filter, text: searchText, after }),
-    [filter, searchText],
+    (after: CariImleci | null) => Cari.list({ filtre: filter, siralama, text: searchText, after }),
+    [filter, siralama, searchText],
   );
   const paged = usePagedList(`${filter}\u0000${searchText}`, readPage, loadFailed, FRESH);
   const stat = useListLoad(readStats, setStats, loadFailed, FRESH);
@@ -54,27 +54,7 @@ export function useCariState() {
   }, [load]);
   const loading = stat.loading || paged.loading;
 
-  const edit = useEditForm<CariKart, CariForm>({
-    blank: emptyForm,
-    fromRecord: formFromCari,
-    validate: (form) => (isNameMissing(form) ? ['Cari adı zorunludur'] : []),
-    invalidTitle: 'Uyarı',
-    write: async (form, cari) => {
-      const record = buildCariKayit(form, cari, Date.now());
-      if (cari) {
-        await Cari.update(cari.cari_id, record);
-        logger.info('✏️ Cari güncellendi:', cari.cari_id);
-        showDialog('Başarılı', 'Cari güncellendi');
-      } else {
-        const created = await Cari.create(record);
-        logger.info('➕ Cari eklendi:', created.cari_id);
-        showDialog('Başarılı', 'Cari eklendi');
-      }
-    },
-    saved: load,
-    failed: (e) => logger.error('Kayıt hatası:', e),
-    setBusy: setLoading,
-  });
+  const edit = useCariForm({ saved: load, setBusy: setLoading });
 
   /** Asks first; a refused delete says why and asks again. */
   const askDelete = useCallback(
@@ -101,6 +81,8 @@ export function useCariState() {
     setSearchText,
     filter,
     setFilter,
+    siralama,
+    setSiralama,
     edit,
     load,
     refresh,

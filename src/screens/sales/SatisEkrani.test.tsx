@@ -254,6 +254,28 @@ describe('checkout without a register', () => {
     expect(sale).toMatchObject({ cari_adi: 'Ayşe', vergi_no: '11111111111', odeme_yontemi: 'Veresiye', veresiye_tutar: 10 });
     expect((await Cari.getById(cari.cari_id as number))?.bakiye).toBe(-10);
   });
+
+  it('a sale on account past the credit limit asks first, naming the limit and the new debt', async () => {
+    const { app } = await openSales({ register: false });
+    const cari = await Cari.create({ cari_adi: 'Limitli', kredi_limiti: 100 });
+    await Cari.updateBakiye(cari.cari_id, -95);
+    await app.navigate('Satış', { selectedCari: { ...(await Cari.getById(cari.cari_id)) }, timestamp: 6 });
+    type('222');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('odeme-veresiye'));
+    expect(readDialog()).toEqual({
+      title: '⚠️ Kredi Limiti Aşılıyor',
+      message: 'Müşteri: Limitli\nKredi limiti: 100,00 ₺\nBu satışla borç: 105,00 ₺\n\nYine de devam edilsin mi?',
+    });
+    await pressDialog('Vazgeç');
+    expect(await sales()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('odeme-veresiye'));
+    await pressDialog('Devam Et');
+    expect(readDialog().title).toBe('📦 Veresiye Satış');
+    await pressDialog('Onayla');
+    await waitFor(() => expect(screen.getByText('Sepet boş')).toBeTruthy());
+    expect((await Cari.getById(cari.cari_id))?.bakiye).toBe(-105);
+  });
 });
 
 describe('checkout with the register', () => {

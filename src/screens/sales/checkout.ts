@@ -9,6 +9,7 @@
  * One payment at a time. The receipt number belongs to the store's counters:
  * checkout shows what they hold and asks them for the order number.
  */
+import { krediLimitiAsimi } from '../../domain';
 import { errorMessage } from '../../platform/errors';
 import { localDateTime } from '../../platform/clock';
 import { tagged } from '../../platform/logger';
@@ -487,12 +488,23 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       bekleyenUyarisi();
       return;
     }
+    const sor = () =>
+      showDialog(
+        '📦 Veresiye Satış',
+        `Bu satış VERESİYE (Açık Hesap) olarak kaydedilecek!\n\nMüşteri: ${cari.cari_adi ?? ''}\nTutar: ${formatMoney(grandTotal())} ₺\n\nDevam etmek istiyor musunuz?`,
+        [
+          { text: 'İptal', style: 'cancel' },
+          { text: 'Onayla', onPress: () => void satisYap('veresiye', 0, 0) },
+        ],
+      );
+    const asim = krediLimitiAsimi(cari, grandTotal());
+    if (!asim) return sor();
     showDialog(
-      '📦 Veresiye Satış',
-      `Bu satış VERESİYE (Açık Hesap) olarak kaydedilecek!\n\nMüşteri: ${cari.cari_adi ?? ''}\nTutar: ${formatMoney(grandTotal())} ₺\n\nDevam etmek istiyor musunuz?`,
+      '⚠️ Kredi Limiti Aşılıyor',
+      `Müşteri: ${cari.cari_adi ?? ''}\nKredi limiti: ${formatMoney(asim.limit)} ₺\nBu satışla borç: ${formatMoney(asim.yeniBorc)} ₺\n\nYine de devam edilsin mi?`,
       [
-        { text: 'İptal', style: 'cancel' },
-        { text: 'Onayla', onPress: () => void satisYap('veresiye', 0, 0) },
+        { text: 'Vazgeç', style: 'cancel' },
+        { text: 'Devam Et', onPress: sor },
       ],
     );
   }

@@ -34,6 +34,7 @@ const F: Record<FormField, FieldSpec> = {
   adres: { field: 'adres', label: 'Açık Adres', placeholder: 'Sokak, mahalle, bina no...', lines: 2 },
   vergi_numarasi: { field: 'vergi_numarasi', label: 'Vergi / TC No', placeholder: '1234567890', keyboardType: 'numeric' },
   vergi_dairesi: { field: 'vergi_dairesi', label: 'Vergi Dairesi', placeholder: 'Kadıköy VD' },
+  kredi_limiti: { field: 'kredi_limiti', label: 'Kredi Limiti (₺)', placeholder: 'Boş veya 0: limit yok', keyboardType: 'decimal-pad' },
 };
 
 /** The customer form: new ("➕ Yeni Cari") or existing ("✏️ Cari Düzenle"). */
@@ -75,6 +76,7 @@ export function CariEditSheet({ visible, editing, form, saving, onChange, onCanc
           <View style={styles.half}>{field(F.vergi_numarasi)}</View>
           <View style={styles.half}>{field(F.vergi_dairesi)}</View>
         </Row>
+        {field(F.kredi_limiti)}
       </ScrollView>
       <ActionButtons
         cancelText="İptal"

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CariKart } from '../../../store';
-import { IconButton, colors, fontSizes, radii, spacing } from '../../../ui';
+import { IconButton, colors, fontSizes, radii, showDay, spacing } from '../../../ui';
 import { bakiyeMetni, bakiyeRengi, bakiyeYonu } from '../balance';
 
 export interface CariRowProps {
@@ -14,7 +14,8 @@ export interface CariRowProps {
 
 /** One customer: name and phone on the left, the balance on the right in the colour of its direction. */
 export const CariRow = memo(function CariRow({ cari, choosing, onOpen, onDelete }: CariRowProps) {
-  const renk = bakiyeRengi(bakiyeYonu(cari.bakiye));
+  const yon = bakiyeYonu(cari.bakiye);
+  const renk = bakiyeRengi(yon);
   const id = cari.cari_id;
   return (
     <View style={[styles.row, renk ? { borderLeftColor: renk } : null]} testID={`cari-row-${id}`}>
@@ -25,6 +26,11 @@ export const CariRow = memo(function CariRow({ cari, choosing, onOpen, onDelete 
         <Text style={styles.phone} numberOfLines={1}>
           {cari.telefon ? cari.telefon : '-'}
         </Text>
+        {yon === 'borc' ? (
+          <Text style={styles.phone} numberOfLines={1} testID={`cari-son-tahsilat-${id}`}>
+            {cari.son_tahsilat ? `Son tahsilat: ${showDay(cari.son_tahsilat)}` : 'Tahsilat yok'}
+          </Text>
+        ) : null}
       </Pressable>
       <View style={styles.side}>
         <Text style={[styles.amount, renk ? { color: renk } : null]} testID={`cari-amount-${id}`}>

@@ -1,0 +1,3 @@
+/** The shop's printed and shared documents. */
+export { documentPage, esc } from './html';
+export { ekstreBelgesi, ekstreYazdir, hareketEtiketi, yonluBakiye } from './ekstre';

@@ -1,0 +1,22 @@
+/** A sale on account that would take the customer's debt past the credit limit. */
+export interface KrediLimitiAsimi {
+  limit: number;
+  /** What the customer would owe after the sale. */
+  yeniBorc: number;
+}
+
+const kurus = (n: number) => Math.round(n * 100) / 100;
+
+/**
+ * Whether putting `tutar` on the account passes its credit limit. A limit
+ * of 0 or none means no limit; the debt is what a negative balance says.
+ */
+export function krediLimitiAsimi(
+  cari: { bakiye?: unknown; kredi_limiti?: unknown; [field: string]: unknown },
+  tutar: number,
+): KrediLimitiAsimi | null {
+  const limit = Number(cari.kredi_limiti) || 0;
+  if (!(limit > 0)) return null;
+  const yeniBorc = kurus(-(Number(cari.bakiye) || 0) + tutar);
+  return yeniBorc > kurus(limit) ? { limit: kurus(limit), yeniBorc } : null;
+}
