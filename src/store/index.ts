@@ -3,6 +3,7 @@ import { CariHareketler } from './cariHareket';
 import { execute, getAdapter, getType, init, query } from './database';
 import * as fisNo from './fisNo';
 import { formatMoney } from './money';
+import { Iadeler } from './iade';
 import { Satis } from './satis';
 import { TeraziAyarlar } from './teraziAyarlar';
 import { Sayim } from './sayim';
@@ -99,6 +100,19 @@ export { Ayarlar } from './ayarlar';
 export { CIHAZ_ADI_ZORUNLU, Isletme, VARSAYILAN_CIHAZ_ADI } from './isletme';
 export type { IsletmeBilgileri } from './isletme';
 export { StokHareketleri } from './stokHareket';
+export {
+  GECERSIZ_IADE_SEKLI,
+  HESABA_CARISIZ,
+  IADE_SATIRI_YOK,
+  IADE_SEKLI_ETIKETI,
+  Iadeler,
+  SATIS_YOK,
+  iadeDetayFromRow,
+  iadeFromRow,
+  kalaniAsiyor,
+} from './iade';
+export type { IadeDetayRow, IadeEdilebilirSatir, IadeGirdisi, IadeKaydi, IadeRow, IadeSekli, IadeToplamlari } from './iade';
+export { IADELI_SATIS_SILINEMEZ } from './iadeKontrol';
 export type { StokHareketi, StokHareketTuru } from './stokHareket';
 export type { AyarKey } from './ayarlar';
 export {
@@ -134,6 +148,7 @@ const db = {
   Cari,
   CariHareketler,
   Satis,
+  Iadeler,
   TeraziAyarlar,
   Yazarkasalar,
   Sayim,
