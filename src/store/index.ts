@@ -113,6 +113,8 @@ export {
 } from './iade';
 export type { IadeDetayRow, IadeEdilebilirSatir, IadeGirdisi, IadeKaydi, IadeRow, IadeSekli, IadeToplamlari } from './iade';
 export { IADELI_SATIS_SILINEMEZ } from './iadeKontrol';
+export { iadeliHasilat } from './iadeliHasilat';
+export type { IadeliHasilat } from './iadeliHasilat';
 export type { StokHareketi, StokHareketTuru } from './stokHareket';
 export type { AyarKey } from './ayarlar';
 export {
