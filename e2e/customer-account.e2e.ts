@@ -44,7 +44,14 @@ test('the owner adds a customer, sees the debt of a sale on account, finds and d
     await page.getByText('Cari bulunamadı').waitFor();
     await page.getByTestId('cari-search-clear').click();
 
+    // A card that still owes is not deleted; once settled it is.
     await page.getByTestId(`cari-delete-${row.cari_id}`).click();
+    assert.deepEqual(await readDialog(page), { title: 'Cari Sil', message: '"IŞIK Bakkal" silinecek.\nBu işlem geri alınamaz!' });
+    await pressDialogButton(page, 'Evet, Sil');
+    assert.deepEqual(await readDialog(page), { title: 'Hata', message: 'Bakiyesi sıfır olmayan cari silinemez' });
+    await pressDialogButton(page, 'Tamam');
+    // The question comes again.
+    await storeExecute(page, 'UPDATE cari_kart SET bakiye = 0 WHERE cari_id = ?', [row.cari_id]);
     assert.deepEqual(await readDialog(page), { title: 'Cari Sil', message: '"IŞIK Bakkal" silinecek.\nBu işlem geri alınamaz!' });
     await pressDialogButton(page, 'Evet, Sil');
     await page.getByText('Cari bulunamadı').waitFor();
