@@ -7,6 +7,7 @@ import type { StoreArea } from '../state/storeVersions';
 import type { Row, SqlValue } from './BaseAdapter';
 import { removeJournalOn } from './bekleyenOdeme';
 import { hareketYazOn } from './cariHareket';
+import { iadesizSatisOn } from './iadeKontrol';
 import { limitClause, orderByClause } from './columns';
 import type { ListOptions } from './columns';
 import {
@@ -366,10 +367,14 @@ export const Satis = {
     }
   },
 
-  /** Deletes a sale with its lines, giving back the stock and the amount put on account, in one transaction. */
+  /**
+   * Deletes a sale with its lines, giving back the stock and the amount put
+   * on account, in one transaction. A sale with returns is refused.
+   */
   async delete(id: number): Promise<boolean> {
     try {
       await atomically(async (run) => {
+        await iadesizSatisOn(run, id);
         const lines = await run.query('SELECT urun_id, miktar FROM satis_detay WHERE satis_id = ? ORDER BY id', [id]);
         const [sale] = await run.query('SELECT cari_id, veresiye_tutar, uuid, fis_no FROM satis WHERE id = ?', [id]);
         const moves: StokHareketGirdisi[] = [];
@@ -454,10 +459,11 @@ export const Satis = {
   /**
    * Removes the records of one sale, its lines and then the sale, in one
    * transaction; stock and balances stay as they are. Answers whether the
-   * sale was there.
+   * sale was there. A sale with returns is refused: they name it.
    */
   async removeRecord(id: number): Promise<boolean> {
     const removed = await atomically(async (run) => {
+      await iadesizSatisOn(run, id);
       const lines = await run.execute('DELETE FROM satis_detay WHERE satis_id = ?', [id]);
       logger.info(`🗑️ Satış satırları silindi: satis_id=${id}, ${lines.rowsAffected} satır`);
       const sale = await run.execute('DELETE FROM satis WHERE id = ?', [id]);
@@ -468,11 +474,14 @@ export const Satis = {
   },
 
   /**
-   * Removes every sale with all lines in one transaction; stock and balances
-   * stay as they are. Answers how many sales were removed.
+   * Removes every sale with all lines, and every return with its lines, in
+   * one transaction; stock and balances stay as they are. Answers how many
+   * sales were removed.
    */
   async removeAllRecords(): Promise<number> {
     const removed = await atomically(async (run) => {
+      await run.execute('DELETE FROM iade_detay');
+      await run.execute('DELETE FROM iade');
       await run.execute('DELETE FROM satis_detay');
       return (await run.execute('DELETE FROM satis')).rowsAffected;
     });

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { topla } from '../../domain';
 import { errorMessage } from '../../platform/errors';
-import { hasilat } from '../../store';
+import { hasilat, iadeliHasilat } from '../../store';
 import { showDialog, today, useLatest, useListLoad } from '../../ui';
 import { logger } from './fisLog';
 import { filterSales, isFilterActive } from './filterSales';
@@ -67,13 +67,17 @@ export function useFisListesi() {
   const filter = { searchText, startDate, endDate };
   const shown = useMemo(() => filterSales(data.sales, { searchText, startDate, endDate }), [data.sales, searchText, startDate, endDate]);
   const shownTotal = useMemo(() => topla(shown.map(satisTutari)), [shown]);
-  const takings = useMemo(() => hasilat(shown, data.kdv), [shown, data.kdv]);
+  const takings = useMemo(() => {
+    const h = hasilat(shown, data.kdv);
+    return { ...h, ...iadeliHasilat(h, data.iade) };
+  }, [shown, data.kdv, data.iade]);
 
   return {
     loaded: data.sales,
     shown,
     shownTotal,
     takings,
+    iadeSayilari: data.iadeSayilari,
     loading,
     refreshing,
     load,
