@@ -62,6 +62,7 @@ export type { EditForm, EditFormConfig } from './useEditForm';
 export { useListLoad } from './useListLoad';
 export type { ListLoadOptions } from './useListLoad';
 export { usePagedList } from './usePagedList';
+export { useRefresh } from './useRefresh';
 export type { Page } from './usePagedList';
 export { useRecordDeletion } from './useRecordDeletion';
 export type { RecordDeletion } from './useRecordDeletion';

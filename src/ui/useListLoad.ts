@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { StoreArea } from '../state/storeVersions';
 import { useFreshOnFocus } from './useFreshOnFocus';
+import { useRefresh } from './useRefresh';
 
 export interface ListLoadOptions {
   /**
@@ -29,7 +30,6 @@ export function useListLoad<T>(
 ) {
   // The first load starts as the screen is created.
   const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const seq = useRef(0);
   const rerun = useRef<() => void>(() => {});
   const { readBegins, readFailed } = useFreshOnFocus(freshFor, useCallback(() => rerun.current(), []));
@@ -60,14 +60,7 @@ export function useListLoad<T>(
     await run();
   }, [run]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [load]);
+  const { refreshing, refresh } = useRefresh(load);
 
   useEffect(() => {
     // Every state change in `run` comes after an awaited read, never during the effect.

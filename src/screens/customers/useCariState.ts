@@ -4,7 +4,7 @@ import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Cari } from '../../store';
 import type { CariFiltre, CariImleci, CariKart, CariSiralama, CariStats } from '../../store';
-import { confirmAndRun, deleteQuestion, showDialog, useListLoad, usePagedList } from '../../ui';
+import { confirmAndRun, deleteQuestion, showDialog, useListLoad, usePagedList, useRefresh } from '../../ui';
 import { useCariForm } from './useCariForm';
 
 const logger = tagged('[CariScreen]');
@@ -43,15 +43,7 @@ export function useCariState() {
   const load = useCallback(async () => {
     await Promise.all([loadStats(), reload()]);
   }, [loadStats, reload]);
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [load]);
+  const { refreshing, refresh } = useRefresh(load);
   const loading = stat.loading || paged.loading;
 
   const edit = useCariForm({ saved: load, setBusy: setLoading });

@@ -4,7 +4,7 @@ import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Urunler, storedNumber } from '../../store';
 import type { Urun, UrunFiltre, UrunImleci } from '../../store';
-import { showDialog, useListLoad, usePagedList } from '../../ui';
+import { showDialog, useListLoad, usePagedList, useRefresh } from '../../ui';
 
 const logger = tagged('[Stok]');
 
@@ -83,15 +83,7 @@ export function useProductList() {
   const load = useCallback(async () => {
     await Promise.all([loadStats(), reload()]);
   }, [loadStats, reload]);
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [load]);
+  const { refreshing, refresh } = useRefresh(load);
 
   return {
     products: paged.rows as Urun[],
