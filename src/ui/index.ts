@@ -60,6 +60,8 @@ export type { Focusable, KeptFocusOptions } from './useKeptFocus';
 export { useEditForm } from './useEditForm';
 export type { EditForm, EditFormConfig } from './useEditForm';
 export { useListLoad } from './useListLoad';
+export { usePagedList } from './usePagedList';
+export type { Page } from './usePagedList';
 export { useRecordDeletion } from './useRecordDeletion';
 export type { RecordDeletion } from './useRecordDeletion';
 export { usePickedParam } from './usePickedParam';
