@@ -187,10 +187,14 @@ export const Cari = {
       params.push(after.cari_adi, after.cari_id);
     }
     const size = Math.max(1, Math.floor(limit));
-    const rows = (await adapter.query(
-      `SELECT * FROM cari_kart ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY cari_adi, cari_id LIMIT ?`,
-      [...params, size + 1],
-    )).map(cariFromRow);
+    const condition = where.length ? `WHERE ${where.join(' AND ')}` : '';
+    // As for products: a search over every account finds its page in the (name, key, search key) index alone.
+    const sql =
+      text.trim() !== '' && !filter
+        ? `SELECT * FROM cari_kart WHERE cari_id IN (SELECT cari_id FROM cari_kart INDEXED BY idx_cari_ad_arama ${condition}
+            ORDER BY cari_adi, cari_id LIMIT ?) ORDER BY cari_adi, cari_id`
+        : `SELECT * FROM cari_kart ${condition} ORDER BY cari_adi, cari_id LIMIT ?`;
+    const rows = (await adapter.query(sql, [...params, size + 1])).map(cariFromRow);
     const more = rows.length > size;
     const page = more ? rows.slice(0, size) : rows;
     const last = page[page.length - 1];

@@ -368,3 +368,17 @@ export const CREATE_STOK_HAREKET_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_stok_hareket_urun_id ON stok_hareket(urun_id)',
   'CREATE INDEX IF NOT EXISTS idx_stok_hareket_kaynak ON stok_hareket(kaynak_uuid) WHERE kaynak_uuid IS NOT NULL',
 ];
+
+// ---------------------------------------------------------------------------
+// Version 4: the search reads the folded key from an index in list order.
+
+/**
+ * (name, key, search key): a search walks this index alone, in list order,
+ * and reads the table only for the rows it shows (a few times faster than
+ * reading each row through the name index). Stock columns stay out of it,
+ * so a sale's stock writes never touch it.
+ */
+export const CREATE_ARAMA_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_urunler_ad_arama ON urunler(urun_adi, id, arama)',
+  'CREATE INDEX IF NOT EXISTS idx_cari_ad_arama ON cari_kart(cari_adi, cari_id, arama)',
+];

@@ -142,6 +142,24 @@ describe('customer search', () => {
   });
 });
 
+describe('upgrade to the search indexes', () => {
+  it('a version 3 file gets the (name, key, search key) indexes, and a search page is read from them alone', async () => {
+    setDatabaseType('sqlite', { dbName: storeFixture('store-v3.db') });
+    await init('sqlite');
+    const names = (await query("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE '%ad_arama'")).map((r) => r.name);
+    expect(names.sort()).toEqual(['idx_cari_ad_arama', 'idx_urunler_ad_arama']);
+    const plan = (
+      await query(
+        'EXPLAIN QUERY PLAN SELECT id FROM urunler INDEXED BY idx_urunler_ad_arama WHERE instr(arama, ?) > 0 ORDER BY urun_adi, id LIMIT 61',
+        ['x'],
+      )
+    ).map((p) => p.detail);
+    expect(plan).toEqual(['SCAN urunler USING COVERING INDEX idx_urunler_ad_arama']);
+    expect((await Urunler.list({ text: 'ŞEKER' })).rows.map((u) => u.urun_adi)).toEqual(['Şeker 1 kg']);
+    expect((await query('SELECT COUNT(*) AS c FROM stok_hareket'))[0].c).toBeGreaterThan(0);
+  });
+});
+
 describe('upgrade to the search column', () => {
   it('a version 1 file gets the folded key for every product and customer', async () => {
     setDatabaseType('sqlite', { dbName: storeFixture('store-v1.db') });

@@ -224,6 +224,13 @@ export const UPGRADES: readonly UpgradeStep[] = [
   { version: 1, name: 'temel şema', run: baseline },
   { version: 2, name: 'arama kolonu', run: searchColumns },
   { version: 3, name: 'kimlikler ve stok hareketleri', run: movements },
+  {
+    version: 4,
+    name: 'arama dizinleri',
+    run: async (db) => {
+      for (const sql of S.CREATE_ARAMA_INDEXES) await db.execute(sql);
+    },
+  },
 ];
 
 /** The version of the files this app writes. */

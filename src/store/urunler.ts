@@ -180,9 +180,10 @@ export const Urunler = {
   async search(text: string): Promise<Urun[]> {
     const adapter = currentAdapter();
     await fillSearchKeysOn(adapter, 'urunler');
-    return (await adapter.query('SELECT * FROM urunler WHERE instr(arama, ?) > 0 ORDER BY urun_adi, id', [
-      searchTerm(text),
-    ])).map(urunFromRow);
+    return (await adapter.query(
+      'SELECT * FROM urunler WHERE id IN (SELECT id FROM urunler INDEXED BY idx_urunler_ad_arama WHERE instr(arama, ?) > 0) ORDER BY urun_adi, id',
+      [searchTerm(text)],
+    )).map(urunFromRow);
   },
 
   /**
@@ -194,9 +195,10 @@ export const Urunler = {
     const adapter = currentAdapter();
     const where: string[] = [];
     const params: SqlValue[] = [];
+    const searching = text.trim() !== '';
     const filter = FILTER_SQL[filtre];
     if (filter) where.push(filter);
-    if (text.trim() !== '') {
+    if (searching) {
       await fillSearchKeysOn(adapter, 'urunler');
       where.push('instr(arama, ?) > 0');
       params.push(searchTerm(text));
@@ -206,10 +208,13 @@ export const Urunler = {
       params.push(after.urun_adi, after.id);
     }
     const size = Math.max(1, Math.floor(limit));
-    const rows = (await adapter.query(
-      `SELECT * FROM urunler ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY urun_adi, id LIMIT ?`,
-      [...params, size + 1],
-    )).map(urunFromRow);
+    const condition = where.length ? `WHERE ${where.join(' AND ')}` : '';
+    // A search over every product finds its page in the (name, key, search key) index alone, then reads those rows.
+    const sql =
+      searching && !filter
+        ? `SELECT * FROM urunler WHERE id IN (SELECT id FROM urunler INDEXED BY idx_urunler_ad_arama ${condition} ORDER BY urun_adi, id LIMIT ?) ORDER BY urun_adi, id`
+        : `SELECT * FROM urunler ${condition} ORDER BY urun_adi, id LIMIT ?`;
+    const rows = (await adapter.query(sql, [...params, size + 1])).map(urunFromRow);
     const more = rows.length > size;
     const page = more ? rows.slice(0, size) : rows;
     const last = page[page.length - 1];
