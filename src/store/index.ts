@@ -76,6 +76,8 @@ export { Ayarlar } from './ayarlar';
 export { CIHAZ_ADI_ZORUNLU, Isletme, VARSAYILAN_CIHAZ_ADI } from './isletme';
 export type { IsletmeBilgileri } from './isletme';
 export { StokHareketleri } from './stokHareket';
+export { MAL_KABUL_BOS, MAL_KABUL_LIST_LIMIT, MAL_KABUL_MIKTAR, MalKabul } from './malKabul';
+export type { MalKabulGirdisi, MalKabulKaydi, MalKabulSatiri, MalKabulSatirGirdisi } from './malKabul';
 export type { StokHareketi, StokHareketTuru } from './stokHareket';
 export type { AyarKey } from './ayarlar';
 export {
