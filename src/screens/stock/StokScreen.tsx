@@ -151,6 +151,8 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
         onSave={() => void productForm.save()}
         onOpenUnits={productForm.setUnitPickerVisible}
         onOpenCamera={() => productForm.setScannerVisible(true)}
+        onMakeBarcode={() => void productForm.barkodUret()}
+        onQuickKey={(on) => void productForm.hizliDegisti(on)}
         onClosed={refocus}
         scanner={
           <BarkodOkuyucuModal
