@@ -25,6 +25,8 @@ export interface LaunchOptions {
   ignoreHTTPSErrors?: boolean;
   /** Where to open the app, when a test serves a build of its own (default `BASE_URL`). */
   url?: string;
+  /** The window in CSS pixels (default 400×800, a phone); the app reads it once at start. */
+  viewport?: { width: number; height: number };
 }
 
 export interface AppSession {
@@ -64,7 +66,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     headless: true,
     args,
     ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? true,
-    viewport: { width: 400, height: 800 },
+    viewport: options.viewport ?? { width: 400, height: 800 },
     permissions: options.fakeCameraFile ? ['camera'] : [],
   });
   const close = async () => {
