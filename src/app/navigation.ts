@@ -7,11 +7,11 @@ export type SelectedUrun = Urun & { quantity: number };
 /** A customer record chosen on the customers screen. */
 export type SelectedCari = Record<string, unknown> & { cari_id?: number };
 
-/** The eight navigation names and what each screen may be opened with. */
+/** The navigation names and what each screen may be opened with. */
 export type RootParamList = {
   'Ana Sayfa': undefined;
   Satış: { selectedUrun?: SelectedUrun; urunTimestamp?: number; selectedCari?: SelectedCari; timestamp?: number } | undefined;
-  Stok: { fromSatis?: boolean; fromSayim?: boolean } | undefined;
+  Stok: { fromSatis?: boolean; fromSayim?: boolean; fromMalKabul?: boolean } | undefined;
   Cari:
     | {
         fromSatis?: boolean;
@@ -24,6 +24,7 @@ export type RootParamList = {
   Sayım: { selectedUrun?: SelectedUrun; urunTimestamp?: number } | undefined;
   SayımListesi: undefined;
   Ayarlar: undefined;
+  MalKabul: { selectedUrun?: SelectedUrun; urunTimestamp?: number } | undefined;
 };
 
 export type RouteName = keyof RootParamList;
@@ -37,6 +38,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'Sayım',
   'SayımListesi',
   'Ayarlar',
+  'MalKabul',
 ];
 
 /** What every screen receives from the switcher. */
