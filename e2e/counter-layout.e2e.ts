@@ -124,3 +124,36 @@ test('a phone keeps the column, with the quick keys in a row that scrolls', asyn
     await app.close();
   }
 });
+
+test('a tablet in landscape: the receipts list opens a sale beside the list, not over it', async () => {
+  const app = await launchApp({ viewport: { width: 1280, height: 800 } });
+  const { page } = app;
+  try {
+    await deactivateRegisters(page);
+    const sale = await storeExecute(
+      page,
+      `INSERT INTO satis (fis_no, odeme_yontemi, genel_toplam, kdv_toplam, nakit_tutar, satis_tarihi, uuid)
+       VALUES ('00000000000000042', 'Nakit', 137.5, 12.5, 137.5, datetime('now', 'localtime'), 'e2e-fis-42')`,
+    );
+    await storeExecute(
+      page,
+      "INSERT INTO satis_detay (satis_id, barkod, urun_adi, miktar, birim_fiyat, kdv_orani, satir_toplam) VALUES (?, '8690001', 'Süt 1 L', 2, 68.75, 10, 137.5)",
+      [sale.insertId],
+    );
+    await page.getByTestId('quick-Fişler').click();
+    await page.getByTestId('fis-yan-yana').waitFor();
+    await page.getByTestId('fis-detay-ipucu').waitFor();
+    await page.getByTestId(`fis-row-${sale.insertId}`).click();
+    const panel = page.getByTestId('fis-detay-panel');
+    await panel.getByTestId('fis-detay-toplam').waitFor();
+    assert.equal(await panel.getByTestId('fis-detay-toplam').innerText(), '137.50 ₺');
+    // Beside the list: the row stays in view, left of the detail, and no window covers it.
+    const [row, pane] = [await page.getByTestId(`fis-row-${sale.insertId}`).boundingBox(), await panel.boundingBox()];
+    assert.ok(row && pane && row.x + row.width <= pane.x + 1);
+    assert.equal(await page.locator('[aria-modal="true"]').count(), 0);
+    await page.screenshot({ path: path.join(SHOTS, 'fisler-tablet-1280x800.png') });
+  } finally {
+    await app.close();
+  }
+});
+

@@ -4,9 +4,9 @@ import type { ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import type { SatisRecord } from '../../store';
-import { Button, DayRangePicker, EmptyState, ListScreen, LoadingText, fontSizes, spacing } from '../../ui';
+import { Button, DayRangePicker, EmptyState, ListScreen, LoadingText, fontSizes, spacing, twoPane } from '../../ui';
 import type { ListScreenListProps } from '../../ui';
-import { FisDetaySheet } from './components/FisDetaySheet';
+import { FisDetayPaneli, FisDetaySheet } from './components/FisDetaySheet';
 import { FisOzeti } from './components/FisOzeti';
 import { FisSatiri } from './components/FisSatiri';
 import { useFisDetay } from './useFisDetay';
@@ -22,7 +22,11 @@ const LIST_PROPS: ListScreenListProps<SatisRecord> = {
   contentContainerStyle: { paddingBottom: spacing.xl },
 };
 
-/** "Fişler": the stored sales of a day range with their takings; one sale or all can be deleted. */
+/**
+ * "Fişler": the stored sales of a day range with their takings; one sale or
+ * all can be deleted. A touched sale's detail opens over the list, or beside
+ * it on a tablet in landscape.
+ */
 export function FisListesiScreen({ navigation }: ScreenProps<'Fişler'>) {
   const list = useFisListesi();
   const { handleSatisSil, handleTumunuSil } = useSatisSilme(list.load);
@@ -44,7 +48,7 @@ export function FisListesiScreen({ navigation }: ScreenProps<'Fişler'>) {
     <EmptyState icon="📭" text="Henüz satış kaydı yok" hint="Satış yaptıktan sonra buraya düşecek" testID="fis-bos" />
   );
 
-  return (
+  const liste = (
     <ListScreen
       testID="fis"
       title="🧾 Fiş Listesi"
@@ -85,8 +89,19 @@ export function FisListesiScreen({ navigation }: ScreenProps<'Fişler'>) {
       renderItem={renderItem}
       listProps={LIST_PROPS}
     >
-      <FisDetaySheet detay={detay} onClose={closeDetay} />
+      {twoPane ? null : <FisDetaySheet detay={detay} onClose={closeDetay} />}
     </ListScreen>
+  );
+  if (!twoPane) return liste;
+  // A sale deleted or gone from the loaded days is no longer shown beside them.
+  const shown = detay && list.loaded.some((sale) => sale.id === detay.sale.id) ? detay : null;
+  return (
+    <View style={styles.split} testID="fis-yan-yana">
+      <View style={styles.listPane}>{liste}</View>
+      <View style={styles.detailPane}>
+        <FisDetayPaneli detay={shown} onClose={closeDetay} />
+      </View>
+    </View>
   );
 }
 
@@ -95,4 +110,7 @@ const styles = StyleSheet.create({
   range: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, paddingBottom: spacing.md, gap: spacing.sm },
   reload: { fontSize: fontSizes.lg },
   clear: { alignSelf: 'center' },
+  split: { flex: 1, flexDirection: 'row' },
+  listPane: { flex: 11 },
+  detailPane: { flex: 9 },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { numberText, storedNumber } from '../../../store';
 import type { SatisDetay } from '../../../store';
@@ -16,8 +16,44 @@ export function FisDetaySheet({ detay, onClose }: { detay: FisDetayi | null; onC
   const sale = detay?.sale;
   return (
     <Sheet visible={detay !== null} title={sale ? `🧾 #${fisEtiketi(sale)}` : ''} onClose={onClose} testID="fis-detay">
+      <FisDetayIcerigi detay={detay} />
+    </Sheet>
+  );
+}
+
+/**
+ * The same detail in a pane beside the list (a tablet in landscape): the
+ * sale touched last, or a hint while none is.
+ */
+export function FisDetayPaneli({ detay, onClose }: { detay: FisDetayi | null; onClose: () => void }) {
+  const sale = detay?.sale;
+  return (
+    <View style={styles.pane} testID="fis-detay-panel">
+      {sale ? (
+        <>
+          <View style={styles.paneHead}>
+            <Text style={styles.paneTitle} numberOfLines={1}>{`🧾 #${fisEtiketi(sale)}`}</Text>
+            <Pressable accessibilityRole="button" onPress={onClose} hitSlop={spacing.sm} testID="fis-detay-kapat">
+              <Text style={styles.paneClose}>✕</Text>
+            </Pressable>
+          </View>
+          <FisDetayIcerigi detay={detay} />
+        </>
+      ) : (
+        <Text style={styles.hint} testID="fis-detay-ipucu">
+          Ayrıntısını görmek için listeden bir fiş seçin
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function FisDetayIcerigi({ detay }: { detay: FisDetayi | null }) {
+  const sale = detay?.sale;
+  return (
+    <>
       {sale && detay ? (
-        <ScrollView>
+        <ScrollView testID="fis-detay-icerik">
           <View style={styles.facts}>
             <Fact label="Tarih" value={zamanMetni(sale)} />
             <Fact label="Müşteri" value={sale.cari_adi || 'Nihai Tüketici'} />
@@ -54,7 +90,7 @@ export function FisDetaySheet({ detay, onClose }: { detay: FisDetayi | null; onC
           </View>
         </ScrollView>
       ) : null}
-    </Sheet>
+    </>
   );
 }
 
@@ -82,5 +118,10 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
   lineTotal: { fontSize: fontSizes.md, color: colors.text, fontWeight: '700' },
   lineInfo: { fontSize: fontSizes.xs, color: colors.textMuted, marginTop: 2 },
+  pane: { flex: 1, backgroundColor: colors.surface, padding: spacing.md, borderLeftWidth: 1, borderLeftColor: colors.border },
+  paneHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },
+  paneTitle: { flex: 1, fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  paneClose: { fontSize: fontSizes.lg, color: colors.textMuted },
+  hint: { marginTop: spacing.xl * 2, textAlign: 'center', fontSize: fontSizes.md, color: colors.textMuted },
   totals: { marginTop: spacing.md, gap: spacing.xs, borderTopWidth: 1, borderTopColor: colors.border, paddingTop: spacing.sm },
 });
