@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import { inStoreBarcode } from '../../barcode';
+import { IN_STORE_PREFIX, inStoreBarcode, isWeightedBarcode } from '../../barcode';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
+import { getScaleSettings } from '../../state';
 import { Urunler } from '../../store';
 import type { Urun } from '../../store';
 import { confirmAndRun, deleteQuestion, showDialog, useEditForm } from '../../ui';
@@ -72,7 +73,12 @@ export function useProductForm({ setBusy, reload }: Options) {
   const barkodUret = useCallback(async () => {
     try {
       const number = record ? record.id : await Urunler.nextNumber();
-      setField('barkod', inStoreBarcode(number));
+      const code = inStoreBarcode(number);
+      setField('barkod', code);
+      // A shop whose scales print labels under the same prefix would read this code as a weighed label.
+      if (isWeightedBarcode(code, getScaleSettings())) {
+        showDialog('Uyarı', `"${IN_STORE_PREFIX}" terazi barkodu ön eki olarak ayarlı: bu barkod satışta terazi etiketi gibi okunur. Terazi ayarlarını kontrol edin.`);
+      }
     } catch (e) {
       logger.error('Barkod üretilemedi:', e);
       showDialog('Hata', errorMessage(e));
