@@ -46,6 +46,46 @@ describe('"📥 Mal Kabul"', () => {
     expect(screen.getByTestId('mk-barkod-input').props.value).toBe('');
   });
 
+  it('a scanner burst that lands in a line\'s quantity is taken as a scan; the field keeps what it held', async () => {
+    await Urunler.create({ barkod: '8691000000006', urun_adi: 'Süt', satis_fiyati: 20, alis_fiyati: 14 });
+    await openMalKabul();
+    scan('111');
+    await waitFor(() => expect(names()).toHaveLength(1));
+    let clock = 1_000_000;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    try {
+      const field = () => screen.getByTestId('mk-miktar-0');
+      /** Keys `gapMs` apart (by the screen's clock) after what the field holds, then Enter. */
+      const keys = async (text: string, gapMs: number) => {
+        let shown = field().props.value as string;
+        for (const key of text) {
+          clock += gapMs;
+          shown += key;
+          fireEvent.changeText(field(), shown);
+        }
+        clock += gapMs;
+        await act(async () => {
+          fireEvent(field(), 'submitEditing');
+        });
+      };
+      clock += 1000;
+      fireEvent.changeText(field(), '4');
+      clock += 1000;
+      // 13 keys and Enter a few milliseconds apart: Süt comes in as a line, Un keeps 4.
+      await keys('8691000000006', 3);
+      await waitFor(() => expect(names()).toEqual(['1. Un', '2. Süt']));
+      expect(field().props.value).toBe('4');
+      expect(screen.getByTestId('mk-miktar-1').props.value).toBe('1');
+      // Keys typed by hand (80 ms apart) are a quantity, whatever Enter follows.
+      clock += 1000;
+      await keys('0', 80);
+      expect(field().props.value).toBe('40');
+      expect(names()).toEqual(['1. Un', '2. Süt']);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   it('saves the delivery: stock up by each line, the typed purchase price kept, one record listed by day', async () => {
     await openMalKabul();
     scan('111');

@@ -49,8 +49,10 @@ export function MalKabulScreen({ navigation, route }: ScreenProps<'MalKabul'>) {
   );
   const openStok = useCallback(() => navigation.navigate('Stok', { fromMalKabul: true }), [navigation]);
   const renderItem: ListRenderItem<KabulSatiri> = useCallback(
-    ({ item, index }) => <MalKabulSatirView line={item} index={index} onMiktar={setMiktar} onAlis={setAlis} onRemove={(l) => void satirSil(l)} />,
-    [setMiktar, setAlis, satirSil],
+    ({ item, index }) => (
+      <MalKabulSatirView line={item} index={index} onMiktar={setMiktar} onAlis={setAlis} onRemove={(l) => void satirSil(l)} onScan={onSubmit} />
+    ),
+    [setMiktar, setAlis, satirSil, onSubmit],
   );
 
   const toggle = (

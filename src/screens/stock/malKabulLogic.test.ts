@@ -48,6 +48,8 @@ describe('the delivery being taken in', () => {
     ['a valid line', [{ urun: un, miktar: '1,5', alis: '' }], []],
     ['a zero quantity', [{ urun: un, miktar: '0', alis: '' }], ['"Un": miktar sıfırdan büyük olmalı']],
     ['an empty quantity', [{ urun: un, miktar: '', alis: '' }], ['"Un": miktar sıfırdan büyük olmalı']],
+    ['99 999 pieces', [{ urun: un, miktar: '99999', alis: '' }], []],
+    ['a code typed as quantity', [{ urun: un, miktar: '8690001', alis: '' }], ['"Un": geçersiz miktar']],
     ['letters as price', [{ urun: un, miktar: '1', alis: 'x' }], ['"Un": alış fiyatı geçerli bir sayı olmalı']],
     ['a negative price', [{ urun: un, miktar: '1', alis: '-1' }], ['"Un": alış fiyatı geçerli bir sayı olmalı']],
   ] as const)('%s gives %j', (_, lines, messages) => {

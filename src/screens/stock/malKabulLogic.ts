@@ -36,6 +36,9 @@ export function addPicked(lines: readonly KabulSatiri[], urun: Urun, quantity: n
 
 const blank = (t: string) => t.trim() === '';
 
+/** A quantity above this is a code typed into the wrong field, not a delivery. */
+export const MAX_KABUL_MIKTARI = 99_999;
+
 /** The purchase price a line is taken in at: the typed one, else the product's own. */
 export function linePrice(line: KabulSatiri): number {
   return blank(line.alis) ? Number(line.urun.alis_fiyati ?? 0) : (readNumber(line.alis) ?? 0);
@@ -59,6 +62,7 @@ export function validateDelivery(lines: readonly KabulSatiri[]): string[] {
   for (const l of lines) {
     const n = readNumber(l.miktar);
     if (n === null || n <= 0) errors.push(`"${l.urun.urun_adi}": miktar sıfırdan büyük olmalı`);
+    else if (n > MAX_KABUL_MIKTARI) errors.push(`"${l.urun.urun_adi}": geçersiz miktar`);
     if (!blank(l.alis)) {
       const p = readNumber(l.alis);
       if (p === null || p < 0) errors.push(`"${l.urun.urun_adi}": alış fiyatı geçerli bir sayı olmalı`);

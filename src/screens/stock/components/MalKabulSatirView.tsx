@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatMoney } from '../../../store';
 import { colors, fontSizes, radii, s, spacing } from '../../../ui';
+import { createBurstTracker } from '../../../ui/scanBurst';
 import { lineAmount, quantityText } from '../malKabulLogic';
 import type { KabulSatiri } from '../malKabulLogic';
 
@@ -12,11 +13,43 @@ interface Props {
   onMiktar: (urunId: number, text: string) => void;
   onAlis: (urunId: number, text: string) => void;
   onRemove: (line: KabulSatiri) => void;
+  /** A scanner's burst that landed in one of the line's fields: the code, to be taken like any scan. */
+  onScan: (code: string) => void;
+}
+
+/**
+ * A line field that a scanner's burst of keys may land in (the clerk tapped
+ * it, the next product came): the burst is a scan, not an entry; the field
+ * gets back what it held before, and the code goes to the screen.
+ */
+function useScanAware(value: string, onText: (t: string) => void, onScan: (code: string) => void) {
+  // The text as typed, read by the next key and by Enter without waiting for a render.
+  const current = useRef(value);
+  useEffect(() => {
+    current.current = value;
+  }, [value]);
+  const burst = useRef(createBurstTracker());
+  return {
+    onChangeText: (t: string) => {
+      burst.current.change(current.current, t, Date.now());
+      current.current = t;
+      onText(t);
+    },
+    onSubmitEditing: () => {
+      const scan = burst.current.submit(Date.now());
+      if (!scan) return;
+      current.current = scan.before;
+      onText(scan.before);
+      onScan(scan.code);
+    },
+  };
 }
 
 /** One line of the delivery: the product, the quantity that came, the new purchase price and the amount. */
-export const MalKabulSatirView = memo(function MalKabulSatirView({ line, index, onMiktar, onAlis, onRemove }: Props) {
+export const MalKabulSatirView = memo(function MalKabulSatirView({ line, index, onMiktar, onAlis, onRemove, onScan }: Props) {
   const { urun } = line;
+  const miktar = useScanAware(line.miktar, (t) => onMiktar(urun.id, t), onScan);
+  const alis = useScanAware(line.alis, (t) => onAlis(urun.id, t), onScan);
   const birim = urun.birim_adi || 'ADET';
   return (
     <View style={styles.row} testID={`mk-satir-${index}`}>
@@ -32,7 +65,7 @@ export const MalKabulSatirView = memo(function MalKabulSatirView({ line, index, 
           <Text style={styles.label}>{`Gelen (${birim})`}</Text>
           <TextInput
             value={line.miktar}
-            onChangeText={(t) => onMiktar(urun.id, t)}
+            {...miktar}
             keyboardType="decimal-pad"
             selectTextOnFocus
             style={styles.input}
@@ -43,7 +76,7 @@ export const MalKabulSatirView = memo(function MalKabulSatirView({ line, index, 
           <Text style={styles.label}>Yeni Alış (₺)</Text>
           <TextInput
             value={line.alis}
-            onChangeText={(t) => onAlis(urun.id, t)}
+            {...alis}
             keyboardType="decimal-pad"
             placeholder={formatMoney(urun.alis_fiyati)}
             placeholderTextColor={colors.textMuted}
