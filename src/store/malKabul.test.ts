@@ -1,7 +1,8 @@
-import { query } from '.';
-import { openTempStore } from '../test/tempDb';
+import { closeDatabase, init, query, setDatabaseType } from '.';
+import { openTempStore, storeFixture } from '../test/tempDb';
 import { MAL_KABUL_BOS, MAL_KABUL_MIKTAR, MalKabul } from './malKabul';
 import { StokHareketleri } from './stokHareket';
+import { STORE_VERSION } from './upgrades';
 import { Urunler } from './urunler';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -95,5 +96,30 @@ describe('quick keys in the products repository', () => {
     await Urunler.update(simit.id, { hizli_tus: null });
     expect((await Urunler.quickKeys()).map((u) => u.urun_adi)).toEqual(['Ekmek']);
     expect(await Urunler.nextNumber()).toBe(simit.id + 1);
+  });
+});
+
+describe('upgrade to quick keys and goods in', () => {
+  afterEach(() => closeDatabase());
+
+  it('a version 4 file keeps its products, none a quick key, and takes a delivery in', async () => {
+    setDatabaseType('sqlite', { dbName: storeFixture('store-v4.db') });
+    await init('sqlite');
+    expect(Number((await query('PRAGMA user_version'))[0].user_version)).toBe(STORE_VERSION);
+    const before = await query('SELECT id, urun_adi, kalan_miktar, alis_fiyati, hizli_tus FROM urunler ORDER BY id');
+    expect(before.map((r) => [r.urun_adi, r.hizli_tus])).toEqual([
+      ['Şeker 1 kg', null],
+      ['IŞIK AMPUL 60W', null],
+      ['İncir Kurusu', null],
+      ['Çay 500 g', null],
+      ['Ekmek', null],
+    ]);
+    expect(await Urunler.quickKeys()).toEqual([]);
+    const seker = Number(before[0].id);
+    const kayit = await MalKabul.create({ tedarikci: 'Depo', irsaliye_no: '1', lines: [{ urun_id: seker, miktar: 10, alis_fiyati: 40 }] });
+    expect(await stockAndPrice(seker)).toEqual([Number(before[0].kalan_miktar) + 10, 40]);
+    // The opening movement of the earlier upgrade plus the delivery: still the stock.
+    expect(await StokHareketleri.toplam(seker)).toBe(Number(before[0].kalan_miktar) + 10);
+    expect(kayit.toplam).toBe(400);
   });
 });
