@@ -27,6 +27,8 @@ export interface LaunchOptions {
   url?: string;
   /** A profile folder to open again (the app as it was left); the caller removes it. A fresh one otherwise. */
   profile?: string;
+  /** The window in CSS pixels (default 400×800, a phone); the app reads it once at start. */
+  viewport?: { width: number; height: number };
 }
 
 export interface AppSession {
@@ -66,7 +68,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     headless: true,
     args,
     ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? true,
-    viewport: { width: 400, height: 800 },
+    viewport: options.viewport ?? { width: 400, height: 800 },
     permissions: options.fakeCameraFile ? ['camera'] : [],
   });
   const close = async () => {

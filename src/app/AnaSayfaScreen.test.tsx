@@ -61,6 +61,7 @@ describe('home figures', () => {
     ['quick-Sayım', 'Sayım'],
     ['quick-SayımListesi', 'SayımListesi'],
     ['quick-Ayarlar', 'Ayarlar'],
+    ['quick-MalKabul', 'MalKabul'],
     ['home-settings', 'Ayarlar'],
   ])('%s opens "%s"', async (button, route) => {
     const app = await openHome();

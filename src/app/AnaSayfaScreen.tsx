@@ -35,6 +35,7 @@ const QUICK: { icon: string; label: string; color: string; route?: RouteName }[]
   { icon: '🧾', label: 'Fişler', color: colors.primaryDark, route: 'Fişler' },
   { icon: '📋', label: 'Sayım', color: colors.warning, route: 'Sayım' },
   { icon: '📑', label: 'Sayım Liste', color: colors.warning, route: 'SayımListesi' },
+  { icon: '📥', label: 'Mal Kabul', color: colors.accent, route: 'MalKabul' },
   { icon: '⚙️', label: 'Ayarlar', color: colors.textMuted, route: 'Ayarlar' },
   { icon: '📷', label: 'Barkod Test', color: colors.danger },
 ];

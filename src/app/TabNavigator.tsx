@@ -4,7 +4,7 @@ import { CariDetayScreen, CariScreen } from '../screens/customers';
 import { FisListesiScreen } from '../screens/receipts';
 import { SatisEkrani } from '../screens/sales';
 import { AyarlarScreen } from '../screens/settings';
-import { SayimListesiScreen, StokSayimScreen, StokScreen } from '../screens/stock';
+import { MalKabulScreen, SayimListesiScreen, StokSayimScreen, StokScreen } from '../screens/stock';
 import { AnaSayfaScreen } from './AnaSayfaScreen';
 import type { RootParamList } from './navigation';
 
@@ -13,7 +13,7 @@ const Tab = createBottomTabNavigator<RootParamList>();
 const hiddenTabBar = () => null;
 
 /**
- * The screen switcher: eight named screens, no tab bar and no header. A
+ * The screen switcher: the named screens, no tab bar and no header. A
  * screen is created the first time it is shown and then kept; going back
  * from any screen leads to "Ana Sayfa".
  */
@@ -34,6 +34,7 @@ export function TabNavigator() {
       <Tab.Screen name="Sayım" component={StokSayimScreen} />
       <Tab.Screen name="SayımListesi" component={SayimListesiScreen} />
       <Tab.Screen name="Ayarlar" component={AyarlarScreen} />
+      <Tab.Screen name="MalKabul" component={MalKabulScreen} />
     </Tab.Navigator>
   );
 }

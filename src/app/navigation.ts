@@ -11,7 +11,7 @@ export type SelectedCari = Record<string, unknown> & { cari_id?: number };
 export type RootParamList = {
   'Ana Sayfa': undefined;
   Satış: { selectedUrun?: SelectedUrun; urunTimestamp?: number; selectedCari?: SelectedCari; timestamp?: number } | undefined;
-  Stok: { fromSatis?: boolean; fromSayim?: boolean } | undefined;
+  Stok: { fromSatis?: boolean; fromSayim?: boolean; fromMalKabul?: boolean } | undefined;
   Cari:
     | {
         fromSatis?: boolean;
@@ -26,6 +26,7 @@ export type RootParamList = {
   Sayım: { selectedUrun?: SelectedUrun; urunTimestamp?: number } | undefined;
   SayımListesi: undefined;
   Ayarlar: undefined;
+  MalKabul: { selectedUrun?: SelectedUrun; urunTimestamp?: number } | undefined;
 };
 
 export type RouteName = keyof RootParamList;
@@ -40,6 +41,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'Sayım',
   'SayımListesi',
   'Ayarlar',
+  'MalKabul',
 ];
 
 /** What every screen receives from the switcher. */

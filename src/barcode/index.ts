@@ -29,3 +29,4 @@ export type { BarkodOkuyucuModalProps } from './BarkodOkuyucuModal';
 export type { BarkodOkunduCallback } from './useBarkodOkuyucu';
 export { VOLUME_STEPS, nextVolume } from './scannerLogic';
 export type { ScannerMode } from './scannerLogic';
+export { IN_STORE_PREFIX, ean13CheckDigit, inStoreBarcode, isValidEan13 } from './ean13';

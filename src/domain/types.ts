@@ -21,6 +21,8 @@ export type Urun = {
   max_stok: number | null;
   tartili_urun: string | null;
   aktif: number | null;
+  /** Place among the sales screen's quick keys (1 first); null or absent when the product is none. */
+  hizli_tus?: number | null;
   created_at: string | null;
   updated_at: string | null;
 };

@@ -117,6 +117,8 @@ export type { IadeDetayRow, IadeEdilebilirSatir, IadeGirdisi, IadeKaydi, IadeRow
 export { IADELI_SATIS_SILINEMEZ } from './iadeKontrol';
 export { iadeliHasilat } from './iadeliHasilat';
 export type { IadeliHasilat } from './iadeliHasilat';
+export { MAL_KABUL_BOS, MAL_KABUL_LIST_LIMIT, MAL_KABUL_MIKTAR, MalKabul } from './malKabul';
+export type { MalKabulGirdisi, MalKabulKaydi, MalKabulSatiri, MalKabulSatirGirdisi } from './malKabul';
 export type { StokHareketi, StokHareketTuru } from './stokHareket';
 export type { AyarKey } from './ayarlar';
 export {

@@ -472,3 +472,38 @@ export const CREATE_BEKLEYEN_ODEME = `CREATE TABLE IF NOT EXISTS bekleyen_odeme 
   icerik TEXT NOT NULL,
   created_at TEXT NOT NULL
 )`;
+
+// Version 8: quick keys and goods in
+
+/** A product's place on the sales screen's quick keys; NULL for none. */
+export const ADD_URUNLER_HIZLI_TUS = 'INTEGER';
+
+export const CREATE_HIZLI_TUS_INDEX =
+  'CREATE INDEX IF NOT EXISTS idx_urunler_hizli_tus ON urunler(hizli_tus, urun_adi) WHERE hizli_tus IS NOT NULL';
+
+/** A delivery taken in: written once with its lines, never edited. */
+export const CREATE_MAL_KABUL = `CREATE TABLE IF NOT EXISTS mal_kabul (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  uuid TEXT NOT NULL UNIQUE,
+  tedarikci TEXT,
+  irsaliye_no TEXT,
+  toplam REAL NOT NULL DEFAULT 0,
+  satir_sayisi INTEGER NOT NULL DEFAULT 0,
+  tarih TEXT NOT NULL
+)`;
+
+export const CREATE_MAL_KABUL_DETAY = `CREATE TABLE IF NOT EXISTS mal_kabul_detay (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  mal_kabul_id INTEGER NOT NULL REFERENCES mal_kabul(id),
+  urun_id INTEGER NOT NULL,
+  urun_adi TEXT NOT NULL,
+  barkod TEXT,
+  miktar REAL NOT NULL,
+  alis_fiyati REAL NOT NULL DEFAULT 0,
+  tutar REAL NOT NULL DEFAULT 0
+)`;
+
+export const CREATE_MAL_KABUL_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_mal_kabul_tarih ON mal_kabul(tarih)',
+  'CREATE INDEX IF NOT EXISTS idx_mal_kabul_detay_kabul ON mal_kabul_detay(mal_kabul_id)',
+];

@@ -261,6 +261,18 @@ async function returns(db: UpgradeRunner): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
+// Step 8: quick keys and goods in
+
+/** Version 8: a product's quick-key position, and the goods-in records with their lines. */
+async function quickKeysAndGoodsIn(db: UpgradeRunner): Promise<void> {
+  await addColumn(db, 'urunler', 'hizli_tus', S.ADD_URUNLER_HIZLI_TUS);
+  await db.execute(S.CREATE_HIZLI_TUS_INDEX);
+  await db.execute(S.CREATE_MAL_KABUL);
+  await db.execute(S.CREATE_MAL_KABUL_DETAY);
+  for (const sql of S.CREATE_MAL_KABUL_INDEXES) await db.execute(sql);
+}
+
+// ---------------------------------------------------------------------------
 // The list. A new step goes at the end with the next version number; a step
 // once released is never changed (files out there have run it).
 
@@ -284,6 +296,7 @@ export const UPGRADES: readonly UpgradeStep[] = [
       await db.execute(S.CREATE_BEKLEYEN_ODEME);
     },
   },
+  { version: 8, name: 'hızlı tuşlar ve mal kabul', run: quickKeysAndGoodsIn },
 ];
 
 /** The version of the files this app writes. */

@@ -81,6 +81,7 @@ export function urunFromRow(row: Row): Urun {
     max_stok: numberOrNull(row.max_stok),
     tartili_urun: textOrNull(row.tartili_urun),
     aktif: numberOrNull(row.aktif),
+    hizli_tus: numberOrNull(row.hizli_tus),
     created_at: textOrNull(row.created_at),
     updated_at: textOrNull(row.updated_at),
   };
@@ -199,6 +200,20 @@ export const Urunler = {
   async getById(id: number): Promise<Urun | null> {
     const rows = await currentAdapter().query('SELECT * FROM urunler WHERE id = ?', [id]);
     return rows[0] ? urunFromRow(rows[0]) : null;
+  },
+
+  /** The sales screen's quick keys: the products given a place, in the order of their places (then by name). */
+  async quickKeys(): Promise<Urun[]> {
+    const rows = await currentAdapter().query('SELECT * FROM urunler WHERE hizli_tus IS NOT NULL ORDER BY hizli_tus, urun_adi, id');
+    return rows.map(urunFromRow);
+  },
+
+  /** The number the next new product is likely to get: one above the greatest key in use (or ever used). */
+  async nextNumber(): Promise<number> {
+    const rows = await currentAdapter().query(
+      "SELECT MAX(COALESCE((SELECT seq FROM sqlite_sequence WHERE name = 'urunler'), 0), COALESCE((SELECT MAX(id) FROM urunler), 0)) + 1 AS n",
+    );
+    return numberOf(rows[0]?.n) || 1;
   },
 
   /** Exact, case-sensitive barcode match; of products sharing a barcode, the oldest. */

@@ -1,4 +1,4 @@
-import { createSizing } from './sizing';
+import { createSizing, isTwoPane } from './sizing';
 
 const at = (width: number, height = 667, pixelRatio = 2) => createSizing({ width, height, pixelRatio });
 
@@ -35,5 +35,16 @@ describe('createSizing', () => {
   it('rounds halves up', () => {
     // 375 wide, scale 1: 2.5 → 3
     expect(at(375).s(2.5)).toBe(3);
+  });
+
+  it.each`
+    width   | height  | twoPane
+    ${1280} | ${800}  | ${true}
+    ${1024} | ${768}  | ${true}
+    ${800}  | ${1280} | ${false}
+    ${844}  | ${390}  | ${false}
+    ${390}  | ${844}  | ${false}
+  `('a window $width×$height gets two panes: $twoPane', ({ width, height, twoPane }) => {
+    expect(isTwoPane(at(width, height))).toBe(twoPane);
   });
 });

@@ -68,4 +68,19 @@ tagged('📱 Responsive:').info(
 );
 
 export const { sf, s, sw, sh, ms, isTablet, SCREEN_WIDTH, SCREEN_HEIGHT, scaleFactor } = sizing;
+
+/**
+ * Android calls a device a tablet from a shortest side of 600 points; a phone
+ * held sideways is wide enough to count as a tablet above but far too low for
+ * two panes.
+ */
+const TWO_PANE_MIN_HEIGHT = 600;
+
+/** Whether a window gets the counter's two panes: a tablet held in landscape. */
+export function isTwoPane({ isTablet: tablet, SCREEN_WIDTH: width, SCREEN_HEIGHT: height }: Sizing): boolean {
+  return tablet && width > height && height >= TWO_PANE_MIN_HEIGHT;
+}
+
+/** Read with the window at start, like the rest: a tablet started in portrait keeps the column. */
+export const twoPane = isTwoPane(sizing);
 export default sizing;

@@ -4,10 +4,10 @@ import type { ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import { IADELI_SATIS_SILINEMEZ } from '../../store';
-import type { SatisRecord } from '../../store';
-import { Button, DayRangePicker, EmptyState, ListScreen, LoadingText, fontSizes, showDialog, spacing } from '../../ui';
+import type { IadeKaydi, SatisRecord } from '../../store';
+import { Button, DayRangePicker, EmptyState, ListScreen, LoadingText, fontSizes, showDialog, spacing, twoPane } from '../../ui';
 import type { ListScreenListProps } from '../../ui';
-import { FisDetaySheet } from './components/FisDetaySheet';
+import { FisDetayPaneli, FisDetaySheet } from './components/FisDetaySheet';
 import { FisOzeti } from './components/FisOzeti';
 import { FisSatiri } from './components/FisSatiri';
 import { IadeSheet } from './components/IadeSheet';
@@ -28,8 +28,9 @@ const LIST_PROPS: ListScreenListProps<SatisRecord> = {
 
 /**
  * "Fişler": the stored sales of a day range with their takings net of the
- * range's returns; a sale's detail takes goods back ("↩️ İade") and prints a
- * return's paper; one sale without returns, or all, can be deleted.
+ * range's returns; a sale's detail (over the list, or beside it on a tablet
+ * in landscape) takes goods back ("↩️ İade") and prints a return's paper; one
+ * sale without returns, or all, can be deleted.
  */
 export function FisListesiScreen({ navigation }: ScreenProps<'Fişler'>) {
   const list = useFisListesi();
@@ -52,6 +53,8 @@ export function FisListesiScreen({ navigation }: ScreenProps<'Fişler'>) {
     },
     [closeDetay, openIade, openDetay],
   );
+  const detayIade = useCallback((d: FisDetayi) => void startIade(d), [startIade]);
+  const detayBelge = useCallback((i: IadeKaydi) => void iadeBelgesiBas(i), []);
   const cancelIade = useCallback(() => {
     const sale = iade.acik?.sale;
     iade.closeIade();
@@ -90,7 +93,7 @@ export function FisListesiScreen({ navigation }: ScreenProps<'Fişler'>) {
     <EmptyState icon="📭" text="Henüz satış kaydı yok" hint="Satış yaptıktan sonra buraya düşecek" testID="fis-bos" />
   );
 
-  return (
+  const liste = (
     <ListScreen
       testID="fis"
       title="🧾 Fiş Listesi"
@@ -131,9 +134,20 @@ export function FisListesiScreen({ navigation }: ScreenProps<'Fişler'>) {
       renderItem={renderItem}
       listProps={LIST_PROPS}
     >
-      <FisDetaySheet detay={detay} onClose={closeDetay} onIade={(d) => void startIade(d)} onBelge={(i) => void iadeBelgesiBas(i)} />
+      {twoPane ? null : <FisDetaySheet detay={detay} onClose={closeDetay} onIade={detayIade} onBelge={detayBelge} />}
       <IadeSheet acik={iade.acik} busy={iade.busy} onCancel={cancelIade} onSave={(form) => void iade.saveIade(form)} />
     </ListScreen>
+  );
+  if (!twoPane) return liste;
+  // A sale deleted or gone from the loaded days is no longer shown beside them.
+  const shown = detay && list.loaded.some((sale) => sale.id === detay.sale.id) ? detay : null;
+  return (
+    <View style={styles.split} testID="fis-yan-yana">
+      <View style={styles.listPane}>{liste}</View>
+      <View style={styles.detailPane}>
+        <FisDetayPaneli detay={shown} onClose={closeDetay} onIade={detayIade} onBelge={detayBelge} />
+      </View>
+    </View>
   );
 }
 
@@ -142,4 +156,7 @@ const styles = StyleSheet.create({
   range: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, paddingBottom: spacing.md, gap: spacing.sm },
   reload: { fontSize: fontSizes.lg },
   clear: { alignSelf: 'center' },
+  split: { flex: 1, flexDirection: 'row' },
+  listPane: { flex: 11 },
+  detailPane: { flex: 9 },
 });

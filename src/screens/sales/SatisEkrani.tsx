@@ -13,13 +13,15 @@ import {
 import type { BarkodSonucu, ScanResolution } from '../../barcode';
 import { tagged } from '../../platform/logger';
 import { getRegistersVersion, refreshScaleSettings } from '../../state';
-import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing, showDialog, useKeptFocus, usePickedParam } from '../../ui';
+import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing, showDialog, twoPane, useKeptFocus, usePickedParam } from '../../ui';
 import { BarkodAlani } from './components/BarkodAlani';
 import type { BarkodAlaniHandle } from './components/BarkodAlani';
+import { HizliUrunler } from './components/HizliUrunler';
 import { MusteriKutusu } from './components/MusteriKutusu';
 import { NakitOdeme } from './components/NakitOdeme';
 import { OdemeButonlari } from './components/OdemeButonlari';
 import { ParcaliOdeme } from './components/ParcaliOdeme';
+import { SatisDuzeni } from './components/SatisDuzeni';
 import { SatisHeader } from './components/SatisHeader';
 import { SepetListesi } from './components/SepetListesi';
 import { SonucPenceresi } from './components/SonucPenceresi';
@@ -33,6 +35,7 @@ import { useBarkodKuyrugu } from './useBarkodKuyrugu';
 import type { GelenKod } from './useBarkodKuyrugu';
 import { useCheckout } from './useCheckout';
 import { createSatisStore } from './saleStore';
+import { useHizliUrunler } from './useHizliUrunler';
 import { useSatisState } from './useSatisState';
 
 const logBarkod = tagged('[Barkod]');
@@ -233,6 +236,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   );
 
   const { sonuc, bekleyen, parcali, nakit, kasaDurumu, fisNo } = checkout;
+  const hizli = useHizliUrunler(sepeteEkle);
   // No payment starts while codes given are still on their way into the cart.
   const payDisabled = cart.length === 0 || state.busy || kuyruk.pending > 0;
 
@@ -242,40 +246,52 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   useLayoutEffect(() => setHeld(saleUnderWay), [saleUnderWay, setHeld]);
 
   // The barcode field has the focus whenever the screen is shown and nothing covers it.
-  const refocus = useKeptFocus(barkod, { active: useIsFocused(), windowOpen: kamera || parcali.visible || nakit.visible || sonuc.visible });
+  const refocus = useKeptFocus(barkod, {
+    active: useIsFocused(),
+    windowOpen: kamera || parcali.visible || nakit.visible || sonuc.visible || hizli.tartilan !== null,
+  });
   useLayoutEffect(() => {
     refocusRef.current = refocus;
   }, [refocus]);
 
   return (
     <Screen testID="satis-ekrani">
-      <SatisHeader
-        lineCount={cart.length}
-        total={state.toplamlar.genelToplam}
-        fisNo={fisNo}
-        kasa={kasaDurumu}
-        onBack={geri}
-        onKasaPress={initYazarkasa}
-      />
-      <BarkodAlani ref={barkod} busy={state.busy || kuyruk.pending > 0} onAra={handleBarkodAra} onKamera={kameraAc} onStok={openStok} />
-      <MusteriKutusu cari={cari} belgeTuru={state.belgeTuru} onPress={openCari} onRemove={musteriKaldir} onBelgeTuru={belgeSec} />
-      {bekleyen ? (
-        <View style={styles.pending} testID="bekleyen-satis">
-          <Text style={styles.pendingText}>{`⚠️ Yazarkasada tamamlanan satış kaydedilmedi (Fiş No: ${bekleyen.sale.fis_no})`}</Text>
-          <Button title="💾 TEKRAR KAYDET" tone="warning" compact onPress={checkout.bekleyeniKaydet} busy={state.busy} testID="bekleyen-kaydet" />
-        </View>
-      ) : null}
-      <View style={styles.cart}>
-        <SepetListesi cart={cart} onStep={state.miktarAdim} onDelete={state.silmeSor} onClear={state.sepetiTemizleSor} />
-      </View>
-      <Toplamlar {...state.toplamlar} />
-      <OdemeButonlari
-        disabled={payDisabled}
-        locked={sonuc.running || awaitsChoice(checkout.view)}
-        onNakit={checkout.nakitOde}
-        onKart={checkout.kartOde}
-        onParcali={checkout.parcaliAc}
-        onVeresiye={checkout.veresiyeOde}
+      <SatisDuzeni
+        twoPane={twoPane}
+        header={
+          <SatisHeader
+            lineCount={cart.length}
+            total={state.toplamlar.genelToplam}
+            fisNo={fisNo}
+            kasa={kasaDurumu}
+            onBack={geri}
+            onKasaPress={initYazarkasa}
+          />
+        }
+        barcode={<BarkodAlani ref={barkod} busy={state.busy || kuyruk.pending > 0} onAra={handleBarkodAra} onKamera={kameraAc} onStok={openStok} />}
+        customer={<MusteriKutusu cari={cari} belgeTuru={state.belgeTuru} onPress={openCari} onRemove={musteriKaldir} onBelgeTuru={belgeSec} />}
+        notice={
+          bekleyen ? (
+            <View style={styles.pending} testID="bekleyen-satis">
+              <Text style={styles.pendingText}>{`⚠️ Yazarkasada tamamlanan satış kaydedilmedi (Fiş No: ${bekleyen.sale.fis_no})`}</Text>
+              <Button title="💾 TEKRAR KAYDET" tone="warning" compact onPress={checkout.bekleyeniKaydet} busy={state.busy} testID="bekleyen-kaydet" />
+            </View>
+          ) : null
+        }
+        cart={<SepetListesi cart={cart} onStep={state.miktarAdim} onDelete={state.silmeSor} onClear={state.sepetiTemizleSor} />}
+        totals={<Toplamlar {...state.toplamlar} large={twoPane} />}
+        payments={
+          <OdemeButonlari
+            disabled={payDisabled}
+            locked={sonuc.running || awaitsChoice(checkout.view)}
+            onNakit={checkout.nakitOde}
+            onKart={checkout.kartOde}
+            onParcali={checkout.parcaliAc}
+            onVeresiye={checkout.veresiyeOde}
+            large={twoPane}
+          />
+        }
+        quickKeys={<HizliUrunler state={hizli} grid={twoPane} onClosed={refocus} />}
       />
 
       <NakitOdeme
@@ -317,7 +333,6 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
 }
 
 const styles = StyleSheet.create({
-  cart: { flex: 1 },
   pending: { backgroundColor: colors.warning, padding: spacing.sm, gap: spacing.xs },
   pendingText: { color: colors.textOnColor, fontWeight: '700', fontSize: fontSizes.sm },
 });

@@ -1,5 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem, TextInput } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
@@ -8,7 +9,7 @@ import { INVALID_QUANTITY_TEXT, quantityAllowed } from '../../domain';
 import { tagged } from '../../platform/logger';
 import { formatMoney } from '../../store';
 import type { Urun } from '../../store';
-import { Button, EmptyState, ListScreen, QuantityDialog, showDialog, useKeptFocus } from '../../ui';
+import { Button, EmptyState, ListScreen, QuantityDialog, showDialog, spacing, useKeptFocus } from '../../ui';
 import type { FilterChipOption, ListScreenListProps } from '../../ui';
 import { PRODUCT_ROW_HEIGHT, ProductRow, productCode, stockText } from './components/ProductRow';
 import { ProductForm } from './components/ProductForm';
@@ -66,6 +67,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
     const urunTimestamp = Date.now();
     logger.info('✅ Ürün seçildi:', chosen.urun_adi, quantity);
     if (mode === 'sayim') navigation.navigate('Sayım', { selectedUrun, urunTimestamp });
+    else if (mode === 'malKabul') navigation.navigate('MalKabul', { selectedUrun, urunTimestamp });
     else navigation.navigate('Satış', { selectedUrun, urunTimestamp });
   }, [chosen, quantityText, mode, navigation]);
 
@@ -96,7 +98,12 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
     mode === 'satis' ? (
       <Button title="✕ Kapat" tone="danger" compact onPress={() => navigation.goBack()} testID="stok-close" />
     ) : (
-      <Button title="➕ Yeni" tone="ok" compact onPress={productForm.openNew} testID="stok-new" />
+      <View style={styles.headButtons}>
+        {mode === 'yonetim' ? (
+          <Button title="📥 Mal Kabul" tone="info" compact onPress={() => navigation.navigate('MalKabul')} testID="stok-mal-kabul" />
+        ) : null}
+        <Button title="➕ Yeni" tone="ok" compact onPress={productForm.openNew} testID="stok-new" />
+      </View>
     );
 
   const birim = chosen?.birim_adi ?? '';
@@ -156,6 +163,8 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
         onSave={() => void productForm.save()}
         onOpenUnits={productForm.setUnitPickerVisible}
         onOpenCamera={() => productForm.setScannerVisible(true)}
+        onMakeBarcode={() => void productForm.barkodUret()}
+        onQuickKey={(on) => void productForm.hizliDegisti(on)}
         onClosed={refocus}
         scanner={
           <BarkodOkuyucuModal
@@ -168,3 +177,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
     </ListScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  headButtons: { flexDirection: 'row', gap: spacing.xs },
+});

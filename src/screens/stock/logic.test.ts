@@ -87,6 +87,11 @@ describe('product form', () => {
     ['tax rate 100', { kdv_orani: '100' }, []],
     ['tax rate 8.5', { kdv_orani: '8.5' }, []],
     ['no unit code', { birim_kodu: '' }, ['Birim seçin']],
+    ['a quick key at place 3', { hizli: true, hizli_sira: '3' }, []],
+    ['a quick key without a place', { hizli: true, hizli_sira: '' }, ['Hızlı tuş sırası 1 veya daha büyük bir tam sayı olmalı']],
+    ['a quick key at place 0', { hizli: true, hizli_sira: '0' }, ['Hızlı tuş sırası 1 veya daha büyük bir tam sayı olmalı']],
+    ['a quick key at place 1,5', { hizli: true, hizli_sira: '1,5' }, ['Hızlı tuş sırası 1 veya daha büyük bir tam sayı olmalı']],
+    ['a place typed with the quick key off', { hizli: false, hizli_sira: 'x' }, []],
     [
       'everything wrong',
       { barkod: '', urun_adi: '', satis_fiyati: 'x', alis_fiyati: 'y', kdv_orani: '', birim_adi: '' },
@@ -103,7 +108,7 @@ describe('product form', () => {
     expect(validateForm({ ...valid, ...change })).toEqual(messages);
   });
 
-  it('builds exactly the nine card columns, trimmed and read as numbers', () => {
+  it('builds exactly the nine card columns and the quick key place, trimmed and read as numbers', () => {
     expect(recordFromForm({ ...valid, alis_fiyati: '7,9' }, null, 1700000000123)).toEqual({
       barkod: '869',
       stok_kodu: 'STK1700000000123',
@@ -114,7 +119,10 @@ describe('product form', () => {
       birim_adi: 'ADET',
       birim_kodu: 'C62',
       tartili_urun: 'Normal',
+      hizli_tus: null,
     });
+    expect(recordFromForm({ ...valid, hizli: true, hizli_sira: ' 4 ' }, null, 1).hizli_tus).toBe(4);
+    expect(recordFromForm({ ...valid, hizli: false, hizli_sira: '4' }, null, 1).hizli_tus).toBeNull();
   });
 
   it.each([
@@ -147,7 +155,10 @@ describe('product form', () => {
       birim_adi: 'ADET',
       birim_kodu: 'C62',
       tartili_urun: 'Normal',
+      hizli: false,
+      hizli_sira: '',
     });
+    expect(formFromProduct({ ...stored, hizli_tus: 2 })).toMatchObject({ hizli: true, hizli_sira: '2' });
     expect(formFromProduct({ ...stored, kdv_orani: null, satis_fiyati: 20 })).toMatchObject({ kdv_orani: '', satis_fiyati: '20' });
   });
 

@@ -12,6 +12,10 @@ export interface UrunFormu {
   birim_adi: string;
   birim_kodu: string;
   tartili_urun: string;
+  /** "⭐ Hızlı Tuş": the product has a quick key on the sales screen. */
+  hizli: boolean;
+  /** The quick key's place, a whole number from 1 (first). */
+  hizli_sira: string;
 }
 
 
@@ -24,12 +28,14 @@ export const EMPTY_FORM: UrunFormu = {
   birim_adi: 'ADET',
   birim_kodu: 'C62',
   tartili_urun: NORMAL,
+  hizli: false,
+  hizli_sira: '',
 };
 
 /** The product a form is filled from. */
 export type EditedProduct = Pick<
   Urun,
-  'barkod' | 'stok_kodu' | 'urun_adi' | 'satis_fiyati' | 'alis_fiyati' | 'kdv_orani' | 'birim_adi' | 'birim_kodu' | 'tartili_urun'
+  'barkod' | 'stok_kodu' | 'urun_adi' | 'satis_fiyati' | 'alis_fiyati' | 'kdv_orani' | 'birim_adi' | 'birim_kodu' | 'tartili_urun' | 'hizli_tus'
 >;
 
 const priceText = (n: number | null | undefined): string => (n == null || Number(n) === 0 ? '' : numberText(Number(n)));
@@ -45,7 +51,15 @@ export function formFromProduct(urun: EditedProduct): UrunFormu {
     birim_adi: urun.birim_adi || 'ADET',
     birim_kodu: urun.birim_kodu || 'C62',
     tartili_urun: urun.tartili_urun || NORMAL,
+    hizli: urun.hizli_tus != null,
+    hizli_sira: urun.hizli_tus != null ? String(urun.hizli_tus) : '',
   };
+}
+
+/** The quick key's place as typed: a whole number of 1 or more, else null. */
+export function quickKeyPlace(text: string): number | null {
+  const n = readNumber(text);
+  return n !== null && Number.isInteger(n) && n >= 1 && /^\s*\d+\s*$/.test(text) ? n : null;
 }
 
 const blank = (text: string): boolean => text.trim() === '';
@@ -65,6 +79,7 @@ export function validateForm(form: UrunFormu): string[] {
     if (kdv === null || kdv < 0 || kdv > 100) errors.push('KDV oranı 0-100 arası olmalı');
   }
   if (form.birim_adi === '' || form.birim_kodu === '') errors.push('Birim seçin');
+  if (form.hizli && quickKeyPlace(form.hizli_sira) === null) errors.push('Hızlı tuş sırası 1 veya daha büyük bir tam sayı olmalı');
   return errors;
 }
 
@@ -74,8 +89,8 @@ export function newStokKodu(nowMs: number): string {
 }
 
 /**
- * The nine columns a save writes (a valid form assumed). Stock and minimum
- * stock are never among them. The edited product's stock code is kept when
+ * The nine card columns a save writes and the quick key's place (a valid
+ * form assumed). Stock and minimum stock are never among them. The edited product's stock code is kept when
  * it has one; otherwise a new one is made.
  */
 export function recordFromForm(form: UrunFormu, edited: Pick<Urun, 'stok_kodu'> | null, nowMs: number): UrunInput {
@@ -89,5 +104,6 @@ export function recordFromForm(form: UrunFormu, edited: Pick<Urun, 'stok_kodu'> 
     birim_adi: form.birim_adi,
     birim_kodu: form.birim_kodu,
     tartili_urun: form.tartili_urun || NORMAL,
+    hizli_tus: form.hizli ? quickKeyPlace(form.hizli_sira) : null,
   };
 }

@@ -1,12 +1,13 @@
 import type { RootParamList } from '../../app/navigation';
 
 /** What the products screen is opened for. */
-export type StokMode = 'yonetim' | 'satis' | 'sayim';
+export type StokMode = 'yonetim' | 'satis' | 'sayim' | 'malKabul';
 
 /** The mode of the latest opening; an opening without parameters is management. */
 export function modeFromParams(params: RootParamList['Stok']): StokMode {
   if (params?.fromSatis) return 'satis';
   if (params?.fromSayim) return 'sayim';
+  if (params?.fromMalKabul) return 'malKabul';
   return 'yonetim';
 }
 
@@ -27,5 +28,12 @@ export const MODE_TEXTS: Record<StokMode, ModeTexts> = {
     quantityLabel: 'Sayılan Miktar',
     confirm: 'Sayıma Ekle',
     rowAction: '📋',
+  },
+  malKabul: {
+    title: '📦 Mal Kabul İçin Ürün Seç',
+    dialogTitle: '📥 Mal Kabule Ekle',
+    quantityLabel: 'Gelen Miktar',
+    confirm: 'Mal Kabule Ekle',
+    rowAction: '📥',
   },
 };

@@ -1,6 +1,9 @@
 import { useCallback, useState } from 'react';
 
+import { IN_STORE_PREFIX, inStoreBarcode, isWeightedBarcode } from '../../barcode';
+import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
+import { getScaleSettings } from '../../state';
 import { Urunler } from '../../store';
 import type { Urun } from '../../store';
 import { confirmAndRun, deleteQuestion, showDialog, useEditForm } from '../../ui';
@@ -64,7 +67,40 @@ export function useProductForm({ setBusy, reload }: Options) {
     [reload],
   );
 
-  const { setField } = editForm;
+  const { setField, record } = editForm;
+
+  /** "🔢 Barkod Üret": an in-store code from the product's number (for a new card, the number it will likely get). */
+  const barkodUret = useCallback(async () => {
+    try {
+      const number = record ? record.id : await Urunler.nextNumber();
+      const code = inStoreBarcode(number);
+      setField('barkod', code);
+      // A shop whose scales print labels under the same prefix would read this code as a weighed label.
+      if (isWeightedBarcode(code, getScaleSettings())) {
+        showDialog('Uyarı', `"${IN_STORE_PREFIX}" terazi barkodu ön eki olarak ayarlı: bu barkod satışta terazi etiketi gibi okunur. Terazi ayarlarını kontrol edin.`);
+      }
+    } catch (e) {
+      logger.error('Barkod üretilemedi:', e);
+      showDialog('Hata', errorMessage(e));
+    }
+  }, [record, setField]);
+
+  /** "⭐ Hızlı Tuş" turned on offers the place after the last quick key. */
+  const hizliDegisti = useCallback(
+    async (on: boolean) => {
+      setField('hizli', on);
+      if (!on) return;
+      try {
+        const keys = await Urunler.quickKeys();
+        const last = keys.filter((u) => u.id !== record?.id).reduce((m, u) => Math.max(m, u.hizli_tus ?? 0), 0);
+        setField('hizli_sira', String(last + 1));
+      } catch (e) {
+        logger.error('Hızlı tuşlar okunamadı:', e);
+        setField('hizli_sira', '1');
+      }
+    },
+    [record, setField],
+  );
   /** The camera's code goes into the barcode field as read; the camera closes. */
   const barcodeScanned = useCallback(
     (code: string) => {
@@ -80,6 +116,8 @@ export function useProductForm({ setBusy, reload }: Options) {
     unitPickerVisible,
     scannerVisible,
     askDelete,
+    barkodUret,
+    hizliDegisti,
     setUnitPickerVisible,
     setScannerVisible,
     barcodeScanned,

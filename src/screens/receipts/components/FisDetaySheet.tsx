@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IADE_SEKLI_ETIKETI, numberText, storedNumber } from '../../../store';
 import type { IadeKaydi, SatisDetay } from '../../../store';
@@ -21,13 +21,51 @@ export interface FisDetaySheetProps {
   onBelge: (iade: IadeKaydi) => void;
 }
 
+type Actions = Pick<FisDetaySheetProps, 'onIade' | 'onBelge'>;
+
 /** One sale with its stored lines and the returns made against it, in a sheet from the bottom. */
 export function FisDetaySheet({ detay, onClose, onIade, onBelge }: FisDetaySheetProps) {
   const sale = detay?.sale;
   return (
     <Sheet visible={detay !== null} title={sale ? `🧾 #${fisEtiketi(sale)}` : ''} onClose={onClose} testID="fis-detay">
+      <FisDetayIcerigi detay={detay} onIade={onIade} onBelge={onBelge} />
+    </Sheet>
+  );
+}
+
+/**
+ * The same detail in a pane beside the list (a tablet in landscape): the
+ * sale touched last, or a hint while none is.
+ */
+export function FisDetayPaneli({ detay, onClose, onIade, onBelge }: FisDetaySheetProps) {
+  const sale = detay?.sale;
+  return (
+    <View style={styles.pane} testID="fis-detay-panel">
+      {sale ? (
+        <>
+          <View style={styles.paneHead}>
+            <Text style={styles.paneTitle} numberOfLines={1}>{`🧾 #${fisEtiketi(sale)}`}</Text>
+            <Pressable accessibilityRole="button" onPress={onClose} hitSlop={spacing.sm} testID="fis-detay-kapat">
+              <Text style={styles.paneClose}>✕</Text>
+            </Pressable>
+          </View>
+          <FisDetayIcerigi detay={detay} onIade={onIade} onBelge={onBelge} />
+        </>
+      ) : (
+        <Text style={styles.hint} testID="fis-detay-ipucu">
+          Ayrıntısını görmek için listeden bir fiş seçin
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function FisDetayIcerigi({ detay, onIade, onBelge }: { detay: FisDetayi | null } & Actions) {
+  const sale = detay?.sale;
+  return (
+    <>
       {sale && detay ? (
-        <ScrollView>
+        <ScrollView testID="fis-detay-icerik">
           <View style={styles.facts}>
             <Fact label="Tarih" value={zamanMetni(sale)} />
             <Fact label="Müşteri" value={sale.cari_adi || 'Nihai Tüketici'} />
@@ -89,7 +127,7 @@ export function FisDetaySheet({ detay, onClose, onIade, onBelge }: FisDetaySheet
           ) : null}
         </ScrollView>
       ) : null}
-    </Sheet>
+    </>
   );
 }
 
@@ -126,5 +164,10 @@ const styles = StyleSheet.create({
   returnAmount: { fontSize: fontSizes.md, fontWeight: '700', color: colors.danger },
   paper: { alignSelf: 'flex-start', marginTop: spacing.xs },
   iade: { marginTop: spacing.md },
+  pane: { flex: 1, backgroundColor: colors.surface, padding: spacing.md, borderLeftWidth: 1, borderLeftColor: colors.border },
+  paneHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },
+  paneTitle: { flex: 1, fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  paneClose: { fontSize: fontSizes.lg, color: colors.textMuted },
+  hint: { marginTop: spacing.xl * 2, textAlign: 'center', fontSize: fontSizes.md, color: colors.textMuted },
   totals: { marginTop: spacing.md, gap: spacing.xs, borderTopWidth: 1, borderTopColor: colors.border, paddingTop: spacing.sm },
 });

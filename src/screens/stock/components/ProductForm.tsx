@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, ChoiceField, FieldLabel, SearchField, Sheet, TextField, colors, fontSizes, radii, spacing } from '../../../ui';
+import { Button, ChoiceField, FieldLabel, SearchField, Sheet, SwitchRow, TextField, colors, fontSizes, radii, spacing } from '../../../ui';
 import { NORMAL, TARTILI, isTartili } from '../../../domain';
 import type { UrunFormu } from '../productForm';
 import type { Birim } from '../units';
@@ -18,13 +18,17 @@ interface Props {
   onSave: () => void;
   onOpenUnits: (open: boolean) => void;
   onOpenCamera: () => void;
+  /** "🔢 Barkod Üret": writes an in-store code into the barcode field. */
+  onMakeBarcode?: () => void;
+  /** "⭐ Hızlı Tuş" switched. */
+  onQuickKey?: (on: boolean) => void;
   /** The camera window, drawn inside the form's window so it covers it. */
   scanner?: ReactNode;
   /** The form's window has gone (after its slide-out). */
   onClosed?: () => void;
 }
 
-/** The full-screen product card form: seven fields, "✕ İptal" and "Kaydet". */
+/** The full-screen product card form: seven fields and the quick key, "✕ İptal" and "Kaydet". */
 export function ProductForm({
   visible,
   editing,
@@ -36,6 +40,8 @@ export function ProductForm({
   onSave,
   onOpenUnits,
   onOpenCamera,
+  onMakeBarcode,
+  onQuickKey,
   scanner,
   onClosed,
 }: Props) {
@@ -72,6 +78,9 @@ export function ProductForm({
             />
             <Button title="📷" tone="info" onPress={onOpenCamera} testID="form-camera" />
           </View>
+          {onMakeBarcode ? (
+            <Button title="🔢 Barkod Üret" tone="ghost" compact onPress={onMakeBarcode} style={styles.make} testID="form-barkod-uret" />
+          ) : null}
           <FieldLabel text="Ürün Adı" required />
           <SearchField
             icon=""
@@ -120,6 +129,23 @@ export function ProductForm({
             <TypeButton label="📦 Normal" selected={!tartili} onPress={() => setField('tartili_urun', NORMAL)} testID="form-tip-normal" />
             <TypeButton label="⚖️ Tartılı" selected={tartili} onPress={() => setField('tartili_urun', TARTILI)} testID="form-tip-tartili" />
           </View>
+          <SwitchRow
+            label="⭐ Hızlı Tuş"
+            value={form.hizli}
+            onValueChange={(on) => (onQuickKey ? onQuickKey(on) : setField('hizli', on))}
+            testID="form-hizli"
+          />
+          {form.hizli ? (
+            <TextField
+              label="Hızlı Tuş Sırası"
+              required
+              value={form.hizli_sira}
+              onChangeText={(t) => setField('hizli_sira', t)}
+              keyboardType="number-pad"
+              placeholder="1"
+              testID="form-hizli-sira"
+            />
+          ) : null}
         </ScrollView>
       </KeyboardAvoidingView>
       <UnitPicker
@@ -159,6 +185,7 @@ const styles = StyleSheet.create({
   body: { paddingBottom: spacing.xl * 2 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
   field: { marginBottom: spacing.md },
+  make: { alignSelf: 'flex-start', marginTop: -spacing.sm, marginBottom: spacing.md },
   type: {
     flex: 1,
     alignItems: 'center',

@@ -1,0 +1,99 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatMoney, numberText, readNumber } from '../../../store';
+import type { Urun } from '../../../store';
+import { QuantityDialog, colors, fontSizes, keepsFocus, radii, s, spacing } from '../../../ui';
+import { isWeighedKey } from '../useHizliUrunler';
+import type { HizliUrunlerState } from '../useHizliUrunler';
+
+interface Props {
+  state: HizliUrunlerState;
+  /** A grid filling the space it is given (the tablet's right pane), or one row that scrolls (the phone). */
+  grid: boolean;
+  /** The quantity window has gone: the barcode field takes the focus again. */
+  onClosed?: () => void;
+}
+
+const step = (text: string, by: number): string => numberText(Math.max(0, Math.round(((readNumber(text) ?? 0) + by) * 1000) / 1000));
+
+/** "⚡ Hızlı Ürünler": one large button per product with a quick key; a tap leaves the focus where it is. */
+export const HizliUrunler = memo(function HizliUrunler({ state, grid, onClosed }: Props) {
+  const { urunler, tartilan } = state;
+  const birim = tartilan?.birim_adi || 'KG';
+  const dialog = (
+    <QuantityDialog
+      visible={tartilan !== null}
+      title="⚖️ Miktar Girin"
+      heading={tartilan?.urun_adi ?? ''}
+      details={tartilan ? [`${formatMoney(tartilan.satis_fiyati)} ₺ / ${birim}`] : []}
+      label={`Miktar (${birim})`}
+      value={state.miktar}
+      onChangeValue={state.setMiktar}
+      onMinus={() => state.setMiktar((t) => step(t, -0.1))}
+      onPlus={() => state.setMiktar((t) => step(t, 0.1))}
+      onCancel={state.vazgec}
+      onConfirm={state.onayla}
+      onClosed={onClosed}
+      confirmText="Sepete Ekle"
+      placeholder="0,000"
+      keyboardType="decimal-pad"
+      testID="hizli-miktar"
+    />
+  );
+  if (urunler.length === 0) return dialog;
+  const keys = urunler.map((u, i) => <Tus key={u.id} urun={u} index={i} grid={grid} onPress={state.bas} />);
+  return (
+    <View style={grid ? styles.pane : styles.strip} testID="hizli-urunler">
+      <Text style={styles.title}>⚡ Hızlı Ürünler</Text>
+      {grid ? (
+        <ScrollView contentContainerStyle={styles.grid} keyboardShouldPersistTaps="always">
+          {keys}
+        </ScrollView>
+      ) : (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} keyboardShouldPersistTaps="always">
+          {keys}
+        </ScrollView>
+      )}
+      {dialog}
+    </View>
+  );
+});
+
+const Tus = memo(function Tus({ urun, index, grid, onPress }: { urun: Urun; index: number; grid: boolean; onPress: (u: Urun) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={urun.urun_adi}
+      onPress={() => onPress(urun)}
+      style={({ pressed }) => [styles.key, grid ? styles.keyGrid : styles.keyRow, pressed && styles.pressed]}
+      testID={`hizli-tus-${index}`}
+      {...keepsFocus}
+    >
+      <Text style={styles.name} numberOfLines={2}>
+        {isWeighedKey(urun) ? `⚖️ ${urun.urun_adi}` : urun.urun_adi}
+      </Text>
+      <Text style={styles.price}>{`${formatMoney(urun.satis_fiyati)} ₺`}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: colors.surface, paddingVertical: spacing.xs, borderTopWidth: 1, borderTopColor: colors.border },
+  pane: { flex: 1, minHeight: s(120) },
+  title: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.textMuted, paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
+  row: { gap: spacing.sm, paddingHorizontal: spacing.sm },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
+  key: {
+    backgroundColor: colors.primary,
+    borderRadius: radii.md,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: spacing.sm,
+  },
+  keyRow: { width: s(104), height: s(64) },
+  keyGrid: { width: '31%', minHeight: s(72) },
+  pressed: { opacity: 0.75 },
+  name: { color: colors.textOnColor, fontSize: fontSizes.md, fontWeight: '700', textAlign: 'center' },
+  price: { color: colors.textOnColor, fontSize: fontSizes.sm, marginTop: 2 },
+});

@@ -1,0 +1,163 @@
+import { tagged } from '../platform/logger';
+import { newId } from '../platform/uuid';
+import type { Row } from './BaseAdapter';
+import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from './rows';
+import { atomically, currentAdapter } from './runner';
+import { recordStokHareketleriOn } from './stokHareket';
+
+const logger = tagged('[MalKabul]');
+
+/** One line of a delivery to take in. */
+export interface MalKabulSatirGirdisi {
+  urun_id: number;
+  /** What arrived, in the product's unit; more than 0. */
+  miktar: number;
+  /** The new purchase price; null keeps the product's own. */
+  alis_fiyati: number | null;
+}
+
+export interface MalKabulGirdisi {
+  tedarikci: string;
+  irsaliye_no: string;
+  lines: readonly MalKabulSatirGirdisi[];
+}
+
+/** One row of `mal_kabul`: a delivery as it was taken in. */
+export interface MalKabulKaydi {
+  id: number;
+  uuid: string;
+  tedarikci: string | null;
+  irsaliye_no: string | null;
+  /** The lines' sum at purchase price. */
+  toplam: number;
+  satir_sayisi: number;
+  /** Local time, YYYY-MM-DD HH:MM:SS. */
+  tarih: string;
+}
+
+/** One row of `mal_kabul_detay`. */
+export interface MalKabulSatiri {
+  id: number;
+  mal_kabul_id: number;
+  urun_id: number;
+  urun_adi: string;
+  barkod: string | null;
+  miktar: number;
+  alis_fiyati: number;
+  tutar: number;
+}
+
+export const MAL_KABUL_BOS = 'Kaydedilecek ürün yok';
+export const MAL_KABUL_MIKTAR = 'Miktar sıfırdan büyük olmalı';
+export const MAL_KABUL_URUN_YOK = 'Ürün bulunamadı';
+
+/** The newest this many records of a day range are read. */
+export const MAL_KABUL_LIST_LIMIT = 500;
+
+export function malKabulFromRow(row: Row): MalKabulKaydi {
+  return {
+    id: keyOf(row.id),
+    uuid: textOf(row.uuid),
+    tedarikci: textOrNull(row.tedarikci),
+    irsaliye_no: textOrNull(row.irsaliye_no),
+    toplam: numberOf(row.toplam),
+    satir_sayisi: numberOf(row.satir_sayisi),
+    tarih: textOf(row.tarih),
+  };
+}
+
+export function malKabulSatiriFromRow(row: Row): MalKabulSatiri {
+  return {
+    id: keyOf(row.id),
+    mal_kabul_id: keyOf(row.mal_kabul_id),
+    urun_id: keyOf(row.urun_id),
+    urun_adi: textOf(row.urun_adi),
+    barkod: textOrNull(row.barkod),
+    miktar: numberOf(row.miktar),
+    alis_fiyati: numberOrNull(row.alis_fiyati) ?? 0,
+    tutar: numberOf(row.tutar),
+  };
+}
+
+/** An amount rounded to the kuruş (half away from zero on the shown digits). */
+const kurus = (n: number): number => Math.round((n + Number.EPSILON * Math.sign(n)) * 100) / 100;
+
+/**
+ * Goods in: deliveries written once with their lines. Taking one in raises
+ * each product's stock by its line (a "mal_kabul" movement naming the
+ * record) and sets the purchase price a line gives, all in one transaction
+ * with the record: a failure anywhere leaves the stock, the prices and the
+ * records as they were. A mistake is corrected by a new record.
+ */
+export const MalKabul = {
+  async create(input: MalKabulGirdisi): Promise<MalKabulKaydi> {
+    if (input.lines.length === 0) throw new Error(MAL_KABUL_BOS);
+    for (const l of input.lines) {
+      if (!Number.isFinite(l.miktar) || l.miktar <= 0) throw new Error(MAL_KABUL_MIKTAR);
+    }
+    const uuid = newId();
+    const id = await atomically(async (run) => {
+      const head = await run.execute(
+        `INSERT INTO mal_kabul (uuid, tedarikci, irsaliye_no, toplam, satir_sayisi, tarih)
+         VALUES (?, ?, ?, 0, ?, datetime('now', 'localtime'))`,
+        [uuid, input.tedarikci.trim() || null, input.irsaliye_no.trim() || null, input.lines.length],
+      );
+      const kabulId = head.insertId;
+      let toplam = 0;
+      for (const l of input.lines) {
+        const found = await run.query('SELECT urun_adi, barkod, alis_fiyati FROM urunler WHERE id = ?', [l.urun_id]);
+        if (!found[0]) throw new Error(`${MAL_KABUL_URUN_YOK}: ${l.urun_id}`);
+        const fiyat = l.alis_fiyati ?? numberOf(found[0].alis_fiyati);
+        const tutar = kurus(fiyat * l.miktar);
+        toplam += tutar;
+        await run.execute(
+          `UPDATE urunler SET kalan_miktar = COALESCE(kalan_miktar, 0) + ?, alis_fiyati = ?, updated_at = datetime('now') WHERE id = ?`,
+          [l.miktar, fiyat, l.urun_id],
+        );
+        await run.execute(
+          `INSERT INTO mal_kabul_detay (mal_kabul_id, urun_id, urun_adi, barkod, miktar, alis_fiyati, tutar) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          [kabulId, l.urun_id, textOf(found[0].urun_adi), textOrNull(found[0].barkod), l.miktar, fiyat, tutar],
+        );
+      }
+      await recordStokHareketleriOn(
+        run,
+        input.lines.map((l) => ({ urun_id: l.urun_id, miktar: l.miktar, tur: 'mal_kabul' as const, kaynak_uuid: uuid })),
+      );
+      await run.execute('UPDATE mal_kabul SET toplam = ? WHERE id = ?', [kurus(toplam), kabulId]);
+      return kabulId;
+    });
+    logger.info('📥 Mal kabul kaydedildi:', id, `${input.lines.length} satır`);
+    const stored = await MalKabul.getById(id);
+    if (!stored) throw new Error(MAL_KABUL_BOS);
+    return stored;
+  },
+
+  async getById(id: number): Promise<MalKabulKaydi | null> {
+    const rows = await currentAdapter().query('SELECT * FROM mal_kabul WHERE id = ?', [id]);
+    return rows[0] ? malKabulFromRow(rows[0]) : null;
+  },
+
+  async getLines(malKabulId: number): Promise<MalKabulSatiri[]> {
+    const rows = await currentAdapter().query('SELECT * FROM mal_kabul_detay WHERE mal_kabul_id = ? ORDER BY id', [malKabulId]);
+    return rows.map(malKabulSatiriFromRow);
+  },
+
+  /** The records of the days from `startDay` to `endDay` (YYYY-MM-DD, local), newest first. */
+  async getRange(startDay: string, endDay: string, limit: number = MAL_KABUL_LIST_LIMIT): Promise<MalKabulKaydi[]> {
+    const rows = await currentAdapter().query(
+      'SELECT * FROM mal_kabul WHERE tarih >= ? AND tarih <= ? ORDER BY tarih DESC, id DESC LIMIT ?',
+      [`${startDay} 00:00:00`, `${endDay} 23:59:59`, limit],
+    );
+    return rows.map(malKabulFromRow);
+  },
+
+  /** The suppliers named before, the latest first: the first one is offered for the next delivery. */
+  async suppliers(limit = 8): Promise<string[]> {
+    const rows = await currentAdapter().query(
+      `SELECT tedarikci, MAX(id) AS son FROM mal_kabul WHERE tedarikci IS NOT NULL AND tedarikci <> ''
+       GROUP BY tedarikci ORDER BY son DESC LIMIT ?`,
+      [limit],
+    );
+    return rows.map((r) => textOf(r.tedarikci));
+  },
+};
