@@ -99,6 +99,20 @@ export { Ayarlar } from './ayarlar';
 export { CIHAZ_ADI_ZORUNLU, Isletme, VARSAYILAN_CIHAZ_ADI } from './isletme';
 export type { IsletmeBilgileri } from './isletme';
 export { StokHareketleri } from './stokHareket';
+export {
+  BOS_SINIR,
+  GECERSIZ_ACILIS,
+  GECERSIZ_SAYIM,
+  GunSonu,
+  KASA_NEDEN,
+  KASA_TUTAR,
+  KAYIT_YOK,
+  KasaHareketleri,
+  ZATEN_KAPATILDI,
+  bosDonem,
+  raporBeklenenNakit,
+} from './gunSonu';
+export type { AcikDonem, DonemSiniri, GunSonuKaydi, GunSonuRaporu, KapanisGirdisi, KasaHareketi, KasaSayimi, KdvSatiri, SilinenSatis } from './gunSonu';
 export type { StokHareketi, StokHareketTuru } from './stokHareket';
 export type { AyarKey } from './ayarlar';
 export {
