@@ -4,11 +4,7 @@
  * the difference.
  */
 
-/** Whole kuruş of an amount kept to the kuruş (12.34 → 1234). */
-export const kurusOf = (lira: number): number => (Number.isFinite(lira) ? Math.round(lira * 100) + 0 : 0);
-
-/** Lira of whole kuruş (1234 → 12.34). */
-export const liraOf = (kurus: number): number => kurus / 100 + 0;
+import { kurus, kurustan } from './money';
 
 /** What the drawer should hold is made of. */
 export interface KasaGirdisi {
@@ -26,20 +22,20 @@ export interface KasaGirdisi {
 
 /** Expected cash = float + cash sales − cash returns + cash payments received + entries. */
 export function beklenenNakit(k: KasaGirdisi): number {
-  let sum = kurusOf(k.acilis) + kurusOf(k.satisNakit) - kurusOf(k.iadeNakit) + kurusOf(k.tahsilatNakit);
-  for (const e of k.girisCikis) sum += kurusOf(e);
-  return liraOf(sum);
+  let sum = kurus(k.acilis) + kurus(k.satisNakit) - kurus(k.iadeNakit) + kurus(k.tahsilatNakit);
+  for (const e of k.girisCikis) sum += kurus(e);
+  return kurustan(sum);
 }
 
 /** Counted less expected: above 0 the drawer holds more than it should, below 0 less. */
 export function kasaFarki(sayilan: number, beklenen: number): number {
-  return liraOf(kurusOf(sayilan) - kurusOf(beklenen));
+  return kurustan(kurus(sayilan) - kurus(beklenen));
 }
 
 export type FarkYonu = 'fazla' | 'eksik' | 'tam';
 
 export function farkYonu(fark: number): FarkYonu {
-  const k = kurusOf(fark);
+  const k = kurus(fark);
   return k > 0 ? 'fazla' : k < 0 ? 'eksik' : 'tam';
 }
 

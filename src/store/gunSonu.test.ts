@@ -2,6 +2,7 @@ import {
   Cari,
   CariHareketler,
   GunSonu,
+  Iadeler,
   KASA_NEDEN,
   KASA_TUTAR,
   KAYIT_YOK,
@@ -33,6 +34,8 @@ type Step =
   | ['pay', 'nakit' | 'kart', number]
   | ['entry', 'giris' | 'cikis', number]
   | ['delete', number]
+  /** The whole of the n-th sale taken back, refunded in cash, to the account or on the card. */
+  | ['return', number, 'nakit' | 'hesaba' | 'kart']
   | ['close', number, number];
 
 const k = (n: number) => Math.round(n * 100);
@@ -68,6 +71,10 @@ async function run(steps: Step[]): Promise<{ sales: number[]; cariId: number }> 
       await KasaHareketleri.ekle(step[1], step[2], 'Bozuk para');
     } else if (step[0] === 'delete') {
       await Satis.delete(sales[step[1]]);
+    } else if (step[0] === 'return') {
+      const lines = await Satis.getDetails(sales[step[1]]);
+      const satirlar = lines.map((l) => ({ satis_detay_id: l.id, miktar: Number(l.miktar) }));
+      await Iadeler.create({ satis_id: sales[step[1]], iade_sekli: step[2], satirlar });
     } else {
       const { rapor } = await GunSonu.acikDonem();
       await GunSonu.kapat({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: step[1], sayilan: step[2] });
@@ -85,6 +92,10 @@ function expected(steps: Step[]) {
   const openSales = open.filter((s): s is ['sale', Sale] => s[0] === 'sale').filter((s) => !deletedIdx.has(allSales.indexOf(s)));
   const pays = open.filter((s): s is ['pay', 'nakit' | 'kart', number] => s[0] === 'pay');
   const entries = open.filter((s): s is ['entry', 'giris' | 'cikis', number] => s[0] === 'entry');
+  const returns = open.filter((s): s is ['return', number, 'nakit' | 'hesaba' | 'kart'] => s[0] === 'return');
+  const returned = (kind: string) =>
+    sum(returns.filter((r) => r[2] === kind).map((r) => { const s = allSales[r[1]][1]; return sum([s.nakit ?? 0, s.kart ?? 0, s.veresiye ?? 0]); }));
+  const byKind = (kind: 'nakit' | 'kart' | 'veresiye') => sum(openSales.map(([, s]) => s[kind] ?? 0));
   const rates = new Map<number, { brut: number; kdv: number }>();
   for (const [, s] of openSales) {
     const total = sum([s.nakit ?? 0, s.kart ?? 0, s.veresiye ?? 0]);
@@ -97,9 +108,15 @@ function expected(steps: Step[]) {
   }
   return {
     adet: openSales.length,
-    nakit: sum(openSales.map(([, s]) => s.nakit ?? 0)),
-    kart: sum(openSales.map(([, s]) => s.kart ?? 0)),
-    veresiye: sum(openSales.map(([, s]) => s.veresiye ?? 0)),
+    nakit: byKind('nakit'),
+    kart: byKind('kart'),
+    veresiye: byKind('veresiye'),
+    iade: { adet: returns.length, nakit: returned('nakit'), kart: returned('kart'), hesaba: returned('hesaba') },
+    net: {
+      nakit: sum([byKind('nakit'), -returned('nakit')]),
+      kart: sum([byKind('kart'), -returned('kart')]),
+      veresiye: sum([byKind('veresiye'), -returned('hesaba')]),
+    },
     tahsilatNakit: sum(pays.filter((p) => p[1] === 'nakit').map((p) => p[2])),
     tahsilatKart: sum(pays.filter((p) => p[1] === 'kart').map((p) => p[2])),
     giris: sum(entries.filter((e) => e[1] === 'giris').map((e) => e[2])),
@@ -115,6 +132,8 @@ function figures(r: GunSonuRaporu) {
     nakit: r.satis.nakit,
     kart: r.satis.kart,
     veresiye: r.satis.veresiye,
+    iade: { adet: r.iade.adet, nakit: r.iade.nakit, kart: r.iade.kart, hesaba: r.iade.hesaba },
+    net: { nakit: r.net.nakit, kart: r.net.kart, veresiye: r.net.veresiye },
     tahsilatNakit: r.tahsilat.nakit,
     tahsilatKart: r.tahsilat.kart,
     giris: r.kasa.giris,
@@ -142,6 +161,28 @@ describe('the day close report', () => {
         ['pay', 'kart', 20],
         ['entry', 'giris', 100],
         ['entry', 'cikis', 35.75],
+      ],
+    ],
+    [
+      'returns by refund kind: cash, to the account, on the card',
+      [
+        ['sale', { nakit: 42.5, kdv: [[1, 42.5, 0.42]] }],
+        ['sale', { kart: 199.9, kdv: [[20, 120, 20], [10, 79.9, 7.26]] }],
+        ['sale', { veresiye: 85, kdv: [[20, 85, 14.17]] }],
+        ['sale', { nakit: 10 }],
+        ['return', 0, 'nakit'],
+        ['return', 1, 'kart'],
+        ['return', 2, 'hesaba'],
+        ['pay', 'nakit', 5],
+      ],
+    ],
+    [
+      'a return in the next period of a sale of a closed one',
+      [
+        ['sale', { nakit: 30, kdv: [[10, 30, 2.73]] }],
+        ['close', 0, 30],
+        ['return', 0, 'nakit'],
+        ['sale', { kart: 5 }],
       ],
     ],
     [
@@ -181,12 +222,13 @@ describe('the day close report', () => {
     await run(steps);
     const { rapor } = await GunSonu.acikDonem();
     expect(figures(rapor)).toEqual(expected(steps));
-    expect(rapor.net).toEqual({
-      toplam: rapor.satis.toplam - rapor.iade.toplam,
-      nakit: rapor.satis.nakit,
-      kart: rapor.satis.kart,
-      veresiye: rapor.satis.veresiye,
-    });
+    // The returns' VAT per rate is the sum of their stored lines.
+    const lines = await query(
+      'SELECT kdv_orani AS oran, SUM(tutar) AS brut, SUM(kdv_tutar) AS kdv FROM iade_detay WHERE iade_id > ? GROUP BY kdv_orani ORDER BY kdv_orani',
+      [rapor.baslangic.iade],
+    );
+    const cents = (n: unknown) => Math.round(Number(n) * 100) / 100;
+    expect(rapor.kdv.iade).toEqual(lines.map((l) => ({ oran: l.oran, matrah: cents(Number(l.brut) - Number(l.kdv)), kdv: cents(l.kdv) })));
   });
 
   it('names the first and last receipt, the device and the first and last time of the period', async () => {

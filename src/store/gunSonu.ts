@@ -1,4 +1,5 @@
-import { beklenenNakit, kasaFarki, kurusOf, liraOf } from '../domain';
+import { beklenenNakit, kasaFarki } from '../domain';
+import { kurus, kurustan } from '../domain/money';
 import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
 import { newId } from '../platform/uuid';
@@ -112,7 +113,7 @@ export const KASA_NEDEN = 'Açıklama zorunludur';
 /** SQL: the sum of a money column in whole kuruş (each amount rounded to the kuruş first). */
 const kurusSum = (column: string) => `COALESCE(SUM(CAST(ROUND(COALESCE(${column}, 0) * 100) AS INTEGER)), 0)`;
 
-const lira = (v: unknown) => liraOf(numberOf(v));
+const lira = (v: unknown) => kurustan(numberOf(v));
 
 const KEYS: Record<keyof DonemSiniri, string> = {
   satis: 'son_satis_id',
@@ -233,9 +234,9 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
     tahsilatK.adet += numberOf(p.adet);
     paymentTimes.push(textOrNull(p.ilk), textOrNull(p.son));
   }
-  const girisK = entries.reduce((sum, e) => sum + Math.max(0, kurusOf(e.tutar)), 0);
-  const cikisK = entries.reduce((sum, e) => sum + Math.max(0, -kurusOf(e.tutar)), 0);
-  const silinenK = deleted.reduce((sum, d) => sum + kurusOf(d.genel_toplam), 0);
+  const girisK = entries.reduce((sum, e) => sum + Math.max(0, kurus(e.tutar)), 0);
+  const cikisK = entries.reduce((sum, e) => sum + Math.max(0, -kurus(e.tutar)), 0);
+  const silinenK = deleted.reduce((sum, d) => sum + kurus(d.genel_toplam), 0);
 
   const satisK = { toplam: numberOf(s?.toplam), nakit: numberOf(s?.nakit), kart: numberOf(s?.kart), veresiye: numberOf(s?.veresiye) };
   const times = [
@@ -258,40 +259,40 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
       adet: numberOf(s?.adet),
       ilk_fis_no: textOrNull(s?.ilk_fis),
       son_fis_no: textOrNull(s?.son_fis),
-      toplam: liraOf(satisK.toplam),
-      nakit: liraOf(satisK.nakit),
-      kart: liraOf(satisK.kart),
-      veresiye: liraOf(satisK.veresiye),
+      toplam: kurustan(satisK.toplam),
+      nakit: kurustan(satisK.nakit),
+      kart: kurustan(satisK.kart),
+      veresiye: kurustan(satisK.veresiye),
     },
     iade: {
       adet: iade.adet,
-      toplam: liraOf(iade.toplamK),
-      nakit: liraOf(iade.nakitK),
-      kart: liraOf(iade.kartK),
-      hesaba: liraOf(iade.hesabaK),
+      toplam: kurustan(iade.toplamK),
+      nakit: kurustan(iade.nakitK),
+      kart: kurustan(iade.kartK),
+      hesaba: kurustan(iade.hesabaK),
     },
     net: {
-      toplam: liraOf(satisK.toplam - iade.toplamK),
-      nakit: liraOf(satisK.nakit - iade.nakitK),
-      kart: liraOf(satisK.kart - iade.kartK),
-      veresiye: liraOf(satisK.veresiye - iade.hesabaK),
+      toplam: kurustan(satisK.toplam - iade.toplamK),
+      nakit: kurustan(satisK.nakit - iade.nakitK),
+      kart: kurustan(satisK.kart - iade.kartK),
+      veresiye: kurustan(satisK.veresiye - iade.hesabaK),
     },
     tahsilat: {
       adet: tahsilatK.adet,
-      toplam: liraOf(tahsilatK.nakit + tahsilatK.kart),
-      nakit: liraOf(tahsilatK.nakit),
-      kart: liraOf(tahsilatK.kart),
+      toplam: kurustan(tahsilatK.nakit + tahsilatK.kart),
+      nakit: kurustan(tahsilatK.nakit),
+      kart: kurustan(tahsilatK.kart),
     },
     kdv: {
       satis: kdvSatis.map((r) => ({
         oran: numberOf(r.oran),
-        matrah: liraOf(numberOf(r.brut) - numberOf(r.kdv)),
+        matrah: kurustan(numberOf(r.brut) - numberOf(r.kdv)),
         kdv: lira(r.kdv),
       })),
       iade: iade.kdv,
     },
-    silinen: { adet: deleted.length, toplam: liraOf(silinenK), satislar: deleted },
-    kasa: { giris: liraOf(girisK), cikis: liraOf(cikisK), hareketler: entries },
+    silinen: { adet: deleted.length, toplam: kurustan(silinenK), satislar: deleted },
+    kasa: { giris: kurustan(girisK), cikis: kurustan(cikisK), hareketler: entries },
   };
 }
 
@@ -376,7 +377,7 @@ export const GunSonu = {
       const rapor = await raporOn(run, from, to, cihaz, textOrNull(last?.kapanis_tarihi));
       if (bosDonem(rapor)) throw new Error(KAYIT_YOK);
       const beklenen = raporBeklenenNakit(rapor, acilis);
-      const kasa: KasaSayimi = { acilis: liraOf(kurusOf(acilis)), beklenen, sayilan: liraOf(kurusOf(sayilan)), fark: kasaFarki(sayilan, beklenen) };
+      const kasa: KasaSayimi = { acilis: kurustan(kurus(acilis)), beklenen, sayilan: kurustan(kurus(sayilan)), fark: kasaFarki(sayilan, beklenen) };
       const uuid = newId();
       const kapanis = localDateTime();
       const { insertId } = await run.execute(INSERT_GUN_SONU, [
@@ -451,11 +452,11 @@ export const GunSonu = {
 export const KasaHareketleri = {
   /** Records an entry: `giris` puts the amount in, `cikis` takes it out; the reason is required. */
   async ekle(yon: 'giris' | 'cikis', tutar: number, aciklama: string): Promise<KasaHareketi> {
-    const k = kurusOf(tutar);
+    const k = kurus(tutar);
     if (!validAmount(tutar) || k <= 0) throw new Error(KASA_TUTAR);
     const reason = (aciklama ?? '').trim();
     if (reason === '') throw new Error(KASA_NEDEN);
-    const signed = liraOf(yon === 'giris' ? k : -k);
+    const signed = kurustan(yon === 'giris' ? k : -k);
     const hareket = { uuid: newId(), tutar: signed, aciklama: reason, tarih: localDateTime() };
     const { insertId } = await currentAdapter().execute('INSERT INTO kasa_hareket (uuid, tutar, aciklama, tarih) VALUES (?, ?, ?, ?)', [
       hareket.uuid,
@@ -463,7 +464,7 @@ export const KasaHareketleri = {
       hareket.aciklama,
       hareket.tarih,
     ]);
-    logger.info(`💵 Kasa ${yon === 'giris' ? 'giriş' : 'çıkış'}: ${liraOf(k)} (${reason})`);
+    logger.info(`💵 Kasa ${yon === 'giris' ? 'giriş' : 'çıkış'}: ${kurustan(k)} (${reason})`);
     return { id: insertId, ...hareket };
   },
 };

@@ -3,6 +3,7 @@ import { CariHareketler } from './cariHareket';
 import { execute, getAdapter, getType, init, query } from './database';
 import * as fisNo from './fisNo';
 import { formatMoney } from './money';
+import { Iadeler } from './iade';
 import { Satis } from './satis';
 import { TeraziAyarlar } from './teraziAyarlar';
 import { Sayim } from './sayim';
@@ -100,6 +101,21 @@ export { CIHAZ_ADI_ZORUNLU, Isletme, VARSAYILAN_CIHAZ_ADI } from './isletme';
 export type { IsletmeBilgileri } from './isletme';
 export { StokHareketleri } from './stokHareket';
 export {
+  GECERSIZ_IADE_SEKLI,
+  HESABA_CARISIZ,
+  IADE_SATIRI_YOK,
+  IADE_SEKLI_ETIKETI,
+  Iadeler,
+  SATIS_YOK,
+  iadeDetayFromRow,
+  iadeFromRow,
+  kalaniAsiyor,
+} from './iade';
+export type { IadeDetayRow, IadeEdilebilirSatir, IadeGirdisi, IadeKaydi, IadeRow, IadeSekli, IadeToplamlari } from './iade';
+export { IADELI_SATIS_SILINEMEZ } from './iadeKontrol';
+export { iadeliHasilat } from './iadeliHasilat';
+export type { IadeliHasilat } from './iadeliHasilat';
+export {
   BOS_SINIR,
   GECERSIZ_ACILIS,
   GECERSIZ_SAYIM,
@@ -148,6 +164,7 @@ const db = {
   Cari,
   CariHareketler,
   Satis,
+  Iadeler,
   TeraziAyarlar,
   Yazarkasalar,
   Sayim,

@@ -4,6 +4,7 @@ import { newId } from '../platform/uuid';
 import { tagged } from '../platform/logger';
 import type { Row, SqlValue } from './BaseAdapter';
 import { hareketYazOn } from './cariHareket';
+import { iadesizSatisOn } from './iadeKontrol';
 import { limitClause, orderByClause } from './columns';
 import type { ListOptions } from './columns';
 import {
@@ -360,10 +361,14 @@ export const Satis = {
     }
   },
 
-  /** Deletes a sale with its lines, giving back the stock and the amount put on account, in one transaction. */
+  /**
+   * Deletes a sale with its lines, giving back the stock and the amount put
+   * on account, in one transaction. A sale with returns is refused.
+   */
   async delete(id: number): Promise<boolean> {
     try {
       await atomically(async (run) => {
+        await iadesizSatisOn(run, id);
         const lines = await run.query('SELECT urun_id, miktar FROM satis_detay WHERE satis_id = ? ORDER BY id', [id]);
         const [sale] = await run.query('SELECT cari_id, veresiye_tutar, uuid, fis_no FROM satis WHERE id = ?', [id]);
         const moves: StokHareketGirdisi[] = [];
@@ -448,10 +453,11 @@ export const Satis = {
   /**
    * Removes the records of one sale, its lines and then the sale, in one
    * transaction; stock and balances stay as they are. Answers whether the
-   * sale was there.
+   * sale was there. A sale with returns is refused: they name it.
    */
   async removeRecord(id: number): Promise<boolean> {
     const removed = await atomically(async (run) => {
+      await iadesizSatisOn(run, id);
       await silinenleriYazOn(run, [id]);
       const lines = await run.execute('DELETE FROM satis_detay WHERE satis_id = ?', [id]);
       logger.info(`🗑️ Satış satırları silindi: satis_id=${id}, ${lines.rowsAffected} satır`);
@@ -463,11 +469,14 @@ export const Satis = {
   },
 
   /**
-   * Removes every sale with all lines in one transaction; stock and balances
-   * stay as they are. Answers how many sales were removed.
+   * Removes every sale with all lines, and every return with its lines, in
+   * one transaction; stock and balances stay as they are. Answers how many
+   * sales were removed.
    */
   async removeAllRecords(): Promise<number> {
     const removed = await atomically(async (run) => {
+      await run.execute('DELETE FROM iade_detay');
+      await run.execute('DELETE FROM iade');
       await silinenleriYazOn(run, (await run.query('SELECT id FROM satis ORDER BY id')).map((r) => keyOf(r.id)));
       await run.execute('DELETE FROM satis_detay');
       return (await run.execute('DELETE FROM satis')).rowsAffected;

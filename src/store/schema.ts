@@ -396,7 +396,67 @@ export const CREATE_ARAMA_INDEXES = [
 ];
 
 // ---------------------------------------------------------------------------
-// Version 6: the day close, the cash drawer's entries, the deleted sales.
+// Version 6: returns against the receipt they were sold on.
+
+/**
+ * A return: goods taken back against one sale, written once and never
+ * changed. It names the sale by its device-made identifier (`satis_uuid`,
+ * which stays right across tills) and by its key; `iade_no` is "İ" and a
+ * six-digit sequence of this device. `iade_sekli` is how the money went
+ * back: 'nakit', 'hesaba' (an "iade" movement on the customer's account) or
+ * 'kart' (made on the terminal's own menu; recorded here). The customer
+ * fields are what the return's paper names (the sale's customer, or what was
+ * typed). Local time, as the sale header's.
+ */
+export const CREATE_IADE = `CREATE TABLE IF NOT EXISTS iade (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  uuid TEXT NOT NULL UNIQUE,
+  iade_no TEXT NOT NULL,
+  satis_id INTEGER NOT NULL,
+  satis_uuid TEXT,
+  satis_fis_no TEXT,
+  satis_tarihi TEXT,
+  cari_id INTEGER,
+  iade_sekli TEXT NOT NULL,
+  toplam REAL NOT NULL,
+  kdv_toplam REAL NOT NULL,
+  musteri_adi TEXT,
+  musteri_vkn TEXT,
+  musteri_adres TEXT,
+  cihaz_adi TEXT,
+  tarih TEXT NOT NULL,
+  created_at TEXT
+)`;
+
+/**
+ * A returned line: the quantity taken back of one sale line, with the unit
+ * price and VAT rate it was sold at and its share of the line's amount.
+ */
+export const CREATE_IADE_DETAY = `CREATE TABLE IF NOT EXISTS iade_detay (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  iade_id INTEGER NOT NULL,
+  satis_detay_id INTEGER NOT NULL,
+  urun_id INTEGER,
+  barkod TEXT,
+  urun_adi TEXT,
+  miktar REAL NOT NULL,
+  birim_adi TEXT,
+  birim_fiyat REAL NOT NULL,
+  tutar REAL NOT NULL,
+  kdv_orani REAL NOT NULL,
+  kdv_tutar REAL NOT NULL
+)`;
+
+export const CREATE_IADE_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_iade_satis ON iade(satis_id)',
+  'CREATE INDEX IF NOT EXISTS idx_iade_tarih ON iade(tarih)',
+  'CREATE UNIQUE INDEX IF NOT EXISTS idx_iade_no ON iade(iade_no)',
+  'CREATE INDEX IF NOT EXISTS idx_iade_detay_iade ON iade_detay(iade_id)',
+  'CREATE INDEX IF NOT EXISTS idx_iade_detay_satir ON iade_detay(satis_detay_id)',
+];
+
+// ---------------------------------------------------------------------------
+// Version 7: the day close, the cash drawer's entries, the deleted sales.
 
 /**
  * What deleting a sale removed, kept for the day close: its number, amount,

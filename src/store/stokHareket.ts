@@ -8,9 +8,10 @@ import type { StatementRunner } from './runner';
  * Why a product's stock changed: its opening at the upgrade that brought in
  * the movements, a sale, a deleted sale (stock given back), a count's
  * approval (the difference to the counted quantity), a CSV import, the
- * product form, a direct correction; returns and goods in will follow.
+ * product form, a direct correction, goods taken back against a sale; goods
+ * in will follow.
  */
-export type StokHareketTuru = 'acilis' | 'satis' | 'satis_silme' | 'sayim' | 'ice_aktarma' | 'urun_formu' | 'duzeltme';
+export type StokHareketTuru = 'acilis' | 'satis' | 'satis_silme' | 'sayim' | 'ice_aktarma' | 'urun_formu' | 'duzeltme' | 'iade';
 
 /** One row of `stok_hareket`. */
 export interface StokHareketi {

@@ -251,6 +251,16 @@ async function debtBook(db: UpgradeRunner): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
+// Step 6: returns
+
+/** Version 6: the returns and their lines. */
+async function returns(db: UpgradeRunner): Promise<void> {
+  await db.execute(S.CREATE_IADE);
+  await db.execute(S.CREATE_IADE_DETAY);
+  for (const sql of S.CREATE_IADE_INDEXES) await db.execute(sql);
+}
+
+// ---------------------------------------------------------------------------
 // The list. A new step goes at the end with the next version number; a step
 // once released is never changed (files out there have run it).
 
@@ -266,8 +276,9 @@ export const UPGRADES: readonly UpgradeStep[] = [
     },
   },
   { version: 5, name: 'cari hareket defteri', run: debtBook },
+  { version: 6, name: 'iadeler', run: returns },
   {
-    version: 6,
+    version: 7,
     name: 'gün sonu, kasa hareketleri, silinen satışlar',
     run: async (db) => {
       for (const sql of [S.CREATE_SATIS_SILME, S.CREATE_KASA_HAREKET, S.CREATE_GUN_SONU, ...S.CREATE_GUN_SONU_INDEXES]) await db.execute(sql);
