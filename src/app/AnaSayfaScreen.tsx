@@ -1,11 +1,12 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BarkodOkuyucuModal, lookupScannedCode } from '../barcode';
 import type { BarkodSonucu } from '../barcode';
 import { tagged } from '../platform/logger';
-import { Cari, Urunler, backupReminderDue, getType, storedNumber } from '../store';
-import { Button, Header, Screen, colors, fontSizes, radii, spacing } from '../ui';
+import { Cari, GunSonu, Urunler, backupReminderDue, getType, storedNumber } from '../store';
+import { Button, Header, Screen, colors, fontSizes, radii, showDay, spacing } from '../ui';
 import { APP_VERSION } from './appName';
 import type { RouteName, ScreenProps } from './navigation';
 import { QuickButton } from './QuickButton';
@@ -31,6 +32,7 @@ const QUICK: { icon: string; label: string; color: string; route?: RouteName }[]
   { icon: '📦', label: 'Stok', color: colors.primary, route: 'Stok' },
   { icon: '👥', label: 'Cari', color: colors.info, route: 'Cari' },
   { icon: '🧾', label: 'Fişler', color: colors.primaryDark, route: 'Fişler' },
+  { icon: '🌙', label: 'Gün Sonu', color: colors.accent, route: 'GunSonu' },
   { icon: '📋', label: 'Sayım', color: colors.warning, route: 'Sayım' },
   { icon: '📑', label: 'Sayım Liste', color: colors.warning, route: 'SayımListesi' },
   { icon: '⚙️', label: 'Ayarlar', color: colors.textMuted, route: 'Ayarlar' },
@@ -72,6 +74,21 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
       alive = false;
     };
   }, []);
+
+  // The day close reminder is read at each visit: a close made meanwhile takes it away.
+  const [gunSonuHatirlatma, setGunSonuHatirlatma] = useState<string | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      let alive = true;
+      GunSonu.hatirlatma().then(
+        (due) => alive && setGunSonuHatirlatma(due),
+        (e: unknown) => logger.error('Gün sonu durumu okunamadı:', e),
+      );
+      return () => {
+        alive = false;
+      };
+    }, []),
+  );
 
   const testBarkodTara = useCallback(() => {
     setTestResult('📱 Kamera açılıyor...\nBarkodu tarayın');
@@ -161,6 +178,11 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
         {backupDue ? (
           <Text style={styles.backupWarning} onPress={() => navigation.navigate('Ayarlar')} testID="home-backup-warning">
             💾 Son 7 günde yedek alınmadı: Ayarlar → 💾 Veri → 💾 Yedek Al
+          </Text>
+        ) : null}
+        {gunSonuHatirlatma !== null ? (
+          <Text style={styles.backupWarning} onPress={() => navigation.navigate('GunSonu')} testID="home-gun-sonu-warning">
+            {`🌙 Gün sonu yapılmadı: son kapanış ${gunSonuHatirlatma === '' ? 'yok' : showDay(gunSonuHatirlatma)}`}
           </Text>
         ) : null}
         <Text style={styles.footer}>{`${APP_VERSION} | DB: ${getType().toUpperCase()}`}</Text>

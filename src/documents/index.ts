@@ -1,3 +1,5 @@
 /** The shop's printed and shared documents. */
 export { documentPage, esc } from './html';
+export { gunSonuBelgesi, gunSonuYazdir } from './gunSonu';
+export type { GunSonuBelgeBasligi } from './gunSonu';
 export { ekstreBelgesi, ekstreYazdir, hareketEtiketi, yonluBakiye } from './ekstre';

@@ -49,7 +49,12 @@ export function FisListesiScreen({ navigation }: ScreenProps<'Fişler'>) {
       testID="fis"
       title="🧾 Fiş Listesi"
       onBack={() => navigation.goBack()}
-      headerRight={<Button title="🔄" tone="ghost" compact onPress={() => void list.load()} titleStyle={styles.reload} testID="fis-yenile" />}
+      headerRight={
+        <View style={styles.headerButtons}>
+          <Button title="🌙 Gün Sonu" tone="ghost" compact onPress={() => navigation.navigate('GunSonu')} testID="fis-gun-sonu" />
+          <Button title="🔄" tone="ghost" compact onPress={() => void list.load()} titleStyle={styles.reload} testID="fis-yenile" />
+        </View>
+      }
       search={{
         value: list.searchText,
         onChangeText: list.setSearchText,
@@ -94,5 +99,6 @@ const styles = StyleSheet.create({
   // Under the search field as before: one small gap above the day buttons, the usual one below.
   range: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, paddingBottom: spacing.md, gap: spacing.sm },
   reload: { fontSize: fontSizes.lg },
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
   clear: { alignSelf: 'center' },
 });
