@@ -17,7 +17,9 @@ export interface RecordDeletion<T> {
   countAll(): Promise<number>;
   /** "Silinecek satış yok" */
   noneLeft: string;
-  askAll(count: number): ConfirmRequest;
+  /** Records that go with them (the returns of the sales), named in the question. */
+  countRelated?(): Promise<number>;
+  askAll(count: number, related: number): ConfirmRequest;
   removeAll(): Promise<unknown>;
   removedAll: string;
   failedAll: string;
@@ -51,7 +53,8 @@ export function useRecordDeletion<T>(spec: RecordDeletion<T>, reload: () => Prom
         showDialog('Bilgi', spec.noneLeft);
         return;
       }
-      if (!(await confirmDialog(spec.askAll(count)))) return;
+      const related = spec.countRelated ? await spec.countRelated() : 0;
+      if (!(await confirmDialog(spec.askAll(count, related)))) return;
       await spec.removeAll();
       showDialog('✅ Başarılı', spec.removedAll);
       await reload();

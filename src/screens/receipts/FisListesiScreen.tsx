@@ -3,12 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
+import { IADELI_SATIS_SILINEMEZ } from '../../store';
 import type { SatisRecord } from '../../store';
-import { Button, DayRangePicker, EmptyState, ListScreen, LoadingText, fontSizes, spacing } from '../../ui';
+import { Button, DayRangePicker, EmptyState, ListScreen, LoadingText, fontSizes, showDialog, spacing } from '../../ui';
 import type { ListScreenListProps } from '../../ui';
 import { FisDetaySheet } from './components/FisDetaySheet';
 import { FisOzeti } from './components/FisOzeti';
 import { FisSatiri } from './components/FisSatiri';
+import { IadeSheet } from './components/IadeSheet';
+import type { FisDetayi } from './useFisDetay';
+import { iadeBelgesiBas, useIade } from './useIade';
 import { useFisDetay } from './useFisDetay';
 import { useFisListesi } from './useFisListesi';
 import { useSatisSilme } from './useSatisSilme';
@@ -22,17 +26,59 @@ const LIST_PROPS: ListScreenListProps<SatisRecord> = {
   contentContainerStyle: { paddingBottom: spacing.xl },
 };
 
-/** "Fişler": the stored sales of a day range with their takings; one sale or all can be deleted. */
+/**
+ * "Fişler": the stored sales of a day range with their takings net of the
+ * range's returns; a sale's detail takes goods back ("↩️ İade") and prints a
+ * return's paper; one sale without returns, or all, can be deleted.
+ */
 export function FisListesiScreen({ navigation }: ScreenProps<'Fişler'>) {
   const list = useFisListesi();
   const { handleSatisSil, handleTumunuSil } = useSatisSilme(list.load);
   const { detay, openDetay, closeDetay } = useFisDetay();
+  const { load } = list;
+  const afterIade = useCallback(
+    (sale: SatisRecord) => {
+      void openDetay(sale);
+      void load();
+    },
+    [openDetay, load],
+  );
+  const iade = useIade(afterIade);
+  const { openIade } = iade;
+  const startIade = useCallback(
+    async (d: FisDetayi) => {
+      closeDetay();
+      if (!(await openIade(d.sale))) void openDetay(d.sale);
+    },
+    [closeDetay, openIade, openDetay],
+  );
+  const cancelIade = useCallback(() => {
+    const sale = iade.acik?.sale;
+    iade.closeIade();
+    if (sale) void openDetay(sale);
+  }, [iade, openDetay]);
+
+  // A sale with returns stays: the returns name it. Said at once, before any question.
+  const { iadeSayilari } = list;
+  const deleteSale = useCallback(
+    (sale: SatisRecord) => {
+      if ((iadeSayilari.get(sale.id) ?? 0) > 0) showDialog('Uyarı', IADELI_SATIS_SILINEMEZ);
+      else void handleSatisSil(sale);
+    },
+    [iadeSayilari, handleSatisSil],
+  );
 
   const renderItem: ListRenderItem<SatisRecord> = useCallback(
     ({ item, index }) => (
-      <FisSatiri sale={item} striped={index % 2 === 0} onOpen={openDetay} onDelete={handleSatisSil} />
+      <FisSatiri
+        sale={item}
+        striped={index % 2 === 0}
+        iadeSayisi={iadeSayilari.get(item.id) ?? 0}
+        onOpen={openDetay}
+        onDelete={deleteSale}
+      />
     ),
-    [openDetay, handleSatisSil],
+    [openDetay, deleteSale, iadeSayilari],
   );
 
   const empty = list.filterActive ? (
@@ -90,7 +136,8 @@ export function FisListesiScreen({ navigation }: ScreenProps<'Fişler'>) {
       renderItem={renderItem}
       listProps={LIST_PROPS}
     >
-      <FisDetaySheet detay={detay} onClose={closeDetay} />
+      <FisDetaySheet detay={detay} onClose={closeDetay} onIade={(d) => void startIade(d)} onBelge={(i) => void iadeBelgesiBas(i)} />
+      <IadeSheet acik={iade.acik} busy={iade.busy} onCancel={cancelIade} onSave={(form) => void iade.saveIade(form)} />
     </ListScreen>
   );
 }

@@ -60,7 +60,8 @@ export function silmeMesaji(sale: SatisRecord): string {
   return `#${fisEtiketi(sale)} numaralı satışı silmek istediğinize emin misiniz?\n\nTutar: ${tutarMetni(sale.genel_toplam)}`;
 }
 
-/** The question before every sale is deleted, with the number that will really go. */
-export function tumunuSilMesaji(count: number): string {
-  return `${count} satış kaydı silinecek!\n\nBu işlem geri alınamaz!`;
+/** The question before every sale is deleted, with the number of sales and returns that will really go. */
+export function tumunuSilMesaji(count: number, iadeler = 0): string {
+  const returns = iadeler > 0 ? ` ve ${iadeler} iade kaydı` : '';
+  return `${count} satış kaydı${returns} silinecek!\n\nBu işlem geri alınamaz!`;
 }

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { errorMessage } from '../../platform/errors';
-import { hasilat } from '../../store';
+import { hasilat, iadeliHasilat } from '../../store';
 import { showDialog, today, useLatest, useListLoad } from '../../ui';
 import { logger } from './fisLog';
 import { filterSales, isFilterActive } from './filterSales';
@@ -66,13 +66,17 @@ export function useFisListesi() {
   const filter = { searchText, startDate, endDate };
   const shown = useMemo(() => filterSales(data.sales, { searchText, startDate, endDate }), [data.sales, searchText, startDate, endDate]);
   const shownTotal = useMemo(() => shown.reduce((sum, s) => sum + satisTutari(s), 0), [shown]);
-  const takings = useMemo(() => hasilat(shown, data.kdv), [shown, data.kdv]);
+  const takings = useMemo(() => {
+    const h = hasilat(shown, data.kdv);
+    return { ...h, ...iadeliHasilat(h, data.iade) };
+  }, [shown, data.kdv, data.iade]);
 
   return {
     loaded: data.sales,
     shown,
     shownTotal,
     takings,
+    iadeSayilari: data.iadeSayilari,
     loading,
     refreshing,
     load,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Hasilat } from '../../../store';
+import type { Hasilat, IadeliHasilat } from '../../../store';
 import { Button, colors, fontSizes, radii, spacing } from '../../../ui';
 import { tutarMetni } from '../saleTexts';
 
@@ -8,7 +8,7 @@ export interface FisOzetiProps {
   shownCount: number;
   loadedCount: number;
   shownTotal: number;
-  takings: Hasilat;
+  takings: Hasilat & IadeliHasilat;
   onDeleteAll: () => void;
 }
 
@@ -27,13 +27,18 @@ export function FisOzeti({ shownCount, loadedCount, shownTotal, takings, onDelet
         </View>
         {shownCount > 0 ? <Button title="🗑️ Tümünü Sil" tone="danger" compact onPress={onDeleteAll} testID="fis-tumunu-sil" /> : null}
       </View>
-      {shownCount > 0 ? <Takings takings={takings} /> : null}
+      {shownCount > 0 || takings.iade.adet > 0 ? <Takings takings={takings} /> : null}
     </View>
   );
 }
 
-/** What the till and the accountant are counted against: by payment kind and by VAT rate. */
-function Takings({ takings }: { takings: Hasilat }) {
+/**
+ * What the till and the accountant are counted against: by payment kind and,
+ * when returns were made in the range, the returns by kind and what is left
+ * net of them; by VAT rate net of the returns.
+ */
+function Takings({ takings }: { takings: Hasilat & IadeliHasilat }) {
+  const { iade, net } = takings;
   return (
     <View style={styles.takings} testID="fis-hasilat">
       <View style={styles.kinds}>
@@ -41,6 +46,21 @@ function Takings({ takings }: { takings: Hasilat }) {
         <Kind label="💳 Kart" amount={takings.kart} testID="hasilat-kart" />
         <Kind label="📒 Veresiye" amount={takings.veresiye} testID="hasilat-veresiye" />
       </View>
+      {iade.adet > 0 ? (
+        <>
+          <Text style={styles.returns} testID="hasilat-iade">
+            ↩️ İade ({iade.adet}): 💵 {tutarMetni(iade.nakit)} · 💳 {tutarMetni(iade.kart)} · 📒 {tutarMetni(iade.hesaba)}
+          </Text>
+          <View style={styles.kinds} testID="hasilat-net">
+            <Kind label="Net 💵 Nakit" amount={net.nakit} testID="hasilat-net-nakit" />
+            <Kind label="Net 💳 Kart" amount={net.kart} testID="hasilat-net-kart" />
+            <Kind label="Net 📒 Veresiye" amount={net.veresiye} testID="hasilat-net-veresiye" />
+          </View>
+          <Text style={styles.net} testID="hasilat-net-toplam">
+            Net: {tutarMetni(net.toplam)}
+          </Text>
+        </>
+      ) : null}
       {takings.kdv.map((k) => (
         <Text key={k.oran} style={styles.rate} testID={`hasilat-kdv-${k.oran}`}>
           KDV %{k.oran}: Matrah {tutarMetni(k.matrah)} · KDV {tutarMetni(k.kdv)}
@@ -80,4 +100,6 @@ const styles = StyleSheet.create({
   kindLabel: { fontSize: fontSizes.xs, color: colors.textMuted, fontWeight: '600' },
   kindAmount: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
   rate: { fontSize: fontSizes.xs, color: colors.textMuted },
+  returns: { fontSize: fontSizes.sm, color: colors.danger, fontWeight: '600' },
+  net: { fontSize: fontSizes.md, fontWeight: '700', color: colors.ok },
 });

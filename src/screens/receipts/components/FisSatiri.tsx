@@ -10,6 +10,8 @@ export interface FisSatiriProps {
   sale: SatisRecord;
   /** Odd-placed rows (the first, third, ...) are a shade darker. */
   striped: boolean;
+  /** How many returns were made against the sale. */
+  iadeSayisi: number;
   onOpen: (sale: SatisRecord) => void;
   onDelete: (sale: SatisRecord) => void;
 }
@@ -26,7 +28,7 @@ export function partsText(sale: SatisRecord): string | null {
 }
 
 /** One stored sale: number, time, customer, payment kind and amount; touching it opens the detail. */
-export const FisSatiri = memo(function FisSatiri({ sale, striped, onOpen, onDelete }: FisSatiriProps) {
+export const FisSatiri = memo(function FisSatiri({ sale, striped, iadeSayisi, onOpen, onDelete }: FisSatiriProps) {
   const id = sale.id;
   const parts = partsText(sale);
   return (
@@ -41,6 +43,7 @@ export const FisSatiri = memo(function FisSatiri({ sale, striped, onOpen, onDele
         <Text style={styles.time} testID={`fis-zaman-${id}`}>
           {zamanMetni(sale)}
         </Text>
+        {iadeSayisi > 0 ? <Badge text={iadeSayisi > 1 ? `↩️ ${iadeSayisi} İade` : '↩️ İade'} tone="warning" testID={`fis-iadeli-${id}`} /> : null}
         <IconButton icon="🗑️" accessibilityLabel="Satışı sil" onPress={() => onDelete(sale)} testID={`fis-delete-${id}`} />
       </View>
       <View style={styles.middle}>
