@@ -15,7 +15,7 @@ import { randomUUID } from 'node:crypto';
 import { setLogSink } from '../src/platform/logger';
 import { setSqliteDriver } from '../src/platform/sqlite';
 import { sqliteDriver } from '../src/platform/sqlite/driver.node';
-import { Cari, CariHareketler, HAREKET_PAGE, getAdapter, init, setDatabaseType } from '../src/store';
+import { Cari, CariHareketler, HAREKET_ILK_SAYFA, HAREKET_PAGE, getAdapter, init, setDatabaseType } from '../src/store';
 import { median, timeRuns } from './timing';
 
 const RUNS = 300;
@@ -61,14 +61,14 @@ export async function runCariDetayBench(): Promise<void> {
       for (let i = 0; i < OTHERS; i++) writeAccount(raw, `Müşteri ${i}`, PER_OTHER);
       big = writeAccount(raw, 'Çok Hareketli', BIG);
       small = writeAccount(raw, 'Az Hareketli', SMALL);
-      page = writeAccount(raw, 'Bir Sayfa', HAREKET_PAGE);
+      page = writeAccount(raw, 'Bir Sayfa', HAREKET_ILK_SAYFA);
     })();
     raw.close();
     await init('sqlite');
 
     const open = (id: number) => async () => {
       await Cari.getById(id);
-      await CariHareketler.sayfa(id);
+      await CariHareketler.sayfa(id, null, HAREKET_ILK_SAYFA);
     };
     for (let i = 0; i < 20; i++) {
       await open(big)();
@@ -86,8 +86,8 @@ export async function runCariDetayBench(): Promise<void> {
     const bigMs = median(tBig);
     const smallMs = median(tSmall);
     const pageMs = median(tPage);
-    const first = await CariHareketler.sayfa(big);
-    const later = await timed(RUNS, () => CariHareketler.sayfa(big, first.next));
+    const first = await CariHareketler.sayfa(big, null, HAREKET_ILK_SAYFA);
+    const later = await timed(RUNS, () => CariHareketler.sayfa(big, first.next, HAREKET_PAGE));
     const statement = await timed(50, () => CariHareketler.ekstre(big, '2026-03-01', '2026-03-31'));
     const whole = await timed(20, () => CariHareketler.tumu(big));
     const sum = await CariHareketler.toplam(big);
@@ -98,10 +98,10 @@ export async function runCariDetayBench(): Promise<void> {
     console.log(`Customer detail (account and first page of ${first.rows.length} movements; ${(OTHERS * PER_OTHER + BIG + SMALL).toLocaleString('en')} movements in the file; median of ${RUNS}):`);
     console.log(`  open, ${BIG.toLocaleString('en')} movements  | ${bigMs.toFixed(3)} ms`);
     console.log(`  open, ${SMALL} movements      | ${smallMs.toFixed(3)} ms`);
-    console.log(`  open, ${HAREKET_PAGE} movements (one page)| ${pageMs.toFixed(3)} ms`);
-    console.log(`  ratio ${BIG.toLocaleString('en')} / ${SMALL}       | ${(bigMs / smallMs).toFixed(2)}× (aim: within 1.2×; the big one reads a whole page of ${HAREKET_PAGE} rows, the small one ${SMALL})`);
-    console.log(`  ratio ${BIG.toLocaleString('en')} / ${HAREKET_PAGE}       | ${(bigMs / pageMs).toFixed(2)}× (the same page read: what the number of movements costs)`);
-    console.log(`  a later page (big account)| ${later.toFixed(3)} ms`);
+    console.log(`  open, ${HAREKET_ILK_SAYFA} movements (one page)| ${pageMs.toFixed(3)} ms`);
+    console.log(`  ratio ${BIG.toLocaleString('en')} / ${SMALL}       | ${(bigMs / smallMs).toFixed(2)}× (aim: within 1.2×; the big one reads a whole first page of ${HAREKET_ILK_SAYFA} rows, the small one ${SMALL})`);
+    console.log(`  ratio ${BIG.toLocaleString('en')} / ${HAREKET_ILK_SAYFA}       | ${(bigMs / pageMs).toFixed(2)}× (the same page read: what the number of movements costs)`);
+    console.log(`  a later page of ${HAREKET_PAGE} (big)| ${later.toFixed(3)} ms`);
     console.log(`  March statement (big)     | ${statement.toFixed(3)} ms`);
     console.log(`  every movement read (big, reference for a detail without pages) | ${whole.toFixed(3)} ms`);
   } finally {

@@ -336,6 +336,9 @@ async function runOtherBenches(): Promise<void> {
   console.log('');
   const { runDataBench } = await import('./data');
   await runDataBench();
+  console.log('');
+  const { runCariDetayBench } = await import('./cariDetay');
+  await runCariDetayBench();
 }
 
 main().catch((error) => {

@@ -64,6 +64,7 @@ test('a sale on account, then part of it paid in cash: the detail shows both mov
     assert.deepEqual(kinds, ['Tahsilat (Nakit)', 'Satış']);
     const balances = await detay(page).locator('[data-testid^="hareket-bakiye-"]').allInnerTexts();
     assert.deepEqual(balances, ['34,50 ₺ Borçlu', '85,00 ₺ Borçlu']);
+    await page.screenshot({ path: '/tmp/cari-detay.png' });
     assert.deepEqual(
       await storeQuery(page, 'SELECT hareket_tipi, tutar, odeme_sekli FROM cari_hareket ORDER BY id'),
       [
@@ -80,6 +81,7 @@ test('a sale on account, then part of it paid in cash: the detail shows both mov
     const [win, file] = await Promise.all([popup, download]);
     await win.waitForLoadState();
     const text = await win.locator('body').innerText();
+    await win.screenshot({ path: '/tmp/cari-ekstre.png', fullPage: true });
     for (const part of ['Köşe Bakkal', 'Çarşı Cd. 5', 'Cari Hesap Ekstresi', 'Ayşe <b>Yılmaz</b>', 'Tahsilat (Nakit)', '34,50 ₺ Borçlu']) {
       assert.ok(text.includes(part), `the statement shows ${part}`);
     }
@@ -129,7 +131,7 @@ test('opening the detail of an account with 10,000 movements, beside one with 10
     await page.getByTestId(`cari-open-${big}`).waitFor();
 
     const times: Record<'big' | 'small', number[]> = { big: [], small: [] };
-    for (let run = 0; run < 6; run++) {
+    for (let run = 0; run < 13; run++) {
       for (const [which, id] of [['small', small], ['big', big]] as const) {
         await armKeyTimer(page, '[data-testid^="hareket-bakiye-"]', 'click');
         await page.getByTestId(`cari-open-${id}`).click();
@@ -140,9 +142,12 @@ test('opening the detail of an account with 10,000 movements, beside one with 10
         await page.getByTestId('cari-screen').waitFor();
       }
     }
-    const mid = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+    const mid = (v: number[]) => {
+      const s = [...v].sort((a, b) => a - b);
+      return (s[Math.floor((s.length - 1) / 2)] + s[Math.ceil((s.length - 1) / 2)]) / 2;
+    };
     console.log(
-      `customer detail, tap to movements painted: 10,000 movements ${mid(times.big).toFixed(1)} ms, 10 movements ${mid(times.small).toFixed(1)} ms, ratio ${(mid(times.big) / mid(times.small)).toFixed(2)}× (median of 5)`,
+      `customer detail, tap to movements painted: 10,000 movements ${mid(times.big).toFixed(1)} ms, 10 movements ${mid(times.small).toFixed(1)} ms, ratio ${(mid(times.big) / mid(times.small)).toFixed(2)}× (median of 12)`,
     );
   } finally {
     await app.close();

@@ -1,5 +1,5 @@
 import { CUSTOMER_WITH_BALANCE, Cari, CariHareketler, DEGISIKLIK_YOK, Satis, closeDatabase, execute, getAdapter, init, query, setDatabaseType } from '.';
-import { openTempStore, tempDbPath } from '../test/tempDb';
+import { openTempStore, storeFixture, tempDbPath } from '../test/tempDb';
 import type { UpgradableStore } from './upgrades';
 import { SQLiteAdapter } from './SQLiteAdapter';
 import { UPGRADES, upgradeStore } from './upgrades';
@@ -213,6 +213,18 @@ describe('detail pages and the statement', () => {
 });
 
 describe('the upgrade to the debt book', () => {
+  it('a version 4 file: the account a sale on account left owing gets one opening movement; the settled one none', async () => {
+    setDatabaseType('sqlite', { dbName: storeFixture('store-v4.db') });
+    for (let start = 0; start < 2; start++) {
+      await init('sqlite');
+      expect(await query('SELECT cari_id, hareket_tipi, tutar, aciklama, length(uuid) AS n FROM cari_hareket')).toEqual([
+        { cari_id: 1, hareket_tipi: 'acilis', tutar: -60, aciklama: 'Açılış bakiyesi', n: 36 },
+      ]);
+      expect(await CariHareketler.toplam(1)).toBe(await bakiye(1));
+      await closeDatabase();
+    }
+  });
+
   it('gives each account with a balance one opening movement, once', async () => {
     // A file at the version before the debt book, with balances as the earlier app left them.
     const step = UPGRADES.findIndex((s) => s.name === 'cari hareket defteri');

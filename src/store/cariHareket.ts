@@ -68,7 +68,10 @@ export interface CariEkstresi {
   kapanis: number;
 }
 
+/** Movements read per page as the detail scrolls. */
 export const HAREKET_PAGE = 50;
+/** The detail's first page: what one screen shows, so an account of 10,000 movements opens as fast as one of a few. */
+export const HAREKET_ILK_SAYFA = 12;
 
 export const HAREKET_ETIKETI: Record<HareketTipi, string> = {
   satis: 'Satış',

@@ -9,17 +9,22 @@ export interface Page<T, C> {
 /**
  * A list read from the store a page at a time: the first page when the
  * screen is created and whenever `readPage` changes (a new search text or
- * filter: make it with `useCallback` over them), more on `loadMore` (the list
- * reached its end), all again on `reload`. Only the newest first page and
- * the pages after it write their rows; nothing is written once the screen is gone.
+ * filter: make it with `useCallback` over them, and give `key`, a text that
+ * names the same), more on `loadMore` (the list reached its end), all again
+ * on `reload`. A page already read for the new key in the event that changed
+ * it (`showNow`) is shown at once and not read again. Only the newest first
+ * page and the pages after it write their rows; nothing is written once the
+ * screen is gone.
  */
-export function usePagedList<T, C>(readPage: (after: C | null) => Promise<Page<T, C>>, fail: (error: unknown) => void) {
+export function usePagedList<T, C>(key: string, readPage: (after: C | null) => Promise<Page<T, C>>, fail: (error: unknown) => void) {
   const [rows, setRows] = useState<T[]>([]);
   /** A first page asked by `reload` (or the first of all) is under way; a new search keeps the rows it shows. */
   const [loading, setLoading] = useState(true);
   const seq = useRef(0);
   const next = useRef<C | null>(null);
   const more = useRef<Promise<void> | null>(null);
+  /** The key whose first page `showNow` has shown. */
+  const shownFor = useRef<string | null>(null);
 
   const first = useCallback((): Promise<void> => {
     const mine = ++seq.current;
@@ -40,7 +45,18 @@ export function usePagedList<T, C>(readPage: (after: C | null) => Promise<Page<T
     );
   }, [readPage, fail]);
 
+  /** Shows a first page read in the event itself (before the key's state is drawn); reads still under way are dropped. */
+  const showNow = useCallback((forKey: string, page: Page<T, C>) => {
+    seq.current += 1;
+    more.current = null;
+    next.current = page.next;
+    shownFor.current = forKey;
+    setRows(page.rows);
+    setLoading(false);
+  }, []);
+
   const reload = useCallback(async () => {
+    shownFor.current = null;
     setLoading(true);
     await first();
   }, [first]);
@@ -69,9 +85,10 @@ export function usePagedList<T, C>(readPage: (after: C | null) => Promise<Page<T
   }, [readPage, fail]);
 
   useEffect(() => {
+    if (shownFor.current === key) return;
     // Every state change in `first` comes after an awaited read, never during the effect.
     void first();
-  }, [first]);
+  }, [first, key]);
 
   useEffect(
     () => () => {
@@ -80,5 +97,5 @@ export function usePagedList<T, C>(readPage: (after: C | null) => Promise<Page<T
     [],
   );
 
-  return { rows, loading, reload, loadMore };
+  return { rows, loading, reload, loadMore, showNow };
 }

@@ -65,6 +65,7 @@ function wrap(db: SQLite.SQLiteDatabase): RawConnection {
       await SQLite.backupDatabaseAsync({ sourceDatabase: from, destDatabase: db });
     },
   };
+  if (Platform.OS === 'web') raw.allNowShortOnly = true;
   handles.set(raw, db);
   return raw;
 }

@@ -21,6 +21,13 @@ export interface RawConnection {
    * indexed read at the counter, so its result is drawn in the same frame).
    */
   allNow?(sql: string, params: readonly SqlValue[]): Row[];
+  /**
+   * The synchronous answer arrives whole only when it is short: in the
+   * browser expo-sqlite's worker writes the answer's length into one byte
+   * (WorkerChannel.ts), so an answer of 256 bytes or more comes back cut.
+   * Reads of many rows then take the queued way.
+   */
+  allNowShortOnly?: boolean;
   /** Runs one statement and reports the new key and the changed rows. */
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult>;
   close(): Promise<void>;

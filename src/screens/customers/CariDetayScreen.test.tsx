@@ -1,5 +1,5 @@
-import { screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { clearPrintedDocuments, printedDocuments } from '../../platform/print.node';
 import { Cari, CariHareketler, Satis, execute } from '../../store';
@@ -50,6 +50,22 @@ describe('customer detail', () => {
     expect(screen.getByText('01.12.2026 10:30')).toBeTruthy();
   });
 
+  it('shows a screenful first and the rest as the list is scrolled, each with the balance after it', async () => {
+    const id = await addCari('Çok');
+    for (let i = 1; i <= 30; i++) await Cari.updateBakiye(id, -1);
+    await openDetail(id);
+    expect(balances()).toHaveLength(12);
+    expect(balances()[0]).toBe('30,00 ₺ Borçlu');
+    await act(async () => {
+      fireEvent(screen.getByTestId('cari-detay-list'), 'onEndReached');
+    });
+    // The list draws rows as they scroll into view; its data holds every movement read.
+    const data = () =>
+      screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'cari-detay-list')!.props.data as { bakiye_sonra: number }[];
+    await waitFor(() => expect(data()).toHaveLength(30));
+    expect(data().map((r) => r.bakiye_sonra)).toEqual(Array.from({ length: 30 }, (_, i) => i - 30));
+  });
+
   it('"💰 Tahsilat Al" records part of the debt in cash; the card note shows only for card', async () => {
     const id = await addCari('Veli', 100);
     await openDetail(id);
@@ -88,17 +104,14 @@ describe('customer detail', () => {
     expect(textOf('cari-detay-bakiye')).toBe('5,00 ₺');
   });
 
-  it.each([
-    ['', 'Geçerli bir tutar girin'],
-    ['0', 'Geçerli bir tutar girin'],
-    ['abc', 'Geçerli bir tutar girin'],
-  ])('refuses the amount %p', async (text, message) => {
+  it('refuses an amount that is not one and records nothing', async () => {
     const id = await addCari('Boş', 10);
     await openDetail(id);
     await press('cari-tahsilat');
-    await type('tahsilat-tutar', text);
+    await type('tahsilat-tutar', 'abc');
     await press('tahsilat-save');
-    expect(dialog()).toEqual({ title: 'Uyarı', message });
+    expect(dialog()).toEqual({ title: 'Uyarı', message: 'Geçerli bir tutar girin' });
+    expect(await CariHareketler.toplam(id)).toBe(-10);
   });
 
   it('"⚖️ Bakiye Düzelt" records the difference as a correction with its reason', async () => {

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, BackHandler, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
-import { formatMoney } from '../../store';
+import { HAREKET_ILK_SAYFA, formatMoney } from '../../store';
 import type { CariHareketSatiri } from '../../store';
 import { Button, EmptyState, Header, Screen, colors, fontSizes, radii, spacing } from '../../ui';
 import { BAKIYE_ETIKETI, bakiyeMetni, bakiyeRengi, bakiyeYonu } from './balance';
@@ -81,7 +81,7 @@ export function CariDetayScreen({ navigation, route }: ScreenProps<'CariDetay'>)
           renderItem={renderItem}
           onEndReached={() => void st.loadMore()}
           onEndReachedThreshold={1}
-          initialNumToRender={15}
+          initialNumToRender={HAREKET_ILK_SAYFA}
           windowSize={7}
           ListEmptyComponent={<EmptyState icon="📒" text="Hareket yok" />}
           contentContainerStyle={styles.list}

@@ -1,5 +1,7 @@
 import { colors } from '../../ui';
 import { bakiyeMetni, bakiyeRengi, bakiyeYonu } from './balance';
+import { duzeltmeKontrol, tahsilatKontrol } from './debtBook';
+import type { DuzeltmeYonu } from './debtBook';
 import { buildCariKayit, formFromCari, isNameMissing } from './form';
 
 describe('balance direction', () => {
@@ -56,5 +58,29 @@ describe('customer form', () => {
     [' a ', false],
   ])('name %p missing: %p', (name, missing) => {
     expect(isNameMissing({ cari_adi: name })).toBe(missing);
+  });
+});
+
+describe('payment and correction checks', () => {
+  it.each([
+    ['40,50', -100, { ok: true, tutar: 40.5, fazla: null }],
+    ['100', -100, { ok: true, tutar: 100, fazla: null }],
+    ['120,25', -100, { ok: true, tutar: 120.25, fazla: 20.25 }],
+    ['5', 30, { ok: true, tutar: 5, fazla: 5 }],
+    ['0,004', -100, { ok: false, message: 'Geçerli bir tutar girin' }],
+    ['-5', -100, { ok: false, message: 'Geçerli bir tutar girin' }],
+  ])('payment %p against balance %p', (text, bakiye, expected) => {
+    expect(tahsilatKontrol(text, bakiye)).toEqual(expected);
+  });
+
+  it.each<[string, DuzeltmeYonu, string, number, object]>([
+    ['150', 'borc', ' devir ', -80, { ok: true, yeniBakiye: -150, neden: 'devir' }],
+    ['-150', 'alacak', 'iade', -80, { ok: true, yeniBakiye: 150, neden: 'iade' }],
+    ['0', 'borc', 'kapandı', -80, { ok: true, yeniBakiye: 0, neden: 'kapandı' }],
+    ['80', 'borc', 'x', -80, { ok: false, message: 'Yeni bakiye şimdikiyle aynı' }],
+    ['10', 'borc', '  ', -80, { ok: false, message: 'Düzeltme nedeni zorunludur' }],
+    ['abc', 'borc', 'x', -80, { ok: false, message: 'Geçerli bir tutar girin' }],
+  ])('new balance %p %s (%p) from %p', (text, yon, neden, bakiye, expected) => {
+    expect(duzeltmeKontrol(text, yon, neden, bakiye)).toEqual(expected);
   });
 });

@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 
 import { ekstreYazdir } from '../../documents';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
-import { Cari, CariHareketler, formatMoney } from '../../store';
+import { Cari, CariHareketler, HAREKET_ILK_SAYFA, formatMoney } from '../../store';
 import type { CariHareketSatiri, CariKart, HareketImleci, HareketSayfasi, OdemeSekli } from '../../store';
 import { askDialog, showDialog, useListLoad } from '../../ui';
 import type { DayRange } from '../../ui';
@@ -46,7 +46,7 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
   // Each opening (a new customer, or the same one tapped again: `openedAt`) reads the account afresh.
   const read = useCallback(async () => {
     if (cariId === null) return { account: null, page: { rows: [], next: null } as HareketSayfasi, openedAt };
-    return { account: await Cari.getById(cariId), page: await CariHareketler.sayfa(cariId), openedAt };
+    return { account: await Cari.getById(cariId), page: await CariHareketler.sayfa(cariId, null, HAREKET_ILK_SAYFA), openedAt };
   }, [cariId, openedAt]);
   const apply = useCallback(({ account, page }: Awaited<ReturnType<typeof read>>) => {
     setCari(account);
@@ -64,8 +64,11 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
     try {
       const page = await CariHareketler.sayfa(cariId, next);
       if (mine !== seq.current) return;
-      setRows((prev) => [...prev, ...page.rows]);
-      setNext(page.next);
+      // A later page is drawn as a transition: the screenful already read is painted first.
+      startTransition(() => {
+        setRows((prev) => [...prev, ...page.rows]);
+        setNext(page.next);
+      });
     } catch (e) {
       logger.error('Sayfa hatası:', e);
     } finally {

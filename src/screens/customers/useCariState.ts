@@ -33,7 +33,7 @@ export function useCariState() {
     (after: CariImleci | null) => Cari.list({ filtre: filter, siralama, text: searchText, after }),
     [filter, siralama, searchText],
   );
-  const paged = usePagedList(readPage, loadFailed);
+  const paged = usePagedList(`${filter}\u0000${searchText}`, readPage, loadFailed);
   const stat = useListLoad(readStats, setStats, loadFailed);
   const { reload } = paged;
   const { load: loadStats, setLoading } = stat;
