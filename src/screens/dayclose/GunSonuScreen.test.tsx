@@ -37,7 +37,7 @@ describe('Gün Sonu', () => {
     await sale({ veresiye_tutar: 40, cari_id });
     await CariHareketler.tahsilat(cari_id, { tutar: 15.5, odeme_sekli: 'nakit' });
     const app = await openScreen('Fişler');
-    expect(app.currentRoute().name).toBe('GunSonu');
+    expect(app.currentRoute()?.name).toBe('GunSonu');
     expect([textOf('gs-satis-adet'), textOf('gs-ilk-fis'), textOf('gs-son-fis')]).toEqual(['3', '00000000000000001', '00000000000000003']);
     expect([textOf('gs-satis-nakit'), textOf('gs-satis-kart'), textOf('gs-satis-veresiye'), textOf('gs-net-toplam')]).toEqual([
       '120,00',

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { ActionButtons, Button, Row, Sheet, TextField, spacing } from '../../../ui';
 import type { KasaHareketFormu } from '../useGunSonu';
@@ -17,25 +18,32 @@ const blank = (): KasaHareketFormu => ({ yon: 'giris', tutar: '', aciklama: '' }
 export function KasaHareketSheet({ visible, busy, onCancel, onSave }: KasaHareketSheetProps) {
   const [form, setForm] = useState<KasaHareketFormu>(blank);
   const set = (patch: Partial<KasaHareketFormu>) => setForm((f) => ({ ...f, ...patch }));
+  const amount = useRef<TextInput>(null);
+  // Choosing in or out hands the keyboard to the amount.
+  const choose = (yon: KasaHareketFormu['yon']) => {
+    set({ yon });
+    amount.current?.focus();
+  };
   return (
     <Sheet visible={visible} title="💵 Kasa Giriş/Çıkış" onClose={onCancel} testID="kasa-hareket-window">
       <Row gap={spacing.sm} style={styles.kinds}>
         <Button
           title="➕ Giriş"
           tone={form.yon === 'giris' ? 'ok' : 'neutral'}
-          onPress={() => set({ yon: 'giris' })}
+          onPress={() => choose('giris')}
           style={styles.kind}
           testID="kasa-giris"
         />
         <Button
           title="➖ Çıkış"
           tone={form.yon === 'cikis' ? 'danger' : 'neutral'}
-          onPress={() => set({ yon: 'cikis' })}
+          onPress={() => choose('cikis')}
           style={styles.kind}
           testID="kasa-cikis"
         />
       </Row>
       <TextField
+        ref={amount}
         label="Tutar (₺)"
         required
         placeholder="0,00"
