@@ -70,6 +70,8 @@ test('a day of sales, a return and a payment; the cashier counts the cash, close
 
     // A customer brings the bread of the first sale back: cash refund from "Fişler".
     await page.getByTestId('quick-Fişler').click();
+    await fisler(page).getByTestId('fis-gun-sonu').waitFor();
+    await page.screenshot({ path: '/tmp/fisler-gun-sonu.png' });
     const [first] = await storeQuery(page, 'SELECT id FROM satis ORDER BY id LIMIT 1');
     await fisler(page).getByTestId(`fis-row-${first.id}`).click();
     await page.getByTestId('fis-iade').click();

@@ -5,7 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { IADELI_SATIS_SILINEMEZ } from '../../store';
 import type { SatisRecord } from '../../store';
-import { Button, DayRangePicker, EmptyState, ListScreen, LoadingText, fontSizes, showDialog, spacing } from '../../ui';
+import { Button, DayRangePicker, EmptyState, ListScreen, LoadingText, colors, fontSizes, showDialog, spacing } from '../../ui';
 import type { ListScreenListProps } from '../../ui';
 import { FisDetaySheet } from './components/FisDetaySheet';
 import { FisOzeti } from './components/FisOzeti';
@@ -97,7 +97,7 @@ export function FisListesiScreen({ navigation }: ScreenProps<'Fişler'>) {
       onBack={() => navigation.goBack()}
       headerRight={
         <View style={styles.headerButtons}>
-          <Button title="🌙 Gün Sonu" tone="ghost" compact onPress={() => navigation.navigate('GunSonu')} testID="fis-gun-sonu" />
+          <Button title="🌙 Gün Sonu" tone="ghost" compact onPress={() => navigation.navigate('GunSonu')} titleStyle={styles.headerText} testID="fis-gun-sonu" />
           <Button title="🔄" tone="ghost" compact onPress={() => void list.load()} titleStyle={styles.reload} testID="fis-yenile" />
         </View>
       }
@@ -147,5 +147,6 @@ const styles = StyleSheet.create({
   range: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, paddingBottom: spacing.md, gap: spacing.sm },
   reload: { fontSize: fontSizes.lg },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
+  headerText: { color: colors.textOnColor },
   clear: { alignSelf: 'center' },
 });
