@@ -93,10 +93,10 @@ ${rates}
 </tbody>
 </table>
 <p>İade şekli: <b data-testid="iade-sekli">${esc(kind)}</b>${iade.iade_sekli === 'kart' ? ' <span class="muted">(ödeme kaydedicinin kendi menüsünden yapıldı)</span>' : ''}</p>
-<table style="margin-top:48px">
-<tr><td style="border:none;width:50%;padding-top:40px;border-top:1px solid #1f2933">Teslim Alan (İşletme)<br>İmza</td>
-<td style="border:none;width:50%;padding-top:40px;border-top:1px solid #1f2933">Teslim Eden (Müşteri)<br>İmza</td></tr>
-</table>`;
+<div style="display:flex;justify-content:space-between;gap:48px;margin-top:72px">
+  <div style="flex:1;border-top:1px solid #1f2933;padding-top:6px">Teslim Alan (İşletme)<br>İmza</div>
+  <div style="flex:1;border-top:1px solid #1f2933;padding-top:6px">Teslim Eden (Müşteri)<br>İmza</div>
+</div>`;
   return {
     title: `${title} – ${iade.iade_no}`,
     fileName: `iade-${iade.iade_no.replace(/[^0-9A-Za-z]/g, '')}`,

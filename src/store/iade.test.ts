@@ -14,7 +14,9 @@ import {
 } from '.';
 import type { IadeSekli } from '.';
 import { localDateTime } from '../platform/clock';
-import { openTempStore, rowCount } from '../test/tempDb';
+import { openTempStore, rowCount, storeFixture } from '../test/tempDb';
+import { closeDatabase, init, setDatabaseType } from './database';
+import { STORE_VERSION } from './upgrades';
 
 beforeEach(async () => {
   resetFisNoCounters();
@@ -176,5 +178,23 @@ describe('takings net of returns', () => {
       { oran: 10, matrah: 488.53 - 195.41, kdv: 48.85 - 19.54 },
       { oran: 20, matrah: 108.33 - 100, kdv: 21.67 - 20 },
     ].map((k) => ({ oran: k.oran, matrah: Math.round(k.matrah * 100) / 100, kdv: Math.round(k.kdv * 100) / 100 })));
+  });
+});
+
+describe('the upgrade to returns', () => {
+  it('a version 5 file gets the return tables, keeps its sales, and takes a return against an older sale', async () => {
+    setDatabaseType('sqlite', { dbName: storeFixture('store-v5.db') });
+    for (let start = 0; start < 2; start++) {
+      await init('sqlite');
+      expect(Number((await query('PRAGMA user_version'))[0].user_version)).toBe(STORE_VERSION);
+      expect([await rowCount('satis'), await rowCount('iade'), await rowCount('iade_detay')]).toEqual([2, start, start]);
+      if (start === 0) {
+        const [sale] = await query("SELECT id, uuid FROM satis WHERE fis_no = '00000000000000001'");
+        const [line] = await Satis.getDetails(Number(sale.id));
+        const iade = await Iadeler.create({ satis_id: Number(sale.id), iade_sekli: 'nakit', satirlar: [{ satis_detay_id: line.id, miktar: 1 }] });
+        expect([iade.iade_no, iade.satis_uuid, iade.toplam]).toEqual(['İ000001', sale.uuid, 45.5]);
+      }
+      await closeDatabase();
+    }
   });
 });

@@ -1,8 +1,9 @@
 import { iadeTutari } from '../../domain/iade';
 import { satisToplamlari } from '../../domain/money';
 import type { OranToplami } from '../../domain/money';
+import { NIHAI_TUKETICI, NIHAI_VKN } from '../../domain';
 import { readNumber, storedNumber } from '../../store';
-import type { CariKart, IadeEdilebilirSatir, IadeSekli } from '../../store';
+import type { CariKart, IadeEdilebilirSatir, IadeSekli, SatisRow } from '../../store';
 
 /** What the return window holds: a typed quantity per sale line, the refund kind, the customer for the paper. */
 export interface IadeFormu {
@@ -39,14 +40,22 @@ export function miktarBirim(n: number, birim: string | null | undefined): string
   return `${qty(n)} ${birim || 'ADET'}`;
 }
 
-/** A blank form; the customer's details for the paper come from the sale's account when it has one. */
-export function bosIadeFormu(cari: Pick<CariKart, 'cari_adi' | 'vergi_numarasi' | 'adres' | 'ilce' | 'il'> | null): IadeFormu {
+/**
+ * A blank form. The customer's details for the paper come from the sale's
+ * account when it has one, else from the name and tax number the sale was
+ * made out to (not the final consumer's); the cashier types what is missing.
+ */
+export function bosIadeFormu(
+  cari: Pick<CariKart, 'cari_adi' | 'vergi_numarasi' | 'adres' | 'ilce' | 'il'> | null,
+  sale?: Pick<SatisRow, 'cari_adi' | 'vergi_no'> | null,
+): IadeFormu {
   const place = [cari?.ilce, cari?.il].filter((t) => t && t.trim() !== '').join(' / ');
+  const named = (v: string | null | undefined, none: string) => (v && v.trim() !== '' && v.trim() !== none ? v.trim() : '');
   return {
     miktarlar: {},
     iade_sekli: 'nakit',
-    musteri_adi: cari?.cari_adi ?? '',
-    musteri_vkn: cari?.vergi_numarasi ?? '',
+    musteri_adi: cari ? cari.cari_adi : named(sale?.cari_adi, NIHAI_TUKETICI),
+    musteri_vkn: cari ? (cari.vergi_numarasi ?? '') : named(sale?.vergi_no, NIHAI_VKN),
     musteri_adres: [cari?.adres, place].filter((t) => t && t.trim() !== '').join(' '),
   };
 }

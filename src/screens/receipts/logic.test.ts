@@ -1,6 +1,7 @@
 import type { SatisRecord } from '../../store';
 import { filterSales, isFilterActive } from './filterSales';
 import { belgeTuruMetni, fisEtiketi, satisTutari, tutarMetni, zamanMetni } from './saleTexts';
+import { bosIadeFormu } from './iadeForm';
 
 const sale = (id: number, fields: Partial<SatisRecord>): SatisRecord =>
   ({
@@ -92,5 +93,15 @@ describe('filterSales', () => {
     ['', '2024-03-10', '2024-03-11', true],
   ])('search %p, %s to %s: filter active %p when today is 2024-03-10', (searchText, startDate, endDate, active) => {
     expect(isFilterActive({ searchText, startDate, endDate }, '2024-03-10')).toBe(active);
+  });
+});
+
+describe('the return form', () => {
+  it.each([
+    ['the account', { cari_adi: 'Ayşe', vergi_numarasi: '123', adres: 'Moda', ilce: 'Kadıköy', il: 'İstanbul' }, { cari_adi: 'Ayşe', vergi_no: '123' }, ['Ayşe', '123', 'Moda Kadıköy / İstanbul']],
+    ['the name and tax number the sale was made out to', null, { cari_adi: 'Işık Ltd', vergi_no: '9876543210' }, ['Işık Ltd', '9876543210', '']],
+    ['nothing for the final consumer', null, { cari_adi: 'Nihai Tüketici', vergi_no: '11111111111' }, ['', '', '']],
+  ] as const)('fills the customer for the paper from %s', (_what, cari, sale, [adi, vkn, adres]) => {
+    expect(bosIadeFormu(cari, sale)).toMatchObject({ musteri_adi: adi, musteri_vkn: vkn, musteri_adres: adres, iade_sekli: 'nakit' });
   });
 });

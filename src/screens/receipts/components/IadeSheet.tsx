@@ -39,7 +39,7 @@ export function IadeSheet({ acik, busy, onCancel, onSave }: IadeSheetProps) {
 
 /** The window's content: made at each opening, so it starts from a blank form filled from the sale's account. */
 function IadeIcerik({ acik, busy, onCancel, onSave }: IadeSheetProps & { acik: IadeAcik }) {
-  const [form, setForm] = useState<IadeFormu>(() => bosIadeFormu(acik.cari));
+  const [form, setForm] = useState<IadeFormu>(() => bosIadeFormu(acik.cari, acik.sale));
   const set = (patch: Partial<IadeFormu>) => setForm((f) => ({ ...f, ...patch }));
   const setMiktar = (id: number, text: string) => setForm((f) => ({ ...f, miktarlar: { ...f.miktarlar, [id]: text } }));
   const hesap = useMemo(() => iadeHesabi(acik.kalanlar, form.miktarlar), [acik, form.miktarlar]);
