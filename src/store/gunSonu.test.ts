@@ -16,7 +16,9 @@ import {
 import type { GunSonuRaporu } from '.';
 import { beklenenNakit } from '../domain';
 import { localDateTime } from '../platform/clock';
-import { openTempStore, rowCount } from '../test/tempDb';
+import { openTempStore, rowCount, storeFixture } from '../test/tempDb';
+import { STORE_VERSION } from './upgrades';
+import { init, setDatabaseType } from './database';
 
 afterEach(() => closeDatabase());
 
@@ -407,5 +409,20 @@ describe('the expected cash rule', () => {
     [{ acilis: 0, satisNakit: 0, iadeNakit: 5, tahsilatNakit: 0, girisCikis: [] }, -5],
   ])('%o gives %p', (input, cash) => {
     expect(beklenenNakit(input)).toBe(cash);
+  });
+});
+
+describe('upgrading to the day close', () => {
+  it('a version 6 file gets the tables; its sales make up the first open period, which closes', async () => {
+    setDatabaseType('sqlite', { dbName: storeFixture('store-v6.db') });
+    await init('sqlite');
+    expect(Number((await query('PRAGMA user_version'))[0].user_version)).toBe(STORE_VERSION);
+    expect([await rowCount('gun_sonu'), await rowCount('kasa_hareket'), await rowCount('satis_silme')]).toEqual([0, 0, 0]);
+    const { rapor, devredenNakit } = await GunSonu.acikDonem();
+    expect(devredenNakit).toBe(0);
+    expect(rapor.satis).toMatchObject({ adet: 2, nakit: 121, veresiye: 60, ilk_fis_no: '00000000000000001', son_fis_no: '00000000000000002' });
+    expect([rapor.ilk_tarih, rapor.son_tarih]).toEqual(['2026-12-20 10:00:00', '2026-12-21 11:00:00']);
+    const closed = await GunSonu.kapat({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 0, sayilan: 121 });
+    expect(closed.kasa.fark).toBe(0);
   });
 });
