@@ -4,8 +4,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { BASE_URL, launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
+import { arm, measured, median, ratio } from './timing';
 
 const satis = (page: Page) => page.getByTestId('satis-ekrani');
 const fisler = (page: Page) => page.getByTestId('fis-screen');
@@ -29,6 +30,31 @@ async function saleStored(page: Page, count: number): Promise<void> {
     },
     count,
   );
+}
+
+/** The field has the focus and its whole text is selected (the selection follows the focus a task later), so what is typed replaces it. */
+async function textSelectedIn(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const el = document.activeElement as HTMLInputElement | null;
+    return el?.dataset?.testid === id && el.value.length > 0 && el.selectionStart === 0 && el.selectionEnd === el.value.length;
+  }, testId);
+}
+
+/**
+ * Taps a field as a person does before typing: it has the focus, and the
+ * select-on-focus (a timer after the focus) has run, so the first key typed
+ * is not swallowed by it.
+ */
+async function tapField(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).click();
+  await focusSettled(page, testId);
+}
+
+/** The field has the focus and its select-on-focus has run. */
+async function focusSettled(page: Page, testId: string): Promise<void> {
+  await waitForFocus(page, testId);
+  if ((await page.getByTestId(testId).inputValue()) !== '') await textSelectedIn(page, testId);
+  else await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
 const text = (page: Page, id: string) => gunSonu(page).getByTestId(id).first().innerText();
@@ -115,21 +141,22 @@ test('a day of sales, a return and a payment; the cashier counts the cash, close
     assert.equal(await text(page, 'gs-kdv-iade-1'), '%1: Matrah 9,90 ₺ · KDV 0,10 ₺');
 
     // The float is 100; 20 goes to the bank; the drawer should hold 100 + 140 − 10 + 5,50 − 20.
-    await gunSonu(page).getByTestId('gs-acilis').click();
-    await page.keyboard.press('Control+a');
+    // The float carried from no earlier close is 0,00; the cashier taps it and types over it.
+    assert.equal(await gunSonu(page).getByTestId('gs-acilis').inputValue(), '0,00');
+    await tapField(page, 'gs-acilis');
     await page.keyboard.type('100');
     await gunSonu(page).getByTestId('gs-kasa-hareket').click();
     await page.getByTestId('kasa-cikis').click();
-    await waitForFocus(page, 'kasa-tutar');
+    await focusSettled(page, 'kasa-tutar');
     await page.keyboard.type('20');
-    await page.getByTestId('kasa-aciklama').click();
+    await tapField(page, 'kasa-aciklama');
     await page.keyboard.type('Bankaya');
     await page.getByTestId('kasa-hareket-save').click();
     assert.deepEqual(await readDialog(page), { title: 'Başarılı', message: '20,00 ₺ kasa çıkışı kaydedildi' });
     await pressDialogButton(page, 'Tamam');
     await gunSonu(page).getByTestId('gs-beklenen').filter({ hasText: '215,50 ₺' }).waitFor();
 
-    await gunSonu(page).getByTestId('gs-sayilan').click();
+    await tapField(page, 'gs-sayilan');
     await page.keyboard.type('215,00');
     await gunSonu(page).getByTestId('gs-fark').filter({ hasText: '-0,50 ₺ Eksik' }).waitFor();
     await page.screenshot({ path: '/tmp/gun-sonu-acik.png', fullPage: true });
@@ -182,6 +209,73 @@ test('a day of sales, a return and a payment; the cashier counts the cash, close
   } catch (e) {
     await page.screenshot({ path: '/tmp/day-close-fail.png' });
     throw e;
+  } finally {
+    await app.close();
+  }
+});
+
+/** Sales `from`..`to` with two lines each, every fourth on the card; stored in one statement. */
+async function bulkSales(page: Page, from: number, to: number): Promise<void> {
+  await storeExecute(
+    page,
+    `WITH RECURSIVE k(i) AS (SELECT ? UNION ALL SELECT i + 1 FROM k WHERE i < ?)
+      INSERT INTO satis (fis_no, odeme_yontemi, genel_toplam, nakit_tutar, kredi_tutar, satis_tarihi, created_at, uuid)
+      SELECT printf('%017d', i), CASE WHEN i % 4 = 0 THEN 'Kredi Kartı' ELSE 'Nakit' END, 30,
+        CASE WHEN i % 4 = 0 THEN 0 ELSE 30 END, CASE WHEN i % 4 = 0 THEN 30 ELSE 0 END,
+        datetime('2026-12-01 08:00:00', '+' || (i * 5) || ' seconds'), datetime('now'), lower(hex(randomblob(16)))
+      FROM k`,
+    [from, to],
+  );
+  await storeExecute(
+    page,
+    `INSERT INTO satis_detay (satis_id, urun_adi, miktar, kdv_orani, birim_fiyat, kdv_tutar, satir_toplam, created_at)
+      SELECT id, 'Süt', 1, 20, 20, 3.33, 20, datetime('now') FROM satis WHERE id >= ?
+      UNION ALL SELECT id, 'Çay', 1, 10, 10, 0.91, 10, datetime('now') FROM satis WHERE id >= ?`,
+    [from, from],
+  );
+}
+
+/** Closes everything stored so far, as a close at the current greatest keys would. */
+async function closeAllStored(page: Page): Promise<void> {
+  await storeExecute(
+    page,
+    `INSERT INTO gun_sonu (uuid, cihaz_adi, kapanis_tarihi, son_satis_id, son_iade_id, son_cari_hareket_id, son_kasa_hareket_id, son_silme_id, rapor)
+      SELECT lower(hex(randomblob(16))), 'Kasa 1', datetime('now', 'localtime'), (SELECT COALESCE(MAX(id), 0) FROM satis),
+        (SELECT COALESCE(MAX(id), 0) FROM iade), (SELECT COALESCE(MAX(id), 0) FROM cari_hareket),
+        (SELECT COALESCE(MAX(id), 0) FROM kasa_hareket), (SELECT COALESCE(MAX(id), 0) FROM satis_silme), '{}'`,
+  );
+}
+
+/** From a fresh start of the app: the tap on "🌙 Gün Sonu" to the report painted with the period's sale count. */
+async function timeOpening(page: Page, adet: number): Promise<number[]> {
+  const all: number[] = [];
+  for (let run = 0; run < 7; run++) {
+    await page.goto(BASE_URL);
+    await waitForHome(page);
+    await arm(page, '[data-testid="gs-satis-adet"]', 'quick-GunSonu');
+    await page.getByTestId('quick-GunSonu').click();
+    all.push(await measured(page));
+    assert.equal(await gunSonu(page).getByTestId('gs-satis-adet').innerText(), String(adet));
+  }
+  return all;
+}
+
+test('opening the day close with 5,000 sales in the period after 20,000 closed ones, beside 10 (printed, not asserted)', async () => {
+  const app = await launchApp();
+  const { page } = app;
+  try {
+    await deactivateRegisters(page);
+    await bulkSales(page, 1, 20_000);
+    await closeAllStored(page);
+    await bulkSales(page, 20_001, 25_000);
+    const big = await timeOpening(page, 5_000);
+    await closeAllStored(page);
+    await bulkSales(page, 25_001, 25_010);
+    const small = await timeOpening(page, 10);
+    console.log(
+      `Gün Sonu opened, tap to report painted (median of 7 fresh starts): 5,000 sales ${median(big).toFixed(1)} ms, ` +
+        `10 sales ${median(small).toFixed(1)} ms, ${ratio(median(big), median(small))}`,
+    );
   } finally {
     await app.close();
   }
