@@ -121,6 +121,7 @@ ${
   deleted
     ? `<table><thead><tr><th>Fiş No</th><th>Ödeme</th><th>Satış</th><th>Silinme</th><th class="num">Tutar</th></tr></thead><tbody>
 ${deleted}
+${rapor.silinen.adet > rapor.silinen.satislar.length ? `<tr><td colspan="5" class="muted">… ve ${esc(rapor.silinen.adet - rapor.silinen.satislar.length)} satış daha</td></tr>` : ''}
 <tr class="total"><td colspan="4">Toplam</td><td class="num">${esc(tl(rapor.silinen.toplam))}</td></tr>
 </tbody></table>`
     : '<div class="muted">Bu dönemde satış silinmedi</div>'

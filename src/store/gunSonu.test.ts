@@ -7,6 +7,7 @@ import {
   KASA_TUTAR,
   KAYIT_YOK,
   KasaHareketleri,
+  SILINEN_LISTE,
   Satis,
   ZATEN_KAPATILDI,
   closeDatabase,
@@ -391,6 +392,14 @@ describe('deleting a sale keeps what it removed', () => {
     const { rapor } = await GunSonu.acikDonem();
     expect(rapor.silinen.adet).toBe(which.length);
     expect(rapor.satis.adet).toBe(2 - which.length);
+  });
+
+  it('a report counts and sums every deleted sale and lists the first of them', async () => {
+    await run(Array.from({ length: SILINEN_LISTE + 30 }, (): Step => ['sale', { nakit: 0.1 }]));
+    await Satis.removeAllRecords();
+    const { rapor } = await GunSonu.acikDonem();
+    expect([rapor.silinen.adet, rapor.silinen.toplam, rapor.silinen.satislar.length]).toEqual([SILINEN_LISTE + 30, 23, SILINEN_LISTE]);
+    expect(rapor.silinen.satislar[0].fis_no).toBe('00000000000000001');
   });
 
   it('a failed deletion keeps no record of it', async () => {

@@ -81,6 +81,7 @@ export interface GunSonuRaporu {
   /** Payments received on customer accounts, kept apart from the takings. */
   tahsilat: { adet: number; toplam: number; nakit: number; kart: number };
   kdv: { satis: KdvSatiri[]; iade: KdvSatiri[] };
+  /** Count and total of every deleted sale of the period; the first `SILINEN_LISTE` of them one by one. */
   silinen: { adet: number; toplam: number; satislar: SilinenSatis[] };
   kasa: { giris: number; cikis: number; hareketler: KasaHareketi[] };
 }
@@ -102,6 +103,9 @@ export interface GunSonuKaydi {
   rapor: GunSonuRaporu;
   kasa: KasaSayimi;
 }
+
+/** How many deleted sales a report lists one by one (their count and total cover all). */
+export const SILINEN_LISTE = 200;
 
 export const KAYIT_YOK = 'Bu dönemde kapatılacak kayıt yok';
 export const ZATEN_KAPATILDI = 'Bu dönem başka bir kapanışla kapatıldı; raporu yenileyin';
@@ -220,9 +224,14 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
   const entries = (
     await run.query('SELECT * FROM kasa_hareket WHERE id > ? AND id <= ? ORDER BY id', [from.kasa_hareket, to.kasa_hareket])
   ).map(kasaHareketiFromRow);
-  const deleted = (await run.query('SELECT * FROM satis_silme WHERE id > ? AND id <= ? ORDER BY id', [from.silme, to.silme])).map(
-    silinenSatisFromRow,
+  const [gone] = await run.query(
+    `SELECT COUNT(*) AS adet, ${kurusSum('genel_toplam')} AS toplam, MIN(silinme_tarihi) AS ilk, MAX(silinme_tarihi) AS son
+      FROM satis_silme WHERE id > ? AND id <= ?`,
+    [from.silme, to.silme],
   );
+  const deleted = (
+    await run.query('SELECT * FROM satis_silme WHERE id > ? AND id <= ? ORDER BY id LIMIT ?', [from.silme, to.silme, SILINEN_LISTE])
+  ).map(silinenSatisFromRow);
   const iade = await iadeDonemi(run, from.iade, to.iade);
 
   const tahsilatK = { nakit: 0, kart: 0, adet: 0 };
@@ -236,7 +245,6 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
   }
   const girisK = entries.reduce((sum, e) => sum + Math.max(0, kurus(e.tutar)), 0);
   const cikisK = entries.reduce((sum, e) => sum + Math.max(0, -kurus(e.tutar)), 0);
-  const silinenK = deleted.reduce((sum, d) => sum + kurus(d.genel_toplam), 0);
 
   const satisK = { toplam: numberOf(s?.toplam), nakit: numberOf(s?.nakit), kart: numberOf(s?.kart), veresiye: numberOf(s?.veresiye) };
   const times = [
@@ -246,7 +254,8 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
     iade.son_tarih,
     ...paymentTimes,
     ...entries.map((e) => e.tarih),
-    ...deleted.map((d) => d.silinme_tarihi),
+    textOrNull(gone?.ilk),
+    textOrNull(gone?.son),
   ];
   return {
     cihaz_adi: cihazAdi,
@@ -291,7 +300,7 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
       })),
       iade: iade.kdv,
     },
-    silinen: { adet: deleted.length, toplam: kurustan(silinenK), satislar: deleted },
+    silinen: { adet: numberOf(gone?.adet), toplam: kurustan(numberOf(gone?.toplam)), satislar: deleted },
     kasa: { giris: kurustan(girisK), cikis: kurustan(cikisK), hareketler: entries },
   };
 }

@@ -125,6 +125,7 @@ export {
   KASA_TUTAR,
   KAYIT_YOK,
   KasaHareketleri,
+  SILINEN_LISTE,
   ZATEN_KAPATILDI,
   bosDonem,
   raporBeklenenNakit,

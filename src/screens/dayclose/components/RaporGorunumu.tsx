@@ -106,6 +106,9 @@ export function RaporGorunumu({ rapor }: { rapor: GunSonuRaporu }) {
             value={tl(d.genel_toplam)}
           />
         ))}
+        {rapor.silinen.adet > rapor.silinen.satislar.length ? (
+          <Text style={styles.muted}>… ve {rapor.silinen.adet - rapor.silinen.satislar.length} satış daha</Text>
+        ) : null}
         {rapor.silinen.adet > 0 ? <Satir label="Toplam" value={tl(rapor.silinen.toplam)} bold testID="gs-silinen-toplam" /> : null}
       </Bolum>
     </>
