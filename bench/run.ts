@@ -339,6 +339,13 @@ async function runOtherBenches(): Promise<void> {
   console.log('');
   const { runCariDetayBench } = await import('./cariDetay');
   await runCariDetayBench();
+  const { runGunSonuBench } = await import('./gunSonu');
+  setLogSink(() => {});
+  try {
+    await runGunSonuBench();
+  } finally {
+    setLogSink(null);
+  }
 }
 
 main().catch((error) => {

@@ -1,11 +1,12 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BarkodOkuyucuModal, lookupScannedCode } from '../barcode';
 import type { BarkodSonucu } from '../barcode';
 import { tagged } from '../platform/logger';
-import { Cari, Urunler, backupReminderDue, getType, storedNumber } from '../store';
-import { Button, Header, Screen, colors, fontSizes, radii, spacing, useListLoad } from '../ui';
+import { Cari, GunSonu, Urunler, backupReminderDue, getType, storedNumber } from '../store';
+import { Button, Header, Screen, colors, fontSizes, radii, showDay, spacing, useListLoad } from '../ui';
 import { APP_VERSION } from './appName';
 import type { RouteName, ScreenProps } from './navigation';
 import { PersistenceNotice } from './PersistenceNotice';
@@ -33,6 +34,7 @@ const QUICK: { icon: string; label: string; color: string; route?: RouteName }[]
   { icon: '📦', label: 'Stok', color: colors.primary, route: 'Stok' },
   { icon: '👥', label: 'Cari', color: colors.info, route: 'Cari' },
   { icon: '🧾', label: 'Fişler', color: colors.primaryDark, route: 'Fişler' },
+  { icon: '🌙', label: 'Gün Sonu', color: colors.accent, route: 'GunSonu' },
   { icon: '📋', label: 'Sayım', color: colors.warning, route: 'Sayım' },
   { icon: '📑', label: 'Sayım Liste', color: colors.warning, route: 'SayımListesi' },
   { icon: '📥', label: 'Mal Kabul', color: colors.accent, route: 'MalKabul' },
@@ -79,6 +81,21 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
       alive = false;
     };
   }, []);
+
+  // The day close reminder is read at each visit: a close made meanwhile takes it away.
+  const [gunSonuHatirlatma, setGunSonuHatirlatma] = useState<string | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      let alive = true;
+      GunSonu.hatirlatma().then(
+        (due) => alive && setGunSonuHatirlatma(due),
+        (e: unknown) => logger.error('Gün sonu durumu okunamadı:', e),
+      );
+      return () => {
+        alive = false;
+      };
+    }, []),
+  );
 
   const testBarkodTara = useCallback(() => {
     setTestResult('📱 Kamera açılıyor...\nBarkodu tarayın');
@@ -170,6 +187,11 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
         {backupDue ? (
           <Text style={styles.backupWarning} onPress={() => navigation.navigate('Ayarlar')} testID="home-backup-warning">
             💾 Son 7 günde yedek alınmadı: Ayarlar → 💾 Veri → 💾 Yedek Al
+          </Text>
+        ) : null}
+        {gunSonuHatirlatma !== null ? (
+          <Text style={styles.backupWarning} onPress={() => navigation.navigate('GunSonu')} testID="home-gun-sonu-warning">
+            {`🌙 Gün sonu yapılmadı: son kapanış ${gunSonuHatirlatma === '' ? 'yok' : showDay(gunSonuHatirlatma)}`}
           </Text>
         ) : null}
         <Text style={styles.footer}>{`${APP_VERSION} | DB: ${getType().toUpperCase()}`}</Text>

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { CariDetayScreen, CariScreen } from '../screens/customers';
+import { GunSonuScreen } from '../screens/dayclose';
 import { FisListesiScreen } from '../screens/receipts';
 import { SatisEkrani } from '../screens/sales';
 import { AyarlarScreen } from '../screens/settings';
@@ -31,6 +32,7 @@ export function TabNavigator() {
       <Tab.Screen name="Cari" component={CariScreen} />
       <Tab.Screen name="CariDetay" component={CariDetayScreen} />
       <Tab.Screen name="Fişler" component={FisListesiScreen} />
+      <Tab.Screen name="GunSonu" component={GunSonuScreen} />
       <Tab.Screen name="Sayım" component={StokSayimScreen} />
       <Tab.Screen name="SayımListesi" component={SayimListesiScreen} />
       <Tab.Screen name="Ayarlar" component={AyarlarScreen} />

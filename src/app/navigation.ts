@@ -23,6 +23,8 @@ export type RootParamList = {
   /** One customer's account; `timestamp` makes each opening read it afresh. Back leads to "Cari". */
   CariDetay: { cariId: number; timestamp?: number } | undefined;
   Fişler: undefined;
+  /** The day close: the open period's report and the closed days. */
+  GunSonu: undefined;
   Sayım: { selectedUrun?: SelectedUrun; urunTimestamp?: number } | undefined;
   SayımListesi: undefined;
   Ayarlar: undefined;
@@ -38,6 +40,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'Cari',
   'CariDetay',
   'Fişler',
+  'GunSonu',
   'Sayım',
   'SayımListesi',
   'Ayarlar',

@@ -18,3 +18,5 @@ export { BAKIYE_ETIKETI, bakiyeOf, bakiyeYonu } from './balance';
 export type { BakiyeYonu } from './balance';
 export { krediLimitiAsimi } from './creditLimit';
 export type { KrediLimitiAsimi } from './creditLimit';
+export { FARK_ETIKETI, beklenenNakit, farkYonu, kasaFarki } from './kasa';
+export type { FarkYonu, KasaGirdisi } from './kasa';

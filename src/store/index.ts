@@ -119,6 +119,21 @@ export { iadeliHasilat } from './iadeliHasilat';
 export type { IadeliHasilat } from './iadeliHasilat';
 export { MAL_KABUL_BOS, MAL_KABUL_LIST_LIMIT, MAL_KABUL_MIKTAR, MalKabul } from './malKabul';
 export type { MalKabulGirdisi, MalKabulKaydi, MalKabulSatiri, MalKabulSatirGirdisi } from './malKabul';
+export {
+  BOS_SINIR,
+  GECERSIZ_ACILIS,
+  GECERSIZ_SAYIM,
+  GunSonu,
+  KASA_NEDEN,
+  KASA_TUTAR,
+  KAYIT_YOK,
+  KasaHareketleri,
+  SILINEN_LISTE,
+  ZATEN_KAPATILDI,
+  bosDonem,
+  raporBeklenenNakit,
+} from './gunSonu';
+export type { AcikDonem, DonemSiniri, GunSonuKaydi, GunSonuRaporu, KapanisGirdisi, KasaHareketi, KasaSayimi, KdvSatiri, SilinenSatis } from './gunSonu';
 export type { StokHareketi, StokHareketTuru } from './stokHareket';
 export type { AyarKey } from './ayarlar';
 export {

@@ -20,6 +20,7 @@ import {
 } from './fisNo';
 import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from './rows';
 import { atomically, currentAdapter, toSqlValue } from './runner';
+import type { StatementRunner } from './runner';
 import { recordStokHareketleriOn } from './stokHareket';
 import type { StokHareketGirdisi } from './stokHareket';
 import { decreaseStokOn } from './urunler';
@@ -297,6 +298,20 @@ function withOverrides(computed: { id: number; fis_no: string; currentFisNo: num
   return { ...computed, ...sale, fis_no: sale.fis_no ?? computed.fis_no };
 }
 
+const INSERT_SILME = `INSERT INTO satis_silme (uuid, satis_id, satis_uuid, fis_no, odeme_yontemi, genel_toplam,
+  nakit_tutar, kredi_tutar, veresiye_tutar, satis_tarihi, silinme_tarihi)
+  SELECT ?, id, uuid, fis_no, odeme_yontemi, COALESCE(genel_toplam, 0), COALESCE(nakit_tutar, 0), COALESCE(kredi_tutar, 0),
+    COALESCE(veresiye_tutar, 0), satis_tarihi, ? FROM satis WHERE id = ?`;
+
+/**
+ * Keeps what deleting these sales removes (number, amount, kind and parts,
+ * times) for the day close, on the deletion's own transaction.
+ */
+async function silinenleriYazOn(run: StatementRunner, ids: readonly number[]): Promise<void> {
+  const now = localDateTime();
+  for (const id of ids) await run.execute(INSERT_SILME, [newId(), now, id]);
+}
+
 export const Satis = {
   getNextFisNo,
   generateOrderNo,
@@ -399,6 +414,7 @@ export const Satis = {
             kaynak_uuid: textOrNull(sale.uuid),
           });
         }
+        await silinenleriYazOn(run, [id]);
         await run.execute('DELETE FROM satis_detay WHERE satis_id = ?', [id]);
         await run.execute('DELETE FROM satis WHERE id = ?', [id]);
       });
@@ -464,6 +480,7 @@ export const Satis = {
   async removeRecord(id: number): Promise<boolean> {
     const removed = await atomically(async (run) => {
       await iadesizSatisOn(run, id);
+      await silinenleriYazOn(run, [id]);
       const lines = await run.execute('DELETE FROM satis_detay WHERE satis_id = ?', [id]);
       logger.info(`🗑️ Satış satırları silindi: satis_id=${id}, ${lines.rowsAffected} satır`);
       const sale = await run.execute('DELETE FROM satis WHERE id = ?', [id]);
@@ -482,6 +499,7 @@ export const Satis = {
     const removed = await atomically(async (run) => {
       await run.execute('DELETE FROM iade_detay');
       await run.execute('DELETE FROM iade');
+      await silinenleriYazOn(run, (await run.query('SELECT id FROM satis ORDER BY id')).map((r) => keyOf(r.id)));
       await run.execute('DELETE FROM satis_detay');
       return (await run.execute('DELETE FROM satis')).rowsAffected;
     });

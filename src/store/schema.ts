@@ -507,3 +507,81 @@ export const CREATE_MAL_KABUL_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_mal_kabul_tarih ON mal_kabul(tarih)',
   'CREATE INDEX IF NOT EXISTS idx_mal_kabul_detay_kabul ON mal_kabul_detay(mal_kabul_id)',
 ];
+
+// ---------------------------------------------------------------------------
+// Version 9: the day close, the cash drawer's entries, the deleted sales.
+
+/**
+ * What deleting a sale removed, kept for the day close: its number, amount,
+ * kind and parts, its time and the time of the deletion (local time, as the
+ * screens write). Written in the deletion's transaction, never changed.
+ */
+export const CREATE_SATIS_SILME = `CREATE TABLE IF NOT EXISTS satis_silme (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  uuid TEXT NOT NULL UNIQUE,
+  satis_id INTEGER NOT NULL,
+  satis_uuid TEXT,
+  fis_no TEXT,
+  odeme_yontemi TEXT,
+  genel_toplam REAL NOT NULL DEFAULT 0,
+  nakit_tutar REAL NOT NULL DEFAULT 0,
+  kredi_tutar REAL NOT NULL DEFAULT 0,
+  veresiye_tutar REAL NOT NULL DEFAULT 0,
+  satis_tarihi TEXT,
+  silinme_tarihi TEXT NOT NULL
+)`;
+
+/**
+ * Cash put into the drawer (positive) or taken out of it (negative) outside
+ * a sale, with the reason. Written once, never changed.
+ */
+export const CREATE_KASA_HAREKET = `CREATE TABLE IF NOT EXISTS kasa_hareket (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  uuid TEXT NOT NULL UNIQUE,
+  tutar REAL NOT NULL,
+  aciklama TEXT NOT NULL,
+  tarih TEXT NOT NULL
+)`;
+
+/**
+ * One day close, written once and never changed. A period is told by keys:
+ * it holds the records whose key is above the previous close's `son_*` and
+ * at most its own. The figures are kept as columns; the whole report (VAT
+ * per rate, the deleted sales) as JSON in `rapor`.
+ */
+export const CREATE_GUN_SONU = `CREATE TABLE IF NOT EXISTS gun_sonu (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  uuid TEXT NOT NULL UNIQUE,
+  cihaz_adi TEXT NOT NULL,
+  kapanis_tarihi TEXT NOT NULL,
+  ilk_tarih TEXT,
+  son_tarih TEXT,
+  son_satis_id INTEGER NOT NULL DEFAULT 0,
+  son_iade_id INTEGER NOT NULL DEFAULT 0,
+  son_cari_hareket_id INTEGER NOT NULL DEFAULT 0,
+  son_kasa_hareket_id INTEGER NOT NULL DEFAULT 0,
+  son_silme_id INTEGER NOT NULL DEFAULT 0,
+  satis_adet INTEGER NOT NULL DEFAULT 0,
+  ilk_fis_no TEXT,
+  son_fis_no TEXT,
+  satis_nakit REAL NOT NULL DEFAULT 0,
+  satis_kart REAL NOT NULL DEFAULT 0,
+  satis_veresiye REAL NOT NULL DEFAULT 0,
+  iade_nakit REAL NOT NULL DEFAULT 0,
+  iade_kart REAL NOT NULL DEFAULT 0,
+  iade_hesaba REAL NOT NULL DEFAULT 0,
+  tahsilat_nakit REAL NOT NULL DEFAULT 0,
+  tahsilat_kart REAL NOT NULL DEFAULT 0,
+  acilis_nakit REAL NOT NULL DEFAULT 0,
+  kasa_giris REAL NOT NULL DEFAULT 0,
+  kasa_cikis REAL NOT NULL DEFAULT 0,
+  beklenen_nakit REAL NOT NULL DEFAULT 0,
+  sayilan_nakit REAL NOT NULL DEFAULT 0,
+  fark REAL NOT NULL DEFAULT 0,
+  rapor TEXT NOT NULL
+)`;
+
+/** The day close reads a period's account payments by kind and key range. */
+export const CREATE_GUN_SONU_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_cari_hareket_tip ON cari_hareket(hareket_tipi, id)',
+];

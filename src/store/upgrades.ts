@@ -297,6 +297,13 @@ export const UPGRADES: readonly UpgradeStep[] = [
     },
   },
   { version: 8, name: 'hızlı tuşlar ve mal kabul', run: quickKeysAndGoodsIn },
+  {
+    version: 9,
+    name: 'gün sonu, kasa hareketleri, silinen satışlar',
+    run: async (db) => {
+      for (const sql of [S.CREATE_SATIS_SILME, S.CREATE_KASA_HAREKET, S.CREATE_GUN_SONU, ...S.CREATE_GUN_SONU_INDEXES]) await db.execute(sql);
+    },
+  },
 ];
 
 /** The version of the files this app writes. */

@@ -5,7 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { IADELI_SATIS_SILINEMEZ } from '../../store';
 import type { IadeKaydi, SatisRecord } from '../../store';
-import { Button, DayRangePicker, EmptyState, ListScreen, LoadingText, fontSizes, showDialog, spacing, twoPane } from '../../ui';
+import { Button, DayRangePicker, EmptyState, ListScreen, LoadingText, colors, fontSizes, showDialog, spacing, twoPane } from '../../ui';
 import type { ListScreenListProps } from '../../ui';
 import { FisDetayPaneli, FisDetaySheet } from './components/FisDetaySheet';
 import { FisOzeti } from './components/FisOzeti';
@@ -98,7 +98,12 @@ export function FisListesiScreen({ navigation }: ScreenProps<'Fişler'>) {
       testID="fis"
       title="🧾 Fiş Listesi"
       onBack={() => navigation.goBack()}
-      headerRight={<Button title="🔄" tone="ghost" compact onPress={() => void list.load()} titleStyle={styles.reload} testID="fis-yenile" />}
+      headerRight={
+        <View style={styles.headerButtons}>
+          <Button title="🌙 Gün Sonu" tone="ghost" compact onPress={() => navigation.navigate('GunSonu')} titleStyle={styles.headerText} testID="fis-gun-sonu" />
+          <Button title="🔄" tone="ghost" compact onPress={() => void list.load()} titleStyle={styles.reload} testID="fis-yenile" />
+        </View>
+      }
       search={{
         value: list.searchText,
         onChangeText: list.setSearchText,
@@ -155,6 +160,8 @@ const styles = StyleSheet.create({
   // Under the search field as before: one small gap above the day buttons, the usual one below.
   range: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, paddingBottom: spacing.md, gap: spacing.sm },
   reload: { fontSize: fontSizes.lg },
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
+  headerText: { color: colors.textOnColor },
   clear: { alignSelf: 'center' },
   split: { flex: 1, flexDirection: 'row' },
   listPane: { flex: 11 },

@@ -1,0 +1,1 @@
+export { GunSonuScreen } from './GunSonuScreen';

@@ -1,0 +1,188 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { gunSonuYazdir } from '../../documents';
+import { FARK_ETIKETI, farkYonu, kasaFarki } from '../../domain';
+import { errorMessage } from '../../platform/errors';
+import { tagged } from '../../platform/logger';
+import { GunSonu, KAYIT_YOK, KasaHareketleri, bosDonem, formatMoney, raporBeklenenNakit, readTurkishNumber } from '../../store';
+import type { AcikDonem, GunSonuKaydi, GunSonuRaporu, KasaSayimi } from '../../store';
+import { askDialog, showDialog } from '../../ui';
+
+const logger = tagged('[GunSonu]');
+
+export type KasaYonu = 'giris' | 'cikis';
+
+export interface KasaHareketFormu {
+  yon: KasaYonu;
+  tutar: string;
+  aciklama: string;
+}
+
+const tl = (n: number) => `${formatMoney(n)} ₺`;
+
+/** An amount typed by the cashier (decimal comma or point); null when it is not one. */
+function amountOf(text: string): number | null {
+  if (text.trim() === '') return null;
+  return readTurkishNumber(text);
+}
+
+/** Where a printed report went, for the dialog. */
+function printedWhere(sonuc: { shared: boolean; opened: boolean; downloaded: string | null }): string {
+  if (sonuc.shared) return 'Rapor paylaşıma hazırlandı.';
+  if (sonuc.downloaded) {
+    return `${sonuc.opened ? 'Rapor yeni pencerede açıldı, oradan yazdırabilirsiniz.' : 'Tarayıcı yeni pencereyi engelledi.'}\nDosya indirildi: ${sonuc.downloaded}`;
+  }
+  return 'Rapor hazırlandı.';
+}
+
+/**
+ * The day close screen's state: the open period's report, the opening float
+ * (carried from the previous close until the cashier changes it), the
+ * counted cash, the cash entries, the close itself, and the closed days.
+ */
+export function useGunSonu() {
+  const [acik, setAcik] = useState<AcikDonem | null>(null);
+  const [kapanislar, setKapanislar] = useState<GunSonuKaydi[]>([]);
+  const [acilis, setAcilisText] = useState('');
+  const [sayilan, setSayilan] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const acilisEdited = useRef(false);
+  const seq = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++seq.current;
+    setLoading(true);
+    try {
+      const donem = await GunSonu.acikDonem();
+      const liste = await GunSonu.liste();
+      if (mine !== seq.current) return;
+      setAcik(donem);
+      setKapanislar(liste);
+      if (!acilisEdited.current) setAcilisText(formatMoney(donem.devredenNakit));
+      logger.info(`🌙 Açık dönem: ${donem.rapor.satis.adet} satış, ${liste.length} kapanış`);
+    } catch (e) {
+      logger.error('Yükleme hatası:', e);
+      if (mine === seq.current) showDialog('Hata', `Gün sonu raporu okunamadı: ${errorMessage(e)}`);
+    } finally {
+      if (mine === seq.current) setLoading(false);
+    }
+  }, []);
+
+  const setAcilis = useCallback((text: string) => {
+    acilisEdited.current = true;
+    setAcilisText(text);
+  }, []);
+
+  const acilisTutari = amountOf(acilis);
+  const sayilanTutari = amountOf(sayilan);
+  const beklenen = acik && acilisTutari !== null ? raporBeklenenNakit(acik.rapor, acilisTutari) : null;
+  const fark = beklenen !== null && sayilanTutari !== null ? kasaFarki(sayilanTutari, beklenen) : null;
+
+  /** Records a cash entry; answers whether it was recorded (the window then closes). */
+  const kasaHareketi = useCallback(
+    async (form: KasaHareketFormu): Promise<boolean> => {
+      const tutar = amountOf(form.tutar);
+      if (tutar === null || !(tutar > 0)) {
+        showDialog('Uyarı', 'Geçerli bir tutar girin');
+        return false;
+      }
+      if (form.aciklama.trim() === '') {
+        showDialog('Uyarı', 'Açıklama zorunludur');
+        return false;
+      }
+      setBusy(true);
+      try {
+        await KasaHareketleri.ekle(form.yon, tutar, form.aciklama);
+        showDialog('Başarılı', `${tl(tutar)} kasa ${form.yon === 'giris' ? 'girişi' : 'çıkışı'} kaydedildi`);
+        await load();
+        return true;
+      } catch (e) {
+        logger.error('Kasa hareketi hatası:', e);
+        showDialog('Hata', errorMessage(e));
+        return false;
+      } finally {
+        setBusy(false);
+      }
+    },
+    [load],
+  );
+
+  /** Asks, then stores the close; answers the stored close (shown at once, read-only) or null. */
+  const gunuKapat = useCallback(async (): Promise<GunSonuKaydi | null> => {
+    if (!acik) return null;
+    if (bosDonem(acik.rapor)) {
+      showDialog('Bilgi', KAYIT_YOK);
+      return null;
+    }
+    if (acilisTutari === null) {
+      showDialog('Uyarı', 'Açılış nakdini girin');
+      return null;
+    }
+    if (sayilanTutari === null || sayilanTutari < 0 || beklenen === null || fark === null) {
+      showDialog('Uyarı', 'Kasada sayılan nakdi girin');
+      return null;
+    }
+    const answer = await askDialog(
+      '🔒 Günü Kapat',
+      `Beklenen nakit: ${tl(beklenen)}\nSayılan nakit: ${tl(sayilanTutari)}\nFark: ${tl(fark)} ${FARK_ETIKETI[farkYonu(fark)]}\n\nKapanış kaydedildikten sonra değiştirilemez.`,
+      [{ text: 'Vazgeç', style: 'cancel' }, { text: 'Günü Kapat', style: 'destructive' }],
+    );
+    if (answer !== 'Günü Kapat') return null;
+    setBusy(true);
+    try {
+      const kayit = await GunSonu.kapat({ baslangic: acik.rapor.baslangic, bitis: acik.rapor.bitis, acilis: acilisTutari, sayilan: sayilanTutari });
+      acilisEdited.current = false;
+      setSayilan('');
+      showDialog('✅ Başarılı', `Gün kapatıldı (#${kayit.id})`);
+      await load();
+      return kayit;
+    } catch (e) {
+      logger.error('Kapanış hatası:', e);
+      showDialog('Hata', `Gün kapatılamadı: ${errorMessage(e)}`);
+      await load();
+      return null;
+    } finally {
+      setBusy(false);
+    }
+  }, [acik, acilisTutari, sayilanTutari, beklenen, fark, load]);
+
+  /** Prints a report (the open period's with the count so far, or a stored close's) through the printing module. */
+  const yazdir = useCallback(async (rapor: GunSonuRaporu, kasa: KasaSayimi, kapanis: GunSonuKaydi | null) => {
+    setBusy(true);
+    try {
+      const { belge, sonuc } = await gunSonuYazdir(rapor, kasa, kapanis);
+      logger.info(`🖨️ Gün sonu raporu: ${belge.fileName}`);
+      showDialog('✅ Başarılı', printedWhere(sonuc));
+    } catch (e) {
+      logger.error('Yazdırma hatası:', e);
+      showDialog('Hata', `Rapor hazırlanamadı: ${errorMessage(e)}`);
+    } finally {
+      setBusy(false);
+    }
+  }, []);
+
+  /** The open period's drawer as counted so far (0 where nothing readable is typed). */
+  const acikKasa: KasaSayimi | null =
+    acik === null
+      ? null
+      : { acilis: acilisTutari ?? 0, beklenen: beklenen ?? 0, sayilan: sayilanTutari ?? 0, fark: fark ?? 0 };
+
+  return {
+    acik,
+    kapanislar,
+    acilis,
+    setAcilis,
+    sayilan,
+    setSayilan,
+    beklenen,
+    fark,
+    acikKasa,
+    loading,
+    busy,
+    load,
+    kasaHareketi,
+    gunuKapat,
+    yazdir,
+  };
+}

@@ -1,0 +1,47 @@
+import { kurustan } from '../domain/money';
+import type { KdvSatiri } from './gunSonu';
+import { numberOf, textOf, textOrNull } from './rows';
+import type { StatementRunner } from './runner';
+
+/** The returns of a period, in whole kuruş by refund kind, and their base and VAT per rate. */
+export interface IadeDonemi {
+  adet: number;
+  toplamK: number;
+  nakitK: number;
+  kartK: number;
+  hesabaK: number;
+  kdv: KdvSatiri[];
+  ilk_tarih: string | null;
+  son_tarih: string | null;
+}
+
+/** SQL: the greatest key of the returns. */
+export const SON_IADE_ID = 'SELECT COALESCE(MAX(id), 0) FROM iade';
+
+const kurusSum = (column: string) => `COALESCE(SUM(CAST(ROUND(COALESCE(${column}, 0) * 100) AS INTEGER)), 0)`;
+
+/** The returns with keys above `from` and up to `to`: by refund kind from the headers, per rate from their lines. */
+export async function iadeDonemi(run: StatementRunner, from: number, to: number): Promise<IadeDonemi> {
+  const kinds = await run.query(
+    `SELECT iade_sekli AS sekil, COUNT(*) AS adet, ${kurusSum('toplam')} AS toplam, MIN(tarih) AS ilk, MAX(tarih) AS son
+      FROM iade WHERE id > ? AND id <= ? GROUP BY iade_sekli`,
+    [from, to],
+  );
+  const rates = await run.query(
+    `SELECT COALESCE(kdv_orani, 0) AS oran, ${kurusSum('tutar')} AS brut, ${kurusSum('kdv_tutar')} AS kdv
+      FROM iade_detay WHERE iade_id > ? AND iade_id <= ? GROUP BY COALESCE(kdv_orani, 0) ORDER BY oran`,
+    [from, to],
+  );
+  const by = (kind: string) => numberOf(kinds.find((r) => textOf(r.sekil) === kind)?.toplam);
+  const times = kinds.flatMap((r) => [textOrNull(r.ilk), textOrNull(r.son)]).filter((t): t is string => !!t).sort();
+  return {
+    adet: kinds.reduce((s, r) => s + numberOf(r.adet), 0),
+    toplamK: kinds.reduce((s, r) => s + numberOf(r.toplam), 0),
+    nakitK: by('nakit'),
+    kartK: by('kart'),
+    hesabaK: by('hesaba'),
+    kdv: rates.map((r) => ({ oran: numberOf(r.oran), matrah: kurustan(numberOf(r.brut) - numberOf(r.kdv)), kdv: kurustan(numberOf(r.kdv)) })),
+    ilk_tarih: times[0] ?? null,
+    son_tarih: times.at(-1) ?? null,
+  };
+}
