@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { BASE_URL, launchApp, payCashExact, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
 import { arm, measured, median, ratio } from './timing';
 
@@ -75,7 +75,7 @@ test('a day of sales, a return and a payment; the cashier counts the cash, close
     await page.getByTestId('quick-Satış').click();
     await satis(page).waitFor();
     await scan(page, '8690001', '8690003');
-    await satis(page).getByTestId('odeme-nakit').click();
+    await payCashExact(page);
     await saleStored(page, 1);
     await scan(page, '8690002', '8690001');
     await satis(page).getByTestId('odeme-parcali').click();

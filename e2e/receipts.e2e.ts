@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { BASE_URL, launchApp, payCashExact, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
 import { arm, measured, median } from './timing';
 
@@ -58,10 +58,7 @@ test('the owner sells three times, then looks back at the receipts: takings, lin
 
     // Cash: Süt and Ekmek, 110.
     await scan(page, '8690001', '8690003');
-    await satis(page).getByTestId('odeme-nakit').click();
-    // "Tam Tutar" has the focus: Enter pays the exact amount.
-    await waitForFocus(page, 'nakit-tam');
-    await page.keyboard.press('Enter');
+    await payCashExact(page);
     await saleStored(page, 1);
 
     // Split: Çay and Süt, 150, of which 30 in cash.

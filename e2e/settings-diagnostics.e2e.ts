@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { startTerminalSimulator } from '../tools/terminal-sim';
 import type { TerminalSimulator } from '../tools/terminal-sim';
-import { BASE_URL, launchApp, pressDialogButton, readDialog, storeExecute, storeQuery, waitForHome } from './harness';
+import { BASE_URL, launchApp, payCashExact, pressDialogButton, readDialog, storeExecute, storeQuery, waitForHome } from './harness';
 import { openSettings, pointPavoAt } from './registerSetup';
 
 let sim: TerminalSimulator;
@@ -104,9 +104,7 @@ test('an installer tests and pings the register, copies the log, changes the sca
     await page.getByTestId('sepet-miktar-0').filter({ hasText: '0,750 KG' }).waitFor();
     await page.getByTestId('toplam-genel').filter({ hasText: '150,00 ₺' }).waitFor();
 
-    await page.getByTestId('odeme-nakit').click();
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'nakit-tam');
-    await page.keyboard.press('Enter');
+    await payCashExact(page);
     await page.getByText('İşlem Tamamlandı!').waitFor({ timeout: 15000 });
     await page.getByText('Sepet boş').waitFor({ timeout: 15000 });
     const [sale] = await storeQuery(page, 'SELECT * FROM satis ORDER BY id DESC LIMIT 1');
