@@ -7,12 +7,13 @@
 import Database from 'better-sqlite3';
 import fs from 'fs';
 import os from 'os';
+import { randomUUID } from 'node:crypto';
 import path from 'path';
 
 import { setLogSink } from '../src/platform/logger';
 import { setSqliteDriver } from '../src/platform/sqlite';
 import { sqliteDriver } from '../src/platform/sqlite/driver.node';
-import db, { getAdapter, init, setDatabaseType } from '../src/store';
+import db, { URUN_PAGE, getAdapter, init, setDatabaseType } from '../src/store';
 import type { SatisDetayInput } from '../src/store';
 import { timeRuns } from './timing';
 
@@ -45,8 +46,8 @@ async function timeEach(runs: number, work: (i: number) => unknown): Promise<Tim
 
 const barcodeOf = (i: number) => `869${String(i).padStart(10, '0')}`;
 
-/** A fresh file with the schema and 100,000 products, written with raw statements. */
-async function buildFile(file: string): Promise<void> {
+/** A fresh file with the schema and `count` products, written with raw statements, then opened once (search keys filled). */
+async function buildFile(file: string, count = PRODUCTS): Promise<void> {
   setDatabaseType('sqlite', { dbName: file });
   await init('sqlite');
   await getAdapter()?.disconnect();
@@ -58,12 +59,15 @@ async function buildFile(file: string): Promise<void> {
   );
   const words = ['Elma', 'Süt', 'Çay', 'Ekmek', 'Şeker', 'Işık', 'Peynir', 'Zeytin', 'Un', 'Deterjan'];
   raw.transaction(() => {
-    for (let i = 1; i <= PRODUCTS; i++) {
+    for (let i = 1; i <= count; i++) {
       const name = `${words[i % words.length]} ${i}`;
       insert.run(barcodeOf(i), `STK${i}`, name, (i % 500) + 0.99, (i % 400) + 0.5, [1, 10, 20][i % 3], i % 50, i % 7);
     }
   })();
   raw.close();
+  // The first start computes the folded search keys of the rows written raw.
+  await init('sqlite');
+  await getAdapter()?.disconnect();
 }
 
 function saleLines(sale: number): SatisDetayInput[] {
@@ -152,22 +156,51 @@ async function main(): Promise<void> {
         decStok.run(l.miktar ?? 1, l.urun_id ?? 0);
       }
     });
+    // The same sale with its stock movements: one multi-row insert of the lines' movements, as Satis.create writes them.
+    const insHareket = raw.prepare(
+      `INSERT INTO stok_hareket (uuid, urun_id, miktar, tur, kaynak_uuid, tarih)
+       VALUES ${Array.from({ length: SALE_LINES }, () => "(?, ?, ?, 'satis', ?, datetime('now'))").join(', ')}`,
+    );
+    const rawSaleWithMoves = raw.transaction((sale: number) => {
+      const h = saleHeader;
+      const uuid = randomUUID();
+      const { lastInsertRowid } = insSatis.run(String(++rawFisNo).padStart(17, '0'), h.odeme_yontemi, h.toplam, h.kdv_toplam, h.genel_toplam, h.nakit_tutar, '2025-01-01 12:00:00');
+      const params: (string | number)[] = [];
+      for (const l of saleLines(sale)) {
+        insDetay.run(lastInsertRowid, l.urun_id ?? null, l.barkod ?? '', l.urun_adi ?? '', l.miktar ?? 1, l.kdv_orani ?? 0, l.birim_fiyat ?? 0, l.kdv_tutar ?? 0, l.satir_toplam ?? 0);
+        decStok.run(l.miktar ?? 1, l.urun_id ?? 0);
+        params.push(randomUUID(), l.urun_id ?? 0, -(l.miktar ?? 1), uuid);
+      }
+      insHareket.run(...params);
+    });
     const saleFacade = await timeEach(SALES, (i) => db.Satis.create({ ...saleHeader, satis_tarihi: '2025-01-01 12:00:00' }, saleLines(i)));
     const saleRaw = await timeEach(SALES, (i) => rawSale(i));
-    lines.push({ measure: `Satis.create, ${SALE_LINES} lines`, facade: saleFacade, raw: saleRaw, note: 'raw: same statements, one transaction' });
+    const saleRawMoves = await timeEach(SALES, (i) => rawSaleWithMoves(i));
+    lines.push({ measure: `Satis.create, ${SALE_LINES} lines`, facade: saleFacade, raw: saleRaw, note: 'raw: the statements before stock movements' });
+    lines.push({ measure: '  raw sale with its movements', facade: saleRawMoves, raw: saleRaw, note: 'what the movements add, raw against raw' });
 
     // 4. Listings and statistics over the whole table.
     // getAll walks idx_urunler_urun_adi; the raw reference is the same statement.
     const getAllStmt = raw.prepare('SELECT * FROM urunler ORDER BY urun_adi ASC LIMIT ? OFFSET ?');
-    const searchStmt = raw.prepare(
+    const oldSearchStmt = raw.prepare(
       'SELECT * FROM urunler WHERE LOWER(urun_adi) LIKE ? OR LOWER(barkod) LIKE ? OR LOWER(stok_kodu) LIKE ? ORDER BY urun_adi',
     );
+    const searchStmt = raw.prepare(
+      'SELECT * FROM urunler WHERE id IN (SELECT id FROM urunler INDEXED BY idx_urunler_ad_arama WHERE instr(arama, ?) > 0) ORDER BY urun_adi, id',
+    );
+    const nameWalkStmt = raw.prepare('SELECT * FROM urunler INDEXED BY idx_urunler_urun_adi WHERE instr(arama, ?) > 0 ORDER BY urun_adi, id LIMIT ?');
+    const pageStmt = raw.prepare('SELECT * FROM urunler ORDER BY urun_adi, id LIMIT ?');
+    const pageSearchStmt = raw.prepare(
+      'SELECT * FROM urunler WHERE id IN (SELECT id FROM urunler INDEXED BY idx_urunler_ad_arama WHERE instr(arama, ?) > 0 ORDER BY urun_adi, id LIMIT ?) ORDER BY urun_adi, id',
+    );
+    const pageSifirStmt = raw.prepare('SELECT * FROM urunler WHERE kalan_miktar <= 0 ORDER BY urun_adi, id LIMIT ?');
     const statsStmt = raw.prepare(
       `SELECT COUNT(*) AS toplam, COALESCE(SUM(CASE WHEN kalan_miktar <= 0 THEN 1 ELSE 0 END), 0) AS sifir,
         COALESCE(SUM(CASE WHEN kalan_miktar > 0 AND kalan_miktar <= min_stok THEN 1 ELSE 0 END), 0) AS kritik,
         SUM(kalan_miktar * satis_fiyati) AS stokDegeri FROM urunler`,
     );
     const term = `%${db.turkishLower('ELMA 12')}%`;
+    const folded = db.turkishLower('ELMA 12');
     lines.push({
       measure: 'Urunler.getAll({ limit: 500 })',
       facade: await timeEach(LISTING_RUNS, () => db.Urunler.getAll({ limit: 500 })),
@@ -177,8 +210,51 @@ async function main(): Promise<void> {
     lines.push({
       measure: 'Urunler.search("ELMA 12")',
       facade: await timeEach(LISTING_RUNS, () => db.Urunler.search('ELMA 12')),
-      raw: await timeEach(LISTING_RUNS, () => searchStmt.all(term, term, term)),
-      note: `${hits} hits, full scan`,
+      raw: await timeEach(LISTING_RUNS, () => searchStmt.all(folded)),
+      note: `${hits} hits; raw: the same query (covering index)`,
+    });
+    lines.push({
+      measure: '  the former LOWER() LIKE search, raw',
+      facade: await timeEach(LISTING_RUNS, () => oldSearchStmt.all(term, term, term)),
+      raw: await timeEach(LISTING_RUNS, () => searchStmt.all(folded)),
+      note: 'ASCII folding only; raw: the folded column',
+    });
+    const PAGE = URUN_PAGE + 1;
+    lines.push({
+      measure: 'Urunler.list() first page',
+      facade: await timeEach(LISTING_RUNS, () => db.Urunler.list()),
+      raw: await timeEach(LISTING_RUNS, () => pageStmt.all(PAGE)),
+      note: '61 rows by idx_urunler_urun_adi',
+    });
+    lines.push({
+      measure: 'Urunler.list({ text: "şeker 12" }) first page',
+      facade: await timeEach(LISTING_RUNS, () => db.Urunler.list({ text: 'şeker 12' })),
+      raw: await timeEach(LISTING_RUNS, () => pageSearchStmt.all(db.turkishLower('şeker 12'), PAGE)),
+      note: 'raw: the same query (covering index)',
+    });
+    lines.push({
+      measure: '  the same page through the name index, raw',
+      facade: await timeEach(LISTING_RUNS, () => nameWalkStmt.all(db.turkishLower('şeker 12'), PAGE)),
+      raw: await timeEach(LISTING_RUNS, () => pageSearchStmt.all(db.turkishLower('şeker 12'), PAGE)),
+      note: 'each row read from the table; raw: covering index',
+    });
+    lines.push({
+      measure: 'Urunler.list({ text: "zzz" }) (no match)',
+      facade: await timeEach(LISTING_RUNS, () => db.Urunler.list({ text: 'zzz' })),
+      raw: await timeEach(LISTING_RUNS, () => pageSearchStmt.all('zzz', PAGE)),
+      note: 'worst case: the whole index is read',
+    });
+    lines.push({
+      measure: 'Urunler.list({ filtre: "sifir" }) first page',
+      facade: await timeEach(LISTING_RUNS, () => db.Urunler.list({ filtre: 'sifir' })),
+      raw: await timeEach(LISTING_RUNS, () => pageSifirStmt.all(PAGE)),
+      note: 'partial index idx_urunler_sifir',
+    });
+    lines.push({
+      measure: '  the former screen load, getAll 500',
+      facade: await timeEach(LISTING_RUNS, () => db.Urunler.getAll({ limit: 500 })),
+      raw: await timeEach(LISTING_RUNS, () => db.Urunler.list()),
+      note: 'raw: Urunler.list() first page (the new load)',
     });
     lines.push({
       measure: 'Urunler.getStats',
@@ -188,6 +264,23 @@ async function main(): Promise<void> {
     });
 
     raw.close();
+    await getAdapter()?.disconnect();
+
+    // The products screen's first rows with 100,000 products against the same with 500.
+    const small = path.join(dir, 'small.db');
+    await buildFile(small, 500);
+    setDatabaseType('sqlite', { dbName: small });
+    await init('sqlite');
+    const smallFirst = await timeEach(LISTING_RUNS, () => db.Urunler.list());
+    await getAdapter()?.disconnect();
+    setDatabaseType('sqlite', { dbName: file });
+    await init('sqlite');
+    lines.push({
+      measure: 'first rows, 100,000 products',
+      facade: await timeEach(LISTING_RUNS, () => db.Urunler.list()),
+      raw: smallFirst,
+      note: 'raw: the same call with 500 products',
+    });
     await getAdapter()?.disconnect();
 
     printTable(lines);

@@ -1,5 +1,6 @@
 import { OPEN_ELSEWHERE_TEXT, initializeApp, openStoreOnceFree, startupErrorText } from './startup';
 import type { StartupState } from './startup';
+import { NEWER_STORE, NewerStoreError } from '../store';
 
 const heldElsewhere = () => {
   const e = new Error("Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': Access Handles cannot be created");
@@ -14,6 +15,7 @@ describe('start-up failures as the user reads them', () => {
     [new Error("NoModificationAllowedError: Failed to execute 'createSyncAccessHandle'"), OPEN_ELSEWHERE_TEXT],
     [new Error('Invalid VFS state'), OPEN_ELSEWHERE_TEXT],
     [new Error('disk I/O error'), 'disk I/O error'],
+    [new NewerStoreError(9), NEWER_STORE],
     ['plain text', 'plain text'],
   ])('%p shows %p', (error, text) => expect(startupErrorText(error)).toBe(text));
 

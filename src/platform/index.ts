@@ -21,4 +21,5 @@ export { storeLock } from './storeLock';
 export type { StoreLock } from './storeLock';
 export { Connection, getSqliteDriver, setSqliteDriver } from './sqlite';
 export type { RawConnection, Row, RunResult, SqliteDriver, SqlValue, StatementRunner, TransactionStep } from './sqlite';
+export { newId } from './uuid';
 export { vibrate } from './vibration';

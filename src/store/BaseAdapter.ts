@@ -1,5 +1,10 @@
 import type { Row, SqlValue } from '../platform/sqlite';
 import { assertIdentifier } from './identifiers';
+import { SEARCH_KEYS, fillSearchKeysOn } from './searchKeys';
+import type { SearchedTable } from './searchKeys';
+
+const searched = (table: string): table is SearchedTable => table === 'urunler' || table === 'cari_kart';
+
 
 export type { Row, SqlValue };
 
@@ -43,13 +48,21 @@ export class BaseAdapter<TConnection = unknown> {
     throw new Error('execute() metodu implement edilmeli');
   }
 
-  /** Inserts one row; columns and values in the record's own order. */
+  /**
+   * Inserts one row; columns and values in the record's own order. A product
+   * or customer gets its folded search key (`arama`) last.
+   */
   async insert(table: string, data: Record<string, SqlValue>): Promise<ExecuteResult> {
     assertIdentifier(table, 'tablo');
-    const fields = Object.keys(data).map((f) => assertIdentifier(f, 'alan'));
+    const row = { ...data };
+    if (searched(table)) {
+      delete row.arama;
+      row.arama = SEARCH_KEYS[table].make(row);
+    }
+    const fields = Object.keys(row).map((f) => assertIdentifier(f, 'alan'));
     const marks = fields.map(() => '?').join(', ');
     const sql = `INSERT INTO ${table} (${fields.join(', ')}) VALUES (${marks})`;
-    return this.execute(sql, fields.map((f) => data[f]));
+    return this.execute(sql, fields.map((f) => row[f]));
   }
 
   /** Sets the record's fields on the matching rows; record values are bound before condition values. */
@@ -63,7 +76,10 @@ export class BaseAdapter<TConnection = unknown> {
     const fields = Object.keys(data).map((f) => assertIdentifier(f, 'alan'));
     const sets = fields.map((f) => `${f} = ?`).join(', ');
     const sql = `UPDATE ${table} SET ${sets} WHERE ${where}`;
-    return this.execute(sql, [...fields.map((f) => data[f]), ...whereParams]);
+    const result = await this.execute(sql, [...fields.map((f) => data[f]), ...whereParams]);
+    // A changed name, code or telephone left those rows without their search key (the table's trigger): compute it.
+    if (searched(table) && SEARCH_KEYS[table].fields.some((f) => f in data)) await fillSearchKeysOn(this, table);
+    return result;
   }
 
   async delete(table: string, where: string, whereParams: readonly SqlValue[] = []): Promise<ExecuteResult> {

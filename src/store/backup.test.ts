@@ -3,7 +3,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { getOutputFolder, setOutputFolder, sharedFiles } from '../platform/files.node';
-import { openTempStore, tempDbPath } from '../test/tempDb';
+import { openTempStore, storeFixture, tempDbPath } from '../test/tempDb';
 import {
   DAMAGED,
   NOT_SQLITE,
@@ -17,6 +17,7 @@ import {
 import { Ayarlar } from './ayarlar';
 import { query } from './database';
 import { Satis } from './satis';
+import { NEWER_STORE, STORE_VERSION } from './upgrades';
 import { Urunler } from './urunler';
 
 const bytesOf = (file: string) => new Uint8Array(fs.readFileSync(file));
@@ -184,7 +185,25 @@ describe('restore', () => {
     return bytesOf(file);
   }
 
+  function newer(): Uint8Array {
+    const file = tempDbPath('yeni');
+    olderStore(file);
+    const db = new Database(file);
+    db.pragma(`user_version = ${STORE_VERSION + 1}`);
+    db.close();
+    return bytesOf(file);
+  }
+
+  it('restores a store file of the earlier code through the same upgrade steps as a start', async () => {
+    const check = await inspectBackup('store-v0.db', bytesOf(storeFixture('store-v0.db')));
+    if (!check.ok) throw new Error(check.reason);
+    await restoreBackup(check.backup);
+    expect(Number((await query('PRAGMA user_version'))[0].user_version)).toBe(STORE_VERSION);
+    expect((await Urunler.getAll()).map((u) => u.urun_adi)).toEqual(['Ekmek', 'IŞIK AMPUL 60W', 'Çay 500 g', 'İncir Kurusu', 'Şeker 1 kg']);
+  });
+
   it.each([
+    ['a backup written by a newer app', newer, NEWER_STORE],
     ['an empty file', () => new Uint8Array(), NOT_SQLITE],
     ['a text file', () => new TextEncoder().encode('barkod;urun_adi\n1;Çay\n'.repeat(20)), NOT_SQLITE],
     ['a damaged database', damaged, DAMAGED],

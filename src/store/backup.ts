@@ -11,7 +11,7 @@ import { getSQLiteAdapter, init } from './database';
 import { resetFisNoCounters } from './fisNo';
 import { migrate } from './migrate';
 import { SQLiteAdapter } from './SQLiteAdapter';
-import { addMissingColumns } from './upgrade';
+import { NEWER_STORE, STORE_VERSION, storeVersion } from './upgrades';
 
 const logger = tagged('[Yedek]');
 
@@ -155,6 +155,8 @@ async function checkImage(raw: RawConnection): Promise<string | null> {
   if (missing.length > 0) return `Bu dosya bir DaredivIza yedeği değil (eksik tablolar: ${missing.join(', ')}).`;
   const columns = new Set((await raw.all('PRAGMA table_info(urunler)', [])).map((r) => String(r.name)));
   if (!columns.has('barkod') || !columns.has('urun_adi')) return 'Bu dosya bir DaredivIza yedeği değil (ürün tablosu farklı).';
+  const version = await storeVersion({ query: (sql) => raw.all(sql, []) });
+  if (version > STORE_VERSION) return NEWER_STORE;
   return null;
 }
 
@@ -221,7 +223,7 @@ export interface RestoreResult {
 
 /**
  * "♻️ Yedekten Dön", second half: brings the checked copy up to the current
- * schema (an older backup gains the newer columns), keeps the store as it is now as a backup file, replaces the store's
+ * schema through the same upgrade steps as a start, keeps the store as it is now as a backup file, replaces the store's
  * content with the copy and opens the store again (migration included).
  * Until the replacement itself nothing of the store changes.
  */
@@ -229,7 +231,6 @@ export async function restoreBackup(backup: StagedBackup, now: Date = new Date()
   const staged = backup as Staged;
   const stagedAdapter = new SQLiteAdapter({ dbName: staged.name });
   stagedAdapter.connection = new Connection(staged.raw);
-  await addMissingColumns(stagedAdapter);
   await migrate(stagedAdapter);
 
   const adapter = getSQLiteAdapter();

@@ -7,9 +7,9 @@ beforeEach(async () => {
 
 describe('Cari', () => {
   it('create keeps the filled fields only, under their stored names', async () => {
-    const created = await Cari.create({
-      cari_kodu: 'C-1', cari_adi: 'Ayşe Yılmaz', tip: 'tedarikci', telefon: '', vergi_no: '123', email: null, notlar: 'yok',
-    });
+    // A field that is no column of the table (a form's own) is ignored.
+    const given = { cari_kodu: 'C-1', cari_adi: 'Ayşe Yılmaz', tip: 'tedarikci', telefon: '', vergi_no: '123', email: null, notlar: 'yok' };
+    const created = await Cari.create(given);
     expect(created).toEqual({ cari_id: expect.any(Number), cari_kod: 'C-1', cari_adi: 'Ayşe Yılmaz', cari_tipi: 'tedarikci', vergi_numarasi: '123' });
     const stored = await Cari.getById(created.cari_id);
     expect(stored).toMatchObject({ telefon: null, email: null, bakiye: 0, vergi_numarasi: '123' });

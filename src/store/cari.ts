@@ -1,11 +1,12 @@
 import { tagged } from '../platform/logger';
+import type { Row, SqlValue } from './BaseAdapter';
 import { storeChanged } from '../state/storeVersions';
-import type { SqlValue } from './BaseAdapter';
 import { limitClause, orderByClause } from './columns';
+import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from './rows';
 import type { ListOptions } from './columns';
 import { atomically, currentAdapter, insertStamped, recordValues, toSqlValue, updateStamped } from './runner';
 import type { StatementRunner } from './runner';
-import { turkishLower } from './text';
+import { cariArama, fillSearchKeysOn, searchTerm } from './searchKeys';
 
 const logger = tagged('[Cari]');
 
@@ -49,7 +50,6 @@ export interface CariCreateInput {
   vergi_numarasi?: string | null;
   vergi_no?: string | null;
   vergi_dairesi?: string | null;
-  [field: string]: unknown;
 }
 
 export type CariCreateResult = { cari_id: number } & Partial<Record<CreatedField, SqlValue>>;
@@ -62,6 +62,61 @@ export interface CariStats {
   borcluSayisi: number;
 }
 
+/** The customers screen's filter chips: all, or one direction of the balance. */
+export type CariFiltre = 'all' | 'borc' | 'alacak' | 'notr';
+
+/** Where a page ends: the next page starts after this account in (name, key) order. */
+export interface CariImleci {
+  cari_adi: string;
+  cari_id: number;
+}
+
+export interface CariListeSecenekleri {
+  filtre?: CariFiltre;
+  /** The search text as typed; one of blanks only does not search. */
+  text?: string;
+  after?: CariImleci | null;
+  limit?: number;
+}
+
+export interface CariSayfasi {
+  rows: CariKart[];
+  next: CariImleci | null;
+}
+
+export const CARI_PAGE = 60;
+
+const CARI_FILTER_SQL: Record<CariFiltre, string | null> = {
+  all: null,
+  borc: 'bakiye < 0',
+  alacak: 'bakiye > 0',
+  notr: 'COALESCE(bakiye, 0) = 0',
+};
+
+/** The one reading of a `cari_kart` row (the search key stays in the store). */
+export function cariFromRow(row: Row): CariKart {
+  return {
+    cari_id: keyOf(row.cari_id),
+    cari_kod: textOrNull(row.cari_kod),
+    cari_adi: textOf(row.cari_adi),
+    cari_tipi: textOrNull(row.cari_tipi),
+    telefon: textOrNull(row.telefon),
+    email: textOrNull(row.email),
+    adres: textOrNull(row.adres),
+    il: textOrNull(row.il),
+    ilce: textOrNull(row.ilce),
+    vergi_numarasi: textOrNull(row.vergi_numarasi),
+    vergi_dairesi: textOrNull(row.vergi_dairesi),
+    kredi_limiti: numberOrNull(row.kredi_limiti),
+    borc: numberOrNull(row.borc),
+    alacak: numberOrNull(row.alacak),
+    bakiye: numberOrNull(row.bakiye),
+    aktif_mi: numberOrNull(row.aktif_mi),
+    created_at: textOrNull(row.created_at),
+    updated_at: textOrNull(row.updated_at),
+  };
+}
+
 export const CUSTOMER_IN_SALES = 'Bu carinin satış kayıtları var, silinemez!';
 
 type CreatedField =
@@ -69,7 +124,7 @@ type CreatedField =
   | 'il' | 'ilce' | 'vergi_numarasi' | 'vergi_dairesi';
 
 /** Stored column and the record fields it is taken from, in order. */
-const CREATE_FIELDS: readonly [CreatedField, readonly string[], string?][] = [
+const CREATE_FIELDS: readonly [CreatedField, readonly (keyof CariCreateInput)[], string?][] = [
   ['cari_kod', ['cari_kod', 'cari_kodu']],
   ['cari_adi', ['cari_adi']],
   ['cari_tipi', ['cari_tipi', 'tip'], 'musteri'],
@@ -96,21 +151,55 @@ export const Cari = {
   async getAll(options: ListOptions = {}): Promise<CariKart[]> {
     const order = orderByClause('cari_kart', options.orderBy, 'cari_adi ASC');
     const limit = limitClause(options);
-    return (await currentAdapter().query(`SELECT * FROM cari_kart ${order}${limit.sql}`, limit.params)) as unknown as CariKart[];
+    return (await currentAdapter().query(`SELECT * FROM cari_kart ${order}${limit.sql}`, limit.params)).map(cariFromRow);
   },
 
   async getById(cariId: number): Promise<CariKart | null> {
     const rows = await currentAdapter().query('SELECT * FROM cari_kart WHERE cari_id = ?', [cariId]);
-    return (rows[0] as unknown as CariKart | undefined) ?? null;
+    return rows[0] ? cariFromRow(rows[0]) : null;
   },
 
-  /** Accounts whose name or code contains the text, or whose telephone does. */
+  /**
+   * Accounts whose name or code contains the text (both folded the Turkish
+   * way), or whose telephone does, as stored or as its digits; in (name, key) order.
+   */
   async search(text: string): Promise<CariKart[]> {
-    const term = `%${turkishLower(text)}%`;
-    return (await currentAdapter().query(
-      'SELECT * FROM cari_kart WHERE LOWER(cari_adi) LIKE ? OR LOWER(cari_kod) LIKE ? OR telefon LIKE ? ORDER BY cari_adi',
-      [term, term, term],
-    )) as unknown as CariKart[];
+    const adapter = currentAdapter();
+    await fillSearchKeysOn(adapter, 'cari_kart');
+    return (await adapter.query('SELECT * FROM cari_kart WHERE instr(arama, ?) > 0 ORDER BY cari_adi, cari_id', [
+      searchTerm(text),
+    ])).map(cariFromRow);
+  },
+
+  /** One page of the customers list: the chip's accounts matching the search, in (name, key) order, after `after`. */
+  async list({ filtre = 'all', text = '', after = null, limit = CARI_PAGE }: CariListeSecenekleri = {}): Promise<CariSayfasi> {
+    const adapter = currentAdapter();
+    const where: string[] = [];
+    const params: SqlValue[] = [];
+    const filter = CARI_FILTER_SQL[filtre];
+    if (filter) where.push(filter);
+    if (text.trim() !== '') {
+      await fillSearchKeysOn(adapter, 'cari_kart');
+      where.push('instr(arama, ?) > 0');
+      params.push(searchTerm(text));
+    }
+    if (after) {
+      where.push('(cari_adi, cari_id) > (?, ?)');
+      params.push(after.cari_adi, after.cari_id);
+    }
+    const size = Math.max(1, Math.floor(limit));
+    const condition = where.length ? `WHERE ${where.join(' AND ')}` : '';
+    // As for products: a search over every account finds its page in the (name, key, search key) index alone.
+    const sql =
+      text.trim() !== '' && !filter
+        ? `SELECT * FROM cari_kart WHERE cari_id IN (SELECT cari_id FROM cari_kart INDEXED BY idx_cari_ad_arama ${condition}
+            ORDER BY cari_adi, cari_id LIMIT ?) ORDER BY cari_adi, cari_id`
+        : `SELECT * FROM cari_kart ${condition} ORDER BY cari_adi, cari_id LIMIT ?`;
+    const rows = (await adapter.query(sql, [...params, size + 1])).map(cariFromRow);
+    const more = rows.length > size;
+    const page = more ? rows.slice(0, size) : rows;
+    const last = page[page.length - 1];
+    return { rows: page, next: more && last ? { cari_adi: last.cari_adi, cari_id: last.cari_id } : null };
   },
 
   /** Stores the known fields that have a value; empty ones keep the column default. */
@@ -121,14 +210,17 @@ export const Cari = {
       const value = source !== undefined ? data[source] : fallback;
       if (!isBlank(value)) kept[column] = toSqlValue(value);
     }
-    const result = await insertStamped('cari_kart', kept);
+    const result = await insertStamped('cari_kart', { ...kept, arama: cariArama(kept) });
     storeChanged('cariler');
     return { cari_id: result.insertId, ...kept };
   },
 
   /** Sets the given fields, empty texts included. */
   async update(cariId: number, data: CariKartInput): Promise<CariKart | null> {
-    await updateStamped('cari_kart', 'cari_id', cariId, recordValues(data as Record<string, unknown>, ['cari_id']));
+    await atomically(async (run) => {
+      await updateStamped('cari_kart', 'cari_id', cariId, recordValues(data as Record<string, unknown>, ['cari_id', 'arama']), run);
+      await fillSearchKeysOn(run, 'cari_kart');
+    });
     storeChanged('cariler');
     return Cari.getById(cariId);
   },
@@ -162,6 +254,13 @@ export const Cari = {
         COUNT(CASE WHEN bakiye < 0 THEN 1 END) AS borcluSayisi
       FROM cari_kart`,
     );
-    return rows[0] as unknown as CariStats;
+    const r = rows[0];
+    return {
+      toplam: numberOf(r?.toplam),
+      alacakToplam: numberOrNull(r?.alacakToplam),
+      borcluToplam: numberOrNull(r?.borcluToplam),
+      alacakliSayisi: numberOf(r?.alacakliSayisi),
+      borcluSayisi: numberOf(r?.borcluSayisi),
+    };
   },
 };

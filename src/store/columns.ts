@@ -9,10 +9,11 @@ function columnsOf(createSql: string): readonly string[] {
     .filter((name): name is string => !!name);
 }
 
+/** The columns of the first version, then those the later upgrade steps add, in the order they add them. */
 export const TABLE_COLUMNS = {
-  urunler: columnsOf(S.CREATE_URUNLER),
-  cari_kart: columnsOf(S.CREATE_CARI_KART),
-  satis: columnsOf(S.CREATE_SATIS),
+  urunler: [...columnsOf(S.CREATE_URUNLER), 'arama'],
+  cari_kart: [...columnsOf(S.CREATE_CARI_KART), 'arama'],
+  satis: [...columnsOf(S.CREATE_SATIS), 'uuid'],
   satis_detay: columnsOf(S.CREATE_SATIS_DETAY),
 } as const;
 
@@ -42,8 +43,8 @@ export interface ListOptions {
   limit?: number | null;
   offset?: number | null;
   orderBy?: string | null;
-  /** Other fields (the screens pass `aktif`) have no effect on a listing. */
-  [option: string]: unknown;
+  /** Accepted from older callers; a listing gives every row, active or not. */
+  aktif?: number | null;
 }
 
 /** LIMIT/OFFSET and their bound values: only when a limit is given and not 0. */

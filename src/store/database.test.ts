@@ -14,7 +14,7 @@ import {
   setDatabaseType,
   Urunler,
 } from '.';
-import type { ExecuteResult, SqlValue, Urun } from '.';
+import type { ExecuteResult, Row, SqlValue, Urun } from '.';
 import { tempDbPath } from '../test/tempDb';
 
 describe('database facade', () => {
@@ -88,6 +88,10 @@ describe('adapter contract', () => {
 
   class Recorder extends BaseAdapter {
     calls: { sql: string; params: readonly SqlValue[] }[] = [];
+    override async query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+      this.calls.push({ sql, params });
+      return [];
+    }
     override async execute(sql: string, params: readonly SqlValue[] = []): Promise<ExecuteResult> {
       this.calls.push({ sql, params });
       return { insertId: 0, rowsAffected: 0 };
@@ -97,7 +101,11 @@ describe('adapter contract', () => {
   it('update binds the record values first, then the condition values', async () => {
     const r = new Recorder();
     await r.update('urunler', { urun_adi: 'Çay', satis_fiyati: 42.5 }, 'id = ?', [7]);
-    expect(r.calls).toEqual([{ sql: 'UPDATE urunler SET urun_adi = ?, satis_fiyati = ? WHERE id = ?', params: ['Çay', 42.5, 7] }]);
+    expect(r.calls[0]).toEqual({ sql: 'UPDATE urunler SET urun_adi = ?, satis_fiyati = ? WHERE id = ?', params: ['Çay', 42.5, 7] });
+    // A changed name leaves the search key to be computed: the rows without one are read next.
+    expect(r.calls[1].sql).toMatch(/^SELECT id AS k, barkod, stok_kodu, urun_adi FROM urunler WHERE arama IS NULL/);
+    await r.update('urunler', { satis_fiyati: 40 }, 'id = ?', [7]);
+    expect(r.calls).toHaveLength(3);
   });
 
   it('insert and delete bind every value', async () => {
@@ -105,7 +113,10 @@ describe('adapter contract', () => {
     await r.insert('cari_kart', { cari_adi: "O'Neil; DROP TABLE x", bakiye: 0 });
     await r.delete('cari_kart', 'cari_id = ?', [3]);
     expect(r.calls).toEqual([
-      { sql: 'INSERT INTO cari_kart (cari_adi, bakiye) VALUES (?, ?)', params: ["O'Neil; DROP TABLE x", 0] },
+      {
+        sql: 'INSERT INTO cari_kart (cari_adi, bakiye, arama) VALUES (?, ?, ?)',
+        params: ["O'Neil; DROP TABLE x", 0, "o'neil; drop table x\u001f\u001f\u001f"],
+      },
       { sql: 'DELETE FROM cari_kart WHERE cari_id = ?', params: [3] },
     ]);
   });

@@ -25,8 +25,16 @@ export async function initDatabase(type?: DatabaseType): Promise<boolean> {
     currentType === 'api'
       ? new APIAdapter({ ...configs.api })
       : new SQLiteAdapter({ ...(configs.sqlite ?? {}) });
-  await currentAdapter.connect();
-  await currentAdapter.migrate();
+  const adapter = currentAdapter;
+  await adapter.connect();
+  try {
+    await adapter.migrate();
+  } catch (error) {
+    // A file that cannot be brought up to date (or is newer than the app) is let go, untouched by later statements.
+    if (currentAdapter === adapter) currentAdapter = null;
+    await adapter.disconnect().catch(() => undefined);
+    throw error;
+  }
   logger.info('✅ Database başlatıldı: ' + currentType);
   return true;
 }

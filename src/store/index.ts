@@ -16,6 +16,8 @@ export type { AdapterConfig, ExecuteResult, Row, SqlValue } from './BaseAdapter'
 export { SQLiteAdapter } from './SQLiteAdapter';
 export { numberText, readNumber, readTurkishNumber, storedNumber } from './numbers';
 export { atomically } from './runner';
+export { NEWER_STORE, NewerStoreError, STORE_VERSION, UPGRADES } from './upgrades';
+export type { UpgradeRunner, UpgradeStep } from './upgrades';
 export type { StatementRunner } from './runner';
 export type { TransactionRunner } from './SQLiteAdapter';
 export {
@@ -33,10 +35,10 @@ export {
   setDatabaseType,
 } from './database';
 export type { DatabaseType } from './database';
-export { Urunler, PRODUCT_IN_SALES } from './urunler';
-export type { Urun, UrunInput, UrunStats } from './urunler';
-export { Cari, CUSTOMER_IN_SALES } from './cari';
-export type { CariCreateInput, CariCreateResult, CariKart, CariKartInput, CariStats } from './cari';
+export { Urunler, PRODUCT_IN_SALES, URUN_PAGE } from './urunler';
+export type { Urun, UrunFiltre, UrunImleci, UrunInput, UrunListeSecenekleri, UrunSayfasi, UrunStats } from './urunler';
+export { CARI_PAGE, Cari, CUSTOMER_IN_SALES } from './cari';
+export type { CariCreateInput, CariCreateResult, CariFiltre, CariImleci, CariKart, CariKartInput, CariListeSecenekleri, CariSayfasi, CariStats } from './cari';
 export { loadTeraziAyarlari, parsePrefixes, teraziAyarlariFromKayit, teraziAyarlariFromRow } from './teraziAyarlari';
 export { TeraziAyarlar, teraziKaydiFromRow } from './teraziAyarlar';
 export type { TeraziAyarDegerleri, TeraziAyarKaydi } from './teraziAyarlar';
@@ -71,6 +73,10 @@ export { YAZARKASA_FLAG_COLUMNS, YAZARKASA_TEXT_COLUMNS, Yazarkasalar, yazarkasa
 export type { YazarkasaFlagColumn, YazarkasaKaydi, YazarkasaTextColumn, YazarkasaYazimi } from './yazarkasa';
 export type { ListOptions } from './columns';
 export { Ayarlar } from './ayarlar';
+export { CIHAZ_ADI_ZORUNLU, Isletme, VARSAYILAN_CIHAZ_ADI } from './isletme';
+export type { IsletmeBilgileri } from './isletme';
+export { StokHareketleri } from './stokHareket';
+export type { StokHareketi, StokHareketTuru } from './stokHareket';
 export type { AyarKey } from './ayarlar';
 export {
   BACKUP_REMINDER_DAYS,

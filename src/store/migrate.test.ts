@@ -65,9 +65,12 @@ describe('migration', () => {
       { urun_adi: 'Armut', birim_kodu: 'C62', birim_adi: 'ADET' },
       { urun_adi: 'Un', birim_kodu: 'KGM', birim_adi: 'ADET' },
     ]);
-    // Only birim_adi is added to an old table; other missing columns stay missing.
+    // An old table gains every column it lacks, with its default, as a restored backup does.
     const cols = (await query('PRAGMA table_info(urunler)')).map((c) => c.name);
-    expect(cols).not.toContain('kalan_miktar');
+    expect(cols).toEqual(expect.arrayContaining(['kalan_miktar', 'satis_fiyati', 'tartili_urun']));
+    expect(await query('SELECT kdv_orani, kalan_miktar, tartili_urun FROM urunler WHERE id = 1')).toEqual([
+      { kdv_orani: 20, kalan_miktar: 0, tartili_urun: 'normal' },
+    ]);
     expect(getAdapter()).not.toBeNull();
   });
 
@@ -119,7 +122,7 @@ describe('migration', () => {
     }
   });
 
-  it('an older customer table without a column an index needs still opens, its rows readable', async () => {
+  it('an older customer table gains the columns its indexes need, its rows readable', async () => {
     const file = tempDbPath();
     const old = new Database(file);
     old.exec(`CREATE TABLE cari_kart (cari_id INTEGER PRIMARY KEY AUTOINCREMENT, cari_kod TEXT UNIQUE, cari_adi TEXT NOT NULL, bakiye REAL DEFAULT 0)`);
@@ -128,8 +131,7 @@ describe('migration', () => {
     await openAt(file);
     expect(await query('SELECT cari_adi, bakiye FROM cari_kart')).toEqual([{ cari_adi: 'Ayşe Yılmaz', bakiye: -40 }]);
     const names = (await query("SELECT name FROM sqlite_master WHERE type = 'index'")).map((r) => r.name);
-    expect(names).toEqual(expect.arrayContaining(['idx_cari_kod', 'idx_urunler_barkod', 'idx_satis_tarih']));
-    expect(names).not.toContain('idx_cari_telefon');
+    expect(names).toEqual(expect.arrayContaining(['idx_cari_kod', 'idx_cari_telefon', 'idx_urunler_barkod', 'idx_satis_tarih']));
   });
 
   it('a product table too old for the summary still takes new products', async () => {

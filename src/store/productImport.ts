@@ -4,6 +4,9 @@ import type { SqlValue } from '../platform/sqlite';
 import type { ImportPlan } from './csv/productCsv';
 import { assertIdentifier } from './identifiers';
 import { atomically, currentAdapter, toSqlValue } from './runner';
+import { fillSearchKeysOn } from './searchKeys';
+import { reconcileStokOn } from './stokHareket';
+import { urunFromRow } from './urunler';
 import type { Urun } from './urunler';
 
 const logger = tagged('[Urunler]');
@@ -33,7 +36,7 @@ export interface ImportResult {
 
 /** Every stored product, oldest first (the import matches barcodes to the oldest). */
 export async function productsForImport(): Promise<Urun[]> {
-  return (await currentAdapter().query('SELECT * FROM urunler ORDER BY id')) as unknown as Urun[];
+  return (await currentAdapter().query('SELECT * FROM urunler ORDER BY id')).map(urunFromRow);
 }
 
 /**
@@ -78,6 +81,8 @@ export async function applyProductImport(
       done++;
       report();
     }
+    await fillSearchKeysOn(run, 'urunler');
+    await reconcileStokOn(run, 'ice_aktarma');
   });
   storeChanged('urunler');
   logger.info(`📥 İçe aktarıldı: ${plan.creates.length} yeni, ${plan.updates.length} güncellendi`);

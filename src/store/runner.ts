@@ -70,11 +70,15 @@ export function recordValues(data: Record<string, unknown>, skip: readonly strin
 }
 
 /** Inserts one row with these values; `created_at` and `updated_at` take the store's own time. */
-export function insertStamped(table: StampedTable, values: Record<string, SqlValue>): Promise<ExecuteResult> {
+export function insertStamped(
+  table: StampedTable,
+  values: Record<string, SqlValue>,
+  run: StatementRunner = currentAdapter(),
+): Promise<ExecuteResult> {
   const fields = Object.keys(values);
   const columns = [...fields, 'created_at', 'updated_at'].join(', ');
   const marks = [...fields.map(() => '?'), "datetime('now')", "datetime('now')"].join(', ');
-  return currentAdapter().execute(`INSERT INTO ${table} (${columns}) VALUES (${marks})`, fields.map((f) => values[f]));
+  return run.execute(`INSERT INTO ${table} (${columns}) VALUES (${marks})`, fields.map((f) => values[f]));
 }
 
 /** Sets these values on the row whose `key` is `id`, stamping `updated_at`. */
@@ -83,8 +87,9 @@ export function updateStamped(
   key: 'id' | 'cari_id',
   id: number,
   values: Record<string, SqlValue>,
+  run: StatementRunner = currentAdapter(),
 ): Promise<ExecuteResult> {
   const fields = Object.keys(values);
   const sets = [...fields.map((f) => `${f} = ?`), "updated_at = datetime('now')"].join(', ');
-  return currentAdapter().execute(`UPDATE ${table} SET ${sets} WHERE ${key} = ?`, [...fields.map((f) => values[f]), id]);
+  return run.execute(`UPDATE ${table} SET ${sets} WHERE ${key} = ?`, [...fields.map((f) => values[f]), id]);
 }

@@ -1,9 +1,10 @@
 import { NIHAI_TUKETICI, NIHAI_VKN, kurusaYuvarla } from '../domain';
 import { localDateTime } from '../platform/clock';
+import { newId } from '../platform/uuid';
 import { tagged } from '../platform/logger';
+import type { Row, SqlValue } from './BaseAdapter';
 import { storeChanged } from '../state/storeVersions';
 import type { StoreArea } from '../state/storeVersions';
-import type { SqlValue } from './BaseAdapter';
 import { updateBakiyeOn } from './cari';
 import { limitClause, orderByClause } from './columns';
 import type { ListOptions } from './columns';
@@ -15,7 +16,10 @@ import {
   getNextFisNo,
   lastFisNo,
 } from './fisNo';
+import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from './rows';
 import { atomically, currentAdapter, toSqlValue } from './runner';
+import { recordStokHareketleriOn } from './stokHareket';
+import type { StokHareketGirdisi } from './stokHareket';
 import { decreaseStokOn } from './urunler';
 
 const logger = tagged('[Satış]');
@@ -39,6 +43,8 @@ export interface SatisRow {
   durum: string | null;
   satis_tarihi: string | null;
   created_at: string | null;
+  /** Made on the device when the sale was stored; never changed (`fis_no` can repeat across tills). */
+  uuid: string | null;
 }
 
 /** A stored sale with the name of its account ("" when it has none or the account is gone). */
@@ -92,7 +98,6 @@ export interface SatisInput {
   veresiye_tutar?: number | null;
   durum?: string | null;
   satis_tarihi?: string | null;
-  [field: string]: unknown;
 }
 
 /** One sale line handed to `create`. */
@@ -110,11 +115,65 @@ export interface SatisDetayInput {
   kdv_tutar?: number | null;
   satir_toplam?: number | null;
   toplam_tutar?: number | null;
-  [field: string]: unknown;
 }
 
 /** What `create` answers: the new key, the order number used and the next receipt number, then the given record. */
-export type SatisCreateResult = { id: number; fis_no: string; currentFisNo: number } & SatisInput;
+export type SatisCreateResult = { id: number; fis_no: string; currentFisNo: number; uuid: string } & SatisInput;
+
+/** The one reading of a `satis` row. */
+export function satisFromRow(row: Row): SatisRow {
+  return {
+    id: keyOf(row.id),
+    fis_no: textOrNull(row.fis_no),
+    user_id: numberOrNull(row.user_id),
+    cari_id: numberOrNull(row.cari_id),
+    cari_adi: textOrNull(row.cari_adi),
+    vergi_no: textOrNull(row.vergi_no),
+    odeme_yontemi: textOrNull(row.odeme_yontemi),
+    toplam: numberOrNull(row.toplam),
+    kdv_toplam: numberOrNull(row.kdv_toplam),
+    indirim_toplam: numberOrNull(row.indirim_toplam),
+    genel_toplam: numberOrNull(row.genel_toplam),
+    nakit_tutar: numberOrNull(row.nakit_tutar),
+    kredi_tutar: numberOrNull(row.kredi_tutar),
+    veresiye_tutar: numberOrNull(row.veresiye_tutar),
+    durum: textOrNull(row.durum),
+    satis_tarihi: textOrNull(row.satis_tarihi),
+    created_at: textOrNull(row.created_at),
+    uuid: textOrNull(row.uuid),
+  };
+}
+
+/** A `satis` row read with its account's name (`musteri_adi`). */
+const satisRecordFromRow = (row: Row): SatisRecord => ({ ...satisFromRow(row), musteri_adi: textOf(row.musteri_adi) });
+
+/** The one reading of a `satis_detay` row. */
+export function satisDetayFromRow(row: Row): SatisDetayRow {
+  return {
+    id: keyOf(row.id),
+    satis_id: keyOf(row.satis_id),
+    urun_id: numberOrNull(row.urun_id),
+    barkod: textOrNull(row.barkod),
+    urun_adi: textOrNull(row.urun_adi),
+    miktar: numberOrNull(row.miktar),
+    birim_adi: textOrNull(row.birim_adi),
+    birim_kodu: textOrNull(row.birim_kodu),
+    kdv_orani: numberOrNull(row.kdv_orani),
+    birim_fiyat: numberOrNull(row.birim_fiyat),
+    indirim_orani: numberOrNull(row.indirim_orani),
+    indirim_tutar: numberOrNull(row.indirim_tutar),
+    kdv_tutar: numberOrNull(row.kdv_tutar),
+    satir_toplam: numberOrNull(row.satir_toplam),
+    created_at: textOrNull(row.created_at),
+  };
+}
+
+/** A sale line read with its product's current name and barcode. */
+const satisDetayWithProduct = (row: Row): SatisDetay => ({
+  ...satisDetayFromRow(row),
+  urun: textOf(row.urun),
+  urun_barkod: textOf(row.urun_barkod),
+});
 
 /** The base and tax that one sale's lines carry at one VAT rate. */
 export interface SatisKdvParcasi {
@@ -161,7 +220,7 @@ export interface DailySummary {
 }
 
 /** The first of the fields that holds a value (not null, 0, false, "" or NaN), else the fallback. */
-function pick(record: Record<string, unknown>, fields: readonly string[], fallback: SqlValue): SqlValue {
+function pick<T extends object>(record: T, fields: readonly (keyof T)[], fallback: SqlValue): SqlValue {
   for (const field of fields) {
     const value = record[field];
     if (value) return toSqlValue(value);
@@ -183,8 +242,8 @@ function amount(value: SqlValue): SqlValue {
 }
 
 const INSERT_SATIS = `INSERT INTO satis (fis_no, user_id, cari_id, cari_adi, vergi_no, odeme_yontemi, toplam,
-  kdv_toplam, indirim_toplam, genel_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, durum, satis_tarihi, created_at)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime'))`;
+  kdv_toplam, indirim_toplam, genel_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, durum, satis_tarihi, uuid, created_at)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime'))`;
 
 const INSERT_DETAY = `INSERT INTO satis_detay (satis_id, urun_id, barkod, urun_adi, miktar, birim_adi, birim_kodu,
   kdv_orani, birim_fiyat, indirim_orani, indirim_tutar, kdv_tutar, satir_toplam, created_at)
@@ -232,12 +291,8 @@ function lineValues(satisId: number, line: SatisDetayInput): SqlValue[] {
 }
 
 /** The computed fields, then every field of the given record; an absent (null) field does not blank one. */
-function withOverrides(computed: { id: number; fis_no: string; currentFisNo: number }, sale: SatisInput): SatisCreateResult {
-  const result: Record<string, unknown> = { ...computed, ...sale };
-  for (const key of Object.keys(computed) as (keyof typeof computed)[]) {
-    if (result[key] === null || result[key] === undefined) result[key] = computed[key];
-  }
-  return result as SatisCreateResult;
+function withOverrides(computed: { id: number; fis_no: string; currentFisNo: number; uuid: string }, sale: SatisInput): SatisCreateResult {
+  return { ...computed, ...sale, fis_no: sale.fis_no ?? computed.fis_no };
 }
 
 export const Satis = {
@@ -249,12 +304,12 @@ export const Satis = {
   async getAll(options: ListOptions = {}): Promise<SatisRecord[]> {
     const order = orderByClause('satis', options.orderBy, 'satis_tarihi DESC', 's.');
     const limit = limitClause(options);
-    return (await currentAdapter().query(`${SELECT_SATIS} ${order}${limit.sql}`, limit.params)) as unknown as SatisRecord[];
+    return (await currentAdapter().query(`${SELECT_SATIS} ${order}${limit.sql}`, limit.params)).map(satisRecordFromRow);
   },
 
   async getById(id: number): Promise<SatisRecord | null> {
     const rows = await currentAdapter().query(`${SELECT_SATIS} WHERE s.id = ?`, [id]);
-    return (rows[0] as unknown as SatisRecord | undefined) ?? null;
+    return rows[0] ? satisRecordFromRow(rows[0]) : null;
   },
 
   /**
@@ -270,13 +325,17 @@ export const Satis = {
       const cariId = Number(sale.cari_id) || 0;
       const veresiye = kurusaYuvarla(Number(sale.veresiye_tutar) || 0);
 
+      const uuid = newId();
       const id = await atomically(async (run) => {
-        const header = await run.execute(INSERT_SATIS, headerValues(sale, fisNo, satisTarihi));
+        const header = await run.execute(INSERT_SATIS, [...headerValues(sale, fisNo, satisTarihi), uuid]);
+        const moves: StokHareketGirdisi[] = [];
         for (const line of lines) {
           await run.execute(INSERT_DETAY, lineValues(header.insertId, line));
           const urunId = Number(line.urun_id) || 0;
-          if (urunId) await decreaseStokOn(run, urunId, Number(line.miktar) || 1);
+          const miktar = Number(line.miktar) || 1;
+          if (urunId && (await decreaseStokOn(run, urunId, miktar))) moves.push({ urun_id: urunId, miktar: -miktar, tur: 'satis', kaynak_uuid: uuid });
         }
+        await recordStokHareketleriOn(run, moves);
         if (cariId && veresiye > 0) await updateBakiyeOn(run, cariId, -veresiye);
         return header.insertId;
       });
@@ -287,7 +346,7 @@ export const Satis = {
       if (cariId && veresiye > 0) changed.push('cariler');
       storeChanged(...changed);
       logger.info(`✅ Satış kaydedildi: id=${id}, fiş=${fisNo}, sıradaki fiş no=${currentFisNo}`);
-      return withOverrides({ id, fis_no: fisNo, currentFisNo }, sale);
+      return withOverrides({ id, fis_no: fisNo, currentFisNo, uuid }, sale);
     } catch (error) {
       logger.error('Satış oluşturma hatası:', error);
       throw error;
@@ -299,15 +358,16 @@ export const Satis = {
     try {
       await atomically(async (run) => {
         const lines = await run.query('SELECT urun_id, miktar FROM satis_detay WHERE satis_id = ? ORDER BY id', [id]);
-        const [sale] = await run.query('SELECT cari_id, veresiye_tutar FROM satis WHERE id = ?', [id]);
+        const [sale] = await run.query('SELECT cari_id, veresiye_tutar, uuid FROM satis WHERE id = ?', [id]);
+        const moves: StokHareketGirdisi[] = [];
         for (const line of lines) {
           const urunId = Number(line.urun_id) || 0;
           if (!urunId) continue;
-          await run.execute('UPDATE urunler SET kalan_miktar = COALESCE(kalan_miktar, 0) + ? WHERE id = ?', [
-            Number(line.miktar) || 0,
-            urunId,
-          ]);
+          const miktar = Number(line.miktar) || 0;
+          const given = await run.execute('UPDATE urunler SET kalan_miktar = COALESCE(kalan_miktar, 0) + ? WHERE id = ?', [miktar, urunId]);
+          if (given.rowsAffected > 0) moves.push({ urun_id: urunId, miktar, tur: 'satis_silme', kaynak_uuid: textOrNull(sale?.uuid) });
         }
+        await recordStokHareketleriOn(run, moves);
         const cariId = Number(sale?.cari_id) || 0;
         const veresiye = Number(sale?.veresiye_tutar) || 0;
         if (sale && cariId && veresiye > 0) await updateBakiyeOn(run, cariId, veresiye);
@@ -330,7 +390,7 @@ export const Satis = {
         FROM satis_detay d LEFT JOIN urunler u ON u.id = d.urun_id
         WHERE d.satis_id = ? ORDER BY d.id`,
       [satisId],
-    )) as unknown as SatisDetay[];
+    )).map(satisDetayWithProduct);
   },
 
   /** The newest sales (at most `limit`) from the first moment of `startDay` to the last of `endDay`, with their account's name. */
@@ -338,7 +398,7 @@ export const Satis = {
     return (await currentAdapter().query(
       `${SELECT_SATIS} WHERE ${RANGE_WHERE} ${RANGE_ORDER}`,
       rangeParams(startDay, endDay, limit),
-    )) as unknown as SatisRecord[];
+    )).map(satisRecordFromRow);
   },
 
   /**
@@ -406,6 +466,13 @@ export const Satis = {
         FROM satis WHERE satis_tarihi >= date(?) AND satis_tarihi < date(?, '+1 day')`,
       [text, text],
     );
-    return rows[0] as unknown as DailySummary;
+    const r = rows[0];
+    return {
+      adet: numberOf(r?.adet),
+      toplam: numberOrNull(r?.toplam),
+      nakit: numberOrNull(r?.nakit),
+      kart: numberOrNull(r?.kart),
+      veresiye: numberOrNull(r?.veresiye),
+    };
   },
 };

@@ -1,3 +1,4 @@
+import { numberOrNull, textOrNull } from './rows';
 import { currentAdapter } from './runner';
 
 /** One sale line with its receipt's header fields, as the sales export writes it. */
@@ -35,5 +36,20 @@ export async function satisSatirlari(startDay: string, endDay: string): Promise<
       ORDER BY s.satis_tarihi, s.id, d.id`,
     [startDay, `${endDay} 99`],
   );
-  return rows as unknown as SatisSatiri[];
+  return rows.map((r) => ({
+    fis_no: textOrNull(r.fis_no),
+    satis_tarihi: textOrNull(r.satis_tarihi),
+    cari_adi: textOrNull(r.cari_adi),
+    odeme_yontemi: textOrNull(r.odeme_yontemi),
+    genel_toplam: numberOrNull(r.genel_toplam),
+    barkod: textOrNull(r.barkod),
+    urun_adi: textOrNull(r.urun_adi),
+    miktar: numberOrNull(r.miktar),
+    birim_adi: textOrNull(r.birim_adi),
+    birim_fiyat: numberOrNull(r.birim_fiyat),
+    kdv_orani: numberOrNull(r.kdv_orani),
+    kdv_tutar: numberOrNull(r.kdv_tutar),
+    indirim_tutar: numberOrNull(r.indirim_tutar),
+    satir_toplam: numberOrNull(r.satir_toplam),
+  }));
 }

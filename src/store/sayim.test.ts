@@ -20,13 +20,15 @@ function line(urunId: number, stock: number, counted: number, name = `Ü${urunId
 const T1 = '2026-12-17 15:41:00';
 const T2 = '2026-12-17 16:02:30';
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 describe('saving a count', () => {
   it('stores one pending record and its lines in on-screen order with one time stamp', async () => {
     const a = await product('a', 10);
     const b = await product('b', 4);
     const id = await Sayim.save({ sayim_no: 'SYM2612171541', lines: [line(b, 4, 6, 'b'), line(a, 10, 7, 'a')], stamp: T1 });
     expect(await query('SELECT * FROM stok_sayim')).toEqual([
-      { id, sayim_no: 'SYM2612171541', tarih: T1, durum: 'beklemede', aciklama: '', created_at: T1, updated_at: T1 },
+      { id, sayim_no: 'SYM2612171541', tarih: T1, durum: 'beklemede', aciklama: '', created_at: T1, updated_at: T1, uuid: expect.stringMatching(UUID) },
     ]);
     const lines = await Sayim.getDetails(id);
     expect(lines.map((l) => [l.urun_id, l.kalan_miktar, l.sayilan_miktar, l.fark, l.birim, l.created_at])).toEqual([

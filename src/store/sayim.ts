@@ -1,8 +1,10 @@
 import { localDateTime } from '../platform/clock';
+import { newId } from '../platform/uuid';
 import { tagged } from '../platform/logger';
+import type { Row, SqlValue } from './BaseAdapter';
 import { storeChanged } from '../state/storeVersions';
-import type { SqlValue } from './BaseAdapter';
 import { storedNumber } from './numbers';
+import { keyOf, numberOrNull, textOrNull } from './rows';
 import { atomically, currentAdapter } from './runner';
 import type { StatementRunner } from './runner';
 import { setStokManyOn } from './urunler';
@@ -18,6 +20,8 @@ export interface SayimRow {
   aciklama: string | null;
   created_at: string | null;
   updated_at: string | null;
+  /** Made on the device when the count was first stored; never changed. */
+  uuid: string | null;
 }
 
 /** One row of `stok_sayim_detay`. */
@@ -32,6 +36,36 @@ export interface SayimDetayRow {
   fark: number | null;
   birim: string | null;
   created_at: string | null;
+}
+
+/** The one reading of a `stok_sayim` row. */
+export function sayimFromRow(row: Row): SayimRow {
+  return {
+    id: keyOf(row.id),
+    sayim_no: textOrNull(row.sayim_no),
+    tarih: textOrNull(row.tarih),
+    durum: textOrNull(row.durum),
+    aciklama: textOrNull(row.aciklama),
+    created_at: textOrNull(row.created_at),
+    updated_at: textOrNull(row.updated_at),
+    uuid: textOrNull(row.uuid),
+  };
+}
+
+/** The one reading of a `stok_sayim_detay` row. */
+export function sayimDetayFromRow(row: Row): SayimDetayRow {
+  return {
+    id: keyOf(row.id),
+    sayim_id: numberOrNull(row.sayim_id),
+    urun_id: numberOrNull(row.urun_id),
+    barkod: textOrNull(row.barkod),
+    urun_adi: textOrNull(row.urun_adi),
+    kalan_miktar: numberOrNull(row.kalan_miktar),
+    sayilan_miktar: numberOrNull(row.sayilan_miktar),
+    fark: numberOrNull(row.fark),
+    birim: textOrNull(row.birim),
+    created_at: textOrNull(row.created_at),
+  };
 }
 
 /** A count line as the count screen holds it (one per product). */
@@ -109,8 +143,8 @@ async function writeCount(run: StatementRunner, sayim: SayimKaydi, durum: 'bekle
   }
   if (!id) {
     const made = await run.execute(
-      "INSERT INTO stok_sayim (sayim_no, tarih, durum, aciklama, created_at, updated_at) VALUES (?, ?, ?, '', ?, ?)",
-      [sayim.sayim_no, stamp, durum, stamp, stamp],
+      "INSERT INTO stok_sayim (sayim_no, tarih, durum, aciklama, created_at, updated_at, uuid) VALUES (?, ?, ?, '', ?, ?, ?)",
+      [sayim.sayim_no, stamp, durum, stamp, stamp, newId()],
     );
     id = made.insertId;
   }
@@ -180,9 +214,12 @@ export const Sayim = {
     const stamp = sayim.stamp ?? localDateTime();
     const id = await atomically(async (run) => {
       const stored = await writeCount(run, sayim, 'onaylandi', stamp);
+      const [row] = await run.query('SELECT uuid FROM stok_sayim WHERE id = ?', [stored]);
+      // The stock becomes the counted quantity; the movements record the differences.
       await setStokManyOn(
         run,
         sayim.lines.map((l) => ({ id: l.urun_id, miktar: l.sayilan_miktar })),
+        { tur: 'sayim', kaynak_uuid: textOrNull(row?.uuid) },
       );
       await run.execute('DELETE FROM ayarlar WHERE key = ?', [DRAFT_KEY]);
       return stored;
@@ -201,7 +238,7 @@ export const Sayim = {
       "SELECT * FROM stok_sayim ORDER BY COALESCE(NULLIF(tarih, ''), created_at) DESC, id DESC LIMIT ?",
       [limit],
     );
-    return rows as unknown as SayimRow[];
+    return rows.map(sayimFromRow);
   },
 
   /** How many counts are stored, whatever their day. */
@@ -212,7 +249,7 @@ export const Sayim = {
 
   /** A count's stored lines in the order they were stored. */
   async getDetails(sayimId: number): Promise<SayimDetayRow[]> {
-    return (await currentAdapter().query('SELECT * FROM stok_sayim_detay WHERE sayim_id = ? ORDER BY id', [sayimId])) as unknown as SayimDetayRow[];
+    return (await currentAdapter().query('SELECT * FROM stok_sayim_detay WHERE sayim_id = ? ORDER BY id', [sayimId])).map(sayimDetayFromRow);
   },
 
   /** Deletes a count with its lines, in one transaction; no stock changes. */

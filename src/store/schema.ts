@@ -296,3 +296,89 @@ export const SEED_REGISTERS = `INSERT INTO yazarkasa_ayarlari (${SEED_REGISTER_C
 export const SEED_TERAZI = `INSERT INTO teraziayarlar
   (firma_id, terazionekleri, urunkoduzunlugu, uruntartikoduzunlugu, uruntartibolen)
   VALUES (1, '21,24,27,28,29', 5, 5, 1000)`;
+
+// ---------------------------------------------------------------------------
+// Version 2: the folded search column of products and customers, and the
+// indexes of the paged lists.
+
+/** Only the rows whose search key is still to be computed (normally none). */
+export const CREATE_ARAMA_BOS_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_urunler_arama_bos ON urunler(id) WHERE arama IS NULL',
+  'CREATE INDEX IF NOT EXISTS idx_cari_arama_bos ON cari_kart(cari_id) WHERE arama IS NULL',
+];
+
+/** A change to a field the search key is made of leaves the key to be computed again. */
+export const CREATE_ARAMA_TRIGGERS = [
+  `CREATE TRIGGER IF NOT EXISTS trg_urunler_arama AFTER UPDATE OF barkod, stok_kodu, urun_adi ON urunler
+    WHEN OLD.barkod IS NOT NEW.barkod OR OLD.stok_kodu IS NOT NEW.stok_kodu OR OLD.urun_adi IS NOT NEW.urun_adi
+  BEGIN
+    UPDATE urunler SET arama = NULL WHERE id = NEW.id;
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_cari_arama AFTER UPDATE OF cari_adi, cari_kod, telefon ON cari_kart
+    WHEN OLD.cari_adi IS NOT NEW.cari_adi OR OLD.cari_kod IS NOT NEW.cari_kod OR OLD.telefon IS NOT NEW.telefon
+  BEGIN
+    UPDATE cari_kart SET arama = NULL WHERE cari_id = NEW.cari_id;
+  END`,
+];
+
+/**
+ * The lists are read a page at a time in (name, key) order. The name index
+ * gives that order (SQLite keeps the key beside each entry); the partial
+ * ones hold only the rows of the "Sıfır" and "Kritik" chips, so a page of
+ * them is read without walking the whole catalogue.
+ */
+export const CREATE_LIST_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_urunler_sifir ON urunler(urun_adi) WHERE kalan_miktar <= 0',
+  'CREATE INDEX IF NOT EXISTS idx_urunler_kritik ON urunler(urun_adi) WHERE min_stok > 0 AND kalan_miktar <= min_stok',
+  'CREATE INDEX IF NOT EXISTS idx_cari_adi ON cari_kart(cari_adi)',
+];
+
+// ---------------------------------------------------------------------------
+// Version 3: identifiers made on the device, and the stock movements.
+
+/**
+ * Each sale and stock count carries an identifier made on the device when
+ * its row is written and never changed (`fis_no` is the terminal's order
+ * number and repeats across tills). Unique where it is set.
+ */
+export const CREATE_UUID_INDEXES = [
+  'CREATE UNIQUE INDEX IF NOT EXISTS idx_satis_uuid ON satis(uuid)',
+  'CREATE UNIQUE INDEX IF NOT EXISTS idx_stok_sayim_uuid ON stok_sayim(uuid)',
+];
+
+/**
+ * Every change of a product's `kalan_miktar`, written in the transaction
+ * that makes it: the signed quantity, its kind (`tur`, see `StokHareketTuru`)
+ * and the identifier of the record that caused it (a sale, a count; none for
+ * an import, a form or the opening). A product's stock is its opening
+ * movement plus the sum of the others. Rows are written once and never
+ * changed. Universal time, as the store's own statements write it.
+ */
+export const CREATE_STOK_HAREKET = `CREATE TABLE IF NOT EXISTS stok_hareket (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  uuid TEXT NOT NULL UNIQUE,
+  urun_id INTEGER NOT NULL,
+  miktar REAL NOT NULL,
+  tur TEXT NOT NULL,
+  kaynak_uuid TEXT,
+  tarih TEXT NOT NULL
+)`;
+
+export const CREATE_STOK_HAREKET_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_stok_hareket_urun_id ON stok_hareket(urun_id)',
+  'CREATE INDEX IF NOT EXISTS idx_stok_hareket_kaynak ON stok_hareket(kaynak_uuid) WHERE kaynak_uuid IS NOT NULL',
+];
+
+// ---------------------------------------------------------------------------
+// Version 4: the search reads the folded key from an index in list order.
+
+/**
+ * (name, key, search key): a search walks this index alone, in list order,
+ * and reads the table only for the rows it shows (a few times faster than
+ * reading each row through the name index). Stock columns stay out of it,
+ * so a sale's stock writes never touch it.
+ */
+export const CREATE_ARAMA_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_urunler_ad_arama ON urunler(urun_adi, id, arama)',
+  'CREATE INDEX IF NOT EXISTS idx_cari_ad_arama ON cari_kart(cari_adi, cari_id, arama)',
+];

@@ -2,10 +2,14 @@ import type { Urun } from '../domain';
 import { tagged } from '../platform/logger';
 import { storeChanged } from '../state/storeVersions';
 import { limitClause, orderByClause } from './columns';
+import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from './rows';
 import type { ListOptions } from './columns';
+import type { Row, SqlValue } from './BaseAdapter';
 import { atomically, currentAdapter, insertStamped, queryAtOnce, queryNow, recordValues, updateStamped } from './runner';
 import type { StatementRunner } from './runner';
-import { turkishLower } from './text';
+import { fillSearchKeysOn, searchTerm, urunArama } from './searchKeys';
+import { recordStokHareketleriOn } from './stokHareket';
+import type { StokHareketGirdisi, StokHareketTuru } from './stokHareket';
 
 /** Exact, case-sensitive barcode match; of products sharing a barcode, the oldest. */
 const BY_BARKOD = 'SELECT * FROM urunler WHERE barkod = ? ORDER BY id LIMIT 1';
@@ -24,26 +28,123 @@ export interface UrunStats {
   stokDegeri: number | null;
 }
 
+/** The products screen's filter chips. */
+export type UrunFiltre = 'all' | 'kritik' | 'sifir' | 'stokta';
+
+/** Where a page ends: the next page starts after this product in (name, key) order. */
+export interface UrunImleci {
+  urun_adi: string;
+  id: number;
+}
+
+export interface UrunListeSecenekleri {
+  filtre?: UrunFiltre;
+  /** The search text as typed; one of blanks only does not search. */
+  text?: string;
+  after?: UrunImleci | null;
+  limit?: number;
+}
+
+export interface UrunSayfasi {
+  rows: Urun[];
+  /** Where the next page starts; null when this page reached the end. */
+  next: UrunImleci | null;
+}
+
+/** The first page of a list: enough rows to fill a tall screen. */
+export const URUN_PAGE = 60;
+
+/** Each chip's condition, written as the partial indexes of the chips are (so SQLite uses them). */
+const FILTER_SQL: Record<UrunFiltre, string | null> = {
+  all: null,
+  kritik: 'min_stok > 0 AND kalan_miktar <= min_stok',
+  sifir: 'kalan_miktar <= 0',
+  stokta: 'kalan_miktar > 0',
+};
+
+/** The one reading of a `urunler` row (the search key stays in the store). */
+export function urunFromRow(row: Row): Urun {
+  return {
+    id: keyOf(row.id),
+    barkod: textOrNull(row.barkod),
+    stok_kodu: textOrNull(row.stok_kodu),
+    urun_adi: textOf(row.urun_adi),
+    kategori_id: numberOrNull(row.kategori_id),
+    birim_id: numberOrNull(row.birim_id),
+    birim_adi: textOrNull(row.birim_adi),
+    birim_kodu: textOrNull(row.birim_kodu),
+    alis_fiyati: numberOrNull(row.alis_fiyati),
+    satis_fiyati: numberOrNull(row.satis_fiyati),
+    kdv_orani: numberOrNull(row.kdv_orani),
+    kalan_miktar: numberOrNull(row.kalan_miktar),
+    min_stok: numberOrNull(row.min_stok),
+    max_stok: numberOrNull(row.max_stok),
+    tartili_urun: textOrNull(row.tartili_urun),
+    aktif: numberOrNull(row.aktif),
+    created_at: textOrNull(row.created_at),
+    updated_at: textOrNull(row.updated_at),
+  };
+}
+
+const statsFromRow = (row: Row | undefined): UrunStats => ({
+  toplam: numberOf(row?.toplam),
+  sifir: numberOf(row?.sifir),
+  kritik: numberOf(row?.kritik),
+  stokDegeri: numberOrNull(row?.stokDegeri),
+});
+
 export const PRODUCT_IN_SALES = 'Bu ürün satış kayıtlarında kullanılmış, silinemez!';
 
-/** Lowers a product's stock; shared with the sales repository inside its transaction. */
-export async function decreaseStokOn(run: StatementRunner, id: number, miktar: number): Promise<void> {
-  await run.execute(
+/** Why and by which record a stock write changes the stock: written as its movement. */
+export interface StokNedeni {
+  tur: StokHareketTuru;
+  kaynak_uuid?: string | null;
+}
+
+/**
+ * Lowers a product's stock; shared with the sales repository inside its
+ * transaction, which writes the movements (all lines in one statement).
+ * Answers whether the product is there.
+ */
+export async function decreaseStokOn(run: StatementRunner, id: number, miktar: number): Promise<boolean> {
+  const changed = await run.execute(
     "UPDATE urunler SET kalan_miktar = COALESCE(kalan_miktar, 0) - ?, updated_at = datetime('now') WHERE id = ?",
     [miktar, id],
   );
+  return changed.rowsAffected > 0;
 }
 
-/** Sets products' stock to the given quantities (one statement per hundred); shared with the count repository. */
-export async function setStokManyOn(run: StatementRunner, items: readonly { id: number; miktar: number }[]): Promise<void> {
+/**
+ * Sets products' stock to the given quantities (one statement per hundred)
+ * and writes each change as a movement of the difference; shared with the
+ * count repository inside its transaction.
+ */
+export async function setStokManyOn(
+  run: StatementRunner,
+  items: readonly { id: number; miktar: number }[],
+  neden: StokNedeni,
+): Promise<void> {
   for (let i = 0; i < items.length; i += 100) {
     const part = items.slice(i, i + 100);
-    const cases = part.map(() => 'WHEN ? THEN ?').join(' ');
     const ids = part.map(() => '?').join(', ');
+    const before = new Map<number, number>();
+    const stored = await run.query(`SELECT id, COALESCE(kalan_miktar, 0) AS k FROM urunler WHERE id IN (${ids})`, part.map((p) => p.id));
+    for (const r of stored) before.set(Number(r.id), Number(r.k));
+    const cases = part.map(() => 'WHEN ? THEN ?').join(' ');
     await run.execute(
       `UPDATE urunler SET kalan_miktar = CASE id ${cases} END, updated_at = datetime('now') WHERE id IN (${ids})`,
       [...part.flatMap((p) => [p.id, p.miktar]), ...part.map((p) => p.id)],
     );
+    // A product listed twice takes the first quantity (the CASE's first match).
+    const seen = new Set<number>();
+    const moves: StokHareketGirdisi[] = [];
+    for (const p of part) {
+      const was = before.get(p.id);
+      if (was === undefined || seen.has(p.id)) continue;
+      seen.add(p.id);
+      moves.push({ urun_id: p.id, miktar: p.miktar - was, tur: neden.tur, kaynak_uuid: neden.kaynak_uuid ?? null });
+    }
+    await recordStokHareketleriOn(run, moves);
   }
 }
 
@@ -52,44 +153,100 @@ export const Urunler = {
   async getAll(options: ListOptions = {}): Promise<Urun[]> {
     const order = orderByClause('urunler', options.orderBy, 'urun_adi ASC');
     const limit = limitClause(options);
-    return (await currentAdapter().query(`SELECT * FROM urunler ${order}${limit.sql}`, limit.params)) as unknown as Urun[];
+    return (await currentAdapter().query(`SELECT * FROM urunler ${order}${limit.sql}`, limit.params)).map(urunFromRow);
   },
 
   async getById(id: number): Promise<Urun | null> {
     const rows = await currentAdapter().query('SELECT * FROM urunler WHERE id = ?', [id]);
-    return (rows[0] as unknown as Urun | undefined) ?? null;
+    return rows[0] ? urunFromRow(rows[0]) : null;
   },
 
   /** Exact, case-sensitive barcode match; of products sharing a barcode, the oldest. */
   async getByBarkod(barkod: string): Promise<Urun | null> {
     const rows = await queryNow(BY_BARKOD, [barkod]);
-    return (rows[0] as unknown as Urun | undefined) ?? null;
+    return rows[0] ? urunFromRow(rows[0]) : null;
   },
 
   /** The same lookup answered before returning where the store can; undefined where it would have to wait. */
   getByBarkodNow(barkod: string): Urun | null | undefined {
     const rows = queryAtOnce(BY_BARKOD, [barkod]);
     if (rows === null) return undefined;
-    return (rows[0] as unknown as Urun | undefined) ?? null;
+    return rows[0] ? urunFromRow(rows[0]) : null;
   },
 
-  /** Products whose name, barcode or stock code contains the text. */
+  /**
+   * Products whose name, barcode or stock code contains the text, both sides
+   * folded the Turkish way, over the whole table; in (name, key) order.
+   */
   async search(text: string): Promise<Urun[]> {
-    const term = `%${turkishLower(text)}%`;
-    return (await currentAdapter().query(
-      'SELECT * FROM urunler WHERE LOWER(urun_adi) LIKE ? OR LOWER(barkod) LIKE ? OR LOWER(stok_kodu) LIKE ? ORDER BY urun_adi',
-      [term, term, term],
-    )) as unknown as Urun[];
+    const adapter = currentAdapter();
+    await fillSearchKeysOn(adapter, 'urunler');
+    return (await adapter.query(
+      'SELECT * FROM urunler WHERE id IN (SELECT id FROM urunler INDEXED BY idx_urunler_ad_arama WHERE instr(arama, ?) > 0) ORDER BY urun_adi, id',
+      [searchTerm(text)],
+    )).map(urunFromRow);
   },
 
-  async create(data: UrunInput): Promise<Urun> {
-    const result = await insertStamped('urunler', recordValues(data as Record<string, unknown>));
+  /**
+   * One page of the products list: the chip's products whose barcode, stock
+   * code or name contains the search text, in (name, key) order, after
+   * `after`. Paging on to the end gives every row once, whatever the names.
+   */
+  async list({ filtre = 'all', text = '', after = null, limit = URUN_PAGE }: UrunListeSecenekleri = {}): Promise<UrunSayfasi> {
+    const adapter = currentAdapter();
+    const where: string[] = [];
+    const params: SqlValue[] = [];
+    const searching = text.trim() !== '';
+    const filter = FILTER_SQL[filtre];
+    if (filter) where.push(filter);
+    if (searching) {
+      await fillSearchKeysOn(adapter, 'urunler');
+      where.push('instr(arama, ?) > 0');
+      params.push(searchTerm(text));
+    }
+    if (after) {
+      where.push('(urun_adi, id) > (?, ?)');
+      params.push(after.urun_adi, after.id);
+    }
+    const size = Math.max(1, Math.floor(limit));
+    const condition = where.length ? `WHERE ${where.join(' AND ')}` : '';
+    // A search over every product finds its page in the (name, key, search key) index alone, then reads those rows.
+    const sql =
+      searching && !filter
+        ? `SELECT * FROM urunler WHERE id IN (SELECT id FROM urunler INDEXED BY idx_urunler_ad_arama ${condition} ORDER BY urun_adi, id LIMIT ?) ORDER BY urun_adi, id`
+        : `SELECT * FROM urunler ${condition} ORDER BY urun_adi, id LIMIT ?`;
+    const rows = (await adapter.query(sql, [...params, size + 1])).map(urunFromRow);
+    const more = rows.length > size;
+    const page = more ? rows.slice(0, size) : rows;
+    const last = page[page.length - 1];
+    return { rows: page, next: more && last ? { urun_adi: last.urun_adi, id: last.id } : null };
+  },
+
+  /** Stores a new product; gives its new key followed by the fields given. */
+  async create(data: UrunInput): Promise<{ id: number } & UrunInput> {
+    const values = recordValues(data as Record<string, unknown>, ['arama']);
+    const id = await atomically(async (run) => {
+      const result = await insertStamped('urunler', { ...values, arama: urunArama(values) }, run);
+      // A stock given with the new card is its first movement.
+      await recordStokHareketleriOn(run, [{ urun_id: result.insertId, miktar: Number(values.kalan_miktar ?? 0) || 0, tur: 'urun_formu' }]);
+      return result.insertId;
+    });
     storeChanged('urunler');
-    return { id: result.insertId, ...data } as Urun;
+    return { id, ...data };
   },
 
+  /** Sets the given fields; a changed stock is written as a movement of the product form. */
   async update(id: number, data: UrunInput): Promise<Urun | null> {
-    await updateStamped('urunler', 'id', id, recordValues(data as Record<string, unknown>, ['id']));
+    await atomically(async (run) => {
+      const values = recordValues(data as Record<string, unknown>, ['id', 'arama']);
+      const before = 'kalan_miktar' in values ? await run.query('SELECT COALESCE(kalan_miktar, 0) AS k FROM urunler WHERE id = ?', [id]) : [];
+      await updateStamped('urunler', 'id', id, values, run);
+      if (before[0]) {
+        const fark = (Number(values.kalan_miktar) || 0) - Number(before[0].k);
+        await recordStokHareketleriOn(run, [{ urun_id: id, miktar: fark, tur: 'urun_formu' }]);
+      }
+      await fillSearchKeysOn(run, 'urunler');
+    });
     storeChanged('urunler');
     return Urunler.getById(id);
   },
@@ -106,15 +263,18 @@ export const Urunler = {
     return true;
   },
 
+  /** Sets the stock, written as a correction movement of the difference. */
   async updateStok(id: number, miktar: number): Promise<boolean> {
-    await setStokManyOn(currentAdapter(), [{ id, miktar }]);
+    await atomically((run) => setStokManyOn(run, [{ id, miktar }], { tur: 'duzeltme' }));
     storeChanged('urunler');
     return true;
   },
 
-  /** Takes the quantity off the stock; stock may go below zero. */
+  /** Takes the quantity off the stock (a correction movement); stock may go below zero. */
   async decreaseStok(id: number, miktar: number): Promise<boolean> {
-    await decreaseStokOn(currentAdapter(), id, miktar);
+    await atomically(async (run) => {
+      if (await decreaseStokOn(run, id, miktar)) await recordStokHareketleriOn(run, [{ urun_id: id, miktar: -miktar, tur: 'duzeltme' }]);
+    });
     storeChanged('urunler');
     return true;
   },
@@ -125,7 +285,7 @@ export const Urunler = {
       `SELECT toplam, sifir, kritik, CASE WHEN degerli = 0 THEN NULL ELSE ROUND(stok_degeri, 2) END AS stokDegeri
        FROM urun_ozet WHERE id = 1`,
     );
-    if (summary[0]) return summary[0] as unknown as UrunStats;
+    if (summary[0]) return statsFromRow(summary[0]);
     const rows = await currentAdapter().query(
       `SELECT COUNT(*) AS toplam,
         COALESCE(SUM(CASE WHEN kalan_miktar <= 0 THEN 1 ELSE 0 END), 0) AS sifir,
@@ -133,21 +293,21 @@ export const Urunler = {
         SUM(kalan_miktar * satis_fiyati) AS stokDegeri
       FROM urunler`,
     );
-    return rows[0] as unknown as UrunStats;
+    return statsFromRow(rows[0]);
   },
 
   async getByCategoryId(kategoriId: number): Promise<Urun[]> {
-    return (await currentAdapter().query('SELECT * FROM urunler WHERE kategori_id = ? ORDER BY urun_adi', [kategoriId])) as unknown as Urun[];
+    return (await currentAdapter().query('SELECT * FROM urunler WHERE kategori_id = ? ORDER BY urun_adi', [kategoriId])).map(urunFromRow);
   },
 
   /** Products with a critical level at or below it, zero and negative stock included. */
   async getCriticalStock(): Promise<Urun[]> {
     return (await currentAdapter().query(
       'SELECT * FROM urunler WHERE min_stok > 0 AND kalan_miktar <= min_stok ORDER BY urun_adi',
-    )) as unknown as Urun[];
+    )).map(urunFromRow);
   },
 
   async getOutOfStock(): Promise<Urun[]> {
-    return (await currentAdapter().query('SELECT * FROM urunler WHERE kalan_miktar <= 0 ORDER BY urun_adi')) as unknown as Urun[];
+    return (await currentAdapter().query('SELECT * FROM urunler WHERE kalan_miktar <= 0 ORDER BY urun_adi')).map(urunFromRow);
   },
 };

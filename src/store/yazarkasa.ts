@@ -1,4 +1,5 @@
 import { tagged } from '../platform/logger';
+import { numberOrNull, textOrNull } from './rows';
 import type { Row, SqlValue } from './BaseAdapter';
 import { atomically, currentAdapter } from './runner';
 
@@ -87,12 +88,6 @@ export type YazarkasaFlagColumn = (typeof YAZARKASA_FLAG_COLUMNS)[number];
 /** What saving a register writes: every edited column; the other columns keep what they hold. */
 export type YazarkasaYazimi = { [K in YazarkasaTextColumn]: string } & { port: number } & { [K in YazarkasaFlagColumn]: boolean };
 
-const textOrNull = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
-const numberOrNull = (value: unknown): number | null => {
-  if (value === null || value === undefined || value === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-};
 /** A flag counts as on only when it holds 1. */
 const flag = (value: unknown): boolean => value === 1 || value === '1';
 

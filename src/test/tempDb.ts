@@ -19,6 +19,16 @@ export interface TempStoreOptions {
   keepRegisters?: boolean;
 }
 
+/**
+ * A private copy of a store file made by an earlier version of the app
+ * (`src/store/fixtures`, see its README), to open and upgrade.
+ */
+export function storeFixture(name: string): string {
+  const file = tempDbPath(name.replace(/\.db$/, ''));
+  fs.copyFileSync(path.join(__dirname, '..', 'store', 'fixtures', name), file);
+  return file;
+}
+
 /** Opens a fresh store on its own file (schema, migration and seeds) and returns the path. */
 export async function openTempStore(label?: string, { keepRegisters = false }: TempStoreOptions = {}): Promise<string> {
   const dbName = tempDbPath(label);

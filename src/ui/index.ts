@@ -61,6 +61,8 @@ export { useEditForm } from './useEditForm';
 export type { EditForm, EditFormConfig } from './useEditForm';
 export { useListLoad } from './useListLoad';
 export type { ListLoadOptions } from './useListLoad';
+export { usePagedList } from './usePagedList';
+export type { Page } from './usePagedList';
 export { useRecordDeletion } from './useRecordDeletion';
 export type { RecordDeletion } from './useRecordDeletion';
 export { usePickedParam } from './usePickedParam';

@@ -73,6 +73,17 @@ describe('customers list', () => {
     expect(screen.getByTestId('cari-search').props.value).toBe('');
   });
 
+  it('finds a customer beyond the 500th by name and by telephone digits', async () => {
+    await execute(`INSERT INTO cari_kart (cari_kod, cari_adi) VALUES ${Array.from({ length: 520 }, (_, i) => `('A${i}', 'A Müşteri ${String(i).padStart(3, '0')}')`).join(', ')}`);
+    await addCari('Şükrü Bakkal', { telefon: '0532 111 22 33' });
+    await openCari();
+    expect(screen.getByText('Tümü (521)')).toBeTruthy();
+    await type('cari-search', 'ŞÜKRÜ');
+    await waitFor(() => expect(listedNames()).toEqual(['Şükrü Bakkal']));
+    await type('cari-search', '5321112233');
+    await waitFor(() => expect(listedNames()).toEqual(['Şükrü Bakkal']));
+  });
+
   it('shows a balance changed elsewhere on coming back, and a change stored outside the store\'s writers after a pull-to-refresh', async () => {
     const id = await addCari('Veresiyeci');
     const app = await openCari();
@@ -95,7 +106,7 @@ describe('customers list', () => {
   it('shows a load failure and keeps the list it had', async () => {
     await addCari('Kalıcı Müşteri');
     await openCari();
-    const spy = jest.spyOn(Cari, 'getAll').mockRejectedValueOnce(new Error('disk dolu'));
+    const spy = jest.spyOn(Cari, 'list').mockRejectedValueOnce(new Error('disk dolu'));
     try {
       // A save reloads; the reload fails.
       await press('cari-new');

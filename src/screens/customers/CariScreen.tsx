@@ -18,6 +18,8 @@ const LIST_PROPS: ListScreenListProps<CariKart> = {
   contentContainerStyle: { paddingTop: spacing.xs, paddingBottom: spacing.xl },
   initialNumToRender: 15,
   windowSize: 7,
+  // The next page is read while a screenful of rows is still below.
+  onEndReachedThreshold: 1,
 };
 
 /**
@@ -91,7 +93,7 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
       data={st.shownCari}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      listProps={LIST_PROPS}
+      listProps={{ ...LIST_PROPS, onEndReached: () => void st.loadMore() }}
     >
       <CariEditSheet
         visible={st.edit.visible}

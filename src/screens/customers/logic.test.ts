@@ -1,7 +1,5 @@
 import { colors } from '../../ui';
 import { bakiyeMetni, bakiyeRengi, bakiyeYonu } from './balance';
-import { applyFilter } from './filter';
-import type { CariFilter } from './filter';
 import { buildCariKayit, formFromCari, isNameMissing } from './form';
 
 describe('balance direction', () => {
@@ -15,40 +13,6 @@ describe('balance direction', () => {
     expect(bakiyeYonu(bakiye)).toBe(yon);
     expect(bakiyeRengi(bakiyeYonu(bakiye))).toBe(renk);
     expect(bakiyeMetni(bakiye)).toBe(metin);
-  });
-});
-
-describe('applyFilter', () => {
-  const list = [
-    { cari_kod: 'CRI1', cari_adi: 'IŞIK Ltd', telefon: '0532 111 22 33', bakiye: -250 },
-    { cari_kod: 'K-İST', cari_adi: 'ayşe', telefon: null, bakiye: 0 },
-    { cari_kod: null, cari_adi: 'Mehmet Işık', telefon: '05441234567', bakiye: 10 },
-    { cari_kod: 'X', cari_adi: 'Veli Kaya', telefon: '', bakiye: 0.01 },
-  ];
-  const names = (filter: CariFilter, text: string) => applyFilter(list, filter, text).map((c) => c.cari_adi);
-
-  it.each<[CariFilter, string, string[]]>([
-    ['all', '', ['IŞIK Ltd', 'ayşe', 'Mehmet Işık', 'Veli Kaya']],
-    ['borc', '', ['IŞIK Ltd']],
-    ['alacak', '', ['Mehmet Işık', 'Veli Kaya']],
-    ['notr', '', ['ayşe']],
-    // Both sides lowered the Turkish way: I → ı, İ → i.
-    ['all', 'ış', ['IŞIK Ltd', 'Mehmet Işık']],
-    ['all', 'IŞ', ['IŞIK Ltd', 'Mehmet Işık']],
-    ['all', 'ist', ['ayşe']],
-    ['alacak', 'ış', ['Mehmet Işık']],
-    // Blanks alone do not search; a text with blanks is searched with them.
-    ['all', '   ', ['IŞIK Ltd', 'ayşe', 'Mehmet Işık', 'Veli Kaya']],
-    ['all', 'ık ', ['IŞIK Ltd']],
-    // The phone as stored: its blanks are part of it.
-    ['all', '111 22', ['IŞIK Ltd']],
-    ['all', '1234', ['Mehmet Işık']],
-    ['all', '11122', []],
-    // The code is lowered the Turkish way too: "CRI" reads as "crı".
-    ['all', 'CRI', ['IŞIK Ltd']],
-    ['all', 'crı', ['IŞIK Ltd']],
-  ])('%s with "%s"', (filter, text, expected) => {
-    expect(names(filter, text)).toEqual(expected);
   });
 });
 

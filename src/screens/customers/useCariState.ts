@@ -1,29 +1,21 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Cari } from '../../store';
-import type { CariKart, CariStats } from '../../store';
-import { confirmAndRun, deleteQuestion, showDialog, useEditForm, useListLoad } from '../../ui';
-import { applyFilter } from './filter';
-import type { CariFilter } from './filter';
+import type { CariFiltre, CariImleci, CariKart, CariStats } from '../../store';
+import { confirmAndRun, deleteQuestion, showDialog, useEditForm, useListLoad, usePagedList } from '../../ui';
 import { buildCariKayit, emptyForm, formFromCari, isNameMissing } from './form';
 import type { CariForm } from './form';
 
 const logger = tagged('[CariScreen]');
 
-/** The customers the screen loads; the rest are neither listed nor found. */
-export const CARI_LIMIT = 500;
-
 const EMPTY_STATS: CariStats = { toplam: 0, alacakToplam: 0, borcluToplam: 0, alacakliSayisi: 0, borcluSayisi: 0 };
 
-/** The first customers in name order, active or not, and the statistics over all of them. */
-async function readCariData(): Promise<{ list: CariKart[]; stats: CariStats }> {
-  const list = await Cari.getAll({ limit: CARI_LIMIT });
-  const stats = await Cari.getStats();
-  return { list, stats };
+/** The statistics over all customers. */
+function readStats(): Promise<CariStats> {
+  return Cari.getStats();
 }
-
 
 function loadFailed(e: unknown): void {
   logger.error('Yükleme hatası:', e);
@@ -35,19 +27,32 @@ const FRESH = { freshFor: ['cariler'] } as const;
 
 /** State and actions of the customers screen. */
 export function useCariState() {
-  const [allCari, setAllCari] = useState<CariKart[]>([]);
   const [stats, setStats] = useState<CariStats>(EMPTY_STATS);
   const [searchText, setSearchText] = useState('');
-  const [filter, setFilter] = useState<CariFilter>('all');
+  const [filter, setFilter] = useState<CariFiltre>('all');
 
-  const shownCari = useMemo(() => applyFilter(allCari, filter, searchText), [allCari, filter, searchText]);
-
-  const apply = useCallback(({ list, stats: st }: { list: CariKart[]; stats: CariStats }) => {
-    setAllCari(list);
-    setStats(st);
-    logger.info(`👥 ${list.length} cari yüklendi`);
-  }, []);
-  const { loading, setLoading, refreshing, load, refresh } = useListLoad(readCariData, apply, loadFailed, FRESH);
+  // The customers of the chosen filter that match the search, a page at a time in name order, over the whole table.
+  const readPage = useCallback(
+    (after: CariImleci | null) => Cari.list({ filtre: filter, text: searchText, after }),
+    [filter, searchText],
+  );
+  const paged = usePagedList(readPage, loadFailed, FRESH);
+  const stat = useListLoad(readStats, setStats, loadFailed, FRESH);
+  const { reload } = paged;
+  const { load: loadStats, setLoading } = stat;
+  const load = useCallback(async () => {
+    await Promise.all([loadStats(), reload()]);
+  }, [loadStats, reload]);
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [load]);
+  const loading = stat.loading || paged.loading;
 
   const edit = useEditForm<CariKart, CariForm>({
     blank: emptyForm,
@@ -87,8 +92,8 @@ export function useCariState() {
   );
 
   return {
-    allCari,
-    shownCari,
+    shownCari: paged.rows as CariKart[],
+    loadMore: paged.loadMore,
     stats,
     loading,
     refreshing,

@@ -11,7 +11,6 @@ export interface Tutarlar {
 
 /** The sale header handed to the sales repository. */
 export interface SatisKaydi {
-  [field: string]: unknown;
   fis_no: string;
   cari_id: number | null;
   cari_adi: string;
@@ -28,7 +27,6 @@ export interface SatisKaydi {
 
 /** One stored sale line (a row of `satis_detay`). */
 export interface SatisSatirKaydi {
-  [field: string]: unknown;
   urun_id: number | null;
   barkod: string;
   urun_adi: string;

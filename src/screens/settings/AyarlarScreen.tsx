@@ -12,6 +12,8 @@ import { useDiagnostics } from './useDiagnostics';
 import type { DiagnosticsState } from './useDiagnostics';
 import { useTeraziState } from './useTeraziState';
 import { ImportPreviewSheet } from './ImportPreviewSheet';
+import { IsletmeTab } from './IsletmeTab';
+import { useIsletmeState } from './useIsletmeState';
 import { useVeriState } from './useVeriState';
 import { VeriTab } from './VeriTab';
 import { YazarkasaCard } from './YazarkasaCard';
@@ -20,26 +22,29 @@ import { YazarkasaFormSheet } from './YazarkasaFormSheet';
 import { useYazarkasaState } from './useYazarkasaState';
 import type { YazarkasaState } from './useYazarkasaState';
 
-type Tab = 'yazarkasa' | 'terazi' | 'veri';
+type Tab = 'yazarkasa' | 'terazi' | 'isletme' | 'veri';
 
 const TABS: readonly TabOption<Tab>[] = [
   { key: 'yazarkasa', label: '🖨️ Yazarkasa' },
   { key: 'terazi', label: '⚖️ Terazi' },
+  { key: 'isletme', label: '🏪 İşletme' },
   { key: 'veri', label: '💾 Veri' },
 ];
 
-/** Settings: the shop's registers, the scale barcode settings and the shop's data (backups, CSV files). */
+/** Settings: the shop's registers, the scale barcode settings, the shop and this device, and the shop's data (backups, CSV files). */
 export function AyarlarScreen({ navigation }: ScreenProps<'Ayarlar'>) {
   const [tab, setTab] = useState<Tab>('yazarkasa');
   const kasalar = useYazarkasaState();
   const terazi = useTeraziState();
   const diagnostics = useDiagnostics();
   const veri = useVeriState();
+  const isletme = useIsletmeState();
 
   // Loaded once, when the screen is first shown; coming back does not reload.
   useEffect(() => {
     void kasalar.loadYazarkasalar();
     void terazi.loadTeraziAyarlari();
+    void isletme.load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -52,6 +57,8 @@ export function AyarlarScreen({ navigation }: ScreenProps<'Ayarlar'>) {
           <YazarkasaTab state={kasalar} diagnostics={diagnostics} />
         ) : tab === 'terazi' ? (
           <TeraziTab state={terazi} />
+        ) : tab === 'isletme' ? (
+          <IsletmeTab state={isletme} />
         ) : (
           <VeriTab state={veri} />
         )}

@@ -41,9 +41,9 @@ async function openList() {
 
 describe('search and state labels', () => {
   const rows = [
-    { id: 1, sayim_no: 'SYM1', durum: 'onaylandi', aciklama: '', tarih: null, created_at: null, updated_at: null },
-    { id: 2, sayim_no: 'SYM2', durum: 'beklemede', aciklama: 'Raf ONAY bekliyor', tarih: null, created_at: null, updated_at: null },
-    { id: 3, sayim_no: 'X3', durum: 'acik', aciklama: null, tarih: null, created_at: null, updated_at: null },
+    { id: 1, sayim_no: 'SYM1', durum: 'onaylandi', aciklama: '', tarih: null, created_at: null, updated_at: null, uuid: null },
+    { id: 2, sayim_no: 'SYM2', durum: 'beklemede', aciklama: 'Raf ONAY bekliyor', tarih: null, created_at: null, updated_at: null, uuid: null },
+    { id: 3, sayim_no: 'X3', durum: 'acik', aciklama: null, tarih: null, created_at: null, updated_at: null, uuid: null },
   ];
   it.each([
     ['onay', [1, 2]],

@@ -65,7 +65,8 @@ describe('products screen lists, filters and searches', () => {
     ];
     for (const [button, expected] of cases) {
       fireEvent.press(screen.getByTestId(button));
-      expect(names()).toEqual(expected);
+      // The chips filter in the store: the list follows once the page is read.
+      await waitFor(() => expect(names()).toEqual(expected));
     }
     const color = (id: number) => StyleSheet.flatten(screen.getByTestId(`product-stock-${id}`).props.style).color;
     expect(color(zeroMin5)).toBe(colors.danger);
@@ -95,10 +96,38 @@ describe('products screen lists, filters and searches', () => {
     ];
     for (const [text, expected] of cases) {
       fireEvent.changeText(search, text);
-      expect(names()).toEqual(expected);
+      await waitFor(() => expect(names()).toEqual(expected));
     }
     fireEvent.press(screen.getByTestId('stok-search-clear'));
-    expect(names()).toHaveLength(3);
+    await waitFor(() => expect(names()).toHaveLength(3));
+  });
+
+  it('finds and lists products beyond the first page and the 500th, loading more as the list reaches its end', async () => {
+    const rows = Array.from({ length: 700 }, (_, i) => `('Ürün ${String(i).padStart(3, '0')}', 1)`);
+    await execute(`INSERT INTO urunler (urun_adi, kalan_miktar) VALUES ${rows.join(', ')}`);
+    await product({ urun_adi: 'Şeker 1 kg', kalan_miktar: 0, min_stok: 2 });
+    await openStok();
+    expect(screen.getByText('Tümü (701)')).toBeTruthy();
+    expect(names().length).toBeGreaterThan(0);
+    expect(names()[0]).toBe('Ürün 000');
+
+    fireEvent.changeText(screen.getByTestId('stok-search'), 'şeker');
+    await waitFor(() => expect(names()).toEqual(['Şeker 1 kg']));
+    fireEvent.changeText(screen.getByTestId('stok-search'), 'ŞEKER');
+    await waitFor(() => expect(names()).toEqual(['Şeker 1 kg']));
+    fireEvent.press(screen.getByTestId('stok-search-clear'));
+    fireEvent.press(screen.getByTestId('filter-kritik'));
+    await waitFor(() => expect(names()).toEqual(['Şeker 1 kg']));
+
+    fireEvent.press(screen.getByTestId('filter-all'));
+    await waitFor(() => expect(names()[0]).toBe('Ürün 000'));
+    const list = screen.getByTestId('stok-list');
+    const before = list.props.data.length;
+    expect(before).toBeLessThan(701);
+    await act(async () => {
+      list.props.onEndReached?.({ distanceFromEnd: 0 });
+    });
+    await waitFor(() => expect(screen.getByTestId('stok-list').props.data.length).toBeGreaterThan(before));
   });
 });
 

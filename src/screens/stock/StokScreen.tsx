@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { ListRenderItem, TextInput } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
@@ -11,7 +11,6 @@ import { Button, EmptyState, ListScreen, QuantityDialog, showDialog, useKeptFocu
 import type { FilterChipOption, ListScreenListProps } from '../../ui';
 import { PRODUCT_ROW_HEIGHT, ProductRow, productCode, stockText } from './components/ProductRow';
 import { ProductForm } from './components/ProductForm';
-import { filterProducts } from './productFilter';
 import type { StokFiltre } from './productFilter';
 import { pickedQuantity, stepQuantity } from './quantity';
 import { MODE_TEXTS, modeFromParams } from './stokMode';
@@ -20,13 +19,15 @@ import { useProductList } from './useProductList';
 
 const logger = tagged('[Stok]');
 
-const keyOf = (_: Urun, index: number) => String(index);
+const keyOf = (urun: Urun) => String(urun.id);
 const LIST_PROPS: ListScreenListProps<Urun> = {
   // Rows of one height: the list can jump without measuring.
   getItemLayout: (_, index) => ({ length: PRODUCT_ROW_HEIGHT, offset: PRODUCT_ROW_HEIGHT * index, index }),
   initialNumToRender: 12,
   maxToRenderPerBatch: 10,
   windowSize: 3,
+  // The next page is read while a screenful of rows is still below.
+  onEndReachedThreshold: 1,
 };
 
 /** "Stok": the product cards, with filters and search; management, sale pick and count pick. */
@@ -36,9 +37,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
   const list = useProductList();
   const productForm = useProductForm({ setBusy: list.setBusy, reload: list.load });
 
-  const [searchText, setSearchText] = useState('');
-  const [filtre, setFiltre] = useState<StokFiltre>('all');
-  const shown = useMemo(() => filterProducts(list.indexed, filtre, searchText), [list.indexed, filtre, searchText]);
+  const { searchText, setSearchText, filtre, setFiltre } = list;
 
   const [chosen, setChosen] = useState<Urun | null>(null);
   const [quantityText, setQuantityText] = useState('1');
@@ -117,10 +116,10 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
       refreshing={list.refreshing}
       onRefresh={() => void list.refresh()}
       empty={<EmptyState icon="📦" text="Ürün bulunamadı" testID="stok-empty" />}
-      data={shown}
+      data={list.products}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      listProps={LIST_PROPS}
+      listProps={{ ...LIST_PROPS, onEndReached: () => void list.loadMore() }}
     >
       <QuantityDialog
         visible={quantityVisible && picking}

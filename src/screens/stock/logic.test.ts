@@ -1,5 +1,5 @@
-import { filterProducts, indexProducts, stokDurumu } from './productFilter';
-import type { ListedProduct, StokFiltre } from './productFilter';
+import { stokDurumu } from './productFilter';
+import type { ListedProduct } from './productFilter';
 import { EMPTY_FORM, formFromProduct, recordFromForm, validateForm } from './productForm';
 import type { EditedProduct, UrunFormu } from './productForm';
 import { pickedQuantity, stepQuantity } from './quantity';
@@ -57,7 +57,7 @@ const p = (kalan_miktar: number, min_stok: number, urun_adi = 'x', extra: Partia
   ...extra,
 });
 
-describe('stock state and filters', () => {
+describe('stock state', () => {
   it.each([
     [0, 5, 'sifir'],
     [-2, 0, 'sifir'],
@@ -66,47 +66,6 @@ describe('stock state and filters', () => {
     [1, 0, 'normal'],
     [6, 5, 'normal'],
   ] as const)('stock %p with minimum %p is %s', (stok, min, durum) => expect(stokDurumu(p(stok, min))).toBe(durum));
-
-  const products = [p(0, 5, 'zero-min5'), p(0, 0, 'zero-min0'), p(5, 5, 'at-min'), p(10, 0, 'plenty'), p(-1, 0, 'negative')];
-  const indexed = indexProducts(products);
-  it.each([
-    ['all', ['zero-min5', 'zero-min0', 'at-min', 'plenty', 'negative']],
-    ['kritik', ['zero-min5', 'at-min']],
-    ['sifir', ['zero-min5', 'zero-min0', 'negative']],
-    ['stokta', ['at-min', 'plenty']],
-  ] as const)('filter %s keeps %j in loaded order', (filtre, names) => {
-    expect(filterProducts(indexed, filtre as StokFiltre, '').map((x) => x.urun_adi)).toEqual(names);
-  });
-});
-
-describe('search', () => {
-  const products = [
-    p(1, 0, 'İncir', { barkod: '8690001' }),
-    p(1, 0, 'ılık süt', { stok_kodu: 'STK77' }),
-    p(1, 0, 'Irmak Un'),
-    p(1, 0, 'Şeker Tozu'),
-    p(1, 0, 'çay', { barkod: null, stok_kodu: null }),
-    p(1, 0, 'Ayran 1 L'),
-  ];
-  const indexed = indexProducts(products);
-  const names = (text: string, filtre: StokFiltre = 'all') => filterProducts(indexed, filtre, text).map((x) => x.urun_adi);
-
-  it.each([
-    ['İ', ['İncir']],
-    ['I', ['ılık süt', 'Irmak Un']],
-    ['ş', ['Şeker Tozu']],
-    ['ÇAY', ['çay']],
-    ['8690', ['İncir']],
-    ['stk7', ['ılık süt']],
-    ['   ', ['İncir', 'ılık süt', 'Irmak Un', 'Şeker Tozu', 'çay', 'Ayran 1 L']],
-    ['ayran ', ['Ayran 1 L']],
-    ['un ', []],
-    ['yok', []],
-  ])('%j finds %j', (text, expected) => expect(names(text)).toEqual(expected));
-
-  it('search applies on top of the filter', () => {
-    expect(names('ı', 'sifir')).toEqual([]);
-  });
 });
 
 describe('product form', () => {

@@ -1,16 +1,12 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Urunler, storedNumber } from '../../store';
-import type { Urun } from '../../store';
-import { showDialog, useListLoad } from '../../ui';
-import { indexProducts } from './productFilter';
+import type { Urun, UrunFiltre, UrunImleci } from '../../store';
+import { showDialog, useListLoad, usePagedList } from '../../ui';
 
 const logger = tagged('[Stok]');
-
-/** At most this many products are loaded, in name order. */
-export const PRODUCT_LIMIT = 500;
 
 export interface ProductStats {
   toplam: number;
@@ -21,19 +17,14 @@ export interface ProductStats {
 
 const NO_STATS: ProductStats = { toplam: 0, kritik: 0, sifir: 0, stokDegeri: 0 };
 
-
-/** The first 500 products and the statistics over the whole table. */
-async function readProducts(): Promise<{ all: Urun[]; stats: ProductStats }> {
-  const all = await Urunler.getAll({ limit: PRODUCT_LIMIT });
+/** The statistics over the whole table. */
+async function readStats(): Promise<ProductStats> {
   const s = await Urunler.getStats();
   return {
-    all,
-    stats: {
-      toplam: storedNumber(s.toplam),
-      kritik: storedNumber(s.kritik),
-      sifir: storedNumber(s.sifir),
-      stokDegeri: storedNumber(s.stokDegeri),
-    },
+    toplam: storedNumber(s.toplam),
+    kritik: storedNumber(s.kritik),
+    sifir: storedNumber(s.sifir),
+    stokDegeri: storedNumber(s.stokDegeri),
   };
 }
 
@@ -46,22 +37,52 @@ function loadFailed(e: unknown): void {
 const FRESH = { freshFor: ['urunler'] } as const;
 
 /**
- * The products screen's data: the first 500 products with their search keys
- * and the statistics over the whole table. Loaded when the screen is first
- * created, on pull-to-refresh, after a save or delete, and on coming back
- * into view after the store changed products or stock.
+ * The products screen's data: the products of the chosen chip that match the
+ * search, read from the store a page at a time in name order (the whole
+ * table, no cap), and the statistics over the whole table. A new search text
+ * or chip reads the first page again; statistics and first page are read
+ * when the screen is first created, on pull-to-refresh, after a save or
+ * delete, and on coming back into view after the store changed products or stock.
  */
 export function useProductList() {
-  const [products, setProducts] = useState<Urun[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [filtre, setFiltre] = useState<UrunFiltre>('all');
+  const readPage = useCallback(
+    (after: UrunImleci | null) => Urunler.list({ filtre, text: searchText, after }),
+    [filtre, searchText],
+  );
+  const paged = usePagedList(readPage, loadFailed, FRESH);
+
   const [stats, setStats] = useState<ProductStats>(NO_STATS);
-  const apply = useCallback(({ all, stats: st }: { all: Urun[]; stats: ProductStats }) => {
-    setProducts(all);
-    setStats(st);
-    logger.info(`📦 ${all.length} ürün yüklendi`);
-  }, []);
-  const { loading: busy, setLoading: setBusy, refreshing, load, refresh } = useListLoad(readProducts, apply, loadFailed, FRESH);
+  const stat = useListLoad(readStats, setStats, loadFailed, FRESH);
+  const { reload } = paged;
+  const { load: loadStats, setLoading: setStatsBusy } = stat;
 
-  const indexed = useMemo(() => indexProducts(products), [products]);
+  const load = useCallback(async () => {
+    await Promise.all([loadStats(), reload()]);
+  }, [loadStats, reload]);
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [load]);
 
-  return { products, indexed, stats, busy, setBusy, refreshing, load, refresh };
+  return {
+    products: paged.rows as Urun[],
+    loadMore: paged.loadMore,
+    stats,
+    busy: stat.loading || paged.loading,
+    setBusy: setStatsBusy,
+    refreshing,
+    load,
+    refresh,
+    searchText,
+    setSearchText,
+    filtre,
+    setFiltre,
+  };
 }

@@ -1,0 +1,64 @@
+/**
+ * A catalogue past 500 products: "Şeker 1 kg" sorts after the first 500
+ * names, and typing "şeker" finds it in the products screen and in the
+ * sales screen's "🏪" pick, from which it goes into the cart.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { BASE_URL, bulkInsertProducts, launchApp, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { deactivateRegisters } from './registerSetup';
+
+const stok = (page: Page) => page.getByTestId('stok-screen');
+
+async function rowNames(page: Page): Promise<string[]> {
+  return stok(page).locator('[data-testid^="product-row-"] [data-testid^="product-open-"] > div:first-child').allInnerTexts();
+}
+
+test('1,001 products: "şeker" finds "Şeker 1 kg" in the products screen and in the sales screen\'s pick', async () => {
+  const app = await launchApp();
+  try {
+    const { page } = app;
+    await deactivateRegisters(page);
+    await bulkInsertProducts(page, 1000);
+    await storeExecute(page, "INSERT INTO urunler (barkod, stok_kodu, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES ('8690000000011', 'SKR-1', 'Şeker 1 kg', 45.5, 1, 20)");
+    const [position] = await storeQuery(page, "SELECT COUNT(*) AS n FROM urunler WHERE urun_adi < 'Şeker 1 kg'");
+    assert.ok(Number(position.n) >= 500, 'the product sorts after the first 500');
+    await page.goto(BASE_URL);
+    await waitForHome(page);
+
+    // The owner's products screen: tap into the search and type.
+    await page.getByTestId('quick-Stok').click();
+    await stok(page).getByTestId('stok-loading').waitFor({ state: 'detached' });
+    await stok(page).getByText('Tümü (1001)').waitFor();
+    await page.getByTestId('stok-search').click();
+    await page.keyboard.type('şeker');
+    await stok(page).getByText('Şeker 1 kg').waitFor();
+    assert.deepEqual(await rowNames(page), ['Şeker 1 kg']);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('ŞEKER');
+    await stok(page).getByText('Şeker 1 kg').waitFor();
+    assert.deepEqual(await rowNames(page), ['Şeker 1 kg']);
+    await page.getByTestId('header-back').click();
+    await waitForHome(page);
+
+    // The cashier: "🏪" from the sales screen; the search field has the keys.
+    await page.getByTestId('quick-Satış').click();
+    await page.getByTestId('satis-ekrani').waitFor();
+    await waitForFocus(page, 'barkod-input');
+    await page.getByTestId('barkod-stok').click();
+    await stok(page).getByText('📦 Ürün Seç').waitFor();
+    await waitForFocus(page, 'stok-search');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('şeker');
+    await stok(page).getByText('Şeker 1 kg').waitFor();
+    assert.deepEqual(await rowNames(page), ['Şeker 1 kg']);
+    await stok(page).locator('[data-testid^="product-action-"]').first().click();
+    await page.getByTestId('quantity-dialog-confirm').click();
+    await page.getByTestId('satis-ekrani').getByText('Şeker 1 kg').first().waitFor();
+  } finally {
+    await app.close();
+  }
+});

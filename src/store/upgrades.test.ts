@@ -1,0 +1,88 @@
+import Database from 'better-sqlite3';
+import fs from 'fs';
+
+import { closeDatabase, getAdapter, init, query, setDatabaseType } from '.';
+import { storeFixture, tempDbPath } from '../test/tempDb';
+import { NEWER_STORE, STORE_VERSION, UPGRADES, upgradeStore } from './upgrades';
+import type { UpgradeStep } from './upgrades';
+
+async function openAt(dbName: string) {
+  setDatabaseType('sqlite', { dbName });
+  await init('sqlite');
+}
+
+const versionOf = async () => Number((await query('PRAGMA user_version'))[0].user_version);
+
+afterEach(() => closeDatabase());
+
+describe('versioned upgrades', () => {
+  it('the steps are numbered 1, 2, 3, … in order and the store version is the last', () => {
+    expect(UPGRADES.map((s) => s.version)).toEqual(UPGRADES.map((_, i) => i + 1));
+    expect(STORE_VERSION).toBe(UPGRADES.length);
+  });
+
+  it('a fresh file runs every step and is written at the current version', async () => {
+    await openAt(tempDbPath());
+    expect(await versionOf()).toBe(STORE_VERSION);
+  });
+
+  it('a file of the earlier code (version 0) keeps every row and gets its units repaired', async () => {
+    await openAt(storeFixture('store-v0.db'));
+    expect(await versionOf()).toBe(STORE_VERSION);
+    expect(await query('SELECT id, urun_adi, kalan_miktar, birim_kodu, birim_adi FROM urunler ORDER BY id')).toEqual([
+      { id: 1, urun_adi: 'Şeker 1 kg', kalan_miktar: 17, birim_kodu: 'C62', birim_adi: 'ADET' },
+      { id: 2, urun_adi: 'IŞIK AMPUL 60W', kalan_miktar: 2, birim_kodu: 'C62', birim_adi: 'ADET' },
+      { id: 3, urun_adi: 'İncir Kurusu', kalan_miktar: -0.5, birim_kodu: 'KGM', birim_adi: 'KG' },
+      { id: 4, urun_adi: 'Çay 500 g', kalan_miktar: 12.5, birim_kodu: 'C62', birim_adi: 'ADET' },
+      { id: 5, urun_adi: 'Ekmek', kalan_miktar: 40, birim_kodu: 'C62', birim_adi: 'ADET' },
+    ]);
+    const counts = await query(`SELECT (SELECT COUNT(*) FROM cari_kart) AS cari, (SELECT COUNT(*) FROM satis) AS satis,
+      (SELECT COUNT(*) FROM satis_detay) AS satir, (SELECT COUNT(*) FROM stok_sayim) AS sayim,
+      (SELECT COUNT(*) FROM stok_sayim_detay) AS sayim_satiri, (SELECT COUNT(*) FROM yazarkasa_ayarlari) AS kasa,
+      (SELECT COUNT(*) FROM teraziayarlar) AS terazi, (SELECT value FROM ayarlar WHERE key = 'son_yedek') AS yedek`);
+    expect(counts).toEqual([{ cari: 2, satis: 2, satir: 3, sayim: 2, sayim_satiri: 2, kasa: 2, terazi: 1, yedek: '2026-12-23 18:00:00' }]);
+    expect(await query('SELECT cari_adi, bakiye FROM cari_kart ORDER BY cari_id')).toEqual([
+      { cari_adi: 'Ayşe Yılmaz', bakiye: -60 },
+      { cari_adi: 'IŞIK Kırtasiye', bakiye: 0 },
+    ]);
+  });
+
+  it('a step runs once, in its own transaction: one that fails leaves the file at the version before it', async () => {
+    const file = tempDbPath();
+    await openAt(file);
+    const adapter = getAdapter();
+    if (!adapter || !('withTransaction' in adapter)) throw new Error('no SQLite adapter');
+    const store = adapter as unknown as Parameters<typeof upgradeStore>[0];
+    let runs = 0;
+    const next = STORE_VERSION + 1;
+    const good: UpgradeStep = { version: next, name: 'deneme', run: async (db) => { runs += 1; await db.execute('CREATE TABLE deneme (x INTEGER)'); } };
+    const bad: UpgradeStep = {
+      version: next + 1,
+      name: 'bozuk',
+      run: async (db) => {
+        await db.execute('CREATE TABLE yarim (x INTEGER)');
+        throw new Error('adım bozuldu');
+      },
+    };
+    await expect(upgradeStore(store, [...UPGRADES, good, bad])).rejects.toThrow('adım bozuldu');
+    expect(await versionOf()).toBe(next);
+    expect(await query("SELECT name FROM sqlite_master WHERE name IN ('deneme', 'yarim')")).toEqual([{ name: 'deneme' }]);
+    await upgradeStore(store, [...UPGRADES, good]);
+    expect(runs).toBe(1);
+  });
+
+  it('a file written by a newer app is refused and left byte for byte as it was', async () => {
+    const file = tempDbPath();
+    await openAt(file);
+    await closeDatabase();
+    const newer = new Database(file);
+    newer.pragma(`user_version = ${STORE_VERSION + 1}`);
+    newer.close();
+    const before = fs.readFileSync(file);
+
+    await expect(openAt(file)).rejects.toThrow(NEWER_STORE);
+    expect(getAdapter()).toBeNull();
+    expect(fs.readFileSync(file).equals(before)).toBe(true);
+    expect(fs.existsSync(`${file}-wal`) ? fs.statSync(`${file}-wal`).size : 0).toBe(0);
+  });
+});

@@ -1,0 +1,286 @@
+import { errorMessage } from '../platform/errors';
+import { tagged } from '../platform/logger';
+import type { ExecuteResult, Row, SqlValue } from './BaseAdapter';
+import * as S from './schema';
+import { fillSearchKeysOn } from './searchKeys';
+import { newId } from '../platform/uuid';
+
+const logger = tagged('[SQLite]');
+
+/** What an upgrade step runs its statements on: one open transaction of the file being upgraded. */
+export interface UpgradeRunner {
+  query(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  execute(sql: string, params?: readonly SqlValue[]): Promise<ExecuteResult>;
+}
+
+/** A store file that can be upgraded: its statements, and one transaction at a time. */
+export interface UpgradableStore extends UpgradeRunner {
+  withTransaction<T>(work: (run: UpgradeRunner) => Promise<T>): Promise<T>;
+}
+
+/**
+ * One step of the store's history. Step `version` brings a file of version
+ * `version - 1` to `version`; it runs once, in its own transaction, with the
+ * new `PRAGMA user_version` written in that same transaction, so a step cut
+ * short leaves the file as it was and runs again at the next start.
+ */
+export interface UpgradeStep {
+  version: number;
+  /** What the step does, for the log. */
+  name: string;
+  run(db: UpgradeRunner): Promise<void>;
+}
+
+export const NEWER_STORE = 'Bu veri dosyası uygulamanın daha yeni bir sürümüyle yazılmış. Uygulamayı güncelleyin.';
+
+/** Thrown for a file written by a newer version of the app; nothing of the file has been changed. */
+export class NewerStoreError extends Error {
+  constructor(readonly fileVersion: number) {
+    super(NEWER_STORE);
+    this.name = 'NewerStoreError';
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Helpers for steps
+
+/** The column names of a table (empty when the table does not exist). */
+export async function columnsOf(db: UpgradeRunner, table: string): Promise<Set<string>> {
+  return new Set((await db.query(`PRAGMA table_info(${table})`)).map((c) => String(c.name)));
+}
+
+/** Adds a column unless the table already has it (type and default as ADD COLUMN takes them). */
+export async function addColumn(db: UpgradeRunner, table: string, column: string, definition: string): Promise<void> {
+  if ((await columnsOf(db, table)).has(column)) return;
+  await db.execute(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  logger.info(`✅ ${table}.${column} kolonu eklendi`);
+}
+
+/**
+ * Indexes speed reads up and change no data: one that an older table cannot
+ * have (a column it lacks) is logged and left out, so such a file still opens.
+ */
+async function createIndexes(db: UpgradeRunner, list: readonly string[]): Promise<void> {
+  for (const sql of list) {
+    try {
+      await db.execute(sql);
+    } catch (error) {
+      logger.warn('İndeks oluşturulamadı:', sql, errorMessage(error));
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Step 1: the schema as every file before versioned upgrades had it
+
+/** The tables of the first version, in creation order. */
+const V1_TABLES = [
+  S.CREATE_AYARLAR,
+  S.CREATE_KATEGORILER,
+  S.CREATE_URUNLER,
+  S.CREATE_CARI_KART,
+  S.CREATE_CARI_HAREKET,
+  S.CREATE_STOK_SAYIM,
+  S.CREATE_STOK_SAYIM_DETAY,
+  S.CREATE_SATIS,
+  S.CREATE_SATIS_DETAY,
+  S.CREATE_YAZARKASA_AYARLARI,
+  S.CREATE_TERAZIAYARLAR,
+];
+
+interface ColumnDef {
+  name: string;
+  /** What ALTER TABLE ADD COLUMN can add: the type and the default. */
+  definition: string;
+}
+
+/** The table name and its columns as ADD COLUMN can add them, read from a creation statement of this file. */
+function tableOf(createSql: string): { table: string; columns: ColumnDef[] } {
+  const table = /CREATE TABLE IF NOT EXISTS (\w+)/.exec(createSql)?.[1] ?? '';
+  const body = createSql.slice(createSql.indexOf('(') + 1, createSql.lastIndexOf(')'));
+  const columns: ColumnDef[] = [];
+  for (const line of body.split('\n')) {
+    const m = /^\s*([A-Za-z_]\w*)\s+(INTEGER|TEXT|REAL)\b(.*?),?\s*$/i.exec(line);
+    if (!m || /PRIMARY KEY/i.test(m[3])) continue;
+    const def = /DEFAULT\s+('[^']*'|-?[\d.]+)/i.exec(m[3]);
+    columns.push({ name: m[1], definition: `${m[2].toUpperCase()}${def ? ` DEFAULT ${def[1]}` : ''}` });
+  }
+  return { table, columns };
+}
+
+export const V1_COLUMNS = V1_TABLES.map(tableOf);
+
+/**
+ * Version 1: creates what is missing, gives older tables the columns they
+ * lack (keys and uniqueness cannot be added to a table that exists), repairs
+ * the unit columns, makes the indexes and the product figures' summary.
+ */
+async function baseline(db: UpgradeRunner): Promise<void> {
+  for (const sql of V1_TABLES) await db.execute(sql);
+  for (const { table, columns } of V1_COLUMNS) {
+    const present = await columnsOf(db, table);
+    for (const column of columns) {
+      if (!present.has(column.name)) await addColumn(db, table, column.name, column.definition);
+    }
+  }
+  await repairUnits(db);
+  await createIndexes(db, S.CREATE_URUNLER_INDEXES);
+  await prepareUrunOzet(db);
+  await createIndexes(db, S.CREATE_CARI_KART_INDEXES);
+  await createIndexes(db, S.CREATE_CARI_HAREKET_INDEXES);
+  await createIndexes(db, S.CREATE_STOK_SAYIM_DETAY_INDEXES);
+  await createIndexes(db, S.CREATE_SATIS_INDEXES);
+  await createIndexes(db, S.CREATE_SATIS_DETAY_INDEXES);
+}
+
+/**
+ * Unit code "AD" or none becomes "C62", no unit name becomes "ADET". Cheap
+ * enough to run at every start: the partial indexes hold only the rows it
+ * changes (normally none).
+ */
+async function repairUnits(db: UpgradeRunner): Promise<void> {
+  try {
+    for (const sql of S.CREATE_UNIT_REPAIR_INDEXES) await db.execute(sql);
+    await db.execute("UPDATE urunler SET birim_kodu = 'C62' WHERE birim_kodu = 'AD' OR birim_kodu IS NULL");
+    await db.execute("UPDATE urunler SET birim_adi = 'ADET' WHERE birim_adi IS NULL");
+  } catch (error) {
+    logger.info('Birim güncelleme:', errorMessage(error));
+  }
+}
+
+/**
+ * The product figures' summary: made and filled from the table once, then
+ * kept by its triggers.
+ */
+async function prepareUrunOzet(db: UpgradeRunner): Promise<void> {
+  await db.execute(S.CREATE_URUN_OZET);
+  for (const sql of S.CREATE_URUN_OZET_TRIGGERS) await db.execute(sql);
+  const filled = await db.query('SELECT 1 FROM urun_ozet WHERE id = 1');
+  if (filled.length === 0) await db.execute(S.FILL_URUN_OZET);
+}
+
+// ---------------------------------------------------------------------------
+// Step 2: search over the whole catalogue
+
+/** Version 2: the folded search column, filled for every row, and the indexes of the paged lists. */
+async function searchColumns(db: UpgradeRunner): Promise<void> {
+  await addColumn(db, 'urunler', 'arama', 'TEXT');
+  await addColumn(db, 'cari_kart', 'arama', 'TEXT');
+  for (const sql of [...S.CREATE_ARAMA_BOS_INDEXES, ...S.CREATE_ARAMA_TRIGGERS, ...S.CREATE_LIST_INDEXES]) await db.execute(sql);
+  await fillSearchKeysOn(db, 'urunler');
+  await fillSearchKeysOn(db, 'cari_kart');
+}
+
+// ---------------------------------------------------------------------------
+// Step 3: identifiers made on the device, stock movements
+
+/** Gives every row of the table without an identifier a new one, a few hundred to a statement. */
+async function fillIds(db: UpgradeRunner, table: 'satis' | 'stok_sayim'): Promise<void> {
+  for (;;) {
+    const rows = await db.query(`SELECT id FROM ${table} WHERE uuid IS NULL LIMIT 300`);
+    if (rows.length === 0) return;
+    const params: SqlValue[] = [];
+    for (const r of rows) params.push(Number(r.id), newId());
+    for (const r of rows) params.push(Number(r.id));
+    await db.execute(
+      `UPDATE ${table} SET uuid = CASE id ${rows.map(() => 'WHEN ? THEN ?').join(' ')} END WHERE id IN (${rows.map(() => '?').join(', ')})`,
+      params,
+    );
+  }
+}
+
+/**
+ * Version 3: an identifier on every sale and count, the stock movement table
+ * and, for every product, one opening movement of its stock as it stands.
+ */
+async function movements(db: UpgradeRunner): Promise<void> {
+  await addColumn(db, 'satis', 'uuid', 'TEXT');
+  await addColumn(db, 'stok_sayim', 'uuid', 'TEXT');
+  await fillIds(db, 'satis');
+  await fillIds(db, 'stok_sayim');
+  for (const sql of S.CREATE_UUID_INDEXES) await db.execute(sql);
+  await db.execute(S.CREATE_STOK_HAREKET);
+  for (const sql of S.CREATE_STOK_HAREKET_INDEXES) await db.execute(sql);
+  let after = 0;
+  for (;;) {
+    const rows = await db.query('SELECT id, COALESCE(kalan_miktar, 0) AS stok FROM urunler WHERE id > ? ORDER BY id LIMIT 150', [after]);
+    if (rows.length === 0) return;
+    const params: SqlValue[] = [];
+    for (const r of rows) params.push(newId(), Number(r.id), Number(r.stok));
+    await db.execute(
+      `INSERT INTO stok_hareket (uuid, urun_id, miktar, tur, kaynak_uuid, tarih)
+       VALUES ${rows.map(() => "(?, ?, ?, 'acilis', NULL, datetime('now'))").join(', ')}`,
+      params,
+    );
+    after = Number(rows[rows.length - 1].id);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The list. A new step goes at the end with the next version number; a step
+// once released is never changed (files out there have run it).
+
+export const UPGRADES: readonly UpgradeStep[] = [
+  { version: 1, name: 'temel şema', run: baseline },
+  { version: 2, name: 'arama kolonu', run: searchColumns },
+  { version: 3, name: 'kimlikler ve stok hareketleri', run: movements },
+  {
+    version: 4,
+    name: 'arama dizinleri',
+    run: async (db) => {
+      for (const sql of S.CREATE_ARAMA_INDEXES) await db.execute(sql);
+    },
+  },
+];
+
+/** The version of the files this app writes. */
+export const STORE_VERSION = UPGRADES[UPGRADES.length - 1].version;
+
+export async function storeVersion(db: Pick<UpgradeRunner, 'query'>): Promise<number> {
+  return Number((await db.query('PRAGMA user_version'))[0]?.user_version ?? 0);
+}
+
+/**
+ * Brings a file to `STORE_VERSION`: every step above the file's version, in
+ * order, each in its own transaction. A file newer than the app is refused
+ * before anything is written to it.
+ */
+export async function upgradeStore(db: UpgradableStore, steps: readonly UpgradeStep[] = UPGRADES): Promise<void> {
+  const from = await storeVersion(db);
+  const target = steps.length > 0 ? steps[steps.length - 1].version : 0;
+  if (from > target) throw new NewerStoreError(from);
+  for (const step of steps) {
+    if (step.version <= from) continue;
+    await db.withTransaction(async (run) => {
+      await step.run(run);
+      // The version is a plain number from the list above, never outside input.
+      await run.execute(`PRAGMA user_version = ${Math.trunc(step.version)}`);
+    });
+    logger.info(`✅ Veri dosyası sürüm ${step.version}: ${step.name}`);
+  }
+}
+
+/**
+ * Work of every start, after the upgrades: the unit repair of rows written
+ * without units, search keys still to be computed, and the seed rows of an
+ * emptied register or scale table.
+ */
+export async function everyStart(db: UpgradeRunner): Promise<void> {
+  await repairUnits(db);
+  // Rows written by anything that left the search key to be computed (through a partial index: free when none).
+  await fillSearchKeysOn(db, 'urunler');
+  await fillSearchKeysOn(db, 'cari_kart');
+  if ((await countRows(db, 'yazarkasa_ayarlari')) === 0) {
+    await db.execute(S.SEED_REGISTERS);
+    logger.info('✅ Yazarkasa verileri eklendi: Pavo + Hugin');
+  }
+  if ((await countRows(db, 'teraziayarlar')) === 0) {
+    await db.execute(S.SEED_TERAZI);
+    logger.info('✅ Terazi ayarları eklendi');
+  }
+}
+
+async function countRows(db: UpgradeRunner, table: 'yazarkasa_ayarlari' | 'teraziayarlar'): Promise<number> {
+  const rows = await db.query(`SELECT COUNT(*) AS c FROM ${table}`);
+  return Number(rows[0]?.c ?? 0);
+}
