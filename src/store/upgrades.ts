@@ -2,6 +2,7 @@ import { errorMessage } from '../platform/errors';
 import { tagged } from '../platform/logger';
 import type { ExecuteResult, Row, SqlValue } from './BaseAdapter';
 import * as S from './schema';
+import { CREATE_ESITLEME_INDEXES, CREATE_ESITLEME_KUYRUGU, CREATE_ESITLEME_TRIGGERS } from './esitlemeSema';
 import { fillSearchKeysOn } from './searchKeys';
 import { newId } from '../platform/uuid';
 
@@ -229,6 +230,16 @@ export const UPGRADES: readonly UpgradeStep[] = [
     name: 'arama dizinleri',
     run: async (db) => {
       for (const sql of S.CREATE_ARAMA_INDEXES) await db.execute(sql);
+    },
+  },
+  {
+    version: 5,
+    name: 'merkez eşitleme kuyruğu',
+    // The outbox and its triggers; they act only once a back office is set (see esitleme.ts).
+    run: async (db) => {
+      await addColumn(db, 'urunler', 'merkez_id', 'INTEGER');
+      await db.execute(CREATE_ESITLEME_KUYRUGU);
+      for (const sql of [...CREATE_ESITLEME_INDEXES, ...CREATE_ESITLEME_TRIGGERS]) await db.execute(sql);
     },
   },
 ];
