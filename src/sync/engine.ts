@@ -204,7 +204,12 @@ export interface SyncLoop {
  * failure twice as long as before (2 s up to 5 min), back to normal after a
  * success. `stop` clears the timer and waits for a round under way.
  */
-export function startSyncLoop({ intervalMs = SYNC_INTERVAL_MS, firstDelayMs = 0 }: { intervalMs?: number; firstDelayMs?: number } = {}): SyncLoop {
+export function startSyncLoop({
+  intervalMs = SYNC_INTERVAL_MS,
+  firstDelayMs = 0,
+  backoffFirstMs = BACKOFF_FIRST_MS,
+  backoffMaxMs = BACKOFF_MAX_MS,
+}: { intervalMs?: number; firstDelayMs?: number; backoffFirstMs?: number; backoffMaxMs?: number } = {}): SyncLoop {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let stopped = false;
   let backoff = 0;
@@ -224,7 +229,7 @@ export function startSyncLoop({ intervalMs = SYNC_INTERVAL_MS, firstDelayMs = 0 
         schedule(intervalMs);
       },
       (error: unknown) => {
-        backoff = backoff === 0 ? BACKOFF_FIRST_MS : Math.min(BACKOFF_MAX_MS, backoff * 2);
+        backoff = backoff === 0 ? backoffFirstMs : Math.min(backoffMaxMs, backoff * 2);
         logger.warn(`Merkeze ulaşılamadı, ${Math.round(backoff / 1000)} sn sonra yeniden: ${errorMessage(error)}`);
         schedule(backoff);
       },
