@@ -326,7 +326,7 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
 const PRODUCT_COLUMNS = `id, barkod, stok_kodu, urun_adi, birim_adi, birim_kodu, alis_fiyati, satis_fiyati, kdv_orani, kalan_miktar, min_stok, tartili_urun, aktif, silindi`;
 
 /** Rows per table a pull sends at most (all rows of the boundary version always go together). */
-export const PULL_LIMIT = 2000;
+export const PULL_LIMIT = 500;
 
 /** What changed since version `since`: products with their stock, customers with their balances. */
 export function pull(db: Db, cihazId: number, since: number, limit = PULL_LIMIT): Promise<PullCevabi> {

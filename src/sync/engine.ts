@@ -249,3 +249,27 @@ export function startSyncLoop({
     },
   };
 }
+
+let appLoop: SyncLoop | null = null;
+
+/**
+ * The app's rounds: started when a server is set (at start-up, after the
+ * "☁️ Merkez" tab saves one), asked for a round when already running,
+ * stopped when the server is cleared or the store closes.
+ */
+export async function keepSyncing(): Promise<void> {
+  const link = await merkezBaglantisi();
+  if (!link) {
+    await stopSyncing();
+    return;
+  }
+  await refreshState();
+  if (appLoop) appLoop.kick();
+  else appLoop = startSyncLoop();
+}
+
+export async function stopSyncing(): Promise<void> {
+  const loop = appLoop;
+  appLoop = null;
+  await loop?.stop();
+}

@@ -1,4 +1,4 @@
-export { merkezBaglantisi, MerkezHatasi, normaliseAddress, pullAll, pushAll, refreshState, setMerkez, startSyncLoop, syncNow, testMerkez, PUSH_BATCH } from './engine';
+export { keepSyncing, merkezBaglantisi, MerkezHatasi, normaliseAddress, pullAll, pushAll, refreshState, setMerkez, startSyncLoop, stopSyncing, syncNow, testMerkez, PUSH_BATCH } from './engine';
 export type { MerkezBaglantisi, SyncLoop } from './engine';
 export { useSyncState } from './state';
 export type { SyncState } from './state';
