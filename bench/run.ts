@@ -336,6 +336,8 @@ async function runOtherBenches(): Promise<void> {
   console.log('');
   const { runDataBench } = await import('./data');
   await runDataBench();
+  const { runSyncBench } = await import('./sync');
+  await runSyncBench();
 }
 
 main().catch((error) => {

@@ -88,14 +88,13 @@ export async function getProductByBarcode(db: Queryable, barkod: string): Promis
 }
 
 /** Writes the back office's own stock movement of `miktar` (the product's stock already moved in this transaction). */
-async function ownMovement(tx: Queryable, urunId: number, miktar: number, tur: string, surum: number): Promise<void> {
+async function ownMovement(tx: Queryable, urunId: number, miktar: number, tur: string): Promise<void> {
   if (miktar === 0) return;
-  await tx.query("INSERT INTO stok_hareketleri (uuid, urun_id, miktar, tur, tarih, surum) VALUES ($1, $2, $3, $4, to_char(now(), 'YYYY-MM-DD HH24:MI:SS'), $5)", [
+  await tx.query("INSERT INTO stok_hareketleri (uuid, urun_id, miktar, tur, tarih) VALUES ($1, $2, $3, $4, to_char(now(), 'YYYY-MM-DD HH24:MI:SS'))", [
     crypto.randomUUID(),
     urunId,
     miktar,
     tur,
-    surum,
   ]);
 }
 
@@ -111,7 +110,7 @@ export function createProduct(db: Db, data: unknown): Promise<Row> {
       `INSERT INTO urunler (${columns.join(', ')}) VALUES (${columns.map((_, i) => `$${i + 1}`).join(', ')}) RETURNING id, kalan_miktar`,
       values,
     );
-    await ownMovement(tx, rows[0].id, rows[0].kalan_miktar, 'acilis', surum);
+    await ownMovement(tx, rows[0].id, rows[0].kalan_miktar, 'acilis');
     return (await getProduct(tx, rows[0].id)) as Row;
   });
 }
@@ -128,7 +127,7 @@ export function updateProduct(db: Db, id: number, data: unknown): Promise<Row> {
     const columns = [...fields.keys()];
     const sets = [...columns.map((c, i) => `${c} = $${i + 2}`), `surum = $${columns.length + 2}`, 'updated_at = now()'];
     await tx.query(`UPDATE urunler SET ${sets.join(', ')} WHERE id = $1`, [id, ...fields.values(), surum]);
-    if (fields.has('kalan_miktar')) await ownMovement(tx, id, Number(fields.get('kalan_miktar')) - before[0].kalan_miktar, 'duzeltme', surum);
+    if (fields.has('kalan_miktar')) await ownMovement(tx, id, Number(fields.get('kalan_miktar')) - before[0].kalan_miktar, 'duzeltme');
     return (await getProduct(tx, id)) as Row;
   });
 }
@@ -269,7 +268,7 @@ export function approveCount(db: Db, id: number, detaylar: unknown): Promise<Row
        FROM sayilan s, eski e WHERE u.id = s.urun_id AND e.id = u.id RETURNING u.id, (s.sayilan_miktar - e.kalan_miktar)::numeric AS fark`,
       [id, surum],
     );
-    for (const c of changed) await ownMovement(tx, c.id, c.fark, 'sayim', surum);
+    for (const c of changed) await ownMovement(tx, c.id, c.fark, 'sayim');
     return { ...((await getCount(tx, id)) as Row), guncellenen_urun: changed.length };
   });
 }

@@ -6,9 +6,10 @@ import type { Db } from './db';
  * server alike. A new change goes at the end with the next number; a
  * migration once released is never changed.
  *
- * Amounts are numeric to the kuruş, quantities to the gram. `surum` is the
- * global version a write was made in (see `nextVersion` in sync.ts): a till
- * pulls the rows whose version is above the one it last saw.
+ * Amounts are numeric to the kuruş, quantities to the gram. `surum` (on the
+ * products and customers) is the global version a write was made in (see
+ * `nextVersion` in sync.ts): a till pulls the rows whose version is above
+ * the one it last saw. The tills' records are never pulled and carry none.
  */
 export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
   {
@@ -77,7 +78,6 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
         cari_id int REFERENCES cariler (id),
         satirlar jsonb NOT NULL DEFAULT '[]',
         iptal boolean NOT NULL DEFAULT false,
-        surum bigint NOT NULL,
         alindi timestamptz NOT NULL DEFAULT now()
       );
       CREATE INDEX satislar_tarih ON satislar (satis_tarihi);
@@ -87,7 +87,6 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
         uuid text PRIMARY KEY REFERENCES satislar (uuid),
         cihaz_id int NOT NULL REFERENCES cihazlar (id),
         sira bigint NOT NULL,
-        surum bigint NOT NULL,
         alindi timestamptz NOT NULL DEFAULT now()
       );
 
@@ -100,7 +99,6 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
         tur text NOT NULL,
         kaynak_uuid text,
         tarih text,
-        surum bigint NOT NULL,
         alindi timestamptz NOT NULL DEFAULT now()
       );
       CREATE INDEX stok_hareketleri_urun ON stok_hareketleri (urun_id);
@@ -114,7 +112,6 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
         hareket_tipi text NOT NULL,
         aciklama text,
         tarih text,
-        surum bigint NOT NULL,
         alindi timestamptz NOT NULL DEFAULT now()
       );
 
@@ -124,7 +121,6 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
         sira bigint NOT NULL,
         urun_id int NOT NULL REFERENCES urunler (id),
         satis_fiyati numeric(14,2) NOT NULL,
-        surum bigint NOT NULL,
         alindi timestamptz NOT NULL DEFAULT now()
       );
 

@@ -13,7 +13,11 @@ import type { Db, Queryable } from './db';
  * that commits late.
  */
 
-/** Takes the next global version; the row stays locked until this transaction ends, so writers commit in version order. */
+/**
+ * Takes the next global version; the row stays locked until this transaction
+ * ends, so writers commit in version order. Take it right before writing the
+ * pulled rows (products, customers) and write them after it.
+ */
 export async function nextVersion(tx: Queryable): Promise<number> {
   const rows = await tx.query<{ deger: number }>('UPDATE surum SET deger = deger + 1 WHERE id = 1 RETURNING deger');
   return rows[0].deger;
@@ -74,7 +78,6 @@ function add(map: Map<number, number>, key: number, value: number): void {
 /** Applies a till's batch; the answer is the same when the batch comes again. */
 export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): Promise<PushCevabi> {
   return db.transaction(async (tx) => {
-    const surum = await nextVersion(tx);
     const byKind = new Map<KayitTuru, Degisiklik[]>();
     for (const c of changes) byKind.set(c.tur, [...(byKind.get(c.tur) ?? []), c]);
 
@@ -169,7 +172,6 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
           cari_id: cariId,
           satirlar: Array.isArray(v.satirlar) ? v.satirlar : [],
         });
-        if (cariId !== null && veresiye > 0) add(balance, cariId, -kurus(veresiye));
       } else if (c.tur === 'stok_hareket') {
         const urunId = productOf(v);
         const miktar = num(v.miktar);
@@ -182,7 +184,6 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
           continue;
         }
         moves.push({ uuid: c.uuid, sira: c.sira, urun_id: urunId, miktar: gram(miktar), tur: text(v.tur) ?? 'bilinmiyor', kaynak_uuid: text(v.kaynak_uuid), tarih: text(v.tarih) });
-        add(stock, urunId, gram(miktar));
       } else if (c.tur === 'cari_hareket') {
         const kod = text(v.cari_kod);
         const cariId = kod ? (cariByCode.get(kod) ?? null) : null;
@@ -196,7 +197,6 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
           continue;
         }
         cariMoves.push({ uuid: c.uuid, sira: c.sira, cari_id: cariId, tutar: kurus(tutar), hareket_tipi: text(v.hareket_tipi) ?? 'hareket', aciklama: text(v.aciklama), tarih: text(v.tarih) });
-        add(balance, cariId, kurus(tutar));
       } else if (c.tur === 'fiyat') {
         const urunId = productOf(v);
         const fiyat = num(v.satis_fiyati);
@@ -209,90 +209,111 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
           continue;
         }
         prices.push({ uuid: c.uuid, sira: c.sira, urun_id: urunId, satis_fiyati: kurus(fiyat) });
-        // In the order the till made them: the last one stands.
-        price.set(urunId, kurus(fiyat));
       } else {
         deletions.push(c);
       }
     }
 
+    // Each record inserted at most once; its effects follow only from the rows this transaction inserted,
+    // so a batch sent twice at once (a retry while the first is still running) moves nothing twice.
     const json = (rows: Record<string, unknown>[]) => JSON.stringify(rows);
     if (sales.length > 0) {
-      await tx.query(
-        `INSERT INTO satislar (uuid, cihaz_id, sira, fis_no, satis_tarihi, odeme_yontemi, genel_toplam, kdv_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, cari_id, satirlar, surum)
-         SELECT x.uuid, $2, x.sira, x.fis_no, x.satis_tarihi, x.odeme_yontemi, x.genel_toplam, x.kdv_toplam, x.nakit_tutar, x.kredi_tutar, x.veresiye_tutar, x.cari_id, x.satirlar, $3
+      const inserted = await tx.query<{ cari_id: number | null; veresiye_tutar: number }>(
+        `INSERT INTO satislar (uuid, cihaz_id, sira, fis_no, satis_tarihi, odeme_yontemi, genel_toplam, kdv_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, cari_id, satirlar)
+         SELECT x.uuid, $2, x.sira, x.fis_no, x.satis_tarihi, x.odeme_yontemi, x.genel_toplam, x.kdv_toplam, x.nakit_tutar, x.kredi_tutar, x.veresiye_tutar, x.cari_id, x.satirlar
          FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, fis_no text, satis_tarihi text, odeme_yontemi text, genel_toplam numeric,
            kdv_toplam numeric, nakit_tutar numeric, kredi_tutar numeric, veresiye_tutar numeric, cari_id int, satirlar jsonb)
-         ON CONFLICT (uuid) DO NOTHING`,
-        [json(sales), cihazId, surum],
+         ON CONFLICT (uuid) DO NOTHING RETURNING cari_id, veresiye_tutar`,
+        [json(sales), cihazId],
       );
+      for (const r of inserted) if (r.cari_id !== null && r.veresiye_tutar > 0) add(balance, r.cari_id, -r.veresiye_tutar);
     }
     if (deletions.length > 0) {
-      const found = await tx.query<{ uuid: string; cari_id: number | null; veresiye_tutar: number; iptal: boolean }>(
-        'SELECT uuid, cari_id, veresiye_tutar, iptal FROM satislar WHERE cihaz_id = $2 AND uuid = ANY($1::text[])',
-        [deletions.map((d) => d.uuid), cihazId],
+      const found = new Set(
+        (await tx.query<{ uuid: string }>('SELECT uuid FROM satislar WHERE cihaz_id = $2 AND uuid = ANY($1::text[]) AND NOT iptal', [deletions.map((d) => d.uuid), cihazId])).map(
+          (r) => r.uuid,
+        ),
       );
-      const byUuid = new Map(found.map((s) => [s.uuid, s]));
       const kept: Record<string, unknown>[] = [];
       for (const d of deletions) {
-        const sale = byUuid.get(d.uuid);
-        if (!sale || sale.iptal) {
+        if (!found.has(d.uuid)) {
           refuse(d, 'Silinen satış merkezde yok');
           continue;
         }
-        sale.iptal = true;
+        found.delete(d.uuid);
         kept.push({ uuid: d.uuid, sira: d.sira });
-        if (sale.cari_id !== null && sale.veresiye_tutar > 0) add(balance, sale.cari_id, sale.veresiye_tutar);
       }
       if (kept.length > 0) {
-        await tx.query(
-          `INSERT INTO satis_iptalleri (uuid, cihaz_id, sira, surum) SELECT x.uuid, $2, x.sira, $3 FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint)
-           ON CONFLICT (uuid) DO NOTHING`,
-          [json(kept), cihazId, surum],
+        const inserted = await tx.query<{ uuid: string }>(
+          `INSERT INTO satis_iptalleri (uuid, cihaz_id, sira) SELECT x.uuid, $2, x.sira FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint)
+           ON CONFLICT (uuid) DO NOTHING RETURNING uuid`,
+          [json(kept), cihazId],
         );
-        await tx.query('UPDATE satislar SET iptal = true WHERE uuid = ANY($1::text[])', [kept.map((k) => k.uuid)]);
+        const cancelled = await tx.query<{ cari_id: number | null; veresiye_tutar: number }>(
+          'UPDATE satislar SET iptal = true WHERE uuid = ANY($1::text[]) AND NOT iptal RETURNING cari_id, veresiye_tutar',
+          [inserted.map((r) => r.uuid)],
+        );
+        for (const r of cancelled) if (r.cari_id !== null && r.veresiye_tutar > 0) add(balance, r.cari_id, r.veresiye_tutar);
       }
     }
     if (moves.length > 0) {
-      await tx.query(
-        `INSERT INTO stok_hareketleri (uuid, cihaz_id, sira, urun_id, miktar, tur, kaynak_uuid, tarih, surum)
-         SELECT x.uuid, $2, x.sira, x.urun_id, x.miktar, x.tur, x.kaynak_uuid, x.tarih, $3
+      const inserted = await tx.query<{ urun_id: number; miktar: number }>(
+        `INSERT INTO stok_hareketleri (uuid, cihaz_id, sira, urun_id, miktar, tur, kaynak_uuid, tarih)
+         SELECT x.uuid, $2, x.sira, x.urun_id, x.miktar, x.tur, x.kaynak_uuid, x.tarih
          FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, urun_id int, miktar numeric, tur text, kaynak_uuid text, tarih text)
-         ON CONFLICT (uuid) DO NOTHING`,
-        [json(moves), cihazId, surum],
+         ON CONFLICT (uuid) DO NOTHING RETURNING urun_id, miktar`,
+        [json(moves), cihazId],
       );
-      await tx.query(
-        `UPDATE urunler u SET kalan_miktar = u.kalan_miktar + d.m, surum = $3, updated_at = now()
-         FROM unnest($1::int[], $2::numeric[]) AS d(urun_id, m) WHERE u.id = d.urun_id`,
-        [[...stock.keys()], [...stock.values()].map(gram), surum],
-      );
+      for (const r of inserted) add(stock, r.urun_id, r.miktar);
     }
     if (cariMoves.length > 0) {
-      await tx.query(
-        `INSERT INTO cari_hareketleri (uuid, cihaz_id, sira, cari_id, tutar, hareket_tipi, aciklama, tarih, surum)
-         SELECT x.uuid, $2, x.sira, x.cari_id, x.tutar, x.hareket_tipi, x.aciklama, x.tarih, $3
+      const inserted = await tx.query<{ cari_id: number; tutar: number }>(
+        `INSERT INTO cari_hareketleri (uuid, cihaz_id, sira, cari_id, tutar, hareket_tipi, aciklama, tarih)
+         SELECT x.uuid, $2, x.sira, x.cari_id, x.tutar, x.hareket_tipi, x.aciklama, x.tarih
          FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, cari_id int, tutar numeric, hareket_tipi text, aciklama text, tarih text)
-         ON CONFLICT (uuid) DO NOTHING`,
-        [json(cariMoves), cihazId, surum],
+         ON CONFLICT (uuid) DO NOTHING RETURNING cari_id, tutar`,
+        [json(cariMoves), cihazId],
       );
-    }
-    if (balance.size > 0) {
-      await tx.query(
-        `UPDATE cariler c SET bakiye = c.bakiye + d.t, surum = $3 FROM unnest($1::int[], $2::numeric[]) AS d(cari_id, t) WHERE c.id = d.cari_id`,
-        [[...balance.keys()], [...balance.values()].map(kurus), surum],
-      );
+      for (const r of inserted) add(balance, r.cari_id, r.tutar);
     }
     if (prices.length > 0) {
-      await tx.query(
-        `INSERT INTO fiyat_degisiklikleri (uuid, cihaz_id, sira, urun_id, satis_fiyati, surum)
-         SELECT x.uuid, $2, x.sira, x.urun_id, x.satis_fiyati, $3
-         FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, urun_id int, satis_fiyati numeric) ON CONFLICT (uuid) DO NOTHING`,
-        [json(prices), cihazId, surum],
+      const inserted = await tx.query<{ urun_id: number; satis_fiyati: number; sira: number }>(
+        `INSERT INTO fiyat_degisiklikleri (uuid, cihaz_id, sira, urun_id, satis_fiyati)
+         SELECT x.uuid, $2, x.sira, x.urun_id, x.satis_fiyati
+         FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, urun_id int, satis_fiyati numeric) ON CONFLICT (uuid) DO NOTHING RETURNING urun_id, satis_fiyati, sira`,
+        [json(prices), cihazId],
       );
-      await tx.query(
-        `UPDATE urunler u SET satis_fiyati = d.f, surum = $3, updated_at = now() FROM unnest($1::int[], $2::numeric[]) AS d(urun_id, f) WHERE u.id = d.urun_id`,
-        [[...price.keys()], [...price.values()], surum],
-      );
+      // In the order the till made them: the last one stands.
+      for (const r of inserted.sort((a, b) => a.sira - b.sira)) price.set(r.urun_id, r.satis_fiyati);
+    }
+
+    // The version last, held to the commit: the products and customers this push moves are written in version order,
+    // each writer in turn (so they never deadlock), and a pull up to a version it has seen misses none of them.
+    if (stock.size > 0 || balance.size > 0 || price.size > 0) {
+      const surum = await nextVersion(tx);
+      const byKey = (m: Map<number, number>) => [...m.keys()].sort((a, b) => a - b);
+      if (stock.size > 0) {
+        const keys = byKey(stock);
+        await tx.query(
+          `UPDATE urunler u SET kalan_miktar = u.kalan_miktar + d.m, surum = $3, updated_at = now()
+           FROM unnest($1::int[], $2::numeric[]) AS d(urun_id, m) WHERE u.id = d.urun_id`,
+          [keys, keys.map((k) => gram(stock.get(k) ?? 0)), surum],
+        );
+      }
+      if (price.size > 0) {
+        const keys = byKey(price);
+        await tx.query(
+          `UPDATE urunler u SET satis_fiyati = d.f, surum = $3, updated_at = now() FROM unnest($1::int[], $2::numeric[]) AS d(urun_id, f) WHERE u.id = d.urun_id`,
+          [keys, keys.map((k) => price.get(k)), surum],
+        );
+      }
+      if (balance.size > 0) {
+        const keys = byKey(balance);
+        await tx.query(
+          `UPDATE cariler c SET bakiye = c.bakiye + d.t, surum = $3 FROM unnest($1::int[], $2::numeric[]) AS d(cari_id, t) WHERE c.id = d.cari_id`,
+          [keys, keys.map((k) => kurus(balance.get(k) ?? 0)), surum],
+        );
+      }
     }
     if (refusals.length > 0) {
       await tx.query(

@@ -26,6 +26,11 @@ export interface Till {
   readonly ready: Promise<void>;
   readonly sold: Promise<void>;
   final(): Promise<TillReport>;
+  /** With `watch`: records waiting and the catalogue as [id, price, stock]. */
+  state(): Promise<{ waiting: number; catalogue: [number, number, number][] }>;
+  /** With `watch`: sells `n` more; `soldMore` settles when they are written. */
+  sellMore(n: number): void;
+  readonly soldMore: Promise<void>;
 }
 
 export interface TillOptions {
@@ -36,6 +41,8 @@ export interface TillOptions {
   pauseMs?: number;
   clockOffsetDays?: number;
   editPrices?: boolean;
+  /** The sync loop goes on after the sales (see tillProcess.ts). */
+  watch?: boolean;
 }
 
 export function startTill(index: number, options: TillOptions): Till {
@@ -53,29 +60,53 @@ export function startTill(index: number, options: TillOptions): Till {
       PAUSE_MS: String(options.pauseMs ?? 10),
       CLOCK_OFFSET_DAYS: String(options.clockOffsetDays ?? 0),
       EDIT_PRICES: options.editPrices ? '1' : '0',
+      WATCH: options.watch ? '1' : '0',
     },
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
+  let exited: Error | null = null;
+  const waiters = new Set<(error: Error) => void>();
+  child.once('exit', (code) => {
+    if (code === 0) return;
+    exited = new Error(`Kasa ${index} çıktı: ${code}`);
+    for (const fail of waiters) fail(exited);
+  });
   const waitFor = <T>(type: string): Promise<T> =>
     new Promise<T>((resolve, reject) => {
+      if (exited) {
+        reject(exited);
+        return;
+      }
       const onMessage = (m: { type: string }) => {
         if (m.type !== type) return;
         child.off('message', onMessage);
+        waiters.delete(reject);
         resolve(m as T);
       };
+      waiters.add(reject);
       child.on('message', onMessage);
-      child.once('exit', (code) => {
-        if (code !== 0) reject(new Error(`Kasa ${index} çıktı: ${code}`));
-      });
     });
   const ready = waitFor<void>('ready');
   const sold = waitFor<void>('sold');
+  let soldMore: Promise<void> = Promise.resolve();
   child.once('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
   return {
     index,
     child,
     ready,
     sold,
+    get soldMore() {
+      return soldMore;
+    },
+    sellMore(n: number) {
+      soldMore = waitFor<void>('soldMore');
+      child.send({ type: 'more', n });
+    },
+    state() {
+      const answer = waitFor<{ waiting: number; catalogue: [number, number, number][] }>('state');
+      child.send({ type: 'state' });
+      return answer;
+    },
     final() {
       const report = waitFor<TillReport>('report');
       child.send({ type: 'final' });

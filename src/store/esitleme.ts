@@ -10,7 +10,8 @@ import { fillSearchKeysOn } from './searchKeys';
  *
  * Every record the back office must have writes its outbox row in the same
  * transaction as itself, through triggers on the record tables: a sale (its
- * header, then each line as it is written), a sale's deletion, a stock
+ * header; its lines, written once like the header, are read when it is
+ * sent), a sale's deletion, a stock
  * movement (not the openings, nor the back office's own corrections written
  * by a pull), a price changed on the till. So no writer of these tables,
  * present or future, can leave a record out. The triggers act only while the
@@ -107,10 +108,29 @@ export const Esitleme = {
     });
   },
 
-  /** The oldest rows not yet acknowledged by the back office, in the order they were written. */
+  /** The oldest rows not yet acknowledged by the back office, in the order they were written; a sale with its lines. */
   async bekleyenler(limit: number): Promise<KuyrukKaydi[]> {
-    const rows = await currentAdapter().query('SELECT sira, tur, uuid, veri FROM esitleme_kuyrugu ORDER BY sira LIMIT ?', [Math.max(1, Math.floor(limit))]);
-    return rows.map(kuyrukFromRow);
+    const adapter = currentAdapter();
+    const rows = await adapter.query('SELECT sira, tur, uuid, kayit_id, veri FROM esitleme_kuyrugu ORDER BY sira LIMIT ?', [Math.max(1, Math.floor(limit))]);
+    const records = rows.map(kuyrukFromRow);
+    const sales = new Map<number, KuyrukKaydi>();
+    rows.forEach((r, i) => {
+      if (records[i].tur === 'satis') sales.set(keyOf(r.kayit_id), records[i]);
+    });
+    for (const r of sales.values()) r.veri.satirlar = [];
+    const ids = [...sales.keys()];
+    for (let i = 0; i < ids.length; i += 200) {
+      const part = ids.slice(i, i + 200);
+      const lines = await adapter.query(
+        `SELECT satis_id, barkod, urun_adi, miktar, birim_fiyat, kdv_orani, satir_toplam FROM satis_detay WHERE satis_id IN (${part.map(() => '?').join(', ')}) ORDER BY id`,
+        part,
+      );
+      for (const l of lines) {
+        const { satis_id, ...line } = l;
+        (sales.get(keyOf(satis_id))?.veri.satirlar as unknown[] | undefined)?.push(line);
+      }
+    }
+    return records;
   },
 
   async bekleyenSayisi(): Promise<number> {

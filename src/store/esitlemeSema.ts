@@ -34,13 +34,7 @@ export const CREATE_ESITLEME_TRIGGERS = [
       'fis_no', NEW.fis_no, 'satis_tarihi', NEW.satis_tarihi, 'odeme_yontemi', NEW.odeme_yontemi,
       'genel_toplam', NEW.genel_toplam, 'kdv_toplam', NEW.kdv_toplam, 'nakit_tutar', NEW.nakit_tutar,
       'kredi_tutar', NEW.kredi_tutar, 'veresiye_tutar', NEW.veresiye_tutar,
-      'cari_kod', (SELECT cari_kod FROM cari_kart WHERE cari_id = NEW.cari_id), 'satirlar', json('[]')), datetime('now'));
-  END`,
-  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_satis_satiri AFTER INSERT ON satis_detay WHEN ${ON} BEGIN
-    UPDATE esitleme_kuyrugu SET veri = json_insert(veri, '$.satirlar[#]', json_object(
-      'barkod', NEW.barkod, 'urun_adi', NEW.urun_adi, 'miktar', NEW.miktar, 'birim_fiyat', NEW.birim_fiyat,
-      'kdv_orani', NEW.kdv_orani, 'satir_toplam', NEW.satir_toplam))
-    WHERE tur = 'satis' AND kayit_id = NEW.satis_id;
+      'cari_kod', (SELECT cari_kod FROM cari_kart WHERE cari_id = NEW.cari_id)), datetime('now'));
   END`,
   `CREATE TRIGGER IF NOT EXISTS trg_esitleme_satis_silme AFTER DELETE ON satis WHEN ${ON} AND OLD.uuid IS NOT NULL BEGIN
     INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('satis_silme', OLD.uuid, OLD.id, json_object('fis_no', OLD.fis_no), datetime('now'));
