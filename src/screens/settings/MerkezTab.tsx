@@ -29,7 +29,6 @@ export function MerkezTab({ state }: { state: MerkezState }) {
         placeholder="https://192.168.1.20:4570"
         autoCapitalize="none"
         autoCorrect={false}
-        selectTextOnFocus
         testID="merkez-adres"
       />
       <TextField
@@ -40,7 +39,6 @@ export function MerkezTab({ state }: { state: MerkezState }) {
         autoCapitalize="none"
         autoCorrect={false}
         secureTextEntry
-        selectTextOnFocus
         testID="merkez-token"
       />
       <Row style={styles.buttons}>
