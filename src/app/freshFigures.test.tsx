@@ -65,7 +65,7 @@ describe('the lists and the home figures after the store changed them elsewhere'
     await visitAll(app);
 
     // Coming back with nothing changed reads nothing.
-    const reads = jest.spyOn(Urunler, 'getAll');
+    const reads = jest.spyOn(Urunler, 'list');
     await app.navigate('Stok');
     expect(reads).not.toHaveBeenCalled();
     await app.navigate('Ana Sayfa');
