@@ -21,7 +21,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { backOffice, migrate, openPg, openPglite, startServer } from '../server';
+import { backOffice, migrate, openPg, startServer } from '../server';
 import type { Db } from '../server';
 import { startFaultProxy } from '../server/test/faultProxy';
 import { postgresBin, startPgCluster } from '../server/test/pgCluster';
@@ -32,6 +32,7 @@ import { Satis, closeDatabase, init, query, setDatabaseType } from '../src/store
 import type { SatisDetayInput } from '../src/store';
 import { setMerkez, startSyncLoop, stopSyncing } from '../src/sync/engine';
 import type { Degisiklik } from '../src/sync/protocol';
+import { startMerkezProcess } from '../src/test/merkezServer';
 import { median, timeRuns } from './timing';
 
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
@@ -198,11 +199,11 @@ async function partitionHeal(url: string): Promise<void> {
 async function counterSale(): Promise<void> {
   const RUNS = 300;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-bench-kasa-'));
-  const merkezDb = await openPglite(null);
-  const server = await startServer({ dataDir: dir, db: merkezDb, plainHttp: true, adminToken: 'bench' });
-  const device = await backOffice.createDevice(merkezDb, 'Kasa');
-  await backOffice.createProduct(merkezDb, { urun_adi: 'Ürün', barkod: 'B1', satis_fiyati: 10, kalan_miktar: 1e6 });
-  const timeSales = async (file: string, on: boolean): Promise<number> => {
+  // The back office in a process of its own, as it runs on another machine: its work is not the till's.
+  const server = await startMerkezProcess();
+  const device = await server.owner<{ token: string }>('POST', '/yonetim/cihazlar', { ad: 'Kasa' });
+  await server.owner('POST', '/darediviza/api/urunler', { urun_adi: 'Ürün', barkod: 'B1', satis_fiyati: 10, kalan_miktar: 1e6 });
+  const timeSales = async (file: string, on: boolean, rounds = true): Promise<number> => {
     setDatabaseType('sqlite', { dbName: file });
     await init('sqlite');
     await query('UPDATE yazarkasa_ayarlari SET aktif = 0');
@@ -211,6 +212,10 @@ async function counterSale(): Promise<void> {
       await setMerkez({ adres: server.url, token: device.token });
       loop = startSyncLoop({ intervalMs: 50 });
       await new Promise((r) => setTimeout(r, 300));
+      if (!rounds) {
+        await loop.stop();
+        loop = null;
+      }
     } else {
       await query('INSERT INTO urunler (urun_adi, barkod, satis_fiyati, kalan_miktar) VALUES (?, ?, ?, ?)', ['Ürün', 'B1', 10, 1e6]);
     }
@@ -224,10 +229,11 @@ async function counterSale(): Promise<void> {
   };
   const off = await timeSales(path.join(dir, 'kapali.db'), false);
   const on = await timeSales(path.join(dir, 'acik.db'), true);
+  const triggersOnly = await timeSales(path.join(dir, 'tetik.db'), true, false);
   await server.close();
-  await merkezDb.close();
   fs.rmSync(dir, { recursive: true, force: true });
   console.log(`counter sale (20 lines), link on, sync loop pushing beside it: median ${on.toFixed(3)} ms`);
+  console.log(`  link on, no round running (the outbox rows alone):          median ${triggersOnly.toFixed(3)} ms  → ${ratio(triggersOnly, off)}`);
   console.log(`  link off (no server set):                                   median ${off.toFixed(3)} ms  → on/off ${ratio(on, off)} (aim ≤ 1.1×)`);
 }
 
