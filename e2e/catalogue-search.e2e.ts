@@ -11,6 +11,8 @@ import type { Page } from 'playwright-core';
 import { BASE_URL, bulkInsertProducts, launchApp, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
+const LONG_NAME = 'Kırtasiye Seti Okul Öncesi Boyama Defteri ve Keçeli Kalem 24 Renk Büyük Boy Karton Kutulu Özel Seri';
+
 const stok = (page: Page) => page.getByTestId('stok-screen');
 
 async function rowNames(page: Page): Promise<string[]> {
@@ -22,8 +24,9 @@ test('1,001 products: "şeker" finds "Şeker 1 kg" in the products screen and in
   try {
     const { page } = app;
     await deactivateRegisters(page);
-    await bulkInsertProducts(page, 1000);
+    await bulkInsertProducts(page, 999);
     await storeExecute(page, "INSERT INTO urunler (barkod, stok_kodu, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES ('8690000000011', 'SKR-1', 'Şeker 1 kg', 45.5, 1, 20)");
+    await storeExecute(page, "INSERT INTO urunler (barkod, stok_kodu, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES ('8690000000028', 'UZN', ?, 10, 20, 5)", [LONG_NAME]);
     const [position] = await storeQuery(page, "SELECT COUNT(*) AS n FROM urunler WHERE urun_adi < 'Şeker 1 kg'");
     assert.ok(Number(position.n) >= 500, 'the product sorts after the first 500');
     await page.goto(BASE_URL);
@@ -58,6 +61,12 @@ test('1,001 products: "şeker" finds "Şeker 1 kg" in the products screen and in
     await stok(page).locator('[data-testid^="product-action-"]').first().click();
     await page.getByTestId('quantity-dialog-confirm').click();
     await page.getByTestId('satis-ekrani').getByText('Şeker 1 kg').first().waitFor();
+
+    // A product whose row is long (a long name, its search key beside it) is found by its scanned code too.
+    await waitForFocus(page, 'barkod-input');
+    await page.keyboard.type('8690000000028');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('satis-ekrani').getByText(LONG_NAME).first().waitFor();
   } finally {
     await app.close();
   }

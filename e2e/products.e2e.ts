@@ -19,6 +19,17 @@ async function rowNames(page: Page): Promise<string[]> {
   return rows(page).locator('[data-testid^="product-open-"] > div:first-child').allInnerTexts();
 }
 
+/** The list reads its rows from the store: waits until it shows these names. */
+async function waitForNames(page: Page, expected: string[]): Promise<void> {
+  const deadline = Date.now() + 5000;
+  let names = await rowNames(page);
+  while (JSON.stringify(names) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await page.waitForTimeout(20);
+    names = await rowNames(page);
+  }
+  assert.deepEqual(names, expected);
+}
+
 async function saveForm(page: Page, expected: string): Promise<void> {
   await page.getByTestId('form-save').click();
   assert.deepEqual(await readDialog(page), { title: 'Başarılı', message: expected });
@@ -72,15 +83,15 @@ test('the owner creates, finds, filters, edits and deletes products', async () =
     // Search, Turkish-aware, by name and by barcode.
     const search = stok(page).getByTestId('stok-search');
     await search.fill('ÇAY');
-    assert.deepEqual(await rowNames(page), ['Deneme Çayı']);
+    await waitForNames(page, ['Deneme Çayı']);
     await search.fill('000024');
-    assert.deepEqual(await rowNames(page), ['Silinecek Ürün']);
+    await waitForNames(page, ['Silinecek Ürün']);
     await stok(page).getByTestId('stok-search-clear').click();
-    assert.equal(await rows(page).count(), 2);
+    await waitForNames(page, ['Deneme Çayı', 'Silinecek Ürün']);
 
-    // Filters: both new products have no stock.
+    // Filters (read in the store): both new products have no stock.
     await stok(page).getByText('Sıfır (2)').click();
-    assert.equal(await rows(page).count(), 2);
+    await waitForNames(page, ['Deneme Çayı', 'Silinecek Ürün']);
     await stok(page).getByText('Stokta', { exact: true }).click();
     await stok(page).getByText('Ürün bulunamadı').waitFor();
 
@@ -94,7 +105,7 @@ test('the owner creates, finds, filters, edits and deletes products', async () =
     await page.getByTestId('form-satis-fiyati').fill('15.75');
     await saveForm(page, 'Ürün güncellendi');
     await stok(page).getByText('Stokta', { exact: true }).click();
-    assert.deepEqual(await rowNames(page), ['Deneme Çayı Büyük']);
+    await waitForNames(page, ['Deneme Çayı Büyük']);
     await stok(page).getByText('Stok: 3 KG').waitFor();
     const [edited] = await storeQuery(page, 'SELECT * FROM urunler WHERE id = ?', [cay.id]);
     assert.equal(edited.satis_fiyati, 15.75);
@@ -109,7 +120,7 @@ test('the owner creates, finds, filters, edits and deletes products', async () =
     assert.deepEqual(await readDialog(page), { title: 'Ürün Sil', message: '"Silinecek Ürün" silinecek.\nBu işlem geri alınamaz!' });
     await pressDialogButton(page, 'Evet, Sil');
     await stok(page).getByText('Tümü (1)').waitFor();
-    assert.deepEqual(await rowNames(page), ['Deneme Çayı Büyük']);
+    await waitForNames(page, ['Deneme Çayı Büyük']);
     assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS c FROM urunler'), [{ c: 1 }]);
 
     await stok(page).getByTestId('header-back').click();
@@ -168,17 +179,28 @@ test('with 500 products the list opens and follows each keystroke quickly', asyn
     await search.click();
     const times: number[] = [];
     const jsTimes: number[] = [];
+    const listTimes: number[] = [];
     for (const digit of ['7', '8', '9', '3', '5']) {
       for (const key of [digit, digit, 'Backspace', 'Backspace']) {
         const before = await search.inputValue();
         const after = key === 'Backspace' ? before.slice(0, -1) : before + key;
         await armPaintTimer(page, 'keydown');
+        const t0 = Date.now();
         await page.keyboard.press(key);
         times.push(await readPaintTimer(page));
         jsTimes.push(await page.evaluate(() => (window as unknown as { __mutMs: number }).__mutMs));
         assert.equal(await search.inputValue(), after);
-        // The list shows what the text asks for before the next key.
+        // The list shows what the text asks for before the next key (it is read from the store).
         if (after !== '') {
+          await page.waitForFunction(
+            (text) => {
+              const row = document.querySelector('[data-testid^="product-row-"] [data-testid^="product-open-"]');
+              return row !== null && (row as HTMLElement).innerText.includes(text);
+            },
+            after,
+            { timeout: 5000 },
+          );
+          listTimes.push(Date.now() - t0);
           const first = await rows(page).first().locator('[data-testid^="product-open-"]').innerText();
           const code = await rows(page).first().locator('[data-testid^="product-open-"] > div:nth-child(2)').innerText();
           assert.ok(first.includes(after) || code.includes(after), `"${first}" / ${code} matches "${after}"`);
@@ -189,14 +211,20 @@ test('with 500 products the list opens and follows each keystroke quickly', asyn
     console.log(`rows mounted after the keys: ${await rows(page).count()}`);
     console.log(
       `products (500): first show ${openMs} ms to the first rows (${firstChangeMs.toFixed(1)} ms from the tap to the first painted change); ` +
-        `search keystroke to painted list: median ${median(times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms over 20 keys (to the first DOM change: median ${median(jsTimes).toFixed(1)} ms)`,
+        `search keystroke to the first painted change: median ${median(times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms over 20 keys (to the first DOM change: median ${median(jsTimes).toFixed(1)} ms); ` +
+        `to the list showing the match: median ${median(listTimes).toFixed(1)} ms over ${listTimes.length} keys`,
     );
 
-    // Scrolling the whole list keeps rendering rows (virtualised: never all 500 at once).
+    // Scrolling the whole list reads the next pages and keeps rendering rows (virtualised: never all 500 at once).
+    await stok(page).getByText('Ürün 1', { exact: true }).waitFor();
     const list = stok(page).getByTestId('stok-list');
     await list.hover();
-    for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 2000);
-    await stok(page).getByText('Ürün 99', { exact: true }).waitFor();
+    const last = stok(page).getByText('Ürün 99', { exact: true });
+    for (let i = 0; i < 200 && !(await last.isVisible()); i++) {
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(30);
+    }
+    await last.waitFor();
     const mounted = await rows(page).count();
     assert.ok(mounted < 500, `only a window of rows is mounted (${mounted})`);
   } finally {

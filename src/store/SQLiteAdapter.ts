@@ -58,9 +58,9 @@ export class SQLiteAdapter extends BaseAdapter<Connection> {
   }
 
   /** A read answered at once when nothing else is under way and the binding can; null otherwise. */
-  queryNow(sql: string, params: readonly SqlValue[] = []): Row[] | null {
+  queryNow(sql: string, params: readonly SqlValue[] = [], options: { long?: boolean } = {}): Row[] | null {
     try {
-      return this.open().allNow(sql, params);
+      return this.open().allNow(sql, params, options);
     } catch (error) {
       logger.error('Query hatası:', sql, error);
       throw error;

@@ -37,9 +37,9 @@ export function queryNow(sql: string, params: readonly SqlValue[]): Row[] | Prom
 }
 
 /** The same read only where it is answered at once; null where it would have to be queued. */
-export function queryAtOnce(sql: string, params: readonly SqlValue[]): Row[] | null {
+export function queryAtOnce(sql: string, params: readonly SqlValue[], options: { long?: boolean } = {}): Row[] | null {
   const adapter = currentAdapter();
-  return adapter instanceof SQLiteAdapter ? adapter.queryNow(sql, params) : null;
+  return adapter instanceof SQLiteAdapter ? adapter.queryNow(sql, params, options) : null;
 }
 
 /** A record value as a bound value: numbers and texts as they are, flags as 1/0, absent as null. */

@@ -352,11 +352,13 @@ export const CREATE_UUID_INDEXES = [
  * and the identifier of the record that caused it (a sale, a count; none for
  * an import, a form or the opening). A product's stock is its opening
  * movement plus the sum of the others. Rows are written once and never
- * changed. Universal time, as the store's own statements write it.
+ * changed. Universal time, as the store's own statements write it. The
+ * identifier is a random UUID made on the device; it carries no unique
+ * index, whose random insertions would cost each sale more than its lines.
  */
 export const CREATE_STOK_HAREKET = `CREATE TABLE IF NOT EXISTS stok_hareket (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
-  uuid TEXT NOT NULL UNIQUE,
+  uuid TEXT NOT NULL,
   urun_id INTEGER NOT NULL,
   miktar REAL NOT NULL,
   tur TEXT NOT NULL,

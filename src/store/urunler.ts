@@ -93,6 +93,46 @@ const statsFromRow = (row: Row | undefined): UrunStats => ({
   stokDegeri: numberOrNull(row?.stokDegeri),
 });
 
+/**
+ * The statement of one page: the chip's products matching the search after
+ * the cursor, in (name, key) order, one row more than the page to tell
+ * whether another follows.
+ */
+function listQuery({ filtre = 'all', text = '', after = null, limit = URUN_PAGE }: UrunListeSecenekleri): {
+  sql: string;
+  params: SqlValue[];
+  size: number;
+} {
+  const where: string[] = [];
+  const params: SqlValue[] = [];
+  const searching = text.trim() !== '';
+  const filter = FILTER_SQL[filtre];
+  if (filter) where.push(filter);
+  if (searching) {
+    where.push('instr(arama, ?) > 0');
+    params.push(searchTerm(text));
+  }
+  if (after) {
+    where.push('(urun_adi, id) > (?, ?)');
+    params.push(after.urun_adi, after.id);
+  }
+  const size = Math.max(1, Math.floor(limit));
+  const condition = where.length ? `WHERE ${where.join(' AND ')}` : '';
+  // A search over every product finds its page in the (name, key, search key) index alone, then reads those rows.
+  const sql =
+    searching && !filter
+      ? `SELECT * FROM urunler WHERE id IN (SELECT id FROM urunler INDEXED BY idx_urunler_ad_arama ${condition} ORDER BY urun_adi, id LIMIT ?) ORDER BY urun_adi, id`
+      : `SELECT * FROM urunler ${condition} ORDER BY urun_adi, id LIMIT ?`;
+  return { sql, params: [...params, size + 1], size };
+}
+
+function pageOf(rows: Urun[], size: number): UrunSayfasi {
+  const more = rows.length > size;
+  const page = more ? rows.slice(0, size) : rows;
+  const last = page[page.length - 1];
+  return { rows: page, next: more && last ? { urun_adi: last.urun_adi, id: last.id } : null };
+}
+
 export const PRODUCT_IN_SALES = 'Bu ürün satış kayıtlarında kullanılmış, silinemez!';
 
 /** Why and by which record a stock write changes the stock: written as its movement. */
@@ -192,34 +232,26 @@ export const Urunler = {
    * code or name contains the search text, in (name, key) order, after
    * `after`. Paging on to the end gives every row once, whatever the names.
    */
-  async list({ filtre = 'all', text = '', after = null, limit = URUN_PAGE }: UrunListeSecenekleri = {}): Promise<UrunSayfasi> {
+  async list(options: UrunListeSecenekleri = {}): Promise<UrunSayfasi> {
     const adapter = currentAdapter();
-    const where: string[] = [];
-    const params: SqlValue[] = [];
-    const searching = text.trim() !== '';
-    const filter = FILTER_SQL[filtre];
-    if (filter) where.push(filter);
-    if (searching) {
-      await fillSearchKeysOn(adapter, 'urunler');
-      where.push('instr(arama, ?) > 0');
-      params.push(searchTerm(text));
-    }
-    if (after) {
-      where.push('(urun_adi, id) > (?, ?)');
-      params.push(after.urun_adi, after.id);
-    }
-    const size = Math.max(1, Math.floor(limit));
-    const condition = where.length ? `WHERE ${where.join(' AND ')}` : '';
-    // A search over every product finds its page in the (name, key, search key) index alone, then reads those rows.
-    const sql =
-      searching && !filter
-        ? `SELECT * FROM urunler WHERE id IN (SELECT id FROM urunler INDEXED BY idx_urunler_ad_arama ${condition} ORDER BY urun_adi, id LIMIT ?) ORDER BY urun_adi, id`
-        : `SELECT * FROM urunler ${condition} ORDER BY urun_adi, id LIMIT ?`;
-    const rows = (await adapter.query(sql, [...params, size + 1])).map(urunFromRow);
-    const more = rows.length > size;
-    const page = more ? rows.slice(0, size) : rows;
-    const last = page[page.length - 1];
-    return { rows: page, next: more && last ? { urun_adi: last.urun_adi, id: last.id } : null };
+    if (options.text?.trim()) await fillSearchKeysOn(adapter, 'urunler');
+    const q = listQuery(options);
+    return pageOf((await adapter.query(q.sql, q.params)).map(urunFromRow), q.size);
+  },
+
+  /**
+   * The same page answered before returning, where the store can (nothing
+   * else under way, every search key computed): a keystroke's list is then
+   * drawn in the frame that echoes the key. Null where it would have to wait.
+   */
+  listNow(options: UrunListeSecenekleri = {}): UrunSayfasi | null {
+    const q = listQuery(options);
+    // A page is a long answer: where the platform's synchronous answers must be short (the browser), it waits.
+    const rows = queryAtOnce(q.sql, q.params, { long: true });
+    if (rows === null) return null;
+    // Rows still without their search key would be missed: then the queued way computes them first.
+    if (options.text?.trim() && queryAtOnce('SELECT 1 FROM urunler WHERE arama IS NULL LIMIT 1', [])?.length !== 0) return null;
+    return pageOf(rows.map(urunFromRow), q.size);
   },
 
   /** Stores a new product; gives its new key followed by the fields given. */

@@ -16,13 +16,17 @@ export interface Page<T, C> {
 /**
  * A list read from the store a page at a time: the first page when the
  * screen is created and whenever `readPage` changes (a new search text or
- * filter: make it with `useCallback` over them), more on `loadMore` (the list
- * reached its end), all again on `reload`. Only the newest first page and
- * the pages after it write their rows; nothing is written once the screen is gone.
- * With `freshFor`, the first page is read again (quietly, the rows shown stay
- * until it arrives) on coming into focus after the store changed what it shows.
+ * filter: make it with `useCallback` over them, and give `key`, a text that
+ * names the same), more on `loadMore` (the list reached its end), all again
+ * on `reload`. A page already read for the new key in the event that changed
+ * it (`showNow`) is shown at once and not read again. Only the newest first
+ * page and the pages after it write their rows; nothing is written once the
+ * screen is gone. With `freshFor`, the first page is read again (quietly, the
+ * rows shown stay until it arrives) on coming into focus after the store
+ * changed what it shows.
  */
 export function usePagedList<T, C>(
+  key: string,
   readPage: (after: C | null) => Promise<Page<T, C>>,
   fail: (error: unknown) => void,
   { freshFor }: ListLoadOptions = {},
@@ -35,6 +39,8 @@ export function usePagedList<T, C>(
   const more = useRef<Promise<void> | null>(null);
   /** The store's versions as the newest first page was asked. */
   const readAt = useRef<StoreVersions>(getStoreVersions());
+  /** The key whose first page `showNow` has shown. */
+  const shownFor = useRef<string | null>(null);
 
   const first = useCallback((): Promise<void> => {
     const mine = ++seq.current;
@@ -58,7 +64,19 @@ export function usePagedList<T, C>(
     );
   }, [readPage, fail]);
 
+  /** Shows a first page read in the event itself (before the key's state is drawn); reads still under way are dropped. */
+  const showNow = useCallback((forKey: string, page: Page<T, C>) => {
+    seq.current += 1;
+    more.current = null;
+    next.current = page.next;
+    shownFor.current = forKey;
+    readAt.current = getStoreVersions();
+    setRows(page.rows);
+    setLoading(false);
+  }, []);
+
   const reload = useCallback(async () => {
+    shownFor.current = null;
     setLoading(true);
     await first();
   }, [first]);
@@ -87,9 +105,10 @@ export function usePagedList<T, C>(
   }, [readPage, fail]);
 
   useEffect(() => {
+    if (shownFor.current === key) return;
     // Every state change in `first` comes after an awaited read, never during the effect.
     void first();
-  }, [first]);
+  }, [first, key]);
 
   useEffect(
     () => () => {
@@ -106,5 +125,5 @@ export function usePagedList<T, C>(
     }, [watched, first]),
   );
 
-  return { rows, loading, reload, loadMore };
+  return { rows, loading, reload, loadMore, showNow };
 }

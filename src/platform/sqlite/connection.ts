@@ -38,8 +38,8 @@ export class Connection implements StatementRunner {
    * only where the binding answers synchronously. Null otherwise: then the
    * caller queues it with `all`.
    */
-  allNow(sql: string, params: readonly SqlValue[] = []): Row[] | null {
-    if (this.pending > 0 || !this.raw.allNow) return null;
+  allNow(sql: string, params: readonly SqlValue[] = [], { long = false }: { long?: boolean } = {}): Row[] | null {
+    if (this.pending > 0 || !this.raw.allNow || (long && this.raw.allNowShortOnly)) return null;
     return this.raw.allNow(sql, params);
   }
 

@@ -36,7 +36,7 @@ function wrap(db: SQLite.SQLiteDatabase): RawConnection {
     async all(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
       return (await db.getAllAsync<Row>(sql, params as SqlValue[])) ?? [];
     },
-    allNow(sql: string, params: readonly SqlValue[]): Row[] {
+    allNow(sql: string, params: readonly SqlValue[]): Row[] | null {
       const statement = keptStatement(sql);
       try {
         // Reading every row runs the statement to its end, so it holds no read lock between calls.
@@ -44,6 +44,8 @@ function wrap(db: SQLite.SQLiteDatabase): RawConnection {
       } catch (e) {
         kept.delete(sql);
         statement.finalizeSync();
+        // An answer cut short on its way from the browser's database worker (see `allNowShortOnly`): ask again the queued way.
+        if (Platform.OS === 'web' && e instanceof SyntaxError) return null;
         throw e;
       }
     },
@@ -65,6 +67,7 @@ function wrap(db: SQLite.SQLiteDatabase): RawConnection {
       await SQLite.backupDatabaseAsync({ sourceDatabase: from, destDatabase: db });
     },
   };
+  if (Platform.OS === 'web') raw.allNowShortOnly = true;
   handles.set(raw, db);
   return raw;
 }

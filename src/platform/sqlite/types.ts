@@ -18,9 +18,17 @@ export interface RawConnection {
   all(sql: string, params: readonly SqlValue[]): Promise<Row[]>;
   /**
    * The same, answered before returning, where the binding can (a short
-   * indexed read at the counter, so its result is drawn in the same frame).
+   * indexed read at the counter, so its result is drawn in the same frame);
+   * null when the answer could not be had at once after all (then it is asked the queued way).
    */
-  allNow?(sql: string, params: readonly SqlValue[]): Row[];
+  allNow?(sql: string, params: readonly SqlValue[]): Row[] | null;
+  /**
+   * The synchronous answer arrives whole only when it is short: in the
+   * browser expo-sqlite's worker writes the answer's length into one byte
+   * (WorkerChannel.ts), so an answer of 256 bytes or more comes back cut.
+   * Reads of many rows then take the queued way.
+   */
+  allNowShortOnly?: boolean;
   /** Runs one statement and reports the new key and the changed rows. */
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult>;
   close(): Promise<void>;

@@ -36,7 +36,7 @@ export function useCariState() {
     (after: CariImleci | null) => Cari.list({ filtre: filter, text: searchText, after }),
     [filter, searchText],
   );
-  const paged = usePagedList(readPage, loadFailed, FRESH);
+  const paged = usePagedList(`${filter}\u0000${searchText}`, readPage, loadFailed, FRESH);
   const stat = useListLoad(readStats, setStats, loadFailed, FRESH);
   const { reload } = paged;
   const { load: loadStats, setLoading } = stat;

@@ -28,6 +28,8 @@ async function readStats(): Promise<ProductStats> {
   };
 }
 
+const listKey = (filtre: UrunFiltre, text: string) => `${filtre}\u0000${text}`;
+
 function loadFailed(e: unknown): void {
   logger.error('Veriler yüklenemedi:', e);
   showDialog('Hata', `Veriler yüklenemedi: ${errorMessage(e)}`);
@@ -51,7 +53,26 @@ export function useProductList() {
     (after: UrunImleci | null) => Urunler.list({ filtre, text: searchText, after }),
     [filtre, searchText],
   );
-  const paged = usePagedList(readPage, loadFailed, FRESH);
+  const paged = usePagedList(listKey(filtre, searchText), readPage, loadFailed, FRESH);
+  const { showNow } = paged;
+
+  // A keystroke or a chip reads its first page at once where the store can, so the list is drawn with the key's echo.
+  const changeSearch = useCallback(
+    (text: string) => {
+      const page = Urunler.listNow({ filtre, text });
+      if (page) showNow(listKey(filtre, text), page);
+      setSearchText(text);
+    },
+    [filtre, showNow],
+  );
+  const changeFiltre = useCallback(
+    (next: UrunFiltre) => {
+      const page = Urunler.listNow({ filtre: next, text: searchText });
+      if (page) showNow(listKey(next, searchText), page);
+      setFiltre(next);
+    },
+    [searchText, showNow],
+  );
 
   const [stats, setStats] = useState<ProductStats>(NO_STATS);
   const stat = useListLoad(readStats, setStats, loadFailed, FRESH);
@@ -81,8 +102,8 @@ export function useProductList() {
     load,
     refresh,
     searchText,
-    setSearchText,
+    setSearchText: changeSearch,
     filtre,
-    setFiltre,
+    setFiltre: changeFiltre,
   };
 }
