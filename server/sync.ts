@@ -81,17 +81,19 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
     const byKind = new Map<KayitTuru, Degisiklik[]>();
     for (const c of changes) byKind.set(c.tur, [...(byKind.get(c.tur) ?? []), c]);
 
-    // Stored before (a batch sent again): nothing to do for them.
+    // Stored before (a batch sent again) or refused before: nothing to do for them. One statement for all kinds.
+    const kinds = [...byKind.keys()];
+    const lookups = kinds.map((tur, i) => `SELECT '${tur}' AS tur, uuid, NULL::text AS neden FROM ${TABLE_OF[tur]} WHERE uuid = ANY($${i + 1}::text[])`);
+    lookups.push(`SELECT tur, uuid, neden FROM inceleme WHERE uuid = ANY($${kinds.length + 1}::text[])`);
     const stored = new Set<string>();
-    for (const [tur, list] of byKind) {
-      const rows = await tx.query<{ uuid: string }>(`SELECT uuid FROM ${TABLE_OF[tur]} WHERE uuid = ANY($1::text[])`, [list.map((c) => c.uuid)]);
-      for (const r of rows) stored.add(`${tur}:${r.uuid}`);
-    }
     const refusedBefore = new Map<string, string>();
-    for (const r of await tx.query<{ tur: string; uuid: string; neden: string }>('SELECT tur, uuid, neden FROM inceleme WHERE uuid = ANY($1::text[])', [
+    const known = await tx.query<{ tur: string; uuid: string; neden: string | null }>(lookups.join(' UNION ALL '), [
+      ...kinds.map((k) => (byKind.get(k) ?? []).map((c) => c.uuid)),
       changes.map((c) => c.uuid),
-    ])) {
-      refusedBefore.set(`${r.tur}:${r.uuid}`, r.neden);
+    ]);
+    for (const r of known) {
+      if (r.neden === null) stored.add(`${r.tur}:${r.uuid}`);
+      else refusedBefore.set(`${r.tur}:${r.uuid}`, r.neden);
     }
     const seen = new Set<string>();
     const fresh = changes.filter((c) => {
@@ -115,14 +117,18 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
       const kod = text(c.veri.cari_kod);
       if (kod) cariCodes.add(kod);
     }
-    const products = await tx.query<{ id: number; barkod: string | null }>(
-      'SELECT id, barkod FROM urunler WHERE NOT silindi AND (id = ANY($1::int[]) OR barkod = ANY($2::text[])) ORDER BY id',
-      [[...productIds], [...barcodes]],
-    );
+    const products =
+      productIds.size + barcodes.size === 0
+        ? []
+        : await tx.query<{ id: number; barkod: string | null }>(
+            'SELECT id, barkod FROM urunler WHERE NOT silindi AND (id = ANY($1::int[]) OR barkod = ANY($2::text[])) ORDER BY id',
+            [[...productIds], [...barcodes]],
+          );
     const productById = new Set(products.map((p) => p.id));
     const productByBarcode = new Map<string, number>();
     for (const p of products) if (p.barkod && !productByBarcode.has(p.barkod)) productByBarcode.set(p.barkod, p.id);
-    const customers = await tx.query<{ id: number; cari_kod: string }>('SELECT id, cari_kod FROM cariler WHERE cari_kod = ANY($1::text[])', [[...cariCodes]]);
+    const customers =
+      cariCodes.size === 0 ? [] : await tx.query<{ id: number; cari_kod: string }>('SELECT id, cari_kod FROM cariler WHERE cari_kod = ANY($1::text[])', [[...cariCodes]]);
     const cariByCode = new Map(customers.map((c) => [c.cari_kod, c.id]));
     const productOf = (veri: Record<string, unknown>): number | null => {
       const id = num(veri.merkez_id);
