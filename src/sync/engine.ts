@@ -194,8 +194,12 @@ export async function refreshState(): Promise<void> {
 }
 
 export interface SyncLoop {
-  /** Asks for a round soon (after a sale, say); a round under way is not interrupted. */
-  kick(): void;
+  /**
+   * Asks for a round soon (after a sale, say); a round under way is not
+   * interrupted. While waiting after failures, only `afterFailures` (the line
+   * is back) cuts the wait short.
+   */
+  kick(afterFailures?: boolean): void;
   stop(): Promise<void>;
 }
 
@@ -237,8 +241,9 @@ export function startSyncLoop({
   }
   schedule(firstDelayMs);
   return {
-    kick() {
-      if (!stopped && backoff === 0 && !running) schedule(0);
+    kick(afterFailures = false) {
+      if (stopped || running) return;
+      if (backoff === 0 || afterFailures) schedule(0);
     },
     async stop() {
       stopped = true;
@@ -264,12 +269,22 @@ export async function keepSyncing(): Promise<void> {
     return;
   }
   await refreshState();
-  if (appLoop) appLoop.kick();
-  else appLoop = startSyncLoop();
+  if (appLoop) {
+    appLoop.kick();
+    return;
+  }
+  appLoop = startSyncLoop();
+  // The browser says when the line comes back: the waiting records go then, not at the end of the back-off.
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') window.addEventListener('online', lineBack);
+}
+
+function lineBack(): void {
+  appLoop?.kick(true);
 }
 
 export async function stopSyncing(): Promise<void> {
   const loop = appLoop;
   appLoop = null;
+  if (typeof window !== 'undefined' && typeof window.removeEventListener === 'function') window.removeEventListener('online', lineBack);
   await loop?.stop();
 }
