@@ -8,6 +8,8 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    // The embedded PostgreSQL's bundle is too deep for the import plugin's parser, and has no cycles of ours.
+    settings: { 'import/ignore': ['node_modules[\\/]+@?react-native', 'node_modules[\\/]+@electric-sql[\\/]+pglite'] },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-cycle': 'error',
@@ -15,7 +17,7 @@ module.exports = defineConfig([
   },
   {
     // The lower layers never reach up into the screens or the app shell.
-    files: ['src/domain/**', 'src/documents/**', 'src/state/**', 'src/store/**', 'src/register/**', 'src/platform/**', 'src/ui/**', 'src/barcode/**'],
+    files: ['src/domain/**', 'src/documents/**', 'src/state/**', 'src/store/**', 'src/sync/**', 'src/register/**', 'src/platform/**', 'src/ui/**', 'src/barcode/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -346,6 +346,8 @@ async function runOtherBenches(): Promise<void> {
   } finally {
     setLogSink(null);
   }
+  const { runSyncBench } = await import('./sync');
+  await runSyncBench();
 }
 
 main().catch((error) => {

@@ -20,7 +20,22 @@ const NEEDED = [
     why: 'the browser tests turn barcode images into the fake camera’s video file',
     present: () => onPath('ffmpeg'),
   },
+  {
+    pkg: 'postgresql',
+    why: 'the back office tests start a PostgreSQL cluster of their own',
+    present: () => postgresBinaries(),
+  },
 ];
+
+/** Debian's PostgreSQL server programs (initdb, pg_ctl) of any version. */
+function postgresBinaries() {
+  const root = '/usr/lib/postgresql';
+  try {
+    return fs.readdirSync(root).some((v) => isExecutable(path.join(root, v, 'bin', 'initdb')) && isExecutable(path.join(root, v, 'bin', 'pg_ctl')));
+  } catch {
+    return false;
+  }
+}
 
 function isExecutable(file) {
   try {

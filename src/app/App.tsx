@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { storeLock } from '../platform';
 import { closeDatabase } from '../store';
+import { keepSyncing, stopSyncing } from '../sync';
 import { DialogHost } from '../ui';
 import { ErrorScreen } from './ErrorScreen';
 import { OtherTabScreen } from './OtherTabScreen';
@@ -80,6 +81,15 @@ export function App() {
   useEffect(() => {
     if (ready) registerWebApp();
   }, [ready]);
+
+  // The back office link runs beside the till while the store is open (nothing starts when no server is set).
+  useEffect(() => {
+    if (!ready) return;
+    void keepSyncing().catch(() => undefined);
+    return () => {
+      void stopSyncing();
+    };
+  }, [ready, generation]);
 
   return (
     <SafeAreaProvider>

@@ -2,6 +2,7 @@ import { errorMessage } from '../platform/errors';
 import { tagged } from '../platform/logger';
 import type { ExecuteResult, Row, SqlValue } from './BaseAdapter';
 import * as S from './schema';
+import { CREATE_ESITLEME_INDEXES, CREATE_ESITLEME_KUYRUGU, CREATE_ESITLEME_TRIGGERS } from './esitlemeSema';
 import { fillSearchKeysOn } from './searchKeys';
 import { newId } from '../platform/uuid';
 
@@ -302,6 +303,16 @@ export const UPGRADES: readonly UpgradeStep[] = [
     name: 'gün sonu, kasa hareketleri, silinen satışlar',
     run: async (db) => {
       for (const sql of [S.CREATE_SATIS_SILME, S.CREATE_KASA_HAREKET, S.CREATE_GUN_SONU, ...S.CREATE_GUN_SONU_INDEXES]) await db.execute(sql);
+    },
+  },
+  {
+    version: 10,
+    name: 'merkez eşitleme kuyruğu',
+    // The outbox and its triggers; they act only once a back office is set (see esitleme.ts).
+    run: async (db) => {
+      await addColumn(db, 'urunler', 'merkez_id', 'INTEGER');
+      await db.execute(CREATE_ESITLEME_KUYRUGU);
+      for (const sql of [...CREATE_ESITLEME_INDEXES, ...CREATE_ESITLEME_TRIGGERS]) await db.execute(sql);
     },
   },
 ];

@@ -13,6 +13,8 @@ import type { DiagnosticsState } from './useDiagnostics';
 import { useTeraziState } from './useTeraziState';
 import { ImportPreviewSheet } from './ImportPreviewSheet';
 import { IsletmeTab } from './IsletmeTab';
+import { MerkezTab } from './MerkezTab';
+import { useMerkezState } from './useMerkezState';
 import { useIsletmeState } from './useIsletmeState';
 import { useVeriState } from './useVeriState';
 import { VeriTab } from './VeriTab';
@@ -22,16 +24,17 @@ import { YazarkasaFormSheet } from './YazarkasaFormSheet';
 import { useYazarkasaState } from './useYazarkasaState';
 import type { YazarkasaState } from './useYazarkasaState';
 
-type Tab = 'yazarkasa' | 'terazi' | 'isletme' | 'veri';
+type Tab = 'yazarkasa' | 'terazi' | 'isletme' | 'merkez' | 'veri';
 
 const TABS: readonly TabOption<Tab>[] = [
   { key: 'yazarkasa', label: '🖨️ Yazarkasa' },
   { key: 'terazi', label: '⚖️ Terazi' },
   { key: 'isletme', label: '🏪 İşletme' },
+  { key: 'merkez', label: '☁️ Merkez' },
   { key: 'veri', label: '💾 Veri' },
 ];
 
-/** Settings: the shop's registers, the scale barcode settings, the shop and this device, and the shop's data (backups, CSV files). */
+/** Settings: the shop's registers, the scale barcode settings, the shop and this device, the back office, and the shop's data (backups, CSV files). */
 export function AyarlarScreen({ navigation }: ScreenProps<'Ayarlar'>) {
   const [tab, setTab] = useState<Tab>('yazarkasa');
   const kasalar = useYazarkasaState();
@@ -39,12 +42,14 @@ export function AyarlarScreen({ navigation }: ScreenProps<'Ayarlar'>) {
   const diagnostics = useDiagnostics();
   const veri = useVeriState();
   const isletme = useIsletmeState();
+  const merkez = useMerkezState();
 
   // Loaded once, when the screen is first shown; coming back does not reload.
   useEffect(() => {
     void kasalar.loadYazarkasalar();
     void terazi.loadTeraziAyarlari();
     void isletme.load();
+    void merkez.load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -59,6 +64,8 @@ export function AyarlarScreen({ navigation }: ScreenProps<'Ayarlar'>) {
           <TeraziTab state={terazi} />
         ) : tab === 'isletme' ? (
           <IsletmeTab state={isletme} />
+        ) : tab === 'merkez' ? (
+          <MerkezTab state={merkez} />
         ) : (
           <VeriTab state={veri} />
         )}

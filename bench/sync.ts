@@ -1,0 +1,262 @@
+/**
+ * The back office link, measured on one machine (loopback only), each figure
+ * beside a reference of the same run; nothing is asserted.
+ *
+ * 1. Push throughput: 10,000 sales (each with two stock movements) from five
+ *    tills' outboxes, pushed over HTTP in batches of 500 records, five tills
+ *    at once, into a PostgreSQL cluster of its own; beside raw batched
+ *    inserts of the same rows (and the same stock updates) with pg.
+ * 2. Partition heal: five till processes sell while one is cut off; the time
+ *    from the heal until every till's catalogue and stock equal the
+ *    server's, beside the time a back office price change takes to reach
+ *    every till with nothing cut off.
+ * 3. The sale at the counter (20 lines) with the link on (outbox triggers,
+ *    the sync loop pushing beside it) against off.
+ *
+ * Alone: npx tsx --import ./bench/node-platform.mjs bench/sync.ts
+ */
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { backOffice, migrate, openPg, startServer } from '../server';
+import type { Db } from '../server';
+import { startFaultProxy } from '../server/test/faultProxy';
+import { postgresBin, startPgCluster } from '../server/test/pgCluster';
+import { startTill } from '../server/test/tills';
+import type { Till } from '../server/test/tills';
+import { setLogSink } from '../src/platform/logger';
+import { Satis, closeDatabase, init, query, setDatabaseType } from '../src/store';
+import type { SatisDetayInput } from '../src/store';
+import { setMerkez, startSyncLoop, stopSyncing } from '../src/sync/engine';
+import type { Degisiklik } from '../src/sync/protocol';
+import { startMerkezProcess } from '../src/test/merkezServer';
+import { median, timeRuns } from './timing';
+
+const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
+
+function outbox(device: number, sales: number, products: number[]): Degisiklik[] {
+  const changes: Degisiklik[] = [];
+  let sira = 0;
+  for (let i = 0; i < sales; i++) {
+    const uuid = randomUUID();
+    const a = products[(i * 7 + device) % products.length];
+    const b = products[(i * 13 + device) % products.length];
+    changes.push({
+      sira: ++sira,
+      tur: 'satis',
+      uuid,
+      veri: {
+        fis_no: String(i + 1), satis_tarihi: '2026-12-24 10:00:00', odeme_yontemi: 'Nakit', genel_toplam: 30, kdv_toplam: 5, nakit_tutar: 30, kredi_tutar: 0,
+        veresiye_tutar: 0, cari_kod: null,
+        satirlar: [{ barkod: 'x', urun_adi: 'A', miktar: 1, birim_fiyat: 10, kdv_orani: 20, satir_toplam: 10 }, { barkod: 'y', urun_adi: 'B', miktar: 2, birim_fiyat: 10, kdv_orani: 20, satir_toplam: 20 }],
+      },
+    });
+    changes.push({ sira: ++sira, tur: 'stok_hareket', uuid: randomUUID(), veri: { merkez_id: a, barkod: null, miktar: -1, tur: 'satis', kaynak_uuid: uuid, tarih: null } });
+    changes.push({ sira: ++sira, tur: 'stok_hareket', uuid: randomUUID(), veri: { merkez_id: b, barkod: null, miktar: -2, tur: 'satis', kaynak_uuid: uuid, tarih: null } });
+  }
+  return changes;
+}
+
+async function seed(db: Db, count: number): Promise<number[]> {
+  const ids: number[] = [];
+  for (let i = 0; i < count; i++) ids.push(Number((await backOffice.createProduct(db, { urun_adi: `Ürün ${i}`, barkod: `B${i}`, satis_fiyati: 10, kalan_miktar: 100000 })).id));
+  return ids;
+}
+
+async function pushThroughput(url: string): Promise<void> {
+  const TILLS = 5;
+  const SALES = 2000;
+  const BATCH = 500;
+  // The push, through the server.
+  const db = await openPg(url);
+  await migrate(db);
+  const products = await seed(db, 200);
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-bench-merkez-'));
+  const server = await startServer({ dataDir, db, plainHttp: true, adminToken: 'bench' });
+  const devices = [];
+  for (let t = 0; t < TILLS; t++) devices.push(await backOffice.createDevice(db, `Kasa ${t + 1}`));
+  const batches = devices.map((_, t) => {
+    const all = outbox(t, SALES, products);
+    const list: Degisiklik[][] = [];
+    for (let i = 0; i < all.length; i += BATCH) list.push(all.slice(i, i + BATCH));
+    return list;
+  });
+  const started = performance.now();
+  await Promise.all(
+    devices.map(async (d, t) => {
+      for (const degisiklikler of batches[t]) {
+        const res = await fetch(`${server.url}/sync/push`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${d.token}`, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ degisiklikler }),
+        });
+        if (res.status !== 200) throw new Error(`push: HTTP ${res.status} ${await res.text()}`);
+      }
+    }),
+  );
+  const pushMs = performance.now() - started;
+  const [{ n }] = await db.query<{ n: number }>('SELECT COUNT(*)::int AS n FROM satislar');
+  await server.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+
+  // The reference: the same rows and stock updates, raw, in batches of the same size, five connections at once.
+  await db.query('CREATE TABLE ham_satis (LIKE satislar INCLUDING ALL)');
+  await db.query('CREATE TABLE ham_hareket (LIKE stok_hareketleri INCLUDING ALL)');
+  const rawStarted = performance.now();
+  await Promise.all(
+    devices.map(async (d, t) => {
+      for (const batch of batches[t]) {
+        const sales = batch.filter((c) => c.tur === 'satis').map((c) => ({ uuid: c.uuid, sira: c.sira, ...c.veri }));
+        const moves = batch
+          .filter((c) => c.tur === 'stok_hareket')
+          .map((c) => ({ uuid: c.uuid, sira: c.sira, urun_id: c.veri.merkez_id, miktar: c.veri.miktar, tur: c.veri.tur, kaynak_uuid: c.veri.kaynak_uuid }));
+        const sums = new Map<number, number>();
+        for (const m of moves) sums.set(Number(m.urun_id), (sums.get(Number(m.urun_id)) ?? 0) + Number(m.miktar));
+        await db.transaction(async (tx) => {
+          await tx.query(
+            `INSERT INTO ham_satis (uuid, cihaz_id, sira, fis_no, satis_tarihi, odeme_yontemi, genel_toplam, kdv_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, satirlar)
+             SELECT x.uuid, $2, x.sira, x.fis_no, x.satis_tarihi, x.odeme_yontemi, x.genel_toplam, x.kdv_toplam, x.nakit_tutar, x.kredi_tutar, x.veresiye_tutar, x.satirlar
+             FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, fis_no text, satis_tarihi text, odeme_yontemi text, genel_toplam numeric, kdv_toplam numeric,
+               nakit_tutar numeric, kredi_tutar numeric, veresiye_tutar numeric, satirlar jsonb)`,
+            [JSON.stringify(sales), d.id],
+          );
+          await tx.query(
+            `INSERT INTO ham_hareket (uuid, cihaz_id, sira, urun_id, miktar, tur, kaynak_uuid)
+             SELECT x.uuid, $2, x.sira, x.urun_id, x.miktar, x.tur, x.kaynak_uuid FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, urun_id int, miktar numeric, tur text, kaynak_uuid text)`,
+            [JSON.stringify(moves), d.id],
+          );
+          // Rows locked in key order, so five writers at once never deadlock.
+          const keys = [...sums.keys()].sort((x, y) => x - y);
+          await tx.query('SELECT id FROM urunler WHERE id = ANY($1::int[]) ORDER BY id FOR UPDATE', [keys]);
+          await tx.query('UPDATE urunler u SET kalan_miktar = u.kalan_miktar + d.m FROM unnest($1::int[], $2::numeric[]) AS d(urun_id, m) WHERE u.id = d.urun_id', [
+            keys,
+            keys.map((k) => sums.get(k)),
+          ]);
+        });
+      }
+    }),
+  );
+  const rawMs = performance.now() - rawStarted;
+  await db.close();
+  const records = TILLS * SALES * 3;
+  console.log(`push, ${n} sales (${records} records) from ${TILLS} tills over HTTP: ${pushMs.toFixed(0)} ms (${Math.round((TILLS * SALES) / (pushMs / 1000))} sales/s)`);
+  console.log(`  raw batched inserts of the same rows with pg:                ${rawMs.toFixed(0)} ms  → push/raw ${ratio(pushMs, rawMs)} (aim ≤ 2×)`);
+}
+
+async function partitionHeal(url: string): Promise<void> {
+  const db = await openPg(url);
+  await migrate(db);
+  await db.query('TRUNCATE satislar, satis_iptalleri, stok_hareketleri, fiyat_degisiklikleri, inceleme, cari_hareketleri, cihazlar, urunler, cariler RESTART IDENTITY CASCADE');
+  const products = await seed(db, 20);
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-bench-merkez-'));
+  const server = await startServer({ dataDir, db, plainHttp: true, adminToken: 'bench' });
+  const proxies = [];
+  const tills: Till[] = [];
+  for (let i = 0; i < 5; i++) {
+    const device = await backOffice.createDevice(db, `Kasa ${i + 1}`);
+    const proxy = await startFaultProxy({ host: '127.0.0.1', port: server.port }, 50 + i);
+    proxies.push(proxy);
+    tills.push(startTill(i, { url: proxy.url, token: device.token, sales: 150, seed: 3 + i, pauseMs: 10, watch: true }));
+  }
+  await Promise.all(tills.map((t) => t.ready));
+  const agreed = async (): Promise<boolean> => {
+    const rows = await db.query<{ id: number; satis_fiyati: number; kalan_miktar: number }>('SELECT id, satis_fiyati, kalan_miktar FROM urunler ORDER BY id');
+    const want = JSON.stringify(rows.map((r) => [r.id, r.satis_fiyati, r.kalan_miktar]));
+    const states = await Promise.all(tills.map((t) => t.state()));
+    return states.every((s) => s.waiting === 0 && JSON.stringify(s.catalogue) === want);
+  };
+  const until = async (): Promise<number> => {
+    const t0 = performance.now();
+    while (!(await agreed())) await new Promise((r) => setTimeout(r, 10));
+    return performance.now() - t0;
+  };
+  // Reference: with nothing cut off, a back office price change to every till.
+  await Promise.all(tills.map((t) => t.sold));
+  await until();
+  const t1 = performance.now();
+  await backOffice.updateProduct(db, products[0], { satis_fiyati: 42.5 });
+  await until();
+  const priceMs = performance.now() - t1;
+
+  // Till 3 is cut off while it sells 150 more.
+  proxies[2].partitioned = true;
+  tills[2].sellMore(150);
+  await tills[2].soldMore;
+  proxies[2].partitioned = false;
+  const healMs = await until();
+  for (const t of tills) await t.final();
+  for (const p of proxies) await p.close();
+  await server.close();
+  await db.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  console.log(`partition heal (150 sales waiting on one till) to all 5 tills agreeing: ${healMs.toFixed(0)} ms`);
+  console.log(`  a back office price change reaching all 5 tills (nothing cut off):   ${priceMs.toFixed(0)} ms  → heal/reference ${ratio(healMs, priceMs)} (rounds every 100 ms)`);
+}
+
+async function counterSale(): Promise<void> {
+  const RUNS = 300;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-bench-kasa-'));
+  // The back office in a process of its own, as it runs on another machine: its work is not the till's.
+  const server = await startMerkezProcess();
+  const device = await server.owner<{ token: string }>('POST', '/yonetim/cihazlar', { ad: 'Kasa' });
+  await server.owner('POST', '/darediviza/api/urunler', { urun_adi: 'Ürün', barkod: 'B1', satis_fiyati: 10, kalan_miktar: 1e6 });
+  const timeSales = async (file: string, on: boolean, rounds = true): Promise<number> => {
+    setDatabaseType('sqlite', { dbName: file });
+    await init('sqlite');
+    await query('UPDATE yazarkasa_ayarlari SET aktif = 0');
+    let loop = null;
+    if (on) {
+      await setMerkez({ adres: server.url, token: device.token });
+      loop = startSyncLoop({ intervalMs: 50 });
+      await new Promise((r) => setTimeout(r, 300));
+      if (!rounds) {
+        await loop.stop();
+        loop = null;
+      }
+    } else {
+      await query('INSERT INTO urunler (urun_adi, barkod, satis_fiyati, kalan_miktar) VALUES (?, ?, ?, ?)', ['Ürün', 'B1', 10, 1e6]);
+    }
+    const [{ id }] = await query("SELECT id FROM urunler WHERE barkod = 'B1'");
+    const lines: SatisDetayInput[] = Array.from({ length: 20 }, () => ({ urun_id: Number(id), miktar: 1, birim_fiyat: 10, satir_toplam: 10 }));
+    const times = await timeRuns(RUNS, () => Satis.create({ genel_toplam: 200, nakit_tutar: 200 }, lines));
+    await loop?.stop();
+    await stopSyncing();
+    await closeDatabase();
+    return median(times.slice(20));
+  };
+  const off = await timeSales(path.join(dir, 'kapali.db'), false);
+  const on = await timeSales(path.join(dir, 'acik.db'), true);
+  const triggersOnly = await timeSales(path.join(dir, 'tetik.db'), true, false);
+  await server.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+  console.log(`counter sale (20 lines), link on, sync loop pushing beside it: median ${on.toFixed(3)} ms`);
+  console.log(`  link on, no round running (the outbox rows alone):          median ${triggersOnly.toFixed(3)} ms  → ${ratio(triggersOnly, off)}`);
+  console.log(`  link off (no server set):                                   median ${off.toFixed(3)} ms  → on/off ${ratio(on, off)} (aim ≤ 1.1×)`);
+}
+
+export async function runSyncBench(): Promise<void> {
+  setLogSink(() => undefined);
+  console.log('\n== Back office link ==');
+  await counterSale();
+  if (!postgresBin()) {
+    console.log('PostgreSQL not installed: push throughput and partition heal skipped (apt-get install -y postgresql)');
+    return;
+  }
+  const cluster = await startPgCluster();
+  try {
+    await pushThroughput(cluster.url);
+    await partitionHeal(cluster.url);
+  } finally {
+    cluster.stop();
+  }
+}
+
+if (require.main === module) {
+  runSyncBench().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

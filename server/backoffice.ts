@@ -1,0 +1,305 @@
+import crypto from 'node:crypto';
+
+import type { Db, Queryable, Row } from './db';
+import { nextVersion, RequestError } from './sync';
+
+/**
+ * The back office's own data: the tills and their tokens, the catalogue and
+ * customers it owns (each write takes the next version, so the tills pull
+ * it; a stock change is written as the back office's own stock movement),
+ * the stock counts of the REST adapter, and the figures of the back-office
+ * page. Column names come from the lists below, never from a request.
+ */
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export const tokenDigest = (token: string): string => crypto.createHash('sha256').update(token).digest('hex');
+
+export interface Cihaz {
+  id: number;
+  ad: string;
+  son_sira: number;
+  son_gonderim: string | null;
+  son_cekim: string | null;
+  cektigi_surum: number;
+}
+
+/** A new till: its token is given only here (the back office keeps its digest). */
+export async function createDevice(db: Db, ad: string): Promise<{ id: number; ad: string; token: string }> {
+  const name = ad.trim();
+  if (name === '') throw new RequestError(400, 'Cihaz adı gerekli');
+  const token = crypto.randomBytes(24).toString('base64url');
+  const rows = await db.query<{ id: number }>('INSERT INTO cihazlar (ad, token_ozet) VALUES ($1, $2) RETURNING id', [name, tokenDigest(token)]);
+  return { id: rows[0].id, ad: name, token };
+}
+
+export async function deviceByToken(db: Db, token: string): Promise<{ id: number; ad: string } | null> {
+  const rows = await db.query<{ id: number; ad: string }>('SELECT id, ad FROM cihazlar WHERE token_ozet = $1', [tokenDigest(token)]);
+  return rows[0] ?? null;
+}
+
+export async function listDevices(db: Db): Promise<Cihaz[]> {
+  const rows = await db.query<Cihaz & Row>(
+    `SELECT c.id, c.ad, c.son_sira, c.son_gonderim::text, c.son_cekim::text, c.cektigi_surum FROM cihazlar c ORDER BY c.id`,
+  );
+  return rows;
+}
+
+// ---------------------------------------------------------------------------
+// Products
+
+const PRODUCT_FIELDS = ['barkod', 'stok_kodu', 'urun_adi', 'birim_adi', 'birim_kodu', 'alis_fiyati', 'satis_fiyati', 'kdv_orani', 'kalan_miktar', 'min_stok', 'tartili_urun', 'aktif'] as const;
+/** Fields a client may send that the back office writes itself, or that only the till has. */
+const IGNORED = new Set(['id', 'created_at', 'updated_at', 'sayim_id', 'arama', 'surum', 'silindi', 'kategori_id', 'birim_id', 'max_stok']);
+const NUMERIC = new Set(['alis_fiyati', 'satis_fiyati', 'kdv_orani', 'kalan_miktar', 'min_stok', 'aktif']);
+
+function productFields(data: unknown): Map<string, string | number | null> {
+  if (!isRecord(data)) throw new RequestError(400, 'Gövde bir JSON nesnesi olmalı');
+  const fields = new Map<string, string | number | null>();
+  for (const [name, value] of Object.entries(data)) {
+    if (value === undefined || IGNORED.has(name)) continue;
+    if (!(PRODUCT_FIELDS as readonly string[]).includes(name)) throw new RequestError(400, `Bilinmeyen alan: ${name}`);
+    if (NUMERIC.has(name)) {
+      const n = typeof value === 'boolean' ? Number(value) : typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+      if (typeof n !== 'number' || !Number.isFinite(n)) throw new RequestError(400, `Geçersiz değer: ${name}`);
+      fields.set(name, n);
+    } else if (value === null || typeof value === 'string') {
+      fields.set(name, value);
+    } else if (typeof value === 'number') {
+      fields.set(name, String(value));
+    } else {
+      throw new RequestError(400, `Geçersiz değer: ${name}`);
+    }
+  }
+  return fields;
+}
+
+const PRODUCT_SELECT = `SELECT id, barkod, stok_kodu, urun_adi, birim_adi, birim_kodu, alis_fiyati, satis_fiyati, kdv_orani, kalan_miktar, min_stok,
+  tartili_urun, aktif, created_at::text, updated_at::text FROM urunler`;
+
+export async function listProducts(db: Queryable): Promise<Row[]> {
+  return db.query(`${PRODUCT_SELECT} WHERE NOT silindi ORDER BY id`);
+}
+export async function getProduct(db: Queryable, id: number): Promise<Row | undefined> {
+  return (await db.query(`${PRODUCT_SELECT} WHERE id = $1 AND NOT silindi`, [id]))[0];
+}
+export async function getProductByBarcode(db: Queryable, barkod: string): Promise<Row | undefined> {
+  return (await db.query(`${PRODUCT_SELECT} WHERE barkod = $1 AND NOT silindi ORDER BY id LIMIT 1`, [barkod]))[0];
+}
+
+/** Writes the back office's own stock movement of `miktar` (the product's stock already moved in this transaction). */
+async function ownMovement(tx: Queryable, urunId: number, miktar: number, tur: string): Promise<void> {
+  if (miktar === 0) return;
+  await tx.query("INSERT INTO stok_hareketleri (uuid, urun_id, miktar, tur, tarih) VALUES ($1, $2, $3, $4, to_char(now(), 'YYYY-MM-DD HH24:MI:SS'))", [
+    crypto.randomUUID(),
+    urunId,
+    miktar,
+    tur,
+  ]);
+}
+
+export function createProduct(db: Db, data: unknown): Promise<Row> {
+  const fields = productFields(data);
+  const name = fields.get('urun_adi');
+  if (typeof name !== 'string' || name.trim() === '') throw new RequestError(400, 'Ürün adı gerekli');
+  return db.transaction(async (tx) => {
+    const surum = await nextVersion(tx);
+    const columns = [...fields.keys(), 'surum'];
+    const values = [...fields.values(), surum];
+    const rows = await tx.query<{ id: number; kalan_miktar: number }>(
+      `INSERT INTO urunler (${columns.join(', ')}) VALUES (${columns.map((_, i) => `$${i + 1}`).join(', ')}) RETURNING id, kalan_miktar`,
+      values,
+    );
+    await ownMovement(tx, rows[0].id, rows[0].kalan_miktar, 'acilis');
+    return (await getProduct(tx, rows[0].id)) as Row;
+  });
+}
+
+export function updateProduct(db: Db, id: number, data: unknown): Promise<Row> {
+  const fields = productFields(data);
+  if (fields.has('urun_adi') && (typeof fields.get('urun_adi') !== 'string' || String(fields.get('urun_adi')).trim() === '')) {
+    throw new RequestError(400, 'Ürün adı gerekli');
+  }
+  return db.transaction(async (tx) => {
+    const before = await tx.query<{ kalan_miktar: number }>('SELECT kalan_miktar FROM urunler WHERE id = $1 AND NOT silindi FOR UPDATE', [id]);
+    if (!before[0]) throw new RequestError(404, 'Ürün bulunamadı');
+    const surum = await nextVersion(tx);
+    const columns = [...fields.keys()];
+    const sets = [...columns.map((c, i) => `${c} = $${i + 2}`), `surum = $${columns.length + 2}`, 'updated_at = now()'];
+    await tx.query(`UPDATE urunler SET ${sets.join(', ')} WHERE id = $1`, [id, ...fields.values(), surum]);
+    if (fields.has('kalan_miktar')) await ownMovement(tx, id, Number(fields.get('kalan_miktar')) - before[0].kalan_miktar, 'duzeltme');
+    return (await getProduct(tx, id)) as Row;
+  });
+}
+
+/** A product the tills may still have sold is kept, marked deleted: the tills pull the deletion. */
+export function deleteProduct(db: Db, id: number): Promise<void> {
+  return db.transaction(async (tx) => {
+    const surum = await nextVersion(tx);
+    const rows = await tx.query('UPDATE urunler SET silindi = true, surum = $2, updated_at = now() WHERE id = $1 AND NOT silindi RETURNING id', [id, surum]);
+    if (rows.length === 0) throw new RequestError(404, 'Ürün bulunamadı');
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Customers
+
+export function createCustomer(db: Db, data: unknown): Promise<Row> {
+  if (!isRecord(data)) throw new RequestError(400, 'Gövde bir JSON nesnesi olmalı');
+  const kod = typeof data.cari_kod === 'string' ? data.cari_kod.trim() : '';
+  const ad = typeof data.cari_adi === 'string' ? data.cari_adi.trim() : '';
+  if (kod === '' || ad === '') throw new RequestError(400, 'Cari kodu ve adı gerekli');
+  const telefon = typeof data.telefon === 'string' ? data.telefon : null;
+  const bakiye = typeof data.bakiye === 'number' && Number.isFinite(data.bakiye) ? data.bakiye : 0;
+  return db.transaction(async (tx) => {
+    const surum = await nextVersion(tx);
+    const rows = await tx.query(
+      'INSERT INTO cariler (cari_kod, cari_adi, telefon, bakiye, surum) VALUES ($1, $2, $3, $4, $5) ON CONFLICT (cari_kod) DO NOTHING RETURNING id, cari_kod, cari_adi, telefon, bakiye',
+      [kod, ad, telefon, bakiye, surum],
+    );
+    if (!rows[0]) throw new RequestError(409, `Bu cari kodu zaten var: ${kod}`);
+    return rows[0];
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Stock counts (the REST adapter's)
+
+const COUNT_FIELDS = ['sayim_no', 'tarih', 'durum', 'aciklama'] as const;
+const LINE_FIELDS = ['urun_id', 'barkod', 'urun_adi', 'kalan_miktar', 'sayilan_miktar', 'fark', 'birim'] as const;
+const LINE_NUMERIC = new Set(['urun_id', 'kalan_miktar', 'sayilan_miktar', 'fark']);
+
+function fieldsOf(data: unknown, allowed: readonly string[], numeric: Set<string>, skip: readonly string[] = []): Map<string, string | number | null> {
+  if (!isRecord(data)) throw new RequestError(400, 'Gövde bir JSON nesnesi olmalı');
+  const fields = new Map<string, string | number | null>();
+  for (const [name, value] of Object.entries(data)) {
+    if (value === undefined || IGNORED.has(name) || skip.includes(name)) continue;
+    if (!allowed.includes(name)) throw new RequestError(400, `Bilinmeyen alan: ${name}`);
+    if (value !== null && typeof value !== 'string' && typeof value !== 'number') throw new RequestError(400, `Geçersiz değer: ${name}`);
+    if (numeric.has(name) && value !== null && !Number.isFinite(Number(value))) throw new RequestError(400, `Geçersiz değer: ${name}`);
+    fields.set(name, numeric.has(name) && value !== null ? Number(value) : value);
+  }
+  return fields;
+}
+
+const COUNT_SELECT = 'SELECT id, sayim_no, tarih, durum, aciklama, created_at::text, updated_at::text FROM sayimlar';
+const LINE_SELECT = 'SELECT id, sayim_id, urun_id, barkod, urun_adi, kalan_miktar, sayilan_miktar, fark, birim, created_at::text FROM sayim_satirlari';
+
+export async function listCounts(db: Queryable): Promise<Row[]> {
+  return db.query(
+    `SELECT s.id, s.sayim_no, s.tarih, s.durum, s.aciklama, s.created_at::text, s.updated_at::text,
+       (SELECT COUNT(*)::int FROM sayim_satirlari d WHERE d.sayim_id = s.id) AS satir_sayisi FROM sayimlar s ORDER BY s.id`,
+  );
+}
+
+export async function getCount(db: Queryable, id: number): Promise<Row | undefined> {
+  const sayim = (await db.query(`${COUNT_SELECT} WHERE id = $1`, [id]))[0];
+  return sayim && { ...sayim, detaylar: await db.query(`${LINE_SELECT} WHERE sayim_id = $1 ORDER BY id`, [id]) };
+}
+
+async function replaceLines(tx: Queryable, id: number, detaylar: unknown): Promise<void> {
+  if (!Array.isArray(detaylar)) throw new RequestError(400, '`detaylar` bir liste olmalı');
+  const lines = detaylar.map((l) => fieldsOf(l, LINE_FIELDS, LINE_NUMERIC));
+  await tx.query('DELETE FROM sayim_satirlari WHERE sayim_id = $1', [id]);
+  for (const line of lines) {
+    const columns = ['sayim_id', ...line.keys()];
+    await tx.query(`INSERT INTO sayim_satirlari (${columns.join(', ')}) VALUES (${columns.map((_, i) => `$${i + 1}`).join(', ')})`, [id, ...line.values()]);
+  }
+}
+
+export function createCount(db: Db, data: unknown): Promise<Row> {
+  const fields = fieldsOf(data, COUNT_FIELDS, new Set(), ['detaylar']);
+  return db.transaction(async (tx) => {
+    const columns = [...fields.keys()];
+    const sql = columns.length
+      ? `INSERT INTO sayimlar (${columns.join(', ')}) VALUES (${columns.map((_, i) => `$${i + 1}`).join(', ')}) RETURNING id`
+      : 'INSERT INTO sayimlar DEFAULT VALUES RETURNING id';
+    const [{ id }] = await tx.query<{ id: number }>(sql, [...fields.values()]);
+    if (isRecord(data) && data.detaylar !== undefined) await replaceLines(tx, id, data.detaylar);
+    return (await getCount(tx, id)) as Row;
+  });
+}
+
+export function updateCount(db: Db, id: number, data: unknown): Promise<Row> {
+  const fields = fieldsOf(data, COUNT_FIELDS, new Set(), ['detaylar']);
+  return db.transaction(async (tx) => {
+    const columns = [...fields.keys()];
+    const sets = [...columns.map((c, i) => `${c} = $${i + 2}`), 'updated_at = now()'];
+    const rows = await tx.query(`UPDATE sayimlar SET ${sets.join(', ')} WHERE id = $1 RETURNING id`, [id, ...fields.values()]);
+    if (rows.length === 0) throw new RequestError(404, 'Sayım bulunamadı');
+    return (await getCount(tx, id)) as Row;
+  });
+}
+
+export function deleteCount(db: Db, id: number): Promise<void> {
+  return db.transaction(async (tx) => {
+    const rows = await tx.query('DELETE FROM sayimlar WHERE id = $1 RETURNING id', [id]);
+    if (rows.length === 0) throw new RequestError(404, 'Sayım bulunamadı');
+  });
+}
+
+async function openCount(tx: Queryable, id: number, already: string): Promise<void> {
+  const rows = await tx.query<{ durum: string }>('SELECT durum FROM sayimlar WHERE id = $1 FOR UPDATE', [id]);
+  if (!rows[0]) throw new RequestError(404, 'Sayım bulunamadı');
+  if (rows[0].durum === 'onaylandi') throw new RequestError(409, already);
+}
+
+export function saveCount(db: Db, id: number, detaylar: unknown): Promise<Row> {
+  return db.transaction(async (tx) => {
+    await openCount(tx, id, 'Onaylanmış sayım değiştirilemez');
+    await replaceLines(tx, id, detaylar);
+    await tx.query("UPDATE sayimlar SET durum = 'beklemede', updated_at = now() WHERE id = $1", [id]);
+    return (await getCount(tx, id)) as Row;
+  });
+}
+
+/** Approval: each counted product's stock becomes the counted quantity, written as a movement of the difference. */
+export function approveCount(db: Db, id: number, detaylar: unknown): Promise<Row> {
+  return db.transaction(async (tx) => {
+    await openCount(tx, id, 'Sayım zaten onaylandı');
+    await replaceLines(tx, id, detaylar);
+    await tx.query("UPDATE sayimlar SET durum = 'onaylandi', updated_at = now() WHERE id = $1", [id]);
+    const surum = await nextVersion(tx);
+    const changed = await tx.query<{ id: number; fark: number }>(
+      `WITH sayilan AS (SELECT DISTINCT ON (urun_id) urun_id, sayilan_miktar FROM sayim_satirlari
+         WHERE sayim_id = $1 AND urun_id IS NOT NULL AND sayilan_miktar IS NOT NULL ORDER BY urun_id, id DESC),
+       eski AS (SELECT u.id, u.kalan_miktar FROM urunler u JOIN sayilan s ON s.urun_id = u.id WHERE NOT u.silindi FOR UPDATE OF u)
+       UPDATE urunler u SET kalan_miktar = s.sayilan_miktar, surum = $2, updated_at = now()
+       FROM sayilan s, eski e WHERE u.id = s.urun_id AND e.id = u.id RETURNING u.id, (s.sayilan_miktar - e.kalan_miktar)::numeric AS fark`,
+      [id, surum],
+    );
+    for (const c of changed) await ownMovement(tx, c.id, c.fark, 'sayim');
+    return { ...((await getCount(tx, id)) as Row), guncellenen_urun: changed.length };
+  });
+}
+
+// ---------------------------------------------------------------------------
+// The back-office page's figures
+
+export interface Ozet {
+  gun: string;
+  /** The day's takings by till and payment kind (deleted sales left out). */
+  hasilat: { cihaz: string; satis: number; nakit: number; kart: number; veresiye: number; toplam: number }[];
+  stok: { id: number; barkod: string | null; urun_adi: string; kalan_miktar: number; satis_fiyati: number }[];
+  borclar: { cari_kod: string; cari_adi: string; bakiye: number }[];
+  inceleme: { cihaz: string; tur: string; uuid: string; neden: string; alindi: string }[];
+  cihazlar: Cihaz[];
+}
+
+export async function summary(db: Db, gun: string): Promise<Ozet> {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(gun)) throw new RequestError(400, 'Gün YYYY-AA-GG biçiminde olmalı');
+  const hasilat = await db.query<Ozet['hasilat'][number]>(
+    `SELECT c.ad AS cihaz, COUNT(s.uuid)::int AS satis, COALESCE(SUM(s.nakit_tutar), 0)::numeric AS nakit, COALESCE(SUM(s.kredi_tutar), 0)::numeric AS kart,
+       COALESCE(SUM(s.veresiye_tutar), 0)::numeric AS veresiye, COALESCE(SUM(s.genel_toplam), 0)::numeric AS toplam
+     FROM cihazlar c JOIN satislar s ON s.cihaz_id = c.id AND NOT s.iptal AND s.satis_tarihi >= $1 AND s.satis_tarihi < $2
+     GROUP BY c.id, c.ad ORDER BY c.id`,
+    [gun, `${gun}~`],
+  );
+  const stok = await db.query<Ozet['stok'][number]>('SELECT id, barkod, urun_adi, kalan_miktar, satis_fiyati FROM urunler WHERE NOT silindi ORDER BY urun_adi, id LIMIT 1000');
+  const borclar = await db.query<Ozet['borclar'][number]>('SELECT cari_kod, cari_adi, -bakiye AS bakiye FROM cariler WHERE bakiye < 0 ORDER BY bakiye, cari_adi LIMIT 1000');
+  const inceleme = await db.query<Ozet['inceleme'][number]>(
+    `SELECT c.ad AS cihaz, i.tur, i.uuid, i.neden, to_char(i.alindi, 'YYYY-MM-DD HH24:MI') AS alindi FROM inceleme i JOIN cihazlar c ON c.id = i.cihaz_id
+     ORDER BY i.alindi DESC LIMIT 500`,
+  );
+  return { gun, hasilat, stok, borclar, inceleme, cihazlar: await listDevices(db) };
+}

@@ -1,0 +1,189 @@
+import type { Db } from './db';
+
+/**
+ * The back office's schema, as numbered migrations: each runs once, in its
+ * own transaction with its number recorded, on PGlite and on a PostgreSQL
+ * server alike. A new change goes at the end with the next number; a
+ * migration once released is never changed.
+ *
+ * Amounts are numeric to the kuruş, quantities to the gram. `surum` (on the
+ * products and customers) is the global version a write was made in (see
+ * `nextVersion` in sync.ts): a till pulls the rows whose version is above
+ * the one it last saw. The tills' records are never pulled and carry none.
+ */
+export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
+  {
+    no: 1,
+    ad: 'cihazlar, ürünler, cariler, kayıtlar, inceleme listesi',
+    sql: `
+      CREATE TABLE surum (id int PRIMARY KEY CHECK (id = 1), deger bigint NOT NULL);
+      INSERT INTO surum (id, deger) VALUES (1, 0);
+
+      CREATE TABLE cihazlar (
+        id serial PRIMARY KEY,
+        ad text NOT NULL,
+        token_ozet text NOT NULL UNIQUE,
+        son_sira bigint NOT NULL DEFAULT 0,
+        son_gonderim timestamptz,
+        son_cekim timestamptz,
+        cektigi_surum bigint NOT NULL DEFAULT 0,
+        olusturma timestamptz NOT NULL DEFAULT now()
+      );
+
+      CREATE TABLE urunler (
+        id serial PRIMARY KEY,
+        barkod text,
+        stok_kodu text,
+        urun_adi text NOT NULL,
+        birim_adi text NOT NULL DEFAULT 'ADET',
+        birim_kodu text NOT NULL DEFAULT 'C62',
+        alis_fiyati numeric(14,2) NOT NULL DEFAULT 0,
+        satis_fiyati numeric(14,2) NOT NULL DEFAULT 0,
+        kdv_orani int NOT NULL DEFAULT 20,
+        kalan_miktar numeric(16,3) NOT NULL DEFAULT 0,
+        min_stok numeric(16,3) NOT NULL DEFAULT 0,
+        tartili_urun text NOT NULL DEFAULT 'normal',
+        aktif int NOT NULL DEFAULT 1,
+        silindi boolean NOT NULL DEFAULT false,
+        surum bigint NOT NULL DEFAULT 0,
+        created_at timestamptz NOT NULL DEFAULT now(),
+        updated_at timestamptz NOT NULL DEFAULT now()
+      );
+      CREATE INDEX urunler_surum ON urunler (surum);
+      CREATE INDEX urunler_barkod ON urunler (barkod);
+
+      CREATE TABLE cariler (
+        id serial PRIMARY KEY,
+        cari_kod text NOT NULL UNIQUE,
+        cari_adi text NOT NULL,
+        telefon text,
+        bakiye numeric(14,2) NOT NULL DEFAULT 0,
+        surum bigint NOT NULL DEFAULT 0,
+        created_at timestamptz NOT NULL DEFAULT now()
+      );
+      CREATE INDEX cariler_surum ON cariler (surum);
+
+      CREATE TABLE satislar (
+        uuid text PRIMARY KEY,
+        cihaz_id int NOT NULL REFERENCES cihazlar (id),
+        sira bigint NOT NULL,
+        fis_no text,
+        satis_tarihi text NOT NULL,
+        odeme_yontemi text,
+        genel_toplam numeric(14,2) NOT NULL,
+        kdv_toplam numeric(14,2) NOT NULL DEFAULT 0,
+        nakit_tutar numeric(14,2) NOT NULL DEFAULT 0,
+        kredi_tutar numeric(14,2) NOT NULL DEFAULT 0,
+        veresiye_tutar numeric(14,2) NOT NULL DEFAULT 0,
+        cari_id int REFERENCES cariler (id),
+        satirlar jsonb NOT NULL DEFAULT '[]',
+        iptal boolean NOT NULL DEFAULT false,
+        alindi timestamptz NOT NULL DEFAULT now()
+      );
+      CREATE INDEX satislar_tarih ON satislar (satis_tarihi);
+      CREATE INDEX satislar_cihaz ON satislar (cihaz_id, sira);
+
+      CREATE TABLE satis_iptalleri (
+        uuid text PRIMARY KEY REFERENCES satislar (uuid),
+        cihaz_id int NOT NULL REFERENCES cihazlar (id),
+        sira bigint NOT NULL,
+        alindi timestamptz NOT NULL DEFAULT now()
+      );
+
+      CREATE TABLE stok_hareketleri (
+        uuid text PRIMARY KEY,
+        cihaz_id int REFERENCES cihazlar (id),
+        sira bigint,
+        urun_id int NOT NULL REFERENCES urunler (id),
+        miktar numeric(16,3) NOT NULL,
+        tur text NOT NULL,
+        kaynak_uuid text,
+        tarih text,
+        alindi timestamptz NOT NULL DEFAULT now()
+      );
+      CREATE INDEX stok_hareketleri_urun ON stok_hareketleri (urun_id);
+
+      CREATE TABLE cari_hareketleri (
+        uuid text PRIMARY KEY,
+        cihaz_id int REFERENCES cihazlar (id),
+        sira bigint,
+        cari_id int NOT NULL REFERENCES cariler (id),
+        tutar numeric(14,2) NOT NULL,
+        hareket_tipi text NOT NULL,
+        aciklama text,
+        tarih text,
+        alindi timestamptz NOT NULL DEFAULT now()
+      );
+
+      CREATE TABLE fiyat_degisiklikleri (
+        uuid text PRIMARY KEY,
+        cihaz_id int NOT NULL REFERENCES cihazlar (id),
+        sira bigint NOT NULL,
+        urun_id int NOT NULL REFERENCES urunler (id),
+        satis_fiyati numeric(14,2) NOT NULL,
+        alindi timestamptz NOT NULL DEFAULT now()
+      );
+
+      CREATE TABLE inceleme (
+        tur text NOT NULL,
+        uuid text NOT NULL,
+        cihaz_id int NOT NULL REFERENCES cihazlar (id),
+        sira bigint NOT NULL,
+        neden text NOT NULL,
+        kayit jsonb NOT NULL,
+        alindi timestamptz NOT NULL DEFAULT now(),
+        PRIMARY KEY (tur, uuid)
+      );
+
+      CREATE TABLE sayimlar (
+        id serial PRIMARY KEY,
+        sayim_no text,
+        tarih text,
+        durum text NOT NULL DEFAULT 'acik',
+        aciklama text,
+        created_at timestamptz NOT NULL DEFAULT now(),
+        updated_at timestamptz NOT NULL DEFAULT now()
+      );
+      CREATE TABLE sayim_satirlari (
+        id serial PRIMARY KEY,
+        sayim_id int NOT NULL REFERENCES sayimlar (id) ON DELETE CASCADE,
+        urun_id int REFERENCES urunler (id),
+        barkod text,
+        urun_adi text,
+        kalan_miktar numeric(16,3),
+        sayilan_miktar numeric(16,3),
+        fark numeric(16,3),
+        birim text DEFAULT 'AD',
+        created_at timestamptz NOT NULL DEFAULT now()
+      );
+      CREATE INDEX sayim_satirlari_sayim ON sayim_satirlari (sayim_id);
+    `,
+  },
+];
+
+/** Brings the database to the last migration; each one runs once, in its own transaction. */
+export async function migrate(db: Db): Promise<number> {
+  await db.query('CREATE TABLE IF NOT EXISTS goc (no int PRIMARY KEY, ad text NOT NULL, zaman timestamptz NOT NULL DEFAULT now())');
+  const done = new Set((await db.query<{ no: number }>('SELECT no FROM goc')).map((r) => r.no));
+  let last = Math.max(0, ...done);
+  for (const m of MIGRATIONS) {
+    if (done.has(m.no)) continue;
+    await db.transaction(async (tx) => {
+      // A second server starting on the same database waits here, then finds the migration done.
+      await tx.query('LOCK TABLE goc IN EXCLUSIVE MODE');
+      if ((await tx.query('SELECT 1 FROM goc WHERE no = $1', [m.no])).length > 0) return;
+      for (const statement of splitStatements(m.sql)) await tx.query(statement);
+      await tx.query('INSERT INTO goc (no, ad) VALUES ($1, $2)', [m.no, m.ad]);
+    });
+    last = m.no;
+  }
+  return last;
+}
+
+/** A migration's statements, one at a time (the extended protocol takes one statement per query). */
+function splitStatements(sql: string): string[] {
+  return sql
+    .split(/;\s*\n/)
+    .map((s) => s.trim().replace(/;$/, ''))
+    .filter((s) => s !== '');
+}

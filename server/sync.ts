@@ -1,0 +1,381 @@
+import type { Degisiklik, KayitTuru, MerkezCari, MerkezUrun, PullCevabi, PushCevabi, Reddedilen } from '../src/sync/protocol';
+import { UUID_PATTERN } from '../src/sync/protocol';
+import type { Db, Queryable } from './db';
+
+/**
+ * Push and pull. A push applies a till's batch in one transaction: every
+ * record is stored at most once by its device identifier, a record refused on
+ * a business rule goes to the review list (and stays refused when sent
+ * again), and its effects (stock, balances, prices) are written in the same
+ * transaction. Every transaction that writes pulled rows first takes the next
+ * global version (`nextVersion`), whose row lock holds until commit: versions
+ * commit in order, so a pull up to the version it read never skips a write
+ * that commits late.
+ */
+
+/**
+ * Takes the next global version; the row stays locked until this transaction
+ * ends, so writers commit in version order. Take it right before writing the
+ * pulled rows (products, customers) and write them after it.
+ */
+export async function nextVersion(tx: Queryable): Promise<number> {
+  const rows = await tx.query<{ deger: number }>('UPDATE surum SET deger = deger + 1 WHERE id = 1 RETURNING deger');
+  return rows[0].deger;
+}
+
+export class RequestError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'RequestError';
+  }
+}
+
+const KINDS: readonly KayitTuru[] = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'fiyat'];
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+const kurus = (v: number): number => Math.round(v * 100) / 100;
+const gram = (v: number): number => Math.round(v * 1000) / 1000;
+
+/** The batch as sent, its shape checked; a batch that is not one is refused whole (400). */
+export function readBatch(body: unknown): Degisiklik[] {
+  const list = isRecord(body) ? body.degisiklikler : undefined;
+  if (!Array.isArray(list)) throw new RequestError(400, '`degisiklikler` bir liste olmalı');
+  if (list.length > 5000) throw new RequestError(413, 'Bir gönderimde en çok 5000 kayıt');
+  return list.map((c, i) => {
+    if (!isRecord(c)) throw new RequestError(400, `Kayıt ${i}: nesne değil`);
+    const sira = num(c.sira);
+    const uuid = text(c.uuid);
+    if (sira === null || !Number.isInteger(sira) || sira < 1) throw new RequestError(400, `Kayıt ${i}: geçersiz sıra`);
+    if (!KINDS.includes(c.tur as KayitTuru)) throw new RequestError(400, `Kayıt ${i}: bilinmeyen tür`);
+    if (uuid === null || !UUID_PATTERN.test(uuid)) throw new RequestError(400, `Kayıt ${i}: geçersiz kimlik`);
+    if (!isRecord(c.veri)) throw new RequestError(400, `Kayıt ${i}: veri yok`);
+    return { sira, tur: c.tur as KayitTuru, uuid: uuid.toLowerCase(), veri: c.veri };
+  });
+}
+
+interface Refusal {
+  change: Degisiklik;
+  neden: string;
+}
+
+const TABLE_OF: Record<KayitTuru, string> = {
+  satis: 'satislar',
+  satis_silme: 'satis_iptalleri',
+  stok_hareket: 'stok_hareketleri',
+  cari_hareket: 'cari_hareketleri',
+  fiyat: 'fiyat_degisiklikleri',
+};
+
+/** Adds `value` to the sum kept under `key`. */
+function add(map: Map<number, number>, key: number, value: number): void {
+  map.set(key, (map.get(key) ?? 0) + value);
+}
+
+/** Applies a till's batch; the answer is the same when the batch comes again. */
+export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): Promise<PushCevabi> {
+  return db.transaction(async (tx) => {
+    const byKind = new Map<KayitTuru, Degisiklik[]>();
+    for (const c of changes) byKind.set(c.tur, [...(byKind.get(c.tur) ?? []), c]);
+
+    // Stored before (a batch sent again) or refused before: nothing to do for them. One statement for all kinds.
+    const kinds = [...byKind.keys()];
+    const lookups = kinds.map((tur, i) => `SELECT '${tur}' AS tur, uuid, NULL::text AS neden FROM ${TABLE_OF[tur]} WHERE uuid = ANY($${i + 1}::text[])`);
+    lookups.push(`SELECT tur, uuid, neden FROM inceleme WHERE uuid = ANY($${kinds.length + 1}::text[])`);
+    const stored = new Set<string>();
+    const refusedBefore = new Map<string, string>();
+    const known = await tx.query<{ tur: string; uuid: string; neden: string | null }>(lookups.join(' UNION ALL '), [
+      ...kinds.map((k) => (byKind.get(k) ?? []).map((c) => c.uuid)),
+      changes.map((c) => c.uuid),
+    ]);
+    for (const r of known) {
+      if (r.neden === null) stored.add(`${r.tur}:${r.uuid}`);
+      else refusedBefore.set(`${r.tur}:${r.uuid}`, r.neden);
+    }
+    const seen = new Set<string>();
+    const fresh = changes.filter((c) => {
+      const key = `${c.tur}:${c.uuid}`;
+      if (stored.has(key) || refusedBefore.has(key) || seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+
+    // What the new records name: products (by key or barcode) and customers (by code).
+    const productIds = new Set<number>();
+    const barcodes = new Set<string>();
+    const cariCodes = new Set<string>();
+    for (const c of fresh) {
+      if (c.tur === 'stok_hareket' || c.tur === 'fiyat') {
+        const id = num(c.veri.merkez_id);
+        const barkod = text(c.veri.barkod);
+        if (id !== null) productIds.add(id);
+        if (barkod) barcodes.add(barkod);
+      }
+      const kod = text(c.veri.cari_kod);
+      if (kod) cariCodes.add(kod);
+    }
+    const products =
+      productIds.size + barcodes.size === 0
+        ? []
+        : await tx.query<{ id: number; barkod: string | null }>(
+            'SELECT id, barkod FROM urunler WHERE NOT silindi AND (id = ANY($1::int[]) OR barkod = ANY($2::text[])) ORDER BY id',
+            [[...productIds], [...barcodes]],
+          );
+    const productById = new Set(products.map((p) => p.id));
+    const productByBarcode = new Map<string, number>();
+    for (const p of products) if (p.barkod && !productByBarcode.has(p.barkod)) productByBarcode.set(p.barkod, p.id);
+    const customers =
+      cariCodes.size === 0 ? [] : await tx.query<{ id: number; cari_kod: string }>('SELECT id, cari_kod FROM cariler WHERE cari_kod = ANY($1::text[])', [[...cariCodes]]);
+    const cariByCode = new Map(customers.map((c) => [c.cari_kod, c.id]));
+    const productOf = (veri: Record<string, unknown>): number | null => {
+      const id = num(veri.merkez_id);
+      if (id !== null && productById.has(id)) return id;
+      const barkod = text(veri.barkod);
+      return (barkod && productByBarcode.get(barkod)) || null;
+    };
+
+    const refusals: Refusal[] = [];
+    const refuse = (change: Degisiklik, neden: string) => refusals.push({ change, neden });
+    const sales: Record<string, unknown>[] = [];
+    const moves: Record<string, unknown>[] = [];
+    const cariMoves: Record<string, unknown>[] = [];
+    const prices: Record<string, unknown>[] = [];
+    const deletions: Degisiklik[] = [];
+    const stock = new Map<number, number>();
+    const balance = new Map<number, number>();
+    const price = new Map<number, number>();
+
+    for (const c of fresh) {
+      const v = c.veri;
+      if (c.tur === 'satis') {
+        const genel = num(v.genel_toplam);
+        const veresiye = num(v.veresiye_tutar) ?? 0;
+        const tarih = text(v.satis_tarihi);
+        if (genel === null || tarih === null) {
+          refuse(c, 'Satışın tutarı veya tarihi yok');
+          continue;
+        }
+        const kod = text(v.cari_kod);
+        const cariId = kod ? (cariByCode.get(kod) ?? null) : null;
+        if (veresiye > 0 && cariId === null) {
+          refuse(c, `Veresiye satışın müşterisi merkezde yok: ${kod ?? '-'}`);
+          continue;
+        }
+        sales.push({
+          uuid: c.uuid,
+          sira: c.sira,
+          fis_no: text(v.fis_no),
+          satis_tarihi: tarih,
+          odeme_yontemi: text(v.odeme_yontemi),
+          genel_toplam: kurus(genel),
+          kdv_toplam: kurus(num(v.kdv_toplam) ?? 0),
+          nakit_tutar: kurus(num(v.nakit_tutar) ?? 0),
+          kredi_tutar: kurus(num(v.kredi_tutar) ?? 0),
+          veresiye_tutar: kurus(veresiye),
+          cari_id: cariId,
+          satirlar: Array.isArray(v.satirlar) ? v.satirlar : [],
+        });
+      } else if (c.tur === 'stok_hareket') {
+        const urunId = productOf(v);
+        const miktar = num(v.miktar);
+        if (miktar === null) {
+          refuse(c, 'Stok hareketinin miktarı yok');
+          continue;
+        }
+        if (urunId === null) {
+          refuse(c, `Merkezde bilinmeyen ürün: ${text(v.barkod) ?? num(v.merkez_id) ?? '-'}`);
+          continue;
+        }
+        moves.push({ uuid: c.uuid, sira: c.sira, urun_id: urunId, miktar: gram(miktar), tur: text(v.tur) ?? 'bilinmiyor', kaynak_uuid: text(v.kaynak_uuid), tarih: text(v.tarih) });
+      } else if (c.tur === 'cari_hareket') {
+        const kod = text(v.cari_kod);
+        const cariId = kod ? (cariByCode.get(kod) ?? null) : null;
+        const tutar = num(v.tutar);
+        if (tutar === null) {
+          refuse(c, 'Cari hareketin tutarı yok');
+          continue;
+        }
+        if (cariId === null) {
+          refuse(c, `Merkezde bilinmeyen müşteri: ${kod ?? '-'}`);
+          continue;
+        }
+        cariMoves.push({ uuid: c.uuid, sira: c.sira, cari_id: cariId, tutar: kurus(tutar), hareket_tipi: text(v.hareket_tipi) ?? 'hareket', aciklama: text(v.aciklama), tarih: text(v.tarih) });
+      } else if (c.tur === 'fiyat') {
+        const urunId = productOf(v);
+        const fiyat = num(v.satis_fiyati);
+        if (fiyat === null || fiyat < 0) {
+          refuse(c, 'Geçersiz fiyat');
+          continue;
+        }
+        if (urunId === null) {
+          refuse(c, `Merkezde bilinmeyen ürün: ${text(v.barkod) ?? '-'}`);
+          continue;
+        }
+        prices.push({ uuid: c.uuid, sira: c.sira, urun_id: urunId, satis_fiyati: kurus(fiyat) });
+      } else {
+        deletions.push(c);
+      }
+    }
+
+    // Each record inserted at most once; its effects follow only from the rows this transaction inserted,
+    // so a batch sent twice at once (a retry while the first is still running) moves nothing twice.
+    const json = (rows: Record<string, unknown>[]) => JSON.stringify(rows);
+    if (sales.length > 0) {
+      const inserted = await tx.query<{ cari_id: number | null; veresiye_tutar: number }>(
+        `INSERT INTO satislar (uuid, cihaz_id, sira, fis_no, satis_tarihi, odeme_yontemi, genel_toplam, kdv_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, cari_id, satirlar)
+         SELECT x.uuid, $2, x.sira, x.fis_no, x.satis_tarihi, x.odeme_yontemi, x.genel_toplam, x.kdv_toplam, x.nakit_tutar, x.kredi_tutar, x.veresiye_tutar, x.cari_id, x.satirlar
+         FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, fis_no text, satis_tarihi text, odeme_yontemi text, genel_toplam numeric,
+           kdv_toplam numeric, nakit_tutar numeric, kredi_tutar numeric, veresiye_tutar numeric, cari_id int, satirlar jsonb)
+         ON CONFLICT (uuid) DO NOTHING RETURNING cari_id, veresiye_tutar`,
+        [json(sales), cihazId],
+      );
+      for (const r of inserted) if (r.cari_id !== null && r.veresiye_tutar > 0) add(balance, r.cari_id, -r.veresiye_tutar);
+    }
+    if (deletions.length > 0) {
+      const found = new Set(
+        (await tx.query<{ uuid: string }>('SELECT uuid FROM satislar WHERE cihaz_id = $2 AND uuid = ANY($1::text[]) AND NOT iptal', [deletions.map((d) => d.uuid), cihazId])).map(
+          (r) => r.uuid,
+        ),
+      );
+      const kept: Record<string, unknown>[] = [];
+      for (const d of deletions) {
+        if (!found.has(d.uuid)) {
+          refuse(d, 'Silinen satış merkezde yok');
+          continue;
+        }
+        found.delete(d.uuid);
+        kept.push({ uuid: d.uuid, sira: d.sira });
+      }
+      if (kept.length > 0) {
+        const inserted = await tx.query<{ uuid: string }>(
+          `INSERT INTO satis_iptalleri (uuid, cihaz_id, sira) SELECT x.uuid, $2, x.sira FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint)
+           ON CONFLICT (uuid) DO NOTHING RETURNING uuid`,
+          [json(kept), cihazId],
+        );
+        const cancelled = await tx.query<{ cari_id: number | null; veresiye_tutar: number }>(
+          'UPDATE satislar SET iptal = true WHERE uuid = ANY($1::text[]) AND NOT iptal RETURNING cari_id, veresiye_tutar',
+          [inserted.map((r) => r.uuid)],
+        );
+        for (const r of cancelled) if (r.cari_id !== null && r.veresiye_tutar > 0) add(balance, r.cari_id, r.veresiye_tutar);
+      }
+    }
+    if (moves.length > 0) {
+      const inserted = await tx.query<{ urun_id: number; miktar: number }>(
+        `INSERT INTO stok_hareketleri (uuid, cihaz_id, sira, urun_id, miktar, tur, kaynak_uuid, tarih)
+         SELECT x.uuid, $2, x.sira, x.urun_id, x.miktar, x.tur, x.kaynak_uuid, x.tarih
+         FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, urun_id int, miktar numeric, tur text, kaynak_uuid text, tarih text)
+         ON CONFLICT (uuid) DO NOTHING RETURNING urun_id, miktar`,
+        [json(moves), cihazId],
+      );
+      for (const r of inserted) add(stock, r.urun_id, r.miktar);
+    }
+    if (cariMoves.length > 0) {
+      const inserted = await tx.query<{ cari_id: number; tutar: number }>(
+        `INSERT INTO cari_hareketleri (uuid, cihaz_id, sira, cari_id, tutar, hareket_tipi, aciklama, tarih)
+         SELECT x.uuid, $2, x.sira, x.cari_id, x.tutar, x.hareket_tipi, x.aciklama, x.tarih
+         FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, cari_id int, tutar numeric, hareket_tipi text, aciklama text, tarih text)
+         ON CONFLICT (uuid) DO NOTHING RETURNING cari_id, tutar`,
+        [json(cariMoves), cihazId],
+      );
+      for (const r of inserted) add(balance, r.cari_id, r.tutar);
+    }
+    if (prices.length > 0) {
+      const inserted = await tx.query<{ urun_id: number; satis_fiyati: number; sira: number }>(
+        `INSERT INTO fiyat_degisiklikleri (uuid, cihaz_id, sira, urun_id, satis_fiyati)
+         SELECT x.uuid, $2, x.sira, x.urun_id, x.satis_fiyati
+         FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, urun_id int, satis_fiyati numeric) ON CONFLICT (uuid) DO NOTHING RETURNING urun_id, satis_fiyati, sira`,
+        [json(prices), cihazId],
+      );
+      // In the order the till made them: the last one stands.
+      for (const r of inserted.sort((a, b) => a.sira - b.sira)) price.set(r.urun_id, r.satis_fiyati);
+    }
+
+    // The version last, held to the commit: the products and customers this push moves are written in version order,
+    // each writer in turn (so they never deadlock), and a pull up to a version it has seen misses none of them.
+    if (stock.size > 0 || balance.size > 0 || price.size > 0) {
+      const surum = await nextVersion(tx);
+      const byKey = (m: Map<number, number>) => [...m.keys()].sort((a, b) => a - b);
+      if (stock.size > 0) {
+        const keys = byKey(stock);
+        await tx.query(
+          `UPDATE urunler u SET kalan_miktar = u.kalan_miktar + d.m, surum = $3, updated_at = now()
+           FROM unnest($1::int[], $2::numeric[]) AS d(urun_id, m) WHERE u.id = d.urun_id`,
+          [keys, keys.map((k) => gram(stock.get(k) ?? 0)), surum],
+        );
+      }
+      if (price.size > 0) {
+        const keys = byKey(price);
+        await tx.query(
+          `UPDATE urunler u SET satis_fiyati = d.f, surum = $3, updated_at = now() FROM unnest($1::int[], $2::numeric[]) AS d(urun_id, f) WHERE u.id = d.urun_id`,
+          [keys, keys.map((k) => price.get(k)), surum],
+        );
+      }
+      if (balance.size > 0) {
+        const keys = byKey(balance);
+        await tx.query(
+          `UPDATE cariler c SET bakiye = c.bakiye + d.t, surum = $3 FROM unnest($1::int[], $2::numeric[]) AS d(cari_id, t) WHERE c.id = d.cari_id`,
+          [keys, keys.map((k) => kurus(balance.get(k) ?? 0)), surum],
+        );
+      }
+    }
+    if (refusals.length > 0) {
+      await tx.query(
+        `INSERT INTO inceleme (tur, uuid, cihaz_id, sira, neden, kayit)
+         SELECT x.tur, x.uuid, $2, x.sira, x.neden, x.kayit FROM jsonb_to_recordset($1::jsonb) AS x(tur text, uuid text, sira bigint, neden text, kayit jsonb)
+         ON CONFLICT (tur, uuid) DO NOTHING`,
+        [json(refusals.map((r) => ({ tur: r.change.tur, uuid: r.change.uuid, sira: r.change.sira, neden: r.neden, kayit: r.change.veri }))), cihazId],
+      );
+    }
+    const maxSira = changes.reduce((m, c) => Math.max(m, c.sira), 0);
+    const device = await tx.query<{ son_sira: number }>(
+      'UPDATE cihazlar SET son_sira = GREATEST(son_sira, $2), son_gonderim = now() WHERE id = $1 RETURNING son_sira',
+      [cihazId, maxSira],
+    );
+
+    const reddedilen: Reddedilen[] = [];
+    const refusedNow = new Map(refusals.map((r) => [`${r.change.tur}:${r.change.uuid}`, r.neden]));
+    const listed = new Set<string>();
+    for (const c of changes) {
+      const key = `${c.tur}:${c.uuid}`;
+      const neden = refusedBefore.get(key) ?? refusedNow.get(key);
+      if (neden === undefined || listed.has(key)) continue;
+      listed.add(key);
+      reddedilen.push({ tur: c.tur, uuid: c.uuid, neden });
+    }
+    const distinct = new Set(changes.map((c) => `${c.tur}:${c.uuid}`)).size;
+    return { success: true, kabul: distinct - reddedilen.length, reddedilen, son_sira: device[0]?.son_sira ?? maxSira };
+  });
+}
+
+const PRODUCT_COLUMNS = `id, barkod, stok_kodu, urun_adi, birim_adi, birim_kodu, alis_fiyati, satis_fiyati, kdv_orani, kalan_miktar, min_stok, tartili_urun, aktif, silindi`;
+
+/** Rows per table a pull sends at most (all rows of the boundary version always go together). */
+export const PULL_LIMIT = 500;
+
+/** What changed since version `since`: products with their stock, customers with their balances. */
+export function pull(db: Db, cihazId: number, since: number, limit = PULL_LIMIT): Promise<PullCevabi> {
+  return db.transaction(async (tx) => {
+    // Every version up to this one has committed (versions commit in order).
+    const [{ deger: current }] = await tx.query<{ deger: number }>('SELECT deger FROM surum WHERE id = 1');
+    // A till that saw more than this database holds (a database made anew) takes everything again.
+    if (since > current) since = 0;
+    let upper = current;
+    for (const table of ['urunler', 'cariler']) {
+      const boundary = await tx.query<{ surum: number }>(
+        `SELECT surum FROM ${table} WHERE surum > $1 AND surum <= $2 ORDER BY surum OFFSET $3 LIMIT 1`,
+        [since, current, limit - 1],
+      );
+      if (boundary[0]) upper = Math.min(upper, boundary[0].surum);
+    }
+    const urunler = await tx.query<MerkezUrun>(`SELECT ${PRODUCT_COLUMNS} FROM urunler WHERE surum > $1 AND surum <= $2 ORDER BY id`, [since, upper]);
+    const cariler = await tx.query<MerkezCari>('SELECT id, cari_kod, cari_adi, telefon, bakiye FROM cariler WHERE surum > $1 AND surum <= $2 ORDER BY id', [
+      since,
+      upper,
+    ]);
+    await tx.query('UPDATE cihazlar SET son_cekim = now(), cektigi_surum = $2 WHERE id = $1', [cihazId, upper]);
+    return { success: true, surum: upper, devami_var: upper < current, urunler, cariler };
+  });
+}

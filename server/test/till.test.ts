@@ -1,0 +1,160 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import { expect } from 'expect';
+
+import { Cari, Satis, Urunler, closeDatabase, query } from '../../src/store';
+import { pullAll, pushAll, setMerkez, syncNow } from '../../src/sync/engine';
+import { openTempStore, rowCount } from '../../src/test/tempDb';
+import { openPglite, startServer } from '../index';
+import type { Db, RunningServer } from '../index';
+
+/**
+ * A till (the real store on its own file) against the real back office on
+ * PGlite over loopback HTTP: the outbox written with each record, push,
+ * pull, a price edited on the till, stock and balance shown while records
+ * wait, a batch whose answer was lost sent again.
+ */
+
+let db: Db;
+let server: RunningServer;
+let dataDir: string;
+
+const owner = async (method: string, p: string, body?: unknown) => {
+  const res = await fetch(server.url + p, {
+    method,
+    headers: { Authorization: `Bearer ${server.adminToken}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as { data: Record<string, unknown> } & Record<string, unknown> };
+};
+
+before(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-merkez-'));
+  db = await openPglite(null);
+  server = await startServer({ dataDir, db, plainHttp: true, adminToken: 'yonetici-test' });
+});
+
+after(async () => {
+  await server.close();
+  await db.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+let token: string;
+let suId: number;
+
+beforeEach(async () => {
+  await openTempStore();
+  const device = await owner('POST', '/yonetim/cihazlar', { ad: `Kasa ${Math.random()}` });
+  token = String(device.body.data.token);
+  const su = await owner('POST', '/darediviza/api/urunler', { urun_adi: 'Su 0,5 L', barkod: `869${Date.now()}`, satis_fiyati: 10, kalan_miktar: 100 });
+  suId = Number(su.body.data.id);
+  await setMerkez({ adres: server.url, token });
+});
+
+afterEach(async () => {
+  await closeDatabase();
+});
+
+const localOf = async (merkezId: number) => {
+  const rows = await query('SELECT id, kalan_miktar, satis_fiyati FROM urunler WHERE merkez_id = ?', [merkezId]);
+  return rows[0] as { id: number; kalan_miktar: number; satis_fiyati: number };
+};
+
+describe('a till and the back office', () => {
+  it('pulls the catalogue, pushes a sale with its stock movement once, and shows the pulled stock plus what waits', async () => {
+    await syncNow();
+    const su = await localOf(suId);
+    expect(su).toMatchObject({ kalan_miktar: 100, satis_fiyati: 10 });
+
+    const sale = await Satis.create({ genel_toplam: 30, nakit_tutar: 30 }, [{ urun_id: su.id, barkod: 'x', urun_adi: 'Su', miktar: 3, birim_fiyat: 10, satir_toplam: 30 }]);
+    // The sale and its movement wait in the outbox, written in the sale's transaction.
+    expect((await query('SELECT tur, uuid FROM esitleme_kuyrugu ORDER BY sira')).map((r) => r.tur)).toEqual(['satis', 'stok_hareket']);
+    expect((await localOf(suId)).kalan_miktar).toBe(97);
+
+    // Someone counts 50 more in the back office while the sale waits: shown = 150 - 3.
+    await owner('PUT', `/darediviza/api/urunler/${suId}`, { kalan_miktar: 150 });
+    await pullAll({ adres: server.url, token });
+    expect((await localOf(suId)).kalan_miktar).toBe(147);
+
+    await syncNow();
+    expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+    expect((await localOf(suId)).kalan_miktar).toBe(147);
+    const stored = await db.query<{ uuid: string; genel_toplam: number; satirlar: unknown[] }>('SELECT uuid, genel_toplam, satirlar FROM satislar WHERE uuid = $1', [sale.uuid]);
+    expect(stored).toHaveLength(1);
+    expect(stored[0].genel_toplam).toBe(30);
+    expect(stored[0].satirlar).toEqual([expect.objectContaining({ miktar: 3, satir_toplam: 30 })]);
+    const [{ kalan_miktar }] = await db.query<{ kalan_miktar: number }>('SELECT kalan_miktar FROM urunler WHERE id = $1', [suId]);
+    expect(kalan_miktar).toBe(147);
+  });
+
+  it('sends a batch whose answer was lost again and gets the same answer; nothing is stored twice', async () => {
+    await syncNow();
+    const su = await localOf(suId);
+    await Satis.create({ genel_toplam: 10, nakit_tutar: 10 }, [{ urun_id: su.id, miktar: 1, birim_fiyat: 10, satir_toplam: 10 }]);
+    const rows = await query('SELECT sira, tur, uuid, veri FROM esitleme_kuyrugu ORDER BY sira');
+    const batch = { degisiklikler: rows.map((r) => ({ sira: r.sira, tur: r.tur, uuid: r.uuid, veri: JSON.parse(String(r.veri)) })) };
+    const send = () =>
+      fetch(`${server.url}/sync/push`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify(batch) }).then((r) =>
+        r.json(),
+      );
+    const first = await send();
+    expect(await send()).toEqual(first);
+    await pushAll({ adres: server.url, token });
+    expect(await db.query('SELECT 1 FROM stok_hareketleri WHERE kaynak_uuid = $1', [rows[0].uuid])).toHaveLength(1);
+    const [{ kalan_miktar }] = await db.query<{ kalan_miktar: number }>('SELECT kalan_miktar FROM urunler WHERE id = $1', [suId]);
+    expect(kalan_miktar).toBe(99);
+  });
+
+  it('a price edited on the till is pushed as a change and comes back with the pull; a movement of an unknown product goes to the review list and does not block', async () => {
+    await syncNow();
+    const su = await localOf(suId);
+    await Urunler.update(su.id, { satis_fiyati: 12.5 });
+    const yerel = await Urunler.create({ urun_adi: 'Kasada açılan', barkod: 'YEREL-1', kalan_miktar: 4 });
+    await Satis.create({ genel_toplam: 12.5, nakit_tutar: 12.5 }, [{ urun_id: su.id, miktar: 1, birim_fiyat: 12.5, satir_toplam: 12.5 }]);
+    await syncNow();
+    expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+    const [p] = await db.query<{ satis_fiyati: number; kalan_miktar: number }>('SELECT satis_fiyati, kalan_miktar FROM urunler WHERE id = $1', [suId]);
+    expect(p).toEqual({ satis_fiyati: 12.5, kalan_miktar: 99 });
+    const review = await db.query<{ neden: string }>("SELECT neden FROM inceleme WHERE kayit->>'barkod' = 'YEREL-1'");
+    expect(review.map((r) => r.neden)).toEqual(['Merkezde bilinmeyen ürün: YEREL-1']);
+
+    // The back office sets another price: the till takes it, and does not send it back.
+    await owner('PUT', `/darediviza/api/urunler/${suId}`, { satis_fiyati: 11 });
+    await syncNow();
+    expect((await localOf(suId)).satis_fiyati).toBe(11);
+    expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+    expect(yerel.id).toBeGreaterThan(0);
+  });
+
+  it('a sale on account moves the balance on the server; the till shows the pulled balance plus what waits', async () => {
+    await owner('POST', '/yonetim/cariler', { cari_kod: `C${Date.now()}`, cari_adi: 'Veresiyeci Ali' });
+    await syncNow();
+    const [cari] = await query("SELECT cari_id, cari_kod FROM cari_kart WHERE cari_adi = 'Veresiyeci Ali'");
+    const su = await localOf(suId);
+    await Satis.create({ genel_toplam: 20, veresiye_tutar: 20, cari_id: Number(cari.cari_id), odeme_yontemi: 'Veresiye' }, [
+      { urun_id: su.id, miktar: 2, birim_fiyat: 10, satir_toplam: 20 },
+    ]);
+    await pullAll({ adres: server.url, token });
+    expect((await Cari.getById(Number(cari.cari_id)))?.bakiye).toBe(-20);
+    await syncNow();
+    const [{ bakiye }] = await db.query<{ bakiye: number }>('SELECT bakiye FROM cariler WHERE cari_kod = $1', [cari.cari_kod]);
+    expect(bakiye).toBe(-20);
+    expect((await Cari.getById(Number(cari.cari_id)))?.bakiye).toBe(-20);
+  });
+
+  it('with no server set, a sale writes no outbox row; a request without a token gets 401 with a JSON body', async () => {
+    await setMerkez(null);
+    const su = await localOf(suId);
+    expect(su).toBeUndefined();
+    await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, []);
+    expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+    const res = await fetch(`${server.url}/sync/pull?surum=0`);
+    expect(res.status).toBe(401);
+    expect(await res.json()).toEqual({ success: false, error: 'Yetkisiz: geçerli bir cihaz anahtarı gerekli' });
+  });
+});

@@ -1,0 +1,154 @@
+/**
+ * One simulated till, in a process of its own: its own store file, the
+ * app's own repositories and sync code. It takes the catalogue, then sells
+ * `SALES` sales (1 to 3 lines of random products, now and then on account or
+ * by card, now and then a price edit) while its sync loop runs beside it,
+ * through whatever the fault proxy does. Its clock may be days off
+ * (`CLOCK_OFFSET_DAYS`). Messages to the parent: `ready`, `sold` (selling
+ * done and the outbox empty), then, on `final`, one more round and its own
+ * figures. With `WATCH`, the loop goes on after the sales, the till answers
+ * `state` (records waiting, its catalogue) and sells more on `more`.
+ */
+import { seeded } from './faultProxy';
+
+const offsetMs = Number(process.env.CLOCK_OFFSET_DAYS ?? 0) * 86400000;
+if (offsetMs !== 0) {
+  const RealDate = Date;
+  class OffsetDate extends RealDate {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super(RealDate.now() + offsetMs);
+      else super(...(args as [string]));
+    }
+    static override now(): number {
+      return RealDate.now() + offsetMs;
+    }
+  }
+  globalThis.Date = OffsetDate as DateConstructor;
+}
+
+async function main(): Promise<void> {
+  const { setLogSink } = await import('../../src/platform/logger');
+  // Only errors: the faults make every round log a warning.
+  setLogSink((level, args) => {
+    if (level === 'error') console.error(...args);
+  });
+  const store = await import('../../src/store');
+  const sync = await import('../../src/sync/engine');
+  const { Satis, Urunler, query, init, setDatabaseType, execute } = store;
+  setDatabaseType('sqlite', { dbName: String(process.env.TILL_DB) });
+  await init('sqlite');
+  await execute('UPDATE yazarkasa_ayarlari SET aktif = 0');
+  const random = seeded(Number(process.env.SEED ?? 1));
+  const sales = Number(process.env.SALES ?? 50);
+  const pauseMs = Number(process.env.PAUSE_MS ?? 10);
+  const editsPrices = process.env.EDIT_PRICES === '1';
+  const watching = process.env.WATCH === '1';
+  await sync.setMerkez({ adres: String(process.env.MERKEZ_URL), token: String(process.env.TOKEN) });
+
+  // The catalogue first (through the faults, as a till starting in the morning).
+  for (;;) {
+    try {
+      await sync.syncNow();
+      break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+  const products = (await query('SELECT id, satis_fiyati FROM urunler WHERE merkez_id IS NOT NULL ORDER BY id')).map((r) => Number(r.id));
+  const customers = (await query('SELECT cari_id FROM cari_kart ORDER BY cari_id')).map((r) => Number(r.cari_id));
+  process.send?.({ type: 'ready', products: products.length });
+
+  // Short waits: the faults here come many times a second, not once an hour.
+  // Short waits: the faults here come many times a second, not once an hour.
+  const loop = sync.startSyncLoop({ intervalMs: 100, backoffFirstMs: 50, backoffMaxMs: 400 });
+  let sold = 0;
+  const sell = async (n: number) => {
+    for (let k = 0; k < n; k++, sold++) {
+      const i = sold;
+      const lines = [];
+      const count = 1 + Math.floor(random() * 3);
+      for (let l = 0; l < count; l++) {
+        const id = products[Math.floor(random() * products.length)];
+        const [p] = await query('SELECT satis_fiyati FROM urunler WHERE id = ?', [id]);
+        const miktar = 1 + Math.floor(random() * 3);
+        const fiyat = Number(p.satis_fiyati);
+        lines.push({ urun_id: id, miktar, birim_fiyat: fiyat, satir_toplam: Math.round(miktar * fiyat * 100) / 100 });
+      }
+      const total = Math.round(lines.reduce((s, l) => s + l.satir_toplam, 0) * 100) / 100;
+      const kind = random();
+      const sale =
+        kind < 0.15 && customers.length > 0
+          ? { genel_toplam: total, veresiye_tutar: total, cari_id: customers[Math.floor(random() * customers.length)], odeme_yontemi: 'Veresiye' }
+          : kind < 0.5
+            ? { genel_toplam: total, kredi_tutar: total, odeme_yontemi: 'Kredi Kartı' }
+            : { genel_toplam: total, nakit_tutar: total, odeme_yontemi: 'Nakit' };
+      await Satis.create(sale, lines);
+      if (editsPrices && i % 10 === 5) {
+        const id = products[Math.floor(random() * products.length)];
+        await Urunler.update(id, { satis_fiyati: Math.round((5 + random() * 50) * 100) / 100 });
+      }
+      loop.kick();
+      if (pauseMs > 0) await new Promise((r) => setTimeout(r, pauseMs));
+    }
+  };
+  await sell(sales);
+  if (watching) {
+    // The loop goes on; the parent asks for the state, or for more sales.
+    process.send?.({ type: 'sold' });
+    process.on('message', (message: { type: string; n?: number }) => {
+      if (message.type === 'state') {
+        void (async () => {
+          const [{ c }] = await query('SELECT COUNT(*) AS c FROM esitleme_kuyrugu');
+          const catalogue = await query('SELECT merkez_id AS id, satis_fiyati, kalan_miktar FROM urunler WHERE merkez_id IS NOT NULL ORDER BY merkez_id');
+          process.send?.({ type: 'state', waiting: Number(c), catalogue: catalogue.map((r) => [Number(r.id), Number(r.satis_fiyati), Number(r.kalan_miktar)]) });
+        })();
+      } else if (message.type === 'more') {
+        void sell(message.n ?? 0).then(() => process.send?.({ type: 'soldMore' }));
+      }
+    });
+  } else {
+    // Until the back office has every record.
+    for (;;) {
+      const [{ c }] = await query('SELECT COUNT(*) AS c FROM esitleme_kuyrugu');
+      if (Number(c) === 0) break;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    process.send?.({ type: 'sold' });
+  }
+
+  process.on('message', (message: { type: string }) => {
+    if (message.type !== 'final') return;
+    void (async () => {
+      await loop.stop();
+      for (;;) {
+        try {
+          await sync.syncNow();
+          break;
+        } catch {
+          await new Promise((r) => setTimeout(r, 50));
+        }
+      }
+      const [own] = await query("SELECT COUNT(*) AS n, COALESCE(SUM(genel_toplam), 0) AS t FROM satis");
+      const moves = await query("SELECT u.merkez_id AS id, SUM(h.miktar) AS m FROM stok_hareket h JOIN urunler u ON u.id = h.urun_id WHERE h.tur NOT IN ('acilis', 'merkez') GROUP BY u.merkez_id");
+      const catalogue = await query('SELECT merkez_id AS id, satis_fiyati, kalan_miktar FROM urunler WHERE merkez_id IS NOT NULL ORDER BY merkez_id');
+      const balances = await query('SELECT cari_kod, bakiye FROM cari_kart ORDER BY cari_kod');
+      const [{ n: dates }] = await query("SELECT COUNT(DISTINCT substr(satis_tarihi, 1, 10)) AS n FROM satis");
+      process.send?.({
+        type: 'report',
+        count: Number(own.n),
+        total: Number(own.t),
+        moves: moves.map((r) => [Number(r.id), Number(r.m)]),
+        catalogue: catalogue.map((r) => [Number(r.id), Number(r.satis_fiyati), Number(r.kalan_miktar)]),
+        balances: balances.map((r) => [String(r.cari_kod), Number(r.bakiye)]),
+        dates: Number(dates),
+      });
+      await store.closeDatabase();
+      process.exit(0);
+    })();
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

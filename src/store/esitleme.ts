@@ -1,0 +1,212 @@
+import type { Row, SqlValue } from './BaseAdapter';
+import { keyOf, numberOf, textOf, textOrNull } from './rows';
+import { atomically, currentAdapter } from './runner';
+import type { StatementRunner } from './runner';
+import { fillSearchKeysOn } from './searchKeys';
+
+/**
+ * The till's side of the back office link, in the store: the outbox
+ * (`esitleme_kuyrugu`) and the application of what the back office sends.
+ *
+ * Every record the back office must have writes its outbox row in the same
+ * transaction as itself, through triggers on the record tables: a sale (its
+ * header; its lines, written once like the header, are read when it is
+ * sent), a sale's deletion, a stock
+ * movement (not the openings, nor the back office's own corrections written
+ * by a pull), a price changed on the till. So no writer of these tables,
+ * present or future, can leave a record out. The triggers act only while the
+ * link is switched on (`merkez_esitleme` = "1"): with no back office the
+ * store writes exactly what it wrote before.
+ */
+
+import { CEKIYOR, ESITLEME_ACIK, SQL_UUID } from './esitlemeSema';
+
+export { ESITLEME_ACIK } from './esitlemeSema';
+/** One outbox row as the pusher sends it. */
+export interface KuyrukKaydi {
+  sira: number;
+  tur: string;
+  uuid: string;
+  veri: Record<string, unknown>;
+}
+
+function kuyrukFromRow(row: Row): KuyrukKaydi {
+  let veri: unknown;
+  try {
+    veri = JSON.parse(textOf(row.veri));
+  } catch {
+    veri = {};
+  }
+  return {
+    sira: keyOf(row.sira),
+    tur: textOf(row.tur),
+    uuid: textOf(row.uuid),
+    veri: typeof veri === 'object' && veri !== null && !Array.isArray(veri) ? (veri as Record<string, unknown>) : {},
+  };
+}
+
+/** A product as the back office sends it. */
+export interface MerkezUrunSatiri {
+  id: number;
+  barkod: string | null;
+  stok_kodu: string | null;
+  urun_adi: string;
+  birim_adi: string;
+  birim_kodu: string;
+  alis_fiyati: number;
+  satis_fiyati: number;
+  kdv_orani: number;
+  kalan_miktar: number;
+  min_stok: number;
+  tartili_urun: string;
+  aktif: number;
+  silindi: boolean;
+}
+
+export interface MerkezCariSatiri {
+  cari_kod: string;
+  cari_adi: string;
+  telefon: string | null;
+  bakiye: number;
+}
+
+/** The link's settings (in `ayarlar`). */
+export type EsitlemeAyari = 'merkez_adres' | 'merkez_token' | 'merkez_surum' | 'merkez_son_gonderim' | 'merkez_son_cekim' | 'merkez_son_hata' | 'merkez_reddedilen';
+
+const gram = (v: number): number => Math.round(v * 1000) / 1000;
+
+/** What the till's records not yet sent add to each product's stock. */
+async function unsentStock(run: StatementRunner): Promise<Map<number, number>> {
+  const rows = await run.query(
+    `SELECT kayit_id AS urun_id, SUM(json_extract(veri, '$.miktar')) AS m FROM esitleme_kuyrugu WHERE tur = 'stok_hareket' GROUP BY kayit_id`,
+  );
+  return new Map(rows.map((r) => [keyOf(r.urun_id), numberOf(r.m)]));
+}
+
+/** What the till's records not yet sent add to each customer's balance, by customer code. */
+async function unsentBalance(run: StatementRunner): Promise<Map<string, number>> {
+  const rows = await run.query(
+    `SELECT json_extract(veri, '$.cari_kod') AS kod, SUM(-json_extract(veri, '$.veresiye_tutar')) AS t FROM esitleme_kuyrugu
+     WHERE tur = 'satis' AND json_extract(veri, '$.cari_kod') IS NOT NULL AND json_extract(veri, '$.veresiye_tutar') > 0 GROUP BY 1`,
+  );
+  return new Map(rows.map((r) => [textOf(r.kod), numberOf(r.t)]));
+}
+
+export const Esitleme = {
+  async ayar(key: EsitlemeAyari | typeof ESITLEME_ACIK): Promise<string | null> {
+    const rows = await currentAdapter().query('SELECT value FROM ayarlar WHERE key = ?', [key]);
+    return textOrNull(rows[0]?.value);
+  },
+
+  /** Sets the settings given (null removes one), in one transaction. */
+  async ayarla(values: Partial<Record<EsitlemeAyari | typeof ESITLEME_ACIK, string | null>>): Promise<void> {
+    await atomically(async (run) => {
+      for (const [key, value] of Object.entries(values)) {
+        if (value === null || value === undefined) await run.execute('DELETE FROM ayarlar WHERE key = ?', [key]);
+        else await run.execute('INSERT INTO ayarlar (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [key, value]);
+      }
+    });
+  },
+
+  /** The oldest rows not yet acknowledged by the back office, in the order they were written; a sale with its lines. */
+  async bekleyenler(limit: number): Promise<KuyrukKaydi[]> {
+    const adapter = currentAdapter();
+    const rows = await adapter.query('SELECT sira, tur, uuid, kayit_id, veri FROM esitleme_kuyrugu ORDER BY sira LIMIT ?', [Math.max(1, Math.floor(limit))]);
+    const records = rows.map(kuyrukFromRow);
+    const sales = new Map<number, KuyrukKaydi>();
+    rows.forEach((r, i) => {
+      if (records[i].tur === 'satis') sales.set(keyOf(r.kayit_id), records[i]);
+    });
+    for (const r of sales.values()) r.veri.satirlar = [];
+    const ids = [...sales.keys()];
+    for (let i = 0; i < ids.length; i += 200) {
+      const part = ids.slice(i, i + 200);
+      const lines = await adapter.query(
+        `SELECT satis_id, barkod, urun_adi, miktar, birim_fiyat, kdv_orani, satir_toplam FROM satis_detay WHERE satis_id IN (${part.map(() => '?').join(', ')}) ORDER BY id`,
+        part,
+      );
+      for (const l of lines) {
+        const { satis_id, ...line } = l;
+        (sales.get(keyOf(satis_id))?.veri.satirlar as unknown[] | undefined)?.push(line);
+      }
+    }
+    return records;
+  },
+
+  async bekleyenSayisi(): Promise<number> {
+    const rows = await currentAdapter().query('SELECT COUNT(*) AS c FROM esitleme_kuyrugu');
+    return numberOf(rows[0]?.c);
+  },
+
+  /** The back office has applied (or put on its review list) every row up to `sira`: they leave the outbox. */
+  async gonderildi(sira: number): Promise<void> {
+    await currentAdapter().execute('DELETE FROM esitleme_kuyrugu WHERE sira <= ?', [sira]);
+  },
+
+  /**
+   * Applies what the back office sent, in one transaction: products by the
+   * back office's key (a product of the till with the same barcode and no key
+   * yet is taken over), customers by code. The stock and balance written are
+   * the back office's plus what the till's records not yet sent add; the
+   * change of stock is written as a movement of kind "merkez". The version
+   * seen is stored in the same transaction.
+   */
+  async uygula(urunler: readonly MerkezUrunSatiri[], cariler: readonly MerkezCariSatiri[], surum: number): Promise<void> {
+    await atomically(async (run) => {
+      await run.execute("INSERT INTO ayarlar (key, value) VALUES (?, '1') ON CONFLICT(key) DO UPDATE SET value = '1'", [CEKIYOR]);
+      const stock = await unsentStock(run);
+      const moves: SqlValue[][] = [];
+      for (const u of urunler) {
+        let local = await run.query('SELECT id, COALESCE(kalan_miktar, 0) AS k FROM urunler WHERE merkez_id = ?', [u.id]);
+        if (!local[0] && u.barkod) {
+          local = await run.query('SELECT id, COALESCE(kalan_miktar, 0) AS k FROM urunler WHERE merkez_id IS NULL AND barkod = ? ORDER BY id LIMIT 1', [u.barkod]);
+        }
+        const id = local[0] ? keyOf(local[0].id) : null;
+        if (u.silindi) {
+          if (id === null) continue;
+          const used = await run.query('SELECT 1 FROM satis_detay WHERE urun_id = ? LIMIT 1', [id]);
+          if (used.length > 0) await run.execute('UPDATE urunler SET aktif = 0, merkez_id = ? WHERE id = ?', [u.id, id]);
+          else await run.execute('DELETE FROM urunler WHERE id = ?', [id]);
+          continue;
+        }
+        const values: SqlValue[] = [u.id, u.barkod, u.stok_kodu, u.urun_adi, u.birim_adi, u.birim_kodu, u.alis_fiyati, u.satis_fiyati, u.kdv_orani, u.min_stok, u.tartili_urun, u.aktif];
+        const shown = gram(u.kalan_miktar + (id !== null ? (stock.get(id) ?? 0) : 0));
+        if (id === null) {
+          const r = await run.execute(
+            `INSERT INTO urunler (merkez_id, barkod, stok_kodu, urun_adi, birim_adi, birim_kodu, alis_fiyati, satis_fiyati, kdv_orani, min_stok, tartili_urun, aktif,
+               kalan_miktar, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now'), datetime('now'))`,
+            [...values, shown],
+          );
+          moves.push([r.insertId, shown]);
+        } else {
+          await run.execute(
+            `UPDATE urunler SET merkez_id = ?, barkod = ?, stok_kodu = ?, urun_adi = ?, birim_adi = ?, birim_kodu = ?, alis_fiyati = ?, satis_fiyati = ?,
+               kdv_orani = ?, min_stok = ?, tartili_urun = ?, aktif = ?, kalan_miktar = ?, updated_at = datetime('now') WHERE id = ?`,
+            [...values, shown, id],
+          );
+          moves.push([id, gram(shown - numberOf(local[0].k))]);
+        }
+      }
+      for (const [urunId, miktar] of moves) {
+        if (miktar === 0) continue;
+        await run.execute(
+          `INSERT INTO stok_hareket (uuid, urun_id, miktar, tur, kaynak_uuid, tarih) VALUES (${SQL_UUID}, ?, ?, 'merkez', NULL, datetime('now'))`,
+          [urunId, miktar],
+        );
+      }
+      const balance = await unsentBalance(run);
+      for (const c of cariler) {
+        const bakiye = Math.round((c.bakiye + (balance.get(c.cari_kod) ?? 0)) * 100) / 100;
+        await run.execute(
+          `INSERT INTO cari_kart (cari_kod, cari_adi, telefon, bakiye, created_at, updated_at) VALUES (?, ?, ?, ?, datetime('now'), datetime('now'))
+           ON CONFLICT(cari_kod) DO UPDATE SET cari_adi = excluded.cari_adi, telefon = excluded.telefon, bakiye = excluded.bakiye, updated_at = excluded.updated_at`,
+          [c.cari_kod, c.cari_adi, c.telefon, bakiye],
+        );
+      }
+      if (urunler.length > 0) await fillSearchKeysOn(run, 'urunler');
+      if (cariler.length > 0) await fillSearchKeysOn(run, 'cari_kart');
+      await run.execute("INSERT INTO ayarlar (key, value) VALUES ('merkez_surum', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value", [String(surum)]);
+      await run.execute('DELETE FROM ayarlar WHERE key = ?', [CEKIYOR]);
+    });
+  },
+};

@@ -1,0 +1,53 @@
+/**
+ * The outbox's table and triggers (see esitleme.ts), for the upgrade step
+ * that makes them.
+ */
+
+/** The setting that switches the outbox on. */
+export const ESITLEME_ACIK = 'merkez_esitleme';
+/** Set only inside a pull's transaction (see esitleme.ts): the back office's own changes are not sent back. */
+export const CEKIYOR = 'merkez_cekiyor';
+
+const ON = `(SELECT value FROM ayarlar WHERE key = '${ESITLEME_ACIK}') = '1' AND NOT EXISTS (SELECT 1 FROM ayarlar WHERE key = '${CEKIYOR}')`;
+
+/** A version 4 UUID made by SQLite, for records a trigger makes (a price change). */
+export const SQL_UUID = `lower(hex(randomblob(4)) || '-' || hex(randomblob(2)) || '-4' || substr(hex(randomblob(2)), 2) || '-' ||
+  substr('89ab', 1 + (abs(random()) % 4), 1) || substr(hex(randomblob(2)), 2) || '-' || hex(randomblob(6)))`;
+
+export const CREATE_ESITLEME_KUYRUGU = `CREATE TABLE IF NOT EXISTS esitleme_kuyrugu (
+  sira INTEGER PRIMARY KEY AUTOINCREMENT,
+  tur TEXT NOT NULL,
+  uuid TEXT NOT NULL,
+  kayit_id INTEGER,
+  veri TEXT NOT NULL,
+  created_at TEXT
+)`;
+
+export const CREATE_ESITLEME_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_esitleme_kayit ON esitleme_kuyrugu(tur, kayit_id)',
+  'CREATE INDEX IF NOT EXISTS idx_urunler_merkez_id ON urunler(merkez_id) WHERE merkez_id IS NOT NULL',
+];
+
+export const CREATE_ESITLEME_TRIGGERS = [
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_satis AFTER INSERT ON satis WHEN ${ON} BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('satis', NEW.uuid, NEW.id, json_object(
+      'fis_no', NEW.fis_no, 'satis_tarihi', NEW.satis_tarihi, 'odeme_yontemi', NEW.odeme_yontemi,
+      'genel_toplam', NEW.genel_toplam, 'kdv_toplam', NEW.kdv_toplam, 'nakit_tutar', NEW.nakit_tutar,
+      'kredi_tutar', NEW.kredi_tutar, 'veresiye_tutar', NEW.veresiye_tutar,
+      'cari_kod', (SELECT cari_kod FROM cari_kart WHERE cari_id = NEW.cari_id)), datetime('now'));
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_satis_silme AFTER DELETE ON satis WHEN ${ON} AND OLD.uuid IS NOT NULL BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('satis_silme', OLD.uuid, OLD.id, json_object('fis_no', OLD.fis_no), datetime('now'));
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_stok AFTER INSERT ON stok_hareket WHEN ${ON} AND NEW.tur NOT IN ('acilis', 'merkez') BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('stok_hareket', NEW.uuid, NEW.urun_id, json_object(
+      'merkez_id', (SELECT merkez_id FROM urunler WHERE id = NEW.urun_id), 'barkod', (SELECT barkod FROM urunler WHERE id = NEW.urun_id),
+      'miktar', NEW.miktar, 'tur', NEW.tur, 'kaynak_uuid', NEW.kaynak_uuid, 'tarih', NEW.tarih), datetime('now'));
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_fiyat AFTER UPDATE OF satis_fiyati ON urunler
+    WHEN ${ON} AND NEW.satis_fiyati IS NOT OLD.satis_fiyati BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('fiyat', ${SQL_UUID}, NEW.id, json_object(
+      'merkez_id', NEW.merkez_id, 'barkod', NEW.barkod, 'satis_fiyati', NEW.satis_fiyati), datetime('now'));
+  END`,
+];
+

@@ -1,0 +1,290 @@
+import { errorMessage } from '../platform/errors';
+import { httpRequest } from '../platform/http';
+import { tagged } from '../platform/logger';
+import { Esitleme, ESITLEME_ACIK } from '../store/esitleme';
+import { storeChanged } from '../state/storeVersions';
+import type { Degisiklik, KayitTuru, PingCevabi, PullCevabi, PushCevabi } from './protocol';
+import { SYNC_PATHS } from './protocol';
+import { useSyncState } from './state';
+
+/**
+ * The till's link to the back office. The pusher sends the outbox in the
+ * order it was written, a batch at a time; a batch whose answer was lost is
+ * sent again as it was, and the back office answers it the same. After a
+ * push that emptied the outbox, the puller brings the back office's changes
+ * (products and prices, customers, stock, balances) since the version last
+ * seen. Nothing here runs inside a sale: the counter writes its records and
+ * the outbox rows in its own transaction, and this runs beside it on a timer,
+ * waiting longer after each failure while the server cannot be reached.
+ * With no server set, nothing starts.
+ */
+
+const logger = tagged('[Merkez]');
+
+/** Records per push. */
+export const PUSH_BATCH = 500;
+const TIMEOUT_MS = 20000;
+/** Between rounds while everything went well. */
+export const SYNC_INTERVAL_MS = 15000;
+const BACKOFF_FIRST_MS = 2000;
+const BACKOFF_MAX_MS = 5 * 60 * 1000;
+
+export interface MerkezBaglantisi {
+  /** The server's address, e.g. https://192.168.1.20:4570 */
+  adres: string;
+  token: string;
+}
+
+export class MerkezHatasi extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'MerkezHatasi';
+  }
+}
+
+/** The link's settings; null when no server is set. */
+export async function merkezBaglantisi(): Promise<MerkezBaglantisi | null> {
+  const [adres, token, acik] = await Promise.all([Esitleme.ayar('merkez_adres'), Esitleme.ayar('merkez_token'), Esitleme.ayar(ESITLEME_ACIK)]);
+  if (!adres || !token || acik !== '1') return null;
+  return { adres, token };
+}
+
+/** An address as typed: no trailing slash; https:// when no scheme is given. */
+export function normaliseAddress(text: string): string {
+  const trimmed = text.trim().replace(/\/+$/, '');
+  if (trimmed === '') return '';
+  return /^https?:\/\//i.test(trimmed) ? trimmed : `https://${trimmed}`;
+}
+
+/**
+ * Sets (or, with null, clears) the server. From the moment it is set, every
+ * new record goes to the outbox; records written before stay the till's own.
+ */
+export async function setMerkez(link: MerkezBaglantisi | null): Promise<void> {
+  if (link) {
+    await Esitleme.ayarla({ merkez_adres: normaliseAddress(link.adres), merkez_token: link.token.trim(), [ESITLEME_ACIK]: '1' });
+  } else {
+    await Esitleme.ayarla({ [ESITLEME_ACIK]: '0' });
+  }
+  await refreshState();
+}
+
+async function call<T>(link: MerkezBaglantisi, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const res = await httpRequest(link.adres + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${link.token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    timeoutMs: TIMEOUT_MS,
+    timeoutCoversBody: true,
+  });
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(res.text);
+  } catch {
+    throw new MerkezHatasi(`Merkez geçersiz cevap verdi (HTTP ${res.status})`, res.status);
+  }
+  const answer = parsed as { success?: unknown; error?: unknown };
+  if (res.status === 401) throw new MerkezHatasi('Merkez anahtarı geçersiz', 401);
+  if (res.status >= 400 || answer.success !== true) {
+    throw new MerkezHatasi(typeof answer.error === 'string' ? answer.error : `Merkez hatası (HTTP ${res.status})`, res.status);
+  }
+  return parsed as T;
+}
+
+/** The connection test: the server answers with this till's name. */
+export async function testMerkez(link: MerkezBaglantisi): Promise<PingCevabi> {
+  return call<PingCevabi>({ adres: normaliseAddress(link.adres), token: link.token.trim() }, 'GET', SYNC_PATHS.ping);
+}
+
+/** Sends the whole outbox, a batch at a time; gives how many records left it. */
+export async function pushAll(link: MerkezBaglantisi): Promise<number> {
+  let sent = 0;
+  for (;;) {
+    const rows = await Esitleme.bekleyenler(PUSH_BATCH);
+    if (rows.length === 0) return sent;
+    const degisiklikler: Degisiklik[] = rows.map((r) => ({ sira: r.sira, tur: r.tur as KayitTuru, uuid: r.uuid, veri: r.veri }));
+    const answer = await call<PushCevabi>(link, 'POST', SYNC_PATHS.push, { degisiklikler });
+    const last = rows[rows.length - 1].sira;
+    const refused = answer.reddedilen.length;
+    const before = Number((await Esitleme.ayar('merkez_reddedilen')) ?? 0) || 0;
+    await Esitleme.gonderildi(last);
+    await Esitleme.ayarla({
+      merkez_son_gonderim: new Date().toISOString(),
+      ...(refused > 0 ? { merkez_reddedilen: String(before + refused) } : {}),
+    });
+    for (const r of answer.reddedilen) logger.warn(`Merkez kaydı incelemeye aldı (${r.tur} ${r.uuid}): ${r.neden}`);
+    sent += rows.length;
+  }
+}
+
+/** Brings the back office's changes since the version last seen; gives how many rows came. */
+export async function pullAll(link: MerkezBaglantisi): Promise<number> {
+  let rows = 0;
+  for (;;) {
+    const since = Number((await Esitleme.ayar('merkez_surum')) ?? 0) || 0;
+    const answer = await call<PullCevabi>(link, 'GET', `${SYNC_PATHS.pull}?surum=${since}`);
+    if (answer.urunler.length > 0 || answer.cariler.length > 0 || answer.surum !== since) {
+      await Esitleme.uygula(answer.urunler, answer.cariler, answer.surum);
+      rows += answer.urunler.length + answer.cariler.length;
+    }
+    if (!answer.devami_var) break;
+  }
+  await Esitleme.ayarla({ merkez_son_cekim: new Date().toISOString() });
+  if (rows > 0) storeChanged('urunler', 'cariler');
+  return rows;
+}
+
+let running: Promise<void> | null = null;
+
+/**
+ * One round: push everything, then pull. Only one round runs at a time (a
+ * second call waits for the running one). A push that failed leaves the
+ * outbox as it was, and the pull waits for the next round: the stock shown
+ * is the pulled value plus the records not yet sent, so a pull must not
+ * count a sent record whose answer was lost twice.
+ */
+export function syncNow(): Promise<void> {
+  if (running) return running;
+  running = (async () => {
+    const link = await merkezBaglantisi();
+    if (!link) return;
+    useSyncState.getState().set({ calisiyor: true });
+    try {
+      await pushAll(link);
+      await pullAll(link);
+      await Esitleme.ayarla({ merkez_son_hata: null });
+    } catch (error) {
+      await Esitleme.ayarla({ merkez_son_hata: errorMessage(error) }).catch(() => undefined);
+      throw error;
+    } finally {
+      useSyncState.getState().set({ calisiyor: false });
+      await refreshState().catch(() => undefined);
+    }
+  })().finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+/** Reads the link's state into `useSyncState` (for the "☁️ Merkez" tab). */
+export async function refreshState(): Promise<void> {
+  const [adres, acik, bekleyen, sonGonderim, sonCekim, sonHata, reddedilen, surum] = await Promise.all([
+    Esitleme.ayar('merkez_adres'),
+    Esitleme.ayar(ESITLEME_ACIK),
+    Esitleme.bekleyenSayisi(),
+    Esitleme.ayar('merkez_son_gonderim'),
+    Esitleme.ayar('merkez_son_cekim'),
+    Esitleme.ayar('merkez_son_hata'),
+    Esitleme.ayar('merkez_reddedilen'),
+    Esitleme.ayar('merkez_surum'),
+  ]);
+  useSyncState.getState().set({
+    acik: acik === '1' && !!adres,
+    adres,
+    bekleyen,
+    sonGonderim,
+    sonCekim,
+    sonHata,
+    reddedilen: Number(reddedilen ?? 0) || 0,
+    surum: Number(surum ?? 0) || 0,
+  });
+}
+
+export interface SyncLoop {
+  /**
+   * Asks for a round soon (after a sale, say); a round under way is not
+   * interrupted. While waiting after failures, only `afterFailures` (the line
+   * is back) cuts the wait short.
+   */
+  kick(afterFailures?: boolean): void;
+  stop(): Promise<void>;
+}
+
+/**
+ * Rounds on a timer: every `intervalMs` while they succeed, then after each
+ * failure twice as long as before (2 s up to 5 min), back to normal after a
+ * success. `stop` clears the timer and waits for a round under way.
+ */
+export function startSyncLoop({
+  intervalMs = SYNC_INTERVAL_MS,
+  firstDelayMs = 0,
+  backoffFirstMs = BACKOFF_FIRST_MS,
+  backoffMaxMs = BACKOFF_MAX_MS,
+}: { intervalMs?: number; firstDelayMs?: number; backoffFirstMs?: number; backoffMaxMs?: number } = {}): SyncLoop {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let stopped = false;
+  let backoff = 0;
+  let current: Promise<void> | null = null;
+
+  const schedule = (ms: number) => {
+    if (stopped) return;
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(round, ms);
+  };
+  function round(): void {
+    timer = null;
+    if (stopped) return;
+    current = syncNow().then(
+      () => {
+        backoff = 0;
+        schedule(intervalMs);
+      },
+      (error: unknown) => {
+        backoff = backoff === 0 ? backoffFirstMs : Math.min(backoffMaxMs, backoff * 2);
+        logger.warn(`Merkeze ulaşılamadı, ${Math.round(backoff / 1000)} sn sonra yeniden: ${errorMessage(error)}`);
+        schedule(backoff);
+      },
+    );
+  }
+  schedule(firstDelayMs);
+  return {
+    kick(afterFailures = false) {
+      if (stopped || running) return;
+      if (backoff === 0 || afterFailures) schedule(0);
+    },
+    async stop() {
+      stopped = true;
+      if (timer) clearTimeout(timer);
+      timer = null;
+      await current?.catch(() => undefined);
+      await running?.catch(() => undefined);
+    },
+  };
+}
+
+let appLoop: SyncLoop | null = null;
+
+/**
+ * The app's rounds: started when a server is set (at start-up, after the
+ * "☁️ Merkez" tab saves one), asked for a round when already running,
+ * stopped when the server is cleared or the store closes.
+ */
+export async function keepSyncing(): Promise<void> {
+  const link = await merkezBaglantisi();
+  if (!link) {
+    await stopSyncing();
+    return;
+  }
+  await refreshState();
+  if (appLoop) {
+    appLoop.kick();
+    return;
+  }
+  appLoop = startSyncLoop();
+  // The browser says when the line comes back: the waiting records go then, not at the end of the back-off.
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') window.addEventListener('online', lineBack);
+}
+
+function lineBack(): void {
+  appLoop?.kick(true);
+}
+
+export async function stopSyncing(): Promise<void> {
+  const loop = appLoop;
+  appLoop = null;
+  if (typeof window !== 'undefined' && typeof window.removeEventListener === 'function') window.removeEventListener('online', lineBack);
+  await loop?.stop();
+}

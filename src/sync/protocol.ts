@@ -1,0 +1,131 @@
+/**
+ * What a till and the back office say to each other (JSON over HTTPS, a
+ * till's own bearer token): the till pushes its new records in the order it
+ * wrote them, each once by its device identifier, and pulls what changed in
+ * the back office since the version it last saw.
+ */
+
+/** The paths, after the server's address. */
+export const SYNC_PATHS = { ping: '/sync/ping', push: '/sync/push', pull: '/sync/pull' } as const;
+
+/**
+ * The kinds of record a till pushes: a sale (header and lines), a sale's
+ * deletion, a stock movement, an account movement, a price change made on
+ * the till.
+ */
+export type KayitTuru = 'satis' | 'satis_silme' | 'stok_hareket' | 'cari_hareket' | 'fiyat';
+
+/** A product as the till names it to the back office: the back office's key when it has one, else the barcode. */
+export interface UrunRef {
+  merkez_id: number | null;
+  barkod: string | null;
+}
+
+export interface SatisVerisi {
+  fis_no: string | null;
+  satis_tarihi: string;
+  odeme_yontemi: string | null;
+  genel_toplam: number;
+  kdv_toplam: number;
+  nakit_tutar: number;
+  kredi_tutar: number;
+  veresiye_tutar: number;
+  /** The customer of a sale on account, by code. */
+  cari_kod: string | null;
+  satirlar: { barkod: string | null; urun_adi: string | null; miktar: number; birim_fiyat: number; kdv_orani: number; satir_toplam: number }[];
+}
+
+export interface StokHareketVerisi extends UrunRef {
+  miktar: number;
+  tur: string;
+  kaynak_uuid: string | null;
+  tarih: string | null;
+}
+
+export interface CariHareketVerisi {
+  cari_kod: string;
+  /** What the movement adds to the balance (a debt is negative). */
+  tutar: number;
+  hareket_tipi: string;
+  aciklama: string | null;
+  tarih: string | null;
+}
+
+export interface FiyatVerisi extends UrunRef {
+  satis_fiyati: number;
+}
+
+/** One record of the till's outbox: `sira` is the till's own change number, rising. */
+export interface Degisiklik {
+  sira: number;
+  tur: KayitTuru;
+  /** The record's device identifier (for a deletion, the deleted sale's). */
+  uuid: string;
+  veri: Record<string, unknown>;
+}
+
+export interface PushIstegi {
+  degisiklikler: Degisiklik[];
+}
+
+export interface Reddedilen {
+  tur: KayitTuru;
+  uuid: string;
+  neden: string;
+}
+
+/** The same for a batch sent again: what was applied stays applied, what was refused stays refused. */
+export interface PushCevabi {
+  success: true;
+  /** Records of the batch that are stored (now or before). */
+  kabul: number;
+  /** Records refused on a business rule: on the back office's review list, never sent again. */
+  reddedilen: Reddedilen[];
+  /** The highest change number of this till the back office has applied. */
+  son_sira: number;
+}
+
+export interface MerkezUrun {
+  id: number;
+  barkod: string | null;
+  stok_kodu: string | null;
+  urun_adi: string;
+  birim_adi: string;
+  birim_kodu: string;
+  alis_fiyati: number;
+  satis_fiyati: number;
+  kdv_orani: number;
+  kalan_miktar: number;
+  min_stok: number;
+  tartili_urun: string;
+  aktif: number;
+  silindi: boolean;
+}
+
+export interface MerkezCari {
+  id: number;
+  cari_kod: string;
+  cari_adi: string;
+  telefon: string | null;
+  bakiye: number;
+}
+
+export interface PullCevabi {
+  success: true;
+  /** The version these rows bring the till to; the next pull asks from it. */
+  surum: number;
+  /** More changed rows wait: pull again from `surum`. */
+  devami_var: boolean;
+  urunler: MerkezUrun[];
+  cariler: MerkezCari[];
+}
+
+export interface PingCevabi {
+  success: true;
+  cihaz: { id: number; ad: string };
+  surum: number;
+  saat: string;
+}
+
+/** A device identifier as the tills make them (a UUID). */
+export const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
