@@ -14,8 +14,8 @@ import type { Page } from 'playwright-core';
 
 import { startTerminalSimulator } from '../tools/terminal-sim';
 import type { TerminalSimulator } from '../tools/terminal-sim';
-import { launchApp, storeExecute, storeQuery } from './harness';
-import { pointPavoAt } from './registerSetup';
+import { KAHVE, kahveInCart } from './cardCart';
+import { launchApp, storeQuery } from './harness';
 
 let sim: TerminalSimulator;
 before(async () => {
@@ -30,16 +30,8 @@ const saleRequests = () => sim.requests.filter((r) => r.endpoint === 'CompleteSa
 /** A fresh app with one product and the register at the simulator, a card sale's cart ready on the sales screen. */
 async function cartReady(profile: string): Promise<Page> {
   const app = await launchApp({ profile });
-  const { page } = app;
-  await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', ['8690040', 'Kahve', 40, 20, 10]);
-  await pointPavoAt(page, '127.0.0.1', sim.port);
-  await page.getByTestId('quick-Satış').click();
-  await page.getByTestId('satis-ekrani').waitFor();
-  await page.getByTestId('kasa-badge').filter({ hasText: '🖨️' }).waitFor({ timeout: 15000 });
-  await page.keyboard.type('8690040');
-  await page.keyboard.press('Enter');
-  await page.getByTestId('toplam-genel').filter({ hasText: '40,00 ₺' }).waitFor();
-  return page;
+  await kahveInCart(app.page, sim.port);
+  return app.page;
 }
 
 async function withProfile(run: (profile: string) => Promise<void>): Promise<void> {
@@ -64,7 +56,7 @@ test('closed right after the register completed the sale: on reopening, the sale
     try {
       const stored = await storeQuery(reopened.page, 'SELECT fis_no, odeme_yontemi, kredi_tutar FROM satis');
       assert.deepEqual(stored, [{ fis_no: '00000000000000001', odeme_yontemi: 'Kredi Kartı', kredi_tutar: 40 }]);
-      assert.deepEqual(await storeQuery(reopened.page, 'SELECT kalan_miktar FROM urunler WHERE barkod = ?', ['8690040']), [{ kalan_miktar: 9 }]);
+      assert.deepEqual(await storeQuery(reopened.page, 'SELECT kalan_miktar FROM urunler WHERE barkod = ?', [KAHVE]), [{ kalan_miktar: 9 }]);
       assert.deepEqual(await storeQuery(reopened.page, 'SELECT fis_no FROM bekleyen_odeme'), []);
       // Nothing to ask: the sales screen opens on an empty cart with the next number.
       await reopened.page.getByTestId('quick-Satış').click();
@@ -96,7 +88,7 @@ test('closed while the terminal holds the request: the reopened app asks before 
       await p.getByText('Satış Tamamlanmış Olabilir').waitFor({ timeout: 15000 });
       assert.match(await p.getByTestId('sonuc-hata').innerText(), /Fiş No: 00000000000000001/);
       // A code typed meanwhile waits for the choice.
-      await p.keyboard.type('8690040');
+      await p.keyboard.type(KAHVE);
       await p.keyboard.press('Enter');
       await p.getByTestId('sonuc-yeniden').click();
       // The journalled line is back, and the code typed meanwhile follows it.

@@ -3,8 +3,8 @@ import { after, before, test } from 'node:test';
 
 import { startTerminalSimulator } from '../tools/terminal-sim';
 import type { TerminalSimulator } from '../tools/terminal-sim';
-import { launchApp, storeExecute, storeQuery } from './harness';
-import { pointPavoAt } from './registerSetup';
+import { kahveInCart } from './cardCart';
+import { launchApp, storeQuery } from './harness';
 
 let sim: TerminalSimulator;
 before(async () => {
@@ -21,17 +21,8 @@ test('a card sale the terminal completed but whose answer was lost is charged on
   const app = await launchApp();
   const { page } = app;
   try {
-    await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', ['8690040', 'Kahve', 40, 20, 10]);
-    await pointPavoAt(page, '127.0.0.1', sim.port);
-    await page.getByTestId('quick-Satış').click();
-    await page.getByTestId('satis-ekrani').waitFor();
-    await page.getByTestId('kasa-badge').filter({ hasText: '🖨️' }).waitFor({ timeout: 15000 });
-
-    // The barcode field has the focus, as for a keyboard-wedge scanner.
-    await page.keyboard.type('8690040');
-    await page.keyboard.press('Enter');
+    await kahveInCart(page, sim.port);
     await page.getByTestId('sepet-satir-0').waitFor();
-    await page.getByTestId('toplam-genel').filter({ hasText: '40,00 ₺' }).waitFor();
 
     // The terminal completes the sale and the connection drops before its answer.
     sim.enqueue({ kind: 'lostAnswer', endpoint: 'CompleteSale' });
@@ -64,14 +55,7 @@ test('a terminal that never answers: the cashier gives up, nothing is sent again
   const app = await launchApp();
   const { page } = app;
   try {
-    await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', ['8690040', 'Kahve', 40, 20, 10]);
-    await pointPavoAt(page, '127.0.0.1', sim.port);
-    await page.getByTestId('quick-Satış').click();
-    await page.getByTestId('satis-ekrani').waitFor();
-    await page.getByTestId('kasa-badge').filter({ hasText: '🖨️' }).waitFor({ timeout: 15000 });
-    await page.keyboard.type('8690040');
-    await page.keyboard.press('Enter');
-    await page.getByTestId('toplam-genel').filter({ hasText: '40,00 ₺' }).waitFor();
+    await kahveInCart(page, sim.port);
 
     sim.reset();
     sim.enqueue({ kind: 'noAnswer', endpoint: 'CompleteSale' });

@@ -1,23 +1,10 @@
-import { Cari, CariHareketler, Isletme, Satis, closeDatabase, execute } from '../store';
-import { clearPrintedDocuments, printedDocuments } from '../platform/print.node';
-import { openTempStore } from '../test/tempDb';
+import { Cari, CariHareketler, Isletme, Satis, execute } from '../store';
+import { printedDocuments } from '../platform/print.node';
+import { freshStoreEachTest, visibleText } from '../test/printedPage';
 import { esc } from './html';
 import { ekstreYazdir } from './ekstre';
 
-beforeEach(async () => {
-  await openTempStore();
-  clearPrintedDocuments();
-});
-afterEach(() => closeDatabase());
-
-/** The page's text as a reader sees it: tags dropped, entities read back. */
-function visibleText(html: string): string {
-  return html
-    .replace(/<style[\s\S]*?<\/style>/g, '')
-    .replace(/<[^>]+>/g, ' ')
-    .replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&')
-    .replace(/\s+/g, ' ');
-}
+freshStoreEachTest();
 
 describe('the statement of an account', () => {
   it('holds the shop, the customer, the opening balance, the range\'s movements and the closing balance', async () => {

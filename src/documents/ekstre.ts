@@ -3,9 +3,10 @@ import { localDateTime } from '../platform/clock';
 import { printDocument } from '../platform/print';
 import type { PrintOutcome, PrintableDocument } from '../platform/print';
 import { CariHareketler, HAREKET_ETIKETI, Isletme, ODEME_SEKLI_ETIKETI, formatMoney } from '../store';
-import type { CariEkstresi, CariHareket, CariKart, HareketTipi, IsletmeBilgileri, OdemeSekli } from '../store';
+import type { CariEkstresi, CariHareket, CariKart, HareketTipi, OdemeSekli } from '../store';
 import { showDateTime, showDay } from '../ui/days';
-import { documentPage, esc, lines } from './html';
+import { belgeBasligi, documentPage, esc, lines } from './html';
+import type { BelgeIsletmesi } from './html';
 
 type EkstreCarisi = Pick<
   CariKart,
@@ -35,12 +36,11 @@ const money = (n: number) => (n ? `${formatMoney(n)} ₺` : '');
 export function ekstreBelgesi(
   ekstre: CariEkstresi,
   cari: EkstreCarisi,
-  isletme: Pick<IsletmeBilgileri, 'isletme_adi' | 'adres' | 'vergi_dairesi' | 'vergi_numarasi'>,
+  isletme: BelgeIsletmesi,
   duzenlenme: string,
 ): PrintableDocument {
   const range = `${showDay(ekstre.baslangic)} – ${showDay(ekstre.bitis)}`;
   const title = 'Cari Hesap Ekstresi';
-  const shopTax = [isletme.vergi_dairesi, isletme.vergi_numarasi].filter((t) => t.trim() !== '').join(' / ');
   const customerPlace = [cari.ilce, cari.il].filter((t) => t && t.trim() !== '').join(' / ');
   const customerTax = [cari.vergi_dairesi, cari.vergi_numarasi].filter((t) => t && t.trim() !== '').join(' / ');
 
@@ -60,18 +60,10 @@ export function ekstreBelgesi(
   const borc = ekstre.hareketler.reduce((s, h) => s + (h.tutar < 0 ? -h.tutar : 0), 0);
   const alacak = ekstre.hareketler.reduce((s, h) => s + (h.tutar > 0 ? h.tutar : 0), 0);
 
-  const body = `
-<div class="head">
-  <div>
-    <h1>${esc(isletme.isletme_adi || title)}</h1>
-    <div class="muted">${lines(isletme.adres, shopTax && `Vergi D. / No: ${shopTax}`)}</div>
-  </div>
-  <div style="text-align:right">
-    <h2>${esc(title)}</h2>
-    <div>${esc(range)}</div>
-    <div class="muted">Düzenlenme: ${esc(showDateTime(duzenlenme))}</div>
-  </div>
-</div>
+  const body = `${belgeBasligi(isletme, title, [
+    `<div>${esc(range)}</div>`,
+    `<div class="muted">Düzenlenme: ${esc(showDateTime(duzenlenme))}</div>`,
+  ])}
 <h2>${esc(cari.cari_adi)}</h2>
 <div class="muted">${lines(
     cari.cari_kod && `Cari kodu: ${cari.cari_kod}`,

@@ -1,3 +1,5 @@
+import type { IsletmeBilgileri } from '../store';
+
 /**
  * The pages of the shop's documents (statements, and later receipts of
  * returns, day closes, goods in). Every stored text goes through `esc`: the
@@ -47,4 +49,27 @@ ${body}
 /** Lines of text, each escaped, joined by line breaks; empty ones left out. */
 export function lines(...parts: (string | null | undefined | false)[]): string {
   return parts.filter((p): p is string => typeof p === 'string' && p.trim() !== '').map(esc).join('<br>');
+}
+
+/** The shop's details a document's head names. */
+export type BelgeIsletmesi = Pick<IsletmeBilgileri, 'isletme_adi' | 'adres' | 'vergi_dairesi' | 'vergi_numarasi'>;
+
+/**
+ * A document's head: the shop's name (the title when it has none), address
+ * and tax office / number on the left; the title and `details`, already
+ * escaped parts one a line, on the right.
+ */
+export function belgeBasligi(isletme: BelgeIsletmesi, title: string, details: string[]): string {
+  const shopTax = [isletme.vergi_dairesi, isletme.vergi_numarasi].filter((t) => t.trim() !== '').join(' / ');
+  return `
+<div class="head">
+  <div>
+    <h1>${esc(isletme.isletme_adi || title)}</h1>
+    <div class="muted">${lines(isletme.adres, shopTax && `Vergi D. / No: ${shopTax}`)}</div>
+  </div>
+  <div style="text-align:right">
+    <h2>${esc(title)}</h2>
+    ${details.join('\n    ')}
+  </div>
+</div>`;
 }

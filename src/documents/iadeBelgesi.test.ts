@@ -1,22 +1,9 @@
-import { Iadeler, Isletme, Satis, closeDatabase } from '../store';
-import { clearPrintedDocuments, printedDocuments } from '../platform/print.node';
-import { openTempStore } from '../test/tempDb';
+import { Iadeler, Isletme, Satis } from '../store';
+import { printedDocuments } from '../platform/print.node';
+import { freshStoreEachTest, visibleText } from '../test/printedPage';
 import { iadeBelgesiYazdir } from './iadeBelgesi';
 
-beforeEach(async () => {
-  await openTempStore();
-  clearPrintedDocuments();
-});
-afterEach(() => closeDatabase());
-
-/** The page's text as a reader sees it: tags dropped, entities read back. */
-function visibleText(html: string): string {
-  return html
-    .replace(/<style[\s\S]*?<\/style>/g, '')
-    .replace(/<[^>]+>/g, ' ')
-    .replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&')
-    .replace(/\s+/g, ' ');
-}
+freshStoreEachTest();
 
 describe("the return's paper", () => {
   it('names the shop, the receipt, the customer, the lines with VAT per rate, the refund kind and two signatures; every stored text escaped', async () => {

@@ -3,9 +3,10 @@ import { localDateTime } from '../platform/clock';
 import { printDocument } from '../platform/print';
 import type { PrintOutcome, PrintableDocument } from '../platform/print';
 import { IADE_SEKLI_ETIKETI, Isletme, formatMoney } from '../store';
-import type { IadeDetayRow, IadeKaydi, IsletmeBilgileri } from '../store';
+import type { IadeDetayRow, IadeKaydi } from '../store';
 import { showDateTime } from '../ui/days';
-import { documentPage, esc, lines } from './html';
+import { belgeBasligi, documentPage, esc, lines } from './html';
+import type { BelgeIsletmesi } from './html';
 
 const money = (n: number) => `${formatMoney(n)} ₺`;
 const quantity = (n: number) => String(n).replace('.', ',');
@@ -24,17 +25,14 @@ export function iadeKdvOranlari(satirlar: readonly IadeDetayRow[]): { oran: numb
     .map(([oran, { brut, kdv }]) => ({ oran, brut: kurustan(brut), kdv: kurustan(kdv), matrah: kurustan(brut - kdv) }));
 }
 
-type Sube = Pick<IsletmeBilgileri, 'isletme_adi' | 'adres' | 'vergi_dairesi' | 'vergi_numarasi'>;
-
 /**
  * The paper a shop keeps with a return (a gider pusulası): the shop, the
  * return's number and time, the receipt the goods were sold on, the
  * customer who brought them back, the lines with their VAT, the tax per
  * rate, the total and how it was paid back, and two signatures.
  */
-export function iadeBelgesi(iade: IadeKaydi, isletme: Sube, duzenlenme: string): PrintableDocument {
+export function iadeBelgesi(iade: IadeKaydi, isletme: BelgeIsletmesi, duzenlenme: string): PrintableDocument {
   const title = 'İade Belgesi (Gider Pusulası)';
-  const shopTax = [isletme.vergi_dairesi, isletme.vergi_numarasi].filter((t) => t.trim() !== '').join(' / ');
   const rows = iade.satirlar
     .map(
       (s) => `<tr>
@@ -58,19 +56,11 @@ export function iadeBelgesi(iade: IadeKaydi, isletme: Sube, duzenlenme: string):
     )
     .join('\n');
   const kind = IADE_SEKLI_ETIKETI[iade.iade_sekli] ?? iade.iade_sekli;
-  const body = `
-<div class="head">
-  <div>
-    <h1>${esc(isletme.isletme_adi || title)}</h1>
-    <div class="muted">${lines(isletme.adres, shopTax && `Vergi D. / No: ${shopTax}`)}</div>
-  </div>
-  <div style="text-align:right">
-    <h2>${esc(title)}</h2>
-    <div>İade No: <b data-testid="iade-no">${esc(iade.iade_no)}</b></div>
-    <div>${esc(showDateTime(iade.tarih))}</div>
-    <div class="muted">${lines(iade.cihaz_adi, `Düzenlenme: ${showDateTime(duzenlenme)}`)}</div>
-  </div>
-</div>
+  const body = `${belgeBasligi(isletme, title, [
+    `<div>İade No: <b data-testid="iade-no">${esc(iade.iade_no)}</b></div>`,
+    `<div>${esc(showDateTime(iade.tarih))}</div>`,
+    `<div class="muted">${lines(iade.cihaz_adi, `Düzenlenme: ${showDateTime(duzenlenme)}`)}</div>`,
+  ])}
 <h2>Satış Fişi</h2>
 <div>Fiş No: <span data-testid="iade-fis-no">${esc(iade.satis_fis_no ?? String(iade.satis_id))}</span> · Tarih: ${esc(showDateTime(iade.satis_tarihi))}</div>
 <h2>Malı İade Eden</h2>

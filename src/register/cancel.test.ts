@@ -4,20 +4,17 @@
  * flight is cancelled, and nothing goes out again under that order number,
  * neither when the answer time-out would have passed nor on a later call.
  */
-import path from 'node:path';
 
 import { httpRequest as nodeHttp } from '../platform/http.node';
 import { httpRequest as webHttp } from '../platform/http.web';
 import type { HttpTransport } from '../platform/httpTypes';
 import { Yazarkasalar, execute } from '../store';
-import { browserFetch, deviceXhr } from '../test/platformHttp';
+import { browserFetch, deviceHttp, deviceXhr, withGlobal } from '../test/platformHttp';
 import { openTempStore } from '../test/tempDb';
 import { withTerminalSimulator } from '../../tools/terminal-sim/jestHarness';
 import { CANCELLED_ERROR, createPavoClient } from '.';
 import type { SendSaleInput } from '.';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const deviceHttp = (require(path.join(__dirname, '../platform/http.ts')) as { httpRequest: HttpTransport }).httpRequest;
 
 const sim = withTerminalSimulator();
 
@@ -29,15 +26,6 @@ const input: SendSaleInput = {
   cart: [{ urun_adi: 'Çay', miktar: 1, fiyat: 40, total: 40, kdv_orani: 10, birim_kodu: 'C62' }],
   orderNo: ORDER_NO,
 };
-
-function withGlobal<K extends 'fetch' | 'XMLHttpRequest'>(name: K, value: unknown): () => void {
-  const g = globalThis as unknown as Record<string, unknown>;
-  const saved = g[name];
-  g[name] = value;
-  return () => {
-    g[name] = saved;
-  };
-}
 
 const LAYERS: [string, HttpTransport, () => () => void][] = [
   ['Node http', nodeHttp, () => () => {}],

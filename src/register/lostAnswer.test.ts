@@ -5,22 +5,18 @@
  * XMLHttpRequest that fails as React Native's does. Whatever the layer,
  * the sale must never go out under a second order number.
  */
-import path from 'node:path';
 
 import { httpRequest as nodeHttp } from '../platform/http.node';
 import { httpRequest as webHttp } from '../platform/http.web';
 import type { HttpTransport } from '../platform/httpTypes';
 import { Yazarkasalar, execute } from '../store';
-import { browserFetch, deviceXhr } from '../test/platformHttp';
+import { browserFetch, deviceHttp, deviceXhr, withGlobal } from '../test/platformHttp';
 import { openTempStore } from '../test/tempDb';
 import { withTerminalSimulator } from '../../tools/terminal-sim/jestHarness';
 import type { SimOutcome } from '../../tools/terminal-sim/simulator';
 import { UNKNOWN_OUTCOME_ERROR, createPavoClient, createPavoTerminal } from '.';
 import type { PavoClientApi, SendSaleInput } from '.';
 
-// `../platform/http` resolves to the Node file under jest; the device file is named in full.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const deviceHttp = (require(path.join(__dirname, '../platform/http.ts')) as { httpRequest: HttpTransport }).httpRequest;
 
 const sim = withTerminalSimulator();
 
@@ -36,15 +32,6 @@ interface Layer {
   http: HttpTransport;
   /** Puts the platform client the layer runs on in place; returns the undo. */
   install(): () => void;
-}
-
-function withGlobal<K extends 'fetch' | 'XMLHttpRequest'>(name: K, value: unknown): () => void {
-  const g = globalThis as unknown as Record<string, unknown>;
-  const saved = g[name];
-  g[name] = value;
-  return () => {
-    g[name] = saved;
-  };
 }
 
 const LAYERS: Record<string, Layer> = {

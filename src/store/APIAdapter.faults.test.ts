@@ -7,7 +7,6 @@
  * and over a fetch that fails as Chromium's does, and the device layer over an
  * XMLHttpRequest that reports as React Native's does.
  */
-import path from 'node:path';
 
 import { withStorageServer } from '../../tools/storage-server/jestHarness';
 import type { StorageOutcome } from '../../tools/storage-server/server';
@@ -15,24 +14,12 @@ import { httpRequest as nodeHttp } from '../platform/http.node';
 import { httpRequest as webHttp } from '../platform/http.web';
 import type { HttpTransport } from '../platform/httpTypes';
 import { closedPort } from '../test/closedPort';
-import { browserFetch, deviceXhr } from '../test/platformHttp';
+import { browserFetch, deviceHttp, deviceXhr, withGlobal } from '../test/platformHttp';
 import { APIAdapter } from './APIAdapter';
 
-// `../platform/http` resolves to the Node file under jest; the device file is named in full.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const deviceHttp = (require(path.join(__dirname, '../platform/http.ts')) as { httpRequest: HttpTransport }).httpRequest;
 
 const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
 if (!nodeFetch) throw new Error("Node's fetch is missing");
-
-function withGlobal(name: 'fetch' | 'XMLHttpRequest', value: unknown): () => void {
-  const g = globalThis as unknown as Record<string, unknown>;
-  const saved = g[name];
-  g[name] = value;
-  return () => {
-    g[name] = saved;
-  };
-}
 
 interface Layer {
   http: HttpTransport;

@@ -17,8 +17,25 @@
  */
 import http from 'node:http';
 import https from 'node:https';
+import path from 'node:path';
 
 import { trustingAgent } from '../platform/http.node';
+import type { HttpTransport } from '../platform/httpTypes';
+
+// `../platform/http` resolves to the Node file under jest; the device file is named in full.
+/** The device layer (http.ts, over `XMLHttpRequest`): run it with `deviceXhr` installed. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const deviceHttp = (require(path.join(__dirname, '../platform/http.ts')) as { httpRequest: HttpTransport }).httpRequest;
+
+/** Puts `value` in place of the global `fetch` or `XMLHttpRequest`; returns the undo. */
+export function withGlobal(name: 'fetch' | 'XMLHttpRequest', value: unknown): () => void {
+  const g = globalThis as unknown as Record<string, unknown>;
+  const saved = g[name];
+  g[name] = value;
+  return () => {
+    g[name] = saved;
+  };
+}
 
 export interface StandInOptions {
   /** Send once more, silently, when the first attempt fails before any answer (the platform's own retry). */

@@ -1,21 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Isletme, query } from '../../store';
-import { renderApp } from '../../test/renderApp';
+import { press } from '../../test/screen';
+import { openSettingsTab } from '../../test/settingsTab';
 import { openTempStore } from '../../test/tempDb';
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
-async function openTab() {
-  const app = await renderApp('Ayarlar');
-  await waitFor(() => expect(screen.queryByTestId('kasa-yukleniyor')).toBeNull());
-  await press('tab-isletme');
-  return app;
-}
+const openTab = () => openSettingsTab('isletme');
 
 const field = (name: string) => screen.getByTestId(`isletme-${name}`);
 

@@ -1,59 +1,26 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { IsletmeBilgileri } from '../../store';
 import { Button, TextField, colors, fontSizes, spacing } from '../../ui';
+import type { TextFieldProps } from '../../ui';
 import type { IsletmeState } from './useIsletmeState';
 
 /** The "🏪 İşletme" tab: the shop's name, address and tax details, and this device's name. */
 export function IsletmeTab({ state }: { state: IsletmeState }) {
   const { form, setField } = state;
+  /** One of the form's texts: its field of the form, and `isletme-<field>` as the test id. */
+  const field = (name: keyof IsletmeBilgileri, props: TextFieldProps) => (
+    <TextField value={form[name]} onChangeText={(t) => setField(name, t)} selectTextOnFocus testID={`isletme-${name}`} {...props} />
+  );
   return (
     <View testID="isletme-tab">
       <Text style={styles.title}>İşletme Bilgileri</Text>
-      <TextField
-        label="İşletme Adı"
-        value={form.isletme_adi}
-        onChangeText={(t) => setField('isletme_adi', t)}
-        placeholder="Örnek Market"
-        selectTextOnFocus
-        testID="isletme-isletme_adi"
-      />
-      <TextField
-        label="Adres"
-        value={form.adres}
-        onChangeText={(t) => setField('adres', t)}
-        placeholder="Sokak, mahalle, bina no..."
-        multiline
-        numberOfLines={2}
-        selectTextOnFocus
-        testID="isletme-adres"
-      />
-      <TextField
-        label="Vergi Dairesi"
-        value={form.vergi_dairesi}
-        onChangeText={(t) => setField('vergi_dairesi', t)}
-        placeholder="Kadıköy VD"
-        selectTextOnFocus
-        testID="isletme-vergi_dairesi"
-      />
-      <TextField
-        label="Vergi Numarası"
-        value={form.vergi_numarasi}
-        onChangeText={(t) => setField('vergi_numarasi', t)}
-        placeholder="1234567890"
-        keyboardType="number-pad"
-        selectTextOnFocus
-        testID="isletme-vergi_numarasi"
-      />
+      {field('isletme_adi', { label: 'İşletme Adı', placeholder: 'Örnek Market' })}
+      {field('adres', { label: 'Adres', placeholder: 'Sokak, mahalle, bina no...', multiline: true, numberOfLines: 2 })}
+      {field('vergi_dairesi', { label: 'Vergi Dairesi', placeholder: 'Kadıköy VD' })}
+      {field('vergi_numarasi', { label: 'Vergi Numarası', placeholder: '1234567890', keyboardType: 'number-pad' })}
       <Text style={styles.title}>Bu Cihaz</Text>
-      <TextField
-        label="Cihaz Adı"
-        required
-        value={form.cihaz_adi}
-        onChangeText={(t) => setField('cihaz_adi', t)}
-        placeholder="Kasa 1"
-        selectTextOnFocus
-        testID="isletme-cihaz_adi"
-      />
+      {field('cihaz_adi', { label: 'Cihaz Adı', required: true, placeholder: 'Kasa 1' })}
       <Button title="💾 Kaydet" tone="ok" busy={state.busy} onPress={() => void state.save()} testID="isletme-kaydet" />
     </View>
   );

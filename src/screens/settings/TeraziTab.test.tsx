@@ -2,22 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Urunler, execute, query } from '../../store';
 import { renderApp } from '../../test/renderApp';
+import { press } from '../../test/screen';
+import { openSettingsTab } from '../../test/settingsTab';
 import { openTempStore } from '../../test/tempDb';
 import { barkodOnizleme, initialTeraziForm } from './teraziForm';
 import type { TeraziForm } from './teraziForm';
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
-async function openTab() {
-  const app = await renderApp('Ayarlar');
-  await waitFor(() => expect(screen.queryByTestId('kasa-yukleniyor')).toBeNull());
-  await press('tab-terazi');
-  return app;
-}
+const openTab = () => openSettingsTab('terazi');
 
 const shown = (testID: string) => String(screen.getByTestId(testID).props.children);
 

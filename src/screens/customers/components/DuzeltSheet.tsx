@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { ActionButtons, Button, Row, Sheet, TextField, colors, fontSizes, spacing } from '../../../ui';
+import { KindButtons, TextField, colors, fontSizes, spacing } from '../../../ui';
+import type { KindOption } from '../../../ui';
 import { bakiyeMetni, bakiyeYonu, BAKIYE_ETIKETI } from '../balance';
 import type { DuzeltmeFormu } from '../useCariDetay';
+import { CariFormSheet, TutarField } from './CariFormSheet';
 
 export interface DuzeltSheetProps {
   visible: boolean;
@@ -14,43 +16,23 @@ export interface DuzeltSheetProps {
   onSave: (form: DuzeltmeFormu) => void;
 }
 
+const YONLER: KindOption<DuzeltmeFormu['yon']>[] = [
+  { value: 'borc', title: 'Borçlu', tone: 'warning', testID: 'duzelt-borc' },
+  { value: 'alacak', title: 'Alacaklı', tone: 'danger', testID: 'duzelt-alacak' },
+];
+
 /** "⚖️ Bakiye Düzelt": the new balance (amount and direction) and a reason; the difference is recorded. */
 export function DuzeltSheet({ visible, busy, bakiye, onCancel, onSave }: DuzeltSheetProps) {
   // The window is made at each opening, so it starts empty, pointing the way the balance points now.
   const [form, setForm] = useState<DuzeltmeFormu>(() => ({ tutar: '', yon: bakiye > 0 ? 'alacak' : 'borc', neden: '' }));
   const set = (patch: Partial<DuzeltmeFormu>) => setForm((f) => ({ ...f, ...patch }));
   return (
-    <Sheet visible={visible} title="⚖️ Bakiye Düzelt" onClose={onCancel} testID="duzelt-window">
+    <CariFormSheet visible={visible} title="⚖️ Bakiye Düzelt" busy={busy} id="duzelt" onCancel={onCancel} onConfirm={() => onSave(form)}>
       <Text style={styles.now}>
         Şimdiki bakiye: {bakiyeMetni(bakiye)} {BAKIYE_ETIKETI[bakiyeYonu(bakiye)]}
       </Text>
-      <TextField
-        label="Yeni bakiye (₺)"
-        required
-        placeholder="0,00"
-        value={form.tutar}
-        onChangeText={(tutar) => set({ tutar })}
-        keyboardType="decimal-pad"
-        autoFocus
-        selectTextOnFocus
-        testID="duzelt-tutar"
-      />
-      <Row gap={spacing.sm} style={styles.kinds}>
-        <Button
-          title="Borçlu"
-          tone={form.yon === 'borc' ? 'warning' : 'neutral'}
-          onPress={() => set({ yon: 'borc' })}
-          style={styles.kind}
-          testID="duzelt-borc"
-        />
-        <Button
-          title="Alacaklı"
-          tone={form.yon === 'alacak' ? 'danger' : 'neutral'}
-          onPress={() => set({ yon: 'alacak' })}
-          style={styles.kind}
-          testID="duzelt-alacak"
-        />
-      </Row>
+      <TutarField label="Yeni bakiye (₺)" value={form.tutar} onChangeText={(tutar) => set({ tutar })} testID="duzelt-tutar" />
+      <KindButtons options={YONLER} selected={form.yon} onSelect={(yon) => set({ yon })} />
       <TextField
         label="Neden"
         required
@@ -60,21 +42,10 @@ export function DuzeltSheet({ visible, busy, bakiye, onCancel, onSave }: DuzeltS
         selectTextOnFocus
         testID="duzelt-neden"
       />
-      <ActionButtons
-        cancelText="İptal"
-        onCancel={onCancel}
-        cancelTestID="duzelt-cancel"
-        confirmText="Kaydet"
-        onConfirm={() => onSave(form)}
-        confirmTestID="duzelt-save"
-        busy={busy}
-      />
-    </Sheet>
+    </CariFormSheet>
   );
 }
 
 const styles = StyleSheet.create({
   now: { fontSize: fontSizes.md, color: colors.text, marginBottom: spacing.md },
-  kinds: { marginBottom: spacing.md },
-  kind: { flex: 1 },
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 
-import { ActionButtons, DayRangePicker, Sheet } from '../../../ui';
+import { DayRangePicker } from '../../../ui';
 import type { DayRange } from '../../../ui';
 import { ekstreAraligi } from '../debtBook';
+import { CariFormSheet } from './CariFormSheet';
 
 export interface EkstreSheetProps {
   visible: boolean;
@@ -15,22 +16,22 @@ export interface EkstreSheetProps {
 export function EkstreSheet({ visible, busy, onCancel, onPrint }: EkstreSheetProps) {
   const [range, setRange] = useState<DayRange>(ekstreAraligi);
   return (
-    <Sheet visible={visible} title="📤 Ekstre" onClose={onCancel} testID="ekstre-window">
+    <CariFormSheet
+      visible={visible}
+      title="📤 Ekstre"
+      busy={busy}
+      id="ekstre"
+      confirmText="Ekstre Oluştur"
+      confirmTestID="ekstre-print"
+      onCancel={onCancel}
+      onConfirm={() => onPrint(range)}
+    >
       <DayRangePicker
         startDate={range.startDate}
         endDate={range.endDate}
         onChange={setRange}
         reset={{ active: false, onReset: () => setRange(ekstreAraligi()) }}
       />
-      <ActionButtons
-        cancelText="İptal"
-        onCancel={onCancel}
-        cancelTestID="ekstre-cancel"
-        confirmText="Ekstre Oluştur"
-        onConfirm={() => onPrint(range)}
-        confirmTestID="ekstre-print"
-        busy={busy}
-      />
-    </Sheet>
+    </CariFormSheet>
   );
 }

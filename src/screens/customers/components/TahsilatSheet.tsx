@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
-import { ActionButtons, Button, Row, Sheet, TextField, colors, fontSizes, spacing, tints } from '../../../ui';
+import { KindButtons, NoteText, TextField } from '../../../ui';
+import type { KindOption } from '../../../ui';
 import type { TahsilatFormu } from '../useCariDetay';
+import { CariFormSheet, TutarField } from './CariFormSheet';
 
 export interface TahsilatSheetProps {
   visible: boolean;
@@ -13,6 +14,11 @@ export interface TahsilatSheetProps {
 
 const blank = (): TahsilatFormu => ({ tutar: '', odeme_sekli: 'nakit', aciklama: '' });
 
+const SEKILLER: KindOption<TahsilatFormu['odeme_sekli']>[] = [
+  { value: 'nakit', title: '💵 Nakit', tone: 'ok', testID: 'tahsilat-nakit' },
+  { value: 'kart', title: '💳 Kart', tone: 'info', testID: 'tahsilat-kart' },
+];
+
 /**
  * "💰 Tahsilat Al": the amount (decimal comma), cash or card, a note. A
  * card payment is taken on the terminal's own menu; the app records it.
@@ -21,38 +27,13 @@ export function TahsilatSheet({ visible, busy, onCancel, onSave }: TahsilatSheet
   const [form, setForm] = useState<TahsilatFormu>(blank);
   const set = (patch: Partial<TahsilatFormu>) => setForm((f) => ({ ...f, ...patch }));
   return (
-    <Sheet visible={visible} title="💰 Tahsilat Al" onClose={onCancel} testID="tahsilat-window">
-      <TextField
-        label="Tutar (₺)"
-        required
-        placeholder="0,00"
-        value={form.tutar}
-        onChangeText={(tutar) => set({ tutar })}
-        keyboardType="decimal-pad"
-        autoFocus
-        selectTextOnFocus
-        testID="tahsilat-tutar"
-      />
-      <Row gap={spacing.sm} style={styles.kinds}>
-        <Button
-          title="💵 Nakit"
-          tone={form.odeme_sekli === 'nakit' ? 'ok' : 'neutral'}
-          onPress={() => set({ odeme_sekli: 'nakit' })}
-          style={styles.kind}
-          testID="tahsilat-nakit"
-        />
-        <Button
-          title="💳 Kart"
-          tone={form.odeme_sekli === 'kart' ? 'info' : 'neutral'}
-          onPress={() => set({ odeme_sekli: 'kart' })}
-          style={styles.kind}
-          testID="tahsilat-kart"
-        />
-      </Row>
+    <CariFormSheet visible={visible} title="💰 Tahsilat Al" busy={busy} id="tahsilat" onCancel={onCancel} onConfirm={() => onSave(form)}>
+      <TutarField label="Tutar (₺)" value={form.tutar} onChangeText={(tutar) => set({ tutar })} testID="tahsilat-tutar" />
+      <KindButtons options={SEKILLER} selected={form.odeme_sekli} onSelect={(odeme_sekli) => set({ odeme_sekli })} />
       {form.odeme_sekli === 'kart' ? (
-        <Text style={styles.note} testID="tahsilat-kart-notu">
+        <NoteText testID="tahsilat-kart-notu">
           Kart ile tahsilatı ödeme cihazının (POS) kendi menüsünden alın; burada yalnızca kaydedilir, fiş kesilmez.
-        </Text>
+        </NoteText>
       ) : null}
       <TextField
         label="Not"
@@ -62,28 +43,6 @@ export function TahsilatSheet({ visible, busy, onCancel, onSave }: TahsilatSheet
         selectTextOnFocus
         testID="tahsilat-not"
       />
-      <ActionButtons
-        cancelText="İptal"
-        onCancel={onCancel}
-        cancelTestID="tahsilat-cancel"
-        confirmText="Kaydet"
-        onConfirm={() => onSave(form)}
-        confirmTestID="tahsilat-save"
-        busy={busy}
-      />
-    </Sheet>
+    </CariFormSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  kinds: { marginBottom: spacing.md },
-  kind: { flex: 1 },
-  note: {
-    backgroundColor: tints.info,
-    color: colors.text,
-    fontSize: fontSizes.sm,
-    padding: spacing.sm,
-    borderRadius: spacing.xs,
-    marginBottom: spacing.md,
-  },
-});

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { storedNumber } from '../../../store';
 import type { IadeSekli } from '../../../store';
-import { ActionButtons, Button, Row, Sheet, TextField, colors, fontSizes, radii, spacing, tints } from '../../../ui';
+import { ActionButtons, Button, KindButtons, NoteText, Row, Sheet, TextField, colors, fontSizes, radii, spacing } from '../../../ui';
+import type { KindOption } from '../../../ui';
 import { bosIadeFormu, iadeHesabi, miktarBirim } from '../iadeForm';
 import type { IadeFormu } from '../iadeForm';
 import { fisEtiketi, tutarMetni } from '../saleTexts';
@@ -16,10 +17,10 @@ export interface IadeSheetProps {
   onSave: (form: IadeFormu) => void;
 }
 
-const KINDS: { sekil: IadeSekli; title: string; tone: 'ok' | 'warning' | 'info' }[] = [
-  { sekil: 'nakit', title: '💵 Nakit', tone: 'ok' },
-  { sekil: 'hesaba', title: '📒 Hesaba', tone: 'warning' },
-  { sekil: 'kart', title: '💳 Kart', tone: 'info' },
+const KINDS: KindOption<IadeSekli>[] = [
+  { value: 'nakit', title: '💵 Nakit', tone: 'ok', testID: 'iade-sekil-nakit' },
+  { value: 'hesaba', title: '📒 Hesaba', tone: 'warning', testID: 'iade-sekil-hesaba' },
+  { value: 'kart', title: '💳 Kart', tone: 'info', testID: 'iade-sekil-kart' },
 ];
 
 /**
@@ -94,27 +95,20 @@ function IadeIcerik({ acik, busy, onCancel, onSave }: IadeSheetProps & { acik: I
         </Text>
       </View>
 
-      <Row gap={spacing.sm} style={styles.kinds}>
-        {KINDS.filter((k) => k.sekil !== 'hesaba' || withAccount).map((k) => (
-          <Button
-            key={k.sekil}
-            title={k.title}
-            tone={form.iade_sekli === k.sekil ? k.tone : 'neutral'}
-            onPress={() => set({ iade_sekli: k.sekil })}
-            style={styles.kind}
-            testID={`iade-sekil-${k.sekil}`}
-          />
-        ))}
-      </Row>
+      <KindButtons
+        options={KINDS.filter((k) => k.value !== 'hesaba' || withAccount)}
+        selected={form.iade_sekli}
+        onSelect={(iade_sekli) => set({ iade_sekli })}
+      />
       {form.iade_sekli === 'kart' ? (
-        <Text style={styles.note} testID="iade-kart-notu">
+        <NoteText testID="iade-kart-notu">
           Kart iadesini ödeme cihazının (POS) kendi menüsünden yapın; yazarkasa bağlantısı iade göndermez. Burada yalnızca kaydedilir.
-        </Text>
+        </NoteText>
       ) : null}
       {form.iade_sekli === 'hesaba' ? (
-        <Text style={styles.note} testID="iade-hesaba-notu">
+        <NoteText testID="iade-hesaba-notu">
           Tutar {acik.sale.cari_adi || 'müşteri'} hesabına alacak olarak yazılır.
-        </Text>
+        </NoteText>
       ) : null}
 
       <Text style={styles.section}>İade Belgesi için müşteri</Text>
@@ -158,8 +152,5 @@ const styles = StyleSheet.create({
   totals: { marginVertical: spacing.md, gap: spacing.xs, borderTopWidth: 1, borderTopColor: colors.border, paddingTop: spacing.sm },
   rate: { fontSize: fontSizes.sm, color: colors.textMuted },
   total: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.danger },
-  kinds: { marginBottom: spacing.md },
-  kind: { flex: 1 },
-  note: { backgroundColor: tints.info, color: colors.text, fontSize: fontSizes.sm, padding: spacing.sm, borderRadius: spacing.xs, marginBottom: spacing.md },
   section: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
 });

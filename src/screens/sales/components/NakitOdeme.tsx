@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
 import { formatMoney } from '../../../store';
-import { ActionButtons, Button, Sheet, TextField, colors, fontSizes, spacing } from '../../../ui';
+import { Button, TextField, colors, fontSizes, spacing } from '../../../ui';
 import { hizliTutarlar, paraUstu } from '../cash';
+import { OdemeSheet } from './OdemeSheet';
 
 interface Props {
   visible: boolean;
@@ -25,15 +26,20 @@ interface Props {
 export function NakitOdeme({ visible, total, alinan, busy, onAlinan, onTamTutar, onCancel, onConfirm, onClosed }: Props) {
   const exact = useRef<View>(null);
   const field = useRef<TextInput>(null);
-  useEffect(() => {
-    if (!visible) return;
-    const t = setTimeout(() => exact.current?.focus(), 100);
-    return () => clearTimeout(t);
-  }, [visible]);
   const change = paraUstu(total, alinan);
   return (
-    <Sheet visible={visible} title="💵 Nakit Ödeme" onClose={onCancel} onDismiss={onClosed} testID="nakit-pencere">
-      <Text style={styles.total} testID="nakit-toplam">{`Toplam: ${formatMoney(total)} ₺`}</Text>
+    <OdemeSheet
+      visible={visible}
+      title="💵 Nakit Ödeme"
+      id="nakit"
+      total={total}
+      totalTestID="nakit-toplam"
+      busy={busy}
+      initialFocus={exact}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      onClosed={onClosed}
+    >
       <TextField
         ref={field}
         label="Alınan (₺)"
@@ -65,21 +71,11 @@ export function NakitOdeme({ visible, total, alinan, busy, onAlinan, onTamTutar,
       <Text style={[styles.change, change === null && styles.short]} testID="nakit-para-ustu">
         {change === null ? '—' : `${formatMoney(change)} ₺`}
       </Text>
-      <ActionButtons
-        cancelText="İPTAL"
-        onCancel={onCancel}
-        cancelTestID="nakit-iptal"
-        confirmText="ÖDEME YAP"
-        onConfirm={onConfirm}
-        confirmTestID="nakit-onay"
-        busy={busy}
-      />
-    </Sheet>
+    </OdemeSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  total: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text, marginBottom: spacing.md },
   quick: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
   quickBtn: { flexGrow: 1, paddingHorizontal: spacing.md },
   changeLabel: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center' },

@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { useRef } from 'react';
+import type { TextInput } from 'react-native';
 
-import { formatMoney } from '../../../store';
-import { ActionButtons, Sheet, TextField, colors, fontSizes, spacing } from '../../../ui';
+import { TextField } from '../../../ui';
+import { OdemeSheet } from './OdemeSheet';
 
 interface Props {
   visible: boolean;
@@ -20,14 +20,18 @@ interface Props {
 /** The split payment window: cash typed, card filled in as the rest. */
 export function ParcaliOdeme({ visible, total, nakit, kart, busy, onNakit, onCancel, onConfirm, onClosed }: Props) {
   const cash = useRef<TextInput>(null);
-  useEffect(() => {
-    if (!visible) return;
-    const t = setTimeout(() => cash.current?.focus(), 100);
-    return () => clearTimeout(t);
-  }, [visible]);
   return (
-    <Sheet visible={visible} title="Parçalı Ödeme" onClose={onCancel} onDismiss={onClosed} testID="parcali-pencere">
-      <Text style={styles.total}>{`Toplam: ${formatMoney(total)} ₺`}</Text>
+    <OdemeSheet
+      visible={visible}
+      title="Parçalı Ödeme"
+      id="parcali"
+      total={total}
+      busy={busy}
+      initialFocus={cash}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      onClosed={onClosed}
+    >
       <TextField
         ref={cash}
         label="Nakit (₺)"
@@ -40,19 +44,6 @@ export function ParcaliOdeme({ visible, total, nakit, kart, busy, onNakit, onCan
         testID="parcali-nakit"
       />
       <TextField label="Kart (₺) - Otomatik" value={kart} editable={false} testID="parcali-kart" />
-      <ActionButtons
-        cancelText="İPTAL"
-        onCancel={onCancel}
-        cancelTestID="parcali-iptal"
-        confirmText="ÖDEME YAP"
-        onConfirm={onConfirm}
-        confirmTestID="parcali-onay"
-        busy={busy}
-      />
-    </Sheet>
+    </OdemeSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  total: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text, marginBottom: spacing.md },
-});
