@@ -159,6 +159,18 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
       CREATE INDEX sayim_satirlari_sayim ON sayim_satirlari (sayim_id);
     `,
   },
+  {
+    no: 2,
+    ad: 'kasada açılan cariler, cari hareketlerin belgesi ve kaynağı',
+    sql: `
+      ALTER TABLE cariler ADD COLUMN uuid text UNIQUE;
+      ALTER TABLE cariler ADD COLUMN cihaz_id int REFERENCES cihazlar (id);
+      ALTER TABLE cari_hareketleri ADD COLUMN belge_no text;
+      ALTER TABLE cari_hareketleri ADD COLUMN odeme_sekli text;
+      ALTER TABLE cari_hareketleri ADD COLUMN kaynak_uuid text;
+      CREATE INDEX cari_hareketleri_cari ON cari_hareketleri (cari_id);
+    `,
+  },
 ];
 
 /** Brings the database to the last migration; each one runs once, in its own transaction. */

@@ -6,7 +6,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { expect } from 'expect';
 
-import { Cari, Satis, Urunler, closeDatabase, query } from '../../src/store';
+import { Cari, CariHareketler, Satis, Urunler, closeDatabase, query } from '../../src/store';
 import { pullAll, pushAll, setMerkez, syncNow } from '../../src/sync/engine';
 import { openTempStore, rowCount } from '../../src/test/tempDb';
 import { openPglite, startServer } from '../index';
@@ -145,6 +145,46 @@ describe('a till and the back office', () => {
     const [{ bakiye }] = await db.query<{ bakiye: number }>('SELECT bakiye FROM cariler WHERE cari_kod = $1', [cari.cari_kod]);
     expect(bakiye).toBe(-20);
     expect((await Cari.getById(Number(cari.cari_id)))?.bakiye).toBe(-20);
+  });
+
+  it('a customer made on the till, sold to on account, paying part and a sale deleted: the card and every movement reach the server once; the balances agree', async () => {
+    await syncNow();
+    const su = await localOf(suId);
+    const made = await Cari.create({ cari_adi: 'Kasada Açılan Ayşe', telefon: '5550001122' });
+    expect(made.cari_kod).toMatch(/^K-[0-9A-F]{10}$/);
+    // The code made in the insert is searchable at once.
+    expect((await Cari.search('K-')).map((c) => c.cari_id)).toContain(made.cari_id);
+    const onAccount = (total: number) =>
+      Satis.create({ genel_toplam: total, veresiye_tutar: total, cari_id: made.cari_id, odeme_yontemi: 'Veresiye' }, [
+        { urun_id: su.id, miktar: 1, birim_fiyat: total, satir_toplam: total },
+      ]);
+    await onAccount(30);
+    const deleted = await onAccount(8);
+    await CariHareketler.tahsilat(made.cari_id, { tutar: 12.5, odeme_sekli: 'nakit' });
+    await Satis.delete(deleted.id);
+    expect((await query("SELECT tur FROM esitleme_kuyrugu WHERE tur IN ('cari', 'cari_hareket') ORDER BY sira")).map((r) => r.tur)).toEqual([
+      'cari',
+      'cari_hareket',
+      'cari_hareket',
+      'cari_hareket',
+      'cari_hareket',
+    ]);
+    // Pulled before the push: what waits is added to the pulled balance.
+    await pullAll({ adres: server.url, token });
+    expect((await Cari.getById(made.cari_id))?.bakiye).toBe(-17.5);
+
+    await syncNow();
+    expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+    const [card] = await db.query<{ id: number; cari_adi: string; bakiye: number }>('SELECT id, cari_adi, bakiye FROM cariler WHERE cari_kod = $1', [made.cari_kod]);
+    expect(card).toMatchObject({ cari_adi: 'Kasada Açılan Ayşe', bakiye: -17.5 });
+    expect(await db.query('SELECT hareket_tipi, tutar FROM cari_hareketleri WHERE cari_id = $1 ORDER BY sira', [card.id])).toEqual([
+      { hareket_tipi: 'satis', tutar: -30 },
+      { hareket_tipi: 'satis', tutar: -8 },
+      { hareket_tipi: 'tahsilat', tutar: 12.5 },
+      { hareket_tipi: 'duzeltme', tutar: 8 },
+    ]);
+    expect(await db.query("SELECT neden FROM inceleme WHERE kayit->>'cari_kod' = $1", [made.cari_kod])).toEqual([]);
+    expect((await Cari.getById(made.cari_id))?.bakiye).toBe(-17.5);
   });
 
   it('with no server set, a sale writes no outbox row; a request without a token gets 401 with a JSON body', async () => {

@@ -13,7 +13,9 @@ import { fillSearchKeysOn } from './searchKeys';
  * header; its lines, written once like the header, are read when it is
  * sent), a sale's deletion, a stock
  * movement (not the openings, nor the back office's own corrections written
- * by a pull), a price changed on the till. So no writer of these tables,
+ * by a pull), a price changed on the till, a customer card made on the till
+ * and every account movement (the balance on the back office is the sum of
+ * every till's movements). So no writer of these tables,
  * present or future, can leave a record out. The triggers act only while the
  * link is switched on (`merkez_esitleme` = "1"): with no back office the
  * store writes exactly what it wrote before.
@@ -83,11 +85,11 @@ async function unsentStock(run: StatementRunner): Promise<Map<number, number>> {
   return new Map(rows.map((r) => [keyOf(r.urun_id), numberOf(r.m)]));
 }
 
-/** What the till's records not yet sent add to each customer's balance, by customer code. */
+/** What the till's account movements not yet sent add to each customer's balance, by customer code. */
 async function unsentBalance(run: StatementRunner): Promise<Map<string, number>> {
   const rows = await run.query(
-    `SELECT json_extract(veri, '$.cari_kod') AS kod, SUM(-json_extract(veri, '$.veresiye_tutar')) AS t FROM esitleme_kuyrugu
-     WHERE tur = 'satis' AND json_extract(veri, '$.cari_kod') IS NOT NULL AND json_extract(veri, '$.veresiye_tutar') > 0 GROUP BY 1`,
+    `SELECT json_extract(veri, '$.cari_kod') AS kod, SUM(json_extract(veri, '$.tutar')) AS t FROM esitleme_kuyrugu
+     WHERE tur = 'cari_hareket' AND json_extract(veri, '$.cari_kod') IS NOT NULL GROUP BY 1`,
   );
   return new Map(rows.map((r) => [textOf(r.kod), numberOf(r.t)]));
 }

@@ -51,3 +51,23 @@ export const CREATE_ESITLEME_TRIGGERS = [
   END`,
 ];
 
+
+/**
+ * Account movements and the customer cards made on the till (the eleventh
+ * upgrade step). A card made with no code takes one made here ("K-" and ten
+ * random hex digits), so the back office and every till name it alike; its
+ * movements name it by that code. A movement written before its card was
+ * sent follows it in the outbox, so the card always arrives first.
+ */
+export const CREATE_ESITLEME_CARI_TRIGGERS = [
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_cari_kart AFTER INSERT ON cari_kart WHEN ${ON} BEGIN
+    UPDATE cari_kart SET cari_kod = 'K-' || upper(hex(randomblob(5))) WHERE cari_id = NEW.cari_id AND (cari_kod IS NULL OR cari_kod = '');
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('cari', ${SQL_UUID}, NEW.cari_id, json_object(
+      'cari_kod', (SELECT cari_kod FROM cari_kart WHERE cari_id = NEW.cari_id), 'cari_adi', NEW.cari_adi, 'telefon', NEW.telefon), datetime('now'));
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_cari_hareket AFTER INSERT ON cari_hareket WHEN ${ON} AND NEW.uuid IS NOT NULL BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('cari_hareket', NEW.uuid, NEW.cari_id, json_object(
+      'cari_kod', (SELECT cari_kod FROM cari_kart WHERE cari_id = NEW.cari_id), 'tutar', NEW.tutar, 'hareket_tipi', NEW.hareket_tipi,
+      'aciklama', NEW.aciklama, 'belge_no', NEW.belge_no, 'tarih', NEW.tarih, 'odeme_sekli', NEW.odeme_sekli, 'kaynak_uuid', NEW.kaynak_uuid), datetime('now'));
+  END`,
+];
