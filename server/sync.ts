@@ -33,7 +33,86 @@ export class RequestError extends Error {
   }
 }
 
-const KINDS: readonly KayitTuru[] = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'fiyat', 'cari'];
+/**
+ * The documents a till sends that have no effect here of their own (their
+ * stock and balance effects come as their movements): stored once per till
+ * as they were written. Columns by type; the required ones refuse a record
+ * without them. The names are this list's, never the request's.
+ */
+type Kolon = readonly [name: string, type: 'text' | 'numeric' | 'int' | 'jsonb', required?: true];
+const BELGELER: Partial<Record<KayitTuru, { table: string; columns: readonly Kolon[] }>> = {
+  iade: {
+    table: 'iadeler',
+    columns: [
+      ['iade_no', 'text'],
+      ['satis_uuid', 'text'],
+      ['satis_fis_no', 'text'],
+      ['satis_tarihi', 'text'],
+      ['cari_kod', 'text'],
+      ['iade_sekli', 'text', true],
+      ['toplam', 'numeric', true],
+      ['kdv_toplam', 'numeric'],
+      ['musteri_adi', 'text'],
+      ['musteri_vkn', 'text'],
+      ['musteri_adres', 'text'],
+      ['cihaz_adi', 'text'],
+      ['tarih', 'text', true],
+      ['satirlar', 'jsonb'],
+    ],
+  },
+  mal_kabul: {
+    table: 'mal_kabuller',
+    columns: [
+      ['tedarikci', 'text'],
+      ['irsaliye_no', 'text'],
+      ['toplam', 'numeric'],
+      ['satir_sayisi', 'int'],
+      ['tarih', 'text', true],
+      ['satirlar', 'jsonb'],
+    ],
+  },
+  kasa_hareket: {
+    table: 'kasa_hareketleri',
+    columns: [
+      ['tutar', 'numeric', true],
+      ['aciklama', 'text'],
+      ['tarih', 'text', true],
+    ],
+  },
+  gun_sonu: {
+    table: 'gun_sonlari',
+    columns: [
+      ['cihaz_adi', 'text'],
+      ['kapanis_tarihi', 'text', true],
+      ['ilk_tarih', 'text'],
+      ['son_tarih', 'text'],
+      ['satis_adet', 'int'],
+      ['ilk_fis_no', 'text'],
+      ['son_fis_no', 'text'],
+      ...(
+        [
+          'satis_nakit',
+          'satis_kart',
+          'satis_veresiye',
+          'iade_nakit',
+          'iade_kart',
+          'iade_hesaba',
+          'tahsilat_nakit',
+          'tahsilat_kart',
+          'acilis_nakit',
+          'kasa_giris',
+          'kasa_cikis',
+          'beklenen_nakit',
+          'sayilan_nakit',
+          'fark',
+        ] as const
+      ).map((name): Kolon => [name, 'numeric']),
+      ['rapor', 'jsonb'],
+    ],
+  },
+};
+
+const KINDS: readonly KayitTuru[] = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'fiyat', 'cari', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu'];
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -69,6 +148,10 @@ const TABLE_OF: Record<KayitTuru, string> = {
   cari_hareket: 'cari_hareketleri',
   fiyat: 'fiyat_degisiklikleri',
   cari: 'cariler',
+  iade: 'iadeler',
+  mal_kabul: 'mal_kabuller',
+  kasa_hareket: 'kasa_hareketleri',
+  gun_sonu: 'gun_sonlari',
 };
 
 /** Adds `value` to the sum kept under `key`. */
@@ -171,6 +254,7 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
     const cariMoves: Record<string, unknown>[] = [];
     const prices: Record<string, unknown>[] = [];
     const deletions: Degisiklik[] = [];
+    const documents = new Map<KayitTuru, Record<string, unknown>[]>();
     const stock = new Map<number, number>();
     const balance = new Map<number, number>();
     const price = new Map<number, number>();
@@ -255,6 +339,21 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
         prices.push({ uuid: c.uuid, sira: c.sira, urun_id: urunId, satis_fiyati: kurus(fiyat) });
       } else if (c.tur === 'satis_silme') {
         deletions.push(c);
+      } else {
+        const belge = BELGELER[c.tur];
+        if (!belge) continue;
+        const row: Record<string, unknown> = { uuid: c.uuid, sira: c.sira };
+        const missing = belge.columns.find(([name, type, required]) => {
+          const raw = v[name];
+          const value = type === 'text' ? text(raw) : type === 'jsonb' ? (raw ?? null) : num(raw);
+          row[name] = type === 'numeric' && typeof value === 'number' ? kurus(value) : type === 'int' && typeof value === 'number' ? Math.trunc(value) : value;
+          return required === true && value === null;
+        });
+        if (missing) {
+          refuse(c, `Kaydın ${missing[0]} alanı yok`);
+          continue;
+        }
+        documents.set(c.tur, [...(documents.get(c.tur) ?? []), row]);
       }
     }
 
@@ -317,6 +416,18 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
         [json(cariMoves), cihazId],
       );
       for (const r of inserted) add(balance, r.cari_id, r.tutar);
+    }
+    for (const [tur, rows] of documents) {
+      const belge = BELGELER[tur];
+      if (!belge) continue;
+      const names = belge.columns.map(([name]) => name);
+      const types = belge.columns.map(([name, type]) => `${name} ${type}`);
+      await tx.query(
+        `INSERT INTO ${belge.table} (uuid, cihaz_id, sira, ${names.join(', ')})
+         SELECT x.uuid, $2, x.sira, ${belge.columns.map(([n, type]) => (type === 'text' ? `x.${n}` : `COALESCE(x.${n}, ${type === 'jsonb' ? (n === 'rapor' ? `'{}'::jsonb` : `'[]'::jsonb`) : '0'})`)).join(', ')}
+         FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, ${types.join(', ')}) ON CONFLICT (uuid) DO NOTHING`,
+        [json(rows), cihazId],
+      );
     }
     if (prices.length > 0) {
       const inserted = await tx.query<{ urun_id: number; satis_fiyati: number; sira: number }>(

@@ -144,6 +144,27 @@ for (const driver of drivers) {
       expect(await db.query("SELECT bakiye FROM cariler WHERE cari_kod = 'T1'")).toEqual([{ bakiye: expected }]);
     });
 
+    it('documents (a return, a delivery, a cash entry, a day close) are stored once per till; one without a required field goes to the review list', async () => {
+      const doc = (sira: number, tur: Degisiklik['tur'], veri: Record<string, unknown>): Degisiklik => ({ sira, tur, uuid: randomUUID(), veri });
+      const batch = [
+        doc(30, 'iade', { iade_no: 'IADE-1', iade_sekli: 'nakit', toplam: 12.345, tarih: '2026-12-24 10:00:00', satirlar: [{ miktar: 1 }] }),
+        doc(31, 'mal_kabul', { tedarikci: 'Veli', toplam: 100, satir_sayisi: 1, tarih: '2026-12-24 10:01:00' }),
+        doc(32, 'kasa_hareket', { tutar: -40, aciklama: 'Bozuk para', tarih: '2026-12-24 10:02:00' }),
+        doc(33, 'gun_sonu', { kapanis_tarihi: '2026-12-24 20:00:00', satis_adet: 3, satis_nakit: 70, rapor: { satis: { adet: 3 } } }),
+        doc(34, 'kasa_hareket', { aciklama: 'Tutarsız', tarih: '2026-12-24 10:03:00' }),
+      ];
+      const first = await push(db, cihaz, batch);
+      expect(first.reddedilen).toEqual([{ tur: 'kasa_hareket', uuid: batch[4].uuid, neden: 'Kaydın tutar alanı yok' }]);
+      expect(await push(db, cihaz, batch)).toEqual(first);
+      const [counts] = await db.query(`SELECT (SELECT COUNT(*)::int FROM iadeler) AS i, (SELECT COUNT(*)::int FROM mal_kabuller) AS m,
+        (SELECT COUNT(*)::int FROM kasa_hareketleri) AS k, (SELECT COUNT(*)::int FROM gun_sonlari) AS g`);
+      expect(counts).toEqual({ i: 1, m: 1, k: 1, g: 1 });
+      expect(await db.query('SELECT toplam, kdv_toplam, satirlar FROM iadeler')).toEqual([{ toplam: 12.35, kdv_toplam: 0, satirlar: [{ miktar: 1 }] }]);
+      expect(await db.query('SELECT satis_adet, satis_nakit, kart, rapor FROM (SELECT *, satis_kart AS kart FROM gun_sonlari) g')).toEqual([
+        { satis_adet: 3, satis_nakit: 70, kart: 0, rapor: { satis: { adet: 3 } } },
+      ]);
+    });
+
     it('a pull brings what changed since a version, in pages that never split a version', async () => {
       const start = (await pull(db, cihaz, 0)).surum;
       for (let i = 0; i < 5; i++) await backOffice.createProduct(db, { urun_adi: `P${i}`, barkod: `P${i}` });
