@@ -226,6 +226,11 @@ describe('a till and the back office', () => {
     expect(kalan_miktar).toBe(121);
     expect((await localOf(suId)).kalan_miktar).toBe(121);
     expect(await db.query("SELECT neden FROM inceleme WHERE tur IN ('iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu')")).toEqual([]);
+    // The owner's page: the day's takings of this till with its returns.
+    const ping = (await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { cihaz: { ad: string } };
+    const [{ satis_tarihi }] = await query('SELECT satis_tarihi FROM satis WHERE id = ?', [sale.id]);
+    const ozet = await owner('GET', `/yonetim/ozet?gun=${String(satis_tarihi).slice(0, 10)}`);
+    expect((ozet.body.data.hasilat as { cihaz: string }[]).find((h) => h.cihaz === ping.cihaz.ad)).toMatchObject({ satis: 1, nakit: 50, toplam: 50, iade: 20, net: 30 });
   });
 
   it('with no server set, a sale writes no outbox row; a request without a token gets 401 with a JSON body', async () => {
