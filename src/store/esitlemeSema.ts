@@ -106,6 +106,6 @@ export const CREATE_ESITLEME_KASA_TRIGGERS = [
       'iade_nakit', NEW.iade_nakit, 'iade_kart', NEW.iade_kart, 'iade_hesaba', NEW.iade_hesaba,
       'tahsilat_nakit', NEW.tahsilat_nakit, 'tahsilat_kart', NEW.tahsilat_kart, 'acilis_nakit', NEW.acilis_nakit,
       'kasa_giris', NEW.kasa_giris, 'kasa_cikis', NEW.kasa_cikis, 'beklenen_nakit', NEW.beklenen_nakit,
-      'sayilan_nakit', NEW.sayilan_nakit, 'fark', NEW.fark, 'rapor', json(NEW.rapor)), datetime('now'));
+      'sayilan_nakit', NEW.sayilan_nakit, 'fark', NEW.fark, 'rapor', CASE WHEN json_valid(NEW.rapor) THEN json(NEW.rapor) END), datetime('now'));
   END`,
 ];
