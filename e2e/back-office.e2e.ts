@@ -105,7 +105,7 @@ test('a till set to the back office takes its catalogue, sells on account, syncs
     await office.locator('#gun').dispatchEvent('change');
     const takings = office.locator('#hasilat');
     await takings.getByText('Kasa Tezgâh').waitFor();
-    assert.match(await takings.innerText(), /Kasa Tezgâh\s+1\s+0,00\s+0,00\s+37,50\s+37,50/);
+    assert.match(await takings.innerText(), /Kasa Tezgâh\s+1\s+0,00\s+0,00\s+37,50\s+37,50\s+0,00\s+37,50/);
     await office.locator('#borclar').getByText('Ayşe Tekin').waitFor();
     assert.match(await office.locator('#borclar').innerText(), /CRI1\s+Ayşe Tekin\s+37,50/);
     assert.match(await office.locator('#stok').innerText(), /8691000000001\s+Su 0,5 L\s+5\s+12,50/);

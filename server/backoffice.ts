@@ -278,8 +278,8 @@ export function approveCount(db: Db, id: number, detaylar: unknown): Promise<Row
 
 export interface Ozet {
   gun: string;
-  /** The day's takings by till and payment kind (deleted sales left out). */
-  hasilat: { cihaz: string; satis: number; nakit: number; kart: number; veresiye: number; toplam: number }[];
+  /** The day's takings by till and payment kind (deleted sales left out), the day's returns and what is left. */
+  hasilat: { cihaz: string; satis: number; nakit: number; kart: number; veresiye: number; toplam: number; iade: number; net: number }[];
   stok: { id: number; barkod: string | null; urun_adi: string; kalan_miktar: number; satis_fiyati: number }[];
   borclar: { cari_kod: string; cari_adi: string; bakiye: number }[];
   inceleme: { cihaz: string; tur: string; uuid: string; neden: string; alindi: string }[];
@@ -289,10 +289,14 @@ export interface Ozet {
 export async function summary(db: Db, gun: string): Promise<Ozet> {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(gun)) throw new RequestError(400, 'Gün YYYY-AA-GG biçiminde olmalı');
   const hasilat = await db.query<Ozet['hasilat'][number]>(
-    `SELECT c.ad AS cihaz, COUNT(s.uuid)::int AS satis, COALESCE(SUM(s.nakit_tutar), 0)::numeric AS nakit, COALESCE(SUM(s.kredi_tutar), 0)::numeric AS kart,
-       COALESCE(SUM(s.veresiye_tutar), 0)::numeric AS veresiye, COALESCE(SUM(s.genel_toplam), 0)::numeric AS toplam
-     FROM cihazlar c JOIN satislar s ON s.cihaz_id = c.id AND NOT s.iptal AND s.satis_tarihi >= $1 AND s.satis_tarihi < $2
-     GROUP BY c.id, c.ad ORDER BY c.id`,
+    `SELECT c.ad AS cihaz, COALESCE(s.satis, 0)::int AS satis, COALESCE(s.nakit, 0)::numeric AS nakit, COALESCE(s.kart, 0)::numeric AS kart,
+       COALESCE(s.veresiye, 0)::numeric AS veresiye, COALESCE(s.toplam, 0)::numeric AS toplam, COALESCE(r.iade, 0)::numeric AS iade,
+       (COALESCE(s.toplam, 0) - COALESCE(r.iade, 0))::numeric AS net
+     FROM cihazlar c
+     LEFT JOIN (SELECT cihaz_id, COUNT(*) AS satis, SUM(nakit_tutar) AS nakit, SUM(kredi_tutar) AS kart, SUM(veresiye_tutar) AS veresiye, SUM(genel_toplam) AS toplam
+       FROM satislar WHERE NOT iptal AND satis_tarihi >= $1 AND satis_tarihi < $2 GROUP BY cihaz_id) s ON s.cihaz_id = c.id
+     LEFT JOIN (SELECT cihaz_id, SUM(toplam) AS iade FROM iadeler WHERE tarih >= $1 AND tarih < $2 GROUP BY cihaz_id) r ON r.cihaz_id = c.id
+     WHERE s.cihaz_id IS NOT NULL OR r.cihaz_id IS NOT NULL ORDER BY c.id`,
     [gun, `${gun}~`],
   );
   const stok = await db.query<Ozet['stok'][number]>('SELECT id, barkod, urun_adi, kalan_miktar, satis_fiyati FROM urunler WHERE NOT silindi ORDER BY urun_adi, id LIMIT 1000');

@@ -159,6 +159,106 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
       CREATE INDEX sayim_satirlari_sayim ON sayim_satirlari (sayim_id);
     `,
   },
+  {
+    no: 2,
+    ad: 'kasada açılan cariler, cari hareketlerin belgesi ve kaynağı',
+    sql: `
+      ALTER TABLE cariler ADD COLUMN uuid text UNIQUE;
+      ALTER TABLE cariler ADD COLUMN cihaz_id int REFERENCES cihazlar (id);
+      ALTER TABLE cari_hareketleri ADD COLUMN belge_no text;
+      ALTER TABLE cari_hareketleri ADD COLUMN odeme_sekli text;
+      ALTER TABLE cari_hareketleri ADD COLUMN kaynak_uuid text;
+      CREATE INDEX cari_hareketleri_cari ON cari_hareketleri (cari_id);
+    `,
+  },
+  {
+    no: 3,
+    ad: 'iadeler ve mal kabuller',
+    sql: `
+      CREATE TABLE iadeler (
+        uuid text PRIMARY KEY,
+        cihaz_id int NOT NULL REFERENCES cihazlar (id),
+        sira bigint NOT NULL,
+        iade_no text,
+        satis_uuid text,
+        satis_fis_no text,
+        satis_tarihi text,
+        cari_kod text,
+        iade_sekli text NOT NULL,
+        toplam numeric(14,2) NOT NULL,
+        kdv_toplam numeric(14,2) NOT NULL DEFAULT 0,
+        musteri_adi text,
+        musteri_vkn text,
+        musteri_adres text,
+        cihaz_adi text,
+        tarih text NOT NULL,
+        satirlar jsonb NOT NULL DEFAULT '[]',
+        alindi timestamptz NOT NULL DEFAULT now()
+      );
+      CREATE INDEX iadeler_tarih ON iadeler (tarih);
+      CREATE INDEX iadeler_cihaz ON iadeler (cihaz_id, sira);
+
+      CREATE TABLE mal_kabuller (
+        uuid text PRIMARY KEY,
+        cihaz_id int NOT NULL REFERENCES cihazlar (id),
+        sira bigint NOT NULL,
+        tedarikci text,
+        irsaliye_no text,
+        toplam numeric(14,2) NOT NULL DEFAULT 0,
+        satir_sayisi int NOT NULL DEFAULT 0,
+        tarih text NOT NULL,
+        satirlar jsonb NOT NULL DEFAULT '[]',
+        alindi timestamptz NOT NULL DEFAULT now()
+      );
+      CREATE INDEX mal_kabuller_tarih ON mal_kabuller (tarih);
+    `,
+  },
+  {
+    no: 4,
+    ad: 'gün sonları ve kasa hareketleri',
+    sql: `
+      CREATE TABLE kasa_hareketleri (
+        uuid text PRIMARY KEY,
+        cihaz_id int NOT NULL REFERENCES cihazlar (id),
+        sira bigint NOT NULL,
+        tutar numeric(14,2) NOT NULL,
+        aciklama text,
+        tarih text NOT NULL,
+        alindi timestamptz NOT NULL DEFAULT now()
+      );
+      CREATE INDEX kasa_hareketleri_cihaz ON kasa_hareketleri (cihaz_id, tarih);
+
+      CREATE TABLE gun_sonlari (
+        uuid text PRIMARY KEY,
+        cihaz_id int NOT NULL REFERENCES cihazlar (id),
+        sira bigint NOT NULL,
+        cihaz_adi text,
+        kapanis_tarihi text NOT NULL,
+        ilk_tarih text,
+        son_tarih text,
+        satis_adet int NOT NULL DEFAULT 0,
+        ilk_fis_no text,
+        son_fis_no text,
+        satis_nakit numeric(14,2) NOT NULL DEFAULT 0,
+        satis_kart numeric(14,2) NOT NULL DEFAULT 0,
+        satis_veresiye numeric(14,2) NOT NULL DEFAULT 0,
+        iade_nakit numeric(14,2) NOT NULL DEFAULT 0,
+        iade_kart numeric(14,2) NOT NULL DEFAULT 0,
+        iade_hesaba numeric(14,2) NOT NULL DEFAULT 0,
+        tahsilat_nakit numeric(14,2) NOT NULL DEFAULT 0,
+        tahsilat_kart numeric(14,2) NOT NULL DEFAULT 0,
+        acilis_nakit numeric(14,2) NOT NULL DEFAULT 0,
+        kasa_giris numeric(14,2) NOT NULL DEFAULT 0,
+        kasa_cikis numeric(14,2) NOT NULL DEFAULT 0,
+        beklenen_nakit numeric(14,2) NOT NULL DEFAULT 0,
+        sayilan_nakit numeric(14,2) NOT NULL DEFAULT 0,
+        fark numeric(14,2) NOT NULL DEFAULT 0,
+        rapor jsonb NOT NULL DEFAULT '{}',
+        alindi timestamptz NOT NULL DEFAULT now()
+      );
+      CREATE INDEX gun_sonlari_cihaz ON gun_sonlari (cihaz_id, kapanis_tarihi);
+    `,
+  },
 ];
 
 /** Brings the database to the last migration; each one runs once, in its own transaction. */

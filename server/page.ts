@@ -77,10 +77,10 @@ export function backOfficePage(): string {
   function load() {
     $('hata').textContent = '';
     return call('GET', '/yonetim/ozet?gun=' + encodeURIComponent($('gun').value)).then(function (o) {
-      var t = { satis: 0, nakit: 0, kart: 0, veresiye: 0, toplam: 0 };
-      var rows = o.hasilat.map(function (h) { ['satis', 'nakit', 'kart', 'veresiye', 'toplam'].forEach(function (k) { t[k] += Number(h[k]); }); return [h.cihaz, h.satis, TL.format(h.nakit), TL.format(h.kart), TL.format(h.veresiye), TL.format(h.toplam)]; });
-      if (rows.length > 0) rows.push(['Toplam', t.satis, TL.format(t.nakit), TL.format(t.kart), TL.format(t.veresiye), TL.format(t.toplam)]);
-      table($('hasilat'), [['Kasa'], ['Satış', 1], ['Nakit', 1], ['Kart', 1], ['Veresiye', 1], ['Toplam', 1]], rows);
+      var t = { satis: 0, nakit: 0, kart: 0, veresiye: 0, toplam: 0, iade: 0, net: 0 };
+      var rows = o.hasilat.map(function (h) { ['satis', 'nakit', 'kart', 'veresiye', 'toplam', 'iade', 'net'].forEach(function (k) { t[k] += Number(h[k]); }); return [h.cihaz, h.satis, TL.format(h.nakit), TL.format(h.kart), TL.format(h.veresiye), TL.format(h.toplam), TL.format(h.iade), TL.format(h.net)]; });
+      if (rows.length > 0) rows.push(['Toplam', t.satis, TL.format(t.nakit), TL.format(t.kart), TL.format(t.veresiye), TL.format(t.toplam), TL.format(t.iade), TL.format(t.net)]);
+      table($('hasilat'), [['Kasa'], ['Satış', 1], ['Nakit', 1], ['Kart', 1], ['Veresiye', 1], ['Toplam', 1], ['İade', 1], ['Net', 1]], rows);
       table($('stok'), [['Barkod'], ['Ürün'], ['Stok', 1], ['Fiyat', 1]], o.stok.map(function (s) { return [s.barkod, s.urun_adi, QTY.format(s.kalan_miktar), TL.format(s.satis_fiyati)]; }));
       table($('borclar'), [['Kod'], ['Müşteri'], ['Borç', 1]], o.borclar.map(function (b) { return [b.cari_kod, b.cari_adi, TL.format(b.bakiye)]; }));
       table($('inceleme'), [['Kasa'], ['Tür'], ['Neden'], ['Alındı']], o.inceleme.map(function (i) { return [i.cihaz, i.tur, i.neden, i.alindi]; }));

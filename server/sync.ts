@@ -33,7 +33,86 @@ export class RequestError extends Error {
   }
 }
 
-const KINDS: readonly KayitTuru[] = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'fiyat'];
+/**
+ * The documents a till sends that have no effect here of their own (their
+ * stock and balance effects come as their movements): stored once per till
+ * as they were written. Columns by type; the required ones refuse a record
+ * without them. The names are this list's, never the request's.
+ */
+type Kolon = readonly [name: string, type: 'text' | 'numeric' | 'int' | 'jsonb', required?: true];
+const BELGELER: Partial<Record<KayitTuru, { table: string; columns: readonly Kolon[] }>> = {
+  iade: {
+    table: 'iadeler',
+    columns: [
+      ['iade_no', 'text'],
+      ['satis_uuid', 'text'],
+      ['satis_fis_no', 'text'],
+      ['satis_tarihi', 'text'],
+      ['cari_kod', 'text'],
+      ['iade_sekli', 'text', true],
+      ['toplam', 'numeric', true],
+      ['kdv_toplam', 'numeric'],
+      ['musteri_adi', 'text'],
+      ['musteri_vkn', 'text'],
+      ['musteri_adres', 'text'],
+      ['cihaz_adi', 'text'],
+      ['tarih', 'text', true],
+      ['satirlar', 'jsonb'],
+    ],
+  },
+  mal_kabul: {
+    table: 'mal_kabuller',
+    columns: [
+      ['tedarikci', 'text'],
+      ['irsaliye_no', 'text'],
+      ['toplam', 'numeric'],
+      ['satir_sayisi', 'int'],
+      ['tarih', 'text', true],
+      ['satirlar', 'jsonb'],
+    ],
+  },
+  kasa_hareket: {
+    table: 'kasa_hareketleri',
+    columns: [
+      ['tutar', 'numeric', true],
+      ['aciklama', 'text'],
+      ['tarih', 'text', true],
+    ],
+  },
+  gun_sonu: {
+    table: 'gun_sonlari',
+    columns: [
+      ['cihaz_adi', 'text'],
+      ['kapanis_tarihi', 'text', true],
+      ['ilk_tarih', 'text'],
+      ['son_tarih', 'text'],
+      ['satis_adet', 'int'],
+      ['ilk_fis_no', 'text'],
+      ['son_fis_no', 'text'],
+      ...(
+        [
+          'satis_nakit',
+          'satis_kart',
+          'satis_veresiye',
+          'iade_nakit',
+          'iade_kart',
+          'iade_hesaba',
+          'tahsilat_nakit',
+          'tahsilat_kart',
+          'acilis_nakit',
+          'kasa_giris',
+          'kasa_cikis',
+          'beklenen_nakit',
+          'sayilan_nakit',
+          'fark',
+        ] as const
+      ).map((name): Kolon => [name, 'numeric']),
+      ['rapor', 'jsonb'],
+    ],
+  },
+};
+
+const KINDS: readonly KayitTuru[] = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'fiyat', 'cari', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu'];
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -68,6 +147,11 @@ const TABLE_OF: Record<KayitTuru, string> = {
   stok_hareket: 'stok_hareketleri',
   cari_hareket: 'cari_hareketleri',
   fiyat: 'fiyat_degisiklikleri',
+  cari: 'cariler',
+  iade: 'iadeler',
+  mal_kabul: 'mal_kabuller',
+  kasa_hareket: 'kasa_hareketleri',
+  gun_sonu: 'gun_sonlari',
 };
 
 /** Adds `value` to the sum kept under `key`. */
@@ -103,6 +187,32 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
       return true;
     });
 
+    // Customer cards made on the till first: the batch's sales and movements may name them.
+    // A card whose code the back office already gives another customer goes to the review list.
+    const cards = fresh.filter((c) => c.tur === 'cari');
+    const newCards: number[] = [];
+    const cardRefusals: Refusal[] = [];
+    if (cards.length > 0) {
+      const rows = cards.map((c) => ({ uuid: c.uuid, cari_kod: text(c.veri.cari_kod)?.trim() ?? '', cari_adi: text(c.veri.cari_adi)?.trim() ?? '', telefon: text(c.veri.telefon) }));
+      const valid = rows.filter((r) => r.cari_kod !== '' && r.cari_adi !== '');
+      const inserted =
+        valid.length === 0
+          ? []
+          : await tx.query<{ id: number; uuid: string }>(
+              `INSERT INTO cariler (uuid, cihaz_id, cari_kod, cari_adi, telefon, bakiye, surum)
+               SELECT x.uuid, $2, x.cari_kod, x.cari_adi, x.telefon, 0, 0 FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, cari_kod text, cari_adi text, telefon text)
+               ON CONFLICT DO NOTHING RETURNING id, uuid`,
+              [JSON.stringify(valid), cihazId],
+            );
+      const made = new Set(inserted.map((r) => r.uuid));
+      newCards.push(...inserted.map((r) => r.id));
+      cards.forEach((c, i) => {
+        if (made.has(c.uuid)) return;
+        const r = rows[i];
+        cardRefusals.push({ change: c, neden: r.cari_kod === '' || r.cari_adi === '' ? 'Cari kartın kodu veya adı yok' : `Bu cari kodu merkezde başka bir müşteride: ${r.cari_kod}` });
+      });
+    }
+
     // What the new records name: products (by key or barcode) and customers (by code).
     const productIds = new Set<number>();
     const barcodes = new Set<string>();
@@ -114,7 +224,7 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
         if (id !== null) productIds.add(id);
         if (barkod) barcodes.add(barkod);
       }
-      const kod = text(c.veri.cari_kod);
+      const kod = c.tur === 'cari' ? null : text(c.veri.cari_kod);
       if (kod) cariCodes.add(kod);
     }
     const products =
@@ -137,13 +247,14 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
       return (barkod && productByBarcode.get(barkod)) || null;
     };
 
-    const refusals: Refusal[] = [];
+    const refusals: Refusal[] = [...cardRefusals];
     const refuse = (change: Degisiklik, neden: string) => refusals.push({ change, neden });
     const sales: Record<string, unknown>[] = [];
     const moves: Record<string, unknown>[] = [];
     const cariMoves: Record<string, unknown>[] = [];
     const prices: Record<string, unknown>[] = [];
     const deletions: Degisiklik[] = [];
+    const documents = new Map<KayitTuru, Record<string, unknown>[]>();
     const stock = new Map<number, number>();
     const balance = new Map<number, number>();
     const price = new Map<number, number>();
@@ -202,7 +313,18 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
           refuse(c, `Merkezde bilinmeyen müşteri: ${kod ?? '-'}`);
           continue;
         }
-        cariMoves.push({ uuid: c.uuid, sira: c.sira, cari_id: cariId, tutar: kurus(tutar), hareket_tipi: text(v.hareket_tipi) ?? 'hareket', aciklama: text(v.aciklama), tarih: text(v.tarih) });
+        cariMoves.push({
+          uuid: c.uuid,
+          sira: c.sira,
+          cari_id: cariId,
+          tutar: kurus(tutar),
+          hareket_tipi: text(v.hareket_tipi) ?? 'hareket',
+          aciklama: text(v.aciklama),
+          belge_no: text(v.belge_no),
+          tarih: text(v.tarih),
+          odeme_sekli: text(v.odeme_sekli),
+          kaynak_uuid: text(v.kaynak_uuid),
+        });
       } else if (c.tur === 'fiyat') {
         const urunId = productOf(v);
         const fiyat = num(v.satis_fiyati);
@@ -215,8 +337,23 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
           continue;
         }
         prices.push({ uuid: c.uuid, sira: c.sira, urun_id: urunId, satis_fiyati: kurus(fiyat) });
-      } else {
+      } else if (c.tur === 'satis_silme') {
         deletions.push(c);
+      } else {
+        const belge = BELGELER[c.tur];
+        if (!belge) continue;
+        const row: Record<string, unknown> = { uuid: c.uuid, sira: c.sira };
+        const missing = belge.columns.find(([name, type, required]) => {
+          const raw = v[name];
+          const value = type === 'text' ? text(raw) : type === 'jsonb' ? (raw ?? null) : num(raw);
+          row[name] = type === 'numeric' && typeof value === 'number' ? kurus(value) : type === 'int' && typeof value === 'number' ? Math.trunc(value) : value;
+          return required === true && value === null;
+        });
+        if (missing) {
+          refuse(c, `Kaydın ${missing[0]} alanı yok`);
+          continue;
+        }
+        documents.set(c.tur, [...(documents.get(c.tur) ?? []), row]);
       }
     }
 
@@ -224,15 +361,15 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
     // so a batch sent twice at once (a retry while the first is still running) moves nothing twice.
     const json = (rows: Record<string, unknown>[]) => JSON.stringify(rows);
     if (sales.length > 0) {
-      const inserted = await tx.query<{ cari_id: number | null; veresiye_tutar: number }>(
+      // A sale on account moves the balance by its account movement (a record of its own), not by itself.
+      await tx.query(
         `INSERT INTO satislar (uuid, cihaz_id, sira, fis_no, satis_tarihi, odeme_yontemi, genel_toplam, kdv_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, cari_id, satirlar)
          SELECT x.uuid, $2, x.sira, x.fis_no, x.satis_tarihi, x.odeme_yontemi, x.genel_toplam, x.kdv_toplam, x.nakit_tutar, x.kredi_tutar, x.veresiye_tutar, x.cari_id, x.satirlar
          FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, fis_no text, satis_tarihi text, odeme_yontemi text, genel_toplam numeric,
            kdv_toplam numeric, nakit_tutar numeric, kredi_tutar numeric, veresiye_tutar numeric, cari_id int, satirlar jsonb)
-         ON CONFLICT (uuid) DO NOTHING RETURNING cari_id, veresiye_tutar`,
+         ON CONFLICT (uuid) DO NOTHING`,
         [json(sales), cihazId],
       );
-      for (const r of inserted) if (r.cari_id !== null && r.veresiye_tutar > 0) add(balance, r.cari_id, -r.veresiye_tutar);
     }
     if (deletions.length > 0) {
       const found = new Set(
@@ -255,11 +392,8 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
            ON CONFLICT (uuid) DO NOTHING RETURNING uuid`,
           [json(kept), cihazId],
         );
-        const cancelled = await tx.query<{ cari_id: number | null; veresiye_tutar: number }>(
-          'UPDATE satislar SET iptal = true WHERE uuid = ANY($1::text[]) AND NOT iptal RETURNING cari_id, veresiye_tutar',
-          [inserted.map((r) => r.uuid)],
-        );
-        for (const r of cancelled) if (r.cari_id !== null && r.veresiye_tutar > 0) add(balance, r.cari_id, r.veresiye_tutar);
+        // The amount put on account comes back by the deletion's own account movement (a correction).
+        await tx.query('UPDATE satislar SET iptal = true WHERE uuid = ANY($1::text[]) AND NOT iptal', [inserted.map((r) => r.uuid)]);
       }
     }
     if (moves.length > 0) {
@@ -274,13 +408,26 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
     }
     if (cariMoves.length > 0) {
       const inserted = await tx.query<{ cari_id: number; tutar: number }>(
-        `INSERT INTO cari_hareketleri (uuid, cihaz_id, sira, cari_id, tutar, hareket_tipi, aciklama, tarih)
-         SELECT x.uuid, $2, x.sira, x.cari_id, x.tutar, x.hareket_tipi, x.aciklama, x.tarih
-         FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, cari_id int, tutar numeric, hareket_tipi text, aciklama text, tarih text)
+        `INSERT INTO cari_hareketleri (uuid, cihaz_id, sira, cari_id, tutar, hareket_tipi, aciklama, belge_no, tarih, odeme_sekli, kaynak_uuid)
+         SELECT x.uuid, $2, x.sira, x.cari_id, x.tutar, x.hareket_tipi, x.aciklama, x.belge_no, x.tarih, x.odeme_sekli, x.kaynak_uuid
+         FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, cari_id int, tutar numeric, hareket_tipi text, aciklama text, belge_no text,
+           tarih text, odeme_sekli text, kaynak_uuid text)
          ON CONFLICT (uuid) DO NOTHING RETURNING cari_id, tutar`,
         [json(cariMoves), cihazId],
       );
       for (const r of inserted) add(balance, r.cari_id, r.tutar);
+    }
+    for (const [tur, rows] of documents) {
+      const belge = BELGELER[tur];
+      if (!belge) continue;
+      const names = belge.columns.map(([name]) => name);
+      const types = belge.columns.map(([name, type]) => `${name} ${type}`);
+      await tx.query(
+        `INSERT INTO ${belge.table} (uuid, cihaz_id, sira, ${names.join(', ')})
+         SELECT x.uuid, $2, x.sira, ${belge.columns.map(([n, type]) => (type === 'text' ? `x.${n}` : `COALESCE(x.${n}, ${type === 'jsonb' ? (n === 'rapor' ? `'{}'::jsonb` : `'[]'::jsonb`) : '0'})`)).join(', ')}
+         FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, ${types.join(', ')}) ON CONFLICT (uuid) DO NOTHING`,
+        [json(rows), cihazId],
+      );
     }
     if (prices.length > 0) {
       const inserted = await tx.query<{ urun_id: number; satis_fiyati: number; sira: number }>(
@@ -295,8 +442,9 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
 
     // The version last, held to the commit: the products and customers this push moves are written in version order,
     // each writer in turn (so they never deadlock), and a pull up to a version it has seen misses none of them.
-    if (stock.size > 0 || balance.size > 0 || price.size > 0) {
+    if (stock.size > 0 || balance.size > 0 || price.size > 0 || newCards.length > 0) {
       const surum = await nextVersion(tx);
+      if (newCards.length > 0) await tx.query('UPDATE cariler SET surum = $2 WHERE id = ANY($1::int[])', [newCards, surum]);
       const byKey = (m: Map<number, number>) => [...m.keys()].sort((a, b) => a - b);
       if (stock.size > 0) {
         const keys = byKey(stock);

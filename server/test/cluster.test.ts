@@ -117,6 +117,27 @@ describe('five tills, one back office on PostgreSQL', { skip }, () => {
     }
     expect(await db.query('SELECT * FROM inceleme')).toEqual([]);
 
+    // A customer's balance is the sum of every till's account movements (sales on account, payments, returns to the account).
+    const tillCari = new Map<string, number>();
+    for (const r of reports) for (const [kod, t] of r.cariMoves) tillCari.set(kod, (tillCari.get(kod) ?? 0) + t);
+    const byCustomer = await db.query<{ cari_kod: string; bakiye: number; hareket: number | null }>(
+      'SELECT c.cari_kod, c.bakiye, (SELECT SUM(tutar) FROM cari_hareketleri h WHERE h.cari_id = c.id) AS hareket FROM cariler c ORDER BY c.cari_kod',
+    );
+    for (const c of byCustomer) {
+      expect([c.cari_kod, c.bakiye]).toEqual([c.cari_kod, Math.round((tillCari.get(c.cari_kod) ?? 0) * 100) / 100]);
+      expect([c.cari_kod, c.hareket ?? 0]).toEqual([c.cari_kod, c.bakiye]);
+    }
+    expect(byCustomer.some((c) => c.bakiye !== 0)).toBe(true);
+    // Returns and cash entries once per till.
+    const docs = await db.query<{ cihaz_id: number; n: number; t: number; k: number }>(
+      `SELECT d.id AS cihaz_id, (SELECT COUNT(*)::int FROM iadeler i WHERE i.cihaz_id = d.id) AS n,
+         (SELECT COALESCE(SUM(toplam), 0) FROM iadeler i WHERE i.cihaz_id = d.id) AS t, (SELECT COUNT(*)::int FROM kasa_hareketleri k WHERE k.cihaz_id = d.id) AS k
+       FROM cihazlar d WHERE d.id = ANY($1::int[]) ORDER BY d.id`,
+      [deviceIds],
+    );
+    expect(docs.map((d) => [d.cihaz_id, d.n, d.t, d.k])).toEqual(reports.map((r, i) => [deviceIds[i], r.returns[0], Math.round(r.returns[1] * 100) / 100, r.entries]));
+    expect(reports.every((r) => r.returns[0] > 0)).toBe(true);
+
     // Every till's catalogue, stock and balances equal the server's.
     const catalogue = await db.query<{ id: number; satis_fiyati: number; kalan_miktar: number }>('SELECT id, satis_fiyati, kalan_miktar FROM urunler ORDER BY id');
     const balances = await db.query<{ cari_kod: string; bakiye: number }>('SELECT cari_kod, bakiye FROM cariler ORDER BY cari_kod');
@@ -132,7 +153,8 @@ describe('five tills, one back office on PostgreSQL', { skip }, () => {
     const snapshot = () =>
       db.query(`SELECT (SELECT COUNT(*) FROM satislar) AS s, (SELECT SUM(genel_toplam) FROM satislar) AS t, (SELECT COUNT(*) FROM stok_hareketleri) AS h,
         (SELECT string_agg(id || ':' || kalan_miktar || ':' || satis_fiyati, ',' ORDER BY id) FROM urunler) AS u,
-        (SELECT string_agg(cari_kod || ':' || bakiye, ',' ORDER BY cari_kod) FROM cariler) AS c, (SELECT COUNT(*) FROM inceleme) AS i`);
+        (SELECT string_agg(cari_kod || ':' || bakiye, ',' ORDER BY cari_kod) FROM cariler) AS c, (SELECT COUNT(*) FROM inceleme) AS i,
+        (SELECT COUNT(*) FROM cari_hareketleri) AS ch, (SELECT COUNT(*) FROM iadeler) AS ia, (SELECT COUNT(*) FROM kasa_hareketleri) AS kh`);
     const before = await snapshot();
     const devices = await backOffice.listDevices(db);
     let replayed = 0;

@@ -28,6 +28,14 @@ const move = (sira: number, merkez_id: number | null, miktar: number, barkod: st
   veri: { merkez_id, barkod, miktar, tur: 'satis', kaynak_uuid: null, tarih: null },
 });
 
+const cariMove = (sira: number, cari_kod: string, tutar: number, hareket_tipi = 'satis'): Degisiklik => ({
+  sira,
+  tur: 'cari_hareket',
+  uuid: randomUUID(),
+  veri: { cari_kod, tutar, hareket_tipi, aciklama: null, belge_no: null, tarih: '2026-12-24 09:00:00', odeme_sekli: null, kaynak_uuid: null },
+});
+const card = (sira: number, cari_kod: string, cari_adi = 'Kasada açılan'): Degisiklik => ({ sira, tur: 'cari', uuid: randomUUID(), veri: { cari_kod, cari_adi, telefon: null } });
+
 const drivers: { name: string; open: () => Promise<{ db: Db; done: () => Promise<void> }>; skip?: string | false }[] = [
   {
     name: 'PGlite',
@@ -92,14 +100,69 @@ for (const driver of drivers) {
       expect(await db.query('SELECT COUNT(*)::int AS n FROM inceleme')).toEqual([{ n: 2 }]);
     });
 
-    it('a sale on account and its deletion move the balance there and back', async () => {
+    it('a sale on account and its deletion move the balance there and back by their account movements, once', async () => {
       const s = sale(6, { veresiye_tutar: 25.5, nakit_tutar: 0, genel_toplam: 25.5, cari_kod: 'C1' });
-      await push(db, cihaz, [s]);
+      const onAccount = { ...cariMove(7, 'C1', -25.5), veri: { ...cariMove(7, 'C1', -25.5).veri, kaynak_uuid: s.uuid } };
+      await push(db, cihaz, [s, onAccount]);
+      await push(db, cihaz, [s, onAccount]);
       expect(await db.query("SELECT bakiye FROM cariler WHERE cari_kod = 'C1'")).toEqual([{ bakiye: -25.5 }]);
-      const deletion: Degisiklik = { sira: 7, tur: 'satis_silme', uuid: s.uuid, veri: {} };
-      await push(db, cihaz, [deletion]);
-      await push(db, cihaz, [deletion]);
+      const deletion: Degisiklik = { sira: 8, tur: 'satis_silme', uuid: s.uuid, veri: {} };
+      const back = cariMove(9, 'C1', 25.5, 'duzeltme');
+      await push(db, cihaz, [deletion, back]);
+      await push(db, cihaz, [deletion, back]);
       expect(await db.query("SELECT bakiye FROM cariler WHERE cari_kod = 'C1'")).toEqual([{ bakiye: 0 }]);
+      expect(await db.query('SELECT kaynak_uuid FROM cari_hareketleri WHERE uuid = $1', [onAccount.uuid])).toEqual([{ kaynak_uuid: s.uuid }]);
+    });
+
+    it('a card made on a till comes before the sale that names it; every till pulls it; a code taken by another customer goes to the review list', async () => {
+      const other = (await backOffice.createDevice(db, 'Kasa 2')).id;
+      const since = (await pull(db, other, 0)).surum;
+      const made = card(20, 'K-0A1B2C3D4E', 'Kasada Ayşe');
+      const s = sale(21, { veresiye_tutar: 12, nakit_tutar: 0, genel_toplam: 12, cari_kod: 'K-0A1B2C3D4E' });
+      const batch = [made, s, cariMove(22, 'K-0A1B2C3D4E', -12), card(23, 'C1', 'Başka Ali')];
+      const first = await push(db, cihaz, batch);
+      expect(first.reddedilen).toEqual([{ tur: 'cari', uuid: batch[3].uuid, neden: 'Bu cari kodu merkezde başka bir müşteride: C1' }]);
+      expect(first.kabul).toBe(3);
+      expect(await push(db, cihaz, batch)).toEqual(first);
+      expect(await db.query("SELECT cari_adi, bakiye FROM cariler WHERE cari_kod IN ('K-0A1B2C3D4E', 'C1') ORDER BY cari_kod")).toEqual([
+        { cari_adi: 'Ali', bakiye: 0 },
+        { cari_adi: 'Kasada Ayşe', bakiye: -12 },
+      ]);
+      expect((await pull(db, other, since)).cariler).toEqual([expect.objectContaining({ cari_kod: 'K-0A1B2C3D4E', bakiye: -12 })]);
+    });
+
+    it("a customer's balance is the sum of every till's movements, each stored once however often its batch comes", async () => {
+      await backOffice.createCustomer(db, { cari_kod: 'T1', cari_adi: 'Toplam' });
+      const tills = [cihaz, (await backOffice.createDevice(db, 'Kasa 3')).id, (await backOffice.createDevice(db, 'Kasa 4')).id];
+      const batches = tills.map((id, t) => ({ id, batch: [1, 2, 3, 4].map((i) => cariMove(100 + i, 'T1', i % 2 === 0 ? 7.25 * (t + 1) : -10.1 * i, i % 2 === 0 ? 'tahsilat' : 'satis')) }));
+      for (let round = 0; round < 2; round++) await Promise.all(batches.map((b) => push(db, b.id, b.batch)));
+      const [sum] = await db.query<{ n: number; t: number }>(
+        "SELECT COUNT(*)::int AS n, SUM(h.tutar)::numeric AS t FROM cari_hareketleri h JOIN cariler c ON c.id = h.cari_id WHERE c.cari_kod = 'T1'",
+      );
+      const expected = Math.round(batches.flatMap((b) => b.batch).reduce((m, c) => m + Number(c.veri.tutar), 0) * 100) / 100;
+      expect(sum).toEqual({ n: 12, t: expected });
+      expect(await db.query("SELECT bakiye FROM cariler WHERE cari_kod = 'T1'")).toEqual([{ bakiye: expected }]);
+    });
+
+    it('documents (a return, a delivery, a cash entry, a day close) are stored once per till; one without a required field goes to the review list', async () => {
+      const doc = (sira: number, tur: Degisiklik['tur'], veri: Record<string, unknown>): Degisiklik => ({ sira, tur, uuid: randomUUID(), veri });
+      const batch = [
+        doc(30, 'iade', { iade_no: 'IADE-1', iade_sekli: 'nakit', toplam: 12.345, tarih: '2026-12-24 10:00:00', satirlar: [{ miktar: 1 }] }),
+        doc(31, 'mal_kabul', { tedarikci: 'Veli', toplam: 100, satir_sayisi: 1, tarih: '2026-12-24 10:01:00' }),
+        doc(32, 'kasa_hareket', { tutar: -40, aciklama: 'Bozuk para', tarih: '2026-12-24 10:02:00' }),
+        doc(33, 'gun_sonu', { kapanis_tarihi: '2026-12-24 20:00:00', satis_adet: 3, satis_nakit: 70, rapor: { satis: { adet: 3 } } }),
+        doc(34, 'kasa_hareket', { aciklama: 'Tutarsız', tarih: '2026-12-24 10:03:00' }),
+      ];
+      const first = await push(db, cihaz, batch);
+      expect(first.reddedilen).toEqual([{ tur: 'kasa_hareket', uuid: batch[4].uuid, neden: 'Kaydın tutar alanı yok' }]);
+      expect(await push(db, cihaz, batch)).toEqual(first);
+      const [counts] = await db.query(`SELECT (SELECT COUNT(*)::int FROM iadeler) AS i, (SELECT COUNT(*)::int FROM mal_kabuller) AS m,
+        (SELECT COUNT(*)::int FROM kasa_hareketleri) AS k, (SELECT COUNT(*)::int FROM gun_sonlari) AS g`);
+      expect(counts).toEqual({ i: 1, m: 1, k: 1, g: 1 });
+      expect(await db.query('SELECT toplam, kdv_toplam, satirlar FROM iadeler')).toEqual([{ toplam: 12.35, kdv_toplam: 0, satirlar: [{ miktar: 1 }] }]);
+      expect(await db.query('SELECT satis_adet, satis_nakit, kart, rapor FROM (SELECT *, satis_kart AS kart FROM gun_sonlari) g')).toEqual([
+        { satis_adet: 3, satis_nakit: 70, kart: 0, rapor: { satis: { adet: 3 } } },
+      ]);
     });
 
     it('a pull brings what changed since a version, in pages that never split a version', async () => {

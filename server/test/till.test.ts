@@ -6,7 +6,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { expect } from 'expect';
 
-import { Cari, Satis, Urunler, closeDatabase, query } from '../../src/store';
+import { Cari, CariHareketler, GunSonu, Iadeler, KasaHareketleri, MalKabul, Satis, Urunler, closeDatabase, query } from '../../src/store';
 import { pullAll, pushAll, setMerkez, syncNow } from '../../src/sync/engine';
 import { openTempStore, rowCount } from '../../src/test/tempDb';
 import { openPglite, startServer } from '../index';
@@ -145,6 +145,92 @@ describe('a till and the back office', () => {
     const [{ bakiye }] = await db.query<{ bakiye: number }>('SELECT bakiye FROM cariler WHERE cari_kod = $1', [cari.cari_kod]);
     expect(bakiye).toBe(-20);
     expect((await Cari.getById(Number(cari.cari_id)))?.bakiye).toBe(-20);
+  });
+
+  it('a customer made on the till, sold to on account, paying part and a sale deleted: the card and every movement reach the server once; the balances agree', async () => {
+    await syncNow();
+    const su = await localOf(suId);
+    const made = await Cari.create({ cari_adi: 'Kasada Açılan Ayşe', telefon: '5550001122' });
+    expect(made.cari_kod).toMatch(/^K-[0-9A-F]{10}$/);
+    // The code made in the insert is searchable at once.
+    expect((await Cari.search('K-')).map((c) => c.cari_id)).toContain(made.cari_id);
+    const onAccount = (total: number) =>
+      Satis.create({ genel_toplam: total, veresiye_tutar: total, cari_id: made.cari_id, odeme_yontemi: 'Veresiye' }, [
+        { urun_id: su.id, miktar: 1, birim_fiyat: total, satir_toplam: total },
+      ]);
+    await onAccount(30);
+    const deleted = await onAccount(8);
+    await CariHareketler.tahsilat(made.cari_id, { tutar: 12.5, odeme_sekli: 'nakit' });
+    await Satis.delete(deleted.id);
+    expect((await query("SELECT tur FROM esitleme_kuyrugu WHERE tur IN ('cari', 'cari_hareket') ORDER BY sira")).map((r) => r.tur)).toEqual([
+      'cari',
+      'cari_hareket',
+      'cari_hareket',
+      'cari_hareket',
+      'cari_hareket',
+    ]);
+    // Pulled before the push: what waits is added to the pulled balance.
+    await pullAll({ adres: server.url, token });
+    expect((await Cari.getById(made.cari_id))?.bakiye).toBe(-17.5);
+
+    await syncNow();
+    expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+    const [card] = await db.query<{ id: number; cari_adi: string; bakiye: number }>('SELECT id, cari_adi, bakiye FROM cariler WHERE cari_kod = $1', [made.cari_kod]);
+    expect(card).toMatchObject({ cari_adi: 'Kasada Açılan Ayşe', bakiye: -17.5 });
+    expect(await db.query('SELECT hareket_tipi, tutar FROM cari_hareketleri WHERE cari_id = $1 ORDER BY sira', [card.id])).toEqual([
+      { hareket_tipi: 'satis', tutar: -30 },
+      { hareket_tipi: 'satis', tutar: -8 },
+      { hareket_tipi: 'tahsilat', tutar: 12.5 },
+      { hareket_tipi: 'duzeltme', tutar: 8 },
+    ]);
+    expect(await db.query("SELECT neden FROM inceleme WHERE kayit->>'cari_kod' = $1", [made.cari_kod])).toEqual([]);
+    expect((await Cari.getById(made.cari_id))?.bakiye).toBe(-17.5);
+  });
+
+  it('a return, a delivery, a cash entry and the day close go as records once, with their lines; the stock moves by their movements alone', async () => {
+    await syncNow();
+    const su = await localOf(suId);
+    const sale = await Satis.create({ genel_toplam: 50, nakit_tutar: 50 }, [{ urun_id: su.id, barkod: 'x', urun_adi: 'Su', miktar: 5, birim_fiyat: 10, satir_toplam: 50 }]);
+    const [line] = await query('SELECT id FROM satis_detay WHERE satis_id = ?', [sale.id]);
+    const iade = await Iadeler.create({ satis_id: sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: Number(line.id), miktar: 2 }] });
+    const kabul = await MalKabul.create({ tedarikci: 'Toptancı Veli', irsaliye_no: 'V-9', lines: [{ urun_id: su.id, miktar: 24, alis_fiyati: 6.5 }] });
+    const entry = await KasaHareketleri.ekle('cikis', 40, 'Bozuk para');
+    const open = await GunSonu.acikDonem();
+    const close = await GunSonu.kapat({ baslangic: open.rapor.baslangic, bitis: open.rapor.bitis, acilis: 100, sayilan: 90 });
+    const rows = await query('SELECT sira, tur, uuid, veri FROM esitleme_kuyrugu ORDER BY sira');
+    expect(rows.map((r) => r.tur).filter((t) => t !== 'stok_hareket')).toEqual(['satis', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu']);
+
+    await syncNow();
+    expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+    // The same records once more (a reply lost after the commit) change nothing.
+    const again = rows.map((r) => ({ sira: Number(r.sira), tur: String(r.tur), uuid: String(r.uuid), veri: JSON.parse(String(r.veri)) as Record<string, unknown> }));
+    const replay = await fetch(`${server.url}/sync/push`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ degisiklikler: again }),
+    });
+    expect(await replay.json()).toMatchObject({ success: true, kabul: rows.length, reddedilen: [] });
+
+    const [r] = await db.query<{ toplam: number; iade_sekli: string; satis_uuid: string; satirlar: unknown[] }>('SELECT toplam, iade_sekli, satis_uuid, satirlar FROM iadeler WHERE uuid = $1', [iade.uuid]);
+    expect(r).toEqual({ toplam: 20, iade_sekli: 'nakit', satis_uuid: sale.uuid, satirlar: [expect.objectContaining({ miktar: 2, tutar: 20 })] });
+    const [k] = await db.query<{ toplam: number; satirlar: unknown[] }>('SELECT toplam, satirlar FROM mal_kabuller WHERE uuid = $1', [kabul.uuid]);
+    expect(k).toEqual({ toplam: 156, satirlar: [expect.objectContaining({ miktar: 24, alis_fiyati: 6.5 })] });
+    expect(await db.query('SELECT tutar, aciklama FROM kasa_hareketleri WHERE uuid = $1', [entry.uuid])).toEqual([{ tutar: -40, aciklama: 'Bozuk para' }]);
+    const [g] = await db.query<{ satis_nakit: number; iade_nakit: number; sayilan_nakit: number; rapor: { satis: { adet: number } } }>(
+      'SELECT satis_nakit, iade_nakit, sayilan_nakit, rapor FROM gun_sonlari WHERE uuid = $1',
+      [close.uuid],
+    );
+    expect(g).toMatchObject({ satis_nakit: 50, iade_nakit: 20, sayilan_nakit: 90, rapor: { satis: { adet: 1 } } });
+    // 100 - 5 sold + 2 returned + 24 taken in, each once.
+    const [{ kalan_miktar }] = await db.query<{ kalan_miktar: number }>('SELECT kalan_miktar FROM urunler WHERE id = $1', [suId]);
+    expect(kalan_miktar).toBe(121);
+    expect((await localOf(suId)).kalan_miktar).toBe(121);
+    expect(await db.query("SELECT neden FROM inceleme WHERE tur IN ('iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu')")).toEqual([]);
+    // The owner's page: the day's takings of this till with its returns.
+    const ping = (await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { cihaz: { ad: string } };
+    const [{ satis_tarihi }] = await query('SELECT satis_tarihi FROM satis WHERE id = ?', [sale.id]);
+    const ozet = await owner('GET', `/yonetim/ozet?gun=${String(satis_tarihi).slice(0, 10)}`);
+    expect((ozet.body.data.hasilat as { cihaz: string }[]).find((h) => h.cihaz === ping.cihaz.ad)).toMatchObject({ satis: 1, nakit: 50, toplam: 50, iade: 20, net: 30 });
   });
 
   it('with no server set, a sale writes no outbox row; a request without a token gets 401 with a JSON body', async () => {

@@ -2,7 +2,8 @@
  * One simulated till, in a process of its own: its own store file, the
  * app's own repositories and sync code. It takes the catalogue, then sells
  * `SALES` sales (1 to 3 lines of random products, now and then on account or
- * by card, now and then a price edit) while its sync loop runs beside it,
+ * by card, now and then a payment towards an account, a return of one
+ * piece, cash taken from the drawer, a price edit) while its sync loop runs beside it,
  * through whatever the fault proxy does. Its clock may be days off
  * (`CLOCK_OFFSET_DAYS`). Messages to the parent: `ready`, `sold` (selling
  * done and the outbox empty), then, on `final`, one more round and its own
@@ -34,7 +35,7 @@ async function main(): Promise<void> {
   });
   const store = await import('../../src/store');
   const sync = await import('../../src/sync/engine');
-  const { Satis, Urunler, query, init, setDatabaseType, execute } = store;
+  const { CariHareketler, Iadeler, KasaHareketleri, Satis, Urunler, query, init, setDatabaseType, execute } = store;
   setDatabaseType('sqlite', { dbName: String(process.env.TILL_DB) });
   await init('sqlite');
   await execute('UPDATE yazarkasa_ayarlari SET aktif = 0');
@@ -82,7 +83,16 @@ async function main(): Promise<void> {
           : kind < 0.5
             ? { genel_toplam: total, kredi_tutar: total, odeme_yontemi: 'Kredi Kartı' }
             : { genel_toplam: total, nakit_tutar: total, odeme_yontemi: 'Nakit' };
-      await Satis.create(sale, lines);
+      const made = await Satis.create(sale, lines);
+      // Now and then a payment towards the account, a return of one piece, cash taken from the drawer.
+      if (sale.veresiye_tutar !== undefined && i % 3 === 0) {
+        await CariHareketler.tahsilat(sale.cari_id, { tutar: Math.round(total * 50) / 100, odeme_sekli: i % 2 === 0 ? 'nakit' : 'kart' });
+      }
+      if (i % 9 === 4) {
+        const [line] = await query('SELECT id FROM satis_detay WHERE satis_id = ? ORDER BY id LIMIT 1', [made.id]);
+        await Iadeler.create({ satis_id: made.id, iade_sekli: sale.veresiye_tutar !== undefined ? 'hesaba' : 'nakit', satirlar: [{ satis_detay_id: Number(line.id), miktar: 1 }] });
+      }
+      if (i % 25 === 12) await KasaHareketleri.ekle('cikis', 10, 'Bozuk para');
       if (editsPrices && i % 10 === 5) {
         const id = products[Math.floor(random() * products.length)];
         await Urunler.update(id, { satis_fiyati: Math.round((5 + random() * 50) * 100) / 100 });
@@ -133,6 +143,9 @@ async function main(): Promise<void> {
       const catalogue = await query('SELECT merkez_id AS id, satis_fiyati, kalan_miktar FROM urunler WHERE merkez_id IS NOT NULL ORDER BY merkez_id');
       const balances = await query('SELECT cari_kod, bakiye FROM cari_kart ORDER BY cari_kod');
       const [{ n: dates }] = await query("SELECT COUNT(DISTINCT substr(satis_tarihi, 1, 10)) AS n FROM satis");
+      const cariMoves = await query("SELECT c.cari_kod, SUM(h.tutar) AS t FROM cari_hareket h JOIN cari_kart c ON c.cari_id = h.cari_id GROUP BY c.cari_kod ORDER BY c.cari_kod");
+      const [returns] = await query('SELECT COUNT(*) AS n, COALESCE(SUM(toplam), 0) AS t FROM iade');
+      const [{ n: entries }] = await query('SELECT COUNT(*) AS n FROM kasa_hareket');
       process.send?.({
         type: 'report',
         count: Number(own.n),
@@ -141,6 +154,9 @@ async function main(): Promise<void> {
         catalogue: catalogue.map((r) => [Number(r.id), Number(r.satis_fiyati), Number(r.kalan_miktar)]),
         balances: balances.map((r) => [String(r.cari_kod), Number(r.bakiye)]),
         dates: Number(dates),
+        cariMoves: cariMoves.map((r) => [String(r.cari_kod), Number(r.t)]),
+        returns: [Number(returns.n), Number(returns.t)],
+        entries: Number(entries),
       });
       await store.closeDatabase();
       process.exit(0);

@@ -18,6 +18,12 @@ export interface TillReport {
   catalogue: [number, number, number][];
   balances: [string, number][];
   dates: number;
+  /** The till's own account movements, summed by customer code. */
+  cariMoves: [string, number][];
+  /** The till's returns: how many, and their sum. */
+  returns: [number, number];
+  /** The till's cash drawer entries. */
+  entries: number;
 }
 
 export interface Till {

@@ -241,9 +241,18 @@ export const Cari = {
       const value = source !== undefined ? data[source] : fallback;
       if (!isBlank(value)) kept[column] = toSqlValue(value);
     }
-    const result = await insertStamped('cari_kart', { ...kept, arama: cariArama(kept) });
+    const created = await atomically(async (run) => {
+      const result = await insertStamped('cari_kart', { ...kept, arama: cariArama(kept) }, run);
+      if (!isBlank(kept.cari_kod)) return { cari_id: result.insertId, ...kept };
+      // With a back office set, a card made without a code takes one in its insert (see esitlemeSema.ts).
+      const [row] = await run.query('SELECT cari_kod FROM cari_kart WHERE cari_id = ?', [result.insertId]);
+      const kod = textOrNull(row?.cari_kod);
+      if (kod === null) return { cari_id: result.insertId, ...kept };
+      await fillSearchKeysOn(run, 'cari_kart');
+      return { cari_id: result.insertId, ...kept, cari_kod: kod };
+    });
     storeChanged('cariler');
-    return { cari_id: result.insertId, ...kept };
+    return created;
   },
 
   /** Sets the given fields, empty texts included; the balance changes only through movements. */

@@ -13,7 +13,11 @@ import { fillSearchKeysOn } from './searchKeys';
  * header; its lines, written once like the header, are read when it is
  * sent), a sale's deletion, a stock
  * movement (not the openings, nor the back office's own corrections written
- * by a pull), a price changed on the till. So no writer of these tables,
+ * by a pull), a price changed on the till, a customer card made on the till,
+ * every account movement (the balance on the back office is the sum of
+ * every till's movements), and the documents: returns, deliveries taken in,
+ * cash drawer entries, day closes (their stock and balance effects go as
+ * their movements, never twice). So no writer of these tables,
  * present or future, can leave a record out. The triggers act only while the
  * link is switched on (`merkez_esitleme` = "1"): with no back office the
  * store writes exactly what it wrote before.
@@ -83,14 +87,30 @@ async function unsentStock(run: StatementRunner): Promise<Map<number, number>> {
   return new Map(rows.map((r) => [keyOf(r.urun_id), numberOf(r.m)]));
 }
 
-/** What the till's records not yet sent add to each customer's balance, by customer code. */
+/** What the till's account movements not yet sent add to each customer's balance, by customer code. */
 async function unsentBalance(run: StatementRunner): Promise<Map<string, number>> {
   const rows = await run.query(
-    `SELECT json_extract(veri, '$.cari_kod') AS kod, SUM(-json_extract(veri, '$.veresiye_tutar')) AS t FROM esitleme_kuyrugu
-     WHERE tur = 'satis' AND json_extract(veri, '$.cari_kod') IS NOT NULL AND json_extract(veri, '$.veresiye_tutar') > 0 GROUP BY 1`,
+    `SELECT json_extract(veri, '$.cari_kod') AS kod, SUM(json_extract(veri, '$.tutar')) AS t FROM esitleme_kuyrugu
+     WHERE tur = 'cari_hareket' AND json_extract(veri, '$.cari_kod') IS NOT NULL GROUP BY 1`,
   );
   return new Map(rows.map((r) => [textOf(r.kod), numberOf(r.t)]));
 }
+
+/** For each record sent with its lines: the lines' query (and the header's figures written after the insert). */
+const BELGE_SATIRLARI: Record<string, { lines: (marks: string) => string; header?: (marks: string) => string }> = {
+  satis: {
+    lines: (m) =>
+      `SELECT satis_id AS belge_id, barkod, urun_adi, miktar, birim_fiyat, kdv_orani, satir_toplam FROM satis_detay WHERE satis_id IN (${m}) ORDER BY id`,
+  },
+  iade: {
+    lines: (m) =>
+      `SELECT iade_id AS belge_id, barkod, urun_adi, miktar, birim_adi, birim_fiyat, tutar, kdv_orani, kdv_tutar FROM iade_detay WHERE iade_id IN (${m}) ORDER BY id`,
+  },
+  mal_kabul: {
+    lines: (m) => `SELECT mal_kabul_id AS belge_id, barkod, urun_adi, miktar, alis_fiyati, tutar FROM mal_kabul_detay WHERE mal_kabul_id IN (${m}) ORDER BY id`,
+    header: (m) => `SELECT id AS belge_id, toplam FROM mal_kabul WHERE id IN (${m})`,
+  },
+};
 
 export const Esitleme = {
   async ayar(key: EsitlemeAyari | typeof ESITLEME_ACIK): Promise<string | null> {
@@ -108,26 +128,36 @@ export const Esitleme = {
     });
   },
 
-  /** The oldest rows not yet acknowledged by the back office, in the order they were written; a sale with its lines. */
+  /**
+   * The oldest rows not yet acknowledged by the back office, in the order
+   * they were written: a sale, a return and a delivery with their lines (and
+   * a delivery with its total), read from their tables as they are sent.
+   */
   async bekleyenler(limit: number): Promise<KuyrukKaydi[]> {
     const adapter = currentAdapter();
     const rows = await adapter.query('SELECT sira, tur, uuid, kayit_id, veri FROM esitleme_kuyrugu ORDER BY sira LIMIT ?', [Math.max(1, Math.floor(limit))]);
     const records = rows.map(kuyrukFromRow);
-    const sales = new Map<number, KuyrukKaydi>();
-    rows.forEach((r, i) => {
-      if (records[i].tur === 'satis') sales.set(keyOf(r.kayit_id), records[i]);
-    });
-    for (const r of sales.values()) r.veri.satirlar = [];
-    const ids = [...sales.keys()];
-    for (let i = 0; i < ids.length; i += 200) {
-      const part = ids.slice(i, i + 200);
-      const lines = await adapter.query(
-        `SELECT satis_id, barkod, urun_adi, miktar, birim_fiyat, kdv_orani, satir_toplam FROM satis_detay WHERE satis_id IN (${part.map(() => '?').join(', ')}) ORDER BY id`,
-        part,
-      );
-      for (const l of lines) {
-        const { satis_id, ...line } = l;
-        (sales.get(keyOf(satis_id))?.veri.satirlar as unknown[] | undefined)?.push(line);
+    for (const [tur, read] of Object.entries(BELGE_SATIRLARI)) {
+      const docs = new Map<number, KuyrukKaydi>();
+      rows.forEach((r, i) => {
+        if (records[i].tur === tur) docs.set(keyOf(r.kayit_id), records[i]);
+      });
+      for (const r of docs.values()) r.veri.satirlar = [];
+      const ids = [...docs.keys()];
+      for (let i = 0; i < ids.length; i += 200) {
+        const part = ids.slice(i, i + 200);
+        const marks = part.map(() => '?').join(', ');
+        for (const l of await adapter.query(read.lines(marks), part)) {
+          const { belge_id, ...line } = l;
+          (docs.get(keyOf(belge_id))?.veri.satirlar as unknown[] | undefined)?.push(line);
+        }
+        if (read.header) {
+          for (const h of await adapter.query(read.header(marks), part)) {
+            const { belge_id, ...fields } = h;
+            const doc = docs.get(keyOf(belge_id));
+            if (doc) Object.assign(doc.veri, fields);
+          }
+        }
       }
     }
     return records;

@@ -51,3 +51,61 @@ export const CREATE_ESITLEME_TRIGGERS = [
   END`,
 ];
 
+
+/**
+ * Account movements and the customer cards made on the till (the eleventh
+ * upgrade step). A card made with no code takes one made here ("K-" and ten
+ * random hex digits), so the back office and every till name it alike; its
+ * movements name it by that code. A movement written before its card was
+ * sent follows it in the outbox, so the card always arrives first.
+ */
+export const CREATE_ESITLEME_CARI_TRIGGERS = [
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_cari_kart AFTER INSERT ON cari_kart WHEN ${ON} BEGIN
+    UPDATE cari_kart SET cari_kod = 'K-' || upper(hex(randomblob(5))) WHERE cari_id = NEW.cari_id AND (cari_kod IS NULL OR cari_kod = '');
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('cari', ${SQL_UUID}, NEW.cari_id, json_object(
+      'cari_kod', (SELECT cari_kod FROM cari_kart WHERE cari_id = NEW.cari_id), 'cari_adi', NEW.cari_adi, 'telefon', NEW.telefon), datetime('now'));
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_cari_hareket AFTER INSERT ON cari_hareket WHEN ${ON} AND NEW.uuid IS NOT NULL BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('cari_hareket', NEW.uuid, NEW.cari_id, json_object(
+      'cari_kod', (SELECT cari_kod FROM cari_kart WHERE cari_id = NEW.cari_id), 'tutar', NEW.tutar, 'hareket_tipi', NEW.hareket_tipi,
+      'aciklama', NEW.aciklama, 'belge_no', NEW.belge_no, 'tarih', NEW.tarih, 'odeme_sekli', NEW.odeme_sekli, 'kaynak_uuid', NEW.kaynak_uuid), datetime('now'));
+  END`,
+];
+
+/**
+ * Returns and goods in as records (the twelfth step). Their stock and balance
+ * effects already go as their stock and account movements; these are the
+ * documents. Like a sale's, their lines (and a delivery's total, set at the
+ * end of its transaction) are read from the tables when they are sent.
+ */
+export const CREATE_ESITLEME_BELGE_TRIGGERS = [
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_iade AFTER INSERT ON iade WHEN ${ON} BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('iade', NEW.uuid, NEW.id, json_object(
+      'iade_no', NEW.iade_no, 'satis_uuid', NEW.satis_uuid, 'satis_fis_no', NEW.satis_fis_no, 'satis_tarihi', NEW.satis_tarihi,
+      'cari_kod', (SELECT cari_kod FROM cari_kart WHERE cari_id = NEW.cari_id), 'iade_sekli', NEW.iade_sekli, 'toplam', NEW.toplam,
+      'kdv_toplam', NEW.kdv_toplam, 'musteri_adi', NEW.musteri_adi, 'musteri_vkn', NEW.musteri_vkn, 'musteri_adres', NEW.musteri_adres,
+      'cihaz_adi', NEW.cihaz_adi, 'tarih', NEW.tarih), datetime('now'));
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_mal_kabul AFTER INSERT ON mal_kabul WHEN ${ON} BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('mal_kabul', NEW.uuid, NEW.id, json_object(
+      'tedarikci', NEW.tedarikci, 'irsaliye_no', NEW.irsaliye_no, 'satir_sayisi', NEW.satir_sayisi, 'tarih', NEW.tarih), datetime('now'));
+  END`,
+];
+
+/** Day closes and the cash drawer's entries (the thirteenth step), kept per till on the back office. */
+export const CREATE_ESITLEME_KASA_TRIGGERS = [
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_kasa_hareket AFTER INSERT ON kasa_hareket WHEN ${ON} BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('kasa_hareket', NEW.uuid, NEW.id, json_object(
+      'tutar', NEW.tutar, 'aciklama', NEW.aciklama, 'tarih', NEW.tarih), datetime('now'));
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_gun_sonu AFTER INSERT ON gun_sonu WHEN ${ON} BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('gun_sonu', NEW.uuid, NEW.id, json_object(
+      'cihaz_adi', NEW.cihaz_adi, 'kapanis_tarihi', NEW.kapanis_tarihi, 'ilk_tarih', NEW.ilk_tarih, 'son_tarih', NEW.son_tarih,
+      'satis_adet', NEW.satis_adet, 'ilk_fis_no', NEW.ilk_fis_no, 'son_fis_no', NEW.son_fis_no,
+      'satis_nakit', NEW.satis_nakit, 'satis_kart', NEW.satis_kart, 'satis_veresiye', NEW.satis_veresiye,
+      'iade_nakit', NEW.iade_nakit, 'iade_kart', NEW.iade_kart, 'iade_hesaba', NEW.iade_hesaba,
+      'tahsilat_nakit', NEW.tahsilat_nakit, 'tahsilat_kart', NEW.tahsilat_kart, 'acilis_nakit', NEW.acilis_nakit,
+      'kasa_giris', NEW.kasa_giris, 'kasa_cikis', NEW.kasa_cikis, 'beklenen_nakit', NEW.beklenen_nakit,
+      'sayilan_nakit', NEW.sayilan_nakit, 'fark', NEW.fark, 'rapor', CASE WHEN json_valid(NEW.rapor) THEN json(NEW.rapor) END), datetime('now'));
+  END`,
+];

@@ -2,7 +2,14 @@ import { errorMessage } from '../platform/errors';
 import { tagged } from '../platform/logger';
 import type { ExecuteResult, Row, SqlValue } from './BaseAdapter';
 import * as S from './schema';
-import { CREATE_ESITLEME_INDEXES, CREATE_ESITLEME_KUYRUGU, CREATE_ESITLEME_TRIGGERS } from './esitlemeSema';
+import {
+  CREATE_ESITLEME_BELGE_TRIGGERS,
+  CREATE_ESITLEME_CARI_TRIGGERS,
+  CREATE_ESITLEME_INDEXES,
+  CREATE_ESITLEME_KASA_TRIGGERS,
+  CREATE_ESITLEME_KUYRUGU,
+  CREATE_ESITLEME_TRIGGERS,
+} from './esitlemeSema';
 import { fillSearchKeysOn } from './searchKeys';
 import { newId } from '../platform/uuid';
 
@@ -313,6 +320,27 @@ export const UPGRADES: readonly UpgradeStep[] = [
       await addColumn(db, 'urunler', 'merkez_id', 'INTEGER');
       await db.execute(CREATE_ESITLEME_KUYRUGU);
       for (const sql of [...CREATE_ESITLEME_INDEXES, ...CREATE_ESITLEME_TRIGGERS]) await db.execute(sql);
+    },
+  },
+  {
+    version: 11,
+    name: 'merkez: cari kartlar ve cari hareketler',
+    run: async (db) => {
+      for (const sql of CREATE_ESITLEME_CARI_TRIGGERS) await db.execute(sql);
+    },
+  },
+  {
+    version: 12,
+    name: 'merkez: iadeler ve mal kabuller',
+    run: async (db) => {
+      for (const sql of CREATE_ESITLEME_BELGE_TRIGGERS) await db.execute(sql);
+    },
+  },
+  {
+    version: 13,
+    name: 'merkez: gün sonları ve kasa hareketleri',
+    run: async (db) => {
+      for (const sql of CREATE_ESITLEME_KASA_TRIGGERS) await db.execute(sql);
     },
   },
 ];

@@ -11,9 +11,22 @@ export const SYNC_PATHS = { ping: '/sync/ping', push: '/sync/push', pull: '/sync
 /**
  * The kinds of record a till pushes: a sale (header and lines), a sale's
  * deletion, a stock movement, an account movement, a price change made on
- * the till.
+ * the till, a customer card made on the till; and as documents, kept per
+ * till with no effect of their own (their stock and balance effects travel
+ * as their movements): a return, a delivery taken in, a cash drawer entry,
+ * a day close.
  */
-export type KayitTuru = 'satis' | 'satis_silme' | 'stok_hareket' | 'cari_hareket' | 'fiyat';
+export type KayitTuru =
+  | 'satis'
+  | 'satis_silme'
+  | 'stok_hareket'
+  | 'cari_hareket'
+  | 'fiyat'
+  | 'cari'
+  | 'iade'
+  | 'mal_kabul'
+  | 'kasa_hareket'
+  | 'gun_sonu';
 
 /** A product as the till names it to the back office: the back office's key when it has one, else the barcode. */
 export interface UrunRef {
@@ -48,7 +61,19 @@ export interface CariHareketVerisi {
   tutar: number;
   hareket_tipi: string;
   aciklama: string | null;
+  belge_no: string | null;
   tarih: string | null;
+  /** For a payment: cash or card. */
+  odeme_sekli: string | null;
+  /** The record that made the movement (a sale's or a return's identifier). */
+  kaynak_uuid: string | null;
+}
+
+/** A customer card made on a till; its balance comes only from its movements. */
+export interface CariVerisi {
+  cari_kod: string;
+  cari_adi: string;
+  telefon: string | null;
 }
 
 export interface FiyatVerisi extends UrunRef {
