@@ -163,3 +163,26 @@ export async function payCashExact(page: Page): Promise<void> {
   await waitForFocus(page, 'nakit-tam');
   await page.keyboard.press('Enter');
 }
+
+/** Scans codes as a keyboard-wedge scanner does on the sales screen: typed into the focused barcode field, each ending with Enter; waits for each cart line. */
+export async function scan(page: Page, ...codes: string[]): Promise<void> {
+  // A window that is sliding out still holds the keyboard focus.
+  await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+  for (const [i, code] of codes.entries()) {
+    await waitForFocus(page, 'barkod-input');
+    await scanKeys(page, code);
+    await page.getByTestId('satis-ekrani').getByTestId(`sepet-satir-${i}`).waitFor();
+  }
+}
+
+/** The cart is empty again and the store holds this many sales. */
+export async function saleStored(page: Page, count: number): Promise<void> {
+  await page.getByTestId('satis-ekrani').getByText('Sepet boş').waitFor({ timeout: 15000 });
+  await page.waitForFunction(
+    async (n) => {
+      const h = (globalThis as unknown as { __darediviza: { query(s: string): Promise<{ c: number }[]> } }).__darediviza;
+      return (await h.query('SELECT COUNT(*) AS c FROM satis'))[0].c === n;
+    },
+    count,
+  );
+}

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, launchApp, payCashExact, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { BASE_URL, launchApp, payCashExact, pressDialogButton, readDialog, saleStored, scan, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
 import { arm, measured, median } from './timing';
 
@@ -16,28 +16,6 @@ const localDay = (offset = 0) => {
   d.setDate(d.getDate() + offset);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
-
-/** Scans codes as a keyboard-wedge scanner does: typed into the focused barcode field, each ending with Enter. */
-async function scan(page: Page, ...codes: string[]): Promise<void> {
-  // A window that is sliding out still holds the keyboard focus.
-  await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
-  for (const [i, code] of codes.entries()) {
-    await waitForFocus(page, 'barkod-input');
-    await scanKeys(page, code);
-    await satis(page).getByTestId(`sepet-satir-${i}`).waitFor();
-  }
-}
-
-async function saleStored(page: Page, count: number): Promise<void> {
-  await satis(page).getByText('Sepet boş').waitFor({ timeout: 15000 });
-  await page.waitForFunction(
-    async (n) => {
-      const h = (globalThis as unknown as { __darediviza: { query(s: string): Promise<{ c: number }[]> } }).__darediviza;
-      return (await h.query('SELECT COUNT(*) AS c FROM satis'))[0].c === n;
-    },
-    count,
-  );
-}
 
 async function fixtures(page: Page): Promise<void> {
   const add = 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)';
