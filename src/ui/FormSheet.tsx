@@ -47,8 +47,19 @@ export function FormSheet({
   );
 }
 
-/** A window's amount in lira (decimal comma); it has the focus when the window opens. */
-export function TutarField(props: { label: string; value: string; onChangeText: (text: string) => void; testID: string; ref?: Ref<TextInput> }) {
+export interface TutarFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+  ref?: Ref<TextInput>;
+  /** Both on unless turned off (an amount on a screen rather than in a window). */
+  required?: boolean;
+  autoFocus?: boolean;
+}
+
+/** A window's amount in lira (decimal comma), its text selected when it takes the focus; it has the focus when the window opens. */
+export function TutarField(props: TutarFieldProps) {
   return (
     <TextField required placeholder="0,00" keyboardType="decimal-pad" autoFocus selectTextOnFocus {...props} />
   );
