@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -185,4 +186,25 @@ export async function saleStored(page: Page, count: number): Promise<void> {
     },
     count,
   );
+}
+
+/**
+ * From home, "Satış": a sale on account to this customer, the codes scanned as
+ * a wedge scanner types, "VERESİYE" confirmed once the total reads so; ends
+ * with the cart empty, still on the sales screen.
+ */
+export async function sellOnAccount(page: Page, customer: { id: number; name: string }, codes: string[], total: string): Promise<void> {
+  const satis = page.getByTestId('satis-ekrani');
+  await page.getByTestId('quick-Satış').click();
+  await satis.waitFor();
+  await page.getByTestId('musteri-kutusu').click();
+  await page.getByTestId(`cari-select-${customer.id}`).click();
+  await satis.getByText(`👤 ${customer.name}`).waitFor();
+  await waitForFocus(page, 'barkod-input');
+  for (const code of codes) await scanKeys(page, code);
+  await page.getByTestId('toplam-genel').getByText(total).waitFor();
+  await page.getByTestId('odeme-veresiye').click();
+  assert.equal((await readDialog(page)).title, '📦 Veresiye Satış');
+  await pressDialogButton(page, 'Onayla');
+  await page.getByText('Sepet boş').waitFor();
 }
