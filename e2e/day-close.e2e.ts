@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, launchApp, payCashExact, pressDialogButton, readDialog, saleStored, scan, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { BASE_URL, launchApp, payCashExact, pressDialogButton, readDialog, saleStored, scan, shopFixtures, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
 import { arm, measured, median, ratio } from './timing';
 
@@ -43,11 +43,7 @@ test('a day of sales, a return and a payment; the cashier counts the cash, close
   const app = await launchApp();
   const { page, context } = app;
   try {
-    const add = 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)';
-    await storeExecute(page, add, ['8690001', 'Süt', 100, 20, 50]);
-    await storeExecute(page, add, ['8690002', 'Çay', 50, 10, 50]);
-    await storeExecute(page, add, ['8690003', 'Ekmek', 10, 1, 50]);
-    const { insertId: cariId } = await storeExecute(page, "INSERT INTO cari_kart (cari_adi, bakiye) VALUES ('Ayşe Yılmaz', 0)");
+    const { cariId } = await shopFixtures(page);
     await storeExecute(page, "INSERT INTO ayarlar (key, value) VALUES ('cihaz_adi', 'Kasa <2>')");
     await deactivateRegisters(page);
 

@@ -208,3 +208,13 @@ export async function sellOnAccount(page: Page, customer: { id: number; name: st
   await pressDialogButton(page, 'Onayla');
   await page.getByText('Sepet boş').waitFor();
 }
+
+/** Süt (100 ₺, 20 %), Çay (50 ₺, 10 %) and Ekmek (10 ₺, 1 %), 50 of each, barcodes 8690001-3, and the customer Ayşe Yılmaz owing nothing. */
+export async function shopFixtures(page: Page): Promise<{ cariId: number }> {
+  const add = 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)';
+  await storeExecute(page, add, ['8690001', 'Süt', 100, 20, 50]);
+  await storeExecute(page, add, ['8690002', 'Çay', 50, 10, 50]);
+  await storeExecute(page, add, ['8690003', 'Ekmek', 10, 1, 50]);
+  const { insertId: cariId } = await storeExecute(page, "INSERT INTO cari_kart (cari_adi, bakiye) VALUES ('Ayşe Yılmaz', 0)");
+  return { cariId };
+}
