@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { launchApp, pressDialogButton, readDialog, scanKeys, storeQuery, waitForFocus, waitForHome } from './harness';
+import { launchApp, pressDialogButton, readDialog, sellOnAccount, storeQuery, waitForFocus, waitForHome } from './harness';
 import { deactivateRegisters, leaveSettings, openSettings } from './registerSetup';
 
 /** The back office (`npm run server -- --http`) on 127.0.0.1 in a process of its own, its embedded PostgreSQL in a fresh folder. */
@@ -70,18 +70,7 @@ test('a till set to the back office takes its catalogue, sells on account, syncs
     const [cari] = await storeQuery(page, "SELECT cari_id FROM cari_kart WHERE cari_kod = 'CRI1'");
     await leaveSettings(page);
 
-    await page.getByTestId('quick-Satış').click();
-    await page.getByTestId('satis-ekrani').waitFor();
-    await page.getByTestId('musteri-kutusu').click();
-    await page.getByTestId(`cari-select-${cari.cari_id}`).click();
-    await page.getByTestId('satis-ekrani').getByText('👤 Ayşe Tekin').waitFor();
-    await waitForFocus(page, 'barkod-input');
-    for (let i = 0; i < 3; i++) await scanKeys(page, '8691000000001');
-    await page.getByTestId('toplam-genel').getByText('37,50 ₺').waitFor();
-    await page.getByTestId('odeme-veresiye').click();
-    assert.equal((await readDialog(page)).title, '📦 Veresiye Satış');
-    await pressDialogButton(page, 'Onayla');
-    await page.getByText('Sepet boş').waitFor();
+    await sellOnAccount(page, { id: Number(cari.cari_id), name: 'Ayşe Tekin' }, Array(3).fill('8691000000001'), '37,50 ₺');
     await page.getByTestId('satis-ekrani').getByTestId('header-back').click();
     await waitForHome(page);
 

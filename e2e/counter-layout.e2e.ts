@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { launchApp, scanKeys, storeExecute, waitForFocus } from './harness';
+import { launchApp, scan, storeExecute, waitForFocus } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 /** Where the screenshots go for a person to look at (kept after the run). */
@@ -38,13 +38,7 @@ async function openSales(page: Page): Promise<void> {
   await satis(page).getByTestId('hizli-urunler').waitFor();
 }
 
-async function scanAll(page: Page): Promise<void> {
-  for (const [i, [code]] of PRODUCTS.entries()) {
-    await waitForFocus(page, 'barkod-input');
-    await scanKeys(page, code);
-    await satis(page).getByTestId(`sepet-satir-${i}`).waitFor();
-  }
-}
+const scanAll = (page: Page) => scan(page, ...PRODUCTS.map(([code]) => code));
 
 /** Whether the element lies wholly inside the visible part of the other one. */
 async function within(inner: Locator, outer: Locator): Promise<boolean> {

@@ -4,33 +4,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, launchApp, payCashExact, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { BASE_URL, launchApp, payCashExact, pressDialogButton, readDialog, saleStored, scan, shopFixtures, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
 import { arm, measured, median, ratio } from './timing';
 
 const satis = (page: Page) => page.getByTestId('satis-ekrani');
 const fisler = (page: Page) => page.getByTestId('fis-screen');
 const gunSonu = (page: Page) => page.getByTestId('gun-sonu-screen');
-
-async function scan(page: Page, ...codes: string[]): Promise<void> {
-  await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
-  for (const [i, code] of codes.entries()) {
-    await waitForFocus(page, 'barkod-input');
-    await scanKeys(page, code);
-    await satis(page).getByTestId(`sepet-satir-${i}`).waitFor();
-  }
-}
-
-async function saleStored(page: Page, count: number): Promise<void> {
-  await satis(page).getByText('Sepet boş').waitFor({ timeout: 15000 });
-  await page.waitForFunction(
-    async (n) => {
-      const h = (globalThis as unknown as { __darediviza: { query(s: string): Promise<{ c: number }[]> } }).__darediviza;
-      return (await h.query('SELECT COUNT(*) AS c FROM satis'))[0].c === n;
-    },
-    count,
-  );
-}
 
 /** The field has the focus and its whole text is selected (the selection follows the focus a task later), so what is typed replaces it. */
 async function textSelectedIn(page: Page, testId: string): Promise<void> {
@@ -63,11 +43,7 @@ test('a day of sales, a return and a payment; the cashier counts the cash, close
   const app = await launchApp();
   const { page, context } = app;
   try {
-    const add = 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)';
-    await storeExecute(page, add, ['8690001', 'Süt', 100, 20, 50]);
-    await storeExecute(page, add, ['8690002', 'Çay', 50, 10, 50]);
-    await storeExecute(page, add, ['8690003', 'Ekmek', 10, 1, 50]);
-    const { insertId: cariId } = await storeExecute(page, "INSERT INTO cari_kart (cari_adi, bakiye) VALUES ('Ayşe Yılmaz', 0)");
+    const { cariId } = await shopFixtures(page);
     await storeExecute(page, "INSERT INTO ayarlar (key, value) VALUES ('cihaz_adi', 'Kasa <2>')");
     await deactivateRegisters(page);
 

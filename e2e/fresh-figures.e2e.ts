@@ -1,9 +1,8 @@
-import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, waitForFocus, waitForHome } from './harness';
+import { launchApp, sellOnAccount, storeExecute, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 const back = (page: Page, screen: string) => page.getByTestId(screen).getByTestId('header-back').click();
@@ -33,18 +32,7 @@ test('after a sale on account the customers list, the products list and the home
     await back(page, 'stok-screen');
 
     // Three of them on account, scanned as a wedge scanner types.
-    await page.getByTestId('quick-Satış').click();
-    await page.getByTestId('satis-ekrani').waitFor();
-    await page.getByTestId('musteri-kutusu').click();
-    await page.getByTestId(`cari-select-${cariId}`).click();
-    await page.getByTestId('satis-ekrani').getByText('👤 Ayşe Tekin').waitFor();
-    await waitForFocus(page, 'barkod-input');
-    for (let i = 0; i < 3; i++) await scanKeys(page, '8691000000001');
-    await page.getByTestId('toplam-genel').getByText('37,50 ₺').waitFor();
-    await page.getByTestId('odeme-veresiye').click();
-    assert.equal((await readDialog(page)).title, '📦 Veresiye Satış');
-    await pressDialogButton(page, 'Onayla');
-    await page.getByText('Sepet boş').waitFor();
+    await sellOnAccount(page, { id: cariId, name: 'Ayşe Tekin' }, Array(3).fill('8691000000001'), '37,50 ₺');
     await back(page, 'satis-ekrani');
 
     const t0 = Date.now();

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -162,4 +163,58 @@ export async function payCashExact(page: Page): Promise<void> {
   await page.getByTestId('odeme-nakit').click();
   await waitForFocus(page, 'nakit-tam');
   await page.keyboard.press('Enter');
+}
+
+/** Scans codes as a keyboard-wedge scanner does on the sales screen: typed into the focused barcode field, each ending with Enter; waits for each cart line. */
+export async function scan(page: Page, ...codes: string[]): Promise<void> {
+  // A window that is sliding out still holds the keyboard focus.
+  await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+  for (const [i, code] of codes.entries()) {
+    await waitForFocus(page, 'barkod-input');
+    await scanKeys(page, code);
+    await page.getByTestId('satis-ekrani').getByTestId(`sepet-satir-${i}`).waitFor();
+  }
+}
+
+/** The cart is empty again and the store holds this many sales. */
+export async function saleStored(page: Page, count: number): Promise<void> {
+  await page.getByTestId('satis-ekrani').getByText('Sepet boş').waitFor({ timeout: 15000 });
+  await page.waitForFunction(
+    async (n) => {
+      const h = (globalThis as unknown as { __darediviza: { query(s: string): Promise<{ c: number }[]> } }).__darediviza;
+      return (await h.query('SELECT COUNT(*) AS c FROM satis'))[0].c === n;
+    },
+    count,
+  );
+}
+
+/**
+ * From home, "Satış": a sale on account to this customer, the codes scanned as
+ * a wedge scanner types, "VERESİYE" confirmed once the total reads so; ends
+ * with the cart empty, still on the sales screen.
+ */
+export async function sellOnAccount(page: Page, customer: { id: number; name: string }, codes: string[], total: string): Promise<void> {
+  const satis = page.getByTestId('satis-ekrani');
+  await page.getByTestId('quick-Satış').click();
+  await satis.waitFor();
+  await page.getByTestId('musteri-kutusu').click();
+  await page.getByTestId(`cari-select-${customer.id}`).click();
+  await satis.getByText(`👤 ${customer.name}`).waitFor();
+  await waitForFocus(page, 'barkod-input');
+  for (const code of codes) await scanKeys(page, code);
+  await page.getByTestId('toplam-genel').getByText(total).waitFor();
+  await page.getByTestId('odeme-veresiye').click();
+  assert.equal((await readDialog(page)).title, '📦 Veresiye Satış');
+  await pressDialogButton(page, 'Onayla');
+  await page.getByText('Sepet boş').waitFor();
+}
+
+/** Süt (100 ₺, 20 %), Çay (50 ₺, 10 %) and Ekmek (10 ₺, 1 %), 50 of each, barcodes 8690001-3, and the customer Ayşe Yılmaz owing nothing. */
+export async function shopFixtures(page: Page): Promise<{ cariId: number }> {
+  const add = 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)';
+  await storeExecute(page, add, ['8690001', 'Süt', 100, 20, 50]);
+  await storeExecute(page, add, ['8690002', 'Çay', 50, 10, 50]);
+  await storeExecute(page, add, ['8690003', 'Ekmek', 10, 1, 50]);
+  const { insertId: cariId } = await storeExecute(page, "INSERT INTO cari_kart (cari_adi, bakiye) VALUES ('Ayşe Yılmaz', 0)");
+  return { cariId };
 }

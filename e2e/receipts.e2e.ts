@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, launchApp, payCashExact, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { BASE_URL, launchApp, payCashExact, pressDialogButton, readDialog, saleStored, scan, shopFixtures, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
 import { arm, measured, median } from './timing';
 
@@ -17,41 +17,11 @@ const localDay = (offset = 0) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
-/** Scans codes as a keyboard-wedge scanner does: typed into the focused barcode field, each ending with Enter. */
-async function scan(page: Page, ...codes: string[]): Promise<void> {
-  // A window that is sliding out still holds the keyboard focus.
-  await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
-  for (const [i, code] of codes.entries()) {
-    await waitForFocus(page, 'barkod-input');
-    await scanKeys(page, code);
-    await satis(page).getByTestId(`sepet-satir-${i}`).waitFor();
-  }
-}
-
-async function saleStored(page: Page, count: number): Promise<void> {
-  await satis(page).getByText('Sepet boş').waitFor({ timeout: 15000 });
-  await page.waitForFunction(
-    async (n) => {
-      const h = (globalThis as unknown as { __darediviza: { query(s: string): Promise<{ c: number }[]> } }).__darediviza;
-      return (await h.query('SELECT COUNT(*) AS c FROM satis'))[0].c === n;
-    },
-    count,
-  );
-}
-
-async function fixtures(page: Page): Promise<void> {
-  const add = 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)';
-  await storeExecute(page, add, ['8690001', 'Süt', 100, 20, 50]);
-  await storeExecute(page, add, ['8690002', 'Çay', 50, 10, 50]);
-  await storeExecute(page, add, ['8690003', 'Ekmek', 10, 1, 50]);
-  await storeExecute(page, "INSERT INTO cari_kart (cari_adi, bakiye) VALUES ('Ayşe Yılmaz', 0)");
-}
-
 test('the owner sells three times, then looks back at the receipts: takings, lines, search, range, delete', async () => {
   const app = await launchApp();
   const { page } = app;
   try {
-    await fixtures(page);
+    await shopFixtures(page);
     await deactivateRegisters(page);
     await page.getByTestId('quick-Satış').click();
     await satis(page).waitFor();

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Download, Page } from 'playwright-core';
 
-import { launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { launchApp, pressDialogButton, readDialog, scan, storeExecute, storeQuery, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 const fisler = (page: Page) => page.getByTestId('fis-screen');
@@ -50,11 +50,7 @@ test('the cashier sells three items, takes one back from "Fişler", sees stock a
 
     await page.getByTestId('quick-Satış').click();
     await satis(page).waitFor();
-    for (const [i, code] of ['8690001', '8690002', '8690003'].entries()) {
-      await waitForFocus(page, 'barkod-input');
-      await scanKeys(page, code);
-      await satis(page).getByTestId(`sepet-satir-${i}`).waitFor();
-    }
+    await scan(page, '8690001', '8690002', '8690003');
     await payCash(page);
     assert.deepEqual(await storeQuery(page, 'SELECT kalan_miktar AS k FROM urunler WHERE id = ?', [cay]), [{ k: 49 }]);
 

@@ -4,6 +4,31 @@ import path from 'node:path';
 
 import { generate } from 'selfsigned';
 
+/** A host name (type 2) or an IP address (type 7) the certificate is good for. */
+export type AltName = { type: 2; value: string } | { type: 7; ip: string };
+
+/**
+ * A self-signed P-256 certificate that is its own CA, for TLS servers on the
+ * shop network or on loopback: valid from a minute ago for this many days.
+ */
+export async function selfSignedPems(commonName: string, days: number, altNames: AltName[]): Promise<{ cert: string; private: string }> {
+  const notBeforeDate = new Date(Date.now() - 60_000);
+  const notAfterDate = new Date(notBeforeDate.getTime() + days * 24 * 3600 * 1000);
+  return generate([{ name: 'commonName', value: commonName }], {
+    keyType: 'ec',
+    curve: 'P-256',
+    algorithm: 'sha256',
+    notBeforeDate,
+    notAfterDate,
+    extensions: [
+      { name: 'basicConstraints', cA: true, critical: true },
+      { name: 'keyUsage', digitalSignature: true, keyCertSign: true, critical: true },
+      { name: 'extKeyUsage', serverAuth: true },
+      { name: 'subjectAltName', altNames },
+    ],
+  });
+}
+
 /**
  * The back office's own certificate, made at its first start and kept in its
  * data folder (`merkez-cert.pem`, `merkez-key.pem`, the key readable by the
@@ -34,24 +59,10 @@ export async function serverCertificate(dir: string): Promise<ServerCertificate>
   if (fs.existsSync(certPath) && fs.existsSync(keyPath)) {
     return { cert: fs.readFileSync(certPath, 'utf8'), key: fs.readFileSync(keyPath, 'utf8'), certPath, made: false };
   }
-  const notBeforeDate = new Date(Date.now() - 60_000);
-  const notAfterDate = new Date(notBeforeDate.getTime() + 5 * 365 * 24 * 3600 * 1000);
-  const pems = await generate([{ name: 'commonName', value: 'DaredivIza Merkez' }], {
-    keyType: 'ec',
-    curve: 'P-256',
-    algorithm: 'sha256',
-    notBeforeDate,
-    notAfterDate,
-    extensions: [
-      { name: 'basicConstraints', cA: true, critical: true },
-      { name: 'keyUsage', digitalSignature: true, keyCertSign: true, critical: true },
-      { name: 'extKeyUsage', serverAuth: true },
-      {
-        name: 'subjectAltName',
-        altNames: [{ type: 2, value: 'localhost' }, ...machineAddresses().map((ip) => ({ type: 7 as const, ip }))],
-      },
-    ],
-  });
+  const pems = await selfSignedPems('DaredivIza Merkez', 5 * 365, [
+    { type: 2, value: 'localhost' },
+    ...machineAddresses().map((ip) => ({ type: 7 as const, ip })),
+  ]);
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(keyPath, pems.private, { mode: 0o600 });
   fs.writeFileSync(certPath, pems.cert);

@@ -31,6 +31,8 @@ export { dayEnd, dayOf, dayRangeBounds, dayStart, inDayRange, isTodayOnly, pickD
 export type { DayRange, PickedEnd } from './days';
 export { DialogHost } from './DialogHost';
 export { EmptyState } from './EmptyState';
+export { FormSheet, TutarField } from './FormSheet';
+export type { FormSheetProps, TutarFieldProps } from './FormSheet';
 export { FilterChips, chipLabel } from './FilterChips';
 export type { FilterChipOption, FilterChipsProps } from './FilterChips';
 export { FieldLabel } from './FieldLabel';

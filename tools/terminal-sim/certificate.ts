@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { generate } from 'selfsigned';
+import { selfSignedPems } from '../../server/tls';
 
 export interface SimulatorCertificate {
   cert: string;
@@ -15,27 +15,10 @@ export interface SimulatorCertificate {
  * in memory.
  */
 export async function makeCertificate(dir: string): Promise<SimulatorCertificate> {
-  const notBeforeDate = new Date(Date.now() - 60_000);
-  const notAfterDate = new Date(notBeforeDate.getTime() + 365 * 24 * 3600 * 1000);
-  const pems = await generate([{ name: 'commonName', value: 'DaredivIza Pavo Simulator' }], {
-    keyType: 'ec',
-    curve: 'P-256',
-    algorithm: 'sha256',
-    notBeforeDate,
-    notAfterDate,
-    extensions: [
-      { name: 'basicConstraints', cA: true, critical: true },
-      { name: 'keyUsage', digitalSignature: true, keyCertSign: true, critical: true },
-      { name: 'extKeyUsage', serverAuth: true },
-      {
-        name: 'subjectAltName',
-        altNames: [
-          { type: 7, ip: '127.0.0.1' },
-          { type: 2, value: 'localhost' },
-        ],
-      },
-    ],
-  });
+  const pems = await selfSignedPems('DaredivIza Pavo Simulator', 365, [
+    { type: 7, ip: '127.0.0.1' },
+    { type: 2, value: 'localhost' },
+  ]);
   fs.mkdirSync(dir, { recursive: true });
   const certPath = path.join(dir, 'terminal-sim-cert.pem');
   fs.writeFileSync(certPath, pems.cert);

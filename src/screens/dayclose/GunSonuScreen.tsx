@@ -7,7 +7,7 @@ import { FARK_ETIKETI, farkYonu } from '../../domain';
 import type { FarkYonu } from '../../domain';
 import { formatMoney } from '../../store';
 import type { GunSonuKaydi, GunSonuRaporu, KasaSayimi } from '../../store';
-import { Button, EmptyState, Header, Row, Screen, TabBar, TextField, colors, fontSizes, radii, showDateTime, spacing } from '../../ui';
+import { Button, EmptyState, Header, Row, Screen, TabBar, TutarField, colors, fontSizes, radii, showDateTime, spacing } from '../../ui';
 import { KasaHareketSheet } from './components/KasaHareketSheet';
 import { Bolum, RaporGorunumu, Satir } from './components/RaporGorunumu';
 import { useGunSonu } from './useGunSonu';
@@ -142,15 +142,7 @@ export function GunSonuScreen({ navigation }: ScreenProps<'GunSonu'>) {
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID="gs-acik">
           <RaporGorunumu rapor={rapor} />
           <Bolum title="💵 Kasa" testID="gs-kasa">
-            <TextField
-              label="Açılış nakdi (₺)"
-              placeholder="0,00"
-              value={st.acilis}
-              onChangeText={st.setAcilis}
-              keyboardType="decimal-pad"
-              selectTextOnFocus
-              testID="gs-acilis"
-            />
+            <TutarField label="Açılış nakdi (₺)" value={st.acilis} onChangeText={st.setAcilis} required={false} autoFocus={false} testID="gs-acilis" />
             <KasaSatirlari rapor={rapor} kasa={st.acikKasa && st.beklenen !== null ? st.acikKasa : null} />
             <Button
               title="💵 Kasa Giriş/Çıkış"
@@ -160,15 +152,7 @@ export function GunSonuScreen({ navigation }: ScreenProps<'GunSonu'>) {
               style={styles.entryButton}
               testID="gs-kasa-hareket"
             />
-            <TextField
-              label="Sayılan nakit (₺)"
-              placeholder="0,00"
-              value={st.sayilan}
-              onChangeText={st.setSayilan}
-              keyboardType="decimal-pad"
-              selectTextOnFocus
-              testID="gs-sayilan"
-            />
+            <TutarField label="Sayılan nakit (₺)" value={st.sayilan} onChangeText={st.setSayilan} required={false} autoFocus={false} testID="gs-sayilan" />
             <Satir
               label="Fark"
               value={fark === null ? '-' : farkMetni(fark)}

@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import { BarkodOkuyucuModal } from '../../barcode';
 import { formatMoney } from '../../store';
-import { BarcodeField, BusyOverlay, Button, EmptyState, Header, Screen, TextField, colors, fontSizes, radii, spacing, useKeptFocus } from '../../ui';
+import { BarcodeField, BusyOverlay, Button, EmptyState, Header, Screen, TextField, colors, fontSizes, radii, spacing, useKeptFocus, usePickedParam } from '../../ui';
 import type { BarcodeFieldHandle } from '../../ui';
 import { MalKabulDetay, MalKabulKayitlari } from './components/MalKabulKayitlari';
 import { MalKabulSatirView } from './components/MalKabulSatirView';
@@ -30,14 +30,7 @@ export function MalKabulScreen({ navigation, route }: ScreenProps<'MalKabul'>) {
   const refocus = useKeptFocus(field, { active: useIsFocused() && gorunum === 'yeni', windowOpen: kamera || liste.opened !== null });
 
   // A product picked on the products screen; acts on each new time stamp.
-  const { selectedUrun, urunTimestamp } = route.params ?? {};
-  useEffect(() => {
-    if (!selectedUrun) return;
-    void urunSecildi(selectedUrun, selectedUrun.quantity);
-    navigation.setParams({ selectedUrun: undefined, urunTimestamp: undefined });
-    // The record rides along with its time stamp.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [selectedUrun, urunTimestamp]);
+  usePickedParam(route.params, 'selectedUrun', 'urunTimestamp', (urun) => void urunSecildi(urun, urun.quantity), navigation.setParams);
 
   const onSubmit = useCallback((text: string) => void barkodGir(text, 'typed'), [barkodGir]);
   const kameraOkundu = useCallback(

@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import { BarkodOkuyucuModal } from '../../barcode';
 import type { SayimSatiri } from '../../store';
-import { BarcodeField, BusyOverlay, Button, EmptyState, Header, Screen, spacing, useKeptFocus } from '../../ui';
+import { BarcodeField, BusyOverlay, Button, EmptyState, Header, Screen, spacing, useKeptFocus, usePickedParam } from '../../ui';
 import type { BarcodeFieldHandle } from '../../ui';
 import { SayimOzetView } from './components/SayimOzetView';
 import { SayimSatirView } from './components/SayimSatirView';
@@ -30,14 +30,7 @@ export function StokSayimScreen({ navigation, route }: ScreenProps<'Sayım'>) {
   useKeptFocus(field, { active: useIsFocused(), windowOpen: kamera });
 
   // A product picked on the products screen; acts on each new time stamp.
-  const { selectedUrun, urunTimestamp } = route.params ?? {};
-  useEffect(() => {
-    if (!selectedUrun) return;
-    void urunSecildi(selectedUrun as SayilanUrun, selectedUrun.quantity);
-    navigation.setParams({ selectedUrun: undefined, urunTimestamp: undefined });
-    // The record rides along with its time stamp.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [selectedUrun, urunTimestamp]);
+  usePickedParam(route.params, 'selectedUrun', 'urunTimestamp', (urun) => void urunSecildi(urun as SayilanUrun, urun.quantity), navigation.setParams);
 
   const kameraOkundu = useCallback(
     (code: string) => {

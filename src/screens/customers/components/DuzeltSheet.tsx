@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { KindButtons, TextField, colors, fontSizes, spacing } from '../../../ui';
+import { FormSheet, KindButtons, TextField, TutarField, colors, fontSizes, spacing } from '../../../ui';
 import type { KindOption } from '../../../ui';
 import { bakiyeMetni, bakiyeYonu, BAKIYE_ETIKETI } from '../balance';
 import type { DuzeltmeFormu } from '../useCariDetay';
-import { CariFormSheet, TutarField } from './CariFormSheet';
 
 export interface DuzeltSheetProps {
   visible: boolean;
@@ -27,7 +26,7 @@ export function DuzeltSheet({ visible, busy, bakiye, onCancel, onSave }: DuzeltS
   const [form, setForm] = useState<DuzeltmeFormu>(() => ({ tutar: '', yon: bakiye > 0 ? 'alacak' : 'borc', neden: '' }));
   const set = (patch: Partial<DuzeltmeFormu>) => setForm((f) => ({ ...f, ...patch }));
   return (
-    <CariFormSheet visible={visible} title="⚖️ Bakiye Düzelt" busy={busy} id="duzelt" onCancel={onCancel} onConfirm={() => onSave(form)}>
+    <FormSheet visible={visible} title="⚖️ Bakiye Düzelt" busy={busy} id="duzelt" onCancel={onCancel} onConfirm={() => onSave(form)}>
       <Text style={styles.now}>
         Şimdiki bakiye: {bakiyeMetni(bakiye)} {BAKIYE_ETIKETI[bakiyeYonu(bakiye)]}
       </Text>
@@ -42,7 +41,7 @@ export function DuzeltSheet({ visible, busy, bakiye, onCancel, onSave }: DuzeltS
         selectTextOnFocus
         testID="duzelt-neden"
       />
-    </CariFormSheet>
+    </FormSheet>
   );
 }
 

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 
-import { DayRangePicker } from '../../../ui';
+import { DayRangePicker, FormSheet } from '../../../ui';
 import type { DayRange } from '../../../ui';
 import { ekstreAraligi } from '../debtBook';
-import { CariFormSheet } from './CariFormSheet';
 
 export interface EkstreSheetProps {
   visible: boolean;
@@ -16,7 +15,7 @@ export interface EkstreSheetProps {
 export function EkstreSheet({ visible, busy, onCancel, onPrint }: EkstreSheetProps) {
   const [range, setRange] = useState<DayRange>(ekstreAraligi);
   return (
-    <CariFormSheet
+    <FormSheet
       visible={visible}
       title="📤 Ekstre"
       busy={busy}
@@ -32,6 +31,6 @@ export function EkstreSheet({ visible, busy, onCancel, onPrint }: EkstreSheetPro
         onChange={setRange}
         reset={{ active: false, onReset: () => setRange(ekstreAraligi()) }}
       />
-    </CariFormSheet>
+    </FormSheet>
   );
 }

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 
-import { KindButtons, NoteText, TextField } from '../../../ui';
+import { FormSheet, KindButtons, NoteText, TextField, TutarField } from '../../../ui';
 import type { KindOption } from '../../../ui';
 import type { TahsilatFormu } from '../useCariDetay';
-import { CariFormSheet, TutarField } from './CariFormSheet';
 
 export interface TahsilatSheetProps {
   visible: boolean;
@@ -27,7 +26,7 @@ export function TahsilatSheet({ visible, busy, onCancel, onSave }: TahsilatSheet
   const [form, setForm] = useState<TahsilatFormu>(blank);
   const set = (patch: Partial<TahsilatFormu>) => setForm((f) => ({ ...f, ...patch }));
   return (
-    <CariFormSheet visible={visible} title="💰 Tahsilat Al" busy={busy} id="tahsilat" onCancel={onCancel} onConfirm={() => onSave(form)}>
+    <FormSheet visible={visible} title="💰 Tahsilat Al" busy={busy} id="tahsilat" onCancel={onCancel} onConfirm={() => onSave(form)}>
       <TutarField label="Tutar (₺)" value={form.tutar} onChangeText={(tutar) => set({ tutar })} testID="tahsilat-tutar" />
       <KindButtons options={SEKILLER} selected={form.odeme_sekli} onSelect={(odeme_sekli) => set({ odeme_sekli })} />
       {form.odeme_sekli === 'kart' ? (
@@ -43,6 +42,6 @@ export function TahsilatSheet({ visible, busy, onCancel, onSave }: TahsilatSheet
         selectTextOnFocus
         testID="tahsilat-not"
       />
-    </CariFormSheet>
+    </FormSheet>
   );
 }

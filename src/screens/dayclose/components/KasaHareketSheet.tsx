@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import type { TextInput } from 'react-native';
 
-import { ActionButtons, Button, Row, Sheet, TextField, spacing } from '../../../ui';
+import { FormSheet, KindButtons, TextField, TutarField } from '../../../ui';
+import type { KindOption } from '../../../ui';
 import type { KasaHareketFormu } from '../useGunSonu';
 
 export interface KasaHareketSheetProps {
@@ -13,6 +13,11 @@ export interface KasaHareketSheetProps {
 }
 
 const blank = (): KasaHareketFormu => ({ yon: 'giris', tutar: '', aciklama: '' });
+
+const YONLER: KindOption<KasaHareketFormu['yon']>[] = [
+  { value: 'giris', title: '➕ Giriş', tone: 'ok', testID: 'kasa-giris' },
+  { value: 'cikis', title: '➖ Çıkış', tone: 'danger', testID: 'kasa-cikis' },
+];
 
 /** "💵 Kasa Giriş/Çıkış": cash put into the drawer or taken out of it, with the amount (decimal comma) and a reason. */
 export function KasaHareketSheet({ visible, busy, onCancel, onSave }: KasaHareketSheetProps) {
@@ -25,35 +30,9 @@ export function KasaHareketSheet({ visible, busy, onCancel, onSave }: KasaHareke
     amount.current?.focus();
   };
   return (
-    <Sheet visible={visible} title="💵 Kasa Giriş/Çıkış" onClose={onCancel} testID="kasa-hareket-window">
-      <Row gap={spacing.sm} style={styles.kinds}>
-        <Button
-          title="➕ Giriş"
-          tone={form.yon === 'giris' ? 'ok' : 'neutral'}
-          onPress={() => choose('giris')}
-          style={styles.kind}
-          testID="kasa-giris"
-        />
-        <Button
-          title="➖ Çıkış"
-          tone={form.yon === 'cikis' ? 'danger' : 'neutral'}
-          onPress={() => choose('cikis')}
-          style={styles.kind}
-          testID="kasa-cikis"
-        />
-      </Row>
-      <TextField
-        ref={amount}
-        label="Tutar (₺)"
-        required
-        placeholder="0,00"
-        value={form.tutar}
-        onChangeText={(tutar) => set({ tutar })}
-        keyboardType="decimal-pad"
-        autoFocus
-        selectTextOnFocus
-        testID="kasa-tutar"
-      />
+    <FormSheet visible={visible} title="💵 Kasa Giriş/Çıkış" busy={busy} id="kasa-hareket" onCancel={onCancel} onConfirm={() => onSave(form)}>
+      <KindButtons options={YONLER} selected={form.yon} onSelect={choose} />
+      <TutarField ref={amount} label="Tutar (₺)" value={form.tutar} onChangeText={(tutar) => set({ tutar })} testID="kasa-tutar" />
       <TextField
         label="Açıklama"
         required
@@ -62,20 +41,6 @@ export function KasaHareketSheet({ visible, busy, onCancel, onSave }: KasaHareke
         onChangeText={(aciklama) => set({ aciklama })}
         testID="kasa-aciklama"
       />
-      <ActionButtons
-        cancelText="İptal"
-        onCancel={onCancel}
-        cancelTestID="kasa-hareket-cancel"
-        confirmText="Kaydet"
-        onConfirm={() => onSave(form)}
-        confirmTestID="kasa-hareket-save"
-        busy={busy}
-      />
-    </Sheet>
+    </FormSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  kinds: { marginBottom: spacing.md },
-  kind: { flex: 1 },
-});

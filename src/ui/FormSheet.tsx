@@ -1,8 +1,11 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
+import type { TextInput } from 'react-native';
 
-import { ActionButtons, Sheet, TextField } from '../../../ui';
+import { ActionButtons } from './ActionButtons';
+import { Sheet } from './Sheet';
+import { TextField } from './TextField';
 
-export interface CariFormSheetProps {
+export interface FormSheetProps {
   visible: boolean;
   title: string;
   busy: boolean;
@@ -16,8 +19,8 @@ export interface CariFormSheetProps {
   children: ReactNode;
 }
 
-/** A window of the account's detail: its fields, then "İptal" and the going-ahead answer at the foot. */
-export function CariFormSheet({
+/** A small form window: its fields, then "İptal" and the going-ahead answer at the foot. */
+export function FormSheet({
   visible,
   title,
   busy,
@@ -27,7 +30,7 @@ export function CariFormSheet({
   onCancel,
   onConfirm,
   children,
-}: CariFormSheetProps) {
+}: FormSheetProps) {
   return (
     <Sheet visible={visible} title={title} onClose={onCancel} testID={`${id}-window`}>
       {children}
@@ -44,8 +47,19 @@ export function CariFormSheet({
   );
 }
 
-/** A window's amount in lira (decimal comma); it has the focus when the window opens. */
-export function TutarField(props: { label: string; value: string; onChangeText: (text: string) => void; testID: string }) {
+export interface TutarFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+  ref?: Ref<TextInput>;
+  /** Both on unless turned off (an amount on a screen rather than in a window). */
+  required?: boolean;
+  autoFocus?: boolean;
+}
+
+/** A window's amount in lira (decimal comma), its text selected when it takes the focus; it has the focus when the window opens. */
+export function TutarField(props: TutarFieldProps) {
   return (
     <TextField required placeholder="0,00" keyboardType="decimal-pad" autoFocus selectTextOnFocus {...props} />
   );
