@@ -1,4 +1,4 @@
-import { BAKIYE_ETIKETI, bakiyeYonu } from '../domain';
+import { BAKIYE_ETIKETI, bakiyeYonu, topla } from '../domain';
 import { localDateTime } from '../platform/clock';
 import { printDocument } from '../platform/print';
 import type { PrintOutcome, PrintableDocument } from '../platform/print';
@@ -57,8 +57,8 @@ export function ekstreBelgesi(
 </tr>`,
     )
     .join('\n');
-  const borc = ekstre.hareketler.reduce((s, h) => s + (h.tutar < 0 ? -h.tutar : 0), 0);
-  const alacak = ekstre.hareketler.reduce((s, h) => s + (h.tutar > 0 ? h.tutar : 0), 0);
+  const borc = topla(ekstre.hareketler.map((h) => (h.tutar < 0 ? -h.tutar : 0)));
+  const alacak = topla(ekstre.hareketler.map((h) => (h.tutar > 0 ? h.tutar : 0)));
 
   const body = `${belgeBasligi(isletme, title, [
     `<div>${esc(range)}</div>`,

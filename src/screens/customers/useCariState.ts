@@ -36,7 +36,7 @@ export function useCariState() {
     (after: CariImleci | null) => Cari.list({ filtre: filter, siralama, text: searchText, after }),
     [filter, siralama, searchText],
   );
-  const paged = usePagedList(`${filter}\u0000${searchText}`, readPage, loadFailed, FRESH);
+  const paged = usePagedList(`${filter}\u0000${siralama}\u0000${searchText}`, readPage, loadFailed, FRESH);
   const stat = useListLoad(readStats, setStats, loadFailed, FRESH);
   const { reload } = paged;
   const { load: loadStats, setLoading } = stat;

@@ -1,7 +1,6 @@
-import { kurusaYuvarla, topla } from '../../domain';
+import { NIHAI_VKN, kurusaYuvarla, topla } from '../../domain';
 import { storedNumber } from '../../store';
 import type { SatisRecord, SatisRow } from '../../store';
-const NIHAI_VKN = '11111111111';
 
 /** A number read from a stored value; NaN and absent give 0. */
 const amountOf = (value: unknown) => storedNumber(value);
