@@ -255,7 +255,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     inFlight.get(orderNo)?.abort();
   }
 
-  const cancelledResult = (orderNo: string, current: string): SendSaleResult => ({
+  const cancelledResult = (current: string): SendSaleResult => ({
     success: false,
     error: `${CANCELLED_ERROR} (Sipariş no: ${current})`,
     orderNo: current,
@@ -292,7 +292,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     let current = orderNo;
     let pass = 0;
     while (clashes < RETRY_SETTINGS.maxRetries) {
-      if (cancelledOrders.has(orderNo)) return cancelledResult(orderNo, current);
+      if (cancelledOrders.has(orderNo)) return cancelledResult(current);
       if (current !== sale.OrderNo && current !== orderNo && beforeSend) {
         try {
           await beforeSend(current);
@@ -300,7 +300,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
           errorLogger.error(`Sipariş no ${current} kaydedilemedi, satış gönderilmedi:`, messageOf(error) || error);
           return { success: false, error: `Ödeme kaydı yazılamadı, satış gönderilmedi: ${messageOf(error)}`, orderNo: current };
         }
-        if (cancelledOrders.has(orderNo)) return cancelledResult(orderNo, current);
+        if (cancelledOrders.has(orderNo)) return cancelledResult(current);
       }
       pass += 1;
       sale.OrderNo = current;
@@ -335,9 +335,10 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
       }
       if (gaveUp) {
         // A transport failure here is the cancelled request itself; anything else is the terminal's late answer.
-        if (isConnectionFault(result.ErrorCode)) return cancelledResult(orderNo, current);
+        if (isConnectionFault(result.ErrorCode)) return cancelledResult(current);
         errorLogger.error(`Vazgeçilen satışın yanıtı geldi: ${text(result.error || result.Message)}`);
-        return { ...failedResult(result, current), ...cancelledResult(orderNo, current), error: failedResult(result, current).error, lateAnswer: true };
+        const failed = failedResult(result, current);
+        return { ...failed, ...cancelledResult(current), error: failed.error, lateAnswer: true };
       }
       if (answerLost(result)) unknownOutcomes.add(current);
       if (isClash(result.ErrorCode)) {
@@ -360,7 +361,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
         if (faults < RETRY_SETTINGS.connectionRetries) {
           config.isPaired = false;
           await sleep(retryDelay);
-          if (cancelledOrders.has(orderNo)) return cancelledResult(orderNo, current);
+          if (cancelledOrders.has(orderNo)) return cancelledResult(current);
           if (await pairWithRetry()) continue;
         }
       }
@@ -388,7 +389,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
       } = input ?? ({} as SendSaleInput);
       if (orderNo && cancelledOrders.has(orderNo)) {
         errorLogger.error(`Vazgeçilmiş sipariş no ile satış gönderilmedi: ${orderNo}`);
-        return cancelledResult(orderNo, orderNo);
+        return cancelledResult(orderNo);
       }
       logger.info(
         `Satış başlıyor | Ödeme: ${text(paymentType)} | Tutar: ${text(totalAmount)} | Nakit: ${text(nakitTutar)} | Kart: ${text(krediTutar)} | Kalem: ${cart?.length ?? 0} | Sipariş no: ${text(orderNo)}`,
