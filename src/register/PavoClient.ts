@@ -158,7 +158,19 @@ function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : '';
 }
 
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits `ms`, or less when the signal aborts first (the cashier gave up): no wait outlives the exchange. */
+function sleep(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal?.aborted) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal?.addEventListener('abort', done, { once: true });
+  });
+}
 
 /** The register client; the app uses the one instance `PavoClient`. */
 export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi {
@@ -314,7 +326,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
         faults += 1;
         errorLogger.error(`Deneme hatası ${faults}/${RETRY_SETTINGS.connectionRetries}:`, messageOf(error) || error);
         if (faults >= RETRY_SETTINGS.connectionRetries) break;
-        await sleep(retryDelay);
+        await sleep(retryDelay, signal);
         continue;
       }
       logger.info(
@@ -352,7 +364,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
         logger.warn(`Sipariş numarası kullanılmış (${text(result.ErrorCode)}): ${current} → ${next}`);
         current = next;
         clashes += 1;
-        await sleep(clashDelay);
+        await sleep(clashDelay, signal);
         continue;
       }
       if (isConnectionFault(result.ErrorCode)) {
@@ -360,7 +372,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
         errorLogger.error(`Bağlantı hatası ${faults}/${RETRY_SETTINGS.connectionRetries}: ${text(result.Message)}`);
         if (faults < RETRY_SETTINGS.connectionRetries) {
           config.isPaired = false;
-          await sleep(retryDelay);
+          await sleep(retryDelay, signal);
           if (cancelledOrders.has(orderNo)) return cancelledResult(current);
           if (await pairWithRetry()) continue;
         }
