@@ -158,7 +158,19 @@ function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : '';
 }
 
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits `ms`, or less when the signal aborts first (the cashier gave up): no wait outlives the exchange. */
+function sleep(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal?.aborted) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal?.addEventListener('abort', done, { once: true });
+  });
+}
 
 /** The register client; the app uses the one instance `PavoClient`. */
 export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi {
@@ -255,7 +267,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     inFlight.get(orderNo)?.abort();
   }
 
-  const cancelledResult = (orderNo: string, current: string): SendSaleResult => ({
+  const cancelledResult = (current: string): SendSaleResult => ({
     success: false,
     error: `${CANCELLED_ERROR} (Sipariş no: ${current})`,
     orderNo: current,
@@ -292,7 +304,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     let current = orderNo;
     let pass = 0;
     while (clashes < RETRY_SETTINGS.maxRetries) {
-      if (cancelledOrders.has(orderNo)) return cancelledResult(orderNo, current);
+      if (cancelledOrders.has(orderNo)) return cancelledResult(current);
       if (current !== sale.OrderNo && current !== orderNo && beforeSend) {
         try {
           await beforeSend(current);
@@ -300,7 +312,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
           errorLogger.error(`Sipariş no ${current} kaydedilemedi, satış gönderilmedi:`, messageOf(error) || error);
           return { success: false, error: `Ödeme kaydı yazılamadı, satış gönderilmedi: ${messageOf(error)}`, orderNo: current };
         }
-        if (cancelledOrders.has(orderNo)) return cancelledResult(orderNo, current);
+        if (cancelledOrders.has(orderNo)) return cancelledResult(current);
       }
       pass += 1;
       sale.OrderNo = current;
@@ -314,7 +326,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
         faults += 1;
         errorLogger.error(`Deneme hatası ${faults}/${RETRY_SETTINGS.connectionRetries}:`, messageOf(error) || error);
         if (faults >= RETRY_SETTINGS.connectionRetries) break;
-        await sleep(retryDelay);
+        await sleep(retryDelay, signal);
         continue;
       }
       logger.info(
@@ -335,9 +347,10 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
       }
       if (gaveUp) {
         // A transport failure here is the cancelled request itself; anything else is the terminal's late answer.
-        if (isConnectionFault(result.ErrorCode)) return cancelledResult(orderNo, current);
+        if (isConnectionFault(result.ErrorCode)) return cancelledResult(current);
         errorLogger.error(`Vazgeçilen satışın yanıtı geldi: ${text(result.error || result.Message)}`);
-        return { ...failedResult(result, current), ...cancelledResult(orderNo, current), error: failedResult(result, current).error, lateAnswer: true };
+        const failed = failedResult(result, current);
+        return { ...failed, ...cancelledResult(current), error: failed.error, lateAnswer: true };
       }
       if (answerLost(result)) unknownOutcomes.add(current);
       if (isClash(result.ErrorCode)) {
@@ -351,7 +364,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
         logger.warn(`Sipariş numarası kullanılmış (${text(result.ErrorCode)}): ${current} → ${next}`);
         current = next;
         clashes += 1;
-        await sleep(clashDelay);
+        await sleep(clashDelay, signal);
         continue;
       }
       if (isConnectionFault(result.ErrorCode)) {
@@ -359,8 +372,8 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
         errorLogger.error(`Bağlantı hatası ${faults}/${RETRY_SETTINGS.connectionRetries}: ${text(result.Message)}`);
         if (faults < RETRY_SETTINGS.connectionRetries) {
           config.isPaired = false;
-          await sleep(retryDelay);
-          if (cancelledOrders.has(orderNo)) return cancelledResult(orderNo, current);
+          await sleep(retryDelay, signal);
+          if (cancelledOrders.has(orderNo)) return cancelledResult(current);
           if (await pairWithRetry()) continue;
         }
       }
@@ -388,7 +401,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
       } = input ?? ({} as SendSaleInput);
       if (orderNo && cancelledOrders.has(orderNo)) {
         errorLogger.error(`Vazgeçilmiş sipariş no ile satış gönderilmedi: ${orderNo}`);
-        return cancelledResult(orderNo, orderNo);
+        return cancelledResult(orderNo);
       }
       logger.info(
         `Satış başlıyor | Ödeme: ${text(paymentType)} | Tutar: ${text(totalAmount)} | Nakit: ${text(nakitTutar)} | Kart: ${text(krediTutar)} | Kalem: ${cart?.length ?? 0} | Sipariş no: ${text(orderNo)}`,

@@ -1,9 +1,8 @@
+import { kurus, kurustan } from '../../domain';
 import { readNumber } from '../../store/numbers';
 
 /** The steps of the quick amounts for cash received, in lira. */
 const STEPS = [10, 50, 100, 200] as const;
-
-const kurus = (lira: number): number => Math.round(lira * 100);
 
 /**
  * The quick amounts beside "Tam Tutar": for each step the next multiple
@@ -26,7 +25,7 @@ export type NakitSonuc = { ok: true; alinan: number; paraUstu: number } | { ok: 
 export function nakitKontrol(total: number, alinanText: string): NakitSonuc {
   const typed = alinanText.trim() === '' ? total : readNumber(alinanText);
   if (typed === null || kurus(typed) < kurus(total)) return { ok: false, message: 'Alınan tutar toplamdan az' };
-  return { ok: true, alinan: typed, paraUstu: (kurus(typed) - kurus(total)) / 100 };
+  return { ok: true, alinan: typed, paraUstu: kurustan(kurus(typed) - kurus(total)) };
 }
 
 /** The change for the amount typed so far, or null while it does not cover the total. */

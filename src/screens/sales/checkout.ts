@@ -14,7 +14,7 @@ import { errorMessage } from '../../platform/errors';
 import { localDateTime } from '../../platform/clock';
 import { tagged } from '../../platform/logger';
 import { formatMoney, keepStoreOpenFor } from '../../store';
-import { showDialog } from '../../ui';
+import { createTimers, showDialog } from '../../ui';
 import { paymentBlocked } from './checkoutState';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
 import { belirsizMetni, hataSatirlari, istisnaSatirlari, yarimKalanMetni } from './failureText';
@@ -109,14 +109,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     return { cart: s.cart, cari: s.cari, belgeTuru: s.belgeTuru };
   };
 
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, ms);
-    timers.add(t);
-  };
+  const timers = createTimers();
 
   /** The register exchange under way, for "Vazgeç". */
   let attempt: {
@@ -179,7 +172,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       dispatch({ type: 'bekleyen', satis: null });
       sale.getState().satisSonrasiSifirla();
       dispatch({ type: 'parcaliKapat' });
-      later(ports.focusBarkod, FOCUS_DELAY_MS);
+      timers.later(ports.focusBarkod, FOCUS_DELAY_MS);
       return true;
     } catch (e) {
       logDb.error('Satış kaydedilemedi:', e);
@@ -325,7 +318,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
         // A store failure hides the window first: the kept sale's dialog takes its place.
         if (await satisYapDB(p, () => dispatch({ type: 'ended' }))) {
           dispatch({ type: 'success', fisNo: firstDigitRun(accepted) ?? 0 });
-          later(() => dispatch({ type: 'hide' }), SUCCESS_DELAY_MS);
+          timers.later(() => dispatch({ type: 'hide' }), SUCCESS_DELAY_MS);
         }
       } else if (result.outcomeUnknown) {
         logSatis.error('Satış sonucu bilinmiyor:', JSON.stringify(result));
@@ -528,7 +521,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     fisSeq += 1;
     showFisNo();
     logFisNo.info(`Fiş yazdırılmadı, ${p.sale.fis_no} atlandı; sıradaki fiş no: ${state.fisNo}`);
-    later(ports.focusBarkod, FOCUS_DELAY_MS);
+    timers.later(ports.focusBarkod, FOCUS_DELAY_MS);
     if (p.journal) {
       const journal = p.journal;
       void closeJournal(journal).then(() => (p.sepet ? bekleyenOdemeleriYokla() : undefined));
@@ -561,9 +554,6 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     bekleyeniKaydet,
     belirsizKaydet,
     belirsizYeniden,
-    dispose() {
-      timers.forEach(clearTimeout);
-      timers.clear();
-    },
+    dispose: () => timers.clearAll(),
   };
 }
