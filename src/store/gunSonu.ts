@@ -5,7 +5,7 @@ import { tagged } from '../platform/logger';
 import { newId } from '../platform/uuid';
 import type { Row } from './BaseAdapter';
 import { Isletme } from './isletme';
-import { iadeDonemi, SON_IADE_ID } from './gunSonuIade';
+import { iadeDonemi, kurusSum, SON_IADE_ID } from './gunSonuIade';
 import { numberOf, textOf, textOrNull } from './rows';
 import { atomically, currentAdapter } from './runner';
 import type { StatementRunner } from './runner';
@@ -113,9 +113,6 @@ export const GECERSIZ_SAYIM = 'Sayılan nakit geçerli bir tutar olmalı';
 export const GECERSIZ_ACILIS = 'Açılış nakdi geçerli bir tutar olmalı';
 export const KASA_TUTAR = 'Geçerli bir tutar girin';
 export const KASA_NEDEN = 'Açıklama zorunludur';
-
-/** SQL: the sum of a money column in whole kuruş (each amount rounded to the kuruş first). */
-const kurusSum = (column: string) => `COALESCE(SUM(CAST(ROUND(COALESCE(${column}, 0) * 100) AS INTEGER)), 0)`;
 
 const lira = (v: unknown) => kurustan(numberOf(v));
 
