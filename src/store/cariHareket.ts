@@ -4,6 +4,7 @@ import { tagged } from '../platform/logger';
 import { storeChanged } from '../state/storeVersions';
 import type { Row, SqlValue } from './BaseAdapter';
 import { newId } from '../platform/uuid';
+import { checkDay } from './columns';
 import { keyOf, numberOf, textOf, textOrNull } from './rows';
 import { atomically, currentAdapter } from './runner';
 import type { StatementRunner } from './runner';
@@ -154,13 +155,6 @@ export async function hareketYazOn(run: StatementRunner, h: HareketGirdisi): Pro
 async function bakiyeOn(run: StatementRunner, cariId: number): Promise<number | null> {
   const rows = await run.query('SELECT bakiye FROM cari_kart WHERE cari_id = ?', [cariId]);
   return rows.length === 0 ? null : Number(rows[0].bakiye) || 0;
-}
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-function checkDay(day: string): string {
-  if (typeof day !== 'string' || !DAY.test(day)) throw new Error(`Geçersiz tarih: ${JSON.stringify(day)}`);
-  return day;
 }
 
 /** Rows of one account, newest first, each with the balance after it, counting down from `bakiye`. */

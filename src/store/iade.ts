@@ -5,6 +5,7 @@ import { tagged } from '../platform/logger';
 import { newId } from '../platform/uuid';
 import type { Row, SqlValue } from './BaseAdapter';
 import { CARI_YOK, hareketYazOn } from './cariHareket';
+import { checkDay } from './columns';
 import { Isletme } from './isletme';
 import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from './rows';
 import { atomically, currentAdapter } from './runner';
@@ -203,13 +204,6 @@ const INSERT_IADE_DETAY = `INSERT INTO iade_detay (iade_id, satis_detay_id, urun
   birim_fiyat, tutar, kdv_orani, kdv_tutar) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
 const SEKILLER: readonly IadeSekli[] = ['nakit', 'hesaba', 'kart'];
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-function checkDay(day: string): string {
-  if (typeof day !== 'string' || !DAY.test(day)) throw new Error(`Geçersiz tarih: ${JSON.stringify(day)}`);
-  return day;
-}
 
 const trimmed = (v: string | null | undefined) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
 
