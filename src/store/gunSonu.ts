@@ -1,5 +1,5 @@
 import { beklenenNakit, kasaFarki } from '../domain';
-import { kurus, kurustan } from '../domain/money';
+import { kurus, kurusaYuvarla, kurustan } from '../domain/money';
 import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
 import { newId } from '../platform/uuid';
@@ -383,7 +383,7 @@ export const GunSonu = {
       const rapor = await raporOn(run, from, to, cihaz, textOrNull(last?.kapanis_tarihi));
       if (bosDonem(rapor)) throw new Error(KAYIT_YOK);
       const beklenen = raporBeklenenNakit(rapor, acilis);
-      const kasa: KasaSayimi = { acilis: kurustan(kurus(acilis)), beklenen, sayilan: kurustan(kurus(sayilan)), fark: kasaFarki(sayilan, beklenen) };
+      const kasa: KasaSayimi = { acilis: kurusaYuvarla(acilis), beklenen, sayilan: kurusaYuvarla(sayilan), fark: kasaFarki(sayilan, beklenen) };
       const uuid = newId();
       const kapanis = localDateTime();
       const { insertId } = await run.execute(INSERT_GUN_SONU, [
