@@ -1,11 +1,11 @@
+import { kurusaYuvarla } from './money';
+
 /** A sale on account that would take the customer's debt past the credit limit. */
 export interface KrediLimitiAsimi {
   limit: number;
   /** What the customer would owe after the sale. */
   yeniBorc: number;
 }
-
-const kurus = (n: number) => Math.round(n * 100) / 100;
 
 /**
  * Whether putting `tutar` on the account passes its credit limit. A limit
@@ -17,6 +17,6 @@ export function krediLimitiAsimi(
 ): KrediLimitiAsimi | null {
   const limit = Number(cari.kredi_limiti) || 0;
   if (!(limit > 0)) return null;
-  const yeniBorc = kurus(-(Number(cari.bakiye) || 0) + tutar);
-  return yeniBorc > kurus(limit) ? { limit: kurus(limit), yeniBorc } : null;
+  const yeniBorc = kurusaYuvarla(-(Number(cari.bakiye) || 0) + tutar);
+  return yeniBorc > kurusaYuvarla(limit) ? { limit: kurusaYuvarla(limit), yeniBorc } : null;
 }

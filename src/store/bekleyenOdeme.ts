@@ -1,5 +1,7 @@
 import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
+import type { Row } from './BaseAdapter';
+import { numberOf, textOf } from './rows';
 import type { StatementRunner } from './runner';
 import { Ayarlar } from './ayarlar';
 import { atomically, currentAdapter } from './runner';
@@ -24,7 +26,7 @@ export interface BekleyenOdeme {
   created_at: string;
 }
 
-function fromRow(row: Record<string, unknown>): BekleyenOdeme {
+function fromRow(row: Row): BekleyenOdeme {
   let icerik: unknown = null;
   try {
     icerik = JSON.parse(String(row.icerik ?? 'null'));
@@ -32,11 +34,11 @@ function fromRow(row: Record<string, unknown>): BekleyenOdeme {
     logger.error('Bekleyen ödeme kaydı okunamadı:', row.fis_no, error);
   }
   return {
-    fis_no: String(row.fis_no ?? ''),
-    odeme_yontemi: String(row.odeme_yontemi ?? ''),
-    genel_toplam: Number(row.genel_toplam) || 0,
+    fis_no: textOf(row.fis_no),
+    odeme_yontemi: textOf(row.odeme_yontemi),
+    genel_toplam: numberOf(row.genel_toplam),
     icerik,
-    created_at: String(row.created_at ?? ''),
+    created_at: textOf(row.created_at),
   };
 }
 

@@ -4,6 +4,8 @@ import { tagged } from '../platform/logger';
 import { storeChanged } from '../state/storeVersions';
 import type { Row, SqlValue } from './BaseAdapter';
 import { newId } from '../platform/uuid';
+import { checkDay } from './columns';
+import { keyOf, numberOf, textOf, textOrNull } from './rows';
 import { atomically, currentAdapter } from './runner';
 import type { StatementRunner } from './runner';
 
@@ -90,24 +92,20 @@ export const GECERSIZ_TUTAR = 'Geçerli bir tutar girin';
 export const NEDEN_ZORUNLU = 'Düzeltme nedeni zorunludur';
 export const DEGISIKLIK_YOK = 'Yeni bakiye şimdikiyle aynı';
 
-function text(v: unknown): string | null {
-  return v === null || v === undefined ? null : String(v);
-}
-
 /** The one mapping from a `cari_hareket` row to its record. */
 export function hareketFromRow(r: Row): CariHareket {
   return {
-    id: Number(r.id),
-    cari_id: Number(r.cari_id),
-    hareket_tipi: String(r.hareket_tipi ?? ''),
-    tutar: Number(r.tutar) || 0,
-    aciklama: text(r.aciklama),
-    belge_no: text(r.belge_no),
-    tarih: text(r.tarih),
-    created_at: text(r.created_at),
-    uuid: text(r.uuid),
-    odeme_sekli: text(r.odeme_sekli),
-    kaynak_uuid: text(r.kaynak_uuid),
+    id: keyOf(r.id),
+    cari_id: keyOf(r.cari_id),
+    hareket_tipi: textOf(r.hareket_tipi),
+    tutar: numberOf(r.tutar),
+    aciklama: textOrNull(r.aciklama),
+    belge_no: textOrNull(r.belge_no),
+    tarih: textOrNull(r.tarih),
+    created_at: textOrNull(r.created_at),
+    uuid: textOrNull(r.uuid),
+    odeme_sekli: textOrNull(r.odeme_sekli),
+    kaynak_uuid: textOrNull(r.kaynak_uuid),
   };
 }
 
@@ -157,13 +155,6 @@ export async function hareketYazOn(run: StatementRunner, h: HareketGirdisi): Pro
 async function bakiyeOn(run: StatementRunner, cariId: number): Promise<number | null> {
   const rows = await run.query('SELECT bakiye FROM cari_kart WHERE cari_id = ?', [cariId]);
   return rows.length === 0 ? null : Number(rows[0].bakiye) || 0;
-}
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-function checkDay(day: string): string {
-  if (typeof day !== 'string' || !DAY.test(day)) throw new Error(`Geçersiz tarih: ${JSON.stringify(day)}`);
-  return day;
 }
 
 /** Rows of one account, newest first, each with the balance after it, counting down from `bakiye`. */

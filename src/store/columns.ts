@@ -53,3 +53,11 @@ export function limitClause(options: ListOptions): { sql: string; params: number
   if (!limit) return { sql: '', params: [] };
   return { sql: ' LIMIT ? OFFSET ?', params: [limit, Number(options.offset ?? 0) || 0] };
 }
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A YYYY-MM-DD day text, checked before it reaches a statement. */
+export function checkDay(day: string): string {
+  if (typeof day !== 'string' || !DAY.test(day)) throw new Error(`Geçersiz tarih: ${JSON.stringify(day)}`);
+  return day;
+}

@@ -1,11 +1,11 @@
 import { beklenenNakit, kasaFarki } from '../domain';
-import { kurus, kurustan } from '../domain/money';
+import { kurus, kurusaYuvarla, kurustan } from '../domain/money';
 import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
 import { newId } from '../platform/uuid';
 import type { Row } from './BaseAdapter';
 import { Isletme } from './isletme';
-import { iadeDonemi, SON_IADE_ID } from './gunSonuIade';
+import { iadeDonemi, kurusSum, SON_IADE_ID } from './gunSonuIade';
 import { numberOf, textOf, textOrNull } from './rows';
 import { atomically, currentAdapter } from './runner';
 import type { StatementRunner } from './runner';
@@ -113,9 +113,6 @@ export const GECERSIZ_SAYIM = 'Sayılan nakit geçerli bir tutar olmalı';
 export const GECERSIZ_ACILIS = 'Açılış nakdi geçerli bir tutar olmalı';
 export const KASA_TUTAR = 'Geçerli bir tutar girin';
 export const KASA_NEDEN = 'Açıklama zorunludur';
-
-/** SQL: the sum of a money column in whole kuruş (each amount rounded to the kuruş first). */
-const kurusSum = (column: string) => `COALESCE(SUM(CAST(ROUND(COALESCE(${column}, 0) * 100) AS INTEGER)), 0)`;
 
 const lira = (v: unknown) => kurustan(numberOf(v));
 
@@ -386,7 +383,7 @@ export const GunSonu = {
       const rapor = await raporOn(run, from, to, cihaz, textOrNull(last?.kapanis_tarihi));
       if (bosDonem(rapor)) throw new Error(KAYIT_YOK);
       const beklenen = raporBeklenenNakit(rapor, acilis);
-      const kasa: KasaSayimi = { acilis: kurustan(kurus(acilis)), beklenen, sayilan: kurustan(kurus(sayilan)), fark: kasaFarki(sayilan, beklenen) };
+      const kasa: KasaSayimi = { acilis: kurusaYuvarla(acilis), beklenen, sayilan: kurusaYuvarla(sayilan), fark: kasaFarki(sayilan, beklenen) };
       const uuid = newId();
       const kapanis = localDateTime();
       const { insertId } = await run.execute(INSERT_GUN_SONU, [

@@ -18,7 +18,8 @@ export interface IadeDonemi {
 /** SQL: the greatest key of the returns. */
 export const SON_IADE_ID = 'SELECT COALESCE(MAX(id), 0) FROM iade';
 
-const kurusSum = (column: string) => `COALESCE(SUM(CAST(ROUND(COALESCE(${column}, 0) * 100) AS INTEGER)), 0)`;
+/** SQL: the sum of a money column in whole kuruş (each amount rounded to the kuruş first). */
+export const kurusSum = (column: string) => `COALESCE(SUM(CAST(ROUND(COALESCE(${column}, 0) * 100) AS INTEGER)), 0)`;
 
 /** The returns with keys above `from` and up to `to`: by refund kind from the headers, per rate from their lines. */
 export async function iadeDonemi(run: StatementRunner, from: number, to: number): Promise<IadeDonemi> {

@@ -1,10 +1,11 @@
 import { GECERSIZ_IADE_MIKTARI, iadeTutari, kalanMiktar, miktarToplami } from '../domain/iade';
-import { kurus, kurustan, satisToplamlari } from '../domain/money';
+import { kurusaYuvarla, satisToplamlari, topla } from '../domain/money';
 import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
 import { newId } from '../platform/uuid';
 import type { Row, SqlValue } from './BaseAdapter';
 import { CARI_YOK, hareketYazOn } from './cariHareket';
+import { checkDay } from './columns';
 import { Isletme } from './isletme';
 import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from './rows';
 import { atomically, currentAdapter } from './runner';
@@ -176,7 +177,7 @@ async function iadeEdilebilirOn(run: StatementRunner, satisId: number): Promise<
     const own = taken.filter((t) => Number(t.satir) === satir.id);
     const once = {
       miktar: miktarToplami(own.map((t) => numberOf(t.miktar))),
-      tutar: kurustan(own.reduce((s, t) => s + kurus(numberOf(t.tutar)), 0)),
+      tutar: topla(own.map((t) => numberOf(t.tutar))),
     };
     const sold = { miktar: numberOf(satir.miktar) || 1, tutar: numberOf(satir.satir_toplam) };
     return { satir, iade_miktar: once.miktar, iade_tutar: once.tutar, kalan: kalanMiktar(sold, once) };
@@ -203,13 +204,6 @@ const INSERT_IADE_DETAY = `INSERT INTO iade_detay (iade_id, satis_detay_id, urun
   birim_fiyat, tutar, kdv_orani, kdv_tutar) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
 const SEKILLER: readonly IadeSekli[] = ['nakit', 'hesaba', 'kart'];
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-function checkDay(day: string): string {
-  if (typeof day !== 'string' || !DAY.test(day)) throw new Error(`Geçersiz tarih: ${JSON.stringify(day)}`);
-  return day;
-}
 
 const trimmed = (v: string | null | undefined) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
 
@@ -359,14 +353,14 @@ export const Iadeler = {
         FROM iade_detay d JOIN iade i ON i.id = d.iade_id WHERE ${where} GROUP BY d.kdv_orani ORDER BY d.kdv_orani`,
       params,
     );
-    const by = (k: IadeSekli) => kurustan(kurus(numberOf(kinds.find((r) => r.sekil === k)?.toplam)));
+    const by = (k: IadeSekli) => kurusaYuvarla(numberOf(kinds.find((r) => r.sekil === k)?.toplam));
     return {
       adet: kinds.reduce((s, r) => s + numberOf(r.adet), 0),
-      toplam: kurustan(kinds.reduce((s, r) => s + kurus(numberOf(r.toplam)), 0)),
+      toplam: topla(kinds.map((r) => numberOf(r.toplam))),
       nakit: by('nakit'),
       hesaba: by('hesaba'),
       kart: by('kart'),
-      kdv: rates.map((r) => ({ oran: numberOf(r.oran), brut: kurustan(kurus(numberOf(r.brut))), kdv: kurustan(kurus(numberOf(r.kdv))) })),
+      kdv: rates.map((r) => ({ oran: numberOf(r.oran), brut: kurusaYuvarla(numberOf(r.brut)), kdv: kurusaYuvarla(numberOf(r.kdv)) })),
     };
   },
 

@@ -1,4 +1,4 @@
-import { kurus, kurustan } from '../domain/money';
+import { kurus, kurustan, topla } from '../domain/money';
 import type { Hasilat, KdvHasilati } from './hasilat';
 import type { IadeToplamlari } from './iade';
 
@@ -28,7 +28,7 @@ export function iadeliHasilat(h: Hasilat, iade: IadeToplamlari): IadeliHasilat {
   }
   return {
     iade,
-    net: { nakit, kart, veresiye, toplam: kurustan(kurus(nakit) + kurus(kart) + kurus(veresiye)) },
+    net: { nakit, kart, veresiye, toplam: topla([nakit, kart, veresiye]) },
     kdv: [...rates.values()].sort((a, b) => a.oran - b.oran),
   };
 }

@@ -1,3 +1,4 @@
+import { satirTutari, topla } from '../domain/money';
 import { tagged } from '../platform/logger';
 import { newId } from '../platform/uuid';
 import type { Row } from './BaseAdapter';
@@ -79,9 +80,6 @@ export function malKabulSatiriFromRow(row: Row): MalKabulSatiri {
   };
 }
 
-/** An amount rounded to the kuruş (half away from zero on the shown digits). */
-const kurus = (n: number): number => Math.round((n + Number.EPSILON * Math.sign(n)) * 100) / 100;
-
 /**
  * Goods in: deliveries written once with their lines. Taking one in raises
  * each product's stock by its line (a "mal_kabul" movement naming the
@@ -97,33 +95,42 @@ export const MalKabul = {
     }
     const uuid = newId();
     const id = await atomically(async (run) => {
-      const head = await run.execute(
-        `INSERT INTO mal_kabul (uuid, tedarikci, irsaliye_no, toplam, satir_sayisi, tarih)
-         VALUES (?, ?, ?, 0, ?, datetime('now', 'localtime'))`,
-        [uuid, input.tedarikci.trim() || null, input.irsaliye_no.trim() || null, input.lines.length],
-      );
-      const kabulId = head.insertId;
-      let toplam = 0;
+      // A product named on two lines takes the price the earlier line set, as the stored row would give it.
+      const prices = new Map<number, number>();
+      const satirlar = [];
       for (const l of input.lines) {
         const found = await run.query('SELECT urun_adi, barkod, alis_fiyati FROM urunler WHERE id = ?', [l.urun_id]);
         if (!found[0]) throw new Error(`${MAL_KABUL_URUN_YOK}: ${l.urun_id}`);
-        const fiyat = l.alis_fiyati ?? numberOf(found[0].alis_fiyati);
-        const tutar = kurus(fiyat * l.miktar);
-        toplam += tutar;
+        const fiyat = l.alis_fiyati ?? prices.get(l.urun_id) ?? numberOf(found[0].alis_fiyati);
+        prices.set(l.urun_id, fiyat);
+        satirlar.push({ ...l, fiyat, tutar: satirTutari(l.miktar, fiyat), urun: found[0] });
+      }
+      const head = await run.execute(
+        `INSERT INTO mal_kabul (uuid, tedarikci, irsaliye_no, toplam, satir_sayisi, tarih)
+         VALUES (?, ?, ?, ?, ?, datetime('now', 'localtime'))`,
+        [
+          uuid,
+          input.tedarikci.trim() || null,
+          input.irsaliye_no.trim() || null,
+          topla(satirlar.map((l) => l.tutar)),
+          input.lines.length,
+        ],
+      );
+      const kabulId = head.insertId;
+      for (const l of satirlar) {
         await run.execute(
           `UPDATE urunler SET kalan_miktar = COALESCE(kalan_miktar, 0) + ?, alis_fiyati = ?, updated_at = datetime('now') WHERE id = ?`,
-          [l.miktar, fiyat, l.urun_id],
+          [l.miktar, l.fiyat, l.urun_id],
         );
         await run.execute(
           `INSERT INTO mal_kabul_detay (mal_kabul_id, urun_id, urun_adi, barkod, miktar, alis_fiyati, tutar) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          [kabulId, l.urun_id, textOf(found[0].urun_adi), textOrNull(found[0].barkod), l.miktar, fiyat, tutar],
+          [kabulId, l.urun_id, textOf(l.urun.urun_adi), textOrNull(l.urun.barkod), l.miktar, l.fiyat, l.tutar],
         );
       }
       await recordStokHareketleriOn(
         run,
         input.lines.map((l) => ({ urun_id: l.urun_id, miktar: l.miktar, tur: 'mal_kabul' as const, kaynak_uuid: uuid })),
       );
-      await run.execute('UPDATE mal_kabul SET toplam = ? WHERE id = ?', [kurus(toplam), kabulId]);
       return kabulId;
     });
     logger.info('📥 Mal kabul kaydedildi:', id, `${input.lines.length} satır`);

@@ -8,7 +8,7 @@ import type { Row, SqlValue } from './BaseAdapter';
 import { removeJournalOn } from './bekleyenOdeme';
 import { hareketYazOn } from './cariHareket';
 import { iadesizSatisOn } from './iadeKontrol';
-import { limitClause, orderByClause } from './columns';
+import { checkDay, limitClause, orderByClause } from './columns';
 import type { ListOptions } from './columns';
 import {
   advanceFisNo,
@@ -190,14 +190,6 @@ export interface SatisKdvParcasi {
 
 /** How many sales a day-range listing reads unless told otherwise. */
 export const RANGE_LIMIT = 500;
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-/** A YYYY-MM-DD day text, checked before it reaches a statement. */
-function checkDay(day: string): string {
-  if (typeof day !== 'string' || !DAY.test(day)) throw new Error(`Geçersiz tarih: ${JSON.stringify(day)}`);
-  return day;
-}
 
 /**
  * The sales from the start of `startDay` to the end of `endDay`, newest

@@ -1,5 +1,6 @@
 import type { Row, SqlValue } from './BaseAdapter';
 import { turkishLower } from './text';
+import { textOf } from './rows';
 
 /**
  * The folded search column `arama` of products and customers. SQLite's
@@ -26,20 +27,18 @@ interface SearchKeySpec {
   make(row: Row): string;
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 export const SEARCH_KEYS: Record<SearchedTable, SearchKeySpec> = {
   urunler: {
     key: 'id',
     fields: ['barkod', 'stok_kodu', 'urun_adi'],
-    make: (r) => [turkishLower(text(r.barkod)), turkishLower(text(r.stok_kodu)), turkishLower(text(r.urun_adi))].join(SEPARATOR),
+    make: (r) => [turkishLower(textOf(r.barkod)), turkishLower(textOf(r.stok_kodu)), turkishLower(textOf(r.urun_adi))].join(SEPARATOR),
   },
   cari_kart: {
     key: 'cari_id',
     fields: ['cari_adi', 'cari_kod', 'telefon'],
     // The telephone as stored and as its digits alone, so "5321112233" finds "0532 111 22 33".
     make: (r) =>
-      [turkishLower(text(r.cari_adi)), turkishLower(text(r.cari_kod)), text(r.telefon), text(r.telefon).replace(/\D+/g, '')].join(SEPARATOR),
+      [turkishLower(textOf(r.cari_adi)), turkishLower(textOf(r.cari_kod)), textOf(r.telefon), textOf(r.telefon).replace(/\D+/g, '')].join(SEPARATOR),
   },
 };
 
