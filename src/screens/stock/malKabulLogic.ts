@@ -1,3 +1,4 @@
+import { satirTutari, topla } from '../../domain';
 import type { MalKabulGirdisi, MalKabulKaydi, Urun } from '../../store';
 import { readNumber } from '../../store';
 
@@ -44,15 +45,14 @@ export function linePrice(line: KabulSatiri): number {
   return blank(line.alis) ? Number(line.urun.alis_fiyati ?? 0) : (readNumber(line.alis) ?? 0);
 }
 
-const kurus = (n: number): number => Math.round((n + Number.EPSILON * Math.sign(n)) * 100) / 100;
-
 /** A line's amount at purchase price, to the kuruş (as the store writes it). */
 export function lineAmount(line: KabulSatiri): number {
-  return kurus((readNumber(line.miktar) ?? 0) * linePrice(line));
+  return satirTutari(readNumber(line.miktar) ?? 0, linePrice(line));
 }
 
+/** The delivery's total: the sum of its rounded lines, as the store writes it. */
 export function deliveryTotal(lines: readonly KabulSatiri[]): number {
-  return kurus(lines.reduce((sum, l) => sum + lineAmount(l), 0));
+  return topla(lines.map(lineAmount));
 }
 
 /** Every refused entry, one message per line, in the order of the lines. */
@@ -102,7 +102,7 @@ export function groupByDay(records: readonly MalKabulKaydi[]): KabulGunu[] {
       days.push(last);
     }
     last.records.push(r);
-    last.toplam = kurus(last.toplam + r.toplam);
+    last.toplam = topla([last.toplam, r.toplam]);
   }
   return days;
 }
