@@ -1,3 +1,4 @@
+import { kurusaYuvarla } from '../domain/money';
 import type { Row, SqlValue } from './BaseAdapter';
 import { keyOf, numberOf, textOf, textOrNull } from './rows';
 import { atomically, currentAdapter } from './runner';
@@ -202,7 +203,7 @@ export const Esitleme = {
       }
       const balance = await unsentBalance(run);
       for (const c of cariler) {
-        const bakiye = Math.round((c.bakiye + (balance.get(c.cari_kod) ?? 0)) * 100) / 100;
+        const bakiye = kurusaYuvarla(c.bakiye + (balance.get(c.cari_kod) ?? 0));
         await run.execute(
           `INSERT INTO cari_kart (cari_kod, cari_adi, telefon, bakiye, created_at, updated_at) VALUES (?, ?, ?, ?, datetime('now'), datetime('now'))
            ON CONFLICT(cari_kod) DO UPDATE SET cari_adi = excluded.cari_adi, telefon = excluded.telefon, bakiye = excluded.bakiye, updated_at = excluded.updated_at`,
