@@ -163,7 +163,11 @@ function add(map: Map<number, number>, key: number, value: number): void {
 export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): Promise<PushCevabi> {
   return db.transaction(async (tx) => {
     const byKind = new Map<KayitTuru, Degisiklik[]>();
-    for (const c of changes) byKind.set(c.tur, [...(byKind.get(c.tur) ?? []), c]);
+    for (const c of changes) {
+      const list = byKind.get(c.tur);
+      if (list) list.push(c);
+      else byKind.set(c.tur, [c]);
+    }
 
     // Stored before (a batch sent again) or refused before: nothing to do for them. One statement for all kinds.
     const kinds = [...byKind.keys()];
@@ -353,7 +357,9 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
           refuse(c, `Kaydın ${missing[0]} alanı yok`);
           continue;
         }
-        documents.set(c.tur, [...(documents.get(c.tur) ?? []), row]);
+        const list = documents.get(c.tur);
+        if (list) list.push(row);
+        else documents.set(c.tur, [row]);
       }
     }
 
