@@ -1,5 +1,6 @@
 import type { Degisiklik, KayitTuru, MerkezCari, MerkezUrun, PullCevabi, PushCevabi, Reddedilen } from '../src/sync/protocol';
 import { UUID_PATTERN } from '../src/sync/protocol';
+import { kurusaYuvarla } from '../src/domain/money';
 import type { Db, Queryable } from './db';
 
 /**
@@ -116,7 +117,6 @@ const KINDS: readonly KayitTuru[] = ['satis', 'satis_silme', 'stok_hareket', 'ca
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-const kurus = (v: number): number => Math.round(v * 100) / 100;
 const gram = (v: number): number => Math.round(v * 1000) / 1000;
 
 /** The batch as sent, its shape checked; a batch that is not one is refused whole (400). */
@@ -163,7 +163,11 @@ function add(map: Map<number, number>, key: number, value: number): void {
 export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): Promise<PushCevabi> {
   return db.transaction(async (tx) => {
     const byKind = new Map<KayitTuru, Degisiklik[]>();
-    for (const c of changes) byKind.set(c.tur, [...(byKind.get(c.tur) ?? []), c]);
+    for (const c of changes) {
+      const list = byKind.get(c.tur);
+      if (list) list.push(c);
+      else byKind.set(c.tur, [c]);
+    }
 
     // Stored before (a batch sent again) or refused before: nothing to do for them. One statement for all kinds.
     const kinds = [...byKind.keys()];
@@ -281,11 +285,11 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
           fis_no: text(v.fis_no),
           satis_tarihi: tarih,
           odeme_yontemi: text(v.odeme_yontemi),
-          genel_toplam: kurus(genel),
-          kdv_toplam: kurus(num(v.kdv_toplam) ?? 0),
-          nakit_tutar: kurus(num(v.nakit_tutar) ?? 0),
-          kredi_tutar: kurus(num(v.kredi_tutar) ?? 0),
-          veresiye_tutar: kurus(veresiye),
+          genel_toplam: kurusaYuvarla(genel),
+          kdv_toplam: kurusaYuvarla(num(v.kdv_toplam) ?? 0),
+          nakit_tutar: kurusaYuvarla(num(v.nakit_tutar) ?? 0),
+          kredi_tutar: kurusaYuvarla(num(v.kredi_tutar) ?? 0),
+          veresiye_tutar: kurusaYuvarla(veresiye),
           cari_id: cariId,
           satirlar: Array.isArray(v.satirlar) ? v.satirlar : [],
         });
@@ -317,7 +321,7 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
           uuid: c.uuid,
           sira: c.sira,
           cari_id: cariId,
-          tutar: kurus(tutar),
+          tutar: kurusaYuvarla(tutar),
           hareket_tipi: text(v.hareket_tipi) ?? 'hareket',
           aciklama: text(v.aciklama),
           belge_no: text(v.belge_no),
@@ -336,7 +340,7 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
           refuse(c, `Merkezde bilinmeyen ürün: ${text(v.barkod) ?? '-'}`);
           continue;
         }
-        prices.push({ uuid: c.uuid, sira: c.sira, urun_id: urunId, satis_fiyati: kurus(fiyat) });
+        prices.push({ uuid: c.uuid, sira: c.sira, urun_id: urunId, satis_fiyati: kurusaYuvarla(fiyat) });
       } else if (c.tur === 'satis_silme') {
         deletions.push(c);
       } else {
@@ -346,14 +350,16 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
         const missing = belge.columns.find(([name, type, required]) => {
           const raw = v[name];
           const value = type === 'text' ? text(raw) : type === 'jsonb' ? (raw ?? null) : num(raw);
-          row[name] = type === 'numeric' && typeof value === 'number' ? kurus(value) : type === 'int' && typeof value === 'number' ? Math.trunc(value) : value;
+          row[name] = type === 'numeric' && typeof value === 'number' ? kurusaYuvarla(value) : type === 'int' && typeof value === 'number' ? Math.trunc(value) : value;
           return required === true && value === null;
         });
         if (missing) {
           refuse(c, `Kaydın ${missing[0]} alanı yok`);
           continue;
         }
-        documents.set(c.tur, [...(documents.get(c.tur) ?? []), row]);
+        const list = documents.get(c.tur);
+        if (list) list.push(row);
+        else documents.set(c.tur, [row]);
       }
     }
 
@@ -465,7 +471,7 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
         const keys = byKey(balance);
         await tx.query(
           `UPDATE cariler c SET bakiye = c.bakiye + d.t, surum = $3 FROM unnest($1::int[], $2::numeric[]) AS d(cari_id, t) WHERE c.id = d.cari_id`,
-          [keys, keys.map((k) => kurus(balance.get(k) ?? 0)), surum],
+          [keys, keys.map((k) => kurusaYuvarla(balance.get(k) ?? 0)), surum],
         );
       }
     }

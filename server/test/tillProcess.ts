@@ -44,17 +44,21 @@ async function main(): Promise<void> {
   const pauseMs = Number(process.env.PAUSE_MS ?? 10);
   const editsPrices = process.env.EDIT_PRICES === '1';
   const watching = process.env.WATCH === '1';
+  /** Rounds until one gets through the faults. */
+  const syncUntilDone = async (): Promise<void> => {
+    for (;;) {
+      try {
+        await sync.syncNow();
+        return;
+      } catch {
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    }
+  };
   await sync.setMerkez({ adres: String(process.env.MERKEZ_URL), token: String(process.env.TOKEN) });
 
   // The catalogue first (through the faults, as a till starting in the morning).
-  for (;;) {
-    try {
-      await sync.syncNow();
-      break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
+  await syncUntilDone();
   const products = (await query('SELECT id, satis_fiyati FROM urunler WHERE merkez_id IS NOT NULL ORDER BY id')).map((r) => Number(r.id));
   const customers = (await query('SELECT cari_id FROM cari_kart ORDER BY cari_id')).map((r) => Number(r.cari_id));
   process.send?.({ type: 'ready', products: products.length });
@@ -130,14 +134,7 @@ async function main(): Promise<void> {
     if (message.type !== 'final') return;
     void (async () => {
       await loop.stop();
-      for (;;) {
-        try {
-          await sync.syncNow();
-          break;
-        } catch {
-          await new Promise((r) => setTimeout(r, 50));
-        }
-      }
+      await syncUntilDone();
       const [own] = await query("SELECT COUNT(*) AS n, COALESCE(SUM(genel_toplam), 0) AS t FROM satis");
       const moves = await query("SELECT u.merkez_id AS id, SUM(h.miktar) AS m FROM stok_hareket h JOIN urunler u ON u.id = h.urun_id WHERE h.tur NOT IN ('acilis', 'merkez') GROUP BY u.merkez_id");
       const catalogue = await query('SELECT merkez_id AS id, satis_fiyati, kalan_miktar FROM urunler WHERE merkez_id IS NOT NULL ORDER BY merkez_id');

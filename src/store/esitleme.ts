@@ -1,8 +1,10 @@
+import { kurusaYuvarla } from '../domain/money';
 import type { Row, SqlValue } from './BaseAdapter';
 import { keyOf, numberOf, textOf, textOrNull } from './rows';
 import { atomically, currentAdapter } from './runner';
 import type { StatementRunner } from './runner';
 import { fillSearchKeysOn } from './searchKeys';
+import type { MerkezCari, MerkezUrun } from '../sync/protocol';
 
 /**
  * The till's side of the back office link, in the store: the outbox
@@ -47,31 +49,6 @@ function kuyrukFromRow(row: Row): KuyrukKaydi {
     uuid: textOf(row.uuid),
     veri: typeof veri === 'object' && veri !== null && !Array.isArray(veri) ? (veri as Record<string, unknown>) : {},
   };
-}
-
-/** A product as the back office sends it. */
-export interface MerkezUrunSatiri {
-  id: number;
-  barkod: string | null;
-  stok_kodu: string | null;
-  urun_adi: string;
-  birim_adi: string;
-  birim_kodu: string;
-  alis_fiyati: number;
-  satis_fiyati: number;
-  kdv_orani: number;
-  kalan_miktar: number;
-  min_stok: number;
-  tartili_urun: string;
-  aktif: number;
-  silindi: boolean;
-}
-
-export interface MerkezCariSatiri {
-  cari_kod: string;
-  cari_adi: string;
-  telefon: string | null;
-  bakiye: number;
 }
 
 /** The link's settings (in `ayarlar`). */
@@ -181,7 +158,7 @@ export const Esitleme = {
    * change of stock is written as a movement of kind "merkez". The version
    * seen is stored in the same transaction.
    */
-  async uygula(urunler: readonly MerkezUrunSatiri[], cariler: readonly MerkezCariSatiri[], surum: number): Promise<void> {
+  async uygula(urunler: readonly MerkezUrun[], cariler: readonly MerkezCari[], surum: number): Promise<void> {
     await atomically(async (run) => {
       await run.execute("INSERT INTO ayarlar (key, value) VALUES (?, '1') ON CONFLICT(key) DO UPDATE SET value = '1'", [CEKIYOR]);
       const stock = await unsentStock(run);
@@ -226,7 +203,7 @@ export const Esitleme = {
       }
       const balance = await unsentBalance(run);
       for (const c of cariler) {
-        const bakiye = Math.round((c.bakiye + (balance.get(c.cari_kod) ?? 0)) * 100) / 100;
+        const bakiye = kurusaYuvarla(c.bakiye + (balance.get(c.cari_kod) ?? 0));
         await run.execute(
           `INSERT INTO cari_kart (cari_kod, cari_adi, telefon, bakiye, created_at, updated_at) VALUES (?, ?, ?, ?, datetime('now'), datetime('now'))
            ON CONFLICT(cari_kod) DO UPDATE SET cari_adi = excluded.cari_adi, telefon = excluded.telefon, bakiye = excluded.bakiye, updated_at = excluded.updated_at`,

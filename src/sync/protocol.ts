@@ -110,6 +110,7 @@ export interface PushCevabi {
   son_sira: number;
 }
 
+/** A product as the back office sends it. */
 export interface MerkezUrun {
   id: number;
   barkod: string | null;

@@ -1,16 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, Card, Row, TextField, colors, fontSizes, spacing } from '../../ui';
+import { Button, Card, Row, TextField, colors, fontSizes, showDateTime, spacing, storedTime } from '../../ui';
 import type { MerkezState } from './useMerkezState';
 
-/** A stored ISO time as the till's local day and time, or "—". */
-function when(iso: string | null): string {
-  if (!iso) return '—';
-  const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return '—';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
+/** A stored time as the till's local day and time, or "—". */
+const when = (iso: string | null): string => (storedTime(iso) ? showDateTime(iso) : '—');
 
 /** The "☁️ Merkez" tab: the back office this till syncs with, and the link's state. */
 export function MerkezTab({ state }: { state: MerkezState }) {
