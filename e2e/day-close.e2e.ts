@@ -4,38 +4,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, launchApp, payCashExact, pressDialogButton, readDialog, saleStored, scan, shopFixtures, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { BASE_URL, focusSettled, launchApp, payCashExact, pressDialogButton, readDialog, saleStored, scan, shopFixtures, storeExecute, storeQuery, tapField, waitForFocus, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
 import { arm, measured, median, ratio } from './timing';
 
 const satis = (page: Page) => page.getByTestId('satis-ekrani');
 const fisler = (page: Page) => page.getByTestId('fis-screen');
 const gunSonu = (page: Page) => page.getByTestId('gun-sonu-screen');
-
-/** The field has the focus and its whole text is selected (the selection follows the focus a task later), so what is typed replaces it. */
-async function textSelectedIn(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const el = document.activeElement as HTMLInputElement | null;
-    return el?.dataset?.testid === id && el.value.length > 0 && el.selectionStart === 0 && el.selectionEnd === el.value.length;
-  }, testId);
-}
-
-/**
- * Taps a field as a person does before typing: it has the focus, and the
- * select-on-focus (a timer after the focus) has run, so the first key typed
- * is not swallowed by it.
- */
-async function tapField(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).click();
-  await focusSettled(page, testId);
-}
-
-/** The field has the focus and its select-on-focus has run. */
-async function focusSettled(page: Page, testId: string): Promise<void> {
-  await waitForFocus(page, testId);
-  if ((await page.getByTestId(testId).inputValue()) !== '') await textSelectedIn(page, testId);
-  else await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-}
 
 const text = (page: Page, id: string) => gunSonu(page).getByTestId(id).first().innerText();
 

@@ -152,6 +152,31 @@ export async function waitForFocus(page: Page, testID: string): Promise<void> {
   await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testID, { timeout: 5000 });
 }
 
+/** The field has the focus and its whole text is selected (the selection follows the focus a task later), so what is typed replaces it. */
+export async function textSelectedIn(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const el = document.activeElement as HTMLInputElement | null;
+    return el?.dataset?.testid === id && el.value.length > 0 && el.selectionStart === 0 && el.selectionEnd === el.value.length;
+  }, testId);
+}
+
+/** The field has the focus and its select-on-focus has run. */
+export async function focusSettled(page: Page, testId: string): Promise<void> {
+  await waitForFocus(page, testId);
+  if ((await page.getByTestId(testId).inputValue()) !== '') await textSelectedIn(page, testId);
+  else await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+/**
+ * Taps a field as a person does before typing into a field the app does not
+ * focus itself: it has the focus, and the select-on-focus (a task after the
+ * focus) has run, so the first key typed is not swallowed by it.
+ */
+export async function tapField(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).click();
+  await focusSettled(page, testId);
+}
+
 /** Types a code and Enter as a keyboard-wedge scanner does: into whatever the app has focused. */
 export async function scanKeys(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
