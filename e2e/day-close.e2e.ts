@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, focusSettled, launchApp, payCashExact, pressDialogButton, readDialog, saleStored, scan, shopFixtures, storeExecute, storeQuery, tapField, waitForFocus, waitForHome } from './harness';
+import { BASE_URL, cashSaleThenSplit, chooseOnAccountCustomer, focusSettled, launchApp, pressDialogButton, readDialog, saleStored, scan, shopFixtures, storeExecute, storeQuery, tapField, waitForFocus, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
 import { arm, measured, median, ratio } from './timing';
 
@@ -23,23 +23,11 @@ test('a day of sales, a return and a payment; the cashier counts the cash, close
     await deactivateRegisters(page);
 
     // The day: cash 110 (Süt, Ekmek), split 150 (30 cash, 120 card), on account 10 (Ekmek).
-    await page.getByTestId('quick-Satış').click();
-    await satis(page).waitFor();
-    await scan(page, '8690001', '8690003');
-    await payCashExact(page);
-    await saleStored(page, 1);
-    await scan(page, '8690002', '8690001');
-    await satis(page).getByTestId('odeme-parcali').click();
-    await waitForFocus(page, 'parcali-nakit');
-    await page.keyboard.type('30');
+    await cashSaleThenSplit(page);
     await page.getByTestId('parcali-onay').click();
     await saleStored(page, 2);
     await scan(page, '8690003');
-    await satis(page).getByTestId('odeme-veresiye').click();
-    await page.getByTestId('cari-screen').waitFor();
-    await page.getByTestId('cari-list').getByText('Ayşe Yılmaz').click();
-    await satis(page).getByText('👤 Ayşe Yılmaz').waitFor();
-    await satis(page).getByTestId('odeme-veresiye').click();
+    await chooseOnAccountCustomer(page, 'Ayşe Yılmaz');
     await pressDialogButton(page, 'Onayla');
     await saleStored(page, 3);
     await satis(page).getByTestId('header-back').click();

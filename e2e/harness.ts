@@ -214,6 +214,34 @@ export async function saleStored(page: Page, count: number): Promise<void> {
 }
 
 /**
+ * From home, the first two customers of `shopFixtures`' shop: Süt and Ekmek
+ * for cash (110), then Çay and Süt with the split window open and 30 typed
+ * as its cash part, left for the caller to confirm.
+ */
+export async function cashSaleThenSplit(page: Page): Promise<void> {
+  const satis = page.getByTestId('satis-ekrani');
+  await page.getByTestId('quick-Satış').click();
+  await satis.waitFor();
+  await scan(page, '8690001', '8690003');
+  await payCashExact(page);
+  await saleStored(page, 1);
+  await scan(page, '8690002', '8690001');
+  await satis.getByTestId('odeme-parcali').click();
+  await waitForFocus(page, 'parcali-nakit');
+  await page.keyboard.type('30');
+}
+
+/** On the sales screen with no customer chosen: "VERESİYE" opens the customer list, the customer is picked, and "VERESİYE" again opens the confirmation. */
+export async function chooseOnAccountCustomer(page: Page, name: string): Promise<void> {
+  const satis = page.getByTestId('satis-ekrani');
+  await satis.getByTestId('odeme-veresiye').click();
+  await page.getByTestId('cari-screen').waitFor();
+  await page.getByTestId('cari-list').getByText(name).click();
+  await satis.getByText(`👤 ${name}`).waitFor();
+  await satis.getByTestId('odeme-veresiye').click();
+}
+
+/**
  * From home, "Satış": a sale on account to this customer, the codes scanned as
  * a wedge scanner types, "VERESİYE" confirmed once the total reads so; ends
  * with the cart empty, still on the sales screen.
