@@ -177,6 +177,17 @@ export async function tapField(page: Page, testId: string): Promise<void> {
   await focusSettled(page, testId);
 }
 
+/** Reads again every 50 ms until the reading equals `expected` (15 s at most, then the last reading is compared). */
+export async function waitForReading<T>(read: () => Promise<T>, expected: T): Promise<void> {
+  const deadline = Date.now() + 15000;
+  let seen = await read();
+  while (JSON.stringify(seen) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    seen = await read();
+  }
+  assert.deepEqual(seen, expected);
+}
+
 /** Types a code and Enter as a keyboard-wedge scanner does: into whatever the app has focused. */
 export async function scanKeys(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
