@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { startTerminalSimulator } from '../tools/terminal-sim';
 import type { TerminalSimulator } from '../tools/terminal-sim';
-import { launchApp, payCashExact, pressDialogButton, scanKeys, storeExecute, waitForFocus, waitForHome } from './harness';
+import { launchApp, payCashExact, pressDialogButton, scanKeys, storeExecute, waitForFocus, waitForHome, waitForReading } from './harness';
 import { pointPavoAt } from './registerSetup';
 
 let sim: TerminalSimulator;
@@ -41,16 +41,7 @@ async function cartNames(page: Page): Promise<string[]> {
     .evaluateAll((rows) => rows.map((r) => ((r as HTMLElement).innerText.match(/^\d+\.\s*([^\n]+)/)?.[1] ?? '').trim()));
 }
 
-async function waitForCart(page: Page, expected: string[]): Promise<void> {
-  const deadline = Date.now() + 15000;
-  let seen: string[] = [];
-  while (Date.now() < deadline) {
-    seen = await cartNames(page);
-    if (JSON.stringify(seen) === JSON.stringify(expected)) return;
-    await page.waitForTimeout(50);
-  }
-  assert.deepEqual(seen, expected);
-}
+const waitForCart = (page: Page, expected: string[]) => waitForReading(() => cartNames(page), expected);
 
 /** Back to home from the sales screen with an empty cart. */
 async function leaveSales(page: Page): Promise<void> {

@@ -85,9 +85,9 @@ test('a tablet in landscape: two panes, all six lines of the cart in view, a tot
     await waitForFocus(page, 'barkod-input');
     // A weighed one asks its quantity first; the comma is the decimal sign.
     await satis(page).getByTestId('hizli-tus-2').click();
-    await page.getByTestId('hizli-miktar-input').waitFor();
+    await waitForFocus(page, 'hizli-miktar-input');
     await page.screenshot({ path: path.join(SHOTS, 'satis-tablet-tartili.png') });
-    await page.getByTestId('hizli-miktar-input').fill('0,5');
+    await page.keyboard.type('0,5');
     await page.getByTestId('hizli-miktar-confirm').click();
     await satis(page).getByTestId('sepet-satir-7').waitFor();
     assert.equal(await satis(page).getByTestId('sepet-miktar-7').innerText(), '0,500 KG');

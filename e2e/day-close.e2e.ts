@@ -4,38 +4,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, launchApp, payCashExact, pressDialogButton, readDialog, saleStored, scan, shopFixtures, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { BASE_URL, cashSaleThenSplit, chooseOnAccountCustomer, focusSettled, launchApp, pressDialogButton, readDialog, saleStored, scan, shopFixtures, storeExecute, storeQuery, tapField, waitForFocus, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
 import { arm, measured, median, ratio } from './timing';
 
 const satis = (page: Page) => page.getByTestId('satis-ekrani');
 const fisler = (page: Page) => page.getByTestId('fis-screen');
 const gunSonu = (page: Page) => page.getByTestId('gun-sonu-screen');
-
-/** The field has the focus and its whole text is selected (the selection follows the focus a task later), so what is typed replaces it. */
-async function textSelectedIn(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const el = document.activeElement as HTMLInputElement | null;
-    return el?.dataset?.testid === id && el.value.length > 0 && el.selectionStart === 0 && el.selectionEnd === el.value.length;
-  }, testId);
-}
-
-/**
- * Taps a field as a person does before typing: it has the focus, and the
- * select-on-focus (a timer after the focus) has run, so the first key typed
- * is not swallowed by it.
- */
-async function tapField(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).click();
-  await focusSettled(page, testId);
-}
-
-/** The field has the focus and its select-on-focus has run. */
-async function focusSettled(page: Page, testId: string): Promise<void> {
-  await waitForFocus(page, testId);
-  if ((await page.getByTestId(testId).inputValue()) !== '') await textSelectedIn(page, testId);
-  else await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-}
 
 const text = (page: Page, id: string) => gunSonu(page).getByTestId(id).first().innerText();
 
@@ -48,23 +23,11 @@ test('a day of sales, a return and a payment; the cashier counts the cash, close
     await deactivateRegisters(page);
 
     // The day: cash 110 (Süt, Ekmek), split 150 (30 cash, 120 card), on account 10 (Ekmek).
-    await page.getByTestId('quick-Satış').click();
-    await satis(page).waitFor();
-    await scan(page, '8690001', '8690003');
-    await payCashExact(page);
-    await saleStored(page, 1);
-    await scan(page, '8690002', '8690001');
-    await satis(page).getByTestId('odeme-parcali').click();
-    await waitForFocus(page, 'parcali-nakit');
-    await page.keyboard.type('30');
+    await cashSaleThenSplit(page);
     await page.getByTestId('parcali-onay').click();
     await saleStored(page, 2);
     await scan(page, '8690003');
-    await satis(page).getByTestId('odeme-veresiye').click();
-    await page.getByTestId('cari-screen').waitFor();
-    await page.getByTestId('cari-list').getByText('Ayşe Yılmaz').click();
-    await satis(page).getByText('👤 Ayşe Yılmaz').waitFor();
-    await satis(page).getByTestId('odeme-veresiye').click();
+    await chooseOnAccountCustomer(page, 'Ayşe Yılmaz');
     await pressDialogButton(page, 'Onayla');
     await saleStored(page, 3);
     await satis(page).getByTestId('header-back').click();

@@ -5,24 +5,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchApp, pressDialogButton, readDialog, storeExecute, storeQuery, waitForFocus } from './harness';
+import { launchApp, pressDialogButton, readDialog, storeExecute, storeQuery, tapField, waitForFocus } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? path.join(process.env.TMPDIR ?? '/tmp', 'darediviza-shots');
 fs.mkdirSync(SHOTS, { recursive: true });
 
 const screen = (page: Page) => page.getByTestId('mal-kabul-screen');
-
-/**
- * A tap into a field, then what a person's next key would find: the field
- * focused and its select-on-focus done (the browser selects a task after
- * the focus, which would otherwise swallow a first key typed at once).
- */
-async function tapInto(page: Page, testID: string): Promise<void> {
-  await screen(page).getByTestId(testID).click();
-  await waitForFocus(page, testID);
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 20)));
-}
 
 const PRODUCTS: [string, string, number][] = [
   ['8690011', 'Un 5 kg', 120],
@@ -56,11 +45,11 @@ test('a delivery scanned in one burst lands as lines in order; saving raises sto
     await waitForFocus(page, 'mk-barkod-input');
 
     // The clerk taps into the fields and types what the delivery note says.
-    await tapInto(page, 'mk-miktar-1');
+    await tapField(page, 'mk-miktar-1');
     await page.keyboard.type('2,5');
-    await tapInto(page, 'mk-alis-1');
+    await tapField(page, 'mk-alis-1');
     await page.keyboard.type('126,40');
-    await tapInto(page, 'mk-tedarikci');
+    await tapField(page, 'mk-tedarikci');
     await page.keyboard.type('Toptancı Ali');
     assert.equal(await screen(page).getByTestId('mk-miktar-1').inputValue(), '2,5');
     await page.screenshot({ path: path.join(SHOTS, 'mal-kabul-telefon.png') });

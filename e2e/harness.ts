@@ -152,6 +152,42 @@ export async function waitForFocus(page: Page, testID: string): Promise<void> {
   await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testID, { timeout: 5000 });
 }
 
+/** The field has the focus and its whole text is selected (the selection follows the focus a task later), so what is typed replaces it. */
+export async function textSelectedIn(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const el = document.activeElement as HTMLInputElement | null;
+    return el?.dataset?.testid === id && el.value.length > 0 && el.selectionStart === 0 && el.selectionEnd === el.value.length;
+  }, testId);
+}
+
+/** The field has the focus and its select-on-focus has run. */
+export async function focusSettled(page: Page, testId: string): Promise<void> {
+  await waitForFocus(page, testId);
+  if ((await page.getByTestId(testId).inputValue()) !== '') await textSelectedIn(page, testId);
+  else await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+/**
+ * Taps a field as a person does before typing into a field the app does not
+ * focus itself: it has the focus, and the select-on-focus (a task after the
+ * focus) has run, so the first key typed is not swallowed by it.
+ */
+export async function tapField(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).click();
+  await focusSettled(page, testId);
+}
+
+/** Reads again every 50 ms until the reading equals `expected` (15 s at most, then the last reading is compared). */
+export async function waitForReading<T>(read: () => Promise<T>, expected: T): Promise<void> {
+  const deadline = Date.now() + 15000;
+  let seen = await read();
+  while (JSON.stringify(seen) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    seen = await read();
+  }
+  assert.deepEqual(seen, expected);
+}
+
 /** Types a code and Enter as a keyboard-wedge scanner does: into whatever the app has focused. */
 export async function scanKeys(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
@@ -186,6 +222,34 @@ export async function saleStored(page: Page, count: number): Promise<void> {
     },
     count,
   );
+}
+
+/**
+ * From home, the first two customers of `shopFixtures`' shop: Süt and Ekmek
+ * for cash (110), then Çay and Süt with the split window open and 30 typed
+ * as its cash part, left for the caller to confirm.
+ */
+export async function cashSaleThenSplit(page: Page): Promise<void> {
+  const satis = page.getByTestId('satis-ekrani');
+  await page.getByTestId('quick-Satış').click();
+  await satis.waitFor();
+  await scan(page, '8690001', '8690003');
+  await payCashExact(page);
+  await saleStored(page, 1);
+  await scan(page, '8690002', '8690001');
+  await satis.getByTestId('odeme-parcali').click();
+  await waitForFocus(page, 'parcali-nakit');
+  await page.keyboard.type('30');
+}
+
+/** On the sales screen with no customer chosen: "VERESİYE" opens the customer list, the customer is picked, and "VERESİYE" again opens the confirmation. */
+export async function chooseOnAccountCustomer(page: Page, name: string): Promise<void> {
+  const satis = page.getByTestId('satis-ekrani');
+  await satis.getByTestId('odeme-veresiye').click();
+  await page.getByTestId('cari-screen').waitFor();
+  await page.getByTestId('cari-list').getByText(name).click();
+  await satis.getByText(`👤 ${name}`).waitFor();
+  await satis.getByTestId('odeme-veresiye').click();
 }
 
 /**

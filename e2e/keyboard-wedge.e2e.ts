@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { startTerminalSimulator } from '../tools/terminal-sim';
 import type { TerminalSimulator } from '../tools/terminal-sim';
 import { ean13, makeFakeCameraFile } from './fakeCamera';
-import { launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus } from './harness';
+import { launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForReading } from './harness';
 import { pointPavoAt } from './registerSetup';
 
 let sim: TerminalSimulator;
@@ -46,16 +46,7 @@ async function cartLines(page: Page): Promise<string[]> {
   return out;
 }
 
-async function waitForCart(page: Page, expected: string[]): Promise<void> {
-  const deadline = Date.now() + 15000;
-  let seen: string[] = [];
-  while (Date.now() < deadline) {
-    seen = await cartLines(page);
-    if (JSON.stringify(seen) === JSON.stringify(expected)) return;
-    await page.waitForTimeout(50);
-  }
-  assert.deepEqual(seen, expected);
-}
+const waitForCart = (page: Page, expected: string[]) => waitForReading(() => cartLines(page), expected);
 
 /** A product typed into the product form, the price with the Turkish decimal comma. */
 async function createProductByForm(page: Page) {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, launchApp, payCashExact, pressDialogButton, readDialog, saleStored, scan, shopFixtures, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { BASE_URL, cashSaleThenSplit, chooseOnAccountCustomer, launchApp, pressDialogButton, readDialog, saleStored, scan, shopFixtures, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
 import { arm, measured, median } from './timing';
 
@@ -23,19 +23,8 @@ test('the owner sells three times, then looks back at the receipts: takings, lin
   try {
     await shopFixtures(page);
     await deactivateRegisters(page);
-    await page.getByTestId('quick-Satış').click();
-    await satis(page).waitFor();
-
-    // Cash: Süt and Ekmek, 110.
-    await scan(page, '8690001', '8690003');
-    await payCashExact(page);
-    await saleStored(page, 1);
-
-    // Split: Çay and Süt, 150, of which 30 in cash.
-    await scan(page, '8690002', '8690001');
-    await satis(page).getByTestId('odeme-parcali').click();
-    await waitForFocus(page, 'parcali-nakit');
-    await page.keyboard.type('30');
+    // Cash: Süt and Ekmek, 110. Split: Çay and Süt, 150, of which 30 in cash.
+    await cashSaleThenSplit(page);
     assert.equal(await page.getByTestId('parcali-kart').inputValue(), '120.00');
     // Enter confirms the split.
     await page.keyboard.press('Enter');
@@ -43,11 +32,7 @@ test('the owner sells three times, then looks back at the receipts: takings, lin
 
     // On account: Ekmek, 10, for Ayşe Yılmaz.
     await scan(page, '8690003');
-    await satis(page).getByTestId('odeme-veresiye').click();
-    await page.getByTestId('cari-screen').waitFor();
-    await page.getByTestId('cari-list').getByText('Ayşe Yılmaz').click();
-    await satis(page).getByText('👤 Ayşe Yılmaz').waitFor();
-    await satis(page).getByTestId('odeme-veresiye').click();
+    await chooseOnAccountCustomer(page, 'Ayşe Yılmaz');
     assert.equal((await readDialog(page)).title, '📦 Veresiye Satış');
     await pressDialogButton(page, 'Onayla');
     await saleStored(page, 3);

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import { startTerminalSimulator } from '../tools/terminal-sim';
 import type { TerminalSimulator } from '../tools/terminal-sim';
 import { ean13, makeFakeCameraFile } from './fakeCamera';
-import { launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { chooseOnAccountCustomer, launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
 import type { AppSession } from './harness';
 import { pointPavoAt } from './registerSetup';
 
@@ -146,11 +146,7 @@ test('a cashier sells through the register: typed, camera and scale items, cash,
     // On account: no customer yet, so "VERESİYE" leads to choosing one.
     await typeCode(app, '8690001');
     await page.getByTestId('sepet-satir-0').waitFor();
-    await page.getByTestId('odeme-veresiye').click();
-    await page.getByTestId('cari-screen').waitFor();
-    await page.getByTestId('cari-list').getByText('Ayşe Yılmaz').click();
-    await page.getByText('👤 Ayşe Yılmaz').waitFor();
-    await page.getByTestId('odeme-veresiye').click();
+    await chooseOnAccountCustomer(page, 'Ayşe Yılmaz');
     const ask = await readDialog(page);
     assert.equal(ask.title, '📦 Veresiye Satış');
     assert.match(ask.message, /Müşteri: Ayşe Yılmaz/);

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, textSelectedIn, waitForFocus, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 const SUT = '8691000000006';
@@ -23,14 +23,6 @@ async function waitForValue(page: Page, testId: string, expected: string): Promi
     [testId, expected] as const,
     { timeout: 10000 },
   );
-}
-
-/** The field has the focus and its whole text is selected, so what is typed replaces it. */
-async function textSelectedIn(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const el = document.activeElement as HTMLInputElement | null;
-    return el?.dataset?.testid === id && el.value.length > 0 && el.selectionStart === 0 && el.selectionEnd === el.value.length;
-  }, testId);
 }
 
 test('after a tap on "+", in "Sayılan" or on the new product form, the next scan goes where a scan belongs', async () => {

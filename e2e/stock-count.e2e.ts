@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ean13, makeFakeCameraFile } from './fakeCamera';
-import { BASE_URL, bulkInsertProducts, launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForHome } from './harness';
+import { BASE_URL, bulkInsertProducts, launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, textSelectedIn, waitForHome } from './harness';
 import { arm, measured, median } from './timing';
 
 const sayim = (page: Page) => page.getByTestId('sayim-screen');
@@ -31,14 +31,6 @@ async function closeDialog(page: Page, expected: { title: string; message: strin
 /** The count screen's code field has the focus (the cursor blinks there). */
 async function codeFieldFocused(page: Page): Promise<void> {
   await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset?.testid === 'sayim-barkod-input');
-}
-
-/** The field has the focus and its whole text is selected (highlighted), so what is typed replaces it. */
-async function textSelectedIn(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const el = document.activeElement as HTMLInputElement | null;
-    return el?.dataset?.testid === id && el.value.length > 0 && el.selectionStart === 0 && el.selectionEnd === el.value.length;
-  }, testId);
 }
 
 test('a stock clerk counts with the keyboard and the camera, survives a reload, approves, and finds the count in the list', async () => {
