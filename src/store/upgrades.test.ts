@@ -55,6 +55,15 @@ describe('versioned upgrades', () => {
     expect(await query("SELECT cari_adi, bakiye FROM cari_kart WHERE cari_adi = 'Ayşe Yılmaz'")).toEqual([{ cari_adi: 'Ayşe Yılmaz', bakiye: -60 }]);
   });
 
+  it('a file of version 13 keeps its sales, which read as not completed by a register', async () => {
+    await openAt(storeFixture('store-v13.db'));
+    expect(await versionOf()).toBe(STORE_VERSION);
+    expect(await query('SELECT fis_no, genel_toplam, yazarkasa FROM satis ORDER BY id')).toEqual([
+      { fis_no: '00000000000000001', genel_toplam: 121, yazarkasa: 0 },
+      { fis_no: '00000000000000002', genel_toplam: 60, yazarkasa: 0 },
+    ]);
+  });
+
   it('a step runs once, in its own transaction: one that fails leaves the file at the version before it', async () => {
     const file = tempDbPath();
     await openAt(file);

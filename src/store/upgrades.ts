@@ -343,6 +343,14 @@ export const UPGRADES: readonly UpgradeStep[] = [
       for (const sql of CREATE_ESITLEME_KASA_TRIGGERS) await db.execute(sql);
     },
   },
+  {
+    version: 14,
+    name: 'yazarkasanın tamamladığı satışlar',
+    // 1 on a sale the register completed (its receipt is printed); older sales cannot tell and read 0.
+    run: async (db) => {
+      await addColumn(db, 'satis', 'yazarkasa', 'INTEGER DEFAULT 0');
+    },
+  },
 ];
 
 /** The version of the files this app writes. */
