@@ -310,7 +310,7 @@ export const SEED_TERAZI = `INSERT INTO teraziayarlar
   VALUES (1, '21,24,27,28,29', 5, 5, 1000)`;
 
 // ---------------------------------------------------------------------------
-// Version 14: scale labels that carry the price, a product's price date and origin.
+// Version 15: scale labels that carry the price, a product's price date and origin.
 
 /**
  * A product's `fiyat_tarihi` is the time (universal) its sale price took

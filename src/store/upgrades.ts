@@ -281,10 +281,10 @@ async function quickKeysAndGoodsIn(db: UpgradeRunner): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
-// Step 14: scale labels that carry the price, a product's price date and origin
+// Step 15: scale labels that carry the price, a product's price date and origin
 
 /**
- * Version 14: the scale prefixes whose labels carry the price (none at first:
+ * Version 15: the scale prefixes whose labels carry the price (none at first:
  * every prefix keeps carrying the weight), the time each product's sale price
  * took effect (an existing product's last change is the best that is known)
  * with the triggers that keep it, and the product's origin for its shelf label.
@@ -360,7 +360,15 @@ export const UPGRADES: readonly UpgradeStep[] = [
       for (const sql of CREATE_ESITLEME_KASA_TRIGGERS) await db.execute(sql);
     },
   },
-  { version: 14, name: 'fiyat etiketleri, fiyat tarihi ve menşei', run: priceLabels },
+  {
+    version: 14,
+    name: 'yazarkasanın tamamladığı satışlar',
+    // 1 on a sale the register completed (its receipt is printed); older sales cannot tell and read 0.
+    run: async (db) => {
+      await addColumn(db, 'satis', 'yazarkasa', 'INTEGER DEFAULT 0');
+    },
+  },
+  { version: 15, name: 'fiyat etiketleri, fiyat tarihi ve menşei', run: priceLabels },
 ];
 
 /** The version of the files this app writes. */
