@@ -1,5 +1,5 @@
 /** The domain records, rules and constants that every layer shares. */
-export type { CartLine, TeraziAyarlari, Urun, WeighedCartLine } from './types';
+export type { CartLine, EtiketTuru, TeraziAyarlari, Urun, WeighedCartLine } from './types';
 export {
   COMPLETE_STATUSES,
   DEFAULT_TERAZI_AYARLARI,

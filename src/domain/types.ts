@@ -25,6 +25,10 @@ export type Urun = {
   aktif: number | null;
   /** Place among the sales screen's quick keys (1 first); null or absent when the product is none. */
   hizli_tus?: number | null;
+  /** When the sale price took effect (universal time, kept by the store on every price change); absent on older records. */
+  fiyat_tarihi?: string | null;
+  /** Where the goods come from ("Türkiye", "Mersin"), for the shelf label; absent or empty when not set. */
+  mensei?: string | null;
   created_at: string | null;
   updated_at: string | null;
 };
@@ -68,4 +72,12 @@ export interface TeraziAyarlari {
   urunTartiKodUzunlugu: number;
   /** Turns the weight field into kilograms. */
   urunTartiBolen: number;
+  /**
+   * The prefixes whose labels carry the price (in kuruş) instead of the weight;
+   * none given: every prefix carries the weight.
+   */
+  fiyatOnekleri?: readonly string[];
 }
+
+/** What a scale label's value field carries: the weight (grams, or pieces) or the price (kuruş). */
+export type EtiketTuru = 'agirlik' | 'fiyat';

@@ -33,7 +33,8 @@ export interface SatisVerisi {
 
 export interface SatisEylemleri {
   sepeteEkle(product: Urun, quantity?: number, kip?: Sepet.EklemeKipi): void;
-  sepeteTartiliEkle(product: Urun, quantity: number, weightedBarcode: string): void;
+  /** `tutar`: a price label's price, the line's amount exactly. */
+  sepeteTartiliEkle(product: Urun, quantity: number, weightedBarcode: string, tutar?: number): void;
   /** A positive quantity for the line `id`. */
   miktarAyarla(id: CartLine['id'], quantity: number): void;
   /** One step from the line's current quantity; a step that would leave nothing is not taken (answers false). */
@@ -78,8 +79,8 @@ export function createSatisStore(initial: Partial<Pick<SatisVerisi, 'cart' | 'ca
       checkout: initialCheckout,
 
       sepeteEkle: (product, quantity = 1, kip = 'add') => setCart((prev) => Sepet.sepeteEkle(prev, product, quantity, kip)),
-      sepeteTartiliEkle: (product, quantity, weightedBarcode) => {
-        tartiliSatirEkle(setCart, product, quantity, weightedBarcode);
+      sepeteTartiliEkle: (product, quantity, weightedBarcode, tutar) => {
+        tartiliSatirEkle(setCart, product, quantity, weightedBarcode, tutar);
       },
       miktarAyarla: (id, quantity) => setCart((prev) => Sepet.miktarAyarla(prev, id, quantity)),
       miktarAdim: (id, delta) => {
