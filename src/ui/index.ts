@@ -80,7 +80,7 @@ export { scanTarget, useScanAware } from './scanTarget';
 export { createTimers, useTimers } from './useTimers';
 export type { Timers } from './useTimers';
 export type { TextFieldProps } from './TextField';
-export { colors, fontSizes, radii, spacing, theme, tints } from './theme';
+export { colors, fontSizes, radii, spacing, theme, tints, touchTarget } from './theme';
 export type { ColorName, TintName } from './theme';
 export { createPlaceholderScreen } from './PlaceholderScreen';
 export { default as sizing, SCREEN_HEIGHT, SCREEN_WIDTH, createSizing, isTablet, isTwoPane, ms, s, scaleFactor, sf, sh, sw, twoPane } from './sizing';
