@@ -1,15 +1,54 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Indirim } from '../../../domain';
 import { formatMoney } from '../../../store';
-import { colors, fontSizes, sf, spacing } from '../../../ui';
-import type { Toplamlar as T } from '../totals';
+import { Button, colors, fontSizes, sf, spacing } from '../../../ui';
+import { satisIndirimiEtiketi } from '../indirimGirdisi';
+
+interface Props {
+  araToplam: number;
+  kdvToplam: number;
+  genelToplam: number;
+  brutToplam: number;
+  indirimToplam: number;
+  satisIndirimi: Indirim | null;
+  /** "🏷️ İndirim": the sale's discount. */
+  onIndirim: () => void;
+  indirimKapali: boolean;
+  large?: boolean;
+}
+
+/** Before the discounts and every discount given, shown only when there is one; the sale's discount key. */
+function Indirimler({ brutToplam, indirimToplam, satisIndirimi, onIndirim, indirimKapali, large }: Props) {
+  const label = large ? styles.largeLabel : styles.label;
+  const value = large ? styles.largeValue : styles.value;
+  return (
+    <>
+      {indirimToplam > 0 ? (
+        <>
+          <View style={styles.row}>
+            <Text style={label}>Brüt Toplam:</Text>
+            <Text style={value} testID="toplam-brut">{`${formatMoney(brutToplam)} ₺`}</Text>
+          </View>
+          <View style={styles.row}>
+            <Text style={[label, styles.discount]}>{`${satisIndirimiEtiketi(satisIndirimi)}:`}</Text>
+            <Text style={[value, styles.discount]} testID="toplam-indirim">{`−${formatMoney(indirimToplam)} ₺`}</Text>
+          </View>
+        </>
+      ) : null}
+      <Button title="🏷️ İndirim" tone="neutral" compact onPress={onIndirim} disabled={indirimKapali} style={styles.discountKey} testID="satis-indirim" />
+    </>
+  );
+}
 
 /** `large`: the tablet's pane, where the grand total is read from the customer's side of the counter. */
-export const Toplamlar = memo(function Toplamlar({ araToplam, kdvToplam, genelToplam, large = false }: T & { large?: boolean }) {
+export const Toplamlar = memo(function Toplamlar(props: Props) {
+  const { araToplam, kdvToplam, genelToplam, large = false } = props;
   if (large) {
     return (
       <View style={[styles.wrap, styles.largeWrap]}>
+        <Indirimler {...props} large />
         <View style={styles.row}>
           <Text style={styles.largeLabel}>Ara Toplam:</Text>
           <Text style={styles.largeValue} testID="toplam-ara">{`${formatMoney(araToplam)} ₺`}</Text>
@@ -25,6 +64,7 @@ export const Toplamlar = memo(function Toplamlar({ araToplam, kdvToplam, genelTo
   }
   return (
     <View style={styles.wrap}>
+      <Indirimler {...props} />
       <View style={styles.row}>
         <Text style={styles.label}>Ara Toplam:</Text>
         <Text style={styles.value} testID="toplam-ara">{`${formatMoney(araToplam)} ₺`}</Text>
@@ -46,6 +86,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontSize: fontSizes.sm, color: colors.textMuted },
   value: { fontSize: fontSizes.sm, color: colors.text },
+  discount: { color: colors.ok, fontWeight: '700' },
+  discountKey: { alignSelf: 'flex-end', marginVertical: spacing.xs },
   grandLabel: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
   grand: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.primary },
   largeWrap: { paddingVertical: spacing.md, borderTopWidth: 0, borderBottomWidth: 1, borderBottomColor: colors.border },
