@@ -19,27 +19,28 @@ interface Props {
   large?: boolean;
 }
 
-/** Before the discounts and every discount given, shown only when there is one; the sale's discount key. */
-function Indirimler({ brutToplam, indirimToplam, satisIndirimi, onIndirim, indirimKapali, large }: Props) {
+/** Before the discounts and every discount given, shown only when there is one. */
+function Indirimler({ brutToplam, indirimToplam, satisIndirimi, large }: Props) {
+  if (!(indirimToplam > 0)) return null;
   const label = large ? styles.largeLabel : styles.label;
   const value = large ? styles.largeValue : styles.value;
   return (
     <>
-      {indirimToplam > 0 ? (
-        <>
-          <View style={styles.row}>
-            <Text style={label}>Brüt Toplam:</Text>
-            <Text style={value} testID="toplam-brut">{`${formatMoney(brutToplam)} ₺`}</Text>
-          </View>
-          <View style={styles.row}>
-            <Text style={[label, styles.discount]}>{`${satisIndirimiEtiketi(satisIndirimi)}:`}</Text>
-            <Text style={[value, styles.discount]} testID="toplam-indirim">{`−${formatMoney(indirimToplam)} ₺`}</Text>
-          </View>
-        </>
-      ) : null}
-      <Button title="🏷️ İndirim" tone="neutral" compact onPress={onIndirim} disabled={indirimKapali} style={styles.discountKey} testID="satis-indirim" />
+      <View style={styles.row}>
+        <Text style={label}>Brüt Toplam:</Text>
+        <Text style={value} testID="toplam-brut">{`${formatMoney(brutToplam)} ₺`}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={[label, styles.discount]}>{`${satisIndirimiEtiketi(satisIndirimi)}:`}</Text>
+        <Text style={[value, styles.discount]} testID="toplam-indirim">{`−${formatMoney(indirimToplam)} ₺`}</Text>
+      </View>
     </>
   );
+}
+
+/** The sale's discount key, beside the grand total's label so it takes no line of its own. */
+function IndirimTusu({ onIndirim, indirimKapali }: Props) {
+  return <Button title="🏷️ İndirim" tone="neutral" compact onPress={onIndirim} disabled={indirimKapali} style={styles.discountKey} testID="satis-indirim" />;
 }
 
 /** `large`: the tablet's pane, where the grand total is read from the customer's side of the counter. */
@@ -57,7 +58,10 @@ export const Toplamlar = memo(function Toplamlar(props: Props) {
           <Text style={styles.largeLabel}>KDV Toplam:</Text>
           <Text style={styles.largeValue} testID="toplam-kdv">{`${formatMoney(kdvToplam)} ₺`}</Text>
         </View>
-        <Text style={styles.hugeLabel}>GENEL TOPLAM:</Text>
+        <View style={[styles.row, styles.grandRow]}>
+          <Text style={styles.hugeLabel}>GENEL TOPLAM:</Text>
+          <IndirimTusu {...props} />
+        </View>
         <Text style={styles.huge} numberOfLines={1} adjustsFontSizeToFit testID="toplam-genel">{`${formatMoney(genelToplam)} ₺`}</Text>
       </View>
     );
@@ -73,8 +77,9 @@ export const Toplamlar = memo(function Toplamlar(props: Props) {
         <Text style={styles.label}>KDV Toplam:</Text>
         <Text style={styles.value} testID="toplam-kdv">{`${formatMoney(kdvToplam)} ₺`}</Text>
       </View>
-      <View style={styles.row}>
+      <View style={[styles.row, styles.grandRow]}>
         <Text style={styles.grandLabel}>GENEL TOPLAM:</Text>
+        <IndirimTusu {...props} />
         <Text style={styles.grand} testID="toplam-genel">{`${formatMoney(genelToplam)} ₺`}</Text>
       </View>
     </View>
@@ -87,7 +92,8 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.sm, color: colors.textMuted },
   value: { fontSize: fontSizes.sm, color: colors.text },
   discount: { color: colors.ok, fontWeight: '700' },
-  discountKey: { alignSelf: 'flex-end', marginVertical: spacing.xs },
+  grandRow: { alignItems: 'center' },
+  discountKey: { marginLeft: 'auto', marginRight: spacing.sm, paddingVertical: 0 },
   grandLabel: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
   grand: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.primary },
   largeWrap: { paddingVertical: spacing.md, borderTopWidth: 0, borderBottomWidth: 1, borderBottomColor: colors.border },
