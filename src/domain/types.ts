@@ -1,3 +1,5 @@
+import type { SatirIndirimi } from './indirim';
+
 /**
  * The records every layer shares: the product card, the cart line built from
  * it and the scale label settings.
@@ -46,6 +48,10 @@ export type CartLine = Omit<Urun, 'id'> & {
   originalId?: number;
   isWeighted?: boolean;
   weightedBarcode?: string;
+  /** The line's own discount (a percentage or an amount off `toplam`). */
+  indirim?: SatirIndirimi | null;
+  /** The product's price when the line was made, kept when the cashier changes the line's price. */
+  liste_fiyati?: number | null;
 };
 
 /** A line appended for a scale label: its own key "{id}_{ms}" so it never merges. */
