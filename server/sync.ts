@@ -1,5 +1,6 @@
 import type { Degisiklik, KayitTuru, MerkezCari, MerkezUrun, PullCevabi, PushCevabi, Reddedilen } from '../src/sync/protocol';
 import { UUID_PATTERN } from '../src/sync/protocol';
+import { incelemeKopyasi, kayitHatasi, MAX_SIRA } from '../src/sync/bounds';
 import { kurusaYuvarla } from '../src/domain/money';
 import type { Db, Queryable } from './db';
 
@@ -159,9 +160,68 @@ function add(map: Map<number, number>, key: number, value: number): void {
   map.set(key, (map.get(key) ?? 0) + value);
 }
 
-/** Applies a till's batch; the answer is the same when the batch comes again. */
-export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): Promise<PushCevabi> {
-  return db.transaction(async (tx) => {
+/**
+ * Whether the database refused to store a value (SQLSTATE class 22, data
+ * exception: a number overflowing its column, a text it cannot hold; 54, a
+ * program limit such as a JSON nested too deep). The bounds checked before
+ * the batch is written keep these out; this is the net under them.
+ */
+function storageRefusal(error: unknown): string | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string' || !/^(22|54)/.test(code)) return null;
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Applies a till's batch; the answer is the same when the batch comes again.
+ * Should the database refuse to store one of its records, each record is
+ * applied alone in its order, the one it cannot store goes to the review
+ * list with the database's reason, and the batch is answered as a whole:
+ * one bad value never blocks the records after it.
+ */
+export async function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): Promise<PushCevabi> {
+  try {
+    return await db.transaction((tx) => applyBatch(tx, cihazId, changes));
+  } catch (error) {
+    if (storageRefusal(error) === null) throw error;
+  }
+  for (const c of changes) {
+    try {
+      await db.transaction((tx) => applyBatch(tx, cihazId, [c]));
+    } catch (error) {
+      const reason = storageRefusal(error);
+      if (reason === null) throw error;
+      await db.transaction((tx) => review(tx, cihazId, [{ change: c, neden: `Merkez bu kaydı saklayamadı: ${reason}` }]));
+    }
+  }
+  return db.transaction((tx) => applyBatch(tx, cihazId, changes));
+}
+
+/** Puts records on the review list (once each). A change number out of range is kept as 0; the record itself is kept whole. */
+async function review(tx: Queryable, cihazId: number, refusals: readonly Refusal[]): Promise<void> {
+  if (refusals.length === 0) return;
+  await tx.query(
+    `INSERT INTO inceleme (tur, uuid, cihaz_id, sira, neden, kayit)
+     SELECT x.tur, x.uuid, $2, x.sira, x.neden, x.kayit FROM jsonb_to_recordset($1::jsonb) AS x(tur text, uuid text, sira bigint, neden text, kayit jsonb)
+     ON CONFLICT (tur, uuid) DO NOTHING`,
+    [
+      // jsonb holds no NUL character: one in the record is dropped from the copy kept for review.
+      JSON.stringify(
+        refusals.map((r) => ({ tur: r.change.tur, uuid: r.change.uuid, sira: r.change.sira <= MAX_SIRA ? r.change.sira : 0, neden: r.neden, kayit: incelemeKopyasi(r.change.veri) })),
+      ).replace(/(?<!\\)((?:\\\\)*)\\u0000/g, '$1'),
+      cihazId,
+    ],
+  );
+}
+
+/** Per-till lock key space of `pg_advisory_xact_lock` (the first of its two keys). */
+const PUSH_LOCK = 7301;
+
+async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degisiklik[]): Promise<PushCevabi> {
+  {
+    // One batch of a till at a time: the same batch sent again while the first still runs waits for it,
+    // then finds every record stored or refused and is answered the same.
+    await tx.query('SELECT pg_advisory_xact_lock($1::int, $2::int)', [PUSH_LOCK, cihazId]);
     const byKind = new Map<KayitTuru, Degisiklik[]>();
     for (const c of changes) {
       const list = byKind.get(c.tur);
@@ -184,11 +244,16 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
       else refusedBefore.set(`${r.tur}:${r.uuid}`, r.neden);
     }
     const seen = new Set<string>();
+    const boundRefusals: Refusal[] = [];
     const fresh = changes.filter((c) => {
       const key = `${c.tur}:${c.uuid}`;
       if (stored.has(key) || refusedBefore.has(key) || seen.has(key)) return false;
       seen.add(key);
-      return true;
+      // A value its column cannot hold, or one no till writes: to the review list, before anything names it.
+      const neden = c.sira > MAX_SIRA ? `Sıra numarası sınır dışında: ${c.sira}` : kayitHatasi(c.tur, c.veri);
+      if (neden === null) return true;
+      boundRefusals.push({ change: c, neden });
+      return false;
     });
 
     // Customer cards made on the till first: the batch's sales and movements may name them.
@@ -251,7 +316,7 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
       return (barkod && productByBarcode.get(barkod)) || null;
     };
 
-    const refusals: Refusal[] = [...cardRefusals];
+    const refusals: Refusal[] = [...boundRefusals, ...cardRefusals];
     const refuse = (change: Degisiklik, neden: string) => refusals.push({ change, neden });
     const sales: Record<string, unknown>[] = [];
     const moves: Record<string, unknown>[] = [];
@@ -475,15 +540,8 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
         );
       }
     }
-    if (refusals.length > 0) {
-      await tx.query(
-        `INSERT INTO inceleme (tur, uuid, cihaz_id, sira, neden, kayit)
-         SELECT x.tur, x.uuid, $2, x.sira, x.neden, x.kayit FROM jsonb_to_recordset($1::jsonb) AS x(tur text, uuid text, sira bigint, neden text, kayit jsonb)
-         ON CONFLICT (tur, uuid) DO NOTHING`,
-        [json(refusals.map((r) => ({ tur: r.change.tur, uuid: r.change.uuid, sira: r.change.sira, neden: r.neden, kayit: r.change.veri }))), cihazId],
-      );
-    }
-    const maxSira = changes.reduce((m, c) => Math.max(m, c.sira), 0);
+    await review(tx, cihazId, refusals);
+    const maxSira = changes.reduce((m, c) => (c.sira <= MAX_SIRA ? Math.max(m, c.sira) : m), 0);
     const device = await tx.query<{ son_sira: number }>(
       'UPDATE cihazlar SET son_sira = GREATEST(son_sira, $2), son_gonderim = now() WHERE id = $1 RETURNING son_sira',
       [cihazId, maxSira],
@@ -501,7 +559,7 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
     }
     const distinct = new Set(changes.map((c) => `${c.tur}:${c.uuid}`)).size;
     return { success: true, kabul: distinct - reddedilen.length, reddedilen, son_sira: device[0]?.son_sira ?? maxSira };
-  });
+  }
 }
 
 const PRODUCT_COLUMNS = `id, barkod, stok_kodu, urun_adi, birim_adi, birim_kodu, alis_fiyati, satis_fiyati, kdv_orani, kalan_miktar, min_stok, tartili_urun, aktif, silindi`;

@@ -100,6 +100,38 @@ for (const driver of drivers) {
       expect(await db.query('SELECT COUNT(*)::int AS n FROM inceleme')).toEqual([{ n: 2 }]);
     });
 
+    it('no record blocks the rest: each value a column cannot hold, and each record no till writes, goes to the review list with its reason; later records arrive', async () => {
+      let nested: unknown = 1;
+      for (let i = 0; i < 10000; i++) nested = [nested];
+      const price = (sira: number, satis_fiyati: number): Degisiklik => ({ sira, tur: 'fiyat', uuid: randomUUID(), veri: { merkez_id: urun, barkod: null, satis_fiyati } });
+      const cases: [Degisiklik, RegExp][] = [
+        [price(40, 8690000000001), /^satis_fiyati sınır dışında: 8690000000001/],
+        [sale(41, { genel_toplam: 1e12, nakit_tutar: 1e12 }), /^genel_toplam sınır dışında/],
+        [cariMove(42, 'C1', 1e13, 'tahsilat'), /^tutar sınır dışında/],
+        [move(43, urun, 1e14), /^miktar sınır dışında/],
+        [{ ...sale(1e20), sira: 1e20 }, /^Sıra numarası sınır dışında/],
+        [sale(44, { satirlar: [{ miktar: 1, ek: nested }] }), /^Satır 1: ek geçersiz/],
+        [sale(45, { genel_toplam: -100, nakit_tutar: -100 }), /^genel_toplam sınır dışında: -100/],
+        [move(46, urun, -1e6), /^miktar sınır dışında/],
+        [move(47, urun, 250), /^Stok hareketi artı olamaz/],
+        [cariMove(48, 'C1', -500, 'tahsilat'), /^Cari hareket eksi olamaz: -500/],
+        // A key jsonb cannot hold passes every bound: the database's own refusal takes it to the review list.
+        [sale(49, { satirlar: [{ miktar: 1, ['a\u0000b']: 1 }] }), /^Merkez bu kaydı saklayamadı: /],
+      ];
+      const later = [sale(50, { genel_toplam: 7.5, nakit_tutar: 7.5 }), move(51, urun, -1), price(52, 8.25)];
+      const batch = [...cases.map(([c]) => c), ...later];
+      const [before] = await db.query<{ kalan_miktar: number }>('SELECT kalan_miktar FROM urunler WHERE id = $1', [urun]);
+      const first = await push(db, cihaz, batch);
+      expect(first.reddedilen.map((r) => r.uuid)).toEqual(cases.map(([c]) => c.uuid));
+      first.reddedilen.forEach((r, i) => expect(r.neden).toMatch(cases[i][1]));
+      expect(first).toMatchObject({ kabul: later.length, son_sira: 52 });
+      expect(await push(db, cihaz, batch)).toEqual(first);
+      expect(await db.query('SELECT uuid FROM satislar WHERE uuid = $1', [later[0].uuid])).toHaveLength(1);
+      expect(await db.query('SELECT kalan_miktar, satis_fiyati FROM urunler WHERE id = $1', [urun])).toEqual([{ kalan_miktar: before.kalan_miktar - 1, satis_fiyati: 8.25 }]);
+      const listed = await db.query<{ uuid: string; sira: number }>('SELECT uuid, sira FROM inceleme WHERE uuid = ANY($1::text[]) ORDER BY sira', [cases.map(([c]) => c.uuid)]);
+      expect(listed).toHaveLength(cases.length);
+    });
+
     it('a sale on account and its deletion move the balance there and back by their account movements, once', async () => {
       const s = sale(6, { veresiye_tutar: 25.5, nakit_tutar: 0, genel_toplam: 25.5, cari_kod: 'C1' });
       const onAccount = { ...cariMove(7, 'C1', -25.5), veri: { ...cariMove(7, 'C1', -25.5).veri, kaynak_uuid: s.uuid } };
