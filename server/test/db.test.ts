@@ -163,6 +163,19 @@ for (const driver of drivers) {
       expect((await pull(db, other, since)).cariler).toEqual([expect.objectContaining({ cari_kod: 'K-0A1B2C3D4E', bakiye: -12 })]);
     });
 
+    it('the same batch sent twice at once (a retry while the first still runs) is answered as the first, with no review entry', async () => {
+      for (let round = 0; round < 5; round++) {
+        const kod = `K-AYNI${round}`;
+        const s = sale(300 + round * 4, { veresiye_tutar: 9, nakit_tutar: 0, genel_toplam: 9, cari_kod: kod });
+        const batch = [card(299 + round * 4, kod, 'İki kez gelen'), s, { ...cariMove(301 + round * 4, kod, -9), veri: { ...cariMove(0, kod, -9).veri, kaynak_uuid: s.uuid } }, move(302 + round * 4, urun, -1)];
+        const [a, b] = await Promise.all([push(db, cihaz, batch), push(db, cihaz, batch)]);
+        expect(b).toEqual(a);
+        expect(a).toMatchObject({ kabul: 4, reddedilen: [] });
+        expect(await db.query('SELECT 1 FROM inceleme WHERE uuid = ANY($1::text[])', [batch.map((c) => c.uuid)])).toEqual([]);
+        expect(await db.query('SELECT bakiye FROM cariler WHERE cari_kod = $1', [kod])).toEqual([{ bakiye: -9 }]);
+      }
+    });
+
     it("a customer's balance is the sum of every till's movements, each stored once however often its batch comes", async () => {
       await backOffice.createCustomer(db, { cari_kod: 'T1', cari_adi: 'Toplam' });
       const tills = [cihaz, (await backOffice.createDevice(db, 'Kasa 3')).id, (await backOffice.createDevice(db, 'Kasa 4')).id];
