@@ -259,6 +259,24 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
       CREATE INDEX gun_sonlari_cihaz ON gun_sonlari (cihaz_id, kapanis_tarihi);
     `,
   },
+  {
+    no: 5,
+    ad: 'kasaların kapatılması ve saati, merkez ayarları, inceleme listesinin kararları, fiyatın sürümü',
+    sql: `
+      ALTER TABLE cihazlar ADD COLUMN aktif boolean NOT NULL DEFAULT true;
+      ALTER TABLE cihazlar ADD COLUMN son_temas timestamptz;
+      ALTER TABLE cihazlar ADD COLUMN saat_farki_sn int;
+
+      CREATE TABLE merkez_ayarlar (anahtar text PRIMARY KEY, deger jsonb NOT NULL);
+
+      ALTER TABLE inceleme ADD COLUMN kod text NOT NULL DEFAULT 'kural';
+      ALTER TABLE inceleme ADD COLUMN durum text NOT NULL DEFAULT 'bekliyor';
+      ALTER TABLE inceleme ADD COLUMN karar_zamani timestamptz;
+      CREATE INDEX inceleme_bekleyen ON inceleme (kod) WHERE durum = 'bekliyor';
+
+      ALTER TABLE urunler ADD COLUMN fiyat_surum bigint NOT NULL DEFAULT 0;
+    `,
+  },
 ];
 
 /** Brings the database to the last migration; each one runs once, in its own transaction. */

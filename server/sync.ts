@@ -137,9 +137,19 @@ export function readBatch(body: unknown): Degisiklik[] {
   });
 }
 
+/**
+ * Why a record is on the review list, as the page acts on it: `eksik_urun` /
+ * `eksik_cari` (it names a product or customer the back office did not have:
+ * applied by itself once it arrives), `sinir` (a value outside its bound),
+ * `saklanamadi` (the database refused it), `fiyat_eski` (a price edit made on
+ * an older price), `kural` (any other rule).
+ */
+export type IncelemeKodu = 'eksik_urun' | 'eksik_cari' | 'sinir' | 'saklanamadi' | 'fiyat_eski' | 'kural';
+
 interface Refusal {
   change: Degisiklik;
   neden: string;
+  kod: IncelemeKodu;
 }
 
 const TABLE_OF: Record<KayitTuru, string> = {
@@ -191,7 +201,7 @@ export async function push(db: Db, cihazId: number, changes: readonly Degisiklik
     } catch (error) {
       const reason = storageRefusal(error);
       if (reason === null) throw error;
-      await db.transaction((tx) => review(tx, cihazId, [{ change: c, neden: `Merkez bu kaydı saklayamadı: ${reason}` }]));
+      await db.transaction((tx) => review(tx, cihazId, [{ change: c, neden: `Merkez bu kaydı saklayamadı: ${reason}`, kod: 'saklanamadi' }]));
     }
   }
   return db.transaction((tx) => applyBatch(tx, cihazId, changes));
@@ -201,13 +211,13 @@ export async function push(db: Db, cihazId: number, changes: readonly Degisiklik
 async function review(tx: Queryable, cihazId: number, refusals: readonly Refusal[]): Promise<void> {
   if (refusals.length === 0) return;
   await tx.query(
-    `INSERT INTO inceleme (tur, uuid, cihaz_id, sira, neden, kayit)
-     SELECT x.tur, x.uuid, $2, x.sira, x.neden, x.kayit FROM jsonb_to_recordset($1::jsonb) AS x(tur text, uuid text, sira bigint, neden text, kayit jsonb)
-     ON CONFLICT (tur, uuid) DO NOTHING`,
+    `INSERT INTO inceleme (tur, uuid, cihaz_id, sira, neden, kod, kayit)
+     SELECT x.tur, x.uuid, $2, x.sira, x.neden, x.kod, x.kayit FROM jsonb_to_recordset($1::jsonb) AS x(tur text, uuid text, sira bigint, neden text, kod text, kayit jsonb)
+     ON CONFLICT (tur, uuid) DO UPDATE SET neden = excluded.neden, kod = excluded.kod WHERE inceleme.durum = 'bekliyor'`,
     [
       // jsonb holds no NUL character: one in the record is dropped from the copy kept for review.
       JSON.stringify(
-        refusals.map((r) => ({ tur: r.change.tur, uuid: r.change.uuid, sira: r.change.sira <= MAX_SIRA ? r.change.sira : 0, neden: r.neden, kayit: incelemeKopyasi(r.change.veri) })),
+        refusals.map((r) => ({ tur: r.change.tur, uuid: r.change.uuid, sira: r.change.sira <= MAX_SIRA ? r.change.sira : 0, neden: r.neden, kod: r.kod, kayit: incelemeKopyasi(r.change.veri) })),
       ).replace(/(?<!\\)((?:\\\\)*)\\u0000/g, '$1'),
       cihazId,
     ],
@@ -232,7 +242,8 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
     // Stored before (a batch sent again) or refused before: nothing to do for them. One statement for all kinds.
     const kinds = [...byKind.keys()];
     const lookups = kinds.map((tur, i) => `SELECT '${tur}' AS tur, uuid, NULL::text AS neden FROM ${TABLE_OF[tur]} WHERE uuid = ANY($${i + 1}::text[])`);
-    lookups.push(`SELECT tur, uuid, neden FROM inceleme WHERE uuid = ANY($${kinds.length + 1}::text[])`);
+    // A review entry the owner applied is stored in its table; the others stand as refused.
+    lookups.push(`SELECT tur, uuid, neden FROM inceleme WHERE uuid = ANY($${kinds.length + 1}::text[]) AND durum <> 'uygulandi'`);
     const stored = new Set<string>();
     const refusedBefore = new Map<string, string>();
     const known = await tx.query<{ tur: string; uuid: string; neden: string | null }>(lookups.join(' UNION ALL '), [
@@ -252,7 +263,7 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
       // A value its column cannot hold, or one no till writes: to the review list, before anything names it.
       const neden = c.sira > MAX_SIRA ? `Sıra numarası sınır dışında: ${c.sira}` : kayitHatasi(c.tur, c.veri);
       if (neden === null) return true;
-      boundRefusals.push({ change: c, neden });
+      boundRefusals.push({ change: c, neden, kod: 'sinir' });
       return false;
     });
 
@@ -278,7 +289,7 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
       cards.forEach((c, i) => {
         if (made.has(c.uuid)) return;
         const r = rows[i];
-        cardRefusals.push({ change: c, neden: r.cari_kod === '' || r.cari_adi === '' ? 'Cari kartın kodu veya adı yok' : `Bu cari kodu merkezde başka bir müşteride: ${r.cari_kod}` });
+        cardRefusals.push({ change: c, kod: 'kural', neden: r.cari_kod === '' || r.cari_adi === '' ? 'Cari kartın kodu veya adı yok' : `Bu cari kodu merkezde başka bir müşteride: ${r.cari_kod}` });
       });
     }
 
@@ -317,7 +328,7 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
     };
 
     const refusals: Refusal[] = [...boundRefusals, ...cardRefusals];
-    const refuse = (change: Degisiklik, neden: string) => refusals.push({ change, neden });
+    const refuse = (change: Degisiklik, neden: string, kod: IncelemeKodu = 'kural') => refusals.push({ change, neden, kod });
     const sales: Record<string, unknown>[] = [];
     const moves: Record<string, unknown>[] = [];
     const cariMoves: Record<string, unknown>[] = [];
@@ -341,7 +352,7 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
         const kod = text(v.cari_kod);
         const cariId = kod ? (cariByCode.get(kod) ?? null) : null;
         if (veresiye > 0 && cariId === null) {
-          refuse(c, `Veresiye satışın müşterisi merkezde yok: ${kod ?? '-'}`);
+          refuse(c, `Veresiye satışın müşterisi merkezde yok: ${kod ?? '-'}`, 'eksik_cari');
           continue;
         }
         sales.push({
@@ -366,7 +377,7 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
           continue;
         }
         if (urunId === null) {
-          refuse(c, `Merkezde bilinmeyen ürün: ${text(v.barkod) ?? num(v.merkez_id) ?? '-'}`);
+          refuse(c, `Merkezde bilinmeyen ürün: ${text(v.barkod) ?? num(v.merkez_id) ?? '-'}`, 'eksik_urun');
           continue;
         }
         moves.push({ uuid: c.uuid, sira: c.sira, urun_id: urunId, miktar: gram(miktar), tur: text(v.tur) ?? 'bilinmiyor', kaynak_uuid: text(v.kaynak_uuid), tarih: text(v.tarih) });
@@ -379,7 +390,7 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
           continue;
         }
         if (cariId === null) {
-          refuse(c, `Merkezde bilinmeyen müşteri: ${kod ?? '-'}`);
+          refuse(c, `Merkezde bilinmeyen müşteri: ${kod ?? '-'}`, 'eksik_cari');
           continue;
         }
         cariMoves.push({
@@ -402,7 +413,7 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
           continue;
         }
         if (urunId === null) {
-          refuse(c, `Merkezde bilinmeyen ürün: ${text(v.barkod) ?? '-'}`);
+          refuse(c, `Merkezde bilinmeyen ürün: ${text(v.barkod) ?? '-'}`, 'eksik_urun');
           continue;
         }
         prices.push({ uuid: c.uuid, sira: c.sira, urun_id: urunId, satis_fiyati: kurusaYuvarla(fiyat) });
