@@ -203,8 +203,8 @@ export function createProduct(db: Db, data: unknown): Promise<Row> {
   if (typeof name !== 'string' || name.trim() === '') throw new RequestError(400, 'Ürün adı gerekli');
   return db.transaction(async (tx) => {
     const surum = await nextVersion(tx);
-    const columns = [...fields.keys(), 'surum'];
-    const values = [...fields.values(), surum];
+    const columns = [...fields.keys(), 'surum', 'fiyat_surum'];
+    const values = [...fields.values(), surum, surum];
     const rows = await tx.query<{ id: number; kalan_miktar: number }>(
       `INSERT INTO urunler (${columns.join(', ')}) VALUES (${columns.map((_, i) => `$${i + 1}`).join(', ')}) RETURNING id, kalan_miktar`,
       values,
@@ -225,6 +225,8 @@ export function updateProduct(db: Db, id: number, data: unknown): Promise<Row> {
     const surum = await nextVersion(tx);
     const columns = [...fields.keys()];
     const sets = [...columns.map((c, i) => `${c} = $${i + 2}`), `surum = $${columns.length + 2}`, 'updated_at = now()'];
+    // The owner's price: a till's edit made before it loses to it.
+    if (fields.has('satis_fiyati')) sets.push(`fiyat_surum = $${columns.length + 2}`, 'fiyat_cihaz_id = NULL');
     await tx.query(`UPDATE urunler SET ${sets.join(', ')} WHERE id = $1`, [id, ...fields.values(), surum]);
     if (fields.has('kalan_miktar')) await ownMovement(tx, id, Number(fields.get('kalan_miktar')) - before[0].kalan_miktar, 'duzeltme');
     return (await getProduct(tx, id)) as Row;

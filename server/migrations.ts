@@ -11,6 +11,11 @@ import type { Db } from './db';
  * `nextVersion` in sync.ts): a till pulls the rows whose version is above
  * the one it last saw. The tills' records are never pulled and carry none.
  */
+/*
+ * `urunler.fiyat_surum` is the version the sale price was last set in, and
+ * `fiyat_cihaz_id` the till that set it (null: the owner): a till's price
+ * edit made on an older version than that, by another hand, loses to it.
+ */
 export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
   {
     no: 1,
@@ -275,6 +280,7 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
       CREATE INDEX inceleme_bekleyen ON inceleme (kod) WHERE durum = 'bekliyor';
 
       ALTER TABLE urunler ADD COLUMN fiyat_surum bigint NOT NULL DEFAULT 0;
+      ALTER TABLE urunler ADD COLUMN fiyat_cihaz_id int REFERENCES cihazlar (id);
     `,
   },
 ];

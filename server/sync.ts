@@ -119,6 +119,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const gram = (v: number): number => Math.round(v * 1000) / 1000;
+/** An amount as the owner reads it: "15,00". */
+export const lira = (v: number): string => v.toFixed(2).replace('.', ',');
 
 /** The batch as sent, its shape checked; a batch that is not one is refused whole (400). */
 export function readBatch(body: unknown): Degisiklik[] {
@@ -310,10 +312,11 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
     const products =
       productIds.size + barcodes.size === 0
         ? []
-        : await tx.query<{ id: number; barkod: string | null }>(
-            'SELECT id, barkod FROM urunler WHERE NOT silindi AND (id = ANY($1::int[]) OR barkod = ANY($2::text[])) ORDER BY id',
+        : await tx.query<{ id: number; barkod: string | null; satis_fiyati: number; fiyat_surum: number; fiyat_cihaz_id: number | null }>(
+            'SELECT id, barkod, satis_fiyati, fiyat_surum, fiyat_cihaz_id FROM urunler WHERE NOT silindi AND (id = ANY($1::int[]) OR barkod = ANY($2::text[])) ORDER BY id',
             [[...productIds], [...barcodes]],
           );
+    const priceOf = new Map(products.map((p) => [p.id, p]));
     const productById = new Set(products.map((p) => p.id));
     const productByBarcode = new Map<string, number>();
     for (const p of products) if (p.barkod && !productByBarcode.has(p.barkod)) productByBarcode.set(p.barkod, p.id);
@@ -414,6 +417,17 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
         }
         if (urunId === null) {
           refuse(c, `Merkezde bilinmeyen ürün: ${text(v.barkod) ?? '-'}`, 'eksik_urun');
+          continue;
+        }
+        // Made on an older price than the one set since by another hand (the owner, another till): the owner decides.
+        const base = num(v.surum);
+        const current = priceOf.get(urunId);
+        if (base !== null && current && current.fiyat_surum > base && current.fiyat_cihaz_id !== cihazId) {
+          refuse(
+            c,
+            `Kasadaki fiyat değişikliği (${lira(kurusaYuvarla(fiyat))} ₺) merkezin sonraki fiyatından eski: merkezde ${lira(current.satis_fiyati)} ₺`,
+            'fiyat_eski',
+          );
           continue;
         }
         prices.push({ uuid: c.uuid, sira: c.sira, urun_id: urunId, satis_fiyati: kurusaYuvarla(fiyat) });
@@ -539,8 +553,9 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
       if (price.size > 0) {
         const keys = byKey(price);
         await tx.query(
-          `UPDATE urunler u SET satis_fiyati = d.f, surum = $3, updated_at = now() FROM unnest($1::int[], $2::numeric[]) AS d(urun_id, f) WHERE u.id = d.urun_id`,
-          [keys, keys.map((k) => price.get(k)), surum],
+          `UPDATE urunler u SET satis_fiyati = d.f, surum = $3, fiyat_surum = $3, fiyat_cihaz_id = $4, updated_at = now()
+           FROM unnest($1::int[], $2::numeric[]) AS d(urun_id, f) WHERE u.id = d.urun_id`,
+          [keys, keys.map((k) => price.get(k)), surum, cihazId],
         );
       }
       if (balance.size > 0) {

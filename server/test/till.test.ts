@@ -133,6 +133,27 @@ describe('a till and the back office', () => {
     expect(yerel.id).toBeGreaterThan(0);
   });
 
+  it("a price edited on the till carries the version it was made on: an edit older than the owner's price goes to the review list, a newer one wins", async () => {
+    await syncNow();
+    const su = await localOf(suId);
+    // The owner sets 15 while the till, offline, sets 12 on the price it had (10).
+    await owner('PUT', `/darediviza/api/urunler/${suId}`, { satis_fiyati: 15 });
+    await Urunler.update(su.id, { satis_fiyati: 12 });
+    await syncNow();
+    expect(await db.query('SELECT satis_fiyati FROM urunler WHERE id = $1', [suId])).toEqual([{ satis_fiyati: 15 }]);
+    expect((await localOf(suId)).satis_fiyati).toBe(15);
+    const review = await db.query<{ kod: string; neden: string }>("SELECT kod, neden FROM inceleme WHERE tur = 'fiyat' AND (kayit->>'merkez_id')::int = $1", [suId]);
+    expect(review).toEqual([{ kod: 'fiyat_eski', neden: 'Kasadaki fiyat değişikliği (12,00 ₺) merkezin sonraki fiyatından eski: merkezde 15,00 ₺' }]);
+
+    // Made on the owner's price, the till's edits win; its second edit before a pull is not older than its own first.
+    await Urunler.update(su.id, { satis_fiyati: 16 });
+    await pushAll({ adres: server.url, token });
+    await Urunler.update(su.id, { satis_fiyati: 16.5 });
+    await syncNow();
+    expect(await db.query('SELECT satis_fiyati FROM urunler WHERE id = $1', [suId])).toEqual([{ satis_fiyati: 16.5 }]);
+    expect(await db.query("SELECT 1 FROM inceleme WHERE tur = 'fiyat' AND (kayit->>'merkez_id')::int = $1", [suId])).toHaveLength(1);
+  });
+
   it('a sale on account moves the balance on the server; the till shows the pulled balance plus what waits', async () => {
     await owner('POST', '/yonetim/cariler', { cari_kod: `C${Date.now()}`, cari_adi: 'Veresiyeci Ali' });
     await syncNow();

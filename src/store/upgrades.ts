@@ -9,6 +9,7 @@ import {
   CREATE_ESITLEME_KASA_TRIGGERS,
   CREATE_ESITLEME_KUYRUGU,
   CREATE_ESITLEME_TRIGGERS,
+  ESITLEME_FIYAT_SURUMU,
 } from './esitlemeSema';
 import { fillSearchKeysOn } from './searchKeys';
 import { newId } from '../platform/uuid';
@@ -341,6 +342,13 @@ export const UPGRADES: readonly UpgradeStep[] = [
     name: 'merkez: gün sonları ve kasa hareketleri',
     run: async (db) => {
       for (const sql of CREATE_ESITLEME_KASA_TRIGGERS) await db.execute(sql);
+    },
+  },
+  {
+    version: 14,
+    name: 'merkez: fiyat değişikliği dayandığı sürümle',
+    run: async (db) => {
+      for (const sql of ESITLEME_FIYAT_SURUMU) await db.execute(sql);
     },
   },
 ];
