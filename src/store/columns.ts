@@ -13,7 +13,7 @@ function columnsOf(createSql: string): readonly string[] {
 export const TABLE_COLUMNS = {
   urunler: [...columnsOf(S.CREATE_URUNLER), 'arama', 'hizli_tus', 'merkez_id'],
   cari_kart: [...columnsOf(S.CREATE_CARI_KART), 'arama'],
-  satis: [...columnsOf(S.CREATE_SATIS), 'uuid'],
+  satis: [...columnsOf(S.CREATE_SATIS), 'uuid', 'yazarkasa'],
   satis_detay: columnsOf(S.CREATE_SATIS_DETAY),
 } as const;
 

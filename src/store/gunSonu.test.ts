@@ -298,6 +298,24 @@ describe('closing the day', () => {
     expect(await GunSonu.getById(closed.id)).toEqual(closed);
   });
 
+  it.each<[string, (sales: number[]) => Promise<unknown>]>([
+    ['the last sale deleted', (sales) => Satis.delete(sales[1])],
+    ['every sale and return deleted', () => Satis.deleteAll()],
+  ])('after a close, %s: the open period holds the deletion, closes, and no bound goes below the last close', async (_name, remove) => {
+    const { sales } = await run([['sale', { nakit: 10 }], ['sale', { nakit: 5 }], ['return', 0, 'nakit'], ['close', 0, 5]]);
+    const [firstClose] = await query('SELECT son_satis_id, son_iade_id, son_silme_id FROM gun_sonu');
+    await remove(sales);
+    const { rapor } = await GunSonu.acikDonem();
+    expect(rapor.bitis.satis).toBe(firstClose.son_satis_id);
+    expect(rapor.bitis.iade).toBe(firstClose.son_iade_id);
+    expect([rapor.satis.adet, rapor.silinen.adet > 0]).toEqual([0, true]);
+    const closed = await GunSonu.kapat({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 5, sayilan: 5 });
+    expect([closed.rapor.bitis.satis, closed.rapor.bitis.iade]).toEqual([firstClose.son_satis_id, firstClose.son_iade_id]);
+    // A sale after it is in the next period, alone.
+    await run([['sale', { nakit: 3 }]]);
+    expect((await GunSonu.acikDonem()).rapor.satis).toMatchObject({ adet: 1, nakit: 3 });
+  });
+
   it('refuses an empty period, an unreadable count, and writes nothing', async () => {
     const empty = await GunSonu.acikDonem();
     await expect(GunSonu.kapat({ ...empty.rapor, baslangic: empty.rapor.baslangic, acilis: 0, sayilan: 0 })).rejects.toThrow(KAYIT_YOK);
@@ -376,8 +394,7 @@ describe('deleting a sale keeps what it removed', () => {
 
   it.each<[string, (ids: number[]) => Promise<unknown>, number[]]>([
     ['the repository delete', (ids) => Satis.delete(ids[1]), [1]],
-    ['the receipts list delete', (ids) => Satis.removeRecord(ids[0]), [0]],
-    ['delete all', () => Satis.removeAllRecords(), [0, 1]],
+    ['delete all', () => Satis.deleteAll(), [0, 1]],
   ])('%s', async (_name, remove, which) => {
     const { sales } = await run([
       ['sale', { nakit: 10, at: '2026-03-01 10:00:00' }],
@@ -396,7 +413,7 @@ describe('deleting a sale keeps what it removed', () => {
 
   it('a report counts and sums every deleted sale and lists the first of them', async () => {
     await run(Array.from({ length: SILINEN_LISTE + 30 }, (): Step => ['sale', { nakit: 0.1 }]));
-    await Satis.removeAllRecords();
+    await Satis.deleteAll();
     const { rapor } = await GunSonu.acikDonem();
     expect([rapor.silinen.adet, rapor.silinen.toplam, rapor.silinen.satislar.length]).toEqual([SILINEN_LISTE + 30, 23, SILINEN_LISTE]);
     expect(rapor.silinen.satislar[0].fis_no).toBe('00000000000000001');
@@ -405,7 +422,7 @@ describe('deleting a sale keeps what it removed', () => {
   it('a failed deletion keeps no record of it', async () => {
     const { sales } = await run([['sale', { nakit: 10 }]]);
     await execute("CREATE TRIGGER kilit BEFORE DELETE ON satis BEGIN SELECT RAISE(ABORT, 'kilitli'); END");
-    await expect(Satis.removeRecord(sales[0])).rejects.toThrow('kilitli');
+    await expect(Satis.deleteAll()).rejects.toThrow('kilitli');
     await expect(Satis.delete(sales[0])).rejects.toThrow('kilitli');
     expect(await rowCount('satis_silme')).toBe(0);
   });

@@ -174,8 +174,20 @@ async function sonKapanisOn(run: StatementRunner): Promise<Row | undefined> {
   return (await run.query('SELECT * FROM gun_sonu ORDER BY id DESC LIMIT 1'))[0];
 }
 
+/**
+ * Where the open period ends now: the greatest key of each kind of record,
+ * never below the last close's bound. A deletion lowers a table's greatest
+ * key, but the keys up to the bound stay closed (keys are never reused).
+ */
+async function simdikiSinirOn(run: StatementRunner, from: DonemSiniri): Promise<DonemSiniri> {
+  const now = await enBuyukAnahtarlarOn(run);
+  const to = { ...now };
+  for (const k of Object.keys(KEYS) as (keyof DonemSiniri)[]) to[k] = Math.max(now[k], from[k]);
+  return to;
+}
+
 /** The greatest key of each kind of record now. */
-async function simdikiSinirOn(run: StatementRunner): Promise<DonemSiniri> {
+async function enBuyukAnahtarlarOn(run: StatementRunner): Promise<DonemSiniri> {
   const [r] = await run.query(
     `SELECT (SELECT COALESCE(MAX(id), 0) FROM satis) AS satis,
       (${SON_IADE_ID}) AS iade,
@@ -353,7 +365,8 @@ export const GunSonu = {
     const cihaz = (await Isletme.get()).cihaz_adi;
     return atomically(async (run) => {
       const last = await sonKapanisOn(run);
-      const rapor = await raporOn(run, siniriOku(last), await simdikiSinirOn(run), cihaz, textOrNull(last?.kapanis_tarihi));
+      const from = siniriOku(last);
+      const rapor = await raporOn(run, from, await simdikiSinirOn(run, from), cihaz, textOrNull(last?.kapanis_tarihi));
       return { rapor, devredenNakit: numberOf(last?.sayilan_nakit) };
     });
   },
@@ -372,7 +385,7 @@ export const GunSonu = {
     const kayit = await atomically(async (run) => {
       const last = await sonKapanisOn(run);
       const from = siniriOku(last);
-      const now = await simdikiSinirOn(run);
+      const now = await simdikiSinirOn(run, from);
       const to = { ...BOS_SINIR };
       for (const k of Object.keys(KEYS) as (keyof DonemSiniri)[]) {
         if (Number(baslangic[k]) !== from[k]) throw new Error(ZATEN_KAPATILDI);

@@ -136,13 +136,12 @@ describe('deleting sales with returns', () => {
     const { sale, lines } = await sellOnAccount();
     const plain = await Satis.create({ genel_toplam: 1 });
     await Iadeler.create({ satis_id: sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: lines.Ayran, miktar: 1 }] });
-    await expect(Satis.removeRecord(sale.id)).rejects.toThrow(IADELI_SATIS_SILINEMEZ);
-    await expect(Satis.delete(sale.id)).rejects.toThrow(IADELI_SATIS_SILINEMEZ);
+        await expect(Satis.delete(sale.id)).rejects.toThrow(IADELI_SATIS_SILINEMEZ);
     expect(await Satis.getDetails(sale.id)).toHaveLength(2);
-    await expect(Satis.removeRecord(plain.id)).resolves.toBe(true);
+    await expect(Satis.delete(plain.id)).resolves.toBe(true);
     expect(await Iadeler.count()).toBe(1);
 
-    await expect(Satis.removeAllRecords()).resolves.toBe(1);
+    await expect(Satis.deleteAll()).resolves.toBe(1);
     expect([await rowCount('satis'), await rowCount('iade'), await rowCount('iade_detay')]).toEqual([0, 0, 0]);
     const again = await sellOnAccount();
     const next = await Iadeler.create({ satis_id: again.sale.id, iade_sekli: 'kart', satirlar: [{ satis_detay_id: again.lines.Ayran, miktar: 1 }] });

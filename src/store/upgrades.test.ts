@@ -55,8 +55,17 @@ describe('versioned upgrades', () => {
     expect(await query("SELECT cari_adi, bakiye FROM cari_kart WHERE cari_adi = 'Ayşe Yılmaz'")).toEqual([{ cari_adi: 'Ayşe Yılmaz', bakiye: -60 }]);
   });
 
-  it('a file of version 13 sends a price edited on the till with the version of the back office it was made on', async () => {
+  it('a file of version 13 keeps its sales, which read as not completed by a register', async () => {
     await openAt(storeFixture('store-v13.db'));
+    expect(await versionOf()).toBe(STORE_VERSION);
+    expect(await query('SELECT fis_no, genel_toplam, yazarkasa FROM satis ORDER BY id')).toEqual([
+      { fis_no: '00000000000000001', genel_toplam: 121, yazarkasa: 0 },
+      { fis_no: '00000000000000002', genel_toplam: 60, yazarkasa: 0 },
+    ]);
+  });
+
+  it('a file of version 14 sends a price edited on the till with the version of the back office it was made on', async () => {
+    await openAt(storeFixture('store-v14.db'));
     expect(await versionOf()).toBe(STORE_VERSION);
     await query("INSERT INTO ayarlar (key, value) VALUES ('merkez_esitleme', '1'), ('merkez_surum', '41')");
     await query("UPDATE urunler SET satis_fiyati = 47.25 WHERE barkod = '8690000000011'");

@@ -346,6 +346,14 @@ export const UPGRADES: readonly UpgradeStep[] = [
   },
   {
     version: 14,
+    name: 'yazarkasanın tamamladığı satışlar',
+    // 1 on a sale the register completed (its receipt is printed); older sales cannot tell and read 0.
+    run: async (db) => {
+      await addColumn(db, 'satis', 'yazarkasa', 'INTEGER DEFAULT 0');
+    },
+  },
+  {
+    version: 15,
     name: 'merkez: fiyat değişikliği dayandığı sürümle',
     run: async (db) => {
       for (const sql of ESITLEME_FIYAT_SURUMU) await db.execute(sql);

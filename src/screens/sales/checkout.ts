@@ -164,7 +164,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     dispatch({ type: 'storing', on: true });
     ports.busyBasla();
     try {
-      const stored = await ports.depo.satisKaydet(p.sale, p.lines, p.journal);
+      const stored = await ports.depo.satisKaydet(p.fromRegister ? { ...p.sale, yazarkasa: true } : p.sale, p.lines, p.journal);
       logDb.info('Satış kaydedildi:', p.sale.fis_no, p.sale.odeme_yontemi, p.sale.genel_toplam, stored);
       fisSeq += 1;
       showFisNo();

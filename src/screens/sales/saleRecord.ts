@@ -23,6 +23,8 @@ export interface SatisKaydi {
   kredi_tutar: number;
   veresiye_tutar: number;
   satis_tarihi: string;
+  /** The register completed it (set when it is stored). */
+  yazarkasa?: boolean;
 }
 
 /** One stored sale line (a row of `satis_detay`). */
