@@ -112,7 +112,7 @@ export const CREATE_ESITLEME_KASA_TRIGGERS = [
 
 /**
  * A price edited on the till carries the version of the back office it was
- * made on (the fifteenth step): the version last pulled (`merkez_surum`).
+ * made on (the sixteenth step): the version last pulled (`merkez_surum`).
  * The back office takes it only when no newer price was set there since; an
  * older one goes to its review list instead of winning.
  */

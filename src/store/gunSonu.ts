@@ -74,6 +74,9 @@ export interface GunSonuRaporu {
     nakit: number;
     kart: number;
     veresiye: number;
+    /** Discounts given (already out of the amounts above) and on how many sales; absent in closes made before discounts. */
+    indirim?: number;
+    indirimli?: number;
   };
   iade: { adet: number; toplam: number; nakit: number; kart: number; hesaba: number };
   /** Sales less returns, by kind. */
@@ -213,6 +216,7 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
   const [s] = await run.query(
     `SELECT COUNT(*) AS adet, ${kurusSum('genel_toplam')} AS toplam, ${kurusSum('nakit_tutar')} AS nakit,
         ${kurusSum('kredi_tutar')} AS kart, ${kurusSum('veresiye_tutar')} AS veresiye,
+        ${kurusSum('indirim_toplam')} AS indirim, COALESCE(SUM(indirim_toplam > 0), 0) AS indirimli,
         MIN(satis_tarihi) AS ilk, MAX(satis_tarihi) AS son,
         (SELECT fis_no FROM satis WHERE id > ? AND id <= ? ORDER BY id LIMIT 1) AS ilk_fis,
         (SELECT fis_no FROM satis WHERE id > ? AND id <= ? ORDER BY id DESC LIMIT 1) AS son_fis
@@ -281,6 +285,8 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
       nakit: kurustan(satisK.nakit),
       kart: kurustan(satisK.kart),
       veresiye: kurustan(satisK.veresiye),
+      indirim: kurustan(numberOf(s?.indirim)),
+      indirimli: numberOf(s?.indirimli),
     },
     iade: {
       adet: iade.adet,
