@@ -55,6 +55,8 @@ export const KAYIT_ALANLARI: Record<KayitTuru, Record<string, Alan>> = {
     satis_tarihi: metin(40, true),
     odeme_yontemi: KOD,
     genel_toplam: sayi(0, MAX_TOPLAM, true),
+    toplam: TOPLAM,
+    indirim_toplam: TOPLAM,
     kdv_toplam: TOPLAM,
     nakit_tutar: TOPLAM,
     kredi_tutar: TOPLAM,
@@ -116,7 +118,7 @@ export const KAYIT_ALANLARI: Record<KayitTuru, Record<string, Alan>> = {
 function satirSayisiSiniri(alan: string): [number, number] {
   if (alan === 'miktar') return [-MAX_QUANTITY, MAX_QUANTITY];
   if (alan.endsWith('fiyati') || alan === 'birim_fiyat') return [0, MAX_TUTAR];
-  if (alan === 'kdv_orani') return [0, 100];
+  if (alan === 'kdv_orani' || alan === 'indirim_orani') return [0, 100];
   return [-MAX_TOPLAM, MAX_TOPLAM];
 }
 
