@@ -5,6 +5,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 
 import { ActionButtons } from './ActionButtons';
 import { Button } from './Button';
+import { useScanAware } from './scanTarget';
 import { Sheet } from './Sheet';
 import { colors, fontSizes, radii, spacing } from './theme';
 
@@ -60,6 +61,8 @@ export function QuantityDialog({
   children,
   testID = 'quantity-dialog',
 }: QuantityDialogProps) {
+  // A scanner's burst that lands in the quantity is a scan for the screen, not a quantity.
+  const scanAware = useScanAware(value, onChangeValue, onConfirm);
   const input = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -98,12 +101,12 @@ export function QuantityDialog({
         <TextInput
           ref={input}
           value={value}
-          onChangeText={onChangeValue}
+          onChangeText={scanAware.onChangeText}
           placeholder={placeholder}
           placeholderTextColor={colors.textMuted}
           keyboardType={keyboardType}
           selectTextOnFocus
-          onSubmitEditing={onConfirm}
+          onSubmitEditing={scanAware.onSubmitEditing}
           style={styles.input}
           testID={`${testID}-input`}
         />
