@@ -67,10 +67,13 @@ describe('a collection through the register', () => {
   it('given up by the cashier while the terminal holds it: cancelled, and never sent again under its number', async () => {
     const client = await pairedClient(600);
     sim().enqueue(...Array.from({ length: 4 }, () => ({ kind: 'noAnswer' as const, endpoint: 'CurrentSale' as const })));
+    const started = Date.now();
     const sending = client.sendCollection(input('kart'));
     while (collections().length === 0) await new Promise((r) => setTimeout(r, 10));
     client.cancel(ORDER_NO);
     expect(await sending).toMatchObject({ success: false, cancelled: true, outcomeUnknown: true, error: `${CANCELLED_ERROR} (Sipariş no: ${ORDER_NO})` });
+    // The request in flight is cancelled, not left to its answer time-out.
+    expect(Date.now() - started).toBeLessThan(600);
     await new Promise((r) => setTimeout(r, 800));
     expect(collections()).toHaveLength(1);
     expect(await client.sendCollection(input('kart'))).toMatchObject({ success: false, cancelled: true });

@@ -73,6 +73,16 @@ export async function getNextFisNo(): Promise<number> {
   }
 }
 
+/**
+ * The number of an account payment sent to the register: the next receipt
+ * number, read afresh. Collections and sales share the one counter; the
+ * collection's number is held back (`BekleyenOdemeler`) once used, so no sale
+ * gets it. The one call to switch when the counter moves to the store.
+ */
+export async function nextCollectionNo(): Promise<string> {
+  return generateOrderNo(await getNextFisNo());
+}
+
 /** Moves the counters past a sale that has been stored under `orderNo`. */
 export function advanceFisNo(orderNo: string): void {
   storedSales += 1;

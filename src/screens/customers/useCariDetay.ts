@@ -9,6 +9,7 @@ import { askDialog, showDialog, useListLoad } from '../../ui';
 import type { DayRange } from '../../ui';
 import { bakiyeOf } from './balance';
 import { duzeltmeKontrol, tahsilatKontrol } from './debtBook';
+import type { KasaTahsilati } from './useKasaTahsilati';
 import type { DuzeltmeYonu } from './debtBook';
 
 const logger = tagged('[CariDetay]');
@@ -35,7 +36,7 @@ export interface DuzeltmeFormu {
  * movements a page at a time (newest first, with the balance after each),
  * and the payment, correction and statement windows.
  */
-export function useCariDetay(cariId: number | null, openedAt: number | undefined) {
+export function useCariDetay(cariId: number | null, openedAt: number | undefined, kasa?: Pick<KasaTahsilati, 'gonder'>) {
   const [cari, setCari] = useState<CariKart | null>(null);
   const [rows, setRows] = useState<CariHareketSatiri[]>([]);
   const [next, setNext] = useState<HareketImleci | null>(null);
@@ -82,7 +83,7 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
 
   /** Records a payment; one above the debt asks first. Answers whether it was recorded (the window then closes). */
   const tahsilatAl = useCallback(
-    async (form: TahsilatFormu): Promise<boolean> => {
+    async (form: TahsilatFormu, started?: () => void): Promise<boolean> => {
       if (!cari) return false;
       const check = tahsilatKontrol(form.tutar, bakiye);
       if (!check.ok) {
@@ -99,6 +100,8 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
       }
       setBusy(true);
       try {
+        // With an active register the payment goes through it; its window takes over from the form.
+        if (kasa && (await kasa.gonder(cari, check.tutar, form.odeme_sekli, form.aciklama, load, started)) !== null) return true;
         await CariHareketler.tahsilat(cari.cari_id, { tutar: check.tutar, odeme_sekli: form.odeme_sekli, aciklama: form.aciklama });
         showDialog('Başarılı', `${formatMoney(check.tutar)} ₺ tahsilat kaydedildi`);
         await load();
@@ -111,7 +114,7 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
         setBusy(false);
       }
     },
-    [cari, bakiye, load],
+    [cari, bakiye, load, kasa],
   );
 
   /** Sets the balance by a correction of the difference. */
