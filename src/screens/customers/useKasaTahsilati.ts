@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { PavoClient } from '../../register';
+import { getRegistersVersion } from '../../state';
 import { BekleyenOdemeler, CariHareketler, formatMoney, keepStoreOpenFor, nextCollectionNo, passOrderNo, tahsilatGunluguOf } from '../../store';
 import type { CariKart, OdemeSekli, TahsilatGunlugu } from '../../store';
 import type { SaleCustomer } from '../../register';
@@ -68,6 +69,7 @@ function createKasaTahsilati(show: (s: SonucState) => void) {
   };
   const timers = createTimers();
   let deneme: Deneme | null = null;
+  let registersSeen = -1;
   // The cashier's choice in the window of a collection that may be complete.
   let secim: { g: TahsilatGunlugu; no: string; journal: string; stored: Stored } | null = null;
 
@@ -115,7 +117,12 @@ function createKasaTahsilati(show: (s: SonucState) => void) {
      */
     async gonder(cari: CariKart, tutar: number, odeme_sekli: OdemeSekli, aciklama: string, stored: Stored, started?: () => void): Promise<boolean | null> {
       if (deneme || secim) return false;
-      if (!PavoClient.isEnabled()) await PavoClient.loadConfig();
+      // The register records as they are now: loaded again after a change in the settings.
+      const version = getRegistersVersion();
+      if (!PavoClient.isEnabled() || version !== registersSeen) {
+        await PavoClient.loadConfig();
+        registersSeen = version;
+      }
       if (!PavoClient.isEnabled()) return null;
       const g = gunlukOf(cari, tutar, odeme_sekli, aciklama);
       const orderNo = await nextCollectionNo();
