@@ -281,6 +281,25 @@ async function quickKeysAndGoodsIn(db: UpgradeRunner): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
+// Step 14: users, shifts, who made each record
+
+/**
+ * Version 14: the users and their shifts, and on every money and stock
+ * record the user who made it and the Yönetici who approved it. Records
+ * written before have neither: they read as the owner's, as sales' `user_id`
+ * 1 does.
+ */
+async function staff(db: UpgradeRunner): Promise<void> {
+  await db.execute(S.CREATE_KULLANICI);
+  await db.execute(S.KULLANICI_SIRASI);
+  await db.execute(S.CREATE_VARDIYA);
+  for (const table of S.IMZALI_TABLOLAR) {
+    await addColumn(db, table, 'kullanici_id', 'INTEGER');
+    await addColumn(db, table, 'onaylayan_id', 'INTEGER');
+  }
+}
+
+// ---------------------------------------------------------------------------
 // The list. A new step goes at the end with the next version number; a step
 // once released is never changed (files out there have run it).
 
@@ -342,6 +361,11 @@ export const UPGRADES: readonly UpgradeStep[] = [
     run: async (db) => {
       for (const sql of CREATE_ESITLEME_KASA_TRIGGERS) await db.execute(sql);
     },
+  },
+  {
+    version: 14,
+    name: 'kullanıcılar, vardiyalar ve kayıtların imzası',
+    run: staff,
   },
 ];
 
