@@ -2,6 +2,7 @@ import type { Degisiklik, KayitTuru, MerkezCari, MerkezUrun, PullCevabi, PushCev
 import { UUID_PATTERN } from '../src/sync/protocol';
 import { kurusaYuvarla } from '../src/domain/money';
 import type { Db, Queryable } from './db';
+import { imzalariYaz } from './imza';
 
 /**
  * Push and pull. A push applies a till's batch in one transaction: every
@@ -141,7 +142,7 @@ interface Refusal {
   neden: string;
 }
 
-const TABLE_OF: Record<KayitTuru, string> = {
+export const TABLE_OF: Record<KayitTuru, string> = {
   satis: 'satislar',
   satis_silme: 'satis_iptalleri',
   stok_hareket: 'stok_hareketleri',
@@ -435,6 +436,7 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
         [json(rows), cihazId],
       );
     }
+    await imzalariYaz(tx, cihazId, fresh);
     if (prices.length > 0) {
       const inserted = await tx.query<{ urun_id: number; satis_fiyati: number; sira: number }>(
         `INSERT INTO fiyat_degisiklikleri (uuid, cihaz_id, sira, urun_id, satis_fiyati)

@@ -5,6 +5,7 @@ import * as S from './schema';
 import {
   CREATE_ESITLEME_BELGE_TRIGGERS,
   CREATE_ESITLEME_CARI_TRIGGERS,
+  CREATE_ESITLEME_IMZA_TRIGGER,
   CREATE_ESITLEME_INDEXES,
   CREATE_ESITLEME_KASA_TRIGGERS,
   CREATE_ESITLEME_KUYRUGU,
@@ -297,6 +298,7 @@ async function staff(db: UpgradeRunner): Promise<void> {
     await addColumn(db, table, 'kullanici_id', 'INTEGER');
     await addColumn(db, table, 'onaylayan_id', 'INTEGER');
   }
+  await db.execute(CREATE_ESITLEME_IMZA_TRIGGER);
 }
 
 // ---------------------------------------------------------------------------
