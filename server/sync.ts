@@ -142,7 +142,7 @@ interface Refusal {
   neden: string;
 }
 
-export const TABLE_OF: Record<KayitTuru, string> = {
+const TABLE_OF: Record<KayitTuru, string> = {
   satis: 'satislar',
   satis_silme: 'satis_iptalleri',
   stok_hareket: 'stok_hareketleri',
@@ -436,7 +436,7 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
         [json(rows), cihazId],
       );
     }
-    await imzalariYaz(tx, cihazId, fresh);
+    await imzalariYaz(tx, cihazId, fresh, TABLE_OF);
     if (prices.length > 0) {
       const inserted = await tx.query<{ urun_id: number; satis_fiyati: number; sira: number }>(
         `INSERT INTO fiyat_degisiklikleri (uuid, cihaz_id, sira, urun_id, satis_fiyati)
