@@ -26,9 +26,12 @@ export type Adim =
   | 'kasa_cikis'
   | 'gun_sonu'
   | 'fiyat_ayar'
-  | 'geri_yukle';
+  | 'geri_yukle'
+  /** Users and permissions: a Yönetici's alone, never set per role. */
+  | 'kullanici_yonetimi';
 
-export const ADIMLAR: readonly Adim[] = [
+/** The steps the owner sets for a Kasiyer. */
+export const ADIMLAR: readonly Exclude<Adim, 'kullanici_yonetimi'>[] = [
   'satis',
   'tahsilat',
   'sayim',
@@ -56,10 +59,11 @@ export const ADIM_ETIKETI: Record<Adim, string> = {
   gun_sonu: 'Günü kapatmak',
   fiyat_ayar: 'Fiyat ve ayar değiştirmek',
   geri_yukle: 'Yedekten dönmek',
+  kullanici_yonetimi: 'Kullanıcıları ve yetkileri yönetmek',
 };
 
 /** A Kasiyer's steps: true where the step is allowed without a Yönetici. */
-export type YetkiAyari = Record<Adim, boolean>;
+export type YetkiAyari = Record<(typeof ADIMLAR)[number], boolean>;
 
 export const VARSAYILAN_KASIYER_YETKILERI: Readonly<YetkiAyari> = Object.freeze({
   satis: true,
@@ -98,6 +102,7 @@ export type YetkiKarari = 'izinli' | 'onay';
  */
 export function yetkiKarari(rol: Rol | null, adim: Adim, ayar: YetkiAyari = VARSAYILAN_KASIYER_YETKILERI): YetkiKarari {
   if (rol === null || rol === 'yonetici') return 'izinli';
+  if (adim === 'kullanici_yonetimi') return 'onay';
   return ayar[adim] ? 'izinli' : 'onay';
 }
 

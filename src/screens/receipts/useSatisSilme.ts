@@ -1,7 +1,10 @@
+import { useCallback } from 'react';
+
 import { Iadeler, Satis } from '../../store';
 import type { SatisRecord } from '../../store';
 import { useRecordDeletion } from '../../ui';
 import type { RecordDeletion } from '../../ui';
+import { yetkiyle } from '../staff';
 import { silmeMesaji, tumunuSilMesaji } from './saleTexts';
 import { logger } from './fisLog';
 
@@ -26,7 +29,17 @@ const SATIS_SILME: RecordDeletion<SatisRecord> = {
   logger,
 };
 
+/**
+ * A Kasiyer may delete neither one sale nor all (unless the owner allows
+ * it): the step asks a Yönetici's PIN first, and the deletion's records
+ * carry both users.
+ */
 export function useSatisSilme(reload: () => Promise<void>) {
   const { deleteOne, deleteAll } = useRecordDeletion(SATIS_SILME, reload);
-  return { handleSatisSil: deleteOne, handleTumunuSil: deleteAll };
+  const handleSatisSil = useCallback(
+    (sale: SatisRecord) => yetkiyle('satis_sil', () => deleteOne(sale), `Fiş #${sale.fis_no || sale.id}`).then(() => undefined),
+    [deleteOne],
+  );
+  const handleTumunuSil = useCallback(() => yetkiyle('tumunu_sil', deleteAll).then(() => undefined), [deleteAll]);
+  return { handleSatisSil, handleTumunuSil };
 }
