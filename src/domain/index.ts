@@ -1,5 +1,5 @@
 /** The domain records, rules and constants that every layer shares. */
-export type { CartLine, TeraziAyarlari, Urun, WeighedCartLine } from './types';
+export type { CartLine, EtiketTuru, TeraziAyarlari, Urun, WeighedCartLine } from './types';
 export {
   COMPLETE_STATUSES,
   DEFAULT_TERAZI_AYARLARI,
@@ -32,3 +32,5 @@ export {
   yetkiKarari,
 } from './yetki';
 export type { Adim, Rol, YetkiAyari, YetkiKarari } from './yetki';
+export { indirimHatasi, indirimKurusu, indirimliToplamlar, satisIndirimiHatasi } from './indirim';
+export type { Indirim, IndirimSatiri, IndirimTuru, IndirimliSatir, IndirimliToplamlar, SatirIndirimi } from './indirim';

@@ -282,10 +282,27 @@ async function quickKeysAndGoodsIn(db: UpgradeRunner): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
-// Step 14: users, shifts, who made each record
+// Step 15: scale labels that carry the price, a product's price date and origin
 
 /**
- * Version 14: the users and their shifts, and on every money and stock
+ * Version 15: the scale prefixes whose labels carry the price (none at first:
+ * every prefix keeps carrying the weight), the time each product's sale price
+ * took effect (an existing product's last change is the best that is known)
+ * with the triggers that keep it, and the product's origin for its shelf label.
+ */
+async function priceLabels(db: UpgradeRunner): Promise<void> {
+  await addColumn(db, 'teraziayarlar', 'fiyatonekleri', "TEXT DEFAULT ''");
+  await addColumn(db, 'urunler', 'fiyat_tarihi', 'TEXT');
+  await addColumn(db, 'urunler', 'mensei', 'TEXT');
+  await db.execute("UPDATE urunler SET fiyat_tarihi = COALESCE(updated_at, created_at, datetime('now')) WHERE fiyat_tarihi IS NULL");
+  for (const sql of S.CREATE_FIYAT_TARIHI_TRIGGERS) await db.execute(sql);
+}
+
+// ---------------------------------------------------------------------------
+// Step 16: users, shifts, who made each record
+
+/**
+ * Version 16: the users and their shifts, and on every money and stock
  * record the user who made it and the Yönetici who approved it. Records
  * written before have neither: they read as the owner's, as sales' `user_id`
  * 1 does.
@@ -366,9 +383,14 @@ export const UPGRADES: readonly UpgradeStep[] = [
   },
   {
     version: 14,
-    name: 'kullanıcılar, vardiyalar ve kayıtların imzası',
-    run: staff,
+    name: 'yazarkasanın tamamladığı satışlar',
+    // 1 on a sale the register completed (its receipt is printed); older sales cannot tell and read 0.
+    run: async (db) => {
+      await addColumn(db, 'satis', 'yazarkasa', 'INTEGER DEFAULT 0');
+    },
   },
+  { version: 15, name: 'fiyat etiketleri, fiyat tarihi ve menşei', run: priceLabels },
+  { version: 16, name: 'kullanıcılar, vardiyalar ve kayıtların imzası', run: staff },
 ];
 
 /** The version of the files this app writes. */

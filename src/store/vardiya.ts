@@ -3,7 +3,7 @@ import { tagged } from '../platform/logger';
 import { newId } from '../platform/uuid';
 import type { Row } from './BaseAdapter';
 import type { DonemSiniri } from './gunSonu';
-import { simdikiSinirOn } from './gunSonu';
+import { enBuyukAnahtarlarOn } from './gunSonu';
 import { bosKasiyerToplami, kasiyerToplamlariOn, SAHIP_ADI } from './kasiyerToplamlari';
 import type { KasiyerToplami } from './kasiyerToplamlari';
 import { keyOf, numberOf, textOf } from './rows';
@@ -57,7 +57,7 @@ export const Vardiyalar = {
     const { vardiya, yeni } = await atomically(async (run) => {
       const [last] = await run.query('SELECT * FROM vardiya ORDER BY id DESC LIMIT 1');
       if (last && keyOf(last.kullanici_id) === kullaniciId) return { vardiya: vardiyaFromRow(last), yeni: false };
-      const s = await simdikiSinirOn(run);
+      const s = await enBuyukAnahtarlarOn(run);
       const uuid = newId();
       const baslangic = localDateTime();
       const { insertId } = await run.execute(
@@ -81,7 +81,7 @@ export const Vardiyalar = {
   async rapor(vardiya: Vardiya): Promise<KasiyerRaporu> {
     const cihaz = (await Isletme.get()).cihaz_adi;
     return atomically(async (run) => {
-      const now = await simdikiSinirOn(run);
+      const now = await enBuyukAnahtarlarOn(run);
       const [toplam] = await kasiyerToplamlariOn(run, vardiya.sinir, now, vardiya.kullanici_id);
       const [user] = await run.query('SELECT ad FROM kullanici WHERE id = ?', [vardiya.kullanici_id]);
       const ad = user ? textOf(user.ad) : SAHIP_ADI;
