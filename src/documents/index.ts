@@ -4,4 +4,4 @@ export { gunSonuBelgesi, gunSonuYazdir } from './gunSonu';
 export type { GunSonuBelgeBasligi } from './gunSonu';
 export { ekstreBelgesi, ekstreYazdir, hareketEtiketi, yonluBakiye } from './ekstre';
 export { iadeBelgesi, iadeBelgesiYazdir, iadeKdvOranlari } from './iadeBelgesi';
-export { kasiyerNakdi, kasiyerRaporuBelgesi, kasiyerRaporuYazdir, kasiyerTablosu } from './kasiyerRaporu';
+export { kasiyerKasaNeti, kasiyerNakdi, kasiyerRaporuBelgesi, kasiyerRaporuYazdir, kasiyerTablosu } from './kasiyerRaporu';

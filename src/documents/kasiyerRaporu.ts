@@ -14,6 +14,11 @@ export function kasiyerNakdi(t: KasiyerToplami): number {
   return kurustan(kurus(t.satis.nakit) - kurus(t.iade.nakit) + kurus(t.tahsilat.nakit) + kurus(t.kasa.giris) - kurus(t.kasa.cikis));
 }
 
+/** Cash put into the drawer less cash taken out, by one cashier. */
+export function kasiyerKasaNeti(t: KasiyerToplami): number {
+  return kurustan(kurus(t.kasa.giris) - kurus(t.kasa.cikis));
+}
+
 /** The figures by cashier, one row each, for the day close report. */
 export function kasiyerTablosu(kasiyerler: readonly KasiyerToplami[] | undefined): string {
   if (!kasiyerler || kasiyerler.length === 0) return '';
@@ -22,7 +27,7 @@ export function kasiyerTablosu(kasiyerler: readonly KasiyerToplami[] | undefined
       (k) =>
         `<tr><td>${esc(k.ad)}</td><td class="num">${esc(k.satis.adet)}</td>${cell(k.satis.nakit)}${cell(k.satis.kart)}${cell(k.satis.veresiye)}${cell(
           k.iade.toplam,
-        )}${cell(k.tahsilat.toplam)}${cell(k.kasa.giris - k.kasa.cikis)}${cell(kasiyerNakdi(k))}</tr>`,
+        )}${cell(k.tahsilat.toplam)}${cell(kasiyerKasaNeti(k))}${cell(kasiyerNakdi(k))}</tr>`,
     )
     .join('\n');
   return `<h2>Kasiyerlere Göre</h2>

@@ -6,7 +6,7 @@ import { errorMessage } from '../../platform/errors';
 import { Kullanicilar } from '../../store';
 import type { Kullanici } from '../../store';
 import { useOturum } from '../../state';
-import { Button, TextField, colors, fontSizes, showDialog, spacing } from '../../ui';
+import { Button, TextField, colors, fontSizes, holdAsDialog, showDialog, spacing } from '../../ui';
 import { KullaniciSecici } from './KullaniciSecici';
 import { girisYap, pinSonucuMetni } from './oturum';
 import { PinPad } from './PinPad';
@@ -25,6 +25,8 @@ export function PinGirisi() {
   const deneme = usePinDenemesi(kullanicilar);
   const [kurtarma, setKurtarma] = useState(false);
 
+  // While it stands over them, the screens' fields take no keys: the PIN goes into the PIN field alone.
+  useEffect(() => holdAsDialog(), []);
   useEffect(() => {
     let live = true;
     void Kullanicilar.liste().then((all) => {
@@ -60,6 +62,7 @@ export function PinGirisi() {
               disabled={deneme.busy}
               message={deneme.mesaj}
               testID="giris-pin"
+              focusKey={deneme.secili}
             />
             {secilen?.rol === 'yonetici' ? (
               <Button title="❓ PIN’imi Unuttum" tone="ghost" onPress={() => setKurtarma(true)} style={styles.forgot} testID="pin-unuttum" />

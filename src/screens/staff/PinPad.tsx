@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '../../ui';
+import { colors, fontSizes, keepsFocus, radii, spacing } from '../../ui';
 
 export interface PinPadProps {
   value: string;
@@ -11,6 +11,8 @@ export interface PinPadProps {
   /** "Hatalı PIN — 3 deneme hakkı kaldı", a lock's end, … */
   message?: string | null;
   testID?: string;
+  /** The field takes the focus again whenever this changes (another user chosen). */
+  focusKey?: unknown;
 }
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', '✓'];
@@ -20,11 +22,11 @@ const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', '✓'];
  * field (which holds the focus), the keypad's buttons into the same text.
  * The field shows a dot for each digit, never the digit.
  */
-export function PinPad({ value, onChange, onSubmit, disabled = false, message, testID = 'pin' }: PinPadProps) {
+export function PinPad({ value, onChange, onSubmit, disabled = false, message, testID = 'pin', focusKey }: PinPadProps) {
   const input = useRef<TextInput>(null);
   useEffect(() => {
     if (!disabled) input.current?.focus();
-  }, [disabled]);
+  }, [disabled, focusKey]);
   const set = (text: string) => onChange(text.replace(/\D/g, '').slice(0, 6));
   const press = (key: string) => {
     if (disabled) return;
@@ -61,6 +63,7 @@ export function PinPad({ value, onChange, onSubmit, disabled = false, message, t
       <View style={styles.keys}>
         {KEYS.map((key) => (
           <Pressable
+            {...keepsFocus}
             key={key}
             accessibilityRole="button"
             accessibilityLabel={key === '⌫' ? 'Sil' : key === '✓' ? 'Onayla' : key}

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { ADIM_ETIKETI } from '../../domain';
 import { Kullanicilar } from '../../store';
 import type { Kullanici } from '../../store';
-import { Button, Sheet, colors, fontSizes, spacing } from '../../ui';
+import { Button, Sheet, colors, fontSizes, holdAsDialog, spacing } from '../../ui';
 import { KullaniciSecici } from './KullaniciSecici';
 import { onayYanitla, subscribeOnay } from './onayIstegi';
 import type { OnayIstegi } from './onayIstegi';
@@ -22,6 +22,7 @@ export function YoneticiOnayi() {
   const { temizle } = deneme;
 
   useEffect(() => subscribeOnay(setIstek), []);
+  useEffect(() => (istek ? holdAsDialog() : undefined), [istek]);
   useEffect(() => {
     temizle();
     if (!istek) return;
@@ -50,6 +51,7 @@ export function YoneticiOnayi() {
             disabled={deneme.busy}
             message={deneme.mesaj}
             testID="onay-pin"
+            focusKey={deneme.secili}
           />
           <Button title="Vazgeç" tone="neutral" onPress={iptal} style={styles.cancel} testID="onay-vazgec" />
         </>
