@@ -5,3 +5,5 @@ export type { GunSonuBelgeBasligi } from './gunSonu';
 export { ekstreBelgesi, ekstreYazdir, hareketEtiketi, yonluBakiye } from './ekstre';
 export { iadeBelgesi, iadeBelgesiYazdir, iadeKdvOranlari } from './iadeBelgesi';
 export { kasiyerKasaNeti, kasiyerNakdi, kasiyerRaporuBelgesi, kasiyerRaporuYazdir, kasiyerTablosu } from './kasiyerRaporu';
+export { BOS_ETIKET, COK_ETIKET, ETIKET_BOYUTLARI, ETIKET_SINIRI, barkodTuru, birimFiyatYazisi, fiyatTarihiYazisi, kes, rafEtiketiBelgesi, rafEtiketiYazdir } from './rafEtiketi';
+export type { EtiketBoyutu, EtiketGirdisi } from './rafEtiketi';

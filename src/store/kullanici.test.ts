@@ -196,8 +196,8 @@ describe('the shift (X) report', () => {
 });
 
 describe('upgrading to users', () => {
-  it('a version 15 file gets the tables and columns; its records read as the owner’s', async () => {
-    setDatabaseType('sqlite', { dbName: storeFixture('store-v15.db') });
+  it('a version 16 file gets the tables and columns; its records read as the owner’s', async () => {
+    setDatabaseType('sqlite', { dbName: storeFixture('store-v16.db') });
     await init('sqlite');
     expect(Number((await query('PRAGMA user_version'))[0].user_version)).toBe(STORE_VERSION);
     expect(await Kullanicilar.varMi()).toBe(false);

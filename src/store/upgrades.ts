@@ -10,6 +10,7 @@ import {
   CREATE_ESITLEME_KASA_TRIGGERS,
   CREATE_ESITLEME_KUYRUGU,
   CREATE_ESITLEME_TRIGGERS,
+  ESITLEME_FIYAT_SURUMU,
 } from './esitlemeSema';
 import { fillSearchKeysOn } from './searchKeys';
 import { newId } from '../platform/uuid';
@@ -299,10 +300,10 @@ async function priceLabels(db: UpgradeRunner): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
-// Step 16: users, shifts, who made each record
+// Step 17: users, shifts, who made each record
 
 /**
- * Version 16: the users and their shifts, and on every money and stock
+ * Version 17: the users and their shifts, and on every money and stock
  * record the user who made it and the Yönetici who approved it. Records
  * written before have neither: they read as the owner's, as sales' `user_id`
  * 1 does.
@@ -390,7 +391,14 @@ export const UPGRADES: readonly UpgradeStep[] = [
     },
   },
   { version: 15, name: 'fiyat etiketleri, fiyat tarihi ve menşei', run: priceLabels },
-  { version: 16, name: 'kullanıcılar, vardiyalar ve kayıtların imzası', run: staff },
+  {
+    version: 16,
+    name: 'merkez: fiyat değişikliği dayandığı sürümle',
+    run: async (db) => {
+      for (const sql of ESITLEME_FIYAT_SURUMU) await db.execute(sql);
+    },
+  },
+  { version: 17, name: 'kullanıcılar, vardiyalar ve kayıtların imzası', run: staff },
 ];
 
 /** The version of the files this app writes. */
