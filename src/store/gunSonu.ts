@@ -87,6 +87,8 @@ export interface GunSonuRaporu {
   /** Count and total of every deleted sale of the period; the first `SILINEN_LISTE` of them one by one. */
   silinen: { adet: number; toplam: number; satislar: SilinenSatis[] };
   kasa: { giris: number; cikis: number; hareketler: KasaHareketi[] };
+  /** Carts parked at the counter when the report was made (never sales; absent in closes made before parked carts). */
+  bekleyen?: { adet: number; toplam: number };
 }
 
 /** The drawer as counted at the close. */
@@ -246,6 +248,7 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
     await run.query('SELECT * FROM satis_silme WHERE id > ? AND id <= ? ORDER BY id LIMIT ?', [from.silme, to.silme, SILINEN_LISTE])
   ).map(silinenSatisFromRow);
   const iade = await iadeDonemi(run, from.iade, to.iade);
+  const [parked] = await run.query(`SELECT COUNT(*) AS adet, ${kurusSum('toplam')} AS toplam FROM bekleyen_sepet`);
 
   const tahsilatK = { nakit: 0, kart: 0, adet: 0 };
   const paymentTimes: (string | null)[] = [];
@@ -317,7 +320,13 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
     },
     silinen: { adet: numberOf(gone?.adet), toplam: kurustan(numberOf(gone?.toplam)), satislar: deleted },
     kasa: { giris: kurustan(girisK), cikis: kurustan(cikisK), hareketler: entries },
+    bekleyen: { adet: numberOf(parked?.adet), toplam: kurustan(numberOf(parked?.toplam)) },
   };
+}
+
+/** "1 bekleyen satış": the carts parked when a report was made. */
+export function bekleyenSatisYazisi(adet: number): string {
+  return `${adet} bekleyen satış`;
 }
 
 /** Whether a report holds any record at all. */

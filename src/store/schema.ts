@@ -605,3 +605,18 @@ export const CREATE_GUN_SONU = `CREATE TABLE IF NOT EXISTS gun_sonu (
 export const CREATE_GUN_SONU_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_cari_hareket_tip ON cari_hareket(hareket_tipi, id)',
 ];
+
+/**
+ * Carts set aside at the counter ("⏸️ Beklet") until the customer comes
+ * back: the cart, its customer, document kind and discounts as JSON, under a
+ * name. Not a sale: it moves no stock and is removed when taken back.
+ */
+export const CREATE_BEKLEYEN_SEPET = `CREATE TABLE IF NOT EXISTS bekleyen_sepet (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  uuid TEXT NOT NULL UNIQUE,
+  ad TEXT NOT NULL,
+  icerik TEXT NOT NULL,
+  satir_sayisi INTEGER NOT NULL DEFAULT 0,
+  toplam REAL NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+)`;

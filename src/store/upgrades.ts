@@ -377,6 +377,13 @@ export const UPGRADES: readonly UpgradeStep[] = [
       for (const sql of ESITLEME_FIYAT_SURUMU) await db.execute(sql);
     },
   },
+  {
+    version: 17,
+    name: 'bekleyen sepetler',
+    run: async (db) => {
+      await db.execute(S.CREATE_BEKLEYEN_SEPET);
+    },
+  },
 ];
 
 /** The version of the files this app writes. */
