@@ -83,6 +83,12 @@ export const BekleyenSepetler = {
     return { adet: numberOf(r?.adet), toplam: kurusaYuvarla(numberOf(r?.toplam)) };
   },
 
+  /** Throws a parked cart away (the customer did not come back). */
+  async sil(id: number): Promise<void> {
+    await currentAdapter().execute('DELETE FROM bekleyen_sepet WHERE id = ?', [id]);
+    logger.info(`🗑️ Bekleyen sepet silindi: ${id}`);
+  },
+
   /** Takes a parked cart back: read and removed together; null when it is gone (taken already). */
   async al(id: number): Promise<BekleyenSepet | null> {
     return atomically(async (run) => {
