@@ -89,10 +89,16 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
       } else if (!r.found && !r.weighed && r.reason === 'failed') {
         showDialog('Hata', r.message);
       } else if (!r.found && !r.weighed) {
-        showDialog('Ürün Bulunamadı', notFoundMessage(code), [
-          { text: 'İptal', style: 'cancel' },
-          { text: 'Stoktan Seç', onPress: openStok },
-        ]);
+        // Only told: the next scan closes it (as "İptal") and is taken.
+        showDialog(
+          'Ürün Bulunamadı',
+          notFoundMessage(code),
+          [
+            { text: 'İptal', style: 'cancel' },
+            { text: 'Stoktan Seç', onPress: openStok },
+          ],
+          { informs: true },
+        );
       }
     },
     [sepeteEkle, sepeteTartiliEkle, openStok],

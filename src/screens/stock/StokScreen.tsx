@@ -1,5 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem, TextInput } from 'react-native';
 
@@ -9,8 +10,8 @@ import { INVALID_QUANTITY_TEXT, quantityAllowed } from '../../domain';
 import { tagged } from '../../platform/logger';
 import { formatMoney } from '../../store';
 import type { Urun } from '../../store';
-import { Button, EmptyState, ListScreen, QuantityDialog, showDialog, spacing, useKeptFocus } from '../../ui';
-import type { FilterChipOption, ListScreenListProps } from '../../ui';
+import { Button, EmptyState, ListScreen, QuantityDialog, showDialog, spacing, useKeptFocus, useLatest } from '../../ui';
+import type { FilterChipOption, Focusable, ListScreenListProps } from '../../ui';
 import { PRODUCT_ROW_HEIGHT, ProductRow, productCode, stockText } from './components/ProductRow';
 import { ProductForm } from './components/ProductForm';
 import { RafEtiketiBar } from './components/RafEtiketiBar';
@@ -79,7 +80,26 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
 
   // Picking for a sale or a count, the search field takes the keys (a scanner's code) whenever nothing covers it.
   const searchRef = useRef<TextInput>(null);
-  const refocus = useKeptFocus(searchRef, {
+  // Keys a scanner types while a window covers the list go on into the search, a burst elsewhere becomes the search.
+  const searchLatestRef = useLatest(searchText);
+  const searchTarget = useMemo<RefObject<Focusable | null>>(
+    () => ({
+      current: {
+        focus: () => searchRef.current?.focus(),
+        isFocused: () => !!searchRef.current?.isFocused(),
+        append: (t: string) => {
+          // Read by the next key before the render that commits it.
+          searchLatestRef.current += t;
+          setSearchText(searchLatestRef.current);
+        },
+        hasText: () => searchLatestRef.current.trim() !== '',
+        submit: () => {},
+        deliver: (code: string) => setSearchText(code),
+      },
+    }),
+    [setSearchText, searchLatestRef],
+  );
+  const refocus = useKeptFocus(searchTarget, {
     active: useIsFocused() && picking,
     windowOpen: quantityVisible || productForm.visible || productForm.scannerVisible,
   });
