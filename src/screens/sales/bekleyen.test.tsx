@@ -29,7 +29,7 @@ describe('parked carts at the counter', () => {
     code('2*111');
     code('222');
     await waitFor(() => expect(rows()).toHaveLength(2));
-    await first.navigate('Satış', { selectedCari: (await Cari.getById(cari_id))!, timestamp: 1 });
+    await first.navigate('Satış', { selectedCari: { ...(await Cari.getById(cari_id)) }, timestamp: 1 });
     await press('sepet-menu-0');
     await pressDialog('🏷️ İndirim');
     await typeInto('indirim-tutar', '10');
