@@ -46,8 +46,8 @@ describe('parked carts', () => {
     expect(closed.rapor.bekleyen).toEqual({ adet: 1, toplam: 48 });
   });
 
-  it('a version 16 file gets the table, empty, and keeps its sales', async () => {
-    setDatabaseType('sqlite', { dbName: storeFixture('store-v16.db') });
+  it('a version 17 file gets the table, empty, and keeps its sales', async () => {
+    setDatabaseType('sqlite', { dbName: storeFixture('store-v17.db') });
     await init('sqlite');
     expect(Number((await query('PRAGMA user_version'))[0].user_version)).toBe(STORE_VERSION);
     expect(await rowCount('bekleyen_sepet')).toBe(0);
