@@ -375,6 +375,31 @@ export function approveCount(db: Db, id: number, detaylar: unknown): Promise<Row
 }
 
 // ---------------------------------------------------------------------------
+// The review list
+
+export interface IncelemeKaydi {
+  cihaz: string;
+  tur: string;
+  uuid: string;
+  sira: number;
+  kod: string;
+  durum: string;
+  neden: string;
+  alindi: string;
+  kayit: Record<string, unknown>;
+}
+
+/** The entries waiting for the owner (`bekliyor`), or those decided (`uygulandi`, `yok_sayildi`), newest first. */
+export async function reviewList(db: Queryable, durum: string): Promise<IncelemeKaydi[]> {
+  if (!['bekliyor', 'uygulandi', 'yok_sayildi'].includes(durum)) throw new RequestError(400, 'Geçersiz durum');
+  return db.query<IncelemeKaydi & Row>(
+    `SELECT c.ad AS cihaz, i.tur, i.uuid, i.sira, i.kod, i.durum, i.neden, ${iso('i.alindi')} AS alindi, i.kayit FROM inceleme i JOIN cihazlar c ON c.id = i.cihaz_id
+     WHERE i.durum = $1 ORDER BY i.alindi DESC, i.sira DESC LIMIT 500`,
+    [durum],
+  );
+}
+
+// ---------------------------------------------------------------------------
 // The back-office page's figures
 
 export interface Ozet {
