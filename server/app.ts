@@ -101,6 +101,8 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
     if (origin && origins.has(origin)) reply.header('Access-Control-Allow-Private-Network', 'true');
     reply.header('X-Content-Type-Options', 'nosniff');
   });
+  // A product file is read as bytes: the CSV module decides its encoding line by line.
+  app.addContentTypeParser(['text/csv', 'application/octet-stream'], { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
   app.decorateRequest('cihaz', null);
   app.decorateRequest('yonetici', false);
 
@@ -231,6 +233,20 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
     const made = await B.createCustomer(db, req.body);
     await applyWaiting();
     return reply.code(201).send(ok(made));
+  });
+  app.get('/yonetim/cariler', asOwner, async () => ok(await B.listCustomers(db)));
+  app.get('/yonetim/cariler/:id/hareketler', asOwner, async (req) => ok(await B.customerMovements(db, id(req))));
+  app.get('/yonetim/gun-sonlari', asOwner, async (req) => {
+    const gun = (req.query as Record<string, unknown>).gun;
+    return ok(await B.dayCloses(db, typeof gun === 'string' ? gun : await B.shopToday(db)));
+  });
+  // A product file as the till exports it: read as it is (bytes), planned, and with ?uygula=1 written.
+  app.post('/yonetim/urunler/csv', { ...asOwner, bodyLimit: BODY_LIMITS.csv }, async (req) => {
+    if (!(req.body instanceof Buffer)) throw new RequestError(415, 'Dosya text/csv olarak gönderilmeli');
+    const apply = (req.query as Record<string, unknown>).uygula === '1';
+    const result = await B.importProducts(db, new Uint8Array(req.body), apply);
+    if (result.uygulandi) await applyWaiting();
+    return ok(result);
   });
   app.get('/yonetim/inceleme', asOwner, async (req) => {
     const durum = (req.query as Record<string, unknown>).durum;
