@@ -285,6 +285,20 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
   },
   {
     no: 6,
+    ad: 'kayıtları yapan kullanıcı ve onaylayan yönetici',
+    sql: `
+      ALTER TABLE satislar ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      ALTER TABLE satis_iptalleri ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      ALTER TABLE stok_hareketleri ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      ALTER TABLE cari_hareketleri ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      ALTER TABLE iadeler ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      ALTER TABLE mal_kabuller ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      ALTER TABLE kasa_hareketleri ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      ALTER TABLE gun_sonlari ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+    `,
+  },
+  {
+    no: 7,
     ad: 'ilk bağlantıda kasanın ürünleri ve carileri',
     // A till's product or card sent at its first link (by its record's identifier) and what it became here;
     // `dolu`: the back office already held a figure (stock, balance) for it, so the till's opening goes to the owner.

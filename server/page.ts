@@ -3,7 +3,7 @@
  * served from its own address so that the page's CSP runs no inline code).
  * The owner gives the owner's key once (kept in this tab's session storage);
  * nothing of the panel shows before. Then: the chosen day's takings by till
- * and payment kind, the products with their stock and prices (add, edit,
+ * and payment kind (and by cashier), the products with their stock and prices (add, edit,
  * delete, a CSV file in the till's format), the customers and their
  * movements, the day closes and cash entries, the review list with
  * "Uygula" / "Yok say", the tills with their last contact and clock
@@ -35,6 +35,7 @@ export function backOfficePage(): string {
 <p id="hata" role="alert"></p>
 <main id="panel" hidden>
   <section><h2>💰 Günün Hasılatı</h2><p id="saat-uyari" class="uyari" hidden></p><table id="hasilat"></table></section>
+  <section><h2>🧑‍💼 Kasiyerlere Göre Hasılat</h2><table id="kasiyerler"></table></section>
   <section><h2>⚠️ İnceleme Listesi</h2><table id="inceleme"></table></section>
   <section class="genis"><h2>📦 Ürünler ve Stok</h2>
     <form id="urun-form" class="satir">
@@ -184,6 +185,7 @@ export const PAGE_SCRIPT = `(function () {
       var rows = o.hasilat.map(function (h) { ['satis', 'nakit', 'kart', 'veresiye', 'toplam', 'iade', 'net'].forEach(function (k) { t[k] += Number(h[k]); }); return [h.cihaz, h.satis, TL.format(h.nakit), TL.format(h.kart), TL.format(h.veresiye), TL.format(h.toplam), TL.format(h.iade), TL.format(h.net)]; });
       if (rows.length > 0) rows.push(['Toplam', t.satis, TL.format(t.nakit), TL.format(t.kart), TL.format(t.veresiye), TL.format(t.toplam), TL.format(t.iade), TL.format(t.net)]);
       table($('hasilat'), [['Kasa'], ['Satış', 1], ['Nakit', 1], ['Kart', 1], ['Veresiye', 1], ['Toplam', 1], ['İade', 1], ['Net', 1]], rows);
+      table($('kasiyerler'), [['Kasa'], ['Kasiyer'], ['Satış', 1], ['Nakit', 1], ['Kart', 1], ['Veresiye', 1], ['Toplam', 1]], (o.kasiyerler || []).map(function (k) { return [k.cihaz, k.kullanici, k.satis, TL.format(k.nakit), TL.format(k.kart), TL.format(k.veresiye), TL.format(k.toplam)]; }));
       table($('stok'), [['Barkod'], ['Ürün'], ['Stok', 1], ['Fiyat', 1], ['']], o.stok.map(function (s) {
         return [s.barkod, s.urun_adi, QTY.format(s.kalan_miktar), TL.format(s.satis_fiyati), actions(button('✏️ Düzenle', function () { editProduct(s); }), button('🗑️ Sil', function () { deleteProduct(s); }))];
       }));
