@@ -90,6 +90,7 @@ export {
   getNextFisNo,
   lastFisNo,
   passOrderNo,
+  plainFisNo,
   readFisNo,
   resetFisNoCounters,
 } from './fisNo';

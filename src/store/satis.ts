@@ -17,6 +17,7 @@ import {
   getCurrentFisNo,
   getNextFisNo,
   lastFisNo,
+  markFisNoOn,
 } from './fisNo';
 import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from './rows';
 import { atomically, currentAdapter, toSqlValue } from './runner';
@@ -435,6 +436,7 @@ export const Satis = {
           });
         }
         if (options.journal) await removeJournalOn(run, options.journal);
+        await markFisNoOn(run, fisNo);
         return header.insertId;
       });
 
