@@ -118,7 +118,7 @@ describe('returns against a sale', () => {
     expect([await rowCount('iade'), await stockOf(ayran.id)]).toEqual([0, 7]);
     // 1 + 2 is all three: one line, the whole 10.
     const whole = await twice(1, 2);
-    expect([whole.genel_toplam, whole.satirlar.map((l) => l.miktar), await stockOf(ayran.id)]).toEqual([10, [3], 10]);
+    expect([whole.toplam, whole.satirlar.map((l) => l.miktar), await stockOf(ayran.id)]).toEqual([10, [3], 10]);
   });
 
   it('a failure inside the return leaves nothing: no record, no stock, no balance, no number used', async () => {
