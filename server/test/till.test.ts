@@ -6,8 +6,10 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { expect } from 'expect';
 
-import { Cari, CariHareketler, GunSonu, Iadeler, KasaHareketleri, MalKabul, Satis, Urunler, closeDatabase, query } from '../../src/store';
-import { pullAll, pushAll, setMerkez, syncNow } from '../../src/sync/engine';
+import { Cari, CariHareketler, GunSonu, Iadeler, KasaHareketleri, Kullanicilar, MalKabul, Satis, Urunler, closeDatabase, imzalayan, onayla, query } from '../../src/store';
+import { pullAll, pushAll, setMerkez, startSyncLoop, syncNow, testMerkez } from '../../src/sync/engine';
+import { merkezDurumu, useSyncState } from '../../src/sync/state';
+import { startFaultProxy } from './faultProxy';
 import { openTempStore, rowCount } from '../../src/test/tempDb';
 import { openPglite, startServer } from '../index';
 import type { Db, RunningServer } from '../index';
@@ -71,7 +73,10 @@ describe('a till and the back office', () => {
     const su = await localOf(suId);
     expect(su).toMatchObject({ kalan_miktar: 100, satis_fiyati: 10 });
 
-    const sale = await Satis.create({ genel_toplam: 30, nakit_tutar: 30 }, [{ urun_id: su.id, barkod: 'x', urun_adi: 'Su', miktar: 3, birim_fiyat: 10, satir_toplam: 30 }]);
+    // 10 % off the line: the back office gets the line's discount and its amount after it
+    const sale = await Satis.create({ toplam: 30, indirim_toplam: 3, genel_toplam: 27, nakit_tutar: 27 }, [
+      { urun_id: su.id, barkod: 'x', urun_adi: 'Su', miktar: 3, birim_fiyat: 10, indirim_orani: 10, indirim_tutar: 3, satir_toplam: 27 },
+    ]);
     // The sale and its movement wait in the outbox, written in the sale's transaction.
     expect((await query('SELECT tur, uuid FROM esitleme_kuyrugu ORDER BY sira')).map((r) => r.tur)).toEqual(['satis', 'stok_hareket']);
     expect((await localOf(suId)).kalan_miktar).toBe(97);
@@ -86,8 +91,8 @@ describe('a till and the back office', () => {
     expect((await localOf(suId)).kalan_miktar).toBe(147);
     const stored = await db.query<{ uuid: string; genel_toplam: number; satirlar: unknown[] }>('SELECT uuid, genel_toplam, satirlar FROM satislar WHERE uuid = $1', [sale.uuid]);
     expect(stored).toHaveLength(1);
-    expect(stored[0].genel_toplam).toBe(30);
-    expect(stored[0].satirlar).toEqual([expect.objectContaining({ miktar: 3, satir_toplam: 30 })]);
+    expect(stored[0].genel_toplam).toBe(27);
+    expect(stored[0].satirlar).toEqual([expect.objectContaining({ miktar: 3, birim_fiyat: 10, indirim_orani: 10, indirim_tutar: 3, satir_toplam: 27 })]);
     const [{ kalan_miktar }] = await db.query<{ kalan_miktar: number }>('SELECT kalan_miktar FROM urunler WHERE id = $1', [suId]);
     expect(kalan_miktar).toBe(147);
   });
@@ -129,6 +134,27 @@ describe('a till and the back office', () => {
     expect((await localOf(suId)).satis_fiyati).toBe(11);
     expect(await rowCount('esitleme_kuyrugu')).toBe(0);
     expect(yerel.id).toBeGreaterThan(0);
+  });
+
+  it("a price edited on the till carries the version it was made on: an edit older than the owner's price goes to the review list, a newer one wins", async () => {
+    await syncNow();
+    const su = await localOf(suId);
+    // The owner sets 15 while the till, offline, sets 12 on the price it had (10).
+    await owner('PUT', `/darediviza/api/urunler/${suId}`, { satis_fiyati: 15 });
+    await Urunler.update(su.id, { satis_fiyati: 12 });
+    await syncNow();
+    expect(await db.query('SELECT satis_fiyati FROM urunler WHERE id = $1', [suId])).toEqual([{ satis_fiyati: 15 }]);
+    expect((await localOf(suId)).satis_fiyati).toBe(15);
+    const review = await db.query<{ kod: string; neden: string }>("SELECT kod, neden FROM inceleme WHERE tur = 'fiyat' AND (kayit->>'merkez_id')::int = $1", [suId]);
+    expect(review).toEqual([{ kod: 'fiyat_eski', neden: 'Kasadaki fiyat değişikliği (12,00 ₺) merkezin sonraki fiyatından eski: merkezde 15,00 ₺' }]);
+
+    // Made on the owner's price, the till's edits win; its second edit before a pull is not older than its own first.
+    await Urunler.update(su.id, { satis_fiyati: 16 });
+    await pushAll({ adres: server.url, token });
+    await Urunler.update(su.id, { satis_fiyati: 16.5 });
+    await syncNow();
+    expect(await db.query('SELECT satis_fiyati FROM urunler WHERE id = $1', [suId])).toEqual([{ satis_fiyati: 16.5 }]);
+    expect(await db.query("SELECT 1 FROM inceleme WHERE tur = 'fiyat' AND (kayit->>'merkez_id')::int = $1", [suId])).toHaveLength(1);
   });
 
   it('a sale on account moves the balance on the server; the till shows the pulled balance plus what waits', async () => {
@@ -231,6 +257,93 @@ describe('a till and the back office', () => {
     const [{ satis_tarihi }] = await query('SELECT satis_tarihi FROM satis WHERE id = ?', [sale.id]);
     const ozet = await owner('GET', `/yonetim/ozet?gun=${String(satis_tarihi).slice(0, 10)}`);
     expect((ozet.body.data.hasilat as { cihaz: string }[]).find((h) => h.cihaz === ping.cihaz.ad)).toMatchObject({ satis: 1, nakit: 50, toplam: 50, iade: 20, net: 30 });
+  });
+
+  it('who made each record travels with it: a Kasiyer’s sale and cash entry, a deletion a Yönetici approved; the owner’s page shows the takings by cashier', async () => {
+    await syncNow();
+    const su = await localOf(suId);
+    const ali = (await Kullanicilar.ekle({ ad: 'Ali Bey', rol: 'yonetici', pin: '1234' })).kullanici;
+    const ayse = (await Kullanicilar.ekle({ ad: 'Ayşe', rol: 'kasiyer', pin: '5678' })).kullanici;
+    const line = [{ urun_id: su.id, barkod: 'x', urun_adi: 'Su', miktar: 1, birim_fiyat: 10, satir_toplam: 10 }];
+    try {
+      imzalayan(ayse.id);
+      const kept = await Satis.create({ genel_toplam: 10, nakit_tutar: 10 }, line);
+      const gone = await Satis.create({ genel_toplam: 10, kredi_tutar: 10 }, line);
+      await onayla(ali.id, () => Satis.delete(gone.id));
+      const entry = await onayla(ali.id, () => KasaHareketleri.ekle('cikis', 5, 'Çay parası'));
+      imzalayan(ali.id);
+      await Satis.create({ genel_toplam: 20, kredi_tutar: 20 }, [{ ...line[0], miktar: 2, satir_toplam: 20 }]);
+      const veri = (await query('SELECT veri FROM esitleme_kuyrugu')).map((r) => String(r.veri)).join('\n');
+      expect(veri).not.toMatch(/scrypt|pin/i);
+
+      await syncNow();
+      expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+      const signed = async (table: string, uuid: string) =>
+        (await db.query<{ kullanici: string | null; onaylayan: string | null }>(`SELECT kullanici, onaylayan FROM ${table} WHERE uuid = $1`, [uuid]))[0];
+      expect(await signed('satislar', kept.uuid)).toEqual({ kullanici: 'Ayşe', onaylayan: null });
+      expect(await signed('satis_iptalleri', gone.uuid)).toEqual({ kullanici: 'Ayşe', onaylayan: 'Ali Bey' });
+      expect(await signed('kasa_hareketleri', entry.uuid)).toEqual({ kullanici: 'Ayşe', onaylayan: 'Ali Bey' });
+      const moves = await db.query<{ tur: string; kullanici: string; onaylayan: string | null }>(
+        'SELECT tur, kullanici, onaylayan FROM stok_hareketleri WHERE kaynak_uuid = $1 ORDER BY sira',
+        [gone.uuid],
+      );
+      expect(moves).toEqual([
+        { tur: 'satis', kullanici: 'Ayşe', onaylayan: null },
+        { tur: 'satis_silme', kullanici: 'Ayşe', onaylayan: 'Ali Bey' },
+      ]);
+      const ping = (await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { cihaz: { ad: string } };
+      const [{ satis_tarihi }] = await query('SELECT satis_tarihi FROM satis WHERE id = ?', [kept.id]);
+      const ozet = await owner('GET', `/yonetim/ozet?gun=${String(satis_tarihi).slice(0, 10)}`);
+      expect((ozet.body.data.kasiyerler as { cihaz: string }[]).filter((k) => k.cihaz === ping.cihaz.ad)).toEqual([
+        { cihaz: ping.cihaz.ad, kullanici: 'Ali Bey', satis: 1, nakit: 0, kart: 20, veresiye: 0, toplam: 20 },
+        { cihaz: ping.cihaz.ad, kullanici: 'Ayşe', satis: 1, nakit: 10, kart: 0, veresiye: 0, toplam: 10 },
+      ]);
+    } finally {
+      imzalayan(null);
+    }
+  });
+
+  it('after failures the rounds wait twice as long each time up to the most, with jitter, and go at once when any request to the server succeeds; the state says it in Turkish', async () => {
+    const proxy = await startFaultProxy({ host: '127.0.0.1', port: server.port }, 11);
+    const loops: { stop(): Promise<void> }[] = [];
+    try {
+      proxy.partitioned = true;
+      await setMerkez({ adres: proxy.url, token });
+      await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, []);
+      // Each round's first request is one connection the partition cuts: its time is the round's.
+      const attempts: number[] = [];
+      const watch = setInterval(() => {
+        while (attempts.length < proxy.counts.cut) attempts.push(performance.now());
+      }, 2);
+      const first = 40;
+      loops.push(startSyncLoop({ intervalMs: 60000, backoffFirstMs: first, backoffMaxMs: 8 * first }));
+      while (attempts.length < 7) await new Promise((r) => setTimeout(r, 10));
+      clearInterval(watch);
+      await loops.pop()?.stop();
+      const gaps = attempts.slice(1).map((t, i) => t - attempts[i]);
+      const expected = [1, 2, 4, 8, 8, 8].map((k) => k * first);
+      gaps.forEach((g, i) => {
+        expect(g).toBeGreaterThanOrEqual(expected[i] * 0.8 - 5);
+        expect(g).toBeLessThanOrEqual(expected[i] * 1.2 + 200);
+      });
+      expect(useSyncState.getState()).toMatchObject({ hataTuru: 'ag', sonHata: expect.stringMatching(/^Merkeze ulaşılamadı \(http:\/\/127\.0\.0\.1:\d+\): ağ bağlantısı yok/) });
+      expect(merkezDurumu(useSyncState.getState())).toBe('⚠️ Merkeze ulaşılamıyor');
+
+      // A wait of 20 s under way; the line comes back and the cashier tests the connection: the round goes at once.
+      loops.push(startSyncLoop({ intervalMs: 60000, backoffFirstMs: 20000, backoffMaxMs: 30000 }));
+      while (proxy.counts.cut < 8) await new Promise((r) => setTimeout(r, 10));
+      await new Promise((r) => setTimeout(r, 50));
+      proxy.partitioned = false;
+      const healed = performance.now();
+      await testMerkez({ adres: proxy.url, token });
+      while ((await rowCount('esitleme_kuyrugu')) > 0) await new Promise((r) => setTimeout(r, 10));
+      expect(performance.now() - healed).toBeLessThan(5000);
+      while (useSyncState.getState().calisiyor || useSyncState.getState().sonHata) await new Promise((r) => setTimeout(r, 10));
+      expect(merkezDurumu(useSyncState.getState())).toBe('☁️ Merkeze bağlı');
+    } finally {
+      for (const loop of loops) await loop.stop();
+      await proxy.close();
+    }
   });
 
   it('with no server set, a sale writes no outbox row; a request without a token gets 401 with a JSON body', async () => {

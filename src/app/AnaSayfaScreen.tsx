@@ -13,6 +13,7 @@ import { PersistenceNotice } from './PersistenceNotice';
 import { QuickButton } from './QuickButton';
 import { stockValueText } from './stockValue';
 import { UpdateOffer } from './UpdateOffer';
+import { KasiyerDegistir, KasiyerRaporuButonu } from '../screens/staff';
 
 const logger = tagged('[AnaSayfa]');
 
@@ -139,6 +140,10 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
       />
       <ScrollView contentContainerStyle={styles.body}>
         <UpdateOffer />
+        <View style={styles.staff}>
+          <KasiyerDegistir />
+          <KasiyerRaporuButonu />
+        </View>
         <View style={styles.tiles}>
           {tiles.map((t) => (
             <View key={t.id} style={styles.tile} testID={`home-tile-${t.id}`}>
@@ -202,6 +207,7 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
 }
 
 const styles = StyleSheet.create({
+  staff: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.sm },
   settings: { fontSize: fontSizes.xl },
   body: { padding: spacing.md, gap: spacing.md },
   tiles: { flexDirection: 'row', gap: spacing.sm },

@@ -6,6 +6,7 @@ import { Isletme, formatMoney } from '../store';
 import type { GunSonuRaporu, IsletmeBilgileri, KasaSayimi, KdvSatiri } from '../store';
 import { showDateTime } from '../ui/days';
 import { documentPage, esc, lines } from './html';
+import { kasiyerTablosu } from './kasiyerRaporu';
 
 type Shop = Pick<IsletmeBilgileri, 'isletme_adi' | 'adres' | 'vergi_dairesi' | 'vergi_numarasi'>;
 
@@ -78,6 +79,7 @@ export function gunSonuBelgesi(rapor: GunSonuRaporu, kasa: KasaSayimi, isletme: 
     rapor.onceki_kapanis && `Önceki kapanış: ${showDateTime(rapor.onceki_kapanis)}`,
     `Satış sayısı: ${rapor.satis.adet}`,
     rapor.satis.adet > 0 && `İlk fiş: ${rapor.satis.ilk_fis_no ?? '-'} · Son fiş: ${rapor.satis.son_fis_no ?? '-'}`,
+    !!rapor.satis.indirimli && `Verilen indirim (${rapor.satis.indirimli} satış): ${tl(rapor.satis.indirim ?? 0)}`,
   )}</div>
 <table>
 <thead><tr><th></th><th class="num">Satış</th><th class="num">İade</th><th class="num">Net</th></tr></thead>
@@ -94,6 +96,7 @@ ${row('Nakit', rapor.tahsilat.nakit)}
 ${row('Kart', rapor.tahsilat.kart)}
 <tr class="total"><td>Toplam</td><td class="num">${esc(tl(rapor.tahsilat.toplam))}</td></tr>
 </tbody></table>
+${kasiyerTablosu(rapor.kasiyerler)}
 ${kdvTable('Satışların KDV Dağılımı', rapor.kdv.satis)}
 ${kdvTable('İadelerin KDV Dağılımı', rapor.kdv.iade)}
 <h2>Kasa</h2>

@@ -1,5 +1,5 @@
 /** The domain records, rules and constants that every layer shares. */
-export type { CartLine, TeraziAyarlari, Urun, WeighedCartLine } from './types';
+export type { CartLine, EtiketTuru, TeraziAyarlari, Urun, WeighedCartLine } from './types';
 export {
   COMPLETE_STATUSES,
   DEFAULT_TERAZI_AYARLARI,
@@ -20,3 +20,17 @@ export { krediLimitiAsimi } from './creditLimit';
 export type { KrediLimitiAsimi } from './creditLimit';
 export { FARK_ETIKETI, beklenenNakit, farkYonu, kasaFarki } from './kasa';
 export type { FarkYonu, KasaGirdisi } from './kasa';
+export {
+  ADIMLAR,
+  ADIM_ETIKETI,
+  PIN_DESENI,
+  PIN_GECERSIZ,
+  ROL_ETIKETI,
+  VARSAYILAN_IADE_LIMITI,
+  VARSAYILAN_KASIYER_YETKILERI,
+  yetkiAyariOku,
+  yetkiKarari,
+} from './yetki';
+export type { Adim, Rol, YetkiAyari, YetkiKarari } from './yetki';
+export { indirimHatasi, indirimKurusu, indirimliToplamlar, satisIndirimiHatasi } from './indirim';
+export type { Indirim, IndirimSatiri, IndirimTuru, IndirimliSatir, IndirimliToplamlar, SatirIndirimi } from './indirim';

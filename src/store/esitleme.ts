@@ -52,7 +52,7 @@ function kuyrukFromRow(row: Row): KuyrukKaydi {
 }
 
 /** The link's settings (in `ayarlar`). */
-export type EsitlemeAyari = 'merkez_adres' | 'merkez_token' | 'merkez_surum' | 'merkez_son_gonderim' | 'merkez_son_cekim' | 'merkez_son_hata' | 'merkez_reddedilen';
+export type EsitlemeAyari = 'merkez_adres' | 'merkez_token' | 'merkez_surum' | 'merkez_son_gonderim' | 'merkez_son_cekim' | 'merkez_son_hata' | 'merkez_hata_turu' | 'merkez_reddedilen';
 
 const gram = (v: number): number => Math.round(v * 1000) / 1000;
 
@@ -77,7 +77,9 @@ async function unsentBalance(run: StatementRunner): Promise<Map<string, number>>
 const BELGE_SATIRLARI: Record<string, { lines: (marks: string) => string; header?: (marks: string) => string }> = {
   satis: {
     lines: (m) =>
-      `SELECT satis_id AS belge_id, barkod, urun_adi, miktar, birim_fiyat, kdv_orani, satir_toplam FROM satis_detay WHERE satis_id IN (${m}) ORDER BY id`,
+      `SELECT satis_id AS belge_id, barkod, urun_adi, miktar, birim_fiyat, kdv_orani, indirim_orani, indirim_tutar, satir_toplam
+       FROM satis_detay WHERE satis_id IN (${m}) ORDER BY id`,
+    header: (m) => `SELECT id AS belge_id, toplam, indirim_toplam FROM satis WHERE id IN (${m})`,
   },
   iade: {
     lines: (m) =>

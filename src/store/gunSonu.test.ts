@@ -251,6 +251,21 @@ describe('the day close report', () => {
     });
   });
 
+  it('shows the discounts given in the period and on how many sales', async () => {
+    const sell = (genel_toplam: number, indirim_toplam: number) =>
+      Satis.create({ toplam: genel_toplam + indirim_toplam, indirim_toplam, genel_toplam, nakit_tutar: genel_toplam }, [
+        { urun_adi: 'X', kdv_orani: 20, indirim_tutar: indirim_toplam, satir_toplam: genel_toplam },
+      ]);
+    await sell(10, 5);
+    const { rapor: before } = await GunSonu.acikDonem();
+    await GunSonu.kapat({ baslangic: before.baslangic, bitis: before.bitis, acilis: 0, sayilan: 10 });
+    await sell(48, 0.45);
+    await sell(20, 0);
+    await sell(36.64, 8.36);
+    const { rapor } = await GunSonu.acikDonem();
+    expect(rapor.satis).toMatchObject({ adet: 3, toplam: 104.64, nakit: 104.64, indirim: 8.81, indirimli: 2 });
+  });
+
   it('counts every sale of a period past 500', async () => {
     const steps: Step[] = Array.from({ length: 620 }, (_, i) => ['sale', i % 2 ? { nakit: 1.1 } : { kart: 2.2, nakit: 0.01 }]);
     await run(steps);

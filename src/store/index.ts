@@ -38,7 +38,8 @@ export {
 } from './database';
 export type { DatabaseType } from './database';
 export { Urunler, PRODUCT_IN_SALES, URUN_PAGE } from './urunler';
-export type { Urun, UrunFiltre, UrunImleci, UrunInput, UrunListeSecenekleri, UrunSayfasi, UrunStats } from './urunler';
+export type { FiyatImleci, Urun, UrunFiltre, UrunImleci, UrunInput, UrunListeSecenekleri, UrunSayfasi, UrunStats } from './urunler';
+export { RafEtiketleri } from './rafEtiketi';
 export { CARI_PAGE, Cari, CUSTOMER_IN_SALES, CUSTOMER_WITH_BALANCE } from './cari';
 export type { CariCreateInput, CariCreateResult, CariFiltre, CariImleci, CariKart, CariKartInput, CariListeSecenekleri, CariSayfasi, CariSiralama, CariStats } from './cari';
 export {
@@ -63,7 +64,7 @@ export type {
   OdemeSekli,
   TahsilatGirdisi,
 } from './cariHareket';
-export { loadTeraziAyarlari, parsePrefixes, teraziAyarlariFromKayit, teraziAyarlariFromRow } from './teraziAyarlari';
+export { loadTeraziAyarlari, parsePrefixes, prefixList, teraziAyarlariFromKayit, teraziAyarlariFromRow } from './teraziAyarlari';
 export { TeraziAyarlar, teraziKaydiFromRow } from './teraziAyarlar';
 export type { TeraziAyarDegerleri, TeraziAyarKaydi } from './teraziAyarlar';
 export { RANGE_LIMIT, Satis } from './satis';
@@ -136,6 +137,13 @@ export {
 } from './gunSonu';
 export type { AcikDonem, DonemSiniri, GunSonuKaydi, GunSonuRaporu, KapanisGirdisi, KasaHareketi, KasaSayimi, KdvSatiri, SilinenSatis } from './gunSonu';
 export type { StokHareketi, StokHareketTuru } from './stokHareket';
+export { SAHIP_ID, imza, imzalayan, imzalayanId, onayla } from './imza';
+export { AD_ZORUNLU, DENEME_HAKKI, KILIT_SURESI_MS, KULLANICI_YOK, KURTARMA_YONETICIYE, Kullanicilar, SON_YONETICI } from './kullanici';
+export type { Kullanici, PinSonucu } from './kullanici';
+export { SAHIP_ADI, bosKasiyerToplami } from './kasiyerToplamlari';
+export type { KasiyerToplami } from './kasiyerToplamlari';
+export { Vardiyalar } from './vardiya';
+export type { KasiyerRaporu, Vardiya } from './vardiya';
 export type { AyarKey } from './ayarlar';
 export {
   BACKUP_REMINDER_DAYS,

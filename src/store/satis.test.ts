@@ -307,6 +307,8 @@ describe('amounts to the kuruş', () => {
       nakit: 1.01,
       kart: 0,
       veresiye: 537.68,
+      indirim: 0,
+      indirimli: 0,
       kdv: [
         { oran: 1, matrah: 532.06, kdv: 5.32 },
         { oran: 20, matrah: 1.09, kdv: 0.22 },

@@ -5,10 +5,12 @@ import * as S from './schema';
 import {
   CREATE_ESITLEME_BELGE_TRIGGERS,
   CREATE_ESITLEME_CARI_TRIGGERS,
+  CREATE_ESITLEME_IMZA_TRIGGER,
   CREATE_ESITLEME_INDEXES,
   CREATE_ESITLEME_KASA_TRIGGERS,
   CREATE_ESITLEME_KUYRUGU,
   CREATE_ESITLEME_TRIGGERS,
+  ESITLEME_FIYAT_SURUMU,
 } from './esitlemeSema';
 import { fillSearchKeysOn } from './searchKeys';
 import { newId } from '../platform/uuid';
@@ -281,6 +283,43 @@ async function quickKeysAndGoodsIn(db: UpgradeRunner): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
+// Step 15: scale labels that carry the price, a product's price date and origin
+
+/**
+ * Version 15: the scale prefixes whose labels carry the price (none at first:
+ * every prefix keeps carrying the weight), the time each product's sale price
+ * took effect (an existing product's last change is the best that is known)
+ * with the triggers that keep it, and the product's origin for its shelf label.
+ */
+async function priceLabels(db: UpgradeRunner): Promise<void> {
+  await addColumn(db, 'teraziayarlar', 'fiyatonekleri', "TEXT DEFAULT ''");
+  await addColumn(db, 'urunler', 'fiyat_tarihi', 'TEXT');
+  await addColumn(db, 'urunler', 'mensei', 'TEXT');
+  await db.execute("UPDATE urunler SET fiyat_tarihi = COALESCE(updated_at, created_at, datetime('now')) WHERE fiyat_tarihi IS NULL");
+  for (const sql of S.CREATE_FIYAT_TARIHI_TRIGGERS) await db.execute(sql);
+}
+
+// ---------------------------------------------------------------------------
+// Step 17: users, shifts, who made each record
+
+/**
+ * Version 17: the users and their shifts, and on every money and stock
+ * record the user who made it and the Yönetici who approved it. Records
+ * written before have neither: they read as the owner's, as sales' `user_id`
+ * 1 does.
+ */
+async function staff(db: UpgradeRunner): Promise<void> {
+  await db.execute(S.CREATE_KULLANICI);
+  await db.execute(S.KULLANICI_SIRASI);
+  await db.execute(S.CREATE_VARDIYA);
+  for (const table of S.IMZALI_TABLOLAR) {
+    await addColumn(db, table, 'kullanici_id', 'INTEGER');
+    await addColumn(db, table, 'onaylayan_id', 'INTEGER');
+  }
+  await db.execute(CREATE_ESITLEME_IMZA_TRIGGER);
+}
+
+// ---------------------------------------------------------------------------
 // The list. A new step goes at the end with the next version number; a step
 // once released is never changed (files out there have run it).
 
@@ -351,6 +390,15 @@ export const UPGRADES: readonly UpgradeStep[] = [
       await addColumn(db, 'satis', 'yazarkasa', 'INTEGER DEFAULT 0');
     },
   },
+  { version: 15, name: 'fiyat etiketleri, fiyat tarihi ve menşei', run: priceLabels },
+  {
+    version: 16,
+    name: 'merkez: fiyat değişikliği dayandığı sürümle',
+    run: async (db) => {
+      for (const sql of ESITLEME_FIYAT_SURUMU) await db.execute(sql);
+    },
+  },
+  { version: 17, name: 'kullanıcılar, vardiyalar ve kayıtların imzası', run: staff },
 ];
 
 /** The version of the files this app writes. */

@@ -29,11 +29,19 @@ export interface DialogRequest {
   buttons: DialogButton[];
   /** A large sign above the title, e.g. "⚠️" on a destructive question. */
   icon?: string;
+  /** Only informs (see `DialogOptions.informs`). */
+  informs?: boolean;
   typed?: TypedAnswer;
 }
 
 export interface DialogOptions {
   icon?: string;
+  /**
+   * The dialog only informs (an unknown code, a refused scale label): the next
+   * scan closes it, as its cancel (or only) button would, and is taken. A
+   * dialog without it asks, and a scan never answers it (see `scanGate`).
+   */
+  informs?: boolean;
   typed?: TypedAnswer;
 }
 
@@ -57,6 +65,7 @@ export function showDialog(title: string, message?: string, buttons?: DialogButt
     message,
     buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'Tamam' }],
     icon: options?.icon,
+    informs: options?.informs,
     typed: options?.typed,
   });
   if (queue.length === 1) notify();
@@ -188,9 +197,42 @@ export function subscribeDialogs(listener: Listener): () => void {
   };
 }
 
-/** Whether a dialog is open or queued. */
-export function isDialogOpen(): boolean {
+let held = 0;
+
+/**
+ * A window of the app's own that asks something of the user as a dialog
+ * does (the PIN window, the Yönetici's approval) holds the screens' kept
+ * focus off while it is shown: a screen's field does not take its keys.
+ * Answers the release; the last release hands the focus back as a dialog's
+ * close does.
+ */
+export function holdAsDialog(): () => void {
+  held++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    held--;
+    dialogsClosed();
+  };
+}
+
+
+/**
+ * Closes the dialogs at the head of the queue that only inform, each as its
+ * cancel (or only) button would. Returns whether a dialog that asks is left open.
+ */
+export function closeInformingDialogs(): boolean {
+  while (queue[0]?.informs) {
+    const head = queue[0];
+    pressDialogButton(head.id, head.buttons.find((b) => b.style === 'cancel') ?? head.buttons[0]);
+  }
   return queue.length > 0;
+}
+
+/** Whether a dialog is open or queued (or a window held as one). */
+export function isDialogOpen(): boolean {
+  return queue.length > 0 || held > 0;
 }
 
 /**
@@ -206,7 +248,7 @@ export function onDialogsClosed(listener: () => void): () => void {
 
 /** Called by the host once its window is gone and no dialog is left. */
 export function dialogsClosed(): void {
-  if (queue.length > 0) return;
+  if (queue.length > 0 || held > 0) return;
   closedListeners.forEach((l) => l());
 }
 

@@ -4,9 +4,10 @@ import { gunSonuYazdir } from '../../documents';
 import { FARK_ETIKETI, farkYonu, kasaFarki } from '../../domain';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
-import { GunSonu, KAYIT_YOK, KasaHareketleri, bosDonem, formatMoney, raporBeklenenNakit, readTurkishNumber } from '../../store';
+import { GunSonu, KAYIT_YOK, KasaHareketleri, bosDonem, formatMoney, onayla, raporBeklenenNakit, readTurkishNumber } from '../../store';
 import type { AcikDonem, GunSonuKaydi, GunSonuRaporu, KasaSayimi } from '../../store';
 import { askDialog, showDialog } from '../../ui';
+import { yetkiIste } from '../staff';
 
 const logger = tagged('[GunSonu]');
 
@@ -91,9 +92,11 @@ export function useGunSonu() {
         showDialog('Uyarı', 'Açıklama zorunludur');
         return false;
       }
+      const izin = form.yon === 'cikis' ? await yetkiIste('kasa_cikis', `Kasa çıkışı: ${tl(tutar)}`) : { onaylayan: null };
+      if (!izin) return false;
       setBusy(true);
       try {
-        await KasaHareketleri.ekle(form.yon, tutar, form.aciklama);
+        await onayla(izin.onaylayan, () => KasaHareketleri.ekle(form.yon, tutar, form.aciklama));
         showDialog('Başarılı', `${tl(tutar)} kasa ${form.yon === 'giris' ? 'girişi' : 'çıkışı'} kaydedildi`);
         await load();
         return true;
@@ -129,9 +132,13 @@ export function useGunSonu() {
       [{ text: 'Vazgeç', style: 'cancel' }, { text: 'Günü Kapat', style: 'destructive' }],
     );
     if (answer !== 'Günü Kapat') return null;
+    const izin = await yetkiIste('gun_sonu');
+    if (!izin) return null;
     setBusy(true);
     try {
-      const kayit = await GunSonu.kapat({ baslangic: acik.rapor.baslangic, bitis: acik.rapor.bitis, acilis: acilisTutari, sayilan: sayilanTutari });
+      const kayit = await onayla(izin.onaylayan, () =>
+        GunSonu.kapat({ baslangic: acik.rapor.baslangic, bitis: acik.rapor.bitis, acilis: acilisTutari, sayilan: sayilanTutari }),
+      );
       acilisEdited.current = false;
       setSayilan('');
       showDialog('✅ Başarılı', `Gün kapatıldı (#${kayit.id})`);

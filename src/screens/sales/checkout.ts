@@ -20,7 +20,7 @@ import type { CheckoutAction, CheckoutState } from './checkoutState';
 import { belirsizMetni, hataSatirlari, istisnaSatirlari, yarimKalanMetni } from './failureText';
 import type { BekleyenSatis } from './pendingSale';
 import { readJournal, withOrderNo } from './pendingSale';
-import { satisKaydi, yazarkasaSatiri } from './saleRecord';
+import { satisKaydi, yazarkasaSatirlari } from './saleRecord';
 import type { KasaIstemcisi, SatisDeposu, SatisSonucu } from './services';
 import { nakitKontrol } from './cash';
 import { kartYazisi, parcaliKontrol } from './split';
@@ -105,7 +105,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
   /** The cart, customer and document type as they are at this moment. */
   const sepet = () => {
     const s = sale.getState();
-    return { cart: s.cart, cari: s.cari, belgeTuru: s.belgeTuru };
+    return { cart: s.cart, cari: s.cari, belgeTuru: s.belgeTuru, satisIndirimi: s.satisIndirimi };
   };
 
   const timers = createTimers();
@@ -219,12 +219,12 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       bekleyenUyarisi();
       return;
     }
-    const { cart, cari, belgeTuru } = sepet();
+    const { cart, cari, belgeTuru, satisIndirimi } = sepet();
     if (cart.length === 0) {
       showDialog('Uyarı', 'Sepet boş');
       return;
     }
-    const t = hesaplaToplamlar(cart);
+    const t = hesaplaToplamlar(cart, satisIndirimi);
     const orderNo = ports.depo.siparisNo();
     logOrderNo.info(`Sipariş no: ${orderNo}`);
     const satis = (fisNo: string, fromRegister: boolean): BekleyenSatis => ({
@@ -275,7 +275,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       }
       const gunluk = satis(orderNo, true);
       try {
-        await ports.depo.odemeYaz(orderNo, { kind, sale: gunluk.sale, lines: gunluk.lines, sepet: { cart: [...cart], cari, belgeTuru } });
+        await ports.depo.odemeYaz(orderNo, { kind, sale: gunluk.sale, lines: gunluk.lines, sepet: { cart: [...cart], cari, belgeTuru, satisIndirimi } });
         a.journalled = true;
       } catch (e) {
         logSatis.error('Bekleyen ödeme yazılamadı, satış gönderilmedi:', e);
@@ -295,7 +295,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
         totalAmount: t.genelToplam,
         nakitTutar,
         krediTutar,
-        cart: cart.map(yazarkasaSatiri),
+        cart: yazarkasaSatirlari(cart, t),
         cari,
         orderNo,
         belgeTuru,
@@ -423,7 +423,10 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     }
   }
 
-  const grandTotal = () => hesaplaToplamlar(sepet().cart).genelToplam;
+  const grandTotal = () => {
+    const s = sepet();
+    return hesaplaToplamlar(s.cart, s.satisIndirimi).genelToplam;
+  };
 
   function parcaliAc(): void {
     if (sepet().cart.length === 0 || state.belirsiz) return;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { kasiyerKasaNeti } from '../../../documents';
 import { formatMoney } from '../../../store';
 import type { GunSonuRaporu, KdvSatiri } from '../../../store';
 import { Card, colors, fontSizes, showDateTime, spacing } from '../../../ui';
@@ -55,6 +56,9 @@ export function RaporGorunumu({ rapor }: { rapor: GunSonuRaporu }) {
         <Satir label="Satış sayısı" value={String(rapor.satis.adet)} testID="gs-satis-adet" />
         <Satir label="İlk fiş" value={rapor.satis.ilk_fis_no ?? '-'} testID="gs-ilk-fis" />
         <Satir label="Son fiş" value={rapor.satis.son_fis_no ?? '-'} testID="gs-son-fis" />
+        {rapor.satis.indirimli ? (
+          <Satir label={`Verilen indirim (${rapor.satis.indirimli} satış)`} value={`${formatMoney(rapor.satis.indirim ?? 0)} ₺`} testID="gs-indirim" />
+        ) : null}
       </Bolum>
       <Bolum title="💰 Hasılat" testID="gs-hasilat">
         <View style={styles.head}>
@@ -91,6 +95,19 @@ export function RaporGorunumu({ rapor }: { rapor: GunSonuRaporu }) {
         <Satir label="💳 Kart" value={tl(rapor.tahsilat.kart)} testID="gs-tahsilat-kart" />
         <Satir label={`Toplam (${rapor.tahsilat.adet})`} value={tl(rapor.tahsilat.toplam)} bold testID="gs-tahsilat-toplam" />
       </Bolum>
+      {rapor.kasiyerler && rapor.kasiyerler.length > 1 ? (
+        <Bolum title="🧑‍💼 Kasiyerlere Göre" testID="gs-kasiyerler">
+          {rapor.kasiyerler.map((k) => (
+            <View key={k.kullanici_id}>
+              <Satir label={`${k.ad} (${k.satis.adet} satış)`} value={tl(k.satis.toplam)} bold testID={`gs-kasiyer-${k.kullanici_id}`} />
+              <Text style={styles.muted}>
+                Nakit {tl(k.satis.nakit)} · Kart {tl(k.satis.kart)} · Veresiye {tl(k.satis.veresiye)} · İade {tl(k.iade.toplam)} · Tahsilat {tl(k.tahsilat.toplam)} · Kasa{' '}
+                {tl(kasiyerKasaNeti(k))}
+              </Text>
+            </View>
+          ))}
+        </Bolum>
+      ) : null}
       <Bolum title="🧮 KDV Dağılımı" testID="gs-kdv">
         <Text style={styles.sub}>Satışlar</Text>
         <Kdv rates={rapor.kdv.satis} prefix="gs-kdv-satis" />
