@@ -15,6 +15,7 @@ export {
   ORDER_CLASH_DELAY_MS,
   PavoClient,
   RETRY_SETTINGS,
+  NUMBER_USED_TEXT,
   UNKNOWN_OUTCOME_ERROR,
   configFromRecord,
   createFingerprint,

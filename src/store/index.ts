@@ -92,6 +92,7 @@ export {
   lastFisNo,
   nextCollectionNo,
   passOrderNo,
+  plainFisNo,
   readFisNo,
   resetFisNoCounters,
 } from './fisNo';
