@@ -1,5 +1,6 @@
 import { kurusaYuvarla } from '../domain/money';
 import { holdBackOn, removeJournalOn } from './bekleyenOdeme';
+import { markFisNoOn } from './fisNo';
 import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
 import { storeChanged } from '../state/storeVersions';
@@ -205,7 +206,10 @@ export const CariHareketler = {
       });
       if (key === null) throw new Error(CARI_YOK);
       if (journal) await removeJournalOn(run, journal);
-      if (belge_no) await holdBackOn(run, belge_no);
+      if (belge_no) {
+        await holdBackOn(run, belge_no);
+        await markFisNoOn(run, belge_no);
+      }
       return key;
     });
     storeChanged('cariler');

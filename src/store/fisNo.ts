@@ -97,10 +97,10 @@ export function markFisNoOn(run: StatementRunner, orderNo: string): Promise<void
 }
 
 /**
- * The number of an account payment sent to the register: the next receipt
- * number, read afresh. Collections and sales share the one counter; the
- * collection's number is held back (`BekleyenOdemeler`) once used, so no sale
- * gets it. The one call to switch when the counter moves to the store.
+ * The order number of an account payment sent to the register: the sales'
+ * counter's next one, read afresh. Collections and sales share the one
+ * counter; the collection's journal row marks its number as handed out, so
+ * no sale gets it.
  */
 export async function nextCollectionNo(): Promise<string> {
   return generateOrderNo(await getNextFisNo());

@@ -99,11 +99,13 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
         );
         if (answer !== 'Devam Et') return false;
       }
+      const izin = await yetkiIste('tahsilat', cari.cari_adi ?? undefined);
+      if (!izin) return false;
       setBusy(true);
       try {
         // With an active register the payment goes through it; its window takes over from the form.
-        if (kasa && (await kasa.gonder(cari, check.tutar, form.odeme_sekli, form.aciklama, load, started)) !== null) return true;
-        await CariHareketler.tahsilat(cari.cari_id, { tutar: check.tutar, odeme_sekli: form.odeme_sekli, aciklama: form.aciklama });
+        if (kasa && (await onayla(izin.onaylayan, () => kasa.gonder(cari, check.tutar, form.odeme_sekli, form.aciklama, load, started))) !== null) return true;
+        await onayla(izin.onaylayan, () => CariHareketler.tahsilat(cari.cari_id, { tutar: check.tutar, odeme_sekli: form.odeme_sekli, aciklama: form.aciklama }));
         showDialog('Başarılı', `${formatMoney(check.tutar)} ₺ tahsilat kaydedildi`);
         await load();
         return true;
