@@ -4,7 +4,7 @@ import { gunSonuYazdir } from '../../documents';
 import { FARK_ETIKETI, farkYonu, kasaFarki } from '../../domain';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
-import { GunSonu, KAYIT_YOK, KasaHareketleri, bosDonem, formatMoney, raporBeklenenNakit, readTurkishNumber } from '../../store';
+import { GunSonu, KAYIT_YOK, KasaHareketleri, bosDonem, formatMoney, raporBeklenenNakit, readNumber } from '../../store';
 import type { AcikDonem, GunSonuKaydi, GunSonuRaporu, KasaSayimi } from '../../store';
 import { askDialog, showDialog } from '../../ui';
 
@@ -23,7 +23,7 @@ const tl = (n: number) => `${formatMoney(n)} ₺`;
 /** An amount typed by the cashier (decimal comma or point); null when it is not one. */
 function amountOf(text: string): number | null {
   if (text.trim() === '') return null;
-  return readTurkishNumber(text);
+  return readNumber(text);
 }
 
 /** Where a printed report went, for the dialog. */
