@@ -37,6 +37,6 @@ export {
 } from './limits';
 export type { MiktarKurali, SinirHatasi, TutarAltSiniri, TutarKurali } from './limits';
 export { miktarOku, sayiOku, tutarOku } from './sayiOku';
-export type { MiktarOkumaKurali, Okuma } from './sayiOku';
+export type { Okuma } from './sayiOku';
 export { formatMiktar, formatMiktarBirim, formatMoney, formatSayi, formatTL, kisaSayi, miktarAlani, sayiDegeri, tutarAlani } from './sayiYaz';
 export type { BirimliKayit } from './sayiYaz';

@@ -11,12 +11,16 @@ export const MAX_TUTAR = 10_000_000;
 /** The unit code of pieces ("ADET"): quantities of it are whole in every new record. */
 export const ADET_KODU = 'C62';
 
-/** Whether a product's unit counts pieces: its code is C62, or it names no unit (a card without one is sold by the piece). */
+/**
+ * Whether a product's unit counts pieces: its code is C62 and its name ADET,
+ * either of them left empty (a card without a unit is sold by the piece). A
+ * card whose name and code disagree (an old "KG" with the column's default
+ * code) takes fractions, so no weight is ever refused as a piece.
+ */
 export function adetMi(birim: { birim_kodu?: string | null; birim_adi?: string | null } | null | undefined): boolean {
   const kod = (birim?.birim_kodu ?? '').trim().toUpperCase();
-  if (kod) return kod === ADET_KODU;
   const ad = (birim?.birim_adi ?? '').trim().toUpperCase();
-  return ad === '' || ad === 'ADET';
+  return (kod === '' || kod === ADET_KODU) && (ad === '' || ad === 'ADET');
 }
 
 /** Where an amount starts: a sale price is above 0; a purchase price, a float or a count may be 0; a correction may be negative. */

@@ -76,11 +76,10 @@ describe('tutarOku reads money the way the screens print it', () => {
 });
 
 describe('miktarOku reads quantities', () => {
-  const KG = { tartili: true };
+  const KG = {};
   const ADET = { adet: true };
   it.each([
     ['1.000', ADET, 1000],
-    ['1.000', {}, 1000],
     ['2,5', ADET, 'tam-degil: Adet tam sayı olmalı'],
     ['12', ADET, 12],
     ['12,000', ADET, 12],
@@ -146,6 +145,7 @@ describe('the store-side checks of numbers', () => {
     expect(adetMi({ birim_kodu: '', birim_adi: '' })).toBe(true);
     expect(adetMi({ birim_kodu: 'KGM', birim_adi: 'KG' })).toBe(false);
     expect(adetMi(null)).toBe(true);
+    expect(adetMi({ birim_kodu: 'C62', birim_adi: 'KG' })).toBe(false);
   });
 });
 
@@ -200,7 +200,7 @@ describe('the writer', () => {
       expect(read(tutarOku(formatMoney(v), TUTAR))).toBe(v);
     }
     for (const v of [0.001, 1.25, 12.05, 1250, 99_999]) {
-      expect(read(miktarOku(miktarAlani(v), { tartili: true }))).toBe(v);
+      expect(read(miktarOku(miktarAlani(v), {}))).toBe(v);
     }
   });
 });

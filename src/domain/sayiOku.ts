@@ -104,17 +104,14 @@ export function tutarOku(text: string | null | undefined, kural: TutarKurali): O
   return hata ? { ok: false, ...hata } : { ok: true, value };
 }
 
-export interface MiktarOkumaKurali extends MiktarKurali {
-  /** Sold by weight: "1.250" could be a kilogram and a quarter or 1250 kg, so it is refused. */
-  readonly tartili?: boolean;
-}
-
 /**
  * A typed quantity: at most three decimals, above 0 (or 0 where allowed), at
- * most 99 999, whole for pieces.
+ * most 99 999, whole for pieces. A unit that takes fractions cannot tell
+ * "1.250" (a kilogram and a quarter, or 1250 kg), so it is refused there;
+ * pieces are whole, so for them it is 1250.
  */
-export function miktarOku(text: string | null | undefined, kural: MiktarOkumaKurali = {}): Okuma {
-  const s = sozdizimi(String(text ?? ''), kural.tartili === true);
+export function miktarOku(text: string | null | undefined, kural: MiktarKurali = {}): Okuma {
+  const s = sozdizimi(String(text ?? ''), kural.adet !== true);
   if (!s.ok) return s.neden === 'belirsiz' ? { ok: false, neden: 'belirsiz', ipucu: s.ipucu } : { ok: false, neden: 'sayi-degil', ipucu: null };
   const value = toNumber(s.text);
   if (value === null) return { ok: false, neden: 'sayi-degil', ipucu: null };

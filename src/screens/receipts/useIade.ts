@@ -1,3 +1,4 @@
+import { formatTL } from '../../domain';
 import { useCallback, useRef, useState } from 'react';
 
 import { iadeBelgesiYazdir } from '../../documents';
@@ -8,7 +9,6 @@ import { showDialog } from '../../ui';
 import { logger } from './fisLog';
 import { iadeHesabi } from './iadeForm';
 import type { IadeFormu } from './iadeForm';
-import { tutarMetni } from './saleTexts';
 
 /** The sale a return is being entered for, with what is left of its lines and its account. */
 export interface IadeAcik {
@@ -84,7 +84,7 @@ export function useIade(onDone: (sale: SatisRecord) => void) {
         onDone(acik.sale);
         showDialog(
           '✅ Başarılı',
-          `İade kaydedildi: ${iade.iade_no}\nTutar: ${tutarMetni(iade.toplam)} (${IADE_SEKLI_ETIKETI[iade.iade_sekli]})`,
+          `İade kaydedildi: ${iade.iade_no}\nTutar: ${formatTL(iade.toplam)} (${IADE_SEKLI_ETIKETI[iade.iade_sekli]})`,
           [{ text: 'Tamam' }, { text: '🖨️ İade Belgesi', onPress: () => void iadeBelgesiBas(iade) }],
         );
       } catch (e) {

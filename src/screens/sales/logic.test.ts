@@ -128,7 +128,7 @@ describe('typed amounts and split payment', () => {
   it.each([
     ['30', 30],
     ['12,5', 12.5],
-    ['12.75abc', 12.75],
+    ['12.75abc', 0],
     ['  7', 7],
     ['.5', 0.5],
     ['abc', 0],
@@ -147,7 +147,8 @@ describe('typed amounts and split payment', () => {
     [100, '30', '70.00', true],
     [100, '150', '0.00', false],
     [100, '30', '69.98', false],
-    [100, '30', '69.995', true],
+    // "69.995" is 69 995: a point before three digits groups thousands
+    [100, '30', '69.995', false],
   ])('total %d, cash %s, card %s accepted: %s', (total, cash, card, ok) => {
     const r = parcaliKontrol(total, cash, card);
     expect(r.ok).toBe(ok);

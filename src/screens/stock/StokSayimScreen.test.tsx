@@ -92,7 +92,7 @@ describe('entering products', () => {
       ['12', '+2', 'fazla', 'warning'],
       ['10', '0', 'esit', 'ok'],
       ['', '-10', 'eksik', 'danger'],
-      ['12,5', '+2.5', 'fazla', 'warning'],
+      ['12,5', '+2,5', 'fazla', 'warning'],
     ];
     for (const [typed, fark, box, tone] of cases) {
       fireEvent.changeText(screen.getByTestId(`sayim-satir-${suId}-sayilan`), typed);
