@@ -36,7 +36,7 @@ export {
   tutarHatasi,
 } from './limits';
 export type { MiktarKurali, SinirHatasi, TutarAltSiniri, TutarKurali } from './limits';
-export { miktarOku, sayiOku, tutarOku } from './sayiOku';
+export { miktarOku, okumaMesaji, sayiOku, tutarOku } from './sayiOku';
 export type { Okuma } from './sayiOku';
 export { formatMiktar, formatMiktarBirim, formatMoney, formatSayi, formatTL, kisaSayi, miktarAlani, sayiDegeri, tutarAlani } from './sayiYaz';
 export type { BirimliKayit } from './sayiYaz';

@@ -122,6 +122,11 @@ export function miktarOku(text: string | null | undefined, kural: MiktarKurali =
   return hata ? { ok: false, ...hata } : { ok: true, value };
 }
 
+/** A refused field's message: the field's own, with the reader's reason where it gives one ("Geçersiz tutar: En fazla 2 ondalık: 0,28 veya 0,29"). */
+export function okumaMesaji(r: Okuma, alanMesaji: string): string {
+  return r.ok ? '' : r.ipucu ? `${alanMesaji}: ${r.ipucu}` : alanMesaji;
+}
+
 /**
  * A typed number under the syntax alone, no bounds (a tax rate, a step of a
  * quantity field): null when the text is not one.

@@ -1,5 +1,5 @@
 import type { Urun, UrunInput } from '../../store';
-import { ALIS_FIYATI, NORMAL, SATIS_FIYATI, miktarAlani, tutarAlani, tutarOku } from '../../domain';
+import { ALIS_FIYATI, NORMAL, SATIS_FIYATI, miktarAlani, okumaMesaji, tutarAlani, tutarOku } from '../../domain';
 import type { Okuma } from '../../domain';
 import { readNumber } from '../../store';
 
@@ -41,8 +41,6 @@ export type EditedProduct = Pick<
 
 const priceText = (n: number | null | undefined): string => (n == null || Number(n) === 0 ? '' : tutarAlani(Number(n)));
 
-/** A refused price's message: the field's own, with the reason where the reader gives one. */
-const fiyatMesaji = (r: Okuma, alan: string): string => (r.ok ? '' : r.ipucu ? `${alan}: ${r.ipucu}` : alan);
 
 const satisFiyati = (form: UrunFormu) => tutarOku(form.satis_fiyati, SATIS_FIYATI);
 const alisFiyati = (form: UrunFormu) => tutarOku(form.alis_fiyati, ALIS_FIYATI);
@@ -78,9 +76,9 @@ export function validateForm(form: UrunFormu): string[] {
   if (blank(form.barkod)) errors.push('Barkod zorunludur');
   if (blank(form.urun_adi)) errors.push('Ürün adı zorunludur');
   const satis = satisFiyati(form);
-  if (!satis.ok) errors.push(fiyatMesaji(satis, 'Geçerli bir satış fiyatı girin'));
+  if (!satis.ok) errors.push(okumaMesaji(satis, 'Geçerli bir satış fiyatı girin'));
   const alis = alisFiyati(form);
-  if (!blank(form.alis_fiyati) && !alis.ok) errors.push(fiyatMesaji(alis, 'Alış fiyatı geçerli bir sayı olmalı'));
+  if (!blank(form.alis_fiyati) && !alis.ok) errors.push(okumaMesaji(alis, 'Alış fiyatı geçerli bir sayı olmalı'));
   if (form.kdv_orani === '') {
     errors.push('KDV oranı zorunludur');
   } else {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney } from '../../../store';
+import { formatMoney, formatTL } from '../../../store';
 import type { GunSonuRaporu, KdvSatiri } from '../../../store';
 import { Card, colors, fontSizes, showDateTime, spacing } from '../../../ui';
 
-const tl = (n: number) => `${formatMoney(n)} ₺`;
+const tl = formatTL;
 
 /** A label and its amount on one line. */
 export function Satir({ label, value, testID, bold, color }: { label: string; value: string; testID?: string; bold?: boolean; color?: string }) {

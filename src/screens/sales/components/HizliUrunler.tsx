@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney, numberText, readNumber } from '../../../store';
+import { numberText, readNumber, formatTL } from '../../../store';
 import type { Urun } from '../../../store';
 import { QuantityDialog, colors, fontSizes, keepsFocus, radii, s, spacing } from '../../../ui';
 import { isWeighedKey } from '../useHizliUrunler';
@@ -26,7 +26,7 @@ export const HizliUrunler = memo(function HizliUrunler({ state, grid, onClosed }
       visible={tartilan !== null}
       title="⚖️ Miktar Girin"
       heading={tartilan?.urun_adi ?? ''}
-      details={tartilan ? [`${formatMoney(tartilan.satis_fiyati)} ₺ / ${birim}`] : []}
+      details={tartilan ? [`${formatTL(tartilan.satis_fiyati)} / ${birim}`] : []}
       label={`Miktar (${birim})`}
       value={state.miktar}
       onChangeValue={state.setMiktar}
@@ -73,7 +73,7 @@ const Tus = memo(function Tus({ urun, index, grid, onPress }: { urun: Urun; inde
       <Text style={styles.name} numberOfLines={2}>
         {isWeighedKey(urun) ? `⚖️ ${urun.urun_adi}` : urun.urun_adi}
       </Text>
-      <Text style={styles.price}>{`${formatMoney(urun.satis_fiyati)} ₺`}</Text>
+      <Text style={styles.price}>{`${formatTL(urun.satis_fiyati)}`}</Text>
     </Pressable>
   );
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { s } from '../../../ui/sizing';
-import { formatMoney } from '../../../store';
+import { formatTL } from '../../../store';
 import { colors, fontSizes, radii, spacing } from '../../../ui';
 import { isWeighedLine } from '../../../domain';
 import { birimAdi, miktarYazisi } from '../cart';
@@ -29,7 +29,7 @@ export const SepetSatiri = memo(function SepetSatiri({ line, index, onStep, onDe
           {weighed ? ' ⚖️' : ''}
         </Text>
         <Text style={styles.unit}>{`${birimAdi(line)}${birimKodu} • KDV %${kdvOrani(line)}`}</Text>
-        <Text style={styles.price}>{`${formatMoney(line.satis_fiyati)}₺ x ${qty} = ${formatMoney(line.toplam)}₺`}</Text>
+        <Text style={styles.price}>{`${formatTL(line.satis_fiyati)} x ${qty} = ${formatTL(line.toplam)}`}</Text>
       </View>
       {weighed ? (
         <View style={styles.weightBox}>

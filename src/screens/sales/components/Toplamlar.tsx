@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney } from '../../../store';
+import { formatTL } from '../../../store';
 import { colors, fontSizes, sf, spacing } from '../../../ui';
 import type { Toplamlar as T } from '../totals';
 
@@ -12,14 +12,14 @@ export const Toplamlar = memo(function Toplamlar({ araToplam, kdvToplam, genelTo
       <View style={[styles.wrap, styles.largeWrap]}>
         <View style={styles.row}>
           <Text style={styles.largeLabel}>Ara Toplam:</Text>
-          <Text style={styles.largeValue} testID="toplam-ara">{`${formatMoney(araToplam)} ₺`}</Text>
+          <Text style={styles.largeValue} testID="toplam-ara">{`${formatTL(araToplam)}`}</Text>
         </View>
         <View style={styles.row}>
           <Text style={styles.largeLabel}>KDV Toplam:</Text>
-          <Text style={styles.largeValue} testID="toplam-kdv">{`${formatMoney(kdvToplam)} ₺`}</Text>
+          <Text style={styles.largeValue} testID="toplam-kdv">{`${formatTL(kdvToplam)}`}</Text>
         </View>
         <Text style={styles.hugeLabel}>GENEL TOPLAM:</Text>
-        <Text style={styles.huge} numberOfLines={1} adjustsFontSizeToFit testID="toplam-genel">{`${formatMoney(genelToplam)} ₺`}</Text>
+        <Text style={styles.huge} numberOfLines={1} adjustsFontSizeToFit testID="toplam-genel">{`${formatTL(genelToplam)}`}</Text>
       </View>
     );
   }
@@ -27,15 +27,15 @@ export const Toplamlar = memo(function Toplamlar({ araToplam, kdvToplam, genelTo
     <View style={styles.wrap}>
       <View style={styles.row}>
         <Text style={styles.label}>Ara Toplam:</Text>
-        <Text style={styles.value} testID="toplam-ara">{`${formatMoney(araToplam)} ₺`}</Text>
+        <Text style={styles.value} testID="toplam-ara">{`${formatTL(araToplam)}`}</Text>
       </View>
       <View style={styles.row}>
         <Text style={styles.label}>KDV Toplam:</Text>
-        <Text style={styles.value} testID="toplam-kdv">{`${formatMoney(kdvToplam)} ₺`}</Text>
+        <Text style={styles.value} testID="toplam-kdv">{`${formatTL(kdvToplam)}`}</Text>
       </View>
       <View style={styles.row}>
         <Text style={styles.grandLabel}>GENEL TOPLAM:</Text>
-        <Text style={styles.grand} testID="toplam-genel">{`${formatMoney(genelToplam)} ₺`}</Text>
+        <Text style={styles.grand} testID="toplam-genel">{`${formatTL(genelToplam)}`}</Text>
       </View>
     </View>
   );

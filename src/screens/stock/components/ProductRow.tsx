@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isWeighedProduct } from '../../../domain';
 import { s } from '../../../ui/sizing';
-import { formatMoney, storedNumber } from '../../../store';
+import { storedNumber, formatTL } from '../../../store';
 import type { Urun } from '../../../store';
 import { colors, fontSizes, spacing } from '../../../ui';
 import { stokDurumu } from '../productFilter';
@@ -45,7 +45,7 @@ export const ProductRow = memo(function ProductRow({ urun, actionIcon, onOpen, o
         </Text>
       </Pressable>
       <View style={styles.right}>
-        <Text style={styles.price} numberOfLines={1}>{`${formatMoney(urun.satis_fiyati)} ₺`}</Text>
+        <Text style={styles.price} numberOfLines={1}>{`${formatTL(urun.satis_fiyati)}`}</Text>
         <Text style={[styles.stock, mark ? { color: mark, fontWeight: '700' } : null]} numberOfLines={1} testID={`product-stock-${urun.id}`}>
           {stockText(urun)}
         </Text>
