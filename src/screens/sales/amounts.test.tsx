@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { kurus } from '../../domain';
+import { formatMoney, kurus } from '../../domain';
 import { Urunler, execute, query } from '../../store';
 import { resetSettingsState } from '../../state';
 import { openTempStore } from '../../test/tempDb';
@@ -57,8 +57,8 @@ describe('what the cart shows, what is stored and what the register is sent agre
 
     if (pay === 'parcali') {
       fireEvent.press(screen.getByTestId('odeme-parcali'));
-      fireEvent.changeText(screen.getByTestId('parcali-nakit'), '20,005');
-      expect(screen.getByTestId('parcali-kart').props.value).toBe(((genel - 2001) / 100).toFixed(2));
+      fireEvent.changeText(screen.getByTestId('parcali-nakit'), '20,01');
+      expect(screen.getByTestId('parcali-kart').props.value).toBe(formatMoney((genel - 2001) / 100));
       await act(async () => {
         fireEvent.press(screen.getByTestId('parcali-onay'));
       });

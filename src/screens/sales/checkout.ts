@@ -9,11 +9,11 @@
  * One payment at a time. The receipt number belongs to the store's counters:
  * checkout shows what they hold and asks them for the order number.
  */
-import { krediLimitiAsimi } from '../../domain';
+import { formatMoney, formatTL, krediLimitiAsimi } from '../../domain';
 import { errorMessage } from '../../platform/errors';
 import { localDateTime } from '../../platform/clock';
 import { tagged } from '../../platform/logger';
-import { keepStoreOpenFor, formatTL } from '../../store';
+import { keepStoreOpenFor } from '../../store';
 import { createTimers, showDialog } from '../../ui';
 import { paymentBlocked } from './checkoutState';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
@@ -432,7 +432,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       bekleyenUyarisi();
       return;
     }
-    dispatch({ type: 'parcaliAc', kart: grandTotal().toFixed(2) });
+    dispatch({ type: 'parcaliAc', kart: formatMoney(grandTotal()) });
   }
 
   function nakitAc(): void {

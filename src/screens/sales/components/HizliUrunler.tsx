@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { numberText, readNumber, formatTL } from '../../../store';
+import { formatTL, miktarAlani, sayiOku } from '../../../domain';
 import type { Urun } from '../../../store';
 import { QuantityDialog, colors, fontSizes, keepsFocus, radii, s, spacing } from '../../../ui';
 import { isWeighedKey } from '../useHizliUrunler';
@@ -15,7 +15,7 @@ interface Props {
   onClosed?: () => void;
 }
 
-const step = (text: string, by: number): string => numberText(Math.max(0, Math.round(((readNumber(text) ?? 0) + by) * 1000) / 1000));
+const step = (text: string, by: number): string => miktarAlani(Math.max(0, Math.round(((sayiOku(text) ?? 0) + by) * 1000) / 1000));
 
 /** "⚡ Hızlı Ürünler": one large button per product with a quick key; a tap leaves the focus where it is. */
 export const HizliUrunler = memo(function HizliUrunler({ state, grid, onClosed }: Props) {
