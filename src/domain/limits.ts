@@ -12,14 +12,15 @@ export const MAX_TUTAR = 10_000_000;
 export const ADET_KODU = 'C62';
 
 /**
- * Whether a product's unit counts pieces: its code is C62 and its name ADET,
- * either of them left empty (a card without a unit is sold by the piece). A
- * card whose name and code disagree (an old "KG" with the column's default
- * code) takes fractions, so no weight is ever refused as a piece.
+ * Whether a product's unit counts pieces: its code is C62 or its name ADET,
+ * the other one agreeing or left empty. A card whose name and code disagree
+ * (an old "KG" with the column's default code), or that names no unit at
+ * all, takes fractions, so no weight is ever refused as a piece.
  */
 export function adetMi(birim: { birim_kodu?: string | null; birim_adi?: string | null } | null | undefined): boolean {
   const kod = (birim?.birim_kodu ?? '').trim().toUpperCase();
   const ad = (birim?.birim_adi ?? '').trim().toUpperCase();
+  if (kod === '' && ad === '') return false;
   return (kod === '' || kod === ADET_KODU) && (ad === '' || ad === 'ADET');
 }
 

@@ -140,11 +140,12 @@ describe('the store-side checks of numbers', () => {
     expect(miktarHatasi(value, kural)?.neden ?? null).toBe(neden);
   });
 
-  it('counts C62 and cards without a unit as pieces', () => {
+  it('counts C62 and ADET as pieces, a card without a unit not', () => {
     expect(adetMi({ birim_kodu: 'C62', birim_adi: 'ADET' })).toBe(true);
-    expect(adetMi({ birim_kodu: '', birim_adi: '' })).toBe(true);
+    expect(adetMi({ birim_kodu: '', birim_adi: 'ADET' })).toBe(true);
+    expect(adetMi({ birim_kodu: '', birim_adi: '' })).toBe(false);
     expect(adetMi({ birim_kodu: 'KGM', birim_adi: 'KG' })).toBe(false);
-    expect(adetMi(null)).toBe(true);
+    expect(adetMi(null)).toBe(false);
     expect(adetMi({ birim_kodu: 'C62', birim_adi: 'KG' })).toBe(false);
   });
 });

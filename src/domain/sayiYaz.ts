@@ -66,10 +66,11 @@ export interface BirimliKayit {
   birim_adi?: string | null;
 }
 
-/** A quantity with its unit: "12,050 KG", "3 ADET". */
+/** A quantity with its unit: "12,050 KG", "3 ADET" (a record that names no unit is shown as pieces). */
 export function formatMiktarBirim(value: unknown, birim: BirimliKayit | null | undefined): string {
-  const ad = (birim?.birim_adi ?? '').trim() || 'ADET';
-  return `${formatMiktar(value, adetMi(birim))} ${ad}`;
+  const ad = (birim?.birim_adi ?? '').trim();
+  const kod = (birim?.birim_kodu ?? '').trim();
+  return `${formatMiktar(value, adetMi(birim) || (ad === '' && kod === ''))} ${ad || kod || 'ADET'}`;
 }
 
 /** An amount put back into a money field for editing: "1234,5" → "1.234,50"; empty for nothing. */

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isWeighedProduct } from '../../../domain';
+import { formatMiktarBirim, isWeighedProduct } from '../../../domain';
 import { s } from '../../../ui/sizing';
 import { storedNumber, formatTL } from '../../../store';
 import type { Urun } from '../../../store';
@@ -16,7 +16,7 @@ export const productCode = (urun: Pick<Urun, 'barkod' | 'stok_kodu'>): string =>
 
 /** "Stok: 12 ADET". */
 export const stockText = (urun: Pick<Urun, 'kalan_miktar' | 'birim_adi' | 'birim_kodu'>): string =>
-  `Stok: ${storedNumber(urun.kalan_miktar)} ${urun.birim_adi || urun.birim_kodu || ''}`.trimEnd();
+  `Stok: ${formatMiktarBirim(storedNumber(urun.kalan_miktar), urun)}`;
 
 interface Props {
   urun: Urun;
