@@ -106,7 +106,7 @@ test('the owner creates, finds, filters, edits and deletes products', async () =
     await saveForm(page, 'Ürün güncellendi');
     await stok(page).getByText('Stokta', { exact: true }).click();
     await waitForNames(page, ['Deneme Çayı Büyük']);
-    await stok(page).getByText('Stok: 3 KG').waitFor();
+    await stok(page).getByText('Stok: 3,000 KG').waitFor();
     const [edited] = await storeQuery(page, 'SELECT * FROM urunler WHERE id = ?', [cay.id]);
     assert.equal(edited.satis_fiyati, 15.75);
     assert.equal(edited.kalan_miktar, 3);

@@ -28,7 +28,7 @@ test('the owner sells three times, then looks back at the receipts: takings, lin
     await deactivateRegisters(page);
     // Cash: Süt and Ekmek, 110. Split: Çay and Süt, 150, of which 30 in cash.
     await cashSaleThenSplit(page);
-    assert.equal(await page.getByTestId('parcali-kart').inputValue(), '120.00');
+    assert.equal(await page.getByTestId('parcali-kart').inputValue(), '120,00');
     // Enter confirms the split.
     await page.keyboard.press('Enter');
     await saleStored(page, 2);
