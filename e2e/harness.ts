@@ -188,9 +188,14 @@ export async function waitForReading<T>(read: () => Promise<T>, expected: T): Pr
   assert.deepEqual(seen, expected);
 }
 
-/** Types a code and Enter as a keyboard-wedge scanner does: into whatever the app has focused. */
-export async function scanKeys(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code);
+/**
+ * Types a code and Enter as a keyboard-wedge scanner does: into whatever the
+ * app has focused, `delay` ms between keys (0: all at once; a common
+ * scanner types one key every 5 ms).
+ */
+export async function scanKeys(page: Page, code: string, delay = 0): Promise<void> {
+  await page.keyboard.type(code, { delay });
+  if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
   await page.keyboard.press('Enter');
 }
 

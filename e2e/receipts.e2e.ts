@@ -92,30 +92,52 @@ test('the owner sells three times, then looks back at the receipts: takings, lin
     await fisler(page).getByTestId('day-reset').click();
     await fisler(page).getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 3 | Toplam: 3' }).waitFor();
 
-    // Delete the cash sale: records only, the stock stays taken.
+    // Delete the cash sale: it is undone, its Ekmek back in stock.
     const [cash] = await storeQuery(page, "SELECT id FROM satis WHERE odeme_yontemi = 'Nakit'");
     await fisler(page).getByTestId(`fis-delete-${cash.id}`).click();
     assert.deepEqual(await readDialog(page), {
       title: '🗑️ Satış Sil',
-      message: '#00000000000000001 numaralı satışı silmek istediğinize emin misiniz?\n\nTutar: 110,00 ₺',
+      message: '#00000000000000001 numaralı satışı silmek istediğinize emin misiniz?\n\nTutar: 110,00 ₺\n\nÜrünler stoğa geri girer, veresiye tutarı cari hesaptan düşülür.',
     });
+    assert.equal(await page.getByTestId('dialog-button-↩️ İade').count(), 0);
     await pressDialogButton(page, 'Sil');
     assert.deepEqual(await readDialog(page), { title: '✅ Başarılı', message: 'Satış silindi' });
     await pressDialogButton(page, 'Tamam');
     await fisler(page).getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 2 | Toplam: 2' }).waitFor();
     assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS n FROM satis_detay WHERE satis_id = ?', [cash.id]), [{ n: 0 }]);
-    assert.deepEqual(await storeQuery(page, "SELECT kalan_miktar AS k FROM urunler WHERE barkod = '8690003'"), [{ k: 48 }]);
+    assert.deepEqual(await storeQuery(page, "SELECT kalan_miktar AS k FROM urunler WHERE barkod = '8690003'"), [{ k: 49 }]);
 
-    // Delete all.
+    // A sale the register completed (as the checkout marks it): its receipt stands, and a return is offered.
+    const [onAccount] = await storeQuery(page, "SELECT id FROM satis WHERE odeme_yontemi = 'Veresiye'");
+    await storeExecute(page, 'UPDATE satis SET yazarkasa = 1 WHERE id = ?', [onAccount.id]);
+    await fisler(page).getByTestId('fis-yenile').click();
+    await fisler(page).getByTestId(`fis-delete-${onAccount.id}`).click();
+    assert.match((await readDialog(page)).message ?? '', /yazarkasanın fişi geçerli kalır/);
+    await pressDialogButton(page, '↩️ İade');
+    await page.getByTestId('iade-window').waitFor();
+    await page.getByTestId('iade-cancel').click();
+    await page.getByTestId('iade-window').waitFor({ state: 'detached' });
+    // Cancelling the return leaves the sale open, as from its detail.
+    await page.getByTestId('fis-detay').getByTestId('sheet-close').click();
+    await page.getByTestId('fis-detay').waitFor({ state: 'detached' });
+    assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS n FROM satis'), [{ n: 2 }]);
+
+    // Delete all: only once the number of sales is typed, at a scanner's pace, into the field that has the focus.
     await fisler(page).getByTestId('fis-tumunu-sil').click();
     assert.deepEqual(await readDialog(page), {
       title: '⚠️ Tüm Satışları Sil',
-      message: '2 satış kaydı silinecek!\n\nBu işlem geri alınamaz!',
+      message: '2 satış kaydı silinecek! Ürünler stoğa geri girer, veresiye tutarı cari hesaptan düşülür.\n\nBu işlem geri alınamaz! Onaylamak için silinecek satış sayısını (2) yazın.',
     });
+    assert.equal(await page.getByTestId('dialog-button-Tümünü Sil').getAttribute('aria-disabled'), 'true');
+    await waitForFocus(page, 'dialog-input');
+    await page.keyboard.type('2', { delay: 5 });
     await pressDialogButton(page, 'Tümünü Sil');
     assert.deepEqual(await readDialog(page), { title: '✅ Başarılı', message: 'Tüm satışlar silindi' });
     await pressDialogButton(page, 'Tamam');
     await fisler(page).getByText('Henüz satış kaydı yok').waitFor();
+    // Every sale undone: Ekmek's stock and Ayşe's balance as before the first sale.
+    assert.deepEqual(await storeQuery(page, "SELECT kalan_miktar AS k FROM urunler WHERE barkod = '8690003'"), [{ k: 50 }]);
+    assert.deepEqual(await storeQuery(page, "SELECT bakiye AS b FROM cari_kart WHERE cari_adi = 'Ayşe Yılmaz'"), [{ b: 0 }]);
     assert.deepEqual(await storeQuery(page, 'SELECT (SELECT COUNT(*) FROM satis) + (SELECT COUNT(*) FROM satis_detay) AS n'), [{ n: 0 }]);
   } finally {
     await app.close();

@@ -73,7 +73,7 @@ test('a cashier sells through the register: typed, camera and scale items, cash,
     // The window slides out before the barcode field takes keys again.
     await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
     await page.getByTestId('sepet-satir-1').getByText(/Kamera Çayı/).waitFor();
-    await typeCode(app, '2700123012500');
+    await typeCode(app, '2700123012505');
     await page.getByTestId('sepet-miktar-2').filter({ hasText: '1,250 KG' }).waitFor();
     await page.getByTestId('toplam-genel').filter({ hasText: '250,00 ₺' }).waitFor();
 

@@ -84,7 +84,7 @@ test('an installer tests and pings the register, copies the log, changes the sca
     assert.equal(await prefixes.inputValue(), '26');
     await page.getByTestId('terazi-urunkoduzunlugu-azalt').click();
     await page.getByTestId('terazi-uruntartikoduzunlugu-artir').click();
-    await page.getByTestId('terazi-onizleme').filter({ hasText: /^2601230012500$/ }).waitFor();
+    await page.getByTestId('terazi-onizleme').filter({ hasText: /^2601230012504$/ }).waitFor();
     await page.getByTestId('terazi-kaydet').click();
     assert.deepEqual(await readDialog(page), { title: '✅ Başarılı', message: 'Terazi ayarları kaydedildi' });
     await pressDialogButton(page, 'Tamam');

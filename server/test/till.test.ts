@@ -71,7 +71,10 @@ describe('a till and the back office', () => {
     const su = await localOf(suId);
     expect(su).toMatchObject({ kalan_miktar: 100, satis_fiyati: 10 });
 
-    const sale = await Satis.create({ genel_toplam: 30, nakit_tutar: 30 }, [{ urun_id: su.id, barkod: 'x', urun_adi: 'Su', miktar: 3, birim_fiyat: 10, satir_toplam: 30 }]);
+    // 10 % off the line: the back office gets the line's discount and its amount after it
+    const sale = await Satis.create({ toplam: 30, indirim_toplam: 3, genel_toplam: 27, nakit_tutar: 27 }, [
+      { urun_id: su.id, barkod: 'x', urun_adi: 'Su', miktar: 3, birim_fiyat: 10, indirim_orani: 10, indirim_tutar: 3, satir_toplam: 27 },
+    ]);
     // The sale and its movement wait in the outbox, written in the sale's transaction.
     expect((await query('SELECT tur, uuid FROM esitleme_kuyrugu ORDER BY sira')).map((r) => r.tur)).toEqual(['satis', 'stok_hareket']);
     expect((await localOf(suId)).kalan_miktar).toBe(97);
@@ -86,8 +89,8 @@ describe('a till and the back office', () => {
     expect((await localOf(suId)).kalan_miktar).toBe(147);
     const stored = await db.query<{ uuid: string; genel_toplam: number; satirlar: unknown[] }>('SELECT uuid, genel_toplam, satirlar FROM satislar WHERE uuid = $1', [sale.uuid]);
     expect(stored).toHaveLength(1);
-    expect(stored[0].genel_toplam).toBe(30);
-    expect(stored[0].satirlar).toEqual([expect.objectContaining({ miktar: 3, satir_toplam: 30 })]);
+    expect(stored[0].genel_toplam).toBe(27);
+    expect(stored[0].satirlar).toEqual([expect.objectContaining({ miktar: 3, birim_fiyat: 10, indirim_orani: 10, indirim_tutar: 3, satir_toplam: 27 })]);
     const [{ kalan_miktar }] = await db.query<{ kalan_miktar: number }>('SELECT kalan_miktar FROM urunler WHERE id = $1', [suId]);
     expect(kalan_miktar).toBe(147);
   });

@@ -28,3 +28,17 @@ export function inStoreBarcode(productNumber: number): string {
   const first12 = IN_STORE_PREFIX + String(productNumber).padStart(10, '0');
   return first12 + String(ean13CheckDigit(first12));
 }
+
+/**
+ * Whether a code of digits only has the length of an EAN/UPC code (8, 12, 13
+ * or 14 digits) and a check digit that does not match: such a code was
+ * probably misread. Codes of other lengths or with other characters have no
+ * check digit to judge and give false.
+ */
+export function hasWrongCheckDigit(code: string): boolean {
+  if (!/^\d+$/.test(code) || ![8, 12, 13, 14].includes(code.length)) return false;
+  // The GS1 check digit: weights 3, 1, 3, … from the right of the digits before it.
+  let sum = 0;
+  for (let i = code.length - 2, w = 3; i >= 0; i -= 1, w = 4 - w) sum += Number(code[i]) * w;
+  return (10 - (sum % 10)) % 10 !== Number(code[code.length - 1]);
+}

@@ -6,6 +6,10 @@ export {
   cleanTypedBarcode,
   decodeWeightedBarcode,
   defaultTeraziAyarlari,
+  etiketTuru,
+  labelPrice,
+  matchedPrefix,
+  priceLabelQuantity,
   isSoldByWeight,
   isWeightedBarcode,
   parsePrefixes,
@@ -17,7 +21,15 @@ export {
 export type { DecodedWeightedBarcode } from './weighted';
 export { loadTeraziAyarlari } from '../store/teraziAyarlari';
 export { processWeightedBarcode, sepeteTartiliEkle, showWeighedRefusal, weighedScanResult } from './processWeightedBarcode';
-export { resolvePlainCode, resolveScannedCode, resolveScannedCodeNow, resolveWeighedCode, weighedRefusal } from './resolveScannedCode';
+export {
+  BAD_LABEL_TEXT,
+  notFoundMessage,
+  resolvePlainCode,
+  resolveScannedCode,
+  resolveScannedCodeNow,
+  resolveWeighedCode,
+  weighedRefusal,
+} from './resolveScannedCode';
 export type { PlainScanFound, ScanLookup, ScanLookupNow, ScanMiss, ScanResolution, WeighedScanFound } from './resolveScannedCode';
 export { findProductByBarcode, lookupScannedCode, lookupScannedCodeNow } from './lookupScannedCode';
 export type { LookupOptions } from './lookupScannedCode';
@@ -29,4 +41,4 @@ export type { BarkodOkuyucuModalProps } from './BarkodOkuyucuModal';
 export type { BarkodOkunduCallback } from './useBarkodOkuyucu';
 export { VOLUME_STEPS, nextVolume } from './scannerLogic';
 export type { ScannerMode } from './scannerLogic';
-export { IN_STORE_PREFIX, ean13CheckDigit, inStoreBarcode, isValidEan13 } from './ean13';
+export { IN_STORE_PREFIX, ean13CheckDigit, hasWrongCheckDigit, inStoreBarcode, isValidEan13 } from './ean13';

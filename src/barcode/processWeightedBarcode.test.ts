@@ -40,30 +40,31 @@ beforeEach(async () => {
 describe('recognition', () => {
   const defaults = defaultTeraziAyarlari();
   it.each([
-    ['2700123012500', 'seeded', SEEDED_TERAZI, true],
-    ['2900123012500', 'seeded', SEEDED_TERAZI, true],
-    ['2900123012500', 'no stored row', defaults, false],
-    ['2700123012500', 'no stored row', defaults, true],
+    ['2700123012505', 'seeded', SEEDED_TERAZI, true],
+    ['2900123012509', 'seeded', SEEDED_TERAZI, true],
+    ['2900123012509', 'no stored row', defaults, false],
+    ['2700123012505', 'no stored row', defaults, true],
     ['270012301250', 'seeded', SEEDED_TERAZI, false],
-    ['27001230125001', 'seeded', SEEDED_TERAZI, false],
+    ['27001230125051', 'seeded', SEEDED_TERAZI, false],
     ['8690000000001', 'seeded', SEEDED_TERAZI, false],
   ])('%s with %s settings is a scale label: %s', (code, _label, ayarlar, expected) => {
     expect(isWeightedBarcode(code, ayarlar)).toBe(expected);
   });
 
   it('cleans a code typed with blanks between its groups', () => {
-    expect(cleanTypedBarcode(' 27 00123 01250 0 ')).toBe('2700123012500');
+    expect(cleanTypedBarcode(' 27 00123 01250 5 ')).toBe('2700123012505');
     expect(cleanTypedBarcode('   ')).toBeNull();
   });
 
   it('cuts the fields and lists the three lookups in order', () => {
-    expect(decodeWeightedBarcode('2700123012500', SEEDED_TERAZI)).toEqual({
-      code: '2700123012500',
+    expect(decodeWeightedBarcode('2700123012505', SEEDED_TERAZI)).toEqual({
+      code: '2700123012505',
       prefix: '27',
+      tur: 'agirlik',
       urunKodu: '00123',
       tartiAlani: '01250',
       hamAgirlik: 1250,
-      aramaKodlari: ['00123', '2700123012500', '2700123'],
+      aramaKodlari: ['00123', '2700123012505', '2700123'],
     });
   });
 });
@@ -82,16 +83,16 @@ const adet = (barkod: string, urun_adi: string, satis_fiyati = 80): UrunInput =>
 
 describe('decoding over stored products', () => {
   it.each<Case>([
-    { name: 'by weight (KGM) at 80', products: [kg('00123', 'Kaşar')], code: '2700123012500', line: ['Kaşar', 1.25, 100] },
-    { name: 'by pieces (C62)', products: [adet('00123', 'Yumurta')], code: '2700123012500', line: ['Yumurta', 1250, 100000] },
-    { name: 'unit name ADET but code KGM weighs', products: [{ ...kg('00123', 'Peynir'), birim_adi: 'ADET' }], code: '2700123012500', line: ['Peynir', 1.25, 100] },
-    { name: 'unit name KG but code C62 counts', products: [{ ...adet('00123', 'Simit'), birim_adi: 'KG' }], code: '2700123012500', line: ['Simit', 1250, 100000] },
-    { name: 'lower-case unit code kg', products: [{ ...adet('00123', 'Zeytin'), birim_kodu: 'kg' }], code: '2700123012500', line: ['Zeytin', 1.25, 100] },
-    { name: 'the product code wins over the other lookups', products: [kg('2700123', 'Üçüncü'), kg('2700123012500', 'İkinci'), kg('00123', 'Birinci')], code: '2700123012500', line: ['Birinci', 1.25, 100] },
-    { name: 'found only by the whole code, still weighed from its fields', products: [kg('2700123012500', 'Bütün')], code: '2700123012500', line: ['Bütün', 1.25, 100] },
-    { name: 'found only by prefix and product code', products: [kg('2900123', 'Önekli')], code: '2900123012500', line: ['Önekli', 1.25, 100] },
-    { name: 'divisor 100', products: [kg('00123', 'Et', 10)], code: '2700123012500', ayarlar: { urunTartiBolen: 100 }, line: ['Et', 12.5, 125] },
-    { name: 'a price stored as text', products: [kg('00123', 'Bal', '40.5' as unknown as number)], code: '2700123012500', line: ['Bal', 1.25, 50.63] }, // 50,625 rounded to the kuruş, half away from zero
+    { name: 'by weight (KGM) at 80', products: [kg('00123', 'Kaşar')], code: '2700123012505', line: ['Kaşar', 1.25, 100] },
+    { name: 'by pieces (C62)', products: [adet('00123', 'Yumurta')], code: '2700123012505', line: ['Yumurta', 1250, 100000] },
+    { name: 'unit name ADET but code KGM weighs', products: [{ ...kg('00123', 'Peynir'), birim_adi: 'ADET' }], code: '2700123012505', line: ['Peynir', 1.25, 100] },
+    { name: 'unit name KG but code C62 counts', products: [{ ...adet('00123', 'Simit'), birim_adi: 'KG' }], code: '2700123012505', line: ['Simit', 1250, 100000] },
+    { name: 'lower-case unit code kg', products: [{ ...adet('00123', 'Zeytin'), birim_kodu: 'kg' }], code: '2700123012505', line: ['Zeytin', 1.25, 100] },
+    { name: 'the product code wins over the other lookups', products: [kg('2700123', 'Üçüncü'), kg('2700123012505', 'İkinci'), kg('00123', 'Birinci')], code: '2700123012505', line: ['Birinci', 1.25, 100] },
+    { name: 'found only by the whole code, still weighed from its fields', products: [kg('2700123012505', 'Bütün')], code: '2700123012505', line: ['Bütün', 1.25, 100] },
+    { name: 'found only by prefix and product code', products: [kg('2900123', 'Önekli')], code: '2900123012509', line: ['Önekli', 1.25, 100] },
+    { name: 'divisor 100', products: [kg('00123', 'Et', 10)], code: '2700123012505', ayarlar: { urunTartiBolen: 100 }, line: ['Et', 12.5, 125] },
+    { name: 'a price stored as text', products: [kg('00123', 'Bal', '40.5' as unknown as number)], code: '2700123012505', line: ['Bal', 1.25, 50.63] }, // 50,625 rounded to the kuruş, half away from zero
   ])('$name', async ({ products, code, ayarlar, line }) => {
     for (const p of products) await Urunler.create(p);
     const cart = makeCart();
@@ -109,7 +110,7 @@ describe('decoding over stored products', () => {
     await Urunler.create(kg('00123', 'Kaşar'));
     const cart = makeCart();
     const opts = { ayarlar: SEEDED_TERAZI, setCart: cart.setCart };
-    const results = await Promise.all([processWeightedBarcode('2700123012500', opts), processWeightedBarcode('2700123012500', opts)]);
+    const results = await Promise.all([processWeightedBarcode('2700123012505', opts), processWeightedBarcode('2700123012505', opts)]);
     expect(results).toEqual([true, true]);
     expect(cart.lines).toHaveLength(2);
     expect(cart.lines[0].id).not.toBe(cart.lines[1].id);
@@ -117,13 +118,13 @@ describe('decoding over stored products', () => {
 
   it('names the three searched codes when nothing is found, and adds nothing', async () => {
     const cart = makeCart();
-    expect(await processWeightedBarcode('2700123012500', { ayarlar: SEEDED_TERAZI, setCart: cart.setCart })).toBe(false);
+    expect(await processWeightedBarcode('2700123012505', { ayarlar: SEEDED_TERAZI, setCart: cart.setCart })).toBe(false);
     expect(dialog?.title).toBe('Ürün Bulunamadı');
-    expect(dialog?.message).toBe('"00123" kodlu tartılı ürün bulunamadı.\n\nAranan barkodlar:\n• 00123\n• 2700123012500\n• 2700123');
+    expect(dialog?.message).toBe('"00123" kodlu tartılı ürün bulunamadı.\n\nAranan barkodlar:\n• 00123\n• 2700123012505\n• 2700123');
     expect(cart.lines).toEqual([]);
   });
 
-  it.each(['2700123000000', '2700123ABCDE0'])('refuses %s, whose weight field gives no quantity', async (code) => {
+  it.each(['2700123000007'])('refuses %s, whose weight field gives no quantity', async (code) => {
     await Urunler.create(kg('00123', 'Kaşar'));
     const cart = makeCart();
     expect(await processWeightedBarcode(code, { ayarlar: SEEDED_TERAZI, setCart: cart.setCart })).toBe(false);
@@ -136,7 +137,7 @@ describe('decoding over stored products', () => {
     const spy = jest.spyOn(Urunler, 'getByBarkod').mockRejectedValueOnce(new Error('disk I/O error'));
     const cart = makeCart();
     try {
-      expect(await processWeightedBarcode('2700123012500', { ayarlar: SEEDED_TERAZI, setCart: cart.setCart })).toBe(false);
+      expect(await processWeightedBarcode('2700123012505', { ayarlar: SEEDED_TERAZI, setCart: cart.setCart })).toBe(false);
     } finally {
       spy.mockRestore();
     }

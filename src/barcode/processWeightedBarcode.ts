@@ -5,6 +5,7 @@
  */
 import { errorMessage } from '../platform/errors';
 import { tagged } from '../platform/logger';
+import { playRefusalSound } from '../platform/sound';
 import { showDialog } from '../ui/dialog';
 import { findProductByBarcode } from './lookupScannedCode';
 import { resolveWeighedCode, weighedRefusal } from './resolveScannedCode';
@@ -20,8 +21,10 @@ export function sepeteTartiliEkle<L extends CartLine>(
   urun: Urun,
   quantity: number,
   weightedBarcode: string,
+  /** A price label's price: the line's amount, exactly. */
+  tutar?: number,
 ): WeighedCartLine {
-  const line = buildWeighedLine(urun, quantity, weightedBarcode);
+  const line = buildWeighedLine(urun, quantity, weightedBarcode, undefined, tutar);
   setCart((prev) => appendLine(prev, line) as L[]);
   tartili.info('Sepete eklendi:', line.urun_adi, 'miktar', quantity, 'toplam', line.toplam);
   return line;
@@ -32,10 +35,17 @@ export interface ProcessWeightedOptions<L extends CartLine = CartLine> {
   setCart: CartUpdater<L>;
 }
 
-/** Shows the dialog for a scale label that gave no line; a failing dialog service is only logged. */
+/**
+ * Shows the dialog for a scale label that gave no line; a misread label (its
+ * check digit wrong) also sounds the refusal beep. A failing dialog or sound
+ * is only logged.
+ */
 export function showWeighedRefusal(r: ScanResolution): void {
   const refusal = weighedRefusal(r);
   if (!refusal) return;
+  if (!r.found && r.reason === 'badCheckDigit') {
+    playRefusalSound().catch((e: unknown) => tartili.warn('Uyarı sesi çalınamadı:', errorMessage(e)));
+  }
   try {
     showDialog(refusal.title, refusal.message);
   } catch (e) {
@@ -58,7 +68,7 @@ export async function processWeightedBarcode<L extends CartLine>(
     return false;
   }
   try {
-    sepeteTartiliEkle(setCart, r.urun, r.quantity, r.weightedBarcode);
+    sepeteTartiliEkle(setCart, r.urun, r.quantity, r.weightedBarcode, r.tutar);
     return true;
   } catch (e) {
     const message = errorMessage(e);

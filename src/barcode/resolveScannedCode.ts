@@ -4,11 +4,12 @@
  * barcode. The answer is the product with its quantity, or the reason there
  * is none; showing dialogs and changing a cart is left to the caller.
  */
-import { isSoldByWeight } from '../domain';
+import { INVALID_QUANTITY_TEXT, isSoldByWeight, quantityAllowed } from '../domain';
 import type { TeraziAyarlari, Urun } from '../domain';
 import { errorMessage } from '../platform/errors';
 import { tagged } from '../platform/logger';
-import { decodeWeightedBarcode, isWeightedBarcode, weighedQuantity } from './weighted';
+import { hasWrongCheckDigit, isValidEan13 } from './ean13';
+import { decodeWeightedBarcode, isWeightedBarcode, labelPrice, priceLabelQuantity, readPrice, weighedQuantity } from './weighted';
 import type { DecodedWeightedBarcode } from './weighted';
 
 const tartili = tagged('[Tartılı]');
@@ -33,8 +34,10 @@ export interface WeighedScanFound {
   weighed: true;
   code: string;
   urun: Urun;
-  /** Kilograms for a product sold by weight, else pieces; unrounded. */
+  /** Kilograms for a product sold by weight, else pieces; unrounded. A price label's: price ÷ unit price to 3 decimals. */
   quantity: number;
+  /** A price label's price in lira: the line's amount, exactly. Absent for a weight label. */
+  tutar?: number;
   /** The cleaned code that was decoded. */
   weightedBarcode: string;
   decoded: DecodedWeightedBarcode;
@@ -43,8 +46,14 @@ export interface WeighedScanFound {
 /** Why nothing was found. */
 export type ScanMiss =
   | { found: false; weighed: false; code: string; reason: 'notFound' }
+  /** A scale label whose check digit does not match: misread, never decoded. */
+  | { found: false; weighed: true; code: string; reason: 'badCheckDigit' }
   /** A label without a readable weight, or with weight 0. */
   | { found: false; weighed: true; code: string; reason: 'noWeight'; decoded: DecodedWeightedBarcode }
+  /** A price label whose product has no unit price to turn the price into a quantity. */
+  | { found: false; weighed: true; code: string; reason: 'noUnitPrice'; decoded: DecodedWeightedBarcode; urun: Urun }
+  /** A label whose quantity is 0 or above the largest a line may hold. */
+  | { found: false; weighed: true; code: string; reason: 'badQuantity'; decoded: DecodedWeightedBarcode; urun: Urun; quantity: number }
   | { found: false; weighed: true; code: string; reason: 'notFound'; decoded: DecodedWeightedBarcode }
   /** A lookup (or anything else on the way) failed. */
   | { found: false; weighed: boolean; code: string; reason: 'failed'; message: string };
@@ -54,6 +63,12 @@ export type ScanResolution = PlainScanFound | WeighedScanFound | ScanMiss;
 /** An ordinary barcode's answer: one piece of the product found, or none. */
 const plainAnswer = (code: string, urun: Urun | null): PlainScanFound | ScanMiss =>
   urun ? { found: true, weighed: false, code, urun, quantity: 1 } : { found: false, weighed: false, code, reason: 'notFound' };
+
+/** The dialog's text for an ordinary barcode that was not found; one whose check digit is wrong may be misread. */
+export function notFoundMessage(code: string): string {
+  const misread = hasWrongCheckDigit(code) ? '\n\nKontrol hanesi tutmuyor: barkod yanlış okunmuş olabilir, tekrar okutun.' : '';
+  return `"${code}" barkodlu ürün bulunamadı.${misread}\n\nStoktan manuel seçim yapmak ister misiniz?`;
+}
 
 const plainFailure = (code: string, e: unknown): ScanMiss => ({ found: false, weighed: false, code, reason: 'failed', message: errorMessage(e) });
 
@@ -69,7 +84,9 @@ export async function resolvePlainCode(code: string, lookup: ScanLookup): Promis
 /**
  * Decodes a scale label with the given settings, looks its product up by the
  * product code, the whole code and the prefix with the product code (the first
- * that finds one wins) and works out the quantity from the product's unit.
+ * that finds one wins) and works out the quantity: for a weight label from the
+ * product's unit, for a price label as the price ÷ the unit price. A label
+ * whose check digit does not match is refused before anything is read from it.
  */
 export async function resolveWeighedCode(
   orijinal: string,
@@ -80,7 +97,11 @@ export async function resolveWeighedCode(
   try {
     const d = decodeWeightedBarcode(orijinal, ayarlar);
     code = d.code;
-    tartili.info('Kod:', d.code, 'önek:', d.prefix, 'ürün kodu:', d.urunKodu, 'tartı alanı:', d.tartiAlani, 'ham:', d.hamAgirlik);
+    if (!isValidEan13(d.code)) {
+      tartili.warn('Kontrol hanesi tutmuyor, etiket okunmadı:', d.code);
+      return { found: false, weighed: true, code: d.code, reason: 'badCheckDigit' };
+    }
+    tartili.info('Kod:', d.code, 'önek:', d.prefix, 'tür:', d.tur, 'ürün kodu:', d.urunKodu, 'değer alanı:', d.tartiAlani, 'ham:', d.hamAgirlik);
 
     // A label without a readable weight, or with weight 0, would add an empty line.
     if (d.hamAgirlik === null || d.hamAgirlik === 0) {
@@ -99,9 +120,19 @@ export async function resolveWeighedCode(
     }
     if (!urun) return { found: false, weighed: true, code: d.code, reason: 'notFound', decoded: d };
 
+    if (d.tur === 'fiyat') {
+      const tutar = labelPrice(d.hamAgirlik);
+      const quantity = priceLabelQuantity(tutar, readPrice(urun.satis_fiyati));
+      tartili.info('Fiyat etiketi:', tutar, 'birim fiyat:', urun.satis_fiyati, 'miktar:', quantity);
+      if (quantity === null) return { found: false, weighed: true, code: d.code, reason: 'noUnitPrice', decoded: d, urun };
+      if (quantity <= 0 || !quantityAllowed(quantity)) return { found: false, weighed: true, code: d.code, reason: 'badQuantity', decoded: d, urun, quantity };
+      return { found: true, weighed: true, code: d.code, urun, quantity, tutar, weightedBarcode: d.code, decoded: d };
+    }
+
     const byWeight = isSoldByWeight(urun);
     const quantity = weighedQuantity(d.hamAgirlik, byWeight, ayarlar.urunTartiBolen);
     tartili.info('Birim:', byWeight ? 'kilogram' : 'adet', 'miktar:', quantity);
+    if (!quantityAllowed(quantity)) return { found: false, weighed: true, code: d.code, reason: 'badQuantity', decoded: d, urun, quantity };
     return { found: true, weighed: true, code: d.code, urun, quantity, weightedBarcode: d.code, decoded: d };
   } catch (e) {
     const message = errorMessage(e);
@@ -134,12 +165,29 @@ export function resolveScannedCodeNow(code: string, ayarlar: TeraziAyarlari | nu
   }
 }
 
+/** A scale label refused for its check digit: misread by the scanner, to be read again. */
+export const BAD_LABEL_TEXT = 'Barkod okunamadı, tekrar okutun';
+
 /** The dialog for a scale label that gave no line; none for the other outcomes. */
 export function weighedRefusal(r: ScanResolution): { title: string; message: string } | null {
   if (r.found || !r.weighed) return null;
   switch (r.reason) {
+    case 'badCheckDigit':
+      return { title: 'Uyarı', message: BAD_LABEL_TEXT };
     case 'noWeight':
-      return { title: 'Uyarı', message: `"${r.code}" tartı etiketinde geçerli bir ağırlık veya adet yok. Ürün eklenmedi.` };
+      return r.decoded.tur === 'fiyat'
+        ? { title: 'Uyarı', message: `"${r.code}" fiyat etiketinde geçerli bir fiyat yok. Ürün eklenmedi.` }
+        : { title: 'Uyarı', message: `"${r.code}" tartı etiketinde geçerli bir ağırlık veya adet yok. Ürün eklenmedi.` };
+    case 'noUnitPrice':
+      return {
+        title: 'Uyarı',
+        message: `"${r.urun.urun_adi}" ürününün satış fiyatı yok: fiyat etiketinden miktar hesaplanamaz. Ürün eklenmedi.`,
+      };
+    case 'badQuantity':
+      return {
+        title: 'Uyarı',
+        message: `${INVALID_QUANTITY_TEXT}: "${r.code}" etiketi "${r.urun.urun_adi}" için ${r.quantity} miktar verir (en çok 99.999). Ürün eklenmedi.`,
+      };
     case 'notFound':
       return {
         title: 'Ürün Bulunamadı',

@@ -25,7 +25,7 @@ describe('the day close report', () => {
     const a = await Satis.create({ fis_no: '00000000000000001', genel_toplam: 120, nakit_tutar: 120, satis_tarihi: '2026-12-01 09:00:00' }, line(120, 20));
     await Satis.create({ fis_no: '00000000000000002', genel_toplam: 60, kredi_tutar: 60, satis_tarihi: '2026-12-01 23:30:00' }, line(60, 10));
     const gone = await Satis.create({ fis_no: '00000000000000003', genel_toplam: 9, nakit_tutar: 9 }, line(9, 1.5));
-    await Satis.removeRecord(gone.id);
+    await Satis.delete(gone.id);
     const [detay] = await Satis.getDetails(a.id);
     await Iadeler.create({ satis_id: a.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: detay.id, miktar: 1 }] });
     await KasaHareketleri.ekle('cikis', 30, 'Banka "yatırma" <script>');

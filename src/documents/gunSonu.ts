@@ -78,6 +78,7 @@ export function gunSonuBelgesi(rapor: GunSonuRaporu, kasa: KasaSayimi, isletme: 
     rapor.onceki_kapanis && `Önceki kapanış: ${showDateTime(rapor.onceki_kapanis)}`,
     `Satış sayısı: ${rapor.satis.adet}`,
     rapor.satis.adet > 0 && `İlk fiş: ${rapor.satis.ilk_fis_no ?? '-'} · Son fiş: ${rapor.satis.son_fis_no ?? '-'}`,
+    !!rapor.satis.indirimli && `Verilen indirim (${rapor.satis.indirimli} satış): ${tl(rapor.satis.indirim ?? 0)}`,
   )}</div>
 <table>
 <thead><tr><th></th><th class="num">Satış</th><th class="num">İade</th><th class="num">Net</th></tr></thead>

@@ -18,6 +18,7 @@ export const DEFAULT_TERAZI_AYARLARI = Object.freeze({
   urunKodUzunlugu: 5,
   urunTartiKodUzunlugu: 5,
   urunTartiBolen: 1000,
+  fiyatOnekleri: Object.freeze([] as string[]),
 });
 
 /**

@@ -1,5 +1,5 @@
 /** The domain records, rules and constants that every layer shares. */
-export type { CartLine, TeraziAyarlari, Urun, WeighedCartLine } from './types';
+export type { CartLine, EtiketTuru, TeraziAyarlari, Urun, WeighedCartLine } from './types';
 export {
   COMPLETE_STATUSES,
   DEFAULT_TERAZI_AYARLARI,
@@ -40,3 +40,5 @@ export { miktarOku, okumaMesaji, sayiOku, tutarOku } from './sayiOku';
 export type { Okuma } from './sayiOku';
 export { formatMiktar, formatMiktarBirim, formatMoney, formatSayi, formatTL, kisaSayi, miktarAlani, sayiDegeri, tutarAlani } from './sayiYaz';
 export type { BirimliKayit } from './sayiYaz';
+export { indirimHatasi, indirimKurusu, indirimliToplamlar, satisIndirimiHatasi } from './indirim';
+export type { Indirim, IndirimSatiri, IndirimTuru, IndirimliSatir, IndirimliToplamlar, SatirIndirimi } from './indirim';

@@ -1,3 +1,5 @@
+import type { SatirIndirimi } from './indirim';
+
 /**
  * The records every layer shares: the product card, the cart line built from
  * it and the scale label settings.
@@ -23,6 +25,10 @@ export type Urun = {
   aktif: number | null;
   /** Place among the sales screen's quick keys (1 first); null or absent when the product is none. */
   hizli_tus?: number | null;
+  /** When the sale price took effect (universal time, kept by the store on every price change); absent on older records. */
+  fiyat_tarihi?: string | null;
+  /** Where the goods come from ("Türkiye", "Mersin"), for the shelf label; absent or empty when not set. */
+  mensei?: string | null;
   created_at: string | null;
   updated_at: string | null;
 };
@@ -42,6 +48,10 @@ export type CartLine = Omit<Urun, 'id'> & {
   originalId?: number;
   isWeighted?: boolean;
   weightedBarcode?: string;
+  /** The line's own discount (a percentage or an amount off `toplam`). */
+  indirim?: SatirIndirimi | null;
+  /** The product's price when the line was made, kept when the cashier changes the line's price. */
+  liste_fiyati?: number | null;
 };
 
 /** A line appended for a scale label: its own key "{id}_{ms}" so it never merges. */
@@ -62,4 +72,12 @@ export interface TeraziAyarlari {
   urunTartiKodUzunlugu: number;
   /** Turns the weight field into kilograms. */
   urunTartiBolen: number;
+  /**
+   * The prefixes whose labels carry the price (in kuruş) instead of the weight;
+   * none given: every prefix carries the weight.
+   */
+  fiyatOnekleri?: readonly string[];
 }
+
+/** What a scale label's value field carries: the weight (grams, or pieces) or the price (kuruş). */
+export type EtiketTuru = 'agirlik' | 'fiyat';

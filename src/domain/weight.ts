@@ -43,5 +43,9 @@ export function isSoldByWeight(urun: { birim_kodu?: unknown; birim?: unknown }):
 
 /** A fresh copy of the default scale settings (the prefix list is not shared). */
 export function defaultTeraziAyarlari(): TeraziAyarlari {
-  return { ...DEFAULT_TERAZI_AYARLARI, weightedBarcodePrefixes: [...DEFAULT_TERAZI_AYARLARI.weightedBarcodePrefixes] };
+  return {
+    ...DEFAULT_TERAZI_AYARLARI,
+    weightedBarcodePrefixes: [...DEFAULT_TERAZI_AYARLARI.weightedBarcodePrefixes],
+    fiyatOnekleri: [],
+  };
 }

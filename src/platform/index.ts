@@ -16,7 +16,7 @@ export { PROXY_ADDRESS } from './proxyAddress';
 export type { LogLevel, LogSink } from './logger';
 export { shareText } from './share';
 export type { ShareOutcome } from './share';
-export { playScannerSound } from './sound';
+export { playRefusalSound, playScannerSound } from './sound';
 export { storeLock } from './storeLock';
 export type { StoreLock } from './storeLock';
 export { Connection, getSqliteDriver, setSqliteDriver } from './sqlite';

@@ -4,7 +4,7 @@
  * devices stay silent.
  */
 import { createAudioPlayer } from 'expo-audio';
-import { Platform } from 'react-native';
+import { Platform, Vibration } from 'react-native';
 
 const SCANNER_SES = require('../../assets/sounds/scanner_ses.mp3') as number;
 
@@ -20,4 +20,13 @@ export async function playScannerSound(volume: number): Promise<void> {
     }
   });
   player.play();
+}
+
+/**
+ * The refusal beep (a scale label misread, to be scanned again): the beep at
+ * full volume with a long vibration, so the cashier notices without looking.
+ */
+export async function playRefusalSound(): Promise<void> {
+  Vibration.vibrate(400);
+  await playScannerSound(1);
 }

@@ -1,3 +1,4 @@
+import { indirimliToplamlar, satirTutari } from '../domain';
 import { Yazarkasalar, execute } from '../store';
 import { openTempStore } from '../test/tempDb';
 import { withTerminalSimulator } from '../../tools/terminal-sim/jestHarness';
@@ -154,6 +155,33 @@ describe('sendSale', () => {
     const sale = (sim().requests[2].body as { Sale: { PaymentInformations: unknown; AddedSaleItems: unknown[] } }).Sale;
     expect(sale.PaymentInformations).toEqual([{ Mediator: 2, Amount: 60, GivenAmount: 60, CurrencyCode: 'TRY', ExchangeRate: 1 }]);
     expect(sale.AddedSaleItems).toHaveLength(2);
+  });
+
+  it('completes discounted sales the terminal checks to the kuruş per line, and is refused one whose lines do not add up', async () => {
+    // 100 lines with a weighed one, each with its own discount on every seventh line and 7,5 % off the sale
+    const lines = Array.from({ length: 100 }, (_, i) =>
+      i === 40
+        ? { urun_adi: 'Peynir', miktar: 1.25, fiyat: 429.9, kdv_orani: 1, birim_kodu: 'KGM' }
+        : { urun_adi: `Ürün ${i}`, miktar: 1 + (i % 3), fiyat: 3.35 + i, kdv_orani: [1, 10, 20][i % 3], birim_kodu: 'C62' },
+    );
+    const t = indirimliToplamlar(
+      lines.map((l, i) => ({ tutar: satirTutari(l.miktar, l.fiyat), oran: l.kdv_orani, indirim: i % 7 === 0 ? { tur: 'yuzde' as const, deger: 12.5 } : null })),
+      { tur: 'yuzde', deger: 7.5 },
+    );
+    const discounted: SaleCartLine[] = lines.map((l, i) => ({ ...l, brut: t.satirlar[i].brut, total: t.satirlar[i].net }));
+    const client = newClient();
+    await client.loadConfig();
+    const result = await client.sendSale(saleInput({ cart: discounted, totalAmount: t.genelToplam }));
+    expect(result).toMatchObject({ success: true, statusId: 4 });
+    const sent = (sim().requests.at(-1)?.body as { Sale: Sale }).Sale;
+    expect([sent.GrossPrice, sent.TotalPrice]).toEqual([t.brutToplam, t.genelToplam]);
+    expect(sent.AddedSaleItems[40]).toMatchObject({ ItemQuantity: 1.25, UnitPriceAmount: 429.9, GrossPriceAmount: 537.38, TotalPriceAmount: t.satirlar[40].net });
+
+    // a line whose amount after the discount is a kuruş off its share: the terminal refuses it
+    const off = discounted.map((l, i) => (i === 3 ? { ...l, total: Number(l.total) + 0.01 } : l));
+    const refused = await client.sendSale(saleInput({ cart: off, totalAmount: t.genelToplam, orderNo: '00000000000000050' }));
+    expect(refused).toMatchObject({ success: false });
+    expect(sim().acceptedOrderNumbers.has('00000000000000050')).toBe(false);
   });
 
   it('returns a builder refusal unchanged and sends nothing', async () => {

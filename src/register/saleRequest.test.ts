@@ -1,4 +1,5 @@
 import { checkSale } from '../../tools/terminal-sim/validate';
+import { setLogSink } from '../platform/logger';
 import {
   DEFAULT_RECEIPT_SETTINGS,
   MEDIATORS,
@@ -112,6 +113,27 @@ describe('sale request builder', () => {
     ]);
     expect([built.GrossPrice, built.TotalPrice]).toEqual([1086.98, 1086.98]);
     expect(built.PaymentInformations.map((p) => [p.Amount, p.GivenAmount])).toEqual([[500, 500], [586.98, 586.98]]);
+  });
+
+  it('sends a discounted line with its amount before and after the discount, and the sale’s gross apart from its total', () => {
+    const logged: string[] = [];
+    setLogSink((_level, args) => logged.push(args.join(' ')));
+    const built = sale(
+      [
+        line({ urun_adi: 'Peynir', miktar: 1.25, fiyat: 429.9, brut: 537.38, total: 483.64, kdv_orani: 1, birim_kodu: 'KGM' }),
+        line({ urun_adi: 'Hediye', miktar: 1, fiyat: 4, brut: 4, total: 0 }),
+        line({ urun_adi: 'Çay', miktar: 1, fiyat: 50, total: 50, kdv_orani: 20 }),
+      ],
+      { paymentType: 'Kredi Kartı', total: 533.64 },
+    );
+    expect(built.AddedSaleItems.map((i) => [i.UnitPriceAmount, i.GrossPriceAmount, i.TotalPriceAmount])).toEqual([
+      [429.9, 537.38, 483.64],
+      [4, 4, 0],
+      [50, 50, 50],
+    ]);
+    expect([built.GrossPrice, built.TotalPrice, built.PaymentInformations[0].Amount]).toEqual([591.38, 533.64, 533.64]);
+    setLogSink(null);
+    expect(logged.join('\n')).toMatch(/\[PAVO Client\] İndirimli satış: GrossPrice 591.38 .*TotalPrice 533.64 .*indirim 57.74/);
   });
 
   it('numbers the 10000th line ITEM10000', () => {

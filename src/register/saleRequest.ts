@@ -1,4 +1,4 @@
-import { NIHAI_TUKETICI, NIHAI_VKN, kurusaYuvarla, satirTutari } from '../domain';
+import { NIHAI_TUKETICI, NIHAI_VKN, kurus, kurusaYuvarla, kurustan, satirTutari } from '../domain';
 import { tagged } from '../platform/logger';
 import type {
   AllowedPaymentMediator,
@@ -123,8 +123,11 @@ function buildItem(line: SaleCartLine, position: number): SaleItem | SaleBuildFa
   const quantity = Number(pick<unknown>(line, ['miktar', 'quantity'], nonZero) ?? 1);
   const unitPrice = Number(pick<unknown>(line, ['fiyat', 'satis_fiyati', 'price'], nonZero) ?? 0);
   // The line's amount as the cart made it (to the kuruş); it may differ from quantity × unit price by under a kuruş.
-  const given = pick<unknown>(line, ['total'], nonZero);
+  // A discounted line carries its amount before the discount too, and its amount after it is taken as given, 0 included.
+  const brut = pick<unknown>(line, ['brut'], present);
+  const given = brut === undefined ? pick<unknown>(line, ['total'], nonZero) : Number(line.total) || 0;
   const total = given === undefined ? satirTutari(quantity, unitPrice) : kurusaYuvarla(Number(given));
+  const gross = brut === undefined ? total : kurusaYuvarla(Number(brut));
   const name = String(pick<unknown>(line, ['urun_adi', 'ad', 'name'], nonEmpty) ?? 'URUN');
   const item: SaleItem = {
     Name: name.slice(0, NAME_LIMIT),
@@ -133,7 +136,7 @@ function buildItem(line: SaleCartLine, position: number): SaleItem | SaleBuildFa
     TaxGroupCode: `KDV${whole}`,
     ItemQuantity: quantity,
     UnitPriceAmount: unitPrice,
-    GrossPriceAmount: total,
+    GrossPriceAmount: gross,
     TotalPriceAmount: total,
     ReservedText: `ITEM${String(position).padStart(4, '0')}`,
   };
@@ -261,6 +264,16 @@ export function buildBottomPrintableItems(orderNo: string, settings: ReceiptSett
 }
 
 /**
+ * The sale's amount before its discounts: the total itself when no line is
+ * discounted (a sale without discounts goes as it always has), else the
+ * lines' amounts before their discounts, added in whole kuruş.
+ */
+function grossPrice(items: readonly SaleItem[], total: number): number {
+  if (items.every((i) => i.GrossPriceAmount === i.TotalPriceAmount)) return total;
+  return kurustan(items.reduce((k, i) => k + kurus(i.GrossPriceAmount), 0));
+}
+
+/**
  * Turns one checkout into the terminal's `Sale` object, or a refusal naming the
  * first cart line that cannot be sent. Every amount goes out in whole kuruş:
  * the checkout hands over the lines' rounded amounts and their sum as the
@@ -289,6 +302,7 @@ export function prepareSaleData(
 
   const group = paymentGroup(paymentType);
   const total = kurusaYuvarla(Number(totalAmount) || 0);
+  const gross = grossPrice(items, total);
   const payments = buildPayments(group, total, Number(nakitTutar) || 0, Number(krediTutar) || 0);
   const customer = buildCustomerParty(cari, belgeTuru);
 
@@ -297,7 +311,7 @@ export function prepareSaleData(
     RefererAppVersion: '1.0.0',
     OrderNo: orderNo,
     MainDocumentType: 1,
-    GrossPrice: total,
+    GrossPrice: gross,
     TotalPrice: total,
     CurrencyCode: 'TRY',
     ExchangeRate: 1,
@@ -335,6 +349,12 @@ export function prepareSaleData(
   if (payments.length === 0) {
     errorLogger.error(`Ödeme bilgileri oluşturulamadı (ödeme tipi: ${paymentType})`);
     return { success: false, error: 'Ödeme bilgileri oluşturulamadı' };
+  }
+  if (gross !== total) {
+    logger.warn(
+      `İndirimli satış: GrossPrice ${gross} (indirim öncesi), TotalPrice ${total} (indirim sonrası), indirim ${kurustan(kurus(gross) - kurus(total))}; ` +
+        'kalemlerin GrossPriceAmount / TotalPriceAmount değerleri ayrı gönderiliyor (terminalin bunları indirim öncesi / sonrası okuduğu varsayımıyla)',
+    );
   }
   logger.info(`Satış isteği:\n${JSON.stringify(sale, null, 2)}`);
   return sale;

@@ -184,6 +184,8 @@ export interface SaleCartLine {
   satis_fiyati?: number | null;
   price?: number | null;
   total?: number | null;
+  /** A discounted line's amount before its discount (`total` is after it, and may then be 0). */
+  brut?: number | null;
   urun_adi?: string | null;
   ad?: string | null;
   name?: string | null;

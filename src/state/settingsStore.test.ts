@@ -26,6 +26,7 @@ describe('scale settings', () => {
       urunKodUzunlugu: 5,
       urunTartiKodUzunlugu: 5,
       urunTartiBolen: 1000,
+      fiyatOnekleri: [],
     });
   });
 

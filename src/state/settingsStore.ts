@@ -29,6 +29,7 @@ let scaleChanges = 0;
 const copyOf = (settings: TeraziAyarlari): TeraziAyarlari => ({
   ...settings,
   weightedBarcodePrefixes: [...settings.weightedBarcodePrefixes],
+  fiyatOnekleri: [...(settings.fiyatOnekleri ?? [])],
 });
 
 /** The scale settings in use now. */

@@ -28,7 +28,7 @@ type Step =
   | ['pay', number]
   | ['fix', number]
   | ['delete sale', number]
-  | ['remove record', number];
+  | ['delete all', number];
 
 describe('the debt book: every change of a balance is a movement', () => {
   beforeEach(async () => {
@@ -47,10 +47,10 @@ describe('the debt book: every change of a balance is a movement', () => {
       [['satis', -40], ['satis', -60], ['duzeltme', 40]],
     ],
     [
-      'a receipt-list delete removes the record only: balance and movements stay',
-      [['sale', 40], ['pay', 10], ['remove record', 0]],
-      -30,
-      [['satis', -40], ['tahsilat', 10]],
+      'deleting every sale gives each amount back; payments stay',
+      [['sale', 40], ['pay', 10], ['sale', 5], ['delete all', 0]],
+      10,
+      [['satis', -40], ['tahsilat', 10], ['satis', -5], ['duzeltme', 40], ['duzeltme', 5]],
     ],
   ])('%s', async (_name, steps, expected, movements) => {
     const { cari_id } = await Cari.create({ cari_adi: 'Ayşe' });
@@ -60,7 +60,7 @@ describe('the debt book: every change of a balance is a movement', () => {
       if (op === 'pay') await CariHareketler.tahsilat(cari_id, { tutar: n, odeme_sekli: 'nakit' });
       if (op === 'fix') await CariHareketler.bakiyeDuzelt(cari_id, n, 'sayım farkı');
       if (op === 'delete sale') await Satis.delete(sales[n]);
-      if (op === 'remove record') await Satis.removeRecord(sales[n]);
+      if (op === 'delete all') await Satis.deleteAll();
     }
     expect(await bakiye(cari_id)).toBe(expected);
     expect(await CariHareketler.toplam(cari_id)).toBe(expected);

@@ -77,7 +77,9 @@ async function unsentBalance(run: StatementRunner): Promise<Map<string, number>>
 const BELGE_SATIRLARI: Record<string, { lines: (marks: string) => string; header?: (marks: string) => string }> = {
   satis: {
     lines: (m) =>
-      `SELECT satis_id AS belge_id, barkod, urun_adi, miktar, birim_fiyat, kdv_orani, satir_toplam FROM satis_detay WHERE satis_id IN (${m}) ORDER BY id`,
+      `SELECT satis_id AS belge_id, barkod, urun_adi, miktar, birim_fiyat, kdv_orani, indirim_orani, indirim_tutar, satir_toplam
+       FROM satis_detay WHERE satis_id IN (${m}) ORDER BY id`,
+    header: (m) => `SELECT id AS belge_id, toplam, indirim_toplam FROM satis WHERE id IN (${m})`,
   },
   iade: {
     lines: (m) =>

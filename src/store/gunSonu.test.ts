@@ -251,6 +251,21 @@ describe('the day close report', () => {
     });
   });
 
+  it('shows the discounts given in the period and on how many sales', async () => {
+    const sell = (genel_toplam: number, indirim_toplam: number) =>
+      Satis.create({ toplam: genel_toplam + indirim_toplam, indirim_toplam, genel_toplam, nakit_tutar: genel_toplam }, [
+        { urun_adi: 'X', kdv_orani: 20, indirim_tutar: indirim_toplam, satir_toplam: genel_toplam },
+      ]);
+    await sell(10, 5);
+    const { rapor: before } = await GunSonu.acikDonem();
+    await GunSonu.kapat({ baslangic: before.baslangic, bitis: before.bitis, acilis: 0, sayilan: 10 });
+    await sell(48, 0.45);
+    await sell(20, 0);
+    await sell(36.64, 8.36);
+    const { rapor } = await GunSonu.acikDonem();
+    expect(rapor.satis).toMatchObject({ adet: 3, toplam: 104.64, nakit: 104.64, indirim: 8.81, indirimli: 2 });
+  });
+
   it('counts every sale of a period past 500', async () => {
     const steps: Step[] = Array.from({ length: 620 }, (_, i) => ['sale', i % 2 ? { nakit: 1.1 } : { kart: 2.2, nakit: 0.01 }]);
     await run(steps);
@@ -296,6 +311,24 @@ describe('closing the day', () => {
       [1, 100, -5],
     ]);
     expect(await GunSonu.getById(closed.id)).toEqual(closed);
+  });
+
+  it.each<[string, (sales: number[]) => Promise<unknown>]>([
+    ['the last sale deleted', (sales) => Satis.delete(sales[1])],
+    ['every sale and return deleted', () => Satis.deleteAll()],
+  ])('after a close, %s: the open period holds the deletion, closes, and no bound goes below the last close', async (_name, remove) => {
+    const { sales } = await run([['sale', { nakit: 10 }], ['sale', { nakit: 5 }], ['return', 0, 'nakit'], ['close', 0, 5]]);
+    const [firstClose] = await query('SELECT son_satis_id, son_iade_id, son_silme_id FROM gun_sonu');
+    await remove(sales);
+    const { rapor } = await GunSonu.acikDonem();
+    expect(rapor.bitis.satis).toBe(firstClose.son_satis_id);
+    expect(rapor.bitis.iade).toBe(firstClose.son_iade_id);
+    expect([rapor.satis.adet, rapor.silinen.adet > 0]).toEqual([0, true]);
+    const closed = await GunSonu.kapat({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 5, sayilan: 5 });
+    expect([closed.rapor.bitis.satis, closed.rapor.bitis.iade]).toEqual([firstClose.son_satis_id, firstClose.son_iade_id]);
+    // A sale after it is in the next period, alone.
+    await run([['sale', { nakit: 3 }]]);
+    expect((await GunSonu.acikDonem()).rapor.satis).toMatchObject({ adet: 1, nakit: 3 });
   });
 
   it('refuses an empty period, an unreadable count, and writes nothing', async () => {
@@ -376,8 +409,7 @@ describe('deleting a sale keeps what it removed', () => {
 
   it.each<[string, (ids: number[]) => Promise<unknown>, number[]]>([
     ['the repository delete', (ids) => Satis.delete(ids[1]), [1]],
-    ['the receipts list delete', (ids) => Satis.removeRecord(ids[0]), [0]],
-    ['delete all', () => Satis.removeAllRecords(), [0, 1]],
+    ['delete all', () => Satis.deleteAll(), [0, 1]],
   ])('%s', async (_name, remove, which) => {
     const { sales } = await run([
       ['sale', { nakit: 10, at: '2026-03-01 10:00:00' }],
@@ -396,7 +428,7 @@ describe('deleting a sale keeps what it removed', () => {
 
   it('a report counts and sums every deleted sale and lists the first of them', async () => {
     await run(Array.from({ length: SILINEN_LISTE + 30 }, (): Step => ['sale', { nakit: 0.1 }]));
-    await Satis.removeAllRecords();
+    await Satis.deleteAll();
     const { rapor } = await GunSonu.acikDonem();
     expect([rapor.silinen.adet, rapor.silinen.toplam, rapor.silinen.satislar.length]).toEqual([SILINEN_LISTE + 30, 23, SILINEN_LISTE]);
     expect(rapor.silinen.satislar[0].fis_no).toBe('00000000000000001');
@@ -405,7 +437,7 @@ describe('deleting a sale keeps what it removed', () => {
   it('a failed deletion keeps no record of it', async () => {
     const { sales } = await run([['sale', { nakit: 10 }]]);
     await execute("CREATE TRIGGER kilit BEFORE DELETE ON satis BEGIN SELECT RAISE(ABORT, 'kilitli'); END");
-    await expect(Satis.removeRecord(sales[0])).rejects.toThrow('kilitli');
+    await expect(Satis.deleteAll()).rejects.toThrow('kilitli');
     await expect(Satis.delete(sales[0])).rejects.toThrow('kilitli');
     expect(await rowCount('satis_silme')).toBe(0);
   });

@@ -74,6 +74,9 @@ export interface GunSonuRaporu {
     nakit: number;
     kart: number;
     veresiye: number;
+    /** Discounts given (already out of the amounts above) and on how many sales; absent in closes made before discounts. */
+    indirim?: number;
+    indirimli?: number;
   };
   iade: { adet: number; toplam: number; nakit: number; kart: number; hesaba: number };
   /** Sales less returns, by kind. */
@@ -174,8 +177,20 @@ async function sonKapanisOn(run: StatementRunner): Promise<Row | undefined> {
   return (await run.query('SELECT * FROM gun_sonu ORDER BY id DESC LIMIT 1'))[0];
 }
 
+/**
+ * Where the open period ends now: the greatest key of each kind of record,
+ * never below the last close's bound. A deletion lowers a table's greatest
+ * key, but the keys up to the bound stay closed (keys are never reused).
+ */
+async function simdikiSinirOn(run: StatementRunner, from: DonemSiniri): Promise<DonemSiniri> {
+  const now = await enBuyukAnahtarlarOn(run);
+  const to = { ...now };
+  for (const k of Object.keys(KEYS) as (keyof DonemSiniri)[]) to[k] = Math.max(now[k], from[k]);
+  return to;
+}
+
 /** The greatest key of each kind of record now. */
-async function simdikiSinirOn(run: StatementRunner): Promise<DonemSiniri> {
+async function enBuyukAnahtarlarOn(run: StatementRunner): Promise<DonemSiniri> {
   const [r] = await run.query(
     `SELECT (SELECT COALESCE(MAX(id), 0) FROM satis) AS satis,
       (${SON_IADE_ID}) AS iade,
@@ -201,6 +216,7 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
   const [s] = await run.query(
     `SELECT COUNT(*) AS adet, ${kurusSum('genel_toplam')} AS toplam, ${kurusSum('nakit_tutar')} AS nakit,
         ${kurusSum('kredi_tutar')} AS kart, ${kurusSum('veresiye_tutar')} AS veresiye,
+        ${kurusSum('indirim_toplam')} AS indirim, COALESCE(SUM(indirim_toplam > 0), 0) AS indirimli,
         MIN(satis_tarihi) AS ilk, MAX(satis_tarihi) AS son,
         (SELECT fis_no FROM satis WHERE id > ? AND id <= ? ORDER BY id LIMIT 1) AS ilk_fis,
         (SELECT fis_no FROM satis WHERE id > ? AND id <= ? ORDER BY id DESC LIMIT 1) AS son_fis
@@ -269,6 +285,8 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
       nakit: kurustan(satisK.nakit),
       kart: kurustan(satisK.kart),
       veresiye: kurustan(satisK.veresiye),
+      indirim: kurustan(numberOf(s?.indirim)),
+      indirimli: numberOf(s?.indirimli),
     },
     iade: {
       adet: iade.adet,
@@ -353,7 +371,8 @@ export const GunSonu = {
     const cihaz = (await Isletme.get()).cihaz_adi;
     return atomically(async (run) => {
       const last = await sonKapanisOn(run);
-      const rapor = await raporOn(run, siniriOku(last), await simdikiSinirOn(run), cihaz, textOrNull(last?.kapanis_tarihi));
+      const from = siniriOku(last);
+      const rapor = await raporOn(run, from, await simdikiSinirOn(run, from), cihaz, textOrNull(last?.kapanis_tarihi));
       return { rapor, devredenNakit: numberOf(last?.sayilan_nakit) };
     });
   },
@@ -372,7 +391,7 @@ export const GunSonu = {
     const kayit = await atomically(async (run) => {
       const last = await sonKapanisOn(run);
       const from = siniriOku(last);
-      const now = await simdikiSinirOn(run);
+      const now = await simdikiSinirOn(run, from);
       const to = { ...BOS_SINIR };
       for (const k of Object.keys(KEYS) as (keyof DonemSiniri)[]) {
         if (Number(baslangic[k]) !== from[k]) throw new Error(ZATEN_KAPATILDI);

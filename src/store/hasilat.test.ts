@@ -7,8 +7,8 @@ describe('hasilat', () => {
   // A cash, a card, a split and an on-account sale; lines at 1, 10 and 20 %.
   const sales = [
     { id: 1, nakit_tutar: 121, kredi_tutar: 0, veresiye_tutar: 0 },
-    { id: 2, nakit_tutar: 0, kredi_tutar: 110, veresiye_tutar: 0 },
-    { id: 3, nakit_tutar: 30, kredi_tutar: 70, veresiye_tutar: 0 },
+    { id: 2, nakit_tutar: 0, kredi_tutar: 110, veresiye_tutar: 0, indirim_toplam: 12.22 },
+    { id: 3, nakit_tutar: 30, kredi_tutar: 70, veresiye_tutar: 0, indirim_toplam: '0.5' },
     { id: 4, nakit_tutar: null, kredi_tutar: '0', veresiye_tutar: 60 },
   ];
   const parts = [
@@ -21,17 +21,17 @@ describe('hasilat', () => {
   ];
 
   it.each([
-    ['all four', [1, 2, 3, 4], { nakit: 151, kart: 180, veresiye: 60 }, [
+    ['all four', [1, 2, 3, 4], { nakit: 151, kart: 180, veresiye: 60, indirim: 12.72, indirimli: 2 }, [
       { oran: 1, matrah: 100, kdv: 1 },
       { oran: 10, matrah: 100, kdv: 10 },
       { oran: 20, matrah: 150.08, kdv: 30.02 },
     ]],
-    ['cash only', [1], { nakit: 121, kart: 0, veresiye: 0 }, [
+    ['cash only', [1], { nakit: 121, kart: 0, veresiye: 0, indirim: 0, indirimli: 0 }, [
       { oran: 1, matrah: 100, kdv: 1 },
       { oran: 20, matrah: 16.75, kdv: 3.35 },
     ]],
-    ['split and on account', [3, 4], { nakit: 30, kart: 70, veresiye: 60 }, [{ oran: 20, matrah: 133.33, kdv: 26.67 }]],
-    ['none', [], { nakit: 0, kart: 0, veresiye: 0 }, []],
+    ['split and on account', [3, 4], { nakit: 30, kart: 70, veresiye: 60, indirim: 0.5, indirimli: 1 }, [{ oran: 20, matrah: 133.33, kdv: 26.67 }]],
+    ['none', [], { nakit: 0, kart: 0, veresiye: 0, indirim: 0, indirimli: 0 }, []],
   ])('%s', (_name, ids, kinds, rates) => {
     const shown = sales.filter((s) => (ids as number[]).includes(s.id));
     expect(hasilat(shown, parts)).toEqual({ ...kinds, kdv: rates });

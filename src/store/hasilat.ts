@@ -8,6 +8,7 @@ export interface HasilatSatisi {
   nakit_tutar?: unknown;
   kredi_tutar?: unknown;
   veresiye_tutar?: unknown;
+  indirim_toplam?: unknown;
 }
 
 /** The takings at one VAT rate: the base (line totals less their tax) and the tax. */
@@ -21,6 +22,9 @@ export interface Hasilat {
   nakit: number;
   kart: number;
   veresiye: number;
+  /** The discounts given on these sales (already out of the amounts above), and on how many sales. */
+  indirim: number;
+  indirimli: number;
   /** One entry per VAT rate that a line carries, lowest rate first. */
   kdv: KdvHasilati[];
 }
@@ -35,12 +39,17 @@ export function hasilat(sales: readonly HasilatSatisi[], parts: readonly SatisKd
   let nakit = 0;
   let kart = 0;
   let veresiye = 0;
+  let indirim = 0;
+  let indirimli = 0;
   const ids = new Set<number>();
   for (const s of sales) {
     ids.add(s.id);
     nakit += kurus(storedNumber(s.nakit_tutar));
     kart += kurus(storedNumber(s.kredi_tutar));
     veresiye += kurus(storedNumber(s.veresiye_tutar));
+    const off = kurus(storedNumber(s.indirim_toplam));
+    indirim += off;
+    if (off > 0) indirimli += 1;
   }
   const byRate = new Map<number, { brut: number; kdv: number }>();
   for (const p of parts) {
@@ -53,5 +62,5 @@ export function hasilat(sales: readonly HasilatSatisi[], parts: readonly SatisKd
   const kdv = [...byRate.entries()]
     .sort(([a], [b]) => a - b)
     .map(([oran, sum]) => ({ oran, matrah: kurustan(sum.brut - sum.kdv), kdv: kurustan(sum.kdv) }));
-  return { nakit: kurustan(nakit), kart: kurustan(kart), veresiye: kurustan(veresiye), kdv };
+  return { nakit: kurustan(nakit), kart: kurustan(kart), veresiye: kurustan(veresiye), indirim: kurustan(indirim), indirimli, kdv };
 }

@@ -99,6 +99,22 @@ describe('returns against a sale', () => {
     expect([iade.toplam, iade.kdv_toplam, iade.musteri_adi, iade.musteri_vkn, iade.musteri_adres]).toEqual([547.38, 50.52, 'Ayşe Yılmaz', '12345678901', null]);
   });
 
+  it('a discounted line is refunded at what it was sold for, after its discounts', async () => {
+    // 3 × 15,00 less 10 % and a share of 5 ₺ off the sale: 36,64 paid for the three
+    const su = await Urunler.create({ urun_adi: 'Su', barkod: '3', kalan_miktar: 10 });
+    const sale = await Satis.create(
+      { toplam: 45, indirim_toplam: 8.36, genel_toplam: 36.64, kdv_toplam: 6.11, nakit_tutar: 36.64 },
+      [{ urun_id: su.id, urun_adi: 'Su', miktar: 3, birim_fiyat: 15, indirim_orani: 10, indirim_tutar: 8.36, satir_toplam: 36.64, kdv_orani: 20, kdv_tutar: 6.11 }],
+    );
+    const [line] = await Satis.getDetails(sale.id);
+    expect([line.indirim_tutar, line.satir_toplam]).toEqual([8.36, 36.64]);
+    const refunds = [];
+    for (const miktar of [1, 2]) {
+      refunds.push((await Iadeler.create({ satis_id: sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: line.id, miktar }] })).toplam);
+    }
+    expect(refunds).toEqual([12.21, 24.43]);
+  });
+
   it('two returns entered one after another never take more than was sold', async () => {
     const { sale, lines, ayran } = await sellOnAccount();
     const one = () => Iadeler.create({ satis_id: sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: lines.Ayran, miktar: 2 }] });
@@ -136,13 +152,12 @@ describe('deleting sales with returns', () => {
     const { sale, lines } = await sellOnAccount();
     const plain = await Satis.create({ genel_toplam: 1 });
     await Iadeler.create({ satis_id: sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: lines.Ayran, miktar: 1 }] });
-    await expect(Satis.removeRecord(sale.id)).rejects.toThrow(IADELI_SATIS_SILINEMEZ);
-    await expect(Satis.delete(sale.id)).rejects.toThrow(IADELI_SATIS_SILINEMEZ);
+        await expect(Satis.delete(sale.id)).rejects.toThrow(IADELI_SATIS_SILINEMEZ);
     expect(await Satis.getDetails(sale.id)).toHaveLength(2);
-    await expect(Satis.removeRecord(plain.id)).resolves.toBe(true);
+    await expect(Satis.delete(plain.id)).resolves.toBe(true);
     expect(await Iadeler.count()).toBe(1);
 
-    await expect(Satis.removeAllRecords()).resolves.toBe(1);
+    await expect(Satis.deleteAll()).resolves.toBe(1);
     expect([await rowCount('satis'), await rowCount('iade'), await rowCount('iade_detay')]).toEqual([0, 0, 0]);
     const again = await sellOnAccount();
     const next = await Iadeler.create({ satis_id: again.sale.id, iade_sekli: 'kart', satirlar: [{ satis_detay_id: again.lines.Ayran, miktar: 1 }] });

@@ -17,7 +17,7 @@ export { BaseAdapter } from './BaseAdapter';
 export type { AdapterConfig, ExecuteResult, Row, SqlValue } from './BaseAdapter';
 export { SQLiteAdapter } from './SQLiteAdapter';
 export { numberText, readNumber, storedNumber } from './numbers';
-export { atomically } from './runner';
+export { atomically, queryAtOnce } from './runner';
 export { NEWER_STORE, NewerStoreError, STORE_VERSION, UPGRADES } from './upgrades';
 export type { UpgradeRunner, UpgradeStep } from './upgrades';
 export type { StatementRunner } from './runner';
@@ -63,7 +63,7 @@ export type {
   OdemeSekli,
   TahsilatGirdisi,
 } from './cariHareket';
-export { loadTeraziAyarlari, parsePrefixes, teraziAyarlariFromKayit, teraziAyarlariFromRow } from './teraziAyarlari';
+export { loadTeraziAyarlari, parsePrefixes, prefixList, teraziAyarlariFromKayit, teraziAyarlariFromRow } from './teraziAyarlari';
 export { TeraziAyarlar, teraziKaydiFromRow } from './teraziAyarlar';
 export type { TeraziAyarDegerleri, TeraziAyarKaydi } from './teraziAyarlar';
 export { RANGE_LIMIT, Satis } from './satis';

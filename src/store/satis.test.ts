@@ -1,5 +1,6 @@
 import db, {
   Cari,
+  Iadeler,
   Satis,
   Urunler,
   currentFisNo,
@@ -306,6 +307,8 @@ describe('amounts to the kuruş', () => {
       nakit: 1.01,
       kart: 0,
       veresiye: 537.68,
+      indirim: 0,
+      indirimli: 0,
       kdv: [
         { oran: 1, matrah: 532.06, kdv: 5.32 },
         { oran: 20, matrah: 1.09, kdv: 0.22 },
@@ -314,37 +317,42 @@ describe('amounts to the kuruş', () => {
   });
 });
 
-describe('Satis record removal', () => {
-  it('removeRecord takes the lines and the sale, and leaves stock and balance as they are', async () => {
-    const u = await Urunler.create({ urun_adi: 'Süt', kalan_miktar: 4 });
+describe('deleting every sale', () => {
+  it('undoes the 24,95 on account and the 2 waters as movements, and a return before them, in one step', async () => {
+    const su = await Urunler.create({ urun_adi: 'Su', kalan_miktar: 10 });
     const { cari_id } = await Cari.create({ cari_adi: 'Ali' });
-    const sale = await Satis.create({ cari_id, veresiye_tutar: 50 }, [{ urun_id: u.id, miktar: 2 }]);
-    const other = await Satis.create({}, [{ urun_adi: 'Çay' }]);
-    await expect(Satis.removeRecord(sale.id)).resolves.toBe(true);
-    expect(await Satis.getById(sale.id)).toBeNull();
-    expect(await Satis.getDetails(sale.id)).toEqual([]);
-    expect(await Satis.getDetails(other.id)).toHaveLength(1);
-    expect(await stockOf(u.id)).toBe(2);
-    expect((await Cari.getById(cari_id))?.bakiye).toBe(-50);
-    await expect(Satis.removeRecord(sale.id)).resolves.toBe(false);
+    const onAccount = await Satis.create({ cari_id, genel_toplam: 24.95, veresiye_tutar: 24.95 }, [{ urun_id: su.id, miktar: 2, satir_toplam: 24.95 }]);
+    await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, [{ urun_id: su.id, miktar: 1, satir_toplam: 5 }]);
+    const [line] = await Satis.getDetails(onAccount.id);
+    await Iadeler.create({ satis_id: onAccount.id, iade_sekli: 'hesaba', satirlar: [{ satis_detay_id: line.id, miktar: 1 }] });
+    expect([await stockOf(su.id), (await Cari.getById(cari_id))?.bakiye]).toEqual([8, -12.47]);
+
+    await expect(Satis.deleteAll()).resolves.toBe(2);
+    expect([await stockOf(su.id), (await Cari.getById(cari_id))?.bakiye]).toEqual([10, 0]);
+    expect(await query('SELECT tur, miktar FROM stok_hareket WHERE urun_id = ? ORDER BY id', [su.id])).toEqual([
+      { tur: 'urun_formu', miktar: 10 },
+      { tur: 'satis', miktar: -2 },
+      { tur: 'satis', miktar: -1 },
+      { tur: 'iade', miktar: 1 },
+      { tur: 'iade_silme', miktar: -1 },
+      { tur: 'satis_silme', miktar: 2 },
+      { tur: 'satis_silme', miktar: 1 },
+    ]);
+    expect(await query('SELECT hareket_tipi, tutar, aciklama FROM cari_hareket WHERE cari_id = ? ORDER BY id', [cari_id])).toEqual([
+      { hareket_tipi: 'satis', tutar: -24.95, aciklama: null },
+      { hareket_tipi: 'iade', tutar: 12.48, aciklama: expect.stringContaining('iadesi') },
+      { hareket_tipi: 'duzeltme', tutar: -12.48, aciklama: 'İade silindi' },
+      { hareket_tipi: 'duzeltme', tutar: 24.95, aciklama: 'Satış silindi' },
+    ]);
+    expect([await rowCount('satis'), await rowCount('satis_detay'), await rowCount('iade'), await rowCount('satis_silme')]).toEqual([0, 0, 0, 2]);
   });
 
-  it('removeRecord is one step: a failing removal of the sale keeps its lines too', async () => {
-    const sale = await Satis.create({}, [{ urun_adi: 'Çay' }, { urun_adi: 'Simit' }]);
+  it('is one step: a failing removal keeps every sale, its stock and the balance', async () => {
+    const u = await Urunler.create({ urun_adi: 'Çay', kalan_miktar: 3 });
+    const { cari_id } = await Cari.create({ cari_adi: 'Veli' });
+    await Satis.create({ cari_id, veresiye_tutar: 7 }, [{ urun_id: u.id, miktar: 1 }, { urun_adi: 'Simit' }]);
     await query("CREATE TRIGGER kilit BEFORE DELETE ON satis BEGIN SELECT RAISE(ABORT, 'kilitli'); END");
-    await expect(Satis.removeRecord(sale.id)).rejects.toThrow('kilitli');
-    expect(await Satis.getById(sale.id)).not.toBeNull();
-    expect(await Satis.getDetails(sale.id)).toHaveLength(2);
-  });
-
-  it('removeAllRecords removes every sale and line, and count tells them all', async () => {
-    await query(
-      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 700)
-       INSERT INTO satis (fis_no, satis_tarihi) SELECT 'T' || i, '2025-01-01 10:00:00' FROM n`,
-    );
-    await Satis.create({}, [{ urun_adi: 'Çay' }]);
-    expect(await Satis.count()).toBe(701);
-    await expect(Satis.removeAllRecords()).resolves.toBe(701);
-    expect([await rowCount('satis'), await rowCount('satis_detay'), await Satis.count()]).toEqual([0, 0, 0]);
+    await expect(Satis.deleteAll()).rejects.toThrow('kilitli');
+    expect([await Satis.count(), await rowCount('satis_detay'), await stockOf(u.id), (await Cari.getById(cari_id))?.bakiye]).toEqual([1, 2, 2, -7]);
   });
 });

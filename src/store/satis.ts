@@ -48,6 +48,8 @@ export interface SatisRow {
   created_at: string | null;
   /** Made on the device when the sale was stored; never changed (`fis_no` can repeat across tills). */
   uuid: string | null;
+  /** The register completed it: its receipt is printed and stands whatever the store does. */
+  yazarkasa: boolean;
 }
 
 /** A stored sale with the name of its account ("" when it has none or the account is gone). */
@@ -101,6 +103,8 @@ export interface SatisInput {
   veresiye_tutar?: number | null;
   durum?: string | null;
   satis_tarihi?: string | null;
+  /** The register completed the sale (stored as 1). */
+  yazarkasa?: boolean | null;
 }
 
 /** One sale line handed to `create`. */
@@ -144,6 +148,7 @@ export function satisFromRow(row: Row): SatisRow {
     satis_tarihi: textOrNull(row.satis_tarihi),
     created_at: textOrNull(row.created_at),
     uuid: textOrNull(row.uuid),
+    yazarkasa: Number(row.yazarkasa) === 1,
   };
 }
 
@@ -237,8 +242,8 @@ function amount(value: SqlValue): SqlValue {
 }
 
 const INSERT_SATIS = `INSERT INTO satis (fis_no, user_id, cari_id, cari_adi, vergi_no, odeme_yontemi, toplam,
-  kdv_toplam, indirim_toplam, genel_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, durum, satis_tarihi, uuid, created_at)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime'))`;
+  kdv_toplam, indirim_toplam, genel_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, durum, satis_tarihi, yazarkasa, uuid, created_at)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime'))`;
 
 const INSERT_DETAY = `INSERT INTO satis_detay (satis_id, urun_id, barkod, urun_adi, miktar, birim_adi, birim_kodu,
   kdv_orani, birim_fiyat, indirim_orani, indirim_tutar, kdv_tutar, satir_toplam, created_at)
@@ -264,6 +269,7 @@ function headerValues(sale: SatisInput, fisNo: string, satisTarihi: string): Sql
     amount(pick(sale, ['veresiye_tutar'], 0)),
     pick(sale, ['durum'], 'tamamlandi'),
     satisTarihi,
+    sale.yazarkasa ? 1 : 0,
   ];
 }
 
@@ -302,6 +308,77 @@ const INSERT_SILME = `INSERT INTO satis_silme (uuid, satis_id, satis_uuid, fis_n
 async function silinenleriYazOn(run: StatementRunner, ids: readonly number[]): Promise<void> {
   const now = localDateTime();
   for (const id of ids) await run.execute(INSERT_SILME, [newId(), now, id]);
+}
+
+/**
+ * Undoes one sale on the caller's transaction: the stock of its lines comes
+ * back ("satis_silme" movements), the amount it put on account is lifted by
+ * a correction naming the receipt (the sale's own movement stays), the
+ * deletion record is written, then the lines and the sale go.
+ */
+async function satisiGeriAlOn(run: StatementRunner, id: number): Promise<void> {
+  const [sale] = await run.query('SELECT cari_id, veresiye_tutar, uuid, fis_no FROM satis WHERE id = ?', [id]);
+  if (!sale) return;
+  const lines = await run.query('SELECT urun_id, miktar FROM satis_detay WHERE satis_id = ? ORDER BY id', [id]);
+  const moves: StokHareketGirdisi[] = [];
+  for (const line of lines) {
+    const urunId = Number(line.urun_id) || 0;
+    if (!urunId) continue;
+    const miktar = Number(line.miktar) || 0;
+    const given = await run.execute('UPDATE urunler SET kalan_miktar = COALESCE(kalan_miktar, 0) + ? WHERE id = ?', [miktar, urunId]);
+    if (given.rowsAffected > 0) moves.push({ urun_id: urunId, miktar, tur: 'satis_silme', kaynak_uuid: textOrNull(sale.uuid) });
+  }
+  await recordStokHareketleriOn(run, moves);
+  const cariId = Number(sale.cari_id) || 0;
+  const veresiye = kurusaYuvarla(Number(sale.veresiye_tutar) || 0);
+  if (cariId && veresiye > 0) {
+    await hareketYazOn(run, {
+      cari_id: cariId,
+      hareket_tipi: 'duzeltme',
+      tutar: veresiye,
+      belge_no: textOrNull(sale.fis_no),
+      aciklama: 'Satış silindi',
+      kaynak_uuid: textOrNull(sale.uuid),
+    });
+  }
+  await silinenleriYazOn(run, [id]);
+  await run.execute('DELETE FROM satis_detay WHERE satis_id = ?', [id]);
+  await run.execute('DELETE FROM satis WHERE id = ?', [id]);
+}
+
+/**
+ * Undoes every return on the caller's transaction before the returns are
+ * removed: the stock each took back goes out again ("iade_silme"), and what
+ * one put on account comes off by a correction naming the return.
+ */
+async function iadeleriGeriAlOn(run: StatementRunner): Promise<void> {
+  const lines = await run.query(
+    `SELECT d.urun_id AS urun_id, d.miktar AS miktar, i.uuid AS uuid FROM iade_detay d JOIN iade i ON i.id = d.iade_id
+      WHERE d.urun_id IS NOT NULL ORDER BY d.id`,
+  );
+  const moves: StokHareketGirdisi[] = [];
+  for (const line of lines) {
+    const urunId = Number(line.urun_id) || 0;
+    const miktar = Number(line.miktar) || 0;
+    const taken = await run.execute('UPDATE urunler SET kalan_miktar = COALESCE(kalan_miktar, 0) - ? WHERE id = ?', [miktar, urunId]);
+    if (taken.rowsAffected > 0) moves.push({ urun_id: urunId, miktar: -miktar, tur: 'iade_silme', kaynak_uuid: textOrNull(line.uuid) });
+  }
+  await recordStokHareketleriOn(run, moves);
+  const hesaba = await run.query("SELECT cari_id, toplam, iade_no, uuid FROM iade WHERE iade_sekli = 'hesaba' AND cari_id IS NOT NULL ORDER BY id");
+  for (const r of hesaba) {
+    const tutar = kurusaYuvarla(Number(r.toplam) || 0);
+    if (!(tutar > 0)) continue;
+    await hareketYazOn(run, {
+      cari_id: keyOf(r.cari_id),
+      hareket_tipi: 'duzeltme',
+      tutar: -tutar,
+      belge_no: textOrNull(r.iade_no),
+      aciklama: 'İade silindi',
+      kaynak_uuid: textOrNull(r.uuid),
+    });
+  }
+  await run.execute('DELETE FROM iade_detay');
+  await run.execute('DELETE FROM iade');
 }
 
 export const Satis = {
@@ -375,40 +452,15 @@ export const Satis = {
   },
 
   /**
-   * Deletes a sale with its lines, giving back the stock and the amount put
-   * on account, in one transaction. A sale with returns is refused.
+   * Deletes a sale and undoes it: its stock comes back and the amount it put
+   * on account is lifted, each as a new movement, with the deletion record
+   * the day close keeps, in one transaction. A sale with returns is refused.
    */
   async delete(id: number): Promise<boolean> {
     try {
       await atomically(async (run) => {
         await iadesizSatisOn(run, id);
-        const lines = await run.query('SELECT urun_id, miktar FROM satis_detay WHERE satis_id = ? ORDER BY id', [id]);
-        const [sale] = await run.query('SELECT cari_id, veresiye_tutar, uuid, fis_no FROM satis WHERE id = ?', [id]);
-        const moves: StokHareketGirdisi[] = [];
-        for (const line of lines) {
-          const urunId = Number(line.urun_id) || 0;
-          if (!urunId) continue;
-          const miktar = Number(line.miktar) || 0;
-          const given = await run.execute('UPDATE urunler SET kalan_miktar = COALESCE(kalan_miktar, 0) + ? WHERE id = ?', [miktar, urunId]);
-          if (given.rowsAffected > 0) moves.push({ urun_id: urunId, miktar, tur: 'satis_silme', kaynak_uuid: textOrNull(sale?.uuid) });
-        }
-        await recordStokHareketleriOn(run, moves);
-        const cariId = Number(sale?.cari_id) || 0;
-        const veresiye = Number(sale?.veresiye_tutar) || 0;
-        // The sale's movement stays; the amount comes back as a correction naming the receipt.
-        if (sale && cariId && veresiye > 0) {
-          await hareketYazOn(run, {
-            cari_id: cariId,
-            hareket_tipi: 'duzeltme',
-            tutar: veresiye,
-            belge_no: textOrNull(sale.fis_no),
-            aciklama: 'Satış silindi',
-            kaynak_uuid: textOrNull(sale.uuid),
-          });
-        }
-        await silinenleriYazOn(run, [id]);
-        await run.execute('DELETE FROM satis_detay WHERE satis_id = ?', [id]);
-        await run.execute('DELETE FROM satis WHERE id = ?', [id]);
+        await satisiGeriAlOn(run, id);
       });
       storeChanged('urunler', 'cariler');
       logger.info('🗑️ Satış silindi:', id);
@@ -465,36 +517,18 @@ export const Satis = {
   },
 
   /**
-   * Removes the records of one sale, its lines and then the sale, in one
-   * transaction; stock and balances stay as they are. Answers whether the
-   * sale was there. A sale with returns is refused: they name it.
+   * Deletes every sale and every return, undoing each as `delete` does (a
+   * return first: the stock it took back goes out again and what it put on
+   * account comes off), in one transaction. Answers how many sales went.
    */
-  async removeRecord(id: number): Promise<boolean> {
+  async deleteAll(): Promise<number> {
     const removed = await atomically(async (run) => {
-      await iadesizSatisOn(run, id);
-      await silinenleriYazOn(run, [id]);
-      const lines = await run.execute('DELETE FROM satis_detay WHERE satis_id = ?', [id]);
-      logger.info(`🗑️ Satış satırları silindi: satis_id=${id}, ${lines.rowsAffected} satır`);
-      const sale = await run.execute('DELETE FROM satis WHERE id = ?', [id]);
-      return sale.rowsAffected;
+      await iadeleriGeriAlOn(run);
+      const ids = (await run.query('SELECT id FROM satis ORDER BY id')).map((r) => keyOf(r.id));
+      for (const id of ids) await satisiGeriAlOn(run, id);
+      return ids.length;
     });
-    logger.info('🗑️ Satış kaydı silindi:', id);
-    return removed > 0;
-  },
-
-  /**
-   * Removes every sale with all lines, and every return with its lines, in
-   * one transaction; stock and balances stay as they are. Answers how many
-   * sales were removed.
-   */
-  async removeAllRecords(): Promise<number> {
-    const removed = await atomically(async (run) => {
-      await run.execute('DELETE FROM iade_detay');
-      await run.execute('DELETE FROM iade');
-      await silinenleriYazOn(run, (await run.query('SELECT id FROM satis ORDER BY id')).map((r) => keyOf(r.id)));
-      await run.execute('DELETE FROM satis_detay');
-      return (await run.execute('DELETE FROM satis')).rowsAffected;
-    });
+    storeChanged('urunler', 'cariler');
     logger.info(`🗑️ Tüm satışlar silindi: ${removed} satış`);
     return removed;
   },

@@ -310,6 +310,26 @@ export const SEED_TERAZI = `INSERT INTO teraziayarlar
   VALUES (1, '21,24,27,28,29', 5, 5, 1000)`;
 
 // ---------------------------------------------------------------------------
+// Version 15: scale labels that carry the price, a product's price date and origin.
+
+/**
+ * A product's `fiyat_tarihi` is the time (universal) its sale price took
+ * effect: set when a product is made and whenever its sale price changes, by
+ * whichever writer changes it (the product form, an import, a pull from the
+ * back office), so the shelf label's date can never be left behind.
+ */
+export const CREATE_FIYAT_TARIHI_TRIGGERS = [
+  `CREATE TRIGGER IF NOT EXISTS trg_urun_fiyat_tarihi_ekle AFTER INSERT ON urunler
+    WHEN NEW.fiyat_tarihi IS NULL BEGIN
+    UPDATE urunler SET fiyat_tarihi = datetime('now') WHERE id = NEW.id;
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_urun_fiyat_tarihi AFTER UPDATE OF satis_fiyati ON urunler
+    WHEN NEW.satis_fiyati IS NOT OLD.satis_fiyati BEGIN
+    UPDATE urunler SET fiyat_tarihi = datetime('now') WHERE id = NEW.id;
+  END`,
+];
+
+// ---------------------------------------------------------------------------
 // Version 2: the folded search column of products and customers, and the
 // indexes of the paged lists.
 

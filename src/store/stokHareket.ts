@@ -11,7 +11,7 @@ import type { StatementRunner } from './runner';
  * product form, a direct correction, goods taken back against a sale, goods
  * taken in.
  */
-export type StokHareketTuru = 'acilis' | 'satis' | 'satis_silme' | 'sayim' | 'ice_aktarma' | 'urun_formu' | 'duzeltme' | 'iade' | 'mal_kabul';
+export type StokHareketTuru = 'acilis' | 'satis' | 'satis_silme' | 'sayim' | 'ice_aktarma' | 'urun_formu' | 'duzeltme' | 'iade' | 'iade_silme' | 'mal_kabul';
 
 /** One row of `stok_hareket`. */
 export interface StokHareketi {

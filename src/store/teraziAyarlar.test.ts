@@ -15,6 +15,7 @@ describe('TeraziAyarlar', () => {
       urunkoduzunlugu: 5,
       uruntartikoduzunlugu: 5,
       uruntartibolen: 1000,
+      fiyatonekleri: '',
     });
   });
 
@@ -31,7 +32,7 @@ describe('TeraziAyarlar', () => {
     const second = await TeraziAyarlar.save({ terazionekleri: ' 28 ,29', urunkoduzunlugu: 7, uruntartikoduzunlugu: 5, uruntartibolen: 10000 });
     expect(second).toEqual({ id: first.id, inserted: false });
     expect(await query('SELECT * FROM teraziayarlar')).toEqual([
-      { id: first.id, firma_id: 1, terazionekleri: ' 28 ,29', urunkoduzunlugu: 7, uruntartikoduzunlugu: 5, uruntartibolen: 10000 },
+      { id: first.id, firma_id: 1, terazionekleri: ' 28 ,29', urunkoduzunlugu: 7, uruntartikoduzunlugu: 5, uruntartibolen: 10000, fiyatonekleri: '' },
     ]);
   });
 

@@ -10,6 +10,8 @@ export type TeraziAyarKaydi = {
   urunkoduzunlugu: number | null;
   uruntartikoduzunlugu: number | null;
   uruntartibolen: number | null;
+  /** The prefixes whose labels carry the price, separated by commas; null or empty: none. */
+  fiyatonekleri: string | null;
 };
 
 /** The four values the scale settings tab edits. */
@@ -18,6 +20,8 @@ export interface TeraziAyarDegerleri {
   urunkoduzunlugu: number;
   uruntartikoduzunlugu: number;
   uruntartibolen: number;
+  /** The prefixes whose labels carry the price (kuruş), separated by commas; the others carry the weight. */
+  fiyatonekleri?: string;
 }
 
 function leadingWhole(value: unknown): number | null {
@@ -35,6 +39,7 @@ export function teraziKaydiFromRow(row: Record<string, unknown>): TeraziAyarKayd
     urunkoduzunlugu: leadingWhole(row.urunkoduzunlugu),
     uruntartikoduzunlugu: leadingWhole(row.uruntartikoduzunlugu),
     uruntartibolen: leadingWhole(row.uruntartibolen),
+    fiyatonekleri: row.fiyatonekleri === null || row.fiyatonekleri === undefined ? null : String(row.fiyatonekleri),
   };
 }
 
@@ -53,19 +58,19 @@ export const TeraziAyarlar = {
    * when the table is empty. Returns the record's id and whether it was made now.
    */
   save(values: TeraziAyarDegerleri): Promise<{ id: number; inserted: boolean }> {
-    const bound = [values.terazionekleri, values.urunkoduzunlugu, values.uruntartikoduzunlugu, values.uruntartibolen];
+    const bound = [values.terazionekleri, values.urunkoduzunlugu, values.uruntartikoduzunlugu, values.uruntartibolen, values.fiyatonekleri ?? ''];
     return atomically(async (run) => {
       const [first] = await run.query('SELECT id FROM teraziayarlar ORDER BY id LIMIT 1');
       if (first) {
         const id = Number(first.id);
         await run.execute(
-          'UPDATE teraziayarlar SET terazionekleri = ?, urunkoduzunlugu = ?, uruntartikoduzunlugu = ?, uruntartibolen = ? WHERE id = ?',
+          'UPDATE teraziayarlar SET terazionekleri = ?, urunkoduzunlugu = ?, uruntartikoduzunlugu = ?, uruntartibolen = ?, fiyatonekleri = ? WHERE id = ?',
           [...bound, id],
         );
         return { id, inserted: false };
       }
       const result = await run.execute(
-        'INSERT INTO teraziayarlar (firma_id, terazionekleri, urunkoduzunlugu, uruntartikoduzunlugu, uruntartibolen) VALUES (1, ?, ?, ?, ?)',
+        'INSERT INTO teraziayarlar (firma_id, terazionekleri, urunkoduzunlugu, uruntartikoduzunlugu, uruntartibolen, fiyatonekleri) VALUES (1, ?, ?, ?, ?, ?)',
         bound,
       );
       return { id: result.insertId, inserted: true };

@@ -31,6 +31,7 @@ describe('scale settings', () => {
       urunKodUzunlugu: l1,
       urunTartiKodUzunlugu: l2,
       urunTartiBolen: bolen,
+      fiyatOnekleri: [],
     });
   });
 });

@@ -23,14 +23,17 @@ function positiveOr(value: number | null, fallback: number): number {
  * 13-character code a scale label; nothing left gives the default "27".
  */
 export function parsePrefixes(value: unknown): string[] {
-  const pieces =
-    value === null || value === undefined
-      ? []
-      : String(value)
-          .split(',')
-          .map((p) => p.trim())
-          .filter((p) => p.length > 0);
+  const pieces = prefixList(value);
   return pieces.length > 0 ? pieces : [...DEFAULT_TERAZI_AYARLARI.weightedBarcodePrefixes];
+}
+
+/** A comma-separated list of prefixes: split, each piece trimmed, empty pieces dropped, order kept. */
+export function prefixList(value: unknown): string[] {
+  if (value === null || value === undefined) return [];
+  return String(value)
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p.length > 0);
 }
 
 /** The stored record as the settings in use. */
@@ -40,6 +43,7 @@ export function teraziAyarlariFromKayit(kayit: TeraziAyarKaydi): TeraziAyarlari 
     urunKodUzunlugu: positiveOr(kayit.urunkoduzunlugu, DEFAULT_TERAZI_AYARLARI.urunKodUzunlugu),
     urunTartiKodUzunlugu: positiveOr(kayit.uruntartikoduzunlugu, DEFAULT_TERAZI_AYARLARI.urunTartiKodUzunlugu),
     urunTartiBolen: positiveOr(kayit.uruntartibolen, DEFAULT_TERAZI_AYARLARI.urunTartiBolen),
+    fiyatOnekleri: prefixList(kayit.fiyatonekleri),
   };
 }
 

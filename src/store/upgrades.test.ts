@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'fs';
 
-import { closeDatabase, getAdapter, init, query, setDatabaseType } from '.';
+import { closeDatabase, execute, getAdapter, init, query, setDatabaseType } from '.';
 import { storeFixture, tempDbPath } from '../test/tempDb';
 import { NEWER_STORE, STORE_VERSION, UPGRADES, upgradeStore } from './upgrades';
 import type { UpgradeStep } from './upgrades';
@@ -53,6 +53,32 @@ describe('versioned upgrades', () => {
     expect(await query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'bekleyen_odeme'")).toEqual([{ name: 'bekleyen_odeme' }]);
     expect(await query('SELECT COUNT(*) AS c FROM bekleyen_odeme')).toEqual([{ c: 0 }]);
     expect(await query("SELECT cari_adi, bakiye FROM cari_kart WHERE cari_adi = 'Ayşe Yılmaz'")).toEqual([{ cari_adi: 'Ayşe Yılmaz', bakiye: -60 }]);
+  });
+
+  it('a file of version 13 keeps its sales, which read as not completed by a register', async () => {
+    await openAt(storeFixture('store-v13.db'));
+    expect(await versionOf()).toBe(STORE_VERSION);
+    expect(await query('SELECT fis_no, genel_toplam, yazarkasa FROM satis ORDER BY id')).toEqual([
+      { fis_no: '00000000000000001', genel_toplam: 121, yazarkasa: 0 },
+      { fis_no: '00000000000000002', genel_toplam: 60, yazarkasa: 0 },
+    ]);
+  });
+
+  it('a file of version 14 gains the price prefixes, the price dates and origin; a price change moves its date', async () => {
+    await openAt(storeFixture('store-v14.db'));
+    expect(await versionOf()).toBe(STORE_VERSION);
+    expect(await query('SELECT terazionekleri, fiyatonekleri FROM teraziayarlar')).toEqual([{ terazionekleri: '21,24,27,28,29', fiyatonekleri: '' }]);
+    const rows = await query('SELECT id, fiyat_tarihi, updated_at, mensei FROM urunler ORDER BY id');
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) expect(r).toMatchObject({ fiyat_tarihi: expect.stringMatching(/^\d{4}-\d{2}-\d{2} /), mensei: null });
+    const first = { id: Number(rows[0].id) };
+    await execute("UPDATE urunler SET fiyat_tarihi = '2020-01-01 00:00:00' WHERE id = ?", [first.id]);
+    await execute('UPDATE urunler SET kalan_miktar = 7, satis_fiyati = satis_fiyati WHERE id = ?', [first.id]);
+    expect((await query('SELECT fiyat_tarihi FROM urunler WHERE id = ?', [first.id]))[0].fiyat_tarihi).toBe('2020-01-01 00:00:00');
+    await execute('UPDATE urunler SET satis_fiyati = satis_fiyati + 1 WHERE id = ?', [first.id]);
+    expect((await query('SELECT fiyat_tarihi FROM urunler WHERE id = ?', [first.id]))[0].fiyat_tarihi).not.toBe('2020-01-01 00:00:00');
+    await execute("INSERT INTO urunler (urun_adi, satis_fiyati) VALUES ('Yeni', 5)");
+    expect((await query("SELECT fiyat_tarihi FROM urunler WHERE urun_adi = 'Yeni'"))[0].fiyat_tarihi).toMatch(/^\d{4}-/);
   });
 
   it('a step runs once, in its own transaction: one that fails leaves the file at the version before it', async () => {

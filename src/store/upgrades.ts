@@ -281,6 +281,23 @@ async function quickKeysAndGoodsIn(db: UpgradeRunner): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
+// Step 15: scale labels that carry the price, a product's price date and origin
+
+/**
+ * Version 15: the scale prefixes whose labels carry the price (none at first:
+ * every prefix keeps carrying the weight), the time each product's sale price
+ * took effect (an existing product's last change is the best that is known)
+ * with the triggers that keep it, and the product's origin for its shelf label.
+ */
+async function priceLabels(db: UpgradeRunner): Promise<void> {
+  await addColumn(db, 'teraziayarlar', 'fiyatonekleri', "TEXT DEFAULT ''");
+  await addColumn(db, 'urunler', 'fiyat_tarihi', 'TEXT');
+  await addColumn(db, 'urunler', 'mensei', 'TEXT');
+  await db.execute("UPDATE urunler SET fiyat_tarihi = COALESCE(updated_at, created_at, datetime('now')) WHERE fiyat_tarihi IS NULL");
+  for (const sql of S.CREATE_FIYAT_TARIHI_TRIGGERS) await db.execute(sql);
+}
+
+// ---------------------------------------------------------------------------
 // The list. A new step goes at the end with the next version number; a step
 // once released is never changed (files out there have run it).
 
@@ -343,6 +360,15 @@ export const UPGRADES: readonly UpgradeStep[] = [
       for (const sql of CREATE_ESITLEME_KASA_TRIGGERS) await db.execute(sql);
     },
   },
+  {
+    version: 14,
+    name: 'yazarkasanın tamamladığı satışlar',
+    // 1 on a sale the register completed (its receipt is printed); older sales cannot tell and read 0.
+    run: async (db) => {
+      await addColumn(db, 'satis', 'yazarkasa', 'INTEGER DEFAULT 0');
+    },
+  },
+  { version: 15, name: 'fiyat etiketleri, fiyat tarihi ve menşei', run: priceLabels },
 ];
 
 /** The version of the files this app writes. */

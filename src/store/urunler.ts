@@ -82,6 +82,8 @@ export function urunFromRow(row: Row): Urun {
     tartili_urun: textOrNull(row.tartili_urun),
     aktif: numberOrNull(row.aktif),
     hizli_tus: numberOrNull(row.hizli_tus),
+    fiyat_tarihi: textOrNull(row.fiyat_tarihi),
+    mensei: textOrNull(row.mensei),
     created_at: textOrNull(row.created_at),
     updated_at: textOrNull(row.updated_at),
   };

@@ -45,7 +45,20 @@ export interface SatisVerisi {
   veresiye_tutar: number;
   /** The customer of a sale on account, by code. */
   cari_kod: string | null;
-  satirlar: { barkod: string | null; urun_adi: string | null; miktar: number; birim_fiyat: number; kdv_orani: number; satir_toplam: number }[];
+  /** Before any discount, and the discounts given (the lines' own and the sale's); absent from tills before discounts. */
+  toplam?: number;
+  indirim_toplam?: number;
+  /** Each line's `satir_toplam` is after its discounts (`indirim_tutar`). */
+  satirlar: {
+    barkod: string | null;
+    urun_adi: string | null;
+    miktar: number;
+    birim_fiyat: number;
+    kdv_orani: number;
+    indirim_orani?: number;
+    indirim_tutar?: number;
+    satir_toplam: number;
+  }[];
 }
 
 export interface StokHareketVerisi extends UrunRef {

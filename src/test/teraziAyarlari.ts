@@ -6,4 +6,5 @@ export const SEEDED_TERAZI: TeraziAyarlari = {
   urunKodUzunlugu: 5,
   urunTartiKodUzunlugu: 5,
   urunTartiBolen: 1000,
+  fiyatOnekleri: [],
 };

@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { dialogsClosed, dismissDialog, pressDialogButton, subscribeDialogs } from './dialog';
+import { dialogsClosed, dismissDialog, pressDialogButton, subscribeDialogs, typedMatches } from './dialog';
 import type { DialogButton, DialogRequest } from './dialog';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 /** Renders the dialog at the head of the queue. Mounted once, at the root. */
 export function DialogHost() {
   const [current, setCurrent] = useState<DialogRequest | null>(null);
+  // What was typed, and into which dialog's field: each dialog's starts empty.
+  const [field, setField] = useState({ id: 0, text: '' });
   useEffect(() => subscribeDialogs(setCurrent), []);
   // After the commit that took the window down (which hands the focus back to
   // whatever held it before), so a screen's own focus call comes last.
@@ -20,6 +22,7 @@ export function DialogHost() {
     }
   }, [current]);
   if (!current) return null;
+  const typed = field.id === current.id ? field.text : '';
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => dismissDialog()}>
       <View style={styles.backdrop} testID="dialog">
@@ -37,9 +40,30 @@ export function DialogHost() {
               {current.message}
             </Text>
           ) : null}
+          {current.typed ? (
+            <TextInput
+              value={typed}
+              onChangeText={(text) => setField({ id: current.id, text })}
+              placeholder={current.typed.placeholder}
+              placeholderTextColor={colors.textMuted}
+              keyboardType="number-pad"
+              autoFocus
+              onSubmitEditing={() => {
+                const target = current.buttons.find((b) => b.needsTyped);
+                if (target) pressDialogButton(current.id, target, typed);
+              }}
+              style={styles.input}
+              testID="dialog-input"
+            />
+          ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((b, i) => (
-              <DialogButtonView key={`${i}-${b.text}`} button={b} onPress={() => pressDialogButton(current.id, b)} />
+              <DialogButtonView
+                key={`${i}-${b.text}`}
+                button={b}
+                disabled={!!b.needsTyped && !typedMatches(current.typed, typed)}
+                onPress={() => pressDialogButton(current.id, b, typed)}
+              />
             ))}
           </View>
         </View>
@@ -48,10 +72,17 @@ export function DialogHost() {
   );
 }
 
-function DialogButtonView({ button, onPress }: { button: DialogButton; onPress: () => void }) {
-  const tone = button.style === 'destructive' ? colors.danger : button.style === 'cancel' ? colors.textMuted : colors.primary;
+function DialogButtonView({ button, disabled, onPress }: { button: DialogButton; disabled: boolean; onPress: () => void }) {
+  const tone = disabled ? colors.textMuted : button.style === 'destructive' ? colors.danger : button.style === 'cancel' ? colors.textMuted : colors.primary;
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={`dialog-button-${button.text}`}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.button}
+      testID={`dialog-button-${button.text}`}
+    >
       <Text style={[styles.buttonText, { color: tone }, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
     </Pressable>
   );
@@ -63,6 +94,16 @@ const styles = StyleSheet.create({
   icon: { fontSize: fontSizes.xxl * 1.4, textAlign: 'center', marginBottom: spacing.sm },
   title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
   message: { fontSize: fontSizes.md, color: colors.text, marginBottom: spacing.md },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    fontSize: fontSizes.lg,
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.sm },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
   buttonText: { fontSize: fontSizes.md, fontWeight: '700' },

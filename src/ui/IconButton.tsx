@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fontSizes, spacing } from './theme';
+import { fontSizes, radii, touchTarget } from './theme';
 
 export interface IconButtonProps {
   /** The sign drawn, e.g. "🗑️". */
@@ -11,15 +11,16 @@ export interface IconButtonProps {
   testID?: string;
 }
 
-/** A bare sign that acts when touched, with room around it for the finger: a row's "🗑️". */
+/** A bare sign that acts when touched, the whole finger-sized square around it the target: a row's "🗑️". */
 export function IconButton({ icon, accessibilityLabel, onPress, testID }: IconButtonProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} hitSlop={spacing.sm} onPress={onPress} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={styles.target} testID={testID}>
       <Text style={styles.icon}>{icon}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { minWidth: touchTarget, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center', borderRadius: radii.sm },
   icon: { fontSize: fontSizes.lg },
 });

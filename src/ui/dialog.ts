@@ -12,6 +12,14 @@ export interface DialogButton {
   text: string;
   style?: DialogButtonStyle;
   onPress?: () => void;
+  /** Pressable only once the dialog's field holds the text it asks for (`DialogRequest.typed`). */
+  needsTyped?: boolean;
+}
+
+/** A field in the dialog that must hold `expected` before a `needsTyped` button acts. */
+export interface TypedAnswer {
+  expected: string;
+  placeholder?: string;
 }
 
 export interface DialogRequest {
@@ -21,10 +29,12 @@ export interface DialogRequest {
   buttons: DialogButton[];
   /** A large sign above the title, e.g. "⚠️" on a destructive question. */
   icon?: string;
+  typed?: TypedAnswer;
 }
 
 export interface DialogOptions {
   icon?: string;
+  typed?: TypedAnswer;
 }
 
 type Listener = (current: DialogRequest | null) => void;
@@ -47,6 +57,7 @@ export function showDialog(title: string, message?: string, buttons?: DialogButt
     message,
     buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'Tamam' }],
     icon: options?.icon,
+    typed: options?.typed,
   });
   if (queue.length === 1) notify();
 }
@@ -85,6 +96,8 @@ export interface ConfirmRequest {
   destructive?: boolean;
   /** A large sign above the title, e.g. "⚠️". */
   icon?: string;
+  /** The confirming answer acts only once this text is typed into the dialog's field (a step that removes much). */
+  typeToConfirm?: TypedAnswer;
 }
 
 /**
@@ -92,15 +105,15 @@ export interface ConfirmRequest {
  * the cancelling one (the system back key included). The app's one way to ask
  * before something is removed, emptied or left.
  */
-export async function confirmDialog({ title, message, cancelText, confirmText, destructive = true, icon }: ConfirmRequest): Promise<boolean> {
+export async function confirmDialog({ title, message, cancelText, confirmText, destructive = true, icon, typeToConfirm }: ConfirmRequest): Promise<boolean> {
   const answer = await askDialog(
     title,
     message,
     [
       { text: cancelText, style: 'cancel' },
-      { text: confirmText, style: destructive ? 'destructive' : 'default' },
+      { text: confirmText, style: destructive ? 'destructive' : 'default', needsTyped: !!typeToConfirm },
     ],
-    { icon },
+    { icon, typed: typeToConfirm },
   );
   return answer === confirmText;
 }
@@ -143,9 +156,15 @@ export async function confirmAndRun(
   }
 }
 
+/** Whether the typed text answers the dialog's field (spaces around it do not count). */
+export function typedMatches(typed: TypedAnswer | undefined, text: string): boolean {
+  return !typed || text.trim() === typed.expected;
+}
+
 /** Called by the host when a button is pressed: closes the dialog, then runs its action. */
-export function pressDialogButton(id: number, button: DialogButton): void {
+export function pressDialogButton(id: number, button: DialogButton, typedText = ''): void {
   if (queue[0]?.id !== id) return;
+  if (button.needsTyped && !typedMatches(queue[0].typed, typedText)) return;
   queue.shift();
   notify();
   button.onPress?.();

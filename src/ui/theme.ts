@@ -49,6 +49,9 @@ export const spacing = {
   xl: s(24),
 } as const;
 
+/** The least width and height of anything a finger touches (48 points, the platforms' own guidance), never scaled down. */
+export const touchTarget = Math.max(48, s(48));
+
 export const radii = {
   sm: s(6),
   md: s(10),
@@ -65,5 +68,5 @@ export const fontSizes = {
   xxl: sf(28),
 } as const;
 
-export const theme = { colors, tints, spacing, radii, fontSizes } as const;
+export const theme = { colors, tints, spacing, radii, fontSizes, touchTarget } as const;
 export default theme;

@@ -2,12 +2,20 @@ import { useCallback } from 'react';
 
 import { errorMessage } from '../platform/errors';
 import type { log } from '../platform/logger';
-import { confirmDialog, showDialog } from './dialog';
+import { askDialog, confirmDialog, showDialog } from './dialog';
 import type { ConfirmRequest } from './dialog';
 
-/** What a list's "🗑️" and "delete all" say and do; a module constant, so it stays the same between renders. */
+/** An answer besides cancel and delete, offered between them ("↩️ İade"). */
+export interface OtherAnswer {
+  text: string;
+  onPress(): void;
+}
+
+/** What a list's "🗑️" and "delete all" say and do; the same object between renders (a constant, or memoised). */
 export interface RecordDeletion<T> {
   askOne(item: T): ConfirmRequest;
+  /** For some records, a third answer in the question before one is deleted. */
+  otherOne?(item: T): OtherAnswer | null;
   removeOne(item: T): Promise<unknown>;
   /** "Satış silindi" */
   removedOne: string;
@@ -33,7 +41,16 @@ export interface RecordDeletion<T> {
 export function useRecordDeletion<T>(spec: RecordDeletion<T>, reload: () => Promise<void>) {
   const deleteOne = useCallback(
     async (item: T) => {
-      if (!(await confirmDialog(spec.askOne(item)))) return;
+      const ask = spec.askOne(item);
+      const other = spec.otherOne?.(item) ?? null;
+      if (other) {
+        const answer = await askDialog(ask.title, ask.message, [
+          { text: ask.cancelText, style: 'cancel' },
+          { text: other.text, onPress: other.onPress },
+          { text: ask.confirmText, style: 'destructive' },
+        ], { icon: ask.icon });
+        if (answer !== ask.confirmText) return;
+      } else if (!(await confirmDialog(ask))) return;
       try {
         await spec.removeOne(item);
         showDialog('✅ Başarılı', spec.removedOne);

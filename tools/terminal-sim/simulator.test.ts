@@ -58,8 +58,11 @@ describe('terminal simulator', () => {
     ['members out of order', 'JewellerySale', withSale((s) => { const v = s.RefererApp; delete s.RefererApp; s.RefererApp = v; }), 'Sale alan sırası hatalı'],
     ['a total with a fraction of a kuruş', 'CompleteSale', withSale((s) => { s.GrossPrice = 30.005; s.TotalPrice = 30.005; }), 'Sale.GrossPrice kuruş altı basamak taşıyor: 30.005'],
     ['a line amount with a fraction of a kuruş', 'CompleteSale', withSale((s) => (items(s)[0].TotalPriceAmount = 29.995)), 'Sale.AddedSaleItems[0].TotalPriceAmount kuruş altı basamak taşıyor: 29.995'],
-    ['a line amount a kuruş away from quantity × unit price', 'CompleteSale', withSale((s) => { items(s)[0].ItemQuantity = 2.999; }), 'Sale.AddedSaleItems[0].TotalPriceAmount (30,00) miktar × birim fiyattan (29.99) bir kuruş veya daha fazla farklı'],
-        ['lines that do not add up to the total', 'CompleteSale', withSale((s) => { s.GrossPrice = 30.01; s.TotalPrice = 30.01; }), 'Sale.AddedSaleItems toplamı (30,00) Sale.TotalPrice (30,01) ile uyuşmuyor'],
+    ['a line amount a kuruş away from quantity × unit price', 'CompleteSale', withSale((s) => { items(s)[0].ItemQuantity = 2.999; }), 'Sale.AddedSaleItems[0].GrossPriceAmount (30,00) miktar × birim fiyattan (29.99) bir kuruş veya daha fazla farklı'],
+    ['lines that do not add up to the total', 'CompleteSale', withSale((s) => { s.GrossPrice = 30.01; s.TotalPrice = 30.01; }), 'Sale.AddedSaleItems toplamı (30,00) Sale.TotalPrice (30,01) ile uyuşmuyor'],
+    ['a line after its discount above its amount before', 'CompleteSale', withSale((s) => { items(s)[0].GrossPriceAmount = 29; s.GrossPrice = 29; }), 'Sale.AddedSaleItems[0].GrossPriceAmount (29,00) miktar × birim fiyattan (30) bir kuruş'],
+    ['a discounted line above its own amount', 'CompleteSale', withSale((s) => { items(s)[0].TotalPriceAmount = 30.01; s.TotalPrice = 30.01; }), 'Sale.AddedSaleItems[0].TotalPriceAmount (30,01) 0 ile GrossPriceAmount (30,00) arasında olmalı'],
+    ['a discount on the lines that the sale’s gross does not show', 'CompleteSale', withSale((s) => { items(s)[0].TotalPriceAmount = 27; s.TotalPrice = 27; s.GrossPrice = 27; (s.PaymentInformations as Record<string, unknown>[])[1].Amount = 17; }), 'Sale.AddedSaleItems indirim öncesi toplamı (30,00) Sale.GrossPrice (27,00) ile uyuşmuyor'],
     ['payments that do not add up to the total', 'CompleteSale', withSale((s) => ((s.PaymentInformations as Record<string, unknown>[])[1].Amount = 19.99)), 'Sale.PaymentInformations toplamı (29,99) Sale.TotalPrice (30,00) ile uyuşmuyor'],
   ])('refuses %s, naming the fault', async (_label, endpoint, body, fault) => {
     const { status, json } = await post(endpoint, body);

@@ -210,7 +210,11 @@ const printed = (k: number) => `${k < 0 ? '-' : ''}${Math.floor(Math.abs(k) / 10
 /**
  * A fiscal receipt prints whole kuruş and its lines and payments add up to
  * its total: an amount with a fraction of a kuruş, or parts that do not add
- * up, are refused.
+ * up, are refused. A line's amount before its discount (`GrossPriceAmount`)
+ * is quantity × unit price; after it (`TotalPriceAmount`) it is between 0
+ * and that. The lines before their discounts add up to `GrossPrice`, after
+ * them to `TotalPrice`, and the payments to `TotalPrice`; a sale without a
+ * discount has both equal.
  */
 function checkAmounts(sale: SaleAmounts): string | null {
   const amounts: [string, number][] = [
@@ -231,15 +235,23 @@ function checkAmounts(sale: SaleAmounts): string | null {
   for (const [i, item] of sale.AddedSaleItems.entries()) {
     // quantity × unit price, exactly, in kuruş: the line's amount must be one of its two whole-kuruş neighbours
     const exact = new Decimal(item.ItemQuantity).times(item.UnitPriceAmount).times(100);
-    const k = kurus(item.TotalPriceAmount);
-    if (k < exact.floor().toNumber() || k > exact.ceil().toNumber()) {
-      return `Sale.AddedSaleItems[${i}].TotalPriceAmount (${printed(k)}) miktar × birim fiyattan (${exact.div(100).toString()}) bir kuruş veya daha fazla farklı`;
+    const gross = kurus(item.GrossPriceAmount);
+    if (gross < exact.floor().toNumber() || gross > exact.ceil().toNumber()) {
+      return `Sale.AddedSaleItems[${i}].GrossPriceAmount (${printed(gross)}) miktar × birim fiyattan (${exact.div(100).toString()}) bir kuruş veya daha fazla farklı`;
+    }
+    const net = kurus(item.TotalPriceAmount);
+    if (net < 0 || net > gross) {
+      return `Sale.AddedSaleItems[${i}].TotalPriceAmount (${printed(net)}) 0 ile GrossPriceAmount (${printed(gross)}) arasında olmalı`;
     }
   }
   const total = kurus(sale.TotalPrice);
-  if (kurus(sale.GrossPrice) !== total) return `Sale.GrossPrice (${printed(kurus(sale.GrossPrice))}) Sale.TotalPrice (${printed(total)}) ile aynı olmalı`;
   const lines = sale.AddedSaleItems.reduce((sum, item) => sum + kurus(item.TotalPriceAmount), 0);
   if (lines !== total) return `Sale.AddedSaleItems toplamı (${printed(lines)}) Sale.TotalPrice (${printed(total)}) ile uyuşmuyor`;
+  const grossTotal = kurus(sale.GrossPrice);
+  const grossLines = sale.AddedSaleItems.reduce((sum, item) => sum + kurus(item.GrossPriceAmount), 0);
+  if (grossLines !== grossTotal) {
+    return `Sale.AddedSaleItems indirim öncesi toplamı (${printed(grossLines)}) Sale.GrossPrice (${printed(grossTotal)}) ile uyuşmuyor`;
+  }
   const paid = sale.PaymentInformations.reduce((sum, p) => sum + kurus(p.Amount), 0);
   if (paid !== total) return `Sale.PaymentInformations toplamı (${printed(paid)}) Sale.TotalPrice (${printed(total)}) ile uyuşmuyor`;
   return null;

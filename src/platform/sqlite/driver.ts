@@ -37,7 +37,7 @@ function wrap(db: SQLite.SQLiteDatabase): RawConnection {
     async all(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
       return (await db.getAllAsync<Row>(sql, bindable(params))) ?? [];
     },
-    allNow(sql: string, params: readonly SqlValue[]): Row[] | null {
+    allNow(sql: string, params: readonly SqlValue[]): Row[] {
       const statement = keptStatement(sql);
       try {
         // Reading every row runs the statement to its end, so it holds no read lock between calls.
@@ -45,8 +45,6 @@ function wrap(db: SQLite.SQLiteDatabase): RawConnection {
       } catch (e) {
         kept.delete(sql);
         statement.finalizeSync();
-        // An answer cut short on its way from the browser's database worker (see `allNowShortOnly`): ask again the queued way.
-        if (Platform.OS === 'web' && e instanceof SyntaxError) return null;
         throw e;
       }
     },

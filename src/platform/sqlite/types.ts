@@ -18,15 +18,14 @@ export interface RawConnection {
   all(sql: string, params: readonly SqlValue[]): Promise<Row[]>;
   /**
    * The same, answered before returning, where the binding can (a short
-   * indexed read at the counter, so its result is drawn in the same frame);
-   * null when the answer could not be had at once after all (then it is asked the queued way).
+   * indexed read at the counter, so its result is drawn in the same frame).
+   * It is tried once: a failure is raised, never retried the queued way.
    */
-  allNow?(sql: string, params: readonly SqlValue[]): Row[] | null;
+  allNow?(sql: string, params: readonly SqlValue[]): Row[];
   /**
-   * The synchronous answer arrives whole only when it is short: in the
-   * browser expo-sqlite's worker writes the answer's length into one byte
-   * (WorkerChannel.ts), so an answer of 256 bytes or more comes back cut.
-   * Reads of many rows then take the queued way.
+   * Only short reads are answered at once: in the browser the page stands
+   * still while the database worker answers a synchronous read, so reads of
+   * many rows (a page of a list) take the queued way and the page stays live.
    */
   allNowShortOnly?: boolean;
   /** Runs one statement and reports the new key and the changed rows. */

@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Satis, Urunler, query } from '../../store';
+import { Cari, Satis, Urunler, query } from '../../store';
 import type { SatisDetayInput, SatisInput } from '../../store';
 import { renderApp } from '../../test/renderApp';
 import { press, pressDialog, readDialog as dialog, textOf, type } from '../../test/screen';
 import { openTempStore, rowCount } from '../../test/tempDb';
 import { colors, dayOf, today } from '../../ui';
+import { SILME_GERI_ALIR, YAZARKASA_FISI_GECERLI, tumunuSilMesaji } from './saleTexts';
 
 const dayFrom = (offset: number) => {
   const now = new Date();
@@ -117,15 +118,17 @@ describe('receipts list', () => {
     expect(textOf(`fis-parcalar-${id}`)).toBe('💵 Nakit: 40,00 ₺  💳 Kart: 60,00 ₺');
 
     await press(`fis-delete-${id}`);
-    expect(dialog()).toEqual({ title: '🗑️ Satış Sil', message: '#A-7 numaralı satışı silmek istediğinize emin misiniz?\n\nTutar: 0,00 ₺' });
+    expect(dialog()).toEqual({ title: '🗑️ Satış Sil', message: `#A-7 numaralı satışı silmek istediğinize emin misiniz?\n\nTutar: 0,00 ₺\n\n${SILME_GERI_ALIR}` });
+    expect(screen.queryByTestId('dialog-button-↩️ İade')).toBeNull();
     expect(screen.queryByTestId('fis-detay')).toBeNull();
     await pressDialog('İptal');
     expect(listedIds()).toEqual([id]);
   });
 
-  it('deletes one sale with its lines in one step, leaving stock; a failing removal keeps both', async () => {
-    const u = await Urunler.create({ urun_adi: 'Süt', kalan_miktar: 10 });
-    const id = await addSale({ genel_toplam: 50, nakit_tutar: 50 }, [{ urun_id: u.id, urun_adi: 'Süt', miktar: 2, satir_toplam: 50 }]);
+  it('deletes one sale with its lines in one step, giving back its stock and debt; a failing removal keeps all', async () => {
+    const u = await Urunler.create({ urun_adi: 'Su', kalan_miktar: 10 });
+    const { cari_id } = await Cari.create({ cari_adi: 'Ayşe' });
+    const id = await addSale({ cari_id, genel_toplam: 24.95, veresiye_tutar: 24.95 }, [{ urun_id: u.id, urun_adi: 'Su', miktar: 2, satir_toplam: 24.95 }]);
     await openFisler();
 
     await query("CREATE TRIGGER kilit BEFORE DELETE ON satis BEGIN SELECT RAISE(ABORT, 'disk kilitli'); END");
@@ -143,7 +146,21 @@ describe('receipts list', () => {
     await pressDialog('Tamam');
     await waitFor(() => expect(screen.getByText('Henüz satış kaydı yok')).toBeTruthy());
     expect([await rowCount('satis'), await rowCount('satis_detay')]).toEqual([0, 0]);
-    expect((await Urunler.getById(u.id))?.kalan_miktar).toBe(8);
+    expect((await Urunler.getById(u.id))?.kalan_miktar).toBe(10);
+    expect((await Cari.getById(cari_id))?.bakiye).toBe(0);
+  });
+
+  it('a sale the register completed: the question says its receipt stands and offers a return beside the deletion', async () => {
+    const u = await Urunler.create({ urun_adi: 'Su', kalan_miktar: 10 });
+    const id = await addSale({ fis_no: '00000000000000007', yazarkasa: true, genel_toplam: 20, kredi_tutar: 20 }, [
+      { urun_id: u.id, urun_adi: 'Su', miktar: 2, birim_fiyat: 10, satir_toplam: 20 },
+    ]);
+    await openFisler();
+    await press(`fis-delete-${id}`);
+    expect(dialog().message).toContain(YAZARKASA_FISI_GECERLI);
+    await pressDialog('↩️ İade');
+    await waitFor(() => expect(screen.getByTestId('iade-window')).toBeTruthy());
+    expect(await rowCount('satis')).toBe(1);
   });
 
   it('"Tümünü Sil" announces every stored sale, not only those shown or loaded, and removes them all', async () => {
@@ -156,7 +173,14 @@ describe('receipts list', () => {
     expect(textOf('fis-sayilar')).toBe('Gösterilen: 3 | Toplam: 3');
 
     await press('fis-tumunu-sil');
-    await waitFor(() => expect(dialog()).toEqual({ title: '⚠️ Tüm Satışları Sil', message: '603 satış kaydı silinecek!\n\nBu işlem geri alınamaz!' }));
+    await waitFor(() => expect(dialog()).toEqual({ title: '⚠️ Tüm Satışları Sil', message: tumunuSilMesaji(603) }));
+    // Nothing goes until the number of sales is typed.
+    await pressDialog('Tümünü Sil');
+    await type('dialog-input', '3');
+    await pressDialog('Tümünü Sil');
+    expect(dialog().title).toBe('⚠️ Tüm Satışları Sil');
+    expect(await rowCount('satis')).toBe(603);
+    await type('dialog-input', '603');
     await pressDialog('Tümünü Sil');
     await waitFor(() => expect(dialog()).toEqual({ title: '✅ Başarılı', message: 'Tüm satışlar silindi' }));
     await pressDialog('Tamam');

@@ -34,7 +34,6 @@ const LIST_PROPS: ListScreenListProps<SatisRecord> = {
  */
 export function FisListesiScreen({ navigation }: ScreenProps<'Fişler'>) {
   const list = useFisListesi();
-  const { handleSatisSil, handleTumunuSil } = useSatisSilme(list.load);
   const { detay, openDetay, closeDetay } = useFisDetay();
   const { load } = list;
   const afterIade = useCallback(
@@ -54,6 +53,8 @@ export function FisListesiScreen({ navigation }: ScreenProps<'Fişler'>) {
     [closeDetay, openIade, openDetay],
   );
   const detayIade = useCallback((d: FisDetayi) => void startIade(d), [startIade]);
+  const satisIade = useCallback((sale: SatisRecord) => void openIade(sale), [openIade]);
+  const { handleSatisSil, handleTumunuSil } = useSatisSilme(list.load, satisIade);
   const detayBelge = useCallback((i: IadeKaydi) => void iadeBelgesiBas(i), []);
   const cancelIade = useCallback(() => {
     const sale = iade.acik?.sale;

@@ -6,6 +6,7 @@ import { renderApp } from '../../test/renderApp';
 import { press, pressDialog, readDialog as dialog, textOf, type } from '../../test/screen';
 import { openTempStore, rowCount } from '../../test/tempDb';
 import { today } from '../../ui';
+import { tumunuSilMesaji } from './saleTexts';
 
 beforeEach(async () => {
   await openTempStore('iade-ekrani');
@@ -95,7 +96,8 @@ describe('↩️ İade from a receipt', () => {
     expect(dialog()).toEqual({ title: 'Uyarı', message: IADELI_SATIS_SILINEMEZ });
     await pressDialog('Tamam');
     await press('fis-tumunu-sil');
-    await waitFor(() => expect(dialog()).toEqual({ title: '⚠️ Tüm Satışları Sil', message: '2 satış kaydı ve 1 iade kaydı silinecek!\n\nBu işlem geri alınamaz!' }));
+    await waitFor(() => expect(dialog()).toEqual({ title: '⚠️ Tüm Satışları Sil', message: tumunuSilMesaji(2, 1) }));
+    await type('dialog-input', '2');
     await pressDialog('Tümünü Sil');
     await waitFor(() => expect(dialog().title).toBe('✅ Başarılı'));
     expect([await rowCount('satis'), await rowCount('iade'), await rowCount('iade_detay')]).toEqual([0, 0, 0]);

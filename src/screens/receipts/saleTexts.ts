@@ -49,13 +49,21 @@ export function belgeTuruMetni(sale: Pick<SatisRow, 'vergi_no'>): string {
   return vkn && vkn !== NIHAI_VKN ? '📜 E-Fatura' : '📧 E-Arşiv';
 }
 
+/** What deleting a sale undoes. */
+export const SILME_GERI_ALIR = 'Ürünler stoğa geri girer, veresiye tutarı cari hesaptan düşülür.';
+
+/** Said of a sale the register completed: deleting it here cancels nothing there. */
+export const YAZARKASA_FISI_GECERLI =
+  '⚠️ Bu satışı yazarkasa tamamladı: yazarkasanın fişi geçerli kalır, silmek onu iptal etmez. Müşteri malı geri getirdiyse "↩️ İade" yapın.';
+
 /** The question before one sale is deleted; the amount is the stored grand total alone. */
 export function silmeMesaji(sale: SatisRecord): string {
-  return `#${fisEtiketi(sale)} numaralı satışı silmek istediğinize emin misiniz?\n\nTutar: ${formatTL(amountOf(sale.genel_toplam))}`;
+  const base = `#${fisEtiketi(sale)} numaralı satışı silmek istediğinize emin misiniz?\n\nTutar: ${formatTL(amountOf(sale.genel_toplam))}\n\n${SILME_GERI_ALIR}`;
+  return sale.yazarkasa ? `${base}\n\n${YAZARKASA_FISI_GECERLI}` : base;
 }
 
 /** The question before every sale is deleted, with the number of sales and returns that will really go. */
 export function tumunuSilMesaji(count: number, iadeler = 0): string {
   const returns = iadeler > 0 ? ` ve ${iadeler} iade kaydı` : '';
-  return `${count} satış kaydı${returns} silinecek!\n\nBu işlem geri alınamaz!`;
+  return `${count} satış kaydı${returns} silinecek! ${SILME_GERI_ALIR}\n\nBu işlem geri alınamaz! Onaylamak için silinecek satış sayısını (${count}) yazın.`;
 }

@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+
 import { Iadeler, Satis } from '../../store';
 import type { SatisRecord } from '../../store';
 import { useRecordDeletion } from '../../ui';
@@ -5,28 +7,39 @@ import type { RecordDeletion } from '../../ui';
 import { silmeMesaji, tumunuSilMesaji } from './saleTexts';
 import { logger } from './fisLog';
 
-/** Deleting one sale or every sale (with every return) from the receipts list; records only, stock and balances stay. */
-const SATIS_SILME: RecordDeletion<SatisRecord> = {
-  askOne: (sale) => ({ title: '🗑️ Satış Sil', message: silmeMesaji(sale), cancelText: 'İptal', confirmText: 'Sil' }),
-  removeOne: (sale) => Satis.removeRecord(sale.id),
-  removedOne: 'Satış silindi',
-  failedOne: 'Satış silinemedi',
-  countAll: () => Satis.count(),
-  noneLeft: 'Silinecek satış yok',
-  countRelated: () => Iadeler.count(),
-  askAll: (count, iadeler) => ({
-    title: '⚠️ Tüm Satışları Sil',
-    message: tumunuSilMesaji(count, iadeler),
-    cancelText: 'İptal',
-    confirmText: 'Tümünü Sil',
-  }),
-  removeAll: () => Satis.removeAllRecords(),
-  removedAll: 'Tüm satışlar silindi',
-  failedAll: 'Satışlar silinemedi',
-  logger,
-};
+/**
+ * Deleting one sale or every sale (with every return) from the receipts
+ * list. Each deletion undoes what the sale did (stock back, debt lifted); a
+ * sale the register completed keeps its printed receipt, so its question
+ * offers a return (with its paper) beside the deletion. Deleting them all
+ * asks for the number of sales to be typed.
+ */
+function satisSilme(onIade: (sale: SatisRecord) => void): RecordDeletion<SatisRecord> {
+  return {
+    askOne: (sale) => ({ title: '🗑️ Satış Sil', message: silmeMesaji(sale), cancelText: 'İptal', confirmText: 'Sil' }),
+    otherOne: (sale) => (sale.yazarkasa ? { text: '↩️ İade', onPress: () => onIade(sale) } : null),
+    removeOne: (sale) => Satis.delete(sale.id),
+    removedOne: 'Satış silindi',
+    failedOne: 'Satış silinemedi',
+    countAll: () => Satis.count(),
+    noneLeft: 'Silinecek satış yok',
+    countRelated: () => Iadeler.count(),
+    askAll: (count, iadeler) => ({
+      title: '⚠️ Tüm Satışları Sil',
+      message: tumunuSilMesaji(count, iadeler),
+      cancelText: 'İptal',
+      confirmText: 'Tümünü Sil',
+      typeToConfirm: { expected: String(count), placeholder: 'Satış sayısı' },
+    }),
+    removeAll: () => Satis.deleteAll(),
+    removedAll: 'Tüm satışlar silindi',
+    failedAll: 'Satışlar silinemedi',
+    logger,
+  };
+}
 
-export function useSatisSilme(reload: () => Promise<void>) {
-  const { deleteOne, deleteAll } = useRecordDeletion(SATIS_SILME, reload);
+export function useSatisSilme(reload: () => Promise<void>, onIade: (sale: SatisRecord) => void) {
+  const spec = useMemo(() => satisSilme(onIade), [onIade]);
+  const { deleteOne, deleteAll } = useRecordDeletion(spec, reload);
   return { handleSatisSil: deleteOne, handleTumunuSil: deleteAll };
 }

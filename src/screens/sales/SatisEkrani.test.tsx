@@ -5,6 +5,7 @@ import { registersChanged, resetSettingsState, setScaleSettings } from '../../st
 import { openTempStore } from '../../test/tempDb';
 import { renderApp } from '../../test/renderApp';
 import { press, pressDialog, readDialog, type as typeInto, typeAndSubmit } from '../../test/screen';
+import { refusals, resetSounds } from '../../test/fakes/sound';
 import { withTerminalSimulator } from '../../../tools/terminal-sim/jestHarness';
 
 jest.setTimeout(30000);
@@ -16,6 +17,7 @@ type Setup = { register: boolean; lastFisNo?: string };
 /** A fresh store with two products and a scale product; registers at the simulator or off. */
 async function openSales({ register, lastFisNo }: Setup) {
   resetSettingsState();
+  resetSounds();
   await openTempStore('satis', { keepRegisters: register });
   if (register) await execute("UPDATE yazarkasa_ayarlari SET ip_adresi = '127.0.0.1', port = ?", [sim().port]);
   if (lastFisNo) await execute("INSERT INTO satis (fis_no, genel_toplam, satis_tarihi) VALUES (?, 1, '2026-01-01 10:00:00')", [lastFisNo]);
@@ -88,9 +90,9 @@ describe('the cart', () => {
 
   it('weighed lines never merge and show three decimals; an unknown code offers the product list', async () => {
     await openSales({ register: false });
-    type('2700123012500');
+    type('2700123012505');
     await waitFor(() => expect(rows()).toHaveLength(1));
-    type('27 00123 01250 0');
+    type('27 00123 01250 5');
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(qty(0)).toHaveTextContent('1,250 KG');
     expect(qty(1)).toHaveTextContent('1,250 KG');
@@ -102,6 +104,28 @@ describe('the cart', () => {
     await pressDialog('Stoktan Seç');
   });
 
+  it('a misread scale label is refused with a beep and adds nothing; a price label adds its price; a misread code says so', async () => {
+    await openSales({ register: false });
+    await act(async () => {
+      setScaleSettings({ weightedBarcodePrefixes: ['27', '29'], urunKodUzunlugu: 5, urunTartiKodUzunlugu: 5, urunTartiBolen: 1000, fiyatOnekleri: ['29'] });
+    });
+    type('2700123012506');
+    await waitFor(() => expect(readDialog()).toEqual({ title: 'Uyarı', message: 'Barkod okunamadı, tekrar okutun' }));
+    expect(refusals.count).toBe(1);
+    expect(rows()).toHaveLength(0);
+    await pressDialog('Tamam');
+
+    // 29 00123 01000 and its check digit: 10,00 ₺ of Elma at 80 ₺/kg.
+    type('2900123010000');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(qty(0)).toHaveTextContent('0,125 KG');
+    expect(screen.getByTestId('toplam-genel')).toHaveTextContent('10,00 ₺');
+
+    type('8690000000011');
+    await waitFor(() => expect(screen.getByTestId('dialog-title')).toHaveTextContent('Ürün Bulunamadı'));
+    expect(screen.getByTestId('dialog-message')).toHaveTextContent('barkod yanlış okunmuş olabilir', { exact: false });
+  });
+
   it('a store failure during a search shows "Hata" with its message, for a barcode and for a scale label', async () => {
     await openSales({ register: false });
     await execute('DROP TABLE urunler');
@@ -109,7 +133,7 @@ describe('the cart', () => {
     await waitFor(() => expect(screen.getByTestId('dialog-title')).toHaveTextContent('Hata'));
     expect(screen.getByTestId('dialog-message')).toHaveTextContent(/^[^T].*urunler/);
     await pressDialog('Tamam');
-    type('2700123012500');
+    type('2700123012505');
     await waitFor(() => expect(screen.getByTestId('dialog-message')).toHaveTextContent(/^Tartılı ürün işlenirken hata: .*urunler/));
     expect(rows()).toHaveLength(0);
   });
@@ -149,12 +173,12 @@ describe('settings changed while the screen is open', () => {
     await act(async () => {
       setScaleSettings({ weightedBarcodePrefixes: ['99'], urunKodUzunlugu: 5, urunTartiKodUzunlugu: 5, urunTartiBolen: 100 });
     });
-    type('9900123012500');
+    type('9900123012502');
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(qty(0)).toHaveTextContent('12,500 KG');
-    type('2700123012500');
+    type('2700123012505');
     await waitFor(() => expect(screen.getByTestId('dialog-title')).toHaveTextContent('Ürün Bulunamadı'));
-    expect(screen.getByTestId('dialog-message')).toHaveTextContent('"2700123012500" barkodlu ürün bulunamadı.', { exact: false });
+    expect(screen.getByTestId('dialog-message')).toHaveTextContent('"2700123012505" barkodlu ürün bulunamadı.', { exact: false });
   });
 
   it('register records saved elsewhere are loaded when the screen comes back into focus', async () => {
@@ -518,7 +542,7 @@ describe('codes given while a sale is under way', () => {
     await waitFor(() => expect(screen.getByTestId('sonuc-vazgec')).toBeTruthy());
     // The window holds the keys while it is shown.
     typeAndSubmit('kod-yakalayici', '222');
-    typeAndSubmit('kod-yakalayici', '2700123012500');
+    typeAndSubmit('kod-yakalayici', '2700123012505');
     await waitFor(() => expect(screen.getByTestId('sonuc-mesaj')).toHaveTextContent('İşlem Tamamlandı!'), { timeout: 5000 });
     typeAndSubmit('kod-yakalayici', '222');
     // The sale is stored at the answer: its cart is gone, and nothing reaches the new one while the window shows.

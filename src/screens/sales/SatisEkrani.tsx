@@ -7,6 +7,7 @@ import {
   BarkodOkuyucuModal,
   cleanScannedBarcode,
   cleanTypedBarcode,
+  notFoundMessage,
   showWeighedRefusal,
   weighedScanResult,
 } from '../../barcode';
@@ -70,7 +71,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
    */
   const kodUygula = useCallback(
     ({ code, answer }: GelenKod, r: ScanResolution) => {
-      if (r.found && r.weighed) sepeteTartiliEkle(r.urun, r.quantity, r.weightedBarcode);
+      if (r.found && r.weighed) sepeteTartiliEkle(r.urun, r.quantity, r.weightedBarcode, r.tutar);
       else if (r.found) sepeteEkle(r.urun, 1, 'add');
       else showWeighedRefusal(r);
       if (answer) {
@@ -79,7 +80,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
       } else if (!r.found && !r.weighed && r.reason === 'failed') {
         showDialog('Hata', r.message);
       } else if (!r.found && !r.weighed) {
-        showDialog('Ürün Bulunamadı', `"${code}" barkodlu ürün bulunamadı.\n\nStoktan manuel seçim yapmak ister misiniz?`, [
+        showDialog('Ürün Bulunamadı', notFoundMessage(code), [
           { text: 'İptal', style: 'cancel' },
           { text: 'Stoktan Seç', onPress: openStok },
         ]);

@@ -38,9 +38,9 @@ async function openSales() {
 describe('what the cart shows, what is stored and what the register is sent agree to the kuruş', () => {
   it.each([
     // 1,250 × 429,90 = 537,375: shown, stored and sent as 537,38, and the total is 1.086,98 (not 1.086,97)
-    { name: 'a weighed line at 1 % and a 20 % line, by card', codes: ['2700123012500', '111'], rows: 2, pay: 'kart', genel: 108698, kdv: 9692 },
+    { name: 'a weighed line at 1 % and a 20 % line, by card', codes: ['2700123012505', '111'], rows: 2, pay: 'kart', genel: 108698, kdv: 9692 },
     // 0,335 × 3 = 1,005 is 1,01; the 10 % tax comes from the rate's 8,26, not from each line
-    { name: 'VAT 1, 10 and 20 % with weighed lines, split', codes: ['222', '2700456003350', '333', '2700123001000', '222'], rows: 4, pay: 'parcali', genel: 5325, kdv: 151 },
+    { name: 'VAT 1, 10 and 20 % with weighed lines, split', codes: ['222', '2700456003355', '333', '2700123001004', '222'], rows: 4, pay: 'parcali', genel: 5325, kdv: 151 },
   ])('$name', async ({ codes, rows, pay, genel, kdv }) => {
     await openSales();
     for (const code of codes) {

@@ -1,5 +1,6 @@
 import { formatMiktar, isWeighedLine, miktarAlani, satirTutari } from '../../domain';
 import { toNumber } from './numbers';
+import type { SatirIndirimi } from '../../domain';
 import type { CartLine, Urun } from './types';
 
 export type EklemeKipi = 'add' | 'replace';
@@ -33,6 +34,23 @@ export function sepeteEkle(
 /** Sets a line's quantity (positive) and recomputes its total. */
 export function miktarAyarla(cart: readonly CartLine[], id: CartLine['id'], quantity: number): CartLine[] {
   return cart.map((l) => (l.id === id ? { ...l, quantity, toplam: lineTotal(l, quantity) } : l));
+}
+
+/** The line's own discount (null: none). */
+export function satirIndirimiVer(cart: readonly CartLine[], id: CartLine['id'], indirim: SatirIndirimi | null): CartLine[] {
+  return cart.map((l) => (l.id === id ? { ...l, indirim } : l));
+}
+
+/**
+ * A new unit price for a line, its amount made again; the product's own
+ * price stays on the line as `liste_fiyati` (from its first change on).
+ */
+export function fiyatDegistir(cart: readonly CartLine[], id: CartLine['id'], fiyat: number): CartLine[] {
+  return cart.map((l) =>
+    l.id === id
+      ? { ...l, liste_fiyati: l.liste_fiyati ?? toNumber(l.satis_fiyati), satis_fiyati: fiyat, toplam: satirTutari(l.quantity, fiyat) }
+      : l,
+  );
 }
 
 export function satirSil(cart: readonly CartLine[], id: CartLine['id']): CartLine[] {

@@ -21,7 +21,7 @@ import { belirsizMetni, hataSatirlari, istisnaSatirlari, yarimKalanMetni } from 
 import { firstDigitRun } from './numbers';
 import type { BekleyenSatis } from './pendingSale';
 import { readJournal, withOrderNo } from './pendingSale';
-import { satisKaydi, yazarkasaSatiri } from './saleRecord';
+import { satisKaydi, yazarkasaSatirlari } from './saleRecord';
 import type { KasaIstemcisi, SatisDeposu, SatisSonucu } from './services';
 import { nakitKontrol } from './cash';
 import { kartYazisi, parcaliKontrol } from './split';
@@ -106,7 +106,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
   /** The cart, customer and document type as they are at this moment. */
   const sepet = () => {
     const s = sale.getState();
-    return { cart: s.cart, cari: s.cari, belgeTuru: s.belgeTuru };
+    return { cart: s.cart, cari: s.cari, belgeTuru: s.belgeTuru, satisIndirimi: s.satisIndirimi };
   };
 
   const timers = createTimers();
@@ -164,7 +164,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     dispatch({ type: 'storing', on: true });
     ports.busyBasla();
     try {
-      const stored = await ports.depo.satisKaydet(p.sale, p.lines, p.journal);
+      const stored = await ports.depo.satisKaydet(p.fromRegister ? { ...p.sale, yazarkasa: true } : p.sale, p.lines, p.journal);
       logDb.info('Satış kaydedildi:', p.sale.fis_no, p.sale.odeme_yontemi, p.sale.genel_toplam, stored);
       fisSeq += 1;
       showFisNo();
@@ -220,12 +220,12 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       bekleyenUyarisi();
       return;
     }
-    const { cart, cari, belgeTuru } = sepet();
+    const { cart, cari, belgeTuru, satisIndirimi } = sepet();
     if (cart.length === 0) {
       showDialog('Uyarı', 'Sepet boş');
       return;
     }
-    const t = hesaplaToplamlar(cart);
+    const t = hesaplaToplamlar(cart, satisIndirimi);
     const orderNo = ports.depo.siparisNo();
     logOrderNo.info(`Sipariş no: ${orderNo}`);
     const satis = (fisNo: string, fromRegister: boolean): BekleyenSatis => ({
@@ -276,7 +276,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       }
       const gunluk = satis(orderNo, true);
       try {
-        await ports.depo.odemeYaz(orderNo, { kind, sale: gunluk.sale, lines: gunluk.lines, sepet: { cart: [...cart], cari, belgeTuru } });
+        await ports.depo.odemeYaz(orderNo, { kind, sale: gunluk.sale, lines: gunluk.lines, sepet: { cart: [...cart], cari, belgeTuru, satisIndirimi } });
         a.journalled = true;
       } catch (e) {
         logSatis.error('Bekleyen ödeme yazılamadı, satış gönderilmedi:', e);
@@ -296,7 +296,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
         totalAmount: t.genelToplam,
         nakitTutar,
         krediTutar,
-        cart: cart.map(yazarkasaSatiri),
+        cart: yazarkasaSatirlari(cart, t),
         cari,
         orderNo,
         belgeTuru,
@@ -424,7 +424,10 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     }
   }
 
-  const grandTotal = () => hesaplaToplamlar(sepet().cart).genelToplam;
+  const grandTotal = () => {
+    const s = sepet();
+    return hesaplaToplamlar(s.cart, s.satisIndirimi).genelToplam;
+  };
 
   function parcaliAc(): void {
     if (sepet().cart.length === 0 || state.belirsiz) return;

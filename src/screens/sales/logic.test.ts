@@ -1,14 +1,14 @@
 import { checkSale } from '../../../tools/terminal-sim/validate';
 import { buildWeighedLine } from '../../barcode';
 import { isWeighedLine, kurusMu, topla } from '../../domain';
-import type { Urun } from '../../domain';
+import type { Indirim, SatirIndirimi, Urun } from '../../domain';
 import { DEFAULT_RECEIPT_SETTINGS, isSaleBuildFailure, prepareSaleData } from '../../register';
 import { formatMoney } from '../../store';
-import { miktarAyarla, miktarYazisi, sepeteEkle } from './cart';
+import { miktarAyarla, miktarYazisi, satirIndirimiVer, sepeteEkle } from './cart';
 import { localDateTime as satisTarihi, turkishDateTime as saatYazisi } from '../../platform/clock';
 import { hataSatirlari, istisnaSatirlari } from './failureText';
 import { firstDigitRun } from './numbers';
-import { satisKaydi, vergiNo, yazarkasaSatiri } from './saleRecord';
+import { satisKaydi, vergiNo, yazarkasaSatirlari } from './saleRecord';
 import { kartYazisi, parcaliKontrol } from './split';
 import { hesaplaToplamlar } from './totals';
 import type { CartLine, OdemeTuru } from './types';
@@ -21,8 +21,10 @@ const elma = urun({ id: 7, urun_adi: 'Elma', satis_fiyati: 80, birim_adi: 'KG', 
 const p = (id: number, satis_fiyati: number | string, kdv_orani: number | null, birim_kodu = 'C62') =>
   urun({ id, urun_adi: `Ürün ${id}`, satis_fiyati: satis_fiyati as number, kdv_orani, birim_kodu });
 /** An ordinary line (sepeteEkle) or a weighed one (a scale label) as the screen makes them. */
-const adet = (u: Urun, quantity: number) => ({ u, quantity, weighed: false });
-const tartili = (u: Urun, quantity: number) => ({ u, quantity, weighed: true });
+const adet = (u: Urun, quantity: number, indirim?: SatirIndirimi) => ({ u, quantity, weighed: false, indirim });
+const tartili = (u: Urun, quantity: number, indirim?: SatirIndirimi) => ({ u, quantity, weighed: true, indirim });
+const yuzde = (deger: number) => ({ tur: 'yuzde' as const, deger });
+const tl = (deger: number) => ({ tur: 'tutar' as const, deger });
 const kuruşText = (n: number) => formatMoney(n);
 /** The amount a money text shows, in kuruş ("1.086,98" → 108698). */
 const shownKurus = (text: string) => Number(text.replace(/\./g, '').replace(',', ''));
@@ -48,17 +50,33 @@ describe('a cart, its totals, the stored sale and the sale request agree to the 
       ],
       genel: 87.34, kdv: 3.18, ara: 84.16, kind: 'parcali' as const, nakit: '50,01',
     },
+    {
+      // 45,00 less 10 % is 40,50; with 12,00 the sale is 52,50, less 5 ₺: 3,86 and 1,14 of it (36,64 and 10,86)
+      name: 'a line at 10 % off and 5 ₺ off the sale, paid by card',
+      lines: [adet(p(1, 15, 20), 3, yuzde(10)), adet(p(2, 12, 10), 1)],
+      satis: tl(5) as Indirim,
+      genel: 47.5, kdv: 7.1, ara: 40.4, kind: 'kart' as const, indirim: 9.5,
+    },
+    {
+      // 537,38 less 5 ₺ is 532,38; 549,60 less 10 % is 494,64; 1027,02 made 1000,00 (14,01 and 13,01 off)
+      name: 'a weighed line with its own discount and the total made "düz", paid split',
+      lines: [tartili(p(1, 429.9, 1, 'KGM'), 1.25, tl(5)), adet(p(2, 549.6, 20), 1, yuzde(10))],
+      satis: { tur: 'duz', deger: 1000 } as Indirim,
+      genel: 1000, kdv: 85.4, ara: 914.6, kind: 'parcali' as const, nakit: '400', indirim: 86.98,
+    },
     { name: 'empty cart', lines: [], genel: 0, kdv: 0, ara: 0 },
-  ])('$name', ({ lines, genel, kdv, ara, kind = 'nakit' as OdemeTuru, nakit = '0' }) => {
+  ])('$name', ({ lines, genel, kdv, ara, kind = 'nakit' as OdemeTuru, nakit = '0', satis = null as Indirim | null, indirim = 0 }) => {
     let cart: CartLine[] = [];
     for (const l of lines) {
       cart = l.weighed ? [...cart, buildWeighedLine(l.u, l.quantity, `27${l.u.id}`)] : sepeteEkle(cart, l.u, l.quantity);
+      if (l.indirim) cart = satirIndirimiVer(cart, cart[cart.length - 1].id, l.indirim);
     }
-    const t = hesaplaToplamlar(cart);
+    const t = hesaplaToplamlar(cart, satis);
+    expect(t.indirimToplam).toBe(indirim);
     expect([t.genelToplam, t.kdvToplam, t.araToplam]).toEqual([genel, kdv, ara]);
 
     // shown: the lines' money texts add up to the grand total's text; net and tax add up to it too
-    const shownLines = cart.map((l) => shownKurus(kuruşText(l.toplam)));
+    const shownLines = t.satirlar.map((l) => shownKurus(kuruşText(l.net)));
     expect(shownLines.reduce((a, b) => a + b, 0)).toBe(shownKurus(kuruşText(t.genelToplam)));
     expect(shownKurus(kuruşText(t.araToplam)) + shownKurus(kuruşText(t.kdvToplam))).toBe(shownKurus(kuruşText(t.genelToplam)));
 
@@ -69,21 +87,26 @@ describe('a cart, its totals, the stored sale and the sale request agree to the 
     const { sale, lines: stored } = satisKaydi({
       kind, parts, cart, cari: null, belgeTuru: 'e-arsiv', toplamlar: t, fisNo: '00000000000000042', satisTarihi: '2026-12-17 09:05:03',
     });
-    const amounts = [sale.toplam, sale.kdv_toplam, sale.genel_toplam, sale.nakit_tutar, sale.kredi_tutar, ...stored.flatMap((r) => [r.satir_toplam, r.kdv_tutar])];
+    const amounts = [
+      sale.toplam, sale.kdv_toplam, sale.indirim_toplam, sale.genel_toplam, sale.nakit_tutar, sale.kredi_tutar,
+      ...stored.flatMap((r) => [r.satir_toplam, r.kdv_tutar, r.indirim_tutar]),
+    ];
     expect(amounts.filter((a) => !kurusMu(a))).toEqual([]);
     expect(topla(stored.map((r) => r.satir_toplam))).toBe(sale.genel_toplam);
     expect(topla(stored.map((r) => r.kdv_tutar))).toBe(sale.kdv_toplam);
     expect(topla([sale.nakit_tutar, sale.kredi_tutar, sale.veresiye_tutar])).toBe(sale.genel_toplam);
-    expect(stored.map((r) => r.satir_toplam)).toEqual(cart.map((l) => l.toplam));
+    expect(topla(stored.map((r) => r.indirim_tutar))).toBe(sale.indirim_toplam);
+    expect(topla([sale.genel_toplam, sale.indirim_toplam])).toBe(sale.toplam);
+    expect(stored.map((r) => topla([r.satir_toplam, r.indirim_tutar]))).toEqual(cart.map((l) => l.toplam));
 
     // sent: the same line amounts and total; quantities and unit prices as they are; the terminal takes it
     if (cart.length === 0) return;
-    const request = prepareSaleData(ODEME_ETIKETI[kind], t.genelToplam, parts.nakit, parts.kredi, cart.map(yazarkasaSatiri), null, '00000000000000042', 'e-arsiv', DEFAULT_RECEIPT_SETTINGS);
+    const request = prepareSaleData(ODEME_ETIKETI[kind], t.genelToplam, parts.nakit, parts.kredi, yazarkasaSatirlari(cart, t), null, '00000000000000042', 'e-arsiv', DEFAULT_RECEIPT_SETTINGS);
     if (isSaleBuildFailure(request)) throw new Error(request.error);
     expect(checkSale(JSON.parse(JSON.stringify(request)))).toBeNull();
-    expect(request.TotalPrice).toBe(sale.genel_toplam);
-    expect(request.AddedSaleItems.map((i) => [i.ItemQuantity, i.UnitPriceAmount, i.TotalPriceAmount])).toEqual(
-      cart.map((l) => [l.quantity, Number(l.satis_fiyati), l.toplam]),
+    expect([request.GrossPrice, request.TotalPrice]).toEqual([sale.toplam, sale.genel_toplam]);
+    expect(request.AddedSaleItems.map((i) => [i.ItemQuantity, i.UnitPriceAmount, i.GrossPriceAmount, i.TotalPriceAmount])).toEqual(
+      cart.map((l, i) => [l.quantity, Number(l.satis_fiyati), l.toplam, stored[i].satir_toplam]),
     );
     expect(topla(request.PaymentInformations.map((x) => x.Amount))).toBe(sale.genel_toplam);
   });

@@ -1,11 +1,13 @@
 import type { SatisKaydi, SatisSatirKaydi } from './saleRecord';
+import type { Indirim } from '../../domain';
 import type { BelgeTuru, CariKaydi, CartLine, OdemeTuru } from './types';
 
-/** The cart, customer and document type a sale was made from. */
+/** The cart, customer, document type and the sale's own discount a sale was made from. */
 export interface SatisSepeti {
   cart: CartLine[];
   cari: CariKaydi | null;
   belgeTuru: BelgeTuru;
+  satisIndirimi?: Indirim | null;
 }
 
 /**
@@ -41,6 +43,13 @@ export interface OdemeGunlugu {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const KINDS: readonly OdemeTuru[] = ['nakit', 'kart', 'parcali', 'veresiye'];
+const INDIRIM_TURLERI: readonly string[] = ['yuzde', 'tutar', 'duz'];
+
+/** A discount read back from a stored cart, or null when it is not one. */
+export function indirimOf(value: unknown): Indirim | null {
+  if (!isRecord(value) || !INDIRIM_TURLERI.includes(String(value.tur)) || typeof value.deger !== 'number') return null;
+  return { tur: value.tur as Indirim['tur'], deger: value.deger };
+}
 
 /** A journal row's content read back, or null when it is not one this screen wrote. */
 export function readJournal(fisNo: string, icerik: unknown): BekleyenSatis | null {
@@ -58,6 +67,7 @@ export function readJournal(fisNo: string, icerik: unknown): BekleyenSatis | nul
       cart: Array.isArray(sepet.cart) ? (sepet.cart as CartLine[]) : [],
       cari: isRecord(sepet.cari) ? (sepet.cari as CariKaydi) : null,
       belgeTuru: sepet.belgeTuru === 'e-fatura' ? 'e-fatura' : 'e-arsiv',
+      satisIndirimi: indirimOf(sepet.satisIndirimi),
     },
   };
 }

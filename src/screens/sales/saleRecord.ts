@@ -1,3 +1,4 @@
+import type { IndirimliSatir } from '../../domain';
 import { toNumber } from './numbers';
 import { kdvOrani } from './totals';
 import type { Toplamlar } from './totals';
@@ -16,13 +17,19 @@ export interface SatisKaydi {
   cari_adi: string;
   vergi_no: string;
   odeme_yontemi: string;
+  /** Before any discount. */
   toplam: number;
   kdv_toplam: number;
+  /** Every discount given (the lines' own and the sale's). */
+  indirim_toplam: number;
+  /** What was paid: `toplam` − `indirim_toplam`. */
   genel_toplam: number;
   nakit_tutar: number;
   kredi_tutar: number;
   veresiye_tutar: number;
   satis_tarihi: string;
+  /** The register completed it (set when it is stored). */
+  yazarkasa?: boolean;
 }
 
 /** One stored sale line (a row of `satis_detay`). */
@@ -35,7 +42,12 @@ export interface SatisSatirKaydi {
   birim_kodu: string;
   kdv_orani: number;
   birim_fiyat: number;
+  /** The line's own percentage, when it was given one; 0 otherwise. */
+  indirim_orani: number;
+  /** The line's own discount and its share of the sale's. */
+  indirim_tutar: number;
   kdv_tutar: number;
+  /** What the line comes to after its discounts. */
   satir_toplam: number;
 }
 
@@ -44,7 +56,10 @@ export type YazarkasaSatiri = {
   urun_adi: string;
   miktar: number;
   fiyat: number;
+  /** The line's amount after its discounts. */
   total: number;
+  /** Before its discounts; only on a discounted line. */
+  brut?: number;
   kdv_orani: number;
   birim_kodu: string;
 };
@@ -78,9 +93,9 @@ function productKey(line: CartLine): number | null {
 /**
  * A cart line as a stored sale line; a weighed line names its product by
  * `originalId`. `kdvTutari` is the line's share of its rate's tax (`satirKdvleri`
- * of the cart's totals).
+ * of the cart's totals), `indirimli` the line after its discounts (`satirlar`).
  */
-export function satirKaydi(line: CartLine, kdvTutari: number): SatisSatirKaydi {
+export function satirKaydi(line: CartLine, kdvTutari: number, indirimli: IndirimliSatir): SatisSatirKaydi {
   const rate = kdvOrani(line);
   return {
     urun_id: productKey(line),
@@ -91,20 +106,30 @@ export function satirKaydi(line: CartLine, kdvTutari: number): SatisSatirKaydi {
     birim_kodu: String(line.birim_kodu || 'C62'),
     kdv_orani: rate,
     birim_fiyat: toNumber(line.satis_fiyati),
+    indirim_orani: line.indirim?.tur === 'yuzde' ? line.indirim.deger : 0,
+    indirim_tutar: indirimli.indirim,
     kdv_tutar: kdvTutari,
-    satir_toplam: line.toplam,
+    satir_toplam: indirimli.net,
   };
 }
 
-export function yazarkasaSatiri(line: CartLine): YazarkasaSatiri {
-  return {
+/** A cart line as the register client takes it: a discounted line carries its amount before (`brut`) and after (`total`). */
+export function yazarkasaSatiri(line: CartLine, indirimli: IndirimliSatir): YazarkasaSatiri {
+  const satir: YazarkasaSatiri = {
     urun_adi: String(line.urun_adi ?? ''),
     miktar: line.quantity,
     fiyat: toNumber(line.satis_fiyati),
-    total: line.toplam,
+    total: indirimli.net,
     kdv_orani: kdvOrani(line),
     birim_kodu: String(line.birim_kodu ?? ''),
   };
+  if (indirimli.indirim !== 0) satir.brut = indirimli.brut;
+  return satir;
+}
+
+/** The cart's lines for the register, each with its amounts from the cart's totals. */
+export function yazarkasaSatirlari(cart: readonly CartLine[], toplamlar: Toplamlar): YazarkasaSatiri[] {
+  return cart.map((line, i) => yazarkasaSatiri(line, toplamlar.satirlar[i]));
 }
 
 export interface SatisGirdisi {
@@ -121,7 +146,7 @@ export interface SatisGirdisi {
 
 /** The header and lines of one sale as the sales repository stores them. */
 export function satisKaydi(g: SatisGirdisi): { sale: SatisKaydi; lines: SatisSatirKaydi[] } {
-  const { genelToplam, kdvToplam, satirKdvleri } = g.toplamlar;
+  const { brutToplam, genelToplam, indirimToplam, kdvToplam, satirKdvleri, satirlar } = g.toplamlar;
   return {
     sale: {
       fis_no: g.fisNo,
@@ -129,12 +154,13 @@ export function satisKaydi(g: SatisGirdisi): { sale: SatisKaydi; lines: SatisSat
       cari_adi: String(g.cari?.cari_adi || NIHAI_TUKETICI),
       vergi_no: vergiNo(g.cari, g.belgeTuru),
       odeme_yontemi: ODEME_ETIKETI[g.kind],
-      toplam: genelToplam,
+      toplam: brutToplam,
       kdv_toplam: kdvToplam,
+      indirim_toplam: indirimToplam,
       genel_toplam: genelToplam,
       ...odemeTutarlari(g.kind, genelToplam, g.parts),
       satis_tarihi: g.satisTarihi,
     },
-    lines: g.cart.map((line, i) => satirKaydi(line, satirKdvleri[i] ?? 0)),
+    lines: g.cart.map((line, i) => satirKaydi(line, satirKdvleri[i] ?? 0, satirlar[i])),
   };
 }

@@ -17,12 +17,15 @@ import * as Sepet from './cart';
 import { checkoutReducer, initialCheckout } from './checkoutState';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
 import type { SatisSepeti } from './pendingSale';
+import type { Indirim, SatirIndirimi } from '../../domain';
 import type { BelgeTuru, CariKaydi, CartLine, Urun } from './types';
 
 export interface SatisVerisi {
   cart: CartLine[];
   cari: CariKaydi | null;
   belgeTuru: BelgeTuru;
+  /** The sale's own discount, over its lines after their own. */
+  satisIndirimi: Indirim | null;
   /** Store steps under way (the "İşleniyor..." layer shows while it is above 0). */
   busyCount: number;
   checkout: CheckoutState;
@@ -30,12 +33,21 @@ export interface SatisVerisi {
 
 export interface SatisEylemleri {
   sepeteEkle(product: Urun, quantity?: number, kip?: Sepet.EklemeKipi): void;
-  sepeteTartiliEkle(product: Urun, quantity: number, weightedBarcode: string): void;
+  /** `tutar`: a price label's price, the line's amount exactly. */
+  sepeteTartiliEkle(product: Urun, quantity: number, weightedBarcode: string, tutar?: number): void;
   /** A positive quantity for the line `id`. */
   miktarAyarla(id: CartLine['id'], quantity: number): void;
   /** One step from the line's current quantity; a step that would leave nothing is not taken (answers false). */
   miktarAdim(id: CartLine['id'], delta: number): boolean;
   satirSil(id: CartLine['id']): void;
+  /** The line's own discount; null (or an amount of 0) takes it away. Checked by the caller. */
+  satirIndirimi(id: CartLine['id'], indirim: SatirIndirimi | null): void;
+  /** The sale's discount; null (or an amount of 0) takes it away. Checked by the caller. */
+  satisIndirimiVer(indirim: Indirim | null): void;
+  /** A new unit price for the line; its list price stays on it. */
+  fiyatDegistir(id: CartLine['id'], fiyat: number): void;
+  /** The parked cart comes back in place of the (empty or given up) current one. */
+  sepetiAc(sepet: SatisSepeti): void;
   sepetiBosalt(): void;
   musteriSec(cari: CariKaydi): void;
   /** Back to the final consumer, and so to e-archive. */
@@ -53,19 +65,22 @@ export interface SatisEylemleri {
 
 export type SatisStore = StoreApi<SatisVerisi & SatisEylemleri>;
 
-export function createSatisStore(initial: Partial<Pick<SatisVerisi, 'cart' | 'cari' | 'belgeTuru'>> = {}): SatisStore {
+const noDiscount = (i: Indirim | null): Indirim | null => (i && i.deger !== 0 ? i : null);
+
+export function createSatisStore(initial: Partial<Pick<SatisVerisi, 'cart' | 'cari' | 'belgeTuru' | 'satisIndirimi'>> = {}): SatisStore {
   return createStore<SatisVerisi & SatisEylemleri>()((set, get) => {
     const setCart = (update: (prev: CartLine[]) => CartLine[]) => set((s) => ({ cart: update(s.cart) }));
     return {
       cart: initial.cart ?? [],
       cari: initial.cari ?? null,
       belgeTuru: initial.belgeTuru ?? 'e-arsiv',
+      satisIndirimi: initial.satisIndirimi ?? null,
       busyCount: 0,
       checkout: initialCheckout,
 
       sepeteEkle: (product, quantity = 1, kip = 'add') => setCart((prev) => Sepet.sepeteEkle(prev, product, quantity, kip)),
-      sepeteTartiliEkle: (product, quantity, weightedBarcode) => {
-        tartiliSatirEkle(setCart, product, quantity, weightedBarcode);
+      sepeteTartiliEkle: (product, quantity, weightedBarcode, tutar) => {
+        tartiliSatirEkle(setCart, product, quantity, weightedBarcode, tutar);
       },
       miktarAyarla: (id, quantity) => setCart((prev) => Sepet.miktarAyarla(prev, id, quantity)),
       miktarAdim: (id, delta) => {
@@ -75,12 +90,17 @@ export function createSatisStore(initial: Partial<Pick<SatisVerisi, 'cart' | 'ca
         return true;
       },
       satirSil: (id) => setCart((prev) => Sepet.satirSil(prev, id)),
-      sepetiBosalt: () => set({ cart: [] }),
+      satirIndirimi: (id, indirim) => setCart((prev) => Sepet.satirIndirimiVer(prev, id, noDiscount(indirim) as SatirIndirimi | null)),
+      satisIndirimiVer: (indirim) => set({ satisIndirimi: noDiscount(indirim) }),
+      fiyatDegistir: (id, fiyat) => setCart((prev) => Sepet.fiyatDegistir(prev, id, fiyat)),
+      sepetiAc: (sepet) => set({ cart: sepet.cart, cari: sepet.cari, belgeTuru: sepet.belgeTuru, satisIndirimi: sepet.satisIndirimi ?? null }),
+      sepetiBosalt: () => set({ cart: [], satisIndirimi: null }),
       musteriSec: (cari) => set({ cari }),
       musteriKaldir: () => set({ cari: null, belgeTuru: 'e-arsiv' }),
       belgeTuruSec: (belgeTuru) => set({ belgeTuru }),
-      satisSonrasiSifirla: () => set({ cart: [], cari: null, belgeTuru: 'e-arsiv' }),
-      sepetiGeriYukle: (sepet) => set((s) => ({ cart: [...sepet.cart, ...s.cart], cari: sepet.cari, belgeTuru: sepet.belgeTuru })),
+      satisSonrasiSifirla: () => set({ cart: [], cari: null, belgeTuru: 'e-arsiv', satisIndirimi: null }),
+      sepetiGeriYukle: (sepet) =>
+        set((s) => ({ cart: [...sepet.cart, ...s.cart], cari: sepet.cari, belgeTuru: sepet.belgeTuru, satisIndirimi: sepet.satisIndirimi ?? s.satisIndirimi })),
       busyBasla: () => set((s) => ({ busyCount: s.busyCount + 1 })),
       busyBitir: () => set((s) => ({ busyCount: Math.max(0, s.busyCount - 1) })),
       checkoutAction: (action) => set((s) => ({ checkout: checkoutReducer(s.checkout, action) })),

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { getScaleSettings } from '../../state';
 import { Urunler, execute, query } from '../../store';
 import { renderApp } from '../../test/renderApp';
 import { press } from '../../test/screen';
@@ -27,12 +28,12 @@ describe('preview', () => {
   const form = (changes: Partial<TeraziForm>): TeraziForm => ({ ...initialTeraziForm(), ...changes });
 
   it.each([
-    [{}, '2100123012500'],
+    [{}, '2100123012503'],
     [{ urunkoduzunlugu: 3, uruntartikoduzunlugu: 4 }, '2112312500'],
     [{ urunkoduzunlugu: 1, uruntartikoduzunlugu: 2 }, '2112312500'],
     [{ urunkoduzunlugu: 7 }, '210000123012500'],
-    [{ terazionekleri: '' }, '2700123012500'],
-    [{ terazionekleri: ',21' }, '2700123012500'],
+    [{ terazionekleri: '' }, '2700123012505'],
+    [{ terazionekleri: ',21' }, '2700123012505'],
     [{ terazionekleri: ' 28 ,29', uruntartikoduzunlugu: 6 }, '28001230012500'],
     [{ terazionekleri: '  ,29' }, '00123012500'],
   ])('%j gives %s', (changes, preview) => {
@@ -44,7 +45,7 @@ describe('the scale tab', () => {
   it('shows the stored values and recomputes the preview on every change', async () => {
     await openTab();
     expect(screen.getByTestId('terazi-onekler').props.value).toBe('21,24,27,28,29');
-    expect(shown('terazi-onizleme')).toBe('2100123012500');
+    expect(shown('terazi-onizleme')).toBe('2100123012503');
     expect(screen.getByTestId('terazi-bolen-1000').props.accessibilityState).toEqual({ selected: true });
 
     await act(async () => {
@@ -56,7 +57,7 @@ describe('the scale tab', () => {
       fireEvent.changeText(screen.getByTestId('terazi-onekler'), '');
     });
     await press('terazi-uruntartikoduzunlugu-azalt');
-    expect(shown('terazi-onizleme')).toBe('2700123012500');
+    expect(shown('terazi-onizleme')).toBe('2700123012505');
     await press('terazi-bolen-100');
     expect(screen.getByTestId('terazi-bolen-100').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByTestId('terazi-bolen-1000').props.accessibilityState).toEqual({ selected: false });
@@ -100,9 +101,32 @@ describe('the scale tab', () => {
     await press('terazi-urunkoduzunlugu-artir');
     await press('terazi-bolen-10000');
     await save();
-    expect(await query('SELECT firma_id, terazionekleri, urunkoduzunlugu, uruntartikoduzunlugu, uruntartibolen FROM teraziayarlar')).toEqual([
-      { firma_id: 1, terazionekleri: '', urunkoduzunlugu: 6, uruntartikoduzunlugu: 5, uruntartibolen: 10000 },
+    expect(await query('SELECT firma_id, terazionekleri, urunkoduzunlugu, uruntartikoduzunlugu, uruntartibolen, fiyatonekleri FROM teraziayarlar')).toEqual([
+      { firma_id: 1, terazionekleri: '', urunkoduzunlugu: 6, uruntartikoduzunlugu: 5, uruntartibolen: 10000, fiyatonekleri: '' },
     ]);
+  });
+
+  it('sets each prefix to carry the weight or the price; a prefix taken out of the field keeps no kind', async () => {
+    await openTab();
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('terazi-onekler'), '28,27,29');
+    });
+    expect(screen.getByTestId('terazi-onizleme-anlami')).toHaveTextContent('tartı etiketi: 1250 g');
+    await press('terazi-tur-28-fiyat');
+    await press('terazi-tur-29-fiyat');
+    expect(screen.getByTestId('terazi-onizleme-anlami')).toHaveTextContent('fiyat etiketi: 12,50 ₺');
+    await save();
+    expect(await query('SELECT terazionekleri, fiyatonekleri FROM teraziayarlar')).toEqual([{ terazionekleri: '28,27,29', fiyatonekleri: '28,29' }]);
+    expect(getScaleSettings().fiyatOnekleri).toEqual(['28', '29']);
+
+    await press('terazi-tur-29-agirlik');
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('terazi-onekler'), '27,29');
+    });
+    await save();
+    expect(await query('SELECT fiyatonekleri FROM teraziayarlar')).toEqual([{ fiyatonekleri: '' }]);
+    await openTab();
+    expect(screen.getByTestId('terazi-tur-27-agirlik')).toBeTruthy();
   });
 
   it('a store error while saving shows "Hata" and keeps the values', async () => {
@@ -134,7 +158,7 @@ describe('the sales screen', () => {
     });
     await press('terazi-urunkoduzunlugu-azalt');
     await press('terazi-uruntartikoduzunlugu-artir');
-    expect(shown('terazi-onizleme')).toBe('2601230012500');
+    expect(shown('terazi-onizleme')).toBe('2601230012504');
     await save();
 
     await app.navigate('Satış');

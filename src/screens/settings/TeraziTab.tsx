@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Card, FieldLabel, Row, TextField, colors, fontSizes, radii, spacing } from '../../ui';
+import type { EtiketTuru } from '../../domain';
+import { Button, Card, FieldLabel, KindButtons, Row, TextField, colors, fontSizes, radii, spacing } from '../../ui';
 import { BOLENLER } from './teraziForm';
 import type { TeraziState } from './useTeraziState';
 
@@ -21,6 +22,31 @@ function LengthStepper({ state, field, label }: { state: TeraziState; field: Len
   );
 }
 
+/** For each prefix of the field: whether its labels carry the weight or the price. */
+function OnekTurleri({ state }: { state: TeraziState }) {
+  if (state.onekler.length === 0) return null;
+  return (
+    <View style={styles.field} testID="terazi-onek-turleri">
+      <FieldLabel text="Etiket Türü (önek başına)" />
+      {state.onekler.map(({ onek, tur }) => (
+        <Row key={onek} gap={spacing.sm}>
+          <Text style={styles.onek}>{onek}</Text>
+          <View style={styles.kinds}>
+            <KindButtons<EtiketTuru>
+              options={[
+                { value: 'agirlik', title: '⚖️ Ağırlık (gram)', tone: 'primary', testID: `terazi-tur-${onek}-agirlik` },
+                { value: 'fiyat', title: '💰 Fiyat (kuruş)', tone: 'primary', testID: `terazi-tur-${onek}-fiyat` },
+              ]}
+              selected={tur}
+              onSelect={(t) => state.setOnekTuru(onek, t)}
+            />
+          </View>
+        </Row>
+      ))}
+    </View>
+  );
+}
+
 /** The "⚖️ Terazi" tab: scale label prefixes, the two code lengths, the divisor and a sample label. */
 export function TeraziTab({ state }: { state: TeraziState }) {
   const { form } = state;
@@ -36,6 +62,7 @@ export function TeraziTab({ state }: { state: TeraziState }) {
         autoCorrect={false}
         testID="terazi-onekler"
       />
+      <OnekTurleri state={state} />
       <LengthStepper state={state} field="urunkoduzunlugu" label="Ürün Kod Uzunluğu" />
       <LengthStepper state={state} field="uruntartikoduzunlugu" label="Tartı Kod Uzunluğu" />
       <View style={styles.field}>
@@ -63,6 +90,9 @@ export function TeraziTab({ state }: { state: TeraziState }) {
         <Text style={styles.previewCode} testID="terazi-onizleme">
           {state.preview}
         </Text>
+        <Text style={styles.previewMeaning} testID="terazi-onizleme-anlami">
+          {state.previewMeaning}
+        </Text>
       </Card>
       <Button title="💾 Kaydet" tone="ok" busy={state.busy} onPress={() => void state.saveTeraziAyarlari()} testID="terazi-kaydet" />
     </View>
@@ -88,5 +118,8 @@ const styles = StyleSheet.create({
   bolenActiveText: { color: colors.textOnColor },
   preview: { marginBottom: spacing.md, alignItems: 'center' },
   previewTitle: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text, marginBottom: spacing.xs },
+  previewMeaning: { fontSize: fontSizes.sm, color: colors.textMuted },
+  onek: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text, minWidth: spacing.xl * 2, marginBottom: spacing.md },
+  kinds: { flex: 1 },
   previewCode: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.primary, letterSpacing: 2, fontFamily: 'monospace' },
 });

@@ -5,7 +5,8 @@ import { tagged } from '../../platform/logger';
 import { refreshScaleSettings } from '../../state';
 import { TeraziAyarlar, getAdapter } from '../../store';
 import { showDialog } from '../../ui';
-import { artir, azalt, barkodOnizleme, initialTeraziForm, teraziFormFromRecord } from './teraziForm';
+import type { EtiketTuru } from '../../domain';
+import { artir, azalt, barkodOnizleme, initialTeraziForm, kaydedilecek, onekTuruAyarla, onekTurleri, onizlemeAnlami, teraziFormFromRecord } from './teraziForm';
 import type { TeraziForm } from './teraziForm';
 
 const logger = tagged('[Terazi]');
@@ -37,7 +38,7 @@ export function useTeraziState() {
     setBusy(true);
     try {
       if (!getAdapter()) return;
-      const { inserted } = await TeraziAyarlar.save(form);
+      const { inserted } = await TeraziAyarlar.save(kaydedilecek(form));
       // Open screens read the settings in use from here: the next label uses the new ones.
       await refreshScaleSettings();
       logger.info(inserted ? 'Terazi ayarları eklendi' : 'Terazi ayarları güncellendi', form);
@@ -55,17 +56,21 @@ export function useTeraziState() {
   const decrease = (field: LengthField) => setForm((prev) => ({ ...prev, [field]: azalt(prev[field]) }));
   const increase = (field: LengthField) => setForm((prev) => ({ ...prev, [field]: artir(prev[field]) }));
   const setBolen = (uruntartibolen: number) => setForm((prev) => ({ ...prev, uruntartibolen }));
+  const setOnekTuru = (onek: string, tur: EtiketTuru) => setForm((prev) => onekTuruAyarla(prev, onek, tur));
 
   return {
     form,
     busy,
     preview: barkodOnizleme(form),
+    previewMeaning: onizlemeAnlami(form),
+    onekler: onekTurleri(form),
     loadTeraziAyarlari,
     saveTeraziAyarlari,
     setPrefixes,
     decrease,
     increase,
     setBolen,
+    setOnekTuru,
   };
 }
 

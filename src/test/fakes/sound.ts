@@ -3,11 +3,18 @@
  * each play with its volume; a test can make the player fail.
  */
 export const plays: number[] = [];
+/** How many refusal beeps sounded (a misread scale label). */
+export const refusals = { count: 0 };
 let failure: Error | null = null;
 
 export async function playScannerSound(volume: number): Promise<void> {
   if (failure) throw failure;
   plays.push(volume);
+}
+
+export async function playRefusalSound(): Promise<void> {
+  refusals.count += 1;
+  if (failure) throw failure;
 }
 
 /** Makes every following play fail (null restores). */
@@ -17,5 +24,6 @@ export function setSoundFailure(error: Error | null): void {
 
 export function resetSounds(): void {
   plays.length = 0;
+  refusals.count = 0;
   failure = null;
 }

@@ -46,6 +46,11 @@ function Takings({ takings }: { takings: Hasilat & IadeliHasilat }) {
         <Kind label="💳 Kart" amount={takings.kart} testID="hasilat-kart" />
         <Kind label="📒 Veresiye" amount={takings.veresiye} testID="hasilat-veresiye" />
       </View>
+      {takings.indirimli > 0 ? (
+        <Text style={styles.returns} testID="hasilat-indirim">
+          🏷️ Verilen indirim ({takings.indirimli} satış): {formatTL(takings.indirim)}
+        </Text>
+      ) : null}
       {iade.adet > 0 ? (
         <>
           <Text style={styles.returns} testID="hasilat-iade">
