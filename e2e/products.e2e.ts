@@ -100,7 +100,7 @@ test('the owner creates, finds, filters, edits and deletes products', async () =
     await stok(page).getByText('Tümü (2)').click();
     await stok(page).getByTestId(`product-open-${cay.id}`).click();
     await page.getByText('✏️ Ürün Düzenle').waitFor();
-    assert.equal(await page.getByTestId('form-satis-fiyati').inputValue(), '12.5');
+    assert.equal(await page.getByTestId('form-satis-fiyati').inputValue(), '12,50');
     await page.getByTestId('form-urun-adi').fill('Deneme Çayı Büyük');
     await page.getByTestId('form-satis-fiyati').fill('15.75');
     await saveForm(page, 'Ürün güncellendi');
