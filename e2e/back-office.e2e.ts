@@ -44,6 +44,8 @@ test('a till set to the back office takes its catalogue, sells on account, syncs
   const app = await launchApp();
   const { page } = app;
   try {
+    // The browser till's own address is one the owner lists: the back office answers no other origin.
+    await merkez.owner('PUT', '/yonetim/ayarlar', { izinli_kaynaklar: [new URL(page.url()).origin] });
     const kasa = await merkez.owner('POST', '/yonetim/cihazlar', { ad: 'Kasa Tezgâh' });
     await merkez.owner('POST', '/darediviza/api/urunler', { urun_adi: 'Su 0,5 L', barkod: '8691000000001', satis_fiyati: 12.5, kalan_miktar: 8 });
     await merkez.owner('POST', '/yonetim/cariler', { cari_kod: 'CRI1', cari_adi: 'Ayşe Tekin' });

@@ -26,9 +26,14 @@ export function ean13(first12: string): string {
 export async function makeFakeCameraFile(text: string, options: FakeCameraOptions = {}): Promise<string> {
   const bcid = options.bcid ?? (/^\d{12,13}$/.test(text) ? 'ean13' : 'code128');
   const png = await toBuffer({ bcid, text, scale: 3, height: 25, includetext: true, paddingwidth: 12, paddingheight: 12, backgroundcolor: 'FFFFFF' });
+  return fakeCameraFileOf(png, text);
+}
+
+/** Makes a .y4m camera picture of a PNG (a barcode drawn by bwip-js, or a screenshot of one) and returns its path. */
+export function fakeCameraFileOf(png: Buffer, name: string): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-cam-'));
   const pngPath = path.join(dir, 'code.png');
-  const y4mPath = path.join(dir, `${text.replace(/[^0-9A-Za-z]/g, '_')}.y4m`);
+  const y4mPath = path.join(dir, `${name.replace(/[^0-9A-Za-z]/g, '_')}.y4m`);
   fs.writeFileSync(pngPath, png);
   execFileSync('ffmpeg', [
     '-y',

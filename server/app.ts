@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { SYNC_PATHS } from '../src/sync/protocol';
 import * as B from './backoffice';
 import type { Db } from './db';
-import { backOfficePage } from './page';
+import { backOfficePage, PAGE_SCRIPT, PAGE_STYLE } from './page';
 import { pull, push, readBatch, RequestError } from './sync';
 
 /**
@@ -15,6 +15,13 @@ import { pull, push, readBatch, RequestError } from './sync';
  * count endpoints under /darediviza/api, the owner's endpoints under
  * /yonetim (the owner's token) and the back-office page at /. Every answer
  * is JSON with `success`; a request without a valid token gets 401.
+ *
+ * The token is checked in `onRequest`, before any body is read, and each
+ * route reads at most its own body limit. A till's token pushes, pulls and
+ * reads; the catalogue, the customers and the counts change only with the
+ * owner's key. A till the owner has switched off is refused at once. CORS
+ * answers only the origins the owner lists; the page is sent with a CSP
+ * that runs only its own script file and lets no other site frame it.
  */
 
 export const API_PREFIX = '/darediviza/api';
@@ -62,123 +69,155 @@ const found = (row: unknown, what: string) => {
   return ok(row);
 };
 
+/** Body limits per route: a push of 500 records, a CSV file, everything else. */
+export const BODY_LIMITS = { push: 8 * 1024 * 1024, csv: 8 * 1024 * 1024, other: 1024 * 1024 } as const;
+
+const PAGE_HEADERS = {
+  'Content-Security-Policy':
+    "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'self'; frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+} as const;
+
+/** The till's clock as it sends it (ISO time), to show how far off it is. */
+export const TILL_CLOCK_HEADER = 'x-kasa-saati';
+
 export async function buildApp({ db, adminToken, tls, logger = false }: AppOptions): Promise<FastifyInstance> {
   // The HTTPS instance is typed apart from the plain one; the routes are the same.
-  const app = (
-    tls ? Fastify({ https: { key: tls.key, cert: tls.cert }, logger, bodyLimit: 32 * 1024 * 1024 }) : Fastify({ logger, bodyLimit: 32 * 1024 * 1024 })
-  ) as FastifyInstance;
+  const options = { logger, bodyLimit: BODY_LIMITS.other };
+  const app = (tls ? Fastify({ ...options, https: { key: tls.key, cert: tls.cert } }) : Fastify(options)) as FastifyInstance;
+  let origins = new Set(await B.allowedOrigins(db));
   await app.register(cors, {
-    origin: true,
+    // Only the origins the owner lists (the browser tills' addresses); a request with no origin (a device, a tool) needs none.
+    origin: (origin, cb) => cb(null, origin !== undefined && origins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', TILL_CLOCK_HEADER],
     maxAge: 600,
   });
-  app.addHook('onRequest', async (_req, reply) => {
-    // The browser build on the shop network reaches a server on another private address.
-    reply.header('Access-Control-Allow-Private-Network', 'true');
+  app.addHook('onRequest', async (req, reply) => {
+    // The browser build on the shop network reaches a server on another private address: said only to a listed origin.
+    const origin = req.headers.origin;
+    if (origin && origins.has(origin)) reply.header('Access-Control-Allow-Private-Network', 'true');
+    reply.header('X-Content-Type-Options', 'nosniff');
   });
   app.decorateRequest('cihaz', null);
   app.decorateRequest('yonetici', false);
 
   app.setErrorHandler((error: unknown, _req, reply) => {
     if (error instanceof RequestError) return reply.code(error.status).send({ success: false, error: error.message });
-    const e = error as { statusCode?: number; message?: string };
+    const e = error as { statusCode?: number; message?: string; code?: string };
+    if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send({ success: false, error: 'İstek gövdesi bu adres için çok büyük' });
     if (typeof e.statusCode === 'number' && e.statusCode < 500) return reply.code(e.statusCode).send({ success: false, error: e.message ?? 'Geçersiz istek' });
     app.log.error(error);
     return reply.code(500).send({ success: false, error: 'Sunucu hatası' });
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ success: false, error: 'Bilinmeyen adres' }));
 
-  /** The till (by its token) or the owner. */
-  const device = async (req: FastifyRequest, reply: FastifyReply) => {
+  const isOwner = (req: FastifyRequest) => {
     const token = bearer(req);
-    if (token && same(token, adminToken)) {
+    return token !== null && same(token, adminToken);
+  };
+  /** The till (by its token) or the owner; checked before the body is read. */
+  const device = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (isOwner(req)) {
       req.yonetici = true;
       return;
     }
+    const token = bearer(req);
     const cihaz = token ? await B.deviceByToken(db, token) : null;
     if (!cihaz) return unauthorized(reply, 'Yetkisiz: geçerli bir cihaz anahtarı gerekli');
-    req.cihaz = cihaz;
+    if (!cihaz.aktif) return reply.code(403).send({ success: false, error: 'Bu kasa merkezde kapatıldı' });
+    req.cihaz = { id: cihaz.id, ad: cihaz.ad };
+    await B.deviceSeen(db, cihaz.id, req.headers[TILL_CLOCK_HEADER]);
   };
   const owner = async (req: FastifyRequest, reply: FastifyReply) => {
-    const token = bearer(req);
-    if (!token || !same(token, adminToken)) return unauthorized(reply, 'Yetkisiz: yönetici anahtarı gerekli');
+    if (!isOwner(req)) {
+      if (bearer(req) && (await B.deviceByToken(db, bearer(req) as string))) return reply.code(403).send({ success: false, error: 'Bu işlem yönetici anahtarıyla yapılır' });
+      return unauthorized(reply, 'Yetkisiz: yönetici anahtarı gerekli');
+    }
     req.yonetici = true;
   };
   const tillOnly = (req: FastifyRequest): { id: number; ad: string } => {
     if (!req.cihaz) throw new RequestError(403, 'Bu istek bir kasanın anahtarıyla yapılır');
     return req.cihaz;
   };
+  const asTill = { onRequest: device };
+  const asOwner = { onRequest: owner };
+  const id = (req: FastifyRequest) => keyOf((req.params as { id: string }).id);
 
   // --- The tills
-  app.get(SYNC_PATHS.ping, { preHandler: device }, async (req) => {
+  app.get(SYNC_PATHS.ping, asTill, async (req) => {
     const [{ deger }] = await db.query<{ deger: number }>('SELECT deger FROM surum WHERE id = 1');
     return { success: true, cihaz: req.cihaz ?? { id: 0, ad: 'Yönetici' }, surum: deger, saat: new Date().toISOString() };
   });
-  app.post(SYNC_PATHS.push, { preHandler: device }, async (req) => push(db, tillOnly(req).id, readBatch(req.body)));
-  app.get(SYNC_PATHS.pull, { preHandler: device }, async (req) => {
+  app.post(SYNC_PATHS.push, { ...asTill, bodyLimit: BODY_LIMITS.push }, async (req) => push(db, tillOnly(req).id, readBatch(req.body)));
+  app.get(SYNC_PATHS.pull, asTill, async (req) => {
     const since = Number((req.query as Record<string, unknown>).surum ?? 0);
     if (!Number.isInteger(since) || since < 0) throw new RequestError(400, 'Geçersiz sürüm');
     return pull(db, tillOnly(req).id, since);
   });
 
-  // --- The REST adapter's endpoints, from the same database
-  app.get(`${API_PREFIX}/ping`, { preHandler: device }, async () => ({ success: true, message: 'pong', time: new Date().toISOString() }));
-  app.get(`${API_PREFIX}/urunler`, { preHandler: device }, async () => ok(await B.listProducts(db)));
-  app.post(`${API_PREFIX}/urunler`, { preHandler: device }, async (req, reply) => reply.code(201).send(ok(await B.createProduct(db, req.body))));
-  app.get(`${API_PREFIX}/urunler/barkod/:barkod`, { preHandler: device }, async (req) => {
+  // --- The REST adapter's endpoints, from the same database: a till reads, the owner changes.
+  app.get(`${API_PREFIX}/ping`, asTill, async () => ({ success: true, message: 'pong', time: new Date().toISOString() }));
+  app.get(`${API_PREFIX}/urunler`, asTill, async () => ok(await B.listProducts(db)));
+  app.post(`${API_PREFIX}/urunler`, asOwner, async (req, reply) => reply.code(201).send(ok(await B.createProduct(db, req.body))));
+  app.get(`${API_PREFIX}/urunler/barkod/:barkod`, asTill, async (req) => {
     const { barkod } = req.params as { barkod: string };
     if (barkod === '') throw new RequestError(400, 'Barkod gerekli');
     return found(await B.getProductByBarcode(db, barkod), 'Ürün');
   });
-  app.get(`${API_PREFIX}/urunler/:id`, { preHandler: device }, async (req) => found(await B.getProduct(db, keyOf((req.params as { id: string }).id)), 'Ürün'));
+  app.get(`${API_PREFIX}/urunler/:id`, asTill, async (req) => found(await B.getProduct(db, id(req)), 'Ürün'));
   for (const method of ['PUT', 'PATCH'] as const) {
-    app.route({
-      method,
-      url: `${API_PREFIX}/urunler/:id`,
-      preHandler: device,
-      handler: async (req) => ok(await B.updateProduct(db, keyOf((req.params as { id: string }).id), req.body)),
-    });
-    app.route({
-      method,
-      url: `${API_PREFIX}/sayimlar/:id`,
-      preHandler: device,
-      handler: async (req) => ok(await B.updateCount(db, keyOf((req.params as { id: string }).id), req.body)),
-    });
+    app.route({ method, url: `${API_PREFIX}/urunler/:id`, ...asOwner, handler: async (req) => ok(await B.updateProduct(db, id(req), req.body)) });
+    app.route({ method, url: `${API_PREFIX}/sayimlar/:id`, ...asOwner, handler: async (req) => ok(await B.updateCount(db, id(req), req.body)) });
   }
-  app.delete(`${API_PREFIX}/urunler/:id`, { preHandler: device }, async (req) => {
-    const id = keyOf((req.params as { id: string }).id);
-    await B.deleteProduct(db, id);
-    return ok({ id });
+  app.delete(`${API_PREFIX}/urunler/:id`, asOwner, async (req) => {
+    await B.deleteProduct(db, id(req));
+    return ok({ id: id(req) });
   });
-  app.get(`${API_PREFIX}/sayimlar`, { preHandler: device }, async () => ok(await B.listCounts(db)));
-  app.post(`${API_PREFIX}/sayimlar`, { preHandler: device }, async (req, reply) => reply.code(201).send(ok(await B.createCount(db, req.body))));
-  app.get(`${API_PREFIX}/sayimlar/:id`, { preHandler: device }, async (req) => found(await B.getCount(db, keyOf((req.params as { id: string }).id)), 'Sayım'));
-  app.delete(`${API_PREFIX}/sayimlar/:id`, { preHandler: device }, async (req) => {
-    const id = keyOf((req.params as { id: string }).id);
-    await B.deleteCount(db, id);
-    return ok({ id });
+  app.get(`${API_PREFIX}/sayimlar`, asTill, async () => ok(await B.listCounts(db)));
+  app.post(`${API_PREFIX}/sayimlar`, asOwner, async (req, reply) => reply.code(201).send(ok(await B.createCount(db, req.body))));
+  app.get(`${API_PREFIX}/sayimlar/:id`, asTill, async (req) => found(await B.getCount(db, id(req)), 'Sayım'));
+  app.delete(`${API_PREFIX}/sayimlar/:id`, asOwner, async (req) => {
+    await B.deleteCount(db, id(req));
+    return ok({ id: id(req) });
   });
-  app.post(`${API_PREFIX}/sayimlar/:id/:islem`, { preHandler: device }, async (req) => {
-    const { id, islem } = req.params as { id: string; islem: string };
+  app.post(`${API_PREFIX}/sayimlar/:id/:islem`, asOwner, async (req) => {
+    const { islem } = req.params as { islem: string };
     const body = req.body as { detaylar?: unknown } | null;
-    if (islem === 'kaydet') return ok(await B.saveCount(db, keyOf(id), body?.detaylar));
-    if (islem === 'onayla') return ok(await B.approveCount(db, keyOf(id), body?.detaylar));
+    if (islem === 'kaydet') return ok(await B.saveCount(db, id(req), body?.detaylar));
+    if (islem === 'onayla') return ok(await B.approveCount(db, id(req), body?.detaylar));
     throw new RequestError(404, 'Bilinmeyen adres');
   });
 
   // --- The owner
-  app.get('/yonetim/cihazlar', { preHandler: owner }, async () => ok(await B.listDevices(db)));
-  app.post('/yonetim/cihazlar', { preHandler: owner }, async (req, reply) => {
+  app.get('/yonetim/cihazlar', asOwner, async () => ok(await B.listDevices(db)));
+  app.post('/yonetim/cihazlar', asOwner, async (req, reply) => {
     const ad = (req.body as { ad?: unknown } | null)?.ad;
     return reply.code(201).send(ok(await B.createDevice(db, typeof ad === 'string' ? ad : '')));
   });
-  app.post('/yonetim/cariler', { preHandler: owner }, async (req, reply) => reply.code(201).send(ok(await B.createCustomer(db, req.body))));
-  app.get('/yonetim/ozet', { preHandler: owner }, async (req) => {
-    const gun = String((req.query as Record<string, unknown>).gun ?? new Date().toISOString().slice(0, 10));
-    return ok(await B.summary(db, gun));
+  // Switching a till off (or on again): its token is refused from the next request.
+  app.post('/yonetim/cihazlar/:id/durum', asOwner, async (req) => {
+    const aktif = (req.body as { aktif?: unknown } | null)?.aktif;
+    if (typeof aktif !== 'boolean') throw new RequestError(400, '`aktif` true ya da false olmalı');
+    return ok(await B.setDeviceActive(db, id(req), aktif));
   });
-  app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(backOfficePage()));
+  // A new token for a till: the old one stops working at once.
+  app.post('/yonetim/cihazlar/:id/anahtar', asOwner, async (req) => ok(await B.renewDeviceToken(db, id(req))));
+  app.post('/yonetim/cariler', asOwner, async (req, reply) => reply.code(201).send(ok(await B.createCustomer(db, req.body))));
+  app.get('/yonetim/ayarlar', asOwner, async () => ok(await B.settings(db)));
+  app.put('/yonetim/ayarlar', asOwner, async (req) => {
+    const saved = await B.saveSettings(db, req.body);
+    origins = new Set(saved.izinli_kaynaklar);
+    return ok(saved);
+  });
+  app.get('/yonetim/ozet', asOwner, async (req) => {
+    const gun = (req.query as Record<string, unknown>).gun;
+    return ok(await B.summary(db, typeof gun === 'string' ? gun : await B.shopToday(db)));
+  });
+  app.get('/', async (_req, reply) => reply.headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(backOfficePage()));
+  app.get('/merkez.js', async (_req, reply) => reply.headers(PAGE_HEADERS).type('text/javascript; charset=utf-8').send(PAGE_SCRIPT));
+  app.get('/merkez.css', async (_req, reply) => reply.headers(PAGE_HEADERS).type('text/css; charset=utf-8').send(PAGE_STYLE));
 
   return app;
 }

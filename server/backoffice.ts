@@ -18,31 +18,130 @@ export const tokenDigest = (token: string): string => crypto.createHash('sha256'
 export interface Cihaz {
   id: number;
   ad: string;
+  aktif: boolean;
   son_sira: number;
   son_gonderim: string | null;
   son_cekim: string | null;
+  /** The last request of the till, and how far its clock was from the server's then (seconds; ahead is positive). */
+  son_temas: string | null;
+  saat_farki_sn: number | null;
   cektigi_surum: number;
 }
+
+/** A timestamptz column as an ISO time in UTC, which every browser reads. */
+const iso = (column: string) => `to_char(${column} AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS"Z"')`;
+
+const newToken = () => crypto.randomBytes(24).toString('base64url');
 
 /** A new till: its token is given only here (the back office keeps its digest). */
 export async function createDevice(db: Db, ad: string): Promise<{ id: number; ad: string; token: string }> {
   const name = ad.trim();
   if (name === '') throw new RequestError(400, 'Cihaz adı gerekli');
-  const token = crypto.randomBytes(24).toString('base64url');
+  if (name.length > 100) throw new RequestError(400, 'Cihaz adı en çok 100 karakter');
+  const token = newToken();
   const rows = await db.query<{ id: number }>('INSERT INTO cihazlar (ad, token_ozet) VALUES ($1, $2) RETURNING id', [name, tokenDigest(token)]);
   return { id: rows[0].id, ad: name, token };
 }
 
-export async function deviceByToken(db: Db, token: string): Promise<{ id: number; ad: string } | null> {
-  const rows = await db.query<{ id: number; ad: string }>('SELECT id, ad FROM cihazlar WHERE token_ozet = $1', [tokenDigest(token)]);
+export async function deviceByToken(db: Db, token: string): Promise<{ id: number; ad: string; aktif: boolean } | null> {
+  const rows = await db.query<{ id: number; ad: string; aktif: boolean }>('SELECT id, ad, aktif FROM cihazlar WHERE token_ozet = $1', [tokenDigest(token)]);
   return rows[0] ?? null;
 }
 
-export async function listDevices(db: Db): Promise<Cihaz[]> {
-  const rows = await db.query<Cihaz & Row>(
-    `SELECT c.id, c.ad, c.son_sira, c.son_gonderim::text, c.son_cekim::text, c.cektigi_surum FROM cihazlar c ORDER BY c.id`,
+/** Notes a till's request: when, and how far off its clock is (from the time it sends with each request). */
+export async function deviceSeen(db: Db, id: number, clock: string | string[] | undefined): Promise<void> {
+  const t = typeof clock === 'string' && clock.length <= 40 ? Date.parse(clock) : NaN;
+  const fark = Number.isFinite(t) ? Math.max(-2e9, Math.min(2e9, Math.round((t - Date.now()) / 1000))) : null;
+  await db.query('UPDATE cihazlar SET son_temas = now(), saat_farki_sn = COALESCE($2, saat_farki_sn) WHERE id = $1', [id, fark]);
+}
+
+/** Switches a till off (its token is refused from the next request) or on again. */
+export async function setDeviceActive(db: Db, id: number, aktif: boolean): Promise<{ id: number; aktif: boolean }> {
+  const rows = await db.query<{ id: number; aktif: boolean }>('UPDATE cihazlar SET aktif = $2 WHERE id = $1 RETURNING id, aktif', [id, aktif]);
+  if (!rows[0]) throw new RequestError(404, 'Kasa bulunamadı');
+  return rows[0];
+}
+
+/** Gives a till a new token; the old one stops working at once. Shown only here. */
+export async function renewDeviceToken(db: Db, id: number): Promise<{ id: number; ad: string; token: string }> {
+  const token = newToken();
+  const rows = await db.query<{ id: number; ad: string }>('UPDATE cihazlar SET token_ozet = $2 WHERE id = $1 RETURNING id, ad', [id, tokenDigest(token)]);
+  if (!rows[0]) throw new RequestError(404, 'Kasa bulunamadı');
+  return { ...rows[0], token };
+}
+
+export async function listDevices(db: Queryable): Promise<Cihaz[]> {
+  return db.query<Cihaz & Row>(
+    `SELECT c.id, c.ad, c.aktif, c.son_sira, ${iso('c.son_gonderim')} AS son_gonderim, ${iso('c.son_cekim')} AS son_cekim, ${iso('c.son_temas')} AS son_temas,
+       c.saat_farki_sn, c.cektigi_surum FROM cihazlar c ORDER BY c.id`,
   );
-  return rows;
+}
+
+// ---------------------------------------------------------------------------
+// The owner's settings: the origins of the browser tills (CORS), the shop's time zone
+
+export interface MerkezAyarlari {
+  izinli_kaynaklar: string[];
+  saat_dilimi: string;
+}
+export const DEFAULT_TIME_ZONE = 'Europe/Istanbul';
+const ORIGIN = /^https?:\/\/[a-z0-9.-]+(:\d{1,5})?$|^https?:\/\/\[[0-9a-f:]+\](:\d{1,5})?$/i;
+
+function validTimeZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('tr-TR', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function settings(db: Queryable): Promise<MerkezAyarlari> {
+  const rows = await db.query<{ anahtar: string; deger: unknown }>('SELECT anahtar, deger FROM merkez_ayarlar');
+  const of = new Map(rows.map((r) => [r.anahtar, r.deger]));
+  const origins = of.get('izinli_kaynaklar');
+  const zone = of.get('saat_dilimi');
+  return {
+    izinli_kaynaklar: Array.isArray(origins) ? origins.filter((o): o is string => typeof o === 'string') : [],
+    saat_dilimi: typeof zone === 'string' && validTimeZone(zone) ? zone : DEFAULT_TIME_ZONE,
+  };
+}
+
+export async function allowedOrigins(db: Queryable): Promise<string[]> {
+  return (await settings(db)).izinli_kaynaklar;
+}
+
+/** Saves the settings given (an origin is a scheme, a host and a port, nothing after). */
+export async function saveSettings(db: Db, data: unknown): Promise<MerkezAyarlari> {
+  if (!isRecord(data)) throw new RequestError(400, 'Gövde bir JSON nesnesi olmalı');
+  const values: [string, unknown][] = [];
+  if (data.izinli_kaynaklar !== undefined) {
+    const list = data.izinli_kaynaklar;
+    if (!Array.isArray(list) || list.length > 50) throw new RequestError(400, '`izinli_kaynaklar` en çok 50 adreslik bir liste olmalı');
+    const origins = list.map((o) => (typeof o === 'string' ? o.trim().replace(/\/+$/, '') : ''));
+    const wrong = origins.find((o) => !ORIGIN.test(o));
+    if (wrong !== undefined) throw new RequestError(400, `Geçersiz adres: "${wrong}" (örnek: https://192.168.1.30:8080)`);
+    values.push(['izinli_kaynaklar', [...new Set(origins)]]);
+  }
+  if (data.saat_dilimi !== undefined) {
+    if (typeof data.saat_dilimi !== 'string' || !validTimeZone(data.saat_dilimi)) throw new RequestError(400, 'Geçersiz saat dilimi');
+    values.push(['saat_dilimi', data.saat_dilimi]);
+  }
+  await db.transaction(async (tx) => {
+    for (const [anahtar, deger] of values) {
+      await tx.query('INSERT INTO merkez_ayarlar (anahtar, deger) VALUES ($1, $2::jsonb) ON CONFLICT (anahtar) DO UPDATE SET deger = excluded.deger', [
+        anahtar,
+        JSON.stringify(deger),
+      ]);
+    }
+  });
+  return settings(db);
+}
+
+/** Today in the shop's time zone (YYYY-MM-DD). */
+export async function shopToday(db: Queryable, now = new Date()): Promise<string> {
+  const { saat_dilimi } = await settings(db);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: saat_dilimi, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
 }
 
 // ---------------------------------------------------------------------------
@@ -104,8 +203,8 @@ export function createProduct(db: Db, data: unknown): Promise<Row> {
   if (typeof name !== 'string' || name.trim() === '') throw new RequestError(400, 'Ürün adı gerekli');
   return db.transaction(async (tx) => {
     const surum = await nextVersion(tx);
-    const columns = [...fields.keys(), 'surum'];
-    const values = [...fields.values(), surum];
+    const columns = [...fields.keys(), 'surum', 'fiyat_surum'];
+    const values = [...fields.values(), surum, surum];
     const rows = await tx.query<{ id: number; kalan_miktar: number }>(
       `INSERT INTO urunler (${columns.join(', ')}) VALUES (${columns.map((_, i) => `$${i + 1}`).join(', ')}) RETURNING id, kalan_miktar`,
       values,
@@ -126,6 +225,8 @@ export function updateProduct(db: Db, id: number, data: unknown): Promise<Row> {
     const surum = await nextVersion(tx);
     const columns = [...fields.keys()];
     const sets = [...columns.map((c, i) => `${c} = $${i + 2}`), `surum = $${columns.length + 2}`, 'updated_at = now()'];
+    // The owner's price: a till's edit made before it loses to it.
+    if (fields.has('satis_fiyati')) sets.push(`fiyat_surum = $${columns.length + 2}`, 'fiyat_cihaz_id = NULL');
     await tx.query(`UPDATE urunler SET ${sets.join(', ')} WHERE id = $1`, [id, ...fields.values(), surum]);
     if (fields.has('kalan_miktar')) await ownMovement(tx, id, Number(fields.get('kalan_miktar')) - before[0].kalan_miktar, 'duzeltme');
     return (await getProduct(tx, id)) as Row;
@@ -302,7 +403,7 @@ export async function summary(db: Db, gun: string): Promise<Ozet> {
   const stok = await db.query<Ozet['stok'][number]>('SELECT id, barkod, urun_adi, kalan_miktar, satis_fiyati FROM urunler WHERE NOT silindi ORDER BY urun_adi, id LIMIT 1000');
   const borclar = await db.query<Ozet['borclar'][number]>('SELECT cari_kod, cari_adi, -bakiye AS bakiye FROM cariler WHERE bakiye < 0 ORDER BY bakiye, cari_adi LIMIT 1000');
   const inceleme = await db.query<Ozet['inceleme'][number]>(
-    `SELECT c.ad AS cihaz, i.tur, i.uuid, i.neden, to_char(i.alindi, 'YYYY-MM-DD HH24:MI') AS alindi FROM inceleme i JOIN cihazlar c ON c.id = i.cihaz_id
+    `SELECT c.ad AS cihaz, i.tur, i.uuid, i.neden, ${iso('i.alindi')} AS alindi FROM inceleme i JOIN cihazlar c ON c.id = i.cihaz_id
      ORDER BY i.alindi DESC LIMIT 500`,
   );
   return { gun, hasilat, stok, borclar, inceleme, cihazlar: await listDevices(db) };

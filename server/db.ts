@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
@@ -30,13 +31,29 @@ const INT8 = 20;
 const NUMERIC = 1700;
 const toNumber = (value: string): number => Number(value);
 
-/** An embedded PostgreSQL in `dataDir` (made when missing); in memory when null. */
+/**
+ * Only the server's own user may read the data: folders 0700, files 0600.
+ * PGlite writes its files world-readable whatever the umask, so they are
+ * closed after it opens and again when it closes; inside a 0700 folder a
+ * file it makes meanwhile is out of reach of other users all the same.
+ */
+export function closePermissions(dir: string): void {
+  fs.chmodSync(dir, 0o700);
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, entry.name);
+    if (entry.isDirectory()) closePermissions(p);
+    else if (entry.isFile()) fs.chmodSync(p, 0o600);
+  }
+}
+
+/** An embedded PostgreSQL in `dataDir` (made when missing, 0700); in memory when null. */
 export async function openPglite(dataDir: string | null): Promise<Db> {
-  if (dataDir) fs.mkdirSync(dataDir, { recursive: true });
+  if (dataDir) fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const parsers = { [INT8]: toNumber, [NUMERIC]: toNumber };
   // Given with every query: PGlite's own parser of numeric wins over one given when it is made.
   const db = new PGlite(dataDir ?? undefined, { parsers });
   await db.waitReady;
+  if (dataDir) closePermissions(dataDir);
   return {
     kind: 'pglite',
     async query<R extends object>(sql: string, params: readonly unknown[] = []) {
@@ -51,7 +68,10 @@ export async function openPglite(dataDir: string | null): Promise<Db> {
         }),
       );
     },
-    close: () => db.close(),
+    close: async () => {
+      await db.close();
+      if (dataDir) closePermissions(dataDir);
+    },
   };
 }
 

@@ -57,7 +57,7 @@ function ownerToken(dataDir: string, given?: string): string {
   const file = path.join(dataDir, 'yonetici-anahtari');
   if (fs.existsSync(file)) return fs.readFileSync(file, 'utf8').trim();
   const token = crypto.randomBytes(24).toString('base64url');
-  fs.mkdirSync(dataDir, { recursive: true });
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   fs.writeFileSync(file, token + '\n', { mode: 0o600 });
   return token;
 }
@@ -65,6 +65,9 @@ function ownerToken(dataDir: string, given?: string): string {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? (options.plainHttp ? '127.0.0.1' : '0.0.0.0');
   if (options.plainHttp && host !== '127.0.0.1') throw new Error(PLAIN_HTTP_REFUSED);
+  // The owner's key, the certificate's private key and the data: for the server's own user only.
+  fs.mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(options.dataDir, 0o700);
   const db = options.db ?? (await openDb({ databaseUrl: options.databaseUrl, dataDir: path.join(options.dataDir, 'pgdata') }));
   const ownDb = !options.db;
   try {

@@ -11,6 +11,11 @@ import type { Db } from './db';
  * `nextVersion` in sync.ts): a till pulls the rows whose version is above
  * the one it last saw. The tills' records are never pulled and carry none.
  */
+/*
+ * `urunler.fiyat_surum` is the version the sale price was last set in, and
+ * `fiyat_cihaz_id` the till that set it (null: the owner): a till's price
+ * edit made on an older version than that, by another hand, loses to it.
+ */
 export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
   {
     no: 1,
@@ -257,6 +262,25 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
         alindi timestamptz NOT NULL DEFAULT now()
       );
       CREATE INDEX gun_sonlari_cihaz ON gun_sonlari (cihaz_id, kapanis_tarihi);
+    `,
+  },
+  {
+    no: 5,
+    ad: 'kasaların kapatılması ve saati, merkez ayarları, inceleme listesinin kararları, fiyatın sürümü',
+    sql: `
+      ALTER TABLE cihazlar ADD COLUMN aktif boolean NOT NULL DEFAULT true;
+      ALTER TABLE cihazlar ADD COLUMN son_temas timestamptz;
+      ALTER TABLE cihazlar ADD COLUMN saat_farki_sn int;
+
+      CREATE TABLE merkez_ayarlar (anahtar text PRIMARY KEY, deger jsonb NOT NULL);
+
+      ALTER TABLE inceleme ADD COLUMN kod text NOT NULL DEFAULT 'kural';
+      ALTER TABLE inceleme ADD COLUMN durum text NOT NULL DEFAULT 'bekliyor';
+      ALTER TABLE inceleme ADD COLUMN karar_zamani timestamptz;
+      CREATE INDEX inceleme_bekleyen ON inceleme (kod) WHERE durum = 'bekliyor';
+
+      ALTER TABLE urunler ADD COLUMN fiyat_surum bigint NOT NULL DEFAULT 0;
+      ALTER TABLE urunler ADD COLUMN fiyat_cihaz_id int REFERENCES cihazlar (id);
     `,
   },
 ];

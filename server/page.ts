@@ -1,5 +1,6 @@
 /**
- * The back-office page (one file, no build): the owner gives the owner's
+ * The back-office page (no build: the page, its script and its style, each
+ * served from its own address so that the page's CSP runs no inline code): the owner gives the owner's
  * token once (kept in this tab's session storage), then sees the chosen
  * day's takings by till and by payment kind, the stock, the customers'
  * debts, the review list and the tills, and can add a till (its token is
@@ -12,21 +13,7 @@ export function backOfficePage(): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>DaredivIza Merkez</title>
-<style>
-  body { font-family: system-ui, sans-serif; margin: 0; background: #f4f6f8; color: #1d2733; }
-  header { background: #1f6feb; color: #fff; padding: 12px 20px; display: flex; gap: 16px; align-items: center; flex-wrap: wrap; }
-  header h1 { font-size: 20px; margin: 0; flex: 1; }
-  main { padding: 16px 20px; display: grid; gap: 16px; grid-template-columns: repeat(auto-fit, minmax(420px, 1fr)); }
-  section { background: #fff; border-radius: 8px; padding: 12px 16px; box-shadow: 0 1px 3px rgba(0,0,0,.1); }
-  h2 { font-size: 16px; margin: 4px 0 10px; }
-  table { border-collapse: collapse; width: 100%; font-size: 14px; }
-  th, td { text-align: left; padding: 4px 6px; border-bottom: 1px solid #e3e7eb; }
-  td.n, th.n { text-align: right; font-variant-numeric: tabular-nums; }
-  .bos { color: #6b7785; font-style: italic; }
-  #giris { padding: 40px; max-width: 420px; }
-  #hata { color: #b42318; }
-  input, button { font-size: 15px; padding: 6px 10px; }
-</style>
+<link rel="stylesheet" href="/merkez.css">
 </head>
 <body>
 <header>
@@ -50,8 +37,28 @@ export function backOfficePage(): string {
     <p id="yeni-anahtar"></p>
   </section>
 </main>
-<script>
-(function () {
+<script src="/merkez.js"></script>
+</body>
+</html>`;
+}
+
+export const PAGE_STYLE = `[hidden] { display: none !important; }
+  body { font-family: system-ui, sans-serif; margin: 0; background: #f4f6f8; color: #1d2733; }
+  header { background: #1f6feb; color: #fff; padding: 12px 20px; display: flex; gap: 16px; align-items: center; flex-wrap: wrap; }
+  header h1 { font-size: 20px; margin: 0; flex: 1; }
+  main { padding: 16px 20px; display: grid; gap: 16px; grid-template-columns: repeat(auto-fit, minmax(420px, 1fr)); }
+  section { background: #fff; border-radius: 8px; padding: 12px 16px; box-shadow: 0 1px 3px rgba(0,0,0,.1); }
+  h2 { font-size: 16px; margin: 4px 0 10px; }
+  table { border-collapse: collapse; width: 100%; font-size: 14px; }
+  th, td { text-align: left; padding: 4px 6px; border-bottom: 1px solid #e3e7eb; }
+  td.n, th.n { text-align: right; font-variant-numeric: tabular-nums; }
+  .bos { color: #6b7785; font-style: italic; }
+  #giris { padding: 40px; max-width: 420px; }
+  #hata { color: #b42318; }
+  input, button { font-size: 15px; padding: 6px 10px; }
+`;
+
+export const PAGE_SCRIPT = `(function () {
   var TL = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   var QTY = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3 });
   var $ = function (id) { return document.getElementById(id); };
@@ -105,7 +112,4 @@ export function backOfficePage(): string {
   });
   show();
 })();
-</script>
-</body>
-</html>`;
-}
+`;

@@ -1,5 +1,6 @@
 import type { Degisiklik, KayitTuru, MerkezCari, MerkezUrun, PullCevabi, PushCevabi, Reddedilen } from '../src/sync/protocol';
 import { UUID_PATTERN } from '../src/sync/protocol';
+import { incelemeKopyasi, kayitHatasi, MAX_SIRA } from '../src/sync/bounds';
 import { kurusaYuvarla } from '../src/domain/money';
 import type { Db, Queryable } from './db';
 
@@ -118,6 +119,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const gram = (v: number): number => Math.round(v * 1000) / 1000;
+/** An amount as the owner reads it: "15,00". */
+export const lira = (v: number): string => v.toFixed(2).replace('.', ',');
 
 /** The batch as sent, its shape checked; a batch that is not one is refused whole (400). */
 export function readBatch(body: unknown): Degisiklik[] {
@@ -136,9 +139,19 @@ export function readBatch(body: unknown): Degisiklik[] {
   });
 }
 
+/**
+ * Why a record is on the review list, as the page acts on it: `eksik_urun` /
+ * `eksik_cari` (it names a product or customer the back office did not have:
+ * applied by itself once it arrives), `sinir` (a value outside its bound),
+ * `saklanamadi` (the database refused it), `fiyat_eski` (a price edit made on
+ * an older price), `kural` (any other rule).
+ */
+export type IncelemeKodu = 'eksik_urun' | 'eksik_cari' | 'sinir' | 'saklanamadi' | 'fiyat_eski' | 'kural';
+
 interface Refusal {
   change: Degisiklik;
   neden: string;
+  kod: IncelemeKodu;
 }
 
 const TABLE_OF: Record<KayitTuru, string> = {
@@ -159,9 +172,68 @@ function add(map: Map<number, number>, key: number, value: number): void {
   map.set(key, (map.get(key) ?? 0) + value);
 }
 
-/** Applies a till's batch; the answer is the same when the batch comes again. */
-export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): Promise<PushCevabi> {
-  return db.transaction(async (tx) => {
+/**
+ * Whether the database refused to store a value (SQLSTATE class 22, data
+ * exception: a number overflowing its column, a text it cannot hold; 54, a
+ * program limit such as a JSON nested too deep). The bounds checked before
+ * the batch is written keep these out; this is the net under them.
+ */
+function storageRefusal(error: unknown): string | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string' || !/^(22|54)/.test(code)) return null;
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Applies a till's batch; the answer is the same when the batch comes again.
+ * Should the database refuse to store one of its records, each record is
+ * applied alone in its order, the one it cannot store goes to the review
+ * list with the database's reason, and the batch is answered as a whole:
+ * one bad value never blocks the records after it.
+ */
+export async function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): Promise<PushCevabi> {
+  try {
+    return await db.transaction((tx) => applyBatch(tx, cihazId, changes));
+  } catch (error) {
+    if (storageRefusal(error) === null) throw error;
+  }
+  for (const c of changes) {
+    try {
+      await db.transaction((tx) => applyBatch(tx, cihazId, [c]));
+    } catch (error) {
+      const reason = storageRefusal(error);
+      if (reason === null) throw error;
+      await db.transaction((tx) => review(tx, cihazId, [{ change: c, neden: `Merkez bu kaydı saklayamadı: ${reason}`, kod: 'saklanamadi' }]));
+    }
+  }
+  return db.transaction((tx) => applyBatch(tx, cihazId, changes));
+}
+
+/** Puts records on the review list (once each). A change number out of range is kept as 0; the record itself is kept whole. */
+async function review(tx: Queryable, cihazId: number, refusals: readonly Refusal[]): Promise<void> {
+  if (refusals.length === 0) return;
+  await tx.query(
+    `INSERT INTO inceleme (tur, uuid, cihaz_id, sira, neden, kod, kayit)
+     SELECT x.tur, x.uuid, $2, x.sira, x.neden, x.kod, x.kayit FROM jsonb_to_recordset($1::jsonb) AS x(tur text, uuid text, sira bigint, neden text, kod text, kayit jsonb)
+     ON CONFLICT (tur, uuid) DO UPDATE SET neden = excluded.neden, kod = excluded.kod WHERE inceleme.durum = 'bekliyor'`,
+    [
+      // jsonb holds no NUL character: one in the record is dropped from the copy kept for review.
+      JSON.stringify(
+        refusals.map((r) => ({ tur: r.change.tur, uuid: r.change.uuid, sira: r.change.sira <= MAX_SIRA ? r.change.sira : 0, neden: r.neden, kod: r.kod, kayit: incelemeKopyasi(r.change.veri) })),
+      ).replace(/(?<!\\)((?:\\\\)*)\\u0000/g, '$1'),
+      cihazId,
+    ],
+  );
+}
+
+/** Per-till lock key space of `pg_advisory_xact_lock` (the first of its two keys). */
+const PUSH_LOCK = 7301;
+
+async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degisiklik[]): Promise<PushCevabi> {
+  {
+    // One batch of a till at a time: the same batch sent again while the first still runs waits for it,
+    // then finds every record stored or refused and is answered the same.
+    await tx.query('SELECT pg_advisory_xact_lock($1::int, $2::int)', [PUSH_LOCK, cihazId]);
     const byKind = new Map<KayitTuru, Degisiklik[]>();
     for (const c of changes) {
       const list = byKind.get(c.tur);
@@ -172,7 +244,8 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
     // Stored before (a batch sent again) or refused before: nothing to do for them. One statement for all kinds.
     const kinds = [...byKind.keys()];
     const lookups = kinds.map((tur, i) => `SELECT '${tur}' AS tur, uuid, NULL::text AS neden FROM ${TABLE_OF[tur]} WHERE uuid = ANY($${i + 1}::text[])`);
-    lookups.push(`SELECT tur, uuid, neden FROM inceleme WHERE uuid = ANY($${kinds.length + 1}::text[])`);
+    // A review entry the owner applied is stored in its table; the others stand as refused.
+    lookups.push(`SELECT tur, uuid, neden FROM inceleme WHERE uuid = ANY($${kinds.length + 1}::text[]) AND durum <> 'uygulandi'`);
     const stored = new Set<string>();
     const refusedBefore = new Map<string, string>();
     const known = await tx.query<{ tur: string; uuid: string; neden: string | null }>(lookups.join(' UNION ALL '), [
@@ -184,11 +257,16 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
       else refusedBefore.set(`${r.tur}:${r.uuid}`, r.neden);
     }
     const seen = new Set<string>();
+    const boundRefusals: Refusal[] = [];
     const fresh = changes.filter((c) => {
       const key = `${c.tur}:${c.uuid}`;
       if (stored.has(key) || refusedBefore.has(key) || seen.has(key)) return false;
       seen.add(key);
-      return true;
+      // A value its column cannot hold, or one no till writes: to the review list, before anything names it.
+      const neden = c.sira > MAX_SIRA ? `Sıra numarası sınır dışında: ${c.sira}` : kayitHatasi(c.tur, c.veri);
+      if (neden === null) return true;
+      boundRefusals.push({ change: c, neden, kod: 'sinir' });
+      return false;
     });
 
     // Customer cards made on the till first: the batch's sales and movements may name them.
@@ -213,7 +291,7 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
       cards.forEach((c, i) => {
         if (made.has(c.uuid)) return;
         const r = rows[i];
-        cardRefusals.push({ change: c, neden: r.cari_kod === '' || r.cari_adi === '' ? 'Cari kartın kodu veya adı yok' : `Bu cari kodu merkezde başka bir müşteride: ${r.cari_kod}` });
+        cardRefusals.push({ change: c, kod: 'kural', neden: r.cari_kod === '' || r.cari_adi === '' ? 'Cari kartın kodu veya adı yok' : `Bu cari kodu merkezde başka bir müşteride: ${r.cari_kod}` });
       });
     }
 
@@ -234,10 +312,11 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
     const products =
       productIds.size + barcodes.size === 0
         ? []
-        : await tx.query<{ id: number; barkod: string | null }>(
-            'SELECT id, barkod FROM urunler WHERE NOT silindi AND (id = ANY($1::int[]) OR barkod = ANY($2::text[])) ORDER BY id',
+        : await tx.query<{ id: number; barkod: string | null; satis_fiyati: number; fiyat_surum: number; fiyat_cihaz_id: number | null }>(
+            'SELECT id, barkod, satis_fiyati, fiyat_surum, fiyat_cihaz_id FROM urunler WHERE NOT silindi AND (id = ANY($1::int[]) OR barkod = ANY($2::text[])) ORDER BY id',
             [[...productIds], [...barcodes]],
           );
+    const priceOf = new Map(products.map((p) => [p.id, p]));
     const productById = new Set(products.map((p) => p.id));
     const productByBarcode = new Map<string, number>();
     for (const p of products) if (p.barkod && !productByBarcode.has(p.barkod)) productByBarcode.set(p.barkod, p.id);
@@ -251,8 +330,8 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
       return (barkod && productByBarcode.get(barkod)) || null;
     };
 
-    const refusals: Refusal[] = [...cardRefusals];
-    const refuse = (change: Degisiklik, neden: string) => refusals.push({ change, neden });
+    const refusals: Refusal[] = [...boundRefusals, ...cardRefusals];
+    const refuse = (change: Degisiklik, neden: string, kod: IncelemeKodu = 'kural') => refusals.push({ change, neden, kod });
     const sales: Record<string, unknown>[] = [];
     const moves: Record<string, unknown>[] = [];
     const cariMoves: Record<string, unknown>[] = [];
@@ -276,7 +355,7 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
         const kod = text(v.cari_kod);
         const cariId = kod ? (cariByCode.get(kod) ?? null) : null;
         if (veresiye > 0 && cariId === null) {
-          refuse(c, `Veresiye satışın müşterisi merkezde yok: ${kod ?? '-'}`);
+          refuse(c, `Veresiye satışın müşterisi merkezde yok: ${kod ?? '-'}`, 'eksik_cari');
           continue;
         }
         sales.push({
@@ -301,7 +380,7 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
           continue;
         }
         if (urunId === null) {
-          refuse(c, `Merkezde bilinmeyen ürün: ${text(v.barkod) ?? num(v.merkez_id) ?? '-'}`);
+          refuse(c, `Merkezde bilinmeyen ürün: ${text(v.barkod) ?? num(v.merkez_id) ?? '-'}`, 'eksik_urun');
           continue;
         }
         moves.push({ uuid: c.uuid, sira: c.sira, urun_id: urunId, miktar: gram(miktar), tur: text(v.tur) ?? 'bilinmiyor', kaynak_uuid: text(v.kaynak_uuid), tarih: text(v.tarih) });
@@ -314,7 +393,7 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
           continue;
         }
         if (cariId === null) {
-          refuse(c, `Merkezde bilinmeyen müşteri: ${kod ?? '-'}`);
+          refuse(c, `Merkezde bilinmeyen müşteri: ${kod ?? '-'}`, 'eksik_cari');
           continue;
         }
         cariMoves.push({
@@ -337,7 +416,18 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
           continue;
         }
         if (urunId === null) {
-          refuse(c, `Merkezde bilinmeyen ürün: ${text(v.barkod) ?? '-'}`);
+          refuse(c, `Merkezde bilinmeyen ürün: ${text(v.barkod) ?? '-'}`, 'eksik_urun');
+          continue;
+        }
+        // Made on an older price than the one set since by another hand (the owner, another till): the owner decides.
+        const base = num(v.surum);
+        const current = priceOf.get(urunId);
+        if (base !== null && current && current.fiyat_surum > base && current.fiyat_cihaz_id !== cihazId) {
+          refuse(
+            c,
+            `Kasadaki fiyat değişikliği (${lira(kurusaYuvarla(fiyat))} ₺) merkezin sonraki fiyatından eski: merkezde ${lira(current.satis_fiyati)} ₺`,
+            'fiyat_eski',
+          );
           continue;
         }
         prices.push({ uuid: c.uuid, sira: c.sira, urun_id: urunId, satis_fiyati: kurusaYuvarla(fiyat) });
@@ -463,8 +553,9 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
       if (price.size > 0) {
         const keys = byKey(price);
         await tx.query(
-          `UPDATE urunler u SET satis_fiyati = d.f, surum = $3, updated_at = now() FROM unnest($1::int[], $2::numeric[]) AS d(urun_id, f) WHERE u.id = d.urun_id`,
-          [keys, keys.map((k) => price.get(k)), surum],
+          `UPDATE urunler u SET satis_fiyati = d.f, surum = $3, fiyat_surum = $3, fiyat_cihaz_id = $4, updated_at = now()
+           FROM unnest($1::int[], $2::numeric[]) AS d(urun_id, f) WHERE u.id = d.urun_id`,
+          [keys, keys.map((k) => price.get(k)), surum, cihazId],
         );
       }
       if (balance.size > 0) {
@@ -475,15 +566,8 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
         );
       }
     }
-    if (refusals.length > 0) {
-      await tx.query(
-        `INSERT INTO inceleme (tur, uuid, cihaz_id, sira, neden, kayit)
-         SELECT x.tur, x.uuid, $2, x.sira, x.neden, x.kayit FROM jsonb_to_recordset($1::jsonb) AS x(tur text, uuid text, sira bigint, neden text, kayit jsonb)
-         ON CONFLICT (tur, uuid) DO NOTHING`,
-        [json(refusals.map((r) => ({ tur: r.change.tur, uuid: r.change.uuid, sira: r.change.sira, neden: r.neden, kayit: r.change.veri }))), cihazId],
-      );
-    }
-    const maxSira = changes.reduce((m, c) => Math.max(m, c.sira), 0);
+    await review(tx, cihazId, refusals);
+    const maxSira = changes.reduce((m, c) => (c.sira <= MAX_SIRA ? Math.max(m, c.sira) : m), 0);
     const device = await tx.query<{ son_sira: number }>(
       'UPDATE cihazlar SET son_sira = GREATEST(son_sira, $2), son_gonderim = now() WHERE id = $1 RETURNING son_sira',
       [cihazId, maxSira],
@@ -501,7 +585,7 @@ export function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): P
     }
     const distinct = new Set(changes.map((c) => `${c.tur}:${c.uuid}`)).size;
     return { success: true, kabul: distinct - reddedilen.length, reddedilen, son_sira: device[0]?.son_sira ?? maxSira };
-  });
+  }
 }
 
 const PRODUCT_COLUMNS = `id, barkod, stok_kodu, urun_adi, birim_adi, birim_kodu, alis_fiyati, satis_fiyati, kdv_orani, kalan_miktar, min_stok, tartili_urun, aktif, silindi`;

@@ -20,6 +20,7 @@ describe('the REST adapter against the back office', () => {
   let server: RunningServer;
   let dataDir: string;
   let adapter: APIAdapter;
+  let owner: APIAdapter;
   let cihaz: number;
 
   before(async () => {
@@ -29,6 +30,7 @@ describe('the REST adapter against the back office', () => {
     const device = await backOffice.createDevice(db, 'Depo tableti');
     cihaz = device.id;
     adapter = new APIAdapter({ baseUrl: `${server.url}/darediviza/api`, token: device.token });
+    owner = new APIAdapter({ baseUrl: `${server.url}/darediviza/api`, token: 'yonetici' });
   });
   after(async () => {
     await server.close();
@@ -36,22 +38,25 @@ describe('the REST adapter against the back office', () => {
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it('connects, creates and finds a product by a barcode with a slash, counts and approves; the tills pull the counted stock', async () => {
+  it("connects, creates (with the owner's key) and finds a product by a barcode with a slash, counts and approves; the tills pull the counted stock", async () => {
     expect(await adapter.connect()).toBe(true);
-    const created = await adapter.createUrun<{ success: boolean; data: { id: number } }>({ urun_adi: 'Vida 4/40', barkod: 'V 4/40', kalan_miktar: 10 });
+    // A till's token reads; the catalogue and the counts change only with the owner's key.
+    expect(await adapter.createUrun({ urun_adi: 'Kasadan' })).toEqual({ success: false, error: 'Bu işlem yönetici anahtarıyla yapılır' });
+    const created = await owner.createUrun<{ success: boolean; data: { id: number } }>({ urun_adi: 'Vida 4/40', barkod: 'V 4/40', kalan_miktar: 10 });
     expect(created.success).toBe(true);
     const found = await adapter.getUrunByBarkod<{ data: { id: number; urun_adi: string } }>('V 4/40');
     expect(found.data).toMatchObject({ id: created.data.id, urun_adi: 'Vida 4/40' });
     expect(await adapter.getUrunByBarkod('YOK')).toEqual({ success: false, error: 'Ürün bulunamadı' });
-    expect(await adapter.createUrun({ urun_adi: 'X', renk: 'mavi' })).toEqual({ success: false, error: 'Bilinmeyen alan: renk' });
+    expect(await owner.createUrun({ urun_adi: 'X', renk: 'mavi' })).toEqual({ success: false, error: 'Bilinmeyen alan: renk' });
 
     const seen = (await pull(db, cihaz, 0)).surum;
-    const sayim = await adapter.createSayim<{ data: { id: number } }>({ sayim_no: 'S-1' });
+    expect(await adapter.createSayim({ sayim_no: 'S-0' })).toEqual({ success: false, error: 'Bu işlem yönetici anahtarıyla yapılır' });
+    const sayim = await owner.createSayim<{ data: { id: number } }>({ sayim_no: 'S-1' });
     const line = { urun_id: created.data.id, barkod: 'V 4/40', urun_adi: 'Vida 4/40', kalan_miktar: 10, sayilan_miktar: 7, fark: -3 };
-    await adapter.kaydetSayim(sayim.data.id, [line]);
-    const approved = await adapter.onaylaSayim<{ data: { durum: string; guncellenen_urun: number } }>(sayim.data.id, [line]);
+    await owner.kaydetSayim(sayim.data.id, [line]);
+    const approved = await owner.onaylaSayim<{ data: { durum: string; guncellenen_urun: number } }>(sayim.data.id, [line]);
     expect(approved.data).toMatchObject({ durum: 'onaylandi', guncellenen_urun: 1 });
-    expect(await adapter.onaylaSayim(sayim.data.id, [line])).toEqual({ success: false, error: 'Sayım zaten onaylandı' });
+    expect(await owner.onaylaSayim(sayim.data.id, [line])).toEqual({ success: false, error: 'Sayım zaten onaylandı' });
     const changed = await pull(db, cihaz, seen);
     expect(changed.urunler.map((u) => [u.urun_adi, u.kalan_miktar])).toEqual([['Vida 4/40', 7]]);
     // The stock stays the sum of its movements: the opening 10 and the count's -3.

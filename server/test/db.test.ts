@@ -100,6 +100,38 @@ for (const driver of drivers) {
       expect(await db.query('SELECT COUNT(*)::int AS n FROM inceleme')).toEqual([{ n: 2 }]);
     });
 
+    it('no record blocks the rest: each value a column cannot hold, and each record no till writes, goes to the review list with its reason; later records arrive', async () => {
+      let nested: unknown = 1;
+      for (let i = 0; i < 10000; i++) nested = [nested];
+      const price = (sira: number, satis_fiyati: number): Degisiklik => ({ sira, tur: 'fiyat', uuid: randomUUID(), veri: { merkez_id: urun, barkod: null, satis_fiyati } });
+      const cases: [Degisiklik, RegExp][] = [
+        [price(40, 8690000000001), /^satis_fiyati sınır dışında: 8690000000001/],
+        [sale(41, { genel_toplam: 1e12, nakit_tutar: 1e12 }), /^genel_toplam sınır dışında/],
+        [cariMove(42, 'C1', 1e13, 'tahsilat'), /^tutar sınır dışında/],
+        [move(43, urun, 1e14), /^miktar sınır dışında/],
+        [{ ...sale(1e20), sira: 1e20 }, /^Sıra numarası sınır dışında/],
+        [sale(44, { satirlar: [{ miktar: 1, ek: nested }] }), /^Satır 1: ek geçersiz/],
+        [sale(45, { genel_toplam: -100, nakit_tutar: -100 }), /^genel_toplam sınır dışında: -100/],
+        [move(46, urun, -1e6), /^miktar sınır dışında/],
+        [move(47, urun, 250), /^Stok hareketi artı olamaz/],
+        [cariMove(48, 'C1', -500, 'tahsilat'), /^Cari hareket eksi olamaz: -500/],
+        // A key jsonb cannot hold passes every bound: the database's own refusal takes it to the review list.
+        [sale(49, { satirlar: [{ miktar: 1, ['a\u0000b']: 1 }] }), /^Merkez bu kaydı saklayamadı: /],
+      ];
+      const later = [sale(50, { genel_toplam: 7.5, nakit_tutar: 7.5 }), move(51, urun, -1), price(52, 8.25)];
+      const batch = [...cases.map(([c]) => c), ...later];
+      const [before] = await db.query<{ kalan_miktar: number }>('SELECT kalan_miktar FROM urunler WHERE id = $1', [urun]);
+      const first = await push(db, cihaz, batch);
+      expect(first.reddedilen.map((r) => r.uuid)).toEqual(cases.map(([c]) => c.uuid));
+      first.reddedilen.forEach((r, i) => expect(r.neden).toMatch(cases[i][1]));
+      expect(first).toMatchObject({ kabul: later.length, son_sira: 52 });
+      expect(await push(db, cihaz, batch)).toEqual(first);
+      expect(await db.query('SELECT uuid FROM satislar WHERE uuid = $1', [later[0].uuid])).toHaveLength(1);
+      expect(await db.query('SELECT kalan_miktar, satis_fiyati FROM urunler WHERE id = $1', [urun])).toEqual([{ kalan_miktar: before.kalan_miktar - 1, satis_fiyati: 8.25 }]);
+      const listed = await db.query<{ uuid: string; sira: number }>('SELECT uuid, sira FROM inceleme WHERE uuid = ANY($1::text[]) ORDER BY sira', [cases.map(([c]) => c.uuid)]);
+      expect(listed).toHaveLength(cases.length);
+    });
+
     it('a sale on account and its deletion move the balance there and back by their account movements, once', async () => {
       const s = sale(6, { veresiye_tutar: 25.5, nakit_tutar: 0, genel_toplam: 25.5, cari_kod: 'C1' });
       const onAccount = { ...cariMove(7, 'C1', -25.5), veri: { ...cariMove(7, 'C1', -25.5).veri, kaynak_uuid: s.uuid } };
@@ -129,6 +161,19 @@ for (const driver of drivers) {
         { cari_adi: 'Kasada Ayşe', bakiye: -12 },
       ]);
       expect((await pull(db, other, since)).cariler).toEqual([expect.objectContaining({ cari_kod: 'K-0A1B2C3D4E', bakiye: -12 })]);
+    });
+
+    it('the same batch sent twice at once (a retry while the first still runs) is answered as the first, with no review entry', async () => {
+      for (let round = 0; round < 5; round++) {
+        const kod = `K-AYNI${round}`;
+        const s = sale(300 + round * 4, { veresiye_tutar: 9, nakit_tutar: 0, genel_toplam: 9, cari_kod: kod });
+        const batch = [card(299 + round * 4, kod, 'İki kez gelen'), s, { ...cariMove(301 + round * 4, kod, -9), veri: { ...cariMove(0, kod, -9).veri, kaynak_uuid: s.uuid } }, move(302 + round * 4, urun, -1)];
+        const [a, b] = await Promise.all([push(db, cihaz, batch), push(db, cihaz, batch)]);
+        expect(b).toEqual(a);
+        expect(a).toMatchObject({ kabul: 4, reddedilen: [] });
+        expect(await db.query('SELECT 1 FROM inceleme WHERE uuid = ANY($1::text[])', [batch.map((c) => c.uuid)])).toEqual([]);
+        expect(await db.query('SELECT bakiye FROM cariler WHERE cari_kod = $1', [kod])).toEqual([{ bakiye: -9 }]);
+      }
     });
 
     it("a customer's balance is the sum of every till's movements, each stored once however often its batch comes", async () => {

@@ -7,7 +7,9 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { expect } from 'expect';
 
 import { Cari, CariHareketler, GunSonu, Iadeler, KasaHareketleri, MalKabul, Satis, Urunler, closeDatabase, query } from '../../src/store';
-import { pullAll, pushAll, setMerkez, syncNow } from '../../src/sync/engine';
+import { pullAll, pushAll, setMerkez, startSyncLoop, syncNow, testMerkez } from '../../src/sync/engine';
+import { merkezDurumu, useSyncState } from '../../src/sync/state';
+import { startFaultProxy } from './faultProxy';
 import { openTempStore, rowCount } from '../../src/test/tempDb';
 import { openPglite, startServer } from '../index';
 import type { Db, RunningServer } from '../index';
@@ -134,6 +136,27 @@ describe('a till and the back office', () => {
     expect(yerel.id).toBeGreaterThan(0);
   });
 
+  it("a price edited on the till carries the version it was made on: an edit older than the owner's price goes to the review list, a newer one wins", async () => {
+    await syncNow();
+    const su = await localOf(suId);
+    // The owner sets 15 while the till, offline, sets 12 on the price it had (10).
+    await owner('PUT', `/darediviza/api/urunler/${suId}`, { satis_fiyati: 15 });
+    await Urunler.update(su.id, { satis_fiyati: 12 });
+    await syncNow();
+    expect(await db.query('SELECT satis_fiyati FROM urunler WHERE id = $1', [suId])).toEqual([{ satis_fiyati: 15 }]);
+    expect((await localOf(suId)).satis_fiyati).toBe(15);
+    const review = await db.query<{ kod: string; neden: string }>("SELECT kod, neden FROM inceleme WHERE tur = 'fiyat' AND (kayit->>'merkez_id')::int = $1", [suId]);
+    expect(review).toEqual([{ kod: 'fiyat_eski', neden: 'Kasadaki fiyat değişikliği (12,00 ₺) merkezin sonraki fiyatından eski: merkezde 15,00 ₺' }]);
+
+    // Made on the owner's price, the till's edits win; its second edit before a pull is not older than its own first.
+    await Urunler.update(su.id, { satis_fiyati: 16 });
+    await pushAll({ adres: server.url, token });
+    await Urunler.update(su.id, { satis_fiyati: 16.5 });
+    await syncNow();
+    expect(await db.query('SELECT satis_fiyati FROM urunler WHERE id = $1', [suId])).toEqual([{ satis_fiyati: 16.5 }]);
+    expect(await db.query("SELECT 1 FROM inceleme WHERE tur = 'fiyat' AND (kayit->>'merkez_id')::int = $1", [suId])).toHaveLength(1);
+  });
+
   it('a sale on account moves the balance on the server; the till shows the pulled balance plus what waits', async () => {
     await owner('POST', '/yonetim/cariler', { cari_kod: `C${Date.now()}`, cari_adi: 'Veresiyeci Ali' });
     await syncNow();
@@ -234,6 +257,49 @@ describe('a till and the back office', () => {
     const [{ satis_tarihi }] = await query('SELECT satis_tarihi FROM satis WHERE id = ?', [sale.id]);
     const ozet = await owner('GET', `/yonetim/ozet?gun=${String(satis_tarihi).slice(0, 10)}`);
     expect((ozet.body.data.hasilat as { cihaz: string }[]).find((h) => h.cihaz === ping.cihaz.ad)).toMatchObject({ satis: 1, nakit: 50, toplam: 50, iade: 20, net: 30 });
+  });
+
+  it('after failures the rounds wait twice as long each time up to the most, with jitter, and go at once when any request to the server succeeds; the state says it in Turkish', async () => {
+    const proxy = await startFaultProxy({ host: '127.0.0.1', port: server.port }, 11);
+    const loops: { stop(): Promise<void> }[] = [];
+    try {
+      proxy.partitioned = true;
+      await setMerkez({ adres: proxy.url, token });
+      await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, []);
+      // Each round's first request is one connection the partition cuts: its time is the round's.
+      const attempts: number[] = [];
+      const watch = setInterval(() => {
+        while (attempts.length < proxy.counts.cut) attempts.push(performance.now());
+      }, 2);
+      const first = 40;
+      loops.push(startSyncLoop({ intervalMs: 60000, backoffFirstMs: first, backoffMaxMs: 8 * first }));
+      while (attempts.length < 7) await new Promise((r) => setTimeout(r, 10));
+      clearInterval(watch);
+      await loops.pop()?.stop();
+      const gaps = attempts.slice(1).map((t, i) => t - attempts[i]);
+      const expected = [1, 2, 4, 8, 8, 8].map((k) => k * first);
+      gaps.forEach((g, i) => {
+        expect(g).toBeGreaterThanOrEqual(expected[i] * 0.8 - 5);
+        expect(g).toBeLessThanOrEqual(expected[i] * 1.2 + 200);
+      });
+      expect(useSyncState.getState()).toMatchObject({ hataTuru: 'ag', sonHata: expect.stringMatching(/^Merkeze ulaşılamadı \(http:\/\/127\.0\.0\.1:\d+\): ağ bağlantısı yok/) });
+      expect(merkezDurumu(useSyncState.getState())).toBe('⚠️ Merkeze ulaşılamıyor');
+
+      // A wait of 20 s under way; the line comes back and the cashier tests the connection: the round goes at once.
+      loops.push(startSyncLoop({ intervalMs: 60000, backoffFirstMs: 20000, backoffMaxMs: 30000 }));
+      while (proxy.counts.cut < 8) await new Promise((r) => setTimeout(r, 10));
+      await new Promise((r) => setTimeout(r, 50));
+      proxy.partitioned = false;
+      const healed = performance.now();
+      await testMerkez({ adres: proxy.url, token });
+      while ((await rowCount('esitleme_kuyrugu')) > 0) await new Promise((r) => setTimeout(r, 10));
+      expect(performance.now() - healed).toBeLessThan(5000);
+      while (useSyncState.getState().calisiyor || useSyncState.getState().sonHata) await new Promise((r) => setTimeout(r, 10));
+      expect(merkezDurumu(useSyncState.getState())).toBe('☁️ Merkeze bağlı');
+    } finally {
+      for (const loop of loops) await loop.stop();
+      await proxy.close();
+    }
   });
 
   it('with no server set, a sale writes no outbox row; a request without a token gets 401 with a JSON body', async () => {

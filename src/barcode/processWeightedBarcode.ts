@@ -47,7 +47,8 @@ export function showWeighedRefusal(r: ScanResolution): void {
     playRefusalSound().catch((e: unknown) => tartili.warn('Uyarı sesi çalınamadı:', errorMessage(e)));
   }
   try {
-    showDialog(refusal.title, refusal.message);
+    // A label refused is only told: the next scan closes it. A failure waits for the cashier.
+    showDialog(refusal.title, refusal.message, undefined, { informs: r.found === false && r.reason !== 'failed' });
   } catch (e) {
     tartili.error('Uyarı gösterilemedi:', e);
   }

@@ -29,15 +29,15 @@ const STYLE = `
   @media print { .toolbar { display: none; } body { margin: 0; } }
 `;
 
-/** A whole page: its title, and a body made of already escaped parts. */
-export function documentPage(title: string, body: string): string {
+/** A whole page: its title, and a body made of already escaped parts; `style` adds to the common rules (after them). */
+export function documentPage(title: string, body: string, style = ''): string {
   return `<!DOCTYPE html>
 <html lang="tr">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title>
-<style>${STYLE}</style>
+<style>${STYLE}${style}</style>
 </head>
 <body>
 <div class="toolbar"><button type="button" onclick="window.print()">🖨️ Yazdır</button></div>

@@ -11,11 +11,14 @@ export interface StrayInputHandlers {
   onTap(): void;
 }
 
-/** The field a stray key goes to: focused, and given the Enter that ends a code. */
+/** The field a stray key goes to. */
 export interface StrayKeyTarget {
+  /** Gives it the keyboard focus (for the keys after this one). */
   focus(): void;
-  /** Enter: the field's submit (the code typed so far is looked up). */
-  submit?(): void;
+  /** A typed character, added at the field's end; where absent, the field is focused first and the key lands there itself. */
+  append?(text: string): void;
+  /** Enter: the field's submit (the code typed so far is taken); false when it held nothing, so the Enter keeps its own meaning. */
+  submit?(): boolean;
 }
 
 /** Starts listening; returns what stops it. */

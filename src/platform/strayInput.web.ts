@@ -1,12 +1,14 @@
 /**
  * The browser's stray keys and taps. A tap on a button moves the keyboard
- * focus onto that button, and the keys that follow (a keyboard-wedge scanner
- * typing the next code) would go to it: the digits lost, the Enter pressing
- * the button again. So, while a scanning screen listens:
- * - a key pressed while no text field has the focus moves the focus into the
- *   screen's field before the key is handled, so the key lands there, in
- *   order with the ones after it; an Enter becomes that field's submit and
- *   never reaches the button;
+ * focus onto that button, and a window or dialog holds it while it is shown
+ * and while it slides out; the keys that come meanwhile (a keyboard-wedge
+ * scanner typing the next code) would go to it: the digits lost, the Enter
+ * pressing the button. So, while a scanning screen listens, a key pressed
+ * while no text field has the focus is the field's, whatever holds the focus:
+ * - a character is added to the field's end (where the field can take it so;
+ *   else the field is focused before the key lands), its default stopped;
+ * - an Enter ending what the field holds is the field's submit and never
+ *   reaches a button; an Enter with nothing before it keeps its own meaning;
  * - a click that ends outside every text field hands the focus back to the
  *   field once the click's own work (and the render it caused) is done.
  */
@@ -31,6 +33,11 @@ function kindOf(e: KeyboardEvent): 'char' | 'paste' | 'enter' | null {
   return null;
 }
 
+function stop(e: KeyboardEvent): void {
+  e.preventDefault();
+  e.stopPropagation();
+}
+
 export function listenForStrayInput(handlers: StrayInputHandlers): () => void {
   if (typeof window === 'undefined') return () => {};
   const onKeyDown = (e: KeyboardEvent) => {
@@ -39,11 +46,17 @@ export function listenForStrayInput(handlers: StrayInputHandlers): () => void {
     if (!kind) return;
     const field = handlers.field();
     if (!field) return;
+    if (kind === 'enter') {
+      if (field.submit?.()) stop(e);
+      field.focus();
+      return;
+    }
+    if (kind === 'char' && field.append) {
+      stop(e);
+      field.append(e.key);
+    }
+    // The focus for the keys after this one (a window still on its way out may keep it a while; the next key comes here again).
     field.focus();
-    if (kind !== 'enter') return; // the character (or the paste) lands in the field, now focused
-    e.preventDefault();
-    e.stopPropagation();
-    field.submit?.();
   };
   let stopped = false;
   const onClick = (e: MouseEvent) => {

@@ -2,7 +2,7 @@ import type { StatementRunner } from './runner';
 import { currentAdapter } from './runner';
 
 /** Names of the settings kept in `ayarlar`. */
-export type AyarKey = 'son_yedek' | 'atlanan_fis_no';
+export type AyarKey = 'son_yedek' | 'atlanan_fis_no' | 'raf_etiketi_imleci';
 
 async function getOn(run: StatementRunner, key: AyarKey): Promise<string | null> {
   const rows = await run.query('SELECT value FROM ayarlar WHERE key = ?', [key]);

@@ -52,7 +52,7 @@ function kuyrukFromRow(row: Row): KuyrukKaydi {
 }
 
 /** The link's settings (in `ayarlar`). */
-export type EsitlemeAyari = 'merkez_adres' | 'merkez_token' | 'merkez_surum' | 'merkez_son_gonderim' | 'merkez_son_cekim' | 'merkez_son_hata' | 'merkez_reddedilen';
+export type EsitlemeAyari = 'merkez_adres' | 'merkez_token' | 'merkez_surum' | 'merkez_son_gonderim' | 'merkez_son_cekim' | 'merkez_son_hata' | 'merkez_hata_turu' | 'merkez_reddedilen';
 
 const gram = (v: number): number => Math.round(v * 1000) / 1000;
 

@@ -109,3 +109,19 @@ export const CREATE_ESITLEME_KASA_TRIGGERS = [
       'sayilan_nakit', NEW.sayilan_nakit, 'fark', NEW.fark, 'rapor', CASE WHEN json_valid(NEW.rapor) THEN json(NEW.rapor) END), datetime('now'));
   END`,
 ];
+
+/**
+ * A price edited on the till carries the version of the back office it was
+ * made on (the sixteenth step): the version last pulled (`merkez_surum`).
+ * The back office takes it only when no newer price was set there since; an
+ * older one goes to its review list instead of winning.
+ */
+export const ESITLEME_FIYAT_SURUMU = [
+  'DROP TRIGGER IF EXISTS trg_esitleme_fiyat',
+  `CREATE TRIGGER trg_esitleme_fiyat AFTER UPDATE OF satis_fiyati ON urunler
+    WHEN ${ON} AND NEW.satis_fiyati IS NOT OLD.satis_fiyati BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('fiyat', ${SQL_UUID}, NEW.id, json_object(
+      'merkez_id', NEW.merkez_id, 'barkod', NEW.barkod, 'satis_fiyati', NEW.satis_fiyati, 'eski_fiyat', OLD.satis_fiyati,
+      'surum', CAST(COALESCE((SELECT value FROM ayarlar WHERE key = 'merkez_surum'), '0') AS INTEGER)), datetime('now'));
+  END`,
+];

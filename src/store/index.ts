@@ -38,7 +38,8 @@ export {
 } from './database';
 export type { DatabaseType } from './database';
 export { Urunler, PRODUCT_IN_SALES, URUN_PAGE } from './urunler';
-export type { Urun, UrunFiltre, UrunImleci, UrunInput, UrunListeSecenekleri, UrunSayfasi, UrunStats } from './urunler';
+export type { FiyatImleci, Urun, UrunFiltre, UrunImleci, UrunInput, UrunListeSecenekleri, UrunSayfasi, UrunStats } from './urunler';
+export { RafEtiketleri } from './rafEtiketi';
 export { CARI_PAGE, Cari, CUSTOMER_IN_SALES, CUSTOMER_WITH_BALANCE } from './cari';
 export type { CariCreateInput, CariCreateResult, CariFiltre, CariImleci, CariKart, CariKartInput, CariListeSecenekleri, CariSayfasi, CariSiralama, CariStats } from './cari';
 export {

@@ -81,6 +81,16 @@ describe('versioned upgrades', () => {
     expect((await query("SELECT fiyat_tarihi FROM urunler WHERE urun_adi = 'Yeni'"))[0].fiyat_tarihi).toMatch(/^\d{4}-/);
   });
 
+  it('a file of version 15 sends a price edited on the till with the version of the back office it was made on', async () => {
+    await openAt(storeFixture('store-v15.db'));
+    expect(await versionOf()).toBe(STORE_VERSION);
+    await query("INSERT INTO ayarlar (key, value) VALUES ('merkez_esitleme', '1'), ('merkez_surum', '41')");
+    await query("UPDATE urunler SET satis_fiyati = 47.25 WHERE barkod = '8690000000011'");
+    const rows = await query("SELECT tur, veri FROM esitleme_kuyrugu WHERE tur = 'fiyat'");
+    expect(rows.map((r) => JSON.parse(String(r.veri)))).toEqual([{ merkez_id: null, barkod: '8690000000011', satis_fiyati: 47.25, eski_fiyat: 45.5, surum: 41 }]);
+    expect(await query("SELECT urun_adi, satis_fiyati FROM urunler WHERE barkod = '8690000000011'")).toEqual([{ urun_adi: 'Şeker 1 kg', satis_fiyati: 47.25 }]);
+  });
+
   it('a step runs once, in its own transaction: one that fails leaves the file at the version before it', async () => {
     const file = tempDbPath();
     await openAt(file);

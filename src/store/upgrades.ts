@@ -9,6 +9,7 @@ import {
   CREATE_ESITLEME_KASA_TRIGGERS,
   CREATE_ESITLEME_KUYRUGU,
   CREATE_ESITLEME_TRIGGERS,
+  ESITLEME_FIYAT_SURUMU,
 } from './esitlemeSema';
 import { fillSearchKeysOn } from './searchKeys';
 import { newId } from '../platform/uuid';
@@ -369,6 +370,13 @@ export const UPGRADES: readonly UpgradeStep[] = [
     },
   },
   { version: 15, name: 'fiyat etiketleri, fiyat tarihi ve menşei', run: priceLabels },
+  {
+    version: 16,
+    name: 'merkez: fiyat değişikliği dayandığı sürümle',
+    run: async (db) => {
+      for (const sql of ESITLEME_FIYAT_SURUMU) await db.execute(sql);
+    },
+  },
 ];
 
 /** The version of the files this app writes. */

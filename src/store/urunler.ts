@@ -51,6 +51,12 @@ export interface UrunSayfasi {
   next: UrunImleci | null;
 }
 
+/** A place in the products ordered by price date: the price date and key of one product. */
+export interface FiyatImleci {
+  fiyat_tarihi: string;
+  id: number;
+}
+
 /** The first page of a list: enough rows to fill a tall screen. */
 export const URUN_PAGE = 60;
 
@@ -202,6 +208,31 @@ export const Urunler = {
   async getById(id: number): Promise<Urun | null> {
     const rows = await currentAdapter().query('SELECT * FROM urunler WHERE id = ?', [id]);
     return rows[0] ? urunFromRow(rows[0]) : null;
+  },
+
+  /** The products of the keys given, in the order of the keys; keys no longer stored are left out. */
+  async getByIds(ids: readonly number[]): Promise<Urun[]> {
+    const found = new Map<number, Urun>();
+    // In slices, well under SQLite's limit of bound values.
+    for (let i = 0; i < ids.length; i += 500) {
+      const slice = ids.slice(i, i + 500);
+      const rows = await currentAdapter().query(`SELECT * FROM urunler WHERE id IN (${slice.map(() => '?').join(', ')})`, slice);
+      for (const row of rows) found.set(keyOf(row.id), urunFromRow(row));
+    }
+    return ids.map((id) => found.get(id)).filter((u): u is Urun => !!u);
+  },
+
+  /**
+   * Products whose sale price took effect after the place given (the time and
+   * key of the last product a label was printed for; from the start when
+   * none), in (price date, key) order: at most `limit`, and how many there are.
+   */
+  async fiyatiDegisenler(after: FiyatImleci | null, limit: number): Promise<{ rows: Urun[]; toplam: number }> {
+    const where = 'fiyat_tarihi IS NOT NULL AND (fiyat_tarihi, id) > (?, ?)';
+    const params = [after?.fiyat_tarihi ?? '', after?.id ?? 0];
+    const rows = await currentAdapter().query(`SELECT * FROM urunler WHERE ${where} ORDER BY fiyat_tarihi, id LIMIT ?`, [...params, limit]);
+    const count = await currentAdapter().query(`SELECT COUNT(*) AS n FROM urunler WHERE ${where}`, params);
+    return { rows: rows.map(urunFromRow), toplam: numberOf(count[0]?.n) };
   },
 
   /** The sales screen's quick keys: the products given a place, in the order of their places (then by name). */

@@ -1,5 +1,5 @@
 import { errorMessage } from '../platform/errors';
-import { httpRequest } from '../platform/http';
+import { HttpError, httpRequest } from '../platform/http';
 import { tagged } from '../platform/logger';
 import { Esitleme, ESITLEME_ACIK } from '../store/esitleme';
 import { storeChanged } from '../state/storeVersions';
@@ -27,7 +27,9 @@ const TIMEOUT_MS = 20000;
 /** Between rounds while everything went well. */
 export const SYNC_INTERVAL_MS = 15000;
 const BACKOFF_FIRST_MS = 2000;
-const BACKOFF_MAX_MS = 5 * 60 * 1000;
+const BACKOFF_MAX_MS = 30 * 1000;
+/** The till's clock, sent with each request: the back office shows how far off it is. */
+const CLOCK_HEADER = 'X-Kasa-Saati';
 
 export interface MerkezBaglantisi {
   /** The server's address, e.g. https://192.168.1.20:4570 */
@@ -35,15 +37,29 @@ export interface MerkezBaglantisi {
   token: string;
 }
 
+/** What failed, as "☁️ Merkez" tells it: the line or the server (`ag`), the token or a switched-off till (`anahtar`), the server's answer (`sunucu`). */
+export type MerkezHataTuru = 'ag' | 'anahtar' | 'sunucu';
+
 export class MerkezHatasi extends Error {
   constructor(
     message: string,
     readonly status?: number,
+    readonly tur: MerkezHataTuru = 'sunucu',
   ) {
     super(message);
     this.name = 'MerkezHatasi';
   }
 }
+
+/** A failure of the exchange itself, in Turkish: the platform's own text ("Failed to fetch") says nothing to a cashier. */
+function lineFailure(error: unknown, adres: string): MerkezHatasi {
+  if (error instanceof HttpError && error.kind === 'timeout') return new MerkezHatasi(`Merkez zamanında cevap vermedi (${adres})`, undefined, 'ag');
+  const code = error instanceof HttpError && error.code ? ` [${error.code}]` : '';
+  return new MerkezHatasi(`Merkeze ulaşılamadı (${adres}): ağ bağlantısı yok, sunucu kapalı ya da bu adrese izin verilmedi${code}`, undefined, 'ag');
+}
+
+/** Told of every answer the server gives (any request that reached it): a loop waiting out its back-off goes at once. */
+const serverReached = new Set<() => void>();
 
 /** The link's settings; null when no server is set. */
 export async function merkezBaglantisi(): Promise<MerkezBaglantisi | null> {
@@ -73,21 +89,28 @@ export async function setMerkez(link: MerkezBaglantisi | null): Promise<void> {
 }
 
 async function call<T>(link: MerkezBaglantisi, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const res = await httpRequest(link.adres + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${link.token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-    timeoutMs: TIMEOUT_MS,
-    timeoutCoversBody: true,
-  });
+  let res;
+  try {
+    res = await httpRequest(link.adres + path, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${link.token}`, [CLOCK_HEADER]: new Date().toISOString() },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      timeoutMs: TIMEOUT_MS,
+      timeoutCoversBody: true,
+    });
+  } catch (error) {
+    throw lineFailure(error, link.adres);
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(res.text);
   } catch {
     throw new MerkezHatasi(`Merkez geçersiz cevap verdi (HTTP ${res.status})`, res.status);
   }
+  if (res.status < 500) for (const listener of serverReached) listener();
   const answer = parsed as { success?: unknown; error?: unknown };
-  if (res.status === 401) throw new MerkezHatasi('Merkez anahtarı geçersiz', 401);
+  if (res.status === 401) throw new MerkezHatasi('Merkez anahtarı geçersiz', 401, 'anahtar');
+  if (res.status === 403) throw new MerkezHatasi(typeof answer.error === 'string' ? answer.error : 'Merkez bu isteği reddetti', 403, 'anahtar');
   if (res.status >= 400 || answer.success !== true) {
     throw new MerkezHatasi(typeof answer.error === 'string' ? answer.error : `Merkez hatası (HTTP ${res.status})`, res.status);
   }
@@ -99,14 +122,29 @@ export async function testMerkez(link: MerkezBaglantisi): Promise<PingCevabi> {
   return call<PingCevabi>({ adres: normaliseAddress(link.adres), token: link.token.trim() }, 'GET', SYNC_PATHS.ping);
 }
 
-/** Sends the whole outbox, a batch at a time; gives how many records left it. */
+/**
+ * Sends the whole outbox, a batch at a time; gives how many records left it.
+ * A batch the server finds too large (413: records with very many lines) is
+ * sent again in halves, down to one record.
+ */
 export async function pushAll(link: MerkezBaglantisi): Promise<number> {
   let sent = 0;
+  let batch = PUSH_BATCH;
   for (;;) {
-    const rows = await Esitleme.bekleyenler(PUSH_BATCH);
+    const rows = await Esitleme.bekleyenler(batch);
     if (rows.length === 0) return sent;
     const degisiklikler: Degisiklik[] = rows.map((r) => ({ sira: r.sira, tur: r.tur as KayitTuru, uuid: r.uuid, veri: r.veri }));
-    const answer = await call<PushCevabi>(link, 'POST', SYNC_PATHS.push, { degisiklikler });
+    let answer: PushCevabi;
+    try {
+      answer = await call<PushCevabi>(link, 'POST', SYNC_PATHS.push, { degisiklikler });
+    } catch (error) {
+      if (error instanceof MerkezHatasi && error.status === 413 && rows.length > 1) {
+        batch = Math.ceil(rows.length / 2);
+        continue;
+      }
+      throw error;
+    }
+    batch = PUSH_BATCH;
     const last = rows[rows.length - 1].sira;
     const refused = answer.reddedilen.length;
     const before = Number((await Esitleme.ayar('merkez_reddedilen')) ?? 0) || 0;
@@ -155,9 +193,10 @@ export function syncNow(): Promise<void> {
     try {
       await pushAll(link);
       await pullAll(link);
-      await Esitleme.ayarla({ merkez_son_hata: null });
+      await Esitleme.ayarla({ merkez_son_hata: null, merkez_hata_turu: null });
     } catch (error) {
-      await Esitleme.ayarla({ merkez_son_hata: errorMessage(error) }).catch(() => undefined);
+      const tur = error instanceof MerkezHatasi ? error.tur : 'sunucu';
+      await Esitleme.ayarla({ merkez_son_hata: errorMessage(error), merkez_hata_turu: tur }).catch(() => undefined);
       throw error;
     } finally {
       useSyncState.getState().set({ calisiyor: false });
@@ -171,13 +210,14 @@ export function syncNow(): Promise<void> {
 
 /** Reads the link's state into `useSyncState` (for the "☁️ Merkez" tab). */
 export async function refreshState(): Promise<void> {
-  const [adres, acik, bekleyen, sonGonderim, sonCekim, sonHata, reddedilen, surum] = await Promise.all([
+  const [adres, acik, bekleyen, sonGonderim, sonCekim, sonHata, hataTuru, reddedilen, surum] = await Promise.all([
     Esitleme.ayar('merkez_adres'),
     Esitleme.ayar(ESITLEME_ACIK),
     Esitleme.bekleyenSayisi(),
     Esitleme.ayar('merkez_son_gonderim'),
     Esitleme.ayar('merkez_son_cekim'),
     Esitleme.ayar('merkez_son_hata'),
+    Esitleme.ayar('merkez_hata_turu'),
     Esitleme.ayar('merkez_reddedilen'),
     Esitleme.ayar('merkez_surum'),
   ]);
@@ -188,6 +228,7 @@ export async function refreshState(): Promise<void> {
     sonGonderim,
     sonCekim,
     sonHata,
+    hataTuru: sonHata ? ((hataTuru as MerkezHataTuru | null) ?? 'sunucu') : null,
     reddedilen: Number(reddedilen ?? 0) || 0,
     surum: Number(surum ?? 0) || 0,
   });
@@ -203,10 +244,17 @@ export interface SyncLoop {
   stop(): Promise<void>;
 }
 
+/** A wait after failures, spread by a fifth either way so that tills healed at once do not all come back in the same instant. */
+export function withJitter(ms: number, random: () => number = Math.random): number {
+  return Math.round(ms * (0.8 + 0.4 * random()));
+}
+
 /**
  * Rounds on a timer: every `intervalMs` while they succeed, then after each
- * failure twice as long as before (2 s up to 5 min), back to normal after a
- * success. `stop` clears the timer and waits for a round under way.
+ * failure twice as long as before (2 s up to 30 s, each with jitter), back
+ * to normal after a success; any answer from the server (a connection test,
+ * say) ends the wait at once. `stop` clears the timer and waits for a round
+ * under way.
  */
 export function startSyncLoop({
   intervalMs = SYNC_INTERVAL_MS,
@@ -230,15 +278,23 @@ export function startSyncLoop({
     current = syncNow().then(
       () => {
         backoff = 0;
+        useSyncState.getState().set({ sonrakiDeneme: null });
         schedule(intervalMs);
       },
       (error: unknown) => {
         backoff = backoff === 0 ? backoffFirstMs : Math.min(backoffMaxMs, backoff * 2);
-        logger.warn(`Merkeze ulaşılamadı, ${Math.round(backoff / 1000)} sn sonra yeniden: ${errorMessage(error)}`);
-        schedule(backoff);
+        const wait = withJitter(backoff);
+        useSyncState.getState().set({ sonrakiDeneme: new Date(Date.now() + wait).toISOString() });
+        logger.warn(`Merkeze ulaşılamadı, ${Math.round(wait / 1000)} sn sonra yeniden: ${errorMessage(error)}`);
+        schedule(wait);
       },
     );
   }
+  // The server answered another request (a connection test, say): a wait after failures ends now.
+  const reached = () => {
+    if (backoff > 0 && !stopped && !running) schedule(0);
+  };
+  serverReached.add(reached);
   schedule(firstDelayMs);
   return {
     kick(afterFailures = false) {
@@ -247,6 +303,7 @@ export function startSyncLoop({
     },
     async stop() {
       stopped = true;
+      serverReached.delete(reached);
       if (timer) clearTimeout(timer);
       timer = null;
       await current?.catch(() => undefined);

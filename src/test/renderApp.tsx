@@ -7,7 +7,7 @@ import { TabNavigator } from '../app/TabNavigator';
 import type { RootParamList, RouteName } from '../app/navigation';
 import { createPavoClient, loadActiveRegister } from '../register';
 import { SatisServisleriContext, satisDeposu } from '../screens/sales/services';
-import { DialogHost, resetDialogs } from '../ui';
+import { DialogHost, resetDialogs, resetScanGate } from '../ui';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -27,6 +27,7 @@ export function withProviders(children: ReactElement) {
  */
 export async function renderApp<Name extends RouteName>(route?: Name, params?: RootParamList[Name]) {
   resetDialogs();
+  resetScanGate();
   const nav = createNavigationContainerRef<RootParamList>();
   // Each rendering is a fresh start of the app: its own register client, as a new process has.
   const services = { depo: satisDeposu, kasa: createPavoClient({ loadRegister: loadActiveRegister }) };

@@ -1,6 +1,7 @@
 import { forwardRef, memo, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { passScan } from './scanGate';
 import { s } from './sizing';
 import { useLatest } from './useLatest';
 import { colors, fontSizes, radii, spacing } from './theme';
@@ -15,6 +16,10 @@ export interface BarcodeFieldHandle {
   append(text: string): void;
   /** Puts a code back into the field, unless something new has been typed there meanwhile. */
   restore(text: string): void;
+  /** Whether the field holds anything but blanks. */
+  hasText(): boolean;
+  /** A whole code that landed elsewhere (a scanner's burst in another field): taken as the submit key takes the field's text. */
+  deliver(code: string): void;
 }
 
 export interface BarcodeFieldProps {
@@ -52,12 +57,14 @@ export const BarcodeField = memo(
       setTextState(t);
     }, []);
     const onSubmitRef = useLatest(onSubmit);
+    // An open dialog decides whether the code goes on now or waits (scanGate).
+    const deliver = useCallback((code: string) => passScan(code, (c) => onSubmitRef.current(c)), [onSubmitRef]);
     const submit = useCallback(() => {
       const value = current.current;
       if (!value.trim()) return;
       setText('');
-      onSubmitRef.current(value);
-    }, [setText, onSubmitRef]);
+      deliver(value);
+    }, [setText, deliver]);
     useImperativeHandle(
       ref,
       () => ({
@@ -69,8 +76,10 @@ export const BarcodeField = memo(
         restore: (t: string) => {
           if (current.current === '') setText(t);
         },
+        hasText: () => current.current.trim() !== '',
+        deliver,
       }),
-      [setText, submit],
+      [setText, submit, deliver],
     );
 
     const canSearch = !!text.trim() && !busy;

@@ -16,6 +16,8 @@ export interface FormSheetProps {
   confirmTestID?: string;
   onCancel: () => void;
   onConfirm: () => void;
+  /** The window has gone (after its slide-out): the place to hand the focus back. */
+  onClosed?: () => void;
   children: ReactNode;
 }
 
@@ -29,10 +31,11 @@ export function FormSheet({
   confirmTestID = `${id}-save`,
   onCancel,
   onConfirm,
+  onClosed,
   children,
 }: FormSheetProps) {
   return (
-    <Sheet visible={visible} title={title} onClose={onCancel} testID={`${id}-window`}>
+    <Sheet visible={visible} title={title} onClose={onCancel} onDismiss={onClosed} testID={`${id}-window`}>
       {children}
       <ActionButtons
         cancelText="İptal"
@@ -56,6 +59,8 @@ export interface TutarFieldProps {
   /** Both on unless turned off (an amount on a screen rather than in a window). */
   required?: boolean;
   autoFocus?: boolean;
+  /** Enter in the field (a window that applies on Enter). */
+  onSubmitEditing?: () => void;
 }
 
 /** A window's amount in lira (decimal comma), its text selected when it takes the focus; it has the focus when the window opens. */

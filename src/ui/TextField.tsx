@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
 import { FieldLabel } from './FieldLabel';
+import { useScanAware } from './scanTarget';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 export interface TextFieldProps extends TextInputProps {
@@ -11,12 +12,28 @@ export interface TextFieldProps extends TextInputProps {
   required?: boolean;
 }
 
-/** A labelled text field; everything of TextInput passes through. */
-export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField({ label, required, style, ...rest }, ref) {
+/**
+ * A labelled text field; everything of TextInput passes through. On a
+ * scanning screen a scanner's burst of keys that lands in it is a scan: the
+ * field keeps what it held and the code goes to the screen (`useScanAware`).
+ */
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { label, required, style, value, onChangeText, onSubmitEditing, ...rest },
+  ref,
+) {
+  const scanAware = useScanAware(value, onChangeText, onSubmitEditing);
   return (
     <View style={styles.wrap}>
       {label ? <FieldLabel text={label} required={required} /> : null}
-      <TextInput ref={ref} placeholderTextColor={colors.textMuted} style={[styles.input, style]} {...rest} />
+      <TextInput
+        ref={ref}
+        placeholderTextColor={colors.textMuted}
+        style={[styles.input, style]}
+        value={value}
+        onChangeText={onChangeText ? scanAware.onChangeText : undefined}
+        onSubmitEditing={scanAware.onSubmitEditing}
+        {...rest}
+      />
     </View>
   );
 });

@@ -29,11 +29,19 @@ export interface DialogRequest {
   buttons: DialogButton[];
   /** A large sign above the title, e.g. "⚠️" on a destructive question. */
   icon?: string;
+  /** Only informs (see `DialogOptions.informs`). */
+  informs?: boolean;
   typed?: TypedAnswer;
 }
 
 export interface DialogOptions {
   icon?: string;
+  /**
+   * The dialog only informs (an unknown code, a refused scale label): the next
+   * scan closes it, as its cancel (or only) button would, and is taken. A
+   * dialog without it asks, and a scan never answers it (see `scanGate`).
+   */
+  informs?: boolean;
   typed?: TypedAnswer;
 }
 
@@ -57,6 +65,7 @@ export function showDialog(title: string, message?: string, buttons?: DialogButt
     message,
     buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'Tamam' }],
     icon: options?.icon,
+    informs: options?.informs,
     typed: options?.typed,
   });
   if (queue.length === 1) notify();
@@ -186,6 +195,18 @@ export function subscribeDialogs(listener: Listener): () => void {
   return () => {
     listeners.delete(listener);
   };
+}
+
+/**
+ * Closes the dialogs at the head of the queue that only inform, each as its
+ * cancel (or only) button would. Returns whether a dialog that asks is left open.
+ */
+export function closeInformingDialogs(): boolean {
+  while (queue[0]?.informs) {
+    const head = queue[0];
+    pressDialogButton(head.id, head.buttons.find((b) => b.style === 'cancel') ?? head.buttons[0]);
+  }
+  return queue.length > 0;
 }
 
 /** Whether a dialog is open or queued. */

@@ -24,8 +24,17 @@ describe('a scanner burst in another field', () => {
     ['keys a person types', '1', '2345678', 120, 120, false, null],
     ['a quick burst whose Enter comes late', '1', '8691000000006', 5, BURST_GAP_MS + 200, false, null],
     ['keys just at the gap', '', '1234567', BURST_GAP_MS, 5, false, null],
+    ['a Code 128 code with letters', '', 'STK00042', 5, 5, false, { code: 'STK00042', before: '' }],
+    ['quick keys that are no barcode', '', '-/.,;: ', 5, 5, false, null],
+    ['a burst broken by a character no barcode holds, too few after it', 'A', '-2027/0012', 5, 5, false, null],
   ])('%s', (_, start, keys, gap, enterGap, replace, expected) => {
     expect(typeInto(start, keys, gap, enterGap, replace)).toEqual(expected);
+  });
+
+  it('a paste is one change, not a burst', () => {
+    const tracker = createBurstTracker();
+    tracker.change('', '8691000000006', 1000);
+    expect(tracker.submit(1005)).toBeNull();
   });
 
   it('a burst after slow typing takes only its own keys, and the field gets back what the slow keys made', () => {

@@ -10,6 +10,12 @@
 export const BURST_MIN_KEYS = 6;
 /** …each less than this many milliseconds after the one before, the Enter included. */
 export const BURST_GAP_MS = 30;
+/**
+ * …each one character a barcode holds: digits (EAN, UPC, scale labels, the
+ * shop's own "20" codes) and the letters of Code 39/128 codes. A paste
+ * (many characters at once) or any other character is no scan.
+ */
+const BARCODE_CHAR = /^[0-9A-Za-z]$/;
 
 export interface ScanBurst {
   /** The scanned code. */
@@ -51,9 +57,17 @@ export function createBurstTracker(): BurstTracker {
         code = '';
         keys = 0;
       }
-      code += inserted(prev, next);
-      keys += 1;
+      const key = inserted(prev, next);
       last = at;
+      if (!BARCODE_CHAR.test(key)) {
+        // Not a scanner's key: what follows starts afresh.
+        keys = 0;
+        code = '';
+        last = -Infinity;
+        return;
+      }
+      code += key;
+      keys += 1;
     },
     submit(at) {
       const burst = keys >= BURST_MIN_KEYS && at - last < BURST_GAP_MS && code.trim() !== '' ? { code, before } : null;

@@ -2,7 +2,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 
 import { listenForStrayInput } from '../platform/strayInput';
+import { anotherFieldHasFocus } from './anotherFieldHasFocus';
 import { isDialogOpen, onDialogsClosed } from './dialog';
+import { setScanTarget } from './scanTarget';
 
 /** What keeps the focus: a text field or a handle onto one. */
 export interface Focusable {
@@ -10,6 +12,12 @@ export interface Focusable {
   isFocused?(): boolean;
   /** The field's own submit (its Enter), for an Enter that arrived while another element had the focus. */
   submit?(): void;
+  /** Characters typed while another element had the focus, added at the field's end. */
+  append?(text: string): void;
+  /** Whether the field holds anything but blanks (an Enter then ends a code). */
+  hasText?(): boolean;
+  /** A whole code that landed in another field of the screen (a scanner's burst): taken as the field's own submit takes its text. */
+  deliver?(code: string): void;
 }
 
 export interface KeptFocusOptions {
@@ -33,11 +41,13 @@ const ATTEMPTS_MS = [100, 300, 600];
  * the last dialog closes; a window that reports the end of its slide-out
  * calls `refocus` then as well.
  *
- * While the screen is shown and uncovered, the field also takes what lands
- * outside every text field (in the browser build; see platform/strayInput):
- * a tap that is not into another text field hands the focus back to it, and
- * keys pressed while no field has the focus (the moment after a tap, while
- * the screen comes into view) go into it in order, an Enter as its submit.
+ * While the screen is shown, the field also takes what lands outside every
+ * text field (in the browser build; see platform/strayInput): keys pressed
+ * while no text field has the focus (a window or dialog holds it, or one on
+ * its way out) go into it in order, an Enter ending a code as its submit;
+ * while nothing covers it, a tap that is not into another text field hands
+ * the focus back to it. A scanner's burst that lands in another text field of
+ * the screen comes to its `deliver` (see `scanTarget`).
  */
 export function useKeptFocus(target: RefObject<Focusable | null>, { active, windowOpen }: KeptFocusOptions): () => void {
   const state = useRef({ active, windowOpen });
@@ -51,12 +61,17 @@ export function useKeptFocus(target: RefObject<Focusable | null>, { active, wind
     timers.current = [];
   }, []);
 
-  /** Focuses the field now if nothing covers it, and tries again shortly while something still holds the focus. */
-  const refocus = useCallback(() => {
+  /**
+   * Focuses the field now if nothing covers it, and tries again shortly while
+   * something still holds the focus. With `besideOthers`, a field of the
+   * screen that the user has tapped into meanwhile keeps it.
+   */
+  const focusField = useCallback((besideOthers: boolean) => {
     stop();
     const attempt = () => {
       const { active: shown, windowOpen: covered } = state.current;
       if (!shown || covered || isDialogOpen()) return true;
+      if (besideOthers && anotherFieldHasFocus(target.current)) return true;
       target.current?.focus();
       return target.current?.isFocused?.() ?? true;
     };
@@ -67,13 +82,14 @@ export function useKeptFocus(target: RefObject<Focusable | null>, { active, wind
       }, ms),
     );
   }, [stop, target]);
+  const refocus = useCallback(() => focusField(false), [focusField]);
 
-  // Shown (again): after the screen switch has settled.
+  // Shown (again): after the screen switch has settled; a field tapped into meanwhile (the delivery note) keeps the focus.
   useEffect(() => {
     if (!active) return;
-    const t = setTimeout(refocus, ATTEMPTS_MS[0]);
+    const t = setTimeout(() => focusField(true), ATTEMPTS_MS[0]);
     return () => clearTimeout(t);
-  }, [active, refocus]);
+  }, [active, focusField]);
 
   // A window closed: back to the field (on a device its slide-out end is not reported; `refocus` tries again meanwhile).
   const wasCovered = useRef(windowOpen);
@@ -89,16 +105,36 @@ export function useKeptFocus(target: RefObject<Focusable | null>, { active, wind
   useLayoutEffect(() => {
     if (!active) return;
     const uncovered = () => !state.current.windowOpen && !isDialogOpen();
-    return listenForStrayInput({
+    const stopScans = setScanTarget((code) => target.current?.deliver?.(code));
+    const stopKeys = listenForStrayInput({
       field: () => {
         const field = target.current;
-        if (!field || !state.current.active || !uncovered()) return null;
-        return { focus: () => field.focus(), submit: field.submit ? () => field.submit?.() : undefined };
+        if (!field || !state.current.active) return null;
+        // A field that can take the characters itself takes them whatever covers it (a window, a dialog, one on its way out).
+        if (field.append) {
+          return {
+            focus: () => {
+              if (uncovered()) field.focus();
+            },
+            append: (t: string) => field.append?.(t),
+            submit: () => {
+              if (!field.hasText?.()) return false;
+              field.submit?.();
+              return true;
+            },
+          };
+        }
+        if (!uncovered()) return null;
+        return { focus: () => field.focus(), submit: field.submit ? () => (field.submit?.(), true) : undefined };
       },
       onTap: () => {
         if (state.current.active && uncovered()) refocus();
       },
     });
+    return () => {
+      stopScans();
+      stopKeys();
+    };
   }, [active, target, refocus]);
 
   return refocus;

@@ -18,6 +18,8 @@ import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing,
 import { BarkodAlani } from './components/BarkodAlani';
 import type { BarkodAlaniHandle } from './components/BarkodAlani';
 import { HizliUrunler } from './components/HizliUrunler';
+import { CarpanRozeti } from './components/CarpanRozeti';
+import { IndirimPenceresi } from './components/IndirimPenceresi';
 import { MusteriKutusu } from './components/MusteriKutusu';
 import { NakitOdeme } from './components/NakitOdeme';
 import { OdemeButonlari } from './components/OdemeButonlari';
@@ -37,6 +39,8 @@ import type { GelenKod } from './useBarkodKuyrugu';
 import { useCheckout } from './useCheckout';
 import { createSatisStore } from './saleStore';
 import { useHizliUrunler } from './useHizliUrunler';
+import { useCarpan } from './useCarpan';
+import { useIndirim } from './useIndirim';
 import { useSatisState } from './useSatisState';
 
 const logBarkod = tagged('[Barkod]');
@@ -70,9 +74,12 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
    * code that finds nothing says so; the camera is answered in any case.
    */
   const kodUygula = useCallback(
-    ({ code, answer }: GelenKod, r: ScanResolution) => {
-      if (r.found && r.weighed) sepeteTartiliEkle(r.urun, r.quantity, r.weightedBarcode, r.tutar);
-      else if (r.found) sepeteEkle(r.urun, 1, 'add');
+    ({ code, answer, miktar }: GelenKod, r: ScanResolution) => {
+      if (r.found && r.weighed) {
+        // A weighed line carries its own weight: the quantity typed before it is not applied.
+        if (miktar !== undefined) logSatis.info(`Tartılı satır çarpılmadı (${miktar} ×):`, code);
+        sepeteTartiliEkle(r.urun, r.quantity, r.weightedBarcode, r.tutar);
+      } else if (r.found) sepeteEkle(r.urun, miktar ?? 1, 'add');
       else showWeighedRefusal(r);
       if (answer) {
         if (!r.found && !r.weighed && r.reason === 'failed') logKamera.error('Arama hatası:', r.message);
@@ -80,10 +87,16 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
       } else if (!r.found && !r.weighed && r.reason === 'failed') {
         showDialog('Hata', r.message);
       } else if (!r.found && !r.weighed) {
-        showDialog('Ürün Bulunamadı', notFoundMessage(code), [
-          { text: 'İptal', style: 'cancel' },
-          { text: 'Stoktan Seç', onPress: openStok },
-        ]);
+        // Only told: the next scan closes it (as "İptal") and is taken.
+        showDialog(
+          'Ürün Bulunamadı',
+          notFoundMessage(code),
+          [
+            { text: 'İptal', style: 'cancel' },
+            { text: 'Stoktan Seç', onPress: openStok },
+          ],
+          { informs: true },
+        );
       }
     },
     [sepeteEkle, sepeteTartiliEkle, openStok],
@@ -186,14 +199,18 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   });
 
   const { add: kodEkle } = kuyruk;
+  const carpan = useCarpan();
+  const { oku: carpanOku, al: carpanAl } = carpan;
   const handleBarkodAra = useCallback(
     (raw: string) => {
-      const code = cleanTypedBarcode(raw);
+      const girdi = carpanOku(raw);
+      if (girdi === null) return;
+      const code = cleanTypedBarcode(girdi.kod);
       if (code === null) return;
-      logBarkod.info('Girilen:', JSON.stringify(raw), 'temiz:', code);
-      kodEkle({ code });
+      logBarkod.info('Girilen:', JSON.stringify(raw), 'temiz:', code, girdi.miktar === undefined ? '' : `miktar: ${girdi.miktar}`);
+      kodEkle(girdi.miktar === undefined ? { code } : { code, miktar: girdi.miktar });
     },
-    [kodEkle],
+    [kodEkle, carpanOku],
   );
 
   const kameraOkundu = useCallback(
@@ -201,9 +218,10 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
       const code = cleanScannedBarcode(raw);
       barkod.current?.clear();
       logKamera.info('Okunan:', JSON.stringify(raw), 'temiz:', code);
-      return new Promise((resolve) => kodEkle({ code, answer: (r) => resolve(scanAnswer(r)) }));
+      const miktar = carpanAl();
+      return new Promise((resolve) => kodEkle({ code, miktar, answer: (r) => resolve(scanAnswer(r)) }));
     },
-    [kodEkle],
+    [kodEkle, carpanAl],
   );
 
   // Keys a scanner types while the result window is shown go on into the barcode field.
@@ -237,6 +255,9 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   );
 
   const { sonuc, bekleyen, parcali, nakit, kasaDurumu, fisNo } = checkout;
+  const indirim = useIndirim(sale, saleOpen);
+  const { ac: indirimAc } = indirim;
+  const satisIndirimiAc = useCallback(() => indirimAc({ kapsam: 'satis' }), [indirimAc]);
   const hizli = useHizliUrunler(sepeteEkle);
   // No payment starts while codes given are still on their way into the cart.
   const payDisabled = cart.length === 0 || state.busy || kuyruk.pending > 0;
@@ -249,7 +270,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   // The barcode field has the focus whenever the screen is shown and nothing covers it.
   const refocus = useKeptFocus(barkod, {
     active: useIsFocused(),
-    windowOpen: kamera || parcali.visible || nakit.visible || sonuc.visible || hizli.tartilan !== null,
+    windowOpen: kamera || parcali.visible || nakit.visible || sonuc.visible || hizli.tartilan !== null || indirim.visible,
   });
   useLayoutEffect(() => {
     refocusRef.current = refocus;
@@ -272,15 +293,39 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         barcode={<BarkodAlani ref={barkod} busy={state.busy || kuyruk.pending > 0} onAra={handleBarkodAra} onKamera={kameraAc} onStok={openStok} />}
         customer={<MusteriKutusu cari={cari} belgeTuru={state.belgeTuru} onPress={openCari} onRemove={musteriKaldir} onBelgeTuru={belgeSec} />}
         notice={
-          bekleyen ? (
+          <>
+            {carpan.carpan !== null ? <CarpanRozeti miktar={carpan.carpan} onVazgec={carpan.vazgec} /> : null}
+            {bekleyen ? (
             <View style={styles.pending} testID="bekleyen-satis">
               <Text style={styles.pendingText}>{`⚠️ Yazarkasada tamamlanan satış kaydedilmedi (Fiş No: ${bekleyen.sale.fis_no})`}</Text>
               <Button title="💾 TEKRAR KAYDET" tone="warning" compact onPress={checkout.bekleyeniKaydet} busy={state.busy} testID="bekleyen-kaydet" />
             </View>
-          ) : null
+            ) : null}
+          </>
         }
-        cart={<SepetListesi cart={cart} onStep={state.miktarAdim} onDelete={state.silmeSor} onClear={state.sepetiTemizleSor} />}
-        totals={<Toplamlar {...state.toplamlar} large={twoPane} />}
+        cart={
+          <SepetListesi
+            cart={cart}
+            satirIndirimleri={state.satirIndirimleri}
+            onMenu={indirim.satirMenusu}
+            onStep={state.miktarAdim}
+            onDelete={state.silmeSor}
+            onClear={state.sepetiTemizleSor}
+          />
+        }
+        totals={
+          <Toplamlar
+            araToplam={state.toplamlar.araToplam}
+            kdvToplam={state.toplamlar.kdvToplam}
+            genelToplam={state.toplamlar.genelToplam}
+            brutToplam={state.toplamlar.brutToplam}
+            indirimToplam={state.toplamlar.indirimToplam}
+            satisIndirimi={state.satisIndirimi}
+            onIndirim={satisIndirimiAc}
+            indirimKapali={payDisabled}
+            large={twoPane}
+          />
+        }
         payments={
           <OdemeButonlari
             disabled={payDisabled}
@@ -326,6 +371,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         kodHedefi={kodHedefi}
         onClosed={refocus}
       />
+      <IndirimPenceresi kontrol={indirim} onClosed={refocus} />
       <BarkodOkuyucuModal visible={kamera} onBarkodOkundu={kameraOkundu} onKapat={kameraKapat} onClosed={refocus} />
       {/* A plain layer, not a window: the barcode field keeps the focus under it. */}
       <BusyOverlay visible={state.busy || kuyruk.slow} />

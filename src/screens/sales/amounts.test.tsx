@@ -16,7 +16,7 @@ const sim = withTerminalSimulator();
 /** A money text as whole kuruş ("1.086,98 ₺" → 108698). */
 const shown = (text: string) => Number(text.replace(/[^\d,-]/g, '').replace(',', ''));
 const textOf = (testID: string) => String(screen.getByTestId(testID).props.children);
-/** The amount at the end of a cart row's price line ("429,90₺ x 1,250 KG = 537,38₺"). */
+/** The amount at the end of a cart row's price line ("429,90 ₺ x 1,250 KG = 537,38 ₺"). */
 const rowAmount = (i: number) => shown(within(screen.getByTestId(`sepet-satir-${i}`)).getByText(/ = /).props.children.split(' = ')[1]);
 
 async function openSales() {

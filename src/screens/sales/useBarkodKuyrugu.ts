@@ -10,6 +10,8 @@ import type { CodeQueueEvent } from './codeQueue';
 /** A code handed to the sales screen: typed (field or hardware scanner) or read by the camera. */
 export interface GelenKod {
   code: string;
+  /** The quantity typed before it ("5 ×"); one when absent. A weighed line ignores it. */
+  miktar?: number;
   /** The camera scanner waits for its answer; a typed code has none. */
   answer?: (r: ScanResolution) => void;
 }

@@ -17,10 +17,13 @@ export function useSatisState(sale: SatisStore) {
   const cart = useStore(sale, (s) => s.cart);
   const cari = useStore(sale, (s) => s.cari);
   const belgeTuru = useStore(sale, (s) => s.belgeTuru);
+  const satisIndirimi = useStore(sale, (s) => s.satisIndirimi);
   const busyCount = useStore(sale, (s) => s.busyCount);
   const actions = sale.getState();
 
-  const toplamlar = useMemo(() => hesaplaToplamlar(cart), [cart]);
+  const toplamlar = useMemo(() => hesaplaToplamlar(cart, satisIndirimi), [cart, satisIndirimi]);
+  // Each line's own discount: a row repaints only when its own figure changes.
+  const satirIndirimleri = useMemo(() => toplamlar.satirlar.map((l) => l.satirIndirimi), [toplamlar]);
 
   // The home screen asks before a new version of the app drops an open sale.
   const hasLines = cart.length > 0;
@@ -66,7 +69,9 @@ export function useSatisState(sale: SatisStore) {
     cart,
     cari,
     belgeTuru,
+    satisIndirimi,
     toplamlar,
+    satirIndirimleri,
     busy: busyCount > 0,
     sepeteEkle: actions.sepeteEkle,
     sepeteTartiliEkle: actions.sepeteTartiliEkle,

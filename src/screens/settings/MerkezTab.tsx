@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Card, Row, TextField, colors, fontSizes, showDateTime, spacing, storedTime } from '../../ui';
+import { merkezDurumu } from '../../sync';
 import type { MerkezState } from './useMerkezState';
 
 /** A stored time as the till's local day and time, or "—". */
@@ -40,7 +41,9 @@ export function MerkezTab({ state }: { state: MerkezState }) {
         <Button title="💾 Kaydet" tone="ok" busy={busy === 'kaydet'} onPress={() => void state.save()} testID="merkez-kaydet" />
       </Row>
       <Card style={styles.card} testID="merkez-durum">
-        <Text style={styles.cardTitle}>{sync.acik ? '☁️ Merkeze bağlı' : '📴 Merkez bağlantısı yok'}</Text>
+        <Text style={styles.cardTitle} testID="merkez-durum-baslik">
+          {merkezDurumu(sync)}
+        </Text>
         <Text style={styles.line} testID="merkez-son-gonderim">Son gönderim: {when(sync.sonGonderim)}</Text>
         <Text style={styles.line} testID="merkez-son-cekim">Son çekim: {when(sync.sonCekim)}</Text>
         <Text style={styles.line} testID="merkez-bekleyen">Gönderilmeyi bekleyen kayıt: {sync.bekleyen}</Text>
@@ -49,6 +52,9 @@ export function MerkezTab({ state }: { state: MerkezState }) {
         ) : null}
         {sync.sonHata ? (
           <Text style={[styles.line, styles.error]} testID="merkez-hata">Son hata: {sync.sonHata}</Text>
+        ) : null}
+        {sync.sonHata && sync.sonrakiDeneme ? (
+          <Text style={styles.line} testID="merkez-sonraki-deneme">Sonraki deneme: {when(sync.sonrakiDeneme)}</Text>
         ) : null}
       </Card>
       <Row style={styles.buttons}>

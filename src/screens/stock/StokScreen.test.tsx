@@ -8,6 +8,8 @@ import { openTempStore } from '../../test/tempDb';
 import { renderApp } from '../../test/renderApp';
 import { pressDialog, readDialog as dialog } from '../../test/screen';
 import { colors } from '../../ui';
+import { clearPrintedDocuments, printedDocuments } from '../../platform/print.node';
+import { visibleText } from '../../test/printedPage';
 
 async function product(fields: UrunInput & { urun_adi: string }): Promise<number> {
   const made = await Urunler.create({ satis_fiyati: 10, kdv_orani: 20, ...fields });
@@ -320,5 +322,68 @@ describe('picking a product', () => {
     await app.goBack();
     await app.navigate('Stok');
     expect(screen.getByText('📦 Stok Yönetimi')).toBeTruthy();
+  });
+});
+
+describe('"🏷️ Raf Etiketi"', () => {
+  it('prints the chosen products as they are stored, refuses none, and "fiyatı değişenler" prints each change once', async () => {
+    const a = await product({ barkod: '8690000000012', urun_adi: 'Peynir', satis_fiyati: 84.5, birim_adi: 'KG', birim_kodu: 'KGM' });
+    const b = await product({ barkod: '8690000000029', urun_adi: 'Zeytin', satis_fiyati: 120 });
+    await product({ barkod: '8690000000036', urun_adi: 'Bal', satis_fiyati: 300 });
+    await execute("UPDATE urunler SET fiyat_tarihi = '2026-12-01 10:00:00'");
+    clearPrintedDocuments();
+    await openStok();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('stok-raf-etiketi'));
+    });
+
+    // Nothing chosen: refused with the reason.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('raf-etiketi-bas'));
+    });
+    await waitFor(() => expect(dialog()).toEqual({ title: 'Uyarı', message: 'Etiket için en az bir ürün seçin' }));
+    await pressDialog('Tamam');
+    expect(printedDocuments()).toHaveLength(0);
+
+    // A tap marks a product (it does not open the form); the label has the price stored now.
+    fireEvent.press(screen.getByTestId(`product-open-${a}`));
+    fireEvent.press(screen.getByTestId(`product-action-${b}`));
+    expect(screen.getByTestId('raf-etiketi-secili')).toHaveTextContent('2 ürün seçili', { exact: false });
+    expect(screen.queryByTestId('form-save')).toBeNull();
+    await Urunler.update(a, { satis_fiyati: 86 });
+    fireEvent.press(screen.getByTestId('raf-etiketi-boyut-rulo-58'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('raf-etiketi-bas'));
+    });
+    await waitFor(() => expect(printedDocuments()).toHaveLength(1));
+    const chosen = visibleText(printedDocuments()[0].html);
+    expect(chosen).toContain('86,00 ₺');
+    expect(chosen).toContain('1 kg: 86,00 ₺');
+    expect(chosen).toContain('Zeytin');
+    expect(chosen).not.toContain('Bal');
+    expect(printedDocuments()[0].html).toContain('size: 58mm 40mm');
+
+    // "Fiyatı değişenler": all three the first time (none printed so far), then only what changed after.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('raf-etiketi-degisenler'));
+    });
+    await waitFor(() => expect(printedDocuments()).toHaveLength(2));
+    expect(printedDocuments()[1].html.split('data-testid="etiket"').length - 1).toBe(3);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('raf-etiketi-degisenler'));
+    });
+    await waitFor(() => expect(dialog()).toEqual({ title: 'Bilgi', message: 'Son etiketlerden bu yana fiyatı değişen ürün yok' }));
+    await pressDialog('Tamam');
+    await execute("UPDATE urunler SET satis_fiyati = 125, fiyat_tarihi = '2099-01-01 00:00:00' WHERE id = ?", [b]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('raf-etiketi-degisenler'));
+    });
+    await waitFor(() => expect(printedDocuments()).toHaveLength(3));
+    expect(visibleText(printedDocuments()[2].html)).toMatch(/Zeytin 125,00 ₺/);
+    expect(printedDocuments()[2].html.split('data-testid="etiket"').length - 1).toBe(1);
+
+    // Leaving the mode: a tap opens the form again.
+    fireEvent.press(screen.getByTestId('raf-etiketi-kapat'));
+    expect(screen.queryByTestId('raf-etiketi-bar')).toBeNull();
   });
 });

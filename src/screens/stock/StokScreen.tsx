@@ -1,5 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem, TextInput } from 'react-native';
 
@@ -9,15 +10,17 @@ import { INVALID_QUANTITY_TEXT, quantityAllowed } from '../../domain';
 import { tagged } from '../../platform/logger';
 import { formatTL } from '../../store';
 import type { Urun } from '../../store';
-import { Button, EmptyState, ListScreen, QuantityDialog, showDialog, spacing, useKeptFocus } from '../../ui';
-import type { FilterChipOption, ListScreenListProps } from '../../ui';
+import { Button, EmptyState, ListScreen, QuantityDialog, showDialog, spacing, useKeptFocus, useLatest } from '../../ui';
+import type { FilterChipOption, Focusable, ListScreenListProps } from '../../ui';
 import { PRODUCT_ROW_HEIGHT, ProductRow, productCode, stockText } from './components/ProductRow';
 import { ProductForm } from './components/ProductForm';
+import { RafEtiketiBar } from './components/RafEtiketiBar';
 import type { StokFiltre } from './productFilter';
 import { pickedQuantity, stepQuantity } from './quantity';
 import { MODE_TEXTS, modeFromParams } from './stokMode';
 import { useProductForm } from './useProductForm';
 import { useProductList } from './useProductList';
+import { useRafEtiketi } from './useRafEtiketi';
 
 const logger = tagged('[Stok]');
 
@@ -38,6 +41,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
   const texts = MODE_TEXTS[mode];
   const list = useProductList();
   const productForm = useProductForm({ setBusy: list.setBusy, reload: list.load });
+  const etiket = useRafEtiketi();
 
   const { searchText, setSearchText, filtre, setFiltre } = list;
 
@@ -76,15 +80,39 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
 
   // Picking for a sale or a count, the search field takes the keys (a scanner's code) whenever nothing covers it.
   const searchRef = useRef<TextInput>(null);
-  const refocus = useKeptFocus(searchRef, {
+  // Keys a scanner types while a window covers the list go on into the search, a burst elsewhere becomes the search.
+  const searchLatestRef = useLatest(searchText);
+  const searchTarget = useMemo<RefObject<Focusable | null>>(
+    () => ({
+      current: {
+        focus: () => searchRef.current?.focus(),
+        isFocused: () => !!searchRef.current?.isFocused(),
+        append: (t: string) => {
+          // Read by the next key before the render that commits it.
+          searchLatestRef.current += t;
+          setSearchText(searchLatestRef.current);
+        },
+        hasText: () => searchLatestRef.current.trim() !== '',
+        submit: () => {},
+        deliver: (code: string) => setSearchText(code),
+      },
+    }),
+    [setSearchText, searchLatestRef],
+  );
+  const refocus = useKeptFocus(searchTarget, {
     active: useIsFocused() && picking,
     windowOpen: quantityVisible || productForm.visible || productForm.scannerVisible,
   });
-  const onOpen = picking ? openQuantity : openEdit;
-  const onAction = picking ? openQuantity : askDelete;
+  // Choosing labels, a tap on a product marks it.
+  const labels = etiket.active && !picking;
+  const onOpen = picking ? openQuantity : labels ? etiket.toggle : openEdit;
+  const onAction = picking ? openQuantity : labels ? etiket.toggle : askDelete;
+  const etiketSecili = etiket.chosen;
   const renderItem: ListRenderItem<Urun> = useCallback(
-    ({ item }) => <ProductRow urun={item} actionIcon={texts.rowAction} onOpen={onOpen} onAction={onAction} />,
-    [texts.rowAction, onOpen, onAction],
+    ({ item }) => (
+      <ProductRow urun={item} actionIcon={labels ? (etiketSecili.has(item.id) ? '☑️' : '⬜') : texts.rowAction} onOpen={onOpen} onAction={onAction} />
+    ),
+    [texts.rowAction, onOpen, onAction, labels, etiketSecili],
   );
 
   const filters: FilterChipOption<StokFiltre>[] = [
@@ -101,6 +129,9 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
       <View style={styles.headButtons}>
         {mode === 'yonetim' ? (
           <Button title="📥 Mal Kabul" tone="info" compact onPress={() => navigation.navigate('MalKabul')} testID="stok-mal-kabul" />
+        ) : null}
+        {mode === 'yonetim' ? (
+          <Button title="🏷️ Raf Etiketi" tone="info" compact onPress={etiket.active ? etiket.close : etiket.open} testID="stok-raf-etiketi" />
         ) : null}
         <Button title="➕ Yeni" tone="ok" compact onPress={productForm.openNew} testID="stok-new" />
       </View>
@@ -131,7 +162,8 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
       data={list.products}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      listProps={{ ...LIST_PROPS, onEndReached: () => void list.loadMore() }}
+      listProps={{ ...LIST_PROPS, extraData: etiketSecili, onEndReached: () => void list.loadMore() }}
+      footer={labels ? <RafEtiketiBar state={etiket} /> : undefined}
     >
       <QuantityDialog
         visible={quantityVisible && picking}

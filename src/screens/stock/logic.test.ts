@@ -114,7 +114,7 @@ describe('product form', () => {
     expect(validateForm({ ...valid, ...change })).toEqual(messages);
   });
 
-  it('builds exactly the nine card columns and the quick key place, trimmed and read as numbers', () => {
+  it('builds exactly the ten card columns and the quick key place, trimmed and read as numbers', () => {
     expect(recordFromForm({ ...valid, alis_fiyati: '7,9' }, null, 1700000000123)).toEqual({
       barkod: '869',
       stok_kodu: 'STK1700000000123',
@@ -126,7 +126,9 @@ describe('product form', () => {
       birim_kodu: 'C62',
       tartili_urun: 'Normal',
       hizli_tus: null,
+      mensei: null,
     });
+    expect(recordFromForm({ ...valid, mensei: ' Mersin ' }, null, 1).mensei).toBe('Mersin');
     expect(recordFromForm({ ...valid, hizli: true, hizli_sira: ' 4 ' }, null, 1).hizli_tus).toBe(4);
     expect(recordFromForm({ ...valid, hizli: false, hizli_sira: '4' }, null, 1).hizli_tus).toBeNull();
   });
@@ -163,6 +165,7 @@ describe('product form', () => {
       tartili_urun: 'Normal',
       hizli: false,
       hizli_sira: '',
+      mensei: '',
     });
     expect(formFromProduct({ ...stored, hizli_tus: 2 })).toMatchObject({ hizli: true, hizli_sira: '2' });
     expect(formFromProduct({ ...stored, kdv_orani: null, satis_fiyati: 1234.5 })).toMatchObject({ kdv_orani: '', satis_fiyati: '1.234,50' });

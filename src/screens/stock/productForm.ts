@@ -17,6 +17,8 @@ export interface UrunFormu {
   hizli: boolean;
   /** The quick key's place, a whole number from 1 (first). */
   hizli_sira: string;
+  /** Where the goods come from, for the shelf label; empty when not set. */
+  mensei: string;
 }
 
 
@@ -31,12 +33,13 @@ export const EMPTY_FORM: UrunFormu = {
   tartili_urun: NORMAL,
   hizli: false,
   hizli_sira: '',
+  mensei: '',
 };
 
 /** The product a form is filled from. */
 export type EditedProduct = Pick<
   Urun,
-  'barkod' | 'stok_kodu' | 'urun_adi' | 'satis_fiyati' | 'alis_fiyati' | 'kdv_orani' | 'birim_adi' | 'birim_kodu' | 'tartili_urun' | 'hizli_tus'
+  'barkod' | 'stok_kodu' | 'urun_adi' | 'satis_fiyati' | 'alis_fiyati' | 'kdv_orani' | 'birim_adi' | 'birim_kodu' | 'tartili_urun' | 'hizli_tus' | 'mensei'
 >;
 
 const priceText = (n: number | null | undefined): string => (n == null || Number(n) === 0 ? '' : tutarAlani(Number(n)));
@@ -58,6 +61,7 @@ export function formFromProduct(urun: EditedProduct): UrunFormu {
     tartili_urun: urun.tartili_urun || NORMAL,
     hizli: urun.hizli_tus != null,
     hizli_sira: urun.hizli_tus != null ? String(urun.hizli_tus) : '',
+    mensei: urun.mensei ?? '',
   };
 }
 
@@ -96,7 +100,7 @@ export function newStokKodu(nowMs: number): string {
 }
 
 /**
- * The nine card columns a save writes and the quick key's place (a valid
+ * The ten card columns a save writes and the quick key's place (a valid
  * form assumed). Stock and minimum stock are never among them. The edited product's stock code is kept when
  * it has one; otherwise a new one is made.
  */
@@ -112,5 +116,6 @@ export function recordFromForm(form: UrunFormu, edited: Pick<Urun, 'stok_kodu'> 
     birim_kodu: form.birim_kodu,
     tartili_urun: form.tartili_urun || NORMAL,
     hizli_tus: form.hizli ? quickKeyPlace(form.hizli_sira) : null,
+    mensei: blank(form.mensei) ? null : form.mensei.trim(),
   };
 }

@@ -75,7 +75,8 @@ export function useMalKabul(field: RefObject<BarcodeFieldHandle | null>, onSaved
         }
         if (!r.found) {
           logger.info('Bulunamadı:', JSON.stringify(code));
-          showDialog('Bulunamadı', `"${code}" barkodlu ürün bulunamadı`);
+          // Only told: the next scan closes it.
+          showDialog('Bulunamadı', `"${code}" barkodlu ürün bulunamadı`, undefined, { informs: true });
           return;
         }
         setLines(addScanned(latest.current, r.urun));

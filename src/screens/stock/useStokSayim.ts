@@ -49,7 +49,10 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
    * A dialog whose one button puts the focus back into the barcode field —
    * a moment later, once the dialog's window has closed and handed the focus back.
    */
-  const tell = useCallback((title: string, message: string) => showDialog(title, message, [{ text: 'Tamam', onPress: focusSoon }]), [focusSoon]);
+  const tell = useCallback(
+    (title: string, message: string, informs = false) => showDialog(title, message, [{ text: 'Tamam', onPress: focusSoon }], { informs }),
+    [focusSoon],
+  );
 
   // Once: the count that was on screen when the app last ended comes back, before any entry.
   useEffect(() => {
@@ -109,7 +112,7 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
         if (from === 'camera') field.current?.clear();
         if (!r.found) {
           logger.info('Bulunamadı:', JSON.stringify(code));
-          tell('Bulunamadı', `"${code}" barkodlu ürün bulunamadı`);
+          tell('Bulunamadı', `"${code}" barkodlu ürün bulunamadı`, true);
           return;
         }
         dispatch({ type: 'add', urun: r.urun as unknown as SayilanUrun, quantity: 1, kip: 'add', now: new Date() });

@@ -56,7 +56,7 @@ export function RaporGorunumu({ rapor }: { rapor: GunSonuRaporu }) {
         <Satir label="İlk fiş" value={rapor.satis.ilk_fis_no ?? '-'} testID="gs-ilk-fis" />
         <Satir label="Son fiş" value={rapor.satis.son_fis_no ?? '-'} testID="gs-son-fis" />
         {rapor.satis.indirimli ? (
-          <Satir label={`Verilen indirim (${rapor.satis.indirimli} satış)`} value={`${formatMoney(rapor.satis.indirim ?? 0)} ₺`} testID="gs-indirim" />
+          <Satir label={`Verilen indirim (${rapor.satis.indirimli} satış)`} value={`${formatTL(rapor.satis.indirim ?? 0)}`} testID="gs-indirim" />
         ) : null}
       </Bolum>
       <Bolum title="💰 Hasılat" testID="gs-hasilat">

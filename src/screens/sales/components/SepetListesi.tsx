@@ -7,6 +7,9 @@ import { SepetSatiri } from './SepetSatiri';
 
 interface Props {
   cart: Line[];
+  /** Each line's own discount in lira, in cart order. */
+  satirIndirimleri: readonly number[];
+  onMenu: (id: Line['id']) => void;
   onStep: (id: Line['id'], delta: number) => void;
   onDelete: (id: Line['id']) => void;
   onClear: () => void;
@@ -18,7 +21,7 @@ interface Props {
  * step only the row it changes): the others keep their elements and their
  * layout. A cart is a few dozen lines, so no windowing is needed.
  */
-export const SepetListesi = memo(function SepetListesi({ cart, onStep, onDelete, onClear }: Props) {
+export const SepetListesi = memo(function SepetListesi({ cart, satirIndirimleri, onMenu, onStep, onDelete, onClear }: Props) {
   const scroll = useRef<ScrollView>(null);
   const shownCount = useRef(cart.length);
   // A new line goes to the end: bring it into view before the frame is painted,
@@ -38,7 +41,15 @@ export const SepetListesi = memo(function SepetListesi({ cart, onStep, onDelete,
       </View>
       <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list} testID="sepet-listesi">
         {cart.map((line, index) => (
-          <SepetSatiri key={String(line.id)} line={line} index={index} onStep={onStep} onDelete={onDelete} />
+          <SepetSatiri
+            key={String(line.id)}
+            line={line}
+            index={index}
+            indirimTutari={satirIndirimleri[index] ?? 0}
+            onStep={onStep}
+            onDelete={onDelete}
+            onMenu={onMenu}
+          />
         ))}
       </ScrollView>
     </View>

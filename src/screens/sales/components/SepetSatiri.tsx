@@ -6,31 +6,44 @@ import { formatTL } from '../../../store';
 import { colors, fontSizes, radii, spacing } from '../../../ui';
 import { isWeighedLine } from '../../../domain';
 import { birimAdi, miktarYazisi } from '../cart';
+import { indirimYazisi } from '../indirimGirdisi';
 import { kdvOrani } from '../totals';
 import type { CartLine as Line } from '../types';
 
 interface Props {
   line: Line;
   index: number;
+  /** The line's own discount in lira (0 for none). */
+  indirimTutari: number;
   onStep: (id: Line['id'], delta: number) => void;
   onDelete: (id: Line['id']) => void;
+  /** A tap on the line's text: its menu (discount, price). */
+  onMenu: (id: Line['id']) => void;
 }
 
 /** One cart row; repainted only when its own line changes. */
-export const SepetSatiri = memo(function SepetSatiri({ line, index, onStep, onDelete }: Props) {
+export const SepetSatiri = memo(function SepetSatiri({ line, index, indirimTutari, onStep, onDelete, onMenu }: Props) {
   const weighed = isWeighedLine(line);
   const qty = miktarYazisi(line);
   const birimKodu = line.birim_kodu ? ` (${line.birim_kodu})` : '';
   return (
     <View style={[styles.row, weighed && styles.weighed]} testID={`sepet-satir-${index}`}>
-      <View style={styles.info}>
+      <Pressable accessibilityRole="button" style={styles.info} onPress={() => onMenu(line.id)} testID={`sepet-menu-${index}`}>
         <Text style={styles.name} numberOfLines={2}>
           {`${index + 1}. ${line.urun_adi ?? ''}`}
           {weighed ? ' ⚖️' : ''}
         </Text>
         <Text style={styles.unit}>{`${birimAdi(line)}${birimKodu} • KDV %${kdvOrani(line)}`}</Text>
         <Text style={styles.price}>{`${formatTL(line.satis_fiyati)} x ${qty} = ${formatTL(line.toplam)}`}</Text>
-      </View>
+        {line.liste_fiyati != null && line.liste_fiyati !== line.satis_fiyati ? (
+          <Text style={styles.unit} testID={`sepet-fiyat-degisti-${index}`}>{`✏️ Liste fiyatı ${formatTL(line.liste_fiyati)}`}</Text>
+        ) : null}
+        {indirimTutari > 0 ? (
+          <Text style={styles.discount} testID={`sepet-indirim-${index}`}>
+            {indirimYazisi(line.indirim, indirimTutari)}
+          </Text>
+        ) : null}
+      </Pressable>
       {weighed ? (
         <View style={styles.weightBox}>
           <Text style={styles.weightText} testID={`sepet-miktar-${index}`}>
@@ -73,6 +86,7 @@ const styles = StyleSheet.create({
   name: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
   unit: { fontSize: fontSizes.xs, color: colors.textMuted },
   price: { fontSize: fontSizes.sm, color: colors.text },
+  discount: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.ok },
   weightBox: { borderWidth: 1, borderColor: colors.ok, borderRadius: radii.sm, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
   weightText: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.ok },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

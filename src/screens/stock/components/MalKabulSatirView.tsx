@@ -1,9 +1,9 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatMoney, formatTL } from '../../../store';
 import { colors, fontSizes, radii, s, spacing } from '../../../ui';
-import { createBurstTracker } from '../../../ui/scanBurst';
+import { useScanAware } from '../../../ui/scanTarget';
 import { lineAmount, quantityText } from '../malKabulLogic';
 import type { KabulSatiri } from '../malKabulLogic';
 
@@ -17,39 +17,12 @@ interface Props {
   onScan: (code: string) => void;
 }
 
-/**
- * A line field that a scanner's burst of keys may land in (the clerk tapped
- * it, the next product came): the burst is a scan, not an entry; the field
- * gets back what it held before, and the code goes to the screen.
- */
-function useScanAware(value: string, onText: (t: string) => void, onScan: (code: string) => void) {
-  // The text as typed, read by the next key and by Enter without waiting for a render.
-  const current = useRef(value);
-  useEffect(() => {
-    current.current = value;
-  }, [value]);
-  const burst = useRef(createBurstTracker());
-  return {
-    onChangeText: (t: string) => {
-      burst.current.change(current.current, t, Date.now());
-      current.current = t;
-      onText(t);
-    },
-    onSubmitEditing: () => {
-      const scan = burst.current.submit(Date.now());
-      if (!scan) return;
-      current.current = scan.before;
-      onText(scan.before);
-      onScan(scan.code);
-    },
-  };
-}
-
 /** One line of the delivery: the product, the quantity that came, the new purchase price and the amount. */
 export const MalKabulSatirView = memo(function MalKabulSatirView({ line, index, onMiktar, onAlis, onRemove, onScan }: Props) {
   const { urun } = line;
-  const miktar = useScanAware(line.miktar, (t) => onMiktar(urun.id, t), onScan);
-  const alis = useScanAware(line.alis, (t) => onAlis(urun.id, t), onScan);
+  // A scanner's burst that lands in a line field (the clerk tapped it, the next product came) is a scan.
+  const miktar = useScanAware(line.miktar, (t) => onMiktar(urun.id, t), undefined, onScan);
+  const alis = useScanAware(line.alis, (t) => onAlis(urun.id, t), undefined, onScan);
   const birim = urun.birim_adi || 'ADET';
   return (
     <View style={styles.row} testID={`mk-satir-${index}`}>

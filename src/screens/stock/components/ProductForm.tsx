@@ -124,6 +124,13 @@ export function ProductForm({
             testID="form-kdv"
           />
           <ChoiceField label="Birim" required text={form.birim_adi} onPress={() => onOpenUnits(true)} testID="form-birim" />
+          <TextField
+            label="Menşei (raf etiketinde)"
+            value={form.mensei}
+            onChangeText={(t) => setField('mensei', t)}
+            placeholder="Türkiye"
+            testID="form-mensei"
+          />
           <FieldLabel text="Ürün Tipi" />
           <View style={styles.inline}>
             <TypeButton label="📦 Normal" selected={!tartili} onPress={() => setField('tartili_urun', NORMAL)} testID="form-tip-normal" />

@@ -1,0 +1,173 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { expect } from 'expect';
+
+import { startServer } from '../index';
+import type { RunningServer } from '../index';
+
+/**
+ * The back office as an attacker on the shop network meets it: the real
+ * server on its own PGlite data folder, over Node's HTTP layer. A till
+ * switched off or given a new token is refused at once; a till's token
+ * cannot change the catalogue; a body is never read before its token is
+ * checked, and each route reads at most its own limit; CORS answers only
+ * the origins the owner lists; the page runs only its own script and cannot
+ * be framed; the data folder is the server user's alone.
+ */
+
+let server: RunningServer;
+let dataDir: string;
+const OWNER = 'yonetici-guvenlik';
+
+interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+/** One request; `body` may be a size, sent as that many bytes of a JSON string at `bytesPerMs`. */
+function request(method: string, p: string, options: { token?: string; body?: unknown; headers?: Record<string, string> } = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+    const req = http.request(
+      `${server.url}${p}`,
+      {
+        method,
+        headers: {
+          ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
+          ...(body !== undefined ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) } : {}),
+          ...options.headers,
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const json = (a: Answer) => JSON.parse(a.body) as { success: boolean; error?: string; data?: Record<string, unknown> };
+
+before(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-merkez-'));
+  fs.rmSync(dataDir, { recursive: true });
+  server = await startServer({ dataDir, plainHttp: true, adminToken: OWNER });
+});
+
+after(async () => {
+  await server.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+const newTill = async (ad: string) => json(await request('POST', '/yonetim/cihazlar', { token: OWNER, body: { ad } })).data as { id: number; token: string };
+
+describe('the back office refuses what a till or a stranger must not do', () => {
+  it('a till switched off on the page is refused at its next request, and taken back when switched on; a new token ends the old one at once', async () => {
+    const till = await newTill('Kasa Kapatılan');
+    expect((await request('GET', '/sync/ping', { token: till.token })).status).toBe(200);
+    await request('POST', `/yonetim/cihazlar/${till.id}/durum`, { token: OWNER, body: { aktif: false } });
+    const off = await request('GET', '/sync/pull?surum=0', { token: till.token });
+    expect([off.status, json(off).error]).toEqual([403, 'Bu kasa merkezde kapatıldı']);
+    expect((await request('POST', '/sync/push', { token: till.token, body: { degisiklikler: [] } })).status).toBe(403);
+    await request('POST', `/yonetim/cihazlar/${till.id}/durum`, { token: OWNER, body: { aktif: true } });
+    expect((await request('GET', '/sync/ping', { token: till.token })).status).toBe(200);
+
+    const renewed = json(await request('POST', `/yonetim/cihazlar/${till.id}/anahtar`, { token: OWNER })).data as { token: string };
+    expect((await request('GET', '/sync/ping', { token: till.token })).status).toBe(401);
+    expect((await request('GET', '/sync/ping', { token: renewed.token })).status).toBe(200);
+  });
+
+  it("a till's token pushes, pulls and reads; the catalogue, the customers, the counts and the tills change only with the owner's key", async () => {
+    const till = await newTill('Kasa Yetkisiz');
+    const made = json(await request('POST', '/darediviza/api/urunler', { token: OWNER, body: { urun_adi: 'Çay', barkod: 'CAY-1', satis_fiyati: 5 } })).data as { id: number };
+    expect((await request('GET', `/darediviza/api/urunler/${made.id}`, { token: till.token })).status).toBe(200);
+    const attempts: [string, string, unknown][] = [
+      ['DELETE', `/darediviza/api/urunler/${made.id}`, undefined],
+      ['PUT', `/darediviza/api/urunler/${made.id}`, { satis_fiyati: 1 }],
+      ['POST', '/darediviza/api/urunler', { urun_adi: 'Sahte' }],
+      ['POST', '/darediviza/api/sayimlar', { sayim_no: 'S' }],
+      ['POST', '/yonetim/cariler', { cari_kod: 'X', cari_adi: 'X' }],
+      ['POST', '/yonetim/cihazlar', { ad: 'Sahte kasa' }],
+      ['GET', '/yonetim/ozet', undefined],
+    ];
+    for (const [method, p, body] of attempts) {
+      const answer = await request(method, p, { token: till.token, body });
+      expect([method, p, answer.status]).toEqual([method, p, 403]);
+    }
+    expect(json(await request('GET', `/darediviza/api/urunler/${made.id}`, { token: till.token })).data).toMatchObject({ satis_fiyati: 5 });
+  });
+
+  it('answers a push without a valid token before its body is sent, and a body over its route limit with 413', async () => {
+    // 31 MB announced, 64 kB sent: the answer comes while the rest is still to be written.
+    const answer = await new Promise<number>((resolve, reject) => {
+      const req = http.request(`${server.url}/sync/push`, {
+        method: 'POST',
+        headers: { Authorization: 'Bearer yanlis', 'Content-Type': 'application/json', 'Content-Length': 31 * 1024 * 1024 },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+        req.destroy();
+      });
+      req.on('error', (e) => (e.message.includes('socket hang up') || (e as NodeJS.ErrnoException).code === 'ECONNRESET' ? undefined : reject(e)));
+      req.write('{"degisiklikler": ["' + 'x'.repeat(64 * 1024));
+    });
+    expect(answer).toBe(401);
+
+    const till = await newTill('Kasa Büyük');
+    const big = { degisiklikler: [{ sira: 1, tur: 'satis', uuid: '00000000-0000-4000-8000-000000000001', veri: { not: 'x'.repeat(9 * 1024 * 1024) } }] };
+    expect((await request('POST', '/sync/push', { token: till.token, body: big })).status).toBe(413);
+    // Other routes read at most 1 MB, even with the owner's key.
+    expect((await request('POST', '/yonetim/cariler', { token: OWNER, body: { cari_kod: 'B', cari_adi: 'x'.repeat(2 * 1024 * 1024) } })).status).toBe(413);
+  });
+
+  it('CORS answers only the origins the owner lists', async () => {
+    const preflight = (origin: string) =>
+      request('OPTIONS', '/sync/push', { headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' } });
+    const till = 'http://192.168.1.31:8080';
+    expect((await preflight(till)).headers['access-control-allow-origin']).toBeUndefined();
+    expect((await preflight('https://kotu.example')).headers['access-control-allow-origin']).toBeUndefined();
+    const saved = await request('PUT', '/yonetim/ayarlar', { token: OWNER, body: { izinli_kaynaklar: [till + '/'] } });
+    expect(json(saved).data).toMatchObject({ izinli_kaynaklar: [till] });
+    expect((await preflight(till)).headers['access-control-allow-origin']).toBe(till);
+    expect((await preflight('https://kotu.example')).headers['access-control-allow-origin']).toBeUndefined();
+    expect((await request('PUT', '/yonetim/ayarlar', { token: OWNER, body: { izinli_kaynaklar: ['javascript:alert(1)'] } })).status).toBe(400);
+  });
+
+  it('the page runs only its own script file and no other site may frame it', async () => {
+    const page = await request('GET', '/');
+    const csp = String(page.headers['content-security-policy']);
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).not.toContain('unsafe-inline');
+    expect(page.headers['x-frame-options']).toBe('DENY');
+    expect(page.body).toContain('<script src="/merkez.js"></script>');
+    expect(page.body).not.toMatch(/<script>|<style>| on[a-z]+="/);
+    const script = await request('GET', '/merkez.js');
+    expect([script.status, script.headers['content-type']]).toEqual([200, 'text/javascript; charset=utf-8']);
+  });
+
+  it("the data folder and every file in it are the server user's alone", () => {
+    const wrong: string[] = [];
+    const walk = (dir: string) => {
+      if ((fs.statSync(dir).mode & 0o777) !== 0o700) wrong.push(`${dir} ${(fs.statSync(dir).mode & 0o777).toString(8)}`);
+      for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+        const p = path.join(dir, e.name);
+        if (e.isDirectory()) walk(p);
+        else if (e.isFile() && (fs.statSync(p).mode & 0o077) !== 0) wrong.push(`${p} ${(fs.statSync(p).mode & 0o777).toString(8)}`);
+      }
+    };
+    walk(dataDir);
+    expect(wrong).toEqual([]);
+    expect(fs.existsSync(path.join(dataDir, 'pgdata', 'PG_VERSION'))).toBe(true);
+  });
+});
