@@ -381,6 +381,8 @@ export interface Ozet {
   gun: string;
   /** The day's takings by till and payment kind (deleted sales left out), the day's returns and what is left. */
   hasilat: { cihaz: string; satis: number; nakit: number; kart: number; veresiye: number; toplam: number; iade: number; net: number }[];
+  /** The same day's takings by till and by the cashier who made the sales (as the till names them). */
+  kasiyerler: { cihaz: string; kullanici: string; satis: number; nakit: number; kart: number; veresiye: number; toplam: number }[];
   stok: { id: number; barkod: string | null; urun_adi: string; kalan_miktar: number; satis_fiyati: number }[];
   borclar: { cari_kod: string; cari_adi: string; bakiye: number }[];
   inceleme: { cihaz: string; tur: string; uuid: string; neden: string; alindi: string }[];
@@ -400,11 +402,19 @@ export async function summary(db: Db, gun: string): Promise<Ozet> {
      WHERE s.cihaz_id IS NOT NULL OR r.cihaz_id IS NOT NULL ORDER BY c.id`,
     [gun, `${gun}~`],
   );
+  const kasiyerler = await db.query<Ozet['kasiyerler'][number]>(
+    `SELECT c.ad AS cihaz, COALESCE(s.kullanici, '—') AS kullanici, COUNT(*)::int AS satis, SUM(s.nakit_tutar)::numeric AS nakit,
+       SUM(s.kredi_tutar)::numeric AS kart, SUM(s.veresiye_tutar)::numeric AS veresiye, SUM(s.genel_toplam)::numeric AS toplam
+     FROM satislar s JOIN cihazlar c ON c.id = s.cihaz_id
+     WHERE NOT s.iptal AND s.satis_tarihi >= $1 AND s.satis_tarihi < $2
+     GROUP BY c.id, c.ad, COALESCE(s.kullanici, '—') ORDER BY c.id, 2`,
+    [gun, `${gun}~`],
+  );
   const stok = await db.query<Ozet['stok'][number]>('SELECT id, barkod, urun_adi, kalan_miktar, satis_fiyati FROM urunler WHERE NOT silindi ORDER BY urun_adi, id LIMIT 1000');
   const borclar = await db.query<Ozet['borclar'][number]>('SELECT cari_kod, cari_adi, -bakiye AS bakiye FROM cariler WHERE bakiye < 0 ORDER BY bakiye, cari_adi LIMIT 1000');
   const inceleme = await db.query<Ozet['inceleme'][number]>(
     `SELECT c.ad AS cihaz, i.tur, i.uuid, i.neden, ${iso('i.alindi')} AS alindi FROM inceleme i JOIN cihazlar c ON c.id = i.cihaz_id
      ORDER BY i.alindi DESC LIMIT 500`,
   );
-  return { gun, hasilat, stok, borclar, inceleme, cihazlar: await listDevices(db) };
+  return { gun, hasilat, kasiyerler, stok, borclar, inceleme, cihazlar: await listDevices(db) };
 }

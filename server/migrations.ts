@@ -283,6 +283,20 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
       ALTER TABLE urunler ADD COLUMN fiyat_cihaz_id int REFERENCES cihazlar (id);
     `,
   },
+  {
+    no: 6,
+    ad: 'kayıtları yapan kullanıcı ve onaylayan yönetici',
+    sql: `
+      ALTER TABLE satislar ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      ALTER TABLE satis_iptalleri ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      ALTER TABLE stok_hareketleri ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      ALTER TABLE cari_hareketleri ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      ALTER TABLE iadeler ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      ALTER TABLE mal_kabuller ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      ALTER TABLE kasa_hareketleri ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      ALTER TABLE gun_sonlari ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+    `,
+  },
 ];
 
 /** Brings the database to the last migration; each one runs once, in its own transaction. */

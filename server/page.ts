@@ -29,6 +29,7 @@ export function backOfficePage(): string {
 <p id="hata"></p>
 <main id="panel" hidden>
   <section><h2>💰 Günün Hasılatı</h2><table id="hasilat"></table></section>
+  <section><h2>🧑‍💼 Kasiyerlere Göre Hasılat</h2><table id="kasiyerler"></table></section>
   <section><h2>📦 Stok</h2><table id="stok"></table></section>
   <section><h2>👥 Müşteri Borçları</h2><table id="borclar"></table></section>
   <section><h2>⚠️ İnceleme Listesi</h2><table id="inceleme"></table></section>
@@ -88,6 +89,7 @@ export const PAGE_SCRIPT = `(function () {
       var rows = o.hasilat.map(function (h) { ['satis', 'nakit', 'kart', 'veresiye', 'toplam', 'iade', 'net'].forEach(function (k) { t[k] += Number(h[k]); }); return [h.cihaz, h.satis, TL.format(h.nakit), TL.format(h.kart), TL.format(h.veresiye), TL.format(h.toplam), TL.format(h.iade), TL.format(h.net)]; });
       if (rows.length > 0) rows.push(['Toplam', t.satis, TL.format(t.nakit), TL.format(t.kart), TL.format(t.veresiye), TL.format(t.toplam), TL.format(t.iade), TL.format(t.net)]);
       table($('hasilat'), [['Kasa'], ['Satış', 1], ['Nakit', 1], ['Kart', 1], ['Veresiye', 1], ['Toplam', 1], ['İade', 1], ['Net', 1]], rows);
+      table($('kasiyerler'), [['Kasa'], ['Kasiyer'], ['Satış', 1], ['Nakit', 1], ['Kart', 1], ['Veresiye', 1], ['Toplam', 1]], (o.kasiyerler || []).map(function (k) { return [k.cihaz, k.kullanici, k.satis, TL.format(k.nakit), TL.format(k.kart), TL.format(k.veresiye), TL.format(k.toplam)]; }));
       table($('stok'), [['Barkod'], ['Ürün'], ['Stok', 1], ['Fiyat', 1]], o.stok.map(function (s) { return [s.barkod, s.urun_adi, QTY.format(s.kalan_miktar), TL.format(s.satis_fiyati)]; }));
       table($('borclar'), [['Kod'], ['Müşteri'], ['Borç', 1]], o.borclar.map(function (b) { return [b.cari_kod, b.cari_adi, TL.format(b.bakiye)]; }));
       table($('inceleme'), [['Kasa'], ['Tür'], ['Neden'], ['Alındı']], o.inceleme.map(function (i) { return [i.cihaz, i.tur, i.neden, i.alindi]; }));

@@ -3,6 +3,7 @@ import { UUID_PATTERN } from '../src/sync/protocol';
 import { incelemeKopyasi, kayitHatasi, MAX_SIRA } from '../src/sync/bounds';
 import { kurusaYuvarla } from '../src/domain/money';
 import type { Db, Queryable } from './db';
+import { imzalariYaz } from './imza';
 
 /**
  * Push and pull. A push applies a till's batch in one transaction: every
@@ -525,6 +526,7 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
         [json(rows), cihazId],
       );
     }
+    await imzalariYaz(tx, cihazId, fresh, TABLE_OF);
     if (prices.length > 0) {
       const inserted = await tx.query<{ urun_id: number; satis_fiyati: number; sira: number }>(
         `INSERT INTO fiyat_degisiklikleri (uuid, cihaz_id, sira, urun_id, satis_fiyati)

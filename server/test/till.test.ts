@@ -6,7 +6,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { expect } from 'expect';
 
-import { Cari, CariHareketler, GunSonu, Iadeler, KasaHareketleri, MalKabul, Satis, Urunler, closeDatabase, query } from '../../src/store';
+import { Cari, CariHareketler, GunSonu, Iadeler, KasaHareketleri, Kullanicilar, MalKabul, Satis, Urunler, closeDatabase, imzalayan, onayla, query } from '../../src/store';
 import { pullAll, pushAll, setMerkez, startSyncLoop, syncNow, testMerkez } from '../../src/sync/engine';
 import { merkezDurumu, useSyncState } from '../../src/sync/state';
 import { startFaultProxy } from './faultProxy';
@@ -257,6 +257,50 @@ describe('a till and the back office', () => {
     const [{ satis_tarihi }] = await query('SELECT satis_tarihi FROM satis WHERE id = ?', [sale.id]);
     const ozet = await owner('GET', `/yonetim/ozet?gun=${String(satis_tarihi).slice(0, 10)}`);
     expect((ozet.body.data.hasilat as { cihaz: string }[]).find((h) => h.cihaz === ping.cihaz.ad)).toMatchObject({ satis: 1, nakit: 50, toplam: 50, iade: 20, net: 30 });
+  });
+
+  it('who made each record travels with it: a Kasiyer’s sale and cash entry, a deletion a Yönetici approved; the owner’s page shows the takings by cashier', async () => {
+    await syncNow();
+    const su = await localOf(suId);
+    const ali = (await Kullanicilar.ekle({ ad: 'Ali Bey', rol: 'yonetici', pin: '1234' })).kullanici;
+    const ayse = (await Kullanicilar.ekle({ ad: 'Ayşe', rol: 'kasiyer', pin: '5678' })).kullanici;
+    const line = [{ urun_id: su.id, barkod: 'x', urun_adi: 'Su', miktar: 1, birim_fiyat: 10, satir_toplam: 10 }];
+    try {
+      imzalayan(ayse.id);
+      const kept = await Satis.create({ genel_toplam: 10, nakit_tutar: 10 }, line);
+      const gone = await Satis.create({ genel_toplam: 10, kredi_tutar: 10 }, line);
+      await onayla(ali.id, () => Satis.delete(gone.id));
+      const entry = await onayla(ali.id, () => KasaHareketleri.ekle('cikis', 5, 'Çay parası'));
+      imzalayan(ali.id);
+      await Satis.create({ genel_toplam: 20, kredi_tutar: 20 }, [{ ...line[0], miktar: 2, satir_toplam: 20 }]);
+      const veri = (await query('SELECT veri FROM esitleme_kuyrugu')).map((r) => String(r.veri)).join('\n');
+      expect(veri).not.toMatch(/scrypt|pin/i);
+
+      await syncNow();
+      expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+      const signed = async (table: string, uuid: string) =>
+        (await db.query<{ kullanici: string | null; onaylayan: string | null }>(`SELECT kullanici, onaylayan FROM ${table} WHERE uuid = $1`, [uuid]))[0];
+      expect(await signed('satislar', kept.uuid)).toEqual({ kullanici: 'Ayşe', onaylayan: null });
+      expect(await signed('satis_iptalleri', gone.uuid)).toEqual({ kullanici: 'Ayşe', onaylayan: 'Ali Bey' });
+      expect(await signed('kasa_hareketleri', entry.uuid)).toEqual({ kullanici: 'Ayşe', onaylayan: 'Ali Bey' });
+      const moves = await db.query<{ tur: string; kullanici: string; onaylayan: string | null }>(
+        'SELECT tur, kullanici, onaylayan FROM stok_hareketleri WHERE kaynak_uuid = $1 ORDER BY sira',
+        [gone.uuid],
+      );
+      expect(moves).toEqual([
+        { tur: 'satis', kullanici: 'Ayşe', onaylayan: null },
+        { tur: 'satis_silme', kullanici: 'Ayşe', onaylayan: 'Ali Bey' },
+      ]);
+      const ping = (await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { cihaz: { ad: string } };
+      const [{ satis_tarihi }] = await query('SELECT satis_tarihi FROM satis WHERE id = ?', [kept.id]);
+      const ozet = await owner('GET', `/yonetim/ozet?gun=${String(satis_tarihi).slice(0, 10)}`);
+      expect((ozet.body.data.kasiyerler as { cihaz: string }[]).filter((k) => k.cihaz === ping.cihaz.ad)).toEqual([
+        { cihaz: ping.cihaz.ad, kullanici: 'Ali Bey', satis: 1, nakit: 0, kart: 20, veresiye: 0, toplam: 20 },
+        { cihaz: ping.cihaz.ad, kullanici: 'Ayşe', satis: 1, nakit: 10, kart: 0, veresiye: 0, toplam: 10 },
+      ]);
+    } finally {
+      imzalayan(null);
+    }
   });
 
   it('after failures the rounds wait twice as long each time up to the most, with jitter, and go at once when any request to the server succeeds; the state says it in Turkish', async () => {

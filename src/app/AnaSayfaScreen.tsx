@@ -13,6 +13,7 @@ import type { RouteName, ScreenProps } from './navigation';
 import { PersistenceNotice } from './PersistenceNotice';
 import { QuickButton } from './QuickButton';
 import { UpdateOffer } from './UpdateOffer';
+import { KasiyerDegistir, KasiyerRaporuButonu } from '../screens/staff';
 
 const logger = tagged('[AnaSayfa]');
 
@@ -140,6 +141,10 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
       />
       <ScrollView contentContainerStyle={styles.body}>
         <UpdateOffer />
+        <View style={styles.staff}>
+          <KasiyerDegistir />
+          <KasiyerRaporuButonu />
+        </View>
         <View style={styles.tiles}>
           {tiles.map((t) => (
             <View key={t.id} style={styles.tile} testID={`home-tile-${t.id}`}>
@@ -203,6 +208,7 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
 }
 
 const styles = StyleSheet.create({
+  staff: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.sm },
   settings: { fontSize: fontSizes.xl },
   body: { padding: spacing.md, gap: spacing.md },
   tiles: { flexDirection: 'row', gap: spacing.sm },

@@ -6,6 +6,7 @@ import { Isletme, formatTL } from '../store';
 import type { GunSonuRaporu, IsletmeBilgileri, KasaSayimi, KdvSatiri } from '../store';
 import { showDateTime } from '../ui/days';
 import { documentPage, esc, lines } from './html';
+import { kasiyerTablosu } from './kasiyerRaporu';
 
 type Shop = Pick<IsletmeBilgileri, 'isletme_adi' | 'adres' | 'vergi_dairesi' | 'vergi_numarasi'>;
 
@@ -95,6 +96,7 @@ ${row('Nakit', rapor.tahsilat.nakit)}
 ${row('Kart', rapor.tahsilat.kart)}
 <tr class="total"><td>Toplam</td><td class="num">${esc(tl(rapor.tahsilat.toplam))}</td></tr>
 </tbody></table>
+${kasiyerTablosu(rapor.kasiyerler)}
 ${kdvTable('Satışların KDV Dağılımı', rapor.kdv.satis)}
 ${kdvTable('İadelerin KDV Dağılımı', rapor.kdv.iade)}
 <h2>Kasa</h2>

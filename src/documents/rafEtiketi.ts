@@ -13,7 +13,7 @@ import { loadBarcodeSvg } from '../platform/barcodeSvg';
 import type { BarcodeSvgOptions } from '../platform/barcodeSvg';
 import { printDocument } from '../platform/print';
 import type { PrintOutcome, PrintableDocument } from '../platform/print';
-import { Isletme, formatMoney, formatTL } from '../store';
+import { Isletme, formatTL } from '../store';
 import type { Urun } from '../store';
 import { dayOf, showDay } from '../ui/days';
 import { documentPage, esc } from './html';
@@ -113,7 +113,7 @@ function etiket(urun: Urun, isletmeAdi: string, y: Yerlesim, draw: SvgCizici): s
   return `<div class="label" data-testid="etiket">
 <div class="shop">${esc(kes(isletmeAdi, y.adSiniri))}</div>
 <div class="name" data-testid="etiket-ad">${esc(kes(urun.urun_adi, y.adSiniri))}</div>
-<div class="price" data-testid="etiket-fiyat">${esc(formatMoney(urun.satis_fiyati))} ₺</div>
+<div class="price" data-testid="etiket-fiyat">${esc(formatTL(urun.satis_fiyati))}</div>
 <div class="unit" data-testid="etiket-birim-fiyat">${esc(birimFiyatYazisi(urun))}</div>
 ${barlar(urun.barkod ?? '', draw)}
 <div class="foot" data-testid="etiket-alt">${foot}</div>

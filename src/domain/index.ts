@@ -40,5 +40,17 @@ export { miktarOku, okumaMesaji, sayiOku, tutarOku } from './sayiOku';
 export type { Okuma } from './sayiOku';
 export { formatMiktar, formatMiktarBirim, formatMoney, formatSayi, formatTL, kisaSayi, miktarAlani, sayiDegeri, tutarAlani } from './sayiYaz';
 export type { BirimliKayit } from './sayiYaz';
+export {
+  ADIMLAR,
+  ADIM_ETIKETI,
+  PIN_DESENI,
+  PIN_GECERSIZ,
+  ROL_ETIKETI,
+  VARSAYILAN_IADE_LIMITI,
+  VARSAYILAN_KASIYER_YETKILERI,
+  yetkiAyariOku,
+  yetkiKarari,
+} from './yetki';
+export type { Adim, Rol, YetkiAyari, YetkiKarari } from './yetki';
 export { indirimHatasi, indirimKurusu, indirimliToplamlar, satisIndirimiHatasi } from './indirim';
 export type { Indirim, IndirimSatiri, IndirimTuru, IndirimliSatir, IndirimliToplamlar, SatirIndirimi } from './indirim';

@@ -6,6 +6,7 @@ import type { Row, SqlValue } from './BaseAdapter';
 import { newId } from '../platform/uuid';
 import { checkDay } from './columns';
 import { keyOf, numberOf, textOf, textOrNull } from './rows';
+import { imzaDegerleri } from './imza';
 import { atomically, currentAdapter } from './runner';
 import type { StatementRunner } from './runner';
 
@@ -123,8 +124,8 @@ export interface HareketGirdisi {
 }
 
 const INSERT_HAREKET = `INSERT INTO cari_hareket
-  (cari_id, hareket_tipi, tutar, aciklama, belge_no, tarih, created_at, uuid, odeme_sekli, kaynak_uuid)
-  VALUES (?, ?, ?, ?, ?, ?, datetime('now'), ?, ?, ?)`;
+  (cari_id, hareket_tipi, tutar, aciklama, belge_no, tarih, created_at, uuid, odeme_sekli, kaynak_uuid, kullanici_id, onaylayan_id)
+  VALUES (?, ?, ?, ?, ?, ?, datetime('now'), ?, ?, ?, ?, ?)`;
 
 /**
  * The one place where a balance changes: the movement and the new balance,
@@ -148,6 +149,7 @@ export async function hareketYazOn(run: StatementRunner, h: HareketGirdisi): Pro
     newId(),
     h.odeme_sekli ?? null,
     h.kaynak_uuid ?? null,
+    ...imzaDegerleri(),
   ];
   return (await run.execute(INSERT_HAREKET, values)).insertId;
 }

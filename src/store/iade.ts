@@ -8,6 +8,7 @@ import { CARI_YOK, hareketYazOn } from './cariHareket';
 import { checkDay } from './columns';
 import { Isletme } from './isletme';
 import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from './rows';
+import { imzaDegerleri } from './imza';
 import { atomically, currentAdapter } from './runner';
 import { storeChanged } from '../state/storeVersions';
 import type { StatementRunner } from './runner';
@@ -197,8 +198,8 @@ async function linesOf(run: StatementRunner, ids: readonly number[]): Promise<Ma
 }
 
 const INSERT_IADE = `INSERT INTO iade (uuid, iade_no, satis_id, satis_uuid, satis_fis_no, satis_tarihi, cari_id, iade_sekli,
-  toplam, kdv_toplam, musteri_adi, musteri_vkn, musteri_adres, cihaz_adi, tarih, created_at)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now'))`;
+  toplam, kdv_toplam, musteri_adi, musteri_vkn, musteri_adres, cihaz_adi, tarih, kullanici_id, onaylayan_id, created_at)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now'))`;
 
 const INSERT_IADE_DETAY = `INSERT INTO iade_detay (iade_id, satis_detay_id, urun_id, barkod, urun_adi, miktar, birim_adi,
   birim_fiyat, tutar, kdv_orani, kdv_tutar) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
@@ -266,6 +267,7 @@ export const Iadeler = {
         trimmed(musteri?.adres),
         cihaz_adi,
         tarih,
+        ...imzaDegerleri(),
       ];
       const header = await run.execute(INSERT_IADE, values);
       const moves: StokHareketGirdisi[] = [];

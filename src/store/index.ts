@@ -136,6 +136,13 @@ export {
 } from './gunSonu';
 export type { AcikDonem, DonemSiniri, GunSonuKaydi, GunSonuRaporu, KapanisGirdisi, KasaHareketi, KasaSayimi, KdvSatiri, SilinenSatis } from './gunSonu';
 export type { StokHareketi, StokHareketTuru } from './stokHareket';
+export { SAHIP_ID, imza, imzalayan, imzalayanId, onayla } from './imza';
+export { AD_ZORUNLU, DENEME_HAKKI, KILIT_SURESI_MS, KULLANICI_YOK, KURTARMA_YONETICIYE, Kullanicilar, SON_YONETICI } from './kullanici';
+export type { Kullanici, PinSonucu } from './kullanici';
+export { SAHIP_ADI, bosKasiyerToplami } from './kasiyerToplamlari';
+export type { KasiyerToplami } from './kasiyerToplamlari';
+export { Vardiyalar } from './vardiya';
+export type { KasiyerRaporu, Vardiya } from './vardiya';
 export type { AyarKey } from './ayarlar';
 export {
   BACKUP_REMINDER_DAYS,

@@ -3,10 +3,11 @@ import { startTransition, useCallback, useRef, useState } from 'react';
 import { ekstreYazdir } from '../../documents';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
-import { Cari, CariHareketler, HAREKET_ILK_SAYFA, formatTL } from '../../store';
+import { Cari, CariHareketler, HAREKET_ILK_SAYFA, formatTL, onayla } from '../../store';
 import type { CariHareketSatiri, CariKart, HareketImleci, HareketSayfasi, OdemeSekli } from '../../store';
 import { askDialog, showDialog, useListLoad } from '../../ui';
 import type { DayRange } from '../../ui';
+import { yetkiIste } from '../staff';
 import { bakiyeOf } from './balance';
 import { duzeltmeKontrol, tahsilatKontrol } from './debtBook';
 import type { DuzeltmeYonu } from './debtBook';
@@ -123,9 +124,11 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
         showDialog('Uyarı', check.message);
         return false;
       }
+      const izin = await yetkiIste('bakiye_duzelt', cari.cari_adi ?? undefined);
+      if (!izin) return false;
       setBusy(true);
       try {
-        await CariHareketler.bakiyeDuzelt(cari.cari_id, check.yeniBakiye, check.neden);
+        await onayla(izin.onaylayan, () => CariHareketler.bakiyeDuzelt(cari.cari_id, check.yeniBakiye, check.neden));
         showDialog('Başarılı', 'Bakiye düzeltildi');
         await load();
         return true;

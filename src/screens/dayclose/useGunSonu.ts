@@ -5,9 +5,10 @@ import { FARK_ETIKETI, SIFIRDAN_TUTAR, TUTAR, farkYonu, formatTL, kasaFarki, oku
 import type { Okuma, TutarKurali } from '../../domain';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
-import { GunSonu, KAYIT_YOK, KasaHareketleri, bosDonem, raporBeklenenNakit } from '../../store';
+import { GunSonu, KAYIT_YOK, KasaHareketleri, bosDonem, onayla, raporBeklenenNakit } from '../../store';
 import type { AcikDonem, GunSonuKaydi, GunSonuRaporu, KasaSayimi } from '../../store';
 import { askDialog, showDialog } from '../../ui';
+import { yetkiIste } from '../staff';
 
 const logger = tagged('[GunSonu]');
 
@@ -99,9 +100,11 @@ export function useGunSonu() {
         showDialog('Uyarı', 'Açıklama zorunludur');
         return false;
       }
+      const izin = form.yon === 'cikis' ? await yetkiIste('kasa_cikis', `Kasa çıkışı: ${tl(tutar)}`) : { onaylayan: null };
+      if (!izin) return false;
       setBusy(true);
       try {
-        await KasaHareketleri.ekle(form.yon, tutar, form.aciklama);
+        await onayla(izin.onaylayan, () => KasaHareketleri.ekle(form.yon, tutar, form.aciklama));
         showDialog('Başarılı', `${tl(tutar)} kasa ${form.yon === 'giris' ? 'girişi' : 'çıkışı'} kaydedildi`);
         await load();
         return true;
@@ -137,9 +140,13 @@ export function useGunSonu() {
       [{ text: 'Vazgeç', style: 'cancel' }, { text: 'Günü Kapat', style: 'destructive' }],
     );
     if (answer !== 'Günü Kapat') return null;
+    const izin = await yetkiIste('gun_sonu');
+    if (!izin) return null;
     setBusy(true);
     try {
-      const kayit = await GunSonu.kapat({ baslangic: acik.rapor.baslangic, bitis: acik.rapor.bitis, acilis: acilisTutari, sayilan: sayilanTutari });
+      const kayit = await onayla(izin.onaylayan, () =>
+        GunSonu.kapat({ baslangic: acik.rapor.baslangic, bitis: acik.rapor.bitis, acilis: acilisTutari, sayilan: sayilanTutari }),
+      );
       acilisEdited.current = false;
       setSayilan('');
       showDialog('✅ Başarılı', `Gün kapatıldı (#${kayit.id})`);

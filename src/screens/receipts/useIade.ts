@@ -3,9 +3,11 @@ import { useCallback, useRef, useState } from 'react';
 
 import { iadeBelgesiYazdir } from '../../documents';
 import { errorMessage } from '../../platform/errors';
-import { Cari, IADE_SEKLI_ETIKETI, Iadeler } from '../../store';
+import { Cari, IADE_SEKLI_ETIKETI, Iadeler, onayla } from '../../store';
+import { oturumDurumu } from '../../state';
 import type { CariKart, IadeEdilebilirSatir, IadeKaydi, SatisRecord } from '../../store';
 import { showDialog } from '../../ui';
+import { yetkiIste } from '../staff';
 import { logger } from './fisLog';
 import { iadeHesabi } from './iadeForm';
 import type { IadeFormu } from './iadeForm';
@@ -74,12 +76,17 @@ export function useIade(onDone: (sale: SatisRecord) => void) {
       saving.current = true;
       setBusy(true);
       try {
-        const iade = await Iadeler.create({
-          satis_id: acik.sale.id,
-          iade_sekli: form.iade_sekli,
-          satirlar: hesap.secilen,
-          musteri: { adi: form.musteri_adi, vkn: form.musteri_vkn, adres: form.musteri_adres },
-        });
+        // Above the owner's limit a Kasiyer's return asks a Yönetici.
+        const izin = hesap.toplam > oturumDurumu().iadeLimiti ? await yetkiIste('iade_limit_ustu', `İade: ${formatTL(hesap.toplam)}`) : { onaylayan: null };
+        if (!izin) return;
+        const iade = await onayla(izin.onaylayan, () =>
+          Iadeler.create({
+            satis_id: acik.sale.id,
+            iade_sekli: form.iade_sekli,
+            satirlar: hesap.secilen,
+            musteri: { adi: form.musteri_adi, vkn: form.musteri_vkn, adres: form.musteri_adres },
+          }),
+        );
         setAcik(null);
         onDone(acik.sale);
         showDialog(

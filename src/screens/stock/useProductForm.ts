@@ -7,6 +7,7 @@ import { getScaleSettings } from '../../state';
 import { Urunler } from '../../store';
 import type { Urun } from '../../store';
 import { confirmAndRun, deleteQuestion, showDialog, useEditForm } from '../../ui';
+import { ONAY_VERILMEDI, yetkiIste } from '../staff';
 import { EMPTY_FORM, formFromProduct, recordFromForm, validateForm } from './productForm';
 import type { UrunFormu } from './productForm';
 
@@ -36,6 +37,9 @@ export function useProductForm({ setBusy, reload }: Options) {
     write: async (form, edited) => {
       const record = recordFromForm(form, edited, Date.now());
       logger.info('💾 Ürün kaydediliyor:', record);
+      // A new product or a changed price is a price the user sets: a Kasiyer asks a Yönetici.
+      const priced = !edited || Number(record.satis_fiyati) !== Number(edited.satis_fiyati) || Number(record.alis_fiyati) !== Number(edited.alis_fiyati);
+      if (priced && !(await yetkiIste('fiyat_ayar', String(record.urun_adi ?? '')))) throw new Error(ONAY_VERILMEDI);
       if (edited) {
         await Urunler.update(edited.id, record);
         showDialog('Başarılı', 'Ürün güncellendi');

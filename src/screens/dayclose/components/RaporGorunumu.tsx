@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { kasiyerKasaNeti } from '../../../documents';
 import { formatMoney, formatTL } from '../../../store';
 import type { GunSonuRaporu, KdvSatiri } from '../../../store';
 import { Card, colors, fontSizes, showDateTime, spacing } from '../../../ui';
@@ -94,6 +95,19 @@ export function RaporGorunumu({ rapor }: { rapor: GunSonuRaporu }) {
         <Satir label="💳 Kart" value={tl(rapor.tahsilat.kart)} testID="gs-tahsilat-kart" />
         <Satir label={`Toplam (${rapor.tahsilat.adet})`} value={tl(rapor.tahsilat.toplam)} bold testID="gs-tahsilat-toplam" />
       </Bolum>
+      {rapor.kasiyerler && rapor.kasiyerler.length > 1 ? (
+        <Bolum title="🧑‍💼 Kasiyerlere Göre" testID="gs-kasiyerler">
+          {rapor.kasiyerler.map((k) => (
+            <View key={k.kullanici_id}>
+              <Satir label={`${k.ad} (${k.satis.adet} satış)`} value={tl(k.satis.toplam)} bold testID={`gs-kasiyer-${k.kullanici_id}`} />
+              <Text style={styles.muted}>
+                Nakit {tl(k.satis.nakit)} · Kart {tl(k.satis.kart)} · Veresiye {tl(k.satis.veresiye)} · İade {tl(k.iade.toplam)} · Tahsilat {tl(k.tahsilat.toplam)} · Kasa{' '}
+                {tl(kasiyerKasaNeti(k))}
+              </Text>
+            </View>
+          ))}
+        </Bolum>
+      ) : null}
       <Bolum title="🧮 KDV Dağılımı" testID="gs-kdv">
         <Text style={styles.sub}>Satışlar</Text>
         <Kdv rates={rapor.kdv.satis} prefix="gs-kdv-satis" />

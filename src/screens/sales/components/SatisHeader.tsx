@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { s } from '../../../ui/sizing';
 import { formatTL } from '../../../store';
 import { Header, colors, fontSizes, radii, spacing } from '../../../ui';
+import { KasiyerDegistir } from '../../staff';
 import { turkishDateTime } from '../../../platform/clock';
 import type { KasaDurumu } from '../checkoutState';
 
@@ -51,6 +52,7 @@ export const SatisHeader = memo(function SatisHeader({ lineCount, total, fisNo, 
               </Text>
             </Pressable>
           ) : null}
+          <KasiyerDegistir compact />
         </View>
       }
     />
