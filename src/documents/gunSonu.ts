@@ -2,7 +2,7 @@ import { FARK_ETIKETI, farkYonu } from '../domain';
 import { localDateTime } from '../platform/clock';
 import { printDocument } from '../platform/print';
 import type { PrintOutcome, PrintableDocument } from '../platform/print';
-import { Isletme, formatTL } from '../store';
+import { Isletme, bekleyenSatisYazisi, formatTL } from '../store';
 import type { GunSonuRaporu, IsletmeBilgileri, KasaSayimi, KdvSatiri } from '../store';
 import { showDateTime } from '../ui/days';
 import { documentPage, esc, lines } from './html';
@@ -80,6 +80,7 @@ export function gunSonuBelgesi(rapor: GunSonuRaporu, kasa: KasaSayimi, isletme: 
     `Satış sayısı: ${rapor.satis.adet}`,
     rapor.satis.adet > 0 && `İlk fiş: ${rapor.satis.ilk_fis_no ?? '-'} · Son fiş: ${rapor.satis.son_fis_no ?? '-'}`,
     !!rapor.satis.indirimli && `Verilen indirim (${rapor.satis.indirimli} satış): ${tl(rapor.satis.indirim ?? 0)}`,
+    !!rapor.bekleyen?.adet && `${bekleyenSatisYazisi(rapor.bekleyen.adet)}: ${tl(rapor.bekleyen.toplam)} (satış değil, kasaya girmedi)`,
   )}</div>
 <table>
 <thead><tr><th></th><th class="num">Satış</th><th class="num">İade</th><th class="num">Net</th></tr></thead>

@@ -92,6 +92,8 @@ export interface GunSonuRaporu {
   kasa: { giris: number; cikis: number; hareketler: KasaHareketi[] };
   /** The same figures by the user who made the records (absent in reports stored before there were users). */
   kasiyerler?: KasiyerToplami[];
+  /** Carts parked at the counter when the report was made (never sales; absent in closes made before parked carts). */
+  bekleyen?: { adet: number; toplam: number };
 }
 
 /** The drawer as counted at the close. */
@@ -252,6 +254,7 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
   ).map(silinenSatisFromRow);
   const iade = await iadeDonemi(run, from.iade, to.iade);
   const kasiyerler = await kasiyerToplamlariOn(run, from, to);
+  const [parked] = await run.query(`SELECT COUNT(*) AS adet, ${kurusSum('toplam')} AS toplam FROM bekleyen_sepet`);
 
   const tahsilatK = { nakit: 0, kart: 0, adet: 0 };
   const paymentTimes: (string | null)[] = [];
@@ -324,7 +327,13 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
     silinen: { adet: numberOf(gone?.adet), toplam: kurustan(numberOf(gone?.toplam)), satislar: deleted },
     kasa: { giris: kurustan(girisK), cikis: kurustan(cikisK), hareketler: entries },
     kasiyerler,
+    bekleyen: { adet: numberOf(parked?.adet), toplam: kurustan(numberOf(parked?.toplam)) },
   };
+}
+
+/** "1 bekleyen satış": the carts parked when a report was made. */
+export function bekleyenSatisYazisi(adet: number): string {
+  return `${adet} bekleyen satış`;
 }
 
 /** Whether a report holds any record at all. */

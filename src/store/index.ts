@@ -99,6 +99,8 @@ export type { YazarkasaFlagColumn, YazarkasaKaydi, YazarkasaTextColumn, Yazarkas
 export type { ListOptions } from './columns';
 export { Ayarlar } from './ayarlar';
 export { BekleyenOdemeler, CREATE_BEKLEYEN_ODEME } from './bekleyenOdeme';
+export { BEKLEYEN_AD_ONEKI, BekleyenSepetler } from './bekleyenSepet';
+export type { BekleyenSepet } from './bekleyenSepet';
 export type { BekleyenOdeme } from './bekleyenOdeme';
 export { CIHAZ_ADI_ZORUNLU, Isletme, VARSAYILAN_CIHAZ_ADI } from './isletme';
 export type { IsletmeBilgileri } from './isletme';
@@ -131,6 +133,7 @@ export {
   KasaHareketleri,
   SILINEN_LISTE,
   ZATEN_KAPATILDI,
+  bekleyenSatisYazisi,
   bosDonem,
   raporBeklenenNakit,
 } from './gunSonu';

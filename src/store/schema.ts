@@ -656,3 +656,18 @@ export const CREATE_VARDIYA = `CREATE TABLE IF NOT EXISTS vardiya (
  * `user_id`.
  */
 export const IMZALI_TABLOLAR = ['iade', 'cari_hareket', 'stok_hareket', 'mal_kabul', 'stok_sayim', 'kasa_hareket', 'satis_silme', 'gun_sonu'] as const;
+
+/**
+ * Carts set aside at the counter ("⏸️ Beklet") until the customer comes
+ * back: the cart, its customer, document kind and discounts as JSON, under a
+ * name. Not a sale: it moves no stock and is removed when taken back.
+ */
+export const CREATE_BEKLEYEN_SEPET = `CREATE TABLE IF NOT EXISTS bekleyen_sepet (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  uuid TEXT NOT NULL UNIQUE,
+  ad TEXT NOT NULL,
+  icerik TEXT NOT NULL,
+  satir_sayisi INTEGER NOT NULL DEFAULT 0,
+  toplam REAL NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+)`;

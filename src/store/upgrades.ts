@@ -399,6 +399,13 @@ export const UPGRADES: readonly UpgradeStep[] = [
     },
   },
   { version: 17, name: 'kullanıcılar, vardiyalar ve kayıtların imzası', run: staff },
+  {
+    version: 18,
+    name: 'bekleyen sepetler',
+    run: async (db) => {
+      await db.execute(S.CREATE_BEKLEYEN_SEPET);
+    },
+  },
 ];
 
 /** The version of the files this app writes. */

@@ -18,6 +18,7 @@ import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing,
 import { BarkodAlani } from './components/BarkodAlani';
 import type { BarkodAlaniHandle } from './components/BarkodAlani';
 import { HizliUrunler } from './components/HizliUrunler';
+import { BekletPenceresi, BekleyenListesi, BekleyenSeridi } from './components/BekleyenSepetler';
 import { CarpanRozeti } from './components/CarpanRozeti';
 import { IndirimPenceresi } from './components/IndirimPenceresi';
 import { MusteriKutusu } from './components/MusteriKutusu';
@@ -39,6 +40,7 @@ import type { GelenKod } from './useBarkodKuyrugu';
 import { useCheckout } from './useCheckout';
 import { createSatisStore } from './saleStore';
 import { useHizliUrunler } from './useHizliUrunler';
+import { useBekleyenSepetler } from './useBekleyenSepetler';
 import { useCarpan } from './useCarpan';
 import { useIndirim } from './useIndirim';
 import { useSatisState } from './useSatisState';
@@ -256,6 +258,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
 
   const { sonuc, bekleyen, parcali, nakit, kasaDurumu, fisNo } = checkout;
   const indirim = useIndirim(sale, saleOpen);
+  const bekleyenler = useBekleyenSepetler(sale, saleOpen);
   const { ac: indirimAc } = indirim;
   const satisIndirimiAc = useCallback(() => indirimAc({ kapsam: 'satis' }), [indirimAc]);
   const hizli = useHizliUrunler(sepeteEkle);
@@ -270,7 +273,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   // The barcode field has the focus whenever the screen is shown and nothing covers it.
   const refocus = useKeptFocus(barkod, {
     active: useIsFocused(),
-    windowOpen: kamera || parcali.visible || nakit.visible || sonuc.visible || hizli.tartilan !== null || indirim.visible,
+    windowOpen: kamera || parcali.visible || nakit.visible || sonuc.visible || hizli.tartilan !== null || indirim.visible || bekleyenler.windowOpen,
   });
   useLayoutEffect(() => {
     refocusRef.current = refocus;
@@ -294,6 +297,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         customer={<MusteriKutusu cari={cari} belgeTuru={state.belgeTuru} onPress={openCari} onRemove={musteriKaldir} onBelgeTuru={belgeSec} />}
         notice={
           <>
+            <BekleyenSeridi kontrol={bekleyenler} />
             {carpan.carpan !== null ? <CarpanRozeti miktar={carpan.carpan} onVazgec={carpan.vazgec} /> : null}
             {bekleyen ? (
             <View style={styles.pending} testID="bekleyen-satis">
@@ -308,6 +312,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
             cart={cart}
             satirIndirimleri={state.satirIndirimleri}
             onMenu={indirim.satirMenusu}
+            onBeklet={bekleyenler.bekletAc}
             onStep={state.miktarAdim}
             onDelete={state.silmeSor}
             onClear={state.sepetiTemizleSor}
@@ -372,6 +377,8 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         onClosed={refocus}
       />
       <IndirimPenceresi kontrol={indirim} onClosed={refocus} />
+      <BekletPenceresi kontrol={bekleyenler} onClosed={refocus} />
+      <BekleyenListesi kontrol={bekleyenler} onClosed={refocus} />
       <BarkodOkuyucuModal visible={kamera} onBarkodOkundu={kameraOkundu} onKapat={kameraKapat} onClosed={refocus} />
       {/* A plain layer, not a window: the barcode field keeps the focus under it. */}
       <BusyOverlay visible={state.busy || kuyruk.slow} />

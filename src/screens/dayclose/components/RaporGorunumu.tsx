@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { kasiyerKasaNeti } from '../../../documents';
-import { formatMoney, formatTL } from '../../../store';
+import { bekleyenSatisYazisi, formatMoney, formatTL } from '../../../store';
 import type { GunSonuRaporu, KdvSatiri } from '../../../store';
 import { Card, colors, fontSizes, showDateTime, spacing } from '../../../ui';
 
@@ -58,6 +58,14 @@ export function RaporGorunumu({ rapor }: { rapor: GunSonuRaporu }) {
         <Satir label="Son fiş" value={rapor.satis.son_fis_no ?? '-'} testID="gs-son-fis" />
         {rapor.satis.indirimli ? (
           <Satir label={`Verilen indirim (${rapor.satis.indirimli} satış)`} value={`${formatTL(rapor.satis.indirim ?? 0)}`} testID="gs-indirim" />
+        ) : null}
+        {rapor.bekleyen?.adet ? (
+          <Satir
+            label={`⏸️ ${bekleyenSatisYazisi(rapor.bekleyen.adet)} (satış değil)`}
+            value={`${formatMoney(rapor.bekleyen.toplam)} ₺`}
+            color={colors.warning}
+            testID="gs-bekleyen"
+          />
         ) : null}
       </Bolum>
       <Bolum title="💰 Hasılat" testID="gs-hasilat">
