@@ -5,14 +5,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BarkodOkuyucuModal, lookupScannedCode } from '../barcode';
 import type { BarkodSonucu } from '../barcode';
 import { tagged } from '../platform/logger';
+import { kisaSayi } from '../domain';
 import { Cari, GunSonu, Urunler, backupReminderDue, getType, storedNumber } from '../store';
 import { Button, Header, Screen, colors, fontSizes, radii, showDay, spacing, useListLoad } from '../ui';
 import { APP_VERSION } from './appName';
 import type { RouteName, ScreenProps } from './navigation';
 import { PersistenceNotice } from './PersistenceNotice';
 import { QuickButton } from './QuickButton';
-import { stockValueText } from './stockValue';
 import { UpdateOffer } from './UpdateOffer';
+import { KasiyerDegistir, KasiyerRaporuButonu } from '../screens/staff';
 
 const logger = tagged('[AnaSayfa]');
 
@@ -120,10 +121,11 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
   }, []);
 
   const tiles = [
-    { icon: '📦', value: String(stats.urunler), label: 'Ürün', id: 'urunler' },
-    { icon: '👥', value: String(stats.cariler), label: 'Cari', id: 'cariler' },
-    { icon: '💰', value: stockValueText(stats.stokDegeri), label: 'Stok ₺', id: 'stok-degeri' },
-    { icon: '⚠️', value: String(stats.kritikStok), label: 'Kritik', id: 'kritik' },
+    { icon: '📦', value: kisaSayi(stats.urunler), label: 'Ürün', id: 'urunler' },
+    { icon: '👥', value: kisaSayi(stats.cariler), label: 'Cari', id: 'cariler' },
+    // Whole lira up to 99.999, then "140,1 bin": the tile has room for a few characters.
+    { icon: '💰', value: kisaSayi(stats.stokDegeri), label: 'Stok ₺', id: 'stok-degeri' },
+    { icon: '⚠️', value: kisaSayi(stats.kritikStok), label: 'Kritik', id: 'kritik' },
   ];
 
   return (
@@ -139,6 +141,10 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
       />
       <ScrollView contentContainerStyle={styles.body}>
         <UpdateOffer />
+        <View style={styles.staff}>
+          <KasiyerDegistir />
+          <KasiyerRaporuButonu />
+        </View>
         <View style={styles.tiles}>
           {tiles.map((t) => (
             <View key={t.id} style={styles.tile} testID={`home-tile-${t.id}`}>
@@ -202,6 +208,7 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
 }
 
 const styles = StyleSheet.create({
+  staff: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.sm },
   settings: { fontSize: fontSizes.xl },
   body: { padding: spacing.md, gap: spacing.md },
   tiles: { flexDirection: 'row', gap: spacing.sm },

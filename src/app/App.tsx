@@ -1,9 +1,12 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { storeLock } from '../platform';
 import { closeDatabase } from '../store';
+import { PinGirisi, YoneticiOnayi, oturumuYukle, useBostaKilidi } from '../screens/staff';
+import { useOturum } from '../state';
 import { keepSyncing, stopSyncing } from '../sync';
 import { DialogHost } from '../ui';
 import { ErrorScreen } from './ErrorScreen';
@@ -82,6 +85,19 @@ export function App() {
     if (ready) registerWebApp();
   }, [ready]);
 
+  // Who is at the till: read again after each start (a restore brings its own users).
+  const [okunanNesil, setOkunanNesil] = useState(-1);
+  useEffect(() => {
+    if (!ready) return;
+    // After a restore the store's users are the backup's: whoever signs in next.
+    void oturumuYukle({ yeniden: generation > 0 })
+      .catch(() => undefined)
+      .finally(() => setOkunanNesil(generation));
+  }, [ready, generation]);
+  const oturumHazir = okunanNesil === generation;
+  const pinIsteniyor = useOturum((s) => s.pinIsteniyor);
+  const touched = useBostaKilidi();
+
   // The back office link runs beside the till while the store is open (nothing starts when no server is set).
   useEffect(() => {
     if (!ready) return;
@@ -94,9 +110,14 @@ export function App() {
   return (
     <SafeAreaProvider>
       {state.phase === 'ready' ? (
-        <NavigationContainer key={generation} ref={navigationRef}>
-          <TabNavigator />
-        </NavigationContainer>
+        <View style={{ flex: 1 }} onStartShouldSetResponderCapture={() => (touched(), false)}>
+          {oturumHazir ? (
+            <NavigationContainer key={generation} ref={navigationRef}>
+              <TabNavigator />
+            </NavigationContainer>
+          ) : null}
+          {oturumHazir && pinIsteniyor ? <PinGirisi /> : null}
+        </View>
       ) : state.phase === 'error' ? (
         <ErrorScreen error={state.error} onRetry={() => start()} />
       ) : state.phase === 'elsewhere' || state.phase === 'moved' ? (
@@ -104,6 +125,7 @@ export function App() {
       ) : (
         <SplashScreen status={state.status} progress={state.progress} />
       )}
+      <YoneticiOnayi />
       <DialogHost />
     </SafeAreaProvider>
   );

@@ -2,10 +2,11 @@ import { FARK_ETIKETI, farkYonu } from '../domain';
 import { localDateTime } from '../platform/clock';
 import { printDocument } from '../platform/print';
 import type { PrintOutcome, PrintableDocument } from '../platform/print';
-import { Isletme, formatMoney } from '../store';
+import { Isletme, bekleyenSatisYazisi, formatTL } from '../store';
 import type { GunSonuRaporu, IsletmeBilgileri, KasaSayimi, KdvSatiri } from '../store';
 import { showDateTime } from '../ui/days';
 import { documentPage, esc, lines } from './html';
+import { kasiyerTablosu } from './kasiyerRaporu';
 
 type Shop = Pick<IsletmeBilgileri, 'isletme_adi' | 'adres' | 'vergi_dairesi' | 'vergi_numarasi'>;
 
@@ -15,7 +16,7 @@ export interface GunSonuBelgeBasligi {
   duzenlenme: string;
 }
 
-const tl = (n: number) => `${formatMoney(n)} ₺`;
+const tl = formatTL;
 
 const row = (label: string, amount: number, testId?: string) =>
   `<tr><td>${esc(label)}</td><td class="num"${testId ? ` data-testid="${testId}"` : ''}>${esc(tl(amount))}</td></tr>`;
@@ -79,6 +80,7 @@ export function gunSonuBelgesi(rapor: GunSonuRaporu, kasa: KasaSayimi, isletme: 
     `Satış sayısı: ${rapor.satis.adet}`,
     rapor.satis.adet > 0 && `İlk fiş: ${rapor.satis.ilk_fis_no ?? '-'} · Son fiş: ${rapor.satis.son_fis_no ?? '-'}`,
     !!rapor.satis.indirimli && `Verilen indirim (${rapor.satis.indirimli} satış): ${tl(rapor.satis.indirim ?? 0)}`,
+    !!rapor.bekleyen?.adet && `${bekleyenSatisYazisi(rapor.bekleyen.adet)}: ${tl(rapor.bekleyen.toplam)} (satış değil, kasaya girmedi)`,
   )}</div>
 <table>
 <thead><tr><th></th><th class="num">Satış</th><th class="num">İade</th><th class="num">Net</th></tr></thead>
@@ -95,6 +97,7 @@ ${row('Nakit', rapor.tahsilat.nakit)}
 ${row('Kart', rapor.tahsilat.kart)}
 <tr class="total"><td>Toplam</td><td class="num">${esc(tl(rapor.tahsilat.toplam))}</td></tr>
 </tbody></table>
+${kasiyerTablosu(rapor.kasiyerler)}
 ${kdvTable('Satışların KDV Dağılımı', rapor.kdv.satis)}
 ${kdvTable('İadelerin KDV Dağılımı', rapor.kdv.iade)}
 <h2>Kasa</h2>

@@ -22,4 +22,5 @@ export type { StoreLock } from './storeLock';
 export { Connection, getSqliteDriver, setSqliteDriver } from './sqlite';
 export type { RawConnection, Row, RunResult, SqliteDriver, SqlValue, StatementRunner, TransactionStep } from './sqlite';
 export { newId } from './uuid';
+export { randomBytes } from './randomBytes';
 export { vibrate } from './vibration';

@@ -11,6 +11,7 @@ import type {
   PavoConfig,
   ReceiptSettings,
   Sale,
+  SendCollectionInput,
   SendSaleInput,
   SendSaleResult,
   TerminalResult,
@@ -25,6 +26,8 @@ export const RETRY_SETTINGS = Object.freeze({ maxRetries: 10, connectionRetries:
 export const ORDER_CLASH_DELAY_MS = 300;
 /** A clash right after a lost answer: the sale may already be complete on the terminal. */
 export const UNKNOWN_OUTCOME_ERROR = 'Satış terminalde tamamlanmış olabilir, tekrar gönderilmedi. Terminali kontrol edin';
+/** What the terminal said of a clash that may be ours. */
+export const NUMBER_USED_TEXT = 'Yazarkasa bu fiş numarasını kullanılmış bildirdi';
 /** The failure of an exchange the cashier gave up on. */
 export const CANCELLED_ERROR = 'İşlem kasiyer tarafından durduruldu; satış terminalde tamamlanmış olabilir. Terminali kontrol edin';
 
@@ -56,6 +59,12 @@ export interface PavoClientApi {
   loadConfig(): Promise<PavoConfig>;
   pair(): Promise<boolean>;
   sendSale(input: SendSaleInput): Promise<SendSaleResult>;
+  /**
+   * Sends a payment towards a customer's account through the terminal's
+   * collection operation ("CurrentSale"), under the same rules as a sale:
+   * pairing, one order number per exchange, clashes, lost answers, cancel.
+   */
+  sendCollection(input: SendCollectionInput): Promise<SendSaleResult>;
   /**
    * Gives up on the sale of `orderNo`: the request in flight is cancelled
    * where the HTTP layer can, and nothing is sent under that number again.
@@ -146,6 +155,12 @@ function receiptSettings(config: PavoConfig): ReceiptSettings {
     fis_alt_baslik5: config.fis_alt_baslik5,
   };
 }
+
+/** The one line of a collection's request: the terminal takes no request without lines. */
+export const COLLECTION_LINE_PREFIX = 'Cari Tahsilat – ';
+
+/** The terminal operation an exchange goes through: the ordinary sale, or the collection of an account payment. */
+type Operation = 'sale' | 'currentSale';
 
 /** The order number after a clash: its digits as one number plus one, zero-padded to 17. */
 export function nextOrderNo(orderNo: string): string {
@@ -247,13 +262,18 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
    */
   const unknownOutcomes = new Set<string>();
 
+  /** Order numbers whose request went out at least once, for the life of the client. */
+  const sentOrders = new Set<string>();
+
   /**
    * A clash may be the terminal refusing a sale it has just completed for us:
-   * after a lost answer for that number, or whenever the HTTP layer may have
-   * repeated the request unseen (the caller then never saw the loss).
+   * after a lost answer for that number, after an earlier request under it,
+   * or whenever the HTTP layer may have repeated the request unseen (the
+   * caller then never saw the loss). Only when none of these can be is the
+   * number proved never sent before, and so someone else's.
    */
-  function clashMayBeOurs(orderNo: string): boolean {
-    return unknownOutcomes.has(orderNo) || terminal.repeatsLostRequests;
+  function clashMayBeOurs(orderNo: string, sentBefore: boolean): boolean {
+    return unknownOutcomes.has(orderNo) || sentBefore || terminal.repeatsLostRequests;
   }
 
   /** Order numbers the cashier gave up on, for the life of the client; and the exchange of each sale under way. */
@@ -297,7 +317,8 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     sale: Sale,
     orderNo: string,
     signal: AbortSignal,
-    beforeSend?: (orderNo: string) => Promise<void>,
+    beforeSend: ((orderNo: string) => Promise<void>) | undefined,
+    operation: Operation,
   ): Promise<SendSaleResult> {
     let clashes = 0;
     let faults = 0;
@@ -316,10 +337,12 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
       }
       pass += 1;
       sale.OrderNo = current;
+      const sentBefore = sentOrders.has(current);
+      sentOrders.add(current);
       logger.info(`Deneme ${pass}/${RETRY_SETTINGS.maxRetries} | Sipariş no: ${current}`);
       let result: TerminalResult;
       try {
-        result = await terminal.sale(config.ip, config.port, config.serialNumber, config.fingerprint, sale, { signal });
+        result = await terminal[operation](config.ip, config.port, config.serialNumber, config.fingerprint, sale, { signal });
       } catch (error) {
         // The channel returns its failures; one raised instead is a lost answer all the same.
         unknownOutcomes.add(current);
@@ -354,14 +377,21 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
       }
       if (answerLost(result)) unknownOutcomes.add(current);
       if (isClash(result.ErrorCode)) {
-        if (clashMayBeOurs(current)) {
+        if (clashMayBeOurs(current, sentBefore)) {
           // Resending under a new number could charge the customer twice.
           unknownOutcomes.add(current);
           errorLogger.error(`Sipariş numarası ${current} kullanılmış görünüyor, satış terminalde tamamlanmış olabilir; yeni numarayla gönderilmiyor`);
-          return { ...failedResult(result, current), error: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: ${current})`, outcomeUnknown: true };
+          return {
+            ...failedResult(result, current),
+            error: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: ${current})`,
+            outcomeUnknown: true,
+            numberUsed: true,
+          };
         }
         const next = nextOrderNo(current);
-        logger.warn(`Sipariş numarası kullanılmış (${text(result.ErrorCode)}): ${current} → ${next}`);
+        logger.warn(
+          `Sipariş numarası kullanılmış (${text(result.ErrorCode)}), ${current} daha önce hiç gönderilmedi (tekrar etmeyen HTTP katmanı): ${next} ile yeniden gönderiliyor`,
+        );
         current = next;
         clashes += 1;
         await sleep(clashDelay, signal);
@@ -414,23 +444,69 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
         logger.info('Yazarkasa aktif değil');
         return { success: true, skipped: true, reason: 'Yazarkasa aktif değil' };
       }
-      if (!config.isPaired && !(await pairWithRetry())) {
-        return { success: false, error: 'Pavo terminal eşleştirilemedi. Bağlantıyı kontrol edin.' };
-      }
-      const built = prepareSaleData(paymentType, totalAmount, nakitTutar, krediTutar, cart, cari, orderNo, belgeTuru, receiptSettings(config));
-      if (isSaleBuildFailure(built)) {
-        errorLogger.error(`Satış isteği oluşturulamadı: ${built.error}`);
-        return built;
-      }
-      const controller = new AbortController();
-      inFlight.set(orderNo, controller);
-      try {
-        return await sendSaleWithRetry(built, orderNo, controller.signal, beforeSend);
-      } finally {
-        inFlight.delete(orderNo);
-      }
+      return await pairBuildAndSend(
+        () => prepareSaleData(paymentType, totalAmount, nakitTutar, krediTutar, cart, cari, orderNo, belgeTuru, receiptSettings(config)),
+        orderNo,
+        beforeSend,
+        'sale',
+      );
     } catch (error) {
       errorLogger.error('Satış hatası:', messageOf(error) || error);
+      return { success: false, error: messageOf(error) || 'Pavo bağlantı hatası' };
+    }
+  }
+
+  /** Pairs when needed, builds the request and runs the exchange with its retries; the caller has checked its input. */
+  async function pairBuildAndSend(
+    build: () => ReturnType<typeof prepareSaleData>,
+    orderNo: string,
+    beforeSend: ((orderNo: string) => Promise<void>) | undefined,
+    operation: Operation,
+  ): Promise<SendSaleResult> {
+    if (!config.isPaired && !(await pairWithRetry())) {
+      return { success: false, error: 'Pavo terminal eşleştirilemedi. Bağlantıyı kontrol edin.' };
+    }
+    const built = build();
+    if (isSaleBuildFailure(built)) {
+      errorLogger.error(`Satış isteği oluşturulamadı: ${built.error}`);
+      return built;
+    }
+    const controller = new AbortController();
+    inFlight.set(orderNo, controller);
+    try {
+      return await sendSaleWithRetry(built, orderNo, controller.signal, beforeSend, operation);
+    } finally {
+      inFlight.delete(orderNo);
+    }
+  }
+
+  async function sendCollection({ odemeSekli, tutar, cari, orderNo, beforeSend }: SendCollectionInput): Promise<SendSaleResult> {
+    try {
+      if (orderNo && cancelledOrders.has(orderNo)) {
+        errorLogger.error(`Vazgeçilmiş sipariş no ile tahsilat gönderilmedi: ${orderNo}`);
+        return cancelledResult(orderNo);
+      }
+      logger.info(`Tahsilat başlıyor | ${odemeSekli} | Tutar: ${text(tutar)} | Cari: ${text(cari?.cari_adi)} | Sipariş no: ${text(orderNo)}`);
+      if (odemeSekli !== 'nakit' && odemeSekli !== 'kart') return { success: false, error: 'Ödeme tipi belirtilmedi' };
+      if (typeof tutar !== 'number' || !(tutar > 0)) return { success: false, error: 'Geçersiz tutar' };
+      if (!orderNo) return { success: false, error: 'Sipariş numarası yok' };
+      if (!config.enabled || !config.ip) {
+        logger.info('Yazarkasa aktif değil');
+        return { success: true, skipped: true, reason: 'Yazarkasa aktif değil' };
+      }
+      // The collection's request is a sale's envelope with one line naming the payment (VAT 0, one piece): the
+      // terminal refuses a request without lines, and how a register prints an account payment is its own.
+      const line = { urun_adi: `${COLLECTION_LINE_PREFIX}${text(cari?.cari_adi)}`, miktar: 1, fiyat: tutar, total: tutar, kdv_orani: 0, birim_kodu: 'C62' };
+      logger.warn(`Tahsilat isteği tek satırla gönderiliyor (varsayım: yazarkasa CurrentSale'i bu satırla bilgi fişi olarak basar): ${line.urun_adi}`);
+      const paymentType = odemeSekli === 'kart' ? 'Kredi Kartı' : 'Nakit';
+      return await pairBuildAndSend(
+        () => prepareSaleData(paymentType, tutar, odemeSekli === 'nakit' ? tutar : 0, odemeSekli === 'kart' ? tutar : 0, [line], cari, orderNo, 'e-arsiv', receiptSettings(config)),
+        orderNo,
+        beforeSend,
+        'currentSale',
+      );
+    } catch (error) {
+      errorLogger.error('Tahsilat hatası:', messageOf(error) || error);
       return { success: false, error: messageOf(error) || 'Pavo bağlantı hatası' };
     }
   }
@@ -449,6 +525,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     loadConfig,
     pair,
     sendSale,
+    sendCollection,
     cancel,
     testConnection: (input) => directPairing(input, 'Bağlantı sağlanamadı'),
     async pairDirect(input) {

@@ -11,9 +11,11 @@ export {
 export type { PavoTerminalApi, PavoTerminalOptions } from './PavoTerminal';
 export {
   CANCELLED_ERROR,
+  COLLECTION_LINE_PREFIX,
   ORDER_CLASH_DELAY_MS,
   PavoClient,
   RETRY_SETTINGS,
+  NUMBER_USED_TEXT,
   UNKNOWN_OUTCOME_ERROR,
   configFromRecord,
   createFingerprint,
@@ -51,6 +53,7 @@ export type {
   SaleCartLine,
   SaleCustomer,
   SaleItem,
+  SendCollectionInput,
   SendSaleInput,
   SendSaleResult,
   TerminalAnswer,

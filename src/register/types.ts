@@ -258,6 +258,17 @@ export interface SendSaleInput {
   beforeSend?: (orderNo: string) => Promise<void>;
 }
 
+/** A payment towards a customer's account, sent as a collection ("CurrentSale"). */
+export interface SendCollectionInput {
+  /** How the customer paid. */
+  odemeSekli: 'nakit' | 'kart';
+  tutar: number;
+  cari: SaleCustomer & { cari_adi?: string | null };
+  orderNo: string;
+  /** As for a sale: runs before the collection goes out under a number other than `orderNo`. */
+  beforeSend?: (orderNo: string) => Promise<void>;
+}
+
 export interface SendSaleResult {
   success: boolean;
   error?: string;
@@ -288,6 +299,12 @@ export interface SendSaleResult {
   cancelled?: boolean;
   /** With `cancelled`: the terminal did answer (this result carries its answer), after the cashier gave up. */
   lateAnswer?: boolean;
+  /**
+   * With `outcomeUnknown`: the terminal answered that the order number was
+   * used already (129/218), and an earlier copy of this exchange may have
+   * reached it (a lost answer, or a resend by the HTTP layer).
+   */
+  numberUsed?: boolean;
 }
 
 export interface ConnectionTestInput {

@@ -13,3 +13,5 @@ export {
 } from './settingsStore';
 export { getStoreVersions, resetStoreVersions, storeChanged, storeMoved, useStoreVersion } from './storeVersions';
 export type { StoreArea, StoreVersions } from './storeVersions';
+export { oturumDurumu, resetOturum, setOturum, useOturum } from './oturum';
+export type { OturumDurumu, OturumKullanicisi } from './oturum';

@@ -1,4 +1,6 @@
 import { kurusaYuvarla } from '../domain/money';
+import { holdBackOn, removeJournalOn } from './bekleyenOdeme';
+import { markFisNoOn } from './fisNo';
 import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
 import { storeChanged } from '../state/storeVersions';
@@ -6,6 +8,7 @@ import type { Row, SqlValue } from './BaseAdapter';
 import { newId } from '../platform/uuid';
 import { checkDay } from './columns';
 import { keyOf, numberOf, textOf, textOrNull } from './rows';
+import { imzaDegerleri } from './imza';
 import { atomically, currentAdapter } from './runner';
 import type { StatementRunner } from './runner';
 
@@ -123,8 +126,8 @@ export interface HareketGirdisi {
 }
 
 const INSERT_HAREKET = `INSERT INTO cari_hareket
-  (cari_id, hareket_tipi, tutar, aciklama, belge_no, tarih, created_at, uuid, odeme_sekli, kaynak_uuid)
-  VALUES (?, ?, ?, ?, ?, ?, datetime('now'), ?, ?, ?)`;
+  (cari_id, hareket_tipi, tutar, aciklama, belge_no, tarih, created_at, uuid, odeme_sekli, kaynak_uuid, kullanici_id, onaylayan_id)
+  VALUES (?, ?, ?, ?, ?, ?, datetime('now'), ?, ?, ?, ?, ?)`;
 
 /**
  * The one place where a balance changes: the movement and the new balance,
@@ -148,6 +151,7 @@ export async function hareketYazOn(run: StatementRunner, h: HareketGirdisi): Pro
     newId(),
     h.odeme_sekli ?? null,
     h.kaynak_uuid ?? null,
+    ...imzaDegerleri(),
   ];
   return (await run.execute(INSERT_HAREKET, values)).insertId;
 }
@@ -172,6 +176,13 @@ export interface TahsilatGirdisi {
   tutar: number;
   odeme_sekli: OdemeSekli;
   aciklama?: string | null;
+  /**
+   * The receipt number a register completed the payment under: stored on the
+   * movement, and held back from the receipt counter in the same
+   * transaction, with `journal` (the pending-payment row it ends) removed.
+   */
+  belge_no?: string | null;
+  journal?: string | null;
 }
 
 /** The movements of customer accounts: payments, corrections, the detail's pages and statements. */
@@ -181,7 +192,7 @@ export const CariHareketler = {
    * raised by it, in one transaction. A payment above the debt is allowed
    * (the screen asks first); the shop then owes the customer.
    */
-  async tahsilat(cariId: number, { tutar, odeme_sekli, aciklama }: TahsilatGirdisi): Promise<number> {
+  async tahsilat(cariId: number, { tutar, odeme_sekli, aciklama, belge_no, journal }: TahsilatGirdisi): Promise<number> {
     const amount = kurusaYuvarla(tutar);
     if (!(amount > 0)) throw new Error(GECERSIZ_TUTAR);
     const id = await atomically(async (run) => {
@@ -191,8 +202,14 @@ export const CariHareketler = {
         tutar: amount,
         odeme_sekli,
         aciklama: aciklama?.trim() || null,
+        belge_no: belge_no || null,
       });
       if (key === null) throw new Error(CARI_YOK);
+      if (journal) await removeJournalOn(run, journal);
+      if (belge_no) {
+        await holdBackOn(run, belge_no);
+        await markFisNoOn(run, belge_no);
+      }
       return key;
     });
     storeChanged('cariler');

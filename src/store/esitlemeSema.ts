@@ -110,6 +110,50 @@ export const CREATE_ESITLEME_KASA_TRIGGERS = [
   END`,
 ];
 
+/** Per kind of record: the user who made it and the approving Yönetici, read from its row (the seventeenth step). */
+const IMZA_KAYNAGI: Record<string, { kullanici: string; onaylayan: string }> = {
+  satis: { kullanici: '(SELECT user_id FROM satis WHERE id = NEW.kayit_id)', onaylayan: 'NULL' },
+  // The record of the deletion just written: the newest of that sale's.
+  satis_silme: imzaOf('satis_silme', 'satis_id = NEW.kayit_id'),
+  // Written in the same statement as the outbox row: among the newest, so the reverse scan stops at once.
+  stok_hareket: imzaOf('stok_hareket', 'uuid = NEW.uuid'),
+  cari_hareket: imzaOf('cari_hareket', 'uuid = NEW.uuid'),
+  iade: imzaOf('iade', 'id = NEW.kayit_id'),
+  mal_kabul: imzaOf('mal_kabul', 'id = NEW.kayit_id'),
+  kasa_hareket: imzaOf('kasa_hareket', 'id = NEW.kayit_id'),
+  gun_sonu: imzaOf('gun_sonu', 'id = NEW.kayit_id'),
+};
+
+function imzaOf(table: string, where: string): { kullanici: string; onaylayan: string } {
+  const of = (column: string) => `(SELECT ${column} FROM ${table} WHERE ${where} ORDER BY id DESC LIMIT 1)`;
+  return { kullanici: of('kullanici_id'), onaylayan: of('onaylayan_id') };
+}
+
+/** What a record's user 1 (or none) is called on the back office: the owner before there were users. */
+const SAHIP_SQL = "'Sahip (kullanıcılardan önce)'";
+
+/**
+ * Who made each record goes to the back office with it: every outbox row
+ * of a signed record gets the user's key and name (and the approving
+ * Yönetici's) from the record's row as it is written. A trigger on the
+ * outbox itself, so the record triggers above stay as they are.
+ */
+export const CREATE_ESITLEME_IMZA_TRIGGER = `CREATE TRIGGER IF NOT EXISTS trg_esitleme_imza AFTER INSERT ON esitleme_kuyrugu
+  WHEN NEW.tur IN (${Object.keys(IMZA_KAYNAGI)
+    .map((t) => `'${t}'`)
+    .join(', ')}) BEGIN
+  UPDATE esitleme_kuyrugu SET veri = (SELECT json_set(veri, '$.kullanici_id', COALESCE(x.k, 1),
+      '$.kullanici', COALESCE((SELECT ad FROM kullanici WHERE id = x.k), ${SAHIP_SQL}),
+      '$.onaylayan_id', x.o, '$.onaylayan', (SELECT ad FROM kullanici WHERE id = x.o))
+    FROM (SELECT CASE NEW.tur ${Object.entries(IMZA_KAYNAGI)
+      .map(([t, s]) => `WHEN '${t}' THEN ${s.kullanici}`)
+      .join(' ')} END AS k,
+      CASE NEW.tur ${Object.entries(IMZA_KAYNAGI)
+        .map(([t, s]) => `WHEN '${t}' THEN ${s.onaylayan}`)
+        .join(' ')} END AS o) AS x)
+  WHERE sira = NEW.sira;
+END`;
+
 /**
  * A price edited on the till carries the version of the back office it was
  * made on (the sixteenth step): the version last pulled (`merkez_surum`).

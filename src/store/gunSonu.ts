@@ -7,6 +7,9 @@ import type { Row } from './BaseAdapter';
 import { Isletme } from './isletme';
 import { iadeDonemi, kurusSum, SON_IADE_ID } from './gunSonuIade';
 import { numberOf, textOf, textOrNull } from './rows';
+import { imzaDegerleri } from './imza';
+import { kasiyerToplamlariOn } from './kasiyerToplamlari';
+import type { KasiyerToplami } from './kasiyerToplamlari';
 import { atomically, currentAdapter } from './runner';
 import type { StatementRunner } from './runner';
 
@@ -87,6 +90,10 @@ export interface GunSonuRaporu {
   /** Count and total of every deleted sale of the period; the first `SILINEN_LISTE` of them one by one. */
   silinen: { adet: number; toplam: number; satislar: SilinenSatis[] };
   kasa: { giris: number; cikis: number; hareketler: KasaHareketi[] };
+  /** The same figures by the user who made the records (absent in reports stored before there were users). */
+  kasiyerler?: KasiyerToplami[];
+  /** Carts parked at the counter when the report was made (never sales; absent in closes made before parked carts). */
+  bekleyen?: { adet: number; toplam: number };
 }
 
 /** The drawer as counted at the close. */
@@ -190,7 +197,7 @@ async function simdikiSinirOn(run: StatementRunner, from: DonemSiniri): Promise<
 }
 
 /** The greatest key of each kind of record now. */
-async function enBuyukAnahtarlarOn(run: StatementRunner): Promise<DonemSiniri> {
+export async function enBuyukAnahtarlarOn(run: StatementRunner): Promise<DonemSiniri> {
   const [r] = await run.query(
     `SELECT (SELECT COALESCE(MAX(id), 0) FROM satis) AS satis,
       (${SON_IADE_ID}) AS iade,
@@ -246,6 +253,8 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
     await run.query('SELECT * FROM satis_silme WHERE id > ? AND id <= ? ORDER BY id LIMIT ?', [from.silme, to.silme, SILINEN_LISTE])
   ).map(silinenSatisFromRow);
   const iade = await iadeDonemi(run, from.iade, to.iade);
+  const kasiyerler = await kasiyerToplamlariOn(run, from, to);
+  const [parked] = await run.query(`SELECT COUNT(*) AS adet, ${kurusSum('toplam')} AS toplam FROM bekleyen_sepet`);
 
   const tahsilatK = { nakit: 0, kart: 0, adet: 0 };
   const paymentTimes: (string | null)[] = [];
@@ -317,7 +326,14 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
     },
     silinen: { adet: numberOf(gone?.adet), toplam: kurustan(numberOf(gone?.toplam)), satislar: deleted },
     kasa: { giris: kurustan(girisK), cikis: kurustan(cikisK), hareketler: entries },
+    kasiyerler,
+    bekleyen: { adet: numberOf(parked?.adet), toplam: kurustan(numberOf(parked?.toplam)) },
   };
+}
+
+/** "1 bekleyen satış": the carts parked when a report was made. */
+export function bekleyenSatisYazisi(adet: number): string {
+  return `${adet} bekleyen satış`;
 }
 
 /** Whether a report holds any record at all. */
@@ -356,8 +372,8 @@ const INSERT_GUN_SONU = `INSERT INTO gun_sonu (uuid, cihaz_adi, kapanis_tarihi, 
   son_satis_id, son_iade_id, son_cari_hareket_id, son_kasa_hareket_id, son_silme_id,
   satis_adet, ilk_fis_no, son_fis_no, satis_nakit, satis_kart, satis_veresiye,
   iade_nakit, iade_kart, iade_hesaba, tahsilat_nakit, tahsilat_kart,
-  acilis_nakit, kasa_giris, kasa_cikis, beklenen_nakit, sayilan_nakit, fark, rapor)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+  acilis_nakit, kasa_giris, kasa_cikis, beklenen_nakit, sayilan_nakit, fark, rapor, kullanici_id, onaylayan_id)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
 const validAmount = (n: number) => Number.isFinite(n) && Math.abs(n) < 1e12;
 
@@ -434,6 +450,7 @@ export const GunSonu = {
         kasa.sayilan,
         kasa.fark,
         JSON.stringify(rapor),
+        ...imzaDegerleri(),
       ]);
       return { id: insertId, uuid, cihaz_adi: cihaz, kapanis_tarihi: kapanis, rapor, kasa };
     });
@@ -483,12 +500,10 @@ export const KasaHareketleri = {
     if (reason === '') throw new Error(KASA_NEDEN);
     const signed = kurustan(yon === 'giris' ? k : -k);
     const hareket = { uuid: newId(), tutar: signed, aciklama: reason, tarih: localDateTime() };
-    const { insertId } = await currentAdapter().execute('INSERT INTO kasa_hareket (uuid, tutar, aciklama, tarih) VALUES (?, ?, ?, ?)', [
-      hareket.uuid,
-      hareket.tutar,
-      hareket.aciklama,
-      hareket.tarih,
-    ]);
+    const { insertId } = await currentAdapter().execute(
+      'INSERT INTO kasa_hareket (uuid, tutar, aciklama, tarih, kullanici_id, onaylayan_id) VALUES (?, ?, ?, ?, ?, ?)',
+      [hareket.uuid, hareket.tutar, hareket.aciklama, hareket.tarih, ...imzaDegerleri()],
+    );
     logger.info(`💵 Kasa ${yon === 'giris' ? 'giriş' : 'çıkış'}: ${kurustan(k)} (${reason})`);
     return { id: insertId, ...hareket };
   },

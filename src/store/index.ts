@@ -2,7 +2,7 @@ import { Cari } from './cari';
 import { CariHareketler } from './cariHareket';
 import { execute, getAdapter, getType, init, query } from './database';
 import * as fisNo from './fisNo';
-import { formatMoney } from './money';
+import { formatMoney } from '../domain';
 import { Iadeler } from './iade';
 import { Satis } from './satis';
 import { TeraziAyarlar } from './teraziAyarlar';
@@ -16,7 +16,7 @@ export type { APIAdapterOptions, ApiKey, ApiMethod, ApiRecord } from './APIAdapt
 export { BaseAdapter } from './BaseAdapter';
 export type { AdapterConfig, ExecuteResult, Row, SqlValue } from './BaseAdapter';
 export { SQLiteAdapter } from './SQLiteAdapter';
-export { numberText, readNumber, readTurkishNumber, storedNumber } from './numbers';
+export { numberText, readNumber, storedNumber } from './numbers';
 export { atomically, queryAtOnce } from './runner';
 export { NEWER_STORE, NewerStoreError, STORE_VERSION, UPGRADES } from './upgrades';
 export type { UpgradeRunner, UpgradeStep } from './upgrades';
@@ -90,7 +90,9 @@ export {
   getLastFisNo,
   getNextFisNo,
   lastFisNo,
+  nextCollectionNo,
   passOrderNo,
+  plainFisNo,
   readFisNo,
   resetFisNoCounters,
 } from './fisNo';
@@ -98,8 +100,10 @@ export { YAZARKASA_FLAG_COLUMNS, YAZARKASA_TEXT_COLUMNS, Yazarkasalar, yazarkasa
 export type { YazarkasaFlagColumn, YazarkasaKaydi, YazarkasaTextColumn, YazarkasaYazimi } from './yazarkasa';
 export type { ListOptions } from './columns';
 export { Ayarlar } from './ayarlar';
-export { BekleyenOdemeler, CREATE_BEKLEYEN_ODEME } from './bekleyenOdeme';
-export type { BekleyenOdeme } from './bekleyenOdeme';
+export { BekleyenOdemeler, CREATE_BEKLEYEN_ODEME, tahsilatGunluguOf } from './bekleyenOdeme';
+export { BEKLEYEN_AD_ONEKI, BekleyenSepetler } from './bekleyenSepet';
+export type { BekleyenSepet } from './bekleyenSepet';
+export type { BekleyenOdeme, TahsilatGunlugu } from './bekleyenOdeme';
 export { CIHAZ_ADI_ZORUNLU, Isletme, VARSAYILAN_CIHAZ_ADI } from './isletme';
 export type { IsletmeBilgileri } from './isletme';
 export { StokHareketleri } from './stokHareket';
@@ -131,11 +135,19 @@ export {
   KasaHareketleri,
   SILINEN_LISTE,
   ZATEN_KAPATILDI,
+  bekleyenSatisYazisi,
   bosDonem,
   raporBeklenenNakit,
 } from './gunSonu';
 export type { AcikDonem, DonemSiniri, GunSonuKaydi, GunSonuRaporu, KapanisGirdisi, KasaHareketi, KasaSayimi, KdvSatiri, SilinenSatis } from './gunSonu';
 export type { StokHareketi, StokHareketTuru } from './stokHareket';
+export { SAHIP_ID, imza, imzalayan, imzalayanId, onayla } from './imza';
+export { AD_ZORUNLU, DENEME_HAKKI, KILIT_SURESI_MS, KULLANICI_YOK, KURTARMA_YONETICIYE, Kullanicilar, SON_YONETICI } from './kullanici';
+export type { Kullanici, PinSonucu } from './kullanici';
+export { SAHIP_ADI, bosKasiyerToplami } from './kasiyerToplamlari';
+export type { KasiyerToplami } from './kasiyerToplamlari';
+export { Vardiyalar } from './vardiya';
+export type { KasiyerRaporu, Vardiya } from './vardiya';
 export type { AyarKey } from './ayarlar';
 export {
   BACKUP_REMINDER_DAYS,
@@ -157,8 +169,7 @@ export type { HeaderMapping, ImportNote, ImportPlan, ImportRefusal } from './csv
 export { decimalSignName } from './csv';
 export { BIRIMLER, findBirim } from './units';
 export type { Birim } from './units';
-export { formatMoney } from './money';
-export type { MoneyInput } from './money';
+export { formatMoney, formatTL } from '../domain';
 export { turkishLower } from './text';
 
 /** The database facade: the one object through which screens reach the store. */

@@ -3,6 +3,7 @@ import { tagged } from '../platform/logger';
 import { newId } from '../platform/uuid';
 import type { Row } from './BaseAdapter';
 import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from './rows';
+import { imzaDegerleri } from './imza';
 import { atomically, currentAdapter } from './runner';
 import { recordStokHareketleriOn } from './stokHareket';
 
@@ -106,14 +107,15 @@ export const MalKabul = {
         satirlar.push({ ...l, fiyat, tutar: satirTutari(l.miktar, fiyat), urun: found[0] });
       }
       const head = await run.execute(
-        `INSERT INTO mal_kabul (uuid, tedarikci, irsaliye_no, toplam, satir_sayisi, tarih)
-         VALUES (?, ?, ?, ?, ?, datetime('now', 'localtime'))`,
+        `INSERT INTO mal_kabul (uuid, tedarikci, irsaliye_no, toplam, satir_sayisi, kullanici_id, onaylayan_id, tarih)
+         VALUES (?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime'))`,
         [
           uuid,
           input.tedarikci.trim() || null,
           input.irsaliye_no.trim() || null,
           topla(satirlar.map((l) => l.tutar)),
           input.lines.length,
+          ...imzaDegerleri(),
         ],
       );
       const kabulId = head.insertId;

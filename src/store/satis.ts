@@ -17,8 +17,10 @@ import {
   getCurrentFisNo,
   getNextFisNo,
   lastFisNo,
+  markFisNoOn,
 } from './fisNo';
 import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from './rows';
+import { imza, imzaDegerleri } from './imza';
 import { atomically, currentAdapter, toSqlValue } from './runner';
 import type { StatementRunner } from './runner';
 import { recordStokHareketleriOn } from './stokHareket';
@@ -255,7 +257,7 @@ const SELECT_SATIS = `SELECT s.*, COALESCE(c.cari_adi, '') AS musteri_adi
 function headerValues(sale: SatisInput, fisNo: string, satisTarihi: string): SqlValue[] {
   return [
     fisNo,
-    pick(sale, ['user_id'], 1),
+    pick(sale, ['user_id'], imza().kullanici_id),
     pick(sale, ['cari_id'], null),
     pick(sale, ['cari_adi'], NIHAI_TUKETICI),
     pick(sale, ['vergi_no'], NIHAI_VKN),
@@ -297,9 +299,9 @@ function withOverrides(computed: { id: number; fis_no: string; currentFisNo: num
 }
 
 const INSERT_SILME = `INSERT INTO satis_silme (uuid, satis_id, satis_uuid, fis_no, odeme_yontemi, genel_toplam,
-  nakit_tutar, kredi_tutar, veresiye_tutar, satis_tarihi, silinme_tarihi)
+  nakit_tutar, kredi_tutar, veresiye_tutar, satis_tarihi, silinme_tarihi, kullanici_id, onaylayan_id)
   SELECT ?, id, uuid, fis_no, odeme_yontemi, COALESCE(genel_toplam, 0), COALESCE(nakit_tutar, 0), COALESCE(kredi_tutar, 0),
-    COALESCE(veresiye_tutar, 0), satis_tarihi, ? FROM satis WHERE id = ?`;
+    COALESCE(veresiye_tutar, 0), satis_tarihi, ?, ?, ? FROM satis WHERE id = ?`;
 
 /**
  * Keeps what deleting these sales removes (number, amount, kind and parts,
@@ -307,7 +309,8 @@ const INSERT_SILME = `INSERT INTO satis_silme (uuid, satis_id, satis_uuid, fis_n
  */
 async function silinenleriYazOn(run: StatementRunner, ids: readonly number[]): Promise<void> {
   const now = localDateTime();
-  for (const id of ids) await run.execute(INSERT_SILME, [newId(), now, id]);
+  const signed = imzaDegerleri();
+  for (const id of ids) await run.execute(INSERT_SILME, [newId(), now, ...signed, id]);
 }
 
 /**
@@ -435,6 +438,7 @@ export const Satis = {
           });
         }
         if (options.journal) await removeJournalOn(run, options.journal);
+        await markFisNoOn(run, fisNo);
         return header.insertId;
       });
 

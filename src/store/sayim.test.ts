@@ -28,7 +28,7 @@ describe('saving a count', () => {
     const b = await product('b', 4);
     const id = await Sayim.save({ sayim_no: 'SYM2612171541', lines: [line(b, 4, 6, 'b'), line(a, 10, 7, 'a')], stamp: T1 });
     expect(await query('SELECT * FROM stok_sayim')).toEqual([
-      { id, sayim_no: 'SYM2612171541', tarih: T1, durum: 'beklemede', aciklama: '', created_at: T1, updated_at: T1, uuid: expect.stringMatching(UUID) },
+      { id, sayim_no: 'SYM2612171541', tarih: T1, durum: 'beklemede', aciklama: '', created_at: T1, updated_at: T1, uuid: expect.stringMatching(UUID), kullanici_id: null, onaylayan_id: null },
     ]);
     const lines = await Sayim.getDetails(id);
     expect(lines.map((l) => [l.urun_id, l.kalan_miktar, l.sayilan_miktar, l.fark, l.birim, l.created_at])).toEqual([

@@ -5,6 +5,7 @@ import { storeChanged } from '../state/storeVersions';
 import type { Row, SqlValue } from './BaseAdapter';
 import { storedNumber } from './numbers';
 import { keyOf, numberOrNull, textOrNull } from './rows';
+import { imzaDegerleri } from './imza';
 import { atomically, currentAdapter } from './runner';
 import type { StatementRunner } from './runner';
 import { setStokManyOn } from './urunler';
@@ -214,6 +215,7 @@ export const Sayim = {
     const stamp = sayim.stamp ?? localDateTime();
     const id = await atomically(async (run) => {
       const stored = await writeCount(run, sayim, 'onaylandi', stamp);
+      await run.execute('UPDATE stok_sayim SET kullanici_id = ?, onaylayan_id = ? WHERE id = ?', [...imzaDegerleri(), stored]);
       const [row] = await run.query('SELECT uuid FROM stok_sayim WHERE id = ?', [stored]);
       // The stock becomes the counted quantity; the movements record the differences.
       await setStokManyOn(

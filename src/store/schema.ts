@@ -605,3 +605,69 @@ export const CREATE_GUN_SONU = `CREATE TABLE IF NOT EXISTS gun_sonu (
 export const CREATE_GUN_SONU_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_cari_hareket_tip ON cari_hareket(hareket_tipi, id)',
 ];
+
+// ---------------------------------------------------------------------------
+// Version 14: the till's users, their shifts, and who made each record.
+
+/**
+ * A user of this till: a name, a role ('yonetici' or 'kasiyer'), the PIN as
+ * a salted scrypt hash (never the PIN itself), the active flag. The wrong
+ * tries and the lock are kept here so a restart does not lift them:
+ * `kilit_bitis` is when the lock ends and `kilit_ani` when it was set (both
+ * milliseconds of the clock); a clock turned back before `kilit_ani` keeps
+ * the lock for its whole length from the new time. Keys begin at 2: a
+ * record's user 1 is the owner before there were users.
+ */
+export const CREATE_KULLANICI = `CREATE TABLE IF NOT EXISTS kullanici (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  ad TEXT NOT NULL,
+  rol TEXT NOT NULL,
+  pin_ozeti TEXT NOT NULL,
+  aktif INTEGER NOT NULL DEFAULT 1,
+  hatali_deneme INTEGER NOT NULL DEFAULT 0,
+  kilit_ani INTEGER,
+  kilit_bitis INTEGER,
+  created_at TEXT
+)`;
+
+/** Keys of the users begin at 2 (see CREATE_KULLANICI). */
+export const KULLANICI_SIRASI = "INSERT INTO sqlite_sequence (name, seq) SELECT 'kullanici', 1 WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = 'kullanici')";
+
+/**
+ * A cashier's shift on this till: from the PIN that began it. It holds the
+ * greatest key of each kind of record at its start (as a day close does),
+ * so the shift's report is the records above them that carry its user.
+ */
+export const CREATE_VARDIYA = `CREATE TABLE IF NOT EXISTS vardiya (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  uuid TEXT NOT NULL UNIQUE,
+  kullanici_id INTEGER NOT NULL,
+  baslangic TEXT NOT NULL,
+  bas_satis_id INTEGER NOT NULL DEFAULT 0,
+  bas_iade_id INTEGER NOT NULL DEFAULT 0,
+  bas_cari_hareket_id INTEGER NOT NULL DEFAULT 0,
+  bas_kasa_hareket_id INTEGER NOT NULL DEFAULT 0,
+  bas_silme_id INTEGER NOT NULL DEFAULT 0
+)`;
+
+/**
+ * The records that carry who made them (`kullanici_id`) and the Yönetici who
+ * approved the step (`onaylayan_id`, where one did). Sales keep their own
+ * `user_id`.
+ */
+export const IMZALI_TABLOLAR = ['iade', 'cari_hareket', 'stok_hareket', 'mal_kabul', 'stok_sayim', 'kasa_hareket', 'satis_silme', 'gun_sonu'] as const;
+
+/**
+ * Carts set aside at the counter ("⏸️ Beklet") until the customer comes
+ * back: the cart, its customer, document kind and discounts as JSON, under a
+ * name. Not a sale: it moves no stock and is removed when taken back.
+ */
+export const CREATE_BEKLEYEN_SEPET = `CREATE TABLE IF NOT EXISTS bekleyen_sepet (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  uuid TEXT NOT NULL UNIQUE,
+  ad TEXT NOT NULL,
+  icerik TEXT NOT NULL,
+  satir_sayisi INTEGER NOT NULL DEFAULT 0,
+  toplam REAL NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+)`;

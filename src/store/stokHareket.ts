@@ -1,6 +1,7 @@
 import { newId } from '../platform/uuid';
 import type { Row, SqlValue } from './BaseAdapter';
 import { keyOf, numberOf, textOf, textOrNull } from './rows';
+import { imzaDegerleri } from './imza';
 import { currentAdapter } from './runner';
 import type { StatementRunner } from './runner';
 
@@ -47,7 +48,7 @@ export function stokHareketiFromRow(row: Row): StokHareketi {
   };
 }
 
-/** Rows per INSERT: 5 values each stays far below SQLite's bound-value limit. */
+/** Rows per INSERT: 7 values each stays far below SQLite's bound-value limit. */
 const BATCH = 150;
 
 /**
@@ -59,10 +60,11 @@ export async function recordStokHareketleriOn(run: StatementRunner, moves: reado
   for (let i = 0; i < real.length; i += BATCH) {
     const part = real.slice(i, i + BATCH);
     const params: SqlValue[] = [];
-    for (const m of part) params.push(newId(), m.urun_id, m.miktar, m.tur, m.kaynak_uuid ?? null);
+    const signed = imzaDegerleri();
+    for (const m of part) params.push(newId(), m.urun_id, m.miktar, m.tur, m.kaynak_uuid ?? null, ...signed);
     await run.execute(
-      `INSERT INTO stok_hareket (uuid, urun_id, miktar, tur, kaynak_uuid, tarih)
-       VALUES ${part.map(() => "(?, ?, ?, ?, ?, datetime('now'))").join(', ')}`,
+      `INSERT INTO stok_hareket (uuid, urun_id, miktar, tur, kaynak_uuid, kullanici_id, onaylayan_id, tarih)
+       VALUES ${part.map(() => "(?, ?, ?, ?, ?, ?, ?, datetime('now'))").join(', ')}`,
       params,
     );
   }

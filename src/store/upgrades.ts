@@ -5,6 +5,7 @@ import * as S from './schema';
 import {
   CREATE_ESITLEME_BELGE_TRIGGERS,
   CREATE_ESITLEME_CARI_TRIGGERS,
+  CREATE_ESITLEME_IMZA_TRIGGER,
   CREATE_ESITLEME_INDEXES,
   CREATE_ESITLEME_KASA_TRIGGERS,
   CREATE_ESITLEME_KUYRUGU,
@@ -299,6 +300,26 @@ async function priceLabels(db: UpgradeRunner): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
+// Step 17: users, shifts, who made each record
+
+/**
+ * Version 17: the users and their shifts, and on every money and stock
+ * record the user who made it and the Yönetici who approved it. Records
+ * written before have neither: they read as the owner's, as sales' `user_id`
+ * 1 does.
+ */
+async function staff(db: UpgradeRunner): Promise<void> {
+  await db.execute(S.CREATE_KULLANICI);
+  await db.execute(S.KULLANICI_SIRASI);
+  await db.execute(S.CREATE_VARDIYA);
+  for (const table of S.IMZALI_TABLOLAR) {
+    await addColumn(db, table, 'kullanici_id', 'INTEGER');
+    await addColumn(db, table, 'onaylayan_id', 'INTEGER');
+  }
+  await db.execute(CREATE_ESITLEME_IMZA_TRIGGER);
+}
+
+// ---------------------------------------------------------------------------
 // The list. A new step goes at the end with the next version number; a step
 // once released is never changed (files out there have run it).
 
@@ -375,6 +396,14 @@ export const UPGRADES: readonly UpgradeStep[] = [
     name: 'merkez: fiyat değişikliği dayandığı sürümle',
     run: async (db) => {
       for (const sql of ESITLEME_FIYAT_SURUMU) await db.execute(sql);
+    },
+  },
+  { version: 17, name: 'kullanıcılar, vardiyalar ve kayıtların imzası', run: staff },
+  {
+    version: 18,
+    name: 'bekleyen sepetler',
+    run: async (db) => {
+      await db.execute(S.CREATE_BEKLEYEN_SEPET);
     },
   },
 ];

@@ -7,6 +7,7 @@ import { TabNavigator } from '../app/TabNavigator';
 import type { RootParamList, RouteName } from '../app/navigation';
 import { createPavoClient, loadActiveRegister } from '../register';
 import { SatisServisleriContext, satisDeposu } from '../screens/sales/services';
+import { YoneticiOnayi, resetOnaylar } from '../screens/staff';
 import { DialogHost, resetDialogs, resetScanGate } from '../ui';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -16,6 +17,7 @@ export function withProviders(children: ReactElement) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       {children}
+      <YoneticiOnayi />
       <DialogHost />
     </SafeAreaProvider>
   );
@@ -27,6 +29,7 @@ export function withProviders(children: ReactElement) {
  */
 export async function renderApp<Name extends RouteName>(route?: Name, params?: RootParamList[Name]) {
   resetDialogs();
+  resetOnaylar();
   resetScanGate();
   const nav = createNavigationContainerRef<RootParamList>();
   // Each rendering is a fresh start of the app: its own register client, as a new process has.

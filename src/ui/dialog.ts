@@ -197,6 +197,27 @@ export function subscribeDialogs(listener: Listener): () => void {
   };
 }
 
+let held = 0;
+
+/**
+ * A window of the app's own that asks something of the user as a dialog
+ * does (the PIN window, the Yönetici's approval) holds the screens' kept
+ * focus off while it is shown: a screen's field does not take its keys.
+ * Answers the release; the last release hands the focus back as a dialog's
+ * close does.
+ */
+export function holdAsDialog(): () => void {
+  held++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    held--;
+    dialogsClosed();
+  };
+}
+
+
 /**
  * Closes the dialogs at the head of the queue that only inform, each as its
  * cancel (or only) button would. Returns whether a dialog that asks is left open.
@@ -209,9 +230,9 @@ export function closeInformingDialogs(): boolean {
   return queue.length > 0;
 }
 
-/** Whether a dialog is open or queued. */
+/** Whether a dialog is open or queued (or a window held as one). */
 export function isDialogOpen(): boolean {
-  return queue.length > 0;
+  return queue.length > 0 || held > 0;
 }
 
 /**
@@ -227,7 +248,7 @@ export function onDialogsClosed(listener: () => void): () => void {
 
 /** Called by the host once its window is gone and no dialog is left. */
 export function dialogsClosed(): void {
-  if (queue.length > 0) return;
+  if (queue.length > 0 || held > 0) return;
   closedListeners.forEach((l) => l());
 }
 

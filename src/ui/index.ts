@@ -19,6 +19,7 @@ export {
   confirmDialog,
   deleteQuestion,
   dismissDialog,
+  holdAsDialog,
   isDialogOpen,
   onDialogsClosed,
   resetDialogs,

@@ -1,14 +1,16 @@
+import { formatTL } from '../../domain';
 import { useCallback, useRef, useState } from 'react';
 
 import { iadeBelgesiYazdir } from '../../documents';
 import { errorMessage } from '../../platform/errors';
-import { Cari, IADE_SEKLI_ETIKETI, Iadeler } from '../../store';
+import { Cari, IADE_SEKLI_ETIKETI, Iadeler, onayla } from '../../store';
+import { oturumDurumu } from '../../state';
 import type { CariKart, IadeEdilebilirSatir, IadeKaydi, SatisRecord } from '../../store';
 import { showDialog } from '../../ui';
+import { yetkiIste } from '../staff';
 import { logger } from './fisLog';
 import { iadeHesabi } from './iadeForm';
 import type { IadeFormu } from './iadeForm';
-import { tutarMetni } from './saleTexts';
 
 /** The sale a return is being entered for, with what is left of its lines and its account. */
 export interface IadeAcik {
@@ -74,17 +76,22 @@ export function useIade(onDone: (sale: SatisRecord) => void) {
       saving.current = true;
       setBusy(true);
       try {
-        const iade = await Iadeler.create({
-          satis_id: acik.sale.id,
-          iade_sekli: form.iade_sekli,
-          satirlar: hesap.secilen,
-          musteri: { adi: form.musteri_adi, vkn: form.musteri_vkn, adres: form.musteri_adres },
-        });
+        // Above the owner's limit a Kasiyer's return asks a Yönetici.
+        const izin = hesap.toplam > oturumDurumu().iadeLimiti ? await yetkiIste('iade_limit_ustu', `İade: ${formatTL(hesap.toplam)}`) : { onaylayan: null };
+        if (!izin) return;
+        const iade = await onayla(izin.onaylayan, () =>
+          Iadeler.create({
+            satis_id: acik.sale.id,
+            iade_sekli: form.iade_sekli,
+            satirlar: hesap.secilen,
+            musteri: { adi: form.musteri_adi, vkn: form.musteri_vkn, adres: form.musteri_adres },
+          }),
+        );
         setAcik(null);
         onDone(acik.sale);
         showDialog(
           '✅ Başarılı',
-          `İade kaydedildi: ${iade.iade_no}\nTutar: ${tutarMetni(iade.toplam)} (${IADE_SEKLI_ETIKETI[iade.iade_sekli]})`,
+          `İade kaydedildi: ${iade.iade_no}\nTutar: ${formatTL(iade.toplam)} (${IADE_SEKLI_ETIKETI[iade.iade_sekli]})`,
           [{ text: 'Tamam' }, { text: '🖨️ İade Belgesi', onPress: () => void iadeBelgesiBas(iade) }],
         );
       } catch (e) {

@@ -1,9 +1,10 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { Iadeler, Satis } from '../../store';
 import type { SatisRecord } from '../../store';
 import { useRecordDeletion } from '../../ui';
 import type { RecordDeletion } from '../../ui';
+import { yetkiyle } from '../staff';
 import { silmeMesaji, tumunuSilMesaji } from './saleTexts';
 import { logger } from './fisLog';
 
@@ -38,8 +39,18 @@ function satisSilme(onIade: (sale: SatisRecord) => void): RecordDeletion<SatisRe
   };
 }
 
+/**
+ * A Kasiyer may delete neither one sale nor all (unless the owner allows
+ * it): the step asks a Yönetici's PIN first, and the deletion's records
+ * carry both users.
+ */
 export function useSatisSilme(reload: () => Promise<void>, onIade: (sale: SatisRecord) => void) {
   const spec = useMemo(() => satisSilme(onIade), [onIade]);
   const { deleteOne, deleteAll } = useRecordDeletion(spec, reload);
-  return { handleSatisSil: deleteOne, handleTumunuSil: deleteAll };
+  const handleSatisSil = useCallback(
+    (sale: SatisRecord) => yetkiyle('satis_sil', () => deleteOne(sale), `Fiş #${sale.fis_no || sale.id}`).then(() => undefined),
+    [deleteOne],
+  );
+  const handleTumunuSil = useCallback(() => yetkiyle('tumunu_sil', deleteAll).then(() => undefined), [deleteAll]);
+  return { handleSatisSil, handleTumunuSil };
 }

@@ -18,6 +18,7 @@ import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing,
 import { BarkodAlani } from './components/BarkodAlani';
 import type { BarkodAlaniHandle } from './components/BarkodAlani';
 import { HizliUrunler } from './components/HizliUrunler';
+import { BekletPenceresi, BekleyenListesi, BekleyenSeridi } from './components/BekleyenSepetler';
 import { CarpanRozeti } from './components/CarpanRozeti';
 import { IndirimPenceresi } from './components/IndirimPenceresi';
 import { MusteriKutusu } from './components/MusteriKutusu';
@@ -40,6 +41,7 @@ import { useCheckout } from './useCheckout';
 import { createSatisStore } from './saleStore';
 import { isWeighedKey, useHizliUrunler } from './useHizliUrunler';
 import { useOdemeBeklemesi } from './useOdemeBeklemesi';
+import { useBekleyenSepetler } from './useBekleyenSepetler';
 import { useCarpan } from './useCarpan';
 import { useIndirim } from './useIndirim';
 import { useSatisState } from './useSatisState';
@@ -261,6 +263,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
 
   const { sonuc, bekleyen, parcali, nakit, kasaDurumu, fisNo } = checkout;
   const indirim = useIndirim(sale, saleOpen);
+  const bekleyenler = useBekleyenSepetler(sale, saleOpen);
   const { ac: indirimAc } = indirim;
   const satisIndirimiAc = useCallback(() => indirimAc({ kapsam: 'satis' }), [indirimAc]);
   // No payment starts while codes given are still on their way into the cart.
@@ -286,7 +289,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   // The barcode field has the focus whenever the screen is shown and nothing covers it.
   const refocus = useKeptFocus(barkod, {
     active: useIsFocused(),
-    windowOpen: kamera || parcali.visible || nakit.visible || sonuc.visible || hizli.tartilan !== null || indirim.visible,
+    windowOpen: kamera || parcali.visible || nakit.visible || sonuc.visible || hizli.tartilan !== null || indirim.visible || bekleyenler.windowOpen,
   });
   useLayoutEffect(() => {
     refocusRef.current = refocus;
@@ -310,6 +313,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         customer={<MusteriKutusu cari={cari} belgeTuru={state.belgeTuru} onPress={openCari} onRemove={musteriKaldir} onBelgeTuru={belgeSec} />}
         notice={
           <>
+            <BekleyenSeridi kontrol={bekleyenler} />
             {carpan.carpan !== null ? <CarpanRozeti miktar={carpan.carpan} onVazgec={carpan.vazgec} /> : null}
             {eklendiNotu ? (
               <Text style={styles.added} testID="odemede-eklenen">
@@ -329,6 +333,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
             cart={cart}
             satirIndirimleri={state.satirIndirimleri}
             onMenu={indirim.satirMenusu}
+            onBeklet={bekleyenler.bekletAc}
             onStep={state.miktarAdim}
             onDelete={state.silmeSor}
             onClear={state.sepetiTemizleSor}
@@ -394,6 +399,8 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         onClosed={refocus}
       />
       <IndirimPenceresi kontrol={indirim} onClosed={refocus} />
+      <BekletPenceresi kontrol={bekleyenler} onClosed={refocus} />
+      <BekleyenListesi kontrol={bekleyenler} onClosed={refocus} />
       <BarkodOkuyucuModal visible={kamera} onBarkodOkundu={kameraOkundu} onKapat={kameraKapat} onClosed={refocus} />
       {/* A plain layer, not a window: the barcode field keeps the focus under it. */}
       <BusyOverlay visible={state.busy || kuyruk.slow} />

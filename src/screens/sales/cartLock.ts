@@ -19,7 +19,7 @@ export const SEPETI_DEGISTIREN = [
   'satirIndirimi',
   'satisIndirimiVer',
   'fiyatDegistir',
-  'sepetiAc',
+  'sepetiBeklet',
   'sepetiBosalt',
   'musteriSec',
   'musteriKaldir',
@@ -29,12 +29,13 @@ export const SEPETI_DEGISTIREN = [
 type Changer = (typeof SEPETI_DEGISTIREN)[number];
 
 /** Wraps the actions named in SEPETI_DEGISTIREN so that they do nothing while `locked()`; a refused step answers true ("taken care of"). */
-export function odemedeKilitli<T extends Record<Changer, (...args: never[]) => unknown>>(locked: () => boolean, actions: T): T {
+export function odemedeKilitli<T extends Partial<Record<Changer, unknown>>>(locked: () => boolean, actions: T): T {
   const out = { ...actions };
   for (const name of SEPETI_DEGISTIREN) {
-    const action = actions[name] as (...args: unknown[]) => unknown;
+    const action = actions[name];
+    if (typeof action !== 'function') continue;
     (out as Record<string, unknown>)[name] = (...args: unknown[]) => {
-      if (!locked()) return action(...args);
+      if (!locked()) return (action as (...a: unknown[]) => unknown)(...args);
       logger.warn('Ödeme sürerken sepet değiştirilemez:', name);
       return true;
     };

@@ -56,18 +56,23 @@ export function readJournal(fisNo: string, icerik: unknown): BekleyenSatis | nul
   if (!isRecord(icerik) || !isRecord(icerik.sale) || !Array.isArray(icerik.lines) || !isRecord(icerik.sepet)) return null;
   const kind = icerik.kind as OdemeTuru;
   if (!KINDS.includes(kind)) return null;
-  const sepet = icerik.sepet;
   return {
     kind,
     sale: { ...(icerik.sale as unknown as BekleyenSatis['sale']), fis_no: fisNo },
     lines: icerik.lines as SatisSatirKaydi[],
     fromRegister: true,
     journal: fisNo,
-    sepet: {
-      cart: Array.isArray(sepet.cart) ? (sepet.cart as CartLine[]) : [],
-      cari: isRecord(sepet.cari) ? (sepet.cari as CariKaydi) : null,
-      belgeTuru: sepet.belgeTuru === 'e-fatura' ? 'e-fatura' : 'e-arsiv',
-      satisIndirimi: indirimOf(sepet.satisIndirimi),
-    },
+    sepet: sepetOku(icerik.sepet) ?? { cart: [], cari: null, belgeTuru: 'e-arsiv' },
+  };
+}
+
+/** A cart as this screen stored it (in a journal row or a parked cart), or null when it is not one. */
+export function sepetOku(sepet: unknown): SatisSepeti | null {
+  if (!isRecord(sepet)) return null;
+  return {
+    cart: Array.isArray(sepet.cart) ? (sepet.cart as CartLine[]) : [],
+    cari: isRecord(sepet.cari) ? (sepet.cari as CariKaydi) : null,
+    belgeTuru: sepet.belgeTuru === 'e-fatura' ? 'e-fatura' : 'e-arsiv',
+    satisIndirimi: indirimOf(sepet.satisIndirimi),
   };
 }

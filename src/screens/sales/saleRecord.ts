@@ -84,7 +84,8 @@ export function odemeTutarlari(kind: OdemeTuru, genelToplam: number, parts: Tuta
   }
 }
 
-function productKey(line: CartLine): number | null {
+/** The product a line was made from (a weighed line's `originalId`), or null. */
+export function productKey(line: CartLine): number | null {
   const key = line.isWeighted ? line.originalId : line.id;
   const n = typeof key === 'number' ? key : Number(key);
   return Number.isInteger(n) && n > 0 ? n : null;

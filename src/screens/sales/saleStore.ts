@@ -47,8 +47,8 @@ export interface SatisEylemleri {
   satisIndirimiVer(indirim: Indirim | null): void;
   /** A new unit price for the line; its list price stays on it. */
   fiyatDegistir(id: CartLine['id'], fiyat: number): void;
-  /** The parked cart comes back in place of the (empty or given up) current one. */
-  sepetiAc(sepet: SatisSepeti): void;
+  /** The given lines were parked: they leave the cart (a code added meanwhile stays), with the customer and the sale's discount. */
+  sepetiBeklet(parked: readonly CartLine[]): void;
   sepetiBosalt(): void;
   musteriSec(cari: CariKaydi): void;
   /** Back to the final consumer, and so to e-archive. */
@@ -95,7 +95,10 @@ export function createSatisStore(initial: Partial<Pick<SatisVerisi, 'cart' | 'ca
       satirIndirimi: (id, indirim) => setCart((prev) => Sepet.satirIndirimiVer(prev, id, noDiscount(indirim) as SatirIndirimi | null)),
       satisIndirimiVer: (indirim) => set({ satisIndirimi: noDiscount(indirim) }),
       fiyatDegistir: (id, fiyat) => setCart((prev) => Sepet.fiyatDegistir(prev, id, fiyat)),
-      sepetiAc: (sepet) => set({ cart: sepet.cart, cari: sepet.cari, belgeTuru: sepet.belgeTuru, satisIndirimi: sepet.satisIndirimi ?? null }),
+      sepetiBeklet: (parked) => {
+        const gone = new Set(parked);
+        set((s) => ({ cart: s.cart.filter((l) => !gone.has(l)), cari: null, belgeTuru: 'e-arsiv', satisIndirimi: null }));
+      },
       sepetiBosalt: () => set({ cart: [], satisIndirimi: null }),
       musteriSec: (cari) => set({ cari }),
       musteriKaldir: () => set({ cari: null, belgeTuru: 'e-arsiv' }),

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { INVALID_QUANTITY_TEXT, isSoldByWeight, isWeighedProduct, quantityAllowed } from '../../domain';
+import { isSoldByWeight, isWeighedProduct, miktarOku, okumaMesaji } from '../../domain';
 import { tagged } from '../../platform/logger';
-import { Urunler, numberText, readNumber } from '../../store';
+import { Urunler, numberText } from '../../store';
 import type { Urun } from '../../store';
 import { showDialog } from '../../ui';
 import type { CartLine } from './types';
@@ -72,15 +72,12 @@ export function useHizliUrunler(
 
   const onayla = useCallback(() => {
     if (!tartilan) return;
-    const n = readNumber(miktar);
-    if (n === null || n <= 0) {
-      showDialog('Uyarı', 'Geçerli bir miktar girin');
+    const read = miktarOku(miktar);
+    if (!read.ok) {
+      showDialog('Uyarı', okumaMesaji(read, 'Geçerli bir miktar girin'));
       return;
     }
-    if (!quantityAllowed(n)) {
-      showDialog('Uyarı', INVALID_QUANTITY_TEXT);
-      return;
-    }
+    const n = read.value;
     if (satir !== null && miktarAyarla) {
       logger.info('⚖️ Tartılı satırın miktarı:', tartilan.urun_adi, n);
       miktarAyarla(satir, n);

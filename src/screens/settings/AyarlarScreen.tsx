@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import { getType } from '../../store';
+import { KullanicilarTab, useKullanicilarState, useYetkiliEkran } from '../staff';
 import { Button, Card, EmptyState, Header, Row, Screen, TabBar, colors, fontSizes, spacing } from '../../ui';
 import type { TabOption } from '../../ui';
 import { LogButtons, TestButtons, TestStatusBox } from './KasaDiagnostics';
@@ -24,7 +25,7 @@ import { YazarkasaFormSheet } from './YazarkasaFormSheet';
 import { useYazarkasaState } from './useYazarkasaState';
 import type { YazarkasaState } from './useYazarkasaState';
 
-type Tab = 'yazarkasa' | 'terazi' | 'isletme' | 'merkez' | 'veri';
+type Tab = 'yazarkasa' | 'terazi' | 'isletme' | 'merkez' | 'veri' | 'kullanicilar';
 
 const TABS: readonly TabOption<Tab>[] = [
   { key: 'yazarkasa', label: '🖨️ Yazarkasa' },
@@ -32,6 +33,7 @@ const TABS: readonly TabOption<Tab>[] = [
   { key: 'isletme', label: '🏪 İşletme' },
   { key: 'merkez', label: '☁️ Merkez' },
   { key: 'veri', label: '💾 Veri' },
+  { key: 'kullanicilar', label: '👥 Kullanıcılar' },
 ];
 
 /** Settings: the shop's registers, the scale barcode settings, the shop and this device, the back office, and the shop's data (backups, CSV files). */
@@ -43,6 +45,11 @@ export function AyarlarScreen({ navigation }: ScreenProps<'Ayarlar'>) {
   const veri = useVeriState();
   const isletme = useIsletmeState();
   const merkez = useMerkezState();
+  const kullanicilar = useKullanicilarState();
+  useYetkiliEkran(
+    'fiyat_ayar',
+    useCallback(() => navigation.goBack(), [navigation]),
+  );
 
   // Loaded once, when the screen is first shown; coming back does not reload.
   useEffect(() => {
@@ -66,6 +73,8 @@ export function AyarlarScreen({ navigation }: ScreenProps<'Ayarlar'>) {
           <IsletmeTab state={isletme} />
         ) : tab === 'merkez' ? (
           <MerkezTab state={merkez} />
+        ) : tab === 'kullanicilar' ? (
+          <KullanicilarTab state={kullanicilar} />
         ) : (
           <VeriTab state={veri} />
         )}

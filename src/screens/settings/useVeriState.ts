@@ -17,6 +17,7 @@ import {
 } from '../../store';
 import type { ImportPlan } from '../../store';
 import { askDialog, showDialog, today } from '../../ui';
+import { yetkiIste } from '../staff';
 import { restoreQuestion } from './veriText';
 
 const logger = tagged('[Veri]');
@@ -101,7 +102,7 @@ export function useVeriState() {
           { text: 'Vazgeç', style: 'cancel' },
           { text: 'Geri Yükle', style: 'destructive' },
         ]);
-        if (answer !== 'Geri Yükle') {
+        if (answer !== 'Geri Yükle' || !(await yetkiIste('geri_yukle', file.name))) {
           await check.backup.discard();
           return;
         }

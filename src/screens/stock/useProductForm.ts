@@ -6,8 +6,9 @@ import { tagged } from '../../platform/logger';
 import { getScaleSettings } from '../../state';
 import { Urunler } from '../../store';
 import type { Urun } from '../../store';
-import { confirmAndRun, deleteQuestion, showDialog, useEditForm } from '../../ui';
-import { EMPTY_FORM, formFromProduct, recordFromForm, validateForm } from './productForm';
+import { confirmAndRun, confirmDialog, deleteQuestion, showDialog, useEditForm } from '../../ui';
+import { ONAY_VERILMEDI, yetkiIste } from '../staff';
+import { EMPTY_FORM, barkodKayitliSorusu, formFromProduct, recordFromForm, validateForm } from './productForm';
 import type { UrunFormu } from './productForm';
 
 const logger = tagged('[Stok]');
@@ -33,9 +34,18 @@ export function useProductForm({ setBusy, reload }: Options) {
     fromRecord: formFromProduct,
     validate: validateForm,
     invalidTitle: 'Eksik Bilgi',
+    // One barcode, one product: a code another card has is said, and saved only when the user says so.
+    confirm: async (form, edited) => {
+      const others = (await Urunler.getAllByBarkod(form.barkod.trim())).filter((u) => u.id !== edited?.id);
+      if (others.length === 0) return true;
+      return confirmDialog(barkodKayitliSorusu(others.map((u) => u.urun_adi ?? '')));
+    },
     write: async (form, edited) => {
       const record = recordFromForm(form, edited, Date.now());
       logger.info('💾 Ürün kaydediliyor:', record);
+      // A new product or a changed price is a price the user sets: a Kasiyer asks a Yönetici.
+      const priced = !edited || Number(record.satis_fiyati) !== Number(edited.satis_fiyati) || Number(record.alis_fiyati) !== Number(edited.alis_fiyati);
+      if (priced && !(await yetkiIste('fiyat_ayar', String(record.urun_adi ?? '')))) throw new Error(ONAY_VERILMEDI);
       if (edited) {
         await Urunler.update(edited.id, record);
         showDialog('Başarılı', 'Ürün güncellendi');

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney } from '../../../store';
+import { kasiyerKasaNeti } from '../../../documents';
+import { bekleyenSatisYazisi, formatMoney, formatTL } from '../../../store';
 import type { GunSonuRaporu, KdvSatiri } from '../../../store';
 import { Card, colors, fontSizes, showDateTime, spacing } from '../../../ui';
 
-const tl = (n: number) => `${formatMoney(n)} ₺`;
+const tl = formatTL;
 
 /** A label and its amount on one line. */
 export function Satir({ label, value, testID, bold, color }: { label: string; value: string; testID?: string; bold?: boolean; color?: string }) {
@@ -56,7 +57,15 @@ export function RaporGorunumu({ rapor }: { rapor: GunSonuRaporu }) {
         <Satir label="İlk fiş" value={rapor.satis.ilk_fis_no ?? '-'} testID="gs-ilk-fis" />
         <Satir label="Son fiş" value={rapor.satis.son_fis_no ?? '-'} testID="gs-son-fis" />
         {rapor.satis.indirimli ? (
-          <Satir label={`Verilen indirim (${rapor.satis.indirimli} satış)`} value={`${formatMoney(rapor.satis.indirim ?? 0)} ₺`} testID="gs-indirim" />
+          <Satir label={`Verilen indirim (${rapor.satis.indirimli} satış)`} value={`${formatTL(rapor.satis.indirim ?? 0)}`} testID="gs-indirim" />
+        ) : null}
+        {rapor.bekleyen?.adet ? (
+          <Satir
+            label={`⏸️ ${bekleyenSatisYazisi(rapor.bekleyen.adet)} (satış değil)`}
+            value={`${formatMoney(rapor.bekleyen.toplam)} ₺`}
+            color={colors.warning}
+            testID="gs-bekleyen"
+          />
         ) : null}
       </Bolum>
       <Bolum title="💰 Hasılat" testID="gs-hasilat">
@@ -94,6 +103,19 @@ export function RaporGorunumu({ rapor }: { rapor: GunSonuRaporu }) {
         <Satir label="💳 Kart" value={tl(rapor.tahsilat.kart)} testID="gs-tahsilat-kart" />
         <Satir label={`Toplam (${rapor.tahsilat.adet})`} value={tl(rapor.tahsilat.toplam)} bold testID="gs-tahsilat-toplam" />
       </Bolum>
+      {rapor.kasiyerler && rapor.kasiyerler.length > 1 ? (
+        <Bolum title="🧑‍💼 Kasiyerlere Göre" testID="gs-kasiyerler">
+          {rapor.kasiyerler.map((k) => (
+            <View key={k.kullanici_id}>
+              <Satir label={`${k.ad} (${k.satis.adet} satış)`} value={tl(k.satis.toplam)} bold testID={`gs-kasiyer-${k.kullanici_id}`} />
+              <Text style={styles.muted}>
+                Nakit {tl(k.satis.nakit)} · Kart {tl(k.satis.kart)} · Veresiye {tl(k.satis.veresiye)} · İade {tl(k.iade.toplam)} · Tahsilat {tl(k.tahsilat.toplam)} · Kasa{' '}
+                {tl(kasiyerKasaNeti(k))}
+              </Text>
+            </View>
+          ))}
+        </Bolum>
+      ) : null}
       <Bolum title="🧮 KDV Dağılımı" testID="gs-kdv">
         <Text style={styles.sub}>Satışlar</Text>
         <Kdv rates={rapor.kdv.satis} prefix="gs-kdv-satis" />

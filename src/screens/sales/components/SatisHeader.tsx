@@ -2,8 +2,9 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { s } from '../../../ui/sizing';
-import { formatMoney } from '../../../store';
+import { formatTL } from '../../../store';
 import { Header, colors, fontSizes, radii, spacing } from '../../../ui';
+import { KasiyerDegistir } from '../../staff';
 import { turkishDateTime } from '../../../platform/clock';
 import type { KasaDurumu } from '../checkoutState';
 
@@ -31,7 +32,7 @@ export const SatisHeader = memo(function SatisHeader({ lineCount, total, fisNo, 
   return (
     <Header
       title="SATIŞ"
-      subtitle={`${saat} • ${lineCount} ürün • ${formatMoney(total)} ₺`}
+      subtitle={`${saat} • ${lineCount} ürün • ${formatTL(total)}`}
       onBack={onBack}
       right={
         <View style={styles.right}>
@@ -51,6 +52,7 @@ export const SatisHeader = memo(function SatisHeader({ lineCount, total, fisNo, 
               </Text>
             </Pressable>
           ) : null}
+          <KasiyerDegistir compact />
         </View>
       }
     />

@@ -10,6 +10,8 @@ interface Props {
   /** Each line's own discount in lira, in cart order. */
   satirIndirimleri: readonly number[];
   onMenu: (id: Line['id']) => void;
+  /** "⏸️ Beklet": sets the cart aside. */
+  onBeklet: () => void;
   onStep: (id: Line['id'], delta: number) => void;
   onDelete: (id: Line['id']) => void;
   onClear: () => void;
@@ -23,7 +25,7 @@ interface Props {
  * step only the row it changes): the others keep their elements and their
  * layout. A cart is a few dozen lines, so no windowing is needed.
  */
-export const SepetListesi = memo(function SepetListesi({ cart, satirIndirimleri, onMenu, onStep, onDelete, onClear, onTarti }: Props) {
+export const SepetListesi = memo(function SepetListesi({ cart, satirIndirimleri, onMenu, onBeklet, onStep, onDelete, onClear, onTarti }: Props) {
   const scroll = useRef<ScrollView>(null);
   const shownCount = useRef(cart.length);
   // A new line goes to the end: bring it into view before the frame is painted,
@@ -37,9 +39,14 @@ export const SepetListesi = memo(function SepetListesi({ cart, satirIndirimleri,
     <View style={styles.wrap}>
       <View style={styles.head}>
         <Text style={styles.title}>SEPET</Text>
-        <Pressable accessibilityRole="button" onPress={onClear} testID="sepet-temizle">
-          <Text style={styles.clear}>Temizle</Text>
-        </Pressable>
+        <View style={styles.keys}>
+          <Pressable accessibilityRole="button" onPress={onBeklet} testID="sepet-beklet">
+            <Text style={styles.park}>⏸️ Beklet</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={onClear} testID="sepet-temizle">
+            <Text style={styles.clear}>Temizle</Text>
+          </Pressable>
+        </View>
       </View>
       <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list} testID="sepet-listesi">
         {cart.map((line, index) => (
@@ -64,5 +71,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   title: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.textMuted },
   clear: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.danger },
+  keys: { flexDirection: 'row', gap: spacing.lg },
+  park: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.primary },
   list: { paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
 });

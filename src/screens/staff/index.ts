@@ -1,0 +1,12 @@
+export { KasiyerDegistir } from './KasiyerDegistir';
+export { PinGirisi } from './PinGirisi';
+export { YoneticiOnayi } from './YoneticiOnayi';
+export { resetOnaylar } from './onayIstegi';
+export { girisYap, oturumuYukle, pinIste } from './oturum';
+export { useBostaKilidi } from './useBostaKilidi';
+export { yetkiIste, yetkiyle } from './yetki';
+export { KasiyerRaporuButonu } from './KasiyerRaporuButonu';
+export { useYetkiliEkran } from './useYetkiliEkran';
+export { ONAY_VERILMEDI, kurtarmaKoduMetni } from './texts';
+export { KullanicilarTab } from './KullanicilarTab';
+export { useKullanicilarState } from './useKullanicilarState';
