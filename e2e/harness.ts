@@ -221,9 +221,20 @@ export const waitForCart = (page: Page, expected: string[]): Promise<void> => wa
  * scanner types one key every 5 ms).
  */
 export async function scanKeys(page: Page, code: string, delay = 0): Promise<void> {
-  await page.keyboard.type(code, { delay });
-  if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-  await page.keyboard.press('Enter');
+  if (delay === 0) {
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+    return;
+  }
+  // A scanner keeps its own pace, whatever the page does: each key is sent
+  // `delay` ms after the one before, not after the browser has taken it (on a
+  // busy machine that would stretch the gaps past a burst's).
+  const sent: Promise<void>[] = [];
+  for (const key of [...code, 'Enter']) {
+    sent.push(page.keyboard.press(key));
+    await new Promise((resolve) => setTimeout(resolve, delay));
+  }
+  await Promise.all(sent);
 }
 
 /** "NAKİT", then Enter in "Alınan" with nothing typed: the cashier takes the exact amount in cash. */

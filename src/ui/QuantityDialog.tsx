@@ -61,9 +61,13 @@ export function QuantityDialog({
   children,
   testID = 'quantity-dialog',
 }: QuantityDialogProps) {
-  // A scanner's burst that lands in the quantity is a scan for the screen, not a quantity.
-  const scanAware = useScanAware(value, onChangeValue, onConfirm);
   const input = useRef<TextInput>(null);
+  // A scanner's burst that lands in the quantity is a scan for the screen, not a quantity (and the
+  // field keeps the focus for the next one); an ordinary Enter confirms and leaves the field.
+  const scanAware = useScanAware(value, onChangeValue, () => {
+    onConfirm();
+    input.current?.blur();
+  });
 
   useEffect(() => {
     if (!visible) return;
@@ -101,12 +105,11 @@ export function QuantityDialog({
         <TextInput
           ref={input}
           value={value}
-          onChangeText={scanAware.onChangeText}
           placeholder={placeholder}
           placeholderTextColor={colors.textMuted}
           keyboardType={keyboardType}
           selectTextOnFocus
-          onSubmitEditing={scanAware.onSubmitEditing}
+          {...scanAware}
           style={styles.input}
           testID={`${testID}-input`}
         />

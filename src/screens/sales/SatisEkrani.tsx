@@ -14,7 +14,7 @@ import {
 import type { BarkodSonucu, ScanResolution } from '../../barcode';
 import { tagged } from '../../platform/logger';
 import { getRegistersVersion, refreshScaleSettings } from '../../state';
-import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing, showDialog, twoPane, useKeptFocus, usePickedParam } from '../../ui';
+import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing, showDialog, twoPane, scanApplied, useKeptFocus, usePickedParam } from '../../ui';
 import { BarkodAlani } from './components/BarkodAlani';
 import type { BarkodAlaniHandle } from './components/BarkodAlani';
 import { HizliUrunler } from './components/HizliUrunler';
@@ -81,6 +81,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
    */
   const kodUygula = useCallback(
     ({ code, answer, miktar }: GelenKod, r: ScanResolution) => {
+      scanApplied();
       if (r.found && r.weighed) {
         // A weighed line carries its own weight: the quantity typed before it is not applied.
         if (miktar !== undefined) logSatis.info(`Tartılı satır çarpılmadı (${miktar} ×):`, code);
