@@ -108,6 +108,8 @@ test('a cashier sells through the register: typed, camera and scale items, cash,
     await page.getByTestId('sepet-satir-0').waitFor();
     await page.getByTestId('odeme-kart').click();
     await page.getByText('Satış Tamamlanmış Olabilir').waitFor({ timeout: 15000 });
+    // The terminal did answer: it reported the number as used.
+    assert.match(await page.getByTestId('sonuc-hata').innerText(), /^Yazarkasa bu fiş numarasını kullanılmış bildirdi; /);
     await page.getByTestId('sonuc-yeniden').click();
     await page.getByTestId('sonuc-pencere').waitFor({ state: 'detached' });
     assert.equal(await lines(app), 1);

@@ -7,6 +7,7 @@ import { SYNC_PATHS } from '../src/sync/protocol';
 import * as B from './backoffice';
 import type { Db } from './db';
 import { backOfficePage, PAGE_SCRIPT, PAGE_STYLE } from './page';
+import { decide, retryWaiting } from './review';
 import { pull, push, readBatch, RequestError } from './sync';
 
 /**
@@ -100,6 +101,8 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
     if (origin && origins.has(origin)) reply.header('Access-Control-Allow-Private-Network', 'true');
     reply.header('X-Content-Type-Options', 'nosniff');
   });
+  // A product file is read as bytes: the CSV module decides its encoding line by line.
+  app.addContentTypeParser(['text/csv', 'application/octet-stream'], { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
   app.decorateRequest('cihaz', null);
   app.decorateRequest('yonetici', false);
 
@@ -150,7 +153,16 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
     const [{ deger }] = await db.query<{ deger: number }>('SELECT deger FROM surum WHERE id = 1');
     return { success: true, cihaz: req.cihaz ?? { id: 0, ad: 'Yönetici' }, surum: deger, saat: new Date().toISOString() };
   });
-  app.post(SYNC_PATHS.push, { ...asTill, bodyLimit: BODY_LIMITS.push }, async (req) => push(db, tillOnly(req).id, readBatch(req.body)));
+  /** After a write that may bring a product or a customer: the records that waited for it are applied (never failing the write's answer). */
+  const applyWaiting = async () => {
+    await retryWaiting(db).catch((error: unknown) => app.log.error(error));
+  };
+  app.post(SYNC_PATHS.push, { ...asTill, bodyLimit: BODY_LIMITS.push }, async (req) => {
+    const changes = readBatch(req.body);
+    const answer = await push(db, tillOnly(req).id, changes);
+    if (changes.some((c) => c.tur === 'cari' || c.tur === 'urun')) await applyWaiting();
+    return answer;
+  });
   app.get(SYNC_PATHS.pull, asTill, async (req) => {
     const since = Number((req.query as Record<string, unknown>).surum ?? 0);
     if (!Number.isInteger(since) || since < 0) throw new RequestError(400, 'Geçersiz sürüm');
@@ -160,7 +172,11 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
   // --- The REST adapter's endpoints, from the same database: a till reads, the owner changes.
   app.get(`${API_PREFIX}/ping`, asTill, async () => ({ success: true, message: 'pong', time: new Date().toISOString() }));
   app.get(`${API_PREFIX}/urunler`, asTill, async () => ok(await B.listProducts(db)));
-  app.post(`${API_PREFIX}/urunler`, asOwner, async (req, reply) => reply.code(201).send(ok(await B.createProduct(db, req.body))));
+  app.post(`${API_PREFIX}/urunler`, asOwner, async (req, reply) => {
+    const made = await B.createProduct(db, req.body);
+    await applyWaiting();
+    return reply.code(201).send(ok(made));
+  });
   app.get(`${API_PREFIX}/urunler/barkod/:barkod`, asTill, async (req) => {
     const { barkod } = req.params as { barkod: string };
     if (barkod === '') throw new RequestError(400, 'Barkod gerekli');
@@ -168,7 +184,16 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
   });
   app.get(`${API_PREFIX}/urunler/:id`, asTill, async (req) => found(await B.getProduct(db, id(req)), 'Ürün'));
   for (const method of ['PUT', 'PATCH'] as const) {
-    app.route({ method, url: `${API_PREFIX}/urunler/:id`, ...asOwner, handler: async (req) => ok(await B.updateProduct(db, id(req), req.body)) });
+    app.route({
+      method,
+      url: `${API_PREFIX}/urunler/:id`,
+      ...asOwner,
+      handler: async (req) => {
+        const changed = await B.updateProduct(db, id(req), req.body);
+        await applyWaiting();
+        return ok(changed);
+      },
+    });
     app.route({ method, url: `${API_PREFIX}/sayimlar/:id`, ...asOwner, handler: async (req) => ok(await B.updateCount(db, id(req), req.body)) });
   }
   app.delete(`${API_PREFIX}/urunler/:id`, asOwner, async (req) => {
@@ -204,7 +229,36 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
   });
   // A new token for a till: the old one stops working at once.
   app.post('/yonetim/cihazlar/:id/anahtar', asOwner, async (req) => ok(await B.renewDeviceToken(db, id(req))));
-  app.post('/yonetim/cariler', asOwner, async (req, reply) => reply.code(201).send(ok(await B.createCustomer(db, req.body))));
+  app.post('/yonetim/cariler', asOwner, async (req, reply) => {
+    const made = await B.createCustomer(db, req.body);
+    await applyWaiting();
+    return reply.code(201).send(ok(made));
+  });
+  app.get('/yonetim/cariler', asOwner, async () => ok(await B.listCustomers(db)));
+  app.get('/yonetim/cariler/:id/hareketler', asOwner, async (req) => ok(await B.customerMovements(db, id(req))));
+  app.get('/yonetim/gun-sonlari', asOwner, async (req) => {
+    const gun = (req.query as Record<string, unknown>).gun;
+    return ok(await B.dayCloses(db, typeof gun === 'string' ? gun : await B.shopToday(db)));
+  });
+  // A product file as the till exports it: read as it is (bytes), planned, and with ?uygula=1 written.
+  app.post('/yonetim/urunler/csv', { ...asOwner, bodyLimit: BODY_LIMITS.csv }, async (req) => {
+    if (!(req.body instanceof Buffer)) throw new RequestError(415, 'Dosya text/csv olarak gönderilmeli');
+    const apply = (req.query as Record<string, unknown>).uygula === '1';
+    const result = await B.importProducts(db, new Uint8Array(req.body), apply);
+    if (result.uygulandi) await applyWaiting();
+    return ok(result);
+  });
+  app.get('/yonetim/inceleme', asOwner, async (req) => {
+    const durum = (req.query as Record<string, unknown>).durum;
+    return ok(await B.reviewList(db, typeof durum === 'string' ? durum : 'bekliyor'));
+  });
+  app.post('/yonetim/inceleme/:tur/:uuid', asOwner, async (req) => {
+    const { tur, uuid } = req.params as { tur: string; uuid: string };
+    const body = (req.body ?? {}) as { karar?: unknown; urun_id?: unknown };
+    if (body.karar !== 'uygula' && body.karar !== 'yok_say') throw new RequestError(400, '`karar` "uygula" ya da "yok_say" olmalı');
+    const urunId = typeof body.urun_id === 'number' && Number.isInteger(body.urun_id) && body.urun_id > 0 ? body.urun_id : undefined;
+    return ok(await decide(db, tur, uuid, body.karar, urunId));
+  });
   app.get('/yonetim/ayarlar', asOwner, async () => ok(await B.settings(db)));
   app.put('/yonetim/ayarlar', asOwner, async (req) => {
     const saved = await B.saveSettings(db, req.body);

@@ -1,5 +1,9 @@
 import crypto from 'node:crypto';
 
+import { planProductFile } from '../src/store/csv';
+import { MAX_STOK, MAX_TUTAR } from '../src/sync/bounds';
+import type { ImportPlan } from '../src/store/csv';
+import type { Urun } from '../src/domain/types';
 import type { Db, Queryable, Row } from './db';
 import { nextVersion, RequestError } from './sync';
 
@@ -152,6 +156,16 @@ const PRODUCT_FIELDS = ['barkod', 'stok_kodu', 'urun_adi', 'birim_adi', 'birim_k
 const IGNORED = new Set(['id', 'created_at', 'updated_at', 'sayim_id', 'arama', 'surum', 'silindi', 'kategori_id', 'birim_id', 'max_stok']);
 const NUMERIC = new Set(['alis_fiyati', 'satis_fiyati', 'kdv_orani', 'kalan_miktar', 'min_stok', 'aktif']);
 
+/** The bound of each numeric product field, as its column holds it (the same bounds as a till's records). */
+const PRODUCT_BOUNDS: Record<string, [min: number, max: number, whole?: true]> = {
+  alis_fiyati: [0, MAX_TUTAR],
+  satis_fiyati: [0, MAX_TUTAR],
+  kdv_orani: [0, 100, true],
+  kalan_miktar: [-MAX_STOK, MAX_STOK],
+  min_stok: [0, MAX_STOK],
+  aktif: [0, 1, true],
+};
+
 function productFields(data: unknown): Map<string, string | number | null> {
   if (!isRecord(data)) throw new RequestError(400, 'Gövde bir JSON nesnesi olmalı');
   const fields = new Map<string, string | number | null>();
@@ -159,9 +173,14 @@ function productFields(data: unknown): Map<string, string | number | null> {
     if (value === undefined || IGNORED.has(name)) continue;
     if (!(PRODUCT_FIELDS as readonly string[]).includes(name)) throw new RequestError(400, `Bilinmeyen alan: ${name}`);
     if (NUMERIC.has(name)) {
+      if (value === null) continue;
       const n = typeof value === 'boolean' ? Number(value) : typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
       if (typeof n !== 'number' || !Number.isFinite(n)) throw new RequestError(400, `Geçersiz değer: ${name}`);
+      const [min, max, whole] = PRODUCT_BOUNDS[name];
+      if (n < min || n > max || (whole && !Number.isInteger(n))) throw new RequestError(400, `${name} sınır dışında: ${n}`);
       fields.set(name, n);
+    } else if (typeof value === 'string' && value.length > 200) {
+      throw new RequestError(400, `${name} çok uzun`);
     } else if (value === null || typeof value === 'string') {
       fields.set(name, value);
     } else if (typeof value === 'number') {
@@ -242,8 +261,83 @@ export function deleteProduct(db: Db, id: number): Promise<void> {
   });
 }
 
+/**
+ * A product file in the till's format (the same CSV module reads it): the
+ * plan against the back office's catalogue, and with `apply` its new and
+ * changed rows written in one transaction, one version, each stock change
+ * as the back office's own movement.
+ */
+export interface CsvSonucu {
+  plan: Pick<ImportPlan, 'encoding' | 'separator' | 'decimalSign' | 'headerMap' | 'refused' | 'unmatched' | 'notes' | 'unknownColumns' | 'missingColumns' | 'unchanged'>;
+  yeni: number;
+  guncellenen: number;
+  uygulandi: boolean;
+}
+
+export async function importProducts(db: Db, bytes: Uint8Array, apply: boolean): Promise<CsvSonucu> {
+  const stored = await db.query<Urun & Row>(
+    `SELECT id, barkod, stok_kodu, urun_adi, NULL::int AS kategori_id, NULL::int AS birim_id, birim_adi, birim_kodu, alis_fiyati, satis_fiyati, kdv_orani,
+       kalan_miktar, min_stok, 0 AS max_stok, tartili_urun, aktif, created_at::text, updated_at::text FROM urunler WHERE NOT silindi ORDER BY id`,
+  );
+  const plan = planProductFile(bytes, stored);
+  const { creates, updates, ...shown } = plan;
+  const result = (uygulandi: boolean): CsvSonucu => ({
+    plan: {
+      encoding: shown.encoding,
+      separator: shown.separator,
+      decimalSign: shown.decimalSign,
+      headerMap: shown.headerMap,
+      refused: shown.refused,
+      unmatched: shown.unmatched,
+      notes: shown.notes,
+      unknownColumns: shown.unknownColumns,
+      missingColumns: shown.missingColumns,
+      unchanged: shown.unchanged,
+    },
+    yeni: creates.length,
+    guncellenen: updates.length,
+    uygulandi,
+  });
+  if (!apply || plan.missingColumns.length > 0 || creates.length + updates.length === 0) return result(false);
+  await db.transaction(async (tx) => {
+    const surum = await nextVersion(tx);
+    for (const c of creates) {
+      const fields = productFields(c.fields);
+      const columns = [...fields.keys(), 'surum', 'fiyat_surum'];
+      const rows = await tx.query<{ id: number; kalan_miktar: number }>(
+        `INSERT INTO urunler (${columns.join(', ')}) VALUES (${columns.map((_, i) => `$${i + 1}`).join(', ')}) RETURNING id, kalan_miktar`,
+        [...fields.values(), surum, surum],
+      );
+      await ownMovement(tx, rows[0].id, rows[0].kalan_miktar, 'acilis');
+    }
+    for (const u of updates) {
+      const fields = productFields(u.changes);
+      const columns = [...fields.keys()];
+      const [before] = await tx.query<{ kalan_miktar: number }>('SELECT kalan_miktar FROM urunler WHERE id = $1 FOR UPDATE', [u.id]);
+      const sets = [...columns.map((c, i) => `${c} = $${i + 2}`), `surum = $${columns.length + 2}`, 'updated_at = now()'];
+      if (fields.has('satis_fiyati')) sets.push(`fiyat_surum = $${columns.length + 2}`, 'fiyat_cihaz_id = NULL');
+      await tx.query(`UPDATE urunler SET ${sets.join(', ')} WHERE id = $1`, [u.id, ...fields.values(), surum]);
+      if (fields.has('kalan_miktar') && before) await ownMovement(tx, u.id, Number(fields.get('kalan_miktar')) - before.kalan_miktar, 'ice_aktarma');
+    }
+  });
+  return result(true);
+}
+
 // ---------------------------------------------------------------------------
 // Customers
+
+export async function listCustomers(db: Queryable): Promise<Row[]> {
+  return db.query('SELECT id, cari_kod, cari_adi, telefon, bakiye FROM cariler ORDER BY cari_adi, id LIMIT 5000');
+}
+
+/** A customer's movements from every till, newest first, with the till's name (none: the back office's own). */
+export async function customerMovements(db: Queryable, id: number): Promise<Row[]> {
+  return db.query(
+    `SELECT h.uuid, h.tarih, h.hareket_tipi, h.tutar, h.aciklama, h.belge_no, h.odeme_sekli, c.ad AS cihaz FROM cari_hareketleri h
+     LEFT JOIN cihazlar c ON c.id = h.cihaz_id WHERE h.cari_id = $1 ORDER BY h.tarih DESC NULLS LAST, h.alindi DESC LIMIT 1000`,
+    [id],
+  );
+}
 
 export function createCustomer(db: Db, data: unknown): Promise<Row> {
   if (!isRecord(data)) throw new RequestError(400, 'Gövde bir JSON nesnesi olmalı');
@@ -375,7 +469,49 @@ export function approveCount(db: Db, id: number, detaylar: unknown): Promise<Row
 }
 
 // ---------------------------------------------------------------------------
+// The review list
+
+export interface IncelemeKaydi {
+  cihaz: string;
+  tur: string;
+  uuid: string;
+  sira: number;
+  kod: string;
+  durum: string;
+  neden: string;
+  alindi: string;
+  kayit: Record<string, unknown>;
+}
+
+/** The entries waiting for the owner (`bekliyor`), or those decided (`uygulandi`, `yok_sayildi`), newest first. */
+export async function reviewList(db: Queryable, durum: string): Promise<IncelemeKaydi[]> {
+  if (!['bekliyor', 'uygulandi', 'yok_sayildi'].includes(durum)) throw new RequestError(400, 'Geçersiz durum');
+  return db.query<IncelemeKaydi & Row>(
+    `SELECT c.ad AS cihaz, i.tur, i.uuid, i.sira, i.kod, i.durum, i.neden, ${iso('i.alindi')} AS alindi, i.kayit FROM inceleme i JOIN cihazlar c ON c.id = i.cihaz_id
+     WHERE i.durum = $1 ORDER BY i.alindi DESC, i.sira DESC LIMIT 500`,
+    [durum],
+  );
+}
+
+// ---------------------------------------------------------------------------
 // The back-office page's figures
+
+/** The day's closes and cash drawer entries of every till. */
+export async function dayCloses(db: Queryable, gun: string): Promise<{ gun_sonlari: Row[]; kasa_hareketleri: Row[] }> {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(gun)) throw new RequestError(400, 'Gün YYYY-AA-GG biçiminde olmalı');
+  const range = [gun, `${gun}~`];
+  const gun_sonlari = await db.query(
+    `SELECT c.ad AS cihaz, g.kapanis_tarihi, g.satis_adet, g.ilk_fis_no, g.son_fis_no, g.satis_nakit, g.satis_kart, g.satis_veresiye, g.iade_nakit, g.iade_kart,
+       g.tahsilat_nakit, g.kasa_giris, g.kasa_cikis, g.beklenen_nakit, g.sayilan_nakit, g.fark FROM gun_sonlari g JOIN cihazlar c ON c.id = g.cihaz_id
+     WHERE g.kapanis_tarihi >= $1 AND g.kapanis_tarihi < $2 ORDER BY g.kapanis_tarihi`,
+    range,
+  );
+  const kasa_hareketleri = await db.query(
+    `SELECT c.ad AS cihaz, k.tarih, k.tutar, k.aciklama FROM kasa_hareketleri k JOIN cihazlar c ON c.id = k.cihaz_id WHERE k.tarih >= $1 AND k.tarih < $2 ORDER BY k.tarih`,
+    range,
+  );
+  return { gun_sonlari, kasa_hareketleri };
+}
 
 export interface Ozet {
   gun: string;
@@ -383,7 +519,7 @@ export interface Ozet {
   hasilat: { cihaz: string; satis: number; nakit: number; kart: number; veresiye: number; toplam: number; iade: number; net: number }[];
   /** The same day's takings by till and by the cashier who made the sales (as the till names them). */
   kasiyerler: { cihaz: string; kullanici: string; satis: number; nakit: number; kart: number; veresiye: number; toplam: number }[];
-  stok: { id: number; barkod: string | null; urun_adi: string; kalan_miktar: number; satis_fiyati: number }[];
+  stok: { id: number; barkod: string | null; urun_adi: string; kalan_miktar: number; satis_fiyati: number; kdv_orani: number }[];
   borclar: { cari_kod: string; cari_adi: string; bakiye: number }[];
   inceleme: { cihaz: string; tur: string; uuid: string; neden: string; alindi: string }[];
   cihazlar: Cihaz[];
@@ -410,7 +546,9 @@ export async function summary(db: Db, gun: string): Promise<Ozet> {
      GROUP BY c.id, c.ad, COALESCE(s.kullanici, '—') ORDER BY c.id, 2`,
     [gun, `${gun}~`],
   );
-  const stok = await db.query<Ozet['stok'][number]>('SELECT id, barkod, urun_adi, kalan_miktar, satis_fiyati FROM urunler WHERE NOT silindi ORDER BY urun_adi, id LIMIT 1000');
+    const stok = await db.query<Ozet['stok'][number]>(
+    'SELECT id, barkod, urun_adi, kalan_miktar, satis_fiyati, kdv_orani FROM urunler WHERE NOT silindi ORDER BY urun_adi, id LIMIT 1000',
+  );
   const borclar = await db.query<Ozet['borclar'][number]>('SELECT cari_kod, cari_adi, -bakiye AS bakiye FROM cariler WHERE bakiye < 0 ORDER BY bakiye, cari_adi LIMIT 1000');
   const inceleme = await db.query<Ozet['inceleme'][number]>(
     `SELECT c.ad AS cihaz, i.tur, i.uuid, i.neden, ${iso('i.alindi')} AS alindi FROM inceleme i JOIN cihazlar c ON c.id = i.cihaz_id

@@ -297,6 +297,22 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
       ALTER TABLE gun_sonlari ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
     `,
   },
+  {
+    no: 7,
+    ad: 'ilk bağlantıda kasanın ürünleri ve carileri',
+    // A till's product or card sent at its first link (by its record's identifier) and what it became here;
+    // `dolu`: the back office already held a figure (stock, balance) for it, so the till's opening goes to the owner.
+    sql: `
+      CREATE TABLE kasa_eslesmeleri (
+        uuid text PRIMARY KEY,
+        tur text NOT NULL,
+        cihaz_id int NOT NULL REFERENCES cihazlar (id),
+        kayit_id int NOT NULL,
+        dolu boolean NOT NULL DEFAULT false,
+        alindi timestamptz NOT NULL DEFAULT now()
+      );
+    `,
+  },
 ];
 
 /** Brings the database to the last migration; each one runs once, in its own transaction. */

@@ -1,10 +1,15 @@
 /**
  * The back-office page (no build: the page, its script and its style, each
- * served from its own address so that the page's CSP runs no inline code): the owner gives the owner's
- * token once (kept in this tab's session storage), then sees the chosen
- * day's takings by till and by payment kind, the stock, the customers'
- * debts, the review list and the tills, and can add a till (its token is
- * shown once). Every text from the data is written as text, never as markup.
+ * served from its own address so that the page's CSP runs no inline code).
+ * The owner gives the owner's key once (kept in this tab's session storage);
+ * nothing of the panel shows before. Then: the chosen day's takings by till
+ * and payment kind (and by cashier), the products with their stock and prices (add, edit,
+ * delete, a CSV file in the till's format), the customers and their
+ * movements, the day closes and cash entries, the review list with
+ * "Uygula" / "Yok say", the tills with their last contact and clock
+ * difference (switch off, new token), and the settings (the shop's time
+ * zone, the browser tills' addresses). Times are shown in the shop's time
+ * zone. Every text from the data is written as text, never as markup.
  */
 export function backOfficePage(): string {
   return `<!doctype html>
@@ -19,23 +24,52 @@ export function backOfficePage(): string {
 <header>
   <h1>🏢 DaredivIza Merkez</h1>
   <label>Gün <input type="date" id="gun"></label>
-  <button id="yenile">🔄 Yenile</button>
+  <button id="yenile" type="button">🔄 Yenile</button>
+  <button id="cikis" type="button" hidden>🚪 Çıkış</button>
 </header>
 <div id="giris" hidden>
   <h2>Yönetici anahtarı</h2>
   <p>Sunucu ilk açılışta anahtarı ekrana yazar (veri klasöründe <code>yonetici-anahtari</code>).</p>
   <form id="giris-form"><input id="anahtar" type="password" autocomplete="off" placeholder="Yönetici anahtarı"> <button>Giriş</button></form>
 </div>
-<p id="hata"></p>
+<p id="hata" role="alert"></p>
 <main id="panel" hidden>
-  <section><h2>💰 Günün Hasılatı</h2><table id="hasilat"></table></section>
+  <section><h2>💰 Günün Hasılatı</h2><p id="saat-uyari" class="uyari" hidden></p><table id="hasilat"></table></section>
   <section><h2>🧑‍💼 Kasiyerlere Göre Hasılat</h2><table id="kasiyerler"></table></section>
-  <section><h2>📦 Stok</h2><table id="stok"></table></section>
-  <section><h2>👥 Müşteri Borçları</h2><table id="borclar"></table></section>
   <section><h2>⚠️ İnceleme Listesi</h2><table id="inceleme"></table></section>
+  <section class="genis"><h2>📦 Ürünler ve Stok</h2>
+    <form id="urun-form" class="satir">
+      <input id="urun-id" type="hidden">
+      <input id="urun-barkod" placeholder="Barkod" autocomplete="off">
+      <input id="urun-adi" placeholder="Ürün adı" autocomplete="off">
+      <input id="urun-fiyat" placeholder="Satış fiyatı (12,50)" inputmode="decimal" autocomplete="off">
+      <input id="urun-kdv" placeholder="KDV %" inputmode="numeric" autocomplete="off">
+      <input id="urun-stok" placeholder="Stok" inputmode="decimal" autocomplete="off">
+      <button id="urun-kaydet">➕ Ürün Ekle</button>
+      <button id="urun-vazgec" type="button" hidden>Vazgeç</button>
+    </form>
+    <div class="satir"><label>📥 CSV İçe Aktar <input id="csv-dosya" type="file" accept=".csv,text/csv"></label>
+      <button id="csv-uygula" type="button" hidden>📥 İçe Aktar</button></div>
+    <pre id="csv-sonuc" hidden></pre>
+    <table id="stok"></table>
+  </section>
+  <section><h2>👥 Müşteri Borçları</h2><table id="borclar"></table></section>
+  <section><h2>👥 Müşteriler</h2>
+    <form id="cari-form" class="satir"><input id="cari-kod" placeholder="Cari kodu"> <input id="cari-adi" placeholder="Müşteri adı"> <input id="cari-tel" placeholder="Telefon"> <button>➕ Müşteri Ekle</button></form>
+    <table id="cariler"></table>
+    <h3 id="hareket-baslik" hidden></h3><table id="hareketler"></table>
+  </section>
+  <section><h2>🌙 Gün Sonları</h2><table id="gun-sonlari"></table><h3>💵 Kasa Girişleri ve Çıkışları</h3><table id="kasa-hareketleri"></table></section>
   <section><h2>🖥️ Kasalar</h2><table id="cihazlar"></table>
-    <form id="cihaz-form"><input id="cihaz-adi" placeholder="Kasa adı"> <button>➕ Kasa Ekle</button></form>
+    <form id="cihaz-form" class="satir"><input id="cihaz-adi" placeholder="Kasa adı"> <button>➕ Kasa Ekle</button></form>
     <p id="yeni-anahtar"></p>
+  </section>
+  <section><h2>⚙️ Ayarlar</h2>
+    <form id="ayar-form">
+      <label>Mağazanın saat dilimi <input id="saat-dilimi" placeholder="Europe/Istanbul" autocomplete="off"></label>
+      <label>Tarayıcı kasalarının adresleri (her satıra bir adres, ör. https://192.168.1.30:8080)<textarea id="kaynaklar" rows="3"></textarea></label>
+      <button>💾 Kaydet</button> <span id="ayar-durum"></span>
+    </form>
   </section>
 </main>
 <script src="/merkez.js"></script>
@@ -44,64 +78,263 @@ export function backOfficePage(): string {
 }
 
 export const PAGE_STYLE = `[hidden] { display: none !important; }
-  body { font-family: system-ui, sans-serif; margin: 0; background: #f4f6f8; color: #1d2733; }
-  header { background: #1f6feb; color: #fff; padding: 12px 20px; display: flex; gap: 16px; align-items: center; flex-wrap: wrap; }
-  header h1 { font-size: 20px; margin: 0; flex: 1; }
-  main { padding: 16px 20px; display: grid; gap: 16px; grid-template-columns: repeat(auto-fit, minmax(420px, 1fr)); }
-  section { background: #fff; border-radius: 8px; padding: 12px 16px; box-shadow: 0 1px 3px rgba(0,0,0,.1); }
-  h2 { font-size: 16px; margin: 4px 0 10px; }
-  table { border-collapse: collapse; width: 100%; font-size: 14px; }
-  th, td { text-align: left; padding: 4px 6px; border-bottom: 1px solid #e3e7eb; }
-  td.n, th.n { text-align: right; font-variant-numeric: tabular-nums; }
-  .bos { color: #6b7785; font-style: italic; }
-  #giris { padding: 40px; max-width: 420px; }
-  #hata { color: #b42318; }
-  input, button { font-size: 15px; padding: 6px 10px; }
+body { font-family: system-ui, sans-serif; margin: 0; background: #f4f6f8; color: #1d2733; }
+header { background: #1f6feb; color: #fff; padding: 12px 20px; display: flex; gap: 16px; align-items: center; flex-wrap: wrap; }
+header h1 { font-size: 20px; margin: 0; flex: 1; }
+main { padding: 16px 20px; display: grid; gap: 16px; grid-template-columns: repeat(auto-fit, minmax(420px, 1fr)); }
+section { background: #fff; border-radius: 8px; padding: 12px 16px; box-shadow: 0 1px 3px rgba(0,0,0,.1); overflow-x: auto; }
+section.genis { grid-column: 1 / -1; }
+h2 { font-size: 16px; margin: 4px 0 10px; }
+h3 { font-size: 14px; margin: 12px 0 6px; }
+table { border-collapse: collapse; width: 100%; font-size: 14px; }
+th, td { text-align: left; padding: 4px 6px; border-bottom: 1px solid #e3e7eb; vertical-align: top; }
+td.n, th.n { text-align: right; font-variant-numeric: tabular-nums; }
+td button { font-size: 13px; padding: 2px 6px; margin: 0 2px 2px 0; }
+.bos { color: #6b7785; font-style: italic; }
+.uyari, td.uyari { color: #b54708; font-weight: 600; }
+.satir { display: flex; flex-wrap: wrap; gap: 6px; margin-bottom: 8px; align-items: center; }
+#giris { padding: 40px; max-width: 420px; }
+#hata { color: #b42318; padding: 0 20px; }
+#ayar-form label { display: block; margin-bottom: 8px; }
+#ayar-form input, #ayar-form textarea { display: block; width: 100%; box-sizing: border-box; margin-top: 4px; }
+pre { background: #f4f6f8; padding: 8px; white-space: pre-wrap; font-size: 13px; }
+input, button, textarea { font-size: 15px; padding: 6px 10px; }
 `;
 
 export const PAGE_SCRIPT = `(function () {
+  'use strict';
   var TL = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   var QTY = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3 });
+  /** The records' kinds as the owner calls them. */
+  var TUR = { satis: 'Satış', satis_silme: 'Satış silme', stok_hareket: 'Stok hareketi', cari_hareket: 'Cari hareket', fiyat: 'Fiyat değişikliği',
+    cari: 'Cari kart', iade: 'İade', mal_kabul: 'Mal kabul', kasa_hareket: 'Kasa hareketi', gun_sonu: 'Gün sonu', urun: 'Ürün kartı' };
+  var KOD = { eksik_urun: 'Ürün merkezde yok', eksik_cari: 'Müşteri merkezde yok', sinir: 'Sınır dışı değer', saklanamadi: 'Saklanamadı',
+    fiyat_eski: 'Eski fiyata göre', kural: 'Kural dışı', barkod_cift: 'Barkod birden çok üründe', stok_farki: 'Stok farkı', bakiye_farki: 'Bakiye farkı' };
+  var HAREKET = { satis: 'Satış', tahsilat: 'Tahsilat', duzeltme: 'Düzeltme', iade: 'İade', acilis: 'Açılış' };
+  /** A till whose clock is further off than this is flagged. */
+  var SAAT_SINIRI_SN = 10 * 60;
+  var zone = 'Europe/Istanbul';
+  var csvBytes = null;
   var $ = function (id) { return document.getElementById(id); };
-  var today = function () { var d = new Date(); d.setMinutes(d.getMinutes() - d.getTimezoneOffset()); return d.toISOString().slice(0, 10); };
-  $('gun').value = today();
-  function token() { return sessionStorage.getItem('merkez-anahtar'); }
-  function call(method, path, body) {
-    return fetch(path, { method: method, headers: { 'Authorization': 'Bearer ' + token(), 'Content-Type': 'application/json' }, body: body ? JSON.stringify(body) : undefined })
-      .then(function (r) { return r.json().then(function (j) { if (r.status === 401) { sessionStorage.removeItem('merkez-anahtar'); show(); } if (!j.success) throw new Error(j.error || ('HTTP ' + r.status)); return j.data; }); });
+
+  function when(iso) {
+    if (!iso) return '—';
+    return new Intl.DateTimeFormat('tr-TR', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' }).format(new Date(iso));
   }
-  function table(el, heads, rows) {
+  function shopToday() { return new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date()); }
+  function clockText(sec) {
+    if (sec == null) return '—';
+    var a = Math.abs(sec);
+    if (a < 60) return 'yok';
+    var t = a < 3600 ? Math.round(a / 60) + ' dk' : a < 86400 ? Math.round(a / 3600) + ' sa' : Math.round(a / 86400) + ' gün';
+    return t + (sec > 0 ? ' ileri' : ' geri');
+  }
+  /** An amount typed as the shop types it: "12,50", "1.234,50" or "12.5". */
+  function amount(text) {
+    var t = String(text).trim().replace(/\\s/g, '');
+    if (t === '') return null;
+    if (t.indexOf(',') >= 0) t = t.replace(/\\./g, '').replace(',', '.');
+    var n = Number(t);
+    return isFinite(n) ? n : NaN;
+  }
+  function token() { return sessionStorage.getItem('merkez-anahtar'); }
+  function call(method, path, body, contentType) {
+    var headers = { 'Authorization': 'Bearer ' + token() };
+    if (body !== undefined) headers['Content-Type'] = contentType || 'application/json';
+    return fetch(path, { method: method, headers: headers, body: body === undefined ? undefined : contentType ? body : JSON.stringify(body) })
+      .then(function (r) {
+        return r.json().then(function (j) {
+          if (r.status === 401) { sessionStorage.removeItem('merkez-anahtar'); show('Anahtar geçersiz'); }
+          if (!j.success) throw new Error(j.error || ('HTTP ' + r.status));
+          return j.data;
+        });
+      });
+  }
+  function fail(e) { $('hata').textContent = e.message; }
+  function button(text, onClick) {
+    var b = document.createElement('button');
+    b.type = 'button';
+    b.textContent = text;
+    b.addEventListener('click', onClick);
+    return b;
+  }
+  /** Rows of cells: a cell is text, or a node (buttons); heads are [name, numeric?]. */
+  function table(el, heads, rows, rowClass) {
     el.textContent = '';
     var tr = document.createElement('tr');
     heads.forEach(function (h) { var th = document.createElement('th'); th.textContent = h[0]; if (h[1]) th.className = 'n'; tr.appendChild(th); });
     el.appendChild(tr);
     if (rows.length === 0) { var e = document.createElement('tr'); var td = document.createElement('td'); td.colSpan = heads.length; td.className = 'bos'; td.textContent = 'Kayıt yok'; e.appendChild(td); el.appendChild(e); return; }
-    rows.forEach(function (r) {
+    rows.forEach(function (r, ri) {
       var row = document.createElement('tr');
-      r.forEach(function (v, i) { var td = document.createElement('td'); td.textContent = v == null ? '' : String(v); if (heads[i][1]) td.className = 'n'; row.appendChild(td); });
+      r.forEach(function (v, i) {
+        var td = document.createElement('td');
+        if (v instanceof Node) td.appendChild(v); else td.textContent = v == null ? '' : String(v);
+        if (heads[i] && heads[i][1]) td.className = 'n';
+        if (rowClass && rowClass[ri] && rowClass[ri][i]) td.className = rowClass[ri][i];
+        row.appendChild(td);
+      });
       el.appendChild(row);
     });
   }
-  function load() {
-    $('hata').textContent = '';
+  function actions() { var span = document.createElement('span'); for (var i = 0; i < arguments.length; i++) span.appendChild(arguments[i]); return span; }
+
+  function loadSummary() {
     return call('GET', '/yonetim/ozet?gun=' + encodeURIComponent($('gun').value)).then(function (o) {
       var t = { satis: 0, nakit: 0, kart: 0, veresiye: 0, toplam: 0, iade: 0, net: 0 };
       var rows = o.hasilat.map(function (h) { ['satis', 'nakit', 'kart', 'veresiye', 'toplam', 'iade', 'net'].forEach(function (k) { t[k] += Number(h[k]); }); return [h.cihaz, h.satis, TL.format(h.nakit), TL.format(h.kart), TL.format(h.veresiye), TL.format(h.toplam), TL.format(h.iade), TL.format(h.net)]; });
       if (rows.length > 0) rows.push(['Toplam', t.satis, TL.format(t.nakit), TL.format(t.kart), TL.format(t.veresiye), TL.format(t.toplam), TL.format(t.iade), TL.format(t.net)]);
       table($('hasilat'), [['Kasa'], ['Satış', 1], ['Nakit', 1], ['Kart', 1], ['Veresiye', 1], ['Toplam', 1], ['İade', 1], ['Net', 1]], rows);
       table($('kasiyerler'), [['Kasa'], ['Kasiyer'], ['Satış', 1], ['Nakit', 1], ['Kart', 1], ['Veresiye', 1], ['Toplam', 1]], (o.kasiyerler || []).map(function (k) { return [k.cihaz, k.kullanici, k.satis, TL.format(k.nakit), TL.format(k.kart), TL.format(k.veresiye), TL.format(k.toplam)]; }));
-      table($('stok'), [['Barkod'], ['Ürün'], ['Stok', 1], ['Fiyat', 1]], o.stok.map(function (s) { return [s.barkod, s.urun_adi, QTY.format(s.kalan_miktar), TL.format(s.satis_fiyati)]; }));
+      table($('stok'), [['Barkod'], ['Ürün'], ['Stok', 1], ['Fiyat', 1], ['']], o.stok.map(function (s) {
+        return [s.barkod, s.urun_adi, QTY.format(s.kalan_miktar), TL.format(s.satis_fiyati), actions(button('✏️ Düzenle', function () { editProduct(s); }), button('🗑️ Sil', function () { deleteProduct(s); }))];
+      }));
       table($('borclar'), [['Kod'], ['Müşteri'], ['Borç', 1]], o.borclar.map(function (b) { return [b.cari_kod, b.cari_adi, TL.format(b.bakiye)]; }));
-      table($('inceleme'), [['Kasa'], ['Tür'], ['Neden'], ['Alındı']], o.inceleme.map(function (i) { return [i.cihaz, i.tur, i.neden, i.alindi]; }));
-      table($('cihazlar'), [['Kasa'], ['Son değişiklik', 1], ['Son gönderim'], ['Son çekim']], o.cihazlar.map(function (c) { return [c.ad, c.son_sira, c.son_gonderim ? c.son_gonderim.slice(0, 19) : '—', c.son_cekim ? c.son_cekim.slice(0, 19) : '—']; }));
-    }).catch(function (e) { $('hata').textContent = 'Veriler yüklenemedi: ' + e.message; });
+      showTills(o.cihazlar);
+    });
   }
-  function show() {
+  function showTills(list) {
+    var off = list.filter(function (c) { return c.saat_farki_sn != null && Math.abs(c.saat_farki_sn) > SAAT_SINIRI_SN; });
+    $('saat-uyari').hidden = off.length === 0;
+    $('saat-uyari').textContent = off.length === 0 ? '' : '⚠️ Saati 10 dakikadan fazla farklı kasa: ' + off.map(function (c) { return c.ad + ' (' + clockText(c.saat_farki_sn) + ')'; }).join(', ') + '. Bu kasaların satışları kendi saatlerine göre başka güne düşebilir.';
+    var classes = list.map(function (c) { return [null, null, null, c.saat_farki_sn != null && Math.abs(c.saat_farki_sn) > SAAT_SINIRI_SN ? 'uyari' : null]; });
+    table($('cihazlar'), [['Kasa'], ['Durum'], ['Son bağlantı'], ['Saat farkı'], ['Son gönderim'], ['']], list.map(function (c) {
+      return [c.ad, c.aktif ? 'Açık' : '⛔ Kapalı', when(c.son_temas), (c.saat_farki_sn != null && Math.abs(c.saat_farki_sn) > SAAT_SINIRI_SN ? '⚠️ ' : '') + clockText(c.saat_farki_sn), when(c.son_gonderim),
+        actions(button(c.aktif ? '⛔ Kapat' : '✅ Aç', function () { setTill(c, !c.aktif); }), button('🔑 Yeni anahtar', function () { renewTill(c); }))];
+    }), classes);
+  }
+  function setTill(c, aktif) {
+    if (!aktif && !confirm(c.ad + ' kapatılsın mı? Anahtarı hemen geçersiz olur.')) return;
+    call('POST', '/yonetim/cihazlar/' + c.id + '/durum', { aktif: aktif }).then(load, fail);
+  }
+  function renewTill(c) {
+    if (!confirm(c.ad + ' için yeni anahtar verilsin mi? Eski anahtar hemen geçersiz olur.')) return;
+    call('POST', '/yonetim/cihazlar/' + c.id + '/anahtar').then(function (d) { $('yeni-anahtar').textContent = d.ad + ' yeni anahtarı (bir kez gösterilir): ' + d.token; load(); }, fail);
+  }
+  function loadReview() {
+    return call('GET', '/yonetim/inceleme').then(function (list) {
+      table($('inceleme'), [['Kasa'], ['Tür'], ['Neden'], ['Alındı'], ['']], list.map(function (i) {
+        var pick = null;
+        if (i.kod === 'barkod_cift') { pick = document.createElement('input'); pick.placeholder = 'Ürün no'; pick.size = 6; pick.inputMode = 'numeric'; }
+        var decide = function (karar) {
+          var body = { karar: karar };
+          if (pick && pick.value.trim() !== '') body.urun_id = Number(pick.value.trim());
+          call('POST', '/yonetim/inceleme/' + encodeURIComponent(i.tur) + '/' + encodeURIComponent(i.uuid), body).then(load, fail);
+        };
+        var cell = actions(button('Uygula', function () { decide('uygula'); }), button('Yok say', function () { decide('yok_say'); }));
+        if (pick) cell.insertBefore(pick, cell.firstChild);
+        return [i.cihaz, (TUR[i.tur] || i.tur) + (KOD[i.kod] ? ' — ' + KOD[i.kod] : ''), i.neden, when(i.alindi), cell];
+      }));
+    });
+  }
+  function loadCustomers() {
+    return call('GET', '/yonetim/cariler').then(function (list) {
+      table($('cariler'), [['Kod'], ['Müşteri'], ['Telefon'], ['Bakiye', 1], ['']], list.map(function (c) {
+        return [c.cari_kod, c.cari_adi, c.telefon, TL.format(c.bakiye), button('📒 Hareketler', function () { showMovements(c); })];
+      }));
+    });
+  }
+  function showMovements(c) {
+    call('GET', '/yonetim/cariler/' + c.id + '/hareketler').then(function (list) {
+      $('hareket-baslik').hidden = false;
+      $('hareket-baslik').textContent = c.cari_adi + ' — hareketler (bakiye ' + TL.format(c.bakiye) + ' ₺)';
+      table($('hareketler'), [['Tarih'], ['Tür'], ['Tutar', 1], ['Açıklama'], ['Kasa']], list.map(function (h) {
+        return [h.tarih, HAREKET[h.hareket_tipi] || h.hareket_tipi, TL.format(h.tutar), h.aciklama || h.belge_no || '', h.cihaz || 'Merkez'];
+      }));
+    }, fail);
+  }
+  function loadCloses() {
+    return call('GET', '/yonetim/gun-sonlari?gun=' + encodeURIComponent($('gun').value)).then(function (d) {
+      table($('gun-sonlari'), [['Kasa'], ['Kapanış'], ['Satış', 1], ['Nakit', 1], ['Kart', 1], ['Veresiye', 1], ['Beklenen', 1], ['Sayılan', 1], ['Fark', 1]], d.gun_sonlari.map(function (g) {
+        return [g.cihaz, g.kapanis_tarihi, g.satis_adet, TL.format(g.satis_nakit), TL.format(g.satis_kart), TL.format(g.satis_veresiye), TL.format(g.beklenen_nakit), TL.format(g.sayilan_nakit), TL.format(g.fark)];
+      }));
+      table($('kasa-hareketleri'), [['Kasa'], ['Tarih'], ['Tutar', 1], ['Açıklama']], d.kasa_hareketleri.map(function (k) { return [k.cihaz, k.tarih, TL.format(k.tutar), k.aciklama]; }));
+    });
+  }
+  function load() {
+    $('hata').textContent = '';
+    return Promise.all([loadSummary(), loadReview(), loadCustomers(), loadCloses()]).catch(function (e) { $('hata').textContent = 'Veriler yüklenemedi: ' + e.message; });
+  }
+  function start() {
+    return call('GET', '/yonetim/ayarlar').then(function (a) {
+      zone = a.saat_dilimi;
+      $('saat-dilimi').value = a.saat_dilimi;
+      $('kaynaklar').value = a.izinli_kaynaklar.join('\\n');
+      if (!$('gun').value) $('gun').value = shopToday();
+      return load();
+    }).catch(fail);
+  }
+  function show(message) {
     var has = !!token();
-    $('giris').hidden = has; $('panel').hidden = !has;
-    if (has) load();
+    $('giris').hidden = has; $('panel').hidden = !has; $('cikis').hidden = !has;
+    if (message) $('hata').textContent = message;
+    if (has) start();
   }
+
+  function editProduct(s) {
+    $('urun-id').value = s.id; $('urun-barkod').value = s.barkod || ''; $('urun-adi').value = s.urun_adi;
+    $('urun-fiyat').value = TL.format(s.satis_fiyati); $('urun-kdv').value = s.kdv_orani == null ? '' : s.kdv_orani; $('urun-stok').value = QTY.format(s.kalan_miktar);
+    $('urun-kaydet').textContent = '💾 Kaydet'; $('urun-vazgec').hidden = false; $('urun-adi').focus();
+  }
+  function clearProduct() {
+    ['urun-id', 'urun-barkod', 'urun-adi', 'urun-fiyat', 'urun-kdv', 'urun-stok'].forEach(function (id) { $(id).value = ''; });
+    $('urun-kaydet').textContent = '➕ Ürün Ekle'; $('urun-vazgec').hidden = true;
+  }
+  function deleteProduct(s) {
+    if (!confirm(s.urun_adi + ' silinsin mi?')) return;
+    call('DELETE', '/darediviza/api/urunler/' + s.id).then(load, fail);
+  }
+  $('urun-form').addEventListener('submit', function (e) {
+    e.preventDefault();
+    var body = { barkod: $('urun-barkod').value.trim() || null, urun_adi: $('urun-adi').value.trim() };
+    var fiyat = amount($('urun-fiyat').value), kdv = amount($('urun-kdv').value), stok = amount($('urun-stok').value);
+    if ([fiyat, kdv, stok].some(function (n) { return n !== null && isNaN(n); })) { $('hata').textContent = 'Fiyat, KDV ve stok sayı olmalı'; return; }
+    if (fiyat !== null) body.satis_fiyati = fiyat;
+    if (kdv !== null) body.kdv_orani = kdv;
+    if (stok !== null) body.kalan_miktar = stok;
+    var id = $('urun-id').value;
+    call(id ? 'PUT' : 'POST', '/darediviza/api/urunler' + (id ? '/' + id : ''), body).then(function () { clearProduct(); load(); }, fail);
+  });
+  $('urun-vazgec').addEventListener('click', clearProduct);
+
+  function csvText(r) {
+    var p = r.plan;
+    var lines = ['Kodlama: ' + (p.encoding === 'windows-1254' ? 'Windows-1254' : 'UTF-8') + ', ayraç "' + p.separator + '", ondalık ' + (p.decimalSign === ',' ? 'virgül' : 'nokta')];
+    lines.push('Sütunlar: ' + p.headerMap.map(function (h) { return h.header + ' → ' + h.column; }).join(', '));
+    if (p.missingColumns.length) lines.push('Eksik sütun: ' + p.missingColumns.join(', '));
+    lines.push(r.yeni + ' yeni, ' + r.guncellenen + ' güncellenecek, ' + p.unchanged + ' aynı' + (r.uygulandi ? ' — içe aktarıldı' : ''));
+    p.refused.concat(p.unmatched).forEach(function (x) { lines.push('Satır ' + x.line + ' (' + x.barkod + '): ' + x.reason); });
+    p.notes.forEach(function (n) { lines.push('Satır ' + n.line + ': ' + n.text); });
+    return lines.join('\\n');
+  }
+  function sendCsv(apply) {
+    return call('POST', '/yonetim/urunler/csv' + (apply ? '?uygula=1' : ''), csvBytes, 'text/csv').then(function (r) {
+      $('csv-sonuc').hidden = false; $('csv-sonuc').textContent = csvText(r);
+      $('csv-uygula').hidden = apply || r.yeni + r.guncellenen === 0 || r.plan.missingColumns.length > 0;
+      if (apply) { csvBytes = null; $('csv-dosya').value = ''; load(); }
+    }, fail);
+  }
+  $('csv-dosya').addEventListener('change', function () {
+    var file = $('csv-dosya').files[0];
+    if (!file) return;
+    file.arrayBuffer().then(function (b) { csvBytes = b; return sendCsv(false); });
+  });
+  $('csv-uygula').addEventListener('click', function () { if (csvBytes) sendCsv(true); });
+
+  $('cari-form').addEventListener('submit', function (e) {
+    e.preventDefault();
+    call('POST', '/yonetim/cariler', { cari_kod: $('cari-kod').value, cari_adi: $('cari-adi').value, telefon: $('cari-tel').value || null })
+      .then(function () { $('cari-kod').value = ''; $('cari-adi').value = ''; $('cari-tel').value = ''; load(); }, fail);
+  });
+  $('ayar-form').addEventListener('submit', function (e) {
+    e.preventDefault();
+    var origins = $('kaynaklar').value.split('\\n').map(function (s) { return s.trim(); }).filter(Boolean);
+    call('PUT', '/yonetim/ayarlar', { saat_dilimi: $('saat-dilimi').value.trim() || 'Europe/Istanbul', izinli_kaynaklar: origins }).then(function (a) {
+      zone = a.saat_dilimi; $('ayar-durum').textContent = '✅ Kaydedildi'; load();
+    }, fail);
+  });
   $('giris-form').addEventListener('submit', function (e) { e.preventDefault(); sessionStorage.setItem('merkez-anahtar', $('anahtar').value.trim()); show(); });
+  $('cikis').addEventListener('click', function () { sessionStorage.removeItem('merkez-anahtar'); $('panel').hidden = true; show(); });
   $('yenile').addEventListener('click', load);
   $('gun').addEventListener('change', load);
   $('cihaz-form').addEventListener('submit', function (e) {
@@ -110,7 +343,7 @@ export const PAGE_SCRIPT = `(function () {
       $('yeni-anahtar').textContent = c.ad + ' anahtarı (bir kez gösterilir): ' + c.token;
       $('cihaz-adi').value = '';
       load();
-    }).catch(function (e) { $('hata').textContent = e.message; });
+    }, fail);
   });
   show();
 })();

@@ -3,6 +3,7 @@ import { UUID_PATTERN } from '../src/sync/protocol';
 import { incelemeKopyasi, kayitHatasi, MAX_SIRA } from '../src/sync/bounds';
 import { kurusaYuvarla } from '../src/domain/money';
 import type { Db, Queryable } from './db';
+import { linkRecords, matchedProducts } from './firstLink';
 import { imzalariYaz } from './imza';
 
 /**
@@ -115,7 +116,7 @@ const BELGELER: Partial<Record<KayitTuru, { table: string; columns: readonly Kol
   },
 };
 
-const KINDS: readonly KayitTuru[] = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'fiyat', 'cari', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu'];
+const KINDS: readonly KayitTuru[] = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'fiyat', 'cari', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu', 'urun'];
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -145,14 +146,19 @@ export function readBatch(body: unknown): Degisiklik[] {
  * `eksik_cari` (it names a product or customer the back office did not have:
  * applied by itself once it arrives), `sinir` (a value outside its bound),
  * `saklanamadi` (the database refused it), `fiyat_eski` (a price edit made on
- * an older price), `kural` (any other rule).
+ * an older price), `barkod_cift` (a first-link product whose barcode names
+ * several products), `stok_farki` / `bakiye_farki` (a first-link opening
+ * where the back office already held a figure: the entry keeps both), `kural`
+ * (any other rule).
  */
-export type IncelemeKodu = 'eksik_urun' | 'eksik_cari' | 'sinir' | 'saklanamadi' | 'fiyat_eski' | 'kural';
+export type IncelemeKodu = 'eksik_urun' | 'eksik_cari' | 'sinir' | 'saklanamadi' | 'fiyat_eski' | 'kural' | 'barkod_cift' | 'stok_farki' | 'bakiye_farki';
 
 interface Refusal {
   change: Degisiklik;
   neden: string;
   kod: IncelemeKodu;
+  /** What the review list keeps, when more than the record (an opening's difference). */
+  kayit?: Record<string, unknown>;
 }
 
 const TABLE_OF: Record<KayitTuru, string> = {
@@ -166,6 +172,7 @@ const TABLE_OF: Record<KayitTuru, string> = {
   mal_kabul: 'mal_kabuller',
   kasa_hareket: 'kasa_hareketleri',
   gun_sonu: 'gun_sonlari',
+  urun: 'kasa_eslesmeleri',
 };
 
 /** Adds `value` to the sum kept under `key`. */
@@ -210,6 +217,22 @@ export async function push(db: Db, cihazId: number, changes: readonly Degisiklik
   return db.transaction((tx) => applyBatch(tx, cihazId, changes));
 }
 
+/**
+ * Applies review entries again as their till sent them, each till's in its
+ * order: those that now apply are stored with their effects and marked
+ * applied; the others stay, with the reason of this try.
+ */
+export async function reapply(db: Db, entries: readonly { cihaz_id: number; change: Degisiklik }[], force = false): Promise<Reddedilen[]> {
+  const byDevice = new Map<number, Degisiklik[]>();
+  for (const e of entries) byDevice.set(e.cihaz_id, [...(byDevice.get(e.cihaz_id) ?? []), e.change]);
+  const refused: Reddedilen[] = [];
+  for (const [cihazId, changes] of byDevice) {
+    const sorted = [...changes].sort((a, b) => a.sira - b.sira);
+    refused.push(...(await db.transaction((tx) => applyBatch(tx, cihazId, sorted, { again: true, force }))).reddedilen);
+  }
+  return refused;
+}
+
 /** Puts records on the review list (once each). A change number out of range is kept as 0; the record itself is kept whole. */
 async function review(tx: Queryable, cihazId: number, refusals: readonly Refusal[]): Promise<void> {
   if (refusals.length === 0) return;
@@ -220,7 +243,7 @@ async function review(tx: Queryable, cihazId: number, refusals: readonly Refusal
     [
       // jsonb holds no NUL character: one in the record is dropped from the copy kept for review.
       JSON.stringify(
-        refusals.map((r) => ({ tur: r.change.tur, uuid: r.change.uuid, sira: r.change.sira <= MAX_SIRA ? r.change.sira : 0, neden: r.neden, kod: r.kod, kayit: incelemeKopyasi(r.change.veri) })),
+        refusals.map((r) => ({ tur: r.change.tur, uuid: r.change.uuid, sira: r.change.sira <= MAX_SIRA ? r.change.sira : 0, neden: r.neden, kod: r.kod, kayit: r.kayit ?? incelemeKopyasi(r.change.veri) })),
       ).replace(/(?<!\\)((?:\\\\)*)\\u0000/g, '$1'),
       cihazId,
     ],
@@ -230,7 +253,18 @@ async function review(tx: Queryable, cihazId: number, refusals: readonly Refusal
 /** Per-till lock key space of `pg_advisory_xact_lock` (the first of its two keys). */
 const PUSH_LOCK = 7301;
 
-async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degisiklik[]): Promise<PushCevabi> {
+/**
+ * How a batch is applied: as a till sends it, or again from the review list
+ * (`again`: its entries are tried as new, and those that now apply are marked
+ * applied; `force`: the owner's "Uygula" on a price edit made on an older
+ * price takes it all the same).
+ */
+interface ApplyOptions {
+  again?: boolean;
+  force?: boolean;
+}
+
+async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degisiklik[], options: ApplyOptions = {}): Promise<PushCevabi> {
   {
     // One batch of a till at a time: the same batch sent again while the first still runs waits for it,
     // then finds every record stored or refused and is answered the same.
@@ -245,8 +279,12 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
     // Stored before (a batch sent again) or refused before: nothing to do for them. One statement for all kinds.
     const kinds = [...byKind.keys()];
     const lookups = kinds.map((tur, i) => `SELECT '${tur}' AS tur, uuid, NULL::text AS neden FROM ${TABLE_OF[tur]} WHERE uuid = ANY($${i + 1}::text[])`);
+    // A first-link card matched to a customer the back office had is stored as that match.
+    if (byKind.has('cari')) lookups.push(`SELECT 'cari' AS tur, uuid, NULL::text AS neden FROM kasa_eslesmeleri WHERE uuid = ANY($${kinds.indexOf('cari') + 1}::text[])`);
     // A review entry the owner applied is stored in its table; the others stand as refused.
-    lookups.push(`SELECT tur, uuid, neden FROM inceleme WHERE uuid = ANY($${kinds.length + 1}::text[]) AND durum <> 'uygulandi'`);
+    lookups.push(
+      `SELECT tur, uuid, neden FROM inceleme WHERE uuid = ANY($${kinds.length + 1}::text[]) AND durum <> 'uygulandi'${options.again ? ' AND false' : ''}`,
+    );
     const stored = new Set<string>();
     const refusedBefore = new Map<string, string>();
     const known = await tx.query<{ tur: string; uuid: string; neden: string | null }>(lookups.join(' UNION ALL '), [
@@ -270,9 +308,10 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
       return false;
     });
 
-    // Customer cards made on the till first: the batch's sales and movements may name them.
+    // The first link's products and cards first, then the cards made on the till: the batch's sales and movements may name them.
     // A card whose code the back office already gives another customer goes to the review list.
-    const cards = fresh.filter((c) => c.tur === 'cari');
+    const link = await linkRecords(tx, cihazId, fresh);
+    const cards = fresh.filter((c) => c.tur === 'cari' && !link.eslesenKartlar.has(c.uuid));
     const newCards: number[] = [];
     const cardRefusals: Refusal[] = [];
     if (cards.length > 0) {
@@ -313,8 +352,8 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
     const products =
       productIds.size + barcodes.size === 0
         ? []
-        : await tx.query<{ id: number; barkod: string | null; satis_fiyati: number; fiyat_surum: number; fiyat_cihaz_id: number | null }>(
-            'SELECT id, barkod, satis_fiyati, fiyat_surum, fiyat_cihaz_id FROM urunler WHERE NOT silindi AND (id = ANY($1::int[]) OR barkod = ANY($2::text[])) ORDER BY id',
+        : await tx.query<{ id: number; barkod: string | null; satis_fiyati: number; kalan_miktar: number; fiyat_surum: number; fiyat_cihaz_id: number | null }>(
+            'SELECT id, barkod, satis_fiyati, kalan_miktar, fiyat_surum, fiyat_cihaz_id FROM urunler WHERE NOT silindi AND (id = ANY($1::int[]) OR barkod = ANY($2::text[])) ORDER BY id',
             [[...productIds], [...barcodes]],
           );
     const priceOf = new Map(products.map((p) => [p.id, p]));
@@ -331,7 +370,7 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
       return (barkod && productByBarcode.get(barkod)) || null;
     };
 
-    const refusals: Refusal[] = [...boundRefusals, ...cardRefusals];
+    const refusals: Refusal[] = [...boundRefusals, ...link.refusals, ...cardRefusals];
     const refuse = (change: Degisiklik, neden: string, kod: IncelemeKodu = 'kural') => refusals.push({ change, neden, kod });
     const sales: Record<string, unknown>[] = [];
     const moves: Record<string, unknown>[] = [];
@@ -374,8 +413,10 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
           satirlar: Array.isArray(v.satirlar) ? v.satirlar : [],
         });
       } else if (c.tur === 'stok_hareket') {
-        const urunId = productOf(v);
-        const miktar = num(v.miktar);
+        // An opening names its product by the first link's record: never by a barcode that may name another.
+        const linked = text(v.urun_uuid) ? link.eslesme.get(text(v.urun_uuid) as string) : undefined;
+        const urunId = text(v.urun_uuid) ? (linked?.id ?? null) : productOf(v);
+        let miktar = num(v.miktar);
         if (miktar === null) {
           refuse(c, 'Stok hareketinin miktarı yok');
           continue;
@@ -384,11 +425,22 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
           refuse(c, `Merkezde bilinmeyen ürün: ${text(v.barkod) ?? num(v.merkez_id) ?? '-'}`, 'eksik_urun');
           continue;
         }
+        // A product linked before (the till relinked): the back office holds its figure.
+        const held = linked ?? (v.tur === 'acilis' && priceOf.has(urunId) ? { dolu: true, deger: priceOf.get(urunId)?.kalan_miktar ?? 0 } : undefined);
+        if (held?.dolu && v.tur === 'acilis') {
+          // Both sides held a figure: the same one stands as it is; a different one waits for the owner.
+          const fark = gram(miktar - held.deger);
+          if (fark !== 0) {
+            refusals.push({ change: c, kod: 'stok_farki', neden: `Açılış stoku farklı: kasada ${miktar}, merkezde ${held.deger}`, kayit: { ...v, urun_id: urunId, fark } });
+            continue;
+          }
+          miktar = 0;
+        }
         moves.push({ uuid: c.uuid, sira: c.sira, urun_id: urunId, miktar: gram(miktar), tur: text(v.tur) ?? 'bilinmiyor', kaynak_uuid: text(v.kaynak_uuid), tarih: text(v.tarih) });
       } else if (c.tur === 'cari_hareket') {
         const kod = text(v.cari_kod);
         const cariId = kod ? (cariByCode.get(kod) ?? null) : null;
-        const tutar = num(v.tutar);
+        let tutar = num(v.tutar);
         if (tutar === null) {
           refuse(c, 'Cari hareketin tutarı yok');
           continue;
@@ -396,6 +448,20 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
         if (cariId === null) {
           refuse(c, `Merkezde bilinmeyen müşteri: ${kod ?? '-'}`, 'eksik_cari');
           continue;
+        }
+        const linked = text(v.cari_uuid) ? link.eslesme.get(text(v.cari_uuid) as string) : undefined;
+        if (linked?.dolu && v.hareket_tipi === 'acilis') {
+          const fark = kurusaYuvarla(tutar - linked.deger);
+          if (fark !== 0) {
+            refusals.push({
+              change: c,
+              kod: 'bakiye_farki',
+              neden: `Açılış bakiyesi farklı: kasada ${lira(tutar)} ₺, merkezde ${lira(linked.deger)} ₺`,
+              kayit: { ...v, cari_id: cariId, fark },
+            });
+            continue;
+          }
+          tutar = 0;
         }
         cariMoves.push({
           uuid: c.uuid,
@@ -423,7 +489,7 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
         // Made on an older price than the one set since by another hand (the owner, another till): the owner decides.
         const base = num(v.surum);
         const current = priceOf.get(urunId);
-        if (base !== null && current && current.fiyat_surum > base && current.fiyat_cihaz_id !== cihazId) {
+        if (!options.force && base !== null && current && current.fiyat_surum > base && current.fiyat_cihaz_id !== cihazId) {
           refuse(
             c,
             `Kasadaki fiyat değişikliği (${lira(kurusaYuvarla(fiyat))} ₺) merkezin sonraki fiyatından eski: merkezde ${lira(current.satis_fiyati)} ₺`,
@@ -540,9 +606,10 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
 
     // The version last, held to the commit: the products and customers this push moves are written in version order,
     // each writer in turn (so they never deadlock), and a pull up to a version it has seen misses none of them.
-    if (stock.size > 0 || balance.size > 0 || price.size > 0 || newCards.length > 0) {
+    if (stock.size > 0 || balance.size > 0 || price.size > 0 || newCards.length > 0 || link.yeniUrunler.length > 0) {
       const surum = await nextVersion(tx);
       if (newCards.length > 0) await tx.query('UPDATE cariler SET surum = $2 WHERE id = ANY($1::int[])', [newCards, surum]);
+      if (link.yeniUrunler.length > 0) await tx.query('UPDATE urunler SET surum = $2, fiyat_surum = $2 WHERE id = ANY($1::int[])', [link.yeniUrunler, surum]);
       const byKey = (m: Map<number, number>) => [...m.keys()].sort((a, b) => a - b);
       if (stock.size > 0) {
         const keys = byKey(stock);
@@ -586,11 +653,28 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
       reddedilen.push({ tur: c.tur, uuid: c.uuid, neden });
     }
     const distinct = new Set(changes.map((c) => `${c.tur}:${c.uuid}`)).size;
-    return { success: true, kabul: distinct - reddedilen.length, reddedilen, son_sira: device[0]?.son_sira ?? maxSira };
+    if (options.again) {
+      const applied = changes.filter((c) => !refusedNow.has(`${c.tur}:${c.uuid}`));
+      await tx.query("UPDATE inceleme SET durum = 'uygulandi', karar_zamani = now() WHERE uuid = ANY($1::text[]) AND durum = 'bekliyor'", [applied.map((c) => c.uuid)]);
+    }
+    const eslesen = await matchedProducts(tx, changes);
+    return {
+      success: true,
+      kabul: distinct - reddedilen.length,
+      reddedilen,
+      son_sira: device[0]?.son_sira ?? maxSira,
+      ...(eslesen.length > 0 ? { eslesen } : {}),
+    };
   }
 }
 
-const PRODUCT_COLUMNS = `id, barkod, stok_kodu, urun_adi, birim_adi, birim_kodu, alis_fiyati, satis_fiyati, kdv_orani, kalan_miktar, min_stok, tartili_urun, aktif, silindi`;
+const PRODUCT_COLUMNS = `u.id, u.barkod, u.stok_kodu, u.urun_adi, u.birim_adi, u.birim_kodu, u.alis_fiyati, u.satis_fiyati, u.kdv_orani,
+  (u.kalan_miktar + COALESCE(f.fark, 0))::numeric AS kalan_miktar, u.min_stok, u.tartili_urun, u.aktif, u.silindi`;
+
+/** A till's first-link openings the owner has still to choose on, by product or customer: the till keeps showing its own figure meanwhile. */
+const pendingDifference = (kod: 'stok_farki' | 'bakiye_farki', key: 'urun_id' | 'cari_id') =>
+  `LEFT JOIN (SELECT (kayit->>'${key}')::int AS id, SUM((kayit->>'fark')::numeric) AS fark FROM inceleme
+     WHERE cihaz_id = $3 AND kod = '${kod}' AND durum = 'bekliyor' GROUP BY 1) f ON f.id = `;
 
 /** Rows per table a pull sends at most (all rows of the boundary version always go together). */
 export const PULL_LIMIT = 500;
@@ -610,11 +694,15 @@ export function pull(db: Db, cihazId: number, since: number, limit = PULL_LIMIT)
       );
       if (boundary[0]) upper = Math.min(upper, boundary[0].surum);
     }
-    const urunler = await tx.query<MerkezUrun>(`SELECT ${PRODUCT_COLUMNS} FROM urunler WHERE surum > $1 AND surum <= $2 ORDER BY id`, [since, upper]);
-    const cariler = await tx.query<MerkezCari>('SELECT id, cari_kod, cari_adi, telefon, bakiye FROM cariler WHERE surum > $1 AND surum <= $2 ORDER BY id', [
-      since,
-      upper,
-    ]);
+    const urunler = await tx.query<MerkezUrun>(
+      `SELECT ${PRODUCT_COLUMNS} FROM urunler u ${pendingDifference('stok_farki', 'urun_id')} u.id WHERE u.surum > $1 AND u.surum <= $2 ORDER BY u.id`,
+      [since, upper, cihazId],
+    );
+    const cariler = await tx.query<MerkezCari>(
+      `SELECT c.id, c.cari_kod, c.cari_adi, c.telefon, (c.bakiye + COALESCE(f.fark, 0))::numeric AS bakiye FROM cariler c ${pendingDifference('bakiye_farki', 'cari_id')} c.id
+       WHERE c.surum > $1 AND c.surum <= $2 ORDER BY c.id`,
+      [since, upper, cihazId],
+    );
     await tx.query('UPDATE cihazlar SET son_cekim = now(), cektigi_surum = $2 WHERE id = $1', [cihazId, upper]);
     return { success: true, surum: upper, devami_var: upper < current, urunler, cariler };
   });

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import { pullAll, pushAll, setMerkez, startSyncLoop, syncNow, testMerkez } from 
 import { merkezDurumu, useSyncState } from '../../src/sync/state';
 import { startFaultProxy } from './faultProxy';
 import { openTempStore, rowCount } from '../../src/test/tempDb';
+import type { Degisiklik } from '../../src/sync/protocol';
 import { openPglite, startServer } from '../index';
 import type { Db, RunningServer } from '../index';
 
@@ -344,6 +346,83 @@ describe('a till and the back office', () => {
       for (const loop of loops) await loop.stop();
       await proxy.close();
     }
+  });
+
+  it("a till linked after it was used uploads its products, customers with their balances and its stock; the first pull keeps the stock the server had no figure for; records waiting for a card are applied when it arrives, and the owner decides the rest", async () => {
+    await setMerkez(null);
+    const tag = String(Date.now());
+    const ekmek = await Urunler.create({ urun_adi: 'Ekmek', barkod: `E${tag}`, satis_fiyati: 10, kalan_miktar: 119 });
+    const su = await Urunler.create({ urun_adi: 'Su', barkod: `S${tag}`, satis_fiyati: 5, kalan_miktar: 90 });
+    const vida = await Urunler.create({ urun_adi: 'Vida (kodlu)', stok_kodu: `V${tag}`, satis_fiyati: 1, kalan_miktar: 500 });
+    const cift = await Urunler.create({ urun_adi: 'Çift barkodlu', barkod: `D${tag}`, satis_fiyati: 3, kalan_miktar: 7 });
+    const ayse = await Cari.create({ cari_adi: 'Ayşe Borçlu' });
+    await Cari.updateBakiye(ayse.cari_id, -1112.74, 'Eski defter');
+    const ali = await Cari.create({ cari_kod: `ALI${tag}`, cari_adi: 'Ali' });
+    await Cari.updateBakiye(ali.cari_id, -50);
+    // The back office already has Su (its own figure, 98), Ali (no movements yet), and two products sharing Çift's barcode.
+    const merkezSu = await owner('POST', '/darediviza/api/urunler', { urun_adi: 'Su 0,5 L', barkod: `S${tag}`, satis_fiyati: 5, kalan_miktar: 98 });
+    await owner('POST', '/yonetim/cariler', { cari_kod: `ALI${tag}`, cari_adi: 'Ali' });
+    const d1 = await owner('POST', '/darediviza/api/urunler', { urun_adi: 'D bir', barkod: `D${tag}` });
+    await owner('POST', '/darediviza/api/urunler', { urun_adi: 'D iki', barkod: `D${tag}` });
+
+    await setMerkez({ adres: server.url, token });
+    await syncNow();
+    expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+    const serverStock = async (barkod: string) =>
+      (await db.query<{ id: number; urun_adi: string; kalan_miktar: number }>('SELECT id, urun_adi, kalan_miktar FROM urunler WHERE barkod = $1 OR stok_kodu = $1 ORDER BY id', [barkod])).map(
+        (r) => [r.urun_adi, r.kalan_miktar],
+      );
+    expect(await serverStock(`E${tag}`)).toEqual([['Ekmek', 119]]);
+    expect(await serverStock(`V${tag}`)).toEqual([['Vida (kodlu)', 500]]);
+    expect(await serverStock(`S${tag}`)).toEqual([['Su 0,5 L', 98]]);
+    // The till's products now carry the back office's keys; its stock stands (Su waits for the owner at 90).
+    const local = await query('SELECT id, merkez_id, kalan_miktar FROM urunler WHERE id IN (?, ?, ?) ORDER BY id', [ekmek.id, su.id, vida.id]);
+    expect(local.map((r) => [r.merkez_id !== null, r.kalan_miktar])).toEqual([
+      [true, 119],
+      [true, 90],
+      [true, 500],
+    ]);
+    const balances = await db.query<{ cari_adi: string; bakiye: number }>("SELECT cari_adi, bakiye FROM cariler WHERE cari_adi IN ('Ayşe Borçlu', 'Ali') ORDER BY cari_adi");
+    expect(balances).toEqual([
+      { cari_adi: 'Ali', bakiye: -50 },
+      { cari_adi: 'Ayşe Borçlu', bakiye: -1112.74 },
+    ]);
+    const ping = (await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { cihaz: { ad: string } };
+    const mine = async () => ((await owner('GET', '/yonetim/inceleme')).body.data as unknown as { cihaz: string; tur: string; uuid: string; kod: string; neden: string }[]).filter((e) => e.cihaz === ping.cihaz.ad);
+    const entries = await mine();
+    expect(entries.map((e) => [e.kod, e.neden]).sort()).toEqual([
+      ['barkod_cift', `Bu barkod merkezde birden çok üründe: D${tag} (ürün ${Number(d1.body.data.id)}, ${Number(d1.body.data.id) + 1})`],
+      ['eksik_urun', `Merkezde bilinmeyen ürün: D${tag}`],
+      ['stok_farki', 'Açılış stoku farklı: kasada 90, merkezde 98'],
+    ]);
+
+    // A sale of a product the server did not have before the link goes through with no review entry.
+    await Satis.create({ genel_toplam: 20, nakit_tutar: 20 }, [{ urun_id: ekmek.id, barkod: `E${tag}`, miktar: 2, birim_fiyat: 10, satir_toplam: 20 }]);
+    await syncNow();
+    expect(await serverStock(`E${tag}`)).toEqual([['Ekmek', 117]]);
+
+    // The owner takes the till's figure for Su, and matches Çift to "D bir": its opening, waiting for it, follows.
+    const decide = (kod: string, body: Record<string, unknown>) => owner('POST', `/yonetim/inceleme/${entries.find((e) => e.kod === kod)?.tur}/${entries.find((e) => e.kod === kod)?.uuid}`, body);
+    expect((await decide('stok_farki', { karar: 'uygula' })).body.data).toEqual({ durum: 'uygulandi' });
+    expect((await decide('barkod_cift', { karar: 'uygula', urun_id: Number(d1.body.data.id) })).body.data).toEqual({ durum: 'uygulandi' });
+    expect((await decide('stok_farki', { karar: 'yok_say' })).status).toBe(409);
+    expect(await serverStock(`S${tag}`)).toEqual([['Su 0,5 L', 90]]);
+    expect(await serverStock(`D${tag}`)).toEqual([
+      ['D bir', 7],
+      ['D iki', 0],
+    ]);
+    expect(await mine()).toEqual([]);
+    await syncNow();
+    expect((await localOf(Number(merkezSu.body.data.id))).kalan_miktar).toBe(90);
+    expect(cift.id).toBeGreaterThan(0);
+
+    // A payment for a customer the back office does not know waits, and is applied once the customer is made there.
+    const late: Degisiklik = { sira: 1, tur: 'cari_hareket', uuid: randomUUID(), veri: { cari_kod: `GEC${tag}`, tutar: 25, hareket_tipi: 'tahsilat', tarih: '2027-01-02 09:00:00' } };
+    const pushed = await fetch(`${server.url}/sync/push`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify({ degisiklikler: [late] }) });
+    expect(((await pushed.json()) as { reddedilen: unknown[] }).reddedilen).toEqual([{ tur: 'cari_hareket', uuid: late.uuid, neden: `Merkezde bilinmeyen müşteri: GEC${tag}` }]);
+    await owner('POST', '/yonetim/cariler', { cari_kod: `GEC${tag}`, cari_adi: 'Geç gelen' });
+    expect(await db.query('SELECT bakiye FROM cariler WHERE cari_kod = $1', [`GEC${tag}`])).toEqual([{ bakiye: 25 }]);
+    expect(await db.query('SELECT durum FROM inceleme WHERE uuid = $1', [late.uuid])).toEqual([{ durum: 'uygulandi' }]);
   });
 
   it('with no server set, a sale writes no outbox row; a request without a token gets 401 with a JSON body', async () => {

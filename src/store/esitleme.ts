@@ -52,7 +52,7 @@ function kuyrukFromRow(row: Row): KuyrukKaydi {
 }
 
 /** The link's settings (in `ayarlar`). */
-export type EsitlemeAyari = 'merkez_adres' | 'merkez_token' | 'merkez_surum' | 'merkez_son_gonderim' | 'merkez_son_cekim' | 'merkez_son_hata' | 'merkez_hata_turu' | 'merkez_reddedilen';
+export type EsitlemeAyari = 'merkez_adres' | 'merkez_token' | 'merkez_surum' | 'merkez_son_gonderim' | 'merkez_son_cekim' | 'merkez_son_hata' | 'merkez_hata_turu' | 'merkez_reddedilen' | 'merkez_ilk_yukleme';
 
 const gram = (v: number): number => Math.round(v * 1000) / 1000;
 
@@ -145,6 +145,71 @@ export const Esitleme = {
   async bekleyenSayisi(): Promise<number> {
     const rows = await currentAdapter().query('SELECT COUNT(*) AS c FROM esitleme_kuyrugu');
     return numberOf(rows[0]?.c);
+  },
+
+  /**
+   * Switches the link on with what the till already holds, in one
+   * transaction (no record can fall between): its products not yet linked
+   * to the back office (`urun`), every customer card (`cari`, a card without
+   * a code given one first), then each product's stock and each card's
+   * balance as opening movements (naming a new product or card by its
+   * record), less what the outbox already carries for it, so nothing is
+   * counted twice. The back office matches them to what it has, and shows
+   * the owner where both sides held a different figure. Gives how many
+   * records it wrote.
+   */
+  async ilkYukleme(): Promise<number> {
+    return atomically(async (run) => {
+      await run.execute("INSERT INTO ayarlar (key, value) VALUES (?, '1') ON CONFLICT(key) DO UPDATE SET value = '1'", [ESITLEME_ACIK]);
+      const before = numberOf((await run.query('SELECT COUNT(*) AS c FROM esitleme_kuyrugu'))[0]?.c);
+      // The records written now come after this one.
+      const last = numberOf((await run.query('SELECT COALESCE(MAX(sira), 0) AS s FROM esitleme_kuyrugu'))[0]?.s);
+      await run.execute("UPDATE cari_kart SET cari_kod = 'K-' || upper(hex(randomblob(5))) WHERE cari_kod IS NULL OR trim(cari_kod) = ''");
+      await run.execute(
+        `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
+         SELECT 'urun', ${SQL_UUID}, id, json_object('barkod', barkod, 'stok_kodu', stok_kodu, 'urun_adi', urun_adi, 'birim_adi', birim_adi,
+           'birim_kodu', birim_kodu, 'alis_fiyati', COALESCE(alis_fiyati, 0), 'satis_fiyati', COALESCE(satis_fiyati, 0), 'kdv_orani', COALESCE(kdv_orani, 20),
+           'min_stok', COALESCE(min_stok, 0), 'tartili_urun', tartili_urun, 'aktif', COALESCE(aktif, 1), 'ilk', json('true')), datetime('now')
+         FROM urunler WHERE merkez_id IS NULL ORDER BY id`,
+      );
+      await run.execute(
+        `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
+         SELECT 'cari', ${SQL_UUID}, cari_id, json_object('cari_kod', cari_kod, 'cari_adi', cari_adi, 'telefon', telefon, 'ilk', json('true')), datetime('now')
+         FROM cari_kart ORDER BY cari_id`,
+      );
+      await run.execute(
+        `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
+         SELECT 'stok_hareket', ${SQL_UUID}, u.id, json_object('merkez_id', u.merkez_id, 'barkod', u.barkod, 'urun_uuid', q.uuid,
+           'miktar', round(COALESCE(u.kalan_miktar, 0) - COALESCE(w.m, 0), 3), 'tur', 'acilis', 'kaynak_uuid', NULL, 'tarih', datetime('now', 'localtime')), datetime('now')
+         FROM urunler u LEFT JOIN esitleme_kuyrugu q ON q.tur = 'urun' AND q.kayit_id = u.id AND q.sira > ?
+         LEFT JOIN (SELECT kayit_id, SUM(json_extract(veri, '$.miktar')) AS m FROM esitleme_kuyrugu WHERE tur = 'stok_hareket' GROUP BY kayit_id) w ON w.kayit_id = u.id
+         WHERE (u.merkez_id IS NOT NULL OR q.uuid IS NOT NULL) AND round(COALESCE(u.kalan_miktar, 0) - COALESCE(w.m, 0), 3) <> 0 ORDER BY u.id`,
+        [last],
+      );
+      await run.execute(
+        `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
+         SELECT 'cari_hareket', ${SQL_UUID}, c.cari_id, json_object('cari_kod', c.cari_kod, 'cari_uuid', q.uuid, 'tutar', round(COALESCE(c.bakiye, 0) - COALESCE(w.t, 0), 2),
+           'hareket_tipi', 'acilis', 'aciklama', 'Kasanın açılış bakiyesi', 'belge_no', NULL, 'tarih', datetime('now', 'localtime'), 'odeme_sekli', NULL, 'kaynak_uuid', NULL), datetime('now')
+         FROM cari_kart c JOIN esitleme_kuyrugu q ON q.tur = 'cari' AND q.kayit_id = c.cari_id AND q.sira > ?
+         LEFT JOIN (SELECT kayit_id, SUM(json_extract(veri, '$.tutar')) AS t FROM esitleme_kuyrugu WHERE tur = 'cari_hareket' GROUP BY kayit_id) w ON w.kayit_id = c.cari_id
+         WHERE round(COALESCE(c.bakiye, 0) - COALESCE(w.t, 0), 2) <> 0 ORDER BY c.cari_id`,
+        [last],
+      );
+      return numberOf((await run.query('SELECT COUNT(*) AS c FROM esitleme_kuyrugu'))[0]?.c) - before;
+    });
+  },
+
+  /** The back office's keys of the till's first-link products it answered with: set before their rows leave the outbox. */
+  async eslestir(eslesen: readonly { uuid: string; merkez_id: number }[]): Promise<void> {
+    if (eslesen.length === 0) return;
+    await atomically(async (run) => {
+      for (const e of eslesen) {
+        await run.execute(
+          "UPDATE urunler SET merkez_id = ? WHERE merkez_id IS NULL AND id = (SELECT kayit_id FROM esitleme_kuyrugu WHERE tur = 'urun' AND uuid = ?)",
+          [e.merkez_id, e.uuid],
+        );
+      }
+    });
   },
 
   /** The back office has applied (or put on its review list) every row up to `sira`: they leave the outbox. */

@@ -91,6 +91,7 @@ export {
   getNextFisNo,
   lastFisNo,
   passOrderNo,
+  plainFisNo,
   readFisNo,
   resetFisNoCounters,
 } from './fisNo';

@@ -81,11 +81,25 @@ export function normaliseAddress(text: string): string {
  */
 export async function setMerkez(link: MerkezBaglantisi | null): Promise<void> {
   if (link) {
-    await Esitleme.ayarla({ merkez_adres: normaliseAddress(link.adres), merkez_token: link.token.trim(), [ESITLEME_ACIK]: '1' });
+    const wasOn = (await Esitleme.ayar(ESITLEME_ACIK)) === '1';
+    await Esitleme.ayarla({ merkez_adres: normaliseAddress(link.adres), merkez_token: link.token.trim() });
+    // Switched on: what the till holds goes first, in the same transaction as the switch.
+    if (!wasOn) await firstUpload();
   } else {
     await Esitleme.ayarla({ [ESITLEME_ACIK]: '0' });
   }
   await refreshState();
+}
+
+/**
+ * The link switched on (or found on, from an app that did not send what a
+ * till held at its link): the till's products, customers, stock and
+ * balances go first (see `Esitleme.ilkYukleme`).
+ */
+async function firstUpload(): Promise<void> {
+  const written = await Esitleme.ilkYukleme();
+  await Esitleme.ayarla({ merkez_ilk_yukleme: new Date().toISOString() });
+  if (written > 0) logger.info(`İlk bağlantı: ${written} kayıt (ürünler, cariler, açılış stoku ve bakiyeleri) merkeze gönderilecek`);
 }
 
 async function call<T>(link: MerkezBaglantisi, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
@@ -145,6 +159,7 @@ export async function pushAll(link: MerkezBaglantisi): Promise<number> {
       throw error;
     }
     batch = PUSH_BATCH;
+    await Esitleme.eslestir(answer.eslesen ?? []);
     const last = rows[rows.length - 1].sira;
     const refused = answer.reddedilen.length;
     const before = Number((await Esitleme.ayar('merkez_reddedilen')) ?? 0) || 0;
@@ -325,6 +340,7 @@ export async function keepSyncing(): Promise<void> {
     await stopSyncing();
     return;
   }
+  if (!(await Esitleme.ayar('merkez_ilk_yukleme'))) await firstUpload();
   await refreshState();
   if (appLoop) {
     appLoop.kick();

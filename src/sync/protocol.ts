@@ -14,7 +14,8 @@ export const SYNC_PATHS = { ping: '/sync/ping', push: '/sync/push', pull: '/sync
  * the till, a customer card made on the till; and as documents, kept per
  * till with no effect of their own (their stock and balance effects travel
  * as their movements): a return, a delivery taken in, a cash drawer entry,
- * a day close.
+ * a day close; and at the first link, the till's own products (`urun`),
+ * matched by barcode to the back office's or made there.
  */
 export type KayitTuru =
   | 'satis'
@@ -26,7 +27,8 @@ export type KayitTuru =
   | 'iade'
   | 'mal_kabul'
   | 'kasa_hareket'
-  | 'gun_sonu';
+  | 'gun_sonu'
+  | 'urun';
 
 /** A product as the till names it to the back office: the back office's key when it has one, else the barcode. */
 export interface UrunRef {
@@ -61,7 +63,29 @@ export interface SatisVerisi {
   }[];
 }
 
+/**
+ * A product the till had before its first link (`ilk`): the back office
+ * matches it by barcode (else by stock code) or makes it, and answers with
+ * its key. Its stock travels as an opening movement (`tur` "acilis") naming
+ * it by this record's identifier (`urun_uuid`).
+ */
+export interface UrunVerisi {
+  barkod: string | null;
+  stok_kodu: string | null;
+  urun_adi: string;
+  birim_adi: string | null;
+  birim_kodu: string | null;
+  alis_fiyati: number;
+  satis_fiyati: number;
+  kdv_orani: number;
+  min_stok: number;
+  tartili_urun: string | null;
+  aktif: number;
+}
+
 export interface StokHareketVerisi extends UrunRef {
+  /** An opening of the first link: the product's own record (`urun`). */
+  urun_uuid?: string | null;
   miktar: number;
   tur: string;
   kaynak_uuid: string | null;
@@ -82,11 +106,17 @@ export interface CariHareketVerisi {
   kaynak_uuid: string | null;
 }
 
-/** A customer card made on a till; its balance comes only from its movements. */
+/**
+ * A customer card made on a till; its balance comes only from its movements.
+ * One sent at the first link (`ilk`) whose code the back office already has
+ * is that customer, and its balance comes as an opening movement naming the
+ * card by this record's identifier (`cari_uuid`).
+ */
 export interface CariVerisi {
   cari_kod: string;
   cari_adi: string;
   telefon: string | null;
+  ilk?: boolean;
 }
 
 export interface FiyatVerisi extends UrunRef {
@@ -121,6 +151,8 @@ export interface PushCevabi {
   reddedilen: Reddedilen[];
   /** The highest change number of this till the back office has applied. */
   son_sira: number;
+  /** For each product record (`urun`) of the batch the back office has matched or made: its key there. */
+  eslesen?: { uuid: string; merkez_id: number }[];
 }
 
 /** A product as the back office sends it. */

@@ -18,7 +18,6 @@ import { createTimers, showDialog } from '../../ui';
 import { paymentBlocked } from './checkoutState';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
 import { belirsizMetni, hataSatirlari, istisnaSatirlari, yarimKalanMetni } from './failureText';
-import { firstDigitRun } from './numbers';
 import type { BekleyenSatis } from './pendingSale';
 import { readJournal, withOrderNo } from './pendingSale';
 import { satisKaydi, yazarkasaSatirlari } from './saleRecord';
@@ -118,7 +117,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     journalNo: string;
     journalled: boolean;
     gaveUp: boolean;
-    belirsiz: (number: string, detail: string) => void;
+    belirsiz: (number: string, detail: string, numberUsed?: boolean) => void;
   } | null = null;
 
   // A receipt number reading that began before a sale was stored is stale when it arrives.
@@ -251,10 +250,10 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     dispatch({ type: 'start', tutar: t.genelToplam, at: Date.now() });
     // From the moment the sale goes out, a failure may hide a completed sale.
     let sent = false;
-    const belirsiz = (number: string, detail: string) => {
+    const belirsiz = (number: string, detail: string, numberUsed = false) => {
       logSatis.error(`Satış terminalde tamamlanmış olabilir, sipariş no: ${number}`);
       const p = { ...withOrderNo(satis(number, true), number), journal: a.journalNo };
-      dispatch({ type: 'unknown', satis: p, hataMetni: belirsizMetni(number, detail) });
+      dispatch({ type: 'unknown', satis: p, hataMetni: belirsizMetni(number, detail, numberUsed) });
     };
     const refused = (mesaj: string, hataMetni: string) => {
       dispatch({ type: 'fail', mesaj, hataMetni });
@@ -317,12 +316,12 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
         dispatch({ type: 'bekleyen', satis: p });
         // A store failure hides the window first: the kept sale's dialog takes its place.
         if (await satisYapDB(p, () => dispatch({ type: 'ended' }))) {
-          dispatch({ type: 'success', fisNo: firstDigitRun(accepted) ?? 0 });
+          dispatch({ type: 'success', fisNo: ports.depo.fisNoOku(accepted) });
           timers.later(() => dispatch({ type: 'hide' }), SUCCESS_DELAY_MS);
         }
       } else if (result.outcomeUnknown) {
         logSatis.error('Satış sonucu bilinmiyor:', JSON.stringify(result));
-        belirsiz(result.orderNo || orderNo, hataSatirlari(result));
+        belirsiz(result.orderNo || orderNo, hataSatirlari(result), !!result.numberUsed);
       } else {
         logSatis.error('Satış başarısız:', JSON.stringify(result));
         refused('İşlem Başarısız', hataSatirlari(result));

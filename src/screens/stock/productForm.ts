@@ -1,6 +1,7 @@
 import type { Urun, UrunInput } from '../../store';
 import { NORMAL } from '../../domain';
 import { numberText, readNumber } from '../../store';
+import type { ConfirmRequest } from '../../ui';
 
 /** The product form's fields, all texts while editing. */
 export interface UrunFormu {
@@ -110,5 +111,17 @@ export function recordFromForm(form: UrunFormu, edited: Pick<Urun, 'stok_kodu'> 
     tartili_urun: form.tartili_urun || NORMAL,
     hizli_tus: form.hizli ? quickKeyPlace(form.hizli_sira) : null,
     mensei: blank(form.mensei) ? null : form.mensei.trim(),
+  };
+}
+
+/** The question when the form's barcode is another product's: "Bu barkod «Süt» ürününde kayıtlı". */
+export function barkodKayitliSorusu(names: readonly string[]): ConfirmRequest {
+  const which = names.map((n) => `«${n}»`).join(', ');
+  return {
+    title: '⚠️ Barkod Kayıtlı',
+    message: `Bu barkod ${which} ürününde kayıtlı.\n\nAynı barkod iki üründe olursa kasada hangisinin satılacağı her okutmada sorulur. Yine de kaydedilsin mi?`,
+    cancelText: 'Vazgeç',
+    confirmText: 'Yine de Kaydet',
+    destructive: false,
   };
 }
