@@ -98,9 +98,11 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
         );
         if (answer !== 'Devam Et') return false;
       }
+      const izin = await yetkiIste('tahsilat', cari.cari_adi ?? undefined);
+      if (!izin) return false;
       setBusy(true);
       try {
-        await CariHareketler.tahsilat(cari.cari_id, { tutar: check.tutar, odeme_sekli: form.odeme_sekli, aciklama: form.aciklama });
+        await onayla(izin.onaylayan, () => CariHareketler.tahsilat(cari.cari_id, { tutar: check.tutar, odeme_sekli: form.odeme_sekli, aciklama: form.aciklama }));
         showDialog('Başarılı', `${formatMoney(check.tutar)} ₺ tahsilat kaydedildi`);
         await load();
         return true;
