@@ -1,12 +1,12 @@
 import { kurus, kurustan } from '../domain/money';
 import { printDocument } from '../platform/print';
 import type { PrintOutcome, PrintableDocument } from '../platform/print';
-import { Isletme, formatMoney } from '../store';
+import { Isletme, formatTL } from '../store';
 import type { IsletmeBilgileri, KasiyerRaporu, KasiyerToplami } from '../store';
 import { showDateTime } from '../ui/days';
 import { documentPage, esc, lines } from './html';
 
-const tl = (n: number) => `${formatMoney(n)} ₺`;
+const tl = formatTL;
 const cell = (n: number, testId?: string) => `<td class="num"${testId ? ` data-testid="${testId}"` : ''}>${esc(tl(n))}</td>`;
 
 /** The cash a cashier's records put in the drawer: cash sales − cash returns + cash payments + cash in − cash out. */

@@ -9,11 +9,11 @@
  * One payment at a time. The receipt number belongs to the store's counters:
  * checkout shows what they hold and asks them for the order number.
  */
-import { krediLimitiAsimi } from '../../domain';
+import { formatMoney, formatTL, krediLimitiAsimi } from '../../domain';
 import { errorMessage } from '../../platform/errors';
 import { localDateTime } from '../../platform/clock';
 import { tagged } from '../../platform/logger';
-import { formatMoney, keepStoreOpenFor } from '../../store';
+import { keepStoreOpenFor } from '../../store';
 import { createTimers, showDialog } from '../../ui';
 import { paymentBlocked } from './checkoutState';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
@@ -434,7 +434,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       bekleyenUyarisi();
       return;
     }
-    dispatch({ type: 'parcaliAc', kart: grandTotal().toFixed(2) });
+    dispatch({ type: 'parcaliAc', kart: formatMoney(grandTotal()) });
   }
 
   function nakitAc(): void {
@@ -486,7 +486,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     const sor = () =>
       showDialog(
         '📦 Veresiye Satış',
-        `Bu satış VERESİYE (Açık Hesap) olarak kaydedilecek!\n\nMüşteri: ${cari.cari_adi ?? ''}\nTutar: ${formatMoney(grandTotal())} ₺\n\nDevam etmek istiyor musunuz?`,
+        `Bu satış VERESİYE (Açık Hesap) olarak kaydedilecek!\n\nMüşteri: ${cari.cari_adi ?? ''}\nTutar: ${formatTL(grandTotal())}\n\nDevam etmek istiyor musunuz?`,
         [
           { text: 'İptal', style: 'cancel' },
           { text: 'Onayla', onPress: () => void satisYap('veresiye', 0, 0) },
@@ -496,7 +496,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     if (!asim) return sor();
     showDialog(
       '⚠️ Kredi Limiti Aşılıyor',
-      `Müşteri: ${cari.cari_adi ?? ''}\nKredi limiti: ${formatMoney(asim.limit)} ₺\nBu satışla borç: ${formatMoney(asim.yeniBorc)} ₺\n\nYine de devam edilsin mi?`,
+      `Müşteri: ${cari.cari_adi ?? ''}\nKredi limiti: ${formatTL(asim.limit)}\nBu satışla borç: ${formatTL(asim.yeniBorc)}\n\nYine de devam edilsin mi?`,
       [
         { text: 'Vazgeç', style: 'cancel' },
         { text: 'Devam Et', onPress: sor },

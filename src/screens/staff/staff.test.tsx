@@ -86,7 +86,7 @@ describe('a return above the owner’s limit', () => {
     await girisYap(ayse);
     const un = await Urunler.create({ urun_adi: 'Un', barkod: '1', kalan_miktar: 20 });
     const sale = await Satis.create({ satis_tarihi: `${today()} 10:00:00`, genel_toplam: 1000, nakit_tutar: 1000 }, [
-      { urun_id: un.id, urun_adi: 'Un', miktar: 20, birim_fiyat: 50, satir_toplam: 1000, kdv_orani: 1 },
+      { urun_id: un.id, urun_adi: 'Un', miktar: 20, birim_adi: 'KG', birim_kodu: 'KGM', birim_fiyat: 50, satir_toplam: 1000, kdv_orani: 1 },
     ]);
     await renderApp('Fişler');
     await waitFor(() => expect(screen.queryByTestId('fis-yukleniyor')).toBeNull());

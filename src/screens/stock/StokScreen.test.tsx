@@ -293,7 +293,7 @@ describe('picking a product', () => {
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText('Barkod: 333')).toBeTruthy();
     // The row and the dialog's product block.
-    expect(screen.getAllByText('Stok: 4 KG')).toHaveLength(2);
+    expect(screen.getAllByText('Stok: 4,000 KG')).toHaveLength(2);
     fireEvent.changeText(screen.getByTestId('quantity-dialog-input'), typed);
     // The receiving screen clears the parameters once it has acted on them: read them off the action.
     const actions: { type: string; payload?: { name: string; params: unknown } }[] = [];

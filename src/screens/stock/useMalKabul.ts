@@ -4,7 +4,7 @@ import type { RefObject } from 'react';
 import { lookupScannedCode } from '../../barcode';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
-import { MalKabul, formatMoney, onayla } from '../../store';
+import { MalKabul, formatTL, onayla } from '../../store';
 import type { Urun } from '../../store';
 import { confirmDialog, showDialog, useTaskQueue } from '../../ui';
 import type { BarcodeFieldHandle } from '../../ui';
@@ -130,7 +130,7 @@ export function useMalKabul(field: RefObject<BarcodeFieldHandle | null>, onSaved
           setIrsaliyeNo('');
           void loadSuppliers();
           onSaved();
-          showDialog('✅ Başarılı', `Mal kabul kaydedildi: ${kayit.satir_sayisi} kalem, ${formatMoney(kayit.toplam)} ₺`);
+          showDialog('✅ Başarılı', `Mal kabul kaydedildi: ${kayit.satir_sayisi} kalem, ${formatTL(kayit.toplam)}`);
         } catch (e) {
           logger.error('Mal kabul kaydedilemedi:', e);
           showDialog('Hata', errorMessage(e));
