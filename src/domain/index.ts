@@ -29,10 +29,13 @@ export {
   SIFIRDAN_TUTAR,
   TUTAR,
   adetMi,
+  satirAdetMi,
+  urunAdetMi,
   hataMetni,
   kurusIpucu,
   miktarHatasi,
   sinirKontrol,
+  tamKurus,
   tutarHatasi,
 } from './limits';
 export type { MiktarKurali, SinirHatasi, TutarAltSiniri, TutarKurali } from './limits';
@@ -47,10 +50,11 @@ export {
   PIN_GECERSIZ,
   ROL_ETIKETI,
   VARSAYILAN_IADE_LIMITI,
+  VARSAYILAN_INDIRIM_LIMITI,
   VARSAYILAN_KASIYER_YETKILERI,
   yetkiAyariOku,
   yetkiKarari,
 } from './yetki';
 export type { Adim, Rol, YetkiAyari, YetkiKarari } from './yetki';
-export { indirimHatasi, indirimKurusu, indirimliToplamlar, satisIndirimiHatasi } from './indirim';
+export { indirimHatasi, indirimKurusu, indirimLimitiAsar, indirimliToplamlar, satisIndirimiHatasi } from './indirim';
 export type { Indirim, IndirimSatiri, IndirimTuru, IndirimliSatir, IndirimliToplamlar, SatirIndirimi } from './indirim';

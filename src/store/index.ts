@@ -67,7 +67,7 @@ export type {
 export { loadTeraziAyarlari, parsePrefixes, prefixList, teraziAyarlariFromKayit, teraziAyarlariFromRow } from './teraziAyarlari';
 export { TeraziAyarlar, teraziKaydiFromRow } from './teraziAyarlar';
 export type { TeraziAyarDegerleri, TeraziAyarKaydi } from './teraziAyarlar';
-export { RANGE_LIMIT, Satis } from './satis';
+export { RANGE_LIMIT, Satis, satisHatasi } from './satis';
 export { hasilat } from './hasilat';
 export type { Hasilat, HasilatSatisi, KdvHasilati } from './hasilat';
 export { Sayim, DRAFT_KEY, SAYIM_LIST_LIMIT, parseDraft } from './sayim';
@@ -128,8 +128,12 @@ export {
   BOS_SINIR,
   GECERSIZ_ACILIS,
   GECERSIZ_SAYIM,
+  SINIR_DISI_KAPATILAMAZ,
+  duzeltilmemisSinirDisi,
+  sinirDisiMetni,
   GunSonu,
   KASA_NEDEN,
+  KASA_YON,
   KASA_TUTAR,
   KAYIT_YOK,
   KasaHareketleri,
@@ -139,7 +143,7 @@ export {
   bosDonem,
   raporBeklenenNakit,
 } from './gunSonu';
-export type { AcikDonem, DonemSiniri, GunSonuKaydi, GunSonuRaporu, KapanisGirdisi, KasaHareketi, KasaSayimi, KdvSatiri, SilinenSatis } from './gunSonu';
+export type { AcikDonem, DonemSiniri, GunSonuKaydi, GunSonuRaporu, KapanisGirdisi, KasaHareketi, KasaSayimi, KdvSatiri, SilinenSatis, SinirDisiKayit } from './gunSonu';
 export type { StokHareketi, StokHareketTuru } from './stokHareket';
 export { SAHIP_ID, imza, imzalayan, imzalayanId, onayla } from './imza';
 export { AD_ZORUNLU, DENEME_HAKKI, KILIT_SURESI_MS, KULLANICI_YOK, KURTARMA_YONETICIYE, Kullanicilar, SON_YONETICI } from './kullanici';
