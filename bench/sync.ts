@@ -30,6 +30,7 @@ import { performance } from 'node:perf_hooks';
 import { backOffice, migrate, openPg, openPglite, startServer } from '../server';
 import type { Db } from '../server';
 import { startFaultProxy } from '../server/test/faultProxy';
+import type { FaultProxy } from '../server/test/faultProxy';
 import { postgresBin, startPgCluster } from '../server/test/pgCluster';
 import { startTill } from '../server/test/tills';
 import type { Till } from '../server/test/tills';
@@ -151,20 +152,25 @@ async function pushThroughput(db: Db, engine: string): Promise<void> {
   console.log(`  raw batched inserts of the same rows on ${engine}: ${rawMs.toFixed(0)} ms  → push/raw ${ratio(pushMs, rawMs)} (aim ≤ 2×)`);
 }
 
-async function partitionHeal(url: string): Promise<void> {
+/**
+ * Five till processes selling against a back office on the cluster, each
+ * through a proxy of its own that can cut it off; `until` waits for every
+ * till's catalogue and stock to equal the server's.
+ */
+async function fiveTills(url: string, options: { sales: number; seed: number; appLoop?: boolean }) {
   const db = await openPg(url);
   await migrate(db);
   await db.query('TRUNCATE satislar, satis_iptalleri, stok_hareketleri, fiyat_degisiklikleri, inceleme, cari_hareketleri, cihazlar, urunler, cariler RESTART IDENTITY CASCADE');
   const products = await seed(db, 20);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-bench-merkez-'));
   const server = await startServer({ dataDir, db, plainHttp: true, adminToken: 'bench' });
-  const proxies = [];
+  const proxies: FaultProxy[] = [];
   const tills: Till[] = [];
   for (let i = 0; i < 5; i++) {
     const device = await backOffice.createDevice(db, `Kasa ${i + 1}`);
-    const proxy = await startFaultProxy({ host: '127.0.0.1', port: server.port }, 50 + i);
+    const proxy = await startFaultProxy({ host: '127.0.0.1', port: server.port }, options.seed * 10 + i);
     proxies.push(proxy);
-    tills.push(startTill(i, { url: proxy.url, token: device.token, sales: 150, seed: 3 + i, pauseMs: 10, watch: true }));
+    tills.push(startTill(i, { url: proxy.url, token: device.token, sales: options.sales, seed: options.seed + i, pauseMs: 10, watch: true, appLoop: options.appLoop }));
   }
   await Promise.all(tills.map((t) => t.ready));
   const agreed = async (): Promise<boolean> => {
@@ -178,25 +184,35 @@ async function partitionHeal(url: string): Promise<void> {
     while (!(await agreed())) await new Promise((r) => setTimeout(r, 10));
     return performance.now() - t0;
   };
-  // Reference: with nothing cut off, a back office price change to every till.
-  await Promise.all(tills.map((t) => t.sold));
-  await until();
-  const t1 = performance.now();
-  await backOffice.updateProduct(db, products[0], { satis_fiyati: 42.5 });
-  await until();
-  const priceMs = performance.now() - t1;
+  /** With nothing cut off, a back office price change reaching every till (after they agree on their sales). */
+  const priceChange = async (): Promise<number> => {
+    await Promise.all(tills.map((t) => t.sold));
+    await until();
+    const t1 = performance.now();
+    await backOffice.updateProduct(db, products[0], { satis_fiyati: 42.5 });
+    await until();
+    return performance.now() - t1;
+  };
+  const close = async () => {
+    for (const t of tills) await t.final();
+    for (const p of proxies) await p.close();
+    await server.close();
+    await db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { proxies, tills, until, priceChange, close };
+}
 
+async function partitionHeal(url: string): Promise<void> {
+  const { proxies, tills, until, priceChange, close } = await fiveTills(url, { sales: 150, seed: 5 });
+  const priceMs = await priceChange();
   // Till 3 is cut off while it sells 150 more.
   proxies[2].partitioned = true;
   tills[2].sellMore(150);
   await tills[2].soldMore;
   proxies[2].partitioned = false;
   const healMs = await until();
-  for (const t of tills) await t.final();
-  for (const p of proxies) await p.close();
-  await server.close();
-  await db.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await close();
   console.log(`partition heal (150 sales waiting on one till) to all 5 tills agreeing: ${healMs.toFixed(0)} ms`);
   console.log(`  a back office price change reaching all 5 tills (nothing cut off):   ${priceMs.toFixed(0)} ms  → heal/reference ${ratio(healMs, priceMs)} (rounds every 100 ms)`);
 }
@@ -204,39 +220,8 @@ async function partitionHeal(url: string): Promise<void> {
 /** The app's own rounds through a server outage: every till agrees with the back office how long after it returns. */
 async function outageHeal(url: string): Promise<void> {
   const OUTAGE_MS = Number(process.env.BENCH_OUTAGE_S ?? 180) * 1000;
-  const db = await openPg(url);
-  await migrate(db);
-  await db.query('TRUNCATE satislar, satis_iptalleri, stok_hareketleri, fiyat_degisiklikleri, inceleme, cari_hareketleri, cihazlar, urunler, cariler RESTART IDENTITY CASCADE');
-  const products = await seed(db, 20);
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-bench-merkez-'));
-  const server = await startServer({ dataDir, db, plainHttp: true, adminToken: 'bench' });
-  const proxies = [];
-  const tills: Till[] = [];
-  for (let i = 0; i < 5; i++) {
-    const device = await backOffice.createDevice(db, `Kasa ${i + 1}`);
-    const proxy = await startFaultProxy({ host: '127.0.0.1', port: server.port }, 70 + i);
-    proxies.push(proxy);
-    tills.push(startTill(i, { url: proxy.url, token: device.token, sales: 20, seed: 9 + i, pauseMs: 10, watch: true, appLoop: true }));
-  }
-  await Promise.all(tills.map((t) => t.ready));
-  const agreed = async (): Promise<boolean> => {
-    const rows = await db.query<{ id: number; satis_fiyati: number; kalan_miktar: number }>('SELECT id, satis_fiyati, kalan_miktar FROM urunler ORDER BY id');
-    const want = JSON.stringify(rows.map((r) => [r.id, r.satis_fiyati, r.kalan_miktar]));
-    const states = await Promise.all(tills.map((t) => t.state()));
-    return states.every((s) => s.waiting === 0 && JSON.stringify(s.catalogue) === want);
-  };
-  const until = async (): Promise<number> => {
-    const t0 = performance.now();
-    while (!(await agreed())) await new Promise((r) => setTimeout(r, 50));
-    return performance.now() - t0;
-  };
-  await Promise.all(tills.map((t) => t.sold));
-  await until();
-  const t1 = performance.now();
-  await backOffice.updateProduct(db, products[0], { satis_fiyati: 42.5 });
-  await until();
-  const priceMs = performance.now() - t1;
-
+  const { proxies, tills, until, priceChange, close } = await fiveTills(url, { sales: 20, seed: 9, appLoop: true });
+  const priceMs = await priceChange();
   // The server cannot be reached (every connection to it cut) while each till sells 30 more.
   for (const p of proxies) p.partitioned = true;
   const down = performance.now();
@@ -245,11 +230,7 @@ async function outageHeal(url: string): Promise<void> {
   await new Promise((r) => setTimeout(r, Math.max(0, OUTAGE_MS - (performance.now() - down))));
   for (const p of proxies) p.partitioned = false;
   const healMs = await until();
-  for (const t of tills) await t.final();
-  for (const p of proxies) await p.close();
-  await server.close();
-  await db.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await close();
   console.log(`server outage of ${Math.round(OUTAGE_MS / 1000)} s, the app's own rounds (2 s doubling to 30 s): all 5 tills agree ${(healMs / 1000).toFixed(1)} s after it returns (aim < 35 s)`);
   console.log(`  a back office price change reaching all 5 tills with the same rounds (15 s), nothing cut off: ${(priceMs / 1000).toFixed(1)} s  → ${ratio(healMs, priceMs)}`);
 }
