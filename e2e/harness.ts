@@ -24,6 +24,12 @@ export interface LaunchOptions {
   initScript?: string;
   /** False: the browser checks certificates, as a shop's browser does (the terminal simulator's is self-made). */
   ignoreHTTPSErrors?: boolean;
+  /**
+   * The till's number part in its order numbers, kept with the browser (0 by
+   * default, so order numbers read as the plain receipt number); null: the
+   * part the app makes for itself.
+   */
+  devicePart?: number | null;
   /** Where to open the app, when a test serves a build of its own (default `BASE_URL`). */
   url?: string;
   /** A profile folder to open again (the app as it was left); the caller removes it. A fresh one otherwise. */
@@ -84,6 +90,12 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   );
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (e) => console.error('[page error]', e.message));
+  const part = options.devicePart === undefined ? 0 : options.devicePart;
+  if (part !== null) {
+    await page.addInitScript({
+      content: `if (localStorage.getItem('darediviza:cihaz_no') === null) localStorage.setItem('darediviza:cihaz_no', '${Math.trunc(part)}');`,
+    });
+  }
   if (options.initScript) await page.addInitScript({ content: options.initScript });
   const t0 = Date.now();
   await page.goto(options.url ?? BASE_URL);

@@ -108,6 +108,8 @@ test('a cashier sells through the register: typed, camera and scale items, cash,
     await page.getByTestId('sepet-satir-0').waitFor();
     await page.getByTestId('odeme-kart').click();
     await page.getByText('Satış Tamamlanmış Olabilir').waitFor({ timeout: 15000 });
+    // The terminal did answer: it reported the number as used.
+    assert.match(await page.getByTestId('sonuc-hata').innerText(), /^Yazarkasa bu fiş numarasını kullanılmış bildirdi; /);
     await page.getByTestId('sonuc-yeniden').click();
     await page.getByTestId('sonuc-pencere').waitFor({ state: 'detached' });
     assert.equal(await lines(app), 1);
@@ -134,7 +136,7 @@ test('a cashier sells through the register: typed, camera and scale items, cash,
     // Split: 30 cash of 100, card 70.00.
     await page.getByTestId('odeme-parcali').click();
     await page.getByTestId('parcali-nakit').fill('30');
-    assert.equal(await page.getByTestId('parcali-kart').inputValue(), '70.00');
+    assert.equal(await page.getByTestId('parcali-kart').inputValue(), '70,00');
     await page.getByTestId('parcali-onay').click();
     await page.getByText('İşlem Tamamlandı!').waitFor({ timeout: 15000 });
     await waitForEmptyCart(app);

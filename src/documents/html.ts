@@ -15,6 +15,8 @@ export function esc(value: unknown): string {
 
 const STYLE = `
   body { font-family: -apple-system, Roboto, "Segoe UI", Arial, sans-serif; color: #1f2933; margin: 24px; font-size: 13px; }
+  /* A name with no spaces (thousands of characters) breaks anywhere rather than run off the page; also counted in the columns' least width. */
+  body, td, th, h1, h2, div, span { overflow-wrap: anywhere; word-break: break-word; }
   h1 { font-size: 20px; margin: 0 0 4px; }
   h2 { font-size: 15px; margin: 16px 0 4px; }
   .muted { color: #616e7c; }

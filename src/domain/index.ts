@@ -21,6 +21,26 @@ export type { KrediLimitiAsimi } from './creditLimit';
 export { FARK_ETIKETI, beklenenNakit, farkYonu, kasaFarki } from './kasa';
 export type { FarkYonu, KasaGirdisi } from './kasa';
 export {
+  ADET_KODU,
+  ALIS_FIYATI,
+  DUZELTME_TUTARI,
+  MAX_TUTAR,
+  SATIS_FIYATI,
+  SIFIRDAN_TUTAR,
+  TUTAR,
+  adetMi,
+  hataMetni,
+  kurusIpucu,
+  miktarHatasi,
+  sinirKontrol,
+  tutarHatasi,
+} from './limits';
+export type { MiktarKurali, SinirHatasi, TutarAltSiniri, TutarKurali } from './limits';
+export { miktarOku, okumaMesaji, sayiOku, tutarOku } from './sayiOku';
+export type { Okuma } from './sayiOku';
+export { formatMiktar, formatMiktarBirim, formatMoney, formatSayi, formatTL, kisaSayi, miktarAlani, sayiDegeri, tutarAlani } from './sayiYaz';
+export type { BirimliKayit } from './sayiYaz';
+export {
   ADIMLAR,
   ADIM_ETIKETI,
   PIN_DESENI,

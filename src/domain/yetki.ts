@@ -13,9 +13,8 @@ export const ROL_ETIKETI: Record<Rol, string> = {
   kasiyer: '🧑‍💼 Kasiyer',
 };
 
-/** The steps whose permission is set per role. */
+/** The steps whose permission is set per role (selling is every user's). */
 export type Adim =
-  | 'satis'
   | 'tahsilat'
   | 'sayim'
   | 'mal_kabul'
@@ -32,7 +31,6 @@ export type Adim =
 
 /** The steps the owner sets for a Kasiyer. */
 export const ADIMLAR: readonly Exclude<Adim, 'kullanici_yonetimi'>[] = [
-  'satis',
   'tahsilat',
   'sayim',
   'mal_kabul',
@@ -47,7 +45,6 @@ export const ADIMLAR: readonly Exclude<Adim, 'kullanici_yonetimi'>[] = [
 ];
 
 export const ADIM_ETIKETI: Record<Adim, string> = {
-  satis: 'Satış yapmak',
   tahsilat: 'Borca ödeme almak',
   sayim: 'Stok saymak',
   mal_kabul: 'Mal kabul etmek',
@@ -66,7 +63,6 @@ export const ADIM_ETIKETI: Record<Adim, string> = {
 export type YetkiAyari = Record<(typeof ADIMLAR)[number], boolean>;
 
 export const VARSAYILAN_KASIYER_YETKILERI: Readonly<YetkiAyari> = Object.freeze({
-  satis: true,
   tahsilat: true,
   sayim: true,
   mal_kabul: true,

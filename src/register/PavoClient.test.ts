@@ -224,10 +224,20 @@ describe('the retry loop', () => {
     expect(last.Sale.BottomPrintableItems[0].text).toBe('Fiş No: 00000000000000042');
   });
 
-  it('moves past numbers the terminal already accepted', async () => {
+  it('moves past a number another client had accepted, but never past one it sent itself', async () => {
+    const other = newClient();
+    await other.loadConfig();
     const client = await pairedClient();
-    expect((await client.sendSale(saleInput())).orderNo).toBe('00000000000000042');
+    expect((await other.sendSale(saleInput())).orderNo).toBe('00000000000000042');
     expect((await client.sendSale(saleInput())).orderNo).toBe('00000000000000043');
+    // Its own number again: the terminal holds that sale already, so nothing goes out under another.
+    expect(await client.sendSale(saleInput({ orderNo: '00000000000000043' }))).toMatchObject({
+      success: false,
+      outcomeUnknown: true,
+      numberUsed: true,
+      orderNo: '00000000000000043',
+    });
+    expect(orderNumbers()).toEqual(['00000000000000042', '00000000000000042', '00000000000000043', '00000000000000043']);
   });
 
   it('stops after ten clashes with the given number plus ten', async () => {

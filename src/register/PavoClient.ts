@@ -25,6 +25,8 @@ export const RETRY_SETTINGS = Object.freeze({ maxRetries: 10, connectionRetries:
 export const ORDER_CLASH_DELAY_MS = 300;
 /** A clash right after a lost answer: the sale may already be complete on the terminal. */
 export const UNKNOWN_OUTCOME_ERROR = 'Satış terminalde tamamlanmış olabilir, tekrar gönderilmedi. Terminali kontrol edin';
+/** What the terminal said of a clash that may be ours. */
+export const NUMBER_USED_TEXT = 'Yazarkasa bu fiş numarasını kullanılmış bildirdi';
 /** The failure of an exchange the cashier gave up on. */
 export const CANCELLED_ERROR = 'İşlem kasiyer tarafından durduruldu; satış terminalde tamamlanmış olabilir. Terminali kontrol edin';
 
@@ -247,13 +249,18 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
    */
   const unknownOutcomes = new Set<string>();
 
+  /** Order numbers whose request went out at least once, for the life of the client. */
+  const sentOrders = new Set<string>();
+
   /**
    * A clash may be the terminal refusing a sale it has just completed for us:
-   * after a lost answer for that number, or whenever the HTTP layer may have
-   * repeated the request unseen (the caller then never saw the loss).
+   * after a lost answer for that number, after an earlier request under it,
+   * or whenever the HTTP layer may have repeated the request unseen (the
+   * caller then never saw the loss). Only when none of these can be is the
+   * number proved never sent before, and so someone else's.
    */
-  function clashMayBeOurs(orderNo: string): boolean {
-    return unknownOutcomes.has(orderNo) || terminal.repeatsLostRequests;
+  function clashMayBeOurs(orderNo: string, sentBefore: boolean): boolean {
+    return unknownOutcomes.has(orderNo) || sentBefore || terminal.repeatsLostRequests;
   }
 
   /** Order numbers the cashier gave up on, for the life of the client; and the exchange of each sale under way. */
@@ -316,6 +323,8 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
       }
       pass += 1;
       sale.OrderNo = current;
+      const sentBefore = sentOrders.has(current);
+      sentOrders.add(current);
       logger.info(`Deneme ${pass}/${RETRY_SETTINGS.maxRetries} | Sipariş no: ${current}`);
       let result: TerminalResult;
       try {
@@ -354,14 +363,21 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
       }
       if (answerLost(result)) unknownOutcomes.add(current);
       if (isClash(result.ErrorCode)) {
-        if (clashMayBeOurs(current)) {
+        if (clashMayBeOurs(current, sentBefore)) {
           // Resending under a new number could charge the customer twice.
           unknownOutcomes.add(current);
           errorLogger.error(`Sipariş numarası ${current} kullanılmış görünüyor, satış terminalde tamamlanmış olabilir; yeni numarayla gönderilmiyor`);
-          return { ...failedResult(result, current), error: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: ${current})`, outcomeUnknown: true };
+          return {
+            ...failedResult(result, current),
+            error: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: ${current})`,
+            outcomeUnknown: true,
+            numberUsed: true,
+          };
         }
         const next = nextOrderNo(current);
-        logger.warn(`Sipariş numarası kullanılmış (${text(result.ErrorCode)}): ${current} → ${next}`);
+        logger.warn(
+          `Sipariş numarası kullanılmış (${text(result.ErrorCode)}), ${current} daha önce hiç gönderilmedi (tekrar etmeyen HTTP katmanı): ${next} ile yeniden gönderiliyor`,
+        );
         current = next;
         clashes += 1;
         await sleep(clashDelay, signal);

@@ -14,6 +14,7 @@ export {
   ORDER_CLASH_DELAY_MS,
   PavoClient,
   RETRY_SETTINGS,
+  NUMBER_USED_TEXT,
   UNKNOWN_OUTCOME_ERROR,
   configFromRecord,
   createFingerprint,

@@ -288,6 +288,12 @@ export interface SendSaleResult {
   cancelled?: boolean;
   /** With `cancelled`: the terminal did answer (this result carries its answer), after the cashier gave up. */
   lateAnswer?: boolean;
+  /**
+   * With `outcomeUnknown`: the terminal answered that the order number was
+   * used already (129/218), and an earlier copy of this exchange may have
+   * reached it (a lost answer, or a resend by the HTTP layer).
+   */
+  numberUsed?: boolean;
 }
 
 export interface ConnectionTestInput {

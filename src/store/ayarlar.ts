@@ -2,7 +2,8 @@ import type { StatementRunner } from './runner';
 import { currentAdapter } from './runner';
 
 /** Names of the settings kept in `ayarlar`. */
-export type AyarKey = 'son_yedek' | 'atlanan_fis_no' | 'raf_etiketi_imleci';
+/** `…_no_tavan`: a receipt counter's high-water mark (receiptCounter.ts). */
+export type AyarKey = 'son_yedek' | 'atlanan_fis_no' | 'raf_etiketi_imleci' | `${string}_no_tavan`;
 
 async function getOn(run: StatementRunner, key: AyarKey): Promise<string | null> {
   const rows = await run.query('SELECT value FROM ayarlar WHERE key = ?', [key]);

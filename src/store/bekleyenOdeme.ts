@@ -5,6 +5,7 @@ import { numberOf, textOf } from './rows';
 import type { StatementRunner } from './runner';
 import { Ayarlar } from './ayarlar';
 import { atomically, currentAdapter } from './runner';
+import { markFisNoOn, passOrderNo } from './fisNo';
 
 export { CREATE_BEKLEYEN_ODEME } from './schema';
 
@@ -57,12 +58,17 @@ async function holdBackOn(run: StatementRunner, fisNo: string): Promise<void> {
 export const BekleyenOdemeler = {
   /** Writes the row of a payment about to be sent (replacing one of the same number). */
   async write(entry: { fis_no: string; odeme_yontemi: string; genel_toplam: number; icerik: unknown }): Promise<void> {
-    await currentAdapter().execute(
+    await atomically(async (run) => {
+      await markFisNoOn(run, entry.fis_no);
+      await run.execute(
       `INSERT INTO bekleyen_odeme (fis_no, odeme_yontemi, genel_toplam, icerik, created_at) VALUES (?, ?, ?, ?, ?)
         ON CONFLICT(fis_no) DO UPDATE SET odeme_yontemi = excluded.odeme_yontemi, genel_toplam = excluded.genel_toplam,
         icerik = excluded.icerik, created_at = excluded.created_at`,
-      [entry.fis_no, entry.odeme_yontemi, entry.genel_toplam, JSON.stringify(entry.icerik), localDateTime()],
-    );
+        [entry.fis_no, entry.odeme_yontemi, entry.genel_toplam, JSON.stringify(entry.icerik), localDateTime()],
+      );
+    });
+    // From here the number may reach the register: it is never handed out again, whatever the store later holds.
+    passOrderNo(entry.fis_no);
     logger.info(`📝 Bekleyen ödeme yazıldı: ${entry.fis_no}`);
   },
 
@@ -81,7 +87,9 @@ export const BekleyenOdemeler = {
     await atomically(async (run) => {
       await run.execute('UPDATE bekleyen_odeme SET fis_no = ? WHERE fis_no = ?', [to, from]);
       await holdBackOn(run, from);
+      await markFisNoOn(run, to);
     });
+    passOrderNo(to);
     logger.info(`📝 Bekleyen ödeme yeni numarada: ${from} → ${to}`);
   },
 
@@ -94,14 +102,9 @@ export const BekleyenOdemeler = {
     await atomically(async (run) => {
       await removeJournalOn(run, fisNo);
       await holdBackOn(run, fisNo);
+      await markFisNoOn(run, fisNo);
     });
+    passOrderNo(fisNo);
     logger.info(`🗑️ Bekleyen ödeme kapatıldı: ${fisNo}`);
-  },
-
-  /** The greatest order numbers held back: of the journal rows and of the attempts ended without a sale. */
-  async numbersHeld(): Promise<string[]> {
-    const rows = await currentAdapter().query('SELECT MAX(fis_no) AS journal FROM bekleyen_odeme');
-    const skipped = await Ayarlar.get(SKIPPED_KEY);
-    return [rows[0]?.journal, skipped].filter((v): v is string => typeof v === 'string' && v !== '');
   },
 };

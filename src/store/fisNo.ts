@@ -1,21 +1,55 @@
+/**
+ * The sales' receipt counter (a `ReceiptCounter`, receiptCounter.ts) and the
+ * functions the checkout and the sales repository reach it through. The
+ * plain number is what the cashier sees; the order number (this device's
+ * part, then the plain number, 17 digits) is what the register and the store
+ * get.
+ */
 import { ORDER_NO_LENGTH } from '../domain';
 import { tagged } from '../platform/logger';
-import { BekleyenOdemeler } from './bekleyenOdeme';
+import { Ayarlar } from './ayarlar';
+import { ReceiptCounter, readDigits } from './receiptCounter';
 import { currentAdapter } from './runner';
+import type { StatementRunner } from './runner';
 
 const logger = tagged('[Satış]');
+
+const greatest = async (sql: string, params: string[]) => {
+  const rows = await currentAdapter().query(sql, params);
+  const value = rows[0]?.max_fis;
+  return value != null && value !== '' ? String(value) : null;
+};
+
+/** The one counter of the sales' receipt numbers. */
+export const satisSayaci = new ReceiptCounter({
+  name: 'fis',
+  source: {
+    greatestBetween: (from, to) => greatest('SELECT MAX(fis_no) AS max_fis FROM satis WHERE fis_no >= ? AND fis_no < ?', [from, to]),
+    // Texts without the 17-digit form, and 17-digit numbers below the first device part.
+    greatestWithoutPart: (first) =>
+      greatest(
+        `SELECT MAX(fis_no) AS max_fis FROM satis WHERE NOT (length(fis_no) = ${ORDER_NO_LENGTH} AND fis_no NOT GLOB '*[^0-9]*' AND fis_no >= ?)`,
+        [first],
+      ),
+    // The pending-payment journal's numbers, and the greatest one an attempt ended without a sale.
+    held: async () => {
+      const rows = await currentAdapter().query('SELECT fis_no FROM bekleyen_odeme');
+      const skipped = await Ayarlar.get('atlanan_fis_no');
+      return [...rows.map((r) => String(r.fis_no ?? '')), skipped ?? ''].filter((n) => n !== '');
+    },
+  },
+});
 
 /** The receipt number that the next sale will get. */
 export let currentFisNo = 1;
 /** The receipt number of the last sale stored or found. */
 export let lastFisNo = 0;
 
-/**
- * The greatest receipt number the register may hold while the store does not:
- * a sale whose outcome was unknown and that the cashier found no receipt
- * for. Numbers up to it are never offered again in this run.
- */
-let passedFisNo = 0;
+function sync(): number {
+  currentFisNo = satisSayaci.current;
+  lastFisNo = satisSayaci.last;
+  return currentFisNo;
+}
 
 export { ORDER_NO_LENGTH };
 
@@ -27,68 +61,53 @@ export function getLastFisNo(): number {
   return lastFisNo;
 }
 
-/** Back to the state at start (nothing read yet). */
+/** Back to the state at start (nothing read yet); the marks kept in the store and with the device stay. */
 export function resetFisNoCounters(): void {
-  currentFisNo = 1;
-  lastFisNo = 0;
-  passedFisNo = 0;
+  satisSayaci.reset();
+  sync();
 }
 
-/** The receipt number inside a stored `fis_no`: its first run of digits, 0 when it has none. */
-export function readFisNo(fisNo: unknown): number {
-  const digits = /\d+/.exec(String(fisNo ?? ''));
-  return digits ? Number(digits[0]) : 0;
+/** The number inside a stored `fis_no`: its first run of digits, 0 when it has none. */
+export const readFisNo = readDigits;
+
+/** The plain receipt number (what the cashier sees) inside an order number of this device; its digits otherwise. */
+export function plainFisNo(orderNo: string): number {
+  return satisSayaci.plainOf(orderNo) ?? readDigits(orderNo);
 }
 
-/** The order number: the receipt number padded with "0" to 17 characters (never cut). */
+/** The order number of a receipt number (this device's part in front), zero-padded to 17; never cut. */
 export function generateOrderNo(fisNo?: number | null): string {
-  return String(fisNo || currentFisNo).padStart(ORDER_NO_LENGTH, '0');
+  return satisSayaci.orderNo(fisNo || currentFisNo);
 }
 
-/** Counts the sales stored in this run, so a reading taken before one of them is known to be old. */
-let storedSales = 0;
-
-/** Reads the greatest stored receipt number and sets the counters from it; never fails. */
+/** Reads this device's greatest stored receipt number, the numbers held and the marks; never fails. */
 export async function getNextFisNo(): Promise<number> {
-  const before = storedSales;
   try {
-    const rows = await currentAdapter().query('SELECT MAX(fis_no) AS max_fis FROM satis');
-    // Numbers of payments the register may hold (journalled, or ended without a sale) are never handed out again.
-    const held = await BekleyenOdemeler.numbersHeld().catch((error: unknown) => {
-      logger.error('Bekleyen ödemeler okunamadı:', error);
-      return [] as string[];
-    });
-    // A sale stored while the reading was under way has moved the counters past it already.
-    if (before !== storedSales) return currentFisNo;
-    for (const n of held) passedFisNo = Math.max(passedFisNo, readFisNo(n));
-    const greatest = rows[0]?.max_fis;
-    lastFisNo = greatest != null && greatest !== '' ? readFisNo(greatest) : 0;
-    currentFisNo = Math.max(lastFisNo, passedFisNo) + 1;
-    logger.info(`🧾 Son fiş no: ${lastFisNo}, sıradaki: ${currentFisNo}`);
-    return currentFisNo;
+    await satisSayaci.load();
   } catch (error) {
+    // What this run has handed out stays behind it.
     logger.error('Fiş no okunamadı:', error);
-    resetFisNoCounters();
-    return 1;
   }
+  return sync();
+}
+
+/** Keeps `orderNo` as handed out, in the store, on the transaction that stores or sends it. */
+export function markFisNoOn(run: StatementRunner, orderNo: string): Promise<void> {
+  return satisSayaci.markOn(run, orderNo);
 }
 
 /** Moves the counters past a sale that has been stored under `orderNo`. */
 export function advanceFisNo(orderNo: string): void {
-  storedSales += 1;
-  const stored = readFisNo(orderNo);
-  lastFisNo = stored || currentFisNo;
-  currentFisNo = Math.max(lastFisNo, passedFisNo) + 1;
+  satisSayaci.recordStored(orderNo);
+  sync();
 }
 
 /**
- * Leaves a receipt number behind without a stored sale: the register may have
- * used it (it answered that the number was taken, or its answer was lost),
- * so the next sale gets a later one. Returns the next receipt number.
+ * Leaves a receipt number behind without a stored sale: the register may
+ * have it (it was sent, refused as used, or its answer was lost), so the next
+ * sale gets a later one. Returns the next receipt number.
  */
 export function passOrderNo(orderNo: string): number {
-  const passed = readFisNo(orderNo);
-  if (passed > passedFisNo) passedFisNo = passed;
-  if (currentFisNo <= passed) currentFisNo = passed + 1;
-  return currentFisNo;
+  satisSayaci.pass(orderNo);
+  return sync();
 }

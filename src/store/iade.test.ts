@@ -124,6 +124,19 @@ describe('returns against a sale', () => {
     expect(await rowCount('iade')).toBe(1);
   });
 
+  it('a return naming the same line more than once is checked on the sum of its entries', async () => {
+    const { sale, lines, ayran } = await sellOnAccount();
+    const twice = (a: number, b: number) =>
+      Iadeler.create({ satis_id: sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: lines.Ayran, miktar: a }, { satis_detay_id: lines.Ayran, miktar: b }] });
+    // 2 + 2 of the 3 sold: refused whole.
+    await expect(twice(2, 2)).rejects.toThrow('Ayran');
+    await expect(twice(5, -2)).rejects.toThrow('Geçerli bir iade miktarı girin');
+    expect([await rowCount('iade'), await stockOf(ayran.id)]).toEqual([0, 7]);
+    // 1 + 2 is all three: one line, the whole 10.
+    const whole = await twice(1, 2);
+    expect([whole.toplam, whole.satirlar.map((l) => l.miktar), await stockOf(ayran.id)]).toEqual([10, [3], 10]);
+  });
+
   it('a failure inside the return leaves nothing: no record, no stock, no balance, no number used', async () => {
     const { sale, cari_id, peynir, lines } = await sellOnAccount();
     await query("CREATE TRIGGER kilit BEFORE INSERT ON cari_hareket WHEN NEW.hareket_tipi = 'iade' BEGIN SELECT RAISE(ABORT, 'kilitli'); END");

@@ -209,6 +209,22 @@ const SEKILLER: readonly IadeSekli[] = ['nakit', 'hesaba', 'kart'];
 const trimmed = (v: string | null | undefined) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
 
 /** Returns of goods against the sales they were sold on. */
+type IadeSatiri = IadeGirdisi['satirlar'][number];
+
+/** The entries of a return with each sale line once, its quantities added up; an entry that is not a quantity stays apart, to be refused. */
+function satirlarBirlesik(satirlar: readonly IadeSatiri[]): IadeSatiri[] {
+  const byLine = new Map<number, IadeSatiri>();
+  const rest: IadeSatiri[] = [];
+  for (const s of satirlar) {
+    const miktar = Number(s.miktar);
+    const seen = byLine.get(Number(s.satis_detay_id));
+    if (!Number.isFinite(miktar) || miktar < 0) rest.push(s);
+    else if (seen) byLine.set(Number(s.satis_detay_id), { ...seen, miktar: seen.miktar + miktar });
+    else byLine.set(Number(s.satis_detay_id), { ...s, miktar });
+  }
+  return [...rest, ...byLine.values()];
+}
+
 export const Iadeler = {
   /** The sale's lines with what is left to return of each. */
   async kalanlar(satisId: number): Promise<IadeEdilebilirSatir[]> {
@@ -224,7 +240,8 @@ export const Iadeler = {
    */
   async create(girdi: IadeGirdisi): Promise<IadeKaydi> {
     if (!SEKILLER.includes(girdi.iade_sekli)) throw new Error(GECERSIZ_IADE_SEKLI);
-    const asked = girdi.satirlar.filter((s) => Number(s.miktar) !== 0);
+    // A line named more than once is one entry of the sum, so what is left is checked on all of it.
+    const asked = satirlarBirlesik(girdi.satirlar).filter((s) => Number(s.miktar) !== 0);
     if (asked.length === 0) throw new Error(IADE_SATIRI_YOK);
     const { cihaz_adi } = await Isletme.get();
     const saved = await atomically(async (run) => {

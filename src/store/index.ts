@@ -2,7 +2,7 @@ import { Cari } from './cari';
 import { CariHareketler } from './cariHareket';
 import { execute, getAdapter, getType, init, query } from './database';
 import * as fisNo from './fisNo';
-import { formatMoney } from './money';
+import { formatMoney } from '../domain';
 import { Iadeler } from './iade';
 import { Satis } from './satis';
 import { TeraziAyarlar } from './teraziAyarlar';
@@ -16,7 +16,7 @@ export type { APIAdapterOptions, ApiKey, ApiMethod, ApiRecord } from './APIAdapt
 export { BaseAdapter } from './BaseAdapter';
 export type { AdapterConfig, ExecuteResult, Row, SqlValue } from './BaseAdapter';
 export { SQLiteAdapter } from './SQLiteAdapter';
-export { numberText, readNumber, readTurkishNumber, storedNumber } from './numbers';
+export { numberText, readNumber, storedNumber } from './numbers';
 export { atomically, queryAtOnce } from './runner';
 export { NEWER_STORE, NewerStoreError, STORE_VERSION, UPGRADES } from './upgrades';
 export type { UpgradeRunner, UpgradeStep } from './upgrades';
@@ -91,6 +91,7 @@ export {
   getNextFisNo,
   lastFisNo,
   passOrderNo,
+  plainFisNo,
   readFisNo,
   resetFisNoCounters,
 } from './fisNo';
@@ -167,8 +168,7 @@ export type { HeaderMapping, ImportNote, ImportPlan, ImportRefusal } from './csv
 export { decimalSignName } from './csv';
 export { BIRIMLER, findBirim } from './units';
 export type { Birim } from './units';
-export { formatMoney } from './money';
-export type { MoneyInput } from './money';
+export { formatMoney, formatTL } from '../domain';
 export { turkishLower } from './text';
 
 /** The database facade: the one object through which screens reach the store. */

@@ -50,12 +50,12 @@ describe('receipt numbers', () => {
     expect(await getNextFisNo()).toBe(11);
   });
 
-  it('a failing read gives 1 and resets the counters', async () => {
+  it('a failing read never takes the counter back: what was read stays behind it', async () => {
     await storeFisNo('00000000000000041');
     await getNextFisNo();
     await query('ALTER TABLE satis RENAME TO satis_eski');
-    expect(await getNextFisNo()).toBe(1);
-    expect([getCurrentFisNo(), getLastFisNo()]).toEqual([1, 0]);
+    expect(await getNextFisNo()).toBe(42);
+    expect([getCurrentFisNo(), getLastFisNo()]).toEqual([42, 41]);
   });
 
   it('a number left behind for the register is never offered again in this run', async () => {

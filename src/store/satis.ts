@@ -17,6 +17,7 @@ import {
   getCurrentFisNo,
   getNextFisNo,
   lastFisNo,
+  markFisNoOn,
 } from './fisNo';
 import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from './rows';
 import { imza, imzaDegerleri } from './imza';
@@ -437,6 +438,7 @@ export const Satis = {
           });
         }
         if (options.journal) await removeJournalOn(run, options.journal);
+        await markFisNoOn(run, fisNo);
         return header.insertId;
       });
 

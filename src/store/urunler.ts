@@ -255,6 +255,12 @@ export const Urunler = {
     return rows[0] ? urunFromRow(rows[0]) : null;
   },
 
+  /** Every product with exactly this barcode, oldest first (one barcode should name one product; the form and the counter ask when it does not). */
+  async getAllByBarkod(barkod: string): Promise<Urun[]> {
+    const rows = await currentAdapter().query('SELECT * FROM urunler WHERE barkod = ? ORDER BY id', [barkod]);
+    return rows.map(urunFromRow);
+  },
+
   /** The same lookup answered before returning where the store can; undefined where it would have to wait. */
   getByBarkodNow(barkod: string): Urun | null | undefined {
     const rows = queryAtOnce(BY_BARKOD, [barkod]);

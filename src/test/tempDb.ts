@@ -2,6 +2,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { resetDevices } from '../platform/deviceValues.node';
 import { execute, init, query, resetFisNoCounters, setDatabaseType } from '../store';
 
 /** A fresh database file path in a private temporary folder. */
@@ -34,7 +35,8 @@ export async function openTempStore(label?: string, { keepRegisters = false }: T
   const dbName = tempDbPath(label);
   setDatabaseType('sqlite', { dbName });
   await init('sqlite');
-  // The receipt counters belong to the store they were read from, as at a fresh start.
+  // The receipt counters belong to the store they were read from, as at a fresh start, on a fresh device.
+  resetDevices();
   resetFisNoCounters();
   if (!keepRegisters) await execute('UPDATE yazarkasa_ayarlari SET aktif = 0');
   return dbName;

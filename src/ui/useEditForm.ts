@@ -14,6 +14,8 @@ export interface EditFormConfig<R, F extends object> {
   validate: (form: F) => string[];
   /** The title of the dialog that lists those messages, one per line. */
   invalidTitle: string;
+  /** Asked after the rules pass and before the write (a question to the user); false keeps the window open, nothing written. */
+  confirm?: (form: F, record: R | null) => Promise<boolean>;
   /** Stores the form: over `record`, or as a new record when it is null. A throw keeps the window open. */
   write: (form: F, record: R | null) => Promise<void>;
   /** After a successful write, once the window has closed: reload, a success message. */
@@ -81,6 +83,7 @@ export function useEditForm<R, F extends object>(config: EditFormConfig<R, F>) {
     Keyboard.dismiss();
     try {
       try {
+        if (c.confirm && !(await c.confirm(form, record))) return;
         await c.write(form, record);
       } catch (e) {
         c.failed?.(e);

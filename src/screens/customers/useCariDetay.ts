@@ -3,7 +3,7 @@ import { startTransition, useCallback, useRef, useState } from 'react';
 import { ekstreYazdir } from '../../documents';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
-import { Cari, CariHareketler, HAREKET_ILK_SAYFA, formatMoney, onayla } from '../../store';
+import { Cari, CariHareketler, HAREKET_ILK_SAYFA, formatTL, onayla } from '../../store';
 import type { CariHareketSatiri, CariKart, HareketImleci, HareketSayfasi, OdemeSekli } from '../../store';
 import { askDialog, showDialog, useListLoad } from '../../ui';
 import type { DayRange } from '../../ui';
@@ -93,15 +93,17 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
       if (check.fazla !== null) {
         const answer = await askDialog(
           'Tahsilat Borçtan Fazla',
-          `Borç: ${formatMoney(Math.max(0, -bakiye))} ₺\nTahsilat: ${formatMoney(check.tutar)} ₺\n\n${formatMoney(check.fazla)} ₺ müşterinin alacağı olarak kalacak. Devam edilsin mi?`,
+          `Borç: ${formatTL(Math.max(0, -bakiye))}\nTahsilat: ${formatTL(check.tutar)}\n\n${formatTL(check.fazla)} müşterinin alacağı olarak kalacak. Devam edilsin mi?`,
           [{ text: 'Vazgeç', style: 'cancel' }, { text: 'Devam Et' }],
         );
         if (answer !== 'Devam Et') return false;
       }
+      const izin = await yetkiIste('tahsilat', cari.cari_adi ?? undefined);
+      if (!izin) return false;
       setBusy(true);
       try {
-        await CariHareketler.tahsilat(cari.cari_id, { tutar: check.tutar, odeme_sekli: form.odeme_sekli, aciklama: form.aciklama });
-        showDialog('Başarılı', `${formatMoney(check.tutar)} ₺ tahsilat kaydedildi`);
+        await onayla(izin.onaylayan, () => CariHareketler.tahsilat(cari.cari_id, { tutar: check.tutar, odeme_sekli: form.odeme_sekli, aciklama: form.aciklama }));
+        showDialog('Başarılı', `${formatTL(check.tutar)} tahsilat kaydedildi`);
         await load();
         return true;
       } catch (e) {

@@ -1,4 +1,4 @@
-import { isWeighedLine, satirTutari } from '../../domain';
+import { formatMiktar, isWeighedLine, miktarAlani, satirTutari } from '../../domain';
 import { toNumber } from './numbers';
 import type { SatirIndirimi } from '../../domain';
 import type { CartLine, Urun } from './types';
@@ -62,12 +62,10 @@ export function birimAdi(line: CartLine): string {
 }
 
 /**
- * How a quantity is written in the cart: weighed lines with three decimals,
- * a comma and the unit (1,250 KG); others in their shortest form (3, 2.5).
+ * How a quantity is written in the cart: weighed lines with three decimals
+ * and the unit (1,250 KG); others as the field holds them (3, 2,5).
  */
 export function miktarYazisi(line: CartLine): string {
-  if (isWeighedLine(line)) {
-    return `${line.quantity.toFixed(3).replace('.', ',')} ${birimAdi(line) || 'KG'}`;
-  }
-  return String(line.quantity);
+  if (isWeighedLine(line)) return `${formatMiktar(line.quantity, false)} ${birimAdi(line) || 'KG'}`;
+  return miktarAlani(line.quantity);
 }

@@ -9,16 +9,15 @@
  * One payment at a time. The receipt number belongs to the store's counters:
  * checkout shows what they hold and asks them for the order number.
  */
-import { krediLimitiAsimi } from '../../domain';
+import { formatMoney, formatTL, krediLimitiAsimi } from '../../domain';
 import { errorMessage } from '../../platform/errors';
 import { localDateTime } from '../../platform/clock';
 import { tagged } from '../../platform/logger';
-import { formatMoney, keepStoreOpenFor } from '../../store';
+import { keepStoreOpenFor } from '../../store';
 import { createTimers, showDialog } from '../../ui';
 import { paymentBlocked } from './checkoutState';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
 import { belirsizMetni, hataSatirlari, istisnaSatirlari, yarimKalanMetni } from './failureText';
-import { firstDigitRun } from './numbers';
 import type { BekleyenSatis } from './pendingSale';
 import { readJournal, withOrderNo } from './pendingSale';
 import { satisKaydi, yazarkasaSatirlari } from './saleRecord';
@@ -118,7 +117,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     journalNo: string;
     journalled: boolean;
     gaveUp: boolean;
-    belirsiz: (number: string, detail: string) => void;
+    belirsiz: (number: string, detail: string, numberUsed?: boolean) => void;
   } | null = null;
 
   // A receipt number reading that began before a sale was stored is stale when it arrives.
@@ -251,10 +250,10 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     dispatch({ type: 'start', tutar: t.genelToplam, at: Date.now() });
     // From the moment the sale goes out, a failure may hide a completed sale.
     let sent = false;
-    const belirsiz = (number: string, detail: string) => {
+    const belirsiz = (number: string, detail: string, numberUsed = false) => {
       logSatis.error(`Satış terminalde tamamlanmış olabilir, sipariş no: ${number}`);
       const p = { ...withOrderNo(satis(number, true), number), journal: a.journalNo };
-      dispatch({ type: 'unknown', satis: p, hataMetni: belirsizMetni(number, detail) });
+      dispatch({ type: 'unknown', satis: p, hataMetni: belirsizMetni(number, detail, numberUsed) });
     };
     const refused = (mesaj: string, hataMetni: string) => {
       dispatch({ type: 'fail', mesaj, hataMetni });
@@ -317,12 +316,12 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
         dispatch({ type: 'bekleyen', satis: p });
         // A store failure hides the window first: the kept sale's dialog takes its place.
         if (await satisYapDB(p, () => dispatch({ type: 'ended' }))) {
-          dispatch({ type: 'success', fisNo: firstDigitRun(accepted) ?? 0 });
+          dispatch({ type: 'success', fisNo: ports.depo.fisNoOku(accepted) });
           timers.later(() => dispatch({ type: 'hide' }), SUCCESS_DELAY_MS);
         }
       } else if (result.outcomeUnknown) {
         logSatis.error('Satış sonucu bilinmiyor:', JSON.stringify(result));
-        belirsiz(result.orderNo || orderNo, hataSatirlari(result));
+        belirsiz(result.orderNo || orderNo, hataSatirlari(result), !!result.numberUsed);
       } else {
         logSatis.error('Satış başarısız:', JSON.stringify(result));
         refused('İşlem Başarısız', hataSatirlari(result));
@@ -435,7 +434,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       bekleyenUyarisi();
       return;
     }
-    dispatch({ type: 'parcaliAc', kart: grandTotal().toFixed(2) });
+    dispatch({ type: 'parcaliAc', kart: formatMoney(grandTotal()) });
   }
 
   function nakitAc(): void {
@@ -487,7 +486,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     const sor = () =>
       showDialog(
         '📦 Veresiye Satış',
-        `Bu satış VERESİYE (Açık Hesap) olarak kaydedilecek!\n\nMüşteri: ${cari.cari_adi ?? ''}\nTutar: ${formatMoney(grandTotal())} ₺\n\nDevam etmek istiyor musunuz?`,
+        `Bu satış VERESİYE (Açık Hesap) olarak kaydedilecek!\n\nMüşteri: ${cari.cari_adi ?? ''}\nTutar: ${formatTL(grandTotal())}\n\nDevam etmek istiyor musunuz?`,
         [
           { text: 'İptal', style: 'cancel' },
           { text: 'Onayla', onPress: () => void satisYap('veresiye', 0, 0) },
@@ -497,7 +496,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     if (!asim) return sor();
     showDialog(
       '⚠️ Kredi Limiti Aşılıyor',
-      `Müşteri: ${cari.cari_adi ?? ''}\nKredi limiti: ${formatMoney(asim.limit)} ₺\nBu satışla borç: ${formatMoney(asim.yeniBorc)} ₺\n\nYine de devam edilsin mi?`,
+      `Müşteri: ${cari.cari_adi ?? ''}\nKredi limiti: ${formatTL(asim.limit)}\nBu satışla borç: ${formatTL(asim.yeniBorc)}\n\nYine de devam edilsin mi?`,
       [
         { text: 'Vazgeç', style: 'cancel' },
         { text: 'Devam Et', onPress: sor },

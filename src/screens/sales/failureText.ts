@@ -40,10 +40,11 @@ export function istisnaSatirlari(e: unknown): string {
   return lines.length ? lines.join('\n') : 'Bağlantı hatası';
 }
 
-/** The text of the window for a sale the register may have completed, with the detail lines below. */
-export function belirsizMetni(orderNo: string, detail: string): string {
+/** The text of the window for a sale the register may have completed, with the detail lines below; `numberUsed`: the terminal answered that the number was used. */
+export function belirsizMetni(orderNo: string, detail: string, numberUsed = false): string {
+  const why = numberUsed ? 'Yazarkasa bu fiş numarasını kullanılmış bildirdi' : 'Yazarkasanın yanıtı alınamadı';
   return (
-    `Yazarkasanın yanıtı alınamadı; satış terminalde tamamlanmış olabilir (Fiş No: ${orderNo}).\n\n` +
+    `${why}; satış terminalde tamamlanmış olabilir (Fiş No: ${orderNo}).\n\n` +
     'Lütfen yazarkasaya bakın: fiş yazdırıldıysa satışı kaydedin; yazdırılmadıysa sepet yeni deneme için kalır.\n\n' +
     detail
   );

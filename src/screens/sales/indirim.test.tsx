@@ -144,6 +144,6 @@ describe('discounts at the counter', () => {
     await typeInto('indirim-tutar', '12,5');
     await press('indirim-save');
     await waitFor(() => expect(textOf('toplam-genel')).toBe('25,00 ₺'));
-    expect(textOf('sepet-fiyat-degisti-0')).toBe('✏️ Liste fiyatı 10,00₺');
+    expect(textOf('sepet-fiyat-degisti-0')).toBe('✏️ Liste fiyatı 10,00 ₺');
   });
 });

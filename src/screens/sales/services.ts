@@ -5,7 +5,7 @@
 import { createContext, useContext } from 'react';
 
 import { PavoClient } from '../../register';
-import { BekleyenOdemeler, Satis, generateOrderNo, getCurrentFisNo, getNextFisNo, passOrderNo } from '../../store';
+import { BekleyenOdemeler, Satis, generateOrderNo, getCurrentFisNo, getNextFisNo, passOrderNo, plainFisNo } from '../../store';
 import type { BekleyenOdeme } from '../../store';
 import type { OdemeGunlugu } from './pendingSale';
 import type { SatisKaydi, SatisSatirKaydi, YazarkasaSatiri } from './saleRecord';
@@ -46,6 +46,8 @@ export interface SatisSonucu {
   /** The cashier gave up on this order number; `lateAnswer`: the terminal answered after that (this is its answer). */
   cancelled?: boolean;
   lateAnswer?: boolean;
+  /** With `outcomeUnknown`: the terminal answered that the number was used, and an earlier copy may have reached it. */
+  numberUsed?: boolean;
 }
 
 /** The register client as checkout uses it. */
@@ -82,6 +84,8 @@ export interface SatisDeposu {
   siparisNo(): string;
   /** Leaves an order number the register may hold behind; the next receipt number. */
   siparisNoGec(orderNo: string): number;
+  /** The receipt number the cashier sees inside an order number. */
+  fisNoOku(orderNo: string): number;
 }
 
 /** The store as the sales screen uses it. */
@@ -96,6 +100,7 @@ export const satisDeposu: SatisDeposu = {
   guncelFisNo: () => getCurrentFisNo(),
   siparisNo: () => generateOrderNo(getCurrentFisNo()),
   siparisNoGec: (orderNo) => passOrderNo(orderNo),
+  fisNoOku: (orderNo) => plainFisNo(orderNo),
 };
 
 /** The one register client of the app. */

@@ -3,7 +3,7 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import type { IndirimTuru } from '../../domain';
 import { tagged } from '../../platform/logger';
-import { formatMoney } from '../../store';
+import { formatTL } from '../../store';
 import { showDialog } from '../../ui';
 import { fiyatOku, satirIndirimiOku, satisIndirimiOku } from './indirimGirdisi';
 import type { SatisEylemleri, SatisVerisi } from './saleStore';
@@ -66,7 +66,7 @@ export function useIndirim(sale: StoreApi<SatisVerisi & SatisEylemleri>, kilitli
       if (kilitli()) return;
       const line = sale.getState().cart.find((l) => l.id === id);
       if (!line) return;
-      showDialog(String(line.urun_adi ?? ''), `${formatMoney(line.satis_fiyati)} ₺ · KDV %${kdvOrani(line)}`, [
+      showDialog(String(line.urun_adi ?? ''), `${formatTL(line.satis_fiyati)} · KDV %${kdvOrani(line)}`, [
         { text: 'İptal', style: 'cancel' },
         { text: '✏️ Fiyat Değiştir', onPress: () => ac({ kapsam: 'fiyat', id }) },
         { text: '🏷️ İndirim', onPress: () => ac({ kapsam: 'satir', id }) },

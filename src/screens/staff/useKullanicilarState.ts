@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 
-import { PIN_DESENI, PIN_GECERSIZ, VARSAYILAN_KASIYER_YETKILERI } from '../../domain';
+import { PIN_DESENI, PIN_GECERSIZ, SIFIRDAN_TUTAR, VARSAYILAN_KASIYER_YETKILERI, okumaMesaji, tutarOku } from '../../domain';
 import type { Rol, YetkiAyari } from '../../domain';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
-import { Kullanicilar, readTurkishNumber } from '../../store';
+import { Kullanicilar } from '../../store';
 import type { Kullanici } from '../../store';
 import { oturumDurumu } from '../../state';
 import { showDialog } from '../../ui';
@@ -104,9 +104,10 @@ export function useKullanicilarState() {
   const yetkileriKaydet = useCallback(
     () =>
       run(async () => {
-        const limit = readTurkishNumber(iadeLimiti);
+        const okunan = tutarOku(iadeLimiti, SIFIRDAN_TUTAR);
         const dk = Number(bostaDakika.trim() || '0');
-        if (limit === null || limit < 0) throw new Error('İade limiti geçerli bir tutar olmalı');
+        if (!okunan.ok) throw new Error(okumaMesaji(okunan, 'İade limiti geçerli bir tutar olmalı'));
+        const limit = okunan.value;
         if (!Number.isInteger(dk) || dk < 0) throw new Error('Boşta bekleme geçerli bir dakika olmalı');
         await Kullanicilar.yetkileriKaydet(yetkiler);
         await Kullanicilar.iadeLimitiKaydet(limit);

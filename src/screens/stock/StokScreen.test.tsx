@@ -209,6 +209,39 @@ describe('product form', () => {
     expect((await query('SELECT stok_kodu FROM urunler WHERE id = ?', [kept]))[0].stok_kodu).toBe('K-9');
   });
 
+  it('one barcode, one product: editing opens in the name, and another card\'s barcode is said and saved only on "Yine de Kaydet"', async () => {
+    const sut = await product({ urun_adi: 'Süt', barkod: '8690001', satis_fiyati: 42.75 });
+    const ekmek = await product({ urun_adi: 'Ekmek', barkod: '8690003', satis_fiyati: 12.5 });
+    await openStok();
+
+    fireEvent.press(screen.getByTestId('stok-new'));
+    expect([screen.getByTestId('form-barkod').props.autoFocus, screen.getByTestId('form-urun-adi').props.autoFocus]).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('form-cancel'));
+
+    fireEvent.press(screen.getByTestId(`product-open-${ekmek}`));
+    expect([screen.getByTestId('form-barkod').props.autoFocus, screen.getByTestId('form-urun-adi').props.autoFocus]).toEqual([false, true]);
+    fireEvent.changeText(screen.getByTestId('form-barkod'), '8690001');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('form-save'));
+    });
+    await waitFor(() => expect(dialog().title).toBe('⚠️ Barkod Kayıtlı'));
+    expect(dialog().message).toContain('Bu barkod «Süt» ürününde kayıtlı');
+    await pressDialog('Vazgeç');
+    // Nothing saved; the form stays open with what was typed.
+    expect(screen.getByTestId('form-barkod').props.value).toBe('8690001');
+    expect((await Urunler.getByBarkod('8690001'))?.id).toBe(sut);
+    expect((await Urunler.getById(ekmek))?.barkod).toBe('8690003');
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('form-save'));
+    });
+    await waitFor(() => expect(dialog().title).toBe('⚠️ Barkod Kayıtlı'));
+    await pressDialog('Yine de Kaydet');
+    await waitFor(() => expect(dialog()).toEqual({ title: 'Başarılı', message: 'Ürün güncellendi' }));
+    await pressDialog('Tamam');
+    expect((await Urunler.getAllByBarkod('8690001')).map((u) => u.urun_adi)).toEqual(['Süt', 'Ekmek']);
+  });
+
   it('the camera writes the code into the barcode field and closes', async () => {
     await openStok();
     fireEvent.press(screen.getByTestId('stok-new'));
@@ -260,7 +293,7 @@ describe('picking a product', () => {
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText('Barkod: 333')).toBeTruthy();
     // The row and the dialog's product block.
-    expect(screen.getAllByText('Stok: 4 KG')).toHaveLength(2);
+    expect(screen.getAllByText('Stok: 4,000 KG')).toHaveLength(2);
     fireEvent.changeText(screen.getByTestId('quantity-dialog-input'), typed);
     // The receiving screen clears the parameters once it has acted on them: read them off the action.
     const actions: { type: string; payload?: { name: string; params: unknown } }[] = [];

@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../app/navigation';
 import { BarkodOkuyucuModal } from '../../barcode';
 import { INVALID_QUANTITY_TEXT, quantityAllowed } from '../../domain';
 import { tagged } from '../../platform/logger';
-import { formatMoney } from '../../store';
+import { formatTL } from '../../store';
 import type { Urun } from '../../store';
 import { Button, EmptyState, ListScreen, QuantityDialog, showDialog, spacing, useKeptFocus, useLatest } from '../../ui';
 import type { FilterChipOption, Focusable, ListScreenListProps } from '../../ui';
@@ -142,7 +142,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
     <ListScreen
       testID="stok"
       title={texts.title}
-      subtitle={`${list.stats.toplam} ürün | Değer: ${formatMoney(list.stats.stokDegeri)} ₺`}
+      subtitle={`${list.stats.toplam} ürün | Değer: ${formatTL(list.stats.stokDegeri)}`}
       onBack={() => navigation.goBack()}
       headerRight={right}
       search={{
@@ -171,7 +171,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
         heading={chosen?.urun_adi ?? ''}
         details={
           chosen
-            ? [`Barkod: ${productCode(chosen)}`, `${formatMoney(chosen.satis_fiyati)} ₺`, stockText(chosen)]
+            ? [`Barkod: ${productCode(chosen)}`, `${formatTL(chosen.satis_fiyati)}`, stockText(chosen)]
             : []
         }
         label={`${texts.quantityLabel} (${birim})`}

@@ -1,6 +1,8 @@
 import type { Urun, UrunInput } from '../../store';
-import { NORMAL } from '../../domain';
-import { numberText, readNumber } from '../../store';
+import { ALIS_FIYATI, NORMAL, SATIS_FIYATI, miktarAlani, okumaMesaji, tutarAlani, tutarOku } from '../../domain';
+import type { Okuma } from '../../domain';
+import { readNumber } from '../../store';
+import type { ConfirmRequest } from '../../ui';
 
 /** The product form's fields, all texts while editing. */
 export interface UrunFormu {
@@ -41,7 +43,11 @@ export type EditedProduct = Pick<
   'barkod' | 'stok_kodu' | 'urun_adi' | 'satis_fiyati' | 'alis_fiyati' | 'kdv_orani' | 'birim_adi' | 'birim_kodu' | 'tartili_urun' | 'hizli_tus' | 'mensei'
 >;
 
-const priceText = (n: number | null | undefined): string => (n == null || Number(n) === 0 ? '' : numberText(Number(n)));
+const priceText = (n: number | null | undefined): string => (n == null || Number(n) === 0 ? '' : tutarAlani(Number(n)));
+
+
+const satisFiyati = (form: UrunFormu) => tutarOku(form.satis_fiyati, SATIS_FIYATI);
+const alisFiyati = (form: UrunFormu) => tutarOku(form.alis_fiyati, ALIS_FIYATI);
 
 /** The form texts for editing a stored product. */
 export function formFromProduct(urun: EditedProduct): UrunFormu {
@@ -50,7 +56,7 @@ export function formFromProduct(urun: EditedProduct): UrunFormu {
     urun_adi: urun.urun_adi ?? '',
     satis_fiyati: priceText(urun.satis_fiyati),
     alis_fiyati: priceText(urun.alis_fiyati),
-    kdv_orani: urun.kdv_orani == null ? '' : numberText(Number(urun.kdv_orani)),
+    kdv_orani: urun.kdv_orani == null ? '' : miktarAlani(Number(urun.kdv_orani)),
     birim_adi: urun.birim_adi || 'ADET',
     birim_kodu: urun.birim_kodu || 'C62',
     tartili_urun: urun.tartili_urun || NORMAL,
@@ -67,15 +73,17 @@ export function quickKeyPlace(text: string): number | null {
 }
 
 const blank = (text: string): boolean => text.trim() === '';
+const valueOf = (r: Okuma): number => (r.ok ? r.value : 0);
 
 /** Every failed rule's message, in the order the user reads them. */
 export function validateForm(form: UrunFormu): string[] {
   const errors: string[] = [];
   if (blank(form.barkod)) errors.push('Barkod zorunludur');
   if (blank(form.urun_adi)) errors.push('Ürün adı zorunludur');
-  const satis = readNumber(form.satis_fiyati);
-  if (satis === null || satis <= 0) errors.push('Geçerli bir satış fiyatı girin');
-  if (!blank(form.alis_fiyati) && readNumber(form.alis_fiyati) === null) errors.push('Alış fiyatı geçerli bir sayı olmalı');
+  const satis = satisFiyati(form);
+  if (!satis.ok) errors.push(okumaMesaji(satis, 'Geçerli bir satış fiyatı girin'));
+  const alis = alisFiyati(form);
+  if (!blank(form.alis_fiyati) && !alis.ok) errors.push(okumaMesaji(alis, 'Alış fiyatı geçerli bir sayı olmalı'));
   if (form.kdv_orani === '') {
     errors.push('KDV oranı zorunludur');
   } else {
@@ -102,13 +110,25 @@ export function recordFromForm(form: UrunFormu, edited: Pick<Urun, 'stok_kodu'> 
     barkod: form.barkod.trim(),
     stok_kodu: edited?.stok_kodu ? edited.stok_kodu : newStokKodu(nowMs),
     urun_adi: form.urun_adi.trim(),
-    satis_fiyati: readNumber(form.satis_fiyati) ?? 0,
-    alis_fiyati: blank(form.alis_fiyati) ? 0 : (readNumber(form.alis_fiyati) ?? 0),
+    satis_fiyati: valueOf(satisFiyati(form)),
+    alis_fiyati: blank(form.alis_fiyati) ? 0 : valueOf(alisFiyati(form)),
     kdv_orani: readNumber(form.kdv_orani) ?? 0,
     birim_adi: form.birim_adi,
     birim_kodu: form.birim_kodu,
     tartili_urun: form.tartili_urun || NORMAL,
     hizli_tus: form.hizli ? quickKeyPlace(form.hizli_sira) : null,
     mensei: blank(form.mensei) ? null : form.mensei.trim(),
+  };
+}
+
+/** The question when the form's barcode is another product's: "Bu barkod «Süt» ürününde kayıtlı". */
+export function barkodKayitliSorusu(names: readonly string[]): ConfirmRequest {
+  const which = names.map((n) => `«${n}»`).join(', ');
+  return {
+    title: '⚠️ Barkod Kayıtlı',
+    message: `Bu barkod ${which} ürününde kayıtlı.\n\nAynı barkod iki üründe olursa kasada hangisinin satılacağı her okutmada sorulur. Yine de kaydedilsin mi?`,
+    cancelText: 'Vazgeç',
+    confirmText: 'Yine de Kaydet',
+    destructive: false,
   };
 }

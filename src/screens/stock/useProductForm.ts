@@ -6,9 +6,9 @@ import { tagged } from '../../platform/logger';
 import { getScaleSettings } from '../../state';
 import { Urunler } from '../../store';
 import type { Urun } from '../../store';
-import { confirmAndRun, deleteQuestion, showDialog, useEditForm } from '../../ui';
+import { confirmAndRun, confirmDialog, deleteQuestion, showDialog, useEditForm } from '../../ui';
 import { ONAY_VERILMEDI, yetkiIste } from '../staff';
-import { EMPTY_FORM, formFromProduct, recordFromForm, validateForm } from './productForm';
+import { EMPTY_FORM, barkodKayitliSorusu, formFromProduct, recordFromForm, validateForm } from './productForm';
 import type { UrunFormu } from './productForm';
 
 const logger = tagged('[Stok]');
@@ -34,6 +34,12 @@ export function useProductForm({ setBusy, reload }: Options) {
     fromRecord: formFromProduct,
     validate: validateForm,
     invalidTitle: 'Eksik Bilgi',
+    // One barcode, one product: a code another card has is said, and saved only when the user says so.
+    confirm: async (form, edited) => {
+      const others = (await Urunler.getAllByBarkod(form.barkod.trim())).filter((u) => u.id !== edited?.id);
+      if (others.length === 0) return true;
+      return confirmDialog(barkodKayitliSorusu(others.map((u) => u.urun_adi ?? '')));
+    },
     write: async (form, edited) => {
       const record = recordFromForm(form, edited, Date.now());
       logger.info('💾 Ürün kaydediliyor:', record);

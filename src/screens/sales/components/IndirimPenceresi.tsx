@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { IndirimTuru } from '../../../domain';
-import { formatMoney } from '../../../store';
+import { formatTL } from '../../../store';
 import { FormSheet, KindButtons, TutarField, colors, fontSizes, spacing } from '../../../ui';
 import type { KindOption } from '../../../ui';
 import type { IndirimKontrolu } from '../useIndirim';
@@ -37,7 +37,7 @@ export function IndirimPenceresi({ kontrol, onClosed }: { kontrol: IndirimKontro
       {p ? (
         <>
           <Text style={styles.what} testID="indirim-baslik">
-            {fiyat ? `${p.baslik} · şimdiki fiyat ${formatMoney(p.tutar)} ₺` : `${p.baslik} · ${formatMoney(p.tutar)} ₺`}
+            {fiyat ? `${p.baslik} · şimdiki fiyat ${formatTL(p.tutar)}` : `${p.baslik} · ${formatTL(p.tutar)}`}
           </Text>
           {fiyat ? null : (
             <KindButtons options={p.hedef.kapsam === 'satis' ? SATIS_TURLERI : SATIR_TURLERI} selected={p.tur} onSelect={kontrol.setTur} />

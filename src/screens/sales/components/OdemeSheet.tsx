@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { formatMoney } from '../../../store';
+import { formatTL } from '../../../store';
 import { ActionButtons, Sheet, colors, fontSizes, spacing } from '../../../ui';
 
 interface Props {
@@ -31,7 +31,7 @@ export function OdemeSheet({ visible, title, id, total, totalTestID, busy, initi
   }, [visible, initialFocus]);
   return (
     <Sheet visible={visible} title={title} onClose={onCancel} onDismiss={onClosed} testID={`${id}-pencere`}>
-      <Text style={styles.total} testID={totalTestID}>{`Toplam: ${formatMoney(total)} ₺`}</Text>
+      <Text style={styles.total} testID={totalTestID}>{`Toplam: ${formatTL(total)}`}</Text>
       {children}
       <ActionButtons
         cancelText="İPTAL"

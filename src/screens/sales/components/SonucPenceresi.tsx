@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { s } from '../../../ui/sizing';
-import { formatMoney } from '../../../store';
+import { formatTL } from '../../../store';
 import { Button, Sheet, colors, fontSizes, radii, spacing } from '../../../ui';
 import type { SonucState } from '../checkoutState';
 import { KodYakalayici } from './KodYakalayici';
@@ -51,7 +51,7 @@ export function SonucPenceresi({ sonuc, onHide, onVazgec, onKaydet, onYeniden, k
         <Text style={styles.message} testID="sonuc-mesaj">
           {sonuc.mesaj}
         </Text>
-        <Text style={styles.amount}>{`${formatMoney(sonuc.tutar)} ₺`}</Text>
+        <Text style={styles.amount}>{`${formatTL(sonuc.tutar)}`}</Text>
         {durum === 'loading' ? (
           <View style={styles.wait}>
             <ActivityIndicator size="large" color={colors.primary} />

@@ -69,8 +69,9 @@ export function ProductForm({
               onChangeText={(t) => setField('barkod', t)}
               placeholder="Barkod girin"
               style={styles.flex}
-              // The form opens with the focus here, so a scanner's code lands in it; its Enter leaves the focus where it is.
-              autoFocus
+              // A new card opens with the focus here, so a scanner's code lands in it; its Enter leaves the focus where it is.
+              // Editing opens in the name instead: a code scanned then must not replace the card's barcode unseen.
+              autoFocus={!editing}
               selectTextOnFocus
               submitBehavior="submit"
               blurOnSubmit={false}
@@ -89,6 +90,7 @@ export function ProductForm({
             placeholder="Ürün adını girin"
             autoCapitalize="sentences"
             style={styles.field}
+            autoFocus={editing}
             testID="form-urun-adi"
           />
           <View style={styles.inline}>
