@@ -1,4 +1,6 @@
 import { kurusaYuvarla } from '../domain/money';
+import { holdBackOn, removeJournalOn } from './bekleyenOdeme';
+import { markFisNoOn } from './fisNo';
 import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
 import { storeChanged } from '../state/storeVersions';
@@ -174,6 +176,13 @@ export interface TahsilatGirdisi {
   tutar: number;
   odeme_sekli: OdemeSekli;
   aciklama?: string | null;
+  /**
+   * The receipt number a register completed the payment under: stored on the
+   * movement, and held back from the receipt counter in the same
+   * transaction, with `journal` (the pending-payment row it ends) removed.
+   */
+  belge_no?: string | null;
+  journal?: string | null;
 }
 
 /** The movements of customer accounts: payments, corrections, the detail's pages and statements. */
@@ -183,7 +192,7 @@ export const CariHareketler = {
    * raised by it, in one transaction. A payment above the debt is allowed
    * (the screen asks first); the shop then owes the customer.
    */
-  async tahsilat(cariId: number, { tutar, odeme_sekli, aciklama }: TahsilatGirdisi): Promise<number> {
+  async tahsilat(cariId: number, { tutar, odeme_sekli, aciklama, belge_no, journal }: TahsilatGirdisi): Promise<number> {
     const amount = kurusaYuvarla(tutar);
     if (!(amount > 0)) throw new Error(GECERSIZ_TUTAR);
     const id = await atomically(async (run) => {
@@ -193,8 +202,14 @@ export const CariHareketler = {
         tutar: amount,
         odeme_sekli,
         aciklama: aciklama?.trim() || null,
+        belge_no: belge_no || null,
       });
       if (key === null) throw new Error(CARI_YOK);
+      if (journal) await removeJournalOn(run, journal);
+      if (belge_no) {
+        await holdBackOn(run, belge_no);
+        await markFisNoOn(run, belge_no);
+      }
       return key;
     });
     storeChanged('cariler');

@@ -90,6 +90,7 @@ export {
   getLastFisNo,
   getNextFisNo,
   lastFisNo,
+  nextCollectionNo,
   passOrderNo,
   plainFisNo,
   readFisNo,
@@ -99,10 +100,10 @@ export { YAZARKASA_FLAG_COLUMNS, YAZARKASA_TEXT_COLUMNS, Yazarkasalar, yazarkasa
 export type { YazarkasaFlagColumn, YazarkasaKaydi, YazarkasaTextColumn, YazarkasaYazimi } from './yazarkasa';
 export type { ListOptions } from './columns';
 export { Ayarlar } from './ayarlar';
-export { BekleyenOdemeler, CREATE_BEKLEYEN_ODEME } from './bekleyenOdeme';
+export { BekleyenOdemeler, CREATE_BEKLEYEN_ODEME, tahsilatGunluguOf } from './bekleyenOdeme';
 export { BEKLEYEN_AD_ONEKI, BekleyenSepetler } from './bekleyenSepet';
 export type { BekleyenSepet } from './bekleyenSepet';
-export type { BekleyenOdeme } from './bekleyenOdeme';
+export type { BekleyenOdeme, TahsilatGunlugu } from './bekleyenOdeme';
 export { CIHAZ_ADI_ZORUNLU, Isletme, VARSAYILAN_CIHAZ_ADI } from './isletme';
 export type { IsletmeBilgileri } from './isletme';
 export { StokHareketleri } from './stokHareket';

@@ -13,7 +13,7 @@ import { formatMoney, formatTL, krediLimitiAsimi } from '../../domain';
 import { errorMessage } from '../../platform/errors';
 import { localDateTime } from '../../platform/clock';
 import { tagged } from '../../platform/logger';
-import { keepStoreOpenFor } from '../../store';
+import { keepStoreOpenFor, tahsilatGunluguOf } from '../../store';
 import { createTimers, showDialog } from '../../ui';
 import { paymentBlocked } from './checkoutState';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
@@ -405,6 +405,8 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       if (state.belirsiz || state.sonuc.running) return;
       const rows = await ports.depo.bekleyenOdemeler();
       for (const row of rows) {
+        // An account payment's row is the customers' screens' to settle.
+        if (tahsilatGunluguOf(row.icerik)) continue;
         const p = readJournal(row.fis_no, row.icerik);
         if (!p) {
           logSatis.error('Okunamayan bekleyen ödeme kapatılıyor:', row.fis_no);
