@@ -4,7 +4,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { IndirimTuru } from '../../domain';
 import { tagged } from '../../platform/logger';
 import { formatTL } from '../../store';
-import { showDialog } from '../../ui';
+import { onDialogsClosed, showDialog } from '../../ui';
 import { fiyatOku, satirIndirimiOku, satisIndirimiOku } from './indirimGirdisi';
 import type { SatisEylemleri, SatisVerisi } from './saleStore';
 import { hesaplaToplamlar, kdvOrani } from './totals';
@@ -23,6 +23,14 @@ export interface IndirimPenceresiDurumu {
   tutar: number;
   tur: IndirimTuru;
   metin: string;
+}
+
+/** Runs once the dialog's window has gone, so the window opened next keeps the focus it takes. */
+function dialogGidince(run: () => void): void {
+  const off = onDialogsClosed(() => {
+    off();
+    run();
+  });
 }
 
 const metinOf = (n: number | undefined) => (n ? String(n).replace('.', ',') : '');
@@ -68,8 +76,8 @@ export function useIndirim(sale: StoreApi<SatisVerisi & SatisEylemleri>, kilitli
       if (!line) return;
       showDialog(String(line.urun_adi ?? ''), `${formatTL(line.satis_fiyati)} · KDV %${kdvOrani(line)}`, [
         { text: 'İptal', style: 'cancel' },
-        { text: '✏️ Fiyat Değiştir', onPress: () => ac({ kapsam: 'fiyat', id }) },
-        { text: '🏷️ İndirim', onPress: () => ac({ kapsam: 'satir', id }) },
+        { text: '✏️ Fiyat Değiştir', onPress: () => dialogGidince(() => ac({ kapsam: 'fiyat', id })) },
+        { text: '🏷️ İndirim', onPress: () => dialogGidince(() => ac({ kapsam: 'satir', id })) },
       ]);
     },
     [sale, kilitli, ac],
