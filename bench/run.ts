@@ -346,6 +346,14 @@ async function runOtherBenches(): Promise<void> {
   } finally {
     setLogSink(null);
   }
+  const { runStaffBench } = await import('./staff');
+  console.log('');
+  setLogSink(() => {});
+  try {
+    await runStaffBench();
+  } finally {
+    setLogSink(null);
+  }
   const { runSyncBench } = await import('./sync');
   await runSyncBench();
 }

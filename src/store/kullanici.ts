@@ -143,13 +143,16 @@ export const Kullanicilar = {
     const ad = girdi.ad.trim();
     if (!ad) throw new Error(AD_ZORUNLU);
     const ozet = await ozetle(checkPin(girdi.pin));
-    const kod = yeniKurtarmaKodu();
-    const kodOzeti = await ozetle(kodMetni(kod));
+    const ilkMi = async (run: StatementRunner) => (await run.query('SELECT 1 FROM kullanici LIMIT 1')).length === 0;
+    // The slow hashes before the transaction; the recovery code only for the first user.
+    const kod = (await ilkMi(currentAdapter())) ? yeniKurtarmaKodu() : null;
+    const kodOzeti = kod === null ? null : await ozetle(kodMetni(kod));
     const result = await atomically(async (run) => {
-      const first = (await run.query('SELECT 1 FROM kullanici LIMIT 1')).length === 0;
+      const first = await ilkMi(run);
+      if (first && kodOzeti === null) throw new Error('Kullanıcılar değişti; tekrar deneyin');
       const rol: Rol = first ? 'yonetici' : girdi.rol;
       const { insertId } = await run.execute("INSERT INTO kullanici (ad, rol, pin_ozeti, aktif, created_at) VALUES (?, ?, ?, 1, datetime('now'))", [ad, rol, ozet]);
-      if (first) await setOn(run, KURTARMA_KEY, kodOzeti);
+      if (first && kodOzeti !== null) await setOn(run, KURTARMA_KEY, kodOzeti);
       return { kullanici: { id: insertId, ad, rol, aktif: true }, kurtarmaKodu: first ? kod : null };
     });
     logger.info(`👤 Kullanıcı eklendi: #${result.kullanici.id} (${result.kullanici.rol})`);
