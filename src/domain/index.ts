@@ -47,10 +47,11 @@ export {
   PIN_GECERSIZ,
   ROL_ETIKETI,
   VARSAYILAN_IADE_LIMITI,
+  VARSAYILAN_INDIRIM_LIMITI,
   VARSAYILAN_KASIYER_YETKILERI,
   yetkiAyariOku,
   yetkiKarari,
 } from './yetki';
 export type { Adim, Rol, YetkiAyari, YetkiKarari } from './yetki';
-export { indirimHatasi, indirimKurusu, indirimliToplamlar, satisIndirimiHatasi } from './indirim';
+export { indirimHatasi, indirimKurusu, indirimLimitiAsar, indirimliToplamlar, satisIndirimiHatasi } from './indirim';
 export type { Indirim, IndirimSatiri, IndirimTuru, IndirimliSatir, IndirimliToplamlar, SatirIndirimi } from './indirim';

@@ -21,6 +21,7 @@ export type Adim =
   | 'satis_sil'
   | 'tumunu_sil'
   | 'iade_limit_ustu'
+  | 'indirim_limit_ustu'
   | 'bakiye_duzelt'
   | 'kasa_cikis'
   | 'gun_sonu'
@@ -37,6 +38,7 @@ export const ADIMLAR: readonly Exclude<Adim, 'kullanici_yonetimi'>[] = [
   'satis_sil',
   'tumunu_sil',
   'iade_limit_ustu',
+  'indirim_limit_ustu',
   'bakiye_duzelt',
   'kasa_cikis',
   'gun_sonu',
@@ -51,6 +53,7 @@ export const ADIM_ETIKETI: Record<Adim, string> = {
   satis_sil: 'Satış silmek',
   tumunu_sil: 'Tüm satışları silmek',
   iade_limit_ustu: 'Limit üstü iade yapmak',
+  indirim_limit_ustu: 'Limit üstü indirim yapmak',
   bakiye_duzelt: 'Bakiye düzeltmek',
   kasa_cikis: 'Kasadan para çıkarmak',
   gun_sonu: 'Günü kapatmak',
@@ -69,6 +72,7 @@ export const VARSAYILAN_KASIYER_YETKILERI: Readonly<YetkiAyari> = Object.freeze(
   satis_sil: false,
   tumunu_sil: false,
   iade_limit_ustu: false,
+  indirim_limit_ustu: false,
   bakiye_duzelt: false,
   kasa_cikis: false,
   gun_sonu: false,
@@ -78,6 +82,9 @@ export const VARSAYILAN_KASIYER_YETKILERI: Readonly<YetkiAyari> = Object.freeze(
 
 /** A return up to this amount a Kasiyer makes alone, unless the owner sets another. */
 export const VARSAYILAN_IADE_LIMITI = 250;
+
+/** Discounts up to this percentage of a sale (all of them together) a Kasiyer gives alone, unless the owner sets another. */
+export const VARSAYILAN_INDIRIM_LIMITI = 10;
 
 /** The setting as stored, with any step it does not name taken from the defaults. */
 export function yetkiAyariOku(value: unknown): YetkiAyari {

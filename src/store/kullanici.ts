@@ -1,4 +1,4 @@
-import { PIN_DESENI, PIN_GECERSIZ, VARSAYILAN_IADE_LIMITI, yetkiAyariOku } from '../domain/yetki';
+import { PIN_DESENI, PIN_GECERSIZ, VARSAYILAN_IADE_LIMITI, VARSAYILAN_INDIRIM_LIMITI, yetkiAyariOku } from '../domain/yetki';
 import type { Rol, YetkiAyari } from '../domain/yetki';
 import { tagged } from '../platform/logger';
 import { randomBytes } from '../platform/randomBytes';
@@ -36,6 +36,7 @@ export const KURTARMA_YONETICIYE = 'Kurtarma kodu yalnızca bir Yöneticinin PIN
 const KURTARMA_KEY = 'kurtarma_kodu_ozeti';
 const YETKI_KEY = 'kasiyer_yetkileri';
 const IADE_LIMITI_KEY = 'iade_limiti';
+const INDIRIM_LIMITI_KEY = 'indirim_limiti';
 const BOSTA_KEY = 'bosta_pin_dk';
 
 function kullaniciFromRow(r: Row): Kullanici {
@@ -250,6 +251,18 @@ export const Kullanicilar = {
   async iadeLimitiKaydet(tutar: number): Promise<void> {
     if (!Number.isFinite(tutar) || tutar < 0 || tutar > 1e9) throw new Error('Geçerli bir tutar girin');
     await setOn(currentAdapter(), IADE_LIMITI_KEY, String(tutar));
+  },
+
+  /** The percentage of a sale (its discounts together) above which a Kasiyer's discount asks a Yönetici. */
+  async indirimLimiti(): Promise<number> {
+    const text = await ayar(INDIRIM_LIMITI_KEY);
+    const n = Number(text);
+    return text !== null && Number.isFinite(n) && n >= 0 && n <= 100 ? n : VARSAYILAN_INDIRIM_LIMITI;
+  },
+
+  async indirimLimitiKaydet(yuzde: number): Promise<void> {
+    if (!Number.isFinite(yuzde) || yuzde < 0 || yuzde > 100) throw new Error('Geçerli bir yüzde girin (0-100)');
+    await setOn(currentAdapter(), INDIRIM_LIMITI_KEY, String(yuzde));
   },
 
   /** Minutes idle after which the till asks for a PIN again; 0 is off (the default). */
