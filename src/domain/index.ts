@@ -29,6 +29,8 @@ export {
   SIFIRDAN_TUTAR,
   TUTAR,
   adetMi,
+  satirAdetMi,
+  urunAdetMi,
   hataMetni,
   kurusIpucu,
   miktarHatasi,

@@ -4,6 +4,7 @@
  */
 import { Decimal } from 'decimal.js';
 import { MAX_QUANTITY } from './constants';
+import { isTartili } from './weight';
 
 /** The largest amount of money any field or record may hold, in lira. */
 export const MAX_TUTAR = 10_000_000;
@@ -22,6 +23,17 @@ export function adetMi(birim: { birim_kodu?: string | null; birim_adi?: string |
   const ad = (birim?.birim_adi ?? '').trim().toUpperCase();
   if (kod === '' && ad === '') return false;
   return (kod === '' || kod === ADET_KODU) && (ad === '' || ad === 'ADET');
+}
+
+/** Whether a product is counted in whole pieces: a piece unit and not sold by weight (a weighed card is weighed, whatever its unit). */
+export function urunAdetMi(urun: { birim_kodu?: string | null; birim_adi?: string | null; tartili_urun?: string | null } | null | undefined): boolean {
+  return adetMi(urun) && !isTartili(urun?.tartili_urun);
+}
+
+/** Whether a sold line is counted in pieces: a piece unit, sold whole (a weighed label sells fractions whatever the card says). */
+export function satirAdetMi(line: { birim_kodu?: string | null; birim_adi?: string | null; miktar?: unknown }): boolean {
+  const sold = Number(line.miktar);
+  return adetMi(line) && (!Number.isFinite(sold) || Number.isInteger(sold));
 }
 
 /** Where an amount starts: a sale price is above 0; a purchase price, a float or a count may be 0; a correction may be negative. */

@@ -1,3 +1,4 @@
+import { DUZELTME_TUTARI, TUTAR, sinirKontrol, tutarHatasi } from '../domain/limits';
 import { kurusaYuvarla } from '../domain/money';
 import { holdBackOn, removeJournalOn } from './bekleyenOdeme';
 import { markFisNoOn } from './fisNo';
@@ -92,6 +93,9 @@ export const ODEME_SEKLI_ETIKETI: Record<OdemeSekli, string> = { nakit: 'Nakit',
 
 export const CARI_YOK = 'Cari bulunamadı';
 export const GECERSIZ_TUTAR = 'Geçerli bir tutar girin';
+export const GECERSIZ_ODEME_SEKLI = 'Geçersiz ödeme şekli';
+/** The payment kinds a movement may carry; anything else is refused, never counted as cash. */
+const ODEME_SEKILLERI: readonly string[] = ['nakit', 'kart'];
 export const NEDEN_ZORUNLU = 'Düzeltme nedeni zorunludur';
 export const DEGISIKLIK_YOK = 'Yeni bakiye şimdikiyle aynı';
 
@@ -193,8 +197,9 @@ export const CariHareketler = {
    * (the screen asks first); the shop then owes the customer.
    */
   async tahsilat(cariId: number, { tutar, odeme_sekli, aciklama, belge_no, journal }: TahsilatGirdisi): Promise<number> {
+    sinirKontrol(tutarHatasi(tutar, TUTAR), GECERSIZ_TUTAR);
+    if (!ODEME_SEKILLERI.includes(odeme_sekli)) throw new Error(GECERSIZ_ODEME_SEKLI);
     const amount = kurusaYuvarla(tutar);
-    if (!(amount > 0)) throw new Error(GECERSIZ_TUTAR);
     const id = await atomically(async (run) => {
       const key = await hareketYazOn(run, {
         cari_id: cariId,
@@ -223,7 +228,7 @@ export const CariHareketler = {
    */
   async bakiyeDuzelt(cariId: number, yeniBakiye: number, neden: string): Promise<number> {
     const reason = (neden ?? '').trim();
-    if (!Number.isFinite(yeniBakiye)) throw new Error(GECERSIZ_TUTAR);
+    sinirKontrol(tutarHatasi(yeniBakiye, DUZELTME_TUTARI), GECERSIZ_TUTAR);
     if (reason === '') throw new Error(NEDEN_ZORUNLU);
     const id = await atomically(async (run) => {
       const now = await bakiyeOn(run, cariId);

@@ -67,7 +67,7 @@ export type {
 export { loadTeraziAyarlari, parsePrefixes, prefixList, teraziAyarlariFromKayit, teraziAyarlariFromRow } from './teraziAyarlari';
 export { TeraziAyarlar, teraziKaydiFromRow } from './teraziAyarlar';
 export type { TeraziAyarDegerleri, TeraziAyarKaydi } from './teraziAyarlar';
-export { RANGE_LIMIT, Satis } from './satis';
+export { RANGE_LIMIT, Satis, satisHatasi } from './satis';
 export { hasilat } from './hasilat';
 export type { Hasilat, HasilatSatisi, KdvHasilati } from './hasilat';
 export { Sayim, DRAFT_KEY, SAYIM_LIST_LIMIT, parseDraft } from './sayim';
@@ -130,6 +130,7 @@ export {
   GECERSIZ_SAYIM,
   GunSonu,
   KASA_NEDEN,
+  KASA_YON,
   KASA_TUTAR,
   KAYIT_YOK,
   KasaHareketleri,

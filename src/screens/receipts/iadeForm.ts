@@ -1,7 +1,7 @@
 import { iadeTutari } from '../../domain/iade';
 import { satisToplamlari } from '../../domain/money';
 import type { OranToplami } from '../../domain/money';
-import { INVALID_QUANTITY_TEXT, NIHAI_TUKETICI, NIHAI_VKN, adetMi, formatMiktarBirim, hataMetni, miktarOku } from '../../domain';
+import { INVALID_QUANTITY_TEXT, NIHAI_TUKETICI, NIHAI_VKN, formatMiktarBirim, hataMetni, miktarOku, satirAdetMi } from '../../domain';
 import type { BirimliKayit } from '../../domain';
 import { storedNumber } from '../../store';
 import type { CariKart, IadeEdilebilirSatir, IadeSekli, SatisRow } from '../../store';
@@ -69,7 +69,7 @@ export function iadeHesabi(kalanlar: readonly IadeEdilebilirSatir[], miktarlar: 
     const id = k.satir.id;
     const text = (miktarlar[id] ?? '').trim();
     if (text === '') return { satis_detay_id: id, miktar: null, tutar: null, hata: null };
-    const read = miktarOku(text, { adet: adetMi(k.satir), sifir: true });
+    const read = miktarOku(text, { adet: satirAdetMi(k.satir), sifir: true });
     if (!read.ok) return { satis_detay_id: id, miktar: null, tutar: null, hata: hataMetni(read, INVALID_QUANTITY_TEXT) };
     const miktar = read.value;
     if (miktar === 0) return { satis_detay_id: id, miktar: 0, tutar: null, hata: null };

@@ -1,4 +1,4 @@
-import { formatMiktar, isWeighedLine, miktarAlani, satirTutari } from '../../domain';
+import { formatMiktar, isWeighedLine, miktarAlani, satirTutari, urunAdetMi } from '../../domain';
 import { toNumber } from './numbers';
 import type { SatirIndirimi } from '../../domain';
 import type { CartLine, Urun } from './types';
@@ -68,4 +68,10 @@ export function birimAdi(line: CartLine): string {
 export function miktarYazisi(line: CartLine): string {
   if (isWeighedLine(line)) return `${formatMiktar(line.quantity, false)} ${birimAdi(line) || 'KG'}`;
   return miktarAlani(line.quantity);
+}
+
+/** Why the cart cannot be sold, or null: a line of a piece product (not weighed) holds a fraction. */
+export function sepetHatasi(cart: readonly CartLine[]): string | null {
+  const line = cart.find((l) => !isWeighedLine(l) && urunAdetMi(l) && !Number.isInteger(l.quantity));
+  return line ? `${line.urun_adi || 'Ürün'}: Adet tam sayı olmalı` : null;
 }

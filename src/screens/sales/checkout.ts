@@ -13,7 +13,7 @@ import { formatMoney, formatTL, krediLimitiAsimi } from '../../domain';
 import { errorMessage } from '../../platform/errors';
 import { localDateTime } from '../../platform/clock';
 import { tagged } from '../../platform/logger';
-import { keepStoreOpenFor, tahsilatGunluguOf } from '../../store';
+import { keepStoreOpenFor, satisHatasi, tahsilatGunluguOf } from '../../store';
 import { createTimers, showDialog } from '../../ui';
 import { paymentBlocked } from './checkoutState';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
@@ -24,6 +24,7 @@ import { satisKaydi, yazarkasaSatirlari } from './saleRecord';
 import type { KasaIstemcisi, SatisDeposu, SatisSonucu } from './services';
 import { nakitKontrol } from './cash';
 import { kartYazisi, parcaliKontrol } from './split';
+import { sepetHatasi } from './cart';
 import { hesaplaToplamlar } from './totals';
 import type { SatisStore } from './saleStore';
 import type { OdemeTuru } from './types';
@@ -242,8 +243,16 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       fromRegister,
     });
 
+    // What the store would refuse is refused before the register charges anything.
+    const taslak = satis(orderNo, false);
+    const hata = sepetHatasi(cart) ?? satisHatasi(taslak.sale, taslak.lines);
+    if (hata) {
+      showDialog('Uyarı', hata);
+      return;
+    }
+
     if (!state.kasa.active) {
-      await satisYapDB(satis(orderNo, false));
+      await satisYapDB(taslak);
       return;
     }
 

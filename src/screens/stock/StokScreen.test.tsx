@@ -284,7 +284,7 @@ describe('deleting a product', () => {
 describe('picking a product', () => {
   it.each([
     [{ fromSatis: true }, 'Satış', '🛒 Sepete Ekle', 'Miktar (KG)', '12,50', 12.5],
-    [{ fromSayim: true }, 'Sayım', '📋 Sayıma Ekle', 'Sayılan Miktar (KG)', 'abc', 1],
+    [{ fromSayim: true }, 'Sayım', '📋 Sayıma Ekle', 'Sayılan Miktar (KG)', '2,5', 2.5],
   ] as const)('opened with %j hands the product and quantity to "%s"', async (params, target, title, label, typed, quantity) => {
     const id = await product({ urun_adi: 'Peynir', barkod: '333', birim_adi: 'KG', birim_kodu: 'KGM', kalan_miktar: 4 });
     const app = await openStok(params);

@@ -6,7 +6,7 @@ import type { ListRenderItem, TextInput } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import { BarkodOkuyucuModal } from '../../barcode';
-import { INVALID_QUANTITY_TEXT, quantityAllowed } from '../../domain';
+import { urunAdetMi } from '../../domain';
 import { tagged } from '../../platform/logger';
 import { formatTL } from '../../store';
 import type { Urun } from '../../store';
@@ -57,13 +57,9 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
 
   const confirmPick = useCallback(() => {
     if (!chosen) return;
-    const quantity = pickedQuantity(quantityText);
-    if (quantity < 0) {
-      showDialog('Uyarı', "Miktar 0'dan büyük olmalıdır");
-      return;
-    }
-    if (!quantityAllowed(quantity)) {
-      showDialog('Uyarı', INVALID_QUANTITY_TEXT);
+    const quantity = pickedQuantity(quantityText, urunAdetMi(chosen));
+    if (typeof quantity === 'string') {
+      showDialog('Uyarı', quantity);
       return;
     }
     setQuantityVisible(false);

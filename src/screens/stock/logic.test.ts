@@ -34,11 +34,19 @@ describe('the quantity dialog', () => {
   it.each([
     ['', 1],
     ['0', 1],
-    ['abc', 1],
+    // letters are refused, never read as another number
+    ['abc', 'Geçersiz miktar'],
+    ['1.250', 'Ondalık için virgül kullanın: 1,250'],
     ['12,50', 12.5],
     ['2.5', 2.5],
-    ['-3', -3],
+    ['-3', "Miktar 0'dan büyük olmalıdır"],
   ])('confirming %j picks %p', (text, q) => expect(pickedQuantity(text)).toBe(q));
+
+  it.each([
+    ['1.000', 1000],
+    ['2,5', 'Adet tam sayı olmalı'],
+    ['8690000000001', 'Geçersiz miktar'],
+  ])('confirming %j of pieces picks %p', (text, q) => expect(pickedQuantity(text, true)).toBe(q));
 
   it.each([
     ['1', -1, '1'],
