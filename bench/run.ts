@@ -354,6 +354,9 @@ async function runOtherBenches(): Promise<void> {
   } finally {
     setLogSink(null);
   }
+  const { runIndirimBench } = await import('./indirim');
+  console.log('');
+  await runIndirimBench();
   const { runSyncBench } = await import('./sync');
   await runSyncBench();
 }

@@ -110,6 +110,8 @@ test('two cashiers share a day: users set up in the settings, a shift change in 
     await page.keyboard.press('Enter');
     assert.equal((await readDialog(page)).title, '🗑️ Satış Sil');
     await pressDialogButton(page, 'Sil');
+    // The question's window goes before the answer comes.
+    await page.getByTestId('dialog-title').filter({ hasText: '✅ Başarılı' }).waitFor();
     assert.deepEqual(await readDialog(page), { title: '✅ Başarılı', message: 'Satış silindi' });
     await pressDialogButton(page, 'Tamam');
     assert.deepEqual(await storeQuery(page, 'SELECT satis_id, kullanici_id, onaylayan_id FROM satis_silme'), [{ satis_id: morning.id, kullanici_id: ayse, onaylayan_id: ali }]);

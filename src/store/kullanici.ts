@@ -7,6 +7,7 @@ import { ozetle, ozetTutar } from './pinOzeti';
 import { keyOf, numberOf, numberOrNull, textOf } from './rows';
 import { atomically, currentAdapter } from './runner';
 import type { StatementRunner } from './runner';
+import { SAHIP_ADI } from './kasiyerToplamlari';
 
 const logger = tagged('[Kullanıcı]');
 
@@ -128,6 +129,12 @@ export const Kullanicilar = {
   async getById(id: number): Promise<Kullanici | null> {
     const [row] = await currentAdapter().query('SELECT id, ad, rol, aktif FROM kullanici WHERE id = ?', [id]);
     return row ? kullaniciFromRow(row) : null;
+  },
+
+  /** The name a record's user reads as: the user's, or the owner's before there were users (key 1, or none). */
+  async adi(id: number | null): Promise<string> {
+    const [row] = id === null ? [] : await currentAdapter().query('SELECT ad FROM kullanici WHERE id = ?', [id]);
+    return row ? textOf(row.ad) : SAHIP_ADI;
   },
 
   /** Whether the till has an active user (else it runs as its owner, with no PIN). */

@@ -96,6 +96,9 @@ describe('a return above the owner’s limit', () => {
       await type('iade-miktar-0', miktar);
       await press('iade-save');
     };
+    // The receipt names who sold it.
+    await press(`fis-row-${sale.id}`);
+    expect(textOf('fis-detay-kasiyer')).toBe('Ayşe');
     // 250,00 is the limit: a return of 250,00 asks nothing.
     await iade('5');
     await waitFor(() => expect(readDialog().title).toBe('✅ Başarılı'));

@@ -70,6 +70,7 @@ function FisDetayIcerigi({ detay, onIade, onBelge }: { detay: FisDetayi | null }
           <View style={styles.facts}>
             <Fact label="Tarih" value={zamanMetni(sale)} />
             <Fact label="Müşteri" value={sale.cari_adi || 'Nihai Tüketici'} />
+            {detay.kasiyer !== null ? <Fact label="Kasiyer" value={detay.kasiyer} testID="fis-detay-kasiyer" /> : null}
             <Fact label="Belge" value={belgeTuruMetni(sale)} />
             <Fact label="Ödeme" value={sale.odeme_yontemi || '-'} testID="fis-detay-odeme" />
             <Fact
