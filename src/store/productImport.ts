@@ -4,7 +4,7 @@ import type { SqlValue } from '../platform/sqlite';
 import type { ImportFields, ImportPlan } from './csv/productCsv';
 import { atomically, currentAdapter, toSqlValue } from './runner';
 import type { StatementRunner } from './runner';
-import { fillSearchKeysOn, urunArama } from './searchKeys';
+import { fillSearchKeysOn, urunArama, urunSira } from './searchKeys';
 import { reconcileStokOn } from './stokHareket';
 import { urunFromRow } from './urunler';
 import type { Urun } from './urunler';
@@ -63,8 +63,8 @@ function givenColumns(rows: readonly ImportFields[]): Set<keyof ImportFields> {
 }
 
 /**
- * New products, many to a statement, with their search key: the rows go as
- * one JSON text of arrays (the columns the file gives, then `arama`), read
+ * New products, many to a statement, with their search and order keys: the rows go as
+ * one JSON text of arrays (the columns the file gives, then `arama` and `sira`), read
  * by `json_each`, so a batch is one bound value and one call into SQLite
  * (in the browser, one round trip to its worker). The columns the file does
  * not give are written as their defaults in the statement's text.
@@ -73,14 +73,15 @@ async function insertRows(run: StatementRunner, rows: readonly ImportFields[]): 
   const given = IMPORT_COLUMNS.filter(([c]) => givenColumns(rows).has(c));
   const values = rows.map((fields) => {
     const row = fields as Record<string, unknown>;
-    return [...given.map(([column, byDefault]) => (row[column] === undefined ? byDefault : toSqlValue(row[column]))), urunArama(row)];
+    return [...given.map(([column, byDefault]) => (row[column] === undefined ? byDefault : toSqlValue(row[column]))), urunArama(row), urunSira(row)];
   });
   const at = new Map(given.map(([c], i) => [c, i]));
   const picked = IMPORT_COLUMNS.map(([c, byDefault]) => (at.has(c) ? `json_extract(value, '$[${at.get(c)}]')` : literal(byDefault)));
   const columns = IMPORT_COLUMNS.map(([c]) => c).join(', ');
   await run.execute(
-    `INSERT INTO urunler (${columns}, arama, created_at, updated_at)
-     SELECT ${picked.join(', ')}, json_extract(value, '$[${given.length}]'), datetime('now'), datetime('now') FROM json_each(?) ORDER BY key`,
+    `INSERT INTO urunler (${columns}, arama, sira, created_at, updated_at)
+     SELECT ${picked.join(', ')}, json_extract(value, '$[${given.length}]'), json_extract(value, '$[${given.length + 1}]'), datetime('now'), datetime('now')
+     FROM json_each(?) ORDER BY key`,
     [JSON.stringify(values)],
   );
 }

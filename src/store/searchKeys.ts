@@ -1,5 +1,5 @@
 import type { Row, SqlValue } from './BaseAdapter';
-import { turkishLower } from './text';
+import { turkceSiraAnahtari, turkishLower } from './text';
 import { textOf } from './rows';
 
 /**
@@ -25,6 +25,8 @@ interface SearchKeySpec {
   /** The fields the key is made of. */
   fields: readonly string[];
   make(row: Row): string;
+  /** The list's Turkish order key (`sira`), from the name: kept with `arama`, computed at the same moments. */
+  sira(row: Row): string;
 }
 
 export const SEARCH_KEYS: Record<SearchedTable, SearchKeySpec> = {
@@ -32,6 +34,7 @@ export const SEARCH_KEYS: Record<SearchedTable, SearchKeySpec> = {
     key: 'id',
     fields: ['barkod', 'stok_kodu', 'urun_adi'],
     make: (r) => [turkishLower(textOf(r.barkod)), turkishLower(textOf(r.stok_kodu)), turkishLower(textOf(r.urun_adi))].join(SEPARATOR),
+    sira: (r) => turkceSiraAnahtari(textOf(r.urun_adi)),
   },
   cari_kart: {
     key: 'cari_id',
@@ -39,6 +42,7 @@ export const SEARCH_KEYS: Record<SearchedTable, SearchKeySpec> = {
     // The telephone as stored and as its digits alone, so "5321112233" finds "0532 111 22 33".
     make: (r) =>
       [turkishLower(textOf(r.cari_adi)), turkishLower(textOf(r.cari_kod)), textOf(r.telefon), textOf(r.telefon).replace(/\D+/g, '')].join(SEPARATOR),
+    sira: (r) => turkceSiraAnahtari(textOf(r.cari_adi)),
   },
 };
 
@@ -49,6 +53,14 @@ export function searchTerm(typed: string): string {
 
 export function urunArama(row: { barkod?: unknown; stok_kodu?: unknown; urun_adi?: unknown }): string {
   return SEARCH_KEYS.urunler.make(row);
+}
+
+export function urunSira(row: { urun_adi?: unknown }): string {
+  return SEARCH_KEYS.urunler.sira(row);
+}
+
+export function cariSira(row: { cari_adi?: unknown }): string {
+  return SEARCH_KEYS.cari_kart.sira(row);
 }
 
 export function cariArama(row: { cari_adi?: unknown; cari_kod?: unknown; telefon?: unknown }): string {
@@ -63,10 +75,10 @@ interface Runner {
 /** Rows read and written per round: each round is one read and one statement, whatever its size. */
 const FILL_BATCH = 5000;
 
-/** The keys of one round, bound as one JSON text of [key, arama] pairs: a statement of the same text every round. */
-const fillStatement = (table: SearchedTable, key: string) =>
-  `UPDATE ${table} SET arama = v.a
-   FROM (SELECT json_extract(value, '$[0]') AS k, json_extract(value, '$[1]') AS a FROM json_each(?)) AS v
+/** The keys of one round, bound as one JSON text of [key, arama(, sira)] rows: a statement of the same text every round. */
+const fillStatement = (table: SearchedTable, key: string, sira: boolean) =>
+  `UPDATE ${table} SET arama = v.a${sira ? ', sira = v.s' : ''}
+   FROM (SELECT json_extract(value, '$[0]') AS k, json_extract(value, '$[1]') AS a, json_extract(value, '$[2]') AS s FROM json_each(?)) AS v
    WHERE ${table}.${key} = v.k`;
 
 /** How far a long fill has come: rows done so far and rows in all. */
@@ -76,9 +88,14 @@ export type FillProgress = (done: number, total: number) => void;
  * Computes `arama` for every row of the table whose key is null (a new row
  * written without it, a row whose name or code changed). Found through a
  * partial index that holds only such rows, so it costs nothing when there are none.
- * With `progress`, the rows to do are counted first and each round reports.
+ * With `progress`, the rows to do are counted first and each round reports;
+ * `sira: false` leaves the order key alone (a store from before it existed).
  */
-export async function fillSearchKeysOn(run: Runner, table: SearchedTable, progress?: FillProgress): Promise<number> {
+export async function fillSearchKeysOn(
+  run: Runner,
+  table: SearchedTable,
+  { sira = true, progress }: { sira?: boolean; progress?: FillProgress } = {},
+): Promise<number> {
   const spec = SEARCH_KEYS[table];
   const total = progress ? Number((await run.query(`SELECT COUNT(*) AS n FROM ${table} WHERE arama IS NULL`))[0]?.n ?? 0) : 0;
   let filled = 0;
@@ -87,8 +104,8 @@ export async function fillSearchKeysOn(run: Runner, table: SearchedTable, progre
       `SELECT ${spec.key} AS k, ${spec.fields.join(', ')} FROM ${table} WHERE arama IS NULL LIMIT ${FILL_BATCH}`,
     );
     if (rows.length === 0) return filled;
-    const pairs = rows.map((r) => [Number(r.k), spec.make(r)]);
-    await run.execute(fillStatement(table, spec.key), [JSON.stringify(pairs)]);
+    const pairs = rows.map((r) => (sira ? [Number(r.k), spec.make(r), spec.sira(r)] : [Number(r.k), spec.make(r)]));
+    await run.execute(fillStatement(table, spec.key, sira), [JSON.stringify(pairs)]);
     filled += rows.length;
     progress?.(filled, Math.max(total, filled));
     if (rows.length < FILL_BATCH) return filled;
