@@ -242,6 +242,37 @@ describe('product form', () => {
     expect((await Urunler.getAllByBarkod('8690001')).map((u) => u.urun_adi)).toEqual(['Süt', 'Ekmek']);
   });
 
+  it('a new card takes its opening stock as a movement and its critical stock; an edited card shows its stock, never writes it', async () => {
+    await openStok();
+    fireEvent.press(screen.getByTestId('stok-new'));
+    fireEvent.changeText(screen.getByTestId('form-barkod'), '8690009');
+    fireEvent.changeText(screen.getByTestId('form-urun-adi'), 'Simit');
+    fireEvent.changeText(screen.getByTestId('form-satis-fiyati'), '15');
+    fireEvent.changeText(screen.getByTestId('form-kdv'), '1');
+    fireEvent.changeText(screen.getByTestId('form-stok'), '12,5');
+    fireEvent.changeText(screen.getByTestId('form-min-stok'), '5');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('form-save'));
+    });
+    await waitFor(() => expect(dialog()).toEqual({ title: 'Başarılı', message: 'Ürün eklendi' }));
+    await pressDialog('Tamam');
+    const simit = await Urunler.getByBarkod('8690009');
+    expect([simit?.kalan_miktar, simit?.min_stok]).toEqual([12.5, 5]);
+    expect(await query('SELECT tur, miktar FROM stok_hareket WHERE urun_id = ?', [simit?.id])).toEqual([{ tur: 'urun_formu', miktar: 12.5 }]);
+
+    fireEvent.press(screen.getByTestId(`product-open-${simit?.id}`));
+    expect(screen.queryByTestId('form-stok')).toBeNull();
+    expect(screen.getByTestId('form-stok-bilgi').props.children).toBe('Stok: 12.5 ADET · sayım veya mal kabul ile değişir');
+    fireEvent.changeText(screen.getByTestId('form-min-stok'), '20');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('form-save'));
+    });
+    await waitFor(() => expect(dialog().title).toBe('Başarılı'));
+    await pressDialog('Tamam');
+    expect([(await Urunler.getById(simit!.id))?.kalan_miktar, (await Urunler.getById(simit!.id))?.min_stok]).toEqual([12.5, 20]);
+    expect(await query('SELECT COUNT(*) AS n FROM stok_hareket WHERE urun_id = ?', [simit?.id])).toEqual([{ n: 1 }]);
+  });
+
   it('the camera writes the code into the barcode field and closes', async () => {
     await openStok();
     fireEvent.press(screen.getByTestId('stok-new'));

@@ -187,6 +187,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
       <ProductForm
         visible={productForm.visible}
         editing={productForm.editing}
+        stokMetni={productForm.record ? stockText(productForm.record) : undefined}
         form={productForm.form}
         busy={list.busy}
         unitPickerVisible={productForm.unitPickerVisible}

@@ -1,5 +1,5 @@
 import type { Urun, UrunInput } from '../../store';
-import { NORMAL } from '../../domain';
+import { NORMAL, quantityAllowed } from '../../domain';
 import { numberText, readNumber } from '../../store';
 import type { ConfirmRequest } from '../../ui';
 
@@ -19,6 +19,10 @@ export interface UrunFormu {
   hizli_sira: string;
   /** Where the goods come from, for the shelf label; empty when not set. */
   mensei: string;
+  /** "Stok": a new card's opening stock (stored as its opening movement); an edited card's stock changes only by a count or goods in. */
+  stok: string;
+  /** "Kritik Stok" (`min_stok`): at or below it the product is critical; empty is 0. */
+  min_stok: string;
 }
 
 
@@ -34,12 +38,14 @@ export const EMPTY_FORM: UrunFormu = {
   hizli: false,
   hizli_sira: '',
   mensei: '',
+  stok: '',
+  min_stok: '',
 };
 
 /** The product a form is filled from. */
 export type EditedProduct = Pick<
   Urun,
-  'barkod' | 'stok_kodu' | 'urun_adi' | 'satis_fiyati' | 'alis_fiyati' | 'kdv_orani' | 'birim_adi' | 'birim_kodu' | 'tartili_urun' | 'hizli_tus' | 'mensei'
+  'barkod' | 'stok_kodu' | 'urun_adi' | 'satis_fiyati' | 'alis_fiyati' | 'kdv_orani' | 'birim_adi' | 'birim_kodu' | 'tartili_urun' | 'hizli_tus' | 'mensei' | 'min_stok'
 >;
 
 const priceText = (n: number | null | undefined): string => (n == null || Number(n) === 0 ? '' : numberText(Number(n)));
@@ -58,6 +64,8 @@ export function formFromProduct(urun: EditedProduct): UrunFormu {
     hizli: urun.hizli_tus != null,
     hizli_sira: urun.hizli_tus != null ? String(urun.hizli_tus) : '',
     mensei: urun.mensei ?? '',
+    stok: '',
+    min_stok: urun.min_stok ? numberText(Number(urun.min_stok)) : '',
   };
 }
 
@@ -68,6 +76,12 @@ export function quickKeyPlace(text: string): number | null {
 }
 
 const blank = (text: string): boolean => text.trim() === '';
+
+/** A stock quantity as typed (decimal comma): 0 or more, within what a line may hold. */
+function miktarGecerli(text: string): boolean {
+  const n = readNumber(text);
+  return n !== null && n >= 0 && quantityAllowed(n);
+}
 
 /** Every failed rule's message, in the order the user reads them. */
 export function validateForm(form: UrunFormu): string[] {
@@ -85,6 +99,8 @@ export function validateForm(form: UrunFormu): string[] {
   }
   if (form.birim_adi === '' || form.birim_kodu === '') errors.push('Birim seçin');
   if (form.hizli && quickKeyPlace(form.hizli_sira) === null) errors.push('Hızlı tuş sırası 1 veya daha büyük bir tam sayı olmalı');
+  if (!blank(form.stok) && !miktarGecerli(form.stok)) errors.push('Stok 0 veya daha büyük bir miktar olmalı');
+  if (!blank(form.min_stok) && !miktarGecerli(form.min_stok)) errors.push('Kritik stok 0 veya daha büyük bir miktar olmalı');
   return errors;
 }
 
@@ -94,9 +110,10 @@ export function newStokKodu(nowMs: number): string {
 }
 
 /**
- * The ten card columns a save writes and the quick key's place (a valid
- * form assumed). Stock and minimum stock are never among them. The edited product's stock code is kept when
- * it has one; otherwise a new one is made.
+ * The card columns a save writes, the quick key's place and the critical
+ * stock (a valid form assumed); a new card's opening stock too, never an
+ * edited card's. The edited product's stock code is kept when it has one;
+ * otherwise a new one is made.
  */
 export function recordFromForm(form: UrunFormu, edited: Pick<Urun, 'stok_kodu'> | null, nowMs: number): UrunInput {
   return {
@@ -111,6 +128,8 @@ export function recordFromForm(form: UrunFormu, edited: Pick<Urun, 'stok_kodu'> 
     tartili_urun: form.tartili_urun || NORMAL,
     hizli_tus: form.hizli ? quickKeyPlace(form.hizli_sira) : null,
     mensei: blank(form.mensei) ? null : form.mensei.trim(),
+    min_stok: blank(form.min_stok) ? 0 : (readNumber(form.min_stok) ?? 0),
+    ...(edited ? {} : { kalan_miktar: blank(form.stok) ? 0 : (readNumber(form.stok) ?? 0) }),
   };
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, ChoiceField, FieldLabel, SearchField, Sheet, SwitchRow, TextField, colors, fontSizes, radii, spacing } from '../../../ui';
+import { Button, ChoiceField, FieldLabel, NoteText, SearchField, Sheet, SwitchRow, TextField, colors, fontSizes, radii, spacing } from '../../../ui';
 import { NORMAL, TARTILI, isTartili } from '../../../domain';
 import type { UrunFormu } from '../productForm';
 import type { Birim } from '../units';
@@ -26,6 +26,8 @@ interface Props {
   scanner?: ReactNode;
   /** The form's window has gone (after its slide-out). */
   onClosed?: () => void;
+  /** While editing: the card's stock as it stands, with its unit ("7 ADET"). */
+  stokMetni?: string;
 }
 
 /** The full-screen product card form: seven fields and the quick key, "✕ İptal" and "Kaydet". */
@@ -44,6 +46,7 @@ export function ProductForm({
   onQuickKey,
   scanner,
   onClosed,
+  stokMetni,
 }: Props) {
   const head = (
     <View style={styles.head}>
@@ -126,6 +129,32 @@ export function ProductForm({
             testID="form-kdv"
           />
           <ChoiceField label="Birim" required text={form.birim_adi} onPress={() => onOpenUnits(true)} testID="form-birim" />
+          <View style={styles.inline}>
+            <View style={styles.flex}>
+              {editing ? (
+                <NoteText testID="form-stok-bilgi">{`${stokMetni ?? ''} · sayım veya mal kabul ile değişir`}</NoteText>
+              ) : (
+                <TextField
+                  label="Stok"
+                  value={form.stok}
+                  onChangeText={(t) => setField('stok', t)}
+                  keyboardType="decimal-pad"
+                  placeholder="0"
+                  testID="form-stok"
+                />
+              )}
+            </View>
+            <View style={styles.flex}>
+              <TextField
+                label="Kritik Stok"
+                value={form.min_stok}
+                onChangeText={(t) => setField('min_stok', t)}
+                keyboardType="decimal-pad"
+                placeholder="0"
+                testID="form-min-stok"
+              />
+            </View>
+          </View>
           <TextField
             label="Menşei (raf etiketinde)"
             value={form.mensei}
