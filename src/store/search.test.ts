@@ -1,6 +1,7 @@
 import { Cari, Urunler, execute, getAdapter, init, query, setDatabaseType } from '.';
 import type { CariFiltre, UrunFiltre } from '.';
 import { openTempStore, storeFixture } from '../test/tempDb';
+import { KRITIK } from './schema';
 
 /** 600 filler products named before the ones the cases look for, so those sort after the 500th. */
 async function catalogue(): Promise<void> {
@@ -90,7 +91,7 @@ describe('product search over the whole catalogue', () => {
     await execute("UPDATE urunler SET kalan_miktar = -1, min_stok = 0 WHERE urun_adi = 'IŞIK AMPUL'");
     await execute("UPDATE urunler SET kalan_miktar = 3 WHERE urun_adi IN ('çay bardağı', 'Islak Mendil')");
     const cases: [UrunFiltre, string, number | string[]][] = [
-      ['kritik', '', ['İncir', 'Şeker 1 kg']],
+      ['kritik', '', ['IŞIK AMPUL', 'İncir', 'Şeker 1 kg']],
       ['sifir', '', ['IŞIK AMPUL', 'İncir']],
       ['stokta', '', 603],
       ['all', '', 605],
@@ -105,6 +106,8 @@ describe('product search over the whole catalogue', () => {
       .map((p) => p.detail)
       .join(' ');
     expect(plan).toMatch(/idx_urunler_sifir/);
+    const kritikPlan = (await query(`EXPLAIN QUERY PLAN SELECT * FROM urunler WHERE ${KRITIK()} ORDER BY urun_adi, id LIMIT 61`)).map((p) => p.detail).join(' ');
+    expect(kritikPlan).toMatch(/idx_urunler_kritik_stok/);
   });
 });
 
@@ -177,7 +180,7 @@ describe('upgrade to the search column', () => {
 describe('the list screens\' rules, kept by the store', () => {
   it.each<[UrunFiltre, string, string[]]>([
     ['all', '', ['Ayran 1 L', 'Irmak Un', 'at-m', 'eks-1', 'plenty', 'sfr-0', 'sfr-5', 'çay', 'İncir', 'ılık süt', 'Şeker Tozu']],
-    ['kritik', '', ['at-m', 'sfr-5']],
+    ['kritik', '', ['at-m', 'eks-1', 'sfr-0', 'sfr-5']],
     ['sifir', '', ['eks-1', 'sfr-0', 'sfr-5']],
     ['stokta', '', ['Ayran 1 L', 'Irmak Un', 'at-m', 'plenty', 'çay', 'İncir', 'ılık süt', 'Şeker Tozu']],
     ['all', 'İ', ['İncir']],

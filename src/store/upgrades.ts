@@ -406,6 +406,13 @@ export const UPGRADES: readonly UpgradeStep[] = [
       await db.execute(S.CREATE_BEKLEYEN_SEPET);
     },
   },
+  {
+    version: 19,
+    name: 'kritik stok: sıfır ve altı en kritik',
+    run: async (db) => {
+      for (const sql of S.KRITIK_ADIMI) await db.execute(sql);
+    },
+  },
 ];
 
 /** The version of the files this app writes. */

@@ -6,6 +6,7 @@ import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from './rows';
 import type { ListOptions } from './columns';
 import type { Row, SqlValue } from './BaseAdapter';
 import { atomically, currentAdapter, insertStamped, queryAtOnce, queryNow, recordValues, updateStamped } from './runner';
+import { KRITIK } from './schema';
 import type { StatementRunner } from './runner';
 import { fillSearchKeysOn, searchTerm, urunArama } from './searchKeys';
 import { recordStokHareketleriOn } from './stokHareket';
@@ -63,7 +64,7 @@ export const URUN_PAGE = 60;
 /** Each chip's condition, written as the partial indexes of the chips are (so SQLite uses them). */
 const FILTER_SQL: Record<UrunFiltre, string | null> = {
   all: null,
-  kritik: 'min_stok > 0 AND kalan_miktar <= min_stok',
+  kritik: KRITIK(),
   sifir: 'kalan_miktar <= 0',
   stokta: 'kalan_miktar > 0',
 };
@@ -375,7 +376,7 @@ export const Urunler = {
     const rows = await currentAdapter().query(
       `SELECT COUNT(*) AS toplam,
         COALESCE(SUM(CASE WHEN kalan_miktar <= 0 THEN 1 ELSE 0 END), 0) AS sifir,
-        COALESCE(SUM(CASE WHEN kalan_miktar > 0 AND kalan_miktar <= min_stok THEN 1 ELSE 0 END), 0) AS kritik,
+        COALESCE(SUM(CASE WHEN ${KRITIK()} THEN 1 ELSE 0 END), 0) AS kritik,
         SUM(kalan_miktar * satis_fiyati) AS stokDegeri
       FROM urunler`,
     );
@@ -389,7 +390,7 @@ export const Urunler = {
   /** Products with a critical level at or below it, zero and negative stock included. */
   async getCriticalStock(): Promise<Urun[]> {
     return (await currentAdapter().query(
-      'SELECT * FROM urunler WHERE min_stok > 0 AND kalan_miktar <= min_stok ORDER BY urun_adi',
+      `SELECT * FROM urunler WHERE ${KRITIK()} ORDER BY urun_adi`,
     )).map(urunFromRow);
   },
 
