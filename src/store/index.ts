@@ -76,6 +76,7 @@ export type { SayimDetayRow, SayimKaydi, SayimRow, SayimSatiri, SayimTaslagi } f
 export type {
   DailySummary,
   SatisCreateResult,
+  EksiStok,
   SatisDetay,
   SatisDetayInput,
   SatisDetayRow,

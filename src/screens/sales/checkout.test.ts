@@ -9,6 +9,8 @@ import type { HttpTransport } from '../../platform/httpTypes';
 import { createPavoClient, createPavoTerminal } from '../../register';
 import { Urunler, Yazarkasalar, execute, query, resetFisNoCounters } from '../../store';
 import { openTempStore } from '../../test/tempDb';
+import { resetDialogs, subscribeDialogs } from '../../ui/dialog';
+import type { DialogRequest } from '../../ui/dialog';
 import { withTerminalSimulator } from '../../../tools/terminal-sim/jestHarness';
 import { createCheckout } from './checkout';
 import type { Checkout } from './checkout';
@@ -97,6 +99,20 @@ describe('checkout', () => {
     expect((await query('SELECT fis_no FROM satis ORDER BY id DESC LIMIT 1'))[0].fis_no).toBe('00000000000000042');
     expect(checkout.getState().fisNo).toBe(43);
     expect(sim().requests).toHaveLength(0);
+  });
+
+  it('a sale that takes a product below zero is stored, and only said: a notice the next scan closes', async () => {
+    const { checkout, cart } = await setUp(false);
+    await execute("UPDATE urunler SET kalan_miktar = 0 WHERE barkod = '111'");
+    checkout.nakitOde();
+    const shown: DialogRequest[] = [];
+    const stop = subscribeDialogs((d) => d && shown.push(d));
+    checkout.nakitTamTutar();
+    await waitFor(() => expect(cart()).toHaveLength(0));
+    stop();
+    resetDialogs();
+    expect(shown.map((d) => [d.title, d.message, d.informs])).toEqual([['Bilgi', '⚠️ Stok eksiye düştü: Su (-1)', true]]);
+    expect(await query("SELECT kalan_miktar FROM urunler WHERE barkod = '111'")).toEqual([{ kalan_miktar: -1 }]);
   });
 
   it('a sale that may be complete blocks every payment until the cashier has chosen', async () => {

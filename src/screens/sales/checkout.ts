@@ -17,7 +17,7 @@ import { formatMoney, keepStoreOpenFor } from '../../store';
 import { createTimers, showDialog } from '../../ui';
 import { paymentBlocked } from './checkoutState';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
-import { belirsizMetni, hataSatirlari, istisnaSatirlari, yarimKalanMetni } from './failureText';
+import { belirsizMetni, eksiStokMetni, hataSatirlari, istisnaSatirlari, yarimKalanMetni } from './failureText';
 import type { BekleyenSatis } from './pendingSale';
 import { readJournal, withOrderNo } from './pendingSale';
 import { satisKaydi, yazarkasaSatirlari } from './saleRecord';
@@ -172,6 +172,8 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       sale.getState().satisSonrasiSifirla();
       dispatch({ type: 'parcaliKapat' });
       timers.later(ports.focusBarkod, FOCUS_DELAY_MS);
+      // Said, never in the way: the next scan closes it.
+      if (stored.eksiStok.length > 0) showDialog('Bilgi', eksiStokMetni(stored.eksiStok), undefined, { informs: true });
       return true;
     } catch (e) {
       logDb.error('Satış kaydedilemedi:', e);
