@@ -11,7 +11,7 @@ export type SelectedCari = Record<string, unknown> & { cari_id?: number };
 export type RootParamList = {
   'Ana Sayfa': undefined;
   Satış: { selectedUrun?: SelectedUrun; urunTimestamp?: number; selectedCari?: SelectedCari; timestamp?: number } | undefined;
-  Stok: { fromSatis?: boolean; fromSayim?: boolean; fromMalKabul?: boolean } | undefined;
+  Stok: { fromSatis?: boolean; fromSayim?: boolean; fromMalKabul?: boolean; yeniBarkod?: string; barkodTimestamp?: number } | undefined;
   Cari:
     | {
         fromSatis?: boolean;

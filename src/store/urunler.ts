@@ -262,6 +262,14 @@ export const Urunler = {
     return rows.map(urunFromRow);
   },
 
+  /** The barcodes more than one product has (the counter asks which product when one is scanned). */
+  async paylasilanBarkodlar(): Promise<string[]> {
+    const rows = await currentAdapter().query(
+      "SELECT barkod FROM urunler WHERE barkod IS NOT NULL AND barkod <> '' GROUP BY barkod HAVING COUNT(*) > 1",
+    );
+    return rows.map((r) => textOf(r.barkod));
+  },
+
   /** The same lookup answered before returning where the store can; undefined where it would have to wait. */
   getByBarkodNow(barkod: string): Urun | null | undefined {
     const rows = queryAtOnce(BY_BARKOD, [barkod]);

@@ -12,6 +12,7 @@ import {
   weighedScanResult,
 } from '../../barcode';
 import type { BarkodSonucu, ScanResolution } from '../../barcode';
+import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { getRegistersVersion, refreshScaleSettings } from '../../state';
 import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing, showDialog, twoPane, useKeptFocus, usePickedParam } from '../../ui';
@@ -36,6 +37,7 @@ import { leaveQuestion } from './questions';
 import { useSatisServisleri } from './services';
 import type { BelgeTuru, CariKaydi } from './types';
 import { useBarkodKuyrugu } from './useBarkodKuyrugu';
+import { urunSec, usePaylasilanBarkodlar } from './usePaylasilanBarkodlar';
 import type { GelenKod } from './useBarkodKuyrugu';
 import { useCheckout } from './useCheckout';
 import { createSatisStore } from './saleStore';
@@ -69,6 +71,9 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   const focusBarkod = useCallback(() => refocusRef.current(), []);
   const openCari = useCallback(() => navigation.navigate('Cari', { fromSatis: true }), [navigation]);
   const openStok = useCallback(() => navigation.navigate('Stok', { fromSatis: true }), [navigation]);
+  /** "➕ Ürün Ekle" for a code the store does not know: the new card opens with the code filled in. */
+  const urunEkle = useCallback((code: string) => navigation.navigate('Stok', { yeniBarkod: code, barkodTimestamp: Date.now() }), [navigation]);
+  const paylasilan = usePaylasilanBarkodlar();
 
   /**
    * Puts a looked-up code into the cart: a scale label as a weighed line (a
@@ -81,6 +86,12 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         // A weighed line carries its own weight: the quantity typed before it is not applied.
         if (miktar !== undefined) logSatis.info(`Tartılı satır çarpılmadı (${miktar} ×):`, code);
         sepeteTartiliEkle(r.urun, r.quantity, r.weightedBarcode, r.tutar);
+      } else if (r.found && paylasilan(code)) {
+        // Two products share the code: the cashier chooses; nothing is sold silently.
+        urunSec(code).then(
+          (urun) => urun && sepeteEkle(urun, miktar ?? 1, 'add'),
+          (e: unknown) => showDialog('Hata', errorMessage(e)),
+        );
       } else if (r.found) sepeteEkle(r.urun, miktar ?? 1, 'add');
       else showWeighedRefusal(r);
       if (answer) {
@@ -95,13 +106,14 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
           notFoundMessage(code),
           [
             { text: 'İptal', style: 'cancel' },
+            { text: '➕ Ürün Ekle', onPress: () => urunEkle(code) },
             { text: 'Stoktan Seç', onPress: openStok },
           ],
           { informs: true },
         );
       }
     },
-    [sepeteEkle, sepeteTartiliEkle, openStok],
+    [sepeteEkle, sepeteTartiliEkle, openStok, urunEkle, paylasilan],
   );
   const kuyruk = useBarkodKuyrugu(kodUygula);
   const { storingStarted, storingEnded } = kuyruk;

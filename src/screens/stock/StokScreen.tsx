@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem, TextInput } from 'react-native';
@@ -44,6 +44,16 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
   const etiket = useRafEtiketi();
 
   const { searchText, setSearchText, filtre, setFiltre } = list;
+
+  // From the counter's "➕ Ürün Ekle": a new card with the unknown code filled in.
+  const yeniBarkod = route.params?.yeniBarkod;
+  const barkodTimestamp = route.params?.barkodTimestamp;
+  const { openNew, setField: setFormField } = productForm;
+  useEffect(() => {
+    if (!yeniBarkod || !barkodTimestamp) return;
+    openNew();
+    setFormField('barkod', yeniBarkod);
+  }, [yeniBarkod, barkodTimestamp, openNew, setFormField]);
 
   const [chosen, setChosen] = useState<Urun | null>(null);
   const [quantityText, setQuantityText] = useState('1');
