@@ -41,15 +41,21 @@ export async function initDatabase(type?: DatabaseType): Promise<boolean> {
 
 export const init = initDatabase;
 
-/** Work that must reach the store before it may close (a sale being stored, say). */
-const pendingWork = new Set<Promise<unknown>>();
+/** How the outcome of kept work is said when the store closes under it ("İade kaydedildi: İ000003"). */
+export interface WorkNote<T> {
+  ok: (result: T) => string;
+  failed?: (error: unknown) => string;
+}
+
+/** Work that must reach the store before it may close (a sale being stored, say), with how its outcome is said. */
+const pendingWork = new Map<Promise<unknown>, WorkNote<never> | undefined>();
 
 /**
- * Keeps the store open until `work` has settled: `closeDatabase` waits for it.
- * Returns `work` itself.
+ * Keeps the store open until `work` has settled: `closeDatabase` waits for it
+ * and, with `note`, says how it ended. Returns `work` itself.
  */
-export function keepStoreOpenFor<T>(work: Promise<T>): Promise<T> {
-  pendingWork.add(work);
+export function keepStoreOpenFor<T>(work: Promise<T>, note?: WorkNote<T>): Promise<T> {
+  pendingWork.set(work, note as WorkNote<never> | undefined);
   const done = () => pendingWork.delete(work);
   work.then(done, done);
   return work;
@@ -59,12 +65,24 @@ export function keepStoreOpenFor<T>(work: Promise<T>): Promise<T> {
  * Closes the store: work kept open with `keepStoreOpenFor` and statements
  * already issued (a transaction under way among them) finish first, then the
  * connection closes. Until the next `init`, the store refuses every statement.
+ * Answers the notes of the kept work it waited for, in the order it was kept.
  */
-export async function closeDatabase(): Promise<void> {
-  while (pendingWork.size > 0) await Promise.allSettled([...pendingWork]);
+export async function closeDatabase(): Promise<string[]> {
+  const notes: string[] = [];
+  while (pendingWork.size > 0) {
+    const waited = [...pendingWork];
+    const results = await Promise.allSettled(waited.map(([work]) => work));
+    results.forEach((r, i) => {
+      const note = waited[i][1] as WorkNote<unknown> | undefined;
+      if (!note) return;
+      const text = r.status === 'fulfilled' ? note.ok(r.value) : note.failed?.(r.reason);
+      if (text) notes.push(text);
+    });
+  }
   const adapter = currentAdapter;
   currentAdapter = null;
   if (adapter) await adapter.disconnect();
+  return notes;
 }
 
 /** Chooses the type (and lays options over its configuration) for the next `init`. */
