@@ -47,17 +47,29 @@ export interface WorkNote<T> {
   failed?: (error: unknown) => string;
 }
 
-/** Work that must reach the store before it may close (a sale being stored, say), with how its outcome is said. */
-const pendingWork = new Map<Promise<unknown>, WorkNote<never> | undefined>();
+/** Work that must reach the store before it may close (a sale being stored, say). */
+const pendingWork = new Set<Promise<unknown>>();
+
+/** The notes of kept work as it ended, newest last: a close says those of the last moments too (the cashier may not have read them). */
+let endedNotes: { text: string; at: number }[] = [];
+const NOTE_WINDOW_MS = 15_000;
 
 /**
  * Keeps the store open until `work` has settled: `closeDatabase` waits for it
  * and, with `note`, says how it ended. Returns `work` itself.
  */
 export function keepStoreOpenFor<T>(work: Promise<T>, note?: WorkNote<T>): Promise<T> {
-  pendingWork.set(work, note as WorkNote<never> | undefined);
-  const done = () => pendingWork.delete(work);
-  work.then(done, done);
+  const ended = (text: string | undefined) => {
+    pendingWork.delete(work);
+    if (!text) return;
+    const at = Date.now();
+    endedNotes = [...endedNotes.filter((n) => n.at >= at - NOTE_WINDOW_MS), { text, at }];
+  };
+  pendingWork.add(work);
+  work.then(
+    (value) => ended(note?.ok(value)),
+    (error: unknown) => ended(note?.failed?.(error)),
+  );
   return work;
 }
 
@@ -65,20 +77,16 @@ export function keepStoreOpenFor<T>(work: Promise<T>, note?: WorkNote<T>): Promi
  * Closes the store: work kept open with `keepStoreOpenFor` and statements
  * already issued (a transaction under way among them) finish first, then the
  * connection closes. Until the next `init`, the store refuses every statement.
- * Answers the notes of the kept work it waited for, in the order it was kept.
+ * Answers the notes of the kept work that ended while it waited or in the
+ * moments before, in the order it ended.
  */
 export async function closeDatabase(): Promise<string[]> {
-  const notes: string[] = [];
-  while (pendingWork.size > 0) {
-    const waited = [...pendingWork];
-    const results = await Promise.allSettled(waited.map(([work]) => work));
-    results.forEach((r, i) => {
-      const note = waited[i][1] as WorkNote<unknown> | undefined;
-      if (!note) return;
-      const text = r.status === 'fulfilled' ? note.ok(r.value) : note.failed?.(r.reason);
-      if (text) notes.push(text);
-    });
-  }
+  while (pendingWork.size > 0) await Promise.allSettled([...pendingWork]);
+  // The notes are taken once every kept step has said how it ended (their `then` runs before this one resumes).
+  await Promise.resolve();
+  const since = Date.now() - NOTE_WINDOW_MS;
+  const notes = endedNotes.filter((n) => n.at >= since).map((n) => n.text);
+  endedNotes = [];
   const adapter = currentAdapter;
   currentAdapter = null;
   if (adapter) await adapter.disconnect();
