@@ -210,6 +210,19 @@ describe('deleting', () => {
 });
 
 describe('choosing mode', () => {
+  it('the search typed in the sale\'s customer chooser is not applied when "Cari" is opened from the home screen', async () => {
+    await addCari('Ali');
+    await addCari('Veli');
+    const app = await openCari({ fromSatis: true });
+    await type('cari-search', 'ali');
+    await waitFor(() => expect(listedNames()).toEqual(['Ali']));
+    await app.navigate('Ana Sayfa');
+    await press('quick-Cari');
+    await waitFor(() => expect(screen.getByTestId('cari-search').props.value).toBe(''));
+    await waitFor(() => expect(listedNames()).toEqual(['Ali', 'Veli']));
+  });
+
+
   it('from the sales screen: no "➕ Yeni", no delete, and each tap returns the record with a fresh timestamp', async () => {
     const id = await addCari('Seçilen', { cari_kod: 'S1', bakiye: -5 });
     const app = await openCari({ fromSatis: true });

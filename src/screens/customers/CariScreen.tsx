@@ -5,7 +5,7 @@ import type { TextInput } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import type { CariKart } from '../../store';
-import { Button, EmptyState, ListScreen, spacing, useKeptFocus } from '../../ui';
+import { Button, EmptyState, ListScreen, spacing, useKeptFocus, useResetOnOpening } from '../../ui';
 import type { FilterChipOption, ListScreenListProps } from '../../ui';
 import { CariEditSheet } from './components/CariEditSheet';
 import { CariRow } from './components/CariRow';
@@ -36,6 +36,8 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
   const choosing = fromSatis || selectMode;
   const onSelect = params?.onSelect;
   const { askDelete } = st;
+  // Opened from the home screen: the search typed in the sale's customer chooser is not applied.
+  useResetOnOpening(params?.acilis, () => st.setSearchText(''));
 
   // Choosing a customer, the search field takes the keys whenever nothing covers it.
   const searchRef = useRef<TextInput>(null);

@@ -10,7 +10,7 @@ import { INVALID_QUANTITY_TEXT, quantityAllowed } from '../../domain';
 import { tagged } from '../../platform/logger';
 import { formatMoney } from '../../store';
 import type { Urun } from '../../store';
-import { Button, EmptyState, ListScreen, QuantityDialog, showDialog, spacing, useKeptFocus, useLatest } from '../../ui';
+import { Button, EmptyState, ListScreen, QuantityDialog, showDialog, spacing, useKeptFocus, useLatest, useResetOnOpening } from '../../ui';
 import type { FilterChipOption, Focusable, ListScreenListProps } from '../../ui';
 import { PRODUCT_ROW_HEIGHT, ProductRow, productCode, stockText } from './components/ProductRow';
 import { ProductForm } from './components/ProductForm';
@@ -44,6 +44,8 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
   const etiket = useRafEtiketi();
 
   const { searchText, setSearchText, filtre, setFiltre } = list;
+  // Opened from the home screen: the search starts empty.
+  useResetOnOpening(route.params?.acilis, () => setSearchText(''));
 
   // From the counter's "➕ Ürün Ekle": a new card with the unknown code filled in.
   const yeniBarkod = route.params?.yeniBarkod;
