@@ -82,8 +82,7 @@ export function keepStoreOpenFor<T>(work: Promise<T>, note?: WorkNote<T>): Promi
  */
 export async function closeDatabase(): Promise<string[]> {
   while (pendingWork.size > 0) await Promise.allSettled([...pendingWork]);
-  // The notes are taken once every kept step has said how it ended (their `then` runs before this one resumes).
-  await Promise.resolve();
+  // Each kept step has said how it ended by now: its own `then` ran before the wait above resolved.
   const since = Date.now() - NOTE_WINDOW_MS;
   const notes = endedNotes.filter((n) => n.at >= since).map((n) => n.text);
   endedNotes = [];
