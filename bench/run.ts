@@ -346,6 +346,17 @@ async function runOtherBenches(): Promise<void> {
   } finally {
     setLogSink(null);
   }
+  const { runStaffBench } = await import('./staff');
+  console.log('');
+  setLogSink(() => {});
+  try {
+    await runStaffBench();
+  } finally {
+    setLogSink(null);
+  }
+  const { runIndirimBench } = await import('./indirim');
+  console.log('');
+  await runIndirimBench();
   const { runSyncBench } = await import('./sync');
   await runSyncBench();
 }

@@ -140,7 +140,7 @@ test('a tablet in landscape: the receipts list opens a sale beside the list, not
     await page.getByTestId(`fis-row-${sale.insertId}`).click();
     const panel = page.getByTestId('fis-detay-panel');
     await panel.getByTestId('fis-detay-toplam').waitFor();
-    assert.equal(await panel.getByTestId('fis-detay-toplam').innerText(), '137.50 ₺');
+    assert.equal(await panel.getByTestId('fis-detay-toplam').innerText(), '137,50 ₺');
     // Beside the list: the row stays in view, left of the detail, and no window covers it.
     const [row, pane] = [await page.getByTestId(`fis-row-${sale.insertId}`).boundingBox(), await panel.boundingBox()];
     assert.ok(row && pane && row.x + row.width <= pane.x + 1);

@@ -46,12 +46,12 @@ test('a delivery scanned in one burst lands as lines in order; saving raises sto
 
     // The clerk taps into the fields and types what the delivery note says.
     await tapField(page, 'mk-miktar-1');
-    await page.keyboard.type('2,5');
+    await page.keyboard.type('12');
     await tapField(page, 'mk-alis-1');
     await page.keyboard.type('126,40');
     await tapField(page, 'mk-tedarikci');
     await page.keyboard.type('Toptancı Ali');
-    assert.equal(await screen(page).getByTestId('mk-miktar-1').inputValue(), '2,5');
+    assert.equal(await screen(page).getByTestId('mk-miktar-1').inputValue(), '12');
     await page.screenshot({ path: path.join(SHOTS, 'mal-kabul-telefon.png') });
     await screen(page).getByTestId('mk-kaydet').click();
     const done = await readDialog(page);
@@ -63,7 +63,7 @@ test('a delivery scanned in one burst lands as lines in order; saving raises sto
     assert.deepEqual(
       rows.map((r) => [r.barkod, r.kalan_miktar, r.alis_fiyati]),
       [
-        ['8690011', 5.5, 126.4],
+        ['8690011', 15, 126.4],
         ['8690012', 4, 38],
         ['8690013', 5, 210],
         ['8690014', 4, 95],

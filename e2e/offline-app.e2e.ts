@@ -164,7 +164,7 @@ test('the installed app starts with no network, sells, and takes a new build onl
     await home(page).getByTestId('quick-Fişler').click();
     const fisler = page.getByTestId('fis-screen');
     await fisler.getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 1 | Toplam: 1' }).waitFor();
-    assert.equal(await fisler.getByTestId('fis-toplam-tutar').innerText(), '25.00 ₺');
+    assert.equal(await fisler.getByTestId('fis-toplam-tutar').innerText(), '25,00 ₺');
     await fisler.getByTestId('header-back').click();
     await waitForHome(page);
 

@@ -100,13 +100,13 @@ test('the owner creates, finds, filters, edits and deletes products', async () =
     await stok(page).getByText('Tümü (2)').click();
     await stok(page).getByTestId(`product-open-${cay.id}`).click();
     await page.getByText('✏️ Ürün Düzenle').waitFor();
-    assert.equal(await page.getByTestId('form-satis-fiyati').inputValue(), '12.5');
+    assert.equal(await page.getByTestId('form-satis-fiyati').inputValue(), '12,50');
     await page.getByTestId('form-urun-adi').fill('Deneme Çayı Büyük');
     await page.getByTestId('form-satis-fiyati').fill('15.75');
     await saveForm(page, 'Ürün güncellendi');
     await stok(page).getByText('Stokta', { exact: true }).click();
     await waitForNames(page, ['Deneme Çayı Büyük']);
-    await stok(page).getByText('Stok: 3 KG').waitFor();
+    await stok(page).getByText('Stok: 3,000 KG').waitFor();
     const [edited] = await storeQuery(page, 'SELECT * FROM urunler WHERE id = ?', [cay.id]);
     assert.equal(edited.satis_fiyati, 15.75);
     assert.equal(edited.kalan_miktar, 3);

@@ -7,6 +7,9 @@ import { BASE_URL, cashSaleThenSplit, chooseOnAccountCustomer, launchApp, pressD
 import { deactivateRegisters } from './registerSetup';
 import { arm, measured, median } from './timing';
 
+/** A small amount as the screens write it (these sums stay below 1.000). */
+const kurusYazisi = (n: unknown) => `${(n as number).toFixed(2).replace('.', ',')} ₺`;
+
 const fisler = (page: Page) => page.getByTestId('fis-screen');
 const satis = (page: Page) => page.getByTestId('satis-ekrani');
 const rows = (page: Page) => fisler(page).locator('[data-testid^="fis-row-"]');
@@ -25,7 +28,7 @@ test('the owner sells three times, then looks back at the receipts: takings, lin
     await deactivateRegisters(page);
     // Cash: Süt and Ekmek, 110. Split: Çay and Süt, 150, of which 30 in cash.
     await cashSaleThenSplit(page);
-    assert.equal(await page.getByTestId('parcali-kart').inputValue(), '120.00');
+    assert.equal(await page.getByTestId('parcali-kart').inputValue(), '120,00');
     // Enter confirms the split.
     await page.keyboard.press('Enter');
     await saleStored(page, 2);
@@ -45,17 +48,17 @@ test('the owner sells three times, then looks back at the receipts: takings, lin
     await page.getByTestId('quick-Fişler').click();
     await fisler(page).getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 3 | Toplam: 3' }).waitFor();
     assert.equal(await rows(page).count(), 3);
-    assert.equal(await fisler(page).getByTestId('fis-toplam-tutar').innerText(), '270.00 ₺');
-    assert.equal(await fisler(page).getByTestId('hasilat-nakit').innerText(), '140.00 ₺');
-    assert.equal(await fisler(page).getByTestId('hasilat-kart').innerText(), '120.00 ₺');
-    assert.equal(await fisler(page).getByTestId('hasilat-veresiye').innerText(), '10.00 ₺');
+    assert.equal(await fisler(page).getByTestId('fis-toplam-tutar').innerText(), '270,00 ₺');
+    assert.equal(await fisler(page).getByTestId('hasilat-nakit').innerText(), '140,00 ₺');
+    assert.equal(await fisler(page).getByTestId('hasilat-kart').innerText(), '120,00 ₺');
+    assert.equal(await fisler(page).getByTestId('hasilat-veresiye').innerText(), '10,00 ₺');
     const rates = await storeQuery(
       page,
       'SELECT kdv_orani AS oran, SUM(satir_toplam) - SUM(kdv_tutar) AS matrah, SUM(kdv_tutar) AS kdv FROM satis_detay GROUP BY kdv_orani',
     );
     assert.deepEqual(rates.map((r) => r.oran), [1, 10, 20]);
     for (const r of rates) {
-      const text = `KDV %${r.oran}: Matrah ${(r.matrah as number).toFixed(2)} ₺ · KDV ${(r.kdv as number).toFixed(2)} ₺`;
+      const text = `KDV %${r.oran}: Matrah ${kurusYazisi(r.matrah)} · KDV ${kurusYazisi(r.kdv)}`;
       assert.equal(await fisler(page).getByTestId(`hasilat-kdv-${r.oran}`).innerText(), text);
     }
     await page.screenshot({ path: '/tmp/receipts-list.png' });
@@ -66,8 +69,8 @@ test('the owner sells three times, then looks back at the receipts: takings, lin
     const detail = page.getByTestId('fis-detay');
     await detail.getByText('Çay').waitFor();
     await detail.getByText('Süt').waitFor();
-    assert.equal(await detail.getByTestId('fis-detay-parcalar').innerText(), '30.00 ₺ / 120.00 ₺ / 0.00 ₺');
-    assert.equal(await detail.getByTestId('fis-detay-toplam').innerText(), '150.00 ₺');
+    assert.equal(await detail.getByTestId('fis-detay-parcalar').innerText(), '30,00 ₺ / 120,00 ₺ / 0,00 ₺');
+    assert.equal(await detail.getByTestId('fis-detay-toplam').innerText(), '150,00 ₺');
     await page.screenshot({ path: '/tmp/receipts-detail.png' });
     await detail.getByTestId('sheet-close').click();
     await detail.waitFor({ state: 'detached' });
@@ -76,8 +79,8 @@ test('the owner sells three times, then looks back at the receipts: takings, lin
     await fisler(page).getByTestId('fis-search').click();
     await page.keyboard.type('veresiye');
     await fisler(page).getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 1 | Toplam: 3' }).waitFor();
-    assert.equal(await fisler(page).getByTestId('hasilat-veresiye').innerText(), '10.00 ₺');
-    assert.equal(await fisler(page).getByTestId('hasilat-nakit').innerText(), '0.00 ₺');
+    assert.equal(await fisler(page).getByTestId('hasilat-veresiye').innerText(), '10,00 ₺');
+    assert.equal(await fisler(page).getByTestId('hasilat-nakit').innerText(), '0,00 ₺');
     await fisler(page).getByTestId('fis-search-clear').click();
     await fisler(page).getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 3 | Toplam: 3' }).waitFor();
 
@@ -94,7 +97,7 @@ test('the owner sells three times, then looks back at the receipts: takings, lin
     await fisler(page).getByTestId(`fis-delete-${cash.id}`).click();
     assert.deepEqual(await readDialog(page), {
       title: '🗑️ Satış Sil',
-      message: '#00000000000000001 numaralı satışı silmek istediğinize emin misiniz?\n\nTutar: 110.00 ₺\n\nÜrünler stoğa geri girer, veresiye tutarı cari hesaptan düşülür.',
+      message: '#00000000000000001 numaralı satışı silmek istediğinize emin misiniz?\n\nTutar: 110,00 ₺\n\nÜrünler stoğa geri girer, veresiye tutarı cari hesaptan düşülür.',
     });
     assert.equal(await page.getByTestId('dialog-button-↩️ İade').count(), 0);
     await pressDialogButton(page, 'Sil');
@@ -195,7 +198,7 @@ test('with 20,000 stored sales: from the "Fişler" button to the first rows pain
     assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS n FROM satis'), [{ n: 20_000 }]);
     const big = await timeOpening(page);
     await fisler(page).getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 500 | Toplam: 500' }).waitFor();
-    await fisler(page).getByTestId('hasilat-nakit').filter({ hasText: '15000.00 ₺' }).waitFor();
+    await fisler(page).getByTestId('hasilat-nakit').filter({ hasText: '15.000,00 ₺' }).waitFor();
     const list = (t: { all: number[] }) => t.all.map((x) => x.toFixed(0)).join(', ');
     console.log(
       `"Fişler" → first rows painted, median of ${RUNS} fresh starts: 20,000 stored sales ${big.median.toFixed(1)} ms (${list(big)}), ` +

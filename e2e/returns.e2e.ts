@@ -65,18 +65,18 @@ test('the cashier sells three items, takes one back from "Fişler", sees stock a
 
     // The window: Çay is the second line; one of one comes back, in cash.
     const window = page.getByTestId('iade-window');
-    assert.equal(await window.getByTestId('iade-kalan-1').innerText(), 'Satılan: 1 ADET · Kalan: 1 ADET · 50.00 ₺ · KDV %10');
+    assert.equal(await window.getByTestId('iade-kalan-1').innerText(), 'Satılan: 1 ADET · Kalan: 1 ADET · 50,00 ₺ · KDV %10');
     await window.getByTestId('iade-miktar-1').click();
     await page.keyboard.type('1');
-    await window.getByTestId('iade-tutar-1').filter({ hasText: '50.00 ₺' }).waitFor();
-    assert.equal(await window.getByTestId('iade-kdv-10').innerText(), 'KDV %10: Matrah 45.45 ₺ · KDV 4.55 ₺ · Tutar 50.00 ₺');
+    await window.getByTestId('iade-tutar-1').filter({ hasText: '50,00 ₺' }).waitFor();
+    assert.equal(await window.getByTestId('iade-kdv-10').innerText(), 'KDV %10: Matrah 45,45 ₺ · KDV 4,55 ₺ · Tutar 50,00 ₺');
     await window.getByTestId('iade-musteri-adi').click();
     await page.keyboard.type('Mehmet Demir');
     await window.getByTestId('iade-musteri-vkn').click();
     await page.keyboard.type('98765432109');
     await page.screenshot({ path: '/tmp/returns-window.png' });
     await window.getByTestId('iade-save').click();
-    assert.deepEqual(await readDialog(page), { title: '✅ Başarılı', message: 'İade kaydedildi: İ000001\nTutar: 50.00 ₺ (💵 Nakit)' });
+    assert.deepEqual(await readDialog(page), { title: '✅ Başarılı', message: 'İade kaydedildi: İ000001\nTutar: 50,00 ₺ (💵 Nakit)' });
 
     // The paper: a window of its own and a download, with every stored text escaped.
     const [paper, download] = (await Promise.all([
@@ -100,10 +100,10 @@ test('the cashier sells three items, takes one back from "Fişler", sees stock a
     await detail.getByTestId('sheet-close').click();
     await detail.waitFor({ state: 'detached' });
     await fisler(page).getByTestId(`fis-iadeli-${sale.id}`).waitFor();
-    assert.equal(await fisler(page).getByTestId('hasilat-nakit').innerText(), '160.00 ₺');
-    assert.equal(await fisler(page).getByTestId('hasilat-iade').innerText(), '↩️ İade (1): 💵 50.00 ₺ · 💳 0.00 ₺ · 📒 0.00 ₺');
-    assert.equal(await fisler(page).getByTestId('hasilat-net-toplam').innerText(), 'Net: 110.00 ₺');
-    assert.equal(await fisler(page).getByTestId('hasilat-kdv-10').innerText(), 'KDV %10: Matrah 0.00 ₺ · KDV 0.00 ₺');
+    assert.equal(await fisler(page).getByTestId('hasilat-nakit').innerText(), '160,00 ₺');
+    assert.equal(await fisler(page).getByTestId('hasilat-iade').innerText(), '↩️ İade (1): 💵 50,00 ₺ · 💳 0,00 ₺ · 📒 0,00 ₺');
+    assert.equal(await fisler(page).getByTestId('hasilat-net-toplam').innerText(), 'Net: 110,00 ₺');
+    assert.equal(await fisler(page).getByTestId('hasilat-kdv-10').innerText(), 'KDV %10: Matrah 0,00 ₺ · KDV 0,00 ₺');
     await page.screenshot({ path: '/tmp/returns-receipts.png' });
 
     // Deleting the sale is refused, with the reason.

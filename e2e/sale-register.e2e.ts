@@ -136,7 +136,7 @@ test('a cashier sells through the register: typed, camera and scale items, cash,
     // Split: 30 cash of 100, card 70.00.
     await page.getByTestId('odeme-parcali').click();
     await page.getByTestId('parcali-nakit').fill('30');
-    assert.equal(await page.getByTestId('parcali-kart').inputValue(), '70.00');
+    assert.equal(await page.getByTestId('parcali-kart').inputValue(), '70,00');
     await page.getByTestId('parcali-onay').click();
     await page.getByText('İşlem Tamamlandı!').waitFor({ timeout: 15000 });
     await waitForEmptyCart(app);

@@ -30,7 +30,7 @@ test("the home screen's barcode test reads an EAN-13 from the camera, loading no
     const scanner = page.getByTestId('barkod-okuyucu');
     assert.equal(await scanner.getByTestId('scanner-code').innerText(), code);
     await scanner.getByText('Test Sütü').waitFor();
-    await scanner.getByText('₺12.50').waitFor();
+    await scanner.getByText('12,50 ₺').waitFor();
     await scanner.getByText('✓ Bitti (1)').waitFor();
 
     // One read per reader: the code stays in front of the camera, yet nothing more is read.

@@ -97,16 +97,34 @@ test('two cashiers share a day: users set up in the settings, a shift change in 
     assert.match(file.suggestedFilename(), new RegExp(`^kasiyer-raporu-${ayse}-\\d{12}\\.html$`));
     await win.close();
 
+    // Ayşe may not delete a sale: in "Fişler" the 🗑️ asks a Yönetici's PIN in place, which Ali types.
+    await page.getByTestId('quick-Fişler').click();
+    const fisler = page.getByTestId('fis-screen');
+    await fisler.getByTestId('fis-sayilar').filter({ hasText: 'Toplam: 2' }).waitFor();
+    const [morning] = await storeQuery(page, 'SELECT id FROM satis WHERE user_id = ?', [ali]);
+    await fisler.getByTestId(`fis-delete-${morning.id}`).click();
+    await page.getByTestId('yonetici-onayi').getByText('👑 Yönetici onayı', { exact: true }).waitFor();
+    // Ali is the only Yönetici: chosen already, the PIN field has the focus.
+    await waitForFocus(page, 'onay-pin-field');
+    await page.keyboard.type('1234');
+    await page.keyboard.press('Enter');
+    assert.equal((await readDialog(page)).title, '🗑️ Satış Sil');
+    await pressDialogButton(page, 'Sil');
+    // The question's window goes before the answer comes.
+    await page.getByTestId('dialog-title').filter({ hasText: '✅ Başarılı' }).waitFor();
+    assert.deepEqual(await readDialog(page), { title: '✅ Başarılı', message: 'Satış silindi' });
+    await pressDialogButton(page, 'Tamam');
+    assert.deepEqual(await storeQuery(page, 'SELECT satis_id, kullanici_id, onaylayan_id FROM satis_silme'), [{ satis_id: morning.id, kullanici_id: ayse, onaylayan_id: ali }]);
+    await fisler.getByTestId('header-back').click();
+    await waitForHome(page);
+
     // Ali comes back for the evening.
     await changeCashier(page, ali, '1234');
     await gate(page).waitFor({ state: 'detached' });
     await page.getByTestId('home').getByText('👤 Kasiyer Değiştir (Ali)').waitFor();
     assert.deepEqual(
       (await storeQuery(page, 'SELECT user_id, genel_toplam FROM satis ORDER BY id')).map((r) => [r.user_id, r.genel_toplam]),
-      [
-        [ali, 100],
-        [ayse, 60],
-      ],
+      [[ayse, 60]],
     );
     assert.deepEqual((await storeQuery(page, 'SELECT kullanici_id FROM vardiya ORDER BY id')).map((r) => r.kullanici_id), [ali, ayse, ali]);
 

@@ -1,8 +1,6 @@
+import { IMZALI_TURLER } from '../src/sync/protocol';
 import type { Degisiklik, KayitTuru } from '../src/sync/protocol';
 import type { Queryable } from './db';
-
-/** The kinds of record a till signs with who made it (prices and customer cards are not signed). */
-const IMZALI: readonly KayitTuru[] = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu'];
 
 const name = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v.trim().slice(0, 100) : null);
 
@@ -14,7 +12,7 @@ const name = (v: unknown): string | null => (typeof v === 'string' && v.trim() !
  * live on each till, so the back office keeps their names as sent.
  */
 export async function imzalariYaz(tx: Queryable, cihazId: number, changes: readonly Degisiklik[], tableOf: Record<KayitTuru, string>): Promise<void> {
-  for (const tur of IMZALI) {
+  for (const tur of IMZALI_TURLER) {
     const rows = changes
       .filter((c) => c.tur === tur && name(c.veri.kullanici) !== null)
       .map((c) => ({ uuid: c.uuid, kullanici: name(c.veri.kullanici), onaylayan: name(c.veri.onaylayan) }));

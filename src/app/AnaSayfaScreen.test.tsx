@@ -28,8 +28,10 @@ describe('home figures', () => {
   });
 
   it.each([
-    [1000, '1000'],
-    [1000.01, '1.0K'],
+    [250.75, '251'],
+    [1000, '1.000'],
+    [40100, '40.100'],
+    [140100, '140,1 bin'],
   ])('a stock value of %p shows %s', async (price, shown) => {
     await Urunler.create({ urun_adi: 'Tek', satis_fiyati: price, kalan_miktar: 1 });
     await openHome();

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BarkodOkuyucuModal, lookupScannedCode } from '../barcode';
 import type { BarkodSonucu } from '../barcode';
 import { tagged } from '../platform/logger';
+import { kisaSayi } from '../domain';
 import { Cari, GunSonu, Urunler, backupReminderDue, getType, storedNumber } from '../store';
 import { Button, Header, Screen, colors, fontSizes, radii, showDay, spacing, useListLoad } from '../ui';
 import { APP_VERSION } from './appName';
@@ -12,7 +13,6 @@ import { isFreshSearchRoute } from './navigation';
 import type { RouteName, ScreenProps } from './navigation';
 import { PersistenceNotice } from './PersistenceNotice';
 import { QuickButton } from './QuickButton';
-import { stockValueText } from './stockValue';
 import { UpdateOffer } from './UpdateOffer';
 import { KasiyerDegistir, KasiyerRaporuButonu } from '../screens/staff';
 
@@ -130,10 +130,11 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
   }, []);
 
   const tiles = [
-    { icon: '📦', value: String(stats.urunler), label: 'Ürün', id: 'urunler' },
-    { icon: '👥', value: String(stats.cariler), label: 'Cari', id: 'cariler' },
-    { icon: '💰', value: stockValueText(stats.stokDegeri), label: 'Stok ₺', id: 'stok-degeri' },
-    { icon: '⚠️', value: String(stats.kritikStok), label: 'Kritik', id: 'kritik' },
+    { icon: '📦', value: kisaSayi(stats.urunler), label: 'Ürün', id: 'urunler' },
+    { icon: '👥', value: kisaSayi(stats.cariler), label: 'Cari', id: 'cariler' },
+    // Whole lira up to 99.999, then "140,1 bin": the tile has room for a few characters.
+    { icon: '💰', value: kisaSayi(stats.stokDegeri), label: 'Stok ₺', id: 'stok-degeri' },
+    { icon: '⚠️', value: kisaSayi(stats.kritikStok), label: 'Kritik', id: 'kritik' },
   ];
 
   return (

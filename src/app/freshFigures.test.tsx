@@ -61,7 +61,7 @@ describe('the lists and the home figures after the store changed them elsewhere'
   it('a stock change (an approved count) is shown on coming back; without a change nothing is read again', async () => {
     const cay = await Urunler.create({ barkod: '222', urun_adi: 'Çay', satis_fiyati: 100, kalan_miktar: 20, min_stok: 3 });
     const app = await renderApp();
-    await waitFor(() => expect(homeStat('stok-degeri')).toBe('2.0K'));
+    await waitFor(() => expect(homeStat('stok-degeri')).toBe('2.000'));
     await visitAll(app);
 
     // Coming back with nothing changed reads nothing.

@@ -48,7 +48,7 @@ describe('BarkodOkuyucu', () => {
     expect(onBarkodOkundu).toHaveBeenCalledTimes(1);
     expect(onBarkodOkundu).toHaveBeenCalledWith(' 8690001 ');
     expect(screen.getByText('Ürün Bulundu!')).toBeTruthy();
-    expect(screen.getByText('₺12.50')).toBeTruthy();
+    expect(screen.getByText('12,50 ₺')).toBeTruthy();
     expect(await scan('8690001')).toBe(false);
     expect(onBarkodOkundu).toHaveBeenCalledTimes(1);
 

@@ -1,5 +1,6 @@
 import { Urunler } from '../store';
 import type { UrunInput } from '../store';
+import { makeCart } from '../test/cart';
 import { openTempStore } from '../test/tempDb';
 import { SEEDED_TERAZI } from '../test/teraziAyarlari';
 import { resetDialogs, subscribeDialogs } from '../ui/dialog';
@@ -11,25 +12,13 @@ import {
   isWeightedBarcode,
   processWeightedBarcode,
 } from './index';
-import type { CartLine, TeraziAyarlari } from './index';
+import type { TeraziAyarlari } from './index';
 
 let dialog: DialogRequest | null = null;
 subscribeDialogs((d) => {
   dialog = d;
 });
 
-/** A cart held the way a screen holds it: every update applies to the current value. */
-function makeCart() {
-  let cart: CartLine[] = [];
-  return {
-    get lines() {
-      return cart;
-    },
-    setCart: (update: (prev: CartLine[]) => CartLine[]) => {
-      cart = update(cart);
-    },
-  };
-}
 
 
 beforeEach(async () => {

@@ -4,7 +4,7 @@
  * barcode. The answer is the product with its quantity, or the reason there
  * is none; showing dialogs and changing a cart is left to the caller.
  */
-import { INVALID_QUANTITY_TEXT, isSoldByWeight, quantityAllowed } from '../domain';
+import { INVALID_QUANTITY_TEXT, MAX_QUANTITY, formatMiktar, formatSayi, isSoldByWeight, quantityAllowed } from '../domain';
 import type { TeraziAyarlari, Urun } from '../domain';
 import { errorMessage } from '../platform/errors';
 import { tagged } from '../platform/logger';
@@ -186,7 +186,7 @@ export function weighedRefusal(r: ScanResolution): { title: string; message: str
     case 'badQuantity':
       return {
         title: 'Uyarı',
-        message: `${INVALID_QUANTITY_TEXT}: "${r.code}" etiketi "${r.urun.urun_adi}" için ${r.quantity} miktar verir (en çok 99.999). Ürün eklenmedi.`,
+        message: `${INVALID_QUANTITY_TEXT}: "${r.code}" etiketi "${r.urun.urun_adi}" için ${formatMiktar(r.quantity, false)} miktar verir (en çok ${formatSayi(MAX_QUANTITY)}). Ürün eklenmedi.`,
       };
     case 'notFound':
       return {

@@ -6,12 +6,12 @@ import type { TeraziAyarlari } from '../domain';
 import { Urunler } from '../store';
 import type { UrunInput } from '../store';
 import { refusals, resetSounds } from '../test/fakes/sound';
+import { makeCart } from '../test/cart';
 import { openTempStore } from '../test/tempDb';
 import { resetDialogs, subscribeDialogs } from '../ui/dialog';
 import type { DialogRequest } from '../ui/dialog';
 import { ean13CheckDigit } from './ean13';
 import { BAD_LABEL_TEXT, hasWrongCheckDigit, notFoundMessage, processWeightedBarcode } from './index';
-import type { CartLine } from './index';
 
 let dialog: DialogRequest | null = null;
 subscribeDialogs((d) => {
@@ -70,17 +70,6 @@ const CASES: Case[] = [
   { name: 'a price label whose product is missing', code: label('280055501000'), dialog: ['Ürün Bulunamadı', /^"00555" kodlu tartılı ürün bulunamadı/] },
 ];
 
-function makeCart() {
-  let cart: CartLine[] = [];
-  return {
-    get lines() {
-      return cart;
-    },
-    setCart: (update: (prev: CartLine[]) => CartLine[]) => {
-      cart = update(cart);
-    },
-  };
-}
 
 beforeEach(async () => {
   await openTempStore('terazi-etiketleri');

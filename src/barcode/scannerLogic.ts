@@ -1,4 +1,5 @@
 /** The camera scanner's rules that need no screen. */
+import { formatTL } from '../domain';
 import type { BarkodSonucu } from './types';
 import { readPrice } from './weighted';
 
@@ -21,9 +22,9 @@ export function foundProduct(answer: BarkodSonucu | null | undefined | void): { 
   return { urunAdi: answer.urun_adi ? String(answer.urun_adi) : 'Ürün', fiyat: readPrice(answer.satis_fiyati) };
 }
 
-/** "₺12.50": two decimals with a point. */
+/** "12,50 ₺", as every screen writes an amount. */
 export function scannerPriceText(price: number): string {
-  return `₺${price.toFixed(2)}`;
+  return formatTL(price);
 }
 
 export function soundStatusText(sesAcik: boolean, volume: number): string {

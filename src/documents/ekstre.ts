@@ -2,7 +2,7 @@ import { BAKIYE_ETIKETI, bakiyeYonu, topla } from '../domain';
 import { localDateTime } from '../platform/clock';
 import { printDocument } from '../platform/print';
 import type { PrintOutcome, PrintableDocument } from '../platform/print';
-import { CariHareketler, HAREKET_ETIKETI, Isletme, ODEME_SEKLI_ETIKETI, formatMoney } from '../store';
+import { CariHareketler, HAREKET_ETIKETI, Isletme, ODEME_SEKLI_ETIKETI, formatTL } from '../store';
 import type { CariEkstresi, CariHareket, CariKart, HareketTipi, OdemeSekli } from '../store';
 import { showDateTime, showDay } from '../ui/days';
 import { belgeBasligi, documentPage, esc, lines } from './html';
@@ -15,7 +15,7 @@ type EkstreCarisi = Pick<
 
 /** A balance with its direction: "140,00 ₺ Borçlu", "0,00 ₺ Denk". */
 export function yonluBakiye(bakiye: number): string {
-  return `${formatMoney(Math.abs(bakiye))} ₺ ${BAKIYE_ETIKETI[bakiyeYonu(bakiye)]}`;
+  return `${formatTL(Math.abs(bakiye))} ${BAKIYE_ETIKETI[bakiyeYonu(bakiye)]}`;
 }
 
 /** The kind of a movement as the user reads it: "Tahsilat (Nakit)". */
@@ -25,7 +25,7 @@ export function hareketEtiketi(h: Pick<CariHareket, 'hareket_tipi' | 'odeme_sekl
   return how ? `${kind} (${how})` : kind;
 }
 
-const money = (n: number) => (n ? `${formatMoney(n)} ₺` : '');
+const money = (n: number) => (n ? `${formatTL(n)}` : '');
 
 /**
  * The statement of one account over a day range, as a page: the shop, the

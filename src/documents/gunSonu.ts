@@ -2,7 +2,7 @@ import { FARK_ETIKETI, farkYonu } from '../domain';
 import { localDateTime } from '../platform/clock';
 import { printDocument } from '../platform/print';
 import type { PrintOutcome, PrintableDocument } from '../platform/print';
-import { Isletme, bekleyenSatisYazisi, formatMoney } from '../store';
+import { Isletme, bekleyenSatisYazisi, formatTL } from '../store';
 import type { GunSonuRaporu, IsletmeBilgileri, KasaSayimi, KdvSatiri } from '../store';
 import { showDateTime } from '../ui/days';
 import { documentPage, esc, lines } from './html';
@@ -16,7 +16,7 @@ export interface GunSonuBelgeBasligi {
   duzenlenme: string;
 }
 
-const tl = (n: number) => `${formatMoney(n)} ₺`;
+const tl = formatTL;
 
 const row = (label: string, amount: number, testId?: string) =>
   `<tr><td>${esc(label)}</td><td class="num"${testId ? ` data-testid="${testId}"` : ''}>${esc(tl(amount))}</td></tr>`;

@@ -2,13 +2,13 @@ import { kurus, kurustan } from '../domain/money';
 import { localDateTime } from '../platform/clock';
 import { printDocument } from '../platform/print';
 import type { PrintOutcome, PrintableDocument } from '../platform/print';
-import { IADE_SEKLI_ETIKETI, Isletme, formatMoney } from '../store';
+import { IADE_SEKLI_ETIKETI, Isletme, formatTL } from '../store';
 import type { IadeDetayRow, IadeKaydi } from '../store';
 import { showDateTime } from '../ui/days';
 import { belgeBasligi, documentPage, esc, lines } from './html';
 import type { BelgeIsletmesi } from './html';
 
-const money = (n: number) => `${formatMoney(n)} ₺`;
+const money = formatTL;
 const quantity = (n: number) => String(n).replace('.', ',');
 
 /** The returned lines' tax per rate, lowest first: the lines' own shares added up. */

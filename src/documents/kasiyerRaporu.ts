@@ -1,12 +1,12 @@
 import { kurus, kurustan } from '../domain/money';
 import { printDocument } from '../platform/print';
 import type { PrintOutcome, PrintableDocument } from '../platform/print';
-import { Isletme, formatMoney } from '../store';
+import { Isletme, formatTL } from '../store';
 import type { IsletmeBilgileri, KasiyerRaporu, KasiyerToplami } from '../store';
 import { showDateTime } from '../ui/days';
 import { documentPage, esc, lines } from './html';
 
-const tl = (n: number) => `${formatMoney(n)} ₺`;
+const tl = formatTL;
 const cell = (n: number, testId?: string) => `<td class="num"${testId ? ` data-testid="${testId}"` : ''}>${esc(tl(n))}</td>`;
 
 /** The cash a cashier's records put in the drawer: cash sales − cash returns + cash payments + cash in − cash out. */
@@ -38,6 +38,18 @@ ${body}
 
 type Shop = Pick<IsletmeBilgileri, 'isletme_adi' | 'adres'>;
 
+type Satir = readonly [label: string, amount: number, testId?: string];
+
+/** A titled table of amounts with its total row. */
+function bolum(title: string, rows: readonly Satir[], total: Satir): string {
+  const tr = ([label, amount, testId]: Satir, cls = '') => `<tr${cls}><td>${esc(label)}</td>${cell(amount, testId)}</tr>`;
+  return `<h2>${esc(title)}</h2>
+<table><tbody>
+${rows.map((r) => tr(r)).join('\n')}
+${tr(total, ' class="total"')}
+</tbody></table>`;
+}
+
 /**
  * The shift (X) report as a page: one cashier's sales by payment kind,
  * returns, payments taken on accounts and cash in and out since the shift
@@ -58,32 +70,24 @@ export function kasiyerRaporuBelgesi(rapor: KasiyerRaporu, isletme: Shop): Print
     <div class="muted">${lines(`Cihaz: ${rapor.cihaz_adi}`, `Vardiya başı: ${showDateTime(rapor.vardiya.baslangic)}`, `Düzenlenme: ${showDateTime(rapor.tarih)}`)}</div>
   </div>
 </div>
-<h2>Satışlar (${esc(t.satis.adet)})</h2>
-<table><tbody>
-<tr><td>Nakit</td>${cell(t.satis.nakit, 'x-satis-nakit')}</tr>
-<tr><td>Kart</td>${cell(t.satis.kart, 'x-satis-kart')}</tr>
-<tr><td>Veresiye</td>${cell(t.satis.veresiye, 'x-satis-veresiye')}</tr>
-<tr class="total"><td>Toplam</td>${cell(t.satis.toplam, 'x-satis-toplam')}</tr>
-</tbody></table>
-<h2>İadeler (${esc(t.iade.adet)})</h2>
-<table><tbody>
-<tr><td>Nakit</td>${cell(t.iade.nakit)}</tr>
-<tr><td>Kart</td>${cell(t.iade.kart)}</tr>
-<tr><td>Hesaba</td>${cell(t.iade.hesaba)}</tr>
-<tr class="total"><td>Toplam</td>${cell(t.iade.toplam, 'x-iade-toplam')}</tr>
-</tbody></table>
-<h2>Cari Tahsilatlar (${esc(t.tahsilat.adet)})</h2>
-<table><tbody>
-<tr><td>Nakit</td>${cell(t.tahsilat.nakit)}</tr>
-<tr><td>Kart</td>${cell(t.tahsilat.kart)}</tr>
-<tr class="total"><td>Toplam</td>${cell(t.tahsilat.toplam, 'x-tahsilat-toplam')}</tr>
-</tbody></table>
-<h2>Kasa</h2>
-<table><tbody>
-<tr><td>Kasa girişleri</td>${cell(t.kasa.giris)}</tr>
-<tr><td>Kasa çıkışları</td>${cell(-t.kasa.cikis)}</tr>
-<tr class="total"><td>Kasiyerin nakit etkisi</td>${cell(kasiyerNakdi(t), 'x-nakit')}</tr>
-</tbody></table>`;
+${bolum(`Satışlar (${t.satis.adet})`, [
+    ['Nakit', t.satis.nakit, 'x-satis-nakit'],
+    ['Kart', t.satis.kart, 'x-satis-kart'],
+    ['Veresiye', t.satis.veresiye, 'x-satis-veresiye'],
+  ], ['Toplam', t.satis.toplam, 'x-satis-toplam'])}
+${bolum(`İadeler (${t.iade.adet})`, [
+    ['Nakit', t.iade.nakit],
+    ['Kart', t.iade.kart],
+    ['Hesaba', t.iade.hesaba],
+  ], ['Toplam', t.iade.toplam, 'x-iade-toplam'])}
+${bolum(`Cari Tahsilatlar (${t.tahsilat.adet})`, [
+    ['Nakit', t.tahsilat.nakit],
+    ['Kart', t.tahsilat.kart],
+  ], ['Toplam', t.tahsilat.toplam, 'x-tahsilat-toplam'])}
+${bolum('Kasa', [
+    ['Kasa girişleri', t.kasa.giris],
+    ['Kasa çıkışları', -t.kasa.cikis],
+  ], ['Kasiyerin nakit etkisi', kasiyerNakdi(t), 'x-nakit'])}`;
   const stamp = rapor.tarih.replace(/\D/g, '').slice(0, 12);
   return { title, fileName: `kasiyer-raporu-${Math.trunc(t.kullanici_id)}-${stamp}`, html: documentPage(title, body) };
 }

@@ -13,7 +13,7 @@ import { loadBarcodeSvg } from '../platform/barcodeSvg';
 import type { BarcodeSvgOptions } from '../platform/barcodeSvg';
 import { printDocument } from '../platform/print';
 import type { PrintOutcome, PrintableDocument } from '../platform/print';
-import { Isletme, formatMoney } from '../store';
+import { Isletme, formatTL } from '../store';
 import type { Urun } from '../store';
 import { dayOf, showDay } from '../ui/days';
 import { documentPage, esc } from './html';
@@ -70,9 +70,9 @@ const BIRIM_FIYATI: Record<string, { birim: string; kat: number }> = {
 export function birimFiyatYazisi(urun: Pick<Urun, 'satis_fiyati' | 'birim_kodu' | 'birim_adi'>): string {
   const price = Number(urun.satis_fiyati) || 0;
   const olcu = BIRIM_FIYATI[String(urun.birim_kodu ?? '').toUpperCase()];
-  if (olcu) return `1 ${olcu.birim}: ${formatMoney(price * olcu.kat)} ₺`;
+  if (olcu) return `1 ${olcu.birim}: ${formatTL(price * olcu.kat)}`;
   const unit = (urun.birim_adi || 'ADET').toLocaleLowerCase('tr-TR');
-  return `1 ${unit}: ${formatMoney(price)} ₺`;
+  return `1 ${unit}: ${formatTL(price)}`;
 }
 
 /** The local day a price took effect (stored in universal time), shown DD.MM.YYYY; "" when unknown. */
@@ -113,7 +113,7 @@ function etiket(urun: Urun, isletmeAdi: string, y: Yerlesim, draw: SvgCizici): s
   return `<div class="label" data-testid="etiket">
 <div class="shop">${esc(kes(isletmeAdi, y.adSiniri))}</div>
 <div class="name" data-testid="etiket-ad">${esc(kes(urun.urun_adi, y.adSiniri))}</div>
-<div class="price" data-testid="etiket-fiyat">${esc(formatMoney(urun.satis_fiyati))} ₺</div>
+<div class="price" data-testid="etiket-fiyat">${esc(formatTL(urun.satis_fiyati))}</div>
 <div class="unit" data-testid="etiket-birim-fiyat">${esc(birimFiyatYazisi(urun))}</div>
 ${barlar(urun.barkod ?? '', draw)}
 <div class="foot" data-testid="etiket-alt">${foot}</div>

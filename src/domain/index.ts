@@ -21,16 +21,39 @@ export type { KrediLimitiAsimi } from './creditLimit';
 export { FARK_ETIKETI, beklenenNakit, farkYonu, kasaFarki } from './kasa';
 export type { FarkYonu, KasaGirdisi } from './kasa';
 export {
+  ADET_KODU,
+  ALIS_FIYATI,
+  DUZELTME_TUTARI,
+  MAX_TUTAR,
+  SATIS_FIYATI,
+  SIFIRDAN_TUTAR,
+  TUTAR,
+  adetMi,
+  satirAdetMi,
+  urunAdetMi,
+  hataMetni,
+  kurusIpucu,
+  miktarHatasi,
+  sinirKontrol,
+  tutarHatasi,
+} from './limits';
+export type { MiktarKurali, SinirHatasi, TutarAltSiniri, TutarKurali } from './limits';
+export { miktarOku, okumaMesaji, sayiOku, tutarOku } from './sayiOku';
+export type { Okuma } from './sayiOku';
+export { formatMiktar, formatMiktarBirim, formatMoney, formatSayi, formatTL, kisaSayi, miktarAlani, sayiDegeri, tutarAlani } from './sayiYaz';
+export type { BirimliKayit } from './sayiYaz';
+export {
   ADIMLAR,
   ADIM_ETIKETI,
   PIN_DESENI,
   PIN_GECERSIZ,
   ROL_ETIKETI,
   VARSAYILAN_IADE_LIMITI,
+  VARSAYILAN_INDIRIM_LIMITI,
   VARSAYILAN_KASIYER_YETKILERI,
   yetkiAyariOku,
   yetkiKarari,
 } from './yetki';
 export type { Adim, Rol, YetkiAyari, YetkiKarari } from './yetki';
-export { indirimHatasi, indirimKurusu, indirimliToplamlar, satisIndirimiHatasi } from './indirim';
+export { indirimHatasi, indirimKurusu, indirimLimitiAsar, indirimliToplamlar, satisIndirimiHatasi } from './indirim';
 export type { Indirim, IndirimSatiri, IndirimTuru, IndirimliSatir, IndirimliToplamlar, SatirIndirimi } from './indirim';

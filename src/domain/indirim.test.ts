@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js';
 
-import { indirimHatasi, indirimliToplamlar, satisIndirimiHatasi } from './indirim';
+import { indirimHatasi, indirimLimitiAsar, indirimliToplamlar, satisIndirimiHatasi } from './indirim';
 import type { Indirim, IndirimSatiri } from './indirim';
 import { icindekiKdv, kurus, satirTutari } from './money';
 
@@ -152,4 +152,16 @@ describe('discounts refused with their reason', () => {
     expect(satisIndirimiHatasi(lines, duz(40))).toBe('Düz tutar satış toplamından küçük olmalı');
     expect(satisIndirimiHatasi(lines, duz(39.99))).toBeNull();
   });
+});
+
+describe('the owner’s discount limit', () => {
+  it.each<[number, number, number, boolean]>([
+    [300, 30, 10, false],
+    [300, 30.01, 10, true],
+    [0.99, 0.1, 10, true],
+    [100, 0, 0, false],
+    [100, 0.01, 0, true],
+    [100, 100, 100, false],
+  ])('%p ₺ with %p ₺ off against %p %%: above is %p', (brutToplam, indirimToplam, yuzde, above) =>
+    expect(indirimLimitiAsar({ brutToplam, indirimToplam }, yuzde)).toBe(above));
 });

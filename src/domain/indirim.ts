@@ -149,3 +149,8 @@ export function indirimliToplamlar(lines: readonly IndirimSatiri[], satisIndirim
     satirlar,
   };
 }
+
+/** Whether a sale's discounts together are above `yuzde` percent of its amount before them. */
+export function indirimLimitiAsar(t: Pick<IndirimliToplamlar, 'brutToplam' | 'indirimToplam'>, yuzde: number): boolean {
+  return new Decimal(kurus(t.indirimToplam)).times(100).greaterThan(new Decimal(kurus(t.brutToplam)).times(yuzde));
+}

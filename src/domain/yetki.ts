@@ -13,15 +13,15 @@ export const ROL_ETIKETI: Record<Rol, string> = {
   kasiyer: '🧑‍💼 Kasiyer',
 };
 
-/** The steps whose permission is set per role. */
+/** The steps whose permission is set per role (selling is every user's). */
 export type Adim =
-  | 'satis'
   | 'tahsilat'
   | 'sayim'
   | 'mal_kabul'
   | 'satis_sil'
   | 'tumunu_sil'
   | 'iade_limit_ustu'
+  | 'indirim_limit_ustu'
   | 'bakiye_duzelt'
   | 'kasa_cikis'
   | 'gun_sonu'
@@ -32,13 +32,13 @@ export type Adim =
 
 /** The steps the owner sets for a Kasiyer. */
 export const ADIMLAR: readonly Exclude<Adim, 'kullanici_yonetimi'>[] = [
-  'satis',
   'tahsilat',
   'sayim',
   'mal_kabul',
   'satis_sil',
   'tumunu_sil',
   'iade_limit_ustu',
+  'indirim_limit_ustu',
   'bakiye_duzelt',
   'kasa_cikis',
   'gun_sonu',
@@ -47,13 +47,13 @@ export const ADIMLAR: readonly Exclude<Adim, 'kullanici_yonetimi'>[] = [
 ];
 
 export const ADIM_ETIKETI: Record<Adim, string> = {
-  satis: 'Satış yapmak',
   tahsilat: 'Borca ödeme almak',
   sayim: 'Stok saymak',
   mal_kabul: 'Mal kabul etmek',
   satis_sil: 'Satış silmek',
   tumunu_sil: 'Tüm satışları silmek',
   iade_limit_ustu: 'Limit üstü iade yapmak',
+  indirim_limit_ustu: 'Limit üstü indirim yapmak',
   bakiye_duzelt: 'Bakiye düzeltmek',
   kasa_cikis: 'Kasadan para çıkarmak',
   gun_sonu: 'Günü kapatmak',
@@ -66,13 +66,13 @@ export const ADIM_ETIKETI: Record<Adim, string> = {
 export type YetkiAyari = Record<(typeof ADIMLAR)[number], boolean>;
 
 export const VARSAYILAN_KASIYER_YETKILERI: Readonly<YetkiAyari> = Object.freeze({
-  satis: true,
   tahsilat: true,
   sayim: true,
   mal_kabul: true,
   satis_sil: false,
   tumunu_sil: false,
   iade_limit_ustu: false,
+  indirim_limit_ustu: false,
   bakiye_duzelt: false,
   kasa_cikis: false,
   gun_sonu: false,
@@ -82,6 +82,9 @@ export const VARSAYILAN_KASIYER_YETKILERI: Readonly<YetkiAyari> = Object.freeze(
 
 /** A return up to this amount a Kasiyer makes alone, unless the owner sets another. */
 export const VARSAYILAN_IADE_LIMITI = 250;
+
+/** Discounts up to this percentage of a sale (all of them together) a Kasiyer gives alone, unless the owner sets another. */
+export const VARSAYILAN_INDIRIM_LIMITI = 10;
 
 /** The setting as stored, with any step it does not name taken from the defaults. */
 export function yetkiAyariOku(value: unknown): YetkiAyari {

@@ -11,6 +11,7 @@ import type {
   PavoConfig,
   ReceiptSettings,
   Sale,
+  SendCollectionInput,
   SendSaleInput,
   SendSaleResult,
   TerminalResult,
@@ -58,6 +59,12 @@ export interface PavoClientApi {
   loadConfig(): Promise<PavoConfig>;
   pair(): Promise<boolean>;
   sendSale(input: SendSaleInput): Promise<SendSaleResult>;
+  /**
+   * Sends a payment towards a customer's account through the terminal's
+   * collection operation ("CurrentSale"), under the same rules as a sale:
+   * pairing, one order number per exchange, clashes, lost answers, cancel.
+   */
+  sendCollection(input: SendCollectionInput): Promise<SendSaleResult>;
   /**
    * Gives up on the sale of `orderNo`: the request in flight is cancelled
    * where the HTTP layer can, and nothing is sent under that number again.
@@ -148,6 +155,12 @@ function receiptSettings(config: PavoConfig): ReceiptSettings {
     fis_alt_baslik5: config.fis_alt_baslik5,
   };
 }
+
+/** The one line of a collection's request: the terminal takes no request without lines. */
+export const COLLECTION_LINE_PREFIX = 'Cari Tahsilat – ';
+
+/** The terminal operation an exchange goes through: the ordinary sale, or the collection of an account payment. */
+type Operation = 'sale' | 'currentSale';
 
 /** The order number after a clash: its digits as one number plus one, zero-padded to 17. */
 export function nextOrderNo(orderNo: string): string {
@@ -304,7 +317,8 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     sale: Sale,
     orderNo: string,
     signal: AbortSignal,
-    beforeSend?: (orderNo: string) => Promise<void>,
+    beforeSend: ((orderNo: string) => Promise<void>) | undefined,
+    operation: Operation,
   ): Promise<SendSaleResult> {
     let clashes = 0;
     let faults = 0;
@@ -328,7 +342,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
       logger.info(`Deneme ${pass}/${RETRY_SETTINGS.maxRetries} | Sipariş no: ${current}`);
       let result: TerminalResult;
       try {
-        result = await terminal.sale(config.ip, config.port, config.serialNumber, config.fingerprint, sale, { signal });
+        result = await terminal[operation](config.ip, config.port, config.serialNumber, config.fingerprint, sale, { signal });
       } catch (error) {
         // The channel returns its failures; one raised instead is a lost answer all the same.
         unknownOutcomes.add(current);
@@ -430,23 +444,69 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
         logger.info('Yazarkasa aktif değil');
         return { success: true, skipped: true, reason: 'Yazarkasa aktif değil' };
       }
-      if (!config.isPaired && !(await pairWithRetry())) {
-        return { success: false, error: 'Pavo terminal eşleştirilemedi. Bağlantıyı kontrol edin.' };
-      }
-      const built = prepareSaleData(paymentType, totalAmount, nakitTutar, krediTutar, cart, cari, orderNo, belgeTuru, receiptSettings(config));
-      if (isSaleBuildFailure(built)) {
-        errorLogger.error(`Satış isteği oluşturulamadı: ${built.error}`);
-        return built;
-      }
-      const controller = new AbortController();
-      inFlight.set(orderNo, controller);
-      try {
-        return await sendSaleWithRetry(built, orderNo, controller.signal, beforeSend);
-      } finally {
-        inFlight.delete(orderNo);
-      }
+      return await pairBuildAndSend(
+        () => prepareSaleData(paymentType, totalAmount, nakitTutar, krediTutar, cart, cari, orderNo, belgeTuru, receiptSettings(config)),
+        orderNo,
+        beforeSend,
+        'sale',
+      );
     } catch (error) {
       errorLogger.error('Satış hatası:', messageOf(error) || error);
+      return { success: false, error: messageOf(error) || 'Pavo bağlantı hatası' };
+    }
+  }
+
+  /** Pairs when needed, builds the request and runs the exchange with its retries; the caller has checked its input. */
+  async function pairBuildAndSend(
+    build: () => ReturnType<typeof prepareSaleData>,
+    orderNo: string,
+    beforeSend: ((orderNo: string) => Promise<void>) | undefined,
+    operation: Operation,
+  ): Promise<SendSaleResult> {
+    if (!config.isPaired && !(await pairWithRetry())) {
+      return { success: false, error: 'Pavo terminal eşleştirilemedi. Bağlantıyı kontrol edin.' };
+    }
+    const built = build();
+    if (isSaleBuildFailure(built)) {
+      errorLogger.error(`Satış isteği oluşturulamadı: ${built.error}`);
+      return built;
+    }
+    const controller = new AbortController();
+    inFlight.set(orderNo, controller);
+    try {
+      return await sendSaleWithRetry(built, orderNo, controller.signal, beforeSend, operation);
+    } finally {
+      inFlight.delete(orderNo);
+    }
+  }
+
+  async function sendCollection({ odemeSekli, tutar, cari, orderNo, beforeSend }: SendCollectionInput): Promise<SendSaleResult> {
+    try {
+      if (orderNo && cancelledOrders.has(orderNo)) {
+        errorLogger.error(`Vazgeçilmiş sipariş no ile tahsilat gönderilmedi: ${orderNo}`);
+        return cancelledResult(orderNo);
+      }
+      logger.info(`Tahsilat başlıyor | ${odemeSekli} | Tutar: ${text(tutar)} | Cari: ${text(cari?.cari_adi)} | Sipariş no: ${text(orderNo)}`);
+      if (odemeSekli !== 'nakit' && odemeSekli !== 'kart') return { success: false, error: 'Ödeme tipi belirtilmedi' };
+      if (typeof tutar !== 'number' || !(tutar > 0)) return { success: false, error: 'Geçersiz tutar' };
+      if (!orderNo) return { success: false, error: 'Sipariş numarası yok' };
+      if (!config.enabled || !config.ip) {
+        logger.info('Yazarkasa aktif değil');
+        return { success: true, skipped: true, reason: 'Yazarkasa aktif değil' };
+      }
+      // The collection's request is a sale's envelope with one line naming the payment (VAT 0, one piece): the
+      // terminal refuses a request without lines, and how a register prints an account payment is its own.
+      const line = { urun_adi: `${COLLECTION_LINE_PREFIX}${text(cari?.cari_adi)}`, miktar: 1, fiyat: tutar, total: tutar, kdv_orani: 0, birim_kodu: 'C62' };
+      logger.warn(`Tahsilat isteği tek satırla gönderiliyor (varsayım: yazarkasa CurrentSale'i bu satırla bilgi fişi olarak basar): ${line.urun_adi}`);
+      const paymentType = odemeSekli === 'kart' ? 'Kredi Kartı' : 'Nakit';
+      return await pairBuildAndSend(
+        () => prepareSaleData(paymentType, tutar, odemeSekli === 'nakit' ? tutar : 0, odemeSekli === 'kart' ? tutar : 0, [line], cari, orderNo, 'e-arsiv', receiptSettings(config)),
+        orderNo,
+        beforeSend,
+        'currentSale',
+      );
+    } catch (error) {
+      errorLogger.error('Tahsilat hatası:', messageOf(error) || error);
       return { success: false, error: messageOf(error) || 'Pavo bağlantı hatası' };
     }
   }
@@ -465,6 +525,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     loadConfig,
     pair,
     sendSale,
+    sendCollection,
     cancel,
     testConnection: (input) => directPairing(input, 'Bağlantı sağlanamadı'),
     async pairDirect(input) {

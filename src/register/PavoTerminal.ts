@@ -326,13 +326,20 @@ export function createPavoTerminal(options: PavoTerminalOptions = {}): PavoTermi
 
   function shortPatternOperation(endpoint: keyof typeof SHORT_PATTERNS): SaleOperation {
     const texts = SHORT_PATTERNS[endpoint];
-    return async (ip, port, serialNumber, fingerprint, saleData) => {
+    return async (ip, port, serialNumber, fingerprint, saleData, exchange = {}) => {
       try {
         const handle = createTransactionHandle(fingerprint, serialNumber);
-        const response = await terminalRequest(ip, port, endpoint, { TransactionHandle: handle, Sale: saleData });
+        const response = await terminalRequest(ip, port, endpoint, { TransactionHandle: handle, Sale: saleData }, exchange);
         const answer = usableAnswer(response);
         if (!answer) {
-          return { success: false, HasError: true, ErrorCode: response.statusCode, Message: 'Beklenmeyen yanıt' };
+          // As for a sale: a 200 with nothing readable leaves what the terminal did unknown.
+          return compact({
+            success: false,
+            HasError: true,
+            ErrorCode: response.statusCode,
+            Message: 'Beklenmeyen yanıt',
+            outcomeUnknown: response.statusCode === 200 ? true : undefined,
+          });
         }
         const data = answerData(answer);
         if (answer.HasError === true) {
@@ -364,7 +371,12 @@ export function createPavoTerminal(options: PavoTerminalOptions = {}): PavoTermi
       } catch (error) {
         const failure = failureOf(error);
         errorLogger.error(`${endpoint} hatası: ${failure.Message} (${failure.ErrorCode})`);
-        return { success: false, HasError: true, ...failure };
+        return compact({
+          success: false,
+          HasError: true,
+          ...failure,
+          outcomeUnknown: error instanceof TerminalTransportError ? error.mayHaveReached : undefined,
+        });
       }
     };
   }

@@ -11,6 +11,7 @@ export {
 export type { PavoTerminalApi, PavoTerminalOptions } from './PavoTerminal';
 export {
   CANCELLED_ERROR,
+  COLLECTION_LINE_PREFIX,
   ORDER_CLASH_DELAY_MS,
   PavoClient,
   RETRY_SETTINGS,
@@ -52,6 +53,7 @@ export type {
   SaleCartLine,
   SaleCustomer,
   SaleItem,
+  SendCollectionInput,
   SendSaleInput,
   SendSaleResult,
   TerminalAnswer,

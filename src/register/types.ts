@@ -258,6 +258,17 @@ export interface SendSaleInput {
   beforeSend?: (orderNo: string) => Promise<void>;
 }
 
+/** A payment towards a customer's account, sent as a collection ("CurrentSale"). */
+export interface SendCollectionInput {
+  /** How the customer paid. */
+  odemeSekli: 'nakit' | 'kart';
+  tutar: number;
+  cari: SaleCustomer & { cari_adi?: string | null };
+  orderNo: string;
+  /** As for a sale: runs before the collection goes out under a number other than `orderNo`. */
+  beforeSend?: (orderNo: string) => Promise<void>;
+}
+
 export interface SendSaleResult {
   success: boolean;
   error?: string;

@@ -6,7 +6,7 @@
  */
 import { create } from 'zustand';
 
-import { VARSAYILAN_IADE_LIMITI, VARSAYILAN_KASIYER_YETKILERI } from '../domain/yetki';
+import { VARSAYILAN_IADE_LIMITI, VARSAYILAN_INDIRIM_LIMITI, VARSAYILAN_KASIYER_YETKILERI } from '../domain/yetki';
 import type { Rol, YetkiAyari } from '../domain/yetki';
 
 export interface OturumKullanicisi {
@@ -23,6 +23,8 @@ export interface OturumDurumu {
   pinIsteniyor: boolean;
   yetkiler: YetkiAyari;
   iadeLimiti: number;
+  /** The percentage of a sale a Kasiyer's discounts may reach without a Yönetici. */
+  indirimLimiti: number;
   /** Minutes idle before the PIN is asked again; 0 is off. */
   bostaDakika: number;
 }
@@ -33,6 +35,7 @@ const initial = (): OturumDurumu => ({
   pinIsteniyor: false,
   yetkiler: { ...VARSAYILAN_KASIYER_YETKILERI },
   iadeLimiti: VARSAYILAN_IADE_LIMITI,
+  indirimLimiti: VARSAYILAN_INDIRIM_LIMITI,
   bostaDakika: 0,
 });
 

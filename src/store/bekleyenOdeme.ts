@@ -49,10 +49,35 @@ export async function removeJournalOn(run: StatementRunner, fisNo: string): Prom
 }
 
 /** Remembers `fisNo` as a number the receipt counter must pass. */
-async function holdBackOn(run: StatementRunner, fisNo: string): Promise<void> {
+export async function holdBackOn(run: StatementRunner, fisNo: string): Promise<void> {
   const before = (await Ayarlar.getOn(run, SKIPPED_KEY)) ?? '';
   // Order numbers have one width, so their text order is their numeric order.
   if (fisNo > before.padStart(fisNo.length, '0')) await Ayarlar.setOn(run, SKIPPED_KEY, fisNo);
+}
+
+/** What the journal row of an account payment sent to the register carries. */
+export interface TahsilatGunlugu {
+  tur: 'tahsilat';
+  cari_id: number;
+  cari_adi: string;
+  tutar: number;
+  odeme_sekli: 'nakit' | 'kart';
+  aciklama: string | null;
+}
+
+/** A journal row's content as an account payment's, or null when it is a sale's (or unreadable). */
+export function tahsilatGunluguOf(icerik: unknown): TahsilatGunlugu | null {
+  if (typeof icerik !== 'object' || icerik === null) return null;
+  const v = icerik as Record<string, unknown>;
+  if (v.tur !== 'tahsilat' || typeof v.cari_id !== 'number' || typeof v.tutar !== 'number') return null;
+  return {
+    tur: 'tahsilat',
+    cari_id: v.cari_id,
+    cari_adi: typeof v.cari_adi === 'string' ? v.cari_adi : '',
+    tutar: v.tutar,
+    odeme_sekli: v.odeme_sekli === 'kart' ? 'kart' : 'nakit',
+    aciklama: typeof v.aciklama === 'string' ? v.aciklama : null,
+  };
 }
 
 export const BekleyenOdemeler = {

@@ -1,4 +1,7 @@
+import { DUZELTME_TUTARI, TUTAR, sinirKontrol, tutarHatasi } from '../domain/limits';
 import { kurusaYuvarla } from '../domain/money';
+import { holdBackOn, removeJournalOn } from './bekleyenOdeme';
+import { markFisNoOn } from './fisNo';
 import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
 import { storeChanged } from '../state/storeVersions';
@@ -90,6 +93,9 @@ export const ODEME_SEKLI_ETIKETI: Record<OdemeSekli, string> = { nakit: 'Nakit',
 
 export const CARI_YOK = 'Cari bulunamadı';
 export const GECERSIZ_TUTAR = 'Geçerli bir tutar girin';
+export const GECERSIZ_ODEME_SEKLI = 'Geçersiz ödeme şekli';
+/** The payment kinds a movement may carry; anything else is refused, never counted as cash. */
+const ODEME_SEKILLERI: readonly string[] = ['nakit', 'kart'];
 export const NEDEN_ZORUNLU = 'Düzeltme nedeni zorunludur';
 export const DEGISIKLIK_YOK = 'Yeni bakiye şimdikiyle aynı';
 
@@ -174,6 +180,13 @@ export interface TahsilatGirdisi {
   tutar: number;
   odeme_sekli: OdemeSekli;
   aciklama?: string | null;
+  /**
+   * The receipt number a register completed the payment under: stored on the
+   * movement, and held back from the receipt counter in the same
+   * transaction, with `journal` (the pending-payment row it ends) removed.
+   */
+  belge_no?: string | null;
+  journal?: string | null;
 }
 
 /** The movements of customer accounts: payments, corrections, the detail's pages and statements. */
@@ -183,9 +196,10 @@ export const CariHareketler = {
    * raised by it, in one transaction. A payment above the debt is allowed
    * (the screen asks first); the shop then owes the customer.
    */
-  async tahsilat(cariId: number, { tutar, odeme_sekli, aciklama }: TahsilatGirdisi): Promise<number> {
+  async tahsilat(cariId: number, { tutar, odeme_sekli, aciklama, belge_no, journal }: TahsilatGirdisi): Promise<number> {
+    sinirKontrol(tutarHatasi(tutar, TUTAR), GECERSIZ_TUTAR);
+    if (!ODEME_SEKILLERI.includes(odeme_sekli)) throw new Error(GECERSIZ_ODEME_SEKLI);
     const amount = kurusaYuvarla(tutar);
-    if (!(amount > 0)) throw new Error(GECERSIZ_TUTAR);
     const id = await atomically(async (run) => {
       const key = await hareketYazOn(run, {
         cari_id: cariId,
@@ -193,8 +207,14 @@ export const CariHareketler = {
         tutar: amount,
         odeme_sekli,
         aciklama: aciklama?.trim() || null,
+        belge_no: belge_no || null,
       });
       if (key === null) throw new Error(CARI_YOK);
+      if (journal) await removeJournalOn(run, journal);
+      if (belge_no) {
+        await holdBackOn(run, belge_no);
+        await markFisNoOn(run, belge_no);
+      }
       return key;
     });
     storeChanged('cariler');
@@ -208,7 +228,7 @@ export const CariHareketler = {
    */
   async bakiyeDuzelt(cariId: number, yeniBakiye: number, neden: string): Promise<number> {
     const reason = (neden ?? '').trim();
-    if (!Number.isFinite(yeniBakiye)) throw new Error(GECERSIZ_TUTAR);
+    sinirKontrol(tutarHatasi(yeniBakiye, DUZELTME_TUTARI), GECERSIZ_TUTAR);
     if (reason === '') throw new Error(NEDEN_ZORUNLU);
     const id = await atomically(async (run) => {
       const now = await bakiyeOn(run, cariId);

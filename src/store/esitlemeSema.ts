@@ -1,3 +1,5 @@
+import type { ImzaliTur } from '../sync/protocol';
+
 /**
  * The outbox's table and triggers (see esitleme.ts), for the upgrade step
  * that makes them.
@@ -110,8 +112,12 @@ export const CREATE_ESITLEME_KASA_TRIGGERS = [
   END`,
 ];
 
-/** Per kind of record: the user who made it and the approving Yönetici, read from its row (the seventeenth step). */
-const IMZA_KAYNAGI: Record<string, { kullanici: string; onaylayan: string }> = {
+/**
+ * Per kind of record (every kind of `IMZALI_TURLER` in the sync protocol):
+ * the user who made it and the approving Yönetici, read from its row (the
+ * seventeenth step).
+ */
+const IMZA_KAYNAGI: Record<ImzaliTur, { kullanici: string; onaylayan: string }> = {
   satis: { kullanici: '(SELECT user_id FROM satis WHERE id = NEW.kayit_id)', onaylayan: 'NULL' },
   // The record of the deletion just written: the newest of that sale's.
   satis_silme: imzaOf('satis_silme', 'satis_id = NEW.kayit_id'),

@@ -96,6 +96,16 @@ export function markFisNoOn(run: StatementRunner, orderNo: string): Promise<void
   return satisSayaci.markOn(run, orderNo);
 }
 
+/**
+ * The order number of an account payment sent to the register: the sales'
+ * counter's next one, read afresh. Collections and sales share the one
+ * counter; the collection's journal row marks its number as handed out, so
+ * no sale gets it.
+ */
+export async function nextCollectionNo(): Promise<string> {
+  return generateOrderNo(await getNextFisNo());
+}
+
 /** Moves the counters past a sale that has been stored under `orderNo`. */
 export function advanceFisNo(orderNo: string): void {
   satisSayaci.recordStored(orderNo);

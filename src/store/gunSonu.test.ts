@@ -4,6 +4,7 @@ import {
   GunSonu,
   Iadeler,
   KASA_NEDEN,
+  KASA_YON,
   KASA_TUTAR,
   KAYIT_YOK,
   KasaHareketleri,
@@ -358,14 +359,31 @@ describe('closing the day', () => {
   ])('the expected cash of %s', async (_name, acilis, entries, cash) => {
     for (const [yon, tutar] of entries) await KasaHareketleri.ekle(yon, tutar, 'Neden');
     const { rapor } = await GunSonu.acikDonem();
-    const closed = await GunSonu.kapat({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis, sayilan: cash });
-    expect(closed.kasa).toEqual({ acilis, beklenen: cash, sayilan: cash, fark: 0 });
+    // A drawer never holds less than nothing: what more was taken out is a shortage of the count.
+    const sayilan = Math.max(cash, 0);
+    const closed = await GunSonu.kapat({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis, sayilan });
+    expect(closed.kasa).toEqual({ acilis, beklenen: cash, sayilan, fark: sayilan - cash });
+  });
+
+  it.each([
+    ['a negative count', { acilis: 0, sayilan: -1 }, 'Sayılan nakit geçerli bir tutar olmalı: Eksi olamaz'],
+    ['a count of 1e17', { acilis: 0, sayilan: 1e17 }, 'Sayılan nakit geçerli bir tutar olmalı: En fazla 10.000.000,00 ₺'],
+    ['a negative float', { acilis: -50, sayilan: 0 }, 'Açılış nakdi geçerli bir tutar olmalı: Eksi olamaz'],
+    ['a float that is not a number', { acilis: Number.NaN, sayilan: 0 }, 'Açılış nakdi geçerli bir tutar olmalı'],
+  ])('refuses a close with %s', async (_name, kasa, message) => {
+    await KasaHareketleri.ekle('giris', 5, 'Neden');
+    const { rapor } = await GunSonu.acikDonem();
+    await expect(GunSonu.kapat({ baslangic: rapor.baslangic, bitis: rapor.bitis, ...kasa })).rejects.toThrow(message);
+    expect(await rowCount('gun_sonu')).toBe(0);
   });
 
   it('refuses a cash entry without an amount or a reason', async () => {
     await expect(KasaHareketleri.ekle('giris', 0, 'x')).rejects.toThrow(KASA_TUTAR);
     await expect(KasaHareketleri.ekle('cikis', -5, 'x')).rejects.toThrow(KASA_TUTAR);
     await expect(KasaHareketleri.ekle('giris', 5, '  ')).rejects.toThrow(KASA_NEDEN);
+    await expect(KasaHareketleri.ekle('giris', 1e17, 'x')).rejects.toThrow(KASA_TUTAR);
+    await expect(KasaHareketleri.ekle('giris', 0.285, 'x')).rejects.toThrow('En fazla 2 ondalık: 0,28 veya 0,29');
+    await expect(KasaHareketleri.ekle('yan' as 'giris', 5, 'x')).rejects.toThrow(KASA_YON);
     expect(await rowCount('kasa_hareket')).toBe(0);
   });
 

@@ -1,4 +1,4 @@
-import { beklenenNakit, kasaFarki } from '../domain';
+import { SIFIRDAN_TUTAR, TUTAR, beklenenNakit, kasaFarki, sinirKontrol, tutarHatasi } from '../domain';
 import { kurus, kurusaYuvarla, kurustan } from '../domain/money';
 import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
@@ -123,6 +123,7 @@ export const GECERSIZ_SAYIM = 'Sayılan nakit geçerli bir tutar olmalı';
 export const GECERSIZ_ACILIS = 'Açılış nakdi geçerli bir tutar olmalı';
 export const KASA_TUTAR = 'Geçerli bir tutar girin';
 export const KASA_NEDEN = 'Açıklama zorunludur';
+export const KASA_YON = 'Kasa hareketi giriş ya da çıkış olmalı';
 
 const lira = (v: unknown) => kurustan(numberOf(v));
 
@@ -375,7 +376,6 @@ const INSERT_GUN_SONU = `INSERT INTO gun_sonu (uuid, cihaz_adi, kapanis_tarihi, 
   acilis_nakit, kasa_giris, kasa_cikis, beklenen_nakit, sayilan_nakit, fark, rapor, kullanici_id, onaylayan_id)
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
-const validAmount = (n: number) => Number.isFinite(n) && Math.abs(n) < 1e12;
 
 /** The day close: the open period's report, the close written once, the closed days. */
 export const GunSonu = {
@@ -401,8 +401,8 @@ export const GunSonu = {
    * read, or when the period holds nothing.
    */
   async kapat({ baslangic, bitis, acilis, sayilan }: KapanisGirdisi): Promise<GunSonuKaydi> {
-    if (!validAmount(sayilan)) throw new Error(GECERSIZ_SAYIM);
-    if (!validAmount(acilis)) throw new Error(GECERSIZ_ACILIS);
+    sinirKontrol(tutarHatasi(sayilan, SIFIRDAN_TUTAR), GECERSIZ_SAYIM);
+    sinirKontrol(tutarHatasi(acilis, SIFIRDAN_TUTAR), GECERSIZ_ACILIS);
     const cihaz = (await Isletme.get()).cihaz_adi;
     const kayit = await atomically(async (run) => {
       const last = await sonKapanisOn(run);
@@ -494,8 +494,9 @@ export const GunSonu = {
 export const KasaHareketleri = {
   /** Records an entry: `giris` puts the amount in, `cikis` takes it out; the reason is required. */
   async ekle(yon: 'giris' | 'cikis', tutar: number, aciklama: string): Promise<KasaHareketi> {
+    if (yon !== 'giris' && yon !== 'cikis') throw new Error(KASA_YON);
+    sinirKontrol(tutarHatasi(tutar, TUTAR), KASA_TUTAR);
     const k = kurus(tutar);
-    if (!validAmount(tutar) || k <= 0) throw new Error(KASA_TUTAR);
     const reason = (aciklama ?? '').trim();
     if (reason === '') throw new Error(KASA_NEDEN);
     const signed = kurustan(yon === 'giris' ? k : -k);

@@ -1,5 +1,6 @@
 import { GECERSIZ_IADE_MIKTARI, iadeTutari, kalanMiktar, miktarToplami } from '../domain/iade';
 import { kurusaYuvarla, satisToplamlari, topla } from '../domain/money';
+import { miktarHatasi, satirAdetMi, sinirKontrol } from '../domain/limits';
 import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
 import { newId } from '../platform/uuid';
@@ -32,6 +33,7 @@ export const SATIS_YOK = 'Satış bulunamadı';
 export const IADE_SATIRI_YOK = 'İade edilecek bir satır seçin';
 export const HESABA_CARISIZ = 'Hesaba iade yalnızca cari hesaplı bir satışta yapılabilir';
 export const GECERSIZ_IADE_SEKLI = 'Geçersiz iade şekli';
+export const IADE_TUTARI_SIFIR = 'bu miktarın tutarı 0,00 ₺, iade edilemez';
 
 /** The message when a quantity is more than the line has left. */
 export function kalaniAsiyor(urunAdi: string, kalan: number, birim: string): string {
@@ -256,10 +258,13 @@ export const Iadeler = {
         const line = lines.find((l) => l.satir.id === Number(a.satis_detay_id));
         if (!line) throw new Error(SATIS_YOK);
         const miktar = Number(a.miktar);
-        if (!Number.isFinite(miktar) || miktar < 0) throw new Error(GECERSIZ_IADE_MIKTARI);
+        // Pieces come back whole; a quantity is never a barcode or below zero.
+        sinirKontrol(miktarHatasi(miktar, { adet: satirAdetMi(line.satir) }), `${line.satir.urun_adi || 'Ürün'}: ${GECERSIZ_IADE_MIKTARI}`);
         const sold = { miktar: numberOf(line.satir.miktar) || 1, tutar: numberOf(line.satir.satir_toplam) };
         const tutar = iadeTutari(sold, { miktar: line.iade_miktar, tutar: line.iade_tutar }, miktar);
         if (tutar === null) throw new Error(kalaniAsiyor(line.satir.urun_adi ?? '', line.kalan, line.satir.birim_adi || 'ADET'));
+        // A quantity whose share of the line rounds to nothing would store a 0,00 return and use up a number.
+        if (!(tutar > 0)) throw new Error(`${line.satir.urun_adi || 'Ürün'}: ${IADE_TUTARI_SIFIR}`);
         return { line: line.satir, miktar, tutar };
       });
       const totals = satisToplamlari(chosen.map((c) => ({ tutar: c.tutar, oran: numberOf(c.line.kdv_orani) })));

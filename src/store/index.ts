@@ -2,7 +2,7 @@ import { Cari } from './cari';
 import { CariHareketler } from './cariHareket';
 import { execute, getAdapter, getType, init, query } from './database';
 import * as fisNo from './fisNo';
-import { formatMoney } from './money';
+import { formatMoney } from '../domain';
 import { Iadeler } from './iade';
 import { Satis } from './satis';
 import { TeraziAyarlar } from './teraziAyarlar';
@@ -16,7 +16,7 @@ export type { APIAdapterOptions, ApiKey, ApiMethod, ApiRecord } from './APIAdapt
 export { BaseAdapter } from './BaseAdapter';
 export type { AdapterConfig, ExecuteResult, Row, SqlValue } from './BaseAdapter';
 export { SQLiteAdapter } from './SQLiteAdapter';
-export { numberText, readNumber, readTurkishNumber, storedNumber } from './numbers';
+export { numberText, readNumber, storedNumber } from './numbers';
 export { atomically, queryAtOnce } from './runner';
 export { NEWER_STORE, NewerStoreError, STORE_VERSION, UPGRADES } from './upgrades';
 export type { UpgradeRunner, UpgradeStep } from './upgrades';
@@ -68,7 +68,7 @@ export type {
 export { loadTeraziAyarlari, parsePrefixes, prefixList, teraziAyarlariFromKayit, teraziAyarlariFromRow } from './teraziAyarlari';
 export { TeraziAyarlar, teraziKaydiFromRow } from './teraziAyarlar';
 export type { TeraziAyarDegerleri, TeraziAyarKaydi } from './teraziAyarlar';
-export { RANGE_LIMIT, Satis } from './satis';
+export { RANGE_LIMIT, Satis, satisHatasi } from './satis';
 export { hasilat } from './hasilat';
 export type { Hasilat, HasilatSatisi, KdvHasilati } from './hasilat';
 export { Sayim, DRAFT_KEY, SAYIM_LIST_LIMIT, parseDraft } from './sayim';
@@ -92,6 +92,7 @@ export {
   getLastFisNo,
   getNextFisNo,
   lastFisNo,
+  nextCollectionNo,
   passOrderNo,
   plainFisNo,
   readFisNo,
@@ -101,10 +102,10 @@ export { YAZARKASA_FLAG_COLUMNS, YAZARKASA_TEXT_COLUMNS, Yazarkasalar, yazarkasa
 export type { YazarkasaFlagColumn, YazarkasaKaydi, YazarkasaTextColumn, YazarkasaYazimi } from './yazarkasa';
 export type { ListOptions } from './columns';
 export { Ayarlar } from './ayarlar';
-export { BekleyenOdemeler, CREATE_BEKLEYEN_ODEME } from './bekleyenOdeme';
+export { BekleyenOdemeler, CREATE_BEKLEYEN_ODEME, tahsilatGunluguOf } from './bekleyenOdeme';
 export { BEKLEYEN_AD_ONEKI, BekleyenSepetler } from './bekleyenSepet';
 export type { BekleyenSepet } from './bekleyenSepet';
-export type { BekleyenOdeme } from './bekleyenOdeme';
+export type { BekleyenOdeme, TahsilatGunlugu } from './bekleyenOdeme';
 export { CIHAZ_ADI_ZORUNLU, Isletme, VARSAYILAN_CIHAZ_ADI } from './isletme';
 export type { IsletmeBilgileri } from './isletme';
 export { StokHareketleri } from './stokHareket';
@@ -131,6 +132,7 @@ export {
   GECERSIZ_SAYIM,
   GunSonu,
   KASA_NEDEN,
+  KASA_YON,
   KASA_TUTAR,
   KAYIT_YOK,
   KasaHareketleri,
@@ -170,8 +172,7 @@ export type { HeaderMapping, ImportNote, ImportPlan, ImportRefusal } from './csv
 export { decimalSignName } from './csv';
 export { BIRIMLER, findBirim } from './units';
 export type { Birim } from './units';
-export { formatMoney } from './money';
-export type { MoneyInput } from './money';
+export { formatMoney, formatTL } from '../domain';
 export { turkishLower } from './text';
 
 /** The database facade: the one object through which screens reach the store. */

@@ -1,4 +1,4 @@
-import { PIN_DESENI, PIN_GECERSIZ, VARSAYILAN_IADE_LIMITI, yetkiAyariOku } from '../domain/yetki';
+import { PIN_DESENI, PIN_GECERSIZ, VARSAYILAN_IADE_LIMITI, VARSAYILAN_INDIRIM_LIMITI, yetkiAyariOku } from '../domain/yetki';
 import type { Rol, YetkiAyari } from '../domain/yetki';
 import { tagged } from '../platform/logger';
 import { randomBytes } from '../platform/randomBytes';
@@ -7,6 +7,7 @@ import { ozetle, ozetTutar } from './pinOzeti';
 import { keyOf, numberOf, numberOrNull, textOf } from './rows';
 import { atomically, currentAdapter } from './runner';
 import type { StatementRunner } from './runner';
+import { SAHIP_ADI } from './kasiyerToplamlari';
 
 const logger = tagged('[Kullanıcı]');
 
@@ -36,6 +37,7 @@ export const KURTARMA_YONETICIYE = 'Kurtarma kodu yalnızca bir Yöneticinin PIN
 const KURTARMA_KEY = 'kurtarma_kodu_ozeti';
 const YETKI_KEY = 'kasiyer_yetkileri';
 const IADE_LIMITI_KEY = 'iade_limiti';
+const INDIRIM_LIMITI_KEY = 'indirim_limiti';
 const BOSTA_KEY = 'bosta_pin_dk';
 
 function kullaniciFromRow(r: Row): Kullanici {
@@ -129,6 +131,12 @@ export const Kullanicilar = {
     return row ? kullaniciFromRow(row) : null;
   },
 
+  /** The name a record's user reads as: the user's, or the owner's before there were users (key 1, or none). */
+  async adi(id: number | null): Promise<string> {
+    const [row] = id === null ? [] : await currentAdapter().query('SELECT ad FROM kullanici WHERE id = ?', [id]);
+    return row ? textOf(row.ad) : SAHIP_ADI;
+  },
+
   /** Whether the till has an active user (else it runs as its owner, with no PIN). */
   async varMi(): Promise<boolean> {
     const rows = await currentAdapter().query('SELECT 1 FROM kullanici WHERE aktif = 1 LIMIT 1');
@@ -143,13 +151,16 @@ export const Kullanicilar = {
     const ad = girdi.ad.trim();
     if (!ad) throw new Error(AD_ZORUNLU);
     const ozet = await ozetle(checkPin(girdi.pin));
-    const kod = yeniKurtarmaKodu();
-    const kodOzeti = await ozetle(kodMetni(kod));
+    const ilkMi = async (run: StatementRunner) => (await run.query('SELECT 1 FROM kullanici LIMIT 1')).length === 0;
+    // The slow hashes before the transaction; the recovery code only for the first user.
+    const kod = (await ilkMi(currentAdapter())) ? yeniKurtarmaKodu() : null;
+    const kodOzeti = kod === null ? null : await ozetle(kodMetni(kod));
     const result = await atomically(async (run) => {
-      const first = (await run.query('SELECT 1 FROM kullanici LIMIT 1')).length === 0;
+      const first = await ilkMi(run);
+      if (first && kodOzeti === null) throw new Error('Kullanıcılar değişti; tekrar deneyin');
       const rol: Rol = first ? 'yonetici' : girdi.rol;
       const { insertId } = await run.execute("INSERT INTO kullanici (ad, rol, pin_ozeti, aktif, created_at) VALUES (?, ?, ?, 1, datetime('now'))", [ad, rol, ozet]);
-      if (first) await setOn(run, KURTARMA_KEY, kodOzeti);
+      if (first && kodOzeti !== null) await setOn(run, KURTARMA_KEY, kodOzeti);
       return { kullanici: { id: insertId, ad, rol, aktif: true }, kurtarmaKodu: first ? kod : null };
     });
     logger.info(`👤 Kullanıcı eklendi: #${result.kullanici.id} (${result.kullanici.rol})`);
@@ -247,6 +258,18 @@ export const Kullanicilar = {
   async iadeLimitiKaydet(tutar: number): Promise<void> {
     if (!Number.isFinite(tutar) || tutar < 0 || tutar > 1e9) throw new Error('Geçerli bir tutar girin');
     await setOn(currentAdapter(), IADE_LIMITI_KEY, String(tutar));
+  },
+
+  /** The percentage of a sale (its discounts together) above which a Kasiyer's discount asks a Yönetici. */
+  async indirimLimiti(): Promise<number> {
+    const text = await ayar(INDIRIM_LIMITI_KEY);
+    const n = Number(text);
+    return text !== null && Number.isFinite(n) && n >= 0 && n <= 100 ? n : VARSAYILAN_INDIRIM_LIMITI;
+  },
+
+  async indirimLimitiKaydet(yuzde: number): Promise<void> {
+    if (!Number.isFinite(yuzde) || yuzde < 0 || yuzde > 100) throw new Error('Geçerli bir yüzde girin (0-100)');
+    await setOn(currentAdapter(), INDIRIM_LIMITI_KEY, String(yuzde));
   },
 
   /** Minutes idle after which the till asks for a PIN again; 0 is off (the default). */

@@ -1,3 +1,4 @@
+import { ALIS_FIYATI, miktarHatasi, sinirKontrol, tutarHatasi, urunAdetMi } from '../domain/limits';
 import { satirTutari, topla } from '../domain/money';
 import { tagged } from '../platform/logger';
 import { newId } from '../platform/uuid';
@@ -51,6 +52,7 @@ export interface MalKabulSatiri {
 
 export const MAL_KABUL_BOS = 'Kaydedilecek ürün yok';
 export const MAL_KABUL_MIKTAR = 'Miktar sıfırdan büyük olmalı';
+export const MAL_KABUL_FIYAT = 'Alış fiyatı geçerli bir tutar olmalı';
 export const MAL_KABUL_URUN_YOK = 'Ürün bulunamadı';
 
 /** The newest this many records of a day range are read. */
@@ -92,7 +94,8 @@ export const MalKabul = {
   async create(input: MalKabulGirdisi): Promise<MalKabulKaydi> {
     if (input.lines.length === 0) throw new Error(MAL_KABUL_BOS);
     for (const l of input.lines) {
-      if (!Number.isFinite(l.miktar) || l.miktar <= 0) throw new Error(MAL_KABUL_MIKTAR);
+      sinirKontrol(miktarHatasi(l.miktar), MAL_KABUL_MIKTAR);
+      if (l.alis_fiyati != null) sinirKontrol(tutarHatasi(l.alis_fiyati, ALIS_FIYATI), MAL_KABUL_FIYAT);
     }
     const uuid = newId();
     const id = await atomically(async (run) => {
@@ -100,8 +103,10 @@ export const MalKabul = {
       const prices = new Map<number, number>();
       const satirlar = [];
       for (const l of input.lines) {
-        const found = await run.query('SELECT urun_adi, barkod, alis_fiyati FROM urunler WHERE id = ?', [l.urun_id]);
+        const found = await run.query('SELECT urun_adi, barkod, alis_fiyati, birim_adi, birim_kodu, tartili_urun FROM urunler WHERE id = ?', [l.urun_id]);
         if (!found[0]) throw new Error(`${MAL_KABUL_URUN_YOK}: ${l.urun_id}`);
+        const birim = { birim_adi: textOrNull(found[0].birim_adi), birim_kodu: textOrNull(found[0].birim_kodu), tartili_urun: textOrNull(found[0].tartili_urun) };
+        sinirKontrol(miktarHatasi(l.miktar, { adet: urunAdetMi(birim) }), `${textOf(found[0].urun_adi)}: ${MAL_KABUL_MIKTAR}`);
         const fiyat = l.alis_fiyati ?? prices.get(l.urun_id) ?? numberOf(found[0].alis_fiyati);
         prices.set(l.urun_id, fiyat);
         satirlar.push({ ...l, fiyat, tutar: satirTutari(l.miktar, fiyat), urun: found[0] });

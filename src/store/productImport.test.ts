@@ -157,6 +157,9 @@ const FILES: FileCase[] = [
         '4003;Dev stok;1;10.000.001',
         '4004;Sınırda;10.000.000;10.000.000',
         '4005;Üstel;1e-9;0',
+        '4006;Kuruş altı;0,285;1',
+        '4007;Sıfır fiyat;0;1',
+        '4008;Düz fiyat;5;1',
       ].join('\n'),
     ),
     {
@@ -165,9 +168,14 @@ const FILES: FileCase[] = [
         { line: 3, barkod: '4002', reason: 'Satış fiyatı eksi olamaz: "-1"' },
         { line: 4, barkod: '4003', reason: 'Kalan miktar 10.000.000\'dan büyük olamaz: "10.000.001"' },
         { line: 6, barkod: '4005', reason: 'Satış fiyatı sayı değil: "1e-9"' },
+        { line: 7, barkod: '4006', reason: 'Satış fiyatı: En fazla 2 ondalık: 0,28 veya 0,29: "0,285"' },
+        { line: 8, barkod: '4007', reason: 'Satış fiyatı 0\'dan büyük olmalı: "0"' },
       ],
     },
-    [{ barkod: '4004', satis_fiyati: 10_000_000, kalan_miktar: 10_000_000 }],
+    [
+      { barkod: '4004', satis_fiyati: 10_000_000, kalan_miktar: 10_000_000 },
+      { barkod: '4008', satis_fiyati: 5 },
+    ],
   ],
   [
     'headers in any case, without Turkish letters, with blanks and the form\'s signs; unknown and repeated ones named',
@@ -233,7 +241,7 @@ describe('products in and out', () => {
 
   it('brings the awkward values of a store back unchanged, and into an empty store as they were', async () => {
     await someProducts();
-    await Urunler.create({ barkod: '8690010', stok_kodu: 'STK-K', urun_adi: 'Kuruş altı', satis_fiyati: 1e-9, alis_fiyati: -0.5, kdv_orani: 18, birim_adi: 'PAKET', birim_kodu: 'PK' });
+    await Urunler.create({ barkod: '8690010', stok_kodu: 'STK-K', urun_adi: 'Bir kuruş', satis_fiyati: 0.01, alis_fiyati: 0, kdv_orani: 18, birim_adi: 'PAKET', birim_kodu: 'PK' });
     await Urunler.create({ barkod: '8690011', stok_kodu: 'STK-E', urun_adi: 'Eski oran', satis_fiyati: 9_999_999.99, kdv_orani: 8, birim_adi: 'KG', birim_kodu: 'KG', tartili_urun: 'tartılı' });
     await Urunler.create({ barkod: null, stok_kodu: 'STK-BARKODSUZ', urun_adi: 'Barkodsuz', satis_fiyati: 3 });
     await Urunler.create({ barkod: '8690012', stok_kodu: 'STK-C1', urun_adi: 'Çift barkod bir', satis_fiyati: 4 });

@@ -1,4 +1,4 @@
-import { NIHAI_TUKETICI, NIHAI_VKN, kurusaYuvarla } from '../domain';
+import { NIHAI_TUKETICI, NIHAI_VKN, SIFIRDAN_TUTAR, hataMetni, kurusaYuvarla, miktarHatasi, tutarHatasi } from '../domain';
 import { localDateTime } from '../platform/clock';
 import { newId } from '../platform/uuid';
 import { tagged } from '../platform/logger';
@@ -124,6 +124,41 @@ export interface SatisDetayInput {
   kdv_tutar?: number | null;
   satir_toplam?: number | null;
   toplam_tutar?: number | null;
+}
+
+const SATIS_TUTARLARI = ['toplam', 'kdv_toplam', 'indirim_toplam', 'genel_toplam', 'nakit_tutar', 'kredi_tutar', 'veresiye_tutar'] as const;
+const SATIR_TUTARLARI = ['birim_fiyat', 'indirim_tutar', 'kdv_tutar', 'satir_toplam', 'toplam_tutar'] as const;
+
+/** An amount the sale stores rounded to the kuruş (a unit price keeps its own precision): a number from 0 to 10.000.000 ₺. */
+const tutarSiniri = (v: number) => tutarHatasi(Number.isFinite(v) ? kurusaYuvarla(v) : v, SIFIRDAN_TUTAR);
+
+/**
+ * Why a sale may not be stored, or null: every amount a number from 0 to
+ * 10.000.000 ₺, every line's quantity above 0 and at most 99 999 (0 or none
+ * is one piece). The checkout asks it before the register is sent anything,
+ * so a sale the register completed is never refused here.
+ */
+export function satisHatasi(sale: SatisInput, lines: readonly SatisDetayInput[]): string | null {
+  for (const k of SATIS_TUTARLARI) {
+    const v = sale[k];
+    if (v == null) continue;
+    const hata = tutarSiniri(v);
+    if (hata) return `Satış tutarı geçersiz (${k}): ${hataMetni(hata, 'sayı değil')}`;
+  }
+  for (const line of lines) {
+    const ad = line.urun_adi || 'Ürün';
+    if (line.miktar != null && line.miktar !== 0) {
+      const hata = miktarHatasi(line.miktar);
+      if (hata) return `${ad}: miktar geçersiz: ${hataMetni(hata, 'sayı değil')}`;
+    }
+    for (const k of SATIR_TUTARLARI) {
+      const v = line[k];
+      if (v == null) continue;
+      const hata = tutarSiniri(v);
+      if (hata) return `${ad}: tutar geçersiz (${k}): ${hataMetni(hata, 'sayı değil')}`;
+    }
+  }
+  return null;
 }
 
 /** What `create` answers: the new key, the order number used and the next receipt number, then the given record. */
@@ -419,6 +454,8 @@ export const Satis = {
    */
   async create(sale: SatisInput, lines: readonly SatisDetayInput[] = [], options: { journal?: string } = {}): Promise<SatisCreateResult> {
     try {
+      const hata = satisHatasi(sale, lines);
+      if (hata) throw new Error(hata);
       if (currentFisNo <= 1 && lastFisNo === 0) await getNextFisNo();
       const fisNo = sale.fis_no ? String(sale.fis_no) : generateOrderNo(currentFisNo);
       const satisTarihi = sale.satis_tarihi ? String(sale.satis_tarihi) : localDateTime();

@@ -1,3 +1,4 @@
+import { adetMi, miktarHatasi, sinirKontrol } from '../domain/limits';
 import { localDateTime } from '../platform/clock';
 import { newId } from '../platform/uuid';
 import { tagged } from '../platform/logger';
@@ -194,12 +195,23 @@ const draftWriter = (() => {
   };
 })();
 
+export const GECERSIZ_SAYILAN = 'Sayılan miktar geçersiz';
+
+/** A count stores what the screen takes: a quantity from 0 to 99 999, whole for pieces (the count's own "AD" is the piece). */
+function checkLines(sayim: SayimKaydi): void {
+  for (const l of sayim.lines) {
+    const adet = adetMi({ birim_adi: l.birim === 'AD' ? 'ADET' : l.birim });
+    sinirKontrol(miktarHatasi(l.sayilan_miktar, { adet, sifir: true }), `${l.urun_adi || 'Ürün'}: ${GECERSIZ_SAYILAN}`);
+  }
+}
+
 export const Sayim = {
   /**
    * Stores the count as pending ("beklemede"): the record and all of its
    * lines in one transaction, or nothing. Gives the record's row id.
    */
   async save(sayim: SayimKaydi): Promise<number> {
+    checkLines(sayim);
     const stamp = sayim.stamp ?? localDateTime();
     const id = await atomically((run) => writeCount(run, sayim, 'beklemede', stamp));
     logger.info(`💾 Sayım kaydedildi: ${sayim.sayim_no} (id=${id}, ${sayim.lines.length} satır)`);
@@ -212,6 +224,7 @@ export const Sayim = {
    * is by now; clears the kept draft. All in one transaction, or nothing.
    */
   async approve(sayim: SayimKaydi): Promise<number> {
+    checkLines(sayim);
     const stamp = sayim.stamp ?? localDateTime();
     const id = await atomically(async (run) => {
       const stored = await writeCount(run, sayim, 'onaylandi', stamp);

@@ -123,6 +123,24 @@ export interface FiyatVerisi extends UrunRef {
   satis_fiyati: number;
 }
 
+/**
+ * Who made a record, on every record of the kinds below: the till's user
+ * (1 and "Sahip (kullanıcılardan önce)" for the owner of a till without
+ * users, and for records made before there were users) and the Yönetici who
+ * approved the step, where one did. Users live on each till: the back
+ * office keeps the names as sent.
+ */
+export interface ImzaVerisi {
+  kullanici_id: number;
+  kullanici: string;
+  onaylayan_id: number | null;
+  onaylayan: string | null;
+}
+
+/** The kinds of record that carry `ImzaVerisi`. */
+export const IMZALI_TURLER = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu'] as const satisfies readonly KayitTuru[];
+export type ImzaliTur = (typeof IMZALI_TURLER)[number];
+
 /** One record of the till's outbox: `sira` is the till's own change number, rising. */
 export interface Degisiklik {
   sira: number;

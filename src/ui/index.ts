@@ -62,6 +62,7 @@ export type { TabBarProps, TabOption } from './TabBar';
 export { TextField } from './TextField';
 export { useLatest } from './useLatest';
 export { useKeptFocus } from './useKeptFocus';
+export { useWindowFocus } from './useWindowFocus';
 export type { Focusable, KeptFocusOptions } from './useKeptFocus';
 export { useEditForm } from './useEditForm';
 export type { EditForm, EditFormConfig } from './useEditForm';

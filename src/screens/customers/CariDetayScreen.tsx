@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
@@ -14,6 +14,8 @@ import { HareketRow } from './components/HareketRow';
 import { TahsilatSheet } from './components/TahsilatSheet';
 import { useCariDetay } from './useCariDetay';
 import { useCariForm } from './useCariForm';
+import { useKasaTahsilati } from './useKasaTahsilati';
+import { SonucPenceresi } from '../sales/components/SonucPenceresi';
 
 type Window = 'tahsilat' | 'duzelt' | 'ekstre' | null;
 
@@ -29,7 +31,14 @@ const renderItem = ({ item }: { item: CariHareketSatiri }) => <HareketRow hareke
  */
 export function CariDetayScreen({ navigation, route }: ScreenProps<'CariDetay'>) {
   const cariId = route.params?.cariId ?? null;
-  const st = useCariDetay(cariId, route.params?.timestamp);
+  const kasa = useKasaTahsilati();
+  const st = useCariDetay(cariId, route.params?.timestamp, kasa);
+  // A collection that a cut-off run left with the register is offered first.
+  const { bekleyenleriYokla } = kasa;
+  const { load } = st;
+  useEffect(() => {
+    void bekleyenleriYokla(load);
+  }, [bekleyenleriYokla, load]);
   const edit = useCariForm({ saved: st.load });
   const [open, setOpen] = useState<Window>(null);
   const close = () => setOpen(null);
@@ -93,7 +102,7 @@ export function CariDetayScreen({ navigation, route }: ScreenProps<'CariDetay'>)
           visible={open === 'tahsilat'}
           busy={st.busy}
           onCancel={close}
-          onSave={(form) => void st.tahsilatAl(form).then((done) => done && close())}
+          onSave={(form) => void st.tahsilatAl(form, close).then((done) => done && close())}
         />
       ) : null}
       {open === 'duzelt' ? (
@@ -113,6 +122,15 @@ export function CariDetayScreen({ navigation, route }: ScreenProps<'CariDetay'>)
           onPrint={(range) => void st.ekstre(range).then((done) => done && close())}
         />
       ) : null}
+      <SonucPenceresi
+        sonuc={kasa.sonuc}
+        onHide={kasa.gizle}
+        onVazgec={kasa.vazgec}
+        onKaydet={kasa.belirsizKaydet}
+        onYeniden={kasa.belirsizKaydetme}
+        yenidenText="🚫 YAZDIRILMADI, KAYDETME"
+        basariMetni="Tahsilat kaydedildi"
+      />
       <CariEditSheet
         visible={edit.visible}
         editing={edit.editing}

@@ -1,6 +1,6 @@
 import { bakiyeOf } from '../../domain';
 import type { BakiyeYonu } from '../../domain';
-import { formatMoney } from '../../store';
+import { formatTL } from '../../store';
 import { colors } from '../../ui';
 
 export { BAKIYE_ETIKETI, bakiyeOf, bakiyeYonu } from '../../domain';
@@ -13,5 +13,5 @@ export function bakiyeRengi(yon: BakiyeYonu): string | undefined {
 
 /** The balance without its sign, as the list shows it: "250,00 ₺". */
 export function bakiyeMetni(bakiye: number | string | null | undefined): string {
-  return `${formatMoney(Math.abs(bakiyeOf(bakiye)))} ₺`;
+  return `${formatTL(Math.abs(bakiyeOf(bakiye)))}`;
 }

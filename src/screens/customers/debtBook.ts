@@ -1,5 +1,5 @@
-import { kurusaYuvarla } from '../../domain';
-import { DEGISIKLIK_YOK, GECERSIZ_TUTAR, NEDEN_ZORUNLU, readNumber } from '../../store';
+import { SIFIRDAN_TUTAR, TUTAR, kurusaYuvarla, okumaMesaji, tutarOku } from '../../domain';
+import { DEGISIKLIK_YOK, GECERSIZ_TUTAR, NEDEN_ZORUNLU } from '../../store';
 import { dayOf } from '../../ui';
 import type { DayRange } from '../../ui';
 
@@ -8,9 +8,9 @@ export type TahsilatKontrolu = { ok: false; message: string } | { ok: true; tuta
 
 /** A typed payment (decimal comma) against the account's balance. */
 export function tahsilatKontrol(text: string, bakiye: number): TahsilatKontrolu {
-  const n = readNumber(text);
-  const tutar = n === null ? 0 : kurusaYuvarla(n);
-  if (!(tutar > 0)) return { ok: false, message: GECERSIZ_TUTAR };
+  const read = tutarOku(text, TUTAR);
+  if (!read.ok) return { ok: false, message: okumaMesaji(read, GECERSIZ_TUTAR) };
+  const tutar = read.value;
   const borc = Math.max(0, kurusaYuvarla(-bakiye));
   return { ok: true, tutar, fazla: tutar > borc ? kurusaYuvarla(tutar - borc) : null };
 }
@@ -22,9 +22,9 @@ export type DuzeltmeKontrolu = { ok: false; message: string } | { ok: true; yeni
 
 /** A typed new balance (an amount and its direction) and a reason, against the current balance. */
 export function duzeltmeKontrol(text: string, yon: DuzeltmeYonu, neden: string, bakiye: number): DuzeltmeKontrolu {
-  const n = readNumber(text);
-  if (n === null) return { ok: false, message: GECERSIZ_TUTAR };
-  const amount = kurusaYuvarla(Math.abs(n));
+  const read = tutarOku(text, SIFIRDAN_TUTAR);
+  if (!read.ok) return { ok: false, message: okumaMesaji(read, GECERSIZ_TUTAR) };
+  const amount = read.value;
   const yeniBakiye = yon === 'borc' ? kurusaYuvarla(-amount) : amount;
   if (neden.trim() === '') return { ok: false, message: NEDEN_ZORUNLU };
   if (yeniBakiye === kurusaYuvarla(bakiye)) return { ok: false, message: DEGISIKLIK_YOK };

@@ -1,4 +1,4 @@
-import { readNumber } from '../../store';
+import { SIFIRDAN_TUTAR, okumaMesaji, tutarAlani, tutarOku } from '../../domain';
 import type { CariKart } from '../../store';
 
 /** The fields of the customer form, each a text. */
@@ -26,10 +26,23 @@ export function emptyForm(): CariForm {
   return { cari_adi: '', telefon: '', email: '', adres: '', il: '', ilce: '', vergi_numarasi: '', vergi_dairesi: '', kredi_limiti: '' };
 }
 
-/** A credit limit as typed: empty, 0 or anything but a positive amount means none. */
-export function krediLimitiOf(text: string | null | undefined): number {
-  const n = readNumber(text ?? '');
-  return n !== null && n > 0 ? Math.round(n * 100) / 100 : 0;
+export const GECERSIZ_LIMIT = 'Geçersiz kredi limiti';
+
+/** A credit limit as typed ("1.000" is a thousand): empty or 0 means none; a text that is not an amount is null. */
+export function krediLimitiOf(text: string | null | undefined): number | null {
+  if ((text ?? '').trim() === '') return 0;
+  const read = tutarOku(text, SIFIRDAN_TUTAR);
+  return read.ok ? read.value : null;
+}
+
+/** What the form refuses: a missing name, a credit limit that is not an amount. */
+export function formHatalari(form: Pick<CariForm, 'cari_adi' | 'kredi_limiti'>): string[] {
+  const errors = isNameMissing(form) ? ['Cari adı zorunludur'] : [];
+  if ((form.kredi_limiti ?? '').trim() !== '') {
+    const read = tutarOku(form.kredi_limiti, SIFIRDAN_TUTAR);
+    if (!read.ok) errors.push(okumaMesaji(read, GECERSIZ_LIMIT));
+  }
+  return errors;
 }
 
 /** The form filled from a stored customer; fields the record lacks stay empty, no credit limit is an empty field. */
@@ -40,7 +53,7 @@ export function formFromCari(cari: Partial<CariKart>): CariForm {
     form[f] = v === null || v === undefined ? '' : String(v);
   }
   const limit = Number(cari.kredi_limiti) || 0;
-  form.kredi_limiti = limit > 0 ? String(limit).replace('.', ',') : '';
+  form.kredi_limiti = limit > 0 ? tutarAlani(limit) : '';
   return form;
 }
 
@@ -66,6 +79,6 @@ export function buildCariKayit(
   // An edited customer without a code keeps none: the column is unique, so an empty text would clash.
   const record = { cari_kod: editing ? (editing.cari_kod ?? null) : newCariKod(nowMs) } as CariKayit;
   for (const f of FORM_FIELDS) if (f !== 'kredi_limiti') record[f] = (form[f] ?? '').trim();
-  record.kredi_limiti = krediLimitiOf(form.kredi_limiti);
+  record.kredi_limiti = krediLimitiOf(form.kredi_limiti) ?? 0;
   return record;
 }

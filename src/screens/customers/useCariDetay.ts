@@ -3,13 +3,14 @@ import { startTransition, useCallback, useRef, useState } from 'react';
 import { ekstreYazdir } from '../../documents';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
-import { Cari, CariHareketler, HAREKET_ILK_SAYFA, formatMoney, onayla } from '../../store';
+import { Cari, CariHareketler, HAREKET_ILK_SAYFA, formatTL, onayla } from '../../store';
 import type { CariHareketSatiri, CariKart, HareketImleci, HareketSayfasi, OdemeSekli } from '../../store';
 import { askDialog, showDialog, useListLoad } from '../../ui';
 import type { DayRange } from '../../ui';
 import { yetkiIste } from '../staff';
 import { bakiyeOf } from './balance';
 import { duzeltmeKontrol, tahsilatKontrol } from './debtBook';
+import type { KasaTahsilati } from './useKasaTahsilati';
 import type { DuzeltmeYonu } from './debtBook';
 
 const logger = tagged('[CariDetay]');
@@ -36,7 +37,7 @@ export interface DuzeltmeFormu {
  * movements a page at a time (newest first, with the balance after each),
  * and the payment, correction and statement windows.
  */
-export function useCariDetay(cariId: number | null, openedAt: number | undefined) {
+export function useCariDetay(cariId: number | null, openedAt: number | undefined, kasa?: Pick<KasaTahsilati, 'gonder'>) {
   const [cari, setCari] = useState<CariKart | null>(null);
   const [rows, setRows] = useState<CariHareketSatiri[]>([]);
   const [next, setNext] = useState<HareketImleci | null>(null);
@@ -83,7 +84,7 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
 
   /** Records a payment; one above the debt asks first. Answers whether it was recorded (the window then closes). */
   const tahsilatAl = useCallback(
-    async (form: TahsilatFormu): Promise<boolean> => {
+    async (form: TahsilatFormu, started?: () => void): Promise<boolean> => {
       if (!cari) return false;
       const check = tahsilatKontrol(form.tutar, bakiye);
       if (!check.ok) {
@@ -93,15 +94,19 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
       if (check.fazla !== null) {
         const answer = await askDialog(
           'Tahsilat Borçtan Fazla',
-          `Borç: ${formatMoney(Math.max(0, -bakiye))} ₺\nTahsilat: ${formatMoney(check.tutar)} ₺\n\n${formatMoney(check.fazla)} ₺ müşterinin alacağı olarak kalacak. Devam edilsin mi?`,
+          `Borç: ${formatTL(Math.max(0, -bakiye))}\nTahsilat: ${formatTL(check.tutar)}\n\n${formatTL(check.fazla)} müşterinin alacağı olarak kalacak. Devam edilsin mi?`,
           [{ text: 'Vazgeç', style: 'cancel' }, { text: 'Devam Et' }],
         );
         if (answer !== 'Devam Et') return false;
       }
+      const izin = await yetkiIste('tahsilat', cari.cari_adi ?? undefined);
+      if (!izin) return false;
       setBusy(true);
       try {
-        await CariHareketler.tahsilat(cari.cari_id, { tutar: check.tutar, odeme_sekli: form.odeme_sekli, aciklama: form.aciklama });
-        showDialog('Başarılı', `${formatMoney(check.tutar)} ₺ tahsilat kaydedildi`);
+        // With an active register the payment goes through it; its window takes over from the form.
+        if (kasa && (await onayla(izin.onaylayan, () => kasa.gonder(cari, check.tutar, form.odeme_sekli, form.aciklama, load, started))) !== null) return true;
+        await onayla(izin.onaylayan, () => CariHareketler.tahsilat(cari.cari_id, { tutar: check.tutar, odeme_sekli: form.odeme_sekli, aciklama: form.aciklama }));
+        showDialog('Başarılı', `${formatTL(check.tutar)} tahsilat kaydedildi`);
         await load();
         return true;
       } catch (e) {
@@ -112,7 +117,7 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
         setBusy(false);
       }
     },
-    [cari, bakiye, load],
+    [cari, bakiye, load, kasa],
   );
 
   /** Sets the balance by a correction of the difference. */

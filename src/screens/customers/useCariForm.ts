@@ -2,7 +2,7 @@ import { tagged } from '../../platform/logger';
 import { Cari } from '../../store';
 import type { CariKart } from '../../store';
 import { showDialog, useEditForm } from '../../ui';
-import { buildCariKayit, emptyForm, formFromCari, isNameMissing } from './form';
+import { buildCariKayit, emptyForm, formFromCari, formHatalari } from './form';
 import type { CariForm } from './form';
 
 const logger = tagged('[CariScreen]');
@@ -12,7 +12,7 @@ export function useCariForm({ saved, setBusy }: { saved: () => Promise<void> | v
   return useEditForm<CariKart, CariForm>({
     blank: emptyForm,
     fromRecord: formFromCari,
-    validate: (form) => (isNameMissing(form) ? ['Cari adı zorunludur'] : []),
+    validate: formHatalari,
     invalidTitle: 'Uyarı',
     write: async (form, cari) => {
       const record = buildCariKayit(form, cari, Date.now());

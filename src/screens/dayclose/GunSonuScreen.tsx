@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { ScreenProps } from '../../app/navigation';
 import { FARK_ETIKETI, farkYonu } from '../../domain';
 import type { FarkYonu } from '../../domain';
-import { formatMoney } from '../../store';
+import { formatTL } from '../../store';
 import type { GunSonuKaydi, GunSonuRaporu, KasaSayimi } from '../../store';
 import { Button, EmptyState, Header, Row, Screen, TabBar, TutarField, colors, fontSizes, radii, showDateTime, spacing } from '../../ui';
 import { KasaHareketSheet } from './components/KasaHareketSheet';
@@ -19,7 +19,7 @@ const TABS = [
   { key: 'gecmis', label: '📚 Kapanışlar' },
 ] as const;
 
-const tl = (n: number) => `${formatMoney(n)} ₺`;
+const tl = formatTL;
 
 const FARK_RENGI: Record<FarkYonu, string> = { eksik: colors.danger, fazla: colors.warning, tam: colors.ok };
 

@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { gunSonuYazdir } from '../../documents';
-import { FARK_ETIKETI, farkYonu, kasaFarki } from '../../domain';
+import { FARK_ETIKETI, SIFIRDAN_TUTAR, TUTAR, farkYonu, formatTL, kasaFarki, okumaMesaji, tutarAlani, tutarOku } from '../../domain';
+import type { Okuma, TutarKurali } from '../../domain';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
-import { GunSonu, KAYIT_YOK, KasaHareketleri, bosDonem, formatMoney, keepStoreOpenFor, onayla, raporBeklenenNakit, readTurkishNumber } from '../../store';
+import { GunSonu, KAYIT_YOK, KasaHareketleri, bosDonem, keepStoreOpenFor, onayla, raporBeklenenNakit } from '../../store';
 import type { AcikDonem, GunSonuKaydi, GunSonuRaporu, KasaSayimi } from '../../store';
 import { askDialog, showDialog } from '../../ui';
 import { yetkiIste } from '../staff';
@@ -19,13 +20,17 @@ export interface KasaHareketFormu {
   aciklama: string;
 }
 
-const tl = (n: number) => `${formatMoney(n)} ₺`;
+const tl = formatTL;
 
-/** An amount typed by the cashier (decimal comma or point); null when it is not one. */
-function amountOf(text: string): number | null {
-  if (text.trim() === '') return null;
-  return readTurkishNumber(text);
+/** An amount typed by the cashier under its field's rule ("2.920" is 2920); null while the field is empty. */
+function amountOf(text: string, kural: TutarKurali): Okuma | null {
+  return text.trim() === '' ? null : tutarOku(text, kural);
 }
+
+const valueOf = (r: Okuma | null): number | null => (r?.ok ? r.value : null);
+
+const ACILIS_MESAJI = 'Açılış nakdini girin';
+const SAYILAN_MESAJI = 'Kasada sayılan nakdi girin';
 
 /** Where a printed report went, for the dialog. */
 function printedWhere(sonuc: { shared: boolean; opened: boolean; downloaded: string | null }): string {
@@ -60,7 +65,7 @@ export function useGunSonu() {
       if (mine !== seq.current) return;
       setAcik(donem);
       setKapanislar(liste);
-      if (!acilisEdited.current) setAcilisText(formatMoney(donem.devredenNakit));
+      if (!acilisEdited.current) setAcilisText(tutarAlani(donem.devredenNakit));
       logger.info(`🌙 Açık dönem: ${donem.rapor.satis.adet} satış, ${liste.length} kapanış`);
     } catch (e) {
       logger.error('Yükleme hatası:', e);
@@ -75,19 +80,22 @@ export function useGunSonu() {
     setAcilisText(text);
   }, []);
 
-  const acilisTutari = amountOf(acilis);
-  const sayilanTutari = amountOf(sayilan);
+  const acilisOkuma = useMemo(() => amountOf(acilis, SIFIRDAN_TUTAR), [acilis]);
+  const sayilanOkuma = useMemo(() => amountOf(sayilan, SIFIRDAN_TUTAR), [sayilan]);
+  const acilisTutari = valueOf(acilisOkuma);
+  const sayilanTutari = valueOf(sayilanOkuma);
   const beklenen = acik && acilisTutari !== null ? raporBeklenenNakit(acik.rapor, acilisTutari) : null;
   const fark = beklenen !== null && sayilanTutari !== null ? kasaFarki(sayilanTutari, beklenen) : null;
 
   /** Records a cash entry; answers whether it was recorded (the window then closes). */
   const kasaHareketi = useCallback(
     async (form: KasaHareketFormu): Promise<boolean> => {
-      const tutar = amountOf(form.tutar);
-      if (tutar === null || !(tutar > 0)) {
-        showDialog('Uyarı', 'Geçerli bir tutar girin');
+      const okuma = amountOf(form.tutar, TUTAR);
+      if (!okuma?.ok) {
+        showDialog('Uyarı', okuma ? okumaMesaji(okuma, 'Geçerli bir tutar girin') : 'Geçerli bir tutar girin');
         return false;
       }
+      const tutar = okuma.value;
       if (form.aciklama.trim() === '') {
         showDialog('Uyarı', 'Açıklama zorunludur');
         return false;
@@ -119,11 +127,11 @@ export function useGunSonu() {
       return null;
     }
     if (acilisTutari === null) {
-      showDialog('Uyarı', 'Açılış nakdini girin');
+      showDialog('Uyarı', acilisOkuma ? okumaMesaji(acilisOkuma, ACILIS_MESAJI) : ACILIS_MESAJI);
       return null;
     }
-    if (sayilanTutari === null || sayilanTutari < 0 || beklenen === null || fark === null) {
-      showDialog('Uyarı', 'Kasada sayılan nakdi girin');
+    if (sayilanTutari === null || beklenen === null || fark === null) {
+      showDialog('Uyarı', sayilanOkuma ? okumaMesaji(sayilanOkuma, SAYILAN_MESAJI) : SAYILAN_MESAJI);
       return null;
     }
     const answer = await askDialog(
@@ -156,7 +164,7 @@ export function useGunSonu() {
     } finally {
       setBusy(false);
     }
-  }, [acik, acilisTutari, sayilanTutari, beklenen, fark, load]);
+  }, [acik, acilisOkuma, sayilanOkuma, acilisTutari, sayilanTutari, beklenen, fark, load]);
 
   /** Prints a report (the open period's with the count so far, or a stored close's) through the printing module. */
   const yazdir = useCallback(async (rapor: GunSonuRaporu, kasa: KasaSayimi, kapanis: GunSonuKaydi | null) => {

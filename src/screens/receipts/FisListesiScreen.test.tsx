@@ -50,10 +50,10 @@ describe('receipts list', () => {
 
     expect(listedIds()).toEqual([night, morning]);
     expect(textOf('fis-sayilar')).toBe('Gösterilen: 2 | Toplam: 2');
-    expect(textOf('fis-toplam-tutar')).toBe('30.00 ₺');
+    expect(textOf('fis-toplam-tutar')).toBe('30,00 ₺');
     expect(textOf(`fis-zaman-${night}`)).toBe(`${today().split('-').reverse().join('.')} 23:59`);
-    expect(textOf(`fis-parcalar-${night}`)).toBe('💳 Kart: 20.00 ₺');
-    expect(textOf(`fis-parcalar-${morning}`)).toBe('💵 Nakit: 10.00 ₺');
+    expect(textOf(`fis-parcalar-${night}`)).toBe('💳 Kart: 20,00 ₺');
+    expect(textOf(`fis-parcalar-${morning}`)).toBe('💵 Nakit: 10,00 ₺');
     const bg = (id: number) => StyleSheet.flatten(screen.getByTestId(`fis-row-${id}`).props.style).backgroundColor;
     expect([bg(night), bg(morning)]).toEqual([colors.stripe, colors.surface]);
   });
@@ -114,11 +114,11 @@ describe('receipts list', () => {
   it('a sale with grand total 0 shows cash and card together, while its delete question names 0.00', async () => {
     const id = await addSale({ fis_no: 'A-7', genel_toplam: 0, nakit_tutar: 40, kredi_tutar: 60, odeme_yontemi: 'Karma' });
     await openFisler();
-    expect(textOf(`fis-tutar-${id}`)).toBe('100.00 ₺');
-    expect(textOf(`fis-parcalar-${id}`)).toBe('💵 Nakit: 40.00 ₺  💳 Kart: 60.00 ₺');
+    expect(textOf(`fis-tutar-${id}`)).toBe('100,00 ₺');
+    expect(textOf(`fis-parcalar-${id}`)).toBe('💵 Nakit: 40,00 ₺  💳 Kart: 60,00 ₺');
 
     await press(`fis-delete-${id}`);
-    expect(dialog()).toEqual({ title: '🗑️ Satış Sil', message: `#A-7 numaralı satışı silmek istediğinize emin misiniz?\n\nTutar: 0.00 ₺\n\n${SILME_GERI_ALIR}` });
+    expect(dialog()).toEqual({ title: '🗑️ Satış Sil', message: `#A-7 numaralı satışı silmek istediğinize emin misiniz?\n\nTutar: 0,00 ₺\n\n${SILME_GERI_ALIR}` });
     expect(screen.queryByTestId('dialog-button-↩️ İade')).toBeNull();
     expect(screen.queryByTestId('fis-detay')).toBeNull();
     await pressDialog('İptal');
@@ -202,17 +202,17 @@ describe('receipts list', () => {
     await addSale({ satis_tarihi: `${dayFrom(-1)} 10:00:00`, genel_toplam: 999, nakit_tutar: 999 }, [line(20, 999)]);
     await openFisler();
 
-    expect(textOf('fis-toplam-tutar')).toBe('462.00 ₺');
-    expect([textOf('hasilat-nakit'), textOf('hasilat-kart'), textOf('hasilat-veresiye')]).toEqual(['121.00 ₺', '210.00 ₺', '131.00 ₺']);
+    expect(textOf('fis-toplam-tutar')).toBe('462,00 ₺');
+    expect([textOf('hasilat-nakit'), textOf('hasilat-kart'), textOf('hasilat-veresiye')]).toEqual(['121,00 ₺', '210,00 ₺', '131,00 ₺']);
     expect([textOf('hasilat-kdv-1'), textOf('hasilat-kdv-10'), textOf('hasilat-kdv-20')]).toEqual([
-      'KDV %1: Matrah 110.89 ₺ · KDV 1.11 ₺',
-      'KDV %10: Matrah 100.00 ₺ · KDV 10.00 ₺',
-      'KDV %20: Matrah 200.00 ₺ · KDV 40.00 ₺',
+      'KDV %1: Matrah 110,89 ₺ · KDV 1,11 ₺',
+      'KDV %10: Matrah 100,00 ₺ · KDV 10,00 ₺',
+      'KDV %20: Matrah 200,00 ₺ · KDV 40,00 ₺',
     ]);
 
     // The takings follow the search.
     await type('fis-search', 'veresiye');
-    expect([textOf('hasilat-nakit'), textOf('hasilat-veresiye')]).toEqual(['0.00 ₺', '131.00 ₺']);
+    expect([textOf('hasilat-nakit'), textOf('hasilat-veresiye')]).toEqual(['0,00 ₺', '131,00 ₺']);
     expect(screen.queryByTestId('hasilat-kdv-10')).toBeNull();
   });
 
@@ -230,11 +230,11 @@ describe('receipts list', () => {
     expect(sheet.getByText('🧾 #F-9')).toBeTruthy();
     expect(sheet.getByText('Ayşe Yılmaz')).toBeTruthy();
     expect(sheet.getByText('📜 E-Fatura')).toBeTruthy();
-    expect(textOf('fis-detay-parcalar')).toBe('30.00 ₺ / 100.00 ₺ / 0.00 ₺');
+    expect(textOf('fis-detay-parcalar')).toBe('30,00 ₺ / 100,00 ₺ / 0,00 ₺');
     expect(sheet.getByText('Elma')).toBeTruthy();
-    expect(sheet.getByText('1.25 KG × 80.00 ₺ · KDV %1')).toBeTruthy();
-    expect(sheet.getByText('2 ADET × 15.00 ₺ · KDV %20')).toBeTruthy();
-    expect([textOf('fis-detay-kdv'), textOf('fis-detay-toplam')]).toEqual(['18.18 ₺', '130.00 ₺']);
+    expect(sheet.getByText('1,250 KG × 80,00 ₺ · KDV %1')).toBeTruthy();
+    expect(sheet.getByText('2 ADET × 15,00 ₺ · KDV %20')).toBeTruthy();
+    expect([textOf('fis-detay-kdv'), textOf('fis-detay-toplam')]).toEqual(['18,18 ₺', '130,00 ₺']);
     await press('sheet-close');
     expect(screen.queryByTestId('fis-detay')).toBeNull();
     expect(await rowCount('satis')).toBe(1);

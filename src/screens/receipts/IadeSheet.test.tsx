@@ -43,29 +43,29 @@ describe('↩️ İade from a receipt', () => {
     await press(`fis-row-${onAccount.id}`);
     await press('fis-iade');
     const window = within(screen.getByTestId('iade-window'));
-    expect(textOf('iade-kalan-1')).toBe('Satılan: 1,5 KG · Kalan: 1,5 KG · 150.00 ₺ · KDV %10');
+    expect(textOf('iade-kalan-1')).toBe('Satılan: 1,500 KG · Kalan: 1,500 KG · 150,00 ₺ · KDV %10');
     // Filled from the sale's customer.
     expect(screen.getByTestId('iade-musteri-adi').props.value).toBe('Ayşe Yılmaz');
     expect(screen.getByTestId('iade-musteri-adres').props.value).toBe('Moda Sk. 3 Kadıköy / İstanbul');
 
     await type('iade-miktar-1', '1,75');
-    expect(textOf('iade-tutar-1')).toBe('En fazla 1,5 KG');
+    expect(textOf('iade-tutar-1')).toBe('En fazla 1,500 KG');
     await press('iade-save');
-    expect(dialog()).toEqual({ title: 'Uyarı', message: 'Peynir: En fazla 1,5 KG' });
+    expect(dialog()).toEqual({ title: 'Uyarı', message: 'Peynir: En fazla 1,500 KG' });
     await pressDialog('Tamam');
 
     await type('iade-miktar-1', '0,5');
     await type('iade-miktar-0', '1');
-    expect([textOf('iade-tutar-0'), textOf('iade-tutar-1')]).toEqual(['15.00 ₺', '50.00 ₺']);
+    expect([textOf('iade-tutar-0'), textOf('iade-tutar-1')]).toEqual(['15,00 ₺', '50,00 ₺']);
     expect([textOf('iade-kdv-10'), textOf('iade-kdv-20'), textOf('iade-toplam')]).toEqual([
-      'KDV %10: Matrah 45.45 ₺ · KDV 4.55 ₺ · Tutar 50.00 ₺',
-      'KDV %20: Matrah 12.50 ₺ · KDV 2.50 ₺ · Tutar 15.00 ₺',
-      'İade Tutarı: 65.00 ₺',
+      'KDV %10: Matrah 45,45 ₺ · KDV 4,55 ₺ · Tutar 50,00 ₺',
+      'KDV %20: Matrah 12,50 ₺ · KDV 2,50 ₺ · Tutar 15,00 ₺',
+      'İade Tutarı: 65,00 ₺',
     ]);
     await press('iade-sekil-hesaba');
     expect(window.getByTestId('iade-hesaba-notu')).toBeTruthy();
     await press('iade-save');
-    await waitFor(() => expect(dialog()).toEqual({ title: '✅ Başarılı', message: 'İade kaydedildi: İ000001\nTutar: 65.00 ₺ (📒 Hesaba)' }));
+    await waitFor(() => expect(dialog()).toEqual({ title: '✅ Başarılı', message: 'İade kaydedildi: İ000001\nTutar: 65,00 ₺ (📒 Hesaba)' }));
     expect([(await Cari.getById(cari_id))?.bakiye, (await Urunler.getById(peynir.id))?.kalan_miktar]).toEqual([-115, 4]);
 
     await pressDialog('🖨️ İade Belgesi');
@@ -76,17 +76,17 @@ describe('↩️ İade from a receipt', () => {
     // The detail opens again with the return; the row is marked; the takings show the return and the net.
     const [iade] = await Iadeler.forSale(onAccount.id);
     await waitFor(() => expect(screen.getByTestId(`fis-detay-iade-${iade.id}`)).toBeTruthy());
-    expect(within(screen.getByTestId(`fis-detay-iade-${iade.id}`)).getByText('-65.00 ₺')).toBeTruthy();
+    expect(within(screen.getByTestId(`fis-detay-iade-${iade.id}`)).getByText('-65,00 ₺')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId(`fis-iadeli-${onAccount.id}`)).toBeTruthy());
-    expect(textOf('hasilat-iade')).toBe('↩️ İade (1): 💵 0.00 ₺ · 💳 0.00 ₺ · 📒 65.00 ₺');
-    expect([textOf('hasilat-net-nakit'), textOf('hasilat-net-veresiye'), textOf('hasilat-net-toplam')]).toEqual(['30.00 ₺', '115.00 ₺', 'Net: 145.00 ₺']);
-    expect(textOf('hasilat-kdv-10')).toBe('KDV %10: Matrah 90.91 ₺ · KDV 9.09 ₺');
+    expect(textOf('hasilat-iade')).toBe('↩️ İade (1): 💵 0,00 ₺ · 💳 0,00 ₺ · 📒 65,00 ₺');
+    expect([textOf('hasilat-net-nakit'), textOf('hasilat-net-veresiye'), textOf('hasilat-net-toplam')]).toEqual(['30,00 ₺', '115,00 ₺', 'Net: 145,00 ₺']);
+    expect(textOf('hasilat-kdv-10')).toBe('KDV %10: Matrah 90,91 ₺ · KDV 9,09 ₺');
 
     // Again from the detail: what is left is less.
     await press(`iade-belge-${iade.id}`);
     await waitFor(() => expect(printedDocuments()).toHaveLength(2));
     await press('fis-iade');
-    expect(textOf('iade-kalan-1')).toBe('Satılan: 1,5 KG · Kalan: 1 KG · 150.00 ₺ · KDV %10');
+    expect(textOf('iade-kalan-1')).toBe('Satılan: 1,500 KG · Kalan: 1,000 KG · 150,00 ₺ · KDV %10');
     await press('iade-cancel');
     await waitFor(() => expect(screen.getByTestId('fis-detay')).toBeTruthy());
     await press('sheet-close');
@@ -116,7 +116,7 @@ describe('↩️ İade from a receipt', () => {
     await type('iade-musteri-adi', 'Mehmet <Demir>');
     await type('iade-musteri-vkn', '98765432109');
     await press('iade-save');
-    await waitFor(() => expect(dialog().message).toBe('İade kaydedildi: İ000001\nTutar: 30.00 ₺ (💳 Kart)'));
+    await waitFor(() => expect(dialog().message).toBe('İade kaydedildi: İ000001\nTutar: 30,00 ₺ (💳 Kart)'));
     await pressDialog('Tamam');
     const [iade] = await Iadeler.forSale(cash.id);
     expect([iade.iade_sekli, iade.musteri_adi, iade.musteri_vkn]).toEqual(['kart', 'Mehmet <Demir>', '98765432109']);

@@ -1,8 +1,9 @@
 import { iadeTutari } from '../../domain/iade';
 import { satisToplamlari } from '../../domain/money';
 import type { OranToplami } from '../../domain/money';
-import { NIHAI_TUKETICI, NIHAI_VKN } from '../../domain';
-import { readNumber, storedNumber } from '../../store';
+import { INVALID_QUANTITY_TEXT, NIHAI_TUKETICI, NIHAI_VKN, formatMiktarBirim, hataMetni, miktarOku, satirAdetMi } from '../../domain';
+import type { BirimliKayit } from '../../domain';
+import { storedNumber } from '../../store';
 import type { CariKart, IadeEdilebilirSatir, IadeSekli, SatisRow } from '../../store';
 
 /** What the return window holds: a typed quantity per sale line, the refund kind, the customer for the paper. */
@@ -33,11 +34,9 @@ export interface IadeHesabi {
   hata: string | null;
 }
 
-const qty = (n: number) => String(n).replace('.', ',');
-
-/** "2 ADET", "0,75 KG". */
-export function miktarBirim(n: number, birim: string | null | undefined): string {
-  return `${qty(n)} ${birim || 'ADET'}`;
+/** "2 ADET", "0,750 KG". */
+export function miktarBirim(n: number, birim: BirimliKayit): string {
+  return formatMiktarBirim(n, birim);
 }
 
 /**
@@ -70,12 +69,14 @@ export function iadeHesabi(kalanlar: readonly IadeEdilebilirSatir[], miktarlar: 
     const id = k.satir.id;
     const text = (miktarlar[id] ?? '').trim();
     if (text === '') return { satis_detay_id: id, miktar: null, tutar: null, hata: null };
-    const miktar = readNumber(text);
-    if (miktar === null || !(miktar >= 0)) return { satis_detay_id: id, miktar: null, tutar: null, hata: 'Geçersiz miktar' };
+    const read = miktarOku(text, { adet: satirAdetMi(k.satir), sifir: true });
+    if (!read.ok) return { satis_detay_id: id, miktar: null, tutar: null, hata: hataMetni(read, INVALID_QUANTITY_TEXT) };
+    const miktar = read.value;
     if (miktar === 0) return { satis_detay_id: id, miktar: 0, tutar: null, hata: null };
     const sold = { miktar: storedNumber(k.satir.miktar) || 1, tutar: storedNumber(k.satir.satir_toplam) };
     const tutar = iadeTutari(sold, { miktar: k.iade_miktar, tutar: k.iade_tutar }, miktar);
-    if (tutar === null) return { satis_detay_id: id, miktar, tutar: null, hata: `En fazla ${miktarBirim(k.kalan, k.satir.birim_adi)}` };
+    if (tutar === null) return { satis_detay_id: id, miktar, tutar: null, hata: `En fazla ${miktarBirim(k.kalan, k.satir)}` };
+    if (tutar <= 0) return { satis_detay_id: id, miktar, tutar: null, hata: 'Bu miktarın tutarı 0,00 ₺' };
     return { satis_detay_id: id, miktar, tutar, hata: null };
   });
   const ok = satirlar.filter((s) => s.tutar !== null && s.miktar !== null);

@@ -1,6 +1,6 @@
 import type { SatisRecord } from '../../store';
 import { filterSales, isFilterActive } from './filterSales';
-import { belgeTuruMetni, fisEtiketi, satisTutari, tutarMetni, zamanMetni } from './saleTexts';
+import { belgeTuruMetni, fisEtiketi, satisTutari, zamanMetni } from './saleTexts';
 import { bosIadeFormu } from './iadeForm';
 
 const sale = (id: number, fields: Partial<SatisRecord>): SatisRecord =>
@@ -19,17 +19,6 @@ describe('amounts and texts of a row', () => {
     [{ genel_toplam: 0, veresiye_tutar: 80 }, 0],
   ])('satisTutari(%j) is %p', (fields, amount) => {
     expect(satisTutari(sale(1, fields))).toBe(amount);
-  });
-
-  it.each([
-    [1234.5, '1234.50 ₺'],
-    [0.125, '0.13 ₺'],
-    [-0.001, '0.00 ₺'],
-    [null, '0.00 ₺'],
-    ['12.5', '12.50 ₺'],
-    [Number.NaN, '0.00 ₺'],
-  ])('tutarMetni(%p) is %p', (value, text) => {
-    expect(tutarMetni(value)).toBe(text);
   });
 
   it.each([

@@ -1,15 +1,9 @@
-import { NIHAI_VKN, kurusaYuvarla, topla } from '../../domain';
+import { NIHAI_VKN, formatTL, topla } from '../../domain';
 import { storedNumber } from '../../store';
 import type { SatisRecord, SatisRow } from '../../store';
 
 /** A number read from a stored value; NaN and absent give 0. */
 const amountOf = (value: unknown) => storedNumber(value);
-
-/** Amounts on the receipts list: to the kuruş (as the takings sum them), a point, no thousands separator, then " ₺". */
-export function tutarMetni(value: unknown): string {
-  const text = kurusaYuvarla(amountOf(value)).toFixed(2);
-  return `${text === '-0.00' ? '0.00' : text} ₺`;
-}
 
 /** A sale's amount: its grand total, or when that is 0 or unreadable the cash and card parts together. */
 export function satisTutari(sale: Pick<SatisRow, 'genel_toplam' | 'nakit_tutar' | 'kredi_tutar'>): number {
@@ -64,7 +58,7 @@ export const YAZARKASA_FISI_GECERLI =
 
 /** The question before one sale is deleted; the amount is the stored grand total alone. */
 export function silmeMesaji(sale: SatisRecord): string {
-  const base = `#${fisEtiketi(sale)} numaralı satışı silmek istediğinize emin misiniz?\n\nTutar: ${tutarMetni(sale.genel_toplam)}\n\n${SILME_GERI_ALIR}`;
+  const base = `#${fisEtiketi(sale)} numaralı satışı silmek istediğinize emin misiniz?\n\nTutar: ${formatTL(amountOf(sale.genel_toplam))}\n\n${SILME_GERI_ALIR}`;
   return sale.yazarkasa ? `${base}\n\n${YAZARKASA_FISI_GECERLI}` : base;
 }
 

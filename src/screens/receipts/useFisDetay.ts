@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { errorMessage } from '../../platform/errors';
-import { Iadeler, Satis } from '../../store';
+import { Iadeler, Kullanicilar, Satis } from '../../store';
+import { oturumDurumu } from '../../state';
 import type { IadeKaydi, SatisDetay, SatisRecord } from '../../store';
 import { showDialog } from '../../ui';
 import { logger } from './fisLog';
@@ -11,6 +12,8 @@ export interface FisDetayi {
   lines: SatisDetay[];
   /** The returns made against the sale, oldest first. */
   iadeler: IadeKaydi[];
+  /** Who made the sale, on a till with users (null without). */
+  kasiyer: string | null;
 }
 
 /** The detail sheet of one sale: its stored lines and returns, read when a row is touched. */
@@ -23,7 +26,8 @@ export function useFisDetay() {
     try {
       const lines = await Satis.getDetails(sale.id);
       const iadeler = await Iadeler.forSale(sale.id);
-      if (mine === seq.current) setDetay({ sale, lines, iadeler });
+      const kasiyer = oturumDurumu().kullanicilarVar ? await Kullanicilar.adi(sale.user_id) : null;
+      if (mine === seq.current) setDetay({ sale, lines, iadeler, kasiyer });
     } catch (e) {
       logger.error('Satış detayı yüklenemedi:', e);
       showDialog('Hata', `Satış detayı yüklenemedi: ${errorMessage(e)}`);

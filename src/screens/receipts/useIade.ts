@@ -1,3 +1,4 @@
+import { formatTL } from '../../domain';
 import { useCallback, useRef, useState } from 'react';
 
 import { iadeBelgesiYazdir } from '../../documents';
@@ -10,7 +11,6 @@ import { yetkiIste } from '../staff';
 import { logger } from './fisLog';
 import { iadeHesabi } from './iadeForm';
 import type { IadeFormu } from './iadeForm';
-import { tutarMetni } from './saleTexts';
 
 /** The sale a return is being entered for, with what is left of its lines and its account. */
 export interface IadeAcik {
@@ -77,7 +77,7 @@ export function useIade(onDone: (sale: SatisRecord) => void) {
       setBusy(true);
       try {
         // Above the owner's limit a Kasiyer's return asks a Yönetici.
-        const izin = hesap.toplam > oturumDurumu().iadeLimiti ? await yetkiIste('iade_limit_ustu', `İade: ${tutarMetni(hesap.toplam)}`) : { onaylayan: null };
+        const izin = hesap.toplam > oturumDurumu().iadeLimiti ? await yetkiIste('iade_limit_ustu', `İade: ${formatTL(hesap.toplam)}`) : { onaylayan: null };
         if (!izin) return;
         // A tab taking the store over meanwhile waits for it, and its "moved" notice says how it ended.
         const iade = await onayla(izin.onaylayan, () =>
@@ -95,7 +95,7 @@ export function useIade(onDone: (sale: SatisRecord) => void) {
         onDone(acik.sale);
         showDialog(
           '✅ Başarılı',
-          `İade kaydedildi: ${iade.iade_no}\nTutar: ${tutarMetni(iade.toplam)} (${IADE_SEKLI_ETIKETI[iade.iade_sekli]})`,
+          `İade kaydedildi: ${iade.iade_no}\nTutar: ${formatTL(iade.toplam)} (${IADE_SEKLI_ETIKETI[iade.iade_sekli]})`,
           [{ text: 'Tamam' }, { text: '🖨️ İade Belgesi', onPress: () => void iadeBelgesiBas(iade) }],
         );
       } catch (e) {

@@ -227,16 +227,16 @@ describe('checkout without a register', () => {
     type('111');
     await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.press(screen.getByTestId('odeme-parcali'));
-    expect(screen.getByTestId('parcali-kart').props.value).toBe('100.00');
+    expect(screen.getByTestId('parcali-kart').props.value).toBe('100,00');
     fireEvent.changeText(screen.getByTestId('parcali-nakit'), '12,5');
-    expect(screen.getByTestId('parcali-kart').props.value).toBe('87.50');
+    expect(screen.getByTestId('parcali-kart').props.value).toBe('87,50');
     fireEvent.changeText(screen.getByTestId('parcali-nakit'), '150');
-    expect(screen.getByTestId('parcali-kart').props.value).toBe('0.00');
+    expect(screen.getByTestId('parcali-kart').props.value).toBe('0,00');
     fireEvent.press(screen.getByTestId('parcali-onay'));
     expect(screen.getByTestId('dialog-message')).toHaveTextContent('Nakit ve kart toplamı genel toplama eşit olmalı', { exact: false });
     await pressDialog('Tamam');
     fireEvent.changeText(screen.getByTestId('parcali-nakit'), '30');
-    expect(screen.getByTestId('parcali-kart').props.value).toBe('70.00');
+    expect(screen.getByTestId('parcali-kart').props.value).toBe('70,00');
     // Enter in the cash field confirms.
     await act(async () => {
       fireEvent(screen.getByTestId('parcali-nakit'), 'submitEditing');

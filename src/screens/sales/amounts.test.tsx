@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { kurus } from '../../domain';
+import { formatMoney, kurus } from '../../domain';
 import { Urunler, execute, query } from '../../store';
 import { resetSettingsState } from '../../state';
 import { openTempStore } from '../../test/tempDb';
@@ -16,7 +16,7 @@ const sim = withTerminalSimulator();
 /** A money text as whole kuruş ("1.086,98 ₺" → 108698). */
 const shown = (text: string) => Number(text.replace(/[^\d,-]/g, '').replace(',', ''));
 const textOf = (testID: string) => String(screen.getByTestId(testID).props.children);
-/** The amount at the end of a cart row's price line ("429,90₺ x 1,250 KG = 537,38₺"). */
+/** The amount at the end of a cart row's price line ("429,90 ₺ x 1,250 KG = 537,38 ₺"). */
 const rowAmount = (i: number) => shown(within(screen.getByTestId(`sepet-satir-${i}`)).getByText(/ = /).props.children.split(' = ')[1]);
 
 async function openSales() {
@@ -57,8 +57,8 @@ describe('what the cart shows, what is stored and what the register is sent agre
 
     if (pay === 'parcali') {
       fireEvent.press(screen.getByTestId('odeme-parcali'));
-      fireEvent.changeText(screen.getByTestId('parcali-nakit'), '20,005');
-      expect(screen.getByTestId('parcali-kart').props.value).toBe(((genel - 2001) / 100).toFixed(2));
+      fireEvent.changeText(screen.getByTestId('parcali-nakit'), '20,01');
+      expect(screen.getByTestId('parcali-kart').props.value).toBe(formatMoney((genel - 2001) / 100));
       await act(async () => {
         fireEvent.press(screen.getByTestId('parcali-onay'));
       });

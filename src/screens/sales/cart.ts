@@ -1,4 +1,4 @@
-import { isWeighedLine, satirTutari } from '../../domain';
+import { formatMiktar, isWeighedLine, miktarAlani, satirTutari, urunAdetMi } from '../../domain';
 import { toNumber } from './numbers';
 import type { SatirIndirimi } from '../../domain';
 import type { CartLine, Urun } from './types';
@@ -62,12 +62,16 @@ export function birimAdi(line: CartLine): string {
 }
 
 /**
- * How a quantity is written in the cart: weighed lines with three decimals,
- * a comma and the unit (1,250 KG); others in their shortest form (3, 2.5).
+ * How a quantity is written in the cart: weighed lines with three decimals
+ * and the unit (1,250 KG); others as the field holds them (3, 2,5).
  */
 export function miktarYazisi(line: CartLine): string {
-  if (isWeighedLine(line)) {
-    return `${line.quantity.toFixed(3).replace('.', ',')} ${birimAdi(line) || 'KG'}`;
-  }
-  return String(line.quantity);
+  if (isWeighedLine(line)) return `${formatMiktar(line.quantity, false)} ${birimAdi(line) || 'KG'}`;
+  return miktarAlani(line.quantity);
+}
+
+/** Why the cart cannot be sold, or null: a line of a piece product (not weighed) holds a fraction. */
+export function sepetHatasi(cart: readonly CartLine[]): string | null {
+  const line = cart.find((l) => !isWeighedLine(l) && urunAdetMi(l) && !Number.isInteger(l.quantity));
+  return line ? `${line.urun_adi || 'Ürün'}: Adet tam sayı olmalı` : null;
 }

@@ -19,7 +19,13 @@ describe('cash received', () => {
     ['313,72', { ok: true, alinan: 313.72, paraUstu: 0 }],
     ['500,5', { ok: true, alinan: 500.5, paraUstu: 186.78 }],
     ['313,71', { ok: false, message: 'Alınan tutar toplamdan az' }],
-    ['abc', { ok: false, message: 'Alınan tutar toplamdan az' }],
+    ['abc', { ok: false, message: 'Geçersiz tutar' }],
+    ['1.000', { ok: true, alinan: 1000, paraUstu: 686.28 }],
+    ['1 000', { ok: true, alinan: 1000, paraUstu: 686.28 }],
+    ['313.72', { ok: true, alinan: 313.72, paraUstu: 0 }],
+    ['400abc', { ok: false, message: 'Geçersiz tutar' }],
+    ['1e3', { ok: false, message: 'Geçersiz tutar' }],
+    ['400,005', { ok: false, message: 'Geçersiz tutar: En fazla 2 ondalık: 400,00 veya 400,01' }],
   ])('received %j against 313,72', (typed, expected) => {
     expect(nakitKontrol(313.72, typed)).toEqual(expected);
   });

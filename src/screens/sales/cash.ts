@@ -1,5 +1,4 @@
-import { kurus, kurustan } from '../../domain';
-import { readNumber } from '../../store/numbers';
+import { TUTAR, kurus, kurustan, okumaMesaji, tutarOku } from '../../domain';
 
 /** The steps of the quick amounts for cash received, in lira. */
 const STEPS = [10, 50, 100, 200] as const;
@@ -18,14 +17,18 @@ export function hizliTutarlar(total: number): number[] {
 
 export type NakitSonuc = { ok: true; alinan: number; paraUstu: number } | { ok: false; message: string };
 
+export const AZ_ALINAN = 'Alınan tutar toplamdan az';
+
 /**
- * The cash received as typed (comma or point as the decimal sign; nothing
- * typed counts as the exact amount), checked against the total.
+ * The cash received as typed ("1.000" is a thousand; nothing typed counts as
+ * the exact amount), checked against the total.
  */
 export function nakitKontrol(total: number, alinanText: string): NakitSonuc {
-  const typed = alinanText.trim() === '' ? total : readNumber(alinanText);
-  if (typed === null || kurus(typed) < kurus(total)) return { ok: false, message: 'Alınan tutar toplamdan az' };
-  return { ok: true, alinan: typed, paraUstu: kurustan(kurus(typed) - kurus(total)) };
+  if (alinanText.trim() === '') return { ok: true, alinan: total, paraUstu: 0 };
+  const read = tutarOku(alinanText, TUTAR);
+  if (!read.ok) return { ok: false, message: okumaMesaji(read, 'Geçersiz tutar') };
+  if (kurus(read.value) < kurus(total)) return { ok: false, message: AZ_ALINAN };
+  return { ok: true, alinan: read.value, paraUstu: kurustan(kurus(read.value) - kurus(total)) };
 }
 
 /** The change for the amount typed so far, or null while it does not cover the total. */

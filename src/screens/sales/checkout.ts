@@ -9,11 +9,11 @@
  * One payment at a time. The receipt number belongs to the store's counters:
  * checkout shows what they hold and asks them for the order number.
  */
-import { krediLimitiAsimi } from '../../domain';
+import { formatMoney, formatTL, krediLimitiAsimi } from '../../domain';
 import { errorMessage } from '../../platform/errors';
 import { localDateTime } from '../../platform/clock';
 import { tagged } from '../../platform/logger';
-import { formatMoney, keepStoreOpenFor } from '../../store';
+import { keepStoreOpenFor, satisHatasi, tahsilatGunluguOf } from '../../store';
 import { createTimers, showDialog } from '../../ui';
 import { paymentBlocked } from './checkoutState';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
@@ -24,6 +24,7 @@ import { satisKaydi, yazarkasaSatirlari } from './saleRecord';
 import type { KasaIstemcisi, SatisDeposu, SatisSonucu } from './services';
 import { nakitKontrol } from './cash';
 import { kartYazisi, parcaliKontrol } from './split';
+import { sepetHatasi } from './cart';
 import { hesaplaToplamlar } from './totals';
 import type { SatisStore } from './saleStore';
 import type { OdemeTuru } from './types';
@@ -244,8 +245,16 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       fromRegister,
     });
 
+    // What the store would refuse is refused before the register charges anything.
+    const taslak = satis(orderNo, false);
+    const hata = sepetHatasi(cart) ?? satisHatasi(taslak.sale, taslak.lines);
+    if (hata) {
+      showDialog('Uyarı', hata);
+      return;
+    }
+
     if (!state.kasa.active) {
-      await satisYapDB(satis(orderNo, false));
+      await satisYapDB(taslak);
       return;
     }
 
@@ -407,6 +416,8 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       if (state.belirsiz || state.sonuc.running) return;
       const rows = await ports.depo.bekleyenOdemeler();
       for (const row of rows) {
+        // An account payment's row is the customers' screens' to settle.
+        if (tahsilatGunluguOf(row.icerik)) continue;
         const p = readJournal(row.fis_no, row.icerik);
         if (!p) {
           logSatis.error('Okunamayan bekleyen ödeme kapatılıyor:', row.fis_no);
@@ -436,7 +447,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       bekleyenUyarisi();
       return;
     }
-    dispatch({ type: 'parcaliAc', kart: grandTotal().toFixed(2) });
+    dispatch({ type: 'parcaliAc', kart: formatMoney(grandTotal()) });
   }
 
   function nakitAc(): void {
@@ -488,7 +499,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     const sor = () =>
       showDialog(
         '📦 Veresiye Satış',
-        `Bu satış VERESİYE (Açık Hesap) olarak kaydedilecek!\n\nMüşteri: ${cari.cari_adi ?? ''}\nTutar: ${formatMoney(grandTotal())} ₺\n\nDevam etmek istiyor musunuz?`,
+        `Bu satış VERESİYE (Açık Hesap) olarak kaydedilecek!\n\nMüşteri: ${cari.cari_adi ?? ''}\nTutar: ${formatTL(grandTotal())}\n\nDevam etmek istiyor musunuz?`,
         [
           { text: 'İptal', style: 'cancel' },
           { text: 'Onayla', onPress: () => void satisYap('veresiye', 0, 0) },
@@ -498,7 +509,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     if (!asim) return sor();
     showDialog(
       '⚠️ Kredi Limiti Aşılıyor',
-      `Müşteri: ${cari.cari_adi ?? ''}\nKredi limiti: ${formatMoney(asim.limit)} ₺\nBu satışla borç: ${formatMoney(asim.yeniBorc)} ₺\n\nYine de devam edilsin mi?`,
+      `Müşteri: ${cari.cari_adi ?? ''}\nKredi limiti: ${formatTL(asim.limit)}\nBu satışla borç: ${formatTL(asim.yeniBorc)}\n\nYine de devam edilsin mi?`,
       [
         { text: 'Vazgeç', style: 'cancel' },
         { text: 'Devam Et', onPress: sor },

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Urunler, execute, query } from '../../store';
-import { resetSettingsState } from '../../state';
+import { Kullanicilar, Urunler, execute, imzalayan, query } from '../../store';
+import { resetOturum, resetSettingsState } from '../../state';
+import { girisYap, oturumuYukle } from '../staff/oturum';
 import { openTempStore } from '../../test/tempDb';
 import { renderApp } from '../../test/renderApp';
 import { press, pressDialog, readDialog, textOf, type as typeInto, typeAndSubmit } from '../../test/screen';
@@ -144,6 +145,54 @@ describe('discounts at the counter', () => {
     await typeInto('indirim-tutar', '12,5');
     await press('indirim-save');
     await waitFor(() => expect(textOf('toplam-genel')).toBe('25,00 ₺'));
-    expect(textOf('sepet-fiyat-degisti-0')).toBe('✏️ Liste fiyatı 10,00₺');
+    expect(textOf('sepet-fiyat-degisti-0')).toBe('✏️ Liste fiyatı 10,00 ₺');
+  });
+});
+
+describe('a Kasiyer’s discounts and prices', () => {
+  afterEach(() => {
+    resetOturum();
+    imzalayan(null);
+  });
+
+  it('discounts up to the owner’s limit go alone; above it, and a line’s new price, ask a Yönetici’s PIN', async () => {
+    resetOturum();
+    await openTempStore('indirim-kasiyer');
+    await Kullanicilar.ekle({ ad: 'Ali', rol: 'yonetici', pin: '1234' });
+    const ayse = (await Kullanicilar.ekle({ ad: 'Ayşe', rol: 'kasiyer', pin: '5678' })).kullanici;
+    await Kullanicilar.indirimLimitiKaydet(10);
+    await oturumuYukle();
+    await girisYap(ayse);
+    await Urunler.create({ barkod: '111', urun_adi: 'Su', satis_fiyati: 100, kdv_orani: 20, kalan_miktar: 10 });
+    await renderApp('Satış');
+    code('3*111');
+    await waitFor(() => expect(textOf('toplam-genel')).toBe('300,00 ₺'));
+
+    // 10 % of the sale is 30,00: given alone.
+    await discount(0, 'tutar', '30');
+    await waitFor(() => expect(textOf('toplam-genel')).toBe('270,00 ₺'));
+    expect(screen.queryByText('👑 Yönetici onayı')).toBeNull();
+
+    // 30,01 together is above it: "Vazgeç" gives nothing, the Yönetici's PIN gives it.
+    await discount('satis', 'tutar', '0,01');
+    await waitFor(() => expect(screen.getByText('Limit üstü indirim yapmak')).toBeTruthy());
+    await press('onay-vazgec');
+    expect(textOf('toplam-genel')).toBe('270,00 ₺');
+    await press('indirim-save');
+    await waitFor(() => expect(screen.getByText('Limit üstü indirim yapmak')).toBeTruthy());
+    await typeInto('onay-pin-field', '1234');
+    await press('onay-pin-key-✓');
+    await waitFor(() => expect(textOf('toplam-genel')).toBe('269,99 ₺'));
+
+    // A line's new price is the owner's permission too.
+    await press('sepet-menu-0');
+    await pressDialog('✏️ Fiyat Değiştir');
+    await typeInto('indirim-tutar', '90');
+    await press('indirim-save');
+    await waitFor(() => expect(screen.getByText('Fiyat ve ayar değiştirmek')).toBeTruthy());
+    await press('onay-vazgec');
+    await press('indirim-cancel');
+    expect(screen.queryByTestId('sepet-fiyat-degisti-0')).toBeNull();
+    expect(textOf('toplam-genel')).toBe('269,99 ₺');
   });
 });

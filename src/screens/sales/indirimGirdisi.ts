@@ -3,15 +3,15 @@
  * before a scan ("5 ×", "5*", "5*8690001"), read and checked; the texts the
  * cart shows for a discount.
  */
-import { INVALID_QUANTITY_TEXT, MAX_QUANTITY, indirimHatasi, kurusMu, satisIndirimiHatasi } from '../../domain';
+import { INVALID_QUANTITY_TEXT, MAX_QUANTITY, SATIS_FIYATI, indirimHatasi, kurusMu, okumaMesaji, satisIndirimiHatasi, tutarOku } from '../../domain';
 import type { Indirim, IndirimSatiri, IndirimTuru } from '../../domain';
-import { formatMoney, readTurkishNumber } from '../../store';
+import { readNumber, formatTL } from '../../store';
 
 export type Okunan<T> = { ok: true; value: T } | { ok: false; message: string };
 
 /** A discount as typed: a number with a comma or a point, nothing else. Its fit to the amount is checked apart. */
 export function indirimOku(metin: string, tur: IndirimTuru): Okunan<Indirim> {
-  const deger = readTurkishNumber(metin);
+  const deger = readNumber(metin);
   if (deger === null) return { ok: false, message: tur === 'duz' ? 'Geçerli bir tutar girin' : 'Geçerli bir indirim girin' };
   return { ok: true, value: { tur, deger } };
 }
@@ -34,10 +34,13 @@ export function satisIndirimiOku(metin: string, tur: IndirimTuru, lines: readonl
 
 /** A line's new unit price: above 0, whole kuruş. */
 export function fiyatOku(metin: string): Okunan<number> {
-  const fiyat = readTurkishNumber(metin);
+  const fiyat = readNumber(metin);
   if (fiyat === null || !Number.isFinite(fiyat)) return { ok: false, message: 'Geçerli bir fiyat girin' };
   if (fiyat <= 0) return { ok: false, message: 'Fiyat sıfırdan büyük olmalı' };
   if (!kurusMu(fiyat)) return { ok: false, message: 'Fiyat en fazla iki ondalık basamak alır' };
+  // The bounds every price keeps: at most 10.000.000 ₺, never a barcode.
+  const bounded = tutarOku(metin, SATIS_FIYATI);
+  if (!bounded.ok) return { ok: false, message: okumaMesaji(bounded, 'Geçerli bir fiyat girin') };
   return { ok: true, value: fiyat };
 }
 
@@ -54,7 +57,7 @@ const CARPAN = /^\s*(\d+(?:[.,]\d+)?)\s*[*×]\s*(.*)$/s;
 export function kodGirdisiOku(raw: string): KodGirdisi {
   const m = CARPAN.exec(raw);
   if (!m) return { tur: 'kod', kod: raw };
-  const miktar = readTurkishNumber(m[1]);
+  const miktar = readNumber(m[1]);
   if (miktar === null || !(miktar > 0) || miktar > MAX_QUANTITY || Math.round(miktar * 1000) !== miktar * 1000) {
     return { tur: 'hata', message: INVALID_QUANTITY_TEXT };
   }
@@ -69,13 +72,13 @@ const yuzdeYazisi = (n: number) => `%${String(n).replace('.', ',')}`;
 export function indirimYazisi(indirim: Indirim | null | undefined, tutar: number): string {
   if (!indirim || tutar === 0) return '';
   const head = indirim.tur === 'yuzde' ? `${yuzdeYazisi(indirim.deger)} İndirim` : 'İndirim';
-  return `${head} −${formatMoney(tutar)} ₺`;
+  return `${head} −${formatTL(tutar)}`;
 }
 
 /** The sale's discount as the totals show it: "İndirim Toplam (%10)", "(Düz 48,00 ₺)". */
 export function satisIndirimiEtiketi(indirim: Indirim | null | undefined): string {
   if (!indirim) return 'İndirim Toplam';
   if (indirim.tur === 'yuzde') return `İndirim Toplam (${yuzdeYazisi(indirim.deger)})`;
-  if (indirim.tur === 'duz') return `İndirim Toplam (Düz ${formatMoney(indirim.deger)} ₺)`;
+  if (indirim.tur === 'duz') return `İndirim Toplam (Düz ${formatTL(indirim.deger)})`;
   return 'İndirim Toplam';
 }

@@ -7,7 +7,7 @@ import { formatMoney } from '../../store';
 import { miktarAyarla, miktarYazisi, satirIndirimiVer, sepeteEkle } from './cart';
 import { localDateTime as satisTarihi, turkishDateTime as saatYazisi } from '../../platform/clock';
 import { hataSatirlari, istisnaSatirlari } from './failureText';
-import { firstDigitRun, readDecimal } from './numbers';
+import { firstDigitRun } from './numbers';
 import { satisKaydi, vergiNo, yazarkasaSatirlari } from './saleRecord';
 import { kartYazisi, parcaliKontrol } from './split';
 import { hesaplaToplamlar } from './totals';
@@ -48,7 +48,7 @@ describe('a cart, its totals, the stored sale and the sale request agree to the 
         adet(p(1, 1, 20), 1), adet(p(2, 1, 20), 1), adet(p(3, 1, 20), 1),
         tartili(p(4, 49.9, 1, 'KGM'), 1.234), adet(p(5, 7.25, 10), 3), tartili(p(6, 3, 10, 'KGM'), 0.335),
       ],
-      genel: 87.34, kdv: 3.18, ara: 84.16, kind: 'parcali' as const, nakit: '50,005',
+      genel: 87.34, kdv: 3.18, ara: 84.16, kind: 'parcali' as const, nakit: '50,01',
     },
     {
       // 45,00 less 10 % is 40,50; with 12,00 the sale is 52,50, less 5 ₺: 3,86 and 1,14 of it (36,64 and 10,86)
@@ -140,37 +140,29 @@ describe('cart operations', () => {
     [{ id: 1, isWeighted: true, quantity: 2, birim: 'Kilo' }, '2,000 Kilo'],
     [{ id: 1, tartili_urun: 'Tartılı', quantity: 2, birim_adi: 'KG' }, '2,000 KG'],
     [{ id: 1, quantity: 3 }, '3'],
-    [{ id: 1, quantity: 2.5 }, '2.5'],
+    [{ id: 1, quantity: 2.5 }, '2,5'],
+    [{ id: 1, isWeighted: true, quantity: 1234.5 }, '1.234,500 KG'],
   ])('quantity text of %o is %s', (l, text) => {
     expect(miktarYazisi(l as CartLine)).toBe(text);
-    expect(isWeighedLine(l as CartLine)).toBe(text.includes(','));
+    expect(isWeighedLine(l as CartLine)).toBe(/ /.test(text));
   });
 });
 
 describe('typed amounts and split payment', () => {
   it.each([
-    ['30', 30],
-    ['12,5', 12.5],
-    ['12.75abc', 12.75],
-    ['  7', 7],
-    ['.5', 0.5],
-    ['abc', 0],
-    ['', 0],
-  ])('%j reads %d', (text, n) => expect(readDecimal(text)).toBe(n));
-
-  it.each([
-    [100, '30', '70.00'],
-    [100, '150', '0.00'],
-    [100, '', '100.00'],
-    // cash is taken to the kuruş first (0,015 → 0,02), so the parts add up exactly
-    [99.99, '0.015', '99.97'],
+    [100, '30', '70,00'],
+    [100, '150', '0,00'],
+    [100, '', '100,00'],
+    [6326.75, '1.000', '5.326,75'],
+    // a cash part with a third decimal is not an amount: no card part is offered
+    [99.99, '0.015', ''],
   ])('total %d, cash %j → card %s', (total, cash, card) => expect(kartYazisi(total, cash)).toBe(card));
 
   it.each([
-    [100, '30', '70.00', true],
-    [100, '150', '0.00', false],
-    [100, '30', '69.98', false],
-    [100, '30', '69.995', true],
+    [100, '30', '70,00', true],
+    [100, '150', '0,00', false],
+    [100, '30', '69,98', false],
+    [6326.75, '1.000', '5.326,75', true],
   ])('total %d, cash %s, card %s accepted: %s', (total, cash, card, ok) => {
     const r = parcaliKontrol(total, cash, card);
     expect(r.ok).toBe(ok);

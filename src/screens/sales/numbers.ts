@@ -1,12 +1,7 @@
-import { readNumber, storedNumber } from '../../store/numbers';
+import { storedNumber } from '../../store/numbers';
 
 /** A stored or typed amount as a number: numbers as they are, texts by their leading number, else 0. */
 export const toNumber = storedNumber;
-
-/** A typed amount, comma or point as decimal sign ("12,5" reads 12.5); an unreadable text is 0. */
-export function readDecimal(text: string): number {
-  return readNumber(text) ?? 0;
-}
 
 /** The first run of decimal digits in a text read as a whole number, or null when there is none. */
 export function firstDigitRun(text: unknown): number | null {

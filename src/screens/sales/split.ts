@@ -1,23 +1,27 @@
-import { kurus, kurustan } from '../../domain';
-import { readDecimal } from './numbers';
+import { SIFIRDAN_TUTAR, formatMoney, kurus, kurustan, okumaMesaji, tutarOku } from '../../domain';
+import type { Okuma } from '../../domain';
 
-/** A typed part in whole kuruş ("30,005" is 30,01). */
-const typedKurus = (text: string): number => kurus(readDecimal(text));
+/** A typed part: nothing typed is 0; otherwise an amount from 0, to the kuruş. */
+const parca = (text: string): Okuma => (text.trim() === '' ? { ok: true, value: 0 } : tutarOku(text, SIFIRDAN_TUTAR));
 
-/** The card part shown beside a typed cash part: total minus cash, never below "0.00". */
+/** The card part shown beside a typed cash part: total minus cash, never below "0,00"; empty while the cash is not an amount. */
 export function kartYazisi(genelToplam: number, nakitText: string): string {
-  const rest = kurus(genelToplam) - typedKurus(nakitText);
-  return rest < 0 ? '0.00' : kurustan(rest).toFixed(2);
+  const nakit = parca(nakitText);
+  if (!nakit.ok) return '';
+  const rest = kurus(genelToplam) - kurus(nakit.value);
+  return formatMoney(rest < 0 ? 0 : kurustan(rest));
 }
 
 export type ParcaliSonuc = { ok: true; nakit: number; kart: number } | { ok: false; message: string };
 
-/** Checks a split: the cash and card parts, each rounded to the kuruş, neither below zero, must add up to the grand total exactly. */
+export const PARCALI_TOPLAM_MESAJI = 'Nakit ve kart toplamı genel toplama eşit olmalı';
+
+/** Checks a split: the cash and card parts, each an amount to the kuruş from 0, must add up to the grand total exactly. */
 export function parcaliKontrol(genelToplam: number, nakitText: string, kartText: string): ParcaliSonuc {
-  const nakit = typedKurus(nakitText);
-  const kart = typedKurus(kartText);
-  if (nakit < 0 || kart < 0 || nakit + kart !== kurus(genelToplam)) {
-    return { ok: false, message: 'Nakit ve kart toplamı genel toplama eşit olmalı' };
-  }
-  return { ok: true, nakit: kurustan(nakit), kart: kurustan(kart) };
+  const nakit = parca(nakitText);
+  if (!nakit.ok) return { ok: false, message: okumaMesaji(nakit, 'Geçersiz nakit tutarı') };
+  const kart = parca(kartText);
+  if (!kart.ok) return { ok: false, message: okumaMesaji(kart, 'Geçersiz kart tutarı') };
+  if (kurus(nakit.value) + kurus(kart.value) !== kurus(genelToplam)) return { ok: false, message: PARCALI_TOPLAM_MESAJI };
+  return { ok: true, nakit: nakit.value, kart: kart.value };
 }

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { isSoldByWeight, isWeighedProduct } from '../../domain';
+import { isSoldByWeight, isWeighedProduct, miktarOku, okumaMesaji } from '../../domain';
 import { tagged } from '../../platform/logger';
-import { Urunler, readNumber } from '../../store';
+import { Urunler } from '../../store';
 import type { Urun } from '../../store';
 import { showDialog } from '../../ui';
 
@@ -55,11 +55,12 @@ export function useHizliUrunler(sepeteEkle: (urun: Urun, quantity: number, kip: 
 
   const onayla = useCallback(() => {
     if (!tartilan) return;
-    const n = readNumber(miktar);
-    if (n === null || n <= 0) {
-      showDialog('Uyarı', 'Geçerli bir miktar girin');
+    const read = miktarOku(miktar);
+    if (!read.ok) {
+      showDialog('Uyarı', okumaMesaji(read, 'Geçerli bir miktar girin'));
       return;
     }
+    const n = read.value;
     logger.info('⚡ Hızlı ürün (tartılı):', tartilan.urun_adi, n);
     sepeteEkle(tartilan, n, 'add');
     setTartilan(null);

@@ -1,10 +1,14 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { StoreApi } from 'zustand/vanilla';
 
-import type { IndirimTuru } from '../../domain';
+import { indirimLimitiAsar } from '../../domain';
+import type { Indirim, IndirimTuru } from '../../domain';
 import { tagged } from '../../platform/logger';
-import { formatMoney } from '../../store';
-import { showDialog } from '../../ui';
+import { formatTL } from '../../store';
+import { oturumDurumu } from '../../state';
+import { onDialogsClosed, showDialog } from '../../ui';
+import { yetkiIste } from '../staff';
+import { satirIndirimiVer } from './cart';
 import { fiyatOku, satirIndirimiOku, satisIndirimiOku } from './indirimGirdisi';
 import type { SatisEylemleri, SatisVerisi } from './saleStore';
 import { hesaplaToplamlar, kdvOrani } from './totals';
@@ -23,6 +27,14 @@ export interface IndirimPenceresiDurumu {
   tutar: number;
   tur: IndirimTuru;
   metin: string;
+}
+
+/** Runs once the dialog's window has gone, so the window opened next keeps the focus it takes. */
+function dialogGidince(run: () => void): void {
+  const off = onDialogsClosed(() => {
+    off();
+    run();
+  });
 }
 
 const metinOf = (n: number | undefined) => (n ? String(n).replace('.', ',') : '');
@@ -66,10 +78,10 @@ export function useIndirim(sale: StoreApi<SatisVerisi & SatisEylemleri>, kilitli
       if (kilitli()) return;
       const line = sale.getState().cart.find((l) => l.id === id);
       if (!line) return;
-      showDialog(String(line.urun_adi ?? ''), `${formatMoney(line.satis_fiyati)} ₺ · KDV %${kdvOrani(line)}`, [
+      showDialog(String(line.urun_adi ?? ''), `${formatTL(line.satis_fiyati)} · KDV %${kdvOrani(line)}`, [
         { text: 'İptal', style: 'cancel' },
-        { text: '✏️ Fiyat Değiştir', onPress: () => ac({ kapsam: 'fiyat', id }) },
-        { text: '🏷️ İndirim', onPress: () => ac({ kapsam: 'satir', id }) },
+        { text: '✏️ Fiyat Değiştir', onPress: () => dialogGidince(() => ac({ kapsam: 'fiyat', id })) },
+        { text: '🏷️ İndirim', onPress: () => dialogGidince(() => ac({ kapsam: 'satir', id })) },
       ]);
     },
     [sale, kilitli, ac],
@@ -79,8 +91,23 @@ export function useIndirim(sale: StoreApi<SatisVerisi & SatisEylemleri>, kilitli
   const setTur = useCallback((tur: IndirimTuru) => setPencere((p) => (p ? { ...p, tur } : p)), []);
   const setMetin = useCallback((metin: string) => setPencere((p) => (p ? { ...p, metin } : p)), []);
 
-  /** "Uygula": checked against the cart as it is now; an empty text or 0 takes the discount away. */
-  const uygula = useCallback(() => {
+  /** The discounts as they would be: above the owner's limit a Kasiyer asks a Yönetici (null: not approved). */
+  const limitIzni = useCallback(async (cart: readonly CartLine[], satis: Indirim | null) => {
+    const t = hesaplaToplamlar(cart, satis);
+    const { indirimLimiti } = oturumDurumu();
+    if (!indirimLimitiAsar(t, indirimLimiti)) return { onaylayan: null };
+    return yetkiIste('indirim_limit_ustu', `İndirim: ${formatTL(t.indirimToplam)} / ${formatTL(t.brutToplam)} (limit %${indirimLimiti})`);
+  }, []);
+
+  const calisiyor = useRef(false);
+
+  /**
+   * "Uygula": checked against the cart as it is now; an empty text or 0
+   * takes the discount away. A price change, and discounts above the owner's
+   * limit, ask a Kasiyer for a Yönetici's PIN first; without it nothing
+   * changes and the window stays.
+   */
+  const uygulaSimdi = useCallback(async () => {
     const p = pencere;
     if (!p || kilitli()) return;
     const s = sale.getState();
@@ -94,7 +121,8 @@ export function useIndirim(sale: StoreApi<SatisVerisi & SatisEylemleri>, kilitli
         const lines = s.cart.map((l) => ({ tutar: l.toplam, oran: kdvOrani(l), indirim: l.indirim }));
         const r = satisIndirimiOku(p.metin, p.tur, lines);
         if (!r.ok) return refuse(r.message);
-        s.satisIndirimiVer(r.value);
+        if (!(await limitIzni(s.cart, r.value))) return;
+        sale.getState().satisIndirimiVer(r.value);
         logSatis.info(`Satış indirimi: ${r.value.tur} ${r.value.deger}`);
       }
       setPencere(null);
@@ -108,7 +136,9 @@ export function useIndirim(sale: StoreApi<SatisVerisi & SatisEylemleri>, kilitli
     if (hedef.kapsam === 'fiyat') {
       const r = fiyatOku(p.metin);
       if (!r.ok) return refuse(r.message);
-      s.fiyatDegistir(line.id, r.value);
+      const izin = await yetkiIste('fiyat_ayar', `${String(line.urun_adi ?? '')}: ${formatTL(line.satis_fiyati)} → ${formatTL(r.value)}`);
+      if (!izin) return;
+      sale.getState().fiyatDegistir(line.id, r.value);
       logSatis.info(`Fiyat değişti: ${String(line.urun_adi)} ${String(line.satis_fiyati)} → ${r.value}`);
     } else if (bos) {
       s.satirIndirimi(line.id, null);
@@ -116,11 +146,21 @@ export function useIndirim(sale: StoreApi<SatisVerisi & SatisEylemleri>, kilitli
       const tur = p.tur === 'duz' ? 'tutar' : p.tur;
       const r = satirIndirimiOku(p.metin, tur, line.toplam);
       if (!r.ok) return refuse(r.message);
-      s.satirIndirimi(line.id, { tur, deger: r.value.deger });
+      const indirim = { tur, deger: r.value.deger };
+      if (!(await limitIzni(satirIndirimiVer(s.cart, line.id, indirim), s.satisIndirimi))) return;
+      sale.getState().satirIndirimi(line.id, indirim);
       logSatis.info(`Satır indirimi: ${String(line.urun_adi)} ${tur} ${r.value.deger}`);
     }
     setPencere(null);
-  }, [pencere, sale, kilitli]);
+  }, [pencere, sale, kilitli, limitIzni]);
+
+  const uygula = useCallback(() => {
+    if (calisiyor.current) return;
+    calisiyor.current = true;
+    void uygulaSimdi().finally(() => {
+      calisiyor.current = false;
+    });
+  }, [uygulaSimdi]);
 
   return { pencere, visible: pencere !== null, ac, satirMenusu, kapat, setTur, setMetin, uygula };
 }

@@ -69,6 +69,13 @@ export function KullanicilarTab({ state }: { state: KullanicilarState }) {
         />
       ))}
       <TextField label="İade limiti (₺): üstündeki iade onay ister" value={state.iadeLimiti} onChangeText={state.setIadeLimiti} keyboardType="decimal-pad" testID="iade-limiti" />
+      <TextField
+        label="İndirim limiti (%): satışın bu yüzdesini aşan indirim onay ister"
+        value={state.indirimLimiti}
+        onChangeText={state.setIndirimLimiti}
+        keyboardType="decimal-pad"
+        testID="indirim-limiti"
+      />
       <TextField label="Boşta PIN sor (dakika, 0 kapalı)" value={state.bostaDakika} onChangeText={state.setBostaDakika} keyboardType="number-pad" testID="bosta-dakika" />
       <Button title="💾 Yetkileri Kaydet" tone="ok" busy={state.busy} onPress={() => void state.yetkileriKaydet()} testID="yetkiler-kaydet" />
 

@@ -11,10 +11,11 @@ const logger = tagged('[Oturum]');
  * stays while the till runs); with none, the owner runs the till.
  */
 export async function oturumuYukle({ yeniden = false }: { yeniden?: boolean } = {}): Promise<void> {
-  const [varMi, yetkiler, iadeLimiti, bostaDakika] = await Promise.all([
+  const [varMi, yetkiler, iadeLimiti, indirimLimiti, bostaDakika] = await Promise.all([
     Kullanicilar.varMi(),
     Kullanicilar.yetkiler(),
     Kullanicilar.iadeLimiti(),
+    Kullanicilar.indirimLimiti(),
     Kullanicilar.bostaDakika(),
   ]);
   let kullanici = yeniden ? null : oturumDurumu().kullanici;
@@ -24,7 +25,7 @@ export async function oturumuYukle({ yeniden = false }: { yeniden?: boolean } = 
   }
   if (!varMi) kullanici = null;
   imzalayan(kullanici?.id ?? null);
-  setOturum({ kullanici, kullanicilarVar: varMi, pinIsteniyor: varMi && kullanici === null, yetkiler, iadeLimiti, bostaDakika });
+  setOturum({ kullanici, kullanicilarVar: varMi, pinIsteniyor: varMi && kullanici === null, yetkiler, iadeLimiti, indirimLimiti, bostaDakika });
 }
 
 /** A user signed in with the PIN: the till's records are theirs from now, in their shift. */

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { Kullanicilar, Satis, imzalayan, imzalayanId, query } from '../../store';
+import { Kullanicilar, Satis, Urunler, imzalayan, imzalayanId, query } from '../../store';
 import type { Kullanici } from '../../store';
 import { oturumDurumu, resetOturum } from '../../state';
 import { renderApp, withProviders } from '../../test/renderApp';
@@ -78,6 +78,39 @@ describe('a step a Kasiyer may not take', () => {
     await pressDialog('Sil');
     await waitFor(() => expect(readDialog().title).toBe('✅ Başarılı'));
     expect(await query('SELECT kullanici_id, onaylayan_id FROM satis_silme')).toEqual([{ kullanici_id: ali.id, onaylayan_id: null }]);
+  });
+});
+
+describe('a return above the owner’s limit', () => {
+  it('a Kasiyer returns up to the limit alone; above it a Yönetici approves, and the return records both', async () => {
+    await girisYap(ayse);
+    const un = await Urunler.create({ urun_adi: 'Un', barkod: '1', kalan_miktar: 20 });
+    const sale = await Satis.create({ satis_tarihi: `${today()} 10:00:00`, genel_toplam: 1000, nakit_tutar: 1000 }, [
+      { urun_id: un.id, urun_adi: 'Un', miktar: 20, birim_adi: 'KG', birim_kodu: 'KGM', birim_fiyat: 50, satir_toplam: 1000, kdv_orani: 1 },
+    ]);
+    await renderApp('Fişler');
+    await waitFor(() => expect(screen.queryByTestId('fis-yukleniyor')).toBeNull());
+    const iade = async (miktar: string) => {
+      await press(`fis-row-${sale.id}`);
+      await press('fis-iade');
+      await type('iade-miktar-0', miktar);
+      await press('iade-save');
+    };
+    // The receipt names who sold it.
+    await press(`fis-row-${sale.id}`);
+    expect(textOf('fis-detay-kasiyer')).toBe('Ayşe');
+    // 250,00 is the limit: a return of 250,00 asks nothing.
+    await iade('5');
+    await waitFor(() => expect(readDialog().title).toBe('✅ Başarılı'));
+    await pressDialog('Tamam');
+    await iade('5,01');
+    expect(screen.getByText('Limit üstü iade yapmak')).toBeTruthy();
+    await typePin('onay-pin', '1234');
+    await waitFor(() => expect(readDialog().title).toBe('✅ Başarılı'));
+    expect(await query('SELECT toplam, kullanici_id, onaylayan_id FROM iade ORDER BY id')).toEqual([
+      { toplam: 250, kullanici_id: ayse.id, onaylayan_id: null },
+      { toplam: 250.5, kullanici_id: ayse.id, onaylayan_id: ali.id },
+    ]);
   });
 });
 

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 
-import { PIN_DESENI, PIN_GECERSIZ, VARSAYILAN_KASIYER_YETKILERI } from '../../domain';
+import { PIN_DESENI, PIN_GECERSIZ, SIFIRDAN_TUTAR, VARSAYILAN_KASIYER_YETKILERI, okumaMesaji, tutarOku } from '../../domain';
 import type { Rol, YetkiAyari } from '../../domain';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
-import { Kullanicilar, readTurkishNumber } from '../../store';
+import { Kullanicilar, readNumber } from '../../store';
 import type { Kullanici } from '../../store';
 import { oturumDurumu } from '../../state';
 import { showDialog } from '../../ui';
@@ -35,16 +35,24 @@ export function useKullanicilarState() {
   const [kullanicilar, setKullanicilar] = useState<Kullanici[]>([]);
   const [yetkiler, setYetkiler] = useState<YetkiAyari>({ ...VARSAYILAN_KASIYER_YETKILERI });
   const [iadeLimiti, setIadeLimiti] = useState('');
+  const [indirimLimiti, setIndirimLimiti] = useState('');
   const [bostaDakika, setBostaDakika] = useState('');
   const [form, setForm] = useState<KullaniciFormu | null>(null);
   const [busy, setBusy] = useState(false);
   const [acik, setAcik] = useState(false);
 
   const load = useCallback(async () => {
-    const [list, y, limit, dk] = await Promise.all([Kullanicilar.liste(), Kullanicilar.yetkiler(), Kullanicilar.iadeLimiti(), Kullanicilar.bostaDakika()]);
+    const [list, y, limit, indirim, dk] = await Promise.all([
+      Kullanicilar.liste(),
+      Kullanicilar.yetkiler(),
+      Kullanicilar.iadeLimiti(),
+      Kullanicilar.indirimLimiti(),
+      Kullanicilar.bostaDakika(),
+    ]);
     setKullanicilar(list);
     setYetkiler(y);
     setIadeLimiti(String(limit).replace('.', ','));
+    setIndirimLimiti(String(indirim).replace('.', ','));
     setBostaDakika(String(dk));
   }, []);
 
@@ -104,16 +112,20 @@ export function useKullanicilarState() {
   const yetkileriKaydet = useCallback(
     () =>
       run(async () => {
-        const limit = readTurkishNumber(iadeLimiti);
+        const okunan = tutarOku(iadeLimiti, SIFIRDAN_TUTAR);
         const dk = Number(bostaDakika.trim() || '0');
-        if (limit === null || limit < 0) throw new Error('İade limiti geçerli bir tutar olmalı');
+        if (!okunan.ok) throw new Error(okumaMesaji(okunan, 'İade limiti geçerli bir tutar olmalı'));
+        const limit = okunan.value;
+        const yuzde = readNumber(indirimLimiti);
+        if (yuzde === null || yuzde < 0 || yuzde > 100) throw new Error('İndirim limiti 0 ile 100 arasında bir yüzde olmalı');
         if (!Number.isInteger(dk) || dk < 0) throw new Error('Boşta bekleme geçerli bir dakika olmalı');
         await Kullanicilar.yetkileriKaydet(yetkiler);
         await Kullanicilar.iadeLimitiKaydet(limit);
+        await Kullanicilar.indirimLimitiKaydet(yuzde);
         await Kullanicilar.bostaDakikaKaydet(dk);
         showDialog('✅ Başarılı', 'Yetkiler kaydedildi');
       }),
-    [run, yetkiler, iadeLimiti, bostaDakika],
+    [run, yetkiler, iadeLimiti, indirimLimiti, bostaDakika],
   );
 
   return {
@@ -124,6 +136,8 @@ export function useKullanicilarState() {
     setYetkiler,
     iadeLimiti,
     setIadeLimiti,
+    indirimLimiti,
+    setIndirimLimiti,
     bostaDakika,
     setBostaDakika,
     form,

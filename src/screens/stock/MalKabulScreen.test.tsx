@@ -17,7 +17,9 @@ beforeEach(async () => {
     ['333', 'Peynir', 150],
     ['444', 'Çay', 80],
   ] as const) {
-    ids.push((await Urunler.create({ barkod, urun_adi, alis_fiyati: alis, satis_fiyati: alis * 1.5, kalan_miktar: 2 })).id);
+    // Flour comes by the kilogram; the others by the piece.
+    const birim = barkod === '111' ? { birim_adi: 'KG', birim_kodu: 'KGM' } : {};
+    ids.push((await Urunler.create({ barkod, urun_adi, alis_fiyati: alis, satis_fiyati: alis * 1.5, kalan_miktar: 2, ...birim })).id);
   }
 });
 

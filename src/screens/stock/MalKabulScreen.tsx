@@ -5,7 +5,7 @@ import type { ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import { BarkodOkuyucuModal } from '../../barcode';
-import { formatMoney } from '../../store';
+import { formatTL } from '../../store';
 import { BarcodeField, BusyOverlay, Button, EmptyState, Header, Screen, TextField, colors, fontSizes, radii, spacing, useKeptFocus, usePickedParam } from '../../ui';
 import type { BarcodeFieldHandle } from '../../ui';
 import { MalKabulDetay, MalKabulKayitlari } from './components/MalKabulKayitlari';
@@ -101,7 +101,7 @@ export function MalKabulScreen({ navigation, route }: ScreenProps<'MalKabul'>) {
             testID="mk-list"
           />
           <View style={styles.foot}>
-            <Text style={styles.sum} testID="mk-toplam">{`${kabul.lines.length} kalem • Toplam: ${formatMoney(kabul.toplam)} ₺`}</Text>
+            <Text style={styles.sum} testID="mk-toplam">{`${kabul.lines.length} kalem • Toplam: ${formatTL(kabul.toplam)}`}</Text>
             <Button title="💾 Kaydet" tone="ok" onPress={() => void kabul.kaydet()} disabled={kabul.busy} busy={kabul.busy} testID="mk-kaydet" />
           </View>
         </>

@@ -92,7 +92,7 @@ describe('entering products', () => {
       ['12', '+2', 'fazla', 'warning'],
       ['10', '0', 'esit', 'ok'],
       ['', '-10', 'eksik', 'danger'],
-      ['12,5', '+2.5', 'fazla', 'warning'],
+      ['12', '+2', 'fazla', 'warning'],
     ];
     for (const [typed, fark, box, tone] of cases) {
       fireEvent.changeText(screen.getByTestId(`sayim-satir-${suId}-sayilan`), typed);
@@ -101,7 +101,16 @@ describe('entering products', () => {
       expect(ozet(box)).toHaveTextContent(/^1/);
       expect(ozet('toplam')).toHaveTextContent('1Toplam');
     }
+    // a fraction of a piece is not counted, and is refused when the field is left
+    const field = screen.getByTestId(`sayim-satir-${suId}-sayilan`);
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, '12,5');
+    expect(farkBox(suId)).toHaveTextContent('Fark+2');
     expect(counted(suId)).toBe('12,5');
+    fireEvent(field, 'blur');
+    await waitFor(() => expect(readDialog()).toEqual({ title: 'Uyarı', message: 'Adet tam sayı olmalı' }));
+    await pressDialog('Tamam');
+    expect(counted(suId)).toBe('12');
   });
 
   it('an unknown code with no count begins an empty one: "Kaydedilecek ürün yok", and approval does nothing', async () => {

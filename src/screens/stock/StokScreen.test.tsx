@@ -262,7 +262,7 @@ describe('product form', () => {
 
     fireEvent.press(screen.getByTestId(`product-open-${simit!.id}`));
     expect(screen.queryByTestId('form-stok')).toBeNull();
-    expect(screen.getByTestId('form-stok-bilgi').props.children).toBe('Stok: 12.5 ADET · sayım veya mal kabul ile değişir');
+    expect(screen.getByTestId('form-stok-bilgi').props.children).toBe('Stok: 12,500 ADET · sayım veya mal kabul ile değişir');
     fireEvent.changeText(screen.getByTestId('form-min-stok'), '20');
     await act(async () => {
       fireEvent.press(screen.getByTestId('form-save'));
@@ -315,7 +315,7 @@ describe('deleting a product', () => {
 describe('picking a product', () => {
   it.each([
     [{ fromSatis: true }, 'Satış', '🛒 Sepete Ekle', 'Miktar (KG)', '12,50', 12.5],
-    [{ fromSayim: true }, 'Sayım', '📋 Sayıma Ekle', 'Sayılan Miktar (KG)', 'abc', 1],
+    [{ fromSayim: true }, 'Sayım', '📋 Sayıma Ekle', 'Sayılan Miktar (KG)', '2,5', 2.5],
   ] as const)('opened with %j hands the product and quantity to "%s"', async (params, target, title, label, typed, quantity) => {
     const id = await product({ urun_adi: 'Peynir', barkod: '333', birim_adi: 'KG', birim_kodu: 'KGM', kalan_miktar: 4 });
     const app = await openStok(params);
@@ -324,7 +324,7 @@ describe('picking a product', () => {
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText('Barkod: 333')).toBeTruthy();
     // The row and the dialog's product block.
-    expect(screen.getAllByText('Stok: 4 KG')).toHaveLength(2);
+    expect(screen.getAllByText('Stok: 4,000 KG')).toHaveLength(2);
     fireEvent.changeText(screen.getByTestId('quantity-dialog-input'), typed);
     // The receiving screen clears the parameters once it has acted on them: read them off the action.
     const actions: { type: string; payload?: { name: string; params: unknown } }[] = [];

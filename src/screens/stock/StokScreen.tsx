@@ -6,9 +6,9 @@ import type { ListRenderItem, TextInput } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import { BarkodOkuyucuModal } from '../../barcode';
-import { INVALID_QUANTITY_TEXT, quantityAllowed } from '../../domain';
+import { urunAdetMi } from '../../domain';
 import { tagged } from '../../platform/logger';
-import { formatMoney } from '../../store';
+import { formatTL } from '../../store';
 import type { Urun } from '../../store';
 import { Button, EmptyState, ListScreen, QuantityDialog, showDialog, spacing, useKeptFocus, useLatest, useResetOnOpening } from '../../ui';
 import type { FilterChipOption, Focusable, ListScreenListProps } from '../../ui';
@@ -69,13 +69,9 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
 
   const confirmPick = useCallback(() => {
     if (!chosen) return;
-    const quantity = pickedQuantity(quantityText);
-    if (quantity < 0) {
-      showDialog('Uyarı', "Miktar 0'dan büyük olmalıdır");
-      return;
-    }
-    if (!quantityAllowed(quantity)) {
-      showDialog('Uyarı', INVALID_QUANTITY_TEXT);
+    const quantity = pickedQuantity(quantityText, urunAdetMi(chosen));
+    if (typeof quantity === 'string') {
+      showDialog('Uyarı', quantity);
       return;
     }
     setQuantityVisible(false);
@@ -154,7 +150,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
     <ListScreen
       testID="stok"
       title={texts.title}
-      subtitle={`${list.stats.toplam} ürün | Değer: ${formatMoney(list.stats.stokDegeri)} ₺`}
+      subtitle={`${list.stats.toplam} ürün | Değer: ${formatTL(list.stats.stokDegeri)}`}
       onBack={() => navigation.goBack()}
       headerRight={right}
       search={{
@@ -183,7 +179,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
         heading={chosen?.urun_adi ?? ''}
         details={
           chosen
-            ? [`Barkod: ${productCode(chosen)}`, `${formatMoney(chosen.satis_fiyati)} ₺`, stockText(chosen)]
+            ? [`Barkod: ${productCode(chosen)}`, `${formatTL(chosen.satis_fiyati)}`, stockText(chosen)]
             : []
         }
         label={`${texts.quantityLabel} (${birim})`}

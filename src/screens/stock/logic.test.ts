@@ -9,15 +9,16 @@ import { BIRIMLER } from './units';
 describe('reading typed numbers', () => {
   it.each([
     ['12,50', 12.5],
-    ['7 kg', 7],
+    ['7 kg', null],
     ['  3.25', 3.25],
-    ['12.', 12],
+    ['12.', null],
     ['.5', 0.5],
     ['-4', -4],
     ['+2', 2],
-    ['1e3', 1000],
-    ['2e', 2],
-    ['1.2.3', 1.2],
+    ['1e3', null],
+    ['2e', null],
+    ['1.2.3', null],
+    ['1.000', 1000],
     ['', null],
     ['   ', null],
     ['abc', null],
@@ -33,18 +34,26 @@ describe('the quantity dialog', () => {
   it.each([
     ['', 1],
     ['0', 1],
-    ['abc', 1],
+    // letters are refused, never read as another number
+    ['abc', 'Geçersiz miktar'],
+    ['1.250', 'Ondalık için virgül kullanın: 1,250'],
     ['12,50', 12.5],
     ['2.5', 2.5],
-    ['-3', -3],
+    ['-3', "Miktar 0'dan büyük olmalıdır"],
   ])('confirming %j picks %p', (text, q) => expect(pickedQuantity(text)).toBe(q));
+
+  it.each([
+    ['1.000', 1000],
+    ['2,5', 'Adet tam sayı olmalı'],
+    ['8690000000001', 'Geçersiz miktar'],
+  ])('confirming %j of pieces picks %p', (text, q) => expect(pickedQuantity(text, true)).toBe(q));
 
   it.each([
     ['1', -1, '1'],
     ['', -1, '1'],
     ['0.5', -1, '1'],
     ['5', -1, '4'],
-    ['2.5', 1, '3.5'],
+    ['2.5', 1, '3,5'],
     ['', 1, '1'],
     ['x', 1, '1'],
   ] as const)('%j stepped by %p gives %j', (text, step, out) => expect(stepQuantity(text, step)).toBe(out));
@@ -74,11 +83,15 @@ describe('product form', () => {
   it.each([
     ['a valid form', {}, []],
     ['blanks in barcode and name', { barkod: '  ', urun_adi: ' ' }, ['Barkod zorunludur', 'Ürün adı zorunludur']],
-    ['a zero price', { satis_fiyati: '0' }, ['Geçerli bir satış fiyatı girin']],
+    ['a zero price', { satis_fiyati: '0' }, ["Geçerli bir satış fiyatı girin: 0'dan büyük olmalı"]],
     ['an empty price', { satis_fiyati: '' }, ['Geçerli bir satış fiyatı girin']],
-    ['a negative price', { satis_fiyati: '-1' }, ['Geçerli bir satış fiyatı girin']],
+    ['a negative price', { satis_fiyati: '-1' }, ['Geçerli bir satış fiyatı girin: Eksi olamaz']],
+    ['a barcode as the price', { satis_fiyati: '8690000000001' }, ['Geçerli bir satış fiyatı girin: Barkod gibi görünüyor: tutarı yazın']],
+    ['a third decimal', { satis_fiyati: '0,285' }, ['Geçerli bir satış fiyatı girin: En fazla 2 ondalık: 0,28 veya 0,29']],
+    ['a price above the bound', { satis_fiyati: '10.000.000,01' }, ['Geçerli bir satış fiyatı girin: En fazla 10.000.000,00 ₺']],
+    ['an exponent', { satis_fiyati: '1e5' }, ['Geçerli bir satış fiyatı girin']],
+    ['a negative purchase price', { alis_fiyati: '-1' }, ['Alış fiyatı geçerli bir sayı olmalı: Eksi olamaz']],
     ['letters as purchase price', { alis_fiyati: 'abc' }, ['Alış fiyatı geçerli bir sayı olmalı']],
-    ['a negative purchase price', { alis_fiyati: '-2' }, []],
     ['blanks as purchase price', { alis_fiyati: '  ' }, []],
     ['an empty tax rate', { kdv_orani: '' }, ['KDV oranı zorunludur']],
     ['blanks as tax rate', { kdv_orani: '  ' }, ['KDV oranı 0-100 arası olmalı']],
@@ -86,9 +99,10 @@ describe('product form', () => {
     ['tax rate 0', { kdv_orani: '0' }, []],
     ['tax rate 100', { kdv_orani: '100' }, []],
     ['tax rate 8.5', { kdv_orani: '8.5' }, []],
+    ['tax rate 8,5', { kdv_orani: '8,5' }, []],
     ['an opening stock and a critical stock with a decimal comma', { stok: '12,5', min_stok: '3' }, []],
-    ['a negative opening stock', { stok: '-5' }, ['Stok 0 veya daha büyük bir miktar olmalı']],
-    ['letters as critical stock, a barcode as stock', { min_stok: 'az', stok: '8690000000017' }, ['Stok 0 veya daha büyük bir miktar olmalı', 'Kritik stok 0 veya daha büyük bir miktar olmalı']],
+    ['a negative opening stock', { stok: '-5' }, ['Geçerli bir stok miktarı girin: Eksi olamaz']],
+    ['letters as critical stock, a barcode as stock', { min_stok: 'az', stok: '8690000000017' }, ['Geçerli bir stok miktarı girin: Geçersiz miktar', 'Geçerli bir kritik stok miktarı girin']],
     ['no unit code', { birim_kodu: '' }, ['Birim seçin']],
     ['a quick key at place 3', { hizli: true, hizli_sira: '3' }, []],
     ['a quick key without a place', { hizli: true, hizli_sira: '' }, ['Hızlı tuş sırası 1 veya daha büyük bir tam sayı olmalı']],
@@ -160,7 +174,7 @@ describe('product form', () => {
       barkod: '',
       urun_adi: 'Ekmek',
       satis_fiyati: '',
-      alis_fiyati: '2.5',
+      alis_fiyati: '2,50',
       kdv_orani: '0',
       birim_adi: 'ADET',
       birim_kodu: 'C62',
@@ -171,9 +185,9 @@ describe('product form', () => {
       stok: '',
       min_stok: '',
     });
-    expect(formFromProduct({ ...stored, min_stok: 2.5 }).min_stok).toBe('2.5');
+    expect(formFromProduct({ ...stored, min_stok: 2.5 }).min_stok).toBe('2,5');
     expect(formFromProduct({ ...stored, hizli_tus: 2 })).toMatchObject({ hizli: true, hizli_sira: '2' });
-    expect(formFromProduct({ ...stored, kdv_orani: null, satis_fiyati: 20 })).toMatchObject({ kdv_orani: '', satis_fiyati: '20' });
+    expect(formFromProduct({ ...stored, kdv_orani: null, satis_fiyati: 1234.5 })).toMatchObject({ kdv_orani: '', satis_fiyati: '1.234,50' });
   });
 
   it('offers the 19 units with distinct codes', () => {

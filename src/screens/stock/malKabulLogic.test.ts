@@ -5,6 +5,7 @@ import type { KabulSatiri } from './malKabulLogic';
 
 const un = urun({ id: 1, urun_adi: 'Un', alis_fiyati: 20 });
 const peynir = urun({ id: 2, urun_adi: 'Peynir', alis_fiyati: 150 });
+const adet = urun({ id: 3, urun_adi: 'Su', alis_fiyati: 5, birim_adi: 'ADET', birim_kodu: 'C62' });
 
 describe('the delivery being taken in', () => {
   it('scans add lines in order and count a product up; a pick sets its quantity', () => {
@@ -51,7 +52,12 @@ describe('the delivery being taken in', () => {
     ['99 999 pieces', [{ urun: un, miktar: '99999', alis: '' }], []],
     ['a code typed as quantity', [{ urun: un, miktar: '8690001', alis: '' }], ['"Un": geçersiz miktar']],
     ['letters as price', [{ urun: un, miktar: '1', alis: 'x' }], ['"Un": alış fiyatı geçerli bir sayı olmalı']],
-    ['a negative price', [{ urun: un, miktar: '1', alis: '-1' }], ['"Un": alış fiyatı geçerli bir sayı olmalı']],
+    ['a negative price', [{ urun: un, miktar: '1', alis: '-1' }], ['"Un": alış fiyatı geçerli bir sayı olmalı: Eksi olamaz']],
+    ['a price with a third decimal', [{ urun: un, miktar: '1', alis: '0,285' }], ['"Un": alış fiyatı geçerli bir sayı olmalı: En fazla 2 ondalık: 0,28 veya 0,29']],
+    ['a price "1e308"', [{ urun: un, miktar: '1', alis: '1e308' }], ['"Un": alış fiyatı geçerli bir sayı olmalı']],
+    ['"1.000" pieces', [{ urun: adet, miktar: '1.000', alis: '' }], []],
+    ['"2,5" pieces', [{ urun: adet, miktar: '2,5', alis: '' }], ['"Su": adet tam sayı olmalı']],
+    ['"1.250" of a weighed product', [{ urun: un, miktar: '1.250', alis: '' }], ['"Un": ondalık için virgül kullanın: 1,250']],
   ] as const)('%s gives %j', (_, lines, messages) => {
     expect(validateDelivery(lines as readonly KabulSatiri[])).toEqual(messages);
   });

@@ -1,6 +1,6 @@
-import { satirTutari, topla } from '../../domain';
+import { ALIS_FIYATI, INVALID_QUANTITY_TEXT, hataMetni, miktarAlani, miktarOku, okumaMesaji, satirTutari, topla, tutarOku, urunAdetMi } from '../../domain';
+import type { Okuma } from '../../domain';
 import type { MalKabulGirdisi, MalKabulKaydi, Urun } from '../../store';
-import { readNumber } from '../../store';
 
 /** A line of the delivery being taken in: the product and what the clerk typed. */
 export interface KabulSatiri {
@@ -13,15 +13,21 @@ export interface KabulSatiri {
 
 /** A quantity as the clerk types it: a comma as the decimal sign, no trailing zeros (2, 2,5). */
 export function quantityText(n: number): string {
-  return String(Math.round(n * 1000) / 1000).replace('.', ',');
+  return miktarAlani(n);
 }
+
+/** The line's typed quantity under its product's unit: pieces whole, at most three decimals, at most 99 999. */
+const miktarOf = (line: KabulSatiri): Okuma => miktarOku(line.miktar, { adet: urunAdetMi(line.urun) });
+/** The line's typed purchase price: from 0, to the kuruş. */
+const alisOf = (line: KabulSatiri): Okuma => tutarOku(line.alis, ALIS_FIYATI);
+const valueOf = (r: Okuma): number => (r.ok ? r.value : 0);
 
 /** A scanned product: one more of its line, or a new line of 1 at the end. */
 export function addScanned(lines: readonly KabulSatiri[], urun: Urun): KabulSatiri[] {
   const i = lines.findIndex((l) => l.urun.id === urun.id);
   if (i < 0) return [...lines, { urun, miktar: '1', alis: '' }];
   const next = [...lines];
-  next[i] = { ...next[i], miktar: quantityText((readNumber(next[i].miktar) ?? 0) + 1) };
+  next[i] = { ...next[i], miktar: quantityText(valueOf(miktarOf(next[i])) + 1) };
   return next;
 }
 
@@ -37,17 +43,14 @@ export function addPicked(lines: readonly KabulSatiri[], urun: Urun, quantity: n
 
 const blank = (t: string) => t.trim() === '';
 
-/** A quantity above this is a code typed into the wrong field, not a delivery. */
-export const MAX_KABUL_MIKTARI = 99_999;
-
 /** The purchase price a line is taken in at: the typed one, else the product's own. */
 export function linePrice(line: KabulSatiri): number {
-  return blank(line.alis) ? Number(line.urun.alis_fiyati ?? 0) : (readNumber(line.alis) ?? 0);
+  return blank(line.alis) ? Number(line.urun.alis_fiyati ?? 0) : valueOf(alisOf(line));
 }
 
 /** A line's amount at purchase price, to the kuruş (as the store writes it). */
 export function lineAmount(line: KabulSatiri): number {
-  return satirTutari(readNumber(line.miktar) ?? 0, linePrice(line));
+  return satirTutari(valueOf(miktarOf(line)), linePrice(line));
 }
 
 /** The delivery's total: the sum of its rounded lines, as the store writes it. */
@@ -60,12 +63,12 @@ export function validateDelivery(lines: readonly KabulSatiri[]): string[] {
   if (lines.length === 0) return ['Kaydedilecek ürün yok'];
   const errors: string[] = [];
   for (const l of lines) {
-    const n = readNumber(l.miktar);
-    if (n === null || n <= 0) errors.push(`"${l.urun.urun_adi}": miktar sıfırdan büyük olmalı`);
-    else if (n > MAX_KABUL_MIKTARI) errors.push(`"${l.urun.urun_adi}": geçersiz miktar`);
+    const n = miktarOf(l);
+    if (blank(l.miktar)) errors.push(`"${l.urun.urun_adi}": miktar sıfırdan büyük olmalı`);
+    else if (!n.ok) errors.push(`"${l.urun.urun_adi}": ${n.neden === 'sifir' || n.neden === 'eksi' ? 'miktar sıfırdan büyük olmalı' : hataMetni(n, INVALID_QUANTITY_TEXT).toLocaleLowerCase('tr-TR')}`);
     if (!blank(l.alis)) {
-      const p = readNumber(l.alis);
-      if (p === null || p < 0) errors.push(`"${l.urun.urun_adi}": alış fiyatı geçerli bir sayı olmalı`);
+      const p = alisOf(l);
+      if (!p.ok) errors.push(`"${l.urun.urun_adi}": ${okumaMesaji(p, 'alış fiyatı geçerli bir sayı olmalı')}`);
     }
   }
   return errors;
@@ -78,8 +81,8 @@ export function deliveryInput(lines: readonly KabulSatiri[], tedarikci: string, 
     irsaliye_no: irsaliyeNo,
     lines: lines.map((l) => ({
       urun_id: l.urun.id,
-      miktar: readNumber(l.miktar) ?? 0,
-      alis_fiyati: blank(l.alis) ? null : readNumber(l.alis),
+      miktar: valueOf(miktarOf(l)),
+      alis_fiyati: blank(l.alis) ? null : valueOf(alisOf(l)),
     })),
   };
 }

@@ -1,6 +1,7 @@
 import type { Urun, UrunInput } from '../../store';
-import { NORMAL, quantityAllowed } from '../../domain';
-import { numberText, readNumber } from '../../store';
+import { ALIS_FIYATI, NORMAL, SATIS_FIYATI, miktarAlani, miktarOku, okumaMesaji, tutarAlani, tutarOku } from '../../domain';
+import type { Okuma } from '../../domain';
+import { readNumber } from '../../store';
 import type { ConfirmRequest } from '../../ui';
 
 /** The product form's fields, all texts while editing. */
@@ -48,7 +49,13 @@ export type EditedProduct = Pick<
   'barkod' | 'stok_kodu' | 'urun_adi' | 'satis_fiyati' | 'alis_fiyati' | 'kdv_orani' | 'birim_adi' | 'birim_kodu' | 'tartili_urun' | 'hizli_tus' | 'mensei' | 'min_stok'
 >;
 
-const priceText = (n: number | null | undefined): string => (n == null || Number(n) === 0 ? '' : numberText(Number(n)));
+const priceText = (n: number | null | undefined): string => (n == null || Number(n) === 0 ? '' : tutarAlani(Number(n)));
+
+
+const satisFiyati = (form: UrunFormu) => tutarOku(form.satis_fiyati, SATIS_FIYATI);
+const alisFiyati = (form: UrunFormu) => tutarOku(form.alis_fiyati, ALIS_FIYATI);
+/** A stock quantity as typed (decimal comma): 0 or more, within what a line may hold. */
+const stokMiktari = (text: string) => miktarOku(text, { sifir: true });
 
 /** The form texts for editing a stored product. */
 export function formFromProduct(urun: EditedProduct): UrunFormu {
@@ -57,7 +64,7 @@ export function formFromProduct(urun: EditedProduct): UrunFormu {
     urun_adi: urun.urun_adi ?? '',
     satis_fiyati: priceText(urun.satis_fiyati),
     alis_fiyati: priceText(urun.alis_fiyati),
-    kdv_orani: urun.kdv_orani == null ? '' : numberText(Number(urun.kdv_orani)),
+    kdv_orani: urun.kdv_orani == null ? '' : miktarAlani(Number(urun.kdv_orani)),
     birim_adi: urun.birim_adi || 'ADET',
     birim_kodu: urun.birim_kodu || 'C62',
     tartili_urun: urun.tartili_urun || NORMAL,
@@ -65,7 +72,7 @@ export function formFromProduct(urun: EditedProduct): UrunFormu {
     hizli_sira: urun.hizli_tus != null ? String(urun.hizli_tus) : '',
     mensei: urun.mensei ?? '',
     stok: '',
-    min_stok: urun.min_stok ? numberText(Number(urun.min_stok)) : '',
+    min_stok: urun.min_stok ? miktarAlani(Number(urun.min_stok)) : '',
   };
 }
 
@@ -76,21 +83,17 @@ export function quickKeyPlace(text: string): number | null {
 }
 
 const blank = (text: string): boolean => text.trim() === '';
-
-/** A stock quantity as typed (decimal comma): 0 or more, within what a line may hold. */
-function miktarGecerli(text: string): boolean {
-  const n = readNumber(text);
-  return n !== null && n >= 0 && quantityAllowed(n);
-}
+const valueOf = (r: Okuma): number => (r.ok ? r.value : 0);
 
 /** Every failed rule's message, in the order the user reads them. */
 export function validateForm(form: UrunFormu): string[] {
   const errors: string[] = [];
   if (blank(form.barkod)) errors.push('Barkod zorunludur');
   if (blank(form.urun_adi)) errors.push('Ürün adı zorunludur');
-  const satis = readNumber(form.satis_fiyati);
-  if (satis === null || satis <= 0) errors.push('Geçerli bir satış fiyatı girin');
-  if (!blank(form.alis_fiyati) && readNumber(form.alis_fiyati) === null) errors.push('Alış fiyatı geçerli bir sayı olmalı');
+  const satis = satisFiyati(form);
+  if (!satis.ok) errors.push(okumaMesaji(satis, 'Geçerli bir satış fiyatı girin'));
+  const alis = alisFiyati(form);
+  if (!blank(form.alis_fiyati) && !alis.ok) errors.push(okumaMesaji(alis, 'Alış fiyatı geçerli bir sayı olmalı'));
   if (form.kdv_orani === '') {
     errors.push('KDV oranı zorunludur');
   } else {
@@ -99,8 +102,10 @@ export function validateForm(form: UrunFormu): string[] {
   }
   if (form.birim_adi === '' || form.birim_kodu === '') errors.push('Birim seçin');
   if (form.hizli && quickKeyPlace(form.hizli_sira) === null) errors.push('Hızlı tuş sırası 1 veya daha büyük bir tam sayı olmalı');
-  if (!blank(form.stok) && !miktarGecerli(form.stok)) errors.push('Stok 0 veya daha büyük bir miktar olmalı');
-  if (!blank(form.min_stok) && !miktarGecerli(form.min_stok)) errors.push('Kritik stok 0 veya daha büyük bir miktar olmalı');
+  const stok = stokMiktari(form.stok);
+  if (!blank(form.stok) && !stok.ok) errors.push(okumaMesaji(stok, 'Geçerli bir stok miktarı girin'));
+  const kritik = stokMiktari(form.min_stok);
+  if (!blank(form.min_stok) && !kritik.ok) errors.push(okumaMesaji(kritik, 'Geçerli bir kritik stok miktarı girin'));
   return errors;
 }
 
@@ -120,16 +125,16 @@ export function recordFromForm(form: UrunFormu, edited: Pick<Urun, 'stok_kodu'> 
     barkod: form.barkod.trim(),
     stok_kodu: edited?.stok_kodu ? edited.stok_kodu : newStokKodu(nowMs),
     urun_adi: form.urun_adi.trim(),
-    satis_fiyati: readNumber(form.satis_fiyati) ?? 0,
-    alis_fiyati: blank(form.alis_fiyati) ? 0 : (readNumber(form.alis_fiyati) ?? 0),
+    satis_fiyati: valueOf(satisFiyati(form)),
+    alis_fiyati: blank(form.alis_fiyati) ? 0 : valueOf(alisFiyati(form)),
     kdv_orani: readNumber(form.kdv_orani) ?? 0,
     birim_adi: form.birim_adi,
     birim_kodu: form.birim_kodu,
     tartili_urun: form.tartili_urun || NORMAL,
     hizli_tus: form.hizli ? quickKeyPlace(form.hizli_sira) : null,
     mensei: blank(form.mensei) ? null : form.mensei.trim(),
-    min_stok: blank(form.min_stok) ? 0 : (readNumber(form.min_stok) ?? 0),
-    ...(edited ? {} : { kalan_miktar: blank(form.stok) ? 0 : (readNumber(form.stok) ?? 0) }),
+    min_stok: blank(form.min_stok) ? 0 : valueOf(stokMiktari(form.min_stok)),
+    ...(edited ? {} : { kalan_miktar: blank(form.stok) ? 0 : valueOf(stokMiktari(form.stok)) }),
   };
 }
 

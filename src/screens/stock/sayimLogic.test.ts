@@ -49,7 +49,7 @@ describe('count lines', () => {
   it('summary and difference texts', () => {
     const lines = [su, cay, { ...su, id: 3 }].reduce((acc, u) => addProduct(acc, u, u.id === 3 ? 10 : 11, 'add'), [] as ReturnType<typeof addProduct>);
     expect(summary(lines)).toEqual({ toplam: 3, esit: 1, fazla: 2, eksik: 0 });
-    expect([farkText(2), farkText(-3), farkText(0), farkText(0.5)]).toEqual(['+2', '-3', '0', '+0.5']);
+    expect([farkText(2), farkText(-3), farkText(0), farkText(0.5)]).toEqual(['+2', '-3', '0', '+0,5']);
   });
 });
 

@@ -2,7 +2,7 @@
  * The stock count's rules that need no screen: the count number, the lines
  * (one per product, newest first) and the summary.
  */
-import { quantityAllowed } from '../../domain';
+import { INVALID_QUANTITY_TEXT, adetMi, hataMetni, miktarOku } from '../../domain';
 import { numberText, readNumber, storedNumber } from '../../store';
 import type { SayimSatiri, SayimTaslagi } from '../../store';
 
@@ -64,10 +64,20 @@ export function addProduct(lines: readonly SayimSatiri[], urun: SayilanUrun, qua
   return next;
 }
 
-/** The "Sayılan" field's text read as a number (0 when it is none). */
-/** Whether the "Sayılan" text may go into the count (a barcode read into it may not). */
-export function countedQuantityOk(fieldText: string): boolean {
-  return quantityAllowed(readNumber(fieldText) ?? 0);
+/** Whether a line counts pieces (the count's own "AD" is the piece). */
+export function satirAdetMi(line: Pick<SayimSatiri, 'birim'>): boolean {
+  return adetMi({ birim_adi: line.birim === 'AD' ? '' : line.birim });
+}
+
+/**
+ * Why the "Sayılan" text may not go into the count, or null when it may: an
+ * emptied field counts 0; a barcode read into it, a fraction of a piece or a
+ * point that could be either sign may not.
+ */
+export function countedQuantityError(fieldText: string, adet: boolean): string | null {
+  if (fieldText.trim() === '') return null;
+  const read = miktarOku(fieldText, { adet, sifir: true });
+  return read.ok ? null : hataMetni(read, INVALID_QUANTITY_TEXT);
 }
 
 export function setCounted(lines: readonly SayimSatiri[], urunId: number, fieldText: string): SayimSatiri[] {

@@ -4,10 +4,11 @@ import type { RefObject } from 'react';
 import { lookupScannedCode } from '../../barcode';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
-import { MalKabul, formatMoney } from '../../store';
+import { MalKabul, formatTL, onayla } from '../../store';
 import type { Urun } from '../../store';
 import { confirmDialog, showDialog, useTaskQueue } from '../../ui';
 import type { BarcodeFieldHandle } from '../../ui';
+import { yetkiIste } from '../staff';
 import { addPicked, addScanned, deliveryInput, deliveryTotal, validateDelivery } from './malKabulLogic';
 import type { KabulSatiri } from './malKabulLogic';
 
@@ -120,14 +121,16 @@ export function useMalKabul(field: RefObject<BarcodeFieldHandle | null>, onSaved
           showDialog(now.length === 0 ? 'Uyarı' : 'Eksik Bilgi', errors.join('\n'));
           return;
         }
+        const izin = await yetkiIste('mal_kabul');
+        if (!izin) return;
         setBusy(true);
         try {
-          const kayit = await MalKabul.create(deliveryInput(now, tedarikci, irsaliyeNo));
+          const kayit = await onayla(izin.onaylayan, () => MalKabul.create(deliveryInput(now, tedarikci, irsaliyeNo)));
           setLines([]);
           setIrsaliyeNo('');
           void loadSuppliers();
           onSaved();
-          showDialog('✅ Başarılı', `Mal kabul kaydedildi: ${kayit.satir_sayisi} kalem, ${formatMoney(kayit.toplam)} ₺`);
+          showDialog('✅ Başarılı', `Mal kabul kaydedildi: ${kayit.satir_sayisi} kalem, ${formatTL(kayit.toplam)}`);
         } catch (e) {
           logger.error('Mal kabul kaydedilemedi:', e);
           showDialog('Hata', errorMessage(e));

@@ -4,10 +4,11 @@ import type { RefObject } from 'react';
 import { lookupScannedCode } from '../../barcode';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
-import { Sayim, keepStoreOpenFor } from '../../store';
+import { Sayim, keepStoreOpenFor, onayla as onayliCalistir } from '../../store';
 import type { SayimSatiri } from '../../store';
 import { anotherFieldHasFocus, confirmDialog, showDialog, useTaskQueue, useTimers } from '../../ui';
 import type { BarcodeFieldHandle } from '../../ui';
+import { yetkiIste } from '../staff';
 import { EMPTY, approvalQuestion, sayimReducer, storedId } from './sayimLogic';
 import type { SayilanUrun, SayimDurumu, SayimEylemi } from './sayimLogic';
 
@@ -191,7 +192,8 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
       confirmText: 'Onayla',
       destructive: false,
     });
-    if (!yes) {
+    const izin = yes ? await yetkiIste('sayim') : null;
+    if (!izin) {
       focusSoon();
       return;
     }
@@ -200,7 +202,8 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
       if (!now.sayim || now.lines.length === 0) return;
       setBusy(true);
       try {
-        await Sayim.approve({ id: storedId(now.sayim), sayim_no: now.sayim.sayim_no, lines: now.lines });
+        const { sayim } = now;
+        await onayliCalistir(izin.onaylayan, () => Sayim.approve({ id: storedId(sayim), sayim_no: sayim.sayim_no, lines: now.lines }));
         dispatch({ type: 'clear' });
         tell('✅ Başarılı', 'Sayım onaylandı ve stoklar güncellendi');
       } catch (e) {

@@ -1,6 +1,5 @@
 import { TextDecoder as NodeTextDecoder } from 'util';
 
-import { readTurkishNumber } from '../numbers';
 import type { Urun } from '../urunler';
 import { readFileNumber } from './decimal';
 import { decodeCsvBytes, decodeWindows1254 } from './decode';
@@ -42,24 +41,6 @@ describe('decoding', () => {
   ])('tells %s apart', (_label, bytes, encoding) => {
     expect(decodeCsvBytes(bytes)).toEqual({ text: 'ŞĞİı', encoding });
   });
-});
-
-describe('numbers as spreadsheets write them', () => {
-  it.each([
-    ['12,50', 12.5],
-    ['12.5', 12.5],
-    ['1.234,56', 1234.56],
-    ['1,234.56', 1234.56],
-    ['1.234.567', 1234567],
-    [' -3,5 ', -3.5],
-    ['0', 0],
-    [',5', 0.5],
-    ['12,5,0', null],
-    ['1.23.4', null],
-    ['abc', null],
-    ['12 TL', null],
-    ['', null],
-  ])('%j reads %p', (text, n) => expect(readTurkishNumber(text)).toBe(n));
 });
 
 describe('numbers under the file\'s one rule', () => {

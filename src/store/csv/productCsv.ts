@@ -1,3 +1,5 @@
+import { ALIS_FIYATI, MAX_TUTAR, SATIS_FIYATI, tutarHatasi } from '../../domain';
+import type { SinirHatasi } from '../../domain';
 import { turkishLower } from '../text';
 import { BIRIMLER, findBirim } from '../units';
 import type { Birim } from '../units';
@@ -28,7 +30,7 @@ export const REQUIRED_COLUMNS = ['barkod', 'urun_adi'] as const;
 /** The tax rates a file may give: those the product form takes. */
 export const KDV_RANGE = { min: 0, max: 100 } as const;
 /** The largest price (₺) and quantity a file may give. */
-export const MAX_FILE_AMOUNT = 10_000_000;
+export const MAX_FILE_AMOUNT = MAX_TUTAR;
 
 /**
  * Headers as owners write them, folded (lower case, Turkish letters as their
@@ -81,6 +83,22 @@ export function foldHeader(header: string): string {
 }
 
 type NumberColumn = 'satis_fiyati' | 'alis_fiyati' | 'kalan_miktar' | 'min_stok';
+/** Why a price cell is refused, in the preview's words. */
+function fiyatSorunu(label: string, hata: SinirHatasi): string {
+  switch (hata.neden) {
+    case 'ust-sinir':
+      return `${label} 10.000.000 ₺'den büyük olamaz`;
+    case 'eksi':
+      return `${label} eksi olamaz`;
+    case 'sifir':
+      return `${label} 0'dan büyük olmalı`;
+    case 'kurus':
+      return `${label}: ${hata.ipucu}`;
+    default:
+      return `${label} sayı değil`;
+  }
+}
+
 const NUMBER_LABELS: Record<NumberColumn, string> = {
   satis_fiyati: 'Satış fiyatı',
   alis_fiyati: 'Alış fiyatı',
@@ -231,8 +249,8 @@ function readRow(get: (c: ProductColumn) => string, sign: DecimalSign): ReadRow 
     const label = NUMBER_LABELS[column];
     const n = number(label, PRICES.has(column) ? cell.replace(/\s*(₺|TL)$/i, '') : cell);
     if (n === null) continue;
-    if (column === 'satis_fiyati' && n < 0) reasons.push(`Satış fiyatı eksi olamaz: "${cell}"`);
-    else if (PRICES.has(column) && n > MAX_FILE_AMOUNT) reasons.push(`${label} 10.000.000 ₺'den büyük olamaz: "${cell}"`);
+    const priceProblem = PRICES.has(column) ? tutarHatasi(n, column === 'satis_fiyati' ? SATIS_FIYATI : ALIS_FIYATI) : null;
+    if (priceProblem) reasons.push(`${fiyatSorunu(label, priceProblem)}: "${cell}"`);
     else if (!PRICES.has(column) && n > MAX_FILE_AMOUNT) reasons.push(`${label} 10.000.000'dan büyük olamaz: "${cell}"`);
     else if (n < -MAX_FILE_AMOUNT) reasons.push(`${label} -10.000.000'dan küçük olamaz: "${cell}"`);
     else fields[column] = n;

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hareketEtiketi, yonluBakiye } from '../../../documents';
-import { formatMoney } from '../../../store';
+import { formatTL } from '../../../store';
 import type { CariHareketSatiri } from '../../../store';
 import { colors, fontSizes, radii, showDateTime, spacing } from '../../../ui';
 import { bakiyeRengi, bakiyeYonu } from '../balance';
@@ -27,7 +27,7 @@ export const HareketRow = memo(function HareketRow({ hareket }: { hareket: CariH
       </View>
       <View style={styles.side}>
         <Text style={styles.amount} testID={`hareket-tutar-${id}`}>
-          {`${sign}${formatMoney(Math.abs(hareket.tutar))} ₺`}
+          {`${sign}${formatTL(Math.abs(hareket.tutar))}`}
         </Text>
         <Text style={[styles.balance, { color: bakiyeRengi(bakiyeYonu(hareket.bakiye_sonra)) ?? colors.textMuted }]} testID={`hareket-bakiye-${id}`}>
           {yonluBakiye(hareket.bakiye_sonra)}

@@ -19,8 +19,9 @@ const SEKILLER: KindOption<TahsilatFormu['odeme_sekli']>[] = [
 ];
 
 /**
- * "💰 Tahsilat Al": the amount (decimal comma), cash or card, a note. A
- * card payment is taken on the terminal's own menu; the app records it.
+ * "💰 Tahsilat Al": the amount (decimal comma), cash or card, a note. With
+ * an active register the payment goes through it (useKasaTahsilati); without
+ * one a card payment is taken on the terminal's own menu and only recorded.
  */
 export function TahsilatSheet({ visible, busy, onCancel, onSave }: TahsilatSheetProps) {
   const [form, setForm] = useState<TahsilatFormu>(blank);
@@ -31,7 +32,8 @@ export function TahsilatSheet({ visible, busy, onCancel, onSave }: TahsilatSheet
       <KindButtons options={SEKILLER} selected={form.odeme_sekli} onSelect={(odeme_sekli) => set({ odeme_sekli })} />
       {form.odeme_sekli === 'kart' ? (
         <NoteText testID="tahsilat-kart-notu">
-          Kart ile tahsilatı ödeme cihazının (POS) kendi menüsünden alın; burada yalnızca kaydedilir, fiş kesilmez.
+          Aktif bir yazarkasa varsa kart tahsilatı ona gönderilir, kart ödeme cihazında çekilir ve bilgi fişi basılır. Yazarkasa
+          yoksa kartı ödeme cihazının (POS) kendi menüsünden alın; burada yalnızca kaydedilir.
         </NoteText>
       ) : null}
       <TextField

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { kasiyerKasaNeti } from '../../../documents';
-import { bekleyenSatisYazisi, formatMoney } from '../../../store';
+import { bekleyenSatisYazisi, formatMoney, formatTL } from '../../../store';
 import type { GunSonuRaporu, KdvSatiri } from '../../../store';
 import { Card, colors, fontSizes, showDateTime, spacing } from '../../../ui';
 
-const tl = (n: number) => `${formatMoney(n)} ₺`;
+const tl = formatTL;
 
 /** A label and its amount on one line. */
 export function Satir({ label, value, testID, bold, color }: { label: string; value: string; testID?: string; bold?: boolean; color?: string }) {
@@ -57,7 +57,7 @@ export function RaporGorunumu({ rapor }: { rapor: GunSonuRaporu }) {
         <Satir label="İlk fiş" value={rapor.satis.ilk_fis_no ?? '-'} testID="gs-ilk-fis" />
         <Satir label="Son fiş" value={rapor.satis.son_fis_no ?? '-'} testID="gs-son-fis" />
         {rapor.satis.indirimli ? (
-          <Satir label={`Verilen indirim (${rapor.satis.indirimli} satış)`} value={`${formatMoney(rapor.satis.indirim ?? 0)} ₺`} testID="gs-indirim" />
+          <Satir label={`Verilen indirim (${rapor.satis.indirimli} satış)`} value={`${formatTL(rapor.satis.indirim ?? 0)}`} testID="gs-indirim" />
         ) : null}
         {rapor.bekleyen?.adet ? (
           <Satir

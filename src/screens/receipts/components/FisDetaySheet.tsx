@@ -1,15 +1,16 @@
+import { formatMiktarBirim, formatTL } from '../../../domain';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { IADE_SEKLI_ETIKETI, numberText, storedNumber } from '../../../store';
+import { IADE_SEKLI_ETIKETI, storedNumber } from '../../../store';
 import type { IadeKaydi, SatisDetay } from '../../../store';
 import { Button, Row, Sheet, colors, fontSizes, radii, spacing, tints } from '../../../ui';
 import { miktarBirim } from '../iadeForm';
-import { belgeTuruMetni, fisEtiketi, satisTutari, tutarMetni, zamanMetni } from '../saleTexts';
+import { belgeTuruMetni, fisEtiketi, satisTutari, zamanMetni } from '../saleTexts';
 import type { FisDetayi } from '../useFisDetay';
 
-/** Quantity with its unit: 2 ADET, 1.25 KG. */
+/** Quantity with its unit: 2 ADET, 1,250 KG. */
 function miktarMetni(line: SatisDetay): string {
-  return `${numberText(storedNumber(line.miktar))} ${line.birim_adi || 'ADET'}`;
+  return formatMiktarBirim(storedNumber(line.miktar), line);
 }
 
 export interface FisDetaySheetProps {
@@ -69,11 +70,12 @@ function FisDetayIcerigi({ detay, onIade, onBelge }: { detay: FisDetayi | null }
           <View style={styles.facts}>
             <Fact label="Tarih" value={zamanMetni(sale)} />
             <Fact label="Müşteri" value={sale.cari_adi || 'Nihai Tüketici'} />
+            {detay.kasiyer !== null ? <Fact label="Kasiyer" value={detay.kasiyer} testID="fis-detay-kasiyer" /> : null}
             <Fact label="Belge" value={belgeTuruMetni(sale)} />
             <Fact label="Ödeme" value={sale.odeme_yontemi || '-'} testID="fis-detay-odeme" />
             <Fact
               label="Nakit / Kart / Veresiye"
-              value={`${tutarMetni(sale.nakit_tutar)} / ${tutarMetni(sale.kredi_tutar)} / ${tutarMetni(sale.veresiye_tutar)}`}
+              value={`${formatTL(sale.nakit_tutar)} / ${formatTL(sale.kredi_tutar)} / ${formatTL(sale.veresiye_tutar)}`}
               testID="fis-detay-parcalar"
             />
           </View>
@@ -88,17 +90,17 @@ function FisDetayIcerigi({ detay, onIade, onBelge }: { detay: FisDetayi | null }
                   <Text style={styles.name} numberOfLines={2}>
                     {line.urun_adi || line.urun || '-'}
                   </Text>
-                  <Text style={styles.lineTotal}>{tutarMetni(line.satir_toplam)}</Text>
+                  <Text style={styles.lineTotal}>{formatTL(line.satir_toplam)}</Text>
                 </View>
                 <Text style={styles.lineInfo}>
-                  {miktarMetni(line)} × {tutarMetni(line.birim_fiyat)} · KDV %{storedNumber(line.kdv_orani)}
+                  {miktarMetni(line)} × {formatTL(line.birim_fiyat)} · KDV %{storedNumber(line.kdv_orani)}
                 </Text>
               </View>
             ))
           )}
           <View style={styles.totals}>
-            <Fact label="KDV Toplam" value={tutarMetni(sale.kdv_toplam)} testID="fis-detay-kdv" />
-            <Fact label="Genel Toplam" value={tutarMetni(satisTutari(sale))} strong testID="fis-detay-toplam" />
+            <Fact label="KDV Toplam" value={formatTL(sale.kdv_toplam)} testID="fis-detay-kdv" />
+            <Fact label="Genel Toplam" value={formatTL(satisTutari(sale))} strong testID="fis-detay-toplam" />
           </View>
           {detay.iadeler.length > 0 ? (
             <View style={styles.returns} testID="fis-detay-iadeler">
@@ -110,11 +112,11 @@ function FisDetayIcerigi({ detay, onIade, onBelge }: { detay: FisDetayi | null }
                     <Text style={styles.returnInfo}>
                       {zamanMetni({ satis_tarihi: iade.tarih, created_at: null })} · {IADE_SEKLI_ETIKETI[iade.iade_sekli] ?? iade.iade_sekli}
                     </Text>
-                    <Text style={styles.returnAmount}>-{tutarMetni(iade.toplam)}</Text>
+                    <Text style={styles.returnAmount}>-{formatTL(iade.toplam)}</Text>
                   </Row>
                   {iade.satirlar.map((s) => (
                     <Text key={s.id} style={styles.lineInfo}>
-                      {miktarBirim(s.miktar, s.birim_adi)} {s.urun_adi || '-'} · {tutarMetni(s.tutar)}
+                      {miktarBirim(s.miktar, s)} {s.urun_adi || '-'} · {formatTL(s.tutar)}
                     </Text>
                   ))}
                   <Button title="🖨️ İade Belgesi" tone="neutral" compact onPress={() => onBelge(iade)} style={styles.paper} testID={`iade-belge-${iade.id}`} />

@@ -1,8 +1,8 @@
+import { formatTL } from '../../../domain';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Hasilat, IadeliHasilat } from '../../../store';
 import { Button, colors, fontSizes, radii, spacing } from '../../../ui';
-import { tutarMetni } from '../saleTexts';
 
 export interface FisOzetiProps {
   shownCount: number;
@@ -22,7 +22,7 @@ export function FisOzeti({ shownCount, loadedCount, shownTotal, takings, onDelet
             Gösterilen: {shownCount} | Toplam: {loadedCount}
           </Text>
           <Text style={styles.sum} testID="fis-toplam-tutar">
-            {tutarMetni(shownTotal)}
+            {formatTL(shownTotal)}
           </Text>
         </View>
         {shownCount > 0 ? <Button title="🗑️ Tümünü Sil" tone="danger" compact onPress={onDeleteAll} testID="fis-tumunu-sil" /> : null}
@@ -48,13 +48,13 @@ function Takings({ takings }: { takings: Hasilat & IadeliHasilat }) {
       </View>
       {takings.indirimli > 0 ? (
         <Text style={styles.returns} testID="hasilat-indirim">
-          🏷️ Verilen indirim ({takings.indirimli} satış): {tutarMetni(takings.indirim)}
+          🏷️ Verilen indirim ({takings.indirimli} satış): {formatTL(takings.indirim)}
         </Text>
       ) : null}
       {iade.adet > 0 ? (
         <>
           <Text style={styles.returns} testID="hasilat-iade">
-            ↩️ İade ({iade.adet}): 💵 {tutarMetni(iade.nakit)} · 💳 {tutarMetni(iade.kart)} · 📒 {tutarMetni(iade.hesaba)}
+            ↩️ İade ({iade.adet}): 💵 {formatTL(iade.nakit)} · 💳 {formatTL(iade.kart)} · 📒 {formatTL(iade.hesaba)}
           </Text>
           <View style={styles.kinds} testID="hasilat-net">
             <Kind label="Net 💵 Nakit" amount={net.nakit} testID="hasilat-net-nakit" />
@@ -62,13 +62,13 @@ function Takings({ takings }: { takings: Hasilat & IadeliHasilat }) {
             <Kind label="Net 📒 Veresiye" amount={net.veresiye} testID="hasilat-net-veresiye" />
           </View>
           <Text style={styles.net} testID="hasilat-net-toplam">
-            Net: {tutarMetni(net.toplam)}
+            Net: {formatTL(net.toplam)}
           </Text>
         </>
       ) : null}
       {takings.kdv.map((k) => (
         <Text key={k.oran} style={styles.rate} testID={`hasilat-kdv-${k.oran}`}>
-          KDV %{k.oran}: Matrah {tutarMetni(k.matrah)} · KDV {tutarMetni(k.kdv)}
+          KDV %{k.oran}: Matrah {formatTL(k.matrah)} · KDV {formatTL(k.kdv)}
         </Text>
       ))}
     </View>
@@ -80,7 +80,7 @@ function Kind({ label, amount, testID }: { label: string; amount: number; testID
     <View style={styles.kind}>
       <Text style={styles.kindLabel}>{label}</Text>
       <Text style={styles.kindAmount} testID={testID}>
-        {tutarMetni(amount)}
+        {formatTL(amount)}
       </Text>
     </View>
   );

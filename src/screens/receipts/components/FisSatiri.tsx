@@ -1,10 +1,11 @@
+import { formatTL } from '../../../domain';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { storedNumber } from '../../../store';
 import type { SatisRecord } from '../../../store';
 import { Badge, IconButton, colors, fontSizes, radii, spacing } from '../../../ui';
-import { fisEtiketi, satisTutari, tutarMetni, zamanMetni } from '../saleTexts';
+import { fisEtiketi, satisTutari, zamanMetni } from '../saleTexts';
 
 export interface FisSatiriProps {
   sale: SatisRecord;
@@ -22,8 +23,8 @@ export function partsText(sale: SatisRecord): string | null {
   const kart = storedNumber(sale.kredi_tutar);
   if (!(nakit > 0) && !(kart > 0)) return null;
   const parts: string[] = [];
-  if (nakit > 0) parts.push(`💵 Nakit: ${tutarMetni(nakit)}`);
-  if (kart > 0) parts.push(`💳 Kart: ${tutarMetni(kart)}`);
+  if (nakit > 0) parts.push(`💵 Nakit: ${formatTL(nakit)}`);
+  if (kart > 0) parts.push(`💳 Kart: ${formatTL(kart)}`);
   return parts.join('  ');
 }
 
@@ -56,7 +57,7 @@ export const FisSatiri = memo(function FisSatiri({ sale, striped, iadeSayisi, on
           </Text>
         </View>
         <Text style={styles.amount} testID={`fis-tutar-${id}`}>
-          {tutarMetni(satisTutari(sale))}
+          {formatTL(satisTutari(sale))}
         </Text>
       </View>
       {parts ? (

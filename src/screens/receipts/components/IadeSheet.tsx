@@ -1,3 +1,4 @@
+import { formatTL } from '../../../domain';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +8,7 @@ import { ActionButtons, Button, KindButtons, NoteText, Row, Sheet, TextField, co
 import type { KindOption } from '../../../ui';
 import { bosIadeFormu, iadeHesabi, miktarBirim } from '../iadeForm';
 import type { IadeFormu } from '../iadeForm';
-import { fisEtiketi, tutarMetni } from '../saleTexts';
+import { fisEtiketi } from '../saleTexts';
 import type { IadeAcik } from '../useIade';
 
 export interface IadeSheetProps {
@@ -57,8 +58,8 @@ function IadeIcerik({ acik, busy, onCancel, onSave }: IadeSheetProps & { acik: I
               {k.satir.urun_adi || '-'}
             </Text>
             <Text style={styles.info} testID={`iade-kalan-${i}`}>
-              Satılan: {miktarBirim(storedNumber(k.satir.miktar), k.satir.birim_adi)} · Kalan: {miktarBirim(k.kalan, k.satir.birim_adi)} ·{' '}
-              {tutarMetni(k.satir.satir_toplam)} · KDV %{storedNumber(k.satir.kdv_orani)}
+              Satılan: {miktarBirim(storedNumber(k.satir.miktar), k.satir)} · Kalan: {miktarBirim(k.kalan, k.satir)} ·{' '}
+              {formatTL(k.satir.satir_toplam)} · KDV %{storedNumber(k.satir.kdv_orani)}
             </Text>
             {done ? (
               <Text style={styles.info}>Tamamı iade edildi</Text>
@@ -76,7 +77,7 @@ function IadeIcerik({ acik, busy, onCancel, onSave }: IadeSheetProps & { acik: I
                 />
                 <Button title="Tümü" tone="neutral" compact onPress={() => setMiktar(k.satir.id, String(k.kalan).replace('.', ','))} testID={`iade-tumu-${i}`} />
                 <Text style={[styles.amount, line?.hata ? styles.bad : null]} testID={`iade-tutar-${i}`}>
-                  {line?.hata ?? (line?.tutar != null ? tutarMetni(line.tutar) : '')}
+                  {line?.hata ?? (line?.tutar != null ? formatTL(line.tutar) : '')}
                 </Text>
               </Row>
             )}
@@ -87,11 +88,11 @@ function IadeIcerik({ acik, busy, onCancel, onSave }: IadeSheetProps & { acik: I
       <View style={styles.totals} testID="iade-ozet">
         {hesap.oranlar.map((o) => (
           <Text key={o.oran} style={styles.rate} testID={`iade-kdv-${o.oran}`}>
-            KDV %{o.oran}: Matrah {tutarMetni(o.net)} · KDV {tutarMetni(o.kdv)} · Tutar {tutarMetni(o.brut)}
+            KDV %{o.oran}: Matrah {formatTL(o.net)} · KDV {formatTL(o.kdv)} · Tutar {formatTL(o.brut)}
           </Text>
         ))}
         <Text style={styles.total} testID="iade-toplam">
-          İade Tutarı: {tutarMetni(hesap.toplam)}
+          İade Tutarı: {formatTL(hesap.toplam)}
         </Text>
       </View>
 

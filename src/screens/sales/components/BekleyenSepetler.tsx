@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { TextInput } from 'react-native';
 
-import { Button, EmptyState, FormSheet, Sheet, TextField, colors, fontSizes, radii, spacing } from '../../../ui';
+import { Button, EmptyState, FormSheet, Sheet, TextField, colors, fontSizes, radii, spacing, useWindowFocus } from '../../../ui';
 import { bekleyenYazisi, yasYazisi } from '../bekleyenSepet';
 import type { BekleyenKontrolu } from '../useBekleyenSepetler';
 
@@ -21,6 +23,8 @@ export function BekleyenSeridi({ kontrol }: { kontrol: BekleyenKontrolu }) {
 
 /** "⏸️ Beklet": the name the cart is kept under (the next number offered); Enter parks it. */
 export function BekletPenceresi({ kontrol, onClosed }: { kontrol: BekleyenKontrolu; onClosed?: () => void }) {
+  const field = useRef<TextInput>(null);
+  useWindowFocus(kontrol.bekletAdi !== null, field);
   return (
     <FormSheet
       visible={kontrol.bekletAdi !== null}
@@ -33,6 +37,7 @@ export function BekletPenceresi({ kontrol, onClosed }: { kontrol: BekleyenKontro
       onClosed={onClosed}
     >
       <TextField
+        ref={field}
         label="Ad veya numara"
         value={kontrol.bekletAdi ?? ''}
         onChangeText={kontrol.setBekletAdi}

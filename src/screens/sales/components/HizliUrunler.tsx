@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney, numberText, readNumber } from '../../../store';
+import { formatTL, miktarAlani, sayiOku } from '../../../domain';
 import type { Urun } from '../../../store';
 import { QuantityDialog, colors, fontSizes, keepsFocus, radii, s, spacing } from '../../../ui';
 import { isWeighedKey } from '../useHizliUrunler';
@@ -15,7 +15,7 @@ interface Props {
   onClosed?: () => void;
 }
 
-const step = (text: string, by: number): string => numberText(Math.max(0, Math.round(((readNumber(text) ?? 0) + by) * 1000) / 1000));
+const step = (text: string, by: number): string => miktarAlani(Math.max(0, Math.round(((sayiOku(text) ?? 0) + by) * 1000) / 1000));
 
 /** "⚡ Hızlı Ürünler": one large button per product with a quick key; a tap leaves the focus where it is. */
 export const HizliUrunler = memo(function HizliUrunler({ state, grid, onClosed }: Props) {
@@ -26,7 +26,7 @@ export const HizliUrunler = memo(function HizliUrunler({ state, grid, onClosed }
       visible={tartilan !== null}
       title="⚖️ Miktar Girin"
       heading={tartilan?.urun_adi ?? ''}
-      details={tartilan ? [`${formatMoney(tartilan.satis_fiyati)} ₺ / ${birim}`] : []}
+      details={tartilan ? [`${formatTL(tartilan.satis_fiyati)} / ${birim}`] : []}
       label={`Miktar (${birim})`}
       value={state.miktar}
       onChangeValue={state.setMiktar}
@@ -73,7 +73,7 @@ const Tus = memo(function Tus({ urun, index, grid, onPress }: { urun: Urun; inde
       <Text style={styles.name} numberOfLines={2}>
         {isWeighedKey(urun) ? `⚖️ ${urun.urun_adi}` : urun.urun_adi}
       </Text>
-      <Text style={styles.price}>{`${formatMoney(urun.satis_fiyati)} ₺`}</Text>
+      <Text style={styles.price}>{`${formatTL(urun.satis_fiyati)}`}</Text>
     </Pressable>
   );
 });

@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import type { IndirimTuru } from '../../../domain';
-import { formatMoney } from '../../../store';
-import { FormSheet, KindButtons, TutarField, colors, fontSizes, spacing } from '../../../ui';
+import { formatTL } from '../../../store';
+import { FormSheet, KindButtons, TutarField, colors, fontSizes, spacing, useWindowFocus } from '../../../ui';
 import type { KindOption } from '../../../ui';
 import type { IndirimKontrolu } from '../useIndirim';
 
@@ -21,6 +23,13 @@ const ETIKET: Record<IndirimTuru, string> = { yuzde: 'İndirim (%)', tutar: 'İn
  */
 export function IndirimPenceresi({ kontrol, onClosed }: { kontrol: IndirimKontrolu; onClosed?: () => void }) {
   const p = kontrol.pencere;
+  const field = useRef<TextInput>(null);
+  useWindowFocus(kontrol.visible, field);
+  // The kind chosen, the amount is typed next: the field takes the focus back from the button.
+  const turSec = (tur: IndirimTuru) => {
+    kontrol.setTur(tur);
+    field.current?.focus();
+  };
   const fiyat = p?.hedef.kapsam === 'fiyat';
   const title = fiyat ? '✏️ Fiyat Değiştir' : p?.hedef.kapsam === 'satis' ? '🏷️ Satış İndirimi' : '🏷️ Satır İndirimi';
   return (
@@ -37,16 +46,17 @@ export function IndirimPenceresi({ kontrol, onClosed }: { kontrol: IndirimKontro
       {p ? (
         <>
           <Text style={styles.what} testID="indirim-baslik">
-            {fiyat ? `${p.baslik} · şimdiki fiyat ${formatMoney(p.tutar)} ₺` : `${p.baslik} · ${formatMoney(p.tutar)} ₺`}
+            {fiyat ? `${p.baslik} · şimdiki fiyat ${formatTL(p.tutar)}` : `${p.baslik} · ${formatTL(p.tutar)}`}
           </Text>
           {fiyat ? null : (
-            <KindButtons options={p.hedef.kapsam === 'satis' ? SATIS_TURLERI : SATIR_TURLERI} selected={p.tur} onSelect={kontrol.setTur} />
+            <KindButtons options={p.hedef.kapsam === 'satis' ? SATIS_TURLERI : SATIR_TURLERI} selected={p.tur} onSelect={turSec} />
           )}
           <TutarField
             label={fiyat ? 'Yeni fiyat (₺)' : ETIKET[p.tur]}
             value={p.metin}
             onChangeText={kontrol.setMetin}
             onSubmitEditing={kontrol.uygula}
+            ref={field}
             required={false}
             testID="indirim-tutar"
           />

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
-import { formatMoney } from '../../../store';
+import { formatMoney, formatTL } from '../../../store';
 import { Button, TextField, colors, fontSizes, spacing } from '../../../ui';
 import { hizliTutarlar, paraUstu } from '../cash';
 import { OdemeSheet } from './OdemeSheet';
@@ -69,7 +69,7 @@ export function NakitOdeme({ visible, total, alinan, busy, onAlinan, onTamTutar,
       </View>
       <Text style={styles.changeLabel}>Para Üstü</Text>
       <Text style={[styles.change, change === null && styles.short]} testID="nakit-para-ustu">
-        {change === null ? '—' : `${formatMoney(change)} ₺`}
+        {change === null ? '—' : `${formatTL(change)}`}
       </Text>
     </OdemeSheet>
   );

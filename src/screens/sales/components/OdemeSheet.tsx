@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { formatMoney } from '../../../store';
-import { ActionButtons, Sheet, colors, fontSizes, spacing } from '../../../ui';
+import { formatTL } from '../../../store';
+import { ActionButtons, Sheet, colors, fontSizes, spacing, useWindowFocus } from '../../../ui';
 
 interface Props {
   visible: boolean;
@@ -24,14 +23,10 @@ interface Props {
 
 /** A payment window: the sale's total, the window's fields, then "İPTAL" and "ÖDEME YAP". */
 export function OdemeSheet({ visible, title, id, total, totalTestID, busy, initialFocus, onCancel, onConfirm, onClosed, children }: Props) {
-  useEffect(() => {
-    if (!visible) return;
-    const t = setTimeout(() => initialFocus.current?.focus(), 100);
-    return () => clearTimeout(t);
-  }, [visible, initialFocus]);
+  useWindowFocus(visible, initialFocus);
   return (
     <Sheet visible={visible} title={title} onClose={onCancel} onDismiss={onClosed} testID={`${id}-pencere`}>
-      <Text style={styles.total} testID={totalTestID}>{`Toplam: ${formatMoney(total)} ₺`}</Text>
+      <Text style={styles.total} testID={totalTestID}>{`Toplam: ${formatTL(total)}`}</Text>
       {children}
       <ActionButtons
         cancelText="İPTAL"

@@ -35,7 +35,7 @@ export function ParcaliOdeme({ visible, total, nakit, kart, busy, onNakit, onCan
       <TextField
         ref={cash}
         label="Nakit (₺)"
-        placeholder="0.00"
+        placeholder="0,00"
         keyboardType="decimal-pad"
         value={nakit}
         onChangeText={onNakit}

@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { s } from '../../../ui/sizing';
-import { formatMoney } from '../../../store';
+import { formatTL } from '../../../store';
 import { Header, colors, fontSizes, radii, spacing } from '../../../ui';
 import { KasiyerDegistir } from '../../staff';
 import { turkishDateTime } from '../../../platform/clock';
@@ -32,7 +32,7 @@ export const SatisHeader = memo(function SatisHeader({ lineCount, total, fisNo, 
   return (
     <Header
       title="SATIŞ"
-      subtitle={`${saat} • ${lineCount} ürün • ${formatMoney(total)} ₺`}
+      subtitle={`${saat} • ${lineCount} ürün • ${formatTL(total)}`}
       onBack={onBack}
       right={
         <View style={styles.right}>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { s } from '../../../ui/sizing';
-import { formatMoney } from '../../../store';
+import { formatTL } from '../../../store';
 import { colors, fontSizes, radii, spacing } from '../../../ui';
 import { isWeighedLine } from '../../../domain';
 import { birimAdi, miktarYazisi } from '../cart';
@@ -34,9 +34,9 @@ export const SepetSatiri = memo(function SepetSatiri({ line, index, indirimTutar
           {weighed ? ' ⚖️' : ''}
         </Text>
         <Text style={styles.unit}>{`${birimAdi(line)}${birimKodu} • KDV %${kdvOrani(line)}`}</Text>
-        <Text style={styles.price}>{`${formatMoney(line.satis_fiyati)}₺ x ${qty} = ${formatMoney(line.toplam)}₺`}</Text>
+        <Text style={styles.price}>{`${formatTL(line.satis_fiyati)} x ${qty} = ${formatTL(line.toplam)}`}</Text>
         {line.liste_fiyati != null && line.liste_fiyati !== line.satis_fiyati ? (
-          <Text style={styles.unit} testID={`sepet-fiyat-degisti-${index}`}>{`✏️ Liste fiyatı ${formatMoney(line.liste_fiyati)}₺`}</Text>
+          <Text style={styles.unit} testID={`sepet-fiyat-degisti-${index}`}>{`✏️ Liste fiyatı ${formatTL(line.liste_fiyati)}`}</Text>
         ) : null}
         {indirimTutari > 0 ? (
           <Text style={styles.discount} testID={`sepet-indirim-${index}`}>

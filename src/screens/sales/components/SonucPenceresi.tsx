@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { s } from '../../../ui/sizing';
-import { formatMoney } from '../../../store';
+import { formatTL } from '../../../store';
 import { Button, Sheet, colors, fontSizes, radii, spacing } from '../../../ui';
 import type { SonucState } from '../checkoutState';
 import { KodYakalayici } from './KodYakalayici';
@@ -23,6 +23,10 @@ interface Props {
   kodHedefi?: KodHedefi;
   /** The window has gone (after its slide-out). */
   onClosed?: () => void;
+  /** `belirsiz`: the second choice's button (a sale goes back to its cart). */
+  yenidenText?: string;
+  /** `success`: what was stored (a sale by default). */
+  basariMetni?: string;
 }
 
 /** Whole seconds since `since` (a clock time in milliseconds), counted every second while `active`. */
@@ -37,7 +41,17 @@ function useSecondsSince(since: number, active: boolean): number {
 }
 
 /** The register progress and result window. */
-export function SonucPenceresi({ sonuc, onHide, onVazgec, onKaydet, onYeniden, kodHedefi, onClosed }: Props) {
+export function SonucPenceresi({
+  sonuc,
+  onHide,
+  onVazgec,
+  onKaydet,
+  onYeniden,
+  kodHedefi,
+  onClosed,
+  yenidenText = '🛒 YAZDIRILMADI, SEPETE DÖN',
+  basariMetni = 'Satış kaydedildi',
+}: Props) {
   const { durum } = sonuc;
   const waiting = sonuc.visible && durum === 'loading';
   const seconds = useSecondsSince(sonuc.basladi, waiting);
@@ -51,7 +65,7 @@ export function SonucPenceresi({ sonuc, onHide, onVazgec, onKaydet, onYeniden, k
         <Text style={styles.message} testID="sonuc-mesaj">
           {sonuc.mesaj}
         </Text>
-        <Text style={styles.amount}>{`${formatMoney(sonuc.tutar)} ₺`}</Text>
+        <Text style={styles.amount}>{`${formatTL(sonuc.tutar)}`}</Text>
         {durum === 'loading' ? (
           <View style={styles.wait}>
             <ActivityIndicator size="large" color={colors.primary} />
@@ -77,11 +91,11 @@ export function SonucPenceresi({ sonuc, onHide, onVazgec, onKaydet, onYeniden, k
               <Text style={styles.unknownText}>{sonuc.hataMetni}</Text>
             </ScrollView>
             <Button title="🧾 FİŞ YAZDIRILDI, KAYDET" tone="ok" onPress={onKaydet} style={styles.ok} testID="sonuc-kaydet" />
-            <Button title="🛒 YAZDIRILMADI, SEPETE DÖN" tone="neutral" onPress={onYeniden} style={styles.ok} testID="sonuc-yeniden" />
+            <Button title={yenidenText} tone="neutral" onPress={onYeniden} style={styles.ok} testID="sonuc-yeniden" />
           </>
         ) : null}
         {durum === 'success' ? (
-          <Text style={styles.fis} testID="sonuc-kayitli">{`Satış kaydedildi • Fiş No: ${sonuc.kayitliFisNo}`}</Text>
+          <Text style={styles.fis} testID="sonuc-kayitli">{`${basariMetni} • Fiş No: ${sonuc.kayitliFisNo}`}</Text>
         ) : null}
       </View>
     </Sheet>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Indirim } from '../../../domain';
-import { formatMoney } from '../../../store';
+import { formatTL } from '../../../store';
 import { Button, colors, fontSizes, sf, spacing } from '../../../ui';
 import { satisIndirimiEtiketi } from '../indirimGirdisi';
 
@@ -28,11 +28,11 @@ function Indirimler({ brutToplam, indirimToplam, satisIndirimi, large }: Props) 
     <>
       <View style={styles.row}>
         <Text style={label}>Brüt Toplam:</Text>
-        <Text style={value} testID="toplam-brut">{`${formatMoney(brutToplam)} ₺`}</Text>
+        <Text style={value} testID="toplam-brut">{`${formatTL(brutToplam)}`}</Text>
       </View>
       <View style={styles.row}>
         <Text style={[label, styles.discount]}>{`${satisIndirimiEtiketi(satisIndirimi)}:`}</Text>
-        <Text style={[value, styles.discount]} testID="toplam-indirim">{`−${formatMoney(indirimToplam)} ₺`}</Text>
+        <Text style={[value, styles.discount]} testID="toplam-indirim">{`−${formatTL(indirimToplam)}`}</Text>
       </View>
     </>
   );
@@ -52,17 +52,17 @@ export const Toplamlar = memo(function Toplamlar(props: Props) {
         <Indirimler {...props} large />
         <View style={styles.row}>
           <Text style={styles.largeLabel}>Ara Toplam:</Text>
-          <Text style={styles.largeValue} testID="toplam-ara">{`${formatMoney(araToplam)} ₺`}</Text>
+          <Text style={styles.largeValue} testID="toplam-ara">{`${formatTL(araToplam)}`}</Text>
         </View>
         <View style={styles.row}>
           <Text style={styles.largeLabel}>KDV Toplam:</Text>
-          <Text style={styles.largeValue} testID="toplam-kdv">{`${formatMoney(kdvToplam)} ₺`}</Text>
+          <Text style={styles.largeValue} testID="toplam-kdv">{`${formatTL(kdvToplam)}`}</Text>
         </View>
         <View style={[styles.row, styles.grandRow]}>
           <Text style={styles.hugeLabel}>GENEL TOPLAM:</Text>
           <IndirimTusu {...props} />
         </View>
-        <Text style={styles.huge} numberOfLines={1} adjustsFontSizeToFit testID="toplam-genel">{`${formatMoney(genelToplam)} ₺`}</Text>
+        <Text style={styles.huge} numberOfLines={1} adjustsFontSizeToFit testID="toplam-genel">{`${formatTL(genelToplam)}`}</Text>
       </View>
     );
   }
@@ -71,16 +71,16 @@ export const Toplamlar = memo(function Toplamlar(props: Props) {
       <Indirimler {...props} />
       <View style={styles.row}>
         <Text style={styles.label}>Ara Toplam:</Text>
-        <Text style={styles.value} testID="toplam-ara">{`${formatMoney(araToplam)} ₺`}</Text>
+        <Text style={styles.value} testID="toplam-ara">{`${formatTL(araToplam)}`}</Text>
       </View>
       <View style={styles.row}>
         <Text style={styles.label}>KDV Toplam:</Text>
-        <Text style={styles.value} testID="toplam-kdv">{`${formatMoney(kdvToplam)} ₺`}</Text>
+        <Text style={styles.value} testID="toplam-kdv">{`${formatTL(kdvToplam)}`}</Text>
       </View>
       <View style={[styles.row, styles.grandRow]}>
         <Text style={styles.grandLabel}>GENEL TOPLAM:</Text>
         <IndirimTusu {...props} />
-        <Text style={styles.grand} testID="toplam-genel">{`${formatMoney(genelToplam)} ₺`}</Text>
+        <Text style={styles.grand} testID="toplam-genel">{`${formatTL(genelToplam)}`}</Text>
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney } from '../../../store';
+import { formatTL } from '../../../store';
 import type { MalKabulKaydi, MalKabulSatiri } from '../../../store';
 import { DayRangePicker, EmptyState, LoadingText, Sheet, colors, fontSizes, radii, showDateTime, showDay, spacing } from '../../../ui';
 import { quantityText } from '../malKabulLogic';
@@ -30,7 +30,7 @@ export function MalKabulKayitlari({ range, onRange, days, loading, onOpen }: Pro
           <View key={d.day} testID={`mk-gun-${d.day}`}>
             <View style={styles.dayHead}>
               <Text style={styles.day}>{`📅 ${showDay(d.day)} • ${d.records.length} kabul`}</Text>
-              <Text style={styles.dayTotal} testID={`mk-gun-toplam-${d.day}`}>{`${formatMoney(d.toplam)} ₺`}</Text>
+              <Text style={styles.dayTotal} testID={`mk-gun-toplam-${d.day}`}>{`${formatTL(d.toplam)}`}</Text>
             </View>
             {d.records.map((k) => (
               <Pressable key={k.id} accessibilityRole="button" onPress={() => onOpen(k)} style={styles.row} testID={`mk-kayit-${k.id}`}>
@@ -38,7 +38,7 @@ export function MalKabulKayitlari({ range, onRange, days, loading, onOpen }: Pro
                   <Text style={styles.supplier} numberOfLines={1}>{`${clock(k.tarih)} • ${k.tedarikci || 'Tedarikçi yok'}`}</Text>
                   <Text style={styles.meta}>{`${k.irsaliye_no ? `İrsaliye: ${k.irsaliye_no} • ` : ''}${k.satir_sayisi} kalem`}</Text>
                 </View>
-                <Text style={styles.total}>{`${formatMoney(k.toplam)} ₺`}</Text>
+                <Text style={styles.total}>{`${formatTL(k.toplam)}`}</Text>
               </Pressable>
             ))}
           </View>
@@ -60,11 +60,11 @@ export function MalKabulDetay({ opened, onClose }: { opened: { kayit: MalKabulKa
         renderItem={({ item }) => (
           <View style={styles.line}>
             <Text style={styles.supplier} numberOfLines={1}>{item.urun_adi}</Text>
-            <Text style={styles.meta}>{`${quantityText(item.miktar)} × ${formatMoney(item.alis_fiyati)} ₺ = ${formatMoney(item.tutar)} ₺`}</Text>
+            <Text style={styles.meta}>{`${quantityText(item.miktar)} × ${formatTL(item.alis_fiyati)} = ${formatTL(item.tutar)}`}</Text>
           </View>
         )}
       />
-      <Text style={styles.dayTotal}>{`Toplam: ${formatMoney(k?.toplam)} ₺`}</Text>
+      <Text style={styles.dayTotal}>{`Toplam: ${formatTL(k?.toplam)}`}</Text>
     </Sheet>
   );
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { formatMoney } from '../../../store';
+import { formatMoney, formatTL } from '../../../store';
 import { colors, fontSizes, radii, s, spacing } from '../../../ui';
 import { useScanAware } from '../../../ui/scanTarget';
 import { lineAmount, quantityText } from '../malKabulLogic';
@@ -58,7 +58,7 @@ export const MalKabulSatirView = memo(function MalKabulSatirView({ line, index, 
             testID={`mk-alis-${index}`}
           />
         </View>
-        <Text style={styles.amount} testID={`mk-tutar-${index}`}>{`${formatMoney(lineAmount(line))} ₺`}</Text>
+        <Text style={styles.amount} testID={`mk-tutar-${index}`}>{`${formatTL(lineAmount(line))}`}</Text>
       </View>
     </View>
   );

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isWeighedProduct } from '../../../domain';
+import { formatMiktarBirim, isWeighedProduct } from '../../../domain';
 import { s } from '../../../ui/sizing';
-import { formatMoney, storedNumber } from '../../../store';
+import { storedNumber, formatTL } from '../../../store';
 import type { Urun } from '../../../store';
 import { colors, fontSizes, spacing } from '../../../ui';
 import { stokDurumu } from '../productFilter';
@@ -16,7 +16,7 @@ export const productCode = (urun: Pick<Urun, 'barkod' | 'stok_kodu'>): string =>
 
 /** "Stok: 12 ADET". */
 export const stockText = (urun: Pick<Urun, 'kalan_miktar' | 'birim_adi' | 'birim_kodu'>): string =>
-  `Stok: ${storedNumber(urun.kalan_miktar)} ${urun.birim_adi || urun.birim_kodu || ''}`.trimEnd();
+  `Stok: ${formatMiktarBirim(storedNumber(urun.kalan_miktar), urun)}`;
 
 interface Props {
   urun: Urun;
@@ -45,7 +45,7 @@ export const ProductRow = memo(function ProductRow({ urun, actionIcon, onOpen, o
         </Text>
       </Pressable>
       <View style={styles.right}>
-        <Text style={styles.price} numberOfLines={1}>{`${formatMoney(urun.satis_fiyati)} ₺`}</Text>
+        <Text style={styles.price} numberOfLines={1}>{`${formatTL(urun.satis_fiyati)}`}</Text>
         <Text style={[styles.stock, mark ? { color: mark, fontWeight: '700' } : null]} numberOfLines={1} testID={`product-stock-${urun.id}`}>
           {stockText(urun)}
         </Text>

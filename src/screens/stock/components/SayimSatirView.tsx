@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { numberText, readNumber } from '../../../store';
 import type { SayimSatiri } from '../../../store';
-import { INVALID_QUANTITY_TEXT } from '../../../domain';
 import { colors, createBurstTracker, fontSizes, radii, showDialog, spacing } from '../../../ui';
-import { countedQuantityOk } from '../sayimLogic';
+import { countedQuantityError, satirAdetMi } from '../sayimLogic';
 import { SayimKutulari } from './SayimKutulari';
 
 interface Props {
@@ -45,10 +44,12 @@ export const SayimSatirView = memo(function SayimSatirView({ line, onCounted, on
     setTextState(next);
   }, [line.sayilan_miktar]);
 
+  const adet = satirAdetMi(line);
+  const ok = (t: string) => countedQuantityError(t, adet) === null;
   const change = (t: string) => {
     burst.current.change(current.current, t, Date.now());
     setText(t);
-    if (countedQuantityOk(t)) onCounted(line.urun_id, t);
+    if (ok(t)) onCounted(line.urun_id, t);
   };
   /** Puts the field and the count back to `t`. */
   const putBack = (t: string) => {
@@ -56,9 +57,10 @@ export const SayimSatirView = memo(function SayimSatirView({ line, onCounted, on
     onCounted(line.urun_id, t);
   };
   const refuseTooLarge = () => {
-    if (countedQuantityOk(current.current)) return;
-    putBack(countedQuantityOk(atFocus.current) ? atFocus.current : numberText(line.sayilan_miktar));
-    showDialog('Uyarı', INVALID_QUANTITY_TEXT);
+    const error = countedQuantityError(current.current, adet);
+    if (error === null) return;
+    putBack(ok(atFocus.current) ? atFocus.current : numberText(line.sayilan_miktar));
+    showDialog('Uyarı', error);
   };
   const submit = () => {
     const scan = burst.current.submit(Date.now());

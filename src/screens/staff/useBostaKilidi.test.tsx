@@ -1,0 +1,39 @@
+import { act, render } from '@testing-library/react-native';
+
+import { oturumDurumu, resetOturum, setOturum, setSaleOpen } from '../../state';
+import { useBostaKilidi } from './useBostaKilidi';
+
+function Probe() {
+  useBostaKilidi();
+  return null;
+}
+
+const minutes = (n: number) => act(() => jest.advanceTimersByTime(n * 60_000));
+
+afterEach(() => {
+  setSaleOpen(false);
+  resetOturum();
+  jest.useRealTimers();
+});
+
+describe('the idle PIN', () => {
+  it('is off by default; after the owner’s minutes it asks again, never while a sale is open', () => {
+    jest.useFakeTimers();
+    setOturum({ kullanicilarVar: true, kullanici: { id: 2, ad: 'Ayşe', rol: 'kasiyer' }, pinIsteniyor: false, bostaDakika: 0 });
+    const probe = render(<Probe />);
+    minutes(120);
+    expect(oturumDurumu().pinIsteniyor).toBe(false);
+
+    act(() => setOturum({ bostaDakika: 2 }));
+    // A cart with lines (or a card payment waiting) holds it off however long it takes.
+    setSaleOpen(true);
+    minutes(30);
+    expect(oturumDurumu().pinIsteniyor).toBe(false);
+    setSaleOpen(false);
+    minutes(1.5);
+    expect(oturumDurumu().pinIsteniyor).toBe(false);
+    minutes(1);
+    expect(oturumDurumu().pinIsteniyor).toBe(true);
+    probe.unmount();
+  });
+});
