@@ -1,6 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 
 import type { ScreenProps } from '../../app/navigation';
 import {
@@ -15,7 +16,7 @@ import type { BarkodSonucu, ScanResolution } from '../../barcode';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { getRegistersVersion, refreshScaleSettings } from '../../state';
-import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing, showDialog, twoPane, useKeptFocus, usePickedParam } from '../../ui';
+import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing, showDialog, twoPane, useKeptFocus, usePickedParam, useTimers } from '../../ui';
 import { BarkodAlani } from './components/BarkodAlani';
 import type { BarkodAlaniHandle } from './components/BarkodAlani';
 import { HizliUrunler } from './components/HizliUrunler';
@@ -50,6 +51,8 @@ import { useSatisState } from './useSatisState';
 const logBarkod = tagged('[Barkod]');
 const logKamera = tagged('[Kamera]');
 const logSatis = tagged('[Satış]');
+/** How long the notice over the cart stays. */
+const UYARI_MS = 6000;
 
 /** What the camera scanner is told about a code: a weighed line as "Tartılı Ürün", a product by its name and price. */
 function scanAnswer(r: ScanResolution): BarkodSonucu {
@@ -63,6 +66,14 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   // The sale in progress lives in one store for the life of the screen.
   const [sale] = useState(createSatisStore);
   const state = useSatisState(sale);
+  // The notice over the cart goes by itself after a while, or at a tap.
+  const uyari = useStore(sale, (s) => s.uyari);
+  const uyariKapat = useCallback(() => sale.getState().uyariGoster(null), [sale]);
+  const uyariTimers = useTimers();
+  useEffect(() => {
+    if (!uyari) return;
+    return uyariTimers.later(uyariKapat, UYARI_MS);
+  }, [uyari, uyariKapat, uyariTimers]);
   const { cart, sepeteEkle, sepeteTartiliEkle, busyBasla, busyBitir } = state;
   const cartLength = useCallback(() => sale.getState().cart.length, [sale]);
   const barkod = useRef<BarkodAlaniHandle>(null);
@@ -310,6 +321,11 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         notice={
           <>
             <BekleyenSeridi kontrol={bekleyenler} />
+            {uyari ? (
+              <Pressable accessibilityRole="button" onPress={uyariKapat} style={styles.pending} testID="satis-uyari">
+                <Text style={styles.pendingText}>{uyari}</Text>
+              </Pressable>
+            ) : null}
             {carpan.carpan !== null ? <CarpanRozeti miktar={carpan.carpan} onVazgec={carpan.vazgec} /> : null}
             {bekleyen ? (
             <View style={styles.pending} testID="bekleyen-satis">

@@ -173,8 +173,8 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       sale.getState().satisSonrasiSifirla();
       dispatch({ type: 'parcaliKapat' });
       timers.later(ports.focusBarkod, FOCUS_DELAY_MS);
-      // Said, never in the way: the next scan closes it.
-      if (stored.eksiStok.length > 0) showDialog('Bilgi', eksiStokMetni(stored.eksiStok), undefined, { informs: true });
+      // Said over the cart, never in the way of the next code.
+      sale.getState().uyariGoster(stored.eksiStok.length > 0 ? eksiStokMetni(stored.eksiStok) : null);
       return true;
     } catch (e) {
       logDb.error('Satış kaydedilemedi:', e);

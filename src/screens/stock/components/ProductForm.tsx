@@ -30,6 +30,8 @@ interface Props {
   stokMetni?: string;
 }
 
+type SayiAlani = 'satis_fiyati' | 'alis_fiyati' | 'stok' | 'min_stok';
+
 /** The full-screen product card form: seven fields and the quick key, "✕ İptal" and "Kaydet". */
 export function ProductForm({
   visible,
@@ -60,6 +62,20 @@ export function ProductForm({
     </View>
   );
   const tartili = isTartili(form.tartili_urun);
+  /** One of the form's decimal fields (prices, stock), half the row's width. */
+  const sayiAlani = (p: { label: string; field: SayiAlani; required?: boolean; placeholder: string; testID: string }) => (
+    <View style={styles.flex}>
+      <TextField
+        label={p.label}
+        required={p.required}
+        value={form[p.field]}
+        onChangeText={(t) => setField(p.field, t)}
+        keyboardType="decimal-pad"
+        placeholder={p.placeholder}
+        testID={p.testID}
+      />
+    </View>
+  );
   return (
     <Sheet visible={visible} variant="full" onClose={onCancel} head={head} onDismiss={onClosed} testID="product-form">
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -97,27 +113,8 @@ export function ProductForm({
             testID="form-urun-adi"
           />
           <View style={styles.inline}>
-            <View style={styles.flex}>
-              <TextField
-                label="Satış Fiyatı (₺)"
-                required
-                value={form.satis_fiyati}
-                onChangeText={(t) => setField('satis_fiyati', t)}
-                keyboardType="decimal-pad"
-                placeholder="0.00"
-                testID="form-satis-fiyati"
-              />
-            </View>
-            <View style={styles.flex}>
-              <TextField
-                label="Alış Fiyatı (₺)"
-                value={form.alis_fiyati}
-                onChangeText={(t) => setField('alis_fiyati', t)}
-                keyboardType="decimal-pad"
-                placeholder="0.00"
-                testID="form-alis-fiyati"
-              />
-            </View>
+            {sayiAlani({ label: 'Satış Fiyatı (₺)', field: 'satis_fiyati', required: true, placeholder: '0.00', testID: 'form-satis-fiyati' })}
+            {sayiAlani({ label: 'Alış Fiyatı (₺)', field: 'alis_fiyati', placeholder: '0.00', testID: 'form-alis-fiyati' })}
           </View>
           <TextField
             label="KDV Oranı (%)"
@@ -130,30 +127,14 @@ export function ProductForm({
           />
           <ChoiceField label="Birim" required text={form.birim_adi} onPress={() => onOpenUnits(true)} testID="form-birim" />
           <View style={styles.inline}>
-            <View style={styles.flex}>
-              {editing ? (
+            {editing ? (
+              <View style={styles.flex}>
                 <NoteText testID="form-stok-bilgi">{`${stokMetni ?? ''} · sayım veya mal kabul ile değişir`}</NoteText>
-              ) : (
-                <TextField
-                  label="Stok"
-                  value={form.stok}
-                  onChangeText={(t) => setField('stok', t)}
-                  keyboardType="decimal-pad"
-                  placeholder="0"
-                  testID="form-stok"
-                />
-              )}
-            </View>
-            <View style={styles.flex}>
-              <TextField
-                label="Kritik Stok"
-                value={form.min_stok}
-                onChangeText={(t) => setField('min_stok', t)}
-                keyboardType="decimal-pad"
-                placeholder="0"
-                testID="form-min-stok"
-              />
-            </View>
+              </View>
+            ) : (
+              sayiAlani({ label: 'Stok', field: 'stok', placeholder: '0', testID: 'form-stok' })
+            )}
+            {sayiAlani({ label: 'Kritik Stok', field: 'min_stok', placeholder: '0', testID: 'form-min-stok' })}
           </View>
           <TextField
             label="Menşei (raf etiketinde)"
