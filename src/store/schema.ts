@@ -75,7 +75,7 @@ export const CREATE_URUN_OZET = `CREATE TABLE IF NOT EXISTS urun_ozet (
 const ILK_KRITIK = (r: string) => `${r}kalan_miktar > 0 AND ${r}kalan_miktar <= ${r}min_stok`;
 
 /**
- * Critical since version 19: at or below the product's critical stock
+ * Critical since version 20: at or below the product's critical stock
  * (`min_stok`), and always at or below zero, the most critical of all. The
  * "Kritik" chip, its index and the summary share this one condition.
  */
@@ -123,7 +123,7 @@ function urunOzetTriggers(kritik: (r: string) => string): string[] {
 export const FILL_URUN_OZET = fillUrunOzet(ILK_KRITIK);
 export const CREATE_URUN_OZET_TRIGGERS = urunOzetTriggers(ILK_KRITIK);
 
-/** Version 19: the summary, the chip and its index count a product at or below zero as critical. */
+/** Version 20: the summary, the chip and its index count a product at or below zero as critical. */
 export const KRITIK_ADIMI = [
   ...URUN_OZET_TRIGGER_NAMES.map((name) => `DROP TRIGGER IF EXISTS ${name}`),
   ...urunOzetTriggers(KRITIK),

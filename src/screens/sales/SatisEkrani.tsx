@@ -16,7 +16,7 @@ import type { BarkodSonucu, ScanResolution } from '../../barcode';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { getRegistersVersion, refreshScaleSettings } from '../../state';
-import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing, showDialog, twoPane, useKeptFocus, usePickedParam, useTimers } from '../../ui';
+import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing, showDialog, twoPane, scanApplied, useKeptFocus, usePickedParam, useTimers } from '../../ui';
 import { BarkodAlani } from './components/BarkodAlani';
 import type { BarkodAlaniHandle } from './components/BarkodAlani';
 import { HizliUrunler } from './components/HizliUrunler';
@@ -32,17 +32,18 @@ import { SatisHeader } from './components/SatisHeader';
 import { SepetListesi } from './components/SepetListesi';
 import { SonucPenceresi } from './components/SonucPenceresi';
 import { Toplamlar } from './components/Toplamlar';
-import { awaitsChoice } from './checkoutState';
+import { awaitsChoice, sepetKilitli } from './checkoutState';
 import { toNumber } from './numbers';
 import { leaveQuestion } from './questions';
 import { useSatisServisleri } from './services';
-import type { BelgeTuru, CariKaydi } from './types';
+import type { BelgeTuru, CariKaydi, CartLine } from './types';
 import { useBarkodKuyrugu } from './useBarkodKuyrugu';
 import { urunSec, usePaylasilanBarkodlar } from './usePaylasilanBarkodlar';
 import type { GelenKod } from './useBarkodKuyrugu';
 import { useCheckout } from './useCheckout';
 import { createSatisStore } from './saleStore';
-import { useHizliUrunler } from './useHizliUrunler';
+import { isWeighedKey, useHizliUrunler } from './useHizliUrunler';
+import { useOdemeBeklemesi } from './useOdemeBeklemesi';
 import { useBekleyenSepetler } from './useBekleyenSepetler';
 import { useCarpan } from './useCarpan';
 import { useIndirim } from './useIndirim';
@@ -85,6 +86,9 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   /** "➕ Ürün Ekle" for a code the store does not know: the new card opens with the code filled in. */
   const urunEkle = useCallback((code: string) => navigation.navigate('Stok', { yeniBarkod: code, barkodTimestamp: Date.now() }), [navigation]);
   const paylasilan = usePaylasilanBarkodlar();
+  // The quick keys' weight window also asks a weighed product scanned by its own code, and a weighed line's new quantity.
+  const hizli = useHizliUrunler(sepeteEkle, state.miktarGuncelle);
+  const { bas: tartiSor, tartiDegistir: tartiyiDegistir } = hizli;
 
   /**
    * Puts a looked-up code into the cart: a scale label as a weighed line (a
@@ -93,11 +97,13 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
    */
   const kodUygula = useCallback(
     ({ code, answer, miktar }: GelenKod, r: ScanResolution) => {
+      scanApplied();
       if (r.found && r.weighed) {
         // A weighed line carries its own weight: the quantity typed before it is not applied.
         if (miktar !== undefined) logSatis.info(`Tartılı satır çarpılmadı (${miktar} ×):`, code);
         sepeteTartiliEkle(r.urun, r.quantity, r.weightedBarcode, r.tutar);
-      } else if (r.found && paylasilan(code)) {
+      } else if (r.found && isWeighedKey(r.urun)) tartiSor(r.urun);
+      else if (r.found && paylasilan(code)) {
         // Two products share the code: the cashier chooses; nothing is sold silently.
         urunSec(code).then(
           (urun) => urun && sepeteEkle(urun, miktar ?? 1, 'add'),
@@ -124,7 +130,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         );
       }
     },
-    [sepeteEkle, sepeteTartiliEkle, openStok, urunEkle, paylasilan],
+    [sepeteEkle, sepeteTartiliEkle, tartiSor, openStok, urunEkle, paylasilan],
   );
   const kuyruk = useBarkodKuyrugu(kodUygula);
   const { storingStarted, storingEnded } = kuyruk;
@@ -284,14 +290,25 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   const bekleyenler = useBekleyenSepetler(sale, saleOpen);
   const { ac: indirimAc } = indirim;
   const satisIndirimiAc = useCallback(() => indirimAc({ kapsam: 'satis' }), [indirimAc]);
-  const hizli = useHizliUrunler(sepeteEkle);
   // No payment starts while codes given are still on their way into the cart.
   const payDisabled = cart.length === 0 || state.busy || kuyruk.pending > 0;
 
   // A sale under way: codes wait until its window has gone and the cart has been reset.
   const saleUnderWay = sonuc.running || sonuc.visible || bekleyen !== null || !checkout.view.journalChecked;
-  const { setHeld } = kuyruk;
-  useLayoutEffect(() => setHeld(saleUnderWay), [saleUnderWay, setHeld]);
+  // The cart being paid is frozen, and a weighed quantity asked comes first: codes wait meanwhile.
+  const eklendiNotu = useOdemeBeklemesi({
+    held: saleUnderWay || sepetKilitli(checkout.view) || hizli.tartilan !== null,
+    pending: kuyruk.pending,
+    cartLength: cart.length,
+    setHeld: kuyruk.setHeld,
+  });
+  const tartiDegistir = useCallback(
+    (id: CartLine['id']) => {
+      const line = sale.getState().cart.find((l) => l.id === id);
+      if (line && !sepetKilitli(sale.getState().checkout)) tartiyiDegistir(line);
+    },
+    [sale, tartiyiDegistir],
+  );
 
   // The barcode field has the focus whenever the screen is shown and nothing covers it.
   const refocus = useKeptFocus(barkod, {
@@ -327,6 +344,11 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
               </Pressable>
             ) : null}
             {carpan.carpan !== null ? <CarpanRozeti miktar={carpan.carpan} onVazgec={carpan.vazgec} /> : null}
+            {eklendiNotu ? (
+              <Text style={styles.added} testID="odemede-eklenen">
+                {eklendiNotu}
+              </Text>
+            ) : null}
             {bekleyen ? (
             <View style={styles.pending} testID="bekleyen-satis">
               <Text style={styles.pendingText}>{`⚠️ Yazarkasada tamamlanan satış kaydedilmedi (Fiş No: ${bekleyen.sale.fis_no})`}</Text>
@@ -344,6 +366,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
             onStep={state.miktarAdim}
             onDelete={state.silmeSor}
             onClear={state.sepetiTemizleSor}
+            onTarti={tartiDegistir}
           />
         }
         totals={
@@ -417,4 +440,5 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
 const styles = StyleSheet.create({
   pending: { backgroundColor: colors.warning, padding: spacing.sm, gap: spacing.xs },
   pendingText: { color: colors.textOnColor, fontWeight: '700', fontSize: fontSizes.sm },
+  added: { backgroundColor: colors.info, color: colors.textOnColor, fontWeight: '700', fontSize: fontSizes.sm, padding: spacing.sm },
 });
