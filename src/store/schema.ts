@@ -75,7 +75,7 @@ export const CREATE_URUN_OZET = `CREATE TABLE IF NOT EXISTS urun_ozet (
 const ILK_KRITIK = (r: string) => `${r}kalan_miktar > 0 AND ${r}kalan_miktar <= ${r}min_stok`;
 
 /**
- * Critical since version 20: at or below the product's critical stock
+ * Critical since version 21: at or below the product's critical stock
  * (`min_stok`), and always at or below zero, the most critical of all. The
  * "Kritik" chip, its index and the summary share this one condition.
  */
@@ -123,13 +123,13 @@ function urunOzetTriggers(kritik: (r: string) => string): string[] {
 export const FILL_URUN_OZET = fillUrunOzet(ILK_KRITIK);
 export const CREATE_URUN_OZET_TRIGGERS = urunOzetTriggers(ILK_KRITIK);
 
-/** Version 20: the summary, the chip and its index count a product at or below zero as critical. */
+/** Version 21: the summary, the chip and its index count a product at or below zero as critical. */
 export const KRITIK_ADIMI = [
   ...URUN_OZET_TRIGGER_NAMES.map((name) => `DROP TRIGGER IF EXISTS ${name}`),
   ...urunOzetTriggers(KRITIK),
   fillUrunOzet(KRITIK),
   'DROP INDEX IF EXISTS idx_urunler_kritik',
-  `CREATE INDEX IF NOT EXISTS idx_urunler_kritik_stok ON urunler(urun_adi) WHERE ${KRITIK()}`,
+  `CREATE INDEX IF NOT EXISTS idx_urunler_kritik_stok ON urunler(sira, id) WHERE ${KRITIK()}`,
 ];
 
 export const CREATE_CARI_KART = `CREATE TABLE IF NOT EXISTS cari_kart (
@@ -696,3 +696,17 @@ export const CREATE_BEKLEYEN_SEPET = `CREATE TABLE IF NOT EXISTS bekleyen_sepet 
   toplam REAL NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
 )`;
+
+// ---------------------------------------------------------------------------
+// Version 20: the lists in Turkish alphabetical order.
+
+/**
+ * (Turkish order key, key, search key): the products and customers lists page
+ * in Turkish order from this index alone, a search among them too, as the
+ * (name, key, search key) indexes they replace did in binary order.
+ */
+export const CREATE_SIRA_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_urunler_sira_arama ON urunler(sira, id, arama)',
+  'CREATE INDEX IF NOT EXISTS idx_cari_sira_arama ON cari_kart(sira, cari_id, arama)',
+];
+export const DROP_AD_ARAMA_INDEXES = ['DROP INDEX IF EXISTS idx_urunler_ad_arama', 'DROP INDEX IF EXISTS idx_cari_ad_arama'];

@@ -119,14 +119,14 @@ describe('versioned upgrades', () => {
     expect(await query("SELECT tur FROM esitleme_kuyrugu WHERE tur = 'fiyat'")).toEqual([{ tur: 'fiyat' }]);
   });
 
-  it('a file of version 19 counts a product at or below zero as critical, and one at or below its critical stock', async () => {
-    await openAt(storeFixture('store-v19.db'));
+  it('a file of version 20 counts a product at or below zero as critical, and one at or below its critical stock', async () => {
+    await openAt(storeFixture('store-v20.db'));
     expect(await versionOf()).toBe(STORE_VERSION);
     // Şeker 17 of min 5, AMPUL 2 of min 5, İncir -0.5 (no minimum), Çay 12.5, Ekmek 40.
     expect(await query('SELECT kritik, sifir FROM urun_ozet')).toEqual([{ kritik: 2, sifir: 1 }]);
     const { rows } = await Urunler.list({ filtre: 'kritik' });
     expect(rows.map((u) => u.urun_adi)).toEqual(['IŞIK AMPUL 60W', 'İncir Kurusu']);
-    expect((await query("EXPLAIN QUERY PLAN SELECT urun_adi FROM urunler WHERE kalan_miktar <= max(COALESCE(min_stok, 0), 0) ORDER BY urun_adi")).map((r) => r.detail).join(' ')).toContain('idx_urunler_kritik_stok');
+    expect((await query("EXPLAIN QUERY PLAN SELECT urun_adi FROM urunler WHERE kalan_miktar <= max(COALESCE(min_stok, 0), 0) ORDER BY sira, id")).map((r) => r.detail).join(' ')).toContain('idx_urunler_kritik_stok');
     // The summary follows later writes under the same rule.
     await Urunler.update(1, { min_stok: 20 });
     expect(await query('SELECT kritik FROM urun_ozet')).toEqual([{ kritik: 3 }]);
