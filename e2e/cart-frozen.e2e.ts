@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 
 import { startTerminalSimulator } from '../tools/terminal-sim';
 import type { TerminalSimulator } from '../tools/terminal-sim';
-import { cartLines, launchApp, saleStored, scanKeys, shopFixtures, storeExecute, storeQuery, waitForCart, waitForFocus } from './harness';
+import { cartLines, saleStored, scanKeys, shopFixtures, storeExecute, storeQuery, waitForCart, waitForFocus, withApp } from './harness';
 import { deactivateRegisters, pointPavoAt } from './registerSetup';
 
 let sim: TerminalSimulator;
@@ -30,17 +30,6 @@ const EKMEK = '8690003';
 const PEYNIR = '8690009';
 const DELAYS = [0, 5];
 
-async function withApp(name: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const app = await launchApp();
-  try {
-    await run(app.page);
-  } catch (e) {
-    await app.page.screenshot({ path: `/tmp/cart-frozen-${name}.png` });
-    throw e;
-  } finally {
-    await app.close();
-  }
-}
 
 /** The shop's products; the register at the simulator (`register`) or none; on the sales screen with Süt and Çay in the cart (150,00 ₺). */
 async function cartOfTwo(page: Page, register: boolean, delay: number): Promise<void> {
@@ -61,7 +50,7 @@ const total = (page: Page) => page.getByTestId('toplam-genel').innerText();
 
 for (const delay of DELAYS) {
   test(`${delay} ms a key: a code scanned during the card wait stays out of the cart being paid; back at the cart it is added with a notice`, () =>
-    withApp(`card-wait-${delay}`, async (page) => {
+    withApp(`cart-frozen-card-wait-${delay}`, async (page) => {
       await cartOfTwo(page, true, delay);
       sim.reset();
       sim.enqueue({ kind: 'noAnswer', endpoint: 'CompleteSale' });
@@ -83,7 +72,7 @@ for (const delay of DELAYS) {
     }));
 
   test(`${delay} ms a key: codes scanned while the cash window is open wait; "İPTAL" brings them into the cart with a notice`, () =>
-    withApp(`cash-cancel-${delay}`, async (page) => {
+    withApp(`cart-frozen-cash-cancel-${delay}`, async (page) => {
       await cartOfTwo(page, false, delay);
       await page.getByTestId('odeme-nakit').click();
       await page.getByTestId('nakit-pencere').waitFor();
@@ -99,7 +88,7 @@ for (const delay of DELAYS) {
     }));
 
   test(`${delay} ms a key: in the cash window the amount typed goes into "Alınan", the change follows, Enter pays`, () =>
-    withApp(`cash-typed-${delay}`, async (page) => {
+    withApp(`cart-frozen-cash-typed-${delay}`, async (page) => {
       await cartOfTwo(page, false, delay);
       await page.getByTestId('odeme-nakit').click();
       // Nobody taps the field first.
@@ -112,7 +101,7 @@ for (const delay of DELAYS) {
     }));
 
   test(`${delay} ms a key: in the cash window Enter with nothing typed pays the exact amount`, () =>
-    withApp(`cash-exact-${delay}`, async (page) => {
+    withApp(`cart-frozen-cash-exact-${delay}`, async (page) => {
       await cartOfTwo(page, false, delay);
       await page.getByTestId('odeme-nakit').click();
       await page.getByTestId('nakit-pencere').waitFor();
@@ -122,7 +111,7 @@ for (const delay of DELAYS) {
     }));
 
   test(`${delay} ms a key: a weighed product scanned by its own code asks its weight; the weighed line's quantity can be changed`, () =>
-    withApp(`weighed-${delay}`, async (page) => {
+    withApp(`cart-frozen-weighed-${delay}`, async (page) => {
       await deactivateRegisters(page);
       await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar, tartili_urun, birim_adi, birim_kodu) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', [
         PEYNIR,

@@ -107,6 +107,19 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   return { context, page, startupMs, close };
 }
 
+/** Runs `run` on a fresh app and closes it; on a failure the page is kept as /tmp/<name>.png first. */
+export async function withApp(name: string, run: (page: Page) => Promise<void>): Promise<void> {
+  const app = await launchApp();
+  try {
+    await run(app.page);
+  } catch (e) {
+    await app.page.screenshot({ path: `/tmp/${name}.png` });
+    throw e;
+  } finally {
+    await app.close();
+  }
+}
+
 /** The home screen is shown (its footer is there). */
 export async function waitForHome(page: Page): Promise<void> {
   await page.getByText('v2.1.0 | DB: SQLITE').waitFor({ timeout: 30000 });

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { cartLines, launchApp, pressDialogButton, readDialog, scanKeys, shopFixtures, storeQuery, tapField, waitForCart, waitForFocus } from './harness';
+import { cartLines, pressDialogButton, readDialog, scanKeys, shopFixtures, storeQuery, tapField, waitForCart, waitForFocus, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 const SUT = '8690001';
@@ -31,21 +31,10 @@ async function scanAll(page: Page, codes: string[], delay: number): Promise<void
   for (const code of codes) await scanKeys(page, code, delay);
 }
 
-async function withApp(name: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const app = await launchApp();
-  try {
-    await run(app.page);
-  } catch (e) {
-    await app.page.screenshot({ path: `/tmp/scanner-keys-${name}.png` });
-    throw e;
-  } finally {
-    await app.close();
-  }
-}
 
 for (const delay of DELAYS) {
   test(`${delay} ms a key: five codes scanned the moment a cash sale ends all go into the next cart, in order`, () =>
-    withApp(`after-cash-${delay}`, async (page) => {
+    withApp(`scanner-keys-after-cash-${delay}`, async (page) => {
       await atTheCounter(page);
       await scanAll(page, [SUT, CAY], delay);
       await waitForCart(page, ['Süt × 1', 'Çay × 1']);
@@ -60,7 +49,7 @@ for (const delay of DELAYS) {
     }));
 
   test(`${delay} ms a key: the scan after an unknown code closes its dialog and is taken, its Enter presses nothing`, () =>
-    withApp(`unknown-${delay}`, async (page) => {
+    withApp(`scanner-keys-unknown-${delay}`, async (page) => {
       await atTheCounter(page);
       await scanAll(page, [UNKNOWN, SUT, CAY], delay);
       await waitForCart(page, ['Süt × 1', 'Çay × 1']);
@@ -71,7 +60,7 @@ for (const delay of DELAYS) {
 
   for (const answer of ['HAYIR', 'EVET'] as const) {
     test(`${delay} ms a key: codes scanned while "Sepeti Temizle" asks wait, never answer it, and come after "${answer}" in order`, () =>
-      withApp(`ask-${answer}-${delay}`, async (page) => {
+      withApp(`scanner-keys-ask-${answer}-${delay}`, async (page) => {
         await atTheCounter(page);
         await scanKeys(page, SUT, delay);
         await waitForCart(page, ['Süt × 1']);
@@ -88,7 +77,7 @@ for (const delay of DELAYS) {
   }
 
   test(`${delay} ms a key: goods in, a scan after typing the delivery note adds its line and leaves the note as typed`, () =>
-    withApp(`goods-in-${delay}`, async (page) => {
+    withApp(`scanner-keys-goods-in-${delay}`, async (page) => {
       await shopFixtures(page);
       await page.getByTestId('quick-Stok').click();
       await page.getByTestId('stok-mal-kabul').click();
