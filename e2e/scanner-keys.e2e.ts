@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { cartLines, pressDialogButton, readDialog, scanKeys, shopFixtures, storeQuery, tapField, waitForCart, waitForFocus, withApp } from './harness';
+import { cartLines, pressDialogButton, readDialog, scanKeys, shopFixtures, storeQuery, tapField, waitForCart, waitForFocus, waitForReading, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 const SUT = '8690001';
@@ -75,6 +75,21 @@ for (const delay of DELAYS) {
         await waitForCart(page, answer === 'EVET' ? ['Çay × 2', 'Ekmek × 1'] : ['Süt × 1', 'Çay × 2', 'Ekmek × 1']);
       }));
   }
+
+  test(`${delay} ms a key: a count, the scan after an unknown code closes "Bulunamadı" and is counted`, () =>
+    withApp(`scanner-keys-count-${delay}`, async (page) => {
+      await shopFixtures(page);
+      await page.getByTestId('quick-Sayım').click();
+      const sayim = page.getByTestId('sayim-screen');
+      await sayim.getByTestId('sayim-yeni').click();
+      await sayim.getByText('Barkod okutarak ürün ekleyin').waitFor();
+      await waitForFocus(page, 'sayim-barkod-input');
+      await scanAll(page, [UNKNOWN, SUT, CAY, SUT], delay);
+      await sayim.getByTestId('sayim-ozet-toplam').getByText('2', { exact: true }).waitFor();
+      const [{ id }] = await storeQuery(page, 'SELECT id FROM urunler WHERE barkod = ?', [SUT]);
+      await waitForReading(() => sayim.getByTestId(`sayim-satir-${id}-sayilan`).inputValue(), '2');
+      assert.equal(await page.getByTestId('dialog').count(), 0, 'the dialog is closed');
+    }));
 
   test(`${delay} ms a key: goods in, a scan after typing the delivery note adds its line and leaves the note as typed`, () =>
     withApp(`scanner-keys-goods-in-${delay}`, async (page) => {
