@@ -38,7 +38,11 @@ describe('shelf labels', () => {
     const many = await Promise.all(Array.from({ length: 25 }, (_, i) => product({ barkod: `P${i}`, urun_adi: `Ürün ${i}` })));
     const sheets = async (boyut: Parameters<typeof rafEtiketiYazdir>[1]) => count((await rafEtiketiYazdir(many, boyut)).belge.html, 'class="sheet"');
     expect([await sheets('a4-3x7'), await sheets('a4-3x8'), await sheets('a4-2x4'), await sheets('rulo-58')]).toEqual([2, 2, 4, 25]);
-    expect((await rafEtiketiYazdir(many.slice(0, 1), 'rulo-58')).belge.html).toContain('@page { size: 58mm 40mm; margin: 0; }');
+    const roll = (await rafEtiketiYazdir(many.slice(0, 1), 'rulo-58')).belge;
+    expect(roll.html).toContain('@page { size: 58mm 40mm; margin: 0; }');
+    // The device's PDF gets the paper's size too.
+    expect(roll.page).toEqual({ widthMm: 58, heightMm: 40 });
+    expect((await rafEtiketiYazdir(many.slice(0, 1), 'a4-2x4')).belge.page).toEqual({ widthMm: 210, heightMm: 297 });
     await expect(rafEtiketiYazdir([], 'a4-3x7')).rejects.toThrow(BOS_ETIKET);
     await expect(rafEtiketiYazdir(Array.from({ length: ETIKET_SINIRI + 1 }, () => many[0]), 'a4-3x7')).rejects.toThrow(COK_ETIKET);
   });

@@ -160,6 +160,7 @@ export function rafEtiketiBelgesi({ urunler, boyut, isletmeAdi }: EtiketGirdisi,
     title,
     fileName: `raf-etiketi-${boyut}`,
     html: documentPage(title, sheets.join('\n'), stil(y)),
+    page: y.sayfa ? { widthMm: 210, heightMm: 297 } : { widthMm: y.w, heightMm: y.h },
   };
 }
 

@@ -12,7 +12,9 @@ export type { PrintOutcome, PrintableDocument } from './printTypes';
  * a printer service).
  */
 export async function printDocument(doc: PrintableDocument): Promise<PrintOutcome> {
-  const { uri } = await Print.printToFileAsync({ html: doc.html });
+  // expo-print measures the page in points (72 to the inch); without a size it makes US Letter pages.
+  const size = doc.page ? { width: Math.round((doc.page.widthMm * 72) / 25.4), height: Math.round((doc.page.heightMm * 72) / 25.4) } : {};
+  const { uri } = await Print.printToFileAsync({ html: doc.html, ...size });
   const named = new File(Paths.cache, `${doc.fileName}.pdf`);
   if (named.exists) named.delete();
   new File(uri).move(named);

@@ -3,6 +3,8 @@ export interface PrintableDocument {
   title: string;
   fileName: string;
   html: string;
+  /** The paper in millimetres, where the page names one (labels); the PDF's page then has that size. */
+  page?: { widthMm: number; heightMm: number };
 }
 
 /**

@@ -15,7 +15,7 @@ import { TahsilatSheet } from './components/TahsilatSheet';
 import { useCariDetay } from './useCariDetay';
 import { useCariForm } from './useCariForm';
 import { useKasaTahsilati } from './useKasaTahsilati';
-import { SonucPenceresi } from '../sales/components/SonucPenceresi';
+import { KasaTahsilatPenceresi } from './components/KasaTahsilatPenceresi';
 
 type Window = 'tahsilat' | 'duzelt' | 'ekstre' | null;
 
@@ -122,15 +122,7 @@ export function CariDetayScreen({ navigation, route }: ScreenProps<'CariDetay'>)
           onPrint={(range) => void st.ekstre(range).then((done) => done && close())}
         />
       ) : null}
-      <SonucPenceresi
-        sonuc={kasa.sonuc}
-        onHide={kasa.gizle}
-        onVazgec={kasa.vazgec}
-        onKaydet={kasa.belirsizKaydet}
-        onYeniden={kasa.belirsizKaydetme}
-        yenidenText="🚫 YAZDIRILMADI, KAYDETME"
-        basariMetni="Tahsilat kaydedildi"
-      />
+      <KasaTahsilatPenceresi kasa={kasa} />
       <CariEditSheet
         visible={edit.visible}
         editing={edit.editing}

@@ -1,15 +1,17 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import type { TextInput } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import type { CariKart } from '../../store';
-import { Button, EmptyState, ListScreen, spacing, useKeptFocus } from '../../ui';
+import { Button, EmptyState, ListScreen, spacing, useKeptFocus, useLatest } from '../../ui';
 import type { FilterChipOption, ListScreenListProps } from '../../ui';
 import { CariEditSheet } from './components/CariEditSheet';
 import { CariRow } from './components/CariRow';
 import { CariTotals } from './components/CariTotals';
+import { KasaTahsilatPenceresi } from './components/KasaTahsilatPenceresi';
+import { useKasaTahsilati } from './useKasaTahsilati';
 import type { CariFilter } from './filter';
 import { useCariState } from './useCariState';
 
@@ -36,6 +38,13 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
   const choosing = fromSatis || selectMode;
   const onSelect = params?.onSelect;
   const { askDelete } = st;
+  // An account payment that a cut-off run left with the register is offered when the accounts open (once).
+  const kasa = useKasaTahsilati();
+  const { bekleyenleriYokla } = kasa;
+  const reload = useLatest(st.load);
+  useEffect(() => {
+    if (!choosing) void bekleyenleriYokla(() => reload.current());
+  }, [bekleyenleriYokla, reload, choosing]);
 
   // Choosing a customer, the search field takes the keys whenever nothing covers it.
   const searchRef = useRef<TextInput>(null);
@@ -116,6 +125,7 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
         onCancel={st.edit.close}
         onSave={() => void st.edit.save()}
       />
+      <KasaTahsilatPenceresi kasa={kasa} />
     </ListScreen>
   );
 }

@@ -114,4 +114,22 @@ describe('"💰 Tahsilat Al" through the register', () => {
     await waitFor(async () => expect(await movements(cari_id)).toEqual([{ tutar: 40, odeme_sekli: 'nakit', belge_no: '00000000000000012' }]));
     expect(await BekleyenOdemeler.all()).toEqual([]);
   });
+
+  it('the accounts list offers it too; "yazdırılmadı" stores nothing and closes the row', async () => {
+    await openTempStore('kasa-tahsilat-liste', { keepRegisters: true });
+    const { cari_id } = await Cari.create({ cari_adi: 'Veli' });
+    await BekleyenOdemeler.write({
+      fis_no: '00000000000000013',
+      odeme_yontemi: 'Cari Tahsilat',
+      genel_toplam: 40,
+      icerik: { tur: 'tahsilat', cari_id, cari_adi: 'Veli', tutar: 40, odeme_sekli: 'kart', aciklama: null },
+    });
+    await renderApp('Cari');
+    await waitFor(() => expect(shownMessage()).toBe('Tahsilat tamamlanmış olabilir'));
+    await press('sonuc-yeniden');
+    await waitFor(async () => expect(await BekleyenOdemeler.all()).toEqual([]));
+    expect(await movements(cari_id)).toEqual([]);
+    resetFisNoCounters();
+    expect(await getNextFisNo()).toBe(14);
+  });
 });
