@@ -35,6 +35,7 @@ export {
   kurusIpucu,
   miktarHatasi,
   sinirKontrol,
+  tamKurus,
   tutarHatasi,
 } from './limits';
 export type { MiktarKurali, SinirHatasi, TutarAltSiniri, TutarKurali } from './limits';

@@ -1,4 +1,4 @@
-import { Cari, CariHareketler, GunSonu, Iadeler, KasaHareketleri, MalKabul, Satis, Sayim, Urunler, query } from '.';
+import { Cari, CariHareketler, GunSonu, Iadeler, KasaHareketleri, MalKabul, SINIR_DISI_KAPATILAMAZ, Satis, Sayim, Urunler, execute, query, sinirDisiMetni } from '.';
 import { openTempStore, rowCount } from '../test/tempDb';
 
 beforeEach(async () => {
@@ -85,5 +85,34 @@ describe('the store refuses what the screens refuse', () => {
     expect((await query('SELECT kalan_miktar FROM urunler WHERE id = ?', [s.peynir.id]))[0].kalan_miktar).toBe(5.5);
     const { rapor } = await GunSonu.acikDonem();
     expect(rapor.tahsilat.kart).toBe(10_000_000);
+  });
+});
+
+describe('a period holding an amount beyond the bounds (an old store)', () => {
+  it('opens with the record named and left out of the figures, and closes once a correction meets it', async () => {
+    const { cari_id } = await Cari.create({ cari_adi: 'Ayşe' });
+    await CariHareketler.tahsilat(cari_id, { tutar: 50, odeme_sekli: 'nakit' });
+    // Written before the bounds: two payments of 1e17, which once made the kuruş sums overflow.
+    for (let i = 0; i < 2; i++) {
+      await execute("INSERT INTO cari_hareket (cari_id, hareket_tipi, tutar, odeme_sekli, tarih, uuid) VALUES (?, 'tahsilat', 1e17, 'nakit', datetime('now'), ?)", [cari_id, `eski-${i}`]);
+      await execute('UPDATE cari_kart SET bakiye = bakiye + 1e17 WHERE cari_id = ?', [cari_id]);
+    }
+    const [bad] = await query("SELECT id FROM cari_hareket WHERE uuid = 'eski-0'");
+    const { rapor } = await GunSonu.acikDonem();
+    expect(rapor.tahsilat).toMatchObject({ nakit: 50, toplam: 50 });
+    expect(rapor.sinirDisi?.map((k) => sinirDisiMetni(k))).toEqual([
+      `Cari hareket #${bad.id}: 100.000.000.000.000.000,00 ₺`,
+      `Cari hareket #${Number(bad.id) + 1}: 100.000.000.000.000.000,00 ₺`,
+    ]);
+    await expect(GunSonu.kapat({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 0, sayilan: 50 })).rejects.toThrow(
+      `${SINIR_DISI_KAPATILAMAZ}: Cari hareket #${bad.id}`,
+    );
+
+    // The owner sets the balance right: the correction takes both back.
+    await CariHareketler.bakiyeDuzelt(cari_id, 50, 'hatalı tahsilat düzeltmesi');
+    const after = await GunSonu.acikDonem();
+    expect(after.rapor.sinirDisi).toHaveLength(3);
+    const closed = await GunSonu.kapat({ baslangic: after.rapor.baslangic, bitis: after.rapor.bitis, acilis: 0, sayilan: 50 });
+    expect(closed.kasa).toMatchObject({ beklenen: 50, fark: 0 });
   });
 });

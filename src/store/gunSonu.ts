@@ -1,11 +1,12 @@
-import { SIFIRDAN_TUTAR, TUTAR, beklenenNakit, kasaFarki, sinirKontrol, tutarHatasi } from '../domain';
+import { MAX_TUTAR, SIFIRDAN_TUTAR, TUTAR, beklenenNakit, formatTL, kasaFarki, sinirKontrol, tutarHatasi } from '../domain';
 import { kurus, kurusaYuvarla, kurustan } from '../domain/money';
 import { localDateTime } from '../platform/clock';
 import { tagged } from '../platform/logger';
 import { newId } from '../platform/uuid';
 import type { Row } from './BaseAdapter';
 import { Isletme } from './isletme';
-import { iadeDonemi, kurusSum, SON_IADE_ID } from './gunSonuIade';
+import { iadeDonemi, kurusSum, sinirIcinde, SON_IADE_ID } from './gunSonuIade';
+import { Decimal } from 'decimal.js';
 import { numberOf, textOf, textOrNull } from './rows';
 import { imzaDegerleri } from './imza';
 import { kasiyerToplamlariOn } from './kasiyerToplamlari';
@@ -94,6 +95,20 @@ export interface GunSonuRaporu {
   kasiyerler?: KasiyerToplami[];
   /** Carts parked at the counter when the report was made (never sales; absent in closes made before parked carts). */
   bekleyen?: { adet: number; toplam: number };
+  /**
+   * Records of the period holding an amount beyond the bounds (an old file's,
+   * typed before them): left out of every figure and named here (absent when
+   * there is none).
+   */
+  sinirDisi?: SinirDisiKayit[];
+}
+
+/** A stored record whose amount no writer would take now. */
+export interface SinirDisiKayit {
+  /** What it is, as the report names it: "Tahsilat", "Kasa hareketi", ... */
+  kayit: string;
+  id: number;
+  tutar: number;
 }
 
 /** The drawer as counted at the close. */
@@ -215,6 +230,49 @@ export async function enBuyukAnahtarlarOn(run: StatementRunner): Promise<DonemSi
   };
 }
 
+/** Where the period's amounts are, for the search of those beyond the bounds: the table, its key range, the columns and what the report calls a row. */
+const SINIR_KOLONLARI: readonly { tablo: string; anahtar: keyof DonemSiniri; kolonlar: readonly string[]; ad: string; kimlik?: string }[] = [
+  { tablo: 'satis', anahtar: 'satis', kolonlar: ['genel_toplam', 'nakit_tutar', 'kredi_tutar', 'veresiye_tutar', 'indirim_toplam'], ad: 'Satış' },
+  { tablo: 'satis_detay', anahtar: 'satis', kolonlar: ['satir_toplam', 'kdv_tutar'], ad: 'Satış satırı', kimlik: 'satis_id' },
+  { tablo: 'iade', anahtar: 'iade', kolonlar: ['toplam'], ad: 'İade' },
+  { tablo: 'cari_hareket', anahtar: 'cari_hareket', kolonlar: ['tutar'], ad: 'Cari hareket' },
+  { tablo: 'kasa_hareket', anahtar: 'kasa_hareket', kolonlar: ['tutar'], ad: 'Kasa hareketi' },
+  { tablo: 'satis_silme', anahtar: 'silme', kolonlar: ['genel_toplam'], ad: 'Silinen satış' },
+];
+
+/** The period's records with an amount beyond the bounds, at most 20 of each kind (a healthy store has none). */
+async function sinirDisiOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri): Promise<SinirDisiKayit[]> {
+  const found: SinirDisiKayit[] = [];
+  for (const { tablo, anahtar, kolonlar, ad, kimlik = 'id' } of SINIR_KOLONLARI) {
+    const outside = kolonlar.map((k) => `NOT (${sinirIcinde(k)})`).join(' OR ');
+    const amount = kolonlar.map((k) => `CASE WHEN NOT (${sinirIcinde(k)}) THEN ${k} END`).join(', ');
+    const rows = await run.query(
+      `SELECT id, COALESCE(${amount}, NULL) AS tutar FROM ${tablo} WHERE ${kimlik} > ? AND ${kimlik} <= ? AND (${outside}) ORDER BY id LIMIT 20`,
+      [from[anahtar], to[anahtar]],
+    );
+    for (const r of rows) found.push({ kayit: ad, id: numberOf(r.id), tutar: Number(r.tutar) });
+  }
+  return found;
+}
+
+/**
+ * The first record beyond the bounds that no correction has met: the
+ * amounts beyond the bounds of each kind must add up (exactly) to one within
+ * them, as a payment of 1e17 and the correction that takes it back do.
+ */
+export function duzeltilmemisSinirDisi(kayitlar: readonly SinirDisiKayit[]): SinirDisiKayit | null {
+  const byKind = new Map<string, Decimal>();
+  for (const k of kayitlar) byKind.set(k.kayit, (byKind.get(k.kayit) ?? new Decimal(0)).plus(Number.isFinite(k.tutar) ? k.tutar : Number.MAX_VALUE));
+  return kayitlar.find((k) => (byKind.get(k.kayit) ?? new Decimal(0)).abs().greaterThan(MAX_TUTAR)) ?? null;
+}
+
+/** "Cari hareket #12: 100.000.000.000.000.000,00 ₺". */
+export function sinirDisiMetni(k: SinirDisiKayit): string {
+  return `${k.kayit} #${k.id}: ${Number.isFinite(k.tutar) ? formatTL(k.tutar) : String(k.tutar)}`;
+}
+
+export const SINIR_DISI_KAPATILAMAZ = 'Sınırların dışında bir tutar düzeltilmeden gün kapatılamaz';
+
 const earliest = (times: (string | null)[]) => times.filter((t): t is string => !!t).sort()[0] ?? null;
 const latest = (times: (string | null)[]) => times.filter((t): t is string => !!t).sort().at(-1) ?? null;
 
@@ -243,8 +301,9 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
     [from.cari_hareket, to.cari_hareket],
   );
   const entries = (
-    await run.query('SELECT * FROM kasa_hareket WHERE id > ? AND id <= ? ORDER BY id', [from.kasa_hareket, to.kasa_hareket])
+    await run.query(`SELECT * FROM kasa_hareket WHERE id > ? AND id <= ? AND ${sinirIcinde('tutar')} ORDER BY id`, [from.kasa_hareket, to.kasa_hareket])
   ).map(kasaHareketiFromRow);
+  const sinirDisi = await sinirDisiOn(run, from, to);
   const [gone] = await run.query(
     `SELECT COUNT(*) AS adet, ${kurusSum('genel_toplam')} AS toplam, MIN(silinme_tarihi) AS ilk, MAX(silinme_tarihi) AS son
       FROM satis_silme WHERE id > ? AND id <= ?`,
@@ -328,6 +387,7 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
     silinen: { adet: numberOf(gone?.adet), toplam: kurustan(numberOf(gone?.toplam)), satislar: deleted },
     kasa: { giris: kurustan(girisK), cikis: kurustan(cikisK), hareketler: entries },
     kasiyerler,
+    ...(sinirDisi.length > 0 ? { sinirDisi } : {}),
     bekleyen: { adet: numberOf(parked?.adet), toplam: kurustan(numberOf(parked?.toplam)) },
   };
 }
@@ -417,6 +477,8 @@ export const GunSonu = {
       }
       const rapor = await raporOn(run, from, to, cihaz, textOrNull(last?.kapanis_tarihi));
       if (bosDonem(rapor)) throw new Error(KAYIT_YOK);
+      const open = duzeltilmemisSinirDisi(rapor.sinirDisi ?? []);
+      if (open) throw new Error(`${SINIR_DISI_KAPATILAMAZ}: ${sinirDisiMetni(open)}`);
       const beklenen = raporBeklenenNakit(rapor, acilis);
       const kasa: KasaSayimi = { acilis: kurusaYuvarla(acilis), beklenen, sayilan: kurusaYuvarla(sayilan), fark: kasaFarki(sayilan, beklenen) };
       const uuid = newId();

@@ -1,3 +1,4 @@
+import { MAX_TUTAR } from '../domain/limits';
 import { kurustan } from '../domain/money';
 import type { KdvSatiri } from './gunSonu';
 import { numberOf, textOf, textOrNull } from './rows';
@@ -18,8 +19,17 @@ export interface IadeDonemi {
 /** SQL: the greatest key of the returns. */
 export const SON_IADE_ID = 'SELECT COALESCE(MAX(id), 0) FROM iade';
 
-/** SQL: the sum of a money column in whole kuruş (each amount rounded to the kuruş first). */
-export const kurusSum = (column: string) => `COALESCE(SUM(CAST(ROUND(COALESCE(${column}, 0) * 100) AS INTEGER)), 0)`;
+/**
+ * SQL: whether a stored amount lies within the bounds every writer keeps
+ * (10.000.000 ₺). An old file may hold one beyond them (typed before the
+ * bounds); the report names it instead of summing it, so no sum in kuruş can
+ * overflow.
+ */
+export const sinirIcinde = (column: string) => `ABS(COALESCE(${column}, 0)) <= ${MAX_TUTAR}`;
+
+/** SQL: the sum of a money column in whole kuruş (each amount rounded to the kuruş first), amounts beyond the bounds left out. */
+export const kurusSum = (column: string) =>
+  `COALESCE(SUM(CASE WHEN ${sinirIcinde(column)} THEN CAST(ROUND(COALESCE(${column}, 0) * 100) AS INTEGER) ELSE 0 END), 0)`;
 
 /** The returns with keys above `from` and up to `to`: by refund kind from the headers, per rate from their lines. */
 export async function iadeDonemi(run: StatementRunner, from: number, to: number): Promise<IadeDonemi> {

@@ -128,6 +128,9 @@ export {
   BOS_SINIR,
   GECERSIZ_ACILIS,
   GECERSIZ_SAYIM,
+  SINIR_DISI_KAPATILAMAZ,
+  duzeltilmemisSinirDisi,
+  sinirDisiMetni,
   GunSonu,
   KASA_NEDEN,
   KASA_YON,
@@ -140,7 +143,7 @@ export {
   bosDonem,
   raporBeklenenNakit,
 } from './gunSonu';
-export type { AcikDonem, DonemSiniri, GunSonuKaydi, GunSonuRaporu, KapanisGirdisi, KasaHareketi, KasaSayimi, KdvSatiri, SilinenSatis } from './gunSonu';
+export type { AcikDonem, DonemSiniri, GunSonuKaydi, GunSonuRaporu, KapanisGirdisi, KasaHareketi, KasaSayimi, KdvSatiri, SilinenSatis, SinirDisiKayit } from './gunSonu';
 export type { StokHareketi, StokHareketTuru } from './stokHareket';
 export { SAHIP_ID, imza, imzalayan, imzalayanId, onayla } from './imza';
 export { AD_ZORUNLU, DENEME_HAKKI, KILIT_SURESI_MS, KULLANICI_YOK, KURTARMA_YONETICIYE, Kullanicilar, SON_YONETICI } from './kullanici';

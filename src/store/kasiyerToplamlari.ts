@@ -1,6 +1,6 @@
 import { kurustan } from '../domain/money';
 import type { DonemSiniri } from './gunSonu';
-import { kurusSum } from './gunSonuIade';
+import { kurusSum, sinirIcinde } from './gunSonuIade';
 import { SAHIP_ID } from './imza';
 import { keyOf, numberOf, textOf, textOrNull } from './rows';
 import type { StatementRunner } from './runner';
@@ -60,8 +60,8 @@ export async function kasiyerToplamlariOn(
   );
   const cash = await run.query(
     `SELECT ${who('kullanici_id')} AS k,
-        COALESCE(SUM(CASE WHEN tutar > 0 THEN CAST(ROUND(tutar * 100) AS INTEGER) ELSE 0 END), 0) AS giris,
-        COALESCE(SUM(CASE WHEN tutar < 0 THEN CAST(ROUND(-tutar * 100) AS INTEGER) ELSE 0 END), 0) AS cikis
+        COALESCE(SUM(CASE WHEN tutar > 0 AND ${sinirIcinde('tutar')} THEN CAST(ROUND(tutar * 100) AS INTEGER) ELSE 0 END), 0) AS giris,
+        COALESCE(SUM(CASE WHEN tutar < 0 AND ${sinirIcinde('tutar')} THEN CAST(ROUND(-tutar * 100) AS INTEGER) ELSE 0 END), 0) AS cikis
       FROM kasa_hareket WHERE id > ? AND id <= ?${only('kullanici_id')} GROUP BY 1`,
     [from.kasa_hareket, to.kasa_hareket],
   );

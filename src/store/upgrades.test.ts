@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'fs';
 
 import { closeDatabase, execute, getAdapter, init, query, setDatabaseType } from '.';
+import { setLogSink } from '../platform/logger';
 import { storeFixture, tempDbPath } from '../test/tempDb';
 import { NEWER_STORE, STORE_VERSION, UPGRADES, upgradeStore } from './upgrades';
 import type { UpgradeStep } from './upgrades';
@@ -89,6 +90,33 @@ describe('versioned upgrades', () => {
     const rows = await query("SELECT tur, veri FROM esitleme_kuyrugu WHERE tur = 'fiyat'");
     expect(rows.map((r) => JSON.parse(String(r.veri)))).toEqual([{ merkez_id: null, barkod: '8690000000011', satis_fiyati: 47.25, eski_fiyat: 45.5, surum: 41 }]);
     expect(await query("SELECT urun_adi, satis_fiyati FROM urunler WHERE barkod = '8690000000011'")).toEqual([{ urun_adi: 'Şeker 1 kg', satis_fiyati: 47.25 }]);
+  });
+
+  it('a file of version 18 has its prices with a fraction of a kuruş rounded, said in the log and not sent as price edits', async () => {
+    const file = storeFixture('store-v18.db');
+    const raw = new Database(file);
+    raw.prepare("UPDATE urunler SET satis_fiyati = 0.285, alis_fiyati = 0.2 WHERE barkod = '8690000000011'").run();
+    raw.prepare("UPDATE urunler SET alis_fiyati = -9.105 WHERE barkod = '8690000000028'").run();
+    raw.prepare("INSERT INTO ayarlar (key, value) VALUES ('merkez_esitleme', '1')").run();
+    raw.close();
+    const lines: string[] = [];
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')));
+    try {
+      await openAt(file);
+    } finally {
+      setLogSink(null);
+    }
+    expect(await versionOf()).toBe(STORE_VERSION);
+    expect(await query('SELECT barkod, satis_fiyati, alis_fiyati FROM urunler WHERE barkod IN (?, ?, ?) ORDER BY barkod', ['8690000000011', '8690000000028', '8690000000035'])).toEqual([
+      { barkod: '8690000000011', satis_fiyati: 0.29, alis_fiyati: 0.2 },
+      { barkod: '8690000000028', satis_fiyati: 30, alis_fiyati: -9.11 },
+      { barkod: '8690000000035', satis_fiyati: 120, alis_fiyati: 0 },
+    ]);
+    expect(lines.some((l) => l.includes('Kuruş küsuratlı 2 fiyat kuruşa yuvarlandı'))).toBe(true);
+    expect(await query("SELECT tur FROM esitleme_kuyrugu WHERE tur = 'fiyat'")).toEqual([]);
+    // A price edited afterwards is sent as ever.
+    await execute("UPDATE urunler SET satis_fiyati = 0.3 WHERE barkod = '8690000000011'");
+    expect(await query("SELECT tur FROM esitleme_kuyrugu WHERE tur = 'fiyat'")).toEqual([{ tur: 'fiyat' }]);
   });
 
   it('a step runs once, in its own transaction: one that fails leaves the file at the version before it', async () => {

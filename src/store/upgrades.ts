@@ -13,6 +13,7 @@ import {
   ESITLEME_FIYAT_SURUMU,
 } from './esitlemeSema';
 import { fillSearchKeysOn } from './searchKeys';
+import { kurusaYuvarla, tamKurus } from '../domain';
 import { newId } from '../platform/uuid';
 
 const logger = tagged('[SQLite]');
@@ -406,7 +407,31 @@ export const UPGRADES: readonly UpgradeStep[] = [
       await db.execute(S.CREATE_BEKLEYEN_SEPET);
     },
   },
+  { version: 19, name: 'fiyatlar kuruşa yuvarlandı', run: pricesToTheKurus },
 ];
+
+/**
+ * Prices are whole kuruş: a stored sale or purchase price with a fraction of
+ * a kuruş (0,285, typed before the kuruş rule) is rounded half away from zero
+ * on its decimal value, as the cart rounds a line. The roundings are this
+ * file's repair, not price edits: the outbox rows their trigger writes are
+ * taken back in the same transaction, so the back office is not sent them.
+ */
+async function pricesToTheKurus(db: UpgradeRunner): Promise<void> {
+  const [{ last }] = await db.query('SELECT COALESCE(MAX(sira), 0) AS last FROM esitleme_kuyrugu');
+  const rows = await db.query('SELECT id, satis_fiyati, alis_fiyati FROM urunler WHERE satis_fiyati IS NOT NULL OR alis_fiyati IS NOT NULL');
+  let changed = 0;
+  for (const row of rows) {
+    for (const column of ['satis_fiyati', 'alis_fiyati'] as const) {
+      const price = row[column];
+      if (typeof price !== 'number' || !Number.isFinite(price) || tamKurus(price)) continue;
+      await db.execute(`UPDATE urunler SET ${column} = ? WHERE id = ?`, [kurusaYuvarla(price), Number(row.id)]);
+      changed += 1;
+    }
+  }
+  await db.execute("DELETE FROM esitleme_kuyrugu WHERE sira > ? AND tur = 'fiyat'", [Number(last)]);
+  logger.info(`✅ Kuruş küsuratlı ${changed} fiyat kuruşa yuvarlandı`);
+}
 
 /** The version of the files this app writes. */
 export const STORE_VERSION = UPGRADES[UPGRADES.length - 1].version;

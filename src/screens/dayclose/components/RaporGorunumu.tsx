@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { kasiyerKasaNeti } from '../../../documents';
-import { bekleyenSatisYazisi, formatMoney, formatTL } from '../../../store';
+import { bekleyenSatisYazisi, formatMoney, formatTL, sinirDisiMetni } from '../../../store';
 import type { GunSonuRaporu, KdvSatiri } from '../../../store';
 import { Card, colors, fontSizes, showDateTime, spacing } from '../../../ui';
 
@@ -46,6 +46,16 @@ function Kdv({ rates, prefix }: { rates: readonly KdvSatiri[]; prefix: string })
 export function RaporGorunumu({ rapor }: { rapor: GunSonuRaporu }) {
   return (
     <>
+      {rapor.sinirDisi?.length ? (
+        <Bolum title="⚠️ Rapora katılmayan kayıtlar" testID="gs-sinir-disi">
+          <Text style={styles.muted}>Bu tutarlar sınırların dışında (en fazla 10.000.000,00 ₺); rakamlara katılmadı. Düzeltme kaydıyla giderin.</Text>
+          {rapor.sinirDisi.map((k) => (
+            <Text key={`${k.kayit}-${k.id}`} style={[styles.rate, styles.outside]} testID={`gs-sinir-disi-${k.id}`}>
+              {sinirDisiMetni(k)}
+            </Text>
+          ))}
+        </Bolum>
+      ) : null}
       <Bolum title="📅 Dönem" testID="gs-donem">
         <Satir label="Cihaz" value={rapor.cihaz_adi} testID="gs-cihaz" />
         <Satir label="İlk kayıt" value={showDateTime(rapor.ilk_tarih)} testID="gs-ilk-tarih" />
@@ -62,7 +72,7 @@ export function RaporGorunumu({ rapor }: { rapor: GunSonuRaporu }) {
         {rapor.bekleyen?.adet ? (
           <Satir
             label={`⏸️ ${bekleyenSatisYazisi(rapor.bekleyen.adet)} (satış değil)`}
-            value={`${formatMoney(rapor.bekleyen.toplam)} ₺`}
+            value={formatTL(rapor.bekleyen.toplam)}
             color={colors.warning}
             testID="gs-bekleyen"
           />
@@ -141,6 +151,7 @@ export function RaporGorunumu({ rapor }: { rapor: GunSonuRaporu }) {
 }
 
 const styles = StyleSheet.create({
+  outside: { color: colors.danger },
   card: { marginHorizontal: spacing.md, marginTop: spacing.md },
   title: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
   sub: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.textMuted, marginTop: spacing.xs },
