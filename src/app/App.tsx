@@ -90,9 +90,7 @@ export function App() {
   useEffect(() => {
     if (!ready) return;
     // After a restore the store's users are the backup's: whoever signs in next.
-    void oturumuYukle({ yeniden: generation > 0 })
-      .catch(() => undefined)
-      .finally(() => setOkunanNesil(generation));
+    void oturumuYukle({ yeniden: generation > 0 }).finally(() => setOkunanNesil(generation));
   }, [ready, generation]);
   const oturumHazir = okunanNesil === generation;
   const pinIsteniyor = useOturum((s) => s.pinIsteniyor);

@@ -8,7 +8,7 @@ import type { Kullanici } from '../../store';
 import { useOturum } from '../../state';
 import { Button, TextField, colors, fontSizes, holdAsDialog, showDialog, spacing } from '../../ui';
 import { KullaniciSecici } from './KullaniciSecici';
-import { girisYap, pinSonucuMetni } from './oturum';
+import { girisYap, oturumuYukle, pinSonucuMetni } from './oturum';
 import { PinPad } from './PinPad';
 import { usePinDenemesi } from './usePinDenemesi';
 import { kurtarmaKoduMetni } from './texts';
@@ -27,15 +27,22 @@ export function PinGirisi() {
 
   // While it stands over them, the screens' fields take no keys: the PIN goes into the PIN field alone.
   useEffect(() => holdAsDialog(), []);
+  const [okunamadi, setOkunamadi] = useState(false);
+  const [okuma, setOkuma] = useState(0);
   useEffect(() => {
     let live = true;
-    void Kullanicilar.liste().then((all) => {
-      if (live) setKullanicilar(all.filter((k) => k.aktif));
-    });
+    Kullanicilar.liste().then(
+      (all) => {
+        if (!live) return;
+        setKullanicilar(all.filter((k) => k.aktif));
+        setOkunamadi(false);
+      },
+      () => live && setOkunamadi(true),
+    );
     return () => {
       live = false;
     };
-  }, []);
+  }, [okuma]);
 
   const secilen = kullanicilar.find((k) => k.id === deneme.secili) ?? null;
   return (
@@ -43,6 +50,17 @@ export function PinGirisi() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>🔐 PIN Girin</Text>
         {simdiki ? <Text style={styles.note}>Şu an: {simdiki.ad}</Text> : null}
+        {okunamadi ? (
+          <Button
+            title="🔄 Tekrar Dene"
+            tone="warning"
+            onPress={() => {
+              setOkuma((n) => n + 1);
+              void oturumuYukle();
+            }}
+            testID="pin-tekrar-dene"
+          />
+        ) : null}
         <KullaniciSecici
           kullanicilar={kullanicilar}
           secili={deneme.secili}

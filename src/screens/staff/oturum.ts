@@ -2,6 +2,7 @@ import { Kullanicilar, Vardiyalar, imzalayan } from '../../store';
 import type { Kullanici, PinSonucu } from '../../store';
 import { tagged } from '../../platform/logger';
 import { oturumDurumu, setOturum } from '../../state';
+import type { YetkiAyari } from '../../domain';
 
 const logger = tagged('[Oturum]');
 
@@ -11,13 +12,23 @@ const logger = tagged('[Oturum]');
  * stays while the till runs); with none, the owner runs the till.
  */
 export async function oturumuYukle({ yeniden = false }: { yeniden?: boolean } = {}): Promise<void> {
-  const [varMi, yetkiler, iadeLimiti, indirimLimiti, bostaDakika] = await Promise.all([
-    Kullanicilar.varMi(),
-    Kullanicilar.yetkiler(),
-    Kullanicilar.iadeLimiti(),
-    Kullanicilar.indirimLimiti(),
-    Kullanicilar.bostaDakika(),
-  ]);
+  let read: [boolean, YetkiAyari, number, number, number];
+  try {
+    read = await Promise.all([
+      Kullanicilar.varMi(),
+      Kullanicilar.yetkiler(),
+      Kullanicilar.iadeLimiti(),
+      Kullanicilar.indirimLimiti(),
+      Kullanicilar.bostaDakika(),
+    ]);
+  } catch (error) {
+    // Users that cannot be read never open the till: the PIN window stays, with its retry.
+    logger.error('Kullanıcılar okunamadı:', error);
+    imzalayan(null);
+    setOturum({ kullanici: null, kullanicilarVar: true, pinIsteniyor: true });
+    return;
+  }
+  const [varMi, yetkiler, iadeLimiti, indirimLimiti, bostaDakika] = read;
   let kullanici = yeniden ? null : oturumDurumu().kullanici;
   if (kullanici) {
     const stored = await Kullanicilar.getById(kullanici.id);

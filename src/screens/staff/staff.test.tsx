@@ -115,6 +115,19 @@ describe('a return above the owner’s limit', () => {
 });
 
 describe('"🔐 PIN Girin"', () => {
+  it('users that cannot be read keep the till closed behind the PIN window, with a retry', async () => {
+    await girisYap(ali);
+    await query('ALTER TABLE kullanici RENAME TO kullanici_gitti');
+    await oturumuYukle({ yeniden: true });
+    expect(oturumDurumu()).toMatchObject({ kullanici: null, pinIsteniyor: true });
+    render(withProviders(<PinGirisi />));
+    await waitFor(() => expect(screen.getByTestId('pin-tekrar-dene')).toBeTruthy());
+    await query('ALTER TABLE kullanici_gitti RENAME TO kullanici');
+    await press('pin-tekrar-dene');
+    await waitFor(() => expect(screen.getByTestId(`kullanici-${ayse.id}`)).toBeTruthy());
+    expect(screen.queryByTestId('pin-tekrar-dene')).toBeNull();
+  });
+
   it('signs the chosen user in: a wrong PIN says the tries left, the fifth locks until a time', async () => {
     render(withProviders(<PinGirisi />));
     await waitFor(() => expect(screen.getByTestId(`kullanici-${ayse.id}`)).toBeTruthy());
