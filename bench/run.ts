@@ -357,6 +357,9 @@ async function runOtherBenches(): Promise<void> {
   const { runIndirimBench } = await import('./indirim');
   console.log('');
   await runIndirimBench();
+  const { runRafEtiketiBench } = await import('./rafEtiketi');
+  console.log('');
+  await runRafEtiketiBench();
   const { runSyncBench } = await import('./sync');
   await runSyncBench();
 }
