@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PIN_DESENI, PIN_GECERSIZ } from '../../domain';
 import { errorMessage } from '../../platform/errors';
@@ -45,50 +45,54 @@ export function PinGirisi() {
   }, [okuma]);
 
   const secilen = kullanicilar.find((k) => k.id === deneme.secili) ?? null;
+  // A window of its own, over every window already open (a sheet left open when the idle time ran out);
+  // the back key does not close it.
   return (
-    <View style={styles.cover} testID="pin-girisi">
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>🔐 PIN Girin</Text>
-        {simdiki ? <Text style={styles.note}>Şu an: {simdiki.ad}</Text> : null}
-        {okunamadi ? (
-          <Button
-            title="🔄 Tekrar Dene"
-            tone="warning"
-            onPress={() => {
-              setOkuma((n) => n + 1);
-              void oturumuYukle();
-            }}
-            testID="pin-tekrar-dene"
-          />
-        ) : null}
-        <KullaniciSecici
-          kullanicilar={kullanicilar}
-          secili={deneme.secili}
-          onSec={(id) => {
-            setKurtarma(false);
-            deneme.sec(id);
-          }}
-        />
-        {kurtarma && secilen ? (
-          <Kurtarma kullanici={secilen} onDone={() => setKurtarma(false)} />
-        ) : (
-          <>
-            <PinPad
-              value={deneme.pin}
-              onChange={deneme.setPin}
-              onSubmit={() => void deneme.dene(girisYap)}
-              disabled={deneme.busy}
-              message={deneme.mesaj}
-              testID="giris-pin"
-              focusKey={deneme.secili}
+    <Modal visible animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.cover} testID="pin-girisi">
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title}>🔐 PIN Girin</Text>
+          {simdiki ? <Text style={styles.note}>Şu an: {simdiki.ad}</Text> : null}
+          {okunamadi ? (
+            <Button
+              title="🔄 Tekrar Dene"
+              tone="warning"
+              onPress={() => {
+                setOkuma((n) => n + 1);
+                void oturumuYukle();
+              }}
+              testID="pin-tekrar-dene"
             />
-            {secilen?.rol === 'yonetici' ? (
-              <Button title="❓ PIN’imi Unuttum" tone="ghost" onPress={() => setKurtarma(true)} style={styles.forgot} testID="pin-unuttum" />
-            ) : null}
-          </>
-        )}
-      </ScrollView>
-    </View>
+          ) : null}
+          <KullaniciSecici
+            kullanicilar={kullanicilar}
+            secili={deneme.secili}
+            onSec={(id) => {
+              setKurtarma(false);
+              deneme.sec(id);
+            }}
+          />
+          {kurtarma && secilen ? (
+            <Kurtarma kullanici={secilen} onDone={() => setKurtarma(false)} />
+          ) : (
+            <>
+              <PinPad
+                value={deneme.pin}
+                onChange={deneme.setPin}
+                onSubmit={() => void deneme.dene(girisYap)}
+                disabled={deneme.busy}
+                message={deneme.mesaj}
+                testID="giris-pin"
+                focusKey={deneme.secili}
+              />
+              {secilen?.rol === 'yonetici' ? (
+                <Button title="❓ PIN’imi Unuttum" tone="ghost" onPress={() => setKurtarma(true)} style={styles.forgot} testID="pin-unuttum" />
+              ) : null}
+            </>
+          )}
+        </ScrollView>
+      </View>
+    </Modal>
   );
 }
 
@@ -132,7 +136,7 @@ function Kurtarma({ kullanici, onDone }: { kullanici: Kullanici; onDone: () => v
 }
 
 const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.background, zIndex: 10 },
+  cover: { flex: 1, backgroundColor: colors.background },
   body: { padding: spacing.lg, paddingTop: spacing.xl * 2, alignItems: 'stretch', maxWidth: 480, width: '100%', alignSelf: 'center' },
   title: { fontSize: fontSizes.xxl, fontWeight: '700', color: colors.text, textAlign: 'center', marginBottom: spacing.sm },
   note: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center', marginBottom: spacing.sm },

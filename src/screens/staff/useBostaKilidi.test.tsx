@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { oturumDurumu, resetOturum, setOturum, setSaleOpen } from '../../state';
+import { resetDialogs, showDialog } from '../../ui';
 import { useBostaKilidi } from './useBostaKilidi';
 
 function Probe() {
@@ -30,6 +31,11 @@ describe('the idle PIN', () => {
     minutes(30);
     expect(oturumDurumu().pinIsteniyor).toBe(false);
     setSaleOpen(false);
+    // So does a question waiting for its answer.
+    act(() => showDialog('🗑️ Satış Sil', 'Emin misiniz?'));
+    minutes(10);
+    expect(oturumDurumu().pinIsteniyor).toBe(false);
+    act(() => resetDialogs());
     minutes(1.5);
     expect(oturumDurumu().pinIsteniyor).toBe(false);
     minutes(1);

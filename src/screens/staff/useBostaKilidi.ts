@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { isSaleOpen, oturumDurumu, useOturum } from '../../state';
+import { isDialogOpen } from '../../ui';
 import { pinIste } from './oturum';
 
 const CHECK_MS = 15_000;
 
 /**
  * After the owner's idle minutes with no touch, the PIN is asked again;
- * never while a sale is open (its cart has lines, a card payment waits).
+ * never while a sale is open (its cart has lines, a card payment waits) or
+ * a question or an approval waits for its answer.
  * Off (no timer at all) unless the till has users and the minutes are set.
  * Answers what the root calls on every touch.
  */
@@ -22,7 +24,8 @@ export function useBostaKilidi(): () => void {
     last.current = Date.now();
     const timer = setInterval(() => {
       const s = oturumDurumu();
-      if (s.pinIsteniyor || isSaleOpen()) {
+      // A step under way (a question, a Yönetici's approval) ends first; the PIN comes after it.
+      if (s.pinIsteniyor || isSaleOpen() || isDialogOpen()) {
         last.current = Date.now();
         return;
       }
