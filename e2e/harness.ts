@@ -200,21 +200,47 @@ export async function waitForReading<T>(read: () => Promise<T>, expected: T): Pr
   assert.deepEqual(seen, expected);
 }
 
+/** The sales screen's cart as "name × quantity" texts, in order, read in one go. */
+export async function cartLines(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="sepet-satir-"]')].map((row) => {
+      const i = row.getAttribute('data-testid')!.slice('sepet-satir-'.length);
+      const name = (row as HTMLElement).innerText.match(/^\d+\.\s*([^\n]+)/)?.[1]?.trim() ?? '';
+      const qty = (document.querySelector(`[data-testid="sepet-miktar-${i}"]`) as HTMLElement | null)?.innerText.trim() ?? '';
+      return `${name} × ${qty}`;
+    }),
+  );
+}
+
+/** The cart reads so (within 15 s). */
+export const waitForCart = (page: Page, expected: string[]): Promise<void> => waitForReading(() => cartLines(page), expected);
+
 /**
  * Types a code and Enter as a keyboard-wedge scanner does: into whatever the
  * app has focused, `delay` ms between keys (0: all at once; a common
  * scanner types one key every 5 ms).
  */
 export async function scanKeys(page: Page, code: string, delay = 0): Promise<void> {
-  await page.keyboard.type(code, { delay });
-  if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-  await page.keyboard.press('Enter');
+  if (delay === 0) {
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+    return;
+  }
+  // A scanner keeps its own pace, whatever the page does: each key is sent
+  // `delay` ms after the one before, not after the browser has taken it (on a
+  // busy machine that would stretch the gaps past a burst's).
+  const sent: Promise<void>[] = [];
+  for (const key of [...code, 'Enter']) {
+    sent.push(page.keyboard.press(key));
+    await new Promise((resolve) => setTimeout(resolve, delay));
+  }
+  await Promise.all(sent);
 }
 
-/** "NAKİT", then Enter on the focused "Tam Tutar": the cashier takes the exact amount in cash. */
+/** "NAKİT", then Enter in "Alınan" with nothing typed: the cashier takes the exact amount in cash. */
 export async function payCashExact(page: Page): Promise<void> {
   await page.getByTestId('odeme-nakit').click();
-  await waitForFocus(page, 'nakit-tam');
+  await waitForFocus(page, 'nakit-alinan');
   await page.keyboard.press('Enter');
 }
 

@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { startTerminalSimulator } from '../tools/terminal-sim';
 import type { TerminalSimulator } from '../tools/terminal-sim';
 import { ean13, makeFakeCameraFile } from './fakeCamera';
-import { launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForReading } from './harness';
+import { launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForCart, waitForFocus } from './harness';
 import { pointPavoAt } from './registerSetup';
 
 let sim: TerminalSimulator;
@@ -33,20 +33,6 @@ const SLOW_QUERY = 'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM
 async function focusedTestId(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 }
-
-/** The cart as "name × quantity" texts, in order. */
-async function cartLines(page: Page): Promise<string[]> {
-  const rows = page.locator('[data-testid^="sepet-satir-"]');
-  const n = await rows.count();
-  const out: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const name = (await rows.nth(i).innerText()).match(/^\d+\.\s*([^\n]+)/)?.[1]?.trim() ?? '';
-    out.push(`${name} × ${(await page.getByTestId(`sepet-miktar-${i}`).innerText()).trim()}`);
-  }
-  return out;
-}
-
-const waitForCart = (page: Page, expected: string[]) => waitForReading(() => cartLines(page), expected);
 
 /** A product typed into the product form, the price with the Turkish decimal comma. */
 async function createProductByForm(page: Page) {

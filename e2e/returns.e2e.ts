@@ -25,7 +25,7 @@ async function payCash(page: Page): Promise<void> {
   while ((await saleCount(page)) === 0) {
     if (Date.now() > until) throw new Error('cash sale not stored');
     const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-    if (focused === 'nakit-tam') await page.keyboard.press('Enter');
+    if (focused === 'nakit-alinan') await page.keyboard.press('Enter');
     await page.waitForTimeout(100);
   }
   await satis(page).getByText('Sepet boş').waitFor({ timeout: 15000 });

@@ -79,10 +79,10 @@ test('a cashier sells through the register: typed, camera and scale items, cash,
 
     // Cash, completed by the register and stored under its number; 300 received, the change is shown, not sent.
     await page.getByTestId('odeme-nakit').click();
-    await waitForFocus(page, 'nakit-tam');
+    await waitForFocus(page, 'nakit-alinan');
     const quick = await page.locator('[data-testid^="nakit-hizli-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     assert.deepEqual(quick, ['nakit-hizli-260', 'nakit-hizli-300', 'nakit-hizli-400']);
-    await page.getByTestId('nakit-alinan').click();
+    // The digits go into "Alınan" as they are typed, nobody taps it first.
     await page.keyboard.type('300');
     await page.getByTestId('nakit-para-ustu').filter({ hasText: '50,00 ₺' }).waitFor();
     await page.keyboard.press('Enter');

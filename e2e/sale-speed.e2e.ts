@@ -47,7 +47,7 @@ test(`with ${PRODUCTS.toLocaleString('en')} products and no register: scan speed
     }
     const [{ total }] = await storeQuery(page, 'SELECT SUM(satis_fiyati) AS total FROM urunler WHERE id BETWEEN 500 AND 519');
     await page.getByTestId('odeme-nakit').click();
-    await waitForFocus(page, 'nakit-tam');
+    await waitForFocus(page, 'nakit-alinan');
     await arm(page, '[data-testid="sepet-bos"]');
     await page.keyboard.press('Enter');
     const saleMs = await measured(page);

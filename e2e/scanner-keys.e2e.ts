@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchApp, pressDialogButton, readDialog, scanKeys, shopFixtures, storeQuery, tapField, waitForFocus, waitForReading } from './harness';
+import { cartLines, launchApp, pressDialogButton, readDialog, scanKeys, shopFixtures, storeQuery, tapField, waitForCart, waitForFocus } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 const SUT = '8690001';
@@ -17,20 +17,6 @@ const CAY = '8690002';
 const EKMEK = '8690003';
 const UNKNOWN = '4000000000000';
 const DELAYS = [0, 5];
-
-/** The cart as "name × quantity" texts, in order. */
-async function cartLines(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="sepet-satir-"]')].map((row) => {
-      const i = row.getAttribute('data-testid')!.slice('sepet-satir-'.length);
-      const name = (row as HTMLElement).innerText.match(/^\d+\.\s*([^\n]+)/)?.[1]?.trim() ?? '';
-      const qty = (document.querySelector(`[data-testid="sepet-miktar-${i}"]`) as HTMLElement | null)?.innerText.trim() ?? '';
-      return `${name} × ${qty}`;
-    }),
-  );
-}
-
-const waitForCart = (page: Page, expected: string[]) => waitForReading(() => cartLines(page), expected);
 
 /** From a fresh start: the shop's three products, no register, on the sales screen with the field focused. */
 async function atTheCounter(page: Page): Promise<void> {

@@ -5,6 +5,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 
 import { ActionButtons } from './ActionButtons';
 import { Button } from './Button';
+import { useScanAware } from './scanTarget';
 import { Sheet } from './Sheet';
 import { colors, fontSizes, radii, spacing } from './theme';
 
@@ -61,6 +62,12 @@ export function QuantityDialog({
   testID = 'quantity-dialog',
 }: QuantityDialogProps) {
   const input = useRef<TextInput>(null);
+  // A scanner's burst that lands in the quantity is a scan for the screen, not a quantity (and the
+  // field keeps the focus for the next one); an ordinary Enter confirms and leaves the field.
+  const scanAware = useScanAware(value, onChangeValue, () => {
+    onConfirm();
+    input.current?.blur();
+  });
 
   useEffect(() => {
     if (!visible) return;
@@ -98,12 +105,11 @@ export function QuantityDialog({
         <TextInput
           ref={input}
           value={value}
-          onChangeText={onChangeValue}
           placeholder={placeholder}
           placeholderTextColor={colors.textMuted}
           keyboardType={keyboardType}
           selectTextOnFocus
-          onSubmitEditing={onConfirm}
+          {...scanAware}
           style={styles.input}
           testID={`${testID}-input`}
         />

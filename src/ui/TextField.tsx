@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
@@ -16,23 +16,34 @@ export interface TextFieldProps extends TextInputProps {
  * A labelled text field; everything of TextInput passes through. On a
  * scanning screen a scanner's burst of keys that lands in it is a scan: the
  * field keeps what it held and the code goes to the screen (`useScanAware`).
+ * The field keeps the focus after such a burst, so the next code lands here
+ * again; an ordinary Enter leaves it as TextInput would.
  */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
   { label, required, style, value, onChangeText, onSubmitEditing, ...rest },
   ref,
 ) {
-  const scanAware = useScanAware(value, onChangeText, onSubmitEditing);
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => input.current as TextInput);
+  const single = !rest.multiline;
+  const blurs = single && rest.blurOnSubmit !== false && rest.submitBehavior !== 'submit' && rest.submitBehavior !== 'newline';
+  const scanAware = useScanAware(value, onChangeText, (e: Parameters<NonNullable<TextInputProps['onSubmitEditing']>>[0]) => {
+    onSubmitEditing?.(e);
+    if (blurs) input.current?.blur();
+  });
   return (
     <View style={styles.wrap}>
       {label ? <FieldLabel text={label} required={required} /> : null}
       <TextInput
-        ref={ref}
+        ref={input}
         placeholderTextColor={colors.textMuted}
         style={[styles.input, style]}
         value={value}
         onChangeText={onChangeText ? scanAware.onChangeText : undefined}
-        onSubmitEditing={scanAware.onSubmitEditing}
         {...rest}
+        onSubmitEditing={scanAware.onSubmitEditing}
+        // The blur of an ordinary Enter is the field's own (above): a scan's Enter keeps the focus.
+        {...(single ? { submitBehavior: 'submit' as const, blurOnSubmit: false } : null)}
       />
     </View>
   );

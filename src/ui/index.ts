@@ -77,7 +77,7 @@ export { usePickedParam } from './usePickedParam';
 export { useTaskQueue } from './useTaskQueue';
 export { BURST_GAP_MS, BURST_MIN_KEYS, createBurstTracker } from './scanBurst';
 export type { BurstTracker, ScanBurst } from './scanBurst';
-export { passScan, resetScanGate, scansWaiting } from './scanGate';
+export { passScan, resetScanGate, scanApplied, scansWaiting } from './scanGate';
 export { scanTarget, useScanAware } from './scanTarget';
 export { createTimers, useTimers } from './useTimers';
 export type { Timers } from './useTimers';

@@ -40,6 +40,15 @@ export function passScan(code: string, take: (code: string) => void): void {
   take(code);
 }
 
+/**
+ * A code looked up after others is put to use: a dialog that only informs
+ * about an earlier one (shown once that lookup ended, the later codes already
+ * taken) is closed now, as the next scan would have closed it.
+ */
+export function scanApplied(): void {
+  closeInformingDialogs();
+}
+
 /** How many codes wait for a question to be answered. */
 export function scansWaiting(): number {
   return waiting.length;

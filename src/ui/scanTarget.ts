@@ -29,6 +29,9 @@ export function scanTarget(): TakeCode | null {
 export interface ScanAwareHandlers<E> {
   onChangeText: (t: string) => void;
   onSubmitEditing: (e: E) => void;
+  /** Enter never blurs the field by itself: after a scan the next code lands here again. */
+  submitBehavior: 'submit';
+  blurOnSubmit: false;
 }
 
 /**
@@ -50,6 +53,8 @@ export function useScanAware<E = unknown>(
   }, [value]);
   const burst = useRef(createBurstTracker());
   return {
+    submitBehavior: 'submit',
+    blurOnSubmit: false,
     onChangeText: (t: string) => {
       burst.current.change(typed.current, t, Date.now());
       typed.current = t;

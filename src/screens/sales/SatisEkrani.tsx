@@ -14,7 +14,7 @@ import {
 import type { BarkodSonucu, ScanResolution } from '../../barcode';
 import { tagged } from '../../platform/logger';
 import { getRegistersVersion, refreshScaleSettings } from '../../state';
-import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing, showDialog, twoPane, useKeptFocus, usePickedParam } from '../../ui';
+import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing, showDialog, twoPane, scanApplied, useKeptFocus, usePickedParam } from '../../ui';
 import { BarkodAlani } from './components/BarkodAlani';
 import type { BarkodAlaniHandle } from './components/BarkodAlani';
 import { HizliUrunler } from './components/HizliUrunler';
@@ -30,16 +30,17 @@ import { SatisHeader } from './components/SatisHeader';
 import { SepetListesi } from './components/SepetListesi';
 import { SonucPenceresi } from './components/SonucPenceresi';
 import { Toplamlar } from './components/Toplamlar';
-import { awaitsChoice } from './checkoutState';
+import { awaitsChoice, sepetKilitli } from './checkoutState';
 import { toNumber } from './numbers';
 import { leaveQuestion } from './questions';
 import { useSatisServisleri } from './services';
-import type { BelgeTuru, CariKaydi } from './types';
+import type { BelgeTuru, CariKaydi, CartLine } from './types';
 import { useBarkodKuyrugu } from './useBarkodKuyrugu';
 import type { GelenKod } from './useBarkodKuyrugu';
 import { useCheckout } from './useCheckout';
 import { createSatisStore } from './saleStore';
-import { useHizliUrunler } from './useHizliUrunler';
+import { isWeighedKey, useHizliUrunler } from './useHizliUrunler';
+import { useOdemeBeklemesi } from './useOdemeBeklemesi';
 import { useBekleyenSepetler } from './useBekleyenSepetler';
 import { useCarpan } from './useCarpan';
 import { useIndirim } from './useIndirim';
@@ -69,6 +70,9 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   const focusBarkod = useCallback(() => refocusRef.current(), []);
   const openCari = useCallback(() => navigation.navigate('Cari', { fromSatis: true }), [navigation]);
   const openStok = useCallback(() => navigation.navigate('Stok', { fromSatis: true }), [navigation]);
+  // The quick keys' weight window also asks a weighed product scanned by its own code, and a weighed line's new quantity.
+  const hizli = useHizliUrunler(sepeteEkle, state.miktarGuncelle);
+  const { bas: tartiSor, tartiDegistir: tartiyiDegistir } = hizli;
 
   /**
    * Puts a looked-up code into the cart: a scale label as a weighed line (a
@@ -77,11 +81,13 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
    */
   const kodUygula = useCallback(
     ({ code, answer, miktar }: GelenKod, r: ScanResolution) => {
+      scanApplied();
       if (r.found && r.weighed) {
         // A weighed line carries its own weight: the quantity typed before it is not applied.
         if (miktar !== undefined) logSatis.info(`Tartılı satır çarpılmadı (${miktar} ×):`, code);
         sepeteTartiliEkle(r.urun, r.quantity, r.weightedBarcode, r.tutar);
-      } else if (r.found) sepeteEkle(r.urun, miktar ?? 1, 'add');
+      } else if (r.found && isWeighedKey(r.urun)) tartiSor(r.urun);
+      else if (r.found) sepeteEkle(r.urun, miktar ?? 1, 'add');
       else showWeighedRefusal(r);
       if (answer) {
         if (!r.found && !r.weighed && r.reason === 'failed') logKamera.error('Arama hatası:', r.message);
@@ -101,7 +107,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         );
       }
     },
-    [sepeteEkle, sepeteTartiliEkle, openStok],
+    [sepeteEkle, sepeteTartiliEkle, tartiSor, openStok],
   );
   const kuyruk = useBarkodKuyrugu(kodUygula);
   const { storingStarted, storingEnded } = kuyruk;
@@ -261,14 +267,25 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   const bekleyenler = useBekleyenSepetler(sale, saleOpen);
   const { ac: indirimAc } = indirim;
   const satisIndirimiAc = useCallback(() => indirimAc({ kapsam: 'satis' }), [indirimAc]);
-  const hizli = useHizliUrunler(sepeteEkle);
   // No payment starts while codes given are still on their way into the cart.
   const payDisabled = cart.length === 0 || state.busy || kuyruk.pending > 0;
 
   // A sale under way: codes wait until its window has gone and the cart has been reset.
   const saleUnderWay = sonuc.running || sonuc.visible || bekleyen !== null || !checkout.view.journalChecked;
-  const { setHeld } = kuyruk;
-  useLayoutEffect(() => setHeld(saleUnderWay), [saleUnderWay, setHeld]);
+  // The cart being paid is frozen, and a weighed quantity asked comes first: codes wait meanwhile.
+  const eklendiNotu = useOdemeBeklemesi({
+    held: saleUnderWay || sepetKilitli(checkout.view) || hizli.tartilan !== null,
+    pending: kuyruk.pending,
+    cartLength: cart.length,
+    setHeld: kuyruk.setHeld,
+  });
+  const tartiDegistir = useCallback(
+    (id: CartLine['id']) => {
+      const line = sale.getState().cart.find((l) => l.id === id);
+      if (line && !sepetKilitli(sale.getState().checkout)) tartiyiDegistir(line);
+    },
+    [sale, tartiyiDegistir],
+  );
 
   // The barcode field has the focus whenever the screen is shown and nothing covers it.
   const refocus = useKeptFocus(barkod, {
@@ -299,6 +316,11 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
           <>
             <BekleyenSeridi kontrol={bekleyenler} />
             {carpan.carpan !== null ? <CarpanRozeti miktar={carpan.carpan} onVazgec={carpan.vazgec} /> : null}
+            {eklendiNotu ? (
+              <Text style={styles.added} testID="odemede-eklenen">
+                {eklendiNotu}
+              </Text>
+            ) : null}
             {bekleyen ? (
             <View style={styles.pending} testID="bekleyen-satis">
               <Text style={styles.pendingText}>{`⚠️ Yazarkasada tamamlanan satış kaydedilmedi (Fiş No: ${bekleyen.sale.fis_no})`}</Text>
@@ -316,6 +338,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
             onStep={state.miktarAdim}
             onDelete={state.silmeSor}
             onClear={state.sepetiTemizleSor}
+            onTarti={tartiDegistir}
           />
         }
         totals={
@@ -389,4 +412,5 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
 const styles = StyleSheet.create({
   pending: { backgroundColor: colors.warning, padding: spacing.sm, gap: spacing.xs },
   pendingText: { color: colors.textOnColor, fontWeight: '700', fontSize: fontSizes.sm },
+  added: { backgroundColor: colors.info, color: colors.textOnColor, fontWeight: '700', fontSize: fontSizes.sm, padding: spacing.sm },
 });

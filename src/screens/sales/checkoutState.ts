@@ -198,3 +198,18 @@ export const awaitsChoice = (state: CheckoutState): boolean => state.belirsiz !=
 
 /** No new payment may start: an exchange runs, a sale is being stored or waits for a choice. */
 export const paymentBlocked = (state: CheckoutState): boolean => state.sonuc.running || state.storing || awaitsChoice(state);
+
+/**
+ * The cart being paid is frozen: from the first payment tap (a payment
+ * window, the register exchange) until the sale is stored or the payment is
+ * given up, and while a sale the register completed (or may have) waits.
+ * Nothing changes it meanwhile; codes scanned wait (see SatisEkrani).
+ */
+export const sepetKilitli = (state: CheckoutState): boolean =>
+  state.nakit.visible ||
+  state.parcali.visible ||
+  state.sonuc.visible ||
+  state.sonuc.running ||
+  state.storing ||
+  state.bekleyen !== null ||
+  awaitsChoice(state);

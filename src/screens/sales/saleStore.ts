@@ -14,7 +14,8 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import { sepeteTartiliEkle as tartiliSatirEkle } from '../../barcode';
 import * as Sepet from './cart';
-import { checkoutReducer, initialCheckout } from './checkoutState';
+import { odemedeKilitli } from './cartLock';
+import { checkoutReducer, initialCheckout, sepetKilitli } from './checkoutState';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
 import type { SatisSepeti } from './pendingSale';
 import type { Indirim, SatirIndirimi } from '../../domain';
@@ -70,7 +71,8 @@ const noDiscount = (i: Indirim | null): Indirim | null => (i && i.deger !== 0 ? 
 export function createSatisStore(initial: Partial<Pick<SatisVerisi, 'cart' | 'cari' | 'belgeTuru' | 'satisIndirimi'>> = {}): SatisStore {
   return createStore<SatisVerisi & SatisEylemleri>()((set, get) => {
     const setCart = (update: (prev: CartLine[]) => CartLine[]) => set((s) => ({ cart: update(s.cart) }));
-    return {
+    // The cart being paid is frozen (cartLock.ts).
+    return odemedeKilitli(() => sepetKilitli(get().checkout), {
       cart: initial.cart ?? [],
       cari: initial.cari ?? null,
       belgeTuru: initial.belgeTuru ?? 'e-arsiv',
@@ -107,6 +109,6 @@ export function createSatisStore(initial: Partial<Pick<SatisVerisi, 'cart' | 'ca
       busyBasla: () => set((s) => ({ busyCount: s.busyCount + 1 })),
       busyBitir: () => set((s) => ({ busyCount: Math.max(0, s.busyCount - 1) })),
       checkoutAction: (action) => set((s) => ({ checkout: checkoutReducer(s.checkout, action) })),
-    };
+    });
   });
 }

@@ -3,9 +3,10 @@ import { useCallback, useRef, useState } from 'react';
 
 import { isSoldByWeight, isWeighedProduct, miktarOku, okumaMesaji } from '../../domain';
 import { tagged } from '../../platform/logger';
-import { Urunler } from '../../store';
+import { Urunler, numberText } from '../../store';
 import type { Urun } from '../../store';
 import { showDialog } from '../../ui';
+import type { CartLine } from './types';
 
 const logger = tagged('[Satış]');
 
@@ -17,10 +18,17 @@ export const isWeighedKey = (urun: Urun): boolean => isWeighedProduct(urun) || i
  * each time the screen comes into focus (a key set in the product form is
  * there on return). A tap adds one of an ordinary product at once; a weighed
  * one opens the quantity window, whose quantity (decimal comma) is added.
+ * The same window asks the weight of a weighed product scanned by its own
+ * code, and changes a weighed line's quantity (`tartiDegistir`).
  */
-export function useHizliUrunler(sepeteEkle: (urun: Urun, quantity: number, kip: 'add') => void) {
+export function useHizliUrunler(
+  sepeteEkle: (urun: Urun, quantity: number, kip: 'add') => void,
+  miktarAyarla?: (id: CartLine['id'], quantity: number) => void,
+) {
   const [urunler, setUrunler] = useState<Urun[]>([]);
   const [tartilan, setTartilan] = useState<Urun | null>(null);
+  /** The weighed line whose quantity the window changes; null while it adds a new one. */
+  const [satir, setSatir] = useState<CartLine['id'] | null>(null);
   const [miktar, setMiktar] = useState('');
   const mounted = useRef(true);
 
@@ -42,6 +50,7 @@ export function useHizliUrunler(sepeteEkle: (urun: Urun, quantity: number, kip: 
     (urun: Urun) => {
       if (isWeighedKey(urun)) {
         setMiktar('');
+        setSatir(null);
         setTartilan(urun);
         return;
       }
@@ -50,6 +59,14 @@ export function useHizliUrunler(sepeteEkle: (urun: Urun, quantity: number, kip: 
     },
     [sepeteEkle],
   );
+
+  /** A weighed line of the cart: its quantity is asked again, the one it has filled in. */
+  const tartiDegistir = useCallback((line: CartLine) => {
+    setMiktar(numberText(line.quantity));
+    setSatir(line.id);
+    // Shown by its name, price and unit; the line is changed by its key (`satir`), never added.
+    setTartilan(line as unknown as Urun);
+  }, []);
 
   const vazgec = useCallback(() => setTartilan(null), []);
 
@@ -61,12 +78,17 @@ export function useHizliUrunler(sepeteEkle: (urun: Urun, quantity: number, kip: 
       return;
     }
     const n = read.value;
-    logger.info('⚡ Hızlı ürün (tartılı):', tartilan.urun_adi, n);
-    sepeteEkle(tartilan, n, 'add');
+    if (satir !== null && miktarAyarla) {
+      logger.info('⚖️ Tartılı satırın miktarı:', tartilan.urun_adi, n);
+      miktarAyarla(satir, n);
+    } else {
+      logger.info('⚡ Hızlı ürün (tartılı):', tartilan.urun_adi, n);
+      sepeteEkle(tartilan, n, 'add');
+    }
     setTartilan(null);
-  }, [tartilan, miktar, sepeteEkle]);
+  }, [tartilan, miktar, satir, sepeteEkle, miktarAyarla]);
 
-  return { urunler, tartilan, miktar, setMiktar, bas, vazgec, onayla };
+  return { urunler, tartilan, satir, miktar, setMiktar, bas, tartiDegistir, vazgec, onayla };
 }
 
 export type HizliUrunlerState = ReturnType<typeof useHizliUrunler>;

@@ -6,7 +6,7 @@ import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { MalKabul, formatTL, onayla } from '../../store';
 import type { Urun } from '../../store';
-import { confirmDialog, showDialog, useTaskQueue } from '../../ui';
+import { confirmDialog, scanApplied, showDialog, useTaskQueue } from '../../ui';
 import type { BarcodeFieldHandle } from '../../ui';
 import { yetkiIste } from '../staff';
 import { addPicked, addScanned, deliveryInput, deliveryTotal, validateDelivery } from './malKabulLogic';
@@ -67,6 +67,7 @@ export function useMalKabul(field: RefObject<BarcodeFieldHandle | null>, onSaved
       return enqueue(async () => {
         // A delivery's codes are barcodes: shop scale labels are not read here.
         const r = await lookupScannedCode(code, { scaleLabels: false });
+        scanApplied();
         if (from === 'camera') field.current?.clear();
         if (!r.found && r.reason === 'failed') {
           logger.error('Barkod arama hatası:', r.message);

@@ -4,7 +4,7 @@ import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Urunler, storedNumber } from '../../store';
 import type { Urun, UrunFiltre, UrunImleci } from '../../store';
-import { showDialog, useListLoad, usePagedList, useRefresh } from '../../ui';
+import { showDialog, useLatest, useListLoad, usePagedList, useRefresh } from '../../ui';
 
 const logger = tagged('[Stok]');
 
@@ -77,12 +77,14 @@ export function useProductList() {
 
   const [stats, setStats] = useState<ProductStats>(NO_STATS);
   const stat = useListLoad(readStats, setStats, loadFailed, FRESH);
-  const { reload } = paged;
+  // Read through a latest-ref: `reload` is made anew with each search text, and a `load` that
+  // followed it would make every visible row's handlers (and so the rows) new on every keystroke.
+  const reloadRef = useLatest(paged.reload);
   const { load: loadStats, setLoading: setStatsBusy } = stat;
 
   const load = useCallback(async () => {
-    await Promise.all([loadStats(), reload()]);
-  }, [loadStats, reload]);
+    await Promise.all([loadStats(), reloadRef.current()]);
+  }, [loadStats, reloadRef]);
   const { refreshing, refresh } = useRefresh(load);
 
   return {

@@ -6,7 +6,7 @@ import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Sayim, onayla as onayliCalistir } from '../../store';
 import type { SayimSatiri } from '../../store';
-import { anotherFieldHasFocus, confirmDialog, showDialog, useTaskQueue, useTimers } from '../../ui';
+import { anotherFieldHasFocus, confirmDialog, scanApplied, showDialog, useTaskQueue, useTimers } from '../../ui';
 import type { BarcodeFieldHandle } from '../../ui';
 import { yetkiIste } from '../staff';
 import { EMPTY, approvalQuestion, sayimReducer, storedId } from './sayimLogic';
@@ -103,6 +103,7 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
         dispatch({ type: 'ensure', now: new Date() });
         // Counting reads every code as a barcode, scale labels included.
         const r = await lookupScannedCode(code, { scaleLabels: false });
+        scanApplied();
         if (!r.found && r.reason === 'failed') {
           logger.error('Barkod arama hatası:', r.message);
           tell('Hata', r.message);

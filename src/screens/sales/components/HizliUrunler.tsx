@@ -35,7 +35,7 @@ export const HizliUrunler = memo(function HizliUrunler({ state, grid, onClosed }
       onCancel={state.vazgec}
       onConfirm={state.onayla}
       onClosed={onClosed}
-      confirmText="Sepete Ekle"
+      confirmText={state.satir !== null ? 'Güncelle' : 'Sepete Ekle'}
       placeholder="0,000"
       keyboardType="decimal-pad"
       testID="hizli-miktar"
@@ -47,11 +47,12 @@ export const HizliUrunler = memo(function HizliUrunler({ state, grid, onClosed }
     <View style={grid ? styles.pane : styles.strip} testID="hizli-urunler">
       <Text style={styles.title}>⚡ Hızlı Ürünler</Text>
       {grid ? (
-        <ScrollView contentContainerStyle={styles.grid} keyboardShouldPersistTaps="always">
+        // The keys' own area: it takes the height the pane has left and scrolls, so the pane never grows past the window.
+        <ScrollView style={styles.gridArea} contentContainerStyle={styles.grid} keyboardShouldPersistTaps="always" testID="hizli-alan">
           {keys}
         </ScrollView>
       ) : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} keyboardShouldPersistTaps="always">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} keyboardShouldPersistTaps="always" testID="hizli-alan">
           {keys}
         </ScrollView>
       )}
@@ -80,7 +81,8 @@ const Tus = memo(function Tus({ urun, index, grid, onPress }: { urun: Urun; inde
 
 const styles = StyleSheet.create({
   strip: { backgroundColor: colors.surface, paddingVertical: spacing.xs, borderTopWidth: 1, borderTopColor: colors.border },
-  pane: { flex: 1, minHeight: s(120) },
+  pane: { flex: 1, minHeight: 0 },
+  gridArea: { flex: 1, minHeight: 0 },
   title: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.textMuted, paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
   row: { gap: spacing.sm, paddingHorizontal: spacing.sm },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
@@ -92,7 +94,8 @@ const styles = StyleSheet.create({
     padding: spacing.sm,
   },
   keyRow: { width: s(104), height: s(64) },
-  keyGrid: { width: '31%', minHeight: s(72) },
+  // Four a row, low enough for two full rows under the payment buttons of a 1280×800 tablet.
+  keyGrid: { width: '23%', minHeight: s(52) },
   pressed: { opacity: 0.75 },
   name: { color: colors.textOnColor, fontSize: fontSizes.md, fontWeight: '700', textAlign: 'center' },
   price: { color: colors.textOnColor, fontSize: fontSizes.sm, marginTop: 2 },

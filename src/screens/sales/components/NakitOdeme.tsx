@@ -22,9 +22,12 @@ interface Props {
   onClosed?: () => void;
 }
 
-/** "💵 Nakit Ödeme": the cash received and the change; "Tam Tutar" has the focus, so Enter pays the exact amount. */
+/**
+ * "💵 Nakit Ödeme": the cash received and the change. "Alınan" has the focus
+ * from the moment the window opens, so the digits typed go there and the
+ * change follows them; Enter with nothing typed pays the exact amount.
+ */
 export function NakitOdeme({ visible, total, alinan, busy, onAlinan, onTamTutar, onCancel, onConfirm, onClosed }: Props) {
-  const exact = useRef<View>(null);
   const field = useRef<TextInput>(null);
   const change = paraUstu(total, alinan);
   return (
@@ -35,7 +38,7 @@ export function NakitOdeme({ visible, total, alinan, busy, onAlinan, onTamTutar,
       total={total}
       totalTestID="nakit-toplam"
       busy={busy}
-      initialFocus={exact}
+      initialFocus={field}
       onCancel={onCancel}
       onConfirm={onConfirm}
       onClosed={onClosed}
@@ -49,10 +52,11 @@ export function NakitOdeme({ visible, total, alinan, busy, onAlinan, onTamTutar,
         onChangeText={onAlinan}
         onSubmitEditing={onConfirm}
         returnKeyType="done"
+        autoFocus
         testID="nakit-alinan"
       />
       <View style={styles.quick}>
-        <Button ref={exact} title="Tam Tutar" tone="ok" onPress={onTamTutar} disabled={busy} style={styles.quickBtn} testID="nakit-tam" />
+        <Button title="Tam Tutar" tone="ok" onPress={onTamTutar} disabled={busy} style={styles.quickBtn} testID="nakit-tam" />
         {hizliTutarlar(total).map((amount) => (
           <Button
             key={amount}

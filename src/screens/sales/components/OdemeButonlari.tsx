@@ -35,6 +35,7 @@ const styles = StyleSheet.create({
   btn: { flex: 1, paddingVertical: spacing.sm, paddingHorizontal: spacing.xs },
   label: { fontSize: fontSizes.xs },
   largeBar: { flexWrap: 'wrap', gap: spacing.sm, backgroundColor: 'transparent' },
-  largeBtn: { flexBasis: '47%', flexGrow: 1, paddingVertical: spacing.lg, paddingHorizontal: spacing.sm },
+  // Two rows of two, low enough to leave the quick keys two full rows of their own below.
+  largeBtn: { flexBasis: '47%', flexGrow: 1, paddingVertical: spacing.sm, paddingHorizontal: spacing.sm },
   largeLabel: { fontSize: fontSizes.lg },
 });

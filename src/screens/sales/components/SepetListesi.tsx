@@ -15,6 +15,8 @@ interface Props {
   onStep: (id: Line['id'], delta: number) => void;
   onDelete: (id: Line['id']) => void;
   onClear: () => void;
+  /** A weighed line's quantity tapped. */
+  onTarti?: (id: Line['id']) => void;
 }
 
 /**
@@ -23,7 +25,7 @@ interface Props {
  * step only the row it changes): the others keep their elements and their
  * layout. A cart is a few dozen lines, so no windowing is needed.
  */
-export const SepetListesi = memo(function SepetListesi({ cart, satirIndirimleri, onMenu, onBeklet, onStep, onDelete, onClear }: Props) {
+export const SepetListesi = memo(function SepetListesi({ cart, satirIndirimleri, onMenu, onBeklet, onStep, onDelete, onClear, onTarti }: Props) {
   const scroll = useRef<ScrollView>(null);
   const shownCount = useRef(cart.length);
   // A new line goes to the end: bring it into view before the frame is painted,
@@ -56,6 +58,7 @@ export const SepetListesi = memo(function SepetListesi({ cart, satirIndirimleri,
             onStep={onStep}
             onDelete={onDelete}
             onMenu={onMenu}
+            onTarti={onTarti}
           />
         ))}
       </ScrollView>

@@ -19,10 +19,12 @@ interface Props {
   onDelete: (id: Line['id']) => void;
   /** A tap on the line's text: its menu (discount, price). */
   onMenu: (id: Line['id']) => void;
+  /** A tap on a weighed line's quantity: it is asked again. */
+  onTarti?: (id: Line['id']) => void;
 }
 
 /** One cart row; repainted only when its own line changes. */
-export const SepetSatiri = memo(function SepetSatiri({ line, index, indirimTutari, onStep, onDelete, onMenu }: Props) {
+export const SepetSatiri = memo(function SepetSatiri({ line, index, indirimTutari, onStep, onDelete, onMenu, onTarti }: Props) {
   const weighed = isWeighedLine(line);
   const qty = miktarYazisi(line);
   const birimKodu = line.birim_kodu ? ` (${line.birim_kodu})` : '';
@@ -45,11 +47,17 @@ export const SepetSatiri = memo(function SepetSatiri({ line, index, indirimTutar
         ) : null}
       </Pressable>
       {weighed ? (
-        <View style={styles.weightBox}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Miktarı değiştir"
+          onPress={() => onTarti?.(line.id)}
+          style={styles.weightBox}
+          testID={`sepet-tarti-${index}`}
+        >
           <Text style={styles.weightText} testID={`sepet-miktar-${index}`}>
             {qty}
           </Text>
-        </View>
+        </Pressable>
       ) : (
         <View style={styles.stepper}>
           <Pressable accessibilityRole="button" onPress={() => onStep(line.id, -1)} testID={`sepet-eksi-${index}`} style={styles.step}>
