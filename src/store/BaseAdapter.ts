@@ -57,7 +57,9 @@ export class BaseAdapter<TConnection = unknown> {
     const row = { ...data };
     if (searched(table)) {
       delete row.arama;
+      delete row.sira;
       row.arama = SEARCH_KEYS[table].make(row);
+      row.sira = SEARCH_KEYS[table].sira(row);
     }
     const fields = Object.keys(row).map((f) => assertIdentifier(f, 'alan'));
     const marks = fields.map(() => '?').join(', ');

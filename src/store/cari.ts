@@ -8,7 +8,7 @@ import { kurusaYuvarla } from '../domain/money';
 import { hareketYazOn } from './cariHareket';
 import { atomically, currentAdapter, insertStamped, recordValues, toSqlValue, updateStamped } from './runner';
 import type { StatementRunner } from './runner';
-import { cariArama, fillSearchKeysOn, searchTerm } from './searchKeys';
+import { cariArama, cariSira, fillSearchKeysOn, searchTerm } from './searchKeys';
 
 const logger = tagged('[Cari]');
 
@@ -188,7 +188,7 @@ export const Cari = {
   async search(text: string): Promise<CariKart[]> {
     const adapter = currentAdapter();
     await fillSearchKeysOn(adapter, 'cari_kart');
-    return (await adapter.query('SELECT * FROM cari_kart WHERE instr(arama, ?) > 0 ORDER BY cari_adi, cari_id', [
+    return (await adapter.query('SELECT * FROM cari_kart WHERE instr(arama, ?) > 0 ORDER BY sira, cari_id', [
       searchTerm(text),
     ])).map(cariFromRow);
   },
@@ -201,8 +201,9 @@ export const Cari = {
     const filter = CARI_FILTER_SQL[filtre];
     const byDebt = siralama === 'borc';
     if (filter) where.push(filter);
+    // The order key too is computed with the search key, so every list computes what a rename left.
+    await fillSearchKeysOn(adapter, 'cari_kart');
     if (text.trim() !== '') {
-      await fillSearchKeysOn(adapter, 'cari_kart');
       where.push('instr(arama, ?) > 0');
       params.push(searchTerm(text));
     }
@@ -210,8 +211,8 @@ export const Cari = {
       where.push('(COALESCE(bakiye, 0), cari_id) > (?, ?)');
       params.push(after.bakiye ?? 0, after.cari_id);
     } else if (after) {
-      where.push('(cari_adi, cari_id) > (?, ?)');
-      params.push(after.cari_adi, after.cari_id);
+      where.push('(sira, cari_id) > (?, ?)');
+      params.push(cariSira(after), after.cari_id);
     }
     const size = Math.max(1, Math.floor(limit));
     const condition = where.length ? `WHERE ${where.join(' AND ')}` : '';
@@ -220,9 +221,9 @@ export const Cari = {
     const sql = byDebt
       ? `SELECT * FROM cari_kart ${condition} ORDER BY COALESCE(bakiye, 0), cari_id LIMIT ?`
       : text.trim() !== '' && !filter
-        ? `SELECT * FROM cari_kart WHERE cari_id IN (SELECT cari_id FROM cari_kart INDEXED BY idx_cari_ad_arama ${condition}
-            ORDER BY cari_adi, cari_id LIMIT ?) ORDER BY cari_adi, cari_id`
-        : `SELECT * FROM cari_kart ${condition} ORDER BY cari_adi, cari_id LIMIT ?`;
+        ? `SELECT * FROM cari_kart WHERE cari_id IN (SELECT cari_id FROM cari_kart INDEXED BY idx_cari_sira_arama ${condition}
+            ORDER BY sira, cari_id LIMIT ?) ORDER BY sira, cari_id`
+        : `SELECT * FROM cari_kart ${condition} ORDER BY sira, cari_id LIMIT ?`;
     const rows = (await adapter.query(sql, [...params, size + 1])).map(cariFromRow);
     const more = rows.length > size;
     const page = await withSonTahsilat(adapter, more ? rows.slice(0, size) : rows);
@@ -242,7 +243,7 @@ export const Cari = {
       if (!isBlank(value)) kept[column] = toSqlValue(value);
     }
     const created = await atomically(async (run) => {
-      const result = await insertStamped('cari_kart', { ...kept, arama: cariArama(kept) }, run);
+      const result = await insertStamped('cari_kart', { ...kept, arama: cariArama(kept), sira: cariSira(kept) }, run);
       if (!isBlank(kept.cari_kod)) return { cari_id: result.insertId, ...kept };
       // With a back office set, a card made without a code takes one in its insert (see esitlemeSema.ts).
       const [row] = await run.query('SELECT cari_kod FROM cari_kart WHERE cari_id = ?', [result.insertId]);
@@ -258,7 +259,7 @@ export const Cari = {
   /** Sets the given fields, empty texts included; the balance changes only through movements. */
   async update(cariId: number, data: CariKartInput): Promise<CariKart | null> {
     await atomically(async (run) => {
-      const values = recordValues(data as Record<string, unknown>, ['cari_id', 'arama', 'bakiye', 'son_tahsilat']);
+      const values = recordValues(data as Record<string, unknown>, ['cari_id', 'arama', 'sira', 'bakiye', 'son_tahsilat']);
       await updateStamped('cari_kart', 'cari_id', cariId, values, run);
       await fillSearchKeysOn(run, 'cari_kart');
     });

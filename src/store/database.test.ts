@@ -1,3 +1,4 @@
+import { turkceSiraAnahtari } from './text';
 import {
   BaseAdapter,
   SQLiteAdapter,
@@ -114,8 +115,8 @@ describe('adapter contract', () => {
     await r.delete('cari_kart', 'cari_id = ?', [3]);
     expect(r.calls).toEqual([
       {
-        sql: 'INSERT INTO cari_kart (cari_adi, bakiye, arama) VALUES (?, ?, ?)',
-        params: ["O'Neil; DROP TABLE x", 0, "o'neil; drop table x\u001f\u001f\u001f"],
+        sql: 'INSERT INTO cari_kart (cari_adi, bakiye, arama, sira) VALUES (?, ?, ?, ?)',
+        params: ["O'Neil; DROP TABLE x", 0, "o'neil; drop table x\u001f\u001f\u001f", turkceSiraAnahtari("O'Neil; DROP TABLE x")],
       },
       { sql: 'DELETE FROM cari_kart WHERE cari_id = ?', params: [3] },
     ]);

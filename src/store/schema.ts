@@ -671,3 +671,17 @@ export const CREATE_BEKLEYEN_SEPET = `CREATE TABLE IF NOT EXISTS bekleyen_sepet 
   toplam REAL NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
 )`;
+
+// ---------------------------------------------------------------------------
+// Version 20: the lists in Turkish alphabetical order.
+
+/**
+ * (Turkish order key, key, search key): the products and customers lists page
+ * in Turkish order from this index alone, a search among them too, as the
+ * (name, key, search key) indexes they replace did in binary order.
+ */
+export const CREATE_SIRA_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_urunler_sira_arama ON urunler(sira, id, arama)',
+  'CREATE INDEX IF NOT EXISTS idx_cari_sira_arama ON cari_kart(sira, cari_id, arama)',
+];
+export const DROP_AD_ARAMA_INDEXES = ['DROP INDEX IF EXISTS idx_urunler_ad_arama', 'DROP INDEX IF EXISTS idx_cari_ad_arama'];

@@ -44,7 +44,7 @@ describe('product search over the whole catalogue', () => {
     ['skr-1', ['Şeker 1 kg']],
     ['INC-2', []],
     ['inc-2', ['İncir']],
-    ['86900000000', ['Islak Mendil', 'IŞIK AMPUL', 'çay bardağı', 'İncir', 'Şeker 1 kg']],
+    ['86900000000', ['çay bardağı', 'Islak Mendil', 'IŞIK AMPUL', 'İncir', 'Şeker 1 kg']],
     ['1 kg', ['Şeker 1 kg']],
     ['%', []],
     ['_', []],
@@ -65,7 +65,7 @@ describe('product search over the whole catalogue', () => {
     expect(names(await Urunler.search('küp'))).toEqual([]);
   });
 
-  it('paging to the end gives every row once, in (name, key) order, with names repeated', async () => {
+  it('paging to the end gives every row once, in (Turkish order, key) order, with names repeated', async () => {
     await execute(`INSERT INTO urunler (urun_adi) VALUES ${Array.from({ length: 130 }, () => "('Aynı Ad')").join(', ')}`);
     const seen: number[] = [];
     let after = null;
@@ -76,7 +76,7 @@ describe('product search over the whole catalogue', () => {
       after = page.next;
       pages++;
     } while (after);
-    const all = await query('SELECT id FROM urunler ORDER BY urun_adi, id');
+    const all = await query('SELECT id FROM urunler ORDER BY sira, id');
     expect(seen).toEqual(all.map((r) => r.id));
     expect(new Set(seen).size).toBe(735);
     expect(pages).toBe(Math.ceil(735 / 47));
@@ -143,18 +143,21 @@ describe('customer search', () => {
 });
 
 describe('upgrade to the search indexes', () => {
-  it('a version 3 file gets the (name, key, search key) indexes, and a search page is read from them alone', async () => {
+  it('a version 3 file gets the (order key, key, search key) indexes, and a search page is read from them alone', async () => {
     setDatabaseType('sqlite', { dbName: storeFixture('store-v3.db') });
     await init('sqlite');
-    const names = (await query("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE '%ad_arama'")).map((r) => r.name);
-    expect(names.sort()).toEqual(['idx_cari_ad_arama', 'idx_urunler_ad_arama']);
+    const names = (await query("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE '%_arama'")).map((r) => r.name);
+    expect(names.sort()).toEqual(['idx_cari_sira_arama', 'idx_urunler_sira_arama']);
     const plan = (
       await query(
-        'EXPLAIN QUERY PLAN SELECT id FROM urunler INDEXED BY idx_urunler_ad_arama WHERE instr(arama, ?) > 0 ORDER BY urun_adi, id LIMIT 61',
+        'EXPLAIN QUERY PLAN SELECT id FROM urunler INDEXED BY idx_urunler_sira_arama WHERE instr(arama, ?) > 0 ORDER BY sira, id LIMIT 61',
         ['x'],
       )
     ).map((p) => p.detail);
-    expect(plan).toEqual(['SCAN urunler USING COVERING INDEX idx_urunler_ad_arama']);
+    expect(plan).toEqual(['SCAN urunler USING COVERING INDEX idx_urunler_sira_arama']);
+    expect((await query('EXPLAIN QUERY PLAN SELECT * FROM urunler ORDER BY sira, id LIMIT 61')).map((p) => p.detail)).toEqual([
+      'SCAN urunler USING INDEX idx_urunler_sira_arama',
+    ]);
     expect((await Urunler.list({ text: 'ŞEKER' })).rows.map((u) => u.urun_adi)).toEqual(['Şeker 1 kg']);
     expect((await query('SELECT COUNT(*) AS c FROM stok_hareket'))[0].c).toBeGreaterThan(0);
   });
@@ -174,20 +177,55 @@ describe('upgrade to the search column', () => {
   });
 });
 
+describe('Turkish alphabetical order, kept by the store', () => {
+  it('lists products and customers A B C Ç … I İ … S Ş … U Ü … Z, whatever the case', async () => {
+    await openTempStore('turkce-sira');
+    for (const urun_adi of ['Yumurta', 'Çikolata', 'Ayran', 'Zeytin', 'çay', 'Ayçiçek', 'Ilık Süt', 'ırmak', 'İncir', 'Üzüm', 'Un', 'şeker', 'Su', 'kâğıt', 'Kağıt', 'Çay 1 kg']) {
+      await Urunler.create({ urun_adi });
+    }
+    expect(names((await Urunler.list()).rows)).toEqual([
+      'Ayçiçek', 'Ayran', 'çay', 'Çay 1 kg', 'Çikolata', 'Ilık Süt', 'ırmak', 'İncir', 'kâğıt', 'Kağıt', 'Su', 'şeker', 'Un', 'Üzüm', 'Yumurta', 'Zeytin',
+    ]);
+    // Paged, and searched, in the same order.
+    const first = await Urunler.list({ limit: 5 });
+    expect(names((await Urunler.list({ limit: 5, after: first.next })).rows)).toEqual(['Ilık Süt', 'ırmak', 'İncir', 'kâğıt', 'Kağıt']);
+    expect(names((await Urunler.list({ text: 'ç' })).rows)).toEqual(['Ayçiçek', 'çay', 'Çay 1 kg', 'Çikolata']);
+    // A rename moves the product to its new place.
+    const [zeytin] = await Urunler.search('zeytin');
+    await Urunler.update(zeytin.id, { urun_adi: 'Ağaç Kavunu' });
+    expect(names((await Urunler.list({ limit: 1 })).rows)).toEqual(['Ağaç Kavunu']);
+
+    for (const cari_adi of ['Şükrü', 'Mehmet', 'İbrahim', 'Ayşe', 'Çağla', 'Hasan', 'Işık']) await Cari.create({ cari_adi });
+    expect((await Cari.list()).rows.map((c) => c.cari_adi)).toEqual(['Ayşe', 'Çağla', 'Hasan', 'Işık', 'İbrahim', 'Mehmet', 'Şükrü']);
+  });
+
+  it('a file of version 19 gets the order key for every row and its index', async () => {
+    setDatabaseType('sqlite', { dbName: storeFixture('store-v19.db') });
+    await init('sqlite');
+    expect(names((await Urunler.list()).rows)).toEqual(['Çay 500 g', 'Ekmek', 'IŞIK AMPUL 60W', 'İncir Kurusu', 'Şeker 1 kg']);
+    expect((await Cari.list()).rows.map((c) => c.cari_adi)).toEqual(['Ayşe Yılmaz', 'IŞIK Kırtasiye']);
+    expect(await query('SELECT COUNT(*) AS c FROM urunler WHERE sira IS NULL OR arama IS NULL')).toEqual([{ c: 0 }]);
+    expect((await query("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%_arama' ORDER BY name")).map((r) => r.name)).toEqual([
+      'idx_cari_sira_arama',
+      'idx_urunler_sira_arama',
+    ]);
+  });
+});
+
 describe('the list screens\' rules, kept by the store', () => {
   it.each<[UrunFiltre, string, string[]]>([
-    ['all', '', ['Ayran 1 L', 'Irmak Un', 'at-m', 'eks-1', 'plenty', 'sfr-0', 'sfr-5', 'çay', 'İncir', 'ılık süt', 'Şeker Tozu']],
+    ['all', '', ['at-m', 'Ayran 1 L', 'çay', 'eks-1', 'ılık süt', 'Irmak Un', 'İncir', 'plenty', 'sfr-0', 'sfr-5', 'Şeker Tozu']],
     ['kritik', '', ['at-m', 'sfr-5']],
     ['sifir', '', ['eks-1', 'sfr-0', 'sfr-5']],
-    ['stokta', '', ['Ayran 1 L', 'Irmak Un', 'at-m', 'plenty', 'çay', 'İncir', 'ılık süt', 'Şeker Tozu']],
+    ['stokta', '', ['at-m', 'Ayran 1 L', 'çay', 'ılık süt', 'Irmak Un', 'İncir', 'plenty', 'Şeker Tozu']],
     ['all', 'İ', ['İncir']],
-    ['all', 'I', ['Irmak Un', 'ılık süt']],
+    ['all', 'I', ['ılık süt', 'Irmak Un']],
     ['all', 'ş', ['Şeker Tozu']],
     ['all', 'ÇAY', ['çay']],
     ['all', '8690', ['İncir']],
     ['all', 'stk7', ['ılık süt']],
     // Blanks alone do not search; a text with blanks is searched with them.
-    ['all', '   ', ['Ayran 1 L', 'Irmak Un', 'at-m', 'eks-1', 'plenty', 'sfr-0', 'sfr-5', 'çay', 'İncir', 'ılık süt', 'Şeker Tozu']],
+    ['all', '   ', ['at-m', 'Ayran 1 L', 'çay', 'eks-1', 'ılık süt', 'Irmak Un', 'İncir', 'plenty', 'sfr-0', 'sfr-5', 'Şeker Tozu']],
     ['all', 'ayran ', ['Ayran 1 L']],
     ['all', 'un ', []],
     ['all', 'yok', []],
@@ -205,7 +243,7 @@ describe('the list screens\' rules, kept by the store', () => {
   });
 
   it.each<[CariFiltre, string, string[]]>([
-    ['all', '', ['IŞIK Ltd', 'Mehmet Işık', 'Veli Kaya', 'ayşe']],
+    ['all', '', ['ayşe', 'IŞIK Ltd', 'Mehmet Işık', 'Veli Kaya']],
     ['borc', '', ['IŞIK Ltd']],
     ['alacak', '', ['Mehmet Işık', 'Veli Kaya']],
     ['notr', '', ['ayşe']],
@@ -214,7 +252,7 @@ describe('the list screens\' rules, kept by the store', () => {
     ['all', 'IŞ', ['IŞIK Ltd', 'Mehmet Işık']],
     ['all', 'ist', ['ayşe']],
     ['alacak', 'ış', ['Mehmet Işık']],
-    ['all', '   ', ['IŞIK Ltd', 'Mehmet Işık', 'Veli Kaya', 'ayşe']],
+    ['all', '   ', ['ayşe', 'IŞIK Ltd', 'Mehmet Işık', 'Veli Kaya']],
     ['all', 'ık ', ['IŞIK Ltd']],
     // The phone as stored, blanks included, and as its digits alone.
     ['all', '111 22', ['IŞIK Ltd']],

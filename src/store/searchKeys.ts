@@ -1,5 +1,5 @@
 import type { Row, SqlValue } from './BaseAdapter';
-import { turkishLower } from './text';
+import { turkceSiraAnahtari, turkishLower } from './text';
 import { textOf } from './rows';
 
 /**
@@ -25,6 +25,8 @@ interface SearchKeySpec {
   /** The fields the key is made of. */
   fields: readonly string[];
   make(row: Row): string;
+  /** The list's Turkish order key (`sira`), from the name: kept with `arama`, computed at the same moments. */
+  sira(row: Row): string;
 }
 
 export const SEARCH_KEYS: Record<SearchedTable, SearchKeySpec> = {
@@ -32,6 +34,7 @@ export const SEARCH_KEYS: Record<SearchedTable, SearchKeySpec> = {
     key: 'id',
     fields: ['barkod', 'stok_kodu', 'urun_adi'],
     make: (r) => [turkishLower(textOf(r.barkod)), turkishLower(textOf(r.stok_kodu)), turkishLower(textOf(r.urun_adi))].join(SEPARATOR),
+    sira: (r) => turkceSiraAnahtari(textOf(r.urun_adi)),
   },
   cari_kart: {
     key: 'cari_id',
@@ -39,6 +42,7 @@ export const SEARCH_KEYS: Record<SearchedTable, SearchKeySpec> = {
     // The telephone as stored and as its digits alone, so "5321112233" finds "0532 111 22 33".
     make: (r) =>
       [turkishLower(textOf(r.cari_adi)), turkishLower(textOf(r.cari_kod)), textOf(r.telefon), textOf(r.telefon).replace(/\D+/g, '')].join(SEPARATOR),
+    sira: (r) => turkceSiraAnahtari(textOf(r.cari_adi)),
   },
 };
 
@@ -49,6 +53,14 @@ export function searchTerm(typed: string): string {
 
 export function urunArama(row: { barkod?: unknown; stok_kodu?: unknown; urun_adi?: unknown }): string {
   return SEARCH_KEYS.urunler.make(row);
+}
+
+export function urunSira(row: { urun_adi?: unknown }): string {
+  return SEARCH_KEYS.urunler.sira(row);
+}
+
+export function cariSira(row: { cari_adi?: unknown }): string {
+  return SEARCH_KEYS.cari_kart.sira(row);
 }
 
 export function cariArama(row: { cari_adi?: unknown; cari_kod?: unknown; telefon?: unknown }): string {
@@ -68,7 +80,7 @@ const FILL_BATCH = 300;
  * written without it, a row whose name or code changed). Found through a
  * partial index that holds only such rows, so it costs nothing when there are none.
  */
-export async function fillSearchKeysOn(run: Runner, table: SearchedTable): Promise<number> {
+export async function fillSearchKeysOn(run: Runner, table: SearchedTable, { sira = true }: { sira?: boolean } = {}): Promise<number> {
   const spec = SEARCH_KEYS[table];
   let filled = 0;
   for (;;) {
@@ -78,9 +90,11 @@ export async function fillSearchKeysOn(run: Runner, table: SearchedTable): Promi
     if (rows.length === 0) return filled;
     const params: SqlValue[] = [];
     for (const r of rows) params.push(Number(r.k), spec.make(r));
+    if (sira) for (const r of rows) params.push(Number(r.k), spec.sira(r));
     for (const r of rows) params.push(Number(r.k));
+    const cases = rows.map(() => 'WHEN ? THEN ?').join(' ');
     await run.execute(
-      `UPDATE ${table} SET arama = CASE ${spec.key} ${rows.map(() => 'WHEN ? THEN ?').join(' ')} END
+      `UPDATE ${table} SET arama = CASE ${spec.key} ${cases} END${sira ? `, sira = CASE ${spec.key} ${cases} END` : ''}
        WHERE ${spec.key} IN (${rows.map(() => '?').join(', ')})`,
       params,
     );

@@ -178,8 +178,9 @@ async function searchColumns(db: UpgradeRunner): Promise<void> {
   await addColumn(db, 'urunler', 'arama', 'TEXT');
   await addColumn(db, 'cari_kart', 'arama', 'TEXT');
   for (const sql of [...S.CREATE_ARAMA_BOS_INDEXES, ...S.CREATE_ARAMA_TRIGGERS, ...S.CREATE_LIST_INDEXES]) await db.execute(sql);
-  await fillSearchKeysOn(db, 'urunler');
-  await fillSearchKeysOn(db, 'cari_kart');
+  // A file of this version has no order key yet (step 20 adds it and computes the keys again).
+  await fillSearchKeysOn(db, 'urunler', { sira: false });
+  await fillSearchKeysOn(db, 'cari_kart', { sira: false });
 }
 
 // ---------------------------------------------------------------------------
@@ -408,6 +409,7 @@ export const UPGRADES: readonly UpgradeStep[] = [
     },
   },
   { version: 19, name: 'fiyatlar kuruşa yuvarlandı', run: pricesToTheKurus },
+  { version: 20, name: 'listeler Türkçe alfabe sırasıyla', run: turkishOrder },
 ];
 
 /**
@@ -431,6 +433,22 @@ async function pricesToTheKurus(db: UpgradeRunner): Promise<void> {
   }
   await db.execute("DELETE FROM esitleme_kuyrugu WHERE sira > ? AND tur = 'fiyat'", [Number(last)]);
   logger.info(`✅ Kuruş küsuratlı ${changed} fiyat kuruşa yuvarlandı`);
+}
+
+/**
+ * The products and customers lists sort by a Turkish order key (`sira`)
+ * kept beside the search key by the same writers: the column, its value for
+ * every row (the search keys are computed again with it), and its index in
+ * place of the binary name index.
+ */
+async function turkishOrder(db: UpgradeRunner): Promise<void> {
+  await addColumn(db, 'urunler', 'sira', 'TEXT');
+  await addColumn(db, 'cari_kart', 'sira', 'TEXT');
+  await db.execute('UPDATE urunler SET arama = NULL');
+  await db.execute('UPDATE cari_kart SET arama = NULL');
+  await fillSearchKeysOn(db, 'urunler');
+  await fillSearchKeysOn(db, 'cari_kart');
+  for (const sql of [...S.DROP_AD_ARAMA_INDEXES, ...S.CREATE_SIRA_INDEXES]) await db.execute(sql);
 }
 
 /** The version of the files this app writes. */

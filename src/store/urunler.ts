@@ -7,7 +7,7 @@ import type { ListOptions } from './columns';
 import type { Row, SqlValue } from './BaseAdapter';
 import { atomically, currentAdapter, insertStamped, queryAtOnce, queryNow, recordValues, updateStamped } from './runner';
 import type { StatementRunner } from './runner';
-import { fillSearchKeysOn, searchTerm, urunArama } from './searchKeys';
+import { fillSearchKeysOn, searchTerm, urunArama, urunSira } from './searchKeys';
 import { recordStokHareketleriOn } from './stokHareket';
 import type { StokHareketGirdisi, StokHareketTuru } from './stokHareket';
 
@@ -122,16 +122,16 @@ function listQuery({ filtre = 'all', text = '', after = null, limit = URUN_PAGE 
     params.push(searchTerm(text));
   }
   if (after) {
-    where.push('(urun_adi, id) > (?, ?)');
-    params.push(after.urun_adi, after.id);
+    where.push('(sira, id) > (?, ?)');
+    params.push(urunSira(after), after.id);
   }
   const size = Math.max(1, Math.floor(limit));
   const condition = where.length ? `WHERE ${where.join(' AND ')}` : '';
-  // A search over every product finds its page in the (name, key, search key) index alone, then reads those rows.
+  // A search over every product finds its page in the (order key, key, search key) index alone, then reads those rows.
   const sql =
     searching && !filter
-      ? `SELECT * FROM urunler WHERE id IN (SELECT id FROM urunler INDEXED BY idx_urunler_ad_arama ${condition} ORDER BY urun_adi, id LIMIT ?) ORDER BY urun_adi, id`
-      : `SELECT * FROM urunler ${condition} ORDER BY urun_adi, id LIMIT ?`;
+      ? `SELECT * FROM urunler WHERE id IN (SELECT id FROM urunler INDEXED BY idx_urunler_sira_arama ${condition} ORDER BY sira, id LIMIT ?) ORDER BY sira, id`
+      : `SELECT * FROM urunler ${condition} ORDER BY sira, id LIMIT ?`;
   return { sql, params: [...params, size + 1], size };
 }
 
@@ -237,7 +237,7 @@ export const Urunler = {
 
   /** The sales screen's quick keys: the products given a place, in the order of their places (then by name). */
   async quickKeys(): Promise<Urun[]> {
-    const rows = await currentAdapter().query('SELECT * FROM urunler WHERE hizli_tus IS NOT NULL ORDER BY hizli_tus, urun_adi, id');
+    const rows = await currentAdapter().query('SELECT * FROM urunler WHERE hizli_tus IS NOT NULL ORDER BY hizli_tus, sira, id');
     return rows.map(urunFromRow);
   },
 
@@ -276,7 +276,7 @@ export const Urunler = {
     const adapter = currentAdapter();
     await fillSearchKeysOn(adapter, 'urunler');
     return (await adapter.query(
-      'SELECT * FROM urunler WHERE id IN (SELECT id FROM urunler INDEXED BY idx_urunler_ad_arama WHERE instr(arama, ?) > 0) ORDER BY urun_adi, id',
+      'SELECT * FROM urunler WHERE id IN (SELECT id FROM urunler INDEXED BY idx_urunler_sira_arama WHERE instr(arama, ?) > 0) ORDER BY sira, id',
       [searchTerm(text)],
     )).map(urunFromRow);
   },
@@ -288,7 +288,8 @@ export const Urunler = {
    */
   async list(options: UrunListeSecenekleri = {}): Promise<UrunSayfasi> {
     const adapter = currentAdapter();
-    if (options.text?.trim()) await fillSearchKeysOn(adapter, 'urunler');
+    // Every list reads the order key, which a rename left to be computed with the search key.
+    await fillSearchKeysOn(adapter, 'urunler');
     const q = listQuery(options);
     return pageOf((await adapter.query(q.sql, q.params)).map(urunFromRow), q.size);
   },
@@ -303,16 +304,16 @@ export const Urunler = {
     // A page is a long answer: where the platform's synchronous answers must be short (the browser), it waits.
     const rows = queryAtOnce(q.sql, q.params, { long: true });
     if (rows === null) return null;
-    // Rows still without their search key would be missed: then the queued way computes them first.
-    if (options.text?.trim() && queryAtOnce('SELECT 1 FROM urunler WHERE arama IS NULL LIMIT 1', [])?.length !== 0) return null;
+    // Rows still without their search and order keys would be missed or out of place: then the queued way computes them first.
+    if (queryAtOnce('SELECT 1 FROM urunler WHERE arama IS NULL LIMIT 1', [])?.length !== 0) return null;
     return pageOf(rows.map(urunFromRow), q.size);
   },
 
   /** Stores a new product; gives its new key followed by the fields given. */
   async create(data: UrunInput): Promise<{ id: number } & UrunInput> {
-    const values = recordValues(data as Record<string, unknown>, ['arama']);
+    const values = recordValues(data as Record<string, unknown>, ['arama', 'sira']);
     const id = await atomically(async (run) => {
-      const result = await insertStamped('urunler', { ...values, arama: urunArama(values) }, run);
+      const result = await insertStamped('urunler', { ...values, arama: urunArama(values), sira: urunSira(values) }, run);
       // A stock given with the new card is its first movement.
       await recordStokHareketleriOn(run, [{ urun_id: result.insertId, miktar: Number(values.kalan_miktar ?? 0) || 0, tur: 'urun_formu' }]);
       return result.insertId;
@@ -324,7 +325,7 @@ export const Urunler = {
   /** Sets the given fields; a changed stock is written as a movement of the product form. */
   async update(id: number, data: UrunInput): Promise<Urun | null> {
     await atomically(async (run) => {
-      const values = recordValues(data as Record<string, unknown>, ['id', 'arama']);
+      const values = recordValues(data as Record<string, unknown>, ['id', 'arama', 'sira']);
       const before = 'kalan_miktar' in values ? await run.query('SELECT COALESCE(kalan_miktar, 0) AS k FROM urunler WHERE id = ?', [id]) : [];
       await updateStamped('urunler', 'id', id, values, run);
       if (before[0]) {
@@ -383,17 +384,17 @@ export const Urunler = {
   },
 
   async getByCategoryId(kategoriId: number): Promise<Urun[]> {
-    return (await currentAdapter().query('SELECT * FROM urunler WHERE kategori_id = ? ORDER BY urun_adi', [kategoriId])).map(urunFromRow);
+    return (await currentAdapter().query('SELECT * FROM urunler WHERE kategori_id = ? ORDER BY sira, id', [kategoriId])).map(urunFromRow);
   },
 
   /** Products with a critical level at or below it, zero and negative stock included. */
   async getCriticalStock(): Promise<Urun[]> {
     return (await currentAdapter().query(
-      'SELECT * FROM urunler WHERE min_stok > 0 AND kalan_miktar <= min_stok ORDER BY urun_adi',
+      'SELECT * FROM urunler WHERE min_stok > 0 AND kalan_miktar <= min_stok ORDER BY sira, id',
     )).map(urunFromRow);
   },
 
   async getOutOfStock(): Promise<Urun[]> {
-    return (await currentAdapter().query('SELECT * FROM urunler WHERE kalan_miktar <= 0 ORDER BY urun_adi')).map(urunFromRow);
+    return (await currentAdapter().query('SELECT * FROM urunler WHERE kalan_miktar <= 0 ORDER BY sira, id')).map(urunFromRow);
   },
 };

@@ -88,9 +88,10 @@ describe('receipts list', () => {
 
     const cases: [string, number[]][] = [
       ['nakit', [nakit2, nakit1]],
-      ['  NAKIT ', [nakit2, nakit1]],
+      ['  NAKİT ', [nakit2, nakit1]],
       ['4567', [kart]],
       ['ayşe', [kart]],
+      ['AYŞE', [kart]],
       ['003', [nakit2]],
     ];
     for (const [term, ids] of cases) {

@@ -1,3 +1,4 @@
+import { turkishLower } from '../../store';
 import type { SatisRecord } from '../../store';
 import { dayOf } from '../../ui';
 import { readTime, satisZamani } from './saleTexts';
@@ -10,11 +11,15 @@ export interface SaleFilter {
 
 const SEARCHED = ['fis_no', 'cari_adi', 'odeme_yontemi', 'vergi_no'] as const;
 
-/** Whether the sale's receipt number, customer name, payment kind or tax number contains the term. */
+/**
+ * Whether the sale's receipt number, customer name, payment kind or tax
+ * number contains the term, both folded the Turkish way as the products
+ * search folds them ("ibrahim" finds "İbrahim", "IŞIK" finds "Işık").
+ */
 function matches(sale: SatisRecord, term: string): boolean {
   return SEARCHED.some((field) => {
     const value = sale[field];
-    return value !== null && value !== undefined && String(value).toLowerCase().includes(term);
+    return value !== null && value !== undefined && turkishLower(String(value)).includes(term);
   });
 }
 
@@ -29,7 +34,7 @@ function saleDay(sale: SatisRecord): string | null {
  * whole), in the given order. A sale without a readable time is left out.
  */
 export function filterSales(sales: readonly SatisRecord[], { searchText, startDate, endDate }: SaleFilter): SatisRecord[] {
-  const term = searchText.trim().toLowerCase();
+  const term = turkishLower(searchText.trim());
   return sales.filter((sale) => {
     if (term && !matches(sale, term)) return false;
     const day = saleDay(sale);

@@ -54,6 +54,7 @@ describe('filterSales', () => {
     sale(2, { fis_no: '00000000000000002', cari_adi: 'IŞIK Market', satis_tarihi: '2024-03-11 00:00:00' }),
     sale(3, { vergi_no: '9876543210', satis_tarihi: null, created_at: '2024-03-09 00:00:00' }),
     sale(4, { odeme_yontemi: 'Nakit', satis_tarihi: null, created_at: null }),
+    sale(5, { cari_adi: 'İbrahim Işık', satis_tarihi: '2024-03-12 09:00:00' }),
   ];
   const ids = (searchText: string, startDate: string, endDate: string) =>
     filterSales(sales, { searchText, startDate, endDate }).map((s) => s.id);
@@ -63,11 +64,14 @@ describe('filterSales', () => {
     ['', '2024-03-11', '2024-03-11', [2]],
     ['', '2024-03-09', '2024-03-11', [1, 2, 3]],
     ['nakit', '2024-03-01', '2024-03-31', [1]],
-    ['  NAKIT ', '2024-03-01', '2024-03-31', [1]],
+    ['  NAKİT ', '2024-03-01', '2024-03-31', [1]],
     ['543', '2024-03-01', '2024-03-31', [3]],
-    // General Unicode lower-casing: "IŞIK" reads "işik".
-    ['işik', '2024-03-01', '2024-03-31', [2]],
-    ['ışık', '2024-03-01', '2024-03-31', []],
+    // Folded the Turkish way, as the products search is: I → ı, İ → i.
+    ['ışık', '2024-03-01', '2024-03-31', [2, 5]],
+    ['IŞIK', '2024-03-01', '2024-03-31', [2, 5]],
+    ['işik', '2024-03-01', '2024-03-31', []],
+    ['ibrahim', '2024-03-01', '2024-03-31', [5]],
+    ['İBRAHİM', '2024-03-01', '2024-03-31', [5]],
     ['0002', '2024-03-01', '2024-03-31', [2]],
     ['nakit', '2024-03-11', '2024-03-31', []],
   ])('search %p from %s to %s keeps %j (a sale without time never)', (term, from, to, expected) => {

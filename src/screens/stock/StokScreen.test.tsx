@@ -111,7 +111,9 @@ describe('products screen lists, filters and searches', () => {
     await openStok();
     expect(screen.getByText('Tümü (701)')).toBeTruthy();
     expect(names().length).toBeGreaterThan(0);
-    expect(names()[0]).toBe('Ürün 000');
+    // Turkish order: Ş comes before Ü.
+    expect(names()[0]).toBe('Şeker 1 kg');
+    expect(names()[1]).toBe('Ürün 000');
 
     fireEvent.changeText(screen.getByTestId('stok-search'), 'şeker');
     await waitFor(() => expect(names()).toEqual(['Şeker 1 kg']));
@@ -122,7 +124,7 @@ describe('products screen lists, filters and searches', () => {
     await waitFor(() => expect(names()).toEqual(['Şeker 1 kg']));
 
     fireEvent.press(screen.getByTestId('filter-all'));
-    await waitFor(() => expect(names()[0]).toBe('Ürün 000'));
+    await waitFor(() => expect(names()[1]).toBe('Ürün 000'));
     const list = screen.getByTestId('stok-list');
     const before = list.props.data.length;
     expect(before).toBeLessThan(701);
