@@ -4,13 +4,19 @@
  *
  * 1. Push throughput: 10,000 sales (each with two stock movements) from five
  *    tills' outboxes, pushed over HTTP in batches of 500 records, five tills
- *    at once, into a PostgreSQL cluster of its own; beside raw batched
- *    inserts of the same rows (and the same stock updates) with pg.
+ *    at once, into a PostgreSQL cluster of its own and into PGlite (a data
+ *    folder on disk); each beside raw batched inserts of the same rows (and
+ *    the same stock updates) on the same engine.
  * 2. Partition heal: five till processes sell while one is cut off; the time
  *    from the heal until every till's catalogue and stock equal the
  *    server's, beside the time a back office price change takes to reach
  *    every till with nothing cut off.
- * 3. The sale at the counter (20 lines) with the link on (outbox triggers,
+ * 3. Outage heal: five till processes with the app's own rounds and waits
+ *    (15 s, 2 s doubling to 30 s with jitter) keep selling while the server
+ *    cannot be reached for 3 minutes (BENCH_OUTAGE_S to change it); the time
+ *    from its return until every till agrees with it, beside a back office
+ *    price change reaching them with the same rounds and nothing cut off.
+ * 4. The sale at the counter (20 lines) with the link on (outbox triggers,
  *    the sync loop pushing beside it) against off.
  *
  * Alone: npx tsx --import ./bench/node-platform.mjs bench/sync.ts
@@ -21,9 +27,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { backOffice, migrate, openPg, startServer } from '../server';
+import { backOffice, migrate, openPg, openPglite, startServer } from '../server';
 import type { Db } from '../server';
 import { startFaultProxy } from '../server/test/faultProxy';
+import type { FaultProxy } from '../server/test/faultProxy';
 import { postgresBin, startPgCluster } from '../server/test/pgCluster';
 import { startTill } from '../server/test/tills';
 import type { Till } from '../server/test/tills';
@@ -66,12 +73,11 @@ async function seed(db: Db, count: number): Promise<number[]> {
   return ids;
 }
 
-async function pushThroughput(url: string): Promise<void> {
+async function pushThroughput(db: Db, engine: string): Promise<void> {
   const TILLS = 5;
   const SALES = 2000;
   const BATCH = 500;
   // The push, through the server.
-  const db = await openPg(url);
   await migrate(db);
   const products = await seed(db, 200);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-bench-merkez-'));
@@ -142,24 +148,29 @@ async function pushThroughput(url: string): Promise<void> {
   const rawMs = performance.now() - rawStarted;
   await db.close();
   const records = TILLS * SALES * 3;
-  console.log(`push, ${n} sales (${records} records) from ${TILLS} tills over HTTP: ${pushMs.toFixed(0)} ms (${Math.round((TILLS * SALES) / (pushMs / 1000))} sales/s)`);
-  console.log(`  raw batched inserts of the same rows with pg:                ${rawMs.toFixed(0)} ms  → push/raw ${ratio(pushMs, rawMs)} (aim ≤ 2×)`);
+  console.log(`push into ${engine}, ${n} sales (${records} records) from ${TILLS} tills over HTTP: ${pushMs.toFixed(0)} ms (${Math.round((TILLS * SALES) / (pushMs / 1000))} sales/s)`);
+  console.log(`  raw batched inserts of the same rows on ${engine}: ${rawMs.toFixed(0)} ms  → push/raw ${ratio(pushMs, rawMs)} (aim ≤ 2×)`);
 }
 
-async function partitionHeal(url: string): Promise<void> {
+/**
+ * Five till processes selling against a back office on the cluster, each
+ * through a proxy of its own that can cut it off; `until` waits for every
+ * till's catalogue and stock to equal the server's.
+ */
+async function fiveTills(url: string, options: { sales: number; seed: number; appLoop?: boolean }) {
   const db = await openPg(url);
   await migrate(db);
   await db.query('TRUNCATE satislar, satis_iptalleri, stok_hareketleri, fiyat_degisiklikleri, inceleme, cari_hareketleri, cihazlar, urunler, cariler RESTART IDENTITY CASCADE');
   const products = await seed(db, 20);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-bench-merkez-'));
   const server = await startServer({ dataDir, db, plainHttp: true, adminToken: 'bench' });
-  const proxies = [];
+  const proxies: FaultProxy[] = [];
   const tills: Till[] = [];
   for (let i = 0; i < 5; i++) {
     const device = await backOffice.createDevice(db, `Kasa ${i + 1}`);
-    const proxy = await startFaultProxy({ host: '127.0.0.1', port: server.port }, 50 + i);
+    const proxy = await startFaultProxy({ host: '127.0.0.1', port: server.port }, options.seed * 10 + i);
     proxies.push(proxy);
-    tills.push(startTill(i, { url: proxy.url, token: device.token, sales: 150, seed: 3 + i, pauseMs: 10, watch: true }));
+    tills.push(startTill(i, { url: proxy.url, token: device.token, sales: options.sales, seed: options.seed + i, pauseMs: 10, watch: true, appLoop: options.appLoop }));
   }
   await Promise.all(tills.map((t) => t.ready));
   const agreed = async (): Promise<boolean> => {
@@ -173,27 +184,55 @@ async function partitionHeal(url: string): Promise<void> {
     while (!(await agreed())) await new Promise((r) => setTimeout(r, 10));
     return performance.now() - t0;
   };
-  // Reference: with nothing cut off, a back office price change to every till.
-  await Promise.all(tills.map((t) => t.sold));
-  await until();
-  const t1 = performance.now();
-  await backOffice.updateProduct(db, products[0], { satis_fiyati: 42.5 });
-  await until();
-  const priceMs = performance.now() - t1;
+  /** With nothing cut off, a back office price change reaching every till (after they agree on their sales). */
+  const priceChange = async (): Promise<number> => {
+    await Promise.all(tills.map((t) => t.sold));
+    await until();
+    const t1 = performance.now();
+    await backOffice.updateProduct(db, products[0], { satis_fiyati: 42.5 });
+    await until();
+    return performance.now() - t1;
+  };
+  const close = async () => {
+    for (const t of tills) await t.final();
+    for (const p of proxies) await p.close();
+    await server.close();
+    await db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { proxies, tills, until, priceChange, close };
+}
 
+async function partitionHeal(url: string): Promise<void> {
+  const { proxies, tills, until, priceChange, close } = await fiveTills(url, { sales: 150, seed: 5 });
+  const priceMs = await priceChange();
   // Till 3 is cut off while it sells 150 more.
   proxies[2].partitioned = true;
   tills[2].sellMore(150);
   await tills[2].soldMore;
   proxies[2].partitioned = false;
   const healMs = await until();
-  for (const t of tills) await t.final();
-  for (const p of proxies) await p.close();
-  await server.close();
-  await db.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await close();
   console.log(`partition heal (150 sales waiting on one till) to all 5 tills agreeing: ${healMs.toFixed(0)} ms`);
   console.log(`  a back office price change reaching all 5 tills (nothing cut off):   ${priceMs.toFixed(0)} ms  → heal/reference ${ratio(healMs, priceMs)} (rounds every 100 ms)`);
+}
+
+/** The app's own rounds through a server outage: every till agrees with the back office how long after it returns. */
+async function outageHeal(url: string): Promise<void> {
+  const OUTAGE_MS = Number(process.env.BENCH_OUTAGE_S ?? 180) * 1000;
+  const { proxies, tills, until, priceChange, close } = await fiveTills(url, { sales: 20, seed: 9, appLoop: true });
+  const priceMs = await priceChange();
+  // The server cannot be reached (every connection to it cut) while each till sells 30 more.
+  for (const p of proxies) p.partitioned = true;
+  const down = performance.now();
+  for (const t of tills) t.sellMore(30);
+  await Promise.all(tills.map((t) => t.soldMore));
+  await new Promise((r) => setTimeout(r, Math.max(0, OUTAGE_MS - (performance.now() - down))));
+  for (const p of proxies) p.partitioned = false;
+  const healMs = await until();
+  await close();
+  console.log(`server outage of ${Math.round(OUTAGE_MS / 1000)} s, the app's own rounds (2 s doubling to 30 s): all 5 tills agree ${(healMs / 1000).toFixed(1)} s after it returns (aim < 35 s)`);
+  console.log(`  a back office price change reaching all 5 tills with the same rounds (15 s), nothing cut off: ${(priceMs / 1000).toFixed(1)} s  → ${ratio(healMs, priceMs)}`);
 }
 
 async function counterSale(): Promise<void> {
@@ -241,14 +280,21 @@ export async function runSyncBench(): Promise<void> {
   setLogSink(() => undefined);
   console.log('\n== Back office link ==');
   await counterSale();
+  const pgliteDir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-bench-pglite-'));
+  try {
+    await pushThroughput(await openPglite(pgliteDir), 'PGlite');
+  } finally {
+    fs.rmSync(pgliteDir, { recursive: true, force: true });
+  }
   if (!postgresBin()) {
-    console.log('PostgreSQL not installed: push throughput and partition heal skipped (apt-get install -y postgresql)');
+    console.log('PostgreSQL not installed: push throughput, partition and outage heal on PostgreSQL skipped (apt-get install -y postgresql)');
     return;
   }
   const cluster = await startPgCluster();
   try {
-    await pushThroughput(cluster.url);
+    await pushThroughput(await openPg(cluster.url), 'PostgreSQL');
     await partitionHeal(cluster.url);
+    await outageHeal(cluster.url);
   } finally {
     cluster.stop();
   }

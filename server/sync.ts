@@ -283,13 +283,15 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
     if (byKind.has('cari')) lookups.push(`SELECT 'cari' AS tur, uuid, NULL::text AS neden FROM kasa_eslesmeleri WHERE uuid = ANY($${kinds.indexOf('cari') + 1}::text[])`);
     // A review entry the owner applied is stored in its table; the others stand as refused.
     lookups.push(
-      `SELECT tur, uuid, neden FROM inceleme WHERE uuid = ANY($${kinds.length + 1}::text[]) AND durum <> 'uygulandi'${options.again ? ' AND false' : ''}`,
+      // By its key (kind, identifier), so the lookup stays an index scan however long the list grows.
+      `SELECT tur, uuid, neden FROM inceleme WHERE tur = ANY($${kinds.length + 2}::text[]) AND uuid = ANY($${kinds.length + 1}::text[]) AND durum <> 'uygulandi'${options.again ? ' AND false' : ''}`,
     );
     const stored = new Set<string>();
     const refusedBefore = new Map<string, string>();
     const known = await tx.query<{ tur: string; uuid: string; neden: string | null }>(lookups.join(' UNION ALL '), [
       ...kinds.map((k) => (byKind.get(k) ?? []).map((c) => c.uuid)),
       changes.map((c) => c.uuid),
+      kinds,
     ]);
     for (const r of known) {
       if (r.neden === null) stored.add(`${r.tur}:${r.uuid}`);

@@ -63,9 +63,8 @@ async function main(): Promise<void> {
   const customers = (await query('SELECT cari_id FROM cari_kart ORDER BY cari_id')).map((r) => Number(r.cari_id));
   process.send?.({ type: 'ready', products: products.length });
 
-  // Short waits: the faults here come many times a second, not once an hour.
-  // Short waits: the faults here come many times a second, not once an hour.
-  const loop = sync.startSyncLoop({ intervalMs: 100, backoffFirstMs: 50, backoffMaxMs: 400 });
+  // Short waits: the faults here come many times a second, not once an hour (the app's own with APP_LOOP).
+  const loop = process.env.APP_LOOP === '1' ? sync.startSyncLoop() : sync.startSyncLoop({ intervalMs: 100, backoffFirstMs: 50, backoffMaxMs: 400 });
   let sold = 0;
   const sell = async (n: number) => {
     for (let k = 0; k < n; k++, sold++) {

@@ -49,6 +49,8 @@ export interface TillOptions {
   editPrices?: boolean;
   /** The sync loop goes on after the sales (see tillProcess.ts). */
   watch?: boolean;
+  /** The app's own rounds and waits (15 s between rounds, 2 s doubling to 30 s after failures) instead of the tests' short ones. */
+  appLoop?: boolean;
 }
 
 export function startTill(index: number, options: TillOptions): Till {
@@ -67,6 +69,7 @@ export function startTill(index: number, options: TillOptions): Till {
       CLOCK_OFFSET_DAYS: String(options.clockOffsetDays ?? 0),
       EDIT_PRICES: options.editPrices ? '1' : '0',
       WATCH: options.watch ? '1' : '0',
+      APP_LOOP: options.appLoop ? '1' : '0',
     },
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });

@@ -19,6 +19,7 @@ import { query } from './database';
 import { Satis } from './satis';
 import { NEWER_STORE, STORE_VERSION } from './upgrades';
 import { Urunler } from './urunler';
+import { Esitleme } from './esitleme';
 
 const bytesOf = (file: string) => new Uint8Array(fs.readFileSync(file));
 
@@ -117,7 +118,7 @@ describe('restore', () => {
 
     const check = await inspectBackup('eski.db', bytesOf(file));
     if (!check.ok) throw new Error(check.reason);
-    expect(check.backup.summary).toEqual({ urunler: 1, cariler: 2, satislar: 2, sonSatis: '2025-04-02 11:30:00' });
+    expect(check.backup.summary).toEqual({ urunler: 1, cariler: 2, satislar: 2, sonSatis: '2025-04-02 11:30:00', merkezAnahtari: false });
     // Nothing has changed yet.
     expect((await Urunler.getAll()).map((u) => u.urun_adi)).toEqual(['Sonradan eklenen']);
 
@@ -161,10 +162,34 @@ describe('restore', () => {
 
     const check = await inspectBackup(path.basename(backupFile), bytesOf(backupFile));
     if (!check.ok) throw new Error(check.reason);
-    expect(check.backup.summary).toEqual({ urunler: 1, cariler: 0, satislar: 1, sonSatis: '2026-12-20 08:00:00' });
+    expect(check.backup.summary).toEqual({ urunler: 1, cariler: 0, satislar: 1, sonSatis: '2026-12-20 08:00:00', merkezAnahtari: false });
     await restoreBackup(check.backup);
     expect((await Urunler.getAll()).map((u) => u.urun_adi)).toEqual(['Ekmek']);
     expect((await Satis.getAll()).length).toBe(1);
+  });
+
+  it("a backup says it holds the back office token; a restore keeps the device's own token and never takes the file's", async () => {
+    await Esitleme.ayarla({ merkez_adres: 'https://192.168.1.20:4570', merkez_token: 'ilk-kasanin-anahtari' });
+    await takeBackup();
+    const backupFile = await lastShared();
+    const check = async () => {
+      const c = await inspectBackup(path.basename(backupFile), bytesOf(backupFile));
+      if (!c.ok) throw new Error(c.reason);
+      return c.backup;
+    };
+    const staged = await check();
+    expect(staged.summary.merkezAnahtari).toBe(true);
+    // This device got a token of its own since: it keeps it.
+    await Esitleme.ayarla({ merkez_token: 'bu-cihazin-anahtari' });
+    await restoreBackup(staged);
+    expect(await query("SELECT key, value FROM ayarlar WHERE key IN ('merkez_adres', 'merkez_token') ORDER BY key")).toEqual([
+      { key: 'merkez_adres', value: 'https://192.168.1.20:4570' },
+      { key: 'merkez_token', value: 'bu-cihazin-anahtari' },
+    ]);
+    // Another device (no token of its own): the restored store asks for a new one.
+    await openTempStore('baska-cihaz');
+    await restoreBackup(await check());
+    expect(await query("SELECT value FROM ayarlar WHERE key = 'merkez_token'")).toEqual([]);
   });
 
   function damaged(): Uint8Array {

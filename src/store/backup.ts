@@ -7,6 +7,7 @@ import { storeChanged } from '../state/storeVersions';
 import { Connection, getSqliteDriver } from '../platform/sqlite';
 import type { RawConnection } from '../platform/sqlite';
 import { Ayarlar } from './ayarlar';
+import type { SqlValue } from './BaseAdapter';
 import { getSQLiteAdapter, init } from './database';
 import { resetFisNoCounters } from './fisNo';
 import { migrate } from './migrate';
@@ -95,6 +96,26 @@ export interface BackupSummary {
   satislar: number;
   /** `satis_tarihi` of the newest sale, or null without sales. */
   sonSatis: string | null;
+  /**
+   * The file holds a back office link's token. A restore never takes it:
+   * the device keeps its own token, and a device without one is asked for a
+   * new one in "☁️ Merkez".
+   */
+  merkezAnahtari: boolean;
+}
+
+/** The back office token's setting (see src/sync). */
+const MERKEZ_TOKEN = 'merkez_token';
+
+async function heldToken(all: (sql: string, params: unknown[]) => Promise<Record<string, unknown>[]>): Promise<string | null> {
+  try {
+    const rows = await all('SELECT value FROM ayarlar WHERE key = ?', [MERKEZ_TOKEN]);
+    const value = rows[0]?.value;
+    return typeof value === 'string' && value.trim() !== '' ? value : null;
+  } catch {
+    // A file of the earlier code without the settings table.
+    return null;
+  }
 }
 
 /** A checked backup, opened in memory apart from the store, waiting for the owner's word. */
@@ -187,6 +208,7 @@ export async function inspectBackup(name: string, bytes: Uint8Array): Promise<Ba
       cariler: await count(raw, 'cari_kart'),
       satislar: await count(raw, 'satis'),
       sonSatis: typeof last[0]?.son === 'string' ? last[0].son : null,
+      merkezAnahtari: (await heldToken((sql, params) => raw.all(sql, params as []))) !== null,
     };
     const staged: Staged = { name, summary, raw, discard: () => raw.close() };
     return { ok: true, backup: staged };
@@ -243,6 +265,10 @@ export async function restoreBackup(backup: StagedBackup, now: Date = new Date()
   await migrate(stagedAdapter);
 
   const adapter = getSQLiteAdapter();
+  // The back office token is this device's: the copy's goes, the device's own (if it has one) stays.
+  const ownToken = await heldToken((sql, params) => adapter.query(sql, params as SqlValue[]));
+  await stagedAdapter.execute('DELETE FROM ayarlar WHERE key = ?', [MERKEZ_TOKEN]);
+  if (ownToken !== null) await stagedAdapter.execute('INSERT INTO ayarlar (key, value) VALUES (?, ?)', [MERKEZ_TOKEN, ownToken]);
   const previous = await keepFile(await copyStore(backupFileName(now, '-onceki')));
   logger.info('💾 Mevcut veriler saklandı:', previous);
 

@@ -1,4 +1,5 @@
 import { MAX_QUANTITY } from '../domain/constants';
+import { MAX_TUTAR } from '../domain/limits';
 import type { KayitTuru } from './protocol';
 
 /**
@@ -9,11 +10,12 @@ import type { KayitTuru } from './protocol';
  * bounded length, and no nesting inside a line. The back office checks each
  * record against them before it stores anything, and a record outside them
  * goes to its review list with the reason instead of failing the batch; the
- * same check tells the till which of its outbox rows the server will refuse.
+ * till's repositories keep the same amount and quantity bounds
+ * (src/domain/limits.ts) before a record is written.
  */
 
-/** The largest amount of money a single price, payment or entry may hold, in lira. */
-export const MAX_TUTAR = 10_000_000;
+/** The largest amount of money a single price, payment or entry may hold, in lira: the till's own bound. */
+export { MAX_TUTAR };
 /** numeric(14,2): a sale's or a document's total. */
 export const MAX_TOPLAM = 999_999_999_999.99;
 /** numeric(16,3): a product's stock. */

@@ -23,6 +23,9 @@ export function restoreQuestion(name: string, s: BackupSummary): string {
     `👥 Cari: ${count(s.cariler)}`,
     `🧾 Satış: ${count(s.satislar)}`,
     `🕒 Son satış: ${s.sonSatis ? shownTime(s.sonSatis) : '-'}`,
+    ...(s.merkezAnahtari
+      ? ['', '☁️ Bu yedek bir merkez bağlantısının anahtarını içeriyor. Yedekten dönünce bu cihazın kendi anahtarı korunur; anahtarı olmayan bir cihaz "☁️ Merkez" sekmesinde yeni anahtar ister.']
+      : []),
     '',
     'Şu anki veriler önce bir yedek dosyası olarak saklanacak, sonra bu yedekteki verilerle değiştirilecek.',
   ].join('\n');
