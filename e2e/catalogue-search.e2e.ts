@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, bulkInsertProducts, launchApp, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { BASE_URL, bulkInsertProducts, launchApp, storeExecute, storeQuery, waitForFocus, waitForHome, waitForReading } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 const LONG_NAME = 'Kırtasiye Seti Okul Öncesi Boyama Defteri ve Keçeli Kalem 24 Renk Büyük Boy Karton Kutulu Özel Seri';
@@ -39,11 +39,12 @@ test('1,001 products: "şeker" finds "Şeker 1 kg" in the products screen and in
     await page.getByTestId('stok-search').click();
     await page.keyboard.type('şeker');
     await stok(page).getByText('Şeker 1 kg').waitFor();
-    assert.deepEqual(await rowNames(page), ['Şeker 1 kg']);
+    // In the Turkish order "Şeker" stands near the top of the whole list too: wait for the list the search read.
+    await waitForReading(() => rowNames(page), ['Şeker 1 kg']);
     await page.keyboard.press('Control+A');
     await page.keyboard.type('ŞEKER');
     await stok(page).getByText('Şeker 1 kg').waitFor();
-    assert.deepEqual(await rowNames(page), ['Şeker 1 kg']);
+    await waitForReading(() => rowNames(page), ['Şeker 1 kg']);
     await page.getByTestId('header-back').click();
     await waitForHome(page);
 
@@ -57,7 +58,7 @@ test('1,001 products: "şeker" finds "Şeker 1 kg" in the products screen and in
     await page.keyboard.press('Control+A');
     await page.keyboard.type('şeker');
     await stok(page).getByText('Şeker 1 kg').waitFor();
-    assert.deepEqual(await rowNames(page), ['Şeker 1 kg']);
+    await waitForReading(() => rowNames(page), ['Şeker 1 kg']);
     await stok(page).locator('[data-testid^="product-action-"]').first().click();
     await page.getByTestId('quantity-dialog-confirm').click();
     await page.getByTestId('satis-ekrani').getByText('Şeker 1 kg').first().waitFor();
