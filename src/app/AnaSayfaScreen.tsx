@@ -9,6 +9,7 @@ import { kisaSayi } from '../domain';
 import { Cari, GunSonu, Urunler, backupReminderDue, getType, storedNumber } from '../store';
 import { Button, Header, Screen, colors, fontSizes, radii, showDay, spacing, useListLoad } from '../ui';
 import { APP_VERSION } from './appName';
+import { isFreshSearchRoute } from './navigation';
 import type { RouteName, ScreenProps } from './navigation';
 import { PersistenceNotice } from './PersistenceNotice';
 import { QuickButton } from './QuickButton';
@@ -65,6 +66,14 @@ const FRESH = { freshFor: ['urunler', 'cariler'] } as const;
 
 /** "Ana Sayfa": store figures, the quick buttons to every screen and a barcode test. */
 export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
+  /** A list screen opened from here starts with an empty search (what was typed in a chooser is not applied). */
+  const openFromHome = useCallback(
+    (route: RouteName) => {
+      if (isFreshSearchRoute(route)) navigation.navigate(route, { acilis: Date.now() });
+      else navigation.navigate(route as never);
+    },
+    [navigation],
+  );
   const [stats, setStats] = useState<HomeStats>(NO_STATS);
   const [scannerOpen, setScannerOpen] = useState(false);
   const [testResult, setTestResult] = useState('');
@@ -166,7 +175,7 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
               label={q.label}
               color={q.color}
               style={styles.quick}
-              onPress={q.route ? () => navigation.navigate(q.route as RouteName) : testBarkodTara}
+              onPress={q.route ? () => openFromHome(q.route as RouteName) : testBarkodTara}
               testID={`quick-${q.route ?? 'barkod-test'}`}
             />
           ))}

@@ -64,7 +64,8 @@ export function App() {
     // store (its queued statements complete first), then hand it over.
     return storeLock.onTakeOverRequest(async () => {
       await running.current;
-      await closeDatabase();
+      // What was being written when the other tab asked is said in this tab's "moved" notice.
+      storeLock.leaveMovedNote((await closeDatabase()).join('\n'));
     });
   }, [start]);
 
@@ -119,7 +120,7 @@ export function App() {
       ) : state.phase === 'error' ? (
         <ErrorScreen error={state.error} onRetry={() => start()} />
       ) : state.phase === 'elsewhere' || state.phase === 'moved' ? (
-        <OtherTabScreen kind={state.phase} moving={moving} onMoveHere={moveHere} />
+        <OtherTabScreen kind={state.phase} moving={moving} onMoveHere={moveHere} note={state.phase === 'moved' ? storeLock.movedNote() : ''} />
       ) : (
         <SplashScreen status={state.status} progress={state.progress} />
       )}

@@ -8,6 +8,8 @@ export interface OtherTabScreenProps {
   /** True while the other tab is finishing and closing the store. */
   moving: boolean;
   onMoveHere: () => void;
+  /** `moved`: what this tab finished writing as it handed the store over ("İade kaydedildi: İ000003"). */
+  note?: string;
 }
 
 const TEXTS = {
@@ -22,13 +24,18 @@ const TEXTS = {
 } as const;
 
 /** Shown in a browser tab that does not hold the store. */
-export function OtherTabScreen({ kind, moving, onMoveHere }: OtherTabScreenProps) {
+export function OtherTabScreen({ kind, moving, onMoveHere, note }: OtherTabScreenProps) {
   const text = TEXTS[kind];
   return (
     <View style={styles.root} testID={`other-tab-${kind}`}>
       <Text style={styles.icon}>🗂️</Text>
       <Text style={styles.title}>{text.title}</Text>
       <Text style={styles.text}>{text.message}</Text>
+      {note ? (
+        <Text style={styles.note} testID="other-tab-note">
+          {note}
+        </Text>
+      ) : null}
       <Button title={moving ? 'Taşınıyor...' : '📲 Bu Sekmeye Taşı'} onPress={onMoveHere} disabled={moving} testID="move-here" />
     </View>
   );
@@ -39,4 +46,5 @@ const styles = StyleSheet.create({
   icon: { fontSize: fontSizes.xxl * 2, marginBottom: spacing.md },
   title: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: spacing.sm },
   text: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center', marginBottom: spacing.xl },
+  note: { fontSize: fontSizes.md, fontWeight: '700', color: colors.ok, textAlign: 'center', marginBottom: spacing.xl },
 });

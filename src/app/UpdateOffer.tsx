@@ -33,7 +33,9 @@ export function UpdateOffer() {
     if (isSaleOpen() && !(await confirmDialog(OPEN_SALE_QUESTION))) return;
     setApplying(true);
     try {
-      await webApp.applyUpdate(closeDatabase);
+      await webApp.applyUpdate(async () => {
+        await closeDatabase();
+      });
     } catch (error) {
       logger.error('Yeni sürüme geçilemedi:', error);
       setApplying(false);

@@ -11,18 +11,19 @@ export type SelectedCari = Record<string, unknown> & { cari_id?: number };
 export type RootParamList = {
   'Ana Sayfa': undefined;
   Satış: { selectedUrun?: SelectedUrun; urunTimestamp?: number; selectedCari?: SelectedCari; timestamp?: number } | undefined;
-  Stok: { fromSatis?: boolean; fromSayim?: boolean; fromMalKabul?: boolean } | undefined;
+  Stok: { fromSatis?: boolean; fromSayim?: boolean; fromMalKabul?: boolean; yeniBarkod?: string; barkodTimestamp?: number; acilis?: number } | undefined;
   Cari:
     | {
         fromSatis?: boolean;
         /** With `onSelect`: tapping a customer hands it to the callback and goes back. */
         selectMode?: boolean;
         onSelect?: (cari: SelectedCari) => void;
+        acilis?: number;
       }
     | undefined;
   /** One customer's account; `timestamp` makes each opening read it afresh. Back leads to "Cari". */
   CariDetay: { cariId: number; timestamp?: number } | undefined;
-  Fişler: undefined;
+  Fişler: { acilis?: number } | undefined;
   /** The day close: the open period's report and the closed days. */
   GunSonu: undefined;
   Sayım: { selectedUrun?: SelectedUrun; urunTimestamp?: number } | undefined;
@@ -32,6 +33,11 @@ export type RootParamList = {
 };
 
 export type RouteName = keyof RootParamList;
+
+/** The list screens whose search starts empty when opened from the home screen (`acilis`: the opening's time). */
+export const FRESH_SEARCH_ROUTES = ['Stok', 'Cari', 'Fişler'] as const;
+export type FreshSearchRoute = (typeof FRESH_SEARCH_ROUTES)[number];
+export const isFreshSearchRoute = (route: RouteName): route is FreshSearchRoute => (FRESH_SEARCH_ROUTES as readonly RouteName[]).includes(route);
 
 export const ROUTE_NAMES: readonly RouteName[] = [
   'Ana Sayfa',

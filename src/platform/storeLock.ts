@@ -29,6 +29,10 @@ export interface StoreLock {
   reloadToOpen(): boolean;
   /** The store opened: the next failure may reload again. */
   opened(): void;
+  /** What the tab finished while handing the store over, for its "moved" notice (kept across its reload). */
+  leaveMovedNote(text: string): void;
+  /** The note left by the hand-over that moved this tab; "" when none. */
+  movedNote(): string;
 }
 
 export const storeLock: StoreLock = {
@@ -37,4 +41,6 @@ export const storeLock: StoreLock = {
   onTakeOverRequest: () => () => undefined,
   reloadToOpen: () => false,
   opened: () => undefined,
+  leaveMovedNote: () => undefined,
+  movedNote: () => '',
 };

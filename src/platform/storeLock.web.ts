@@ -15,6 +15,7 @@ const LOCK_NAME = 'darediviza-store';
 const CHANNEL_NAME = 'darediviza-store';
 const TAKE_OVER = 'take-over';
 const MOVED_KEY = 'darediviza-store-moved';
+const MOVED_NOTE_KEY = 'darediviza-store-moved-note';
 /**
  * A page that reloads may still hold the lock for a moment while its old
  * document goes away: a busy lock is asked again for this long before
@@ -96,6 +97,7 @@ export const storeLock: StoreLock = {
 
   async takeOver() {
     sessionStorage.removeItem(MOVED_KEY);
+    sessionStorage.removeItem(MOVED_NOTE_KEY);
     const manager = locks();
     if (!manager || release) return;
     const waiting = request(manager, false);
@@ -119,5 +121,14 @@ export const storeLock: StoreLock = {
 
   opened() {
     sessionStorage.removeItem(RELOADS_KEY);
+  },
+
+  leaveMovedNote(text) {
+    if (text) sessionStorage.setItem(MOVED_NOTE_KEY, text);
+    else sessionStorage.removeItem(MOVED_NOTE_KEY);
+  },
+
+  movedNote() {
+    return sessionStorage.getItem(MOVED_NOTE_KEY) ?? '';
   },
 };

@@ -47,6 +47,10 @@ describe('the store writers move the version of what they changed', () => {
     expect(await moved(() => Satis.delete(sale.id))).toEqual(['urunler', 'cariler']);
     await Satis.create({ genel_toplam: 10, cari_id: cariId }, [{ urun_id: urunId, miktar: 1, satir_toplam: 10 }]);
     expect(await moved(() => Urunler.delete(urunId).catch(() => false))).toEqual([]);
-    expect(await moved(() => Cari.delete(cariId).catch(() => false))).toEqual([]);
+    // A customer with a balance is refused; a settled one with sales is archived, which moves the customers.
+    const owing = await Cari.create({ cari_adi: 'Borçlu' });
+    await Cari.updateBakiye(owing.cari_id, -5);
+    expect(await moved(() => Cari.delete(owing.cari_id).catch(() => false))).toEqual([]);
+    expect(await moved(() => Cari.delete(cariId))).toEqual(['cariler']);
   });
 });

@@ -1,4 +1,4 @@
-import { CUSTOMER_IN_SALES, Cari, Satis, query } from '.';
+import { Cari, CariHareketler, GunSonu, Satis, query } from '.';
 import { openTempStore } from '../test/tempDb';
 
 beforeEach(async () => {
@@ -56,28 +56,31 @@ describe('Cari', () => {
     expect((await Cari.getAll({ limit: 1, offset: 1 })).map((c) => c.cari_adi)).toEqual(['Zeki']);
   });
 
-  it('delete refuses an account with sales and deletes nothing', async () => {
-    const { cari_id } = await Cari.create({ cari_adi: 'Borçlu' });
-    await query("INSERT INTO cari_hareket (cari_id, hareket_tipi) VALUES (?, 'borc')", [cari_id]);
-    await Satis.create({ fis_no: '00000000000000001', cari_id });
-    await expect(Cari.delete(cari_id)).rejects.toThrow(CUSTOMER_IN_SALES);
-    expect(CUSTOMER_IN_SALES).toBe('Bu carinin satış kayıtları var, silinemez!');
-    expect(await Cari.getById(cari_id)).not.toBeNull();
-    expect(await query('SELECT COUNT(*) AS c FROM cari_hareket')).toEqual([{ c: 1 }]);
-  });
+  it('delete archives a settled account with records, keeping them and their figures; removes one without any', async () => {
+    const kasa = await Cari.create({ cari_adi: 'Kasa Müşterisi' });
+    const satisli = await Cari.create({ cari_adi: 'Satışlı' });
+    const bos = await Cari.create({ cari_adi: 'Boş' });
+    // A 50 cash payment taken today against a debt of 50: settled, and the 50 is in the drawer.
+    await Satis.create({ fis_no: '00000000000000001', cari_id: kasa.cari_id, genel_toplam: 50, veresiye_tutar: 50 });
+    await CariHareketler.tahsilat(kasa.cari_id, { tutar: 50, odeme_sekli: 'nakit' });
+    await Satis.create({ fis_no: '00000000000000002', cari_id: satisli.cari_id, genel_toplam: 5, nakit_tutar: 5 });
+    const before = (await GunSonu.acikDonem()).rapor.tahsilat;
 
-  it('delete removes the account with its movements, and neither when one step fails', async () => {
-    const keep = await Cari.create({ cari_adi: 'Kalan' });
-    const gone = await Cari.create({ cari_adi: 'Giden' });
-    for (const id of [keep.cari_id, gone.cari_id, gone.cari_id]) {
-      await query("INSERT INTO cari_hareket (cari_id, hareket_tipi) VALUES (?, 'borc')", [id]);
-    }
-    await query("CREATE TRIGGER kilit BEFORE DELETE ON cari_kart WHEN OLD.cari_adi = 'Kalan' BEGIN SELECT RAISE(ABORT, 'kilitli'); END");
-    await expect(Cari.delete(keep.cari_id)).rejects.toThrow('kilitli');
-    expect(await query('SELECT COUNT(*) AS c FROM cari_hareket WHERE cari_id = ?', [keep.cari_id])).toEqual([{ c: 1 }]);
-
-    await expect(Cari.delete(gone.cari_id)).resolves.toBe(true);
-    expect(await Cari.getById(gone.cari_id)).toBeNull();
-    expect(await query('SELECT cari_id FROM cari_hareket')).toEqual([{ cari_id: keep.cari_id }]);
+    expect(await Cari.delete(kasa.cari_id)).toBe('arsivlendi');
+    expect(await Cari.delete(satisli.cari_id)).toBe('arsivlendi');
+    expect(await Cari.delete(bos.cari_id)).toBe('silindi');
+    expect(await Cari.getById(bos.cari_id)).toBeNull();
+    // Hidden from every list, kept with its movements; the open day still counts the payment.
+    expect((await Cari.getAll()).map((c) => c.cari_adi)).toEqual([]);
+    expect((await Cari.list()).rows).toEqual([]);
+    expect(await Cari.search('kasa')).toEqual([]);
+    expect((await Cari.getStats()).toplam).toBe(0);
+    expect((await Cari.getById(kasa.cari_id))?.cari_adi).toBe('Kasa Müşterisi');
+    expect(await query('SELECT hareket_tipi, tutar FROM cari_hareket WHERE cari_id = ? ORDER BY id', [kasa.cari_id])).toEqual([
+      { hareket_tipi: 'satis', tutar: -50 },
+      { hareket_tipi: 'tahsilat', tutar: 50 },
+    ]);
+    expect((await GunSonu.acikDonem()).rapor.tahsilat).toEqual(before);
+    expect(before.nakit).toBe(50);
   });
 });

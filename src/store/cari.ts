@@ -128,7 +128,6 @@ export function cariFromRow(row: Row): CariKart {
   };
 }
 
-export const CUSTOMER_IN_SALES = 'Bu carinin satış kayıtları var, silinemez!';
 export const CUSTOMER_WITH_BALANCE = 'Bakiyesi sıfır olmayan cari silinemez';
 
 /** The listed accounts with the time of each one's last payment (through the payments' partial index). */
@@ -168,12 +167,18 @@ const CREATE_FIELDS: readonly [CreatedField, readonly (keyof CariCreateInput)[],
 
 const isBlank = (v: unknown) => v === undefined || v === null || v === '';
 
+/** What deleting an account did: removed it, or (it has records) archived it. */
+export type CariSilme = 'silindi' | 'arsivlendi';
+
+/** Accounts shown in the lists: archived ones (`aktif_mi` = 0) are left out. */
+const ACIK = 'COALESCE(aktif_mi, 1) = 1';
+
 export const Cari = {
   async getAll(options: ListOptions = {}): Promise<CariKart[]> {
     const order = orderByClause('cari_kart', options.orderBy, 'cari_adi ASC');
     const limit = limitClause(options);
     const adapter = currentAdapter();
-    return withSonTahsilat(adapter, (await adapter.query(`SELECT * FROM cari_kart ${order}${limit.sql}`, limit.params)).map(cariFromRow));
+    return withSonTahsilat(adapter, (await adapter.query(`SELECT * FROM cari_kart WHERE ${ACIK} ${order}${limit.sql}`, limit.params)).map(cariFromRow));
   },
 
   async getById(cariId: number): Promise<CariKart | null> {
@@ -188,7 +193,7 @@ export const Cari = {
   async search(text: string): Promise<CariKart[]> {
     const adapter = currentAdapter();
     await fillSearchKeysOn(adapter, 'cari_kart');
-    return (await adapter.query('SELECT * FROM cari_kart WHERE instr(arama, ?) > 0 ORDER BY sira, cari_id', [
+    return (await adapter.query(`SELECT * FROM cari_kart WHERE instr(arama, ?) > 0 AND ${ACIK} ORDER BY sira, cari_id`, [
       searchTerm(text),
     ])).map(cariFromRow);
   },
@@ -196,7 +201,7 @@ export const Cari = {
   /** One page of the customers list: the chip's accounts matching the search, in (name, key) order, after `after`. */
   async list({ filtre = 'all', siralama = 'ad', text = '', after = null, limit = CARI_PAGE }: CariListeSecenekleri = {}): Promise<CariSayfasi> {
     const adapter = currentAdapter();
-    const where: string[] = [];
+    const where: string[] = [ACIK];
     const params: SqlValue[] = [];
     const filter = CARI_FILTER_SQL[filtre];
     const byDebt = siralama === 'borc';
@@ -271,18 +276,32 @@ export const Cari = {
    * Deletes a settled account without sales, with its movements, in one
    * step; an account that still owes or is owed, or has sales, is refused.
    */
-  async delete(cariId: number): Promise<boolean> {
-    await atomically(async (run) => {
+  /**
+   * Removes a settled account from the lists. One with any record (a sale, a
+   * movement, a return) is archived: hidden from the lists and the chooser,
+   * its records kept and still counted where they belong (the day close, the
+   * back office). Only an account with no record at all is deleted. One whose
+   * balance is not zero is refused.
+   */
+  async delete(cariId: number): Promise<CariSilme> {
+    const result = await atomically(async (run): Promise<CariSilme> => {
       const [row] = await run.query('SELECT bakiye FROM cari_kart WHERE cari_id = ?', [cariId]);
       if (row && kurusaYuvarla(Number(row.bakiye) || 0) !== 0) throw new Error(CUSTOMER_WITH_BALANCE);
-      const used = await run.query('SELECT COUNT(*) AS c FROM satis WHERE cari_id = ?', [cariId]);
-      if (Number(used[0]?.c ?? 0) > 0) throw new Error(CUSTOMER_IN_SALES);
-      await run.execute('DELETE FROM cari_hareket WHERE cari_id = ?', [cariId]);
+      const [used] = await run.query(
+        `SELECT EXISTS (SELECT 1 FROM satis WHERE cari_id = ?) OR EXISTS (SELECT 1 FROM cari_hareket WHERE cari_id = ?)
+          OR EXISTS (SELECT 1 FROM iade WHERE cari_id = ?) AS used`,
+        [cariId, cariId, cariId],
+      );
+      if (Number(used?.used) === 1) {
+        await run.execute("UPDATE cari_kart SET aktif_mi = 0, updated_at = datetime('now', 'localtime') WHERE cari_id = ?", [cariId]);
+        return 'arsivlendi';
+      }
       await run.execute('DELETE FROM cari_kart WHERE cari_id = ?', [cariId]);
+      return 'silindi';
     });
     storeChanged('cariler');
-    logger.info('🗑️ Cari silindi:', cariId);
-    return true;
+    logger.info(result === 'arsivlendi' ? '🗄️ Cari arşivlendi:' : '🗑️ Cari silindi:', cariId);
+    return result;
   },
 
   /** Adds the amount (negative to lower) to the balance, as a correction movement. */
@@ -299,7 +318,7 @@ export const Cari = {
         SUM(CASE WHEN bakiye < 0 THEN -bakiye ELSE 0 END) AS borcluToplam,
         COUNT(CASE WHEN bakiye > 0 THEN 1 END) AS alacakliSayisi,
         COUNT(CASE WHEN bakiye < 0 THEN 1 END) AS borcluSayisi
-      FROM cari_kart`,
+      FROM cari_kart WHERE ${ACIK}`,
     );
     const r = rows[0];
     return {

@@ -117,7 +117,7 @@ describe('the debt book: every change of a balance is a movement', () => {
     // -0.1 + 0.3 - 0.2 is not 0 in binary; kept to the kuruş it is.
     await CariHareketler.tahsilat(cari_id, { tutar: 0.3, odeme_sekli: 'nakit' });
     await Cari.updateBakiye(cari_id, -0.2);
-    await expect(Cari.delete(cari_id)).resolves.toBe(true);
+    await expect(Cari.delete(cari_id)).resolves.toBe('arsivlendi');
   });
 
   it('the form cannot set a balance: it changes only through movements', async () => {

@@ -41,17 +41,35 @@ export async function initDatabase(type?: DatabaseType): Promise<boolean> {
 
 export const init = initDatabase;
 
+/** How the outcome of kept work is said when the store closes under it ("İade kaydedildi: İ000003"). */
+export interface WorkNote<T> {
+  ok: (result: T) => string;
+  failed?: (error: unknown) => string;
+}
+
 /** Work that must reach the store before it may close (a sale being stored, say). */
 const pendingWork = new Set<Promise<unknown>>();
 
+/** The notes of kept work as it ended, newest last: a close says those of the last moments too (the cashier may not have read them). */
+let endedNotes: { text: string; at: number }[] = [];
+const NOTE_WINDOW_MS = 15_000;
+
 /**
- * Keeps the store open until `work` has settled: `closeDatabase` waits for it.
- * Returns `work` itself.
+ * Keeps the store open until `work` has settled: `closeDatabase` waits for it
+ * and, with `note`, says how it ended. Returns `work` itself.
  */
-export function keepStoreOpenFor<T>(work: Promise<T>): Promise<T> {
+export function keepStoreOpenFor<T>(work: Promise<T>, note?: WorkNote<T>): Promise<T> {
+  const ended = (text: string | undefined) => {
+    pendingWork.delete(work);
+    if (!text) return;
+    const at = Date.now();
+    endedNotes = [...endedNotes.filter((n) => n.at >= at - NOTE_WINDOW_MS), { text, at }];
+  };
   pendingWork.add(work);
-  const done = () => pendingWork.delete(work);
-  work.then(done, done);
+  work.then(
+    (value) => ended(note?.ok(value)),
+    (error: unknown) => ended(note?.failed?.(error)),
+  );
   return work;
 }
 
@@ -59,12 +77,19 @@ export function keepStoreOpenFor<T>(work: Promise<T>): Promise<T> {
  * Closes the store: work kept open with `keepStoreOpenFor` and statements
  * already issued (a transaction under way among them) finish first, then the
  * connection closes. Until the next `init`, the store refuses every statement.
+ * Answers the notes of the kept work that ended while it waited or in the
+ * moments before, in the order it ended.
  */
-export async function closeDatabase(): Promise<void> {
+export async function closeDatabase(): Promise<string[]> {
   while (pendingWork.size > 0) await Promise.allSettled([...pendingWork]);
+  // Each kept step has said how it ended by now: its own `then` ran before the wait above resolved.
+  const since = Date.now() - NOTE_WINDOW_MS;
+  const notes = endedNotes.filter((n) => n.at >= since).map((n) => n.text);
+  endedNotes = [];
   const adapter = currentAdapter;
   currentAdapter = null;
   if (adapter) await adapter.disconnect();
+  return notes;
 }
 
 /** Chooses the type (and lays options over its configuration) for the next `init`. */

@@ -40,7 +40,8 @@ export type { DatabaseType } from './database';
 export { Urunler, PRODUCT_IN_SALES, URUN_PAGE } from './urunler';
 export type { FiyatImleci, Urun, UrunFiltre, UrunImleci, UrunInput, UrunListeSecenekleri, UrunSayfasi, UrunStats } from './urunler';
 export { RafEtiketleri } from './rafEtiketi';
-export { CARI_PAGE, Cari, CUSTOMER_IN_SALES, CUSTOMER_WITH_BALANCE } from './cari';
+export { CARI_PAGE, Cari, CUSTOMER_WITH_BALANCE } from './cari';
+export type { CariSilme } from './cari';
 export type { CariCreateInput, CariCreateResult, CariFiltre, CariImleci, CariKart, CariKartInput, CariListeSecenekleri, CariSayfasi, CariSiralama, CariStats } from './cari';
 export {
   CARI_YOK,
@@ -75,6 +76,7 @@ export type { SayimDetayRow, SayimKaydi, SayimRow, SayimSatiri, SayimTaslagi } f
 export type {
   DailySummary,
   SatisCreateResult,
+  EksiStok,
   SatisDetay,
   SatisDetayInput,
   SatisDetayRow,

@@ -84,7 +84,7 @@ describe('migration', () => {
     old.close();
 
     await openAt(file);
-    expect(await query('SELECT toplam, sifir, kritik, stok_degeri FROM urun_ozet')).toEqual([{ toplam: 3, sifir: 1, kritik: 1, stok_degeri: 23 }]);
+    expect(await query('SELECT toplam, sifir, kritik, stok_degeri FROM urun_ozet')).toEqual([{ toplam: 3, sifir: 1, kritik: 2, stok_degeri: 23 }]);
     await query("INSERT INTO urunler (urun_adi, satis_fiyati, kalan_miktar) VALUES ('Yeni', 1, 1)");
     await openAt(file);
     expect(await query('SELECT toplam, stok_degeri FROM urun_ozet')).toEqual([{ toplam: 4, stok_degeri: 24 }]);

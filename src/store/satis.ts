@@ -162,7 +162,16 @@ export function satisHatasi(sale: SatisInput, lines: readonly SatisDetayInput[])
 }
 
 /** What `create` answers: the new key, the order number used and the next receipt number, then the given record. */
-export type SatisCreateResult = { id: number; fis_no: string; currentFisNo: number; uuid: string } & SatisInput;
+export type SatisCreateResult = { id: number; fis_no: string; currentFisNo: number; uuid: string } & SatisInput & {
+  /** The products this sale left below zero, with their stock now (the sale is never refused for it). */
+  eksiStok: EksiStok[];
+};
+
+/** A product whose stock is below zero after a sale. */
+export interface EksiStok {
+  urun_adi: string;
+  kalan_miktar: number;
+}
 
 /** The one reading of a `satis` row. */
 export function satisFromRow(row: Row): SatisRow {
@@ -329,7 +338,7 @@ function lineValues(satisId: number, line: SatisDetayInput): SqlValue[] {
 }
 
 /** The computed fields, then every field of the given record; an absent (null) field does not blank one. */
-function withOverrides(computed: { id: number; fis_no: string; currentFisNo: number; uuid: string }, sale: SatisInput): SatisCreateResult {
+function withOverrides(computed: { id: number; fis_no: string; currentFisNo: number; uuid: string; eksiStok: EksiStok[] }, sale: SatisInput): SatisCreateResult {
   return { ...computed, ...sale, fis_no: sale.fis_no ?? computed.fis_no };
 }
 
@@ -454,6 +463,7 @@ export const Satis = {
       const veresiye = kurusaYuvarla(Number(sale.veresiye_tutar) || 0);
 
       const uuid = newId();
+      let eksiStok: EksiStok[] = [];
       const id = await atomically(async (run) => {
         const header = await run.execute(INSERT_SATIS, [...headerValues(sale, fisNo, satisTarihi), uuid]);
         const moves: StokHareketGirdisi[] = [];
@@ -464,6 +474,14 @@ export const Satis = {
           if (urunId && (await decreaseStokOn(run, urunId, miktar))) moves.push({ urun_id: urunId, miktar: -miktar, tur: 'satis', kaynak_uuid: uuid });
         }
         await recordStokHareketleriOn(run, moves);
+        if (moves.length > 0) {
+          const ids = [...new Set(moves.map((m) => m.urun_id))];
+          const below = await run.query(
+            `SELECT urun_adi, kalan_miktar FROM urunler WHERE id IN (${ids.map(() => '?').join(', ')}) AND kalan_miktar < 0 ORDER BY id`,
+            ids,
+          );
+          eksiStok = below.map((r) => ({ urun_adi: textOf(r.urun_adi), kalan_miktar: numberOf(r.kalan_miktar) }));
+        }
         if (cariId && veresiye > 0) {
           await hareketYazOn(run, {
             cari_id: cariId,
@@ -485,7 +503,8 @@ export const Satis = {
       if (cariId && veresiye > 0) changed.push('cariler');
       storeChanged(...changed);
       logger.info(`✅ Satış kaydedildi: id=${id}, fiş=${fisNo}, sıradaki fiş no=${currentFisNo}`);
-      return withOverrides({ id, fis_no: fisNo, currentFisNo, uuid }, sale);
+      if (eksiStok.length > 0) logger.warn('⚠️ Stok eksiye düştü:', eksiStok.map((e) => `${e.urun_adi} ${e.kalan_miktar}`).join(', '));
+      return withOverrides({ id, fis_no: fisNo, currentFisNo, uuid, eksiStok }, sale);
     } catch (error) {
       logger.error('Satış oluşturma hatası:', error);
       throw error;

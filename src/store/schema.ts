@@ -71,40 +71,65 @@ export const CREATE_URUN_OZET = `CREATE TABLE IF NOT EXISTS urun_ozet (
   degerli INTEGER NOT NULL DEFAULT 0
 )`;
 
+/** Critical as first counted (version 2): above zero and at or below a positive minimum. */
+const ILK_KRITIK = (r: string) => `${r}kalan_miktar > 0 AND ${r}kalan_miktar <= ${r}min_stok`;
+
+/**
+ * Critical since version 21: at or below the product's critical stock
+ * (`min_stok`), and always at or below zero, the most critical of all. The
+ * "Kritik" chip, its index and the summary share this one condition.
+ */
+export const KRITIK = (r = '') => `${r}kalan_miktar <= max(COALESCE(${r}min_stok, 0), 0)`;
+
 /** The figures of one product row (`r` is NEW or OLD), in the order of the columns above. */
-const ozetTerms = (r: 'NEW' | 'OLD') => ({
+const ozetTerms = (r: 'NEW' | 'OLD', kritik: (r: string) => string) => ({
   sifir: `(CASE WHEN ${r}.kalan_miktar <= 0 THEN 1 ELSE 0 END)`,
-  kritik: `(CASE WHEN ${r}.kalan_miktar > 0 AND ${r}.kalan_miktar <= ${r}.min_stok THEN 1 ELSE 0 END)`,
+  kritik: `(CASE WHEN ${kritik(`${r}.`)} THEN 1 ELSE 0 END)`,
   deger: `COALESCE(${r}.kalan_miktar * ${r}.satis_fiyati, 0)`,
   degerli: `(CASE WHEN ${r}.kalan_miktar * ${r}.satis_fiyati IS NULL THEN 0 ELSE 1 END)`,
 });
-const NEW_ROW = ozetTerms('NEW');
-const OLD_ROW = ozetTerms('OLD');
 
-/** Fills the figures from the whole table (once, when the summary is new). */
-export const FILL_URUN_OZET = `INSERT OR REPLACE INTO urun_ozet (id, toplam, sifir, kritik, stok_degeri, degerli)
+/** Fills the figures from the whole table (when the summary is new, or its rule has changed). */
+const fillUrunOzet = (kritik: (r: string) => string) => `INSERT OR REPLACE INTO urun_ozet (id, toplam, sifir, kritik, stok_degeri, degerli)
   SELECT 1, COUNT(*),
     COALESCE(SUM(CASE WHEN kalan_miktar <= 0 THEN 1 ELSE 0 END), 0),
-    COALESCE(SUM(CASE WHEN kalan_miktar > 0 AND kalan_miktar <= min_stok THEN 1 ELSE 0 END), 0),
+    COALESCE(SUM(CASE WHEN ${kritik('')} THEN 1 ELSE 0 END), 0),
     COALESCE(SUM(kalan_miktar * satis_fiyati), 0),
     COUNT(kalan_miktar * satis_fiyati)
   FROM urunler`;
 
 export const URUN_OZET_TRIGGER_NAMES = ['trg_urun_ozet_ekle', 'trg_urun_ozet_sil', 'trg_urun_ozet_degistir'] as const;
 
-export const CREATE_URUN_OZET_TRIGGERS = [
-  `CREATE TRIGGER IF NOT EXISTS trg_urun_ozet_ekle AFTER INSERT ON urunler BEGIN
+function urunOzetTriggers(kritik: (r: string) => string): string[] {
+  const NEW_ROW = ozetTerms('NEW', kritik);
+  const OLD_ROW = ozetTerms('OLD', kritik);
+  return [
+    `CREATE TRIGGER IF NOT EXISTS trg_urun_ozet_ekle AFTER INSERT ON urunler BEGIN
     UPDATE urun_ozet SET toplam = toplam + 1, sifir = sifir + ${NEW_ROW.sifir}, kritik = kritik + ${NEW_ROW.kritik},
       stok_degeri = stok_degeri + ${NEW_ROW.deger}, degerli = degerli + ${NEW_ROW.degerli} WHERE id = 1;
   END`,
-  `CREATE TRIGGER IF NOT EXISTS trg_urun_ozet_sil AFTER DELETE ON urunler BEGIN
+    `CREATE TRIGGER IF NOT EXISTS trg_urun_ozet_sil AFTER DELETE ON urunler BEGIN
     UPDATE urun_ozet SET toplam = toplam - 1, sifir = sifir - ${OLD_ROW.sifir}, kritik = kritik - ${OLD_ROW.kritik},
       stok_degeri = stok_degeri - ${OLD_ROW.deger}, degerli = degerli - ${OLD_ROW.degerli} WHERE id = 1;
   END`,
-  `CREATE TRIGGER IF NOT EXISTS trg_urun_ozet_degistir AFTER UPDATE OF kalan_miktar, min_stok, satis_fiyati ON urunler BEGIN
+    `CREATE TRIGGER IF NOT EXISTS trg_urun_ozet_degistir AFTER UPDATE OF kalan_miktar, min_stok, satis_fiyati ON urunler BEGIN
     UPDATE urun_ozet SET sifir = sifir - ${OLD_ROW.sifir} + ${NEW_ROW.sifir}, kritik = kritik - ${OLD_ROW.kritik} + ${NEW_ROW.kritik},
       stok_degeri = stok_degeri - ${OLD_ROW.deger} + ${NEW_ROW.deger}, degerli = degerli - ${OLD_ROW.degerli} + ${NEW_ROW.degerli} WHERE id = 1;
   END`,
+  ];
+}
+
+/** The summary as first made (the step that made it stays as it was released). */
+export const FILL_URUN_OZET = fillUrunOzet(ILK_KRITIK);
+export const CREATE_URUN_OZET_TRIGGERS = urunOzetTriggers(ILK_KRITIK);
+
+/** Version 21: the summary, the chip and its index count a product at or below zero as critical. */
+export const KRITIK_ADIMI = [
+  ...URUN_OZET_TRIGGER_NAMES.map((name) => `DROP TRIGGER IF EXISTS ${name}`),
+  ...urunOzetTriggers(KRITIK),
+  fillUrunOzet(KRITIK),
+  'DROP INDEX IF EXISTS idx_urunler_kritik',
+  `CREATE INDEX IF NOT EXISTS idx_urunler_kritik_stok ON urunler(sira, id) WHERE ${KRITIK()}`,
 ];
 
 export const CREATE_CARI_KART = `CREATE TABLE IF NOT EXISTS cari_kart (

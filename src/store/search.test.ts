@@ -1,6 +1,7 @@
 import { Cari, Urunler, execute, getAdapter, init, query, setDatabaseType } from '.';
 import type { CariFiltre, UrunFiltre } from '.';
 import { openTempStore, storeFixture } from '../test/tempDb';
+import { KRITIK } from './schema';
 
 /** 600 filler products named before the ones the cases look for, so those sort after the 500th. */
 async function catalogue(): Promise<void> {
@@ -90,7 +91,7 @@ describe('product search over the whole catalogue', () => {
     await execute("UPDATE urunler SET kalan_miktar = -1, min_stok = 0 WHERE urun_adi = 'IŞIK AMPUL'");
     await execute("UPDATE urunler SET kalan_miktar = 3 WHERE urun_adi IN ('çay bardağı', 'Islak Mendil')");
     const cases: [UrunFiltre, string, number | string[]][] = [
-      ['kritik', '', ['İncir', 'Şeker 1 kg']],
+      ['kritik', '', ['IŞIK AMPUL', 'İncir', 'Şeker 1 kg']],
       ['sifir', '', ['IŞIK AMPUL', 'İncir']],
       ['stokta', '', 603],
       ['all', '', 605],
@@ -105,6 +106,8 @@ describe('product search over the whole catalogue', () => {
       .map((p) => p.detail)
       .join(' ');
     expect(plan).toMatch(/idx_urunler_sifir/);
+    const kritikPlan = (await query(`EXPLAIN QUERY PLAN SELECT * FROM urunler WHERE ${KRITIK()} ORDER BY sira, id LIMIT 61`)).map((p) => p.detail).join(' ');
+    expect(kritikPlan).toMatch(/idx_urunler_kritik_stok/);
   });
 });
 
@@ -215,7 +218,7 @@ describe('Turkish alphabetical order, kept by the store', () => {
 describe('the list screens\' rules, kept by the store', () => {
   it.each<[UrunFiltre, string, string[]]>([
     ['all', '', ['at-m', 'Ayran 1 L', 'çay', 'eks-1', 'ılık süt', 'Irmak Un', 'İncir', 'plenty', 'sfr-0', 'sfr-5', 'Şeker Tozu']],
-    ['kritik', '', ['at-m', 'sfr-5']],
+    ['kritik', '', ['at-m', 'eks-1', 'sfr-0', 'sfr-5']],
     ['sifir', '', ['eks-1', 'sfr-0', 'sfr-5']],
     ['stokta', '', ['at-m', 'Ayran 1 L', 'çay', 'ılık süt', 'Irmak Un', 'İncir', 'plenty', 'Şeker Tozu']],
     ['all', 'İ', ['İncir']],

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'fs';
 
-import { closeDatabase, execute, getAdapter, init, query, setDatabaseType } from '.';
+import { Urunler, closeDatabase, execute, getAdapter, init, query, setDatabaseType } from '.';
 import { setLogSink } from '../platform/logger';
 import { storeFixture, tempDbPath } from '../test/tempDb';
 import { NEWER_STORE, STORE_VERSION, UPGRADES, upgradeStore } from './upgrades';
@@ -117,6 +117,19 @@ describe('versioned upgrades', () => {
     // A price edited afterwards is sent as ever.
     await execute("UPDATE urunler SET satis_fiyati = 0.3 WHERE barkod = '8690000000011'");
     expect(await query("SELECT tur FROM esitleme_kuyrugu WHERE tur = 'fiyat'")).toEqual([{ tur: 'fiyat' }]);
+  });
+
+  it('a file of version 20 counts a product at or below zero as critical, and one at or below its critical stock', async () => {
+    await openAt(storeFixture('store-v20.db'));
+    expect(await versionOf()).toBe(STORE_VERSION);
+    // Şeker 17 of min 5, AMPUL 2 of min 5, İncir -0.5 (no minimum), Çay 12.5, Ekmek 40.
+    expect(await query('SELECT kritik, sifir FROM urun_ozet')).toEqual([{ kritik: 2, sifir: 1 }]);
+    const { rows } = await Urunler.list({ filtre: 'kritik' });
+    expect(rows.map((u) => u.urun_adi)).toEqual(['IŞIK AMPUL 60W', 'İncir Kurusu']);
+    expect((await query("EXPLAIN QUERY PLAN SELECT urun_adi FROM urunler WHERE kalan_miktar <= max(COALESCE(min_stok, 0), 0) ORDER BY sira, id")).map((r) => r.detail).join(' ')).toContain('idx_urunler_kritik_stok');
+    // The summary follows later writes under the same rule.
+    await Urunler.update(1, { min_stok: 20 });
+    expect(await query('SELECT kritik FROM urun_ozet')).toEqual([{ kritik: 3 }]);
   });
 
   it('a step runs once, in its own transaction: one that fails leaves the file at the version before it', async () => {

@@ -410,6 +410,13 @@ export const UPGRADES: readonly UpgradeStep[] = [
   },
   { version: 19, name: 'fiyatlar kuruşa yuvarlandı', run: pricesToTheKurus },
   { version: 20, name: 'listeler Türkçe alfabe sırasıyla', run: turkishOrder },
+  {
+    version: 21,
+    name: 'kritik stok: sıfır ve altı en kritik',
+    run: async (db) => {
+      for (const sql of S.KRITIK_ADIMI) await db.execute(sql);
+    },
+  },
 ];
 
 /**

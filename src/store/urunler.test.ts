@@ -74,14 +74,14 @@ describe('Urunler', () => {
     expect((await Urunler.getById(id))?.kalan_miktar).toBe(7.5);
   });
 
-  it('getStats counts kritik only above zero while getCriticalStock lists zero stock too', async () => {
+  it('getStats and getCriticalStock count a product at or below zero as critical, and one at or below its minimum', async () => {
     await product({ urun_adi: 'Kritik', kalan_miktar: 2, min_stok: 5, satis_fiyati: 10 });
     await product({ urun_adi: 'Sıfır', kalan_miktar: 0, min_stok: 5, satis_fiyati: 99 });
     await product({ urun_adi: 'Eksi', kalan_miktar: -1, min_stok: 0, satis_fiyati: 4 });
     await product({ urun_adi: 'Sınırda', kalan_miktar: 5, min_stok: 5, satis_fiyati: 1 });
     await product({ urun_adi: 'Bol', kalan_miktar: 100, min_stok: 0, satis_fiyati: 2 });
-    expect(await Urunler.getStats()).toEqual({ toplam: 5, sifir: 2, kritik: 2, stokDegeri: 20 - 4 + 5 + 200 });
-    expect((await Urunler.getCriticalStock()).map((u) => u.urun_adi)).toEqual(['Kritik', 'Sıfır', 'Sınırda']);
+    expect(await Urunler.getStats()).toEqual({ toplam: 5, sifir: 2, kritik: 4, stokDegeri: 20 - 4 + 5 + 200 });
+    expect((await Urunler.getCriticalStock()).map((u) => u.urun_adi)).toEqual(['Eksi', 'Kritik', 'Sıfır', 'Sınırda']);
     expect((await Urunler.getOutOfStock()).map((u) => u.urun_adi)).toEqual(['Eksi', 'Sıfır']);
   });
 
@@ -90,7 +90,7 @@ describe('Urunler', () => {
       (
         await query(`SELECT COUNT(*) AS toplam,
           COALESCE(SUM(CASE WHEN kalan_miktar <= 0 THEN 1 ELSE 0 END), 0) AS sifir,
-          COALESCE(SUM(CASE WHEN kalan_miktar > 0 AND kalan_miktar <= min_stok THEN 1 ELSE 0 END), 0) AS kritik,
+          COALESCE(SUM(CASE WHEN kalan_miktar <= max(COALESCE(min_stok, 0), 0) THEN 1 ELSE 0 END), 0) AS kritik,
           ROUND(SUM(kalan_miktar * satis_fiyati), 2) AS stokDegeri FROM urunler`)
       )[0];
     const a = await product({ kalan_miktar: 2, min_stok: 5, satis_fiyati: 10.1 });

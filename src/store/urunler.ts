@@ -6,6 +6,7 @@ import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from './rows';
 import type { ListOptions } from './columns';
 import type { Row, SqlValue } from './BaseAdapter';
 import { atomically, currentAdapter, insertStamped, queryAtOnce, queryNow, recordValues, updateStamped } from './runner';
+import { KRITIK } from './schema';
 import type { StatementRunner } from './runner';
 import { fillSearchKeysOn, searchTerm, urunArama, urunSira } from './searchKeys';
 import { recordStokHareketleriOn } from './stokHareket';
@@ -63,7 +64,7 @@ export const URUN_PAGE = 60;
 /** Each chip's condition, written as the partial indexes of the chips are (so SQLite uses them). */
 const FILTER_SQL: Record<UrunFiltre, string | null> = {
   all: null,
-  kritik: 'min_stok > 0 AND kalan_miktar <= min_stok',
+  kritik: KRITIK(),
   sifir: 'kalan_miktar <= 0',
   stokta: 'kalan_miktar > 0',
 };
@@ -261,6 +262,14 @@ export const Urunler = {
     return rows.map(urunFromRow);
   },
 
+  /** The barcodes more than one product has (the counter asks which product when one is scanned). */
+  async paylasilanBarkodlar(): Promise<string[]> {
+    const rows = await currentAdapter().query(
+      "SELECT barkod FROM urunler WHERE barkod IS NOT NULL AND barkod <> '' GROUP BY barkod HAVING COUNT(*) > 1",
+    );
+    return rows.map((r) => textOf(r.barkod));
+  },
+
   /** The same lookup answered before returning where the store can; undefined where it would have to wait. */
   getByBarkodNow(barkod: string): Urun | null | undefined {
     const rows = queryAtOnce(BY_BARKOD, [barkod]);
@@ -376,7 +385,7 @@ export const Urunler = {
     const rows = await currentAdapter().query(
       `SELECT COUNT(*) AS toplam,
         COALESCE(SUM(CASE WHEN kalan_miktar <= 0 THEN 1 ELSE 0 END), 0) AS sifir,
-        COALESCE(SUM(CASE WHEN kalan_miktar > 0 AND kalan_miktar <= min_stok THEN 1 ELSE 0 END), 0) AS kritik,
+        COALESCE(SUM(CASE WHEN ${KRITIK()} THEN 1 ELSE 0 END), 0) AS kritik,
         SUM(kalan_miktar * satis_fiyati) AS stokDegeri
       FROM urunler`,
     );
@@ -390,7 +399,7 @@ export const Urunler = {
   /** Products with a critical level at or below it, zero and negative stock included. */
   async getCriticalStock(): Promise<Urun[]> {
     return (await currentAdapter().query(
-      'SELECT * FROM urunler WHERE min_stok > 0 AND kalan_miktar <= min_stok ORDER BY sira, id',
+      `SELECT * FROM urunler WHERE ${KRITIK()} ORDER BY sira, id`,
     )).map(urunFromRow);
   },
 

@@ -90,3 +90,4 @@ export type { Sizing } from './sizing';
 export { anotherFieldHasFocus } from './anotherFieldHasFocus';
 export { keepsFocus } from './keepsFocus';
 export { LoadingText } from './LoadingText';
+export { useResetOnOpening } from './useResetOnOpening';

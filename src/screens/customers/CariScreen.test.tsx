@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { SelectedCari } from '../../app/navigation';
-import { Cari, CUSTOMER_IN_SALES, execute, query } from '../../store';
+import { Cari, execute, query } from '../../store';
 import { renderApp } from '../../test/renderApp';
 import { dialogTitle, press, pressDialog, readDialog as dialog, type } from '../../test/screen';
 import { openTempStore } from '../../test/tempDb';
@@ -187,7 +187,7 @@ describe('customer form', () => {
 });
 
 describe('deleting', () => {
-  it('refuses a customer with sales and keeps the window; deletes one without', async () => {
+  it('archives a customer with sales (its records stay, the list hides it); deletes one without', async () => {
     const satili = await addCari('Satışlı');
     const bos = await addCari('Satışsız');
     await execute("INSERT INTO satis (fis_no, cari_id, cari_adi, genel_toplam) VALUES ('00000000000000001', ?, 'Satışlı', 10)", [satili]);
@@ -197,22 +197,32 @@ describe('deleting', () => {
     expect(dialog()).toEqual({ title: 'Cari Sil', message: '"Satışlı" silinecek.\nBu işlem geri alınamaz!' });
     expect(screen.getByTestId('dialog-icon').props.children).toBe('⚠️');
     await pressDialog('Evet, Sil');
-    await waitFor(() => expect(dialog()).toEqual({ title: 'Hata', message: CUSTOMER_IN_SALES }));
+    await waitFor(() => expect(dialog()).toEqual({ title: 'Bilgi', message: '"Satışlı" arşivlendi: hareketleri ve geçmişi kayıtlı kalır, listelerde gösterilmez.' }));
     await pressDialog('Tamam');
-    // The question is back once the refusal is read.
-    expect(dialog().title).toBe('Cari Sil');
-    await pressDialog('Hayır');
-    expect(dialogTitle()).toBeNull();
+    await waitFor(() => expect(listedNames()).toEqual(['Satışsız']));
 
     await press(`cari-delete-${bos}`);
     await pressDialog('Evet, Sil');
-    await waitFor(() => expect(listedNames()).toEqual(['Satışlı']));
+    await waitFor(() => expect(listedNames()).toEqual([]));
     expect(dialogTitle()).toBeNull();
-    expect(await query('SELECT cari_id FROM cari_kart ORDER BY cari_id')).toEqual([{ cari_id: satili }]);
+    expect(await query('SELECT cari_id, aktif_mi FROM cari_kart ORDER BY cari_id')).toEqual([{ cari_id: satili, aktif_mi: 0 }]);
   });
 });
 
 describe('choosing mode', () => {
+  it('the search typed in the sale\'s customer chooser is not applied when "Cari" is opened from the home screen', async () => {
+    await addCari('Ali');
+    await addCari('Veli');
+    const app = await openCari({ fromSatis: true });
+    await type('cari-search', 'ali');
+    await waitFor(() => expect(listedNames()).toEqual(['Ali']));
+    await app.navigate('Ana Sayfa');
+    await press('quick-Cari');
+    await waitFor(() => expect(screen.getByTestId('cari-search').props.value).toBe(''));
+    await waitFor(() => expect(listedNames()).toEqual(['Ali', 'Veli']));
+  });
+
+
   it('from the sales screen: no "➕ Yeni", no delete, and each tap returns the record with a fresh timestamp', async () => {
     const id = await addCari('Seçilen', { cari_kod: 'S1', bakiye: -5 });
     const app = await openCari({ fromSatis: true });

@@ -5,7 +5,7 @@ import type { TextInput } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import type { CariKart } from '../../store';
-import { Button, EmptyState, ListScreen, spacing, useKeptFocus, useLatest } from '../../ui';
+import { Button, EmptyState, ListScreen, spacing, useKeptFocus, useLatest, useResetOnOpening } from '../../ui';
 import type { FilterChipOption, ListScreenListProps } from '../../ui';
 import { CariEditSheet } from './components/CariEditSheet';
 import { CariRow } from './components/CariRow';
@@ -38,6 +38,8 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
   const choosing = fromSatis || selectMode;
   const onSelect = params?.onSelect;
   const { askDelete } = st;
+  // Opened from the home screen: the search typed in the sale's customer chooser is not applied.
+  useResetOnOpening(params?.acilis, () => st.setSearchText(''));
   // An account payment that a cut-off run left with the register is offered when the accounts open (once).
   const kasa = useKasaTahsilati();
   const { bekleyenleriYokla } = kasa;

@@ -54,7 +54,9 @@ export function useCariState() {
       void confirmAndRun(
         deleteQuestion('Cari Sil', cari.cari_adi),
         async () => {
-          await Cari.delete(cari.cari_id);
+          if ((await Cari.delete(cari.cari_id)) === 'arsivlendi') {
+            showDialog('Bilgi', `"${cari.cari_adi ?? ''}" arşivlendi: hareketleri ve geçmişi kayıtlı kalır, listelerde gösterilmez.`);
+          }
           await load();
         },
         (e) => logger.error('Silme hatası:', e),

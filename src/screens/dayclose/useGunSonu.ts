@@ -5,7 +5,7 @@ import { FARK_ETIKETI, SIFIRDAN_TUTAR, TUTAR, farkYonu, formatTL, kasaFarki, oku
 import type { Okuma, TutarKurali } from '../../domain';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
-import { GunSonu, KAYIT_YOK, KasaHareketleri, bosDonem, onayla, raporBeklenenNakit } from '../../store';
+import { GunSonu, KAYIT_YOK, KasaHareketleri, bosDonem, keepStoreOpenFor, onayla, raporBeklenenNakit } from '../../store';
 import type { AcikDonem, GunSonuKaydi, GunSonuRaporu, KasaSayimi } from '../../store';
 import { askDialog, showDialog } from '../../ui';
 import { yetkiIste } from '../staff';
@@ -144,8 +144,12 @@ export function useGunSonu() {
     if (!izin) return null;
     setBusy(true);
     try {
+      // A tab taking the store over meanwhile waits for it, and its "moved" notice says how it ended.
       const kayit = await onayla(izin.onaylayan, () =>
-        GunSonu.kapat({ baslangic: acik.rapor.baslangic, bitis: acik.rapor.bitis, acilis: acilisTutari, sayilan: sayilanTutari }),
+        keepStoreOpenFor(
+          GunSonu.kapat({ baslangic: acik.rapor.baslangic, bitis: acik.rapor.bitis, acilis: acilisTutari, sayilan: sayilanTutari }),
+          { ok: (k) => `Gün kapatıldı (#${k.id})`, failed: (e) => `Gün kapatılamadı: ${errorMessage(e)}` },
+        ),
       );
       acilisEdited.current = false;
       setSayilan('');

@@ -5,7 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { IADELI_SATIS_SILINEMEZ } from '../../store';
 import type { IadeKaydi, SatisRecord } from '../../store';
-import { Button, DayRangePicker, EmptyState, ListScreen, LoadingText, colors, fontSizes, showDialog, spacing, twoPane } from '../../ui';
+import { Button, DayRangePicker, EmptyState, ListScreen, LoadingText, colors, fontSizes, showDialog, spacing, twoPane, useResetOnOpening } from '../../ui';
 import type { ListScreenListProps } from '../../ui';
 import { FisDetayPaneli, FisDetaySheet } from './components/FisDetaySheet';
 import { FisOzeti } from './components/FisOzeti';
@@ -32,8 +32,10 @@ const LIST_PROPS: ListScreenListProps<SatisRecord> = {
  * in landscape) takes goods back ("↩️ İade") and prints a return's paper; one
  * sale without returns, or all, can be deleted.
  */
-export function FisListesiScreen({ navigation }: ScreenProps<'Fişler'>) {
+export function FisListesiScreen({ navigation, route }: ScreenProps<'Fişler'>) {
   const list = useFisListesi();
+  // Opened from the home screen: the search starts empty.
+  useResetOnOpening(route.params?.acilis, () => list.setSearchText(''));
   const { detay, openDetay, closeDetay } = useFisDetay();
   const { load } = list;
   const afterIade = useCallback(

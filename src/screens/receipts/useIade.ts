@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { iadeBelgesiYazdir } from '../../documents';
 import { errorMessage } from '../../platform/errors';
-import { Cari, IADE_SEKLI_ETIKETI, Iadeler, onayla } from '../../store';
+import { Cari, IADE_SEKLI_ETIKETI, Iadeler, keepStoreOpenFor, onayla } from '../../store';
 import { oturumDurumu } from '../../state';
 import type { CariKart, IadeEdilebilirSatir, IadeKaydi, SatisRecord } from '../../store';
 import { showDialog } from '../../ui';
@@ -79,13 +79,17 @@ export function useIade(onDone: (sale: SatisRecord) => void) {
         // Above the owner's limit a Kasiyer's return asks a Yönetici.
         const izin = hesap.toplam > oturumDurumu().iadeLimiti ? await yetkiIste('iade_limit_ustu', `İade: ${formatTL(hesap.toplam)}`) : { onaylayan: null };
         if (!izin) return;
+        // A tab taking the store over meanwhile waits for it, and its "moved" notice says how it ended.
         const iade = await onayla(izin.onaylayan, () =>
-          Iadeler.create({
-            satis_id: acik.sale.id,
-            iade_sekli: form.iade_sekli,
-            satirlar: hesap.secilen,
-            musteri: { adi: form.musteri_adi, vkn: form.musteri_vkn, adres: form.musteri_adres },
-          }),
+          keepStoreOpenFor(
+            Iadeler.create({
+              satis_id: acik.sale.id,
+              iade_sekli: form.iade_sekli,
+              satirlar: hesap.secilen,
+              musteri: { adi: form.musteri_adi, vkn: form.musteri_vkn, adres: form.musteri_adres },
+            }),
+            { ok: (k) => `İade kaydedildi: ${k.iade_no}`, failed: (e) => `İade kaydedilemedi: ${errorMessage(e)}` },
+          ),
         );
         setAcik(null);
         onDone(acik.sale);

@@ -104,6 +104,30 @@ describe('the cart', () => {
     await pressDialog('Stoktan Seç');
   });
 
+  it('a code two products share asks which, with name and price; an unknown code offers "➕ Ürün Ekle" with the code filled in', async () => {
+    await openTempStore('satis');
+    await Urunler.create({ barkod: '8690001', urun_adi: 'Süt', satis_fiyati: 42.75, kdv_orani: 1, kalan_miktar: 10 });
+    await Urunler.create({ barkod: '8690001', urun_adi: 'Ekmek', satis_fiyati: 12.5, kdv_orani: 1, kalan_miktar: 10 });
+    await renderApp('Satış');
+    await waitFor(() => expect(screen.getByTestId('fis-no')).toHaveTextContent(/\d/));
+    // The shared codes are read as the screen comes into focus.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    type('8690001');
+    await waitFor(() => expect(readDialog().title).toBe('🔀 Hangi Ürün?'));
+    expect(screen.getByTestId('dialog-button-Süt — 42,75 ₺')).toBeTruthy();
+    await pressDialog('Ekmek — 12,50 ₺');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.getByTestId('toplam-genel')).toHaveTextContent('12,50 ₺');
+
+    type('8690999');
+    await waitFor(() => expect(readDialog().title).toBe('Ürün Bulunamadı'));
+    await pressDialog('➕ Ürün Ekle');
+    await waitFor(() => expect(screen.getByTestId('form-barkod').props.value).toBe('8690999'));
+    expect(screen.getByText('➕ Yeni Ürün')).toBeTruthy();
+  });
+
   it('a misread scale label is refused with a beep and adds nothing; a price label adds its price; a misread code says so', async () => {
     await openSales({ register: false });
     await act(async () => {

@@ -1,6 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 
 import type { ScreenProps } from '../../app/navigation';
 import {
@@ -12,9 +13,10 @@ import {
   weighedScanResult,
 } from '../../barcode';
 import type { BarkodSonucu, ScanResolution } from '../../barcode';
+import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { getRegistersVersion, refreshScaleSettings } from '../../state';
-import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing, showDialog, twoPane, scanApplied, useKeptFocus, usePickedParam } from '../../ui';
+import { BusyOverlay, Button, Screen, colors, confirmDialog, fontSizes, spacing, showDialog, twoPane, scanApplied, useKeptFocus, usePickedParam, useTimers } from '../../ui';
 import { BarkodAlani } from './components/BarkodAlani';
 import type { BarkodAlaniHandle } from './components/BarkodAlani';
 import { HizliUrunler } from './components/HizliUrunler';
@@ -36,6 +38,7 @@ import { leaveQuestion } from './questions';
 import { useSatisServisleri } from './services';
 import type { BelgeTuru, CariKaydi, CartLine } from './types';
 import { useBarkodKuyrugu } from './useBarkodKuyrugu';
+import { urunSec, usePaylasilanBarkodlar } from './usePaylasilanBarkodlar';
 import type { GelenKod } from './useBarkodKuyrugu';
 import { useCheckout } from './useCheckout';
 import { createSatisStore } from './saleStore';
@@ -49,6 +52,8 @@ import { useSatisState } from './useSatisState';
 const logBarkod = tagged('[Barkod]');
 const logKamera = tagged('[Kamera]');
 const logSatis = tagged('[Satış]');
+/** How long the notice over the cart stays. */
+const UYARI_MS = 6000;
 
 /** What the camera scanner is told about a code: a weighed line as "Tartılı Ürün", a product by its name and price. */
 function scanAnswer(r: ScanResolution): BarkodSonucu {
@@ -62,6 +67,14 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   // The sale in progress lives in one store for the life of the screen.
   const [sale] = useState(createSatisStore);
   const state = useSatisState(sale);
+  // The notice over the cart goes by itself after a while, or at a tap.
+  const uyari = useStore(sale, (s) => s.uyari);
+  const uyariKapat = useCallback(() => sale.getState().uyariGoster(null), [sale]);
+  const uyariTimers = useTimers();
+  useEffect(() => {
+    if (!uyari) return;
+    return uyariTimers.later(uyariKapat, UYARI_MS);
+  }, [uyari, uyariKapat, uyariTimers]);
   const { cart, sepeteEkle, sepeteTartiliEkle, busyBasla, busyBitir } = state;
   const cartLength = useCallback(() => sale.getState().cart.length, [sale]);
   const barkod = useRef<BarkodAlaniHandle>(null);
@@ -70,6 +83,9 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   const focusBarkod = useCallback(() => refocusRef.current(), []);
   const openCari = useCallback(() => navigation.navigate('Cari', { fromSatis: true }), [navigation]);
   const openStok = useCallback(() => navigation.navigate('Stok', { fromSatis: true }), [navigation]);
+  /** "➕ Ürün Ekle" for a code the store does not know: the new card opens with the code filled in. */
+  const urunEkle = useCallback((code: string) => navigation.navigate('Stok', { yeniBarkod: code, barkodTimestamp: Date.now() }), [navigation]);
+  const paylasilan = usePaylasilanBarkodlar();
   // The quick keys' weight window also asks a weighed product scanned by its own code, and a weighed line's new quantity.
   const hizli = useHizliUrunler(sepeteEkle, state.miktarGuncelle);
   const { bas: tartiSor, tartiDegistir: tartiyiDegistir } = hizli;
@@ -87,7 +103,13 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         if (miktar !== undefined) logSatis.info(`Tartılı satır çarpılmadı (${miktar} ×):`, code);
         sepeteTartiliEkle(r.urun, r.quantity, r.weightedBarcode, r.tutar);
       } else if (r.found && isWeighedKey(r.urun)) tartiSor(r.urun);
-      else if (r.found) sepeteEkle(r.urun, miktar ?? 1, 'add');
+      else if (r.found && paylasilan(code)) {
+        // Two products share the code: the cashier chooses; nothing is sold silently.
+        urunSec(code).then(
+          (urun) => urun && sepeteEkle(urun, miktar ?? 1, 'add'),
+          (e: unknown) => showDialog('Hata', errorMessage(e)),
+        );
+      } else if (r.found) sepeteEkle(r.urun, miktar ?? 1, 'add');
       else showWeighedRefusal(r);
       if (answer) {
         if (!r.found && !r.weighed && r.reason === 'failed') logKamera.error('Arama hatası:', r.message);
@@ -101,13 +123,14 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
           notFoundMessage(code),
           [
             { text: 'İptal', style: 'cancel' },
+            { text: '➕ Ürün Ekle', onPress: () => urunEkle(code) },
             { text: 'Stoktan Seç', onPress: openStok },
           ],
           { informs: true },
         );
       }
     },
-    [sepeteEkle, sepeteTartiliEkle, tartiSor, openStok],
+    [sepeteEkle, sepeteTartiliEkle, tartiSor, openStok, urunEkle, paylasilan],
   );
   const kuyruk = useBarkodKuyrugu(kodUygula);
   const { storingStarted, storingEnded } = kuyruk;
@@ -315,6 +338,11 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         notice={
           <>
             <BekleyenSeridi kontrol={bekleyenler} />
+            {uyari ? (
+              <Pressable accessibilityRole="button" onPress={uyariKapat} style={styles.pending} testID="satis-uyari">
+                <Text style={styles.pendingText}>{uyari}</Text>
+              </Pressable>
+            ) : null}
             {carpan.carpan !== null ? <CarpanRozeti miktar={carpan.carpan} onVazgec={carpan.vazgec} /> : null}
             {eklendiNotu ? (
               <Text style={styles.added} testID="odemede-eklenen">

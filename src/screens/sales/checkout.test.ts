@@ -9,10 +9,12 @@ import type { HttpTransport } from '../../platform/httpTypes';
 import { createPavoClient, createPavoTerminal } from '../../register';
 import { Urunler, Yazarkasalar, execute, query, resetFisNoCounters } from '../../store';
 import { openTempStore } from '../../test/tempDb';
+import { subscribeDialogs } from '../../ui/dialog';
 import { withTerminalSimulator } from '../../../tools/terminal-sim/jestHarness';
 import { createCheckout } from './checkout';
 import type { Checkout } from './checkout';
 import { createSatisStore } from './saleStore';
+import type { SatisStore } from './saleStore';
 import { satisDeposu } from './services';
 import type { CartLine } from './types';
 
@@ -25,7 +27,7 @@ afterEach(() => made.splice(0).forEach((c) => c.dispose()));
 async function setUp(
   register: boolean,
   { fresh = true, timeoutMs = 5000, http }: { fresh?: boolean; timeoutMs?: number; http?: HttpTransport } = {},
-): Promise<{ checkout: Checkout; cart: () => CartLine[] }> {
+): Promise<{ checkout: Checkout; cart: () => CartLine[]; sale: SatisStore }> {
   if (fresh) {
     await openTempStore('checkout');
     await execute('UPDATE yazarkasa_ayarlari SET ip_adresi = ?, port = ?, aktif = ?', ['127.0.0.1', sim().port, register ? 1 : 0]);
@@ -50,7 +52,7 @@ async function setUp(
   await checkout.initYazarkasa();
   await checkout.loadFisNo();
   if (fresh) sim().reset();
-  return { checkout, cart: () => sale.getState().cart };
+  return { checkout, cart: () => sale.getState().cart, sale };
 }
 
 const journal = () => query('SELECT fis_no FROM bekleyen_odeme');
@@ -97,6 +99,20 @@ describe('checkout', () => {
     expect((await query('SELECT fis_no FROM satis ORDER BY id DESC LIMIT 1'))[0].fis_no).toBe('00000000000000042');
     expect(checkout.getState().fisNo).toBe(43);
     expect(sim().requests).toHaveLength(0);
+  });
+
+  it('a sale that takes a product below zero is stored, and only said: a notice over the cart, no dialog', async () => {
+    const { checkout, cart, sale } = await setUp(false);
+    await execute("UPDATE urunler SET kalan_miktar = 0 WHERE barkod = '111'");
+    checkout.nakitOde();
+    const shown: string[] = [];
+    const stop = subscribeDialogs((d) => d && shown.push(d.title));
+    checkout.nakitTamTutar();
+    await waitFor(() => expect(cart()).toHaveLength(0));
+    stop();
+    expect(shown).toEqual([]);
+    expect(sale.getState().uyari).toBe('⚠️ Stok eksiye düştü: Su (-1)');
+    expect(await query("SELECT kalan_miktar FROM urunler WHERE barkod = '111'")).toEqual([{ kalan_miktar: -1 }]);
   });
 
   it('a sale that may be complete blocks every payment until the cashier has chosen', async () => {

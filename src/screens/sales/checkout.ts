@@ -17,7 +17,7 @@ import { keepStoreOpenFor, satisHatasi, tahsilatGunluguOf } from '../../store';
 import { createTimers, showDialog } from '../../ui';
 import { paymentBlocked } from './checkoutState';
 import type { CheckoutAction, CheckoutState } from './checkoutState';
-import { belirsizMetni, hataSatirlari, istisnaSatirlari, yarimKalanMetni } from './failureText';
+import { belirsizMetni, eksiStokMetni, hataSatirlari, istisnaSatirlari, yarimKalanMetni } from './failureText';
 import type { BekleyenSatis } from './pendingSale';
 import { readJournal, withOrderNo } from './pendingSale';
 import { satisKaydi, yazarkasaSatirlari } from './saleRecord';
@@ -173,6 +173,8 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       sale.getState().satisSonrasiSifirla();
       dispatch({ type: 'parcaliKapat' });
       timers.later(ports.focusBarkod, FOCUS_DELAY_MS);
+      // Said over the cart, never in the way of the next code.
+      sale.getState().uyariGoster(stored.eksiStok.length > 0 ? eksiStokMetni(stored.eksiStok) : null);
       return true;
     } catch (e) {
       logDb.error('Satış kaydedilemedi:', e);

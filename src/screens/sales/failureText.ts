@@ -57,3 +57,8 @@ export function yarimKalanMetni(orderNo: string, at: string): string {
     'Lütfen yazarkasaya bakın: fiş yazdırıldıysa satışı kaydedin; yazdırılmadıysa ürünler sepete döner.'
   );
 }
+
+/** The notice after a sale that left products below zero: "⚠️ Stok eksiye düştü: Simit (-5)". */
+export function eksiStokMetni(urunler: readonly { urun_adi: string; kalan_miktar: number }[]): string {
+  return `⚠️ Stok eksiye düştü: ${urunler.map((u) => `${u.urun_adi} (${String(u.kalan_miktar).replace('.', ',')})`).join(', ')}`;
+}

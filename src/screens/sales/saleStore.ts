@@ -30,6 +30,8 @@ export interface SatisVerisi {
   /** Store steps under way (the "İşleniyor..." layer shows while it is above 0). */
   busyCount: number;
   checkout: CheckoutState;
+  /** A short notice over the cart that asks nothing ("⚠️ Stok eksiye düştü: Simit (-5)"); null when none. */
+  uyari: string | null;
 }
 
 export interface SatisEylemleri {
@@ -56,6 +58,8 @@ export interface SatisEylemleri {
   belgeTuruSec(belgeTuru: BelgeTuru): void;
   /** After a stored sale: empty cart, final consumer, e-archive. */
   satisSonrasiSifirla(): void;
+  /** Shows a notice over the cart (it never takes the focus nor holds a code). */
+  uyariGoster(text: string | null): void;
   /** The cart of a journalled sale comes back, ahead of anything added since. */
   sepetiGeriYukle(sepet: SatisSepeti): void;
   busyBasla(): void;
@@ -78,6 +82,7 @@ export function createSatisStore(initial: Partial<Pick<SatisVerisi, 'cart' | 'ca
       belgeTuru: initial.belgeTuru ?? 'e-arsiv',
       satisIndirimi: initial.satisIndirimi ?? null,
       busyCount: 0,
+      uyari: null,
       checkout: initialCheckout,
 
       sepeteEkle: (product, quantity = 1, kip = 'add') => setCart((prev) => Sepet.sepeteEkle(prev, product, quantity, kip)),
@@ -106,6 +111,7 @@ export function createSatisStore(initial: Partial<Pick<SatisVerisi, 'cart' | 'ca
       satisSonrasiSifirla: () => set({ cart: [], cari: null, belgeTuru: 'e-arsiv', satisIndirimi: null }),
       sepetiGeriYukle: (sepet) =>
         set((s) => ({ cart: [...sepet.cart, ...s.cart], cari: sepet.cari, belgeTuru: sepet.belgeTuru, satisIndirimi: sepet.satisIndirimi ?? s.satisIndirimi })),
+      uyariGoster: (uyari) => set({ uyari }),
       busyBasla: () => set((s) => ({ busyCount: s.busyCount + 1 })),
       busyBitir: () => set((s) => ({ busyCount: Math.max(0, s.busyCount - 1) })),
       checkoutAction: (action) => set((s) => ({ checkout: checkoutReducer(s.checkout, action) })),

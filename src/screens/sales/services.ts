@@ -6,7 +6,7 @@ import { createContext, useContext } from 'react';
 
 import { PavoClient } from '../../register';
 import { BekleyenOdemeler, Satis, generateOrderNo, getCurrentFisNo, getNextFisNo, passOrderNo, plainFisNo } from '../../store';
-import type { BekleyenOdeme } from '../../store';
+import type { BekleyenOdeme, EksiStok } from '../../store';
 import type { OdemeGunlugu } from './pendingSale';
 import type { SatisKaydi, SatisSatirKaydi, YazarkasaSatiri } from './saleRecord';
 import type { BelgeTuru, CariKaydi } from './types';
@@ -67,7 +67,7 @@ export interface KasaIstemcisi {
  */
 export interface SatisDeposu {
   /** Stores a sale; the receipt counter moves past its number. `journal` names the journal row it ends (removed with it). */
-  satisKaydet(sale: SatisKaydi, lines: SatisSatirKaydi[], journal?: string): Promise<unknown>;
+  satisKaydet(sale: SatisKaydi, lines: SatisSatirKaydi[], journal?: string): Promise<{ eksiStok: EksiStok[] }>;
   /** Writes the pending-payment journal row of a payment about to be sent. */
   odemeYaz(fisNo: string, gunluk: OdemeGunlugu): Promise<void>;
   /** Moves a journal row to the number the payment goes out under after a clash. */

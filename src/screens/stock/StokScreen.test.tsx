@@ -46,7 +46,7 @@ beforeEach(async () => {
 });
 
 describe('products screen lists, filters and searches', () => {
-  it('counts and lists by stock state; zero stock with a minimum is red and counted only as "Sıfır"', async () => {
+  it('counts and lists by stock state; a product at or below zero is the most critical: red, under "Sıfır" and counted in "Kritik"', async () => {
     const zeroMin5 = await product({ urun_adi: 'A sıfır min5', kalan_miktar: 0, min_stok: 5 });
     await product({ urun_adi: 'B sıfır min0', kalan_miktar: 0, min_stok: 0 });
     const atMin = await product({ urun_adi: 'C tam min', kalan_miktar: 5, min_stok: 5 });
@@ -54,13 +54,13 @@ describe('products screen lists, filters and searches', () => {
     await openStok();
 
     expect(screen.getByText('Tümü (4)')).toBeTruthy();
-    expect(screen.getByText('Kritik (1)')).toBeTruthy();
+    expect(screen.getByText('Kritik (3)')).toBeTruthy();
     expect(screen.getByText('Sıfır (2)')).toBeTruthy();
     expect(screen.getByText('Stokta')).toBeTruthy();
     expect(screen.getByText('4 ürün | Değer: 80,00 ₺')).toBeTruthy();
 
     const cases: [string, string[]][] = [
-      ['filter-kritik', ['A sıfır min5', 'C tam min']],
+      ['filter-kritik', ['A sıfır min5', 'B sıfır min0', 'C tam min']],
       ['filter-sifir', ['A sıfır min5', 'B sıfır min0']],
       ['filter-stokta', ['C tam min', 'D bol']],
       ['filter-all', ['A sıfır min5', 'B sıfır min0', 'C tam min', 'D bol']],
@@ -242,6 +242,37 @@ describe('product form', () => {
     await waitFor(() => expect(dialog()).toEqual({ title: 'Başarılı', message: 'Ürün güncellendi' }));
     await pressDialog('Tamam');
     expect((await Urunler.getAllByBarkod('8690001')).map((u) => u.urun_adi)).toEqual(['Süt', 'Ekmek']);
+  });
+
+  it('a new card takes its opening stock as a movement and its critical stock; an edited card shows its stock, never writes it', async () => {
+    await openStok();
+    fireEvent.press(screen.getByTestId('stok-new'));
+    fireEvent.changeText(screen.getByTestId('form-barkod'), '8690009');
+    fireEvent.changeText(screen.getByTestId('form-urun-adi'), 'Simit');
+    fireEvent.changeText(screen.getByTestId('form-satis-fiyati'), '15');
+    fireEvent.changeText(screen.getByTestId('form-kdv'), '1');
+    fireEvent.changeText(screen.getByTestId('form-stok'), '12,5');
+    fireEvent.changeText(screen.getByTestId('form-min-stok'), '5');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('form-save'));
+    });
+    await waitFor(() => expect(dialog()).toEqual({ title: 'Başarılı', message: 'Ürün eklendi' }));
+    await pressDialog('Tamam');
+    const simit = await Urunler.getByBarkod('8690009');
+    expect([simit?.kalan_miktar, simit?.min_stok]).toEqual([12.5, 5]);
+    expect(await query('SELECT tur, miktar FROM stok_hareket WHERE urun_id = ?', [simit!.id])).toEqual([{ tur: 'urun_formu', miktar: 12.5 }]);
+
+    fireEvent.press(screen.getByTestId(`product-open-${simit!.id}`));
+    expect(screen.queryByTestId('form-stok')).toBeNull();
+    expect(screen.getByTestId('form-stok-bilgi').props.children).toBe('Stok: 12,500 ADET · sayım veya mal kabul ile değişir');
+    fireEvent.changeText(screen.getByTestId('form-min-stok'), '20');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('form-save'));
+    });
+    await waitFor(() => expect(dialog().title).toBe('Başarılı'));
+    await pressDialog('Tamam');
+    expect([(await Urunler.getById(simit!.id))?.kalan_miktar, (await Urunler.getById(simit!.id))?.min_stok]).toEqual([12.5, 20]);
+    expect(await query('SELECT COUNT(*) AS n FROM stok_hareket WHERE urun_id = ?', [simit!.id])).toEqual([{ n: 1 }]);
   });
 
   it('the camera writes the code into the barcode field and closes', async () => {

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem, TextInput } from 'react-native';
@@ -10,7 +10,7 @@ import { urunAdetMi } from '../../domain';
 import { tagged } from '../../platform/logger';
 import { formatTL } from '../../store';
 import type { Urun } from '../../store';
-import { Button, EmptyState, ListScreen, QuantityDialog, showDialog, spacing, useKeptFocus, useLatest } from '../../ui';
+import { Button, EmptyState, ListScreen, QuantityDialog, showDialog, spacing, useKeptFocus, useLatest, useResetOnOpening } from '../../ui';
 import type { FilterChipOption, Focusable, ListScreenListProps } from '../../ui';
 import { PRODUCT_ROW_HEIGHT, ProductRow, productCode, stockText } from './components/ProductRow';
 import { ProductForm } from './components/ProductForm';
@@ -44,6 +44,18 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
   const etiket = useRafEtiketi();
 
   const { searchText, setSearchText, filtre, setFiltre } = list;
+  // Opened from the home screen: the search starts empty.
+  useResetOnOpening(route.params?.acilis, () => setSearchText(''));
+
+  // From the counter's "➕ Ürün Ekle": a new card with the unknown code filled in.
+  const yeniBarkod = route.params?.yeniBarkod;
+  const barkodTimestamp = route.params?.barkodTimestamp;
+  const { openNew, setField: setFormField } = productForm;
+  useEffect(() => {
+    if (!yeniBarkod || !barkodTimestamp) return;
+    openNew();
+    setFormField('barkod', yeniBarkod);
+  }, [yeniBarkod, barkodTimestamp, openNew, setFormField]);
 
   const [chosen, setChosen] = useState<Urun | null>(null);
   const [quantityText, setQuantityText] = useState('1');
@@ -183,6 +195,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
       <ProductForm
         visible={productForm.visible}
         editing={productForm.editing}
+        stokMetni={productForm.record ? stockText(productForm.record) : undefined}
         form={productForm.form}
         busy={list.busy}
         unitPickerVisible={productForm.unitPickerVisible}

@@ -100,6 +100,9 @@ describe('product form', () => {
     ['tax rate 100', { kdv_orani: '100' }, []],
     ['tax rate 8.5', { kdv_orani: '8.5' }, []],
     ['tax rate 8,5', { kdv_orani: '8,5' }, []],
+    ['an opening stock and a critical stock with a decimal comma', { stok: '12,5', min_stok: '3' }, []],
+    ['a negative opening stock', { stok: '-5' }, ['Geçerli bir stok miktarı girin: Eksi olamaz']],
+    ['letters as critical stock, a barcode as stock', { min_stok: 'az', stok: '8690000000017' }, ['Geçerli bir stok miktarı girin: Geçersiz miktar', 'Geçerli bir kritik stok miktarı girin']],
     ['no unit code', { birim_kodu: '' }, ['Birim seçin']],
     ['a quick key at place 3', { hizli: true, hizli_sira: '3' }, []],
     ['a quick key without a place', { hizli: true, hizli_sira: '' }, ['Hızlı tuş sırası 1 veya daha büyük bir tam sayı olmalı']],
@@ -122,8 +125,8 @@ describe('product form', () => {
     expect(validateForm({ ...valid, ...change })).toEqual(messages);
   });
 
-  it('builds exactly the ten card columns and the quick key place, trimmed and read as numbers', () => {
-    expect(recordFromForm({ ...valid, alis_fiyati: '7,9' }, null, 1700000000123)).toEqual({
+  it('builds exactly the card columns, the quick key place, the critical stock and a new card\'s opening stock, trimmed and read as numbers', () => {
+    expect(recordFromForm({ ...valid, alis_fiyati: '7,9', stok: '12,5', min_stok: '3' }, null, 1700000000123)).toEqual({
       barkod: '869',
       stok_kodu: 'STK1700000000123',
       urun_adi: 'Su',
@@ -135,7 +138,11 @@ describe('product form', () => {
       tartili_urun: 'Normal',
       hizli_tus: null,
       mensei: null,
+      min_stok: 3,
+      kalan_miktar: 12.5,
     });
+    // An edited card's stock is never written by the form: a count or goods in changes it.
+    expect(recordFromForm({ ...valid, stok: '40' }, { stok_kodu: 'A-1' }, 1)).not.toHaveProperty('kalan_miktar');
     expect(recordFromForm({ ...valid, mensei: ' Mersin ' }, null, 1).mensei).toBe('Mersin');
     expect(recordFromForm({ ...valid, hizli: true, hizli_sira: ' 4 ' }, null, 1).hizli_tus).toBe(4);
     expect(recordFromForm({ ...valid, hizli: false, hizli_sira: '4' }, null, 1).hizli_tus).toBeNull();
@@ -160,6 +167,7 @@ describe('product form', () => {
     birim_adi: null,
     birim_kodu: null,
     tartili_urun: null,
+    min_stok: null,
   };
   it('fills the form from a stored product', () => {
     expect(formFromProduct(stored)).toEqual({
@@ -174,7 +182,10 @@ describe('product form', () => {
       hizli: false,
       hizli_sira: '',
       mensei: '',
+      stok: '',
+      min_stok: '',
     });
+    expect(formFromProduct({ ...stored, min_stok: 2.5 }).min_stok).toBe('2,5');
     expect(formFromProduct({ ...stored, hizli_tus: 2 })).toMatchObject({ hizli: true, hizli_sira: '2' });
     expect(formFromProduct({ ...stored, kdv_orani: null, satis_fiyati: 1234.5 })).toMatchObject({ kdv_orani: '', satis_fiyati: '1.234,50' });
   });

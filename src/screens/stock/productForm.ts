@@ -1,5 +1,5 @@
 import type { Urun, UrunInput } from '../../store';
-import { ALIS_FIYATI, NORMAL, SATIS_FIYATI, miktarAlani, okumaMesaji, tutarAlani, tutarOku } from '../../domain';
+import { ALIS_FIYATI, NORMAL, SATIS_FIYATI, miktarAlani, miktarOku, okumaMesaji, tutarAlani, tutarOku } from '../../domain';
 import type { Okuma } from '../../domain';
 import { readNumber } from '../../store';
 import type { ConfirmRequest } from '../../ui';
@@ -20,6 +20,10 @@ export interface UrunFormu {
   hizli_sira: string;
   /** Where the goods come from, for the shelf label; empty when not set. */
   mensei: string;
+  /** "Stok": a new card's opening stock (stored as its opening movement); an edited card's stock changes only by a count or goods in. */
+  stok: string;
+  /** "Kritik Stok" (`min_stok`): at or below it the product is critical; empty is 0. */
+  min_stok: string;
 }
 
 
@@ -35,12 +39,14 @@ export const EMPTY_FORM: UrunFormu = {
   hizli: false,
   hizli_sira: '',
   mensei: '',
+  stok: '',
+  min_stok: '',
 };
 
 /** The product a form is filled from. */
 export type EditedProduct = Pick<
   Urun,
-  'barkod' | 'stok_kodu' | 'urun_adi' | 'satis_fiyati' | 'alis_fiyati' | 'kdv_orani' | 'birim_adi' | 'birim_kodu' | 'tartili_urun' | 'hizli_tus' | 'mensei'
+  'barkod' | 'stok_kodu' | 'urun_adi' | 'satis_fiyati' | 'alis_fiyati' | 'kdv_orani' | 'birim_adi' | 'birim_kodu' | 'tartili_urun' | 'hizli_tus' | 'mensei' | 'min_stok'
 >;
 
 const priceText = (n: number | null | undefined): string => (n == null || Number(n) === 0 ? '' : tutarAlani(Number(n)));
@@ -48,6 +54,8 @@ const priceText = (n: number | null | undefined): string => (n == null || Number
 
 const satisFiyati = (form: UrunFormu) => tutarOku(form.satis_fiyati, SATIS_FIYATI);
 const alisFiyati = (form: UrunFormu) => tutarOku(form.alis_fiyati, ALIS_FIYATI);
+/** A stock quantity as typed (decimal comma): 0 or more, within what a line may hold. */
+const stokMiktari = (text: string) => miktarOku(text, { sifir: true });
 
 /** The form texts for editing a stored product. */
 export function formFromProduct(urun: EditedProduct): UrunFormu {
@@ -63,6 +71,8 @@ export function formFromProduct(urun: EditedProduct): UrunFormu {
     hizli: urun.hizli_tus != null,
     hizli_sira: urun.hizli_tus != null ? String(urun.hizli_tus) : '',
     mensei: urun.mensei ?? '',
+    stok: '',
+    min_stok: urun.min_stok ? miktarAlani(Number(urun.min_stok)) : '',
   };
 }
 
@@ -92,6 +102,10 @@ export function validateForm(form: UrunFormu): string[] {
   }
   if (form.birim_adi === '' || form.birim_kodu === '') errors.push('Birim seçin');
   if (form.hizli && quickKeyPlace(form.hizli_sira) === null) errors.push('Hızlı tuş sırası 1 veya daha büyük bir tam sayı olmalı');
+  const stok = stokMiktari(form.stok);
+  if (!blank(form.stok) && !stok.ok) errors.push(okumaMesaji(stok, 'Geçerli bir stok miktarı girin'));
+  const kritik = stokMiktari(form.min_stok);
+  if (!blank(form.min_stok) && !kritik.ok) errors.push(okumaMesaji(kritik, 'Geçerli bir kritik stok miktarı girin'));
   return errors;
 }
 
@@ -101,9 +115,10 @@ export function newStokKodu(nowMs: number): string {
 }
 
 /**
- * The ten card columns a save writes and the quick key's place (a valid
- * form assumed). Stock and minimum stock are never among them. The edited product's stock code is kept when
- * it has one; otherwise a new one is made.
+ * The card columns a save writes, the quick key's place and the critical
+ * stock (a valid form assumed); a new card's opening stock too, never an
+ * edited card's. The edited product's stock code is kept when it has one;
+ * otherwise a new one is made.
  */
 export function recordFromForm(form: UrunFormu, edited: Pick<Urun, 'stok_kodu'> | null, nowMs: number): UrunInput {
   return {
@@ -118,6 +133,8 @@ export function recordFromForm(form: UrunFormu, edited: Pick<Urun, 'stok_kodu'> 
     tartili_urun: form.tartili_urun || NORMAL,
     hizli_tus: form.hizli ? quickKeyPlace(form.hizli_sira) : null,
     mensei: blank(form.mensei) ? null : form.mensei.trim(),
+    min_stok: blank(form.min_stok) ? 0 : valueOf(stokMiktari(form.min_stok)),
+    ...(edited ? {} : { kalan_miktar: blank(form.stok) ? 0 : valueOf(stokMiktari(form.stok)) }),
   };
 }
 

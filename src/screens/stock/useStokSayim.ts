@@ -4,7 +4,7 @@ import type { RefObject } from 'react';
 import { lookupScannedCode } from '../../barcode';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
-import { Sayim, onayla as onayliCalistir } from '../../store';
+import { Sayim, keepStoreOpenFor, onayla as onayliCalistir } from '../../store';
 import type { SayimSatiri } from '../../store';
 import { anotherFieldHasFocus, confirmDialog, scanApplied, showDialog, useTaskQueue, useTimers } from '../../ui';
 import type { BarcodeFieldHandle } from '../../ui';
@@ -32,7 +32,24 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
   const [state, setState] = useState<SayimDurumu>(EMPTY);
   const [busy, setBusy] = useState(false);
   const [restored, setRestored] = useState(false);
-  const enqueue = useTaskQueue();
+  const queue = useTaskQueue();
+  const restoredRef = useRef(false);
+  /**
+   * Every step keeps the store open until it has run and the count it leaves
+   * is kept as the draft: a tab taking the store over waits for the codes
+   * still queued, so none is dropped.
+   */
+  const enqueue = useCallback(
+    (task: () => Promise<void> | void): Promise<void> =>
+      keepStoreOpenFor(
+        queue(async () => {
+          await task();
+          const now = latest.current;
+          if (restoredRef.current) await Sayim.keepDraft(now.sayim ? { ...now.sayim, lines: now.lines } : null);
+        }),
+      ),
+    [queue],
+  );
   // The refocus timers end with the screen.
   const timers = useTimers();
 
@@ -67,6 +84,7 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
       } catch (e) {
         logger.error('Sayım taslağı okunamadı:', e);
       } finally {
+        restoredRef.current = true;
         setRestored(true);
       }
     });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, ChoiceField, FieldLabel, SearchField, Sheet, SwitchRow, TextField, colors, fontSizes, radii, spacing } from '../../../ui';
+import { Button, ChoiceField, FieldLabel, NoteText, SearchField, Sheet, SwitchRow, TextField, colors, fontSizes, radii, spacing } from '../../../ui';
 import { NORMAL, TARTILI, isTartili } from '../../../domain';
 import type { UrunFormu } from '../productForm';
 import type { Birim } from '../units';
@@ -26,7 +26,11 @@ interface Props {
   scanner?: ReactNode;
   /** The form's window has gone (after its slide-out). */
   onClosed?: () => void;
+  /** While editing: the card's stock as it stands, with its unit ("7 ADET"). */
+  stokMetni?: string;
 }
+
+type SayiAlani = 'satis_fiyati' | 'alis_fiyati' | 'stok' | 'min_stok';
 
 /** The full-screen product card form: seven fields and the quick key, "✕ İptal" and "Kaydet". */
 export function ProductForm({
@@ -44,6 +48,7 @@ export function ProductForm({
   onQuickKey,
   scanner,
   onClosed,
+  stokMetni,
 }: Props) {
   const head = (
     <View style={styles.head}>
@@ -57,6 +62,20 @@ export function ProductForm({
     </View>
   );
   const tartili = isTartili(form.tartili_urun);
+  /** One of the form's decimal fields (prices, stock), half the row's width. */
+  const sayiAlani = (p: { label: string; field: SayiAlani; required?: boolean; placeholder: string; testID: string }) => (
+    <View style={styles.flex}>
+      <TextField
+        label={p.label}
+        required={p.required}
+        value={form[p.field]}
+        onChangeText={(t) => setField(p.field, t)}
+        keyboardType="decimal-pad"
+        placeholder={p.placeholder}
+        testID={p.testID}
+      />
+    </View>
+  );
   return (
     <Sheet visible={visible} variant="full" onClose={onCancel} head={head} onDismiss={onClosed} testID="product-form">
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -94,27 +113,8 @@ export function ProductForm({
             testID="form-urun-adi"
           />
           <View style={styles.inline}>
-            <View style={styles.flex}>
-              <TextField
-                label="Satış Fiyatı (₺)"
-                required
-                value={form.satis_fiyati}
-                onChangeText={(t) => setField('satis_fiyati', t)}
-                keyboardType="decimal-pad"
-                placeholder="0.00"
-                testID="form-satis-fiyati"
-              />
-            </View>
-            <View style={styles.flex}>
-              <TextField
-                label="Alış Fiyatı (₺)"
-                value={form.alis_fiyati}
-                onChangeText={(t) => setField('alis_fiyati', t)}
-                keyboardType="decimal-pad"
-                placeholder="0.00"
-                testID="form-alis-fiyati"
-              />
-            </View>
+            {sayiAlani({ label: 'Satış Fiyatı (₺)', field: 'satis_fiyati', required: true, placeholder: '0.00', testID: 'form-satis-fiyati' })}
+            {sayiAlani({ label: 'Alış Fiyatı (₺)', field: 'alis_fiyati', placeholder: '0.00', testID: 'form-alis-fiyati' })}
           </View>
           <TextField
             label="KDV Oranı (%)"
@@ -126,6 +126,16 @@ export function ProductForm({
             testID="form-kdv"
           />
           <ChoiceField label="Birim" required text={form.birim_adi} onPress={() => onOpenUnits(true)} testID="form-birim" />
+          <View style={styles.inline}>
+            {editing ? (
+              <View style={styles.flex}>
+                <NoteText testID="form-stok-bilgi">{`${stokMetni ?? ''} · sayım veya mal kabul ile değişir`}</NoteText>
+              </View>
+            ) : (
+              sayiAlani({ label: 'Stok', field: 'stok', placeholder: '0', testID: 'form-stok' })
+            )}
+            {sayiAlani({ label: 'Kritik Stok', field: 'min_stok', placeholder: '0', testID: 'form-min-stok' })}
+          </View>
           <TextField
             label="Menşei (raf etiketinde)"
             value={form.mensei}
