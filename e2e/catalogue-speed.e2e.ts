@@ -12,7 +12,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, bulkInsertProducts, launchApp, storeExecute, waitForHome } from './harness';
+import { BASE_URL, bulkInsertProducts, launchApp, storeExecute, storeQuery, waitForHome } from './harness';
 import { deactivateRegisters } from './registerSetup';
 import { WATCH_HOME, armKeyTimer, median, ratio, readHomeMs, readKeyTimer } from './timing';
 
@@ -70,7 +70,21 @@ test(`start-up and the products screen with ${BIG.toLocaleString('en')} products
     const smallKeys = await searchKeys(page);
 
     await storeExecute(page, 'DELETE FROM urunler');
+    // Written without their search keys, as an old store, an old backup or another tool leaves them.
     await bulkInsertProducts(page, BIG);
+    assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS n FROM urunler WHERE arama IS NULL'), [{ n: BIG }]);
+    let progressShown = false;
+    await page.goto(BASE_URL);
+    const watch = page
+      .getByTestId('splash-work')
+      .waitFor({ timeout: 120_000 })
+      .then(
+        () => (progressShown = true),
+        () => {},
+      );
+    const firstStart = (await readHomeMs(page)) - READY_PAUSE_MS;
+    await waitForHome(page);
+    assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS n FROM urunler WHERE arama IS NULL'), [{ n: 0 }]);
     const bigStarts = await coldStarts(page);
     const bigRows = median([await productsFirstRows(page), await productsFirstRows(page), await productsFirstRows(page)]);
     const bigKeys = await searchKeys(page);
@@ -82,6 +96,11 @@ test(`start-up and the products screen with ${BIG.toLocaleString('en')} products
       `start-up to home painted (median of ${STARTS}, "Hazır!" pause aside): ${BIG} products ${b.toFixed(0)} ms, ` +
         `empty store ${e.toFixed(0)} ms → ${ratio(b, e)}`,
     );
+    console.log(
+      `first start after ${BIG} products written without search keys: ${firstStart.toFixed(0)} ms, an ordinary start ${b.toFixed(0)} ms ` +
+        `(+${(firstStart - b).toFixed(0)} ms), progress line ${progressShown ? 'shown' : 'not shown'}`,
+    );
+    void watch;
     console.log(`products screen, tap to first rows painted: ${BIG} products ${bigRows.toFixed(0)} ms, ${SMALL} products ${smallRows.toFixed(0)} ms → ${ratio(bigRows, smallRows)}`);
     for (const [label, keys] of [[String(SMALL), smallKeys], [String(BIG), bigKeys]] as const) {
       const l = median(keys.list);

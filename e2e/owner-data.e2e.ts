@@ -226,10 +226,13 @@ test('the owner imports a troubled file: every row is read as written or refused
   }
 });
 
-test('import of 10,000 products in the browser, beside a raw insert of the same rows', async () => {
-  const rows = Array.from({ length: 10_000 }, (_, i) => [`${7700000000000 + i}`, `Ürün ${i}`, i + 0.5]);
+test('import of 10,000 products with stock in the browser, beside a raw insert of the same rows and their stock movements', async () => {
+  const rows = Array.from({ length: 10_000 }, (_, i) => [`${7700000000000 + i}`, `Ürün ${i}`, i + 0.5, (i % 50) + 1]);
   const file = path.join(work, 'urunler-10000.csv');
-  fs.writeFileSync(file, '\uFEFFbarkod;urun_adi;satis_fiyati\r\n' + rows.map((r) => `${r[0]};${r[1]};${String(r[2]).replace('.', ',')}`).join('\r\n'));
+  fs.writeFileSync(
+    file,
+    '\uFEFFbarkod;urun_adi;satis_fiyati;kalan_miktar\r\n' + rows.map((r) => `${r[0]};${r[1]};${String(r[2]).replace('.', ',')};${r[3]}`).join('\r\n'),
+  );
 
   const app = await launchApp();
   try {
@@ -248,17 +251,25 @@ test('import of 10,000 products in the browser, beside a raw insert of the same 
     const rawMs = await page.evaluate(async (json) => {
       const handle = (globalThis as unknown as { __darediviza: { execute(sql: string, p: unknown[]): Promise<unknown> } }).__darediviza;
       const start = performance.now();
-      await handle.execute(
-        `INSERT INTO urunler (barkod, urun_adi, satis_fiyati, created_at, updated_at)
-         SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]'), datetime('now'), datetime('now') FROM json_each(?)`,
+      const first = await handle.execute(
+        `INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kalan_miktar, created_at, updated_at)
+         SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]'), json_extract(value, '$[3]'), datetime('now'), datetime('now') FROM json_each(?)`,
         [json],
+      );
+      // Each new product's stock as its movement, as the import writes it.
+      const last = (first as { insertId: number }).insertId;
+      await handle.execute(
+        `INSERT INTO stok_hareket (uuid, urun_id, miktar, tur, tarih)
+         SELECT lower(hex(randomblob(16))), id, kalan_miktar, 'ice_aktarma', datetime('now') FROM urunler WHERE id > ? - 10000 AND id <= ?`,
+        [last, last],
       );
       return performance.now() - start;
     }, JSON.stringify(rows));
     assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS c FROM urunler'), [{ c: 20_000 }]);
+    assert.deepEqual(await storeQuery(page, "SELECT COUNT(*) AS c FROM stok_hareket WHERE tur = 'ice_aktarma'"), [{ c: 20_000 }]);
     console.log(
-      `import of 10,000 rows (Chromium, page clock): ${importMs.toFixed(0)} ms from the click on "İçe Aktar" to the frame after the dialog ` +
-        `(${wallMs} ms as the test driver saw it); raw insert of the same rows in one statement: ${rawMs.toFixed(0)} ms; ratio ${(importMs / Math.max(rawMs, 1)).toFixed(1)}`,
+      `import of 10,000 rows with stock (Chromium, page clock): ${importMs.toFixed(0)} ms from the click on "İçe Aktar" to the frame after the dialog ` +
+        `(${wallMs} ms as the test driver saw it); raw insert of the same rows and their movements (two statements): ${rawMs.toFixed(0)} ms; ratio ${(importMs / Math.max(rawMs, 1)).toFixed(1)}`,
     );
   } finally {
     await app.close();

@@ -2,9 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '../ui';
 import { s } from '../ui/sizing';
+import { useStoreWork } from '../state';
 import { APP_VERSION } from './appName';
 
 export function SplashScreen({ status, progress }: { status: string; progress: number }) {
+  // Long work the store does while it opens (search keys of an old store), with how far it has come.
+  const work = useStoreWork();
   return (
     <View style={styles.root} testID="splash">
       <Text style={styles.icon}>🛒</Text>
@@ -16,6 +19,11 @@ export function SplashScreen({ status, progress }: { status: string; progress: n
       <Text style={styles.status} testID="splash-status">
         {status}
       </Text>
+      {work ? (
+        <Text style={styles.status} testID="splash-work">
+          {work}
+        </Text>
+      ) : null}
       <Text style={styles.version}>{APP_VERSION}</Text>
     </View>
   );

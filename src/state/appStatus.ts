@@ -15,9 +15,11 @@ interface AppStatus {
   persistence: Persistence | null;
   /** The sales screen's cart has lines. */
   saleOpen: boolean;
+  /** Long work the store does while it opens (what and how far), shown by the splash screen; null when none. */
+  storeWork: string | null;
 }
 
-const initialState = (): AppStatus => ({ updateReady: false, persistence: null, saleOpen: false });
+const initialState = (): AppStatus => ({ updateReady: false, persistence: null, saleOpen: false, storeWork: null });
 
 const useAppStatus = create<AppStatus>()(initialState);
 
@@ -36,6 +38,16 @@ export function setSaleOpen(saleOpen: boolean): void {
 
 export function isSaleOpen(): boolean {
   return useAppStatus.getState().saleOpen;
+}
+
+/** The store says what long work it is doing while it opens, and how far it has come (null: done). */
+export function setStoreWork(storeWork: string | null): void {
+  useAppStatus.setState({ storeWork });
+}
+
+/** The store's long work at opening, drawn again as it moves. */
+export function useStoreWork(): string | null {
+  return useAppStatus((s) => s.storeWork);
 }
 
 /** A new version waits; drawn again when that changes. */

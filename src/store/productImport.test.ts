@@ -6,6 +6,7 @@ import { UNCLOSED_QUOTE, decodeWindows1254, readCsvTable } from './csv';
 import type { ImportPlan } from './csv';
 import { execute, query } from './database';
 import { applyProductImport } from './productImport';
+import { urunArama, urunSira } from './searchKeys';
 import { Satis } from './satis';
 import { exportProducts, exportSales, previewProductFile } from './transfer';
 import { Urunler } from './urunler';
@@ -213,6 +214,10 @@ describe('product files as owners write them', () => {
     expect(rows).toHaveLength(stored.length);
     stored.forEach((expected, i) => expect(rows[i]).toMatchObject(expected));
     expect((await query('SELECT COUNT(*) AS c FROM urunler WHERE satis_fiyati IS NULL OR kalan_miktar IS NULL'))[0].c).toBe(0);
+    // Written with their search and order keys, as every other writer leaves them.
+    for (const r of await query('SELECT barkod, stok_kodu, urun_adi, arama, sira FROM urunler')) {
+      expect(r).toMatchObject({ arama: urunArama(r), sira: urunSira(r) });
+    }
   });
 });
 

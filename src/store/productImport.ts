@@ -4,7 +4,7 @@ import type { SqlValue } from '../platform/sqlite';
 import type { ImportFields, ImportPlan } from './csv/productCsv';
 import { atomically, currentAdapter, toSqlValue } from './runner';
 import type { StatementRunner } from './runner';
-import { fillSearchKeysOn } from './searchKeys';
+import { fillSearchKeysOn, urunArama, urunSira } from './searchKeys';
 import { reconcileStokOn } from './stokHareket';
 import { urunFromRow } from './urunler';
 import type { Urun } from './urunler';
@@ -30,11 +30,13 @@ const IMPORT_COLUMNS: readonly [keyof ImportFields, SqlValue][] = [
   ['tartili_urun', 'normal'],
 ];
 /**
- * Rows per statement: 1,000 rows of 12 bound values stay under SQLite's
+ * Updated rows per statement: 1,000 rows of 12 bound values stay under SQLite's
  * limit of 32,766 bound values, and 10,000 rows take ten statements, each a
  * single round trip to the database (in the browser, its worker).
  */
 const ROWS_PER_STATEMENT = 1_000;
+/** New rows per statement: each batch is one JSON text, so only the progress shown sets the size. */
+const CREATES_PER_STATEMENT = 2_500;
 
 export interface ImportResult {
   created: number;
@@ -61,22 +63,27 @@ function givenColumns(rows: readonly ImportFields[]): Set<keyof ImportFields> {
 }
 
 /**
- * New products, many to a statement. Only the columns the file gives are
- * bound; the others are written as their defaults in the statement's text,
- * which spares the browser a call into SQLite for each of them.
+ * New products, many to a statement, with their search and order keys: the rows go as
+ * one JSON text of arrays (the columns the file gives, then `arama` and `sira`), read
+ * by `json_each`, so a batch is one bound value and one call into SQLite
+ * (in the browser, one round trip to its worker). The columns the file does
+ * not give are written as their defaults in the statement's text.
  */
 async function insertRows(run: StatementRunner, rows: readonly ImportFields[]): Promise<void> {
-  const given = givenColumns(rows);
-  const marks = `(${IMPORT_COLUMNS.map(([c, byDefault]) => (given.has(c) ? '?' : literal(byDefault))).join(', ')}, datetime('now'), datetime('now'))`;
-  const params: SqlValue[] = [];
-  for (const fields of rows) {
-    const values = fields as Record<string, unknown>;
-    for (const [column, byDefault] of IMPORT_COLUMNS) {
-      if (given.has(column)) params.push(values[column] === undefined ? byDefault : toSqlValue(values[column]));
-    }
-  }
+  const given = IMPORT_COLUMNS.filter(([c]) => givenColumns(rows).has(c));
+  const values = rows.map((fields) => {
+    const row = fields as Record<string, unknown>;
+    return [...given.map(([column, byDefault]) => (row[column] === undefined ? byDefault : toSqlValue(row[column]))), urunArama(row), urunSira(row)];
+  });
+  const at = new Map(given.map(([c], i) => [c, i]));
+  const picked = IMPORT_COLUMNS.map(([c, byDefault]) => (at.has(c) ? `json_extract(value, '$[${at.get(c)}]')` : literal(byDefault)));
   const columns = IMPORT_COLUMNS.map(([c]) => c).join(', ');
-  await run.execute(`INSERT INTO urunler (${columns}, created_at, updated_at) VALUES ${rows.map(() => marks).join(', ')}`, params);
+  await run.execute(
+    `INSERT INTO urunler (${columns}, arama, sira, created_at, updated_at)
+     SELECT ${picked.join(', ')}, json_extract(value, '$[${given.length}]'), json_extract(value, '$[${given.length + 1}]'), datetime('now'), datetime('now')
+     FROM json_each(?) ORDER BY key`,
+    [JSON.stringify(values)],
+  );
 }
 
 /** The changed fields of several products in one statement: a value left null keeps the stored one. */
@@ -109,8 +116,8 @@ export async function applyProductImport(
   let done = 0;
   onProgress?.(0, total);
   await atomically(async (run) => {
-    for (let start = 0; start < plan.creates.length; start += ROWS_PER_STATEMENT) {
-      const batch = plan.creates.slice(start, start + ROWS_PER_STATEMENT);
+    for (let start = 0; start < plan.creates.length; start += CREATES_PER_STATEMENT) {
+      const batch = plan.creates.slice(start, start + CREATES_PER_STATEMENT);
       await insertRows(run, batch.map((c) => c.fields));
       done += batch.length;
       onProgress?.(done, total);

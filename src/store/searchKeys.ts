@@ -72,33 +72,47 @@ interface Runner {
   execute(sql: string, params?: readonly SqlValue[]): Promise<unknown>;
 }
 
-/** Rows read and written per round; 2 values a row in the CASE and 1 in the list stay far below SQLite's limit. */
-const FILL_BATCH = 300;
+/** Rows read and written per round: each round is one read and one statement, whatever its size. */
+const FILL_BATCH = 5000;
+
+/** The keys of one round, bound as one JSON text of [key, arama(, sira)] rows: a statement of the same text every round. */
+const fillStatement = (table: SearchedTable, key: string, sira: boolean) =>
+  `UPDATE ${table} SET arama = v.a${sira ? ', sira = v.s' : ''}
+   FROM (SELECT json_extract(value, '$[0]') AS k, json_extract(value, '$[1]') AS a, json_extract(value, '$[2]') AS s FROM json_each(?)) AS v
+   WHERE ${table}.${key} = v.k`;
+
+/** How far a long fill has come: rows done so far and rows in all. */
+export type FillProgress = (done: number, total: number) => void;
 
 /**
  * Computes `arama` for every row of the table whose key is null (a new row
  * written without it, a row whose name or code changed). Found through a
  * partial index that holds only such rows, so it costs nothing when there are none.
+ * With `progress`, the rows to do are counted first and each round reports;
+ * `sira: false` leaves the order key alone (a store from before it existed).
  */
-export async function fillSearchKeysOn(run: Runner, table: SearchedTable, { sira = true }: { sira?: boolean } = {}): Promise<number> {
+export async function fillSearchKeysOn(
+  run: Runner,
+  table: SearchedTable,
+  { sira = true, progress }: { sira?: boolean; progress?: FillProgress } = {},
+): Promise<number> {
   const spec = SEARCH_KEYS[table];
+  const total = progress ? Number((await run.query(`SELECT COUNT(*) AS n FROM ${table} WHERE arama IS NULL`))[0]?.n ?? 0) : 0;
   let filled = 0;
   for (;;) {
     const rows = await run.query(
       `SELECT ${spec.key} AS k, ${spec.fields.join(', ')} FROM ${table} WHERE arama IS NULL LIMIT ${FILL_BATCH}`,
     );
     if (rows.length === 0) return filled;
-    const params: SqlValue[] = [];
-    for (const r of rows) params.push(Number(r.k), spec.make(r));
-    if (sira) for (const r of rows) params.push(Number(r.k), spec.sira(r));
-    for (const r of rows) params.push(Number(r.k));
-    const cases = rows.map(() => 'WHEN ? THEN ?').join(' ');
-    await run.execute(
-      `UPDATE ${table} SET arama = CASE ${spec.key} ${cases} END${sira ? `, sira = CASE ${spec.key} ${cases} END` : ''}
-       WHERE ${spec.key} IN (${rows.map(() => '?').join(', ')})`,
-      params,
-    );
+    const pairs = rows.map((r) => (sira ? [Number(r.k), spec.make(r), spec.sira(r)] : [Number(r.k), spec.make(r)]));
+    await run.execute(fillStatement(table, spec.key, sira), [JSON.stringify(pairs)]);
     filled += rows.length;
+    progress?.(filled, Math.max(total, filled));
     if (rows.length < FILL_BATCH) return filled;
   }
+}
+
+/** Whether the table has rows still without their search key (through the partial index: free when none). */
+export async function searchKeysMissing(run: Runner, table: SearchedTable): Promise<boolean> {
+  return (await run.query(`SELECT 1 FROM ${table} WHERE arama IS NULL LIMIT 1`)).length > 0;
 }

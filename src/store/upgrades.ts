@@ -12,9 +12,10 @@ import {
   CREATE_ESITLEME_TRIGGERS,
   ESITLEME_FIYAT_SURUMU,
 } from './esitlemeSema';
-import { fillSearchKeysOn } from './searchKeys';
+import { fillSearchKeysOn, searchKeysMissing } from './searchKeys';
 import { kurusaYuvarla, tamKurus } from '../domain';
 import { newId } from '../platform/uuid';
+import { setStoreWork } from '../state/appStatus';
 
 const logger = tagged('[SQLite]');
 
@@ -490,11 +491,27 @@ export async function upgradeStore(db: UpgradableStore, steps: readonly UpgradeS
  * without units, search keys still to be computed, and the seed rows of an
  * emptied register or scale table.
  */
-export async function everyStart(db: UpgradeRunner): Promise<void> {
+export async function everyStart(db: UpgradableStore): Promise<void> {
   await repairUnits(db);
-  // Rows written by anything that left the search key to be computed (through a partial index: free when none).
-  await fillSearchKeysOn(db, 'urunler');
-  await fillSearchKeysOn(db, 'cari_kart');
+  // Rows written by anything that left the search key to be computed (an old store, a backup, another tool):
+  // in one transaction, said on the splash screen with how far it has come.
+  for (const [table, what] of [
+    ['urunler', 'ürün'],
+    ['cari_kart', 'cari'],
+  ] as const) {
+    if (!(await searchKeysMissing(db, table))) continue;
+    try {
+      const filled = await db.withTransaction((run) =>
+        fillSearchKeysOn(run, table, {
+          progress: (done, total) =>
+            setStoreWork(`🔎 Arama anahtarları hazırlanıyor (${what}): ${done.toLocaleString('tr-TR')} / ${total.toLocaleString('tr-TR')}`),
+        }),
+      );
+      logger.info(`Arama anahtarları hazırlandı: ${table}, ${filled} satır`);
+    } finally {
+      setStoreWork(null);
+    }
+  }
   if ((await countRows(db, 'yazarkasa_ayarlari')) === 0) {
     await db.execute(S.SEED_REGISTERS);
     logger.info('✅ Yazarkasa verileri eklendi: Pavo + Hugin');
