@@ -186,14 +186,14 @@ async function main(): Promise<void> {
       'SELECT * FROM urunler WHERE LOWER(urun_adi) LIKE ? OR LOWER(barkod) LIKE ? OR LOWER(stok_kodu) LIKE ? ORDER BY urun_adi',
     );
     const searchStmt = raw.prepare(
-      'SELECT * FROM urunler WHERE id IN (SELECT id FROM urunler INDEXED BY idx_urunler_ad_arama WHERE instr(arama, ?) > 0) ORDER BY urun_adi, id',
+      'SELECT * FROM urunler WHERE id IN (SELECT id FROM urunler INDEXED BY idx_urunler_sira_arama WHERE instr(arama, ?) > 0) ORDER BY sira, id',
     );
     const nameWalkStmt = raw.prepare('SELECT * FROM urunler INDEXED BY idx_urunler_urun_adi WHERE instr(arama, ?) > 0 ORDER BY urun_adi, id LIMIT ?');
-    const pageStmt = raw.prepare('SELECT * FROM urunler ORDER BY urun_adi, id LIMIT ?');
+    const pageStmt = raw.prepare('SELECT * FROM urunler ORDER BY sira, id LIMIT ?');
     const pageSearchStmt = raw.prepare(
-      'SELECT * FROM urunler WHERE id IN (SELECT id FROM urunler INDEXED BY idx_urunler_ad_arama WHERE instr(arama, ?) > 0 ORDER BY urun_adi, id LIMIT ?) ORDER BY urun_adi, id',
+      'SELECT * FROM urunler WHERE id IN (SELECT id FROM urunler INDEXED BY idx_urunler_sira_arama WHERE instr(arama, ?) > 0 ORDER BY sira, id LIMIT ?) ORDER BY sira, id',
     );
-    const pageSifirStmt = raw.prepare('SELECT * FROM urunler WHERE kalan_miktar <= 0 ORDER BY urun_adi, id LIMIT ?');
+    const pageSifirStmt = raw.prepare('SELECT * FROM urunler WHERE kalan_miktar <= 0 ORDER BY sira, id LIMIT ?');
     const statsStmt = raw.prepare(
       `SELECT COUNT(*) AS toplam, COALESCE(SUM(CASE WHEN kalan_miktar <= 0 THEN 1 ELSE 0 END), 0) AS sifir,
         COALESCE(SUM(CASE WHEN kalan_miktar > 0 AND kalan_miktar <= min_stok THEN 1 ELSE 0 END), 0) AS kritik,
@@ -339,6 +339,8 @@ async function runOtherBenches(): Promise<void> {
   console.log('');
   const { runCariDetayBench } = await import('./cariDetay');
   await runCariDetayBench();
+  const { runTurkceSiraBench } = await import('./turkceSira');
+  await runTurkceSiraBench();
   const { runGunSonuBench } = await import('./gunSonu');
   setLogSink(() => {});
   try {
