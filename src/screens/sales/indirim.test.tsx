@@ -21,8 +21,9 @@ async function openSales() {
   await Urunler.create({ barkod: '222', urun_adi: 'Ekmek', satis_fiyati: 10, kdv_orani: 0, kalan_miktar: 10 });
   await Urunler.create({ barkod: '111', urun_adi: 'Su', satis_fiyati: 100, kdv_orani: 20, kalan_miktar: 10 });
   await Urunler.create({ barkod: '00123', urun_adi: 'Elma', satis_fiyati: 80, kdv_orani: 1, birim_adi: 'KG', birim_kodu: 'KGM', kalan_miktar: 5 });
-  await renderApp('Satış');
+  const app = await renderApp('Satış');
   await waitFor(() => expect(screen.getByTestId('kasa-badge')).toHaveTextContent('🖨️ Pavo'));
+  return app;
 }
 
 const code = (text: string) => typeAndSubmit('barkod-input', text);
@@ -68,7 +69,7 @@ describe('quantity before the scan', () => {
 
 describe('discounts at the counter', () => {
   it('a line at 10 %, refusals with their reason, the sale made "düz"; the register gets gross and total apart; the store keeps them', async () => {
-    await openSales();
+    const app = await openSales();
     code('5*222');
     code('3*111');
     code('2700123012505');
@@ -122,6 +123,14 @@ describe('discounts at the counter', () => {
       { birim_fiyat: 100, indirim_orani: 10, indirim_tutar: 42.86, satir_toplam: 257.14 },
       { birim_fiyat: 80, indirim_orani: 0, indirim_tutar: 4.76, satir_toplam: 95.24 },
     ]);
+
+    // The receipts: the day's takings name the discounts given, the receipt its own and each line's.
+    await app.navigate('Fişler');
+    await waitFor(() => expect(textOf('hasilat-indirim')).toBe('🏷️ Verilen indirim (1 satış): 50,00 ₺'));
+    const [{ id }] = await query('SELECT id FROM satis');
+    await press(`fis-row-${String(id)}`);
+    await waitFor(() => expect(textOf('fis-detay-indirim')).toBe('−50,00 ₺'));
+    expect(screen.getByTestId('fis-detay-satir-1')).toHaveTextContent(/İndirim −42,86 ₺/);
   });
 
   it('a line’s price changed from its menu; a price of 0 or with a third decimal refused', async () => {

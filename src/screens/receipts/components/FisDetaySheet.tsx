@@ -94,11 +94,15 @@ function FisDetayIcerigi({ detay, onIade, onBelge }: { detay: FisDetayi | null }
                 </View>
                 <Text style={styles.lineInfo}>
                   {miktarMetni(line)} × {formatTL(line.birim_fiyat)} · KDV %{storedNumber(line.kdv_orani)}
+                  {storedNumber(line.indirim_tutar) > 0 ? ` · İndirim −${formatTL(line.indirim_tutar)}` : ''}
                 </Text>
               </View>
             ))
           )}
           <View style={styles.totals}>
+            {storedNumber(sale.indirim_toplam) > 0 ? (
+              <Fact label="İndirim Toplam" value={`−${formatTL(sale.indirim_toplam)}`} testID="fis-detay-indirim" />
+            ) : null}
             <Fact label="KDV Toplam" value={formatTL(sale.kdv_toplam)} testID="fis-detay-kdv" />
             <Fact label="Genel Toplam" value={formatTL(satisTutari(sale))} strong testID="fis-detay-toplam" />
           </View>
