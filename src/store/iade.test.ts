@@ -160,6 +160,21 @@ describe('returns against a sale', () => {
   });
 });
 
+describe('return numbers', () => {
+  it('never go backwards on a device: a restored older backup continues above the last number given', async () => {
+    const file = await openTempStore('iade-no');
+    const { sale, lines } = await sellOnAccount();
+    const backup = `${file}.eski`;
+    await query('VACUUM INTO ?', [backup]);
+    const one = () => Iadeler.create({ satis_id: sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: lines.Ayran, miktar: 1 }] });
+    expect([(await one()).iade_no, (await one()).iade_no]).toEqual(['İ000001', 'İ000002']);
+    closeDatabase();
+    setDatabaseType('sqlite', { dbName: backup });
+    await init('sqlite');
+    expect((await one()).iade_no).toBe('İ000003');
+  });
+});
+
 describe('deleting sales with returns', () => {
   it('one sale with returns is refused both ways; removing all removes the returns, and their numbers are not used again', async () => {
     const { sale, lines } = await sellOnAccount();
