@@ -56,7 +56,7 @@ describe('returns against a sale', () => {
       ['Ayran', '1', 'nakit', 3.34, 10, 4.75, -117.48],
       ['Peynir', '0,25', 'nakit', 107.48, 10, 5, -117.48],
       ['Ayran', '1', 'nakit', 'Ayran: en fazla 0 ADET iade edilebilir', 10, 5, -117.48],
-      ['Peynir', '0,001', 'hesaba', 'Peynir: en fazla 0 KG iade edilebilir', 10, 5, -117.48],
+      ['Peynir', '0,001', 'hesaba', 'Peynir: en fazla 0,000 KG iade edilebilir', 10, 5, -117.48],
     ];
     const numbers: string[] = [];
     for (const [line, typed, kind, amount, ayranStock, peynirStock, balance] of steps) {

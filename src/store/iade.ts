@@ -1,6 +1,8 @@
 import { GECERSIZ_IADE_MIKTARI, iadeTutari, kalanMiktar, miktarToplami } from '../domain/iade';
 import { kurusaYuvarla, satisToplamlari, topla } from '../domain/money';
 import { miktarHatasi, satirAdetMi, sinirKontrol } from '../domain/limits';
+import { formatMiktarBirim } from '../domain/sayiYaz';
+import type { BirimliKayit } from '../domain/sayiYaz';
 import { localDateTime } from '../platform/clock';
 import { readDeviceValue, writeDeviceValue } from '../platform/deviceValues';
 import { tagged } from '../platform/logger';
@@ -36,9 +38,9 @@ export const HESABA_CARISIZ = 'Hesaba iade yalnızca cari hesaplı bir satışta
 export const GECERSIZ_IADE_SEKLI = 'Geçersiz iade şekli';
 export const IADE_TUTARI_SIFIR = 'bu miktarın tutarı 0,00 ₺, iade edilemez';
 
-/** The message when a quantity is more than the line has left. */
-export function kalaniAsiyor(urunAdi: string, kalan: number, birim: string): string {
-  return `${urunAdi || 'Ürün'}: en fazla ${String(kalan).replace('.', ',')} ${birim} iade edilebilir`;
+/** The message when a quantity is more than the line has left ("en fazla 1,500 KG"). */
+export function kalaniAsiyor(urunAdi: string, kalan: number, birim: BirimliKayit): string {
+  return `${urunAdi || 'Ürün'}: en fazla ${formatMiktarBirim(kalan, birim)} iade edilebilir`;
 }
 
 /** One row of `iade`. */
@@ -261,7 +263,7 @@ export const Iadeler = {
         sinirKontrol(miktarHatasi(miktar, { adet: satirAdetMi(line.satir) }), `${line.satir.urun_adi || 'Ürün'}: ${GECERSIZ_IADE_MIKTARI}`);
         const sold = { miktar: numberOf(line.satir.miktar) || 1, tutar: numberOf(line.satir.satir_toplam) };
         const tutar = iadeTutari(sold, { miktar: line.iade_miktar, tutar: line.iade_tutar }, miktar);
-        if (tutar === null) throw new Error(kalaniAsiyor(line.satir.urun_adi ?? '', line.kalan, line.satir.birim_adi || 'ADET'));
+        if (tutar === null) throw new Error(kalaniAsiyor(line.satir.urun_adi ?? '', line.kalan, line.satir));
         // A quantity whose share of the line rounds to nothing would store a 0,00 return and use up a number.
         if (!(tutar > 0)) throw new Error(`${line.satir.urun_adi || 'Ürün'}: ${IADE_TUTARI_SIFIR}`);
         return { line: line.satir, miktar, tutar };
