@@ -44,6 +44,7 @@ test('a till set to the back office takes its catalogue, sells on account, syncs
   const merkez = await startBackOffice();
   const app = await launchApp();
   const { page } = app;
+  let stopped = false;
   try {
     // The browser till's own address is one the owner lists: the back office answers no other origin.
     await merkez.owner('PUT', '/yonetim/ayarlar', { izinli_kaynaklar: [new URL(page.url()).origin] });
@@ -101,12 +102,24 @@ test('a till set to the back office takes its catalogue, sells on account, syncs
     await office.locator('#borclar').getByText('Ayşe Tekin').waitFor();
     assert.match(await office.locator('#borclar').innerText(), /CRI1\s+Ayşe Tekin\s+37,50/);
     assert.match(await office.locator('#stok').innerText(), /8691000000001\s+Su 0,5 L\s+5\s+12,50/);
+
+    // The server goes away: the till says so in Turkish (the browser's own "Failed to fetch" says nothing) and never "bağlı".
+    await office.close();
+    await merkez.close();
+    stopped = true;
+    await page.getByTestId('merkez-esitle').click();
+    const failed = await readDialog(page);
+    assert.equal(failed.title, 'Hata');
+    assert.match(failed.message, /^Merkeze ulaşılamadı \(http:\/\/127\.0\.0\.1:\d+\): ağ bağlantısı yok, sunucu kapalı ya da bu adrese izin verilmedi/);
+    await pressDialogButton(page, 'Tamam');
+    await page.getByTestId('merkez-durum-baslik').getByText('⚠️ Merkeze ulaşılamıyor').waitFor();
+    assert.match(await page.getByTestId('merkez-hata').innerText(), /^Son hata: Merkeze ulaşılamadı/);
   } catch (e) {
     await page.screenshot({ path: '/tmp/back-office-fail.png' });
     throw e;
   } finally {
     await app.close();
-    await merkez.close();
+    if (!stopped) await merkez.close();
   }
 });
 

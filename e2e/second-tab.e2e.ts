@@ -36,3 +36,35 @@ test('a second tab moves the store over; nothing written in the first is lost', 
     await app.close();
   }
 });
+
+test('a return saved as another tab takes the store over: the first tab waits for it and its "moved" notice says it was saved', async () => {
+  const app = await launchApp();
+  try {
+    const first = app.page;
+    const { insertId: urunId } = await storeExecute(first, "INSERT INTO urunler (urun_adi, barkod, satis_fiyati, kdv_orani, kalan_miktar) VALUES ('Çay', '8690002', 50, 10, 9)");
+    const { insertId: satisId } = await storeExecute(
+      first,
+      "INSERT INTO satis (fis_no, genel_toplam, nakit_tutar, odeme_yontemi, satis_tarihi, uuid) VALUES ('00000000000000001', 50, 50, 'Nakit', datetime('now', 'localtime'), 'e2e-satis-1')",
+    );
+    await storeExecute(first, "INSERT INTO satis_detay (satis_id, urun_id, urun_adi, miktar, birim_fiyat, kdv_orani, satir_toplam, kdv_tutar) VALUES (?, ?, 'Çay', 1, 50, 10, 50, 4.55)", [satisId, urunId]);
+    await first.getByTestId('quick-Fişler').click();
+    await first.getByTestId(`fis-row-${satisId}`).click();
+    await first.getByTestId('fis-detay').getByTestId('fis-iade').click();
+    const window = first.getByTestId('iade-window');
+    await window.getByTestId('iade-miktar-0').click();
+    await first.keyboard.type('1');
+    await window.getByTestId('iade-tutar-0').filter({ hasText: '50,00 ₺' }).waitFor();
+
+    const second = await app.context.newPage();
+    await second.goto(BASE_URL);
+    await second.getByText('DaredivIza başka bir sekmede açık').waitFor();
+    // The cashier saves; the other tab asks for the store at the same moment.
+    await Promise.all([window.getByTestId('iade-save').click(), second.getByTestId('move-here').click()]);
+    await first.getByText('DaredivIza başka bir sekmeye taşındı').waitFor();
+    assert.equal(await first.getByTestId('other-tab-note').innerText(), 'İade kaydedildi: İ000001');
+    await waitForHome(second);
+    assert.deepEqual(await storeQuery(second, 'SELECT iade_no FROM iade'), [{ iade_no: 'İ000001' }]);
+  } finally {
+    await app.close();
+  }
+});

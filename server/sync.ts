@@ -1,6 +1,7 @@
 import type { Degisiklik, KayitTuru, MerkezCari, MerkezUrun, PullCevabi, PushCevabi, Reddedilen } from '../src/sync/protocol';
 import { UUID_PATTERN } from '../src/sync/protocol';
 import { incelemeKopyasi, kayitHatasi, MAX_SIRA } from '../src/sync/bounds';
+import { formatMoney } from '../src/domain/sayiYaz';
 import { kurusaYuvarla } from '../src/domain/money';
 import type { Db, Queryable } from './db';
 import { linkRecords, matchedProducts } from './firstLink';
@@ -121,8 +122,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const gram = (v: number): number => Math.round(v * 1000) / 1000;
-/** An amount as the owner reads it: "15,00". */
-export const lira = (v: number): string => v.toFixed(2).replace('.', ',');
+/** An amount as the owner reads it and the till's screens write it: "1.234,56". */
+export const lira = (v: number): string => formatMoney(v);
 
 /** The batch as sent, its shape checked; a batch that is not one is refused whole (400). */
 export function readBatch(body: unknown): Degisiklik[] {

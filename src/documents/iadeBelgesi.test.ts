@@ -30,7 +30,7 @@ describe("the return's paper", () => {
       'Fiş No: 00000000000000042 · Tarih: 20.12.2026 14:05',
       'Adı Soyadı / Unvanı: Ali "Veli"', 'T.C. Kimlik No / Vergi No: 12345678901', "Adres: Moda Sk. 3 <b>'A'</b>",
       '<img src=x onerror=alert(1)> 1 ADET 5,00 ₺ %20 0,83 ₺ 5,00 ₺',
-      'Peynir 0,5 KG 96,00 ₺ %10 4,36 ₺ 48,00 ₺',
+      'Peynir 0,500 KG 96,00 ₺ %10 4,36 ₺ 48,00 ₺',
       'KDV %10 43,64 ₺ 4,36 ₺ 48,00 ₺', 'KDV %20 4,17 ₺ 0,83 ₺ 5,00 ₺', 'Toplam 47,81 ₺ 5,19 ₺ 53,00 ₺',
       'İade şekli: 💳 Kart', 'Teslim Alan (İşletme) İmza', 'Teslim Eden (Müşteri) İmza',
     ]) {

@@ -1,3 +1,4 @@
+import { formatMiktarBirim } from '../domain';
 import { kurus, kurustan } from '../domain/money';
 import { localDateTime } from '../platform/clock';
 import { printDocument } from '../platform/print';
@@ -9,7 +10,6 @@ import { belgeBasligi, documentPage, esc, lines } from './html';
 import type { BelgeIsletmesi } from './html';
 
 const money = formatTL;
-const quantity = (n: number) => String(n).replace('.', ',');
 
 /** The returned lines' tax per rate, lowest first: the lines' own shares added up. */
 export function iadeKdvOranlari(satirlar: readonly IadeDetayRow[]): { oran: number; brut: number; kdv: number; matrah: number }[] {
@@ -37,7 +37,7 @@ export function iadeBelgesi(iade: IadeKaydi, isletme: BelgeIsletmesi, duzenlenme
     .map(
       (s) => `<tr>
 <td>${esc(s.urun_adi)}</td>
-<td class="num">${esc(`${quantity(s.miktar)} ${s.birim_adi || 'ADET'}`)}</td>
+<td class="num">${esc(formatMiktarBirim(s.miktar, s))}</td>
 <td class="num">${esc(money(s.birim_fiyat))}</td>
 <td class="num">%${esc(s.kdv_orani)}</td>
 <td class="num">${esc(money(s.kdv_tutar))}</td>

@@ -56,7 +56,7 @@ describe('returns against a sale', () => {
       ['Ayran', '1', 'nakit', 3.34, 10, 4.75, -117.48],
       ['Peynir', '0,25', 'nakit', 107.48, 10, 5, -117.48],
       ['Ayran', '1', 'nakit', 'Ayran: en fazla 0 ADET iade edilebilir', 10, 5, -117.48],
-      ['Peynir', '0,001', 'hesaba', 'Peynir: en fazla 0 KG iade edilebilir', 10, 5, -117.48],
+      ['Peynir', '0,001', 'hesaba', 'Peynir: en fazla 0,000 KG iade edilebilir', 10, 5, -117.48],
     ];
     const numbers: string[] = [];
     for (const [line, typed, kind, amount, ayranStock, peynirStock, balance] of steps) {
@@ -157,6 +157,21 @@ describe('returns against a sale', () => {
     await expect(Iadeler.create({ satis_id: sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: line.id, miktar: 0 }] })).rejects.toThrow('İade edilecek bir satır seçin');
     await expect(Iadeler.create({ satis_id: sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: line.id, miktar: -1 }] })).rejects.toThrow('Geçerli bir iade miktarı girin');
     expect(await rowCount('iade')).toBe(0);
+  });
+});
+
+describe('return numbers', () => {
+  it('never go backwards on a device: a restored older backup continues above the last number given', async () => {
+    const file = await openTempStore('iade-no');
+    const { sale, lines } = await sellOnAccount();
+    const backup = `${file}.eski`;
+    await query('VACUUM INTO ?', [backup]);
+    const one = () => Iadeler.create({ satis_id: sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: lines.Ayran, miktar: 1 }] });
+    expect([(await one()).iade_no, (await one()).iade_no]).toEqual(['İ000001', 'İ000002']);
+    closeDatabase();
+    setDatabaseType('sqlite', { dbName: backup });
+    await init('sqlite');
+    expect((await one()).iade_no).toBe('İ000003');
   });
 });
 

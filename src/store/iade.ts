@@ -1,7 +1,10 @@
 import { GECERSIZ_IADE_MIKTARI, iadeTutari, kalanMiktar, miktarToplami } from '../domain/iade';
 import { kurusaYuvarla, satisToplamlari, topla } from '../domain/money';
 import { miktarHatasi, satirAdetMi, sinirKontrol } from '../domain/limits';
+import { formatMiktarBirim } from '../domain/sayiYaz';
+import type { BirimliKayit } from '../domain/sayiYaz';
 import { localDateTime } from '../platform/clock';
+import { readDeviceValue, writeDeviceValue } from '../platform/deviceValues';
 import { tagged } from '../platform/logger';
 import { newId } from '../platform/uuid';
 import type { Row, SqlValue } from './BaseAdapter';
@@ -35,9 +38,9 @@ export const HESABA_CARISIZ = 'Hesaba iade yalnızca cari hesaplı bir satışta
 export const GECERSIZ_IADE_SEKLI = 'Geçersiz iade şekli';
 export const IADE_TUTARI_SIFIR = 'bu miktarın tutarı 0,00 ₺, iade edilemez';
 
-/** The message when a quantity is more than the line has left. */
-export function kalaniAsiyor(urunAdi: string, kalan: number, birim: string): string {
-  return `${urunAdi || 'Ürün'}: en fazla ${String(kalan).replace('.', ',')} ${birim} iade edilebilir`;
+/** The message when a quantity is more than the line has left ("en fazla 1,500 KG"). */
+export function kalaniAsiyor(urunAdi: string, kalan: number, birim: BirimliKayit): string {
+  return `${urunAdi || 'Ürün'}: en fazla ${formatMiktarBirim(kalan, birim)} iade edilebilir`;
 }
 
 /** One row of `iade`. */
@@ -159,13 +162,11 @@ const IADE_SIRA_KEY = 'iade_sira';
 
 /** The next number of this device's sequence, taken in the caller's transaction. */
 async function nextIadeNoOn(run: StatementRunner): Promise<string> {
-  await run.execute(
-    `INSERT INTO ayarlar (key, value) VALUES (?, '1')
-      ON CONFLICT(key) DO UPDATE SET value = CAST(COALESCE(value, '0') AS INTEGER) + 1`,
-    [IADE_SIRA_KEY],
-  );
+  // Kept in the store and with the device: a restored older backup does not give a return's number out again.
   const rows = await run.query('SELECT value FROM ayarlar WHERE key = ?', [IADE_SIRA_KEY]);
-  return `İ${String(Number(rows[0]?.value) || 1).padStart(6, '0')}`;
+  const n = Math.max(Number(rows[0]?.value) || 0, Number(readDeviceValue(IADE_SIRA_KEY)) || 0) + 1;
+  await run.execute('INSERT INTO ayarlar (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [IADE_SIRA_KEY, String(n)]);
+  return `İ${String(n).padStart(6, '0')}`;
 }
 
 /** The sale's lines, each with what earlier returns took of it, read on the runner given. */
@@ -221,7 +222,7 @@ function satirlarBirlesik(satirlar: readonly IadeSatiri[]): IadeSatiri[] {
     const miktar = Number(s.miktar);
     const seen = byLine.get(Number(s.satis_detay_id));
     if (!Number.isFinite(miktar) || miktar < 0) rest.push(s);
-    else if (seen) byLine.set(Number(s.satis_detay_id), { ...seen, miktar: seen.miktar + miktar });
+    else if (seen) byLine.set(Number(s.satis_detay_id), { ...seen, miktar: miktarToplami([seen.miktar, miktar]) });
     else byLine.set(Number(s.satis_detay_id), { ...s, miktar });
   }
   return [...rest, ...byLine.values()];
@@ -262,7 +263,7 @@ export const Iadeler = {
         sinirKontrol(miktarHatasi(miktar, { adet: satirAdetMi(line.satir) }), `${line.satir.urun_adi || 'Ürün'}: ${GECERSIZ_IADE_MIKTARI}`);
         const sold = { miktar: numberOf(line.satir.miktar) || 1, tutar: numberOf(line.satir.satir_toplam) };
         const tutar = iadeTutari(sold, { miktar: line.iade_miktar, tutar: line.iade_tutar }, miktar);
-        if (tutar === null) throw new Error(kalaniAsiyor(line.satir.urun_adi ?? '', line.kalan, line.satir.birim_adi || 'ADET'));
+        if (tutar === null) throw new Error(kalaniAsiyor(line.satir.urun_adi ?? '', line.kalan, line.satir));
         // A quantity whose share of the line rounds to nothing would store a 0,00 return and use up a number.
         if (!(tutar > 0)) throw new Error(`${line.satir.urun_adi || 'Ürün'}: ${IADE_TUTARI_SIFIR}`);
         return { line: line.satir, miktar, tutar };
@@ -329,6 +330,9 @@ export const Iadeler = {
       const satirlar = (await linesOf(run, [header.insertId])).get(header.insertId) ?? [];
       return { ...iadeFromRow(row), satirlar };
     });
+    // The device keeps the number once it is stored (a return that failed used none).
+    const given = Number(saved.iade_no.replace(/\D/g, '')) || 0;
+    if (given > (Number(readDeviceValue(IADE_SIRA_KEY)) || 0)) writeDeviceValue(IADE_SIRA_KEY, String(given));
     storeChanged('urunler', 'cariler');
     logger.info(`↩️ İade kaydedildi: ${saved.iade_no}, satış=${saved.satis_id}, ${saved.toplam} (${saved.iade_sekli})`);
     return saved;

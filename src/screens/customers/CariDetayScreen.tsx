@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
-import { HAREKET_ILK_SAYFA, formatMoney } from '../../store';
+import { HAREKET_ILK_SAYFA, formatTL } from '../../store';
 import type { CariHareketSatiri } from '../../store';
 import { Button, EmptyState, Header, Screen, colors, fontSizes, radii, spacing } from '../../ui';
 import { BAKIYE_ETIKETI, bakiyeMetni, bakiyeRengi, bakiyeYonu } from './balance';
@@ -70,7 +70,7 @@ export function CariDetayScreen({ navigation, route }: ScreenProps<'CariDetay'>)
         <Text style={[styles.direction, renk ? { color: renk } : null]} testID="cari-detay-yon">
           {BAKIYE_ETIKETI[yon]}
         </Text>
-        {limit > 0 ? <Text style={styles.limit}>Kredi limiti: {formatMoney(limit)} ₺</Text> : null}
+        {limit > 0 ? <Text style={styles.limit}>Kredi limiti: {formatTL(limit)}</Text> : null}
       </View>
       <View style={styles.buttons}>
         <Button title="💰 Tahsilat Al" tone="ok" compact onPress={() => setOpen('tahsilat')} disabled={!cari} style={styles.button} testID="cari-tahsilat" />

@@ -4,7 +4,7 @@ import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { PavoClient } from '../../register';
 import { getRegistersVersion } from '../../state';
-import { BekleyenOdemeler, CariHareketler, formatMoney, keepStoreOpenFor, nextCollectionNo, passOrderNo, tahsilatGunluguOf } from '../../store';
+import { BekleyenOdemeler, CariHareketler, keepStoreOpenFor, nextCollectionNo, passOrderNo, tahsilatGunluguOf, formatTL } from '../../store';
 import type { CariKart, OdemeSekli, TahsilatGunlugu } from '../../store';
 import type { SaleCustomer } from '../../register';
 import { createTimers, showDialog } from '../../ui';
@@ -32,7 +32,7 @@ function gunlukOf(cari: CariKart, tutar: number, odeme_sekli: OdemeSekli, acikla
 }
 
 const unknownText = (g: TahsilatGunlugu, no: string, detail: string) =>
-  `${g.cari_adi}: ${formatMoney(g.tutar)} ₺ (${g.odeme_sekli === 'kart' ? 'kart' : 'nakit'}), sipariş no ${no}.\n\n` +
+  `${g.cari_adi}: ${formatTL(g.tutar)} (${g.odeme_sekli === 'kart' ? 'kart' : 'nakit'}), sipariş no ${no}.\n\n` +
   'Yazarkasanın yanıtı alınamadı; tahsilat terminalde tamamlanmış olabilir. Terminalde bilgi fişi yazdırıldıysa kaydedin; ' +
   'yazdırılmadıysa kaydetmeyin (bu numara bir daha kullanılmaz).' +
   (detail ? `\n\n${detail}` : '');

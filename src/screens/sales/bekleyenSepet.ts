@@ -2,8 +2,7 @@
  * A parked cart taken back: each line read again from its product as it is
  * now, the age shown in the list, the text a parked cart is named by.
  */
-import { satirTutari } from '../../domain';
-import { formatMoney } from '../../store';
+import { formatTL, satirTutari } from '../../domain';
 import { toNumber } from './numbers';
 import { productKey } from './saleRecord';
 import type { CartLine, Urun } from './types';
@@ -68,7 +67,7 @@ export function yeniFiyatlarla(cart: readonly CartLine[], degisenler: readonly F
 
 /** "Bekleyen 2 — 3 ürün, 48,00 ₺" */
 export function bekleyenYazisi(p: { ad: string; satir_sayisi: number; toplam: number }): string {
-  return `${p.ad} — ${p.satir_sayisi} ürün, ${formatMoney(p.toplam)} ₺`;
+  return `${p.ad} — ${p.satir_sayisi} ürün, ${formatTL(p.toplam)}`;
 }
 
 /** How long ago a local time was: "az önce", "12 dk önce", "3 sa 5 dk önce", "2 gün önce". */

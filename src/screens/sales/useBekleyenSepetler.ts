@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
-import { BekleyenSepetler, Cari, Urunler, formatMoney } from '../../store';
+import { BekleyenSepetler, Cari, Urunler, formatTL } from '../../store';
 import type { BekleyenSepet } from '../../store';
 import { askDialog, confirmDialog, deleteQuestion, showDialog } from '../../ui';
 import { sepetiYenile, yeniFiyatlarla } from './bekleyenSepet';
@@ -98,7 +98,7 @@ export function useBekleyenSepetler(sale: SatisStore, kilitli: () => boolean) {
       const y = await sepetiYenile(sepet.cart, urunOf);
       let cart = y.cart;
       if (y.degisenler.length > 0) {
-        const text = y.degisenler.map((d) => `${d.urun_adi}: ${formatMoney(d.eski)} ₺ → ${formatMoney(d.yeni)} ₺`).join('\n');
+        const text = y.degisenler.map((d) => `${d.urun_adi}: ${formatTL(d.eski)} → ${formatTL(d.yeni)}`).join('\n');
         const answer = await askDialog('Fiyatı Değişen Ürünler', `${text}\n\nYeni fiyatlar uygulansın mı?`, [
           { text: 'Eski Fiyatla', style: 'cancel' },
           { text: 'Yeni Fiyatla' },

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
 import { tagged } from '../../platform/logger';
-import { Urunler, formatMoney } from '../../store';
+import { Urunler, formatTL } from '../../store';
 import type { Urun } from '../../store';
 import { askDialog } from '../../ui';
 
@@ -34,7 +34,7 @@ export function usePaylasilanBarkodlar() {
 }
 
 /** A product as the chooser names it: "Süt — 42,75 ₺". */
-export const secenekMetni = (u: Pick<Urun, 'urun_adi' | 'satis_fiyati'>) => `${u.urun_adi ?? ''} — ${formatMoney(Number(u.satis_fiyati) || 0)} ₺`;
+export const secenekMetni = (u: Pick<Urun, 'urun_adi' | 'satis_fiyati'>) => `${u.urun_adi ?? ''} — ${formatTL(Number(u.satis_fiyati) || 0)}`;
 
 /** Asks which of the products sharing `code` is sold; null when the cashier cancels. */
 export async function urunSec(code: string): Promise<Urun | null> {
