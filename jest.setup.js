@@ -23,3 +23,10 @@ if (!net.Socket.prototype.connect.loopbackGuard) {
   guardedConnect.loopbackGuard = true;
   net.Socket.prototype.connect = guardedConnect;
 }
+
+// waitFor and findBy wait up to 10 s, not the library's 1 s: on a machine
+// busy with other test runs one render of the whole app can take most of a
+// second, and a store lookup several. Only a failing wait takes the longer.
+// The config module alone: the library's index registers its cleanup, which
+// must happen in the test file itself.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 10000 });

@@ -17,6 +17,11 @@ export interface MerkezProcess {
   close(): Promise<void>;
 }
 
+/** How long the process may take to come up; with the stop below it stays within the 30 s of a jest hook. */
+const START_TIMEOUT_MS = 20000;
+/** How long SIGTERM may take (closing its connections and its database) before SIGKILL. */
+const STOP_GRACE_MS = 5000;
+
 export async function startMerkezProcess(): Promise<MerkezProcess> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-merkez-'));
   const root = path.resolve(__dirname, '..', '..');
@@ -25,24 +30,51 @@ export async function startMerkezProcess(): Promise<MerkezProcess> {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
-  const { url, adminToken } = await new Promise<{ url: string; adminToken: string }>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`Merkez açılmadı: ${out}`)), 20000);
-    const onData = (chunk: Buffer) => {
-      out += chunk.toString();
-      const u = /DaredivIza Merkez: (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      const t = /Yönetici anahtarı: (\S+)/.exec(out);
-      if (u && t) {
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const running = () => child.exitCode === null && child.signalCode === null;
+  /** Stops the process (SIGKILL when SIGTERM has not ended it in time) and removes its folder. */
+  const stop = async (): Promise<void> => {
+    if (running()) {
+      child.kill('SIGTERM');
+      let killTimer: ReturnType<typeof setTimeout> | undefined;
+      const killed = new Promise<void>((resolve) => {
+        killTimer = setTimeout(() => {
+          child.kill('SIGKILL');
+          resolve();
+        }, STOP_GRACE_MS);
+      });
+      await Promise.race([exited, killed]);
+      clearTimeout(killTimer);
+      await exited;
+    }
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  let started: { url: string; adminToken: string };
+  try {
+    started = await new Promise<{ url: string; adminToken: string }>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`Merkez açılmadı: ${out}`)), START_TIMEOUT_MS);
+      const onData = (chunk: Buffer) => {
+        out += chunk.toString();
+        const u = /DaredivIza Merkez: (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+        const t = /Yönetici anahtarı: (\S+)/.exec(out);
+        if (u && t) {
+          clearTimeout(timer);
+          resolve({ url: u[1], adminToken: t[1] });
+        }
+      };
+      child.stdout?.on('data', onData);
+      child.stderr?.on('data', onData);
+      child.once('exit', (code) => {
         clearTimeout(timer);
-        resolve({ url: u[1], adminToken: t[1] });
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`Merkez çıktı (${code}): ${out}`));
+        reject(new Error(`Merkez çıktı (${code}): ${out}`));
+      });
     });
-  });
+  } catch (e) {
+    // A process that did not come up is not left running behind the failed test file.
+    await stop();
+    throw e;
+  }
+  const { url, adminToken } = started;
   return {
     url,
     adminToken,
@@ -54,13 +86,6 @@ export async function startMerkezProcess(): Promise<MerkezProcess> {
       });
       return (JSON.parse(res.text) as { data: T }).data;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        child.once('exit', () => {
-          fs.rmSync(dataDir, { recursive: true, force: true });
-          resolve();
-        });
-        child.kill('SIGTERM');
-      }),
+    close: stop,
   };
 }

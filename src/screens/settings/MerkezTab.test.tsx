@@ -22,7 +22,8 @@ beforeAll(async () => {
   merkez = await startMerkezProcess();
 }, 30000);
 
-afterAll(() => merkez.close());
+// Not started (beforeAll failed): startMerkezProcess has stopped the process itself.
+afterAll(() => (merkez as MerkezProcess | undefined)?.close());
 
 beforeEach(() => openTempStore('merkez'));
 

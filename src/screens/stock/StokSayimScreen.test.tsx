@@ -131,20 +131,33 @@ describe('entering products', () => {
   /**
    * Types `keys` into a line's "Sayılan" key by key, `gapMs` apart (the first
    * replacing the text, which is selected when the field takes the focus),
-   * then Enter `gapMs` after the last key, and leaves the field.
+   * then Enter `gapMs` after the last key, and leaves the field. The gaps are
+   * on a clock the test owns (the one the burst detector reads): each render
+   * between two keys may take longer than a scanner's gap on a busy machine.
    */
+  let lastClock = 0;
   async function typeCounted(id: number, keys: string, gapMs: number) {
     const field = () => screen.getByTestId(`sayim-satir-${id}-sayilan`);
-    const pause = () => act(async () => void (await new Promise((r) => setTimeout(r, gapMs))));
-    fireEvent(field(), 'focus');
-    let shown = '';
-    for (const key of keys) {
-      shown += key;
-      fireEvent.changeText(field(), shown);
-      if (gapMs > 0) await pause();
+    // Never behind the real clock nor the last typing, and well apart from both.
+    let clock = Math.max(Date.now(), lastClock) + 1000;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    try {
+      fireEvent(field(), 'focus');
+      let shown = '';
+      for (const key of keys) {
+        clock += gapMs;
+        shown += key;
+        fireEvent.changeText(field(), shown);
+        // Typed by hand, what each key starts settles before the next.
+        if (gapMs > 0) await act(async () => {});
+      }
+      clock += gapMs;
+      fireEvent(field(), 'submitEditing');
+      fireEvent(field(), 'blur');
+    } finally {
+      lastClock = clock;
+      now.mockRestore();
     }
-    fireEvent(field(), 'submitEditing');
-    fireEvent(field(), 'blur');
   }
 
   it('a scanner burst that lands in "Sayılan" is counted as a scan and the field keeps its count; typed by hand, too large a count is refused', async () => {
