@@ -1,7 +1,9 @@
 /**
- * A catalogue past 500 products: "Şeker 1 kg" sorts after the first 500
- * names, and typing "şeker" finds it in the products screen and in the
- * sales screen's "🏪" pick, from which it goes into the cart.
+ * A catalogue past 500 products: "Üzüm Şekeri 1 kg" sorts after the first
+ * 500 names (in Turkish order as in code-point order), and typing "şeker"
+ * finds it in the products screen and in the sales screen's "🏪" pick, from
+ * which it goes into the cart. The list is read until it holds that row
+ * alone: the row may be on screen before the search has narrowed the list.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -11,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { BASE_URL, bulkInsertProducts, launchApp, storeExecute, storeQuery, waitForFocus, waitForHome, waitForReading } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
+const SEKER = 'Üzüm Şekeri 1 kg';
 const LONG_NAME = 'Kırtasiye Seti Okul Öncesi Boyama Defteri ve Keçeli Kalem 24 Renk Büyük Boy Karton Kutulu Özel Seri';
 
 const stok = (page: Page) => page.getByTestId('stok-screen');
@@ -19,15 +22,15 @@ async function rowNames(page: Page): Promise<string[]> {
   return stok(page).locator('[data-testid^="product-row-"] [data-testid^="product-open-"] > div:first-child').allInnerTexts();
 }
 
-test('1,001 products: "şeker" finds "Şeker 1 kg" in the products screen and in the sales screen\'s pick', async () => {
+test('1,001 products: "şeker" finds "Üzüm Şekeri 1 kg" in the products screen and in the sales screen\'s pick', async () => {
   const app = await launchApp();
   try {
     const { page } = app;
     await deactivateRegisters(page);
     await bulkInsertProducts(page, 999);
-    await storeExecute(page, "INSERT INTO urunler (barkod, stok_kodu, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES ('8690000000011', 'SKR-1', 'Şeker 1 kg', 45.5, 1, 20)");
+    await storeExecute(page, "INSERT INTO urunler (barkod, stok_kodu, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES ('8690000000011', 'SKR-1', ?, 45.5, 1, 20)", [SEKER]);
     await storeExecute(page, "INSERT INTO urunler (barkod, stok_kodu, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES ('8690000000028', 'UZN', ?, 10, 20, 5)", [LONG_NAME]);
-    const [position] = await storeQuery(page, "SELECT COUNT(*) AS n FROM urunler WHERE urun_adi < 'Şeker 1 kg'");
+    const [position] = await storeQuery(page, "SELECT COUNT(*) AS n FROM urunler WHERE urun_adi < ?", [SEKER]);
     assert.ok(Number(position.n) >= 500, 'the product sorts after the first 500');
     await page.goto(BASE_URL);
     await waitForHome(page);
@@ -38,13 +41,12 @@ test('1,001 products: "şeker" finds "Şeker 1 kg" in the products screen and in
     await stok(page).getByText('Tümü (1001)').waitFor();
     await page.getByTestId('stok-search').click();
     await page.keyboard.type('şeker');
-    await stok(page).getByText('Şeker 1 kg').waitFor();
-    // In the Turkish order "Şeker" stands near the top of the whole list too: wait for the list the search read.
-    await waitForReading(() => rowNames(page), ['Şeker 1 kg']);
+    await stok(page).getByText(SEKER).waitFor();
+    await waitForReading(() => rowNames(page), [SEKER]);
     await page.keyboard.press('Control+A');
     await page.keyboard.type('ŞEKER');
-    await stok(page).getByText('Şeker 1 kg').waitFor();
-    await waitForReading(() => rowNames(page), ['Şeker 1 kg']);
+    await stok(page).getByText(SEKER).waitFor();
+    await waitForReading(() => rowNames(page), [SEKER]);
     await page.getByTestId('header-back').click();
     await waitForHome(page);
 
@@ -57,11 +59,11 @@ test('1,001 products: "şeker" finds "Şeker 1 kg" in the products screen and in
     await waitForFocus(page, 'stok-search');
     await page.keyboard.press('Control+A');
     await page.keyboard.type('şeker');
-    await stok(page).getByText('Şeker 1 kg').waitFor();
-    await waitForReading(() => rowNames(page), ['Şeker 1 kg']);
+    await stok(page).getByText(SEKER).waitFor();
+    await waitForReading(() => rowNames(page), [SEKER]);
     await stok(page).locator('[data-testid^="product-action-"]').first().click();
     await page.getByTestId('quantity-dialog-confirm').click();
-    await page.getByTestId('satis-ekrani').getByText('Şeker 1 kg').first().waitFor();
+    await page.getByTestId('satis-ekrani').getByText(SEKER).first().waitFor();
 
     // A product whose row is long (a long name, its search key beside it) is found by its scanned code too.
     await waitForFocus(page, 'barkod-input');
