@@ -5,6 +5,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 
 import { ActionButtons } from './ActionButtons';
 import { Button } from './Button';
+import { selectOnFocus } from './selectOnFocus';
 import { useScanAware } from './scanTarget';
 import { Sheet } from './Sheet';
 import { colors, fontSizes, radii, spacing } from './theme';
@@ -108,7 +109,7 @@ export function QuantityDialog({
           placeholder={placeholder}
           placeholderTextColor={colors.textMuted}
           keyboardType={keyboardType}
-          selectTextOnFocus
+          {...selectOnFocus(true, undefined)}
           {...scanAware}
           style={styles.input}
           testID={`${testID}-input`}

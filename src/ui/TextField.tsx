@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
 import { FieldLabel } from './FieldLabel';
+import { selectOnFocus } from './selectOnFocus';
 import { useScanAware } from './scanTarget';
 import { colors, fontSizes, radii, spacing } from './theme';
 
@@ -20,7 +21,7 @@ export interface TextFieldProps extends TextInputProps {
  * again; an ordinary Enter leaves it as TextInput would.
  */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { label, required, style, value, onChangeText, onSubmitEditing, ...rest },
+  { label, required, style, value, onChangeText, onSubmitEditing, selectTextOnFocus, onFocus, ...rest },
   ref,
 ) {
   const input = useRef<TextInput>(null);
@@ -41,6 +42,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         value={value}
         onChangeText={onChangeText ? scanAware.onChangeText : undefined}
         {...rest}
+        {...selectOnFocus(selectTextOnFocus, onFocus)}
         onSubmitEditing={scanAware.onSubmitEditing}
         // The blur of an ordinary Enter is the field's own (above): a scan's Enter keeps the focus.
         {...(single ? { submitBehavior: 'submit' as const, blurOnSubmit: false } : null)}
