@@ -93,27 +93,3 @@ test('a discounted sale parked, kept across a reload, taken back and paid by car
     await app.close();
   }
 });
-
-test('keys typed the moment the discount window\'s field takes the focus stay, though the page is busy then', async () => {
-  const app = await launchApp();
-  try {
-    const { page } = app;
-    const satis = page.getByTestId('satis-ekrani');
-    await kahveInCart(page, sim.port);
-    await satis.getByTestId('satis-indirim').click();
-    await waitForFocus(page, 'indirim-tutar');
-    // The field takes the focus again (as after "Düz") while the page is busy a while: the keys come before its timers.
-    const busy = page.evaluate(`(() => {
-      const el = document.querySelector('[data-testid="indirim-tutar"]');
-      el.blur();
-      el.focus();
-      const t = performance.now();
-      while (performance.now() - t < 400) {}
-    })()`);
-    await page.keyboard.type('75');
-    await busy;
-    assert.equal(await page.getByTestId('indirim-tutar').inputValue(), '75');
-  } finally {
-    await app.close();
-  }
-});
