@@ -17,7 +17,7 @@ import { usePinDenemesi } from './usePinDenemesi';
  */
 export function YoneticiOnayi() {
   const [istek, setIstek] = useState<OnayIstegi | null>(null);
-  const [yoneticiler, setYoneticiler] = useState<Kullanici[]>([]);
+  const [yoneticiler, setYoneticiler] = useState<Kullanici[] | null>(null);
   const deneme = usePinDenemesi(yoneticiler);
   const { temizle } = deneme;
 
@@ -25,6 +25,8 @@ export function YoneticiOnayi() {
   useEffect(() => (istek ? holdAsDialog() : undefined), [istek]);
   useEffect(() => {
     temizle();
+    // Read afresh for each request: a Yönetici made passive since is not offered.
+    setYoneticiler(null);
     if (!istek) return;
     let live = true;
     void Kullanicilar.liste().then((all) => {
@@ -43,7 +45,7 @@ export function YoneticiOnayi() {
           <Text style={styles.step}>{ADIM_ETIKETI[istek.adim]}</Text>
           {istek.aciklama ? <Text style={styles.note}>{istek.aciklama}</Text> : null}
           <Text style={styles.note}>Bu adım için bir Yöneticinin PIN’i gerekir.</Text>
-          <KullaniciSecici kullanicilar={yoneticiler} secili={deneme.secili} onSec={deneme.sec} />
+          <KullaniciSecici kullanicilar={yoneticiler ?? []} secili={deneme.secili} onSec={deneme.sec} />
           <PinPad
             value={deneme.pin}
             onChange={deneme.setPin}
