@@ -17,7 +17,9 @@ import { usePinDenemesi } from './usePinDenemesi';
  */
 export function YoneticiOnayi() {
   const [istek, setIstek] = useState<OnayIstegi | null>(null);
-  const [yoneticiler, setYoneticiler] = useState<Kullanici[] | null>(null);
+  // Read afresh for each request (a Yönetici made passive since is not offered); null until this request's reading is there.
+  const [okunan, setOkunan] = useState<{ istekId: number; liste: Kullanici[] } | null>(null);
+  const yoneticiler = istek && okunan?.istekId === istek.id ? okunan.liste : null;
   const deneme = usePinDenemesi(yoneticiler);
   const { temizle } = deneme;
 
@@ -25,12 +27,10 @@ export function YoneticiOnayi() {
   useEffect(() => (istek ? holdAsDialog() : undefined), [istek]);
   useEffect(() => {
     temizle();
-    // Read afresh for each request: a Yönetici made passive since is not offered.
-    setYoneticiler(null);
     if (!istek) return;
     let live = true;
     void Kullanicilar.liste().then((all) => {
-      if (live) setYoneticiler(all.filter((k) => k.aktif && k.rol === 'yonetici'));
+      if (live) setOkunan({ istekId: istek.id, liste: all.filter((k) => k.aktif && k.rol === 'yonetici') });
     });
     return () => {
       live = false;
