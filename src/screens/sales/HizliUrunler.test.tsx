@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Urunler } from '../../store';
 import { resetSettingsState } from '../../state';
 import { openTempStore } from '../../test/tempDb';
 import { renderApp } from '../../test/renderApp';
-import { press, readDialog, type } from '../../test/screen';
+import { press, readDialog, type, typeAndSubmit } from '../../test/screen';
 
 const rows = () => screen.queryAllByTestId(/^sepet-satir-/);
 const qty = (i: number) => screen.getByTestId(`sepet-miktar-${i}`);
@@ -53,6 +53,24 @@ describe('"⚡ Hızlı Ürünler" on the sales screen', () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(qty(0)).toHaveTextContent('0,750 KG');
     expect(screen.getByTestId('toplam-genel')).toHaveTextContent('180,00 ₺');
+  });
+
+  it('a weighed product scanned by its own code asks its weight first; a code scanned right after it waits for the answer', async () => {
+    await openWithKeys();
+    await Urunler.create({ barkod: '8690000000022', urun_adi: 'Peynir', satis_fiyati: 200, kdv_orani: 1, tartili_urun: 'Tartılı', birim_adi: 'KG', birim_kodu: 'KGM' });
+    // Both codes in one go, as a scanner types them: the second arrives before the window has been drawn.
+    act(() => {
+      typeAndSubmit('barkod-input', '8690000000022');
+      typeAndSubmit('barkod-input', '869');
+    });
+    await waitFor(() => expect(screen.getByTestId('hizli-miktar')).toBeTruthy());
+    expect(rows()).toHaveLength(0);
+    await type('hizli-miktar-input', '1,25');
+    await press('hizli-miktar-confirm');
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(screen.getByTestId('sepet-satir-0')).toHaveTextContent(/Peynir/);
+    expect(qty(0)).toHaveTextContent('1,250 KG');
+    expect(screen.getByTestId('sepet-satir-1')).toHaveTextContent(/Su/);
   });
 
   it('a key set in the product form is there when the screen comes back into focus', async () => {

@@ -94,16 +94,21 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
    * Puts a looked-up code into the cart: a scale label as a weighed line (a
    * label that adds nothing says why), any other code by barcode. A typed
    * code that finds nothing says so; the camera is answered in any case.
+   * A weighed product scanned by its own code asks its weight first: the
+   * codes after it wait for the answer (`'asks'`).
    */
   const kodUygula = useCallback(
-    ({ code, answer, miktar }: GelenKod, r: ScanResolution) => {
+    ({ code, answer, miktar }: GelenKod, r: ScanResolution): 'asks' | void => {
       scanApplied();
+      let asks = false;
       if (r.found && r.weighed) {
         // A weighed line carries its own weight: the quantity typed before it is not applied.
         if (miktar !== undefined) logSatis.info(`Tartılı satır çarpılmadı (${miktar} ×):`, code);
         sepeteTartiliEkle(r.urun, r.quantity, r.weightedBarcode, r.tutar);
-      } else if (r.found && isWeighedKey(r.urun)) tartiSor(r.urun);
-      else if (r.found && paylasilan(code)) {
+      } else if (r.found && isWeighedKey(r.urun)) {
+        tartiSor(r.urun);
+        asks = true;
+      } else if (r.found && paylasilan(code)) {
         // Two products share the code: the cashier chooses; nothing is sold silently.
         urunSec(code).then(
           (urun) => urun && sepeteEkle(urun, miktar ?? 1, 'add'),
@@ -129,6 +134,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
           { informs: true },
         );
       }
+      if (asks) return 'asks';
     },
     [sepeteEkle, sepeteTartiliEkle, tartiSor, openStok, urunEkle, paylasilan],
   );

@@ -16,8 +16,13 @@ export interface GelenKod {
   answer?: (r: ScanResolution) => void;
 }
 
-/** Puts a looked-up code into the cart, or says why not. Runs in the order the codes came. */
-export type KodUygula = (item: GelenKod, r: ScanResolution) => void;
+/**
+ * Puts a looked-up code into the cart, or says why not. Runs in the order the
+ * codes came. `'asks'`: a window now asks about this code (a weighed
+ * product's weight), and the codes after it wait until the screen lets the
+ * queue go (`setHeld(false)`).
+ */
+export type KodUygula = (item: GelenKod, r: ScanResolution) => 'asks' | void;
 
 /** A lookup that takes longer than this shows the busy layer; a quick one shows none. */
 export const SLOW_LOOKUP_MS = 300;
@@ -69,10 +74,18 @@ export function useBarkodKuyrugu(apply: KodUygula) {
 
   const dispatch = useCallback(
     (event: CodeQueueEvent<GelenKod>, r?: ScanResolution) => {
-      const step = stepCodeQueue(queue.current, event);
+      let step = stepCodeQueue(queue.current, event);
       queue.current = step.queue;
+      if (step.apply && r && applyRef.current(step.apply, r) === 'asks') {
+        // Held from this very moment, not from the render that shows the window:
+        // a code already waiting would otherwise go into the cart before the answer.
+        heldOutside.current = true;
+        const { waiting } = queue.current;
+        const back = { waiting: step.start ? [step.start, ...waiting] : waiting, looking: null, held: queue.current.held };
+        step = stepCodeQueue(back, { type: 'hold' });
+        queue.current = step.queue;
+      }
       setPending(pendingCount(step.queue));
-      if (step.apply && r) applyRef.current(step.apply, r);
       if (step.start) lookUp(step.start);
     },
     [applyRef, lookUp],
