@@ -20,7 +20,7 @@ import { kurtarmaKoduMetni } from './texts';
  * the day loses nothing.
  */
 export function PinGirisi() {
-  const [kullanicilar, setKullanicilar] = useState<Kullanici[]>([]);
+  const [kullanicilar, setKullanicilar] = useState<Kullanici[] | null>(null);
   const simdiki = useOturum((s) => s.kullanici);
   const deneme = usePinDenemesi(kullanicilar);
   const [kurtarma, setKurtarma] = useState(false);
@@ -44,7 +44,7 @@ export function PinGirisi() {
     };
   }, [okuma]);
 
-  const secilen = kullanicilar.find((k) => k.id === deneme.secili) ?? null;
+  const secilen = kullanicilar?.find((k) => k.id === deneme.secili) ?? null;
   // A window of its own, over every window already open (a sheet left open when the idle time ran out);
   // the back key does not close it.
   return (
@@ -65,7 +65,7 @@ export function PinGirisi() {
             />
           ) : null}
           <KullaniciSecici
-            kullanicilar={kullanicilar}
+            kullanicilar={kullanicilar ?? []}
             secili={deneme.secili}
             onSec={(id) => {
               setKurtarma(false);

@@ -17,7 +17,9 @@ import { usePinDenemesi } from './usePinDenemesi';
  */
 export function YoneticiOnayi() {
   const [istek, setIstek] = useState<OnayIstegi | null>(null);
-  const [yoneticiler, setYoneticiler] = useState<Kullanici[]>([]);
+  // Read afresh for each request (a Yönetici made passive since is not offered); null until this request's reading is there.
+  const [okunan, setOkunan] = useState<{ istekId: number; liste: Kullanici[] } | null>(null);
+  const yoneticiler = istek && okunan?.istekId === istek.id ? okunan.liste : null;
   const deneme = usePinDenemesi(yoneticiler);
   const { temizle } = deneme;
 
@@ -28,7 +30,7 @@ export function YoneticiOnayi() {
     if (!istek) return;
     let live = true;
     void Kullanicilar.liste().then((all) => {
-      if (live) setYoneticiler(all.filter((k) => k.aktif && k.rol === 'yonetici'));
+      if (live) setOkunan({ istekId: istek.id, liste: all.filter((k) => k.aktif && k.rol === 'yonetici') });
     });
     return () => {
       live = false;
@@ -43,7 +45,7 @@ export function YoneticiOnayi() {
           <Text style={styles.step}>{ADIM_ETIKETI[istek.adim]}</Text>
           {istek.aciklama ? <Text style={styles.note}>{istek.aciklama}</Text> : null}
           <Text style={styles.note}>Bu adım için bir Yöneticinin PIN’i gerekir.</Text>
-          <KullaniciSecici kullanicilar={yoneticiler} secili={deneme.secili} onSec={deneme.sec} />
+          <KullaniciSecici kullanicilar={yoneticiler ?? []} secili={deneme.secili} onSec={deneme.sec} />
           <PinPad
             value={deneme.pin}
             onChange={deneme.setPin}

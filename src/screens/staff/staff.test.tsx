@@ -61,6 +61,34 @@ describe('a step a Kasiyer may not take', () => {
     expect(imzalayanId()).toBe(ayse.id);
   });
 
+  it('a PIN sent before the Yöneticis are read is tried once they are, for the only one, never refused for want of a choice', async () => {
+    const sale = await openReceiptsWithSale(ayse);
+    // The list comes late, as on a busy till: the real reading, handed over when the test lets it.
+    const liste = Kullanicilar.liste.bind(Kullanicilar);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const spy = jest.spyOn(Kullanicilar, 'liste').mockImplementation(async () => {
+      const all = await liste();
+      await held;
+      return all;
+    });
+    try {
+      await press(`fis-delete-${sale.id}`);
+      await typePin('onay-pin', '1234');
+      expect(screen.queryByTestId('onay-pin-message')).toBeNull();
+      release();
+      await waitFor(() => expect(readDialog().title).toBe('🗑️ Satış Sil'));
+      expect(screen.queryByText('Önce kullanıcıyı seçin')).toBeNull();
+      await pressDialog('Sil');
+      await waitFor(() => expect(readDialog().title).toBe('✅ Başarılı'));
+      await pressDialog('Tamam');
+      expect(await query('SELECT kullanici_id, onaylayan_id FROM satis_silme')).toEqual([{ kullanici_id: ayse.id, onaylayan_id: ali.id }]);
+    } finally {
+      release();
+      spy.mockRestore();
+    }
+  });
+
   it('"Vazgeç" leaves the sale; "🗑️ Tümünü Sil" asks too; a Yönetici deletes without a PIN', async () => {
     const sale = await openReceiptsWithSale(ayse);
     await press(`fis-delete-${sale.id}`);
