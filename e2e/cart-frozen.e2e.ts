@@ -7,22 +7,14 @@
  * them, at once and at 5 ms a key, never waiting for a window to leave.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startTerminalSimulator } from '../tools/terminal-sim';
-import type { TerminalSimulator } from '../tools/terminal-sim';
 import { cartLines, saleStored, scanKeys, shopFixtures, storeExecute, storeQuery, waitForCart, waitForFocus, withApp } from './harness';
-import { deactivateRegisters, pointPavoAt } from './registerSetup';
+import { deactivateRegisters, pointPavoAt, simulatorForFile } from './registerSetup';
 
-let sim: TerminalSimulator;
-before(async () => {
-  sim = await startTerminalSimulator();
-});
-after(async () => {
-  await sim.close();
-});
+const sim = simulatorForFile();
 
 const SUT = '8690001';
 const CAY = '8690002';
@@ -34,7 +26,7 @@ const DELAYS = [0, 5];
 /** The shop's products; the register at the simulator (`register`) or none; on the sales screen with Süt and Çay in the cart (150,00 ₺). */
 async function cartOfTwo(page: Page, register: boolean, delay: number): Promise<void> {
   await shopFixtures(page);
-  if (register) await pointPavoAt(page, '127.0.0.1', sim.port);
+  if (register) await pointPavoAt(page, '127.0.0.1', sim().port);
   else await deactivateRegisters(page);
   await page.getByTestId('quick-Satış').click();
   await page.getByTestId('satis-ekrani').waitFor();
@@ -52,15 +44,15 @@ for (const delay of DELAYS) {
   test(`${delay} ms a key: a code scanned during the card wait stays out of the cart being paid; back at the cart it is added with a notice`, () =>
     withApp(`cart-frozen-card-wait-${delay}`, async (page) => {
       await cartOfTwo(page, true, delay);
-      sim.reset();
-      sim.enqueue({ kind: 'noAnswer', endpoint: 'CompleteSale' });
+      sim().reset();
+      sim().enqueue({ kind: 'noAnswer', endpoint: 'CompleteSale' });
       await page.getByTestId('odeme-kart').click();
       await page.getByTestId('sonuc-mesaj').filter({ hasText: 'Tahsilat Bekleniyor...' }).waitFor({ timeout: 15000 });
       await scanKeys(page, EKMEK, delay);
       await new Promise((resolve) => setTimeout(resolve, 300));
       assert.deepEqual(await cartLines(page), ['Süt × 1', 'Çay × 1'], 'the cart being paid did not change');
       assert.match(await total(page), /150,00 ₺/);
-      const sent = sim.requests.filter((r) => r.endpoint === 'CompleteSale');
+      const sent = sim().requests.filter((r) => r.endpoint === 'CompleteSale');
       assert.equal(sent.length, 1);
       assert.equal((sent[0].body as { Sale: { TotalPrice: number } }).Sale.TotalPrice, 150);
 

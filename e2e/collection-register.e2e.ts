@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startTerminalSimulator } from '../tools/terminal-sim';
-import type { TerminalSimulator } from '../tools/terminal-sim';
 import { launchApp, payCashExact, saleStored, scan, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
-import { pointPavoAt } from './registerSetup';
+import { pointPavoAt, simulatorForFile } from './registerSetup';
 
-let sim: TerminalSimulator;
-before(async () => {
-  sim = await startTerminalSimulator();
-});
-after(async () => {
-  await sim.close();
-});
+const sim = simulatorForFile();
 
 const detay = (page: Page) => page.getByTestId('cari-detay-screen');
 const pencere = (page: Page) => page.getByTestId('sonuc-pencere');
-const collections = () => sim.requests.filter((r) => r.endpoint === 'CurrentSale').map((r) => (r.body as { Sale: { OrderNo: string } }).Sale.OrderNo);
+const collections = () => sim().requests.filter((r) => r.endpoint === 'CurrentSale').map((r) => (r.body as { Sale: { OrderNo: string } }).Sale.OrderNo);
 
 async function collect(page: Page, amount: string) {
   await detay(page).getByTestId('cari-tahsilat').click();
@@ -35,8 +27,8 @@ test('a card payment towards an account goes through the register; one given up 
     await storeExecute(page, "INSERT INTO cari_kart (cari_adi, telefon, bakiye) VALUES ('Ayşe Yılmaz', '0532 111 22 33', -300)");
     await storeExecute(page, "INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES ('8690001', 'Süt', 40, 1, 10)");
     const [{ cari_id: id }] = await storeQuery(page, 'SELECT cari_id FROM cari_kart');
-    await pointPavoAt(page, '127.0.0.1', sim.port);
-    sim.reset();
+    await pointPavoAt(page, '127.0.0.1', sim().port);
+    sim().reset();
 
     await page.getByTestId('quick-Cari').click();
     await page.getByTestId(`cari-open-${id}`).click();
@@ -53,7 +45,7 @@ test('a card payment towards an account goes through the register; one given up 
     await pencere(page).waitFor({ state: 'detached', timeout: 10000 });
 
     // The terminal holds the next one; the cashier gives up and finds no slip.
-    sim.enqueue({ kind: 'noAnswer', endpoint: 'CurrentSale' });
+    sim().enqueue({ kind: 'noAnswer', endpoint: 'CurrentSale' });
     await collect(page, '50');
     await pencere(page).getByTestId('sonuc-vazgec').click();
     await pencere(page).getByTestId('sonuc-mesaj').filter({ hasText: 'Tahsilat tamamlanmış olabilir' }).waitFor({ timeout: 10000 });

@@ -4,23 +4,15 @@
  * field first. Every code here is typed with the keyboard only.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startTerminalSimulator } from '../tools/terminal-sim';
-import type { TerminalSimulator } from '../tools/terminal-sim';
 import { ean13, makeFakeCameraFile } from './fakeCamera';
 import { launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForCart, waitForFocus } from './harness';
-import { pointPavoAt } from './registerSetup';
+import { pointPavoAt, simulatorForFile } from './registerSetup';
 
-let sim: TerminalSimulator;
-before(async () => {
-  sim = await startTerminalSimulator();
-});
-after(async () => {
-  await sim.close();
-});
+const sim = simulatorForFile();
 
 const SUT = '8690001';
 const CAY = '8690002';
@@ -65,7 +57,7 @@ test('a keyboard-wedge scanner: a burst of codes, a card sale, the next customer
     await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', [CAY, 'Çay', 50, 10, 50]);
     await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', [CAMERA_CODE, 'Kamera Çayı', 40, 10, 50]);
     await createProductByForm(page);
-    await pointPavoAt(page, '127.0.0.1', sim.port);
+    await pointPavoAt(page, '127.0.0.1', sim().port);
 
     await page.getByTestId('quick-Satış').click();
     await page.getByTestId('satis-ekrani').waitFor();
@@ -113,7 +105,7 @@ test('a keyboard-wedge scanner: a burst of codes, a card sale, the next customer
       { urun_adi: 'Süt', miktar: 2, birim_fiyat: 100, satir_toplam: 200 },
       { urun_adi: 'Kek', miktar: 1, birim_fiyat: 12.5, satir_toplam: 12.5 },
     ]);
-    assert.equal(sim.requests.filter((r) => r.endpoint === 'CompleteSale').length, 1, 'one sale went to the terminal');
+    assert.equal(sim().requests.filter((r) => r.endpoint === 'CompleteSale').length, 1, 'one sale went to the terminal');
     await waitForFocus(page, 'barkod-input');
 
     // A code the shop does not know: the dialog, then the field has the focus again.

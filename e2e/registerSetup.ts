@@ -4,8 +4,12 @@
  * open "Satış" call one of these first, so that no sale ever reaches the
  * seeded 192.168.x addresses. Each starts on the home screen and ends there.
  */
+import { after, before } from 'node:test';
+
 import type { Locator, Page } from 'playwright-core';
 
+import { startTerminalSimulator } from '../tools/terminal-sim';
+import type { TerminalSimulator } from '../tools/terminal-sim';
 import { pressDialogButton, readDialog, waitForHome } from './harness';
 
 const CARD = '[data-testid^="kasa-card-"]';
@@ -104,4 +108,19 @@ export async function deactivateRegisters(page: Page): Promise<void> {
     await state.filter({ hasText: '○ Pasif' }).waitFor();
   }
   await leaveSettings(page);
+}
+
+/** The terminal simulator for the tests of one file: started before them, closed after them. */
+export function simulatorForFile(): () => TerminalSimulator {
+  let sim: TerminalSimulator | null = null;
+  before(async () => {
+    sim = await startTerminalSimulator();
+  });
+  after(async () => {
+    await sim?.close();
+  });
+  return () => {
+    if (!sim) throw new Error('the terminal simulator has not started');
+    return sim;
+  };
 }

@@ -8,29 +8,22 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startTerminalSimulator } from '../tools/terminal-sim';
-import type { TerminalSimulator } from '../tools/terminal-sim';
 import { KAHVE, kahveInCart } from './cardCart';
 import { launchApp, storeQuery } from './harness';
+import { simulatorForFile } from './registerSetup';
 
-let sim: TerminalSimulator;
-before(async () => {
-  sim = await startTerminalSimulator();
-});
-after(async () => {
-  await sim.close();
-});
+const sim = simulatorForFile();
 
-const saleRequests = () => sim.requests.filter((r) => r.endpoint === 'CompleteSale');
+const saleRequests = () => sim().requests.filter((r) => r.endpoint === 'CompleteSale');
 
 /** A fresh app with one product and the register at the simulator, a card sale's cart ready on the sales screen. */
 async function cartReady(profile: string): Promise<Page> {
   const app = await launchApp({ profile });
-  await kahveInCart(app.page, sim.port);
+  await kahveInCart(app.page, sim().port);
   return app.page;
 }
 
@@ -46,7 +39,7 @@ async function withProfile(run: (profile: string) => Promise<void>): Promise<voi
 test('closed right after the register completed the sale: on reopening, the sale is stored', async () => {
   await withProfile(async (profile) => {
     const page = await cartReady(profile);
-    sim.reset();
+    sim().reset();
     await page.getByTestId('odeme-kart').click();
     // "İşlem Tamamlandı!" is up: the app is closed under it.
     await page.getByText('İşlem Tamamlandı!').waitFor({ timeout: 20000 });
@@ -73,8 +66,8 @@ test('closed right after the register completed the sale: on reopening, the sale
 test('closed while the terminal holds the request: the reopened app asks before it takes a code', async () => {
   await withProfile(async (profile) => {
     const page = await cartReady(profile);
-    sim.reset();
-    sim.enqueue({ kind: 'noAnswer', endpoint: 'CompleteSale' });
+    sim().reset();
+    sim().enqueue({ kind: 'noAnswer', endpoint: 'CompleteSale' });
     await page.getByTestId('odeme-kart').click();
     await page.getByText('Tahsilat Bekleniyor...').waitFor({ timeout: 20000 });
     while (saleRequests().length === 0) await new Promise((r) => setTimeout(r, 20));

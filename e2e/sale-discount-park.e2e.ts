@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startTerminalSimulator } from '../tools/terminal-sim';
-import type { TerminalSimulator } from '../tools/terminal-sim';
 import { kahveInCart } from './cardCart';
 import { launchApp, pressDialogButton, saleStored, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { simulatorForFile } from './registerSetup';
 import type { Page } from 'playwright-core';
 
 import type { Sale } from '../src/register';
@@ -12,13 +11,7 @@ import type { Sale } from '../src/register';
 /** A window that is sliding out still covers the screen. */
 const windowGone = (page: Page) => page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
 
-let sim: TerminalSimulator;
-before(async () => {
-  sim = await startTerminalSimulator();
-});
-after(async () => {
-  await sim.close();
-});
+const sim = simulatorForFile();
 
 test('a discounted sale parked, kept across a reload, taken back and paid by card: the register gets gross and total apart', async () => {
   const app = await launchApp();
@@ -26,7 +19,7 @@ test('a discounted sale parked, kept across a reload, taken back and paid by car
     const { page } = app;
     const satis = page.getByTestId('satis-ekrani');
     await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', ['8690002', 'Su', 15, 1, 10]);
-    await kahveInCart(page, sim.port);
+    await kahveInCart(page, sim().port);
 
     // "3*" and the code, as a wedge scanner types it at 5 ms a key: three of Su.
     await waitForFocus(page, 'barkod-input');
@@ -59,7 +52,7 @@ test('a discounted sale parked, kept across a reload, taken back and paid by car
     await page.keyboard.press('Enter');
     await satis.getByText('Sepet boş').waitFor();
     await satis.getByTestId('bekleyen-ozet').filter({ hasText: 'Bekleyen 1 — 2 ürün, 75,00 ₺' }).waitFor();
-    assert.equal(sim.requests.filter((r) => r.endpoint === 'CompleteSale').length, 0);
+    assert.equal(sim().requests.filter((r) => r.endpoint === 'CompleteSale').length, 0);
 
     // The app starts again: the parked cart is still there.
     await page.reload();
@@ -79,7 +72,7 @@ test('a discounted sale parked, kept across a reload, taken back and paid by car
     await page.getByText('İşlem Tamamlandı!').waitFor({ timeout: 15000 });
     await saleStored(page, 1);
 
-    const sent = (sim.requests.filter((r) => r.endpoint === 'CompleteSale').at(-1)?.body as { Sale: Sale }).Sale;
+    const sent = (sim().requests.filter((r) => r.endpoint === 'CompleteSale').at(-1)?.body as { Sale: Sale }).Sale;
     assert.deepEqual([sent.GrossPrice, sent.TotalPrice, sent.PaymentInformations[0].Amount], [85, 75, 75]);
     assert.deepEqual(
       sent.AddedSaleItems.map((i) => [i.UnitPriceAmount, i.GrossPriceAmount, i.TotalPriceAmount]),

@@ -1,38 +1,31 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startTerminalSimulator } from '../tools/terminal-sim';
-import type { TerminalSimulator } from '../tools/terminal-sim';
 import { kahveInCart } from './cardCart';
 import { launchApp, storeQuery } from './harness';
+import { simulatorForFile } from './registerSetup';
 
-let sim: TerminalSimulator;
-before(async () => {
-  sim = await startTerminalSimulator();
-});
-after(async () => {
-  await sim.close();
-});
+const sim = simulatorForFile();
 
 const orderNos = () =>
-  sim.requests.filter((r) => r.endpoint === 'CompleteSale').map((r) => (r.body as { Sale: { OrderNo: string } }).Sale.OrderNo);
+  sim().requests.filter((r) => r.endpoint === 'CompleteSale').map((r) => (r.body as { Sale: { OrderNo: string } }).Sale.OrderNo);
 
 test('a card sale the terminal completed but whose answer was lost is charged once and stored once', async () => {
   const app = await launchApp();
   const { page } = app;
   try {
-    await kahveInCart(page, sim.port);
+    await kahveInCart(page, sim().port);
     await page.getByTestId('sepet-satir-0').waitFor();
 
     // The terminal completes the sale and the connection drops before its answer.
-    sim.enqueue({ kind: 'lostAnswer', endpoint: 'CompleteSale' });
+    sim().enqueue({ kind: 'lostAnswer', endpoint: 'CompleteSale' });
     await page.getByTestId('odeme-kart').click();
     await page.getByText('Satış Tamamlanmış Olabilir').waitFor({ timeout: 20000 });
     assert.match(await page.getByTestId('sonuc-hata').innerText(), /tamamlanmış olabilir \(Fiş No: 00000000000000001\)/);
     await page.getByTestId('sonuc-yeniden').waitFor();
 
     // One order number reached the terminal's completed sales, and only one number was ever sent.
-    assert.deepEqual([...sim.acceptedOrderNumbers], ['00000000000000001']);
+    assert.deepEqual([...sim().acceptedOrderNumbers], ['00000000000000001']);
     assert.deepEqual([...new Set(orderNos())], ['00000000000000001']);
     const sent = orderNos().length;
 
@@ -55,10 +48,10 @@ test('a terminal that never answers: the cashier gives up, nothing is sent again
   const app = await launchApp();
   const { page } = app;
   try {
-    await kahveInCart(page, sim.port);
+    await kahveInCart(page, sim().port);
 
-    sim.reset();
-    sim.enqueue({ kind: 'noAnswer', endpoint: 'CompleteSale' });
+    sim().reset();
+    sim().enqueue({ kind: 'noAnswer', endpoint: 'CompleteSale' });
     await page.getByTestId('odeme-kart').click();
     await page.getByText('Tahsilat Bekleniyor...').waitFor({ timeout: 15000 });
     await page.getByText('Terminali kontrol edin').waitFor();

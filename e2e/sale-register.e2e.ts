@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startTerminalSimulator } from '../tools/terminal-sim';
-import type { TerminalSimulator } from '../tools/terminal-sim';
 import { ean13, makeFakeCameraFile } from './fakeCamera';
 import { chooseOnAccountCustomer, launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
 import type { AppSession } from './harness';
-import { pointPavoAt } from './registerSetup';
+import { pointPavoAt, simulatorForFile } from './registerSetup';
 
-let sim: TerminalSimulator;
-before(async () => {
-  sim = await startTerminalSimulator();
-});
-after(async () => {
-  await sim.close();
-});
+const sim = simulatorForFile();
 
 const CAMERA_CODE = ean13('869000000007');
 
@@ -52,14 +44,14 @@ async function lastSale(app: AppSession) {
 }
 
 const orderNos = () =>
-  sim.requests.filter((r) => r.endpoint === 'CompleteSale').map((r) => (r.body as { Sale: { OrderNo: string } }).Sale.OrderNo);
+  sim().requests.filter((r) => r.endpoint === 'CompleteSale').map((r) => (r.body as { Sale: { OrderNo: string } }).Sale.OrderNo);
 
 test('a cashier sells through the register: typed, camera and scale items, cash, clash, rejection, split and on account', async () => {
   const app = await launchApp({ fakeCameraFile: await makeFakeCameraFile(CAMERA_CODE) });
   try {
     const { page } = app;
     await fixtures(app);
-    await pointPavoAt(page, '127.0.0.1', sim.port);
+    await pointPavoAt(page, '127.0.0.1', sim().port);
     await openSales(app);
     await page.getByTestId('kasa-badge').filter({ hasText: '🖨️' }).waitFor({ timeout: 15000 });
 
@@ -87,7 +79,7 @@ test('a cashier sells through the register: typed, camera and scale items, cash,
     await page.getByTestId('nakit-para-ustu').filter({ hasText: '50,00 ₺' }).waitFor();
     await page.keyboard.press('Enter');
     await page.getByText('İşlem Tamamlandı!').waitFor({ timeout: 15000 });
-    const cashRequest = sim.requests.filter((r) => r.endpoint === 'CompleteSale').at(-1);
+    const cashRequest = sim().requests.filter((r) => r.endpoint === 'CompleteSale').at(-1);
     const payments = (cashRequest?.body as { Sale: { PaymentInformations: { Amount: number; GivenAmount: number }[] } }).Sale.PaymentInformations;
     assert.equal(payments.length, 1);
     assert.equal(payments[0].GivenAmount, payments[0].Amount);
@@ -96,14 +88,14 @@ test('a cashier sells through the register: typed, camera and scale items, cash,
     let sale = await lastSale(app);
     assert.equal(sale.odeme_yontemi, 'Nakit');
     assert.equal(sale.fis_no, '00000000000000001');
-    assert.ok(sim.acceptedOrderNumbers.has('00000000000000001'));
+    assert.ok(sim().acceptedOrderNumbers.has('00000000000000001'));
     const detail = await storeQuery(page, 'SELECT COUNT(*) AS n FROM satis_detay WHERE satis_id = ?', [sale.id]);
     assert.equal(detail[0].n, 3);
 
     // Card: the order number clashes (129). The browser may have resent a completed sale
     // unseen, so the app asks the cashier to look at the terminal; no receipt there, so
     // the cart stays and the next attempt goes out under the next number.
-    sim.enqueue({ kind: 'clash', code: 129, endpoint: 'CompleteSale' });
+    sim().enqueue({ kind: 'clash', code: 129, endpoint: 'CompleteSale' });
     await typeCode(app, '8690001');
     await page.getByTestId('sepet-satir-0').waitFor();
     await page.getByTestId('odeme-kart').click();
@@ -123,7 +115,7 @@ test('a cashier sells through the register: typed, camera and scale items, cash,
     await page.getByTestId('fis-no').filter({ hasText: /4$/ }).waitFor();
 
     // A rejected card: nothing stored, the cart stays.
-    sim.enqueue({ kind: 'rejected', endpoint: 'CompleteSale' });
+    sim().enqueue({ kind: 'rejected', endpoint: 'CompleteSale' });
     await typeCode(app, '8690001');
     await page.getByTestId('sepet-satir-0').waitFor();
     await page.getByTestId('odeme-kart').click();

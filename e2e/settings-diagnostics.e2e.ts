@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startTerminalSimulator } from '../tools/terminal-sim';
-import type { TerminalSimulator } from '../tools/terminal-sim';
 import { BASE_URL, launchApp, payCashExact, pressDialogButton, readDialog, storeExecute, storeQuery, waitForHome } from './harness';
-import { openSettings, pointPavoAt } from './registerSetup';
+import { openSettings, pointPavoAt, simulatorForFile } from './registerSetup';
 
-let sim: TerminalSimulator;
-before(async () => {
-  sim = await startTerminalSimulator();
-});
-after(async () => {
-  await sim.close();
-});
+const sim = simulatorForFile();
 
 const RULE = '═'.repeat(51);
 
@@ -22,13 +14,13 @@ test('an installer tests and pings the register, copies the log, changes the sca
     const { page, context } = app;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(BASE_URL).origin });
     await storeExecute(page, "INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, birim_adi, birim_kodu, kalan_miktar) VALUES ('0123', 'Peynir', 200, 1, 'KG', 'KGM', 5)");
-    const id = await pointPavoAt(page, '127.0.0.1', sim.port);
+    const id = await pointPavoAt(page, '127.0.0.1', sim().port);
     await openSettings(page);
 
     // "🔌 Test": a pairing request through the register client.
     await page.getByTestId(`kasa-test-${id}`).click();
     await page.getByTestId(`kasa-test-durum-${id}`).filter({ hasText: '✓ Bağlantı başarılı!' }).waitFor();
-    assert.equal(sim.requests.at(-1)?.endpoint, 'Pairing');
+    assert.equal(sim().requests.at(-1)?.endpoint, 'Pairing');
 
     // "📡 Ping Test": the window fills as the probes answer.
     const t0 = Date.now();
@@ -110,9 +102,9 @@ test('an installer tests and pings the register, copies the log, changes the sca
     const [sale] = await storeQuery(page, 'SELECT * FROM satis ORDER BY id DESC LIMIT 1');
     assert.equal(sale.genel_toplam, 150);
     assert.deepEqual(await storeQuery(page, 'SELECT urun_adi, miktar FROM satis_detay WHERE satis_id = ?', [sale.id]), [{ urun_adi: 'Peynir', miktar: 0.75 }]);
-    const sent = sim.requests.filter((r) => r.endpoint === 'CompleteSale');
+    const sent = sim().requests.filter((r) => r.endpoint === 'CompleteSale');
     assert.equal(sent.length, 1);
-    assert.ok(sim.acceptedOrderNumbers.has(String(sale.fis_no)));
+    assert.ok(sim().acceptedOrderNumbers.has(String(sale.fis_no)));
   } finally {
     await app.close();
   }
@@ -123,7 +115,7 @@ test('a browser that does not trust the terminal’s certificate: the failure, t
   const app = await launchApp({ ignoreHTTPSErrors: false });
   try {
     const { page } = app;
-    const id = await pointPavoAt(page, '127.0.0.1', sim.port);
+    const id = await pointPavoAt(page, '127.0.0.1', sim().port);
     await openSettings(page);
 
     await page.getByTestId(`kasa-test-${id}`).click();
@@ -135,7 +127,7 @@ test('a browser that does not trust the terminal’s certificate: the failure, t
     const logWindow = page.getByTestId('log-window');
     await logWindow.getByText('📡 PING TESTİ TAMAMLANDI', { exact: true }).waitFor();
     const blocks = await logWindow.locator('[data-testid^="log-entry-"]').allInnerTexts();
-    const open = `https://127.0.0.1:${sim.port}/ adresini tarayıcıda bir kez açıp sertifikayı kabul edin`;
+    const open = `https://127.0.0.1:${sim().port}/ adresini tarayıcıda bir kez açıp sertifikayı kabul edin`;
     assert.match(blocks[7], /\[ERROR\]\n❌ HTTPS: .+ — Tarayıcı, güvenmediği bir sertifikaya bağlanmaz: /);
     assert.ok(blocks[7].includes(open), blocks[7]);
     assert.ok(blocks[9].includes('❌ Pairing: ') && blocks[9].includes(open), blocks[9]);
