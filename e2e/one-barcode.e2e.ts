@@ -37,8 +37,11 @@ for (const delay of [0, 5]) {
       assert.equal(await page.getByTestId('form-urun-adi').inputValue(), 'Ekmek8690001');
 
       // Süt's code typed into the barcode field on purpose: said, and kept out on "Vazgeç".
-      await page.getByTestId('form-urun-adi').fill('Ekmek');
-      await page.getByTestId('form-barkod').fill('8690001');
+      await page.getByTestId('form-urun-adi').click();
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type('Ekmek');
+      await page.getByTestId('form-barkod').click();
+      await page.keyboard.type('8690001');
       await page.getByTestId('form-save').click();
       const asked = await readDialog(page);
       assert.equal(asked.title, '⚠️ Barkod Kayıtlı');

@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 
+import { selectOnFocus } from './selectOnFocus';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 export interface SearchFieldProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> {
@@ -20,7 +21,7 @@ export interface SearchFieldProps extends Omit<TextInputProps, 'value' | 'onChan
 
 /** A one-line search box with a clear button "✕" while it holds text. */
 export const SearchField = forwardRef<TextInput, SearchFieldProps>(function SearchField(
-  { value, onChangeText, onClear, icon = '🔍', iconAtEnd = false, style, testID = 'search-field', ...rest },
+  { value, onChangeText, onClear, icon = '🔍', iconAtEnd = false, style, testID = 'search-field', selectTextOnFocus, onFocus, ...rest },
   ref,
 ) {
   return (
@@ -37,6 +38,7 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
         style={styles.input}
         testID={testID}
         {...rest}
+        {...selectOnFocus(selectTextOnFocus, onFocus)}
       />
       {(iconAtEnd ? value.trim().length > 0 : value.length > 0) ? (
         <Pressable
