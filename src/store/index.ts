@@ -165,7 +165,7 @@ export {
   takeBackup,
 } from './backup';
 export type { BackupCheck, BackupSummary, BackupTaken, RestoreResult, StagedBackup } from './backup';
-export { applyProductImport, productsForImport } from './productImport';
+export { applyProductImport, productsForExport } from './productImport';
 export type { ImportResult } from './productImport';
 export { satisSatirlari } from './satisSatirlari';
 export { storeSize } from './storeSize';
