@@ -1,8 +1,8 @@
 import { Value } from 'typebox/value';
 
 import { Cari, CariHareketler, GunSonu, Iadeler, KasaHareketleri, MalKabul, Satis, Urunler, execute, query } from '../store';
-import { Esitleme, ESITLEME_ACIK } from '../store/esitleme';
-import { OUTBOX_TRIGGERS } from '../store/esitlemeSema';
+import { Esitleme, ESITLEME_ACIK } from '../store/sync/esitleme';
+import { OUTBOX_TRIGGERS } from '../store/sync/esitlemeSema';
 import { openTempStore } from '../test/tempDb';
 import { kayitHatasi } from './bounds';
 import { KAYITLAR } from './protocol';
