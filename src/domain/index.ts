@@ -61,7 +61,7 @@ export {
   tutarHatasi,
 } from './limits';
 export type { MiktarKurali, SinirHatasi, TutarAltSiniri, TutarKurali } from './limits';
-export { miktarOku, okumaMesaji, sayiDegeri, sayiOku, tutarOku } from './sayiOku';
+export { miktarOku, okumaMesaji, sayiDegeri, sayiOku } from './sayiOku';
 export type { Okuma } from './sayiOku';
 export { formatMiktar, formatMiktarBirim, formatSayi, kisaSayi, miktarAlani, tutarAlani } from './sayiYaz';
 export type { BirimliKayit } from './sayiYaz';
