@@ -1,4 +1,5 @@
-import { kurusaYuvarla } from '../../domain/money';
+import { SIFIR_KURUS, kurus, kurusDegeri, kurusToplami, kurustan } from '../../domain/money';
+import type { Kurus } from '../../domain/money';
 import { gram } from '../../domain/quantity';
 import type { Alan, KayitTuru, MerkezCari, MerkezUrun } from '../../sync/protocol';
 import { IadeSatiri, MalKabulSatiri, SatisSatiri } from '../../sync/protocol';
@@ -7,6 +8,7 @@ import { keyOf, numberOf, textOf, textOrNull } from '../core/rows';
 import { atomically, currentAdapter } from '../core/runner';
 import type { StatementRunner } from '../core/runner';
 import { fillSearchKeysOn } from '../core/searchKeys';
+import { kurusSql, liraSql, sumKurus } from '../core/kurusSql';
 
 /**
  * The till's side of the back office link, in the store: the outbox
@@ -66,12 +68,12 @@ async function unsentStock(run: StatementRunner): Promise<Map<number, number>> {
 }
 
 /** What the till's account movements not yet sent add to each customer's balance, by customer code. */
-async function unsentBalance(run: StatementRunner): Promise<Map<string, number>> {
+async function unsentBalance(run: StatementRunner): Promise<Map<string, Kurus>> {
   const rows = await run.query(
-    `SELECT json_extract(veri, '$.cari_kod') AS kod, SUM(json_extract(veri, '$.tutar')) AS t FROM esitleme_kuyrugu
+    `SELECT json_extract(veri, '$.cari_kod') AS kod, ${sumKurus("json_extract(veri, '$.tutar')")} AS k FROM esitleme_kuyrugu
      WHERE tur = 'cari_hareket' AND json_extract(veri, '$.cari_kod') IS NOT NULL GROUP BY 1`,
   );
-  return new Map(rows.map((r) => [textOf(r.kod), numberOf(r.t)]));
+  return new Map(rows.map((r) => [textOf(r.kod), kurusDegeri(r.k)]));
 }
 
 /**
@@ -104,11 +106,11 @@ const ACILIS_STOKU: Kaynak<'stok_hareket'> = {
   kaynak_uuid: 'NULL',
   tarih: "datetime('now', 'localtime')",
 };
-/** A card's balance at the first link, the same way (`c`: the card). */
+/** A card's balance at the first link, the same way, in kuruş (`c`: the card, `w`: its unsent movements' kuruş). */
 const ACILIS_BAKIYESI: Kaynak<'cari_hareket'> = {
   cari_kod: 'c.cari_kod',
   cari_uuid: 'q.uuid',
-  tutar: 'round(COALESCE(c.bakiye, 0) - COALESCE(w.t, 0), 2)',
+  tutar: liraSql(`${kurusSql('c.bakiye')} - COALESCE(w.k, 0)`),
   hareket_tipi: "'acilis'",
   aciklama: "'Kasanın açılış bakiyesi'",
   belge_no: 'NULL',
@@ -214,8 +216,8 @@ export const Esitleme = {
         `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
          SELECT 'cari_hareket', ${SQL_UUID}, c.cari_id, ${jsonObject(ACILIS_BAKIYESI, 'c')}, datetime('now')
          FROM cari_kart c JOIN esitleme_kuyrugu q ON q.tur = 'cari' AND q.kayit_id = c.cari_id AND q.sira > ?
-         LEFT JOIN (SELECT kayit_id, SUM(json_extract(veri, '$.tutar')) AS t FROM esitleme_kuyrugu WHERE tur = 'cari_hareket' GROUP BY kayit_id) w ON w.kayit_id = c.cari_id
-         WHERE round(COALESCE(c.bakiye, 0) - COALESCE(w.t, 0), 2) <> 0 ORDER BY c.cari_id`,
+         LEFT JOIN (SELECT kayit_id, ${sumKurus("json_extract(veri, '$.tutar')")} AS k FROM esitleme_kuyrugu WHERE tur = 'cari_hareket' GROUP BY kayit_id) w ON w.kayit_id = c.cari_id
+         WHERE ${kurusSql('c.bakiye')} - COALESCE(w.k, 0) <> 0 ORDER BY c.cari_id`,
         [last],
       );
       return numberOf((await run.query('SELECT COUNT(*) AS c FROM esitleme_kuyrugu'))[0]?.c) - before;
@@ -293,7 +295,7 @@ export const Esitleme = {
       }
       const balance = await unsentBalance(run);
       for (const c of cariler) {
-        const bakiye = kurusaYuvarla(c.bakiye + (balance.get(c.cari_kod) ?? 0));
+        const bakiye = kurustan(kurusToplami([kurus(c.bakiye), balance.get(c.cari_kod) ?? SIFIR_KURUS]));
         await run.execute(
           `INSERT INTO cari_kart (cari_kod, cari_adi, telefon, bakiye, created_at, updated_at) VALUES (?, ?, ?, ?, datetime('now'), datetime('now'))
            ON CONFLICT(cari_kod) DO UPDATE SET cari_adi = excluded.cari_adi, telefon = excluded.telefon, bakiye = excluded.bakiye, updated_at = excluded.updated_at`,
