@@ -6,7 +6,7 @@ import { createContext, useContext } from 'react';
 
 import { PavoClient, kasaIstemcisi as typedClient } from '../../register';
 import type { KasaIstemcisi as RegisterClient, KasaSonucu } from '../../register';
-import { BekleyenOdemeler, Satis, generateOrderNo, getCurrentFisNo, getNextFisNo, passOrderNo, plainFisNo } from '../../store';
+import { BekleyenOdemeler, Satis, generateOrderNo, getNextFisNo, passOrderNo, plainFisNo, satisSayaci } from '../../store';
 import type { BekleyenOdeme, EksiStok } from '../../store';
 import type { OdemeGunlugu } from './pendingSale';
 import type { SatisKaydi, SatisSatirKaydi, YazarkasaSatiri } from './saleRecord';
@@ -67,8 +67,8 @@ export const satisDeposu: SatisDeposu = {
   odemeKapat: (fisNo) => BekleyenOdemeler.close(fisNo),
   bekleyenOdemeler: () => BekleyenOdemeler.all(),
   sonrakiFisNo: () => getNextFisNo(),
-  guncelFisNo: () => getCurrentFisNo(),
-  siparisNo: () => generateOrderNo(getCurrentFisNo()),
+  guncelFisNo: () => satisSayaci.current,
+  siparisNo: () => generateOrderNo(),
   siparisNoGec: (orderNo) => passOrderNo(orderNo),
   fisNoOku: (orderNo) => plainFisNo(orderNo),
 };
