@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import fs from 'fs';
+import path from 'path';
 
 import { Urunler, closeDatabase, execute, getAdapter, init, query, setDatabaseType } from '..';
 import { setLogSink } from '../../platform/logger';
@@ -130,6 +131,53 @@ describe('versioned upgrades', () => {
     // The summary follows later writes under the same rule.
     await Urunler.update(1, { min_stok: 20 });
     expect(await query('SELECT kritik FROM urun_ozet')).toEqual([{ kritik: 3 }]);
+  });
+
+  // Versions that never shipped alone: step 12 came in one change with step 13.
+  const NEVER_ALONE = [12];
+  const fixtures = fs.readdirSync(path.join(__dirname, 'fixtures')).filter((f) => /^store-v\d+\.db$/.test(f));
+  const fixtureVersion = (name: string) => Number(/\d+/.exec(name)?.[0]);
+  fixtures.sort((a, b) => fixtureVersion(a) - fixtureVersion(b));
+
+  /** The tables with their columns, the indexes, triggers and views of a store file. */
+  function shapeOf(file: string) {
+    const raw = new Database(file, { readonly: true });
+    try {
+      const objects = raw.prepare("SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name").all() as { type: string; name: string }[];
+      return objects.map((o) =>
+        o.type === 'table' ? `${o.name}(${(raw.pragma(`table_info(${o.name})`) as { name: string }[]).map((c) => c.name).sort().join(',')})` : `${o.type} ${o.name}`,
+      );
+    } finally {
+      raw.close();
+    }
+  }
+
+  it('there is a store file of every earlier version, each at the version its name says', () => {
+    const versions = fixtures.map(fixtureVersion);
+    const expected = Array.from({ length: STORE_VERSION }, (_, v) => v).filter((v) => !NEVER_ALONE.includes(v));
+    expect(versions.filter((v) => v < STORE_VERSION)).toEqual(expected);
+    for (const name of fixtures) {
+      const raw = new Database(path.join(__dirname, 'fixtures', name), { readonly: true });
+      expect([name, raw.pragma('user_version', { simple: true })]).toEqual([name, fixtureVersion(name)]);
+      raw.close();
+    }
+  });
+
+  it.each(fixtures)('%s upgrades to the shape of a fresh store and keeps its products, sales and customers', async (name) => {
+    const fresh = tempDbPath('fresh');
+    await openAt(fresh);
+    await closeDatabase();
+    const file = storeFixture(name);
+    await openAt(file);
+    expect(await versionOf()).toBe(STORE_VERSION);
+    expect((await query('SELECT urun_adi FROM urunler ORDER BY id')).map((r) => r.urun_adi)).toEqual(['Şeker 1 kg', 'IŞIK AMPUL 60W', 'İncir Kurusu', 'Çay 500 g', 'Ekmek']);
+    expect(await query('SELECT fis_no, genel_toplam FROM satis ORDER BY id')).toEqual([
+      { fis_no: '00000000000000001', genel_toplam: 121 },
+      { fis_no: '00000000000000002', genel_toplam: 60 },
+    ]);
+    expect((await query('SELECT cari_adi FROM cari_kart ORDER BY cari_id')).map((r) => r.cari_adi)).toEqual(['Ayşe Yılmaz', 'IŞIK Kırtasiye']);
+    await closeDatabase();
+    expect(shapeOf(file)).toEqual(shapeOf(fresh));
   });
 
   it('a step runs once, in its own transaction: one that fails leaves the file at the version before it', async () => {
