@@ -10,21 +10,14 @@ import { hareketYazOn } from '../customers/cariHareket';
 import { iadesizSatisOn } from '../returns/iadeKontrol';
 import { checkDay, limitClause, orderByClause } from '../core/columns';
 import type { ListOptions } from '../core/columns';
-import {
-  advanceFisNo,
-  currentFisNo,
-  generateOrderNo,
-  getCurrentFisNo,
-  getNextFisNo,
-  lastFisNo,
-  markFisNoOn,
-} from './fisNo';
+import { advanceFisNo, generateOrderNo, getNextFisNo, markFisNoOn, satisSayaci } from './fisNo';
 import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from '../core/rows';
 import { imza, imzaDegerleri } from '../staff/imza';
 import { atomically, currentAdapter, toSqlValue } from '../core/runner';
 import type { StatementRunner } from '../core/runner';
 import { addStokOn } from '../stock/stokHareket';
 import type { StokHareketGirdisi } from '../stock/stokHareket';
+import { liraSql, sumKurus } from '../core/kurusSql';
 
 const logger = tagged('[Satış]');
 
@@ -428,7 +421,6 @@ async function iadeleriGeriAlOn(run: StatementRunner): Promise<void> {
 export const Satis = {
   getNextFisNo,
   generateOrderNo,
-  getCurrentFisNo,
 
   /** Stored sales with their account's name, newest first unless told otherwise. */
   async getAll(options: ListOptions = {}): Promise<SatisRecord[]> {
@@ -453,8 +445,8 @@ export const Satis = {
     try {
       const hata = satisHatasi(sale, lines);
       if (hata) throw new Error(hata);
-      if (currentFisNo <= 1 && lastFisNo === 0) await getNextFisNo();
-      const fisNo = sale.fis_no ? String(sale.fis_no) : generateOrderNo(currentFisNo);
+      if (satisSayaci.unread) await getNextFisNo();
+      const fisNo = sale.fis_no ? String(sale.fis_no) : generateOrderNo();
       const satisTarihi = sale.satis_tarihi ? String(sale.satis_tarihi) : localDateTime();
       const cariId = Number(sale.cari_id) || 0;
       const veresiye = kurusaYuvarla(Number(sale.veresiye_tutar) || 0);
@@ -499,6 +491,7 @@ export const Satis = {
       if (lines.some((l) => Number(l.urun_id))) changed.push('urunler');
       if (cariId && veresiye > 0) changed.push('cariler');
       storeChanged(...changed);
+      const currentFisNo = satisSayaci.current;
       logger.info(`✅ Satış kaydedildi: id=${id}, fiş=${fisNo}, sıradaki fiş no=${currentFisNo}`);
       if (eksiStok.length > 0) logger.warn('⚠️ Stok eksiye düştü:', eksiStok.map((e) => `${e.urun_adi} ${e.kalan_miktar}`).join(', '));
       return withOverrides({ id, fis_no: fisNo, currentFisNo, uuid, eksiStok }, sale);
@@ -553,7 +546,7 @@ export const Satis = {
   async getRangeKdv(startDay: string, endDay: string, limit: number = RANGE_LIMIT): Promise<SatisKdvParcasi[]> {
     const rows = await currentAdapter().query(
       `SELECT d.satis_id AS satis_id, COALESCE(d.kdv_orani, 0) AS kdv_orani,
-          COALESCE(SUM(d.satir_toplam), 0) AS brut, COALESCE(SUM(d.kdv_tutar), 0) AS kdv
+          ${liraSql(sumKurus('d.satir_toplam'))} AS brut, ${liraSql(sumKurus('d.kdv_tutar'))} AS kdv
         FROM satis_detay d
         WHERE d.satis_id IN (SELECT s.id FROM satis s WHERE ${RANGE_WHERE} ${RANGE_ORDER})
         GROUP BY d.satis_id, COALESCE(d.kdv_orani, 0)`,
@@ -590,12 +583,13 @@ export const Satis = {
     return removed;
   },
 
-  /** Count and sums of the sales on one calendar day (today when none is given). */
+  /** Count and sums of the sales on one calendar day (today when none is given); no sums on a day without sales. */
   async getDailySummary(day?: string | null): Promise<DailySummary> {
     const text = day || localDate();
+    const gunluk = (column: string) => `CASE WHEN COUNT(${column}) > 0 THEN ${liraSql(sumKurus(column))} END`;
     const rows = await currentAdapter().query(
-      `SELECT COUNT(*) AS adet, SUM(genel_toplam) AS toplam, SUM(nakit_tutar) AS nakit,
-        SUM(kredi_tutar) AS kart, SUM(veresiye_tutar) AS veresiye
+      `SELECT COUNT(*) AS adet, ${gunluk('genel_toplam')} AS toplam, ${gunluk('nakit_tutar')} AS nakit,
+        ${gunluk('kredi_tutar')} AS kart, ${gunluk('veresiye_tutar')} AS veresiye
         FROM satis WHERE satis_tarihi >= date(?) AND satis_tarihi < date(?, '+1 day')`,
       [text, text],
     );
