@@ -6,7 +6,7 @@ import { BASE_URL, storeExecute, storeQuery, waitForHome, withApp } from './harn
 test('a second tab moves the store over; nothing written in the first is lost', async () => {
   await withApp('second-tab', async (first, app) => {
     const errors: string[] = [];
-        await storeExecute(first, 'INSERT INTO urunler (urun_adi, barkod, satis_fiyati) VALUES (?, ?, ?)', ['İlk Sekme Ürünü', '8690000000101', 5]);
+    await storeExecute(first, 'INSERT INTO urunler (urun_adi, barkod, satis_fiyati) VALUES (?, ?, ?)', ['İlk Sekme Ürünü', '8690000000101', 5]);
 
     const second = await app.context.newPage();
     second.on('pageerror', (e) => errors.push(e.message));
@@ -35,7 +35,7 @@ test('a second tab moves the store over; nothing written in the first is lost', 
 
 test('a return saved as another tab takes the store over: the first tab waits for it and its "moved" notice says it was saved', async () => {
   await withApp('second-tab-2', async (first, app) => {
-        const { insertId: urunId } = await storeExecute(first, "INSERT INTO urunler (urun_adi, barkod, satis_fiyati, kdv_orani, kalan_miktar) VALUES ('Çay', '8690002', 50, 10, 9)");
+    const { insertId: urunId } = await storeExecute(first, "INSERT INTO urunler (urun_adi, barkod, satis_fiyati, kdv_orani, kalan_miktar) VALUES ('Çay', '8690002', 50, 10, 9)");
     const { insertId: satisId } = await storeExecute(
       first,
       "INSERT INTO satis (fis_no, genel_toplam, nakit_tutar, odeme_yontemi, satis_tarihi, uuid) VALUES ('00000000000000001', 50, 50, 'Nakit', datetime('now', 'localtime'), 'e2e-satis-1')",
