@@ -63,8 +63,8 @@ export async function runStaffBench(): Promise<void> {
       `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 20000)
        INSERT INTO satis (fis_no, user_id, genel_toplam, nakit_tutar, satis_tarihi, uuid) SELECT printf('%017d', 100000 + i), 1, 10, 10, datetime('now', 'localtime'), lower(hex(randomblob(16))) FROM n`,
     );
-    const open = await GunSonu.acikDonem();
-    await GunSonu.kapat({ baslangic: open.rapor.baslangic, bitis: open.rapor.bitis, acilis: 0, sayilan: 0 });
+    const open = await GunSonu.getAcikDonem();
+    await GunSonu.create({ baslangic: open.rapor.baslangic, bitis: open.rapor.bitis, acilis: 0, sayilan: 0 });
     const { kullanici: ayse } = await Kullanicilar.ekle({ ad: 'Ayşe', rol: 'kasiyer', pin: '5678' });
     imzalayan(ayse.id);
     const shift = await Vardiyalar.baslat(ayse.id);
@@ -74,7 +74,7 @@ export async function runStaffBench(): Promise<void> {
       [ayse.id],
     );
     const x = median(await timeRuns(30, () => Vardiyalar.rapor(shift)));
-    const z = median(await timeRuns(30, () => GunSonu.acikDonem()));
+    const z = median(await timeRuns(30, () => GunSonu.getAcikDonem()));
     console.log(`  X report, 500 of 20,500 sales ${ms(x)}  beside the open day close report ${ms(z)}  (${ratio(x, z)})`);
   } finally {
     imzalayan(null);

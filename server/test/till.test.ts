@@ -222,9 +222,9 @@ describe('a till and the back office', () => {
     const [line] = await query('SELECT id FROM satis_detay WHERE satis_id = ?', [sale.id]);
     const iade = await Iadeler.create({ satis_id: sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: Number(line.id), miktar: 2 }] });
     const kabul = await MalKabul.create({ tedarikci: 'Toptancı Veli', irsaliye_no: 'V-9', lines: [{ urun_id: su.id, miktar: 24, alis_fiyati: 6.5 }] });
-    const entry = await KasaHareketleri.ekle('cikis', 40, 'Bozuk para');
-    const open = await GunSonu.acikDonem();
-    const close = await GunSonu.kapat({ baslangic: open.rapor.baslangic, bitis: open.rapor.bitis, acilis: 100, sayilan: 90 });
+    const entry = await KasaHareketleri.create('cikis', 40, 'Bozuk para');
+    const open = await GunSonu.getAcikDonem();
+    const close = await GunSonu.create({ baslangic: open.rapor.baslangic, bitis: open.rapor.bitis, acilis: 100, sayilan: 90 });
     const rows = await query('SELECT sira, tur, uuid, veri FROM esitleme_kuyrugu ORDER BY sira');
     expect(rows.map((r) => r.tur).filter((t) => t !== 'stok_hareket')).toEqual(['satis', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu']);
 
@@ -272,7 +272,7 @@ describe('a till and the back office', () => {
       const kept = await Satis.create({ genel_toplam: 10, nakit_tutar: 10 }, line);
       const gone = await Satis.create({ genel_toplam: 10, kredi_tutar: 10 }, line);
       await onayla(ali.id, () => Satis.delete(gone.id));
-      const entry = await onayla(ali.id, () => KasaHareketleri.ekle('cikis', 5, 'Çay parası'));
+      const entry = await onayla(ali.id, () => KasaHareketleri.create('cikis', 5, 'Çay parası'));
       imzalayan(ali.id);
       await Satis.create({ genel_toplam: 20, kredi_tutar: 20 }, [{ ...line[0], miktar: 2, satir_toplam: 20 }]);
       const veri = (await query('SELECT veri FROM esitleme_kuyrugu')).map((r) => String(r.veri)).join('\n');

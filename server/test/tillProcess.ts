@@ -95,7 +95,7 @@ async function main(): Promise<void> {
         const [line] = await query('SELECT id FROM satis_detay WHERE satis_id = ? ORDER BY id LIMIT 1', [made.id]);
         await Iadeler.create({ satis_id: made.id, iade_sekli: sale.veresiye_tutar !== undefined ? 'hesaba' : 'nakit', satirlar: [{ satis_detay_id: Number(line.id), miktar: 1 }] });
       }
-      if (i % 25 === 12) await KasaHareketleri.ekle('cikis', 10, 'Bozuk para');
+      if (i % 25 === 12) await KasaHareketleri.create('cikis', 10, 'Bozuk para');
       if (editsPrices && i % 10 === 5) {
         const id = products[Math.floor(random() * products.length)];
         await Urunler.update(id, { satis_fiyati: Math.round((5 + random() * 50) * 100) / 100 });

@@ -65,7 +65,7 @@ describe('the store refuses what the screens refuse', () => {
     ],
     ['a sale of 1e17', () => Satis.create({ genel_toplam: 1e17, nakit_tutar: 1e17 }, []), 'En fazla 10.000.000,00 ₺', 'satis'],
     ['a sale line of NaN pieces', () => Satis.create({ genel_toplam: 5 }, [{ urun_adi: 'Su', miktar: Number.NaN, satir_toplam: 5 }]), 'Su: miktar geçersiz', 'satis'],
-    ['a cash entry "yan"', () => KasaHareketleri.ekle('yan' as 'giris', 5, 'x'), 'Kasa hareketi giriş ya da çıkış olmalı', 'kasa_hareket'],
+    ['a cash entry "yan"', () => KasaHareketleri.create('yan' as 'giris', 5, 'x'), 'Kasa hareketi giriş ya da çıkış olmalı', 'kasa_hareket'],
   ])('%s', async (_name, write, message, table) => {
     const s = await shop();
     const before = await rowCount(table);
@@ -83,7 +83,7 @@ describe('the store refuses what the screens refuse', () => {
     await MalKabul.create({ tedarikci: '', irsaliye_no: '', lines: [{ urun_id: s.peynir.id, miktar: 1.25, alis_fiyati: 0 }] });
     expect((await Cari.getById(s.cari_id))?.bakiye).toBe(9_999_900);
     expect((await query('SELECT kalan_miktar FROM urunler WHERE id = ?', [s.peynir.id]))[0].kalan_miktar).toBe(5.5);
-    const { rapor } = await GunSonu.acikDonem();
+    const { rapor } = await GunSonu.getAcikDonem();
     expect(rapor.tahsilat.kart).toBe(10_000_000);
   });
 });
@@ -98,21 +98,21 @@ describe('a period holding an amount beyond the bounds (an old store)', () => {
       await execute('UPDATE cari_kart SET bakiye = bakiye + 1e17 WHERE cari_id = ?', [cari_id]);
     }
     const [bad] = await query("SELECT id FROM cari_hareket WHERE uuid = 'eski-0'");
-    const { rapor } = await GunSonu.acikDonem();
+    const { rapor } = await GunSonu.getAcikDonem();
     expect(rapor.tahsilat).toMatchObject({ nakit: 50, toplam: 50 });
     expect(rapor.sinirDisi?.map((k) => sinirDisiMetni(k))).toEqual([
       `Cari hareket #${bad.id}: 100.000.000.000.000.000,00 ₺`,
       `Cari hareket #${Number(bad.id) + 1}: 100.000.000.000.000.000,00 ₺`,
     ]);
-    await expect(GunSonu.kapat({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 0, sayilan: 50 })).rejects.toThrow(
+    await expect(GunSonu.create({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 0, sayilan: 50 })).rejects.toThrow(
       `${SINIR_DISI_KAPATILAMAZ}: Cari hareket #${bad.id}`,
     );
 
     // The owner sets the balance right: the correction takes both back.
     await CariHareketler.bakiyeDuzelt(cari_id, 50, 'hatalı tahsilat düzeltmesi');
-    const after = await GunSonu.acikDonem();
+    const after = await GunSonu.getAcikDonem();
     expect(after.rapor.sinirDisi).toHaveLength(3);
-    const closed = await GunSonu.kapat({ baslangic: after.rapor.baslangic, bitis: after.rapor.bitis, acilis: 0, sayilan: 50 });
+    const closed = await GunSonu.create({ baslangic: after.rapor.baslangic, bitis: after.rapor.bitis, acilis: 0, sayilan: 50 });
     expect(closed.kasa).toMatchObject({ beklenen: 50, fark: 0 });
   });
 });

@@ -39,10 +39,10 @@ describe('parked carts', () => {
     await openTempStore('bekleyen-gunsonu');
     await Satis.create({ genel_toplam: 10, nakit_tutar: 10 }, [{ urun_adi: 'X', satir_toplam: 10 }]);
     await BekleyenSepetler.beklet({ ad: '', icerik: cart(3), satir_sayisi: 3, toplam: 48 });
-    const { rapor } = await GunSonu.acikDonem();
+    const { rapor } = await GunSonu.getAcikDonem();
     expect(rapor.bekleyen).toEqual({ adet: 1, toplam: 48 });
     expect(rapor.satis).toMatchObject({ adet: 1, toplam: 10, nakit: 10 });
-    const closed = await GunSonu.kapat({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 0, sayilan: 10 });
+    const closed = await GunSonu.create({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 0, sayilan: 10 });
     expect(closed.rapor.bekleyen).toEqual({ adet: 1, toplam: 48 });
   });
 

@@ -128,7 +128,7 @@ describe('records signed by who made them', () => {
       { urun_id: un.id, miktar: 2, birim_fiyat: 30, satir_toplam: 60 },
     ]);
     await onayla(ali.id, () => Satis.delete(sale.id));
-    await KasaHareketleri.ekle('giris', 50, 'Bozuk para');
+    await KasaHareketleri.create('giris', 50, 'Bozuk para');
 
     const signs = async (table: string) =>
       (await query(`SELECT kullanici_id AS k, onaylayan_id AS o FROM ${table} ORDER BY id`)).map((r) => [r.k, r.o]);
@@ -172,8 +172,8 @@ describe('the shift (X) report', () => {
     await Iadeler.create({ satis_id: cash.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: cashLine.id, miktar: 1 }] });
     await CariHareketler.tahsilat(cari_id, { tutar: 25.5, odeme_sekli: 'nakit' });
     await CariHareketler.tahsilat(cari_id, { tutar: 4.5, odeme_sekli: 'kart' });
-    await KasaHareketleri.ekle('giris', 100, 'Bozuk para');
-    await onayla(ali.id, () => KasaHareketleri.ekle('cikis', 40.1, 'Tedarikçi'));
+    await KasaHareketleri.create('giris', 100, 'Bozuk para');
+    await onayla(ali.id, () => KasaHareketleri.create('cikis', 40.1, 'Tedarikçi'));
 
     const x = await Vardiyalar.rapor(shift);
     expect(x.toplam).toEqual({
@@ -187,7 +187,7 @@ describe('the shift (X) report', () => {
     expect((await Vardiyalar.rapor(aliShift)).toplam.satis).toEqual({ adet: 1, toplam: 30, nakit: 30, kart: 0, veresiye: 0 });
 
     // The day close shows the same figures by cashier.
-    const { rapor } = await GunSonu.acikDonem();
+    const { rapor } = await GunSonu.getAcikDonem();
     expect(rapor.kasiyerler?.map((k) => [k.ad, k.satis.toplam, k.iade.toplam, k.kasa.cikis])).toEqual([
       ['Ali', 30, 0, 0],
       ['Ayşe', 300, 30, 40.1],
@@ -201,7 +201,7 @@ describe('upgrading to users', () => {
     await init('sqlite');
     expect(Number((await query('PRAGMA user_version'))[0].user_version)).toBe(STORE_VERSION);
     expect(await Kullanicilar.varMi()).toBe(false);
-    const { rapor } = await GunSonu.acikDonem();
+    const { rapor } = await GunSonu.getAcikDonem();
     expect(rapor.kasiyerler?.map((k) => [k.kullanici_id, k.ad, k.satis.adet])).toEqual([[SAHIP_ID, 'Sahip (kullanıcılardan önce)', 2]]);
     expect((await query("SELECT kullanici_id FROM stok_hareket WHERE tur = 'sayim'")).map((r) => r.kullanici_id)).toEqual([null]);
     expect((await Kullanicilar.ekle({ ad: 'Ali', rol: 'yonetici', pin: '1234' })).kullanici.id).toBe(2);
