@@ -188,7 +188,7 @@ describe('a till and the back office', () => {
       ]);
     await onAccount(30);
     const deleted = await onAccount(8);
-    await CariHareketler.tahsilat(made.cari_id, { tutar: 12.5, odeme_sekli: 'nakit' });
+    await CariHareketler.createTahsilat(made.cari_id, { tutar: 12.5, odeme_sekli: 'nakit' });
     await Satis.delete(deleted.id);
     expect((await query("SELECT tur FROM esitleme_kuyrugu WHERE tur IN ('cari', 'cari_hareket') ORDER BY sira")).map((r) => r.tur)).toEqual([
       'cari',
@@ -264,8 +264,8 @@ describe('a till and the back office', () => {
   it('who made each record travels with it: a Kasiyer’s sale and cash entry, a deletion a Yönetici approved; the owner’s page shows the takings by cashier', async () => {
     await syncNow();
     const su = await localOf(suId);
-    const ali = (await Kullanicilar.ekle({ ad: 'Ali Bey', rol: 'yonetici', pin: '1234' })).kullanici;
-    const ayse = (await Kullanicilar.ekle({ ad: 'Ayşe', rol: 'kasiyer', pin: '5678' })).kullanici;
+    const ali = (await Kullanicilar.create({ ad: 'Ali Bey', rol: 'yonetici', pin: '1234' })).kullanici;
+    const ayse = (await Kullanicilar.create({ ad: 'Ayşe', rol: 'kasiyer', pin: '5678' })).kullanici;
     const line = [{ urun_id: su.id, barkod: 'x', urun_adi: 'Su', miktar: 1, birim_fiyat: 10, satir_toplam: 10 }];
     try {
       imzalayan(ayse.id);

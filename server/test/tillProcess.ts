@@ -89,7 +89,7 @@ async function main(): Promise<void> {
       const made = await Satis.create(sale, lines);
       // Now and then a payment towards the account, a return of one piece, cash taken from the drawer.
       if (sale.veresiye_tutar !== undefined && i % 3 === 0) {
-        await CariHareketler.tahsilat(sale.cari_id, { tutar: Math.round(total * 50) / 100, odeme_sekli: i % 2 === 0 ? 'nakit' : 'kart' });
+        await CariHareketler.createTahsilat(sale.cari_id, { tutar: Math.round(total * 50) / 100, odeme_sekli: i % 2 === 0 ? 'nakit' : 'kart' });
       }
       if (i % 9 === 4) {
         const [line] = await query('SELECT id FROM satis_detay WHERE satis_id = ? ORDER BY id LIMIT 1', [made.id]);

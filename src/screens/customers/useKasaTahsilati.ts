@@ -76,7 +76,7 @@ function createKasaTahsilati(show: (s: SonucState) => void) {
   /** Stores the movement of a completed collection and ends its journal row in the same transaction. */
   async function kaydet(g: TahsilatGunlugu, no: string, journal: string, stored: Stored): Promise<boolean> {
     try {
-      await CariHareketler.tahsilat(g.cari_id, { tutar: g.tutar, odeme_sekli: g.odeme_sekli, aciklama: g.aciklama, belge_no: no, journal });
+      await CariHareketler.createTahsilat(g.cari_id, { tutar: g.tutar, odeme_sekli: g.odeme_sekli, aciklama: g.aciklama, belge_no: no, journal });
       passOrderNo(no);
       logger.info(`💰 Yazarkasa tahsilatı kaydedildi: ${g.cari_adi}, ${g.tutar}, fiş no ${no}`);
       set({ ...initialSonuc, visible: true, durum: 'success', mesaj: 'Tahsilat Tamamlandı', tutar: g.tutar, kayitliFisNo: Number(no) || 0 });

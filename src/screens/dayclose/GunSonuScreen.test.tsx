@@ -35,7 +35,7 @@ describe('Gün Sonu', () => {
     await sale({ nakit_tutar: 100 });
     await sale({ nakit_tutar: 20, kredi_tutar: 30 });
     await sale({ veresiye_tutar: 40, cari_id });
-    await CariHareketler.tahsilat(cari_id, { tutar: 15.5, odeme_sekli: 'nakit' });
+    await CariHareketler.createTahsilat(cari_id, { tutar: 15.5, odeme_sekli: 'nakit' });
     const app = await openScreen('Fişler');
     expect(app.currentRoute()?.name).toBe('GunSonu');
     expect([textOf('gs-satis-adet'), textOf('gs-ilk-fis'), textOf('gs-son-fis')]).toEqual(['3', '00000000000000001', '00000000000000003']);

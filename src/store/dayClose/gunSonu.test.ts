@@ -70,7 +70,7 @@ async function run(steps: Step[]): Promise<{ sales: number[]; cariId: number }> 
       );
       sales.push(created.id);
     } else if (step[0] === 'pay') {
-      await CariHareketler.tahsilat(cari_id, { tutar: step[2], odeme_sekli: step[1] });
+      await CariHareketler.createTahsilat(cari_id, { tutar: step[2], odeme_sekli: step[1] });
     } else if (step[0] === 'entry') {
       await KasaHareketleri.create(step[1], step[2], 'Bozuk para');
     } else if (step[0] === 'delete') {
