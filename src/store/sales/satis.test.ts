@@ -1,4 +1,4 @@
-import db, {
+import {
   Cari,
   Iadeler,
   Satis,
@@ -41,7 +41,7 @@ describe('receipt numbers', () => {
     await storeFisNo(stored);
     expect(await getNextFisNo()).toBe(next);
     expect(currentFisNo).toBe(next);
-    expect(db.currentFisNo).toBe(next);
+    expect(getCurrentFisNo()).toBe(next);
   });
 
   it('compares stored numbers as text', async () => {
