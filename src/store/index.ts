@@ -73,17 +73,14 @@ export type {
   SatisRow,
 } from './sales/satis';
 export {
-  currentFisNo,
   generateOrderNo,
-  getCurrentFisNo,
-  getLastFisNo,
   getNextFisNo,
-  lastFisNo,
   nextCollectionNo,
   passOrderNo,
   plainFisNo,
   readFisNo,
   resetFisNoCounters,
+  satisSayaci,
 } from './sales/fisNo';
 export { YAZARKASA_FLAG_COLUMNS, YAZARKASA_TEXT_COLUMNS, Yazarkasalar, yazarkasaFromRow } from './settings/yazarkasa';
 export type { YazarkasaFlagColumn, YazarkasaKaydi, YazarkasaTextColumn, YazarkasaYazimi } from './settings/yazarkasa';
