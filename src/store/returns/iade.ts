@@ -231,7 +231,7 @@ function satirlarBirlesik(satirlar: readonly IadeSatiri[]): IadeSatiri[] {
 
 export const Iadeler = {
   /** The sale's lines with what is left to return of each. */
-  async kalanlar(satisId: number): Promise<IadeEdilebilirSatir[]> {
+  async getKalanlar(satisId: number): Promise<IadeEdilebilirSatir[]> {
     return iadeEdilebilirOn(currentAdapter(), satisId);
   },
 

@@ -27,7 +27,7 @@ async function expectStockIsMovements(): Promise<void> {
   for (const { stok, hareket } of await stockAgainstMovements()) expect(hareket).toBeCloseTo(stok, 9);
 }
 
-const kinds = async (urunId: number) => (await StokHareketleri.forUrun(urunId)).map((h) => [h.tur, h.miktar]);
+const kinds = async (urunId: number) => (await StokHareketleri.listForUrun(urunId)).map((h) => [h.tur, h.miktar]);
 
 describe('stock movements', () => {
   beforeEach(() => openTempStore('hareket'));
@@ -65,13 +65,13 @@ describe('stock movements', () => {
       ['duzeltme', 1],
       ['duzeltme', -1],
     ]);
-    expect((await StokHareketleri.forKaynak(first.uuid)).map((h) => [h.urun_id, h.miktar])).toEqual([[seker.id, -2], [un.id, -0.5]]);
-    expect((await StokHareketleri.forKaynak(String(count.uuid))).map((h) => h.tur)).toEqual(['sayim']);
+    expect((await StokHareketleri.listForKaynak(first.uuid)).map((h) => [h.urun_id, h.miktar])).toEqual([[seker.id, -2], [un.id, -0.5]]);
+    expect((await StokHareketleri.listForKaynak(String(count.uuid))).map((h) => h.tur)).toEqual(['sayim']);
     expect(await kinds(un.id)).toEqual([['urun_formu', 7.5], ['satis', -0.5], ['ice_aktarma', 23]]);
     const [tuz] = await Urunler.search('tuz');
     expect(await kinds(tuz.id)).toEqual([['ice_aktarma', 4]]);
     // The missing product 999 has neither stock nor movement.
-    expect(await StokHareketleri.forUrun(999)).toEqual([]);
+    expect(await StokHareketleri.listForUrun(999)).toEqual([]);
     // Every movement has its own identifier.
     const ids = await query('SELECT uuid FROM stok_hareket');
     expect(new Set(ids.map((r) => r.uuid)).size).toBe(ids.length);

@@ -152,19 +152,19 @@ export async function recordStokHareketleriOn(run: StatementRunner, moves: reado
 /** The stock movements: read only; they are written by the operations that change the stock. */
 export const StokHareketleri = {
   /** A product's movements in the order they were written. */
-  async forUrun(urunId: number): Promise<StokHareketi[]> {
+  async listForUrun(urunId: number): Promise<StokHareketi[]> {
     const rows = await currentAdapter().query('SELECT * FROM stok_hareket WHERE urun_id = ? ORDER BY id', [urunId]);
     return rows.map(stokHareketiFromRow);
   },
 
   /** The movements a record (a sale, a count) made. */
-  async forKaynak(kaynakUuid: string): Promise<StokHareketi[]> {
+  async listForKaynak(kaynakUuid: string): Promise<StokHareketi[]> {
     const rows = await currentAdapter().query('SELECT * FROM stok_hareket WHERE kaynak_uuid = ? ORDER BY id', [kaynakUuid]);
     return rows.map(stokHareketiFromRow);
   },
 
   /** The sum of a product's movements, its opening included: what its stock must be. */
-  async toplam(urunId: number): Promise<number> {
+  async getToplam(urunId: number): Promise<number> {
     const rows = await currentAdapter().query('SELECT COALESCE(SUM(miktar), 0) AS t FROM stok_hareket WHERE urun_id = ?', [urunId]);
     return numberOf(rows[0]?.t);
   },

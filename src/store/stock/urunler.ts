@@ -173,7 +173,7 @@ export const Urunler = {
    * key of the last product a label was printed for; from the start when
    * none), in (price date, key) order: at most `limit`, and how many there are.
    */
-  async fiyatiDegisenler(after: FiyatImleci | null, limit: number): Promise<{ rows: Urun[]; toplam: number }> {
+  async listFiyatiDegisenler(after: FiyatImleci | null, limit: number): Promise<{ rows: Urun[]; toplam: number }> {
     const where = 'fiyat_tarihi IS NOT NULL AND (fiyat_tarihi, id) > (?, ?)';
     const params = [after?.fiyat_tarihi ?? '', after?.id ?? 0];
     const rows = await currentAdapter().query(`SELECT * FROM urunler WHERE ${where} ORDER BY fiyat_tarihi, id LIMIT ?`, [...params, limit]);
@@ -208,7 +208,7 @@ export const Urunler = {
   },
 
   /** The barcodes more than one product has (the counter asks which product when one is scanned). */
-  async paylasilanBarkodlar(): Promise<string[]> {
+  async listPaylasilanBarkodlar(): Promise<string[]> {
     const rows = await currentAdapter().query(
       "SELECT barkod FROM urunler WHERE barkod IS NOT NULL AND barkod <> '' GROUP BY barkod HAVING COUNT(*) > 1",
     );
