@@ -1,13 +1,15 @@
 import crypto from 'node:crypto';
 
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifySchemaValidationError } from 'fastify';
 
-import { SYNC_PATHS } from '../src/sync/protocol';
+import { API_PREFIX, PingCevabiSemasi, PullCevabiSemasi, PullIstegiSemasi, PushCevabiSemasi, PushIstegiSemasi, SYNC_PATHS } from '../src/sync/protocol';
 import * as B from './backoffice';
 import type { Db } from './db';
 import { backOfficePage, PAGE_SCRIPT, PAGE_STYLE } from './page';
 import { decide, retryWaiting } from './review';
+import * as S from './schemas';
 import { pull, push, readBatch, RequestError } from './sync';
 
 /**
@@ -25,7 +27,7 @@ import { pull, push, readBatch, RequestError } from './sync';
  * that runs only its own script file and lets no other site frame it.
  */
 
-export const API_PREFIX = '/darediviza/api';
+export { API_PREFIX };
 
 export interface AppOptions {
   db: Db;
@@ -58,10 +60,23 @@ function unauthorized(reply: FastifyReply, error: string): FastifyReply {
   return reply.code(401).header('WWW-Authenticate', 'Bearer').send({ success: false, error });
 }
 
-/** A positive whole number from a path segment. */
-function keyOf(segment: string): number {
-  if (!/^[1-9]\d{0,9}$/.test(segment)) throw new RequestError(400, `Geçersiz kimlik: ${segment}`);
-  return Number(segment);
+/**
+ * A request its route's schema refuses, said in Turkish: where (`body`,
+ * `querystring`, then the field's path) and what is wrong.
+ */
+function schemaError(errors: FastifySchemaValidationError[], where: string): Error {
+  const e = errors[0];
+  const path = `${where}${e?.instancePath ?? ''}`.replaceAll('/', '.');
+  const params = (e?.params ?? {}) as Record<string, unknown>;
+  const what: Record<string, string> = {
+    type: `${String(params.type)} olmalı`,
+    required: `${String(params.missingProperty)} alanı gerekli`,
+    pattern: 'biçimi geçersiz',
+    enum: 'bilinmeyen değer',
+    minimum: `en az ${String(params.limit)} olmalı`,
+    maximum: `en çok ${String(params.limit)} olmalı`,
+  };
+  return Object.assign(new Error(`İstek geçersiz: ${path} ${what[e?.keyword ?? ''] ?? 'geçersiz'}`), { statusCode: 400 });
 }
 
 const ok = (data: unknown) => ({ success: true, data });
@@ -85,8 +100,9 @@ export const TILL_CLOCK_HEADER = 'x-kasa-saati';
 
 export async function buildApp({ db, adminToken, tls, logger = false }: AppOptions): Promise<FastifyInstance> {
   // The HTTPS instance is typed apart from the plain one; the routes are the same.
-  const options = { logger, bodyLimit: BODY_LIMITS.other };
-  const app = (tls ? Fastify({ ...options, https: { key: tls.key, cert: tls.cert } }) : Fastify(options)) as FastifyInstance;
+  const options = { logger, bodyLimit: BODY_LIMITS.other, schemaErrorFormatter: schemaError };
+  // The sync routes' bodies, queries and answers are the protocol's schemas (JSON Schema, validated and serialised by Fastify).
+  const app = ((tls ? Fastify({ ...options, https: { key: tls.key, cert: tls.cert } }) : Fastify(options)) as FastifyInstance).withTypeProvider<TypeBoxTypeProvider>();
   let origins = new Set(await B.allowedOrigins(db));
   await app.register(cors, {
     // Only the origins the owner lists (the browser tills' addresses); a request with no origin (a device, a tool) needs none.
@@ -146,28 +162,26 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
   };
   const asTill = { onRequest: device };
   const asOwner = { onRequest: owner };
-  const id = (req: FastifyRequest) => keyOf((req.params as { id: string }).id);
+  /** The row's key of a path `:id` (its route's schema has checked it). */
+  const id = (req: FastifyRequest) => Number((req.params as { id: string }).id);
+  const byId = { params: S.IdParametresi };
 
   // --- The tills
-  app.get(SYNC_PATHS.ping, asTill, async (req) => {
+  app.get(SYNC_PATHS.ping, { ...asTill, schema: { response: { 200: PingCevabiSemasi } } }, async (req) => {
     const [{ deger }] = await db.query<{ deger: number }>('SELECT deger FROM surum WHERE id = 1');
-    return { success: true, cihaz: req.cihaz ?? { id: 0, ad: 'Yönetici' }, surum: deger, saat: new Date().toISOString() };
+    return { success: true as const, cihaz: req.cihaz ?? { id: 0, ad: 'Yönetici' }, surum: deger, saat: new Date().toISOString() };
   });
   /** After a write that may bring a product or a customer: the records that waited for it are applied (never failing the write's answer). */
   const applyWaiting = async () => {
     await retryWaiting(db).catch((error: unknown) => app.log.error(error));
   };
-  app.post(SYNC_PATHS.push, { ...asTill, bodyLimit: BODY_LIMITS.push }, async (req) => {
+  app.post(SYNC_PATHS.push, { ...asTill, bodyLimit: BODY_LIMITS.push, schema: { body: PushIstegiSemasi, response: { 200: PushCevabiSemasi } } }, async (req) => {
     const changes = readBatch(req.body);
     const answer = await push(db, tillOnly(req).id, changes);
     if (changes.some((c) => c.tur === 'cari' || c.tur === 'urun')) await applyWaiting();
     return answer;
   });
-  app.get(SYNC_PATHS.pull, asTill, async (req) => {
-    const since = Number((req.query as Record<string, unknown>).surum ?? 0);
-    if (!Number.isInteger(since) || since < 0) throw new RequestError(400, 'Geçersiz sürüm');
-    return pull(db, tillOnly(req).id, since);
-  });
+  app.get(SYNC_PATHS.pull, { ...asTill, schema: { querystring: PullIstegiSemasi, response: { 200: PullCevabiSemasi } } }, async (req) => pull(db, tillOnly(req).id, req.query.surum ?? 0));
 
   // --- The REST adapter's endpoints, from the same database: a till reads, the owner changes.
   app.get(`${API_PREFIX}/ping`, asTill, async () => ({ success: true, message: 'pong', time: new Date().toISOString() }));
@@ -177,38 +191,37 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
     await applyWaiting();
     return reply.code(201).send(ok(made));
   });
-  app.get(`${API_PREFIX}/urunler/barkod/:barkod`, asTill, async (req) => {
-    const { barkod } = req.params as { barkod: string };
-    if (barkod === '') throw new RequestError(400, 'Barkod gerekli');
-    return found(await B.getProductByBarcode(db, barkod), 'Ürün');
-  });
-  app.get(`${API_PREFIX}/urunler/:id`, asTill, async (req) => found(await B.getProduct(db, id(req)), 'Ürün'));
+  app.get(`${API_PREFIX}/urunler/barkod/:barkod`, { ...asTill, schema: { params: S.BarkodParametresi } }, async (req) =>
+    found(await B.getProductByBarcode(db, req.params.barkod), 'Ürün'),
+  );
+  app.get(`${API_PREFIX}/urunler/:id`, { ...asTill, schema: byId }, async (req) => found(await B.getProduct(db, id(req)), 'Ürün'));
   for (const method of ['PUT', 'PATCH'] as const) {
     app.route({
       method,
       url: `${API_PREFIX}/urunler/:id`,
       ...asOwner,
+      schema: byId,
       handler: async (req) => {
         const changed = await B.updateProduct(db, id(req), req.body);
         await applyWaiting();
         return ok(changed);
       },
     });
-    app.route({ method, url: `${API_PREFIX}/sayimlar/:id`, ...asOwner, handler: async (req) => ok(await B.updateCount(db, id(req), req.body)) });
+    app.route({ method, url: `${API_PREFIX}/sayimlar/:id`, ...asOwner, schema: byId, handler: async (req) => ok(await B.updateCount(db, id(req), req.body)) });
   }
-  app.delete(`${API_PREFIX}/urunler/:id`, asOwner, async (req) => {
+  app.delete(`${API_PREFIX}/urunler/:id`, { ...asOwner, schema: byId }, async (req) => {
     await B.deleteProduct(db, id(req));
     return ok({ id: id(req) });
   });
   app.get(`${API_PREFIX}/sayimlar`, asTill, async () => ok(await B.listCounts(db)));
   app.post(`${API_PREFIX}/sayimlar`, asOwner, async (req, reply) => reply.code(201).send(ok(await B.createCount(db, req.body))));
-  app.get(`${API_PREFIX}/sayimlar/:id`, asTill, async (req) => found(await B.getCount(db, id(req)), 'Sayım'));
-  app.delete(`${API_PREFIX}/sayimlar/:id`, asOwner, async (req) => {
+  app.get(`${API_PREFIX}/sayimlar/:id`, { ...asTill, schema: byId }, async (req) => found(await B.getCount(db, id(req)), 'Sayım'));
+  app.delete(`${API_PREFIX}/sayimlar/:id`, { ...asOwner, schema: byId }, async (req) => {
     await B.deleteCount(db, id(req));
     return ok({ id: id(req) });
   });
-  app.post(`${API_PREFIX}/sayimlar/:id/:islem`, asOwner, async (req) => {
-    const { islem } = req.params as { islem: string };
+  app.post(`${API_PREFIX}/sayimlar/:id/:islem`, { ...asOwner, schema: { params: S.SayimIslemi } }, async (req) => {
+    const { islem } = req.params;
     const body = req.body as { detaylar?: unknown } | null;
     if (islem === 'kaydet') return ok(await B.saveCount(db, id(req), body?.detaylar));
     if (islem === 'onayla') return ok(await B.approveCount(db, id(req), body?.detaylar));
@@ -217,58 +230,40 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
 
   // --- The owner
   app.get('/yonetim/cihazlar', asOwner, async () => ok(await B.listDevices(db)));
-  app.post('/yonetim/cihazlar', asOwner, async (req, reply) => {
-    const ad = (req.body as { ad?: unknown } | null)?.ad;
-    return reply.code(201).send(ok(await B.createDevice(db, typeof ad === 'string' ? ad : '')));
-  });
+  app.post('/yonetim/cihazlar', { ...asOwner, schema: { body: S.YeniCihaz } }, async (req, reply) => reply.code(201).send(ok(await B.createDevice(db, req.body.ad ?? ''))));
   // Switching a till off (or on again): its token is refused from the next request.
-  app.post('/yonetim/cihazlar/:id/durum', asOwner, async (req) => {
-    const aktif = (req.body as { aktif?: unknown } | null)?.aktif;
-    if (typeof aktif !== 'boolean') throw new RequestError(400, '`aktif` true ya da false olmalı');
-    return ok(await B.setDeviceActive(db, id(req), aktif));
-  });
+  app.post('/yonetim/cihazlar/:id/durum', { ...asOwner, schema: { params: S.IdParametresi, body: S.CihazDurumu } }, async (req) =>
+    ok(await B.setDeviceActive(db, id(req), req.body.aktif)),
+  );
   // A new token for a till: the old one stops working at once.
-  app.post('/yonetim/cihazlar/:id/anahtar', asOwner, async (req) => ok(await B.renewDeviceToken(db, id(req))));
+  app.post('/yonetim/cihazlar/:id/anahtar', { ...asOwner, schema: byId }, async (req) => ok(await B.renewDeviceToken(db, id(req))));
   app.post('/yonetim/cariler', asOwner, async (req, reply) => {
     const made = await B.createCustomer(db, req.body);
     await applyWaiting();
     return reply.code(201).send(ok(made));
   });
   app.get('/yonetim/cariler', asOwner, async () => ok(await B.listCustomers(db)));
-  app.get('/yonetim/cariler/:id/hareketler', asOwner, async (req) => ok(await B.customerMovements(db, id(req))));
-  app.get('/yonetim/gun-sonlari', asOwner, async (req) => {
-    const gun = (req.query as Record<string, unknown>).gun;
-    return ok(await B.dayCloses(db, typeof gun === 'string' ? gun : await B.shopToday(db)));
-  });
+  app.get('/yonetim/cariler/:id/hareketler', { ...asOwner, schema: byId }, async (req) => ok(await B.customerMovements(db, id(req))));
+  app.get('/yonetim/gun-sonlari', { ...asOwner, schema: { querystring: S.GunSorgusu } }, async (req) => ok(await B.dayCloses(db, req.query.gun ?? (await B.shopToday(db)))));
   // A product file as the till exports it: read as it is (bytes), planned, and with ?uygula=1 written.
-  app.post('/yonetim/urunler/csv', { ...asOwner, bodyLimit: BODY_LIMITS.csv }, async (req) => {
+  app.post('/yonetim/urunler/csv', { ...asOwner, bodyLimit: BODY_LIMITS.csv, schema: { querystring: S.CsvSorgusu } }, async (req) => {
     if (!(req.body instanceof Buffer)) throw new RequestError(415, 'Dosya text/csv olarak gönderilmeli');
-    const apply = (req.query as Record<string, unknown>).uygula === '1';
+    const apply = req.query.uygula === '1';
     const result = await B.importProducts(db, new Uint8Array(req.body), apply);
     if (result.uygulandi) await applyWaiting();
     return ok(result);
   });
-  app.get('/yonetim/inceleme', asOwner, async (req) => {
-    const durum = (req.query as Record<string, unknown>).durum;
-    return ok(await B.reviewList(db, typeof durum === 'string' ? durum : 'bekliyor'));
-  });
-  app.post('/yonetim/inceleme/:tur/:uuid', asOwner, async (req) => {
-    const { tur, uuid } = req.params as { tur: string; uuid: string };
-    const body = (req.body ?? {}) as { karar?: unknown; urun_id?: unknown };
-    if (body.karar !== 'uygula' && body.karar !== 'yok_say') throw new RequestError(400, '`karar` "uygula" ya da "yok_say" olmalı');
-    const urunId = typeof body.urun_id === 'number' && Number.isInteger(body.urun_id) && body.urun_id > 0 ? body.urun_id : undefined;
-    return ok(await decide(db, tur, uuid, body.karar, urunId));
-  });
+  app.get('/yonetim/inceleme', { ...asOwner, schema: { querystring: S.IncelemeSorgusu } }, async (req) => ok(await B.reviewList(db, req.query.durum ?? 'bekliyor')));
+  app.post('/yonetim/inceleme/:tur/:uuid', { ...asOwner, schema: { params: S.IncelemeParametresi, body: S.IncelemeKarari } }, async (req) =>
+    ok(await decide(db, req.params.tur, req.params.uuid, req.body.karar, req.body.urun_id ?? undefined)),
+  );
   app.get('/yonetim/ayarlar', asOwner, async () => ok(await B.settings(db)));
   app.put('/yonetim/ayarlar', asOwner, async (req) => {
     const saved = await B.saveSettings(db, req.body);
     origins = new Set(saved.izinli_kaynaklar);
     return ok(saved);
   });
-  app.get('/yonetim/ozet', asOwner, async (req) => {
-    const gun = (req.query as Record<string, unknown>).gun;
-    return ok(await B.summary(db, typeof gun === 'string' ? gun : await B.shopToday(db)));
-  });
+  app.get('/yonetim/ozet', { ...asOwner, schema: { querystring: S.GunSorgusu } }, async (req) => ok(await B.summary(db, req.query.gun ?? (await B.shopToday(db)))));
   app.get('/', async (_req, reply) => reply.headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(backOfficePage()));
   app.get('/merkez.js', async (_req, reply) => reply.headers(PAGE_HEADERS).type('text/javascript; charset=utf-8').send(PAGE_SCRIPT));
   app.get('/merkez.css', async (_req, reply) => reply.headers(PAGE_HEADERS).type('text/css; charset=utf-8').send(PAGE_STYLE));
