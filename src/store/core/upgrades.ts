@@ -11,6 +11,7 @@ import {
   CREATE_ESITLEME_KUYRUGU,
   CREATE_ESITLEME_TRIGGERS,
   ESITLEME_FIYAT_SURUMU,
+  recreateOutboxTriggers,
 } from '../sync/esitlemeSema';
 import { fillSearchKeysOn, searchKeysMissing } from './searchKeys';
 import { kurusaYuvarla, tamKurus } from '../../domain';
@@ -417,6 +418,12 @@ export const UPGRADES: readonly UpgradeStep[] = [
     run: async (db) => {
       for (const sql of S.KRITIK_ADIMI) await db.execute(sql);
     },
+  },
+  {
+    version: 22,
+    name: 'merkez: kuyruk tetikleri protokolün kayıt tanımlarından',
+    // Made anew from the sync protocol's field lists; a later step that changes a payload calls the same helper.
+    run: recreateOutboxTriggers,
   },
 ];
 
