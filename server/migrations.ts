@@ -313,6 +313,15 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
       );
     `,
   },
+  {
+    no: 8,
+    ad: 'ürün tipi varsayılanı tezgâhınki gibi "Normal"',
+    // The till's product form and imports write "Normal" (or "Tartılı"); a product the owner makes here without a type now
+    // reads the same. Rows stored as "normal" stay: every reader compares the type without case.
+    sql: `
+      ALTER TABLE urunler ALTER COLUMN tartili_urun SET DEFAULT 'Normal';
+    `,
+  },
 ];
 
 /** Brings the database to the last migration; each one runs once, in its own transaction. */

@@ -90,13 +90,13 @@ async function main(): Promise<void> {
       const made = await Satis.create(sale, lines);
       // Now and then a payment towards the account, a return of one piece, cash taken from the drawer.
       if (sale.veresiye_tutar !== undefined && i % 3 === 0) {
-        await CariHareketler.tahsilat(sale.cari_id, { tutar: kurusaYuvarla(total / 2), odeme_sekli: i % 2 === 0 ? 'nakit' : 'kart' });
+        await CariHareketler.createTahsilat(sale.cari_id, { tutar: kurusaYuvarla(total / 2), odeme_sekli: i % 2 === 0 ? 'nakit' : 'kart' });
       }
       if (i % 9 === 4) {
         const [line] = await query('SELECT id FROM satis_detay WHERE satis_id = ? ORDER BY id LIMIT 1', [made.id]);
         await Iadeler.create({ satis_id: made.id, iade_sekli: sale.veresiye_tutar !== undefined ? 'hesaba' : 'nakit', satirlar: [{ satis_detay_id: Number(line.id), miktar: 1 }] });
       }
-      if (i % 25 === 12) await KasaHareketleri.ekle('cikis', 10, 'Bozuk para');
+      if (i % 25 === 12) await KasaHareketleri.create('cikis', 10, 'Bozuk para');
       if (editsPrices && i % 10 === 5) {
         const id = products[Math.floor(random() * products.length)];
         await Urunler.update(id, { satis_fiyati: kurusaYuvarla(5 + random() * 50) });
