@@ -18,7 +18,7 @@ export type RootParamList = {
   CariDetay: { cariId: number; timestamp?: number } | undefined;
   Fişler: { acilis?: number } | undefined;
   /** The day close: the open period's report and the closed days. */
-  GunSonu: undefined;
+  GünSonu: undefined;
   Sayım: { selectedUrun?: SelectedUrun; urunTimestamp?: number } | undefined;
   SayımListesi: undefined;
   Ayarlar: undefined;
@@ -39,7 +39,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'Cari',
   'CariDetay',
   'Fişler',
-  'GunSonu',
+  'GünSonu',
   'Sayım',
   'SayımListesi',
   'Ayarlar',
