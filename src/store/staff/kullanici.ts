@@ -6,6 +6,7 @@ import type { Row } from '../core/BaseAdapter';
 import { ozetle, ozetTutar } from './pinOzeti';
 import { keyOf, numberOf, numberOrNull, textOf } from '../core/rows';
 import { atomically, currentAdapter } from '../core/runner';
+import { Ayarlar } from '../settings/ayarlar';
 import type { StatementRunner } from '../core/runner';
 import { SAHIP_ADI } from '../dayClose/kasiyerToplamlari';
 
@@ -34,11 +35,11 @@ export const KULLANICI_YOK = 'Kullanıcı bulunamadı';
 export const SON_YONETICI = 'Son etkin Yönetici kaldırılamaz veya Kasiyer yapılamaz';
 export const KURTARMA_YONETICIYE = 'Kurtarma kodu yalnızca bir Yöneticinin PIN’ini yeniler';
 
-const KURTARMA_KEY = 'kurtarma_kodu_ozeti';
-const YETKI_KEY = 'kasiyer_yetkileri';
-const IADE_LIMITI_KEY = 'iade_limiti';
-const INDIRIM_LIMITI_KEY = 'indirim_limiti';
-const BOSTA_KEY = 'bosta_pin_dk';
+const KURTARMA_KEY = 'kurtarma_kodu_ozeti' as const;
+const YETKI_KEY = 'kasiyer_yetkileri' as const;
+const IADE_LIMITI_KEY = 'iade_limiti' as const;
+const INDIRIM_LIMITI_KEY = 'indirim_limiti' as const;
+const BOSTA_KEY = 'bosta_pin_dk' as const;
 
 function kullaniciFromRow(r: Row): Kullanici {
   return { id: keyOf(r.id), ad: textOf(r.ad), rol: r.rol === 'yonetici' ? 'yonetici' : 'kasiyer', aktif: numberOf(r.aktif) === 1 };
@@ -58,14 +59,8 @@ function yeniKurtarmaKodu(): string {
 
 const kodMetni = (kod: string) => kod.toUpperCase().replace(/[^A-Z0-9]/g, '');
 
-async function setOn(run: StatementRunner, key: string, value: string): Promise<void> {
-  await run.execute('INSERT INTO ayarlar (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [key, value]);
-}
-
-async function ayar(key: string): Promise<string | null> {
-  const rows = await currentAdapter().query('SELECT value FROM ayarlar WHERE key = ?', [key]);
-  return typeof rows[0]?.value === 'string' ? rows[0].value : null;
-}
+const setOn = Ayarlar.setOn;
+const ayar = Ayarlar.get;
 
 /** Whether taking `id` out of the active Yöneticis leaves none. */
 async function sonYoneticiOn(run: StatementRunner, id: number): Promise<boolean> {
