@@ -280,6 +280,10 @@ export const KAYITLAR = {
 const { ilk: _ilk, ...URUN_ALANLARI } = KAYITLAR.urun.properties;
 export const UrunGirdisiSemasi = Type.Object({ ...URUN_ALANLARI, kalan_miktar: bos(sayi(-MAX_STOK, MAX_STOK)) });
 
+/** A customer as the owner makes it on the back office: a till's card, with its opening balance. */
+const { ilk: _ilkKart, ...CARI_ALANLARI } = KAYITLAR.cari.properties;
+export const CariGirdisiSemasi = Type.Object({ ...CARI_ALANLARI, bakiye: ISARETLI_TOPLAM });
+
 export type KayitTuru = keyof typeof KAYITLAR;
 export const KAYIT_TURLERI = Object.keys(KAYITLAR) as KayitTuru[];
 /** A record of kind `T` as it travels. */
