@@ -146,13 +146,15 @@ export function readBatch(body: unknown): Degisiklik[] {
  * Why a record is on the review list, as the page acts on it: `eksik_urun` /
  * `eksik_cari` (it names a product or customer the back office did not have:
  * applied by itself once it arrives), `sinir` (a value outside its bound),
+ * `eksik_satis` (a return of a sale the back office does not have: kept out
+ * of the takings, and applied by itself once its sale arrives),
  * `saklanamadi` (the database refused it), `fiyat_eski` (a price edit made on
  * an older price), `barkod_cift` (a first-link product whose barcode names
  * several products), `stok_farki` / `bakiye_farki` (a first-link opening
  * where the back office already held a figure: the entry keeps both), `kural`
  * (any other rule).
  */
-export type IncelemeKodu = 'eksik_urun' | 'eksik_cari' | 'sinir' | 'saklanamadi' | 'fiyat_eski' | 'kural' | 'barkod_cift' | 'stok_farki' | 'bakiye_farki';
+export type IncelemeKodu = 'eksik_urun' | 'eksik_cari' | 'eksik_satis' | 'sinir' | 'saklanamadi' | 'fiyat_eski' | 'kural' | 'barkod_cift' | 'stok_farki' | 'bakiye_farki';
 
 interface Refusal {
   change: Degisiklik;
@@ -365,12 +367,23 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
     for (const p of products) if (p.barkod && !productByBarcode.has(p.barkod)) productByBarcode.set(p.barkod, p.id);
     const customers =
       cariCodes.size === 0 ? [] : await tx.query<{ id: number; cari_kod: string }>('SELECT id, cari_kod FROM cariler WHERE cari_kod = ANY($1::text[])', [[...cariCodes]]);
+    // The sales the batch's returns name that the back office has: a return of any other is kept out of the takings until its sale comes.
+    const returned = fresh.filter((c) => c.tur === 'iade').map((c) => text(c.veri.satis_uuid)).filter((u): u is string => u !== null);
+    const salesHere = new Set(
+      returned.length === 0 ? [] : (await tx.query<{ uuid: string }>('SELECT uuid FROM satislar WHERE uuid = ANY($1::text[])', [returned])).map((r) => r.uuid),
+    );
     const cariByCode = new Map(customers.map((c) => [c.cari_kod, c.id]));
     const productOf = (veri: Record<string, unknown>): number | null => {
       const id = num(veri.merkez_id);
       if (id !== null && productById.has(id)) return id;
       const barkod = text(veri.barkod);
       return (barkod && productByBarcode.get(barkod)) || null;
+    };
+
+    // A product the till has no key of ours for yet is named by its own card's record: never by a barcode that may name another.
+    const linkedProductOf = (veri: Record<string, unknown>): number | null => {
+      const uuid = text(veri.urun_uuid);
+      return uuid ? (link.eslesme.get(uuid)?.id ?? null) : productOf(veri);
     };
 
     const refusals: Refusal[] = [...boundRefusals, ...link.refusals, ...cardRefusals];
@@ -416,9 +429,8 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
           satirlar: Array.isArray(v.satirlar) ? v.satirlar : [],
         });
       } else if (c.tur === 'stok_hareket') {
-        // An opening names its product by the first link's record: never by a barcode that may name another.
         const linked = text(v.urun_uuid) ? link.eslesme.get(text(v.urun_uuid) as string) : undefined;
-        const urunId = text(v.urun_uuid) ? (linked?.id ?? null) : productOf(v);
+        const urunId = linkedProductOf(v);
         let miktar = num(v.miktar);
         if (miktar === null) {
           refuse(c, 'Stok hareketinin miktarı yok');
@@ -479,7 +491,7 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
           kaynak_uuid: text(v.kaynak_uuid),
         });
       } else if (c.tur === 'fiyat') {
-        const urunId = productOf(v);
+        const urunId = linkedProductOf(v);
         const fiyat = num(v.satis_fiyati);
         if (fiyat === null || fiyat < 0) {
           refuse(c, 'Geçersiz fiyat');
@@ -516,6 +528,15 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
         if (missing) {
           refuse(c, `Kaydın ${missing[0]} alanı yok`);
           continue;
+        }
+        // A return of a sale the back office never had (one made before the link, one still on the review list):
+        // the owner's takings would lose an amount they never held. "Uygula" takes it all the same.
+        if (c.tur === 'iade' && !options.force) {
+          const satis = text(v.satis_uuid);
+          if (satis === null || !(salesHere.has(satis) || sales.some((x) => x.uuid === satis))) {
+            refuse(c, `İadenin satışı merkezde yok: fiş ${text(v.satis_fis_no) ?? '-'}${text(v.satis_tarihi) ? ` (${text(v.satis_tarihi)})` : ''}`, 'eksik_satis');
+            continue;
+          }
         }
         const list = documents.get(c.tur);
         if (list) list.push(row);
@@ -672,7 +693,8 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
 }
 
 const PRODUCT_COLUMNS = `u.id, u.barkod, u.stok_kodu, u.urun_adi, u.birim_adi, u.birim_kodu, u.alis_fiyati, u.satis_fiyati, u.kdv_orani,
-  (u.kalan_miktar + COALESCE(f.fark, 0))::numeric AS kalan_miktar, u.min_stok, u.tartili_urun, u.aktif, u.silindi`;
+  (u.kalan_miktar + COALESCE(f.fark, 0))::numeric AS kalan_miktar, u.min_stok, u.tartili_urun, u.aktif, u.silindi,
+  (SELECT e.uuid FROM kasa_eslesmeleri e WHERE e.tur = 'urun' AND e.kayit_id = u.id AND e.cihaz_id = $3 ORDER BY e.alindi DESC LIMIT 1) AS kasa_uuid`;
 
 /** A till's first-link openings the owner has still to choose on, by product or customer: the till keeps showing its own figure meanwhile. */
 const pendingDifference = (kod: 'stok_farki' | 'bakiye_farki', key: 'urun_id' | 'cari_id') =>

@@ -175,3 +175,47 @@ export const ESITLEME_FIYAT_SURUMU = [
       'surum', CAST(COALESCE((SELECT value FROM ayarlar WHERE key = 'merkez_surum'), '0') AS INTEGER)), datetime('now'));
   END`,
 ];
+
+/** A product's fields as the back office takes a card made on the till (`urun`), from the row `u`. */
+const URUN_VERISI = (u: string) => `json_object('barkod', ${u}.barkod, 'stok_kodu', ${u}.stok_kodu, 'urun_adi', ${u}.urun_adi, 'birim_adi', ${u}.birim_adi,
+  'birim_kodu', ${u}.birim_kodu, 'alis_fiyati', COALESCE(${u}.alis_fiyati, 0), 'satis_fiyati', COALESCE(${u}.satis_fiyati, 0), 'kdv_orani', COALESCE(${u}.kdv_orani, 20),
+  'min_stok', COALESCE(${u}.min_stok, 0), 'tartili_urun', ${u}.tartili_urun, 'aktif', COALESCE(${u}.aktif, 1))`;
+
+/**
+ * Every product carries an identifier made on the device (`uuid`, the
+ * twenty-second step), so the back office knows a card made on the till
+ * before it has a key of its own there: a product made while the link is on
+ * goes to the outbox in its insert, as a first-link product does (matched by
+ * barcode, else stock code, or made there), and until the back office's key
+ * comes back its stock movements and price edits name it by that identifier.
+ * The back office's own products (written by a pull, with their key) are not
+ * sent back.
+ */
+export const URUN_KIMLIGI = [
+  'CREATE UNIQUE INDEX IF NOT EXISTS idx_urunler_uuid ON urunler(uuid)',
+  `CREATE TRIGGER IF NOT EXISTS trg_urunler_uuid AFTER INSERT ON urunler BEGIN
+    UPDATE urunler SET uuid = ${SQL_UUID} WHERE id = NEW.id AND uuid IS NULL;
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
+      SELECT 'urun', u.uuid, u.id, ${URUN_VERISI('u')}, datetime('now') FROM urunler u WHERE u.id = NEW.id AND u.merkez_id IS NULL AND ${ON};
+  END`,
+  'DROP TRIGGER IF EXISTS trg_esitleme_stok',
+  `CREATE TRIGGER trg_esitleme_stok AFTER INSERT ON stok_hareket WHEN ${ON} AND NEW.tur NOT IN ('acilis', 'merkez') BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) SELECT 'stok_hareket', NEW.uuid, NEW.urun_id, json_object(
+      'merkez_id', u.merkez_id, 'barkod', u.barkod, 'urun_uuid', CASE WHEN u.merkez_id IS NULL THEN u.uuid END,
+      'miktar', NEW.miktar, 'tur', NEW.tur, 'kaynak_uuid', NEW.kaynak_uuid, 'tarih', NEW.tarih), datetime('now')
+    FROM (SELECT NULL) LEFT JOIN urunler u ON u.id = NEW.urun_id;
+  END`,
+  'DROP TRIGGER IF EXISTS trg_esitleme_fiyat',
+  `CREATE TRIGGER trg_esitleme_fiyat AFTER UPDATE OF satis_fiyati ON urunler
+    WHEN ${ON} AND NEW.satis_fiyati IS NOT OLD.satis_fiyati BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('fiyat', ${SQL_UUID}, NEW.id, json_object(
+      'merkez_id', NEW.merkez_id, 'barkod', NEW.barkod, 'urun_uuid', CASE WHEN NEW.merkez_id IS NULL THEN NEW.uuid END,
+      'satis_fiyati', NEW.satis_fiyati, 'eski_fiyat', OLD.satis_fiyati,
+      'surum', CAST(COALESCE((SELECT value FROM ayarlar WHERE key = 'merkez_surum'), '0') AS INTEGER)), datetime('now'));
+  END`,
+];
+
+/** The outbox rows of products not yet linked to the back office (none of theirs waiting), for the link's first upload. */
+export const URUNLERI_KUYRUGA = `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
+  SELECT 'urun', u.uuid, u.id, json_set(${URUN_VERISI('u')}, '$.ilk', json('true')), datetime('now') FROM urunler u
+  WHERE u.merkez_id IS NULL AND NOT EXISTS (SELECT 1 FROM esitleme_kuyrugu q WHERE q.tur = 'urun' AND q.kayit_id = u.id) ORDER BY u.id`;

@@ -79,7 +79,7 @@ export const KAYIT_ALANLARI: Record<KayitTuru, Record<string, Alan>> = {
     odeme_sekli: KOD,
     kaynak_uuid: KOD,
   },
-  fiyat: { merkez_id: tamsayi(1, MAX_INT), barkod: KOD, satis_fiyati: sayi(0, MAX_TUTAR, true), surum: tamsayi(0, MAX_SIRA) },
+  fiyat: { merkez_id: tamsayi(1, MAX_INT), barkod: KOD, urun_uuid: KOD, satis_fiyati: sayi(0, MAX_TUTAR, true), surum: tamsayi(0, MAX_SIRA) },
   cari: { cari_kod: KOD, cari_adi: AD, telefon: KOD },
   urun: {
     barkod: KOD,

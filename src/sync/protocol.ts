@@ -64,10 +64,13 @@ export interface SatisVerisi {
 }
 
 /**
- * A product the till had before its first link (`ilk`): the back office
- * matches it by barcode (else by stock code) or makes it, and answers with
- * its key. Its stock travels as an opening movement (`tur` "acilis") naming
- * it by this record's identifier (`urun_uuid`).
+ * A product card of the till not yet linked to the back office's, under the
+ * product's own identifier: one it had before its first link (`ilk`), or one
+ * made on it while linked. The back office matches it by barcode (else by
+ * stock code) or makes it, and answers with its key. Until the key comes
+ * back, the product's stock movements and price edits name it by that
+ * identifier (`urun_uuid`); the first link's stock goes as an opening
+ * movement (`tur` "acilis").
  */
 export interface UrunVerisi {
   barkod: string | null;
@@ -84,7 +87,7 @@ export interface UrunVerisi {
 }
 
 export interface StokHareketVerisi extends UrunRef {
-  /** An opening of the first link: the product's own record (`urun`). */
+  /** A product not yet linked: its own card's identifier (`urun`). */
   urun_uuid?: string | null;
   miktar: number;
   tur: string;
@@ -120,6 +123,8 @@ export interface CariVerisi {
 }
 
 export interface FiyatVerisi extends UrunRef {
+  /** A product not yet linked: its own card's identifier. */
+  urun_uuid?: string | null;
   satis_fiyati: number;
 }
 
@@ -189,6 +194,8 @@ export interface MerkezUrun {
   tartili_urun: string;
   aktif: number;
   silindi: boolean;
+  /** The identifier of this till's own card the product was made from or matched to, when there is one. */
+  kasa_uuid?: string | null;
 }
 
 export interface MerkezCari {
