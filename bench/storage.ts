@@ -7,7 +7,7 @@
  * Alone: `npx tsx bench/storage.ts`. bench/run.ts calls `runStorageBench`.
  */
 import { httpRequest } from '../src/platform/http.node';
-import { APIAdapter } from '../src/store/APIAdapter';
+import { APIAdapter } from '../src/store/core/APIAdapter';
 import { startStorageServer } from '../tools/storage-server/server';
 import { summarise, timeRuns } from './timing';
 import type { Timing } from './timing';

@@ -14,7 +14,7 @@ import { setLogSink } from '../src/platform/logger';
 import { setSqliteDriver } from '../src/platform/sqlite';
 import { sqliteDriver } from '../src/platform/sqlite/driver.node';
 import { Cari, Urunler, closeDatabase, getAdapter, init, query, setDatabaseType } from '../src/store';
-import { cariArama, cariSira, urunArama, urunSira } from '../src/store/searchKeys';
+import { cariArama, cariSira, urunArama, urunSira } from '../src/store/core/searchKeys';
 import { median, timeRuns } from './timing';
 
 const RUNS = 200;

@@ -3,7 +3,7 @@
  * products (Turkish letters, an older unit code), customers, two sales, an
  * approved and a pending count. Before a change adds an upgrade step, run it
  * on the code as it is and commit the file as the fixture of that version:
- *   npx tsx --import ./bench/node-platform.mjs tools/storeFixture.ts src/store/fixtures/store-vN.db
+ *   npx tsx --import ./bench/node-platform.mjs tools/storeFixture.ts src/store/core/fixtures/store-vN.db
  */
 import Database from 'better-sqlite3';
 import fs from 'node:fs';

@@ -19,7 +19,7 @@ export {
   weighedQuantity,
 } from './weighted';
 export type { DecodedWeightedBarcode } from './weighted';
-export { loadTeraziAyarlari } from '../store/teraziAyarlari';
+export { loadTeraziAyarlari } from '../store/settings/teraziAyarlari';
 export { processWeightedBarcode, sepeteTartiliEkle, showWeighedRefusal, weighedScanResult } from './processWeightedBarcode';
 export {
   BAD_LABEL_TEXT,

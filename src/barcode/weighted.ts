@@ -8,11 +8,11 @@ import { Decimal } from 'decimal.js';
 
 import type { EtiketTuru } from '../domain';
 import { satirTutari } from '../domain/money';
-import { storedNumber } from '../store/numbers';
+import { storedNumber } from '../store/core/numbers';
 import type { CartLine, TeraziAyarlari, Urun, WeighedCartLine } from './types';
 
 export { DEFAULT_TERAZI_AYARLARI, defaultTeraziAyarlari, isSoldByWeight } from '../domain';
-export { parsePrefixes, teraziAyarlariFromRow } from '../store/teraziAyarlari';
+export { parsePrefixes, teraziAyarlariFromRow } from '../store/settings/teraziAyarlari';
 
 /** Removes every whitespace character. */
 export function removeWhitespace(text: string): string {

@@ -3,7 +3,7 @@
  * from a scale label, and the kilogram units that turn a label's weight field
  * into kilograms.
  */
-import { turkishLower } from '../store/text';
+import { turkishLower } from '../store/core/text';
 import { DEFAULT_TERAZI_AYARLARI } from './constants';
 import type { CartLine, TeraziAyarlari, Urun } from './types';
 

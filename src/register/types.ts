@@ -1,5 +1,5 @@
 /** Records exchanged with the Pavo terminal and returned to the app's callers. */
-import type { YazarkasaKaydi } from '../store/yazarkasa';
+import type { YazarkasaKaydi } from '../store/settings/yazarkasa';
 
 export interface TransactionHandle {
   SerialNumber: string;

@@ -1,27 +1,27 @@
-import { Cari } from './cari';
-import { CariHareketler } from './cariHareket';
-import { execute, getAdapter, getType, init, query } from './database';
-import * as fisNo from './fisNo';
+import { Cari } from './customers/cari';
+import { CariHareketler } from './customers/cariHareket';
+import { execute, getAdapter, getType, init, query } from './core/database';
+import * as fisNo from './sales/fisNo';
 import { formatMoney } from '../domain';
-import { Iadeler } from './iade';
-import { Satis } from './satis';
-import { TeraziAyarlar } from './teraziAyarlar';
-import { Sayim } from './sayim';
-import { turkishLower } from './text';
-import { Urunler } from './urunler';
-import { Yazarkasalar } from './yazarkasa';
+import { Iadeler } from './returns/iade';
+import { Satis } from './sales/satis';
+import { TeraziAyarlar } from './settings/teraziAyarlar';
+import { Sayim } from './stock/sayim';
+import { turkishLower } from './core/text';
+import { Urunler } from './stock/urunler';
+import { Yazarkasalar } from './settings/yazarkasa';
 
-export { API_TIMEOUT_MS, APIAdapter, DEFAULT_ADAPTER_BASE_URL, RAW_SQL_REFUSED } from './APIAdapter';
-export type { APIAdapterOptions, ApiKey, ApiMethod, ApiRecord } from './APIAdapter';
-export { BaseAdapter } from './BaseAdapter';
-export type { AdapterConfig, ExecuteResult, Row, SqlValue } from './BaseAdapter';
-export { SQLiteAdapter } from './SQLiteAdapter';
-export { numberText, readNumber, storedNumber } from './numbers';
-export { atomically, queryAtOnce } from './runner';
-export { NEWER_STORE, NewerStoreError, STORE_VERSION, UPGRADES } from './upgrades';
-export type { UpgradeRunner, UpgradeStep } from './upgrades';
-export type { StatementRunner } from './runner';
-export type { TransactionRunner } from './SQLiteAdapter';
+export { API_TIMEOUT_MS, APIAdapter, DEFAULT_ADAPTER_BASE_URL, RAW_SQL_REFUSED } from './core/APIAdapter';
+export type { APIAdapterOptions, ApiKey, ApiMethod, ApiRecord } from './core/APIAdapter';
+export { BaseAdapter } from './core/BaseAdapter';
+export type { AdapterConfig, ExecuteResult, Row, SqlValue } from './core/BaseAdapter';
+export { SQLiteAdapter } from './core/SQLiteAdapter';
+export { numberText, readNumber, storedNumber } from './core/numbers';
+export { atomically, queryAtOnce } from './core/runner';
+export { NEWER_STORE, NewerStoreError, STORE_VERSION, UPGRADES } from './core/upgrades';
+export type { UpgradeRunner, UpgradeStep } from './core/upgrades';
+export type { StatementRunner } from './core/runner';
+export type { TransactionRunner } from './core/SQLiteAdapter';
 export {
   closeDatabase,
   execute,
@@ -35,14 +35,14 @@ export {
   initDatabase,
   query,
   setDatabaseType,
-} from './database';
-export type { DatabaseType } from './database';
-export { Urunler, PRODUCT_IN_SALES, URUN_PAGE } from './urunler';
-export type { FiyatImleci, Urun, UrunFiltre, UrunImleci, UrunInput, UrunListeSecenekleri, UrunSayfasi, UrunStats } from './urunler';
-export { RafEtiketleri } from './rafEtiketi';
-export { CARI_PAGE, Cari, CUSTOMER_WITH_BALANCE } from './cari';
-export type { CariSilme } from './cari';
-export type { CariCreateInput, CariCreateResult, CariFiltre, CariImleci, CariKart, CariKartInput, CariListeSecenekleri, CariSayfasi, CariSiralama, CariStats } from './cari';
+} from './core/database';
+export type { DatabaseType } from './core/database';
+export { Urunler, PRODUCT_IN_SALES, URUN_PAGE } from './stock/urunler';
+export type { FiyatImleci, Urun, UrunFiltre, UrunImleci, UrunInput, UrunListeSecenekleri, UrunSayfasi, UrunStats } from './stock/urunler';
+export { RafEtiketleri } from './stock/rafEtiketi';
+export { CARI_PAGE, Cari, CUSTOMER_WITH_BALANCE } from './customers/cari';
+export type { CariSilme } from './customers/cari';
+export type { CariCreateInput, CariCreateResult, CariFiltre, CariImleci, CariKart, CariKartInput, CariListeSecenekleri, CariSayfasi, CariSiralama, CariStats } from './customers/cari';
 export {
   CARI_YOK,
   CariHareketler,
@@ -54,7 +54,7 @@ export {
   NEDEN_ZORUNLU,
   ODEME_SEKLI_ETIKETI,
   hareketFromRow,
-} from './cariHareket';
+} from './customers/cariHareket';
 export type {
   CariEkstresi,
   CariHareket,
@@ -64,15 +64,15 @@ export type {
   HareketTipi,
   OdemeSekli,
   TahsilatGirdisi,
-} from './cariHareket';
-export { loadTeraziAyarlari, parsePrefixes, prefixList, teraziAyarlariFromKayit, teraziAyarlariFromRow } from './teraziAyarlari';
-export { TeraziAyarlar, teraziKaydiFromRow } from './teraziAyarlar';
-export type { TeraziAyarDegerleri, TeraziAyarKaydi } from './teraziAyarlar';
-export { RANGE_LIMIT, Satis, satisHatasi } from './satis';
-export { hasilat } from './hasilat';
-export type { Hasilat, HasilatSatisi, KdvHasilati } from './hasilat';
-export { Sayim, DRAFT_KEY, SAYIM_LIST_LIMIT, parseDraft } from './sayim';
-export type { SayimDetayRow, SayimKaydi, SayimRow, SayimSatiri, SayimTaslagi } from './sayim';
+} from './customers/cariHareket';
+export { loadTeraziAyarlari, parsePrefixes, prefixList, teraziAyarlariFromKayit, teraziAyarlariFromRow } from './settings/teraziAyarlari';
+export { TeraziAyarlar, teraziKaydiFromRow } from './settings/teraziAyarlar';
+export type { TeraziAyarDegerleri, TeraziAyarKaydi } from './settings/teraziAyarlar';
+export { RANGE_LIMIT, Satis, satisHatasi } from './sales/satis';
+export { hasilat } from './sales/hasilat';
+export type { Hasilat, HasilatSatisi, KdvHasilati } from './sales/hasilat';
+export { Sayim, DRAFT_KEY, SAYIM_LIST_LIMIT, parseDraft } from './stock/sayim';
+export type { SayimDetayRow, SayimKaydi, SayimRow, SayimSatiri, SayimTaslagi } from './stock/sayim';
 export type {
   DailySummary,
   SatisCreateResult,
@@ -84,7 +84,7 @@ export type {
   SatisKdvParcasi,
   SatisRecord,
   SatisRow,
-} from './satis';
+} from './sales/satis';
 export {
   currentFisNo,
   generateOrderNo,
@@ -97,18 +97,18 @@ export {
   plainFisNo,
   readFisNo,
   resetFisNoCounters,
-} from './fisNo';
-export { YAZARKASA_FLAG_COLUMNS, YAZARKASA_TEXT_COLUMNS, Yazarkasalar, yazarkasaFromRow } from './yazarkasa';
-export type { YazarkasaFlagColumn, YazarkasaKaydi, YazarkasaTextColumn, YazarkasaYazimi } from './yazarkasa';
-export type { ListOptions } from './columns';
-export { Ayarlar } from './ayarlar';
-export { BekleyenOdemeler, CREATE_BEKLEYEN_ODEME, tahsilatGunluguOf } from './bekleyenOdeme';
-export { BEKLEYEN_AD_ONEKI, BekleyenSepetler } from './bekleyenSepet';
-export type { BekleyenSepet } from './bekleyenSepet';
-export type { BekleyenOdeme, TahsilatGunlugu } from './bekleyenOdeme';
-export { CIHAZ_ADI_ZORUNLU, Isletme, VARSAYILAN_CIHAZ_ADI } from './isletme';
-export type { IsletmeBilgileri } from './isletme';
-export { StokHareketleri } from './stokHareket';
+} from './sales/fisNo';
+export { YAZARKASA_FLAG_COLUMNS, YAZARKASA_TEXT_COLUMNS, Yazarkasalar, yazarkasaFromRow } from './settings/yazarkasa';
+export type { YazarkasaFlagColumn, YazarkasaKaydi, YazarkasaTextColumn, YazarkasaYazimi } from './settings/yazarkasa';
+export type { ListOptions } from './core/columns';
+export { Ayarlar } from './settings/ayarlar';
+export { BekleyenOdemeler, CREATE_BEKLEYEN_ODEME, tahsilatGunluguOf } from './sales/bekleyenOdeme';
+export { BEKLEYEN_AD_ONEKI, BekleyenSepetler } from './sales/bekleyenSepet';
+export type { BekleyenSepet } from './sales/bekleyenSepet';
+export type { BekleyenOdeme, TahsilatGunlugu } from './sales/bekleyenOdeme';
+export { CIHAZ_ADI_ZORUNLU, Isletme, VARSAYILAN_CIHAZ_ADI } from './settings/isletme';
+export type { IsletmeBilgileri } from './settings/isletme';
+export { StokHareketleri } from './stock/stokHareket';
 export {
   GECERSIZ_IADE_SEKLI,
   HESABA_CARISIZ,
@@ -119,13 +119,13 @@ export {
   iadeDetayFromRow,
   iadeFromRow,
   kalaniAsiyor,
-} from './iade';
-export type { IadeDetayRow, IadeEdilebilirSatir, IadeGirdisi, IadeKaydi, IadeRow, IadeSekli, IadeToplamlari } from './iade';
-export { IADELI_SATIS_SILINEMEZ } from './iadeKontrol';
-export { iadeliHasilat } from './iadeliHasilat';
-export type { IadeliHasilat } from './iadeliHasilat';
-export { MAL_KABUL_BOS, MAL_KABUL_LIST_LIMIT, MAL_KABUL_MIKTAR, MalKabul } from './malKabul';
-export type { MalKabulGirdisi, MalKabulKaydi, MalKabulSatiri, MalKabulSatirGirdisi } from './malKabul';
+} from './returns/iade';
+export type { IadeDetayRow, IadeEdilebilirSatir, IadeGirdisi, IadeKaydi, IadeRow, IadeSekli, IadeToplamlari } from './returns/iade';
+export { IADELI_SATIS_SILINEMEZ } from './returns/iadeKontrol';
+export { iadeliHasilat } from './sales/iadeliHasilat';
+export type { IadeliHasilat } from './sales/iadeliHasilat';
+export { MAL_KABUL_BOS, MAL_KABUL_LIST_LIMIT, MAL_KABUL_MIKTAR, MalKabul } from './stock/malKabul';
+export type { MalKabulGirdisi, MalKabulKaydi, MalKabulSatiri, MalKabulSatirGirdisi } from './stock/malKabul';
 export {
   BOS_SINIR,
   GECERSIZ_ACILIS,
@@ -144,17 +144,17 @@ export {
   bekleyenSatisYazisi,
   bosDonem,
   raporBeklenenNakit,
-} from './gunSonu';
-export type { AcikDonem, DonemSiniri, GunSonuKaydi, GunSonuRaporu, KapanisGirdisi, KasaHareketi, KasaSayimi, KdvSatiri, SilinenSatis, SinirDisiKayit } from './gunSonu';
-export type { StokHareketi, StokHareketTuru } from './stokHareket';
-export { SAHIP_ID, imza, imzalayan, imzalayanId, onayla } from './imza';
-export { AD_ZORUNLU, DENEME_HAKKI, KILIT_SURESI_MS, KULLANICI_YOK, KURTARMA_YONETICIYE, Kullanicilar, SON_YONETICI } from './kullanici';
-export type { Kullanici, PinSonucu } from './kullanici';
-export { SAHIP_ADI, bosKasiyerToplami } from './kasiyerToplamlari';
-export type { KasiyerToplami } from './kasiyerToplamlari';
-export { Vardiyalar } from './vardiya';
-export type { KasiyerRaporu, Vardiya } from './vardiya';
-export type { AyarKey } from './ayarlar';
+} from './dayClose/gunSonu';
+export type { AcikDonem, DonemSiniri, GunSonuKaydi, GunSonuRaporu, KapanisGirdisi, KasaHareketi, KasaSayimi, KdvSatiri, SilinenSatis, SinirDisiKayit } from './dayClose/gunSonu';
+export type { StokHareketi, StokHareketTuru } from './stock/stokHareket';
+export { SAHIP_ID, imza, imzalayan, imzalayanId, onayla } from './staff/imza';
+export { AD_ZORUNLU, DENEME_HAKKI, KILIT_SURESI_MS, KULLANICI_YOK, KURTARMA_YONETICIYE, Kullanicilar, SON_YONETICI } from './staff/kullanici';
+export type { Kullanici, PinSonucu } from './staff/kullanici';
+export { SAHIP_ADI, bosKasiyerToplami } from './dayClose/kasiyerToplamlari';
+export type { KasiyerToplami } from './dayClose/kasiyerToplamlari';
+export { Vardiyalar } from './dayClose/vardiya';
+export type { KasiyerRaporu, Vardiya } from './dayClose/vardiya';
+export type { AyarKey } from './settings/ayarlar';
 export {
   BACKUP_REMINDER_DAYS,
   backupFileName,
@@ -163,20 +163,20 @@ export {
   lastBackupAt,
   restoreBackup,
   takeBackup,
-} from './backup';
-export type { BackupCheck, BackupSummary, BackupTaken, RestoreResult, StagedBackup } from './backup';
-export { applyProductImport, productsForImport } from './productImport';
-export type { ImportResult } from './productImport';
-export { satisSatirlari } from './satisSatirlari';
-export { storeSize } from './storeSize';
-export type { SatisSatiri } from './satisSatirlari';
-export { CSV_MIME, exportProducts, exportSales, previewProductFile, productsFileName } from './transfer';
+} from './backup/backup';
+export type { BackupCheck, BackupSummary, BackupTaken, RestoreResult, StagedBackup } from './backup/backup';
+export { applyProductImport, productsForImport } from './stock/productImport';
+export type { ImportResult } from './stock/productImport';
+export { satisSatirlari } from './sales/satisSatirlari';
+export { storeSize } from './core/storeSize';
+export type { SatisSatiri } from './sales/satisSatirlari';
+export { CSV_MIME, exportProducts, exportSales, previewProductFile, productsFileName } from './csv/transfer';
 export type { HeaderMapping, ImportNote, ImportPlan, ImportRefusal } from './csv';
 export { decimalSignName } from './csv';
-export { BIRIMLER, findBirim } from './units';
-export type { Birim } from './units';
+export { BIRIMLER, findBirim } from './core/units';
+export type { Birim } from './core/units';
 export { formatMoney, formatTL } from '../domain';
-export { turkishLower } from './text';
+export { turkishLower } from './core/text';
 
 /** The database facade: the one object through which screens reach the store. */
 const db = {

@@ -1,7 +1,7 @@
 import { errorMessage } from '../platform/errors';
 import { HttpError, httpRequest } from '../platform/http';
 import { tagged } from '../platform/logger';
-import { Esitleme, ESITLEME_ACIK } from '../store/esitleme';
+import { Esitleme, ESITLEME_ACIK } from '../store/sync/esitleme';
 import { storeChanged } from '../state/storeVersions';
 import type { Degisiklik, KayitTuru, PingCevabi, PullCevabi, PushCevabi } from './protocol';
 import { SYNC_PATHS } from './protocol';

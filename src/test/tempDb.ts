@@ -22,11 +22,11 @@ export interface TempStoreOptions {
 
 /**
  * A private copy of a store file made by an earlier version of the app
- * (`src/store/fixtures`, see its README), to open and upgrade.
+ * (`src/store/core/fixtures`, see its README), to open and upgrade.
  */
 export function storeFixture(name: string): string {
   const file = tempDbPath(name.replace(/\.db$/, ''));
-  fs.copyFileSync(path.join(__dirname, '..', 'store', 'fixtures', name), file);
+  fs.copyFileSync(path.join(__dirname, '..', 'store', 'core', 'fixtures', name), file);
   return file;
 }
 

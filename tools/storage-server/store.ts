@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { CREATE_KATEGORILER, CREATE_STOK_SAYIM, CREATE_STOK_SAYIM_DETAY, CREATE_URUNLER, CREATE_URUNLER_INDEXES } from '../../src/store/schema';
+import { CREATE_KATEGORILER, CREATE_STOK_SAYIM, CREATE_STOK_SAYIM_DETAY, CREATE_URUNLER, CREATE_URUNLER_INDEXES } from '../../src/store/core/schema';
 
 /**
  * The storage server's own data: products (and the categories table they

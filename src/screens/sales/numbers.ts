@@ -1,4 +1,4 @@
-import { storedNumber } from '../../store/numbers';
+import { storedNumber } from '../../store/core/numbers';
 
 /** A stored or typed amount as a number: numbers as they are, texts by their leading number, else 0. */
 export const toNumber = storedNumber;

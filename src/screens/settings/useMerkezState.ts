@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
-import { Esitleme } from '../../store/esitleme';
+import { Esitleme } from '../../store/sync/esitleme';
 import { keepSyncing, merkezBaglantisi, refreshState, setMerkez, syncNow, testMerkez, useSyncState } from '../../sync';
 import { showDialog } from '../../ui';
 

@@ -1,3 +1,3 @@
 /** The units of the product form live in the store, which reads them in CSV files too. */
-export { BIRIMLER } from '../../store/units';
-export type { Birim } from '../../store/units';
+export { BIRIMLER } from '../../store/core/units';
+export type { Birim } from '../../store/core/units';

@@ -1,6 +1,6 @@
 import { TextDecoder as NodeTextDecoder } from 'util';
 
-import type { Urun } from '../urunler';
+import type { Urun } from '../stock/urunler';
 import { readFileNumber } from './decimal';
 import { decodeCsvBytes, decodeWindows1254 } from './decode';
 import { planProductFile } from './productCsv';

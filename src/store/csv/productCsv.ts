@@ -1,9 +1,9 @@
 import { ALIS_FIYATI, MAX_TUTAR, SATIS_FIYATI, tutarHatasi } from '../../domain';
 import type { SinirHatasi } from '../../domain';
-import { turkishLower } from '../text';
-import { BIRIMLER, findBirim } from '../units';
-import type { Birim } from '../units';
-import type { Urun, UrunInput } from '../urunler';
+import { turkishLower } from '../core/text';
+import { BIRIMLER, findBirim } from '../core/units';
+import type { Birim } from '../core/units';
+import type { Urun, UrunInput } from '../stock/urunler';
 import { decimalSignOf, readFileNumber } from './decimal';
 import type { DecimalSign } from './decimal';
 import { encodeCsvText } from './decode';

@@ -1,5 +1,5 @@
 import { kurusaYuvarla } from '../../domain/money';
-import type { SatisSatiri } from '../satisSatirlari';
+import type { SatisSatiri } from '../sales/satisSatirlari';
 import { encodeCsvText } from './decode';
 import { writeCsvTable } from './table';
 

@@ -1,0 +1,137 @@
+import { tagged } from '../../platform/logger';
+import { storeChanged } from '../../state/storeVersions';
+import type { SqlValue } from '../../platform/sqlite';
+import type { ImportFields, ImportPlan } from '../csv/productCsv';
+import { atomically, currentAdapter, toSqlValue } from '../core/runner';
+import type { StatementRunner } from '../core/runner';
+import { fillSearchKeysOn, urunArama, urunSira } from '../core/searchKeys';
+import { reconcileStokOn } from './stokHareket';
+import { urunFromRow } from './urunler';
+import type { Urun } from './urunler';
+
+const logger = tagged('[Urunler]');
+
+/**
+ * The product columns an import writes, with the column defaults for cells
+ * left empty in a new product. The one place where the import's writes are
+ * built: a column filled from the others (a search text, say) goes here too.
+ */
+const IMPORT_COLUMNS: readonly [keyof ImportFields, SqlValue][] = [
+  ['barkod', null],
+  ['stok_kodu', null],
+  ['urun_adi', null],
+  ['satis_fiyati', 0],
+  ['alis_fiyati', 0],
+  ['kdv_orani', 20],
+  ['birim_adi', 'ADET'],
+  ['birim_kodu', 'C62'],
+  ['kalan_miktar', 0],
+  ['min_stok', 0],
+  ['tartili_urun', 'normal'],
+];
+/**
+ * Updated rows per statement: 1,000 rows of 12 bound values stay under SQLite's
+ * limit of 32,766 bound values, and 10,000 rows take ten statements, each a
+ * single round trip to the database (in the browser, its worker).
+ */
+const ROWS_PER_STATEMENT = 1_000;
+/** New rows per statement: each batch is one JSON text, so only the progress shown sets the size. */
+const CREATES_PER_STATEMENT = 2_500;
+
+export interface ImportResult {
+  created: number;
+  updated: number;
+}
+
+/** Every stored product, oldest first. */
+export async function productsForImport(): Promise<Urun[]> {
+  return (await currentAdapter().query('SELECT * FROM urunler ORDER BY id')).map(urunFromRow);
+}
+
+/** A column default as SQL text (the defaults above are this module's own constants). */
+function literal(value: SqlValue): string {
+  if (value === null) return 'NULL';
+  if (typeof value === 'number') return String(value);
+  return `'${value.replace(/'/g, "''")}'`;
+}
+
+/** The columns that some row of a batch gives a value for. */
+function givenColumns(rows: readonly ImportFields[]): Set<keyof ImportFields> {
+  const given = new Set<keyof ImportFields>();
+  for (const fields of rows) for (const [column] of IMPORT_COLUMNS) if (fields[column] !== undefined) given.add(column);
+  return given;
+}
+
+/**
+ * New products, many to a statement, with their search and order keys: the rows go as
+ * one JSON text of arrays (the columns the file gives, then `arama` and `sira`), read
+ * by `json_each`, so a batch is one bound value and one call into SQLite
+ * (in the browser, one round trip to its worker). The columns the file does
+ * not give are written as their defaults in the statement's text.
+ */
+async function insertRows(run: StatementRunner, rows: readonly ImportFields[]): Promise<void> {
+  const given = IMPORT_COLUMNS.filter(([c]) => givenColumns(rows).has(c));
+  const values = rows.map((fields) => {
+    const row = fields as Record<string, unknown>;
+    return [...given.map(([column, byDefault]) => (row[column] === undefined ? byDefault : toSqlValue(row[column]))), urunArama(row), urunSira(row)];
+  });
+  const at = new Map(given.map(([c], i) => [c, i]));
+  const picked = IMPORT_COLUMNS.map(([c, byDefault]) => (at.has(c) ? `json_extract(value, '$[${at.get(c)}]')` : literal(byDefault)));
+  const columns = IMPORT_COLUMNS.map(([c]) => c).join(', ');
+  await run.execute(
+    `INSERT INTO urunler (${columns}, arama, sira, created_at, updated_at)
+     SELECT ${picked.join(', ')}, json_extract(value, '$[${given.length}]'), json_extract(value, '$[${given.length + 1}]'), datetime('now'), datetime('now')
+     FROM json_each(?) ORDER BY key`,
+    [JSON.stringify(values)],
+  );
+}
+
+/** The changed fields of several products in one statement: a value left null keeps the stored one. */
+async function updateRows(run: StatementRunner, rows: readonly { id: number; changes: ImportFields }[]): Promise<void> {
+  const given = [...givenColumns(rows.map((r) => r.changes))];
+  const marks = `(?${', ?'.repeat(given.length)})`;
+  const params: SqlValue[] = [];
+  for (const { id, changes } of rows) {
+    const values = changes as Record<string, unknown>;
+    params.push(id, ...given.map((c) => toSqlValue(values[c])));
+  }
+  // VALUES names its columns column1 (the key), column2, ...
+  const sets = given.map((c, i) => `${c} = CASE WHEN v.column${i + 2} IS NULL THEN urunler.${c} ELSE v.column${i + 2} END`);
+  await run.execute(
+    `UPDATE urunler SET ${[...sets, "updated_at = datetime('now')"].join(', ')} FROM (VALUES ${rows.map(() => marks).join(', ')}) AS v WHERE urunler.id = v.column1`,
+    params,
+  );
+}
+
+/**
+ * Writes the accepted rows of a plan in one transaction: all of them remain,
+ * or, when one write fails, none does. `onProgress` hears how many rows are
+ * written out of how many.
+ */
+export async function applyProductImport(
+  plan: ImportPlan,
+  onProgress?: (done: number, total: number) => void,
+): Promise<ImportResult> {
+  const total = plan.creates.length + plan.updates.length;
+  let done = 0;
+  onProgress?.(0, total);
+  await atomically(async (run) => {
+    for (let start = 0; start < plan.creates.length; start += CREATES_PER_STATEMENT) {
+      const batch = plan.creates.slice(start, start + CREATES_PER_STATEMENT);
+      await insertRows(run, batch.map((c) => c.fields));
+      done += batch.length;
+      onProgress?.(done, total);
+    }
+    for (let start = 0; start < plan.updates.length; start += ROWS_PER_STATEMENT) {
+      const batch = plan.updates.slice(start, start + ROWS_PER_STATEMENT);
+      await updateRows(run, batch);
+      done += batch.length;
+      onProgress?.(done, total);
+    }
+    await fillSearchKeysOn(run, 'urunler');
+    await reconcileStokOn(run, 'ice_aktarma');
+  });
+  storeChanged('urunler');
+  logger.info(`📥 İçe aktarıldı: ${plan.creates.length} yeni, ${plan.updates.length} güncellendi`);
+  return { created: plan.creates.length, updated: plan.updates.length };
+}

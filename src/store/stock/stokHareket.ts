@@ -1,0 +1,111 @@
+import { newId } from '../../platform/uuid';
+import type { Row, SqlValue } from '../core/BaseAdapter';
+import { keyOf, numberOf, textOf, textOrNull } from '../core/rows';
+import { imzaDegerleri } from '../staff/imza';
+import { currentAdapter } from '../core/runner';
+import type { StatementRunner } from '../core/runner';
+
+/**
+ * Why a product's stock changed: its opening at the upgrade that brought in
+ * the movements, a sale, a deleted sale (stock given back), a count's
+ * approval (the difference to the counted quantity), a CSV import, the
+ * product form, a direct correction, goods taken back against a sale, goods
+ * taken in.
+ */
+export type StokHareketTuru = 'acilis' | 'satis' | 'satis_silme' | 'sayim' | 'ice_aktarma' | 'urun_formu' | 'duzeltme' | 'iade' | 'iade_silme' | 'mal_kabul';
+
+/** One row of `stok_hareket`. */
+export interface StokHareketi {
+  id: number;
+  uuid: string;
+  urun_id: number;
+  /** Signed: what the change added to the stock. */
+  miktar: number;
+  tur: StokHareketTuru;
+  /** The identifier of the record that made the change, if any. */
+  kaynak_uuid: string | null;
+  tarih: string;
+}
+
+/** A movement to write. */
+export interface StokHareketGirdisi {
+  urun_id: number;
+  miktar: number;
+  tur: StokHareketTuru;
+  kaynak_uuid?: string | null;
+}
+
+/** The one reading of a `stok_hareket` row. */
+export function stokHareketiFromRow(row: Row): StokHareketi {
+  return {
+    id: keyOf(row.id),
+    uuid: textOf(row.uuid),
+    urun_id: keyOf(row.urun_id),
+    miktar: numberOf(row.miktar),
+    tur: textOf(row.tur) as StokHareketTuru,
+    kaynak_uuid: textOrNull(row.kaynak_uuid),
+    tarih: textOf(row.tarih),
+  };
+}
+
+/** Rows per INSERT: 7 values each stays far below SQLite's bound-value limit. */
+const BATCH = 150;
+
+/**
+ * Writes the movements on `run` (the transaction that changes the stock),
+ * several to a statement; a zero change writes nothing.
+ */
+export async function recordStokHareketleriOn(run: StatementRunner, moves: readonly StokHareketGirdisi[]): Promise<void> {
+  const real = moves.filter((m) => Number.isFinite(m.miktar) && m.miktar !== 0);
+  for (let i = 0; i < real.length; i += BATCH) {
+    const part = real.slice(i, i + BATCH);
+    const params: SqlValue[] = [];
+    const signed = imzaDegerleri();
+    for (const m of part) params.push(newId(), m.urun_id, m.miktar, m.tur, m.kaynak_uuid ?? null, ...signed);
+    await run.execute(
+      `INSERT INTO stok_hareket (uuid, urun_id, miktar, tur, kaynak_uuid, kullanici_id, onaylayan_id, tarih)
+       VALUES ${part.map(() => "(?, ?, ?, ?, ?, ?, ?, datetime('now'))").join(', ')}`,
+      params,
+    );
+  }
+}
+
+/** The stock movements: read only; they are written by the operations that change the stock. */
+export const StokHareketleri = {
+  /** A product's movements in the order they were written. */
+  async forUrun(urunId: number): Promise<StokHareketi[]> {
+    const rows = await currentAdapter().query('SELECT * FROM stok_hareket WHERE urun_id = ? ORDER BY id', [urunId]);
+    return rows.map(stokHareketiFromRow);
+  },
+
+  /** The movements a record (a sale, a count) made. */
+  async forKaynak(kaynakUuid: string): Promise<StokHareketi[]> {
+    const rows = await currentAdapter().query('SELECT * FROM stok_hareket WHERE kaynak_uuid = ? ORDER BY id', [kaynakUuid]);
+    return rows.map(stokHareketiFromRow);
+  },
+
+  /** The sum of a product's movements, its opening included: what its stock must be. */
+  async toplam(urunId: number): Promise<number> {
+    const rows = await currentAdapter().query('SELECT COALESCE(SUM(miktar), 0) AS t FROM stok_hareket WHERE urun_id = ?', [urunId]);
+    return numberOf(rows[0]?.t);
+  },
+};
+
+/**
+ * Writes, for every product whose stock differs from the sum of its
+ * movements, one movement of the difference: for writers that change the
+ * stock of many rows in bulk (the CSV import), at the end of their
+ * transaction. Differences below a millionth are rounding, not changes.
+ */
+export async function reconcileStokOn(run: StatementRunner, tur: StokHareketTuru): Promise<number> {
+  const rows = await run.query(
+    `SELECT u.id AS urun_id, COALESCE(u.kalan_miktar, 0) - COALESCE(h.toplam, 0) AS fark
+      FROM urunler u LEFT JOIN (SELECT urun_id, SUM(miktar) AS toplam FROM stok_hareket GROUP BY urun_id) h ON h.urun_id = u.id
+      WHERE abs(COALESCE(u.kalan_miktar, 0) - COALESCE(h.toplam, 0)) > 0.000001`,
+  );
+  await recordStokHareketleriOn(
+    run,
+    rows.map((r) => ({ urun_id: keyOf(r.urun_id), miktar: numberOf(r.fark), tur })),
+  );
+  return rows.length;
+}

@@ -1,0 +1,280 @@
+import { kurusaYuvarla } from '../../domain/money';
+import type { Row, SqlValue } from '../core/BaseAdapter';
+import { keyOf, numberOf, textOf, textOrNull } from '../core/rows';
+import { atomically, currentAdapter } from '../core/runner';
+import type { StatementRunner } from '../core/runner';
+import { fillSearchKeysOn } from '../core/searchKeys';
+import type { MerkezCari, MerkezUrun } from '../../sync/protocol';
+
+/**
+ * The till's side of the back office link, in the store: the outbox
+ * (`esitleme_kuyrugu`) and the application of what the back office sends.
+ *
+ * Every record the back office must have writes its outbox row in the same
+ * transaction as itself, through triggers on the record tables: a sale (its
+ * header; its lines, written once like the header, are read when it is
+ * sent), a sale's deletion, a stock
+ * movement (not the openings, nor the back office's own corrections written
+ * by a pull), a price changed on the till, a customer card made on the till,
+ * every account movement (the balance on the back office is the sum of
+ * every till's movements), and the documents: returns, deliveries taken in,
+ * cash drawer entries, day closes (their stock and balance effects go as
+ * their movements, never twice). So no writer of these tables,
+ * present or future, can leave a record out. The triggers act only while the
+ * link is switched on (`merkez_esitleme` = "1"): with no back office the
+ * store writes exactly what it wrote before.
+ */
+
+import { CEKIYOR, ESITLEME_ACIK, SQL_UUID, URUNLERI_KUYRUGA } from './esitlemeSema';
+
+export { ESITLEME_ACIK } from './esitlemeSema';
+/** One outbox row as the pusher sends it. */
+export interface KuyrukKaydi {
+  sira: number;
+  tur: string;
+  uuid: string;
+  veri: Record<string, unknown>;
+}
+
+function kuyrukFromRow(row: Row): KuyrukKaydi {
+  let veri: unknown;
+  try {
+    veri = JSON.parse(textOf(row.veri));
+  } catch {
+    veri = {};
+  }
+  return {
+    sira: keyOf(row.sira),
+    tur: textOf(row.tur),
+    uuid: textOf(row.uuid),
+    veri: typeof veri === 'object' && veri !== null && !Array.isArray(veri) ? (veri as Record<string, unknown>) : {},
+  };
+}
+
+/** The link's settings (in `ayarlar`). */
+export type EsitlemeAyari = 'merkez_adres' | 'merkez_token' | 'merkez_surum' | 'merkez_son_gonderim' | 'merkez_son_cekim' | 'merkez_son_hata' | 'merkez_hata_turu' | 'merkez_reddedilen' | 'merkez_ilk_yukleme';
+
+const gram = (v: number): number => Math.round(v * 1000) / 1000;
+
+/** What the till's records not yet sent add to each product's stock. */
+async function unsentStock(run: StatementRunner): Promise<Map<number, number>> {
+  const rows = await run.query(
+    `SELECT kayit_id AS urun_id, SUM(json_extract(veri, '$.miktar')) AS m FROM esitleme_kuyrugu WHERE tur = 'stok_hareket' GROUP BY kayit_id`,
+  );
+  return new Map(rows.map((r) => [keyOf(r.urun_id), numberOf(r.m)]));
+}
+
+/** What the till's account movements not yet sent add to each customer's balance, by customer code. */
+async function unsentBalance(run: StatementRunner): Promise<Map<string, number>> {
+  const rows = await run.query(
+    `SELECT json_extract(veri, '$.cari_kod') AS kod, SUM(json_extract(veri, '$.tutar')) AS t FROM esitleme_kuyrugu
+     WHERE tur = 'cari_hareket' AND json_extract(veri, '$.cari_kod') IS NOT NULL GROUP BY 1`,
+  );
+  return new Map(rows.map((r) => [textOf(r.kod), numberOf(r.t)]));
+}
+
+/** For each record sent with its lines: the lines' query (and the header's figures written after the insert). */
+const BELGE_SATIRLARI: Record<string, { lines: (marks: string) => string; header?: (marks: string) => string }> = {
+  satis: {
+    lines: (m) =>
+      `SELECT satis_id AS belge_id, barkod, urun_adi, miktar, birim_fiyat, kdv_orani, indirim_orani, indirim_tutar, satir_toplam
+       FROM satis_detay WHERE satis_id IN (${m}) ORDER BY id`,
+    header: (m) => `SELECT id AS belge_id, toplam, indirim_toplam FROM satis WHERE id IN (${m})`,
+  },
+  iade: {
+    lines: (m) =>
+      `SELECT iade_id AS belge_id, barkod, urun_adi, miktar, birim_adi, birim_fiyat, tutar, kdv_orani, kdv_tutar FROM iade_detay WHERE iade_id IN (${m}) ORDER BY id`,
+  },
+  mal_kabul: {
+    lines: (m) => `SELECT mal_kabul_id AS belge_id, barkod, urun_adi, miktar, alis_fiyati, tutar FROM mal_kabul_detay WHERE mal_kabul_id IN (${m}) ORDER BY id`,
+    header: (m) => `SELECT id AS belge_id, toplam FROM mal_kabul WHERE id IN (${m})`,
+  },
+};
+
+export const Esitleme = {
+  async ayar(key: EsitlemeAyari | typeof ESITLEME_ACIK): Promise<string | null> {
+    const rows = await currentAdapter().query('SELECT value FROM ayarlar WHERE key = ?', [key]);
+    return textOrNull(rows[0]?.value);
+  },
+
+  /** Sets the settings given (null removes one), in one transaction. */
+  async ayarla(values: Partial<Record<EsitlemeAyari | typeof ESITLEME_ACIK, string | null>>): Promise<void> {
+    await atomically(async (run) => {
+      for (const [key, value] of Object.entries(values)) {
+        if (value === null || value === undefined) await run.execute('DELETE FROM ayarlar WHERE key = ?', [key]);
+        else await run.execute('INSERT INTO ayarlar (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [key, value]);
+      }
+    });
+  },
+
+  /**
+   * The oldest rows not yet acknowledged by the back office, in the order
+   * they were written: a sale, a return and a delivery with their lines (and
+   * a delivery with its total), read from their tables as they are sent.
+   */
+  async bekleyenler(limit: number): Promise<KuyrukKaydi[]> {
+    const adapter = currentAdapter();
+    const rows = await adapter.query('SELECT sira, tur, uuid, kayit_id, veri FROM esitleme_kuyrugu ORDER BY sira LIMIT ?', [Math.max(1, Math.floor(limit))]);
+    const records = rows.map(kuyrukFromRow);
+    for (const [tur, read] of Object.entries(BELGE_SATIRLARI)) {
+      const docs = new Map<number, KuyrukKaydi>();
+      rows.forEach((r, i) => {
+        if (records[i].tur === tur) docs.set(keyOf(r.kayit_id), records[i]);
+      });
+      for (const r of docs.values()) r.veri.satirlar = [];
+      const ids = [...docs.keys()];
+      for (let i = 0; i < ids.length; i += 200) {
+        const part = ids.slice(i, i + 200);
+        const marks = part.map(() => '?').join(', ');
+        for (const l of await adapter.query(read.lines(marks), part)) {
+          const { belge_id, ...line } = l;
+          (docs.get(keyOf(belge_id))?.veri.satirlar as unknown[] | undefined)?.push(line);
+        }
+        if (read.header) {
+          for (const h of await adapter.query(read.header(marks), part)) {
+            const { belge_id, ...fields } = h;
+            const doc = docs.get(keyOf(belge_id));
+            if (doc) Object.assign(doc.veri, fields);
+          }
+        }
+      }
+    }
+    return records;
+  },
+
+  async bekleyenSayisi(): Promise<number> {
+    const rows = await currentAdapter().query('SELECT COUNT(*) AS c FROM esitleme_kuyrugu');
+    return numberOf(rows[0]?.c);
+  },
+
+  /**
+   * Switches the link on with what the till already holds, in one
+   * transaction (no record can fall between): its products not yet linked
+   * to the back office (`urun`), every customer card (`cari`, a card without
+   * a code given one first), then each product's stock and each card's
+   * balance as opening movements (naming a new product or card by its
+   * record), less what the outbox already carries for it, so nothing is
+   * counted twice. The back office matches them to what it has, and shows
+   * the owner where both sides held a different figure. Gives how many
+   * records it wrote.
+   */
+  async ilkYukleme(): Promise<number> {
+    return atomically(async (run) => {
+      await run.execute("INSERT INTO ayarlar (key, value) VALUES (?, '1') ON CONFLICT(key) DO UPDATE SET value = '1'", [ESITLEME_ACIK]);
+      const before = numberOf((await run.query('SELECT COUNT(*) AS c FROM esitleme_kuyrugu'))[0]?.c);
+      // The records written now come after this one.
+      const last = numberOf((await run.query('SELECT COALESCE(MAX(sira), 0) AS s FROM esitleme_kuyrugu'))[0]?.s);
+      await run.execute("UPDATE cari_kart SET cari_kod = 'K-' || upper(hex(randomblob(5))) WHERE cari_kod IS NULL OR trim(cari_kod) = ''");
+      await run.execute(URUNLERI_KUYRUGA);
+      await run.execute(
+        `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
+         SELECT 'cari', ${SQL_UUID}, cari_id, json_object('cari_kod', cari_kod, 'cari_adi', cari_adi, 'telefon', telefon, 'ilk', json('true')), datetime('now')
+         FROM cari_kart ORDER BY cari_id`,
+      );
+      await run.execute(
+        `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
+         SELECT 'stok_hareket', ${SQL_UUID}, u.id, json_object('merkez_id', u.merkez_id, 'barkod', u.barkod, 'urun_uuid', CASE WHEN u.merkez_id IS NULL THEN u.uuid END,
+           'miktar', round(COALESCE(u.kalan_miktar, 0) - COALESCE(w.m, 0), 3), 'tur', 'acilis', 'kaynak_uuid', NULL, 'tarih', datetime('now', 'localtime')), datetime('now')
+         FROM urunler u
+         LEFT JOIN (SELECT kayit_id, SUM(json_extract(veri, '$.miktar')) AS m FROM esitleme_kuyrugu WHERE tur = 'stok_hareket' GROUP BY kayit_id) w ON w.kayit_id = u.id
+         WHERE round(COALESCE(u.kalan_miktar, 0) - COALESCE(w.m, 0), 3) <> 0 ORDER BY u.id`,
+      );
+      await run.execute(
+        `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
+         SELECT 'cari_hareket', ${SQL_UUID}, c.cari_id, json_object('cari_kod', c.cari_kod, 'cari_uuid', q.uuid, 'tutar', round(COALESCE(c.bakiye, 0) - COALESCE(w.t, 0), 2),
+           'hareket_tipi', 'acilis', 'aciklama', 'Kasanın açılış bakiyesi', 'belge_no', NULL, 'tarih', datetime('now', 'localtime'), 'odeme_sekli', NULL, 'kaynak_uuid', NULL), datetime('now')
+         FROM cari_kart c JOIN esitleme_kuyrugu q ON q.tur = 'cari' AND q.kayit_id = c.cari_id AND q.sira > ?
+         LEFT JOIN (SELECT kayit_id, SUM(json_extract(veri, '$.tutar')) AS t FROM esitleme_kuyrugu WHERE tur = 'cari_hareket' GROUP BY kayit_id) w ON w.kayit_id = c.cari_id
+         WHERE round(COALESCE(c.bakiye, 0) - COALESCE(w.t, 0), 2) <> 0 ORDER BY c.cari_id`,
+        [last],
+      );
+      return numberOf((await run.query('SELECT COUNT(*) AS c FROM esitleme_kuyrugu'))[0]?.c) - before;
+    });
+  },
+
+  /** The back office's keys of the till's first-link products it answered with: set before their rows leave the outbox. */
+  async eslestir(eslesen: readonly { uuid: string; merkez_id: number }[]): Promise<void> {
+    if (eslesen.length === 0) return;
+    await atomically(async (run) => {
+      for (const e of eslesen) {
+        await run.execute('UPDATE urunler SET merkez_id = ? WHERE merkez_id IS NULL AND uuid = ?', [e.merkez_id, e.uuid]);
+      }
+    });
+  },
+
+  /** The back office has applied (or put on its review list) every row up to `sira`: they leave the outbox. */
+  async gonderildi(sira: number): Promise<void> {
+    await currentAdapter().execute('DELETE FROM esitleme_kuyrugu WHERE sira <= ?', [sira]);
+  },
+
+  /**
+   * Applies what the back office sent, in one transaction: products by the
+   * back office's key, else by the till's own card it was made from or
+   * matched to (`kasa_uuid`), else a product of the till with the same
+   * barcode and no key yet is taken over; customers by code. The stock and balance written are
+   * the back office's plus what the till's records not yet sent add; the
+   * change of stock is written as a movement of kind "merkez". The version
+   * seen is stored in the same transaction.
+   */
+  async uygula(urunler: readonly MerkezUrun[], cariler: readonly MerkezCari[], surum: number): Promise<void> {
+    await atomically(async (run) => {
+      await run.execute("INSERT INTO ayarlar (key, value) VALUES (?, '1') ON CONFLICT(key) DO UPDATE SET value = '1'", [CEKIYOR]);
+      const stock = await unsentStock(run);
+      const moves: SqlValue[][] = [];
+      // Those naming a card of the till first: a barcode never hands that card to another product.
+      for (const u of [...urunler].sort((a, b) => Number(!a.kasa_uuid) - Number(!b.kasa_uuid))) {
+        let local = await run.query('SELECT id, COALESCE(kalan_miktar, 0) AS k FROM urunler WHERE merkez_id = ?', [u.id]);
+        // The till's own card it was made from, or that the owner matched to it on the review list.
+        if (!local[0] && u.kasa_uuid) local = await run.query('SELECT id, COALESCE(kalan_miktar, 0) AS k FROM urunler WHERE uuid = ?', [u.kasa_uuid]);
+        if (!local[0] && u.barkod) {
+          local = await run.query('SELECT id, COALESCE(kalan_miktar, 0) AS k FROM urunler WHERE merkez_id IS NULL AND barkod = ? ORDER BY id LIMIT 1', [u.barkod]);
+        }
+        const id = local[0] ? keyOf(local[0].id) : null;
+        if (u.silindi) {
+          if (id === null) continue;
+          const used = await run.query('SELECT 1 FROM satis_detay WHERE urun_id = ? LIMIT 1', [id]);
+          if (used.length > 0) await run.execute('UPDATE urunler SET aktif = 0, merkez_id = ? WHERE id = ?', [u.id, id]);
+          else await run.execute('DELETE FROM urunler WHERE id = ?', [id]);
+          continue;
+        }
+        const values: SqlValue[] = [u.id, u.barkod, u.stok_kodu, u.urun_adi, u.birim_adi, u.birim_kodu, u.alis_fiyati, u.satis_fiyati, u.kdv_orani, u.min_stok, u.tartili_urun, u.aktif];
+        const shown = gram(u.kalan_miktar + (id !== null ? (stock.get(id) ?? 0) : 0));
+        if (id === null) {
+          const r = await run.execute(
+            `INSERT INTO urunler (merkez_id, barkod, stok_kodu, urun_adi, birim_adi, birim_kodu, alis_fiyati, satis_fiyati, kdv_orani, min_stok, tartili_urun, aktif,
+               kalan_miktar, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now'), datetime('now'))`,
+            [...values, shown],
+          );
+          moves.push([r.insertId, shown]);
+        } else {
+          await run.execute(
+            `UPDATE urunler SET merkez_id = ?, barkod = ?, stok_kodu = ?, urun_adi = ?, birim_adi = ?, birim_kodu = ?, alis_fiyati = ?, satis_fiyati = ?,
+               kdv_orani = ?, min_stok = ?, tartili_urun = ?, aktif = ?, kalan_miktar = ?, updated_at = datetime('now') WHERE id = ?`,
+            [...values, shown, id],
+          );
+          moves.push([id, gram(shown - numberOf(local[0].k))]);
+        }
+      }
+      for (const [urunId, miktar] of moves) {
+        if (miktar === 0) continue;
+        await run.execute(
+          `INSERT INTO stok_hareket (uuid, urun_id, miktar, tur, kaynak_uuid, tarih) VALUES (${SQL_UUID}, ?, ?, 'merkez', NULL, datetime('now'))`,
+          [urunId, miktar],
+        );
+      }
+      const balance = await unsentBalance(run);
+      for (const c of cariler) {
+        const bakiye = kurusaYuvarla(c.bakiye + (balance.get(c.cari_kod) ?? 0));
+        await run.execute(
+          `INSERT INTO cari_kart (cari_kod, cari_adi, telefon, bakiye, created_at, updated_at) VALUES (?, ?, ?, ?, datetime('now'), datetime('now'))
+           ON CONFLICT(cari_kod) DO UPDATE SET cari_adi = excluded.cari_adi, telefon = excluded.telefon, bakiye = excluded.bakiye, updated_at = excluded.updated_at`,
+          [c.cari_kod, c.cari_adi, c.telefon, bakiye],
+        );
+      }
+      if (urunler.length > 0) await fillSearchKeysOn(run, 'urunler');
+      if (cariler.length > 0) await fillSearchKeysOn(run, 'cari_kart');
+      await run.execute("INSERT INTO ayarlar (key, value) VALUES ('merkez_surum', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value", [String(surum)]);
+      await run.execute('DELETE FROM ayarlar WHERE key = ?', [CEKIYOR]);
+    });
+  },
+};

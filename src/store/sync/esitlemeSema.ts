@@ -1,0 +1,221 @@
+import type { ImzaliTur } from '../../sync/protocol';
+
+/**
+ * The outbox's table and triggers (see esitleme.ts), for the upgrade step
+ * that makes them.
+ */
+
+/** The setting that switches the outbox on. */
+export const ESITLEME_ACIK = 'merkez_esitleme';
+/** Set only inside a pull's transaction (see esitleme.ts): the back office's own changes are not sent back. */
+export const CEKIYOR = 'merkez_cekiyor';
+
+const ON = `(SELECT value FROM ayarlar WHERE key = '${ESITLEME_ACIK}') = '1' AND NOT EXISTS (SELECT 1 FROM ayarlar WHERE key = '${CEKIYOR}')`;
+
+/** A version 4 UUID made by SQLite, for records a trigger makes (a price change). */
+export const SQL_UUID = `lower(hex(randomblob(4)) || '-' || hex(randomblob(2)) || '-4' || substr(hex(randomblob(2)), 2) || '-' ||
+  substr('89ab', 1 + (abs(random()) % 4), 1) || substr(hex(randomblob(2)), 2) || '-' || hex(randomblob(6)))`;
+
+export const CREATE_ESITLEME_KUYRUGU = `CREATE TABLE IF NOT EXISTS esitleme_kuyrugu (
+  sira INTEGER PRIMARY KEY AUTOINCREMENT,
+  tur TEXT NOT NULL,
+  uuid TEXT NOT NULL,
+  kayit_id INTEGER,
+  veri TEXT NOT NULL,
+  created_at TEXT
+)`;
+
+export const CREATE_ESITLEME_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_esitleme_kayit ON esitleme_kuyrugu(tur, kayit_id)',
+  'CREATE INDEX IF NOT EXISTS idx_urunler_merkez_id ON urunler(merkez_id) WHERE merkez_id IS NOT NULL',
+];
+
+export const CREATE_ESITLEME_TRIGGERS = [
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_satis AFTER INSERT ON satis WHEN ${ON} BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('satis', NEW.uuid, NEW.id, json_object(
+      'fis_no', NEW.fis_no, 'satis_tarihi', NEW.satis_tarihi, 'odeme_yontemi', NEW.odeme_yontemi,
+      'genel_toplam', NEW.genel_toplam, 'kdv_toplam', NEW.kdv_toplam, 'nakit_tutar', NEW.nakit_tutar,
+      'kredi_tutar', NEW.kredi_tutar, 'veresiye_tutar', NEW.veresiye_tutar,
+      'cari_kod', (SELECT cari_kod FROM cari_kart WHERE cari_id = NEW.cari_id)), datetime('now'));
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_satis_silme AFTER DELETE ON satis WHEN ${ON} AND OLD.uuid IS NOT NULL BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('satis_silme', OLD.uuid, OLD.id, json_object('fis_no', OLD.fis_no), datetime('now'));
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_stok AFTER INSERT ON stok_hareket WHEN ${ON} AND NEW.tur NOT IN ('acilis', 'merkez') BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('stok_hareket', NEW.uuid, NEW.urun_id, json_object(
+      'merkez_id', (SELECT merkez_id FROM urunler WHERE id = NEW.urun_id), 'barkod', (SELECT barkod FROM urunler WHERE id = NEW.urun_id),
+      'miktar', NEW.miktar, 'tur', NEW.tur, 'kaynak_uuid', NEW.kaynak_uuid, 'tarih', NEW.tarih), datetime('now'));
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_fiyat AFTER UPDATE OF satis_fiyati ON urunler
+    WHEN ${ON} AND NEW.satis_fiyati IS NOT OLD.satis_fiyati BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('fiyat', ${SQL_UUID}, NEW.id, json_object(
+      'merkez_id', NEW.merkez_id, 'barkod', NEW.barkod, 'satis_fiyati', NEW.satis_fiyati), datetime('now'));
+  END`,
+];
+
+
+/**
+ * Account movements and the customer cards made on the till (the eleventh
+ * upgrade step). A card made with no code takes one made here ("K-" and ten
+ * random hex digits), so the back office and every till name it alike; its
+ * movements name it by that code. A movement written before its card was
+ * sent follows it in the outbox, so the card always arrives first.
+ */
+export const CREATE_ESITLEME_CARI_TRIGGERS = [
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_cari_kart AFTER INSERT ON cari_kart WHEN ${ON} BEGIN
+    UPDATE cari_kart SET cari_kod = 'K-' || upper(hex(randomblob(5))) WHERE cari_id = NEW.cari_id AND (cari_kod IS NULL OR cari_kod = '');
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('cari', ${SQL_UUID}, NEW.cari_id, json_object(
+      'cari_kod', (SELECT cari_kod FROM cari_kart WHERE cari_id = NEW.cari_id), 'cari_adi', NEW.cari_adi, 'telefon', NEW.telefon), datetime('now'));
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_cari_hareket AFTER INSERT ON cari_hareket WHEN ${ON} AND NEW.uuid IS NOT NULL BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('cari_hareket', NEW.uuid, NEW.cari_id, json_object(
+      'cari_kod', (SELECT cari_kod FROM cari_kart WHERE cari_id = NEW.cari_id), 'tutar', NEW.tutar, 'hareket_tipi', NEW.hareket_tipi,
+      'aciklama', NEW.aciklama, 'belge_no', NEW.belge_no, 'tarih', NEW.tarih, 'odeme_sekli', NEW.odeme_sekli, 'kaynak_uuid', NEW.kaynak_uuid), datetime('now'));
+  END`,
+];
+
+/**
+ * Returns and goods in as records (the twelfth step). Their stock and balance
+ * effects already go as their stock and account movements; these are the
+ * documents. Like a sale's, their lines (and a delivery's total, set at the
+ * end of its transaction) are read from the tables when they are sent.
+ */
+export const CREATE_ESITLEME_BELGE_TRIGGERS = [
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_iade AFTER INSERT ON iade WHEN ${ON} BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('iade', NEW.uuid, NEW.id, json_object(
+      'iade_no', NEW.iade_no, 'satis_uuid', NEW.satis_uuid, 'satis_fis_no', NEW.satis_fis_no, 'satis_tarihi', NEW.satis_tarihi,
+      'cari_kod', (SELECT cari_kod FROM cari_kart WHERE cari_id = NEW.cari_id), 'iade_sekli', NEW.iade_sekli, 'toplam', NEW.toplam,
+      'kdv_toplam', NEW.kdv_toplam, 'musteri_adi', NEW.musteri_adi, 'musteri_vkn', NEW.musteri_vkn, 'musteri_adres', NEW.musteri_adres,
+      'cihaz_adi', NEW.cihaz_adi, 'tarih', NEW.tarih), datetime('now'));
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_mal_kabul AFTER INSERT ON mal_kabul WHEN ${ON} BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('mal_kabul', NEW.uuid, NEW.id, json_object(
+      'tedarikci', NEW.tedarikci, 'irsaliye_no', NEW.irsaliye_no, 'satir_sayisi', NEW.satir_sayisi, 'tarih', NEW.tarih), datetime('now'));
+  END`,
+];
+
+/** Day closes and the cash drawer's entries (the thirteenth step), kept per till on the back office. */
+export const CREATE_ESITLEME_KASA_TRIGGERS = [
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_kasa_hareket AFTER INSERT ON kasa_hareket WHEN ${ON} BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('kasa_hareket', NEW.uuid, NEW.id, json_object(
+      'tutar', NEW.tutar, 'aciklama', NEW.aciklama, 'tarih', NEW.tarih), datetime('now'));
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS trg_esitleme_gun_sonu AFTER INSERT ON gun_sonu WHEN ${ON} BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('gun_sonu', NEW.uuid, NEW.id, json_object(
+      'cihaz_adi', NEW.cihaz_adi, 'kapanis_tarihi', NEW.kapanis_tarihi, 'ilk_tarih', NEW.ilk_tarih, 'son_tarih', NEW.son_tarih,
+      'satis_adet', NEW.satis_adet, 'ilk_fis_no', NEW.ilk_fis_no, 'son_fis_no', NEW.son_fis_no,
+      'satis_nakit', NEW.satis_nakit, 'satis_kart', NEW.satis_kart, 'satis_veresiye', NEW.satis_veresiye,
+      'iade_nakit', NEW.iade_nakit, 'iade_kart', NEW.iade_kart, 'iade_hesaba', NEW.iade_hesaba,
+      'tahsilat_nakit', NEW.tahsilat_nakit, 'tahsilat_kart', NEW.tahsilat_kart, 'acilis_nakit', NEW.acilis_nakit,
+      'kasa_giris', NEW.kasa_giris, 'kasa_cikis', NEW.kasa_cikis, 'beklenen_nakit', NEW.beklenen_nakit,
+      'sayilan_nakit', NEW.sayilan_nakit, 'fark', NEW.fark, 'rapor', CASE WHEN json_valid(NEW.rapor) THEN json(NEW.rapor) END), datetime('now'));
+  END`,
+];
+
+/**
+ * Per kind of record (every kind of `IMZALI_TURLER` in the sync protocol):
+ * the user who made it and the approving Yönetici, read from its row (the
+ * seventeenth step).
+ */
+const IMZA_KAYNAGI: Record<ImzaliTur, { kullanici: string; onaylayan: string }> = {
+  satis: { kullanici: '(SELECT user_id FROM satis WHERE id = NEW.kayit_id)', onaylayan: 'NULL' },
+  // The record of the deletion just written: the newest of that sale's.
+  satis_silme: imzaOf('satis_silme', 'satis_id = NEW.kayit_id'),
+  // Written in the same statement as the outbox row: among the newest, so the reverse scan stops at once.
+  stok_hareket: imzaOf('stok_hareket', 'uuid = NEW.uuid'),
+  cari_hareket: imzaOf('cari_hareket', 'uuid = NEW.uuid'),
+  iade: imzaOf('iade', 'id = NEW.kayit_id'),
+  mal_kabul: imzaOf('mal_kabul', 'id = NEW.kayit_id'),
+  kasa_hareket: imzaOf('kasa_hareket', 'id = NEW.kayit_id'),
+  gun_sonu: imzaOf('gun_sonu', 'id = NEW.kayit_id'),
+};
+
+function imzaOf(table: string, where: string): { kullanici: string; onaylayan: string } {
+  const of = (column: string) => `(SELECT ${column} FROM ${table} WHERE ${where} ORDER BY id DESC LIMIT 1)`;
+  return { kullanici: of('kullanici_id'), onaylayan: of('onaylayan_id') };
+}
+
+/** What a record's user 1 (or none) is called on the back office: the owner before there were users. */
+const SAHIP_SQL = "'Sahip (kullanıcılardan önce)'";
+
+/**
+ * Who made each record goes to the back office with it: every outbox row
+ * of a signed record gets the user's key and name (and the approving
+ * Yönetici's) from the record's row as it is written. A trigger on the
+ * outbox itself, so the record triggers above stay as they are.
+ */
+export const CREATE_ESITLEME_IMZA_TRIGGER = `CREATE TRIGGER IF NOT EXISTS trg_esitleme_imza AFTER INSERT ON esitleme_kuyrugu
+  WHEN NEW.tur IN (${Object.keys(IMZA_KAYNAGI)
+    .map((t) => `'${t}'`)
+    .join(', ')}) BEGIN
+  UPDATE esitleme_kuyrugu SET veri = (SELECT json_set(veri, '$.kullanici_id', COALESCE(x.k, 1),
+      '$.kullanici', COALESCE((SELECT ad FROM kullanici WHERE id = x.k), ${SAHIP_SQL}),
+      '$.onaylayan_id', x.o, '$.onaylayan', (SELECT ad FROM kullanici WHERE id = x.o))
+    FROM (SELECT CASE NEW.tur ${Object.entries(IMZA_KAYNAGI)
+      .map(([t, s]) => `WHEN '${t}' THEN ${s.kullanici}`)
+      .join(' ')} END AS k,
+      CASE NEW.tur ${Object.entries(IMZA_KAYNAGI)
+        .map(([t, s]) => `WHEN '${t}' THEN ${s.onaylayan}`)
+        .join(' ')} END AS o) AS x)
+  WHERE sira = NEW.sira;
+END`;
+
+/**
+ * A price edited on the till carries the version of the back office it was
+ * made on (the sixteenth step): the version last pulled (`merkez_surum`).
+ * The back office takes it only when no newer price was set there since; an
+ * older one goes to its review list instead of winning.
+ */
+export const ESITLEME_FIYAT_SURUMU = [
+  'DROP TRIGGER IF EXISTS trg_esitleme_fiyat',
+  `CREATE TRIGGER trg_esitleme_fiyat AFTER UPDATE OF satis_fiyati ON urunler
+    WHEN ${ON} AND NEW.satis_fiyati IS NOT OLD.satis_fiyati BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('fiyat', ${SQL_UUID}, NEW.id, json_object(
+      'merkez_id', NEW.merkez_id, 'barkod', NEW.barkod, 'satis_fiyati', NEW.satis_fiyati, 'eski_fiyat', OLD.satis_fiyati,
+      'surum', CAST(COALESCE((SELECT value FROM ayarlar WHERE key = 'merkez_surum'), '0') AS INTEGER)), datetime('now'));
+  END`,
+];
+
+/** A product's fields as the back office takes a card made on the till (`urun`), from the row `u`. */
+const URUN_VERISI = (u: string) => `json_object('barkod', ${u}.barkod, 'stok_kodu', ${u}.stok_kodu, 'urun_adi', ${u}.urun_adi, 'birim_adi', ${u}.birim_adi,
+  'birim_kodu', ${u}.birim_kodu, 'alis_fiyati', COALESCE(${u}.alis_fiyati, 0), 'satis_fiyati', COALESCE(${u}.satis_fiyati, 0), 'kdv_orani', COALESCE(${u}.kdv_orani, 20),
+  'min_stok', COALESCE(${u}.min_stok, 0), 'tartili_urun', ${u}.tartili_urun, 'aktif', COALESCE(${u}.aktif, 1))`;
+
+/**
+ * Every product carries an identifier made on the device (`uuid`, the
+ * twenty-second step), so the back office knows a card made on the till
+ * before it has a key of its own there: a product made while the link is on
+ * goes to the outbox in its insert, as a first-link product does (matched by
+ * barcode, else stock code, or made there), and until the back office's key
+ * comes back its stock movements and price edits name it by that identifier.
+ * The back office's own products (written by a pull, with their key) are not
+ * sent back.
+ */
+export const URUN_KIMLIGI = [
+  'CREATE UNIQUE INDEX IF NOT EXISTS idx_urunler_uuid ON urunler(uuid)',
+  `CREATE TRIGGER IF NOT EXISTS trg_urunler_uuid AFTER INSERT ON urunler BEGIN
+    UPDATE urunler SET uuid = ${SQL_UUID} WHERE id = NEW.id AND uuid IS NULL;
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
+      SELECT 'urun', u.uuid, u.id, ${URUN_VERISI('u')}, datetime('now') FROM urunler u WHERE u.id = NEW.id AND u.merkez_id IS NULL AND ${ON};
+  END`,
+  'DROP TRIGGER IF EXISTS trg_esitleme_stok',
+  `CREATE TRIGGER trg_esitleme_stok AFTER INSERT ON stok_hareket WHEN ${ON} AND NEW.tur NOT IN ('acilis', 'merkez') BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) SELECT 'stok_hareket', NEW.uuid, NEW.urun_id, json_object(
+      'merkez_id', u.merkez_id, 'barkod', u.barkod, 'urun_uuid', CASE WHEN u.merkez_id IS NULL THEN u.uuid END,
+      'miktar', NEW.miktar, 'tur', NEW.tur, 'kaynak_uuid', NEW.kaynak_uuid, 'tarih', NEW.tarih), datetime('now')
+    FROM (SELECT NULL) LEFT JOIN urunler u ON u.id = NEW.urun_id;
+  END`,
+  'DROP TRIGGER IF EXISTS trg_esitleme_fiyat',
+  `CREATE TRIGGER trg_esitleme_fiyat AFTER UPDATE OF satis_fiyati ON urunler
+    WHEN ${ON} AND NEW.satis_fiyati IS NOT OLD.satis_fiyati BEGIN
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('fiyat', ${SQL_UUID}, NEW.id, json_object(
+      'merkez_id', NEW.merkez_id, 'barkod', NEW.barkod, 'urun_uuid', CASE WHEN NEW.merkez_id IS NULL THEN NEW.uuid END,
+      'satis_fiyati', NEW.satis_fiyati, 'eski_fiyat', OLD.satis_fiyati,
+      'surum', CAST(COALESCE((SELECT value FROM ayarlar WHERE key = 'merkez_surum'), '0') AS INTEGER)), datetime('now'));
+  END`,
+];
+
+/** The outbox rows of products not yet linked to the back office (none of theirs waiting), for the link's first upload. */
+export const URUNLERI_KUYRUGA = `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
+  SELECT 'urun', u.uuid, u.id, json_set(${URUN_VERISI('u')}, '$.ilk', json('true')), datetime('now') FROM urunler u
+  WHERE u.merkez_id IS NULL AND NOT EXISTS (SELECT 1 FROM esitleme_kuyrugu q WHERE q.tur = 'urun' AND q.kayit_id = u.id) ORDER BY u.id`;
