@@ -1,5 +1,5 @@
-import { formatMiktarBirim } from '../domain';
-import { kurus, kurustan } from '../domain/money';
+import { SIFIR_KURUS, formatMiktarBirim, kurus, kurusFarki, kurusToplami, kurustan } from '../domain';
+import type { Kurus } from '../domain';
 import { localDateTime } from '../platform/clock';
 import { printDocument } from '../platform/print';
 import type { PrintOutcome, PrintableDocument } from '../platform/print';
@@ -13,16 +13,14 @@ const money = formatTL;
 
 /** The returned lines' tax per rate, lowest first: the lines' own shares added up. */
 export function iadeKdvOranlari(satirlar: readonly IadeDetayRow[]): { oran: number; brut: number; kdv: number; matrah: number }[] {
-  const byRate = new Map<number, { brut: number; kdv: number }>();
+  const byRate = new Map<number, { brut: Kurus; kdv: Kurus }>();
   for (const s of satirlar) {
-    const sum = byRate.get(s.kdv_orani) ?? { brut: 0, kdv: 0 };
-    sum.brut += kurus(s.tutar);
-    sum.kdv += kurus(s.kdv_tutar);
-    byRate.set(s.kdv_orani, sum);
+    const sum = byRate.get(s.kdv_orani) ?? { brut: SIFIR_KURUS, kdv: SIFIR_KURUS };
+    byRate.set(s.kdv_orani, { brut: kurusToplami([sum.brut, kurus(s.tutar)]), kdv: kurusToplami([sum.kdv, kurus(s.kdv_tutar)]) });
   }
   return [...byRate.entries()]
     .sort(([a], [b]) => a - b)
-    .map(([oran, { brut, kdv }]) => ({ oran, brut: kurustan(brut), kdv: kurustan(kdv), matrah: kurustan(brut - kdv) }));
+    .map(([oran, { brut, kdv }]) => ({ oran, brut: kurustan(brut), kdv: kurustan(kdv), matrah: kurustan(kurusFarki(brut, kdv)) }));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { kurus, kurustan } from '../domain/money';
+import { kurus, kurusFarki, kurusToplami, kurustan } from '../domain';
 import { printDocument } from '../platform/print';
 import type { PrintOutcome, PrintableDocument } from '../platform/print';
 import { Isletme, formatTL } from '../store';
@@ -11,12 +11,13 @@ const cell = (n: number, testId?: string) => `<td class="num"${testId ? ` data-t
 
 /** The cash a cashier's records put in the drawer: cash sales − cash returns + cash payments + cash in − cash out. */
 export function kasiyerNakdi(t: KasiyerToplami): number {
-  return kurustan(kurus(t.satis.nakit) - kurus(t.iade.nakit) + kurus(t.tahsilat.nakit) + kurus(t.kasa.giris) - kurus(t.kasa.cikis));
+  const giren = kurusToplami([kurus(t.satis.nakit), kurus(t.tahsilat.nakit), kurus(t.kasa.giris)]);
+  return kurustan(kurusFarki(giren, kurusToplami([kurus(t.iade.nakit), kurus(t.kasa.cikis)])));
 }
 
 /** Cash put into the drawer less cash taken out, by one cashier. */
 export function kasiyerKasaNeti(t: KasiyerToplami): number {
-  return kurustan(kurus(t.kasa.giris) - kurus(t.kasa.cikis));
+  return kurustan(kurusFarki(kurus(t.kasa.giris), kurus(t.kasa.cikis)));
 }
 
 /** The figures by cashier, one row each, for the day close report. */

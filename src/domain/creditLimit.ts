@@ -1,4 +1,4 @@
-import { kurusaYuvarla } from './money';
+import { kurus, kurusFarki, kurustan } from './money';
 
 /** A sale on account that would take the customer's debt past the credit limit. */
 export interface KrediLimitiAsimi {
@@ -17,6 +17,6 @@ export function krediLimitiAsimi(
 ): KrediLimitiAsimi | null {
   const limit = Number(cari.kredi_limiti) || 0;
   if (!(limit > 0)) return null;
-  const yeniBorc = kurusaYuvarla(-(Number(cari.bakiye) || 0) + tutar);
-  return yeniBorc > kurusaYuvarla(limit) ? { limit: kurusaYuvarla(limit), yeniBorc } : null;
+  const yeniBorc = kurusFarki(kurus(tutar), kurus(Number(cari.bakiye) || 0));
+  return yeniBorc > kurus(limit) ? { limit: kurustan(kurus(limit)), yeniBorc: kurustan(yeniBorc) } : null;
 }

@@ -7,7 +7,8 @@
  */
 import { Decimal } from 'decimal.js';
 
-import { kurus, kurustan } from './money';
+import { kurus, kurusFarki, kurustan, orantiliKurus } from './money';
+import type { Kurus } from './money';
 
 /** A sold line as the returns see it. */
 export interface IadeKaynakSatiri {
@@ -34,7 +35,11 @@ export function kalanMiktar(satir: IadeKaynakSatiri, once: IadeOncesi): number {
 
 /** The amount of the line still to be returned. */
 export function kalanTutar(satir: IadeKaynakSatiri, once: IadeOncesi): number {
-  return kurustan(kurus(satir.tutar) - kurus(once.tutar));
+  return kurustan(kalanKurus(satir, once));
+}
+
+function kalanKurus(satir: IadeKaynakSatiri, once: IadeOncesi): Kurus {
+  return kurusFarki(kurus(satir.tutar), kurus(once.tutar));
 }
 
 /**
@@ -49,9 +54,9 @@ export function iadeTutari(satir: IadeKaynakSatiri, once: IadeOncesi, miktar: nu
   if (asked.equals(left)) return kalanTutar(satir, once);
   const sold = dec(satir.miktar);
   if (sold.lte(0)) return null;
-  const share = dec(kurus(satir.tutar)).times(asked).div(sold).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber();
+  const share = orantiliKurus(kurus(satir.tutar), asked, sold);
   // Rounding up at each partial return can never leave the remainder below zero.
-  return kurustan(Math.min(share, kurus(satir.tutar) - kurus(once.tutar)));
+  return kurustan(Math.min(share, kalanKurus(satir, once)) as Kurus);
 }
 
 /** Quantities added as decimals (0,1 + 0,2 is 0,3). */

@@ -12,8 +12,30 @@ export {
 } from './constants';
 export { quantityAllowed } from './quantity';
 export { NORMAL, TARTILI, defaultTeraziAyarlari, isSoldByWeight, isTartili, isWeighedLine, isWeighedProduct } from './weight';
-export { icindekiKdv, kurus, kurusMu, kurusaYuvarla, kurustan, satirTutari, satisToplamlari, topla } from './money';
-export type { OranToplami, Toplamlar, TutarSatiri } from './money';
+export {
+  SIFIR_KURUS,
+  asKurus,
+  farkTutari,
+  formatMoney,
+  formatTL,
+  icindekiKdv,
+  kdvKurusu,
+  kurus,
+  kurusDegeri,
+  kurusFarki,
+  kurusMu,
+  kurusToplami,
+  kurusaYuvarla,
+  kurustan,
+  orantiliKurus,
+  paylastir,
+  readMoney,
+  satirKurusu,
+  satirTutari,
+  satisToplamlari,
+  topla,
+} from './money';
+export type { Kurus, OranToplami, ParaOkuma, Toplamlar, TutarSatiri } from './money';
 export { BAKIYE_ETIKETI, bakiyeOf, bakiyeYonu } from './balance';
 export type { BakiyeYonu } from './balance';
 export { krediLimitiAsimi } from './creditLimit';
@@ -39,9 +61,9 @@ export {
   tutarHatasi,
 } from './limits';
 export type { MiktarKurali, SinirHatasi, TutarAltSiniri, TutarKurali } from './limits';
-export { miktarOku, okumaMesaji, sayiOku, tutarOku } from './sayiOku';
+export { miktarOku, okumaMesaji, sayiDegeri, sayiOku } from './sayiOku';
 export type { Okuma } from './sayiOku';
-export { formatMiktar, formatMiktarBirim, formatMoney, formatSayi, formatTL, kisaSayi, miktarAlani, sayiDegeri, tutarAlani } from './sayiYaz';
+export { formatMiktar, formatMiktarBirim, formatSayi, kisaSayi, miktarAlani, tutarAlani } from './sayiYaz';
 export type { BirimliKayit } from './sayiYaz';
 export {
   ADIMLAR,

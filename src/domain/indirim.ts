@@ -14,8 +14,8 @@
  */
 import { Decimal } from 'decimal.js';
 
-import { kurus, kurusMu, kurustan, satisToplamlari } from './money';
-import type { Toplamlar } from './money';
+import { SIFIR_KURUS, kurus, kurusFarki, kurusMu, kurusToplami, kurustan, orantiliKurus, paylastir, satisToplamlari } from './money';
+import type { Kurus, Toplamlar } from './money';
 
 export type IndirimTuru = 'yuzde' | 'tutar' | 'duz';
 
@@ -62,20 +62,14 @@ export interface IndirimliToplamlar extends Toplamlar {
   satirlar: IndirimliSatir[];
 }
 
-const HALF_AWAY = Decimal.ROUND_HALF_UP;
-
-function percentOf(k: number, yuzde: number): number {
-  return new Decimal(k).times(new Decimal(yuzde)).div(100).toDecimalPlaces(0, HALF_AWAY).toNumber();
-}
-
 /** The kuruş a discount takes from an amount of `k` kuruş, never below 0 nor above the amount. */
-export function indirimKurusu(k: number, indirim: Indirim | null | undefined): number {
-  if (!indirim || !Number.isFinite(indirim.deger) || k <= 0) return 0;
-  let off: number;
-  if (indirim.tur === 'yuzde') off = percentOf(k, indirim.deger);
+export function indirimKurusu(k: Kurus, indirim: Indirim | null | undefined): Kurus {
+  if (!indirim || !Number.isFinite(indirim.deger) || k <= 0) return SIFIR_KURUS;
+  let off: Kurus;
+  if (indirim.tur === 'yuzde') off = orantiliKurus(k, indirim.deger, 100);
   else if (indirim.tur === 'tutar') off = kurus(indirim.deger);
-  else off = k - kurus(indirim.deger);
-  return Math.min(Math.max(off, 0), k);
+  else off = kurusFarki(k, kurus(indirim.deger));
+  return Math.min(Math.max(off, 0), k) as Kurus;
 }
 
 /**
@@ -99,10 +93,10 @@ export function indirimHatasi(tutar: number, indirim: Indirim, kapsam: 'satir' |
 
 /** `indirimHatasi` of the sale's discount on the cart as it is. */
 export function satisIndirimiHatasi(lines: readonly IndirimSatiri[], indirim: Indirim): string | null {
-  const afterLines = lines.reduce((sum, l) => {
+  const afterLines = kurusToplami(lines.map((l) => {
     const k = kurus(l.tutar);
-    return sum + k - indirimKurusu(k, l.indirim);
-  }, 0);
+    return kurusFarki(k, indirimKurusu(k, l.indirim));
+  }));
   return indirimHatasi(kurustan(afterLines), indirim, 'satis');
 }
 
@@ -115,37 +109,29 @@ export function indirimliToplamlar(lines: readonly IndirimSatiri[], satisIndirim
   const steps = lines.map((l) => {
     const brut = kurus(l.tutar);
     const satir = indirimKurusu(brut, l.indirim);
-    return { brut, satir, after: brut - satir };
+    return { brut, satir, after: kurusFarki(brut, satir) };
   });
-  const afterLines = steps.reduce((sum, s) => sum + s.after, 0);
+  const afterLines = kurusToplami(steps.map((s) => s.after));
   const satis = indirimKurusu(afterLines, satisIndirimi);
 
-  // Running proportional shares: after each line, the discount given so far is the total's share of the lines so far.
-  let runningAfter = 0;
-  let given = 0;
-  const satirlar: IndirimliSatir[] = steps.map((s) => {
-    runningAfter += s.after;
-    const due = afterLines === 0 ? 0 : new Decimal(satis).times(runningAfter).div(afterLines).toDecimalPlaces(0, HALF_AWAY).toNumber();
-    const pay = due - given;
-    given = due;
-    return {
-      brut: kurustan(s.brut),
-      satirIndirimi: kurustan(s.satir),
-      satisPayi: kurustan(pay),
-      indirim: kurustan(s.satir + pay),
-      net: kurustan(s.after - pay),
-    };
-  });
+  // The sale's discount shared over the lines after their own discounts.
+  const paylar = paylastir(satis, steps.map((s) => s.after));
+  const satirlar: IndirimliSatir[] = steps.map((s, i) => ({
+    brut: kurustan(s.brut),
+    satirIndirimi: kurustan(s.satir),
+    satisPayi: kurustan(paylar[i]),
+    indirim: kurustan(kurusToplami([s.satir, paylar[i]])),
+    net: kurustan(kurusFarki(s.after, paylar[i])),
+  }));
 
   const totals = satisToplamlari(satirlar.map((s, i) => ({ tutar: s.net, oran: lines[i].oran })));
-  const brutToplam = steps.reduce((sum, s) => sum + s.brut, 0);
-  const satirToplam = steps.reduce((sum, s) => sum + s.satir, 0);
+  const satirToplam = kurusToplami(steps.map((s) => s.satir));
   return {
     ...totals,
-    brutToplam: kurustan(brutToplam),
+    brutToplam: kurustan(kurusToplami(steps.map((s) => s.brut))),
     satirIndirimToplam: kurustan(satirToplam),
     satisIndirimi: kurustan(satis),
-    indirimToplam: kurustan(satirToplam + satis),
+    indirimToplam: kurustan(kurusToplami([satirToplam, satis])),
     satirlar,
   };
 }

@@ -4,7 +4,7 @@
  * the difference.
  */
 
-import { kurus, kurustan } from './money';
+import { farkTutari, kurus, kurusFarki, kurusToplami, kurustan } from './money';
 
 /** What the drawer should hold is made of. */
 export interface KasaGirdisi {
@@ -22,14 +22,13 @@ export interface KasaGirdisi {
 
 /** Expected cash = float + cash sales − cash returns + cash payments received + entries. */
 export function beklenenNakit(k: KasaGirdisi): number {
-  let sum = kurus(k.acilis) + kurus(k.satisNakit) - kurus(k.iadeNakit) + kurus(k.tahsilatNakit);
-  for (const e of k.girisCikis) sum += kurus(e);
-  return kurustan(sum);
+  const giren = kurusToplami([kurus(k.acilis), kurus(k.satisNakit), kurus(k.tahsilatNakit), ...k.girisCikis.map(kurus)]);
+  return kurustan(kurusFarki(giren, kurus(k.iadeNakit)));
 }
 
 /** Counted less expected: above 0 the drawer holds more than it should, below 0 less. */
 export function kasaFarki(sayilan: number, beklenen: number): number {
-  return kurustan(kurus(sayilan) - kurus(beklenen));
+  return farkTutari(sayilan, beklenen);
 }
 
 export type FarkYonu = 'fazla' | 'eksik' | 'tam';

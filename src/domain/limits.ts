@@ -104,9 +104,10 @@ export function tutarHatasi(value: number, kural: TutarKurali): SinirHatasi | nu
   const ust = Math.min(kural.ust ?? MAX_TUTAR, MAX_TUTAR);
   if (Math.abs(value) > ust) return { neden: 'ust-sinir', ipucu: UST_SINIR_IPUCU };
   if (!tamKurus(value)) return { neden: 'kurus', ipucu: kurusIpucu(value) };
-  const yuvarlak = Math.round(value * 100) / 100;
-  if (kural.alt !== 'eksi' && yuvarlak < 0) return { neden: 'eksi', ipucu: EKSI_IPUCU };
-  if (kural.alt === 'pozitif' && yuvarlak === 0) return { neden: 'sifir', ipucu: SIFIR_IPUCU };
+  // The sign of the whole kuruş it lies on (the money module reads through these bounds, so they do not import it).
+  const kurusKati = Math.round(value * 100);
+  if (kural.alt !== 'eksi' && kurusKati < 0) return { neden: 'eksi', ipucu: EKSI_IPUCU };
+  if (kural.alt === 'pozitif' && kurusKati === 0) return { neden: 'sifir', ipucu: SIFIR_IPUCU };
   return null;
 }
 

@@ -1,6 +1,7 @@
 import { ALIS_FIYATI, DUZELTME_TUTARI, SATIS_FIYATI, SIFIRDAN_TUTAR, TUTAR, adetMi, miktarHatasi, tutarHatasi } from './limits';
 import { miktarOku, sayiOku, tutarOku } from './sayiOku';
-import { formatMiktar, formatMiktarBirim, formatMoney, formatSayi, formatTL, kisaSayi, miktarAlani, tutarAlani } from './sayiYaz';
+import { formatMoney, formatTL } from './money';
+import { formatMiktar, formatMiktarBirim, formatSayi, kisaSayi, miktarAlani, tutarAlani } from './sayiYaz';
 
 const read = (r: ReturnType<typeof tutarOku>) => (r.ok ? r.value : `${r.neden}${r.ipucu ? `: ${r.ipucu}` : ''}`);
 

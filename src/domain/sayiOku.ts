@@ -135,3 +135,16 @@ export function sayiOku(text: string | null | undefined): number | null {
   const s = sozdizimi(String(text ?? ''), false);
   return s.ok ? toNumber(s.text) : null;
 }
+
+/**
+ * A stored value (number, numeric text or nothing) as a number; NaN for what
+ * is not one. Stored texts are the machine's ("12.5"); an old file may hold a
+ * typed one ("12,50") in a numeric column.
+ */
+export function sayiDegeri(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return Number.NaN;
+  const t = value.trim();
+  const n = t === '' ? Number.NaN : Number(t);
+  return Number.isFinite(n) ? n : (sayiOku(t) ?? Number.NaN);
+}

@@ -5,45 +5,14 @@
  * on the decimal value), so what is shown is what is charged.
  */
 import { Decimal } from 'decimal.js';
+import { turkceRakam as turkce } from './binlik';
 import { adetMi } from './limits';
-import { kurus } from './money';
-import { sayiOku } from './sayiOku';
+import { formatMoney } from './money';
+import { sayiDegeri as asNumber } from './sayiOku';
 
-/**
- * A stored value (number, numeric text or nothing) as a number; NaN for what
- * is not one. Stored texts are the machine's ("12.5"); an old file may hold a
- * typed one ("12,50") in a numeric column.
- */
-export function sayiDegeri(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return Number.NaN;
-  const t = value.trim();
-  const n = t === '' ? Number.NaN : Number(t);
-  return Number.isFinite(n) ? n : (sayiOku(t) ?? Number.NaN);
-}
-const asNumber = sayiDegeri;
-
-const group = (digits: string) => digits.replace(/\B(?=(\d{3})+$)/g, '.');
-
-/** A decimal text with a point ("-1234.5") written the Turkish way with its grouping ("-1.234,5"). */
-function turkce(fixed: string): string {
-  const negative = fixed.startsWith('-') && /[1-9]/.test(fixed);
-  const [whole, fraction] = fixed.replace('-', '').split('.');
-  return `${negative ? '-' : ''}${group(whole)}${fraction ? `,${fraction}` : ''}`;
-}
-
-/** An amount to the kuruş, without the sign of the lira: "1.234,56"; "0,00" for what is absent or not a number. */
-export function formatMoney(value: unknown): string {
-  const n = asNumber(value);
-  if (!Number.isFinite(n)) return '0,00';
-  const k = kurus(n);
-  return turkce(new Decimal(k).div(100).toFixed(2));
-}
-
-/** An amount as every screen and document shows it: "1.234,56 ₺". */
-export function formatTL(value: unknown): string {
-  return `${formatMoney(value)} ₺`;
-}
+// Money is written by the money module; these stay reachable from here for the modules that import them so.
+export { formatMoney, formatTL } from './money';
+export { sayiDegeri } from './sayiOku';
 
 /** A count or a whole figure: "40.100". */
 export function formatSayi(value: number): string {

@@ -1,4 +1,4 @@
-import { NIHAI_TUKETICI, NIHAI_VKN, kurus, kurusaYuvarla, kurustan, satirTutari } from '../domain';
+import { NIHAI_TUKETICI, NIHAI_VKN, kurus, kurusFarki, kurusToplami, kurusaYuvarla, kurustan, satirTutari } from '../domain';
 import { tagged } from '../platform/logger';
 import type {
   AllowedPaymentMediator,
@@ -270,7 +270,7 @@ export function buildBottomPrintableItems(orderNo: string, settings: ReceiptSett
  */
 function grossPrice(items: readonly SaleItem[], total: number): number {
   if (items.every((i) => i.GrossPriceAmount === i.TotalPriceAmount)) return total;
-  return kurustan(items.reduce((k, i) => k + kurus(i.GrossPriceAmount), 0));
+  return kurustan(kurusToplami(items.map((i) => kurus(i.GrossPriceAmount))));
 }
 
 /**
@@ -352,7 +352,7 @@ export function prepareSaleData(
   }
   if (gross !== total) {
     logger.warn(
-      `İndirimli satış: GrossPrice ${gross} (indirim öncesi), TotalPrice ${total} (indirim sonrası), indirim ${kurustan(kurus(gross) - kurus(total))}; ` +
+      `İndirimli satış: GrossPrice ${gross} (indirim öncesi), TotalPrice ${total} (indirim sonrası), indirim ${kurustan(kurusFarki(kurus(gross), kurus(total)))}; ` +
         'kalemlerin GrossPriceAmount / TotalPriceAmount değerleri ayrı gönderiliyor (terminalin bunları indirim öncesi / sonrası okuduğu varsayımıyla)',
     );
   }

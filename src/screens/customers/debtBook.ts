@@ -1,4 +1,4 @@
-import { SIFIRDAN_TUTAR, TUTAR, kurusaYuvarla, okumaMesaji, tutarOku } from '../../domain';
+import { SIFIRDAN_TUTAR, SIFIR_KURUS, TUTAR, kurus, kurusFarki, kurustan, okumaMesaji, readMoney } from '../../domain';
 import { DEGISIKLIK_YOK, GECERSIZ_TUTAR, NEDEN_ZORUNLU } from '../../store';
 import { dayOf } from '../../ui';
 import type { DayRange } from '../../ui';
@@ -8,11 +8,11 @@ export type TahsilatKontrolu = { ok: false; message: string } | { ok: true; tuta
 
 /** A typed payment (decimal comma) against the account's balance. */
 export function tahsilatKontrol(text: string, bakiye: number): TahsilatKontrolu {
-  const read = tutarOku(text, TUTAR);
+  const read = readMoney(text, TUTAR);
   if (!read.ok) return { ok: false, message: okumaMesaji(read, GECERSIZ_TUTAR) };
-  const tutar = read.value;
-  const borc = Math.max(0, kurusaYuvarla(-bakiye));
-  return { ok: true, tutar, fazla: tutar > borc ? kurusaYuvarla(tutar - borc) : null };
+  const borc = kurusFarki(SIFIR_KURUS, kurus(bakiye));
+  const fazla = kurusFarki(read.kurus, borc > 0 ? borc : SIFIR_KURUS);
+  return { ok: true, tutar: read.value, fazla: fazla > 0 ? kurustan(fazla) : null };
 }
 
 /** Which way the corrected balance points: the customer owes, or is owed. */
@@ -22,13 +22,12 @@ export type DuzeltmeKontrolu = { ok: false; message: string } | { ok: true; yeni
 
 /** A typed new balance (an amount and its direction) and a reason, against the current balance. */
 export function duzeltmeKontrol(text: string, yon: DuzeltmeYonu, neden: string, bakiye: number): DuzeltmeKontrolu {
-  const read = tutarOku(text, SIFIRDAN_TUTAR);
+  const read = readMoney(text, SIFIRDAN_TUTAR);
   if (!read.ok) return { ok: false, message: okumaMesaji(read, GECERSIZ_TUTAR) };
-  const amount = read.value;
-  const yeniBakiye = yon === 'borc' ? kurusaYuvarla(-amount) : amount;
+  const yeni = yon === 'borc' ? kurusFarki(SIFIR_KURUS, read.kurus) : read.kurus;
   if (neden.trim() === '') return { ok: false, message: NEDEN_ZORUNLU };
-  if (yeniBakiye === kurusaYuvarla(bakiye)) return { ok: false, message: DEGISIKLIK_YOK };
-  return { ok: true, yeniBakiye, neden: neden.trim() };
+  if (yeni === kurus(bakiye)) return { ok: false, message: DEGISIKLIK_YOK };
+  return { ok: true, yeniBakiye: kurustan(yeni), neden: neden.trim() };
 }
 
 /** The statement's range to start with: this month so far. */

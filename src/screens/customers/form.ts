@@ -1,4 +1,4 @@
-import { SIFIRDAN_TUTAR, okumaMesaji, tutarAlani, tutarOku } from '../../domain';
+import { SIFIRDAN_TUTAR, okumaMesaji, tutarAlani, readMoney } from '../../domain';
 import type { CariKart } from '../../store';
 
 /** The fields of the customer form, each a text. */
@@ -31,7 +31,7 @@ export const GECERSIZ_LIMIT = 'Geçersiz kredi limiti';
 /** A credit limit as typed ("1.000" is a thousand): empty or 0 means none; a text that is not an amount is null. */
 export function krediLimitiOf(text: string | null | undefined): number | null {
   if ((text ?? '').trim() === '') return 0;
-  const read = tutarOku(text, SIFIRDAN_TUTAR);
+  const read = readMoney(text, SIFIRDAN_TUTAR);
   return read.ok ? read.value : null;
 }
 
@@ -39,7 +39,7 @@ export function krediLimitiOf(text: string | null | undefined): number | null {
 export function formHatalari(form: Pick<CariForm, 'cari_adi' | 'kredi_limiti'>): string[] {
   const errors = isNameMissing(form) ? ['Cari adı zorunludur'] : [];
   if ((form.kredi_limiti ?? '').trim() !== '') {
-    const read = tutarOku(form.kredi_limiti, SIFIRDAN_TUTAR);
+    const read = readMoney(form.kredi_limiti, SIFIRDAN_TUTAR);
     if (!read.ok) errors.push(okumaMesaji(read, GECERSIZ_LIMIT));
   }
   return errors;

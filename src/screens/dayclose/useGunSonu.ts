@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { gunSonuYazdir } from '../../documents';
-import { FARK_ETIKETI, SIFIRDAN_TUTAR, TUTAR, farkYonu, formatTL, kasaFarki, okumaMesaji, tutarAlani, tutarOku } from '../../domain';
+import { FARK_ETIKETI, SIFIRDAN_TUTAR, TUTAR, farkYonu, formatTL, kasaFarki, okumaMesaji, tutarAlani, readMoney } from '../../domain';
 import type { Okuma, TutarKurali } from '../../domain';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
@@ -24,7 +24,7 @@ const tl = formatTL;
 
 /** An amount typed by the cashier under its field's rule ("2.920" is 2920); null while the field is empty. */
 function amountOf(text: string, kural: TutarKurali): Okuma | null {
-  return text.trim() === '' ? null : tutarOku(text, kural);
+  return text.trim() === '' ? null : readMoney(text, kural);
 }
 
 const valueOf = (r: Okuma | null): number | null => (r?.ok ? r.value : null);

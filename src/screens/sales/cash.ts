@@ -1,4 +1,4 @@
-import { TUTAR, kurus, kurustan, okumaMesaji, tutarOku } from '../../domain';
+import { TUTAR, kurus, kurusFarki, kurustan, okumaMesaji, readMoney } from '../../domain';
 
 /** The steps of the quick amounts for cash received, in lira. */
 const STEPS = [10, 50, 100, 200] as const;
@@ -25,10 +25,11 @@ export const AZ_ALINAN = 'Alınan tutar toplamdan az';
  */
 export function nakitKontrol(total: number, alinanText: string): NakitSonuc {
   if (alinanText.trim() === '') return { ok: true, alinan: total, paraUstu: 0 };
-  const read = tutarOku(alinanText, TUTAR);
+  const read = readMoney(alinanText, TUTAR);
   if (!read.ok) return { ok: false, message: okumaMesaji(read, 'Geçersiz tutar') };
-  if (kurus(read.value) < kurus(total)) return { ok: false, message: AZ_ALINAN };
-  return { ok: true, alinan: read.value, paraUstu: kurustan(kurus(read.value) - kurus(total)) };
+  const ustu = kurusFarki(read.kurus, kurus(total));
+  if (ustu < 0) return { ok: false, message: AZ_ALINAN };
+  return { ok: true, alinan: read.value, paraUstu: kurustan(ustu) };
 }
 
 /** The change for the amount typed so far, or null while it does not cover the total. */

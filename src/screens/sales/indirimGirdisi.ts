@@ -3,7 +3,7 @@
  * before a scan ("5 ×", "5*", "5*8690001"), read and checked; the texts the
  * cart shows for a discount.
  */
-import { INVALID_QUANTITY_TEXT, MAX_QUANTITY, SATIS_FIYATI, indirimHatasi, kurusMu, okumaMesaji, satisIndirimiHatasi, tutarOku } from '../../domain';
+import { INVALID_QUANTITY_TEXT, MAX_QUANTITY, SATIS_FIYATI, indirimHatasi, kurusMu, okumaMesaji, satisIndirimiHatasi, readMoney } from '../../domain';
 import type { Indirim, IndirimSatiri, IndirimTuru } from '../../domain';
 import { readNumber, formatTL } from '../../store';
 
@@ -39,7 +39,7 @@ export function fiyatOku(metin: string): Okunan<number> {
   if (fiyat <= 0) return { ok: false, message: 'Fiyat sıfırdan büyük olmalı' };
   if (!kurusMu(fiyat)) return { ok: false, message: 'Fiyat en fazla iki ondalık basamak alır' };
   // The bounds every price keeps: at most 10.000.000 ₺, never a barcode.
-  const bounded = tutarOku(metin, SATIS_FIYATI);
+  const bounded = readMoney(metin, SATIS_FIYATI);
   if (!bounded.ok) return { ok: false, message: okumaMesaji(bounded, 'Geçerli bir fiyat girin') };
   return { ok: true, value: fiyat };
 }

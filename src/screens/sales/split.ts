@@ -1,14 +1,14 @@
-import { SIFIRDAN_TUTAR, formatMoney, kurus, kurustan, okumaMesaji, tutarOku } from '../../domain';
-import type { Okuma } from '../../domain';
+import { SIFIRDAN_TUTAR, SIFIR_KURUS, formatMoney, kurus, kurusFarki, kurusToplami, kurustan, okumaMesaji, readMoney } from '../../domain';
+import type { ParaOkuma } from '../../domain';
 
 /** A typed part: nothing typed is 0; otherwise an amount from 0, to the kuruş. */
-const parca = (text: string): Okuma => (text.trim() === '' ? { ok: true, value: 0 } : tutarOku(text, SIFIRDAN_TUTAR));
+const parca = (text: string): ParaOkuma => (text.trim() === '' ? { ok: true, value: 0, kurus: SIFIR_KURUS } : readMoney(text, SIFIRDAN_TUTAR));
 
 /** The card part shown beside a typed cash part: total minus cash, never below "0,00"; empty while the cash is not an amount. */
 export function kartYazisi(genelToplam: number, nakitText: string): string {
   const nakit = parca(nakitText);
   if (!nakit.ok) return '';
-  const rest = kurus(genelToplam) - kurus(nakit.value);
+  const rest = kurusFarki(kurus(genelToplam), nakit.kurus);
   return formatMoney(rest < 0 ? 0 : kurustan(rest));
 }
 
@@ -22,6 +22,6 @@ export function parcaliKontrol(genelToplam: number, nakitText: string, kartText:
   if (!nakit.ok) return { ok: false, message: okumaMesaji(nakit, 'Geçersiz nakit tutarı') };
   const kart = parca(kartText);
   if (!kart.ok) return { ok: false, message: okumaMesaji(kart, 'Geçersiz kart tutarı') };
-  if (kurus(nakit.value) + kurus(kart.value) !== kurus(genelToplam)) return { ok: false, message: PARCALI_TOPLAM_MESAJI };
+  if (kurusToplami([nakit.kurus, kart.kurus]) !== kurus(genelToplam)) return { ok: false, message: PARCALI_TOPLAM_MESAJI };
   return { ok: true, nakit: nakit.value, kart: kart.value };
 }

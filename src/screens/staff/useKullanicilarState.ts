@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { PIN_DESENI, PIN_GECERSIZ, SIFIRDAN_TUTAR, VARSAYILAN_KASIYER_YETKILERI, okumaMesaji, tutarOku } from '../../domain';
+import { PIN_DESENI, PIN_GECERSIZ, SIFIRDAN_TUTAR, VARSAYILAN_KASIYER_YETKILERI, okumaMesaji, readMoney } from '../../domain';
 import type { Rol, YetkiAyari } from '../../domain';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
@@ -112,7 +112,7 @@ export function useKullanicilarState() {
   const yetkileriKaydet = useCallback(
     () =>
       run(async () => {
-        const okunan = tutarOku(iadeLimiti, SIFIRDAN_TUTAR);
+        const okunan = readMoney(iadeLimiti, SIFIRDAN_TUTAR);
         const dk = Number(bostaDakika.trim() || '0');
         if (!okunan.ok) throw new Error(okumaMesaji(okunan, 'İade limiti geçerli bir tutar olmalı'));
         const limit = okunan.value;

@@ -1,4 +1,4 @@
-import { ALIS_FIYATI, INVALID_QUANTITY_TEXT, hataMetni, miktarAlani, miktarOku, okumaMesaji, satirTutari, topla, tutarOku, urunAdetMi } from '../../domain';
+import { ALIS_FIYATI, INVALID_QUANTITY_TEXT, hataMetni, miktarAlani, miktarOku, okumaMesaji, satirTutari, topla, readMoney, urunAdetMi } from '../../domain';
 import type { Okuma } from '../../domain';
 import type { MalKabulGirdisi, MalKabulKaydi, Urun } from '../../store';
 
@@ -19,7 +19,7 @@ export function quantityText(n: number): string {
 /** The line's typed quantity under its product's unit: pieces whole, at most three decimals, at most 99 999. */
 const miktarOf = (line: KabulSatiri): Okuma => miktarOku(line.miktar, { adet: urunAdetMi(line.urun) });
 /** The line's typed purchase price: from 0, to the kuruş. */
-const alisOf = (line: KabulSatiri): Okuma => tutarOku(line.alis, ALIS_FIYATI);
+const alisOf = (line: KabulSatiri): Okuma => readMoney(line.alis, ALIS_FIYATI);
 const valueOf = (r: Okuma): number => (r.ok ? r.value : 0);
 
 /** A scanned product: one more of its line, or a new line of 1 at the end. */

@@ -1,5 +1,5 @@
 import type { Urun, UrunInput } from '../../store';
-import { ALIS_FIYATI, NORMAL, SATIS_FIYATI, miktarAlani, miktarOku, okumaMesaji, tutarAlani, tutarOku } from '../../domain';
+import { ALIS_FIYATI, NORMAL, SATIS_FIYATI, miktarAlani, miktarOku, okumaMesaji, tutarAlani, readMoney } from '../../domain';
 import type { Okuma } from '../../domain';
 import { readNumber } from '../../store';
 import type { ConfirmRequest } from '../../ui';
@@ -52,8 +52,8 @@ export type EditedProduct = Pick<
 const priceText = (n: number | null | undefined): string => (n == null || Number(n) === 0 ? '' : tutarAlani(Number(n)));
 
 
-const satisFiyati = (form: UrunFormu) => tutarOku(form.satis_fiyati, SATIS_FIYATI);
-const alisFiyati = (form: UrunFormu) => tutarOku(form.alis_fiyati, ALIS_FIYATI);
+const satisFiyati = (form: UrunFormu) => readMoney(form.satis_fiyati, SATIS_FIYATI);
+const alisFiyati = (form: UrunFormu) => readMoney(form.alis_fiyati, ALIS_FIYATI);
 /** A stock quantity as typed (decimal comma): 0 or more, within what a line may hold. */
 const stokMiktari = (text: string) => miktarOku(text, { sifir: true });
 

@@ -4,7 +4,8 @@ import type { Row, SqlValue } from '../core/BaseAdapter';
 import { limitClause, orderByClause } from '../core/columns';
 import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from '../core/rows';
 import type { ListOptions } from '../core/columns';
-import { kurusaYuvarla } from '../../domain/money';
+import { kurusDegeri, kurusaYuvarla, kurustan } from '../../domain/money';
+import { sumKurus } from '../core/kurusSql';
 import { hareketYazOn } from './cariHareket';
 import { atomically, currentAdapter, insertStamped, recordValues, toSqlValue, updateStamped } from '../core/runner';
 import type { StatementRunner } from '../core/runner';
@@ -314,17 +315,19 @@ export const Cari = {
   async getStats(): Promise<CariStats> {
     const rows = await currentAdapter().query(
       `SELECT COUNT(*) AS toplam,
-        SUM(CASE WHEN bakiye > 0 THEN bakiye ELSE 0 END) AS alacakToplam,
-        SUM(CASE WHEN bakiye < 0 THEN -bakiye ELSE 0 END) AS borcluToplam,
+        ${sumKurus('bakiye', 'bakiye > 0')} AS alacakToplam,
+        ${sumKurus('-bakiye', 'bakiye < 0')} AS borcluToplam,
         COUNT(CASE WHEN bakiye > 0 THEN 1 END) AS alacakliSayisi,
         COUNT(CASE WHEN bakiye < 0 THEN 1 END) AS borcluSayisi
       FROM cari_kart WHERE ${ACIK}`,
     );
     const r = rows[0];
+    // SUM of no accounts was null, which the screens show as no figure.
+    const hic = numberOf(r?.toplam) === 0;
     return {
       toplam: numberOf(r?.toplam),
-      alacakToplam: numberOrNull(r?.alacakToplam),
-      borcluToplam: numberOrNull(r?.borcluToplam),
+      alacakToplam: hic ? null : kurustan(kurusDegeri(r?.alacakToplam)),
+      borcluToplam: hic ? null : kurustan(kurusDegeri(r?.borcluToplam)),
       alacakliSayisi: numberOf(r?.alacakliSayisi),
       borcluSayisi: numberOf(r?.borcluSayisi),
     };

@@ -1,5 +1,5 @@
 import { DUZELTME_TUTARI, TUTAR, sinirKontrol, tutarHatasi } from '../../domain/limits';
-import { kurusaYuvarla } from '../../domain/money';
+import { kurus, kurusDegeri, kurusFarki, kurusToplami, kurusaYuvarla, kurustan } from '../../domain/money';
 import { holdBackOn, removeJournalOn } from '../sales/bekleyenOdeme';
 import { markFisNoOn } from '../sales/fisNo';
 import { localDateTime } from '../../platform/clock';
@@ -12,6 +12,7 @@ import { keyOf, numberOf, textOf, textOrNull } from '../core/rows';
 import { imzaDegerleri } from '../staff/imza';
 import { atomically, currentAdapter } from '../core/runner';
 import type { StatementRunner } from '../core/runner';
+import { kurusSql, liraSql, sumKurus } from '../core/kurusSql';
 
 const logger = tagged('[Cari]');
 
@@ -139,10 +140,11 @@ const INSERT_HAREKET = `INSERT INTO cari_hareket
  * key, or null when the account does not exist (then nothing is written).
  */
 export async function hareketYazOn(run: StatementRunner, h: HareketGirdisi): Promise<number | null> {
-  const tutar = kurusaYuvarla(h.tutar);
+  const k = kurus(h.tutar);
+  const tutar = kurustan(k);
   const changed = await run.execute(
-    "UPDATE cari_kart SET bakiye = ROUND(COALESCE(bakiye, 0) + ?, 2), updated_at = datetime('now') WHERE cari_id = ?",
-    [tutar, h.cari_id],
+    `UPDATE cari_kart SET bakiye = ${liraSql(`${kurusSql('bakiye')} + ?`)}, updated_at = datetime('now') WHERE cari_id = ?`,
+    [k, h.cari_id],
   );
   if (changed.rowsAffected === 0) return null;
   const values: SqlValue[] = [
@@ -167,11 +169,11 @@ async function bakiyeOn(run: StatementRunner, cariId: number): Promise<number | 
 
 /** Rows of one account, newest first, each with the balance after it, counting down from `bakiye`. */
 function withBalanceDown(rows: Row[], bakiye: number): CariHareketSatiri[] {
-  let after = bakiye;
+  let after = kurus(bakiye);
   return rows.map((r) => {
     const h = hareketFromRow(r);
-    const satir = { ...h, bakiye_sonra: kurusaYuvarla(after) };
-    after = kurusaYuvarla(after - h.tutar);
+    const satir = { ...h, bakiye_sonra: kurustan(after) };
+    after = kurusFarki(after, kurus(h.tutar));
     return satir;
   });
 }
@@ -233,9 +235,9 @@ export const CariHareketler = {
     const id = await atomically(async (run) => {
       const now = await bakiyeOn(run, cariId);
       if (now === null) throw new Error(CARI_YOK);
-      const fark = kurusaYuvarla(kurusaYuvarla(yeniBakiye) - now);
+      const fark = kurusFarki(kurus(yeniBakiye), kurus(now));
       if (fark === 0) throw new Error(DEGISIKLIK_YOK);
-      return (await hareketYazOn(run, { cari_id: cariId, hareket_tipi: 'duzeltme', tutar: fark, aciklama: reason })) as number;
+      return (await hareketYazOn(run, { cari_id: cariId, hareket_tipi: 'duzeltme', tutar: kurustan(fark), aciklama: reason })) as number;
     });
     storeChanged('cariler');
     logger.info(`⚖️ Bakiye düzeltildi: cari=${cariId}, yeni bakiye ${yeniBakiye}`);
@@ -265,7 +267,7 @@ export const CariHareketler = {
     const more = raw.length > size;
     const rows = withBalanceDown(more ? raw.slice(0, size) : raw, start);
     const last = rows[rows.length - 1];
-    return { rows, next: more && last ? { id: last.id, bakiye: kurusaYuvarla(last.bakiye_sonra - last.tutar) } : null };
+    return { rows, next: more && last ? { id: last.id, bakiye: kurustan(kurusFarki(kurus(last.bakiye_sonra), kurus(last.tutar))) } : null };
   },
 
   /** Every movement of an account, oldest first. */
@@ -276,8 +278,8 @@ export const CariHareketler = {
 
   /** The sum of an account's movements (what its balance must be). */
   async toplam(cariId: number): Promise<number> {
-    const rows = await currentAdapter().query('SELECT COALESCE(SUM(tutar), 0) AS t FROM cari_hareket WHERE cari_id = ?', [cariId]);
-    return kurusaYuvarla(Number(rows[0]?.t) || 0);
+    const rows = await currentAdapter().query(`SELECT ${sumKurus('tutar')} AS k FROM cari_hareket WHERE cari_id = ?`, [cariId]);
+    return kurustan(kurusDegeri(rows[0]?.k));
   },
 
   /**
@@ -291,10 +293,10 @@ export const CariHareketler = {
     checkDay(bitis);
     return atomically(async (run) => {
       const before = await run.query(
-        'SELECT COALESCE(SUM(tutar), 0) AS t FROM cari_hareket WHERE cari_id = ? AND tarih < ?',
+        `SELECT ${sumKurus('tutar')} AS k FROM cari_hareket WHERE cari_id = ? AND tarih < ?`,
         [cariId, baslangic],
       );
-      const acilis = kurusaYuvarla(Number(before[0]?.t) || 0);
+      const acilis = kurusDegeri(before[0]?.k);
       const rows = await run.query(
         `SELECT * FROM cari_hareket WHERE cari_id = ? AND tarih >= ? AND tarih < date(?, '+1 day')
           ORDER BY tarih, id`,
@@ -303,10 +305,10 @@ export const CariHareketler = {
       let bakiye = acilis;
       const hareketler = rows.map((r) => {
         const h = hareketFromRow(r);
-        bakiye = kurusaYuvarla(bakiye + h.tutar);
-        return { ...h, bakiye_sonra: bakiye };
+        bakiye = kurusToplami([bakiye, kurus(h.tutar)]);
+        return { ...h, bakiye_sonra: kurustan(bakiye) };
       });
-      return { cari_id: cariId, baslangic, bitis, acilis, hareketler, kapanis: bakiye };
+      return { cari_id: cariId, baslangic, bitis, acilis: kurustan(acilis), hareketler, kapanis: kurustan(bakiye) };
     });
   },
 };

@@ -1,11 +1,12 @@
 import { MAX_TUTAR, SIFIRDAN_TUTAR, TUTAR, beklenenNakit, formatTL, kasaFarki, sinirKontrol, tutarHatasi } from '../../domain';
-import { kurus, kurusaYuvarla, kurustan } from '../../domain/money';
+import { SIFIR_KURUS, kurus, kurusDegeri, kurusFarki, kurusToplami, kurusaYuvarla, kurustan } from '../../domain/money';
 import { localDateTime } from '../../platform/clock';
 import { tagged } from '../../platform/logger';
 import { newId } from '../../platform/uuid';
 import type { Row } from '../core/BaseAdapter';
 import { Isletme } from '../settings/isletme';
-import { iadeDonemi, kurusSum, sinirIcinde, SON_IADE_ID } from '../returns/gunSonuIade';
+import { iadeDonemi, kdvSatiri, SON_IADE_ID } from '../returns/gunSonuIade';
+import { sinirIcinde, sinirliKurusToplami } from '../core/kurusSql';
 import { Decimal } from 'decimal.js';
 import { numberOf, textOf, textOrNull } from '../core/rows';
 import { imzaDegerleri } from '../staff/imza';
@@ -139,8 +140,6 @@ export const GECERSIZ_ACILIS = 'Açılış nakdi geçerli bir tutar olmalı';
 export const KASA_TUTAR = 'Geçerli bir tutar girin';
 export const KASA_NEDEN = 'Açıklama zorunludur';
 export const KASA_YON = 'Kasa hareketi giriş ya da çıkış olmalı';
-
-const lira = (v: unknown) => kurustan(numberOf(v));
 
 const KEYS: Record<keyof DonemSiniri, string> = {
   satis: 'son_satis_id',
@@ -280,9 +279,9 @@ const latest = (times: (string | null)[]) => times.filter((t): t is string => !!
 async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri, cihazAdi: string, onceki: string | null): Promise<GunSonuRaporu> {
   const sales = [from.satis, to.satis];
   const [s] = await run.query(
-    `SELECT COUNT(*) AS adet, ${kurusSum('genel_toplam')} AS toplam, ${kurusSum('nakit_tutar')} AS nakit,
-        ${kurusSum('kredi_tutar')} AS kart, ${kurusSum('veresiye_tutar')} AS veresiye,
-        ${kurusSum('indirim_toplam')} AS indirim, COALESCE(SUM(indirim_toplam > 0), 0) AS indirimli,
+    `SELECT COUNT(*) AS adet, ${sinirliKurusToplami('genel_toplam')} AS toplam, ${sinirliKurusToplami('nakit_tutar')} AS nakit,
+        ${sinirliKurusToplami('kredi_tutar')} AS kart, ${sinirliKurusToplami('veresiye_tutar')} AS veresiye,
+        ${sinirliKurusToplami('indirim_toplam')} AS indirim, COALESCE(SUM(indirim_toplam > 0), 0) AS indirimli,
         MIN(satis_tarihi) AS ilk, MAX(satis_tarihi) AS son,
         (SELECT fis_no FROM satis WHERE id > ? AND id <= ? ORDER BY id LIMIT 1) AS ilk_fis,
         (SELECT fis_no FROM satis WHERE id > ? AND id <= ? ORDER BY id DESC LIMIT 1) AS son_fis
@@ -290,12 +289,12 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
     [...sales, ...sales, ...sales],
   );
   const kdvSatis = await run.query(
-    `SELECT COALESCE(kdv_orani, 0) AS oran, ${kurusSum('satir_toplam')} AS brut, ${kurusSum('kdv_tutar')} AS kdv
+    `SELECT COALESCE(kdv_orani, 0) AS oran, ${sinirliKurusToplami('satir_toplam')} AS brut, ${sinirliKurusToplami('kdv_tutar')} AS kdv
       FROM satis_detay WHERE satis_id > ? AND satis_id <= ? GROUP BY COALESCE(kdv_orani, 0) ORDER BY oran`,
     sales,
   );
   const payments = await run.query(
-    `SELECT COALESCE(odeme_sekli, 'nakit') AS sekil, COUNT(*) AS adet, ${kurusSum('tutar')} AS toplam,
+    `SELECT COALESCE(odeme_sekli, 'nakit') AS sekil, COUNT(*) AS adet, ${sinirliKurusToplami('tutar')} AS toplam,
         MIN(tarih) AS ilk, MAX(tarih) AS son
       FROM cari_hareket WHERE hareket_tipi = 'tahsilat' AND id > ? AND id <= ? GROUP BY COALESCE(odeme_sekli, 'nakit')`,
     [from.cari_hareket, to.cari_hareket],
@@ -305,7 +304,7 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
   ).map(kasaHareketiFromRow);
   const sinirDisi = await sinirDisiOn(run, from, to);
   const [gone] = await run.query(
-    `SELECT COUNT(*) AS adet, ${kurusSum('genel_toplam')} AS toplam, MIN(silinme_tarihi) AS ilk, MAX(silinme_tarihi) AS son
+    `SELECT COUNT(*) AS adet, ${sinirliKurusToplami('genel_toplam')} AS toplam, MIN(silinme_tarihi) AS ilk, MAX(silinme_tarihi) AS son
       FROM satis_silme WHERE id > ? AND id <= ?`,
     [from.silme, to.silme],
   );
@@ -314,21 +313,21 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
   ).map(silinenSatisFromRow);
   const iade = await iadeDonemi(run, from.iade, to.iade);
   const kasiyerler = await kasiyerToplamlariOn(run, from, to);
-  const [parked] = await run.query(`SELECT COUNT(*) AS adet, ${kurusSum('toplam')} AS toplam FROM bekleyen_sepet`);
+  const [parked] = await run.query(`SELECT COUNT(*) AS adet, ${sinirliKurusToplami('toplam')} AS toplam FROM bekleyen_sepet`);
 
-  const tahsilatK = { nakit: 0, kart: 0, adet: 0 };
-  const paymentTimes: (string | null)[] = [];
-  for (const p of payments) {
-    const k = numberOf(p.toplam);
-    if (textOf(p.sekil) === 'kart') tahsilatK.kart += k;
-    else tahsilatK.nakit += k;
-    tahsilatK.adet += numberOf(p.adet);
-    paymentTimes.push(textOrNull(p.ilk), textOrNull(p.son));
-  }
-  const girisK = entries.reduce((sum, e) => sum + Math.max(0, kurus(e.tutar)), 0);
-  const cikisK = entries.reduce((sum, e) => sum + Math.max(0, -kurus(e.tutar)), 0);
+  const kartli = payments.filter((p) => textOf(p.sekil) === 'kart');
+  const nakitli = payments.filter((p) => textOf(p.sekil) !== 'kart');
+  const tahsilatK = {
+    nakit: kurusToplami(nakitli.map((p) => kurusDegeri(p.toplam))),
+    kart: kurusToplami(kartli.map((p) => kurusDegeri(p.toplam))),
+    adet: payments.reduce((n, p) => n + numberOf(p.adet), 0),
+  };
+  const paymentTimes = payments.flatMap((p) => [textOrNull(p.ilk), textOrNull(p.son)]);
+  const entryK = entries.map((e) => kurus(e.tutar));
+  const girisK = kurusToplami(entryK.filter((k) => k > 0));
+  const cikisK = kurusFarki(SIFIR_KURUS, kurusToplami(entryK.filter((k) => k < 0)));
 
-  const satisK = { toplam: numberOf(s?.toplam), nakit: numberOf(s?.nakit), kart: numberOf(s?.kart), veresiye: numberOf(s?.veresiye) };
+  const satisK = { toplam: kurusDegeri(s?.toplam), nakit: kurusDegeri(s?.nakit), kart: kurusDegeri(s?.kart), veresiye: kurusDegeri(s?.veresiye) };
   const times = [
     textOrNull(s?.ilk),
     textOrNull(s?.son),
@@ -354,7 +353,7 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
       nakit: kurustan(satisK.nakit),
       kart: kurustan(satisK.kart),
       veresiye: kurustan(satisK.veresiye),
-      indirim: kurustan(numberOf(s?.indirim)),
+      indirim: kurustan(kurusDegeri(s?.indirim)),
       indirimli: numberOf(s?.indirimli),
     },
     iade: {
@@ -365,30 +364,26 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
       hesaba: kurustan(iade.hesabaK),
     },
     net: {
-      toplam: kurustan(satisK.toplam - iade.toplamK),
-      nakit: kurustan(satisK.nakit - iade.nakitK),
-      kart: kurustan(satisK.kart - iade.kartK),
-      veresiye: kurustan(satisK.veresiye - iade.hesabaK),
+      toplam: kurustan(kurusFarki(satisK.toplam, iade.toplamK)),
+      nakit: kurustan(kurusFarki(satisK.nakit, iade.nakitK)),
+      kart: kurustan(kurusFarki(satisK.kart, iade.kartK)),
+      veresiye: kurustan(kurusFarki(satisK.veresiye, iade.hesabaK)),
     },
     tahsilat: {
       adet: tahsilatK.adet,
-      toplam: kurustan(tahsilatK.nakit + tahsilatK.kart),
+      toplam: kurustan(kurusToplami([tahsilatK.nakit, tahsilatK.kart])),
       nakit: kurustan(tahsilatK.nakit),
       kart: kurustan(tahsilatK.kart),
     },
     kdv: {
-      satis: kdvSatis.map((r) => ({
-        oran: numberOf(r.oran),
-        matrah: kurustan(numberOf(r.brut) - numberOf(r.kdv)),
-        kdv: lira(r.kdv),
-      })),
+      satis: kdvSatis.map((r) => kdvSatiri(numberOf(r.oran), kurusDegeri(r.brut), kurusDegeri(r.kdv))),
       iade: iade.kdv,
     },
-    silinen: { adet: numberOf(gone?.adet), toplam: kurustan(numberOf(gone?.toplam)), satislar: deleted },
+    silinen: { adet: numberOf(gone?.adet), toplam: kurustan(kurusDegeri(gone?.toplam)), satislar: deleted },
     kasa: { giris: kurustan(girisK), cikis: kurustan(cikisK), hareketler: entries },
     kasiyerler,
     ...(sinirDisi.length > 0 ? { sinirDisi } : {}),
-    bekleyen: { adet: numberOf(parked?.adet), toplam: kurustan(numberOf(parked?.toplam)) },
+    bekleyen: { adet: numberOf(parked?.adet), toplam: kurustan(kurusDegeri(parked?.toplam)) },
   };
 }
 
@@ -561,7 +556,7 @@ export const KasaHareketleri = {
     const k = kurus(tutar);
     const reason = (aciklama ?? '').trim();
     if (reason === '') throw new Error(KASA_NEDEN);
-    const signed = kurustan(yon === 'giris' ? k : -k);
+    const signed = kurustan(yon === 'giris' ? k : kurusFarki(SIFIR_KURUS, k));
     const hareket = { uuid: newId(), tutar: signed, aciklama: reason, tarih: localDateTime() };
     const { insertId } = await currentAdapter().execute(
       'INSERT INTO kasa_hareket (uuid, tutar, aciklama, tarih, kullanici_id, onaylayan_id) VALUES (?, ?, ?, ?, ?, ?)',

@@ -1,9 +1,10 @@
-import { kurustan } from '../../domain/money';
+import { SIFIR_KURUS, kurusDegeri, kurusToplami, kurustan } from '../../domain/money';
 import type { DonemSiniri } from './gunSonu';
-import { kurusSum, sinirIcinde } from '../returns/gunSonuIade';
 import { SAHIP_ID } from '../staff/imza';
 import { keyOf, numberOf, textOf, textOrNull } from '../core/rows';
 import type { StatementRunner } from '../core/runner';
+import type { Kurus } from '../../domain/money';
+import { sinirliKurusToplami } from '../core/kurusSql';
 
 /** The name a record's user 1 (or none, on a record older than the users) reads as. */
 export const SAHIP_ADI = 'Sahip (kullanıcılardan önce)';
@@ -43,25 +44,24 @@ export async function kasiyerToplamlariOn(
   const who = (column: string) => `COALESCE(${column}, ${SAHIP_ID})`;
   const only = (column: string) => (kullaniciId === null ? '' : ` AND ${who(column)} = ${Math.trunc(kullaniciId)}`);
   const sales = await run.query(
-    `SELECT ${who('user_id')} AS k, COUNT(*) AS adet, ${kurusSum('genel_toplam')} AS toplam, ${kurusSum('nakit_tutar')} AS nakit,
-        ${kurusSum('kredi_tutar')} AS kart, ${kurusSum('veresiye_tutar')} AS veresiye
+    `SELECT ${who('user_id')} AS k, COUNT(*) AS adet, ${sinirliKurusToplami('genel_toplam')} AS toplam, ${sinirliKurusToplami('nakit_tutar')} AS nakit,
+        ${sinirliKurusToplami('kredi_tutar')} AS kart, ${sinirliKurusToplami('veresiye_tutar')} AS veresiye
       FROM satis WHERE id > ? AND id <= ?${only('user_id')} GROUP BY 1`,
     [from.satis, to.satis],
   );
   const returns = await run.query(
-    `SELECT ${who('kullanici_id')} AS k, iade_sekli AS sekil, COUNT(*) AS adet, ${kurusSum('toplam')} AS toplam
+    `SELECT ${who('kullanici_id')} AS k, iade_sekli AS sekil, COUNT(*) AS adet, ${sinirliKurusToplami('toplam')} AS toplam
       FROM iade WHERE id > ? AND id <= ?${only('kullanici_id')} GROUP BY 1, 2`,
     [from.iade, to.iade],
   );
   const payments = await run.query(
-    `SELECT ${who('kullanici_id')} AS k, COALESCE(odeme_sekli, 'nakit') AS sekil, COUNT(*) AS adet, ${kurusSum('tutar')} AS toplam
+    `SELECT ${who('kullanici_id')} AS k, COALESCE(odeme_sekli, 'nakit') AS sekil, COUNT(*) AS adet, ${sinirliKurusToplami('tutar')} AS toplam
       FROM cari_hareket WHERE hareket_tipi = 'tahsilat' AND id > ? AND id <= ?${only('kullanici_id')} GROUP BY 1, 2`,
     [from.cari_hareket, to.cari_hareket],
   );
   const cash = await run.query(
     `SELECT ${who('kullanici_id')} AS k,
-        COALESCE(SUM(CASE WHEN tutar > 0 AND ${sinirIcinde('tutar')} THEN CAST(ROUND(tutar * 100) AS INTEGER) ELSE 0 END), 0) AS giris,
-        COALESCE(SUM(CASE WHEN tutar < 0 AND ${sinirIcinde('tutar')} THEN CAST(ROUND(-tutar * 100) AS INTEGER) ELSE 0 END), 0) AS cikis
+        ${sinirliKurusToplami('tutar', 'tutar > 0')} AS giris, ${sinirliKurusToplami('-tutar', 'tutar < 0')} AS cikis
       FROM kasa_hareket WHERE id > ? AND id <= ?${only('kullanici_id')} GROUP BY 1`,
     [from.kasa_hareket, to.kasa_hareket],
   );
@@ -79,37 +79,38 @@ export async function kasiyerToplamlariOn(
   for (const r of sales) {
     of(r.k).satis = {
       adet: numberOf(r.adet),
-      toplam: kurustan(numberOf(r.toplam)),
-      nakit: kurustan(numberOf(r.nakit)),
-      kart: kurustan(numberOf(r.kart)),
-      veresiye: kurustan(numberOf(r.veresiye)),
+      toplam: kurustan(kurusDegeri(r.toplam)),
+      nakit: kurustan(kurusDegeri(r.nakit)),
+      kart: kurustan(kurusDegeri(r.kart)),
+      veresiye: kurustan(kurusDegeri(r.veresiye)),
     };
   }
-  const iadeK = new Map<number, { adet: number; toplam: number; nakit: number; kart: number; hesaba: number }>();
+  const ekle = (sum: Kurus, v: unknown) => kurusToplami([sum, kurusDegeri(v)]);
+  const iadeK = new Map<number, { adet: number; toplam: Kurus; nakit: Kurus; kart: Kurus; hesaba: Kurus }>();
   for (const r of returns) {
     const t = of(r.k);
-    const k = iadeK.get(t.kullanici_id) ?? { adet: 0, toplam: 0, nakit: 0, kart: 0, hesaba: 0 };
+    const k = iadeK.get(t.kullanici_id) ?? { adet: 0, toplam: SIFIR_KURUS, nakit: SIFIR_KURUS, kart: SIFIR_KURUS, hesaba: SIFIR_KURUS };
     const sekil = textOrNull(r.sekil);
     k.adet += numberOf(r.adet);
-    k.toplam += numberOf(r.toplam);
-    if (sekil === 'nakit' || sekil === 'kart' || sekil === 'hesaba') k[sekil] += numberOf(r.toplam);
+    k.toplam = ekle(k.toplam, r.toplam);
+    if (sekil === 'nakit' || sekil === 'kart' || sekil === 'hesaba') k[sekil] = ekle(k[sekil], r.toplam);
     iadeK.set(t.kullanici_id, k);
   }
   for (const [id, k] of iadeK) {
     of(id).iade = { adet: k.adet, toplam: kurustan(k.toplam), nakit: kurustan(k.nakit), kart: kurustan(k.kart), hesaba: kurustan(k.hesaba) };
   }
-  const tahsilatK = new Map<number, { adet: number; nakit: number; kart: number }>();
+  const tahsilatK = new Map<number, { adet: number; nakit: Kurus; kart: Kurus }>();
   for (const r of payments) {
     const t = of(r.k);
-    const k = tahsilatK.get(t.kullanici_id) ?? { adet: 0, nakit: 0, kart: 0 };
+    const k = tahsilatK.get(t.kullanici_id) ?? { adet: 0, nakit: SIFIR_KURUS, kart: SIFIR_KURUS };
     k.adet += numberOf(r.adet);
-    if (textOf(r.sekil) === 'kart') k.kart += numberOf(r.toplam);
-    else k.nakit += numberOf(r.toplam);
+    if (textOf(r.sekil) === 'kart') k.kart = ekle(k.kart, r.toplam);
+    else k.nakit = ekle(k.nakit, r.toplam);
     tahsilatK.set(t.kullanici_id, k);
   }
   for (const [id, k] of tahsilatK) {
-    of(id).tahsilat = { adet: k.adet, toplam: kurustan(k.nakit + k.kart), nakit: kurustan(k.nakit), kart: kurustan(k.kart) };
+    of(id).tahsilat = { adet: k.adet, toplam: kurustan(kurusToplami([k.nakit, k.kart])), nakit: kurustan(k.nakit), kart: kurustan(k.kart) };
   }
-  for (const r of cash) of(r.k).kasa = { giris: kurustan(numberOf(r.giris)), cikis: kurustan(numberOf(r.cikis)) };
+  for (const r of cash) of(r.k).kasa = { giris: kurustan(kurusDegeri(r.giris)), cikis: kurustan(kurusDegeri(r.cikis)) };
   return [...byUser.values()].sort((a, b) => a.ad.localeCompare(b.ad, 'tr') || a.kullanici_id - b.kullanici_id);
 }

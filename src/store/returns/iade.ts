@@ -1,5 +1,5 @@
 import { GECERSIZ_IADE_MIKTARI, iadeTutari, kalanMiktar, miktarToplami } from '../../domain/iade';
-import { kurusaYuvarla, satisToplamlari, topla } from '../../domain/money';
+import { kurusDegeri, kurusToplami, kurustan, satisToplamlari, topla } from '../../domain/money';
 import { miktarHatasi, satirAdetMi, sinirKontrol } from '../../domain/limits';
 import { formatMiktarBirim } from '../../domain/sayiYaz';
 import type { BirimliKayit } from '../../domain/sayiYaz';
@@ -20,6 +20,7 @@ import { satisDetayFromRow, satisFromRow } from '../sales/satis';
 import type { SatisDetayRow, SatisRow } from '../sales/satis';
 import { recordStokHareketleriOn } from '../stock/stokHareket';
 import type { StokHareketGirdisi } from '../stock/stokHareket';
+import { sumKurus } from '../core/kurusSql';
 
 const logger = tagged('[İade]');
 
@@ -373,22 +374,23 @@ export const Iadeler = {
     const where = "i.tarih >= ? AND i.tarih < date(?, '+1 day')";
     const adapter = currentAdapter();
     const kinds = await adapter.query(
-      `SELECT i.iade_sekli AS sekil, COUNT(*) AS adet, COALESCE(SUM(i.toplam), 0) AS toplam FROM iade i WHERE ${where} GROUP BY i.iade_sekli`,
+      `SELECT i.iade_sekli AS sekil, COUNT(*) AS adet, ${sumKurus('i.toplam')} AS toplam FROM iade i WHERE ${where} GROUP BY i.iade_sekli`,
       params,
     );
     const rates = await adapter.query(
-      `SELECT d.kdv_orani AS oran, COALESCE(SUM(d.tutar), 0) AS brut, COALESCE(SUM(d.kdv_tutar), 0) AS kdv
+      `SELECT d.kdv_orani AS oran, ${sumKurus('d.tutar')} AS brut, ${sumKurus('d.kdv_tutar')} AS kdv
         FROM iade_detay d JOIN iade i ON i.id = d.iade_id WHERE ${where} GROUP BY d.kdv_orani ORDER BY d.kdv_orani`,
       params,
     );
-    const by = (k: IadeSekli) => kurusaYuvarla(numberOf(kinds.find((r) => r.sekil === k)?.toplam));
+    const lira = (v: unknown) => kurustan(kurusDegeri(v));
+    const by = (k: IadeSekli) => lira(kinds.find((r) => r.sekil === k)?.toplam);
     return {
       adet: kinds.reduce((s, r) => s + numberOf(r.adet), 0),
-      toplam: topla(kinds.map((r) => numberOf(r.toplam))),
+      toplam: kurustan(kurusToplami(kinds.map((r) => kurusDegeri(r.toplam)))),
       nakit: by('nakit'),
       hesaba: by('hesaba'),
       kart: by('kart'),
-      kdv: rates.map((r) => ({ oran: numberOf(r.oran), brut: kurusaYuvarla(numberOf(r.brut)), kdv: kurusaYuvarla(numberOf(r.kdv)) })),
+      kdv: rates.map((r) => ({ oran: numberOf(r.oran), brut: lira(r.brut), kdv: lira(r.kdv) })),
     };
   },
 

@@ -9,9 +9,10 @@ import { localDateTime } from '../../platform/clock';
 import { tagged } from '../../platform/logger';
 import { newId } from '../../platform/uuid';
 import type { Row } from '../core/BaseAdapter';
-import { kurusaYuvarla } from '../../domain/money';
+import { kurusDegeri, kurusaYuvarla, kurustan } from '../../domain/money';
 import { numberOf, textOf } from '../core/rows';
 import { atomically, currentAdapter } from '../core/runner';
+import { sumKurus } from '../core/kurusSql';
 
 const logger = tagged('[Satış]');
 
@@ -79,8 +80,8 @@ export const BekleyenSepetler = {
 
   /** How many carts are parked, and their amount. */
   async ozet(): Promise<{ adet: number; toplam: number }> {
-    const [r] = await currentAdapter().query('SELECT COUNT(*) AS adet, COALESCE(SUM(toplam), 0) AS toplam FROM bekleyen_sepet');
-    return { adet: numberOf(r?.adet), toplam: kurusaYuvarla(numberOf(r?.toplam)) };
+    const [r] = await currentAdapter().query(`SELECT COUNT(*) AS adet, ${sumKurus('toplam')} AS k FROM bekleyen_sepet`);
+    return { adet: numberOf(r?.adet), toplam: kurustan(kurusDegeri(r?.k)) };
   },
 
   /** Throws a parked cart away (the customer did not come back). */

@@ -1,5 +1,6 @@
-import { kurus, kurustan } from '../../domain/money';
+import { SIFIR_KURUS, kurus, kurusFarki, kurusToplami, kurustan } from '../../domain/money';
 import { storedNumber } from '../core/numbers';
+import type { Kurus } from '../../domain/money';
 import type { SatisKdvParcasi } from './satis';
 
 /** What the takings read of a sale: its key and its cash, card and on-account parts. */
@@ -36,31 +37,24 @@ export interface Hasilat {
  * kuruş, so they agree with the sales export row for row.
  */
 export function hasilat(sales: readonly HasilatSatisi[], parts: readonly SatisKdvParcasi[]): Hasilat {
-  let nakit = 0;
-  let kart = 0;
-  let veresiye = 0;
-  let indirim = 0;
-  let indirimli = 0;
-  const ids = new Set<number>();
-  for (const s of sales) {
-    ids.add(s.id);
-    nakit += kurus(storedNumber(s.nakit_tutar));
-    kart += kurus(storedNumber(s.kredi_tutar));
-    veresiye += kurus(storedNumber(s.veresiye_tutar));
-    const off = kurus(storedNumber(s.indirim_toplam));
-    indirim += off;
-    if (off > 0) indirimli += 1;
-  }
-  const byRate = new Map<number, { brut: number; kdv: number }>();
+  const ids = new Set(sales.map((s) => s.id));
+  const sum = (of: (s: HasilatSatisi) => unknown) => kurustan(kurusToplami(sales.map((s) => kurus(storedNumber(of(s))))));
+  const indirimli = sales.filter((s) => kurus(storedNumber(s.indirim_toplam)) > 0).length;
+  const byRate = new Map<number, { brut: Kurus; kdv: Kurus }>();
   for (const p of parts) {
     if (!ids.has(p.satis_id)) continue;
-    const sum = byRate.get(p.kdv_orani) ?? { brut: 0, kdv: 0 };
-    sum.brut += kurus(p.brut);
-    sum.kdv += kurus(p.kdv);
-    byRate.set(p.kdv_orani, sum);
+    const was = byRate.get(p.kdv_orani) ?? { brut: SIFIR_KURUS, kdv: SIFIR_KURUS };
+    byRate.set(p.kdv_orani, { brut: kurusToplami([was.brut, kurus(p.brut)]), kdv: kurusToplami([was.kdv, kurus(p.kdv)]) });
   }
   const kdv = [...byRate.entries()]
     .sort(([a], [b]) => a - b)
-    .map(([oran, sum]) => ({ oran, matrah: kurustan(sum.brut - sum.kdv), kdv: kurustan(sum.kdv) }));
-  return { nakit: kurustan(nakit), kart: kurustan(kart), veresiye: kurustan(veresiye), indirim: kurustan(indirim), indirimli, kdv };
+    .map(([oran, r]) => ({ oran, matrah: kurustan(kurusFarki(r.brut, r.kdv)), kdv: kurustan(r.kdv) }));
+  return {
+    nakit: sum((s) => s.nakit_tutar),
+    kart: sum((s) => s.kredi_tutar),
+    veresiye: sum((s) => s.veresiye_tutar),
+    indirim: sum((s) => s.indirim_toplam),
+    indirimli,
+    kdv,
+  };
 }

@@ -1,4 +1,4 @@
-import { kurus, kurustan, topla } from '../../domain/money';
+import { farkTutari as minus, topla } from '../../domain/money';
 import type { Hasilat, KdvHasilati } from './hasilat';
 import type { IadeToplamlari } from '../returns/iade';
 
@@ -10,8 +10,6 @@ export interface IadeliHasilat {
   /** Per VAT rate, lowest first: base and tax of the sales less those of the returns. */
   kdv: KdvHasilati[];
 }
-
-const minus = (a: number, b: number) => kurustan(kurus(a) - kurus(b));
 
 /** Takes the returns off the takings; a rate only the returns carry shows as negative. */
 export function iadeliHasilat(h: Hasilat, iade: IadeToplamlari): IadeliHasilat {

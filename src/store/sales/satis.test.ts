@@ -273,6 +273,29 @@ describe('Satis day ranges', () => {
 });
 
 describe('amounts to the kuruş', () => {
+  it('sums of small amounts are whole kuruş in every figure the store answers, where a sum in lira was 0,30000000000000004', async () => {
+    // 0,10 + 0,20 added in binary lira is 0,30000000000000004; added in kuruş it is 30.
+    const { cari_id } = await Cari.create({ cari_adi: 'Küçük Alacak' });
+    await Cari.updateBakiye(cari_id, 0.1);
+    await Cari.create({ cari_adi: 'Öbür' }).then((c) => Cari.updateBakiye(c.cari_id, 0.2));
+    const satis = await Satis.create(
+      { genel_toplam: 0.1, nakit_tutar: 0.1, satis_tarihi: '2026-12-21 10:00:00' },
+      [0.1, 0.2].map((t) => ({ urun_adi: 'Poşet', miktar: 1, birim_fiyat: t, kdv_orani: 20, satir_toplam: t, kdv_tutar: 0 })),
+    );
+    await Satis.create({ genel_toplam: 0.2, nakit_tutar: 0.2, satis_tarihi: '2026-12-21 11:00:00' });
+
+    const figures = {
+      stats: await Cari.getStats(),
+      day: await Satis.getDailySummary('2026-12-21'),
+      kdv: await Satis.getRangeKdv('2026-12-21', '2026-12-21'),
+    };
+    expect(figures).toEqual({
+      stats: { toplam: 2, alacakToplam: 0.3, borcluToplam: 0, alacakliSayisi: 2, borcluSayisi: 0 },
+      day: { adet: 2, toplam: 0.3, nakit: 0.3, kart: 0, veresiye: 0 },
+      kdv: [{ satis_id: satis.id, kdv_orani: 20, brut: 0.3, kdv: 0 }],
+    });
+  });
+
   it('stores every amount with two decimals at most, quantities and unit prices as given; the export and the takings agree', async () => {
     const { cari_id } = await Cari.create({ cari_adi: 'Veresiyeci' });
     const lines: SatisDetayInput[] = [

@@ -26,6 +26,7 @@ import type { StatementRunner } from '../core/runner';
 import { recordStokHareketleriOn } from '../stock/stokHareket';
 import type { StokHareketGirdisi } from '../stock/stokHareket';
 import { decreaseStokOn } from '../stock/urunler';
+import { liraSql, sumKurus } from '../core/kurusSql';
 
 const logger = tagged('[Satış]');
 
@@ -556,7 +557,7 @@ export const Satis = {
   async getRangeKdv(startDay: string, endDay: string, limit: number = RANGE_LIMIT): Promise<SatisKdvParcasi[]> {
     const rows = await currentAdapter().query(
       `SELECT d.satis_id AS satis_id, COALESCE(d.kdv_orani, 0) AS kdv_orani,
-          COALESCE(SUM(d.satir_toplam), 0) AS brut, COALESCE(SUM(d.kdv_tutar), 0) AS kdv
+          ${liraSql(sumKurus('d.satir_toplam'))} AS brut, ${liraSql(sumKurus('d.kdv_tutar'))} AS kdv
         FROM satis_detay d
         WHERE d.satis_id IN (SELECT s.id FROM satis s WHERE ${RANGE_WHERE} ${RANGE_ORDER})
         GROUP BY d.satis_id, COALESCE(d.kdv_orani, 0)`,
@@ -593,12 +594,13 @@ export const Satis = {
     return removed;
   },
 
-  /** Count and sums of the sales on one calendar day (today when none is given). */
+  /** Count and sums of the sales on one calendar day (today when none is given); no sums on a day without sales. */
   async getDailySummary(day?: string | null): Promise<DailySummary> {
     const text = day || localDate();
+    const gunluk = (column: string) => `CASE WHEN COUNT(${column}) > 0 THEN ${liraSql(sumKurus(column))} END`;
     const rows = await currentAdapter().query(
-      `SELECT COUNT(*) AS adet, SUM(genel_toplam) AS toplam, SUM(nakit_tutar) AS nakit,
-        SUM(kredi_tutar) AS kart, SUM(veresiye_tutar) AS veresiye
+      `SELECT COUNT(*) AS adet, ${gunluk('genel_toplam')} AS toplam, ${gunluk('nakit_tutar')} AS nakit,
+        ${gunluk('kredi_tutar')} AS kart, ${gunluk('veresiye_tutar')} AS veresiye
         FROM satis WHERE satis_tarihi >= date(?) AND satis_tarihi < date(?, '+1 day')`,
       [text, text],
     );

@@ -1,10 +1,12 @@
-import { kurusaYuvarla } from '../../domain/money';
+import { SIFIR_KURUS, kurus, kurusDegeri, kurusToplami, kurustan } from '../../domain/money';
 import type { Row, SqlValue } from '../core/BaseAdapter';
 import { keyOf, numberOf, textOf, textOrNull } from '../core/rows';
 import { atomically, currentAdapter } from '../core/runner';
 import type { StatementRunner } from '../core/runner';
 import { fillSearchKeysOn } from '../core/searchKeys';
 import type { MerkezCari, MerkezUrun } from '../../sync/protocol';
+import type { Kurus } from '../../domain/money';
+import { kurusSql, liraSql, sumKurus } from '../core/kurusSql';
 
 /**
  * The till's side of the back office link, in the store: the outbox
@@ -65,12 +67,12 @@ async function unsentStock(run: StatementRunner): Promise<Map<number, number>> {
 }
 
 /** What the till's account movements not yet sent add to each customer's balance, by customer code. */
-async function unsentBalance(run: StatementRunner): Promise<Map<string, number>> {
+async function unsentBalance(run: StatementRunner): Promise<Map<string, Kurus>> {
   const rows = await run.query(
-    `SELECT json_extract(veri, '$.cari_kod') AS kod, SUM(json_extract(veri, '$.tutar')) AS t FROM esitleme_kuyrugu
+    `SELECT json_extract(veri, '$.cari_kod') AS kod, ${sumKurus("json_extract(veri, '$.tutar')")} AS k FROM esitleme_kuyrugu
      WHERE tur = 'cari_hareket' AND json_extract(veri, '$.cari_kod') IS NOT NULL GROUP BY 1`,
   );
-  return new Map(rows.map((r) => [textOf(r.kod), numberOf(r.t)]));
+  return new Map(rows.map((r) => [textOf(r.kod), kurusDegeri(r.k)]));
 }
 
 /** For each record sent with its lines: the lines' query (and the header's figures written after the insert). */
@@ -181,11 +183,11 @@ export const Esitleme = {
       );
       await run.execute(
         `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
-         SELECT 'cari_hareket', ${SQL_UUID}, c.cari_id, json_object('cari_kod', c.cari_kod, 'cari_uuid', q.uuid, 'tutar', round(COALESCE(c.bakiye, 0) - COALESCE(w.t, 0), 2),
+         SELECT 'cari_hareket', ${SQL_UUID}, c.cari_id, json_object('cari_kod', c.cari_kod, 'cari_uuid', q.uuid, 'tutar', ${liraSql(`${kurusSql('c.bakiye')} - COALESCE(w.k, 0)`)},
            'hareket_tipi', 'acilis', 'aciklama', 'Kasanın açılış bakiyesi', 'belge_no', NULL, 'tarih', datetime('now', 'localtime'), 'odeme_sekli', NULL, 'kaynak_uuid', NULL), datetime('now')
          FROM cari_kart c JOIN esitleme_kuyrugu q ON q.tur = 'cari' AND q.kayit_id = c.cari_id AND q.sira > ?
-         LEFT JOIN (SELECT kayit_id, SUM(json_extract(veri, '$.tutar')) AS t FROM esitleme_kuyrugu WHERE tur = 'cari_hareket' GROUP BY kayit_id) w ON w.kayit_id = c.cari_id
-         WHERE round(COALESCE(c.bakiye, 0) - COALESCE(w.t, 0), 2) <> 0 ORDER BY c.cari_id`,
+         LEFT JOIN (SELECT kayit_id, ${sumKurus("json_extract(veri, '$.tutar')")} AS k FROM esitleme_kuyrugu WHERE tur = 'cari_hareket' GROUP BY kayit_id) w ON w.kayit_id = c.cari_id
+         WHERE ${kurusSql('c.bakiye')} - COALESCE(w.k, 0) <> 0 ORDER BY c.cari_id`,
         [last],
       );
       return numberOf((await run.query('SELECT COUNT(*) AS c FROM esitleme_kuyrugu'))[0]?.c) - before;
@@ -264,7 +266,7 @@ export const Esitleme = {
       }
       const balance = await unsentBalance(run);
       for (const c of cariler) {
-        const bakiye = kurusaYuvarla(c.bakiye + (balance.get(c.cari_kod) ?? 0));
+        const bakiye = kurustan(kurusToplami([kurus(c.bakiye), balance.get(c.cari_kod) ?? SIFIR_KURUS]));
         await run.execute(
           `INSERT INTO cari_kart (cari_kod, cari_adi, telefon, bakiye, created_at, updated_at) VALUES (?, ?, ?, ?, datetime('now'), datetime('now'))
            ON CONFLICT(cari_kod) DO UPDATE SET cari_adi = excluded.cari_adi, telefon = excluded.telefon, bakiye = excluded.bakiye, updated_at = excluded.updated_at`,
