@@ -25,6 +25,8 @@ export {
   nextOrderNo,
 } from './PavoClient';
 export type { PavoClientApi, PavoClientOptions, RegisterLoader } from './PavoClient';
+export { hataSatirlari, istisnaSatirlari, kasaIstemcisi, kasaSonucu, raisedSonuc } from './outcome';
+export type { Completed, HataAyrintisi, KasaIstemcisi, KasaSonucu, Refused, Unknown } from './outcome';
 export {
   DEFAULT_RECEIPT_SETTINGS,
   FINAL_CONSUMER_TAX_NUMBER,

@@ -2,7 +2,8 @@
  * What the home screen tells the user about the running app: a new version
  * of the browser build waits, and whether the browser keeps the store's data
  * under disk pressure (both set by the shell); and whether the sales screen
- * holds an open sale, which taking the new version would drop.
+ * holds an open sale, which taking the new version would drop (asked of the
+ * screen's sale store, which alone holds the sale).
  */
 import { create } from 'zustand';
 
@@ -13,13 +14,13 @@ interface AppStatus {
   updateReady: boolean;
   /** Null until the platform has answered. */
   persistence: Persistence | null;
-  /** The sales screen's cart has lines. */
-  saleOpen: boolean;
+  /** Asks the open sales screen's sale store whether its cart has lines; null while no sales screen is open. */
+  openSale: (() => boolean) | null;
   /** Long work the store does while it opens (what and how far), shown by the splash screen; null when none. */
   storeWork: string | null;
 }
 
-const initialState = (): AppStatus => ({ updateReady: false, persistence: null, saleOpen: false, storeWork: null });
+const initialState = (): AppStatus => ({ updateReady: false, persistence: null, openSale: null, storeWork: null });
 
 const useAppStatus = create<AppStatus>()(initialState);
 
@@ -31,13 +32,14 @@ export function setPersistence(persistence: Persistence): void {
   useAppStatus.setState({ persistence });
 }
 
-/** The sales screen tells whether its cart has lines. */
-export function setSaleOpen(saleOpen: boolean): void {
-  useAppStatus.setState({ saleOpen });
+/** The sales screen hands over how to ask its sale store whether the cart has lines (null when it goes). */
+export function setOpenSale(openSale: (() => boolean) | null): void {
+  useAppStatus.setState({ openSale });
 }
 
+/** The sales screen's cart has lines. */
 export function isSaleOpen(): boolean {
-  return useAppStatus.getState().saleOpen;
+  return useAppStatus.getState().openSale?.() ?? false;
 }
 
 /** The store says what long work it is doing while it opens, and how far it has come (null: done). */

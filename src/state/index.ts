@@ -1,5 +1,5 @@
 /** Process-wide settings, app status and the store's versions, that open screens observe. */
-export { isSaleOpen, resetAppStatus, setPersistence, setSaleOpen, setStoreWork, setUpdateReady, usePersistence, useStoreWork, useUpdateReady } from './appStatus';
+export { isSaleOpen, resetAppStatus, setPersistence, setOpenSale, setStoreWork, setUpdateReady, usePersistence, useStoreWork, useUpdateReady } from './appStatus';
 export {
   getRegistersVersion,
   getScaleSettings,

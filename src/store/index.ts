@@ -86,17 +86,14 @@ export type {
   SatisRow,
 } from './sales/satis';
 export {
-  currentFisNo,
   generateOrderNo,
-  getCurrentFisNo,
-  getLastFisNo,
   getNextFisNo,
-  lastFisNo,
   nextCollectionNo,
   passOrderNo,
   plainFisNo,
   readFisNo,
   resetFisNoCounters,
+  satisSayaci,
 } from './sales/fisNo';
 export { YAZARKASA_FLAG_COLUMNS, YAZARKASA_TEXT_COLUMNS, Yazarkasalar, yazarkasaFromRow } from './settings/yazarkasa';
 export type { YazarkasaFlagColumn, YazarkasaKaydi, YazarkasaTextColumn, YazarkasaYazimi } from './settings/yazarkasa';
@@ -197,14 +194,13 @@ const db = {
   formatMoney,
   getNextFisNo: fisNo.getNextFisNo,
   generateOrderNo: fisNo.generateOrderNo,
-  getCurrentFisNo: fisNo.getCurrentFisNo,
   /** The receipt number that the next sale will get (read-only; moved by the sales repository). */
   get currentFisNo(): number {
-    return fisNo.getCurrentFisNo();
+    return fisNo.satisSayaci.current;
   },
   /** The receipt number of the last sale stored or found. */
   get lastFisNo(): number {
-    return fisNo.getLastFisNo();
+    return fisNo.satisSayaci.last;
   },
 };
 

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TabNavigator } from '../app/TabNavigator';
 import type { RootParamList, RouteName } from '../app/navigation';
-import { createPavoClient, loadActiveRegister } from '../register';
+import { createPavoClient, kasaIstemcisi, loadActiveRegister } from '../register';
 import { SatisServisleriContext, satisDeposu } from '../screens/sales/services';
 import { YoneticiOnayi, resetOnaylar } from '../screens/staff';
 import { DialogHost, resetDialogs, resetScanGate } from '../ui';
@@ -33,7 +33,7 @@ export async function renderApp<Name extends RouteName>(route?: Name, params?: R
   resetScanGate();
   const nav = createNavigationContainerRef<RootParamList>();
   // Each rendering is a fresh start of the app: its own register client, as a new process has.
-  const services = { depo: satisDeposu, kasa: createPavoClient({ loadRegister: loadActiveRegister }) };
+  const services = { depo: satisDeposu, kasa: kasaIstemcisi(createPavoClient({ loadRegister: loadActiveRegister })) };
   const utils = render(
     withProviders(
       <SatisServisleriContext.Provider value={services}>

@@ -2,28 +2,26 @@ import { useEffect, useState } from 'react';
 
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
-import { PavoClient } from '../../register';
+import { PavoClient, kasaIstemcisi } from '../../register';
 import { getRegistersVersion } from '../../state';
 import { BekleyenOdemeler, CariHareketler, keepStoreOpenFor, nextCollectionNo, passOrderNo, tahsilatGunluguOf, formatTL } from '../../store';
 import type { CariKart, OdemeSekli, TahsilatGunlugu } from '../../store';
 import type { SaleCustomer } from '../../register';
 import { createTimers, showDialog } from '../../ui';
-import { initialSonuc } from '../sales/checkoutState';
-import type { SonucState } from '../sales/checkoutState';
+import { exchangeStep, initialSonuc, isExchange, sonucOf } from '../sales/checkoutState';
+import type { ExchangeAction, Phase, SonucState } from '../sales/checkoutState';
 
 const logger = tagged('[Tahsilat]');
 
 /** How long "Tahsilat Tamamlandı" stays after the movement is stored. */
 const SUCCESS_MS = 2000;
 
-/** The register exchange of one collection, for "⛔ Vazgeç" and the cashier's choice. */
-interface Deneme {
-  /** The number it went out under first (the one "Vazgeç" names to the client). */
-  orderNo: string;
-  /** Its journal row's number: the order number, or a later one after a clash. */
-  journalNo: string;
-  gunluk: TahsilatGunlugu;
-  gaveUp: boolean;
+/** A collection as checkout's state machine carries it: what its journal row holds, the number it is stored under, and who reads the account again. */
+interface Tahsilat {
+  g: TahsilatGunlugu;
+  no: string;
+  journal: string;
+  stored: Stored;
 }
 
 /** The journal row of a collection about to be sent to the register. */
@@ -31,14 +29,18 @@ function gunlukOf(cari: CariKart, tutar: number, odeme_sekli: OdemeSekli, acikla
   return { tur: 'tahsilat', cari_id: cari.cari_id, cari_adi: cari.cari_adi ?? '', tutar, odeme_sekli: odeme_sekli === 'kart' ? 'kart' : 'nakit', aciklama: aciklama.trim() || null };
 }
 
+/** A movement was stored: the screen reads the account again. */
+type Stored = () => Promise<void>;
+
+/** The register client, answering completed / refused / unknown. */
+const kasa = kasaIstemcisi(PavoClient);
+
 const unknownText = (g: TahsilatGunlugu, no: string, detail: string) =>
   `${g.cari_adi}: ${formatTL(g.tutar)} (${g.odeme_sekli === 'kart' ? 'kart' : 'nakit'}), sipariş no ${no}.\n\n` +
   'Yazarkasanın yanıtı alınamadı; tahsilat terminalde tamamlanmış olabilir. Terminalde bilgi fişi yazdırıldıysa kaydedin; ' +
   'yazdırılmadıysa kaydetmeyin (bu numara bir daha kullanılmaz).' +
   (detail ? `\n\n${detail}` : '');
 
-/** A movement was stored: the screen reads the account again. */
-type Stored = () => Promise<void>;
 
 /** The customer as the collection's request names it. */
 const musteriOf = (cari: CariKart): SaleCustomer => ({
@@ -59,37 +61,40 @@ const musteriOf = (cari: CariKart): SaleCustomer => ({
  * is lost or the cashier gave up. The movement is stored, with the number
  * the register completed it under, only when the register completed it (or
  * the cashier saw its slip). A journal row left by a run that was cut off is
- * offered when the screen opens. A plain controller over the window's state.
+ * offered when the screen opens. Runs checkout's state machine
+ * (checkoutState.ts) over a collection; the window is drawn from its phase.
  */
 function createKasaTahsilati(show: (s: SonucState) => void) {
-  let sonuc = initialSonuc;
-  const set = (next: SonucState) => {
-    sonuc = next;
-    show(next);
+  let phase: Phase<Tahsilat> = { name: 'idle' };
+  /** Offers a step to the machine; answers whether it was taken. */
+  const dispatch = (action: ExchangeAction<Tahsilat>): boolean => {
+    const next = exchangeStep(phase, action);
+    if (next === phase) return false;
+    phase = next;
+    show(sonucOf(next));
+    return true;
   };
   const timers = createTimers();
-  let deneme: Deneme | null = null;
   let registersSeen = -1;
-  // The cashier's choice in the window of a collection that may be complete.
-  let secim: { g: TahsilatGunlugu; no: string; journal: string; stored: Stored } | null = null;
 
-  /** Stores the movement of a completed collection and ends its journal row in the same transaction. */
-  async function kaydet(g: TahsilatGunlugu, no: string, journal: string, stored: Stored): Promise<boolean> {
+  /** Stores the movement of a collection the machine has moved to `storing`, ending its journal row in the same transaction. */
+  async function kaydet(t: Tahsilat): Promise<boolean> {
+    const { g, no, journal, stored } = t;
     try {
       await CariHareketler.tahsilat(g.cari_id, { tutar: g.tutar, odeme_sekli: g.odeme_sekli, aciklama: g.aciklama, belge_no: no, journal });
       passOrderNo(no);
       logger.info(`💰 Yazarkasa tahsilatı kaydedildi: ${g.cari_adi}, ${g.tutar}, fiş no ${no}`);
-      set({ ...initialSonuc, visible: true, durum: 'success', mesaj: 'Tahsilat Tamamlandı', tutar: g.tutar, kayitliFisNo: Number(no) || 0 });
-      timers.later(() => set(initialSonuc), SUCCESS_MS);
+      dispatch({ type: 'stored', done: { tutar: g.tutar, mesaj: 'Tahsilat Tamamlandı', kayitliFisNo: Number(no) || 0 } });
+      timers.later(() => dispatch({ type: 'hide' }), SUCCESS_MS);
       await stored();
       return true;
     } catch (e) {
       logger.error('Tahsilat kaydedilemedi:', e);
-      set(initialSonuc);
+      dispatch({ type: 'storeFailed' });
       // The journal row stays: the completed collection is offered again, here or at the next opening.
       showDialog('Hata', `Tahsilat kaydedilemedi: ${errorMessage(e)}\n\nYazarkasa tahsilatı tamamladı (Fiş No: ${no}). Tekrar gönderilmeden kaydedilebilir.`, [
         { text: 'Kapat', style: 'cancel' },
-        { text: 'Tekrar Kaydet', onPress: () => void kaydet(g, no, journal, stored) },
+        { text: 'Tekrar Kaydet', onPress: () => void (dispatch({ type: 'store', record: t, keep: false }) && kaydet(t)) },
       ]);
       return false;
     }
@@ -105,121 +110,114 @@ function createKasaTahsilati(show: (s: SonucState) => void) {
     }
   }
 
-  function belirsiz(g: TahsilatGunlugu, no: string, journal: string, text: string, stored: Stored): void {
-    secim = { g, no, journal, stored };
-    set({ ...initialSonuc, visible: true, durum: 'belirsiz', mesaj: 'Tahsilat tamamlanmış olabilir', tutar: g.tutar, hataMetni: text, siparisNo: no });
-  }
-
   return {
     /**
      * Sends the payment through the active register. Null when there is none
      * (the caller stores it at once); else whether the movement was stored.
      */
     async gonder(cari: CariKart, tutar: number, odeme_sekli: OdemeSekli, aciklama: string, stored: Stored, started?: () => void): Promise<boolean | null> {
-      if (deneme || secim) return false;
+      if (isExchange(phase) || phase.name === 'unknown' || phase.name === 'storing') return false;
       // The register records as they are now: loaded again after a change in the settings.
       const version = getRegistersVersion();
-      if (!PavoClient.isEnabled() || version !== registersSeen) {
-        await PavoClient.loadConfig();
+      if (!kasa.isEnabled() || version !== registersSeen) {
+        await kasa.loadConfig();
         registersSeen = version;
       }
-      if (!PavoClient.isEnabled()) return null;
+      if (!kasa.isEnabled()) return null;
       const g = gunlukOf(cari, tutar, odeme_sekli, aciklama);
       const orderNo = await nextCollectionNo();
+      if (!dispatch({ type: 'start', orderNo, tutar, at: Date.now(), mesaj: 'Tahsilat Bekleniyor...' })) return false;
+      dispatch({ type: 'journalling', orderNo });
       try {
         await BekleyenOdemeler.write({ fis_no: orderNo, odeme_yontemi: 'Cari Tahsilat', genel_toplam: tutar, icerik: g });
       } catch (e) {
         logger.error('Bekleyen tahsilat yazılamadı, gönderilmedi:', e);
+        dispatch({ type: 'gaveUp', orderNo });
         showDialog('Hata', `Ödeme kaydı yazılamadı, tahsilat gönderilmedi.\n\n${errorMessage(e)}`);
         return false;
       }
-      const a: Deneme = { orderNo, journalNo: orderNo, gunluk: g, gaveUp: false };
-      deneme = a;
+      let journalNo = orderNo;
+      const record = (no: string): Tahsilat => ({ g, no, journal: journalNo, stored });
+      dispatch({ type: 'journalled', orderNo, record: record(orderNo), mesaj: 'Tahsilat Bekleniyor...' });
       started?.();
-      set({ ...initialSonuc, visible: true, durum: 'loading', mesaj: 'Tahsilat Bekleniyor...', tutar, running: true, basladi: Date.now() });
       logger.info(`Tahsilat yazarkasaya gönderiliyor: ${g.cari_adi}, ${tutar}, ${odeme_sekli}, ${orderNo}`);
-      try {
-        const result = await keepStoreOpenFor(
-          PavoClient.sendCollection({
-            odemeSekli: g.odeme_sekli,
-            tutar,
-            cari: musteriOf(cari),
-            orderNo,
-            beforeSend: async (next) => {
-              await BekleyenOdemeler.renumber(a.journalNo, next);
-              passOrderNo(a.journalNo);
-              a.journalNo = next;
-            },
-          }),
-        );
-        const accepted = result.orderNo || a.journalNo;
-        if (result.success && !result.cancelled) return await kaydet(g, accepted, a.journalNo, stored);
-        if (result.cancelled || result.outcomeUnknown || result.success) {
-          const late = result.lateAnswer
-            ? result.success
-              ? 'Vazgeçildikten sonra yazarkasa yanıt verdi: tahsilat TAMAMLANDI.'
-              : `Vazgeçildikten sonra yazarkasa yanıt verdi: ${result.error ?? ''}`
-            : (result.error ?? '');
-          logger.error('Tahsilat sonucu bilinmiyor:', JSON.stringify(result));
-          belirsiz(g, accepted, a.journalNo, unknownText(g, accepted, late), stored);
-          return false;
-        }
-        logger.error('Tahsilat başarısız:', JSON.stringify(result));
-        await kapat(a.journalNo);
-        set({
-          ...initialSonuc,
-          visible: true,
-          durum: 'error',
-          mesaj: result.statusText || result.StatusText || 'İşlem Başarısız',
+      const outcome = await keepStoreOpenFor(
+        kasa.sendCollection({
+          odemeSekli: g.odeme_sekli,
           tutar,
-          hataMetni: `${result.error ?? result.Message ?? ''}\n\nTahsilat kaydedilmedi.`.trim(),
-        });
-        return false;
-      } catch (e) {
-        logger.error('Tahsilat hatası:', e);
-        belirsiz(g, a.journalNo, a.journalNo, unknownText(g, a.journalNo, errorMessage(e)), stored);
-        return false;
-      } finally {
-        deneme = null;
+          cari: musteriOf(cari),
+          orderNo,
+          beforeSend: async (next) => {
+            await BekleyenOdemeler.renumber(journalNo, next);
+            passOrderNo(journalNo);
+            journalNo = next;
+            dispatch({ type: 'renumbered', orderNo, journalNo: next });
+          },
+        }),
+      );
+      const accepted = outcome.orderNo || journalNo;
+      if (outcome.kind === 'completed' && !outcome.late) {
+        const t = record(accepted);
+        return dispatch({ type: 'completed', orderNo, record: t, keep: false }) && (await kaydet(t));
       }
+      if (outcome.kind !== 'refused') {
+        const late = outcome.late
+          ? outcome.kind === 'completed'
+            ? 'Vazgeçildikten sonra yazarkasa yanıt verdi: tahsilat TAMAMLANDI.'
+            : `Vazgeçildikten sonra yazarkasa yanıt verdi: ${outcome.message}`
+          : outcome.kind === 'unknown'
+            ? outcome.message
+            : '';
+        logger.error('Tahsilat sonucu bilinmiyor:', JSON.stringify(outcome));
+        dispatch({ type: 'unknown', orderNo, record: record(accepted), siparisNo: accepted, mesaj: 'Tahsilat tamamlanmış olabilir', hataMetni: unknownText(g, accepted, late) });
+        return false;
+      }
+      logger.error('Tahsilat başarısız:', JSON.stringify(outcome));
+      await kapat(journalNo);
+      dispatch({ type: 'refused', orderNo, mesaj: outcome.statusText || 'İşlem Başarısız', hataMetni: `${outcome.message}\n\nTahsilat kaydedilmedi.`.trim() });
+      return false;
     },
 
-    /** "⛔ Vazgeç": gives up on the exchange under way; the collection goes to the window of one that may be complete. */
+    /** "⛔ Vazgeç": gives up on the exchange under way; its answer (the client's "given up") leads to the window of a collection that may be complete. */
     vazgec(): void {
-      const a = deneme;
-      if (!a || a.gaveUp) return;
-      a.gaveUp = true;
-      logger.warn(`Kasiyer tahsilatı beklemekten vazgeçti, sipariş no: ${a.orderNo}`);
-      PavoClient.cancel(a.orderNo);
+      if (phase.name !== 'sending') return;
+      const { orderNo } = phase.exchange;
+      logger.warn(`Kasiyer tahsilatı beklemekten vazgeçti, sipariş no: ${orderNo}`);
+      kasa.cancel(orderNo);
     },
 
     /** The slip came out: the movement is stored under its number, nothing is sent. */
     belirsizKaydet(): void {
-      const c = secim;
-      if (!c) return;
-      secim = null;
-      void kaydet(c.g, c.no, c.journal, c.stored);
+      if (phase.name !== 'unknown') return;
+      const t = phase.record;
+      if (dispatch({ type: 'store', record: t, keep: false })) void kaydet(t);
     },
 
     /** No slip: nothing is stored, and the number is never used again. */
     belirsizKaydetme(): void {
-      const c = secim;
-      if (!c) return;
-      secim = null;
-      set(initialSonuc);
-      logger.warn(`Tahsilat fişi yazdırılmadı, kaydedilmedi: ${c.no}`);
-      void kapat(c.journal);
+      if (phase.name !== 'unknown') return;
+      const t = phase.record;
+      dispatch({ type: 'decided' });
+      logger.warn(`Tahsilat fişi yazdırılmadı, kaydedilmedi: ${t.no}`);
+      void kapat(t.journal);
     },
 
     /** A collection's journal row left by a run that was cut off: its window, before anything else. */
     async bekleyenleriYokla(stored: Stored): Promise<void> {
-      if (deneme || secim) return;
+      if (isExchange(phase) || phase.name === 'unknown' || phase.name === 'storing') return;
       try {
         for (const row of await BekleyenOdemeler.all()) {
           const g = tahsilatGunluguOf(row.icerik);
           if (!g) continue;
           logger.error(`Yarım kalan yazarkasa tahsilatı bulundu, sipariş no: ${row.fis_no} (${row.created_at})`);
-          belirsiz(g, row.fis_no, row.fis_no, `Yarım kalan tahsilat (${row.created_at}).\n\n${unknownText(g, row.fis_no, '')}`, stored);
+          dispatch({
+            type: 'found',
+            record: { g, no: row.fis_no, journal: row.fis_no, stored },
+            siparisNo: row.fis_no,
+            tutar: g.tutar,
+            mesaj: 'Tahsilat tamamlanmış olabilir',
+            hataMetni: `Yarım kalan tahsilat (${row.created_at}).\n\n${unknownText(g, row.fis_no, '')}`,
+          });
           return;
         }
       } catch (e) {
@@ -229,7 +227,7 @@ function createKasaTahsilati(show: (s: SonucState) => void) {
 
     /** "TAMAM" of a refusal; a window under way or waiting for a choice stays. */
     gizle(): void {
-      if (!sonuc.running && sonuc.durum !== 'belirsiz') set(initialSonuc);
+      dispatch({ type: 'hide' });
     },
 
     dispose: () => timers.clearAll(),

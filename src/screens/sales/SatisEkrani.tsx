@@ -32,7 +32,7 @@ import { SatisHeader } from './components/SatisHeader';
 import { SepetListesi } from './components/SepetListesi';
 import { SonucPenceresi } from './components/SonucPenceresi';
 import { Toplamlar } from './components/Toplamlar';
-import { awaitsChoice, sepetKilitli } from './checkoutState';
+import { kodlarBekler, sepetKilitli } from './checkoutState';
 import { toNumber } from './numbers';
 import { leaveQuestion } from './questions';
 import { useSatisServisleri } from './services';
@@ -75,7 +75,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     if (!uyari) return;
     return uyariTimers.later(uyariKapat, UYARI_MS);
   }, [uyari, uyariKapat, uyariTimers]);
-  const { cart, sepeteEkle, sepeteTartiliEkle, busyBasla, busyBitir } = state;
+  const { cart, sepeteEkle, sepeteTartiliEkle } = state;
   const cartLength = useCallback(() => sale.getState().cart.length, [sale]);
   const barkod = useRef<BarkodAlaniHandle>(null);
   // The barcode field keeps the focus (see below); checkout hands it back after a stored sale.
@@ -138,33 +138,15 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
     },
     [sepeteEkle, sepeteTartiliEkle, tartiSor, openStok, urunEkle, paylasilan],
   );
-  const kuyruk = useBarkodKuyrugu(kodUygula);
-  const { storingStarted, storingEnded } = kuyruk;
-
-  // Checkout's busy signal is storing a sale; codes that come meanwhile wait for the reset.
-  const storeBusyStart = useCallback(() => {
-    storingStarted();
-    busyBasla();
-  }, [storingStarted, busyBasla]);
-  const storeBusyEnd = useCallback(() => {
-    busyBitir();
-    storingEnded();
-  }, [busyBitir, storingEnded]);
+  // Codes wait while checkout's phase says so (the sale store's own state).
+  const kuyruk = useBarkodKuyrugu(kodUygula, sale);
   const { depo, kasa } = useSatisServisleri();
-  const checkout = useCheckout({
-    sale,
-    busyBasla: storeBusyStart,
-    busyBitir: storeBusyEnd,
-    depo,
-    kasa,
-    focusBarkod,
-    openCari,
-  });
+  const checkout = useCheckout({ sale, depo, kasa, focusBarkod, openCari });
   const { initYazarkasa, loadFisNo, bekleyenOdemeleriYokla, getState: checkoutState } = checkout;
   /** A register exchange runs, or a sale that may be complete waits for the cashier: the cart can be neither discarded nor left. */
   const saleOpen = useCallback(() => {
     const v = checkoutState();
-    return v.sonuc.running || awaitsChoice(v);
+    return v.sonuc.running || v.belirsiz !== null;
   }, [checkoutState]);
 
   // The register records this screen loaded last; a change made in the settings is loaded on the next focus.
@@ -299,11 +281,9 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
   // No payment starts while codes given are still on their way into the cart.
   const payDisabled = cart.length === 0 || state.busy || kuyruk.pending > 0;
 
-  // A sale under way: codes wait until its window has gone and the cart has been reset.
-  const saleUnderWay = sonuc.running || sonuc.visible || bekleyen !== null || !checkout.view.journalChecked;
-  // The cart being paid is frozen, and a weighed quantity asked comes first: codes wait meanwhile.
+  // The cart being paid is frozen, a sale under way ends with its window gone and the cart reset, and a weighed quantity asked comes first: codes wait meanwhile.
   const eklendiNotu = useOdemeBeklemesi({
-    held: saleUnderWay || sepetKilitli(checkout.view) || hizli.tartilan !== null,
+    held: kodlarBekler(checkout.state) || hizli.tartilan !== null,
     pending: kuyruk.pending,
     cartLength: cart.length,
     setHeld: kuyruk.setHeld,
@@ -391,7 +371,7 @@ export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
         payments={
           <OdemeButonlari
             disabled={payDisabled}
-            locked={sonuc.running || awaitsChoice(checkout.view)}
+            locked={sonuc.running || checkout.view.belirsiz !== null}
             onNakit={checkout.nakitOde}
             onKart={checkout.kartOde}
             onParcali={checkout.parcaliAc}

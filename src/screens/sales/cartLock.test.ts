@@ -22,13 +22,16 @@ const changes: [string, (s: SatisStore) => void][] = [
   ['the document type', (s) => s.getState().belgeTuruSec('e-fatura')],
 ];
 
+const start: CheckoutAction = { type: 'start', orderNo: '1', tutar: 200, at: 0, mesaj: '' };
+const store: CheckoutAction = { type: 'store', record: {} as never, keep: false };
+
 /** The phases of a payment in which the cart is frozen, each reached from a fresh sale by checkout's own steps. */
 const phases: [string, CheckoutAction[]][] = [
   ['the cash window is open', [{ type: 'nakitAc' }]],
   ['the split window is open', [{ type: 'parcaliAc', kart: '200.00' }]],
-  ['the register exchange runs', [{ type: 'start', tutar: 200, at: 0 }]],
-  ['the refusal is shown', [{ type: 'start', tutar: 200, at: 0 }, { type: 'fail', mesaj: 'İşlem Başarısız', hataMetni: '' }]],
-  ['the sale is being stored', [{ type: 'storing', on: true }]],
+  ['the register exchange runs', [start]],
+  ['the refusal is shown', [start, { type: 'refused', orderNo: '1', mesaj: 'İşlem Başarısız', hataMetni: '' }]],
+  ['the sale is being stored', [store]],
 ];
 
 const snapshot = (s: SatisStore) => {
@@ -61,7 +64,7 @@ describe('the cart being paid is frozen', () => {
   it('checkout still resets the cart after the stored sale', () => {
     const s = createSatisStore({ cart: [] });
     s.getState().sepeteEkle(sut, 2);
-    s.getState().checkoutAction({ type: 'storing', on: true });
+    s.getState().checkoutAction(store);
     s.getState().satisSonrasiSifirla();
     expect(s.getState().cart).toEqual([]);
   });

@@ -6,7 +6,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { httpRequest as nodeHttp } from '../../platform/http.node';
 import type { HttpTransport } from '../../platform/httpTypes';
-import { createPavoClient, createPavoTerminal } from '../../register';
+import { createPavoClient, createPavoTerminal, kasaIstemcisi } from '../../register';
 import { Urunler, Yazarkasalar, execute, query, resetFisNoCounters } from '../../store';
 import { openTempStore } from '../../test/tempDb';
 import { subscribeDialogs } from '../../ui/dialog';
@@ -41,14 +41,9 @@ async function setUp(
     retryDelay: 5,
     clashDelay: 5,
   });
-  const checkout = createCheckout({ depo: satisDeposu, kasa, sale });
+  const checkout = createCheckout({ depo: satisDeposu, kasa: kasaIstemcisi(kasa), sale });
   made.push(checkout);
-  checkout.bind({
-    busyBasla: () => {},
-    busyBitir: () => {},
-    focusBarkod: () => {},
-    openCari: () => {},
-  });
+  checkout.bind({ focusBarkod: () => {}, openCari: () => {} });
   await checkout.initYazarkasa();
   await checkout.loadFisNo();
   if (fresh) sim().reset();

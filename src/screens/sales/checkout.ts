@@ -2,12 +2,14 @@
  * Checkout: the register link, the four payment kinds, the cash and split
  * windows, the result window, storing the sale and the sales that wait (one
  * the register completed that the store refused, one the register may have
- * completed). A plain module over the sale store (saleStore.ts): it reads
- * the cart there, its outcomes are checkout actions of that store, and the
- * screen binds it through `useCheckout`.
+ * completed). The effects of checkout's state machine (checkoutState.ts),
+ * whose state the sale store holds (saleStore.ts): each step is offered to
+ * the machine's table first and its effect runs only when the table takes
+ * it, so one payment runs at a time and nothing is sent twice. The screen
+ * binds it through `useCheckout`.
  *
- * One payment at a time. The receipt number belongs to the store's counters:
- * checkout shows what they hold and asks them for the order number.
+ * The receipt number belongs to the store's receipt counter: checkout shows
+ * what it holds and asks it for the order number.
  */
 import { formatMoney, formatTL, krediLimitiAsimi } from '../../domain';
 import { errorMessage } from '../../platform/errors';
@@ -15,13 +17,15 @@ import { localDateTime } from '../../platform/clock';
 import { tagged } from '../../platform/logger';
 import { keepStoreOpenFor, satisHatasi, tahsilatGunluguOf } from '../../store';
 import { createTimers, showDialog } from '../../ui';
-import { paymentBlocked } from './checkoutState';
-import type { CheckoutAction, CheckoutState } from './checkoutState';
-import { belirsizMetni, eksiStokMetni, hataSatirlari, istisnaSatirlari, yarimKalanMetni } from './failureText';
+import { istisnaSatirlari } from '../../register';
+import type { KasaSonucu } from '../../register';
+import { awaitingChoice, awaitsChoice, checkoutView, isExchange, paymentBlocked } from './checkoutState';
+import type { CheckoutAction, CheckoutView } from './checkoutState';
+import { belirsizMetni, eksiStokMetni, yarimKalanMetni } from './failureText';
 import type { BekleyenSatis } from './pendingSale';
 import { readJournal, withOrderNo } from './pendingSale';
 import { satisKaydi, yazarkasaSatirlari } from './saleRecord';
-import type { KasaIstemcisi, SatisDeposu, SatisSonucu } from './services';
+import type { KasaIstemcisi, SatisDeposu } from './services';
 import { nakitKontrol } from './cash';
 import { kartYazisi, parcaliKontrol } from './split';
 import { sepetHatasi } from './cart';
@@ -48,9 +52,6 @@ export interface CheckoutServices {
 
 /** What checkout needs from the screen it serves. */
 export interface CheckoutScreen {
-  /** A sale is being stored (the screen also holds its code queue meanwhile). */
-  busyBasla(): void;
-  busyBitir(): void;
   focusBarkod(): void;
   openCari(): void;
 }
@@ -58,8 +59,8 @@ export interface CheckoutScreen {
 export interface Checkout {
   /** Connects the screen; called again whenever the screen's handlers change. */
   bind(screen: CheckoutScreen): void;
-  /** Checkout's part of the sale store. */
-  getState(): CheckoutState;
+  /** Checkout's part of the sale store, as the screen draws it. */
+  getState(): CheckoutView;
   initYazarkasa(): Promise<void>;
   loadFisNo(): Promise<void>;
   /** Reads the pending-payment journal: a row left means the app was cut off mid-exchange. */
@@ -90,44 +91,24 @@ export interface Checkout {
 
 
 export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout {
-  const unbound: CheckoutScreen = {
-    busyBasla: () => sale.getState().busyBasla(),
-    busyBitir: () => sale.getState().busyBitir(),
-    focusBarkod: () => {},
-    openCari: () => {},
-  };
-  let ports: CheckoutScreen & Omit<CheckoutServices, 'sale'> = { ...unbound, depo, kasa };
-  // Only checkout changes its part of the sale store: this copy is always the store's.
-  let state = sale.getState().checkout;
-  const dispatch = (action: CheckoutAction) => {
-    sale.getState().checkoutAction(action);
-    state = sale.getState().checkout;
-  };
+  let screen: CheckoutScreen = { focusBarkod: () => {}, openCari: () => {} };
+  const state = () => sale.getState().checkout;
+  const phase = () => state().phase;
+  /** Offers a step to the machine; answers whether it was taken. */
+  const dispatch = (action: CheckoutAction): boolean => sale.getState().checkoutAction(action);
   /** The cart, customer and document type as they are at this moment. */
   const sepet = () => {
     const s = sale.getState();
     return { cart: s.cart, cari: s.cari, belgeTuru: s.belgeTuru, satisIndirimi: s.satisIndirimi };
   };
+  const bekleyen = () => checkoutView(state()).bekleyen;
 
   const timers = createTimers();
-
-  /** The register exchange under way, for "Vazgeç". */
-  let attempt: {
-    orderNo: string;
-    /** The number of its journal row: the order number, or a later one after a clash. */
-    journalNo: string;
-    journalled: boolean;
-    gaveUp: boolean;
-    belirsiz: (number: string, detail: string, numberUsed?: boolean) => void;
-  } | null = null;
-
-  // A receipt number reading that began before a sale was stored is stale when it arrives.
-  let fisSeq = 0;
-  const showFisNo = () => dispatch({ type: 'fisNo', fisNo: ports.depo.guncelFisNo() });
+  const showFisNo = () => dispatch({ type: 'fisNo', fisNo: depo.guncelFisNo() });
 
   async function initYazarkasa(): Promise<void> {
     try {
-      const config = await ports.kasa.loadConfig();
+      const config = await kasa.loadConfig();
       if (config?.enabled) {
         const name = config.kasaAdi || 'Pavo';
         dispatch({ type: 'kasa', kasa: { active: true, name, paired: !!config.isPaired } });
@@ -142,66 +123,67 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     }
   }
 
+  // The counter's reading is right whenever it ends: a sale stored or a number passed meanwhile has moved it already.
   async function loadFisNo(): Promise<void> {
-    const seq = fisSeq;
     try {
-      await ports.depo.sonrakiFisNo();
+      await depo.sonrakiFisNo();
     } catch (e) {
       logFisNo.error('Fiş no okunamadı:', e);
     }
-    if (seq !== fisSeq) return;
     showFisNo();
-    logFisNo.info(`Sıradaki fiş no: ${state.fisNo}`);
+    logFisNo.info(`Sıradaki fiş no: ${state().fisNo}`);
   }
 
   /**
-   * Stores a sale, and removes its journal row in the same transaction; a
-   * sale the register completed stays pending until this succeeds. Answers
-   * whether the store has it.
+   * Stores a sale the machine has moved to `storing`, and removes its journal
+   * row in the same transaction; a sale the register completed stays kept
+   * until this succeeds. `window`: the register's window says "İşlem
+   * Tamamlandı!" afterwards. Answers whether the store has it.
    */
-  async function satisYapDB(p: BekleyenSatis, beforeDialog: () => void = () => {}): Promise<boolean> {
-    if (state.storing) return false;
-    dispatch({ type: 'storing', on: true });
-    ports.busyBasla();
+  async function kaydet(p: BekleyenSatis, window: boolean): Promise<boolean> {
+    const shown = phase();
+    const tutar = shown.name === 'storing' && shown.window ? shown.window.tutar : 0;
+    sale.getState().busyBasla();
     try {
-      const stored = await ports.depo.satisKaydet(p.fromRegister ? { ...p.sale, yazarkasa: true } : p.sale, p.lines, p.journal);
+      const stored = await depo.satisKaydet(p.fromRegister ? { ...p.sale, yazarkasa: true } : p.sale, p.lines, p.journal);
       logDb.info('Satış kaydedildi:', p.sale.fis_no, p.sale.odeme_yontemi, p.sale.genel_toplam, stored);
-      fisSeq += 1;
       showFisNo();
-      logFisNo.info(`Sıradaki fiş no: ${state.fisNo}`);
-      dispatch({ type: 'bekleyen', satis: null });
+      logFisNo.info(`Sıradaki fiş no: ${state().fisNo}`);
       sale.getState().satisSonrasiSifirla();
       dispatch({ type: 'parcaliKapat' });
-      timers.later(ports.focusBarkod, FOCUS_DELAY_MS);
       // Said over the cart, never in the way of the next code.
       sale.getState().uyariGoster(stored.eksiStok.length > 0 ? eksiStokMetni(stored.eksiStok) : null);
+      // The cart is reset: from here the codes that waited go into the next one.
+      dispatch({ type: 'stored', done: window ? { tutar, mesaj: 'İşlem Tamamlandı!', kayitliFisNo: depo.fisNoOku(p.sale.fis_no) } : null });
+      if (window) timers.later(() => dispatch({ type: 'hide' }), SUCCESS_DELAY_MS);
+      timers.later(screen.focusBarkod, FOCUS_DELAY_MS);
       return true;
     } catch (e) {
       logDb.error('Satış kaydedilemedi:', e);
-      beforeDialog();
+      // A register's sale is kept (its window goes first: the dialog takes its place).
+      dispatch({ type: 'storeFailed' });
       if (p.fromRegister) {
         // The register has charged and printed: keep the sale for another try.
-        dispatch({ type: 'bekleyen', satis: p });
         showDialog('Hata', `Satış yapılamadı: ${errorMessage(e)}\n\nYazarkasa satışı tamamladı (Fiş No: ${p.sale.fis_no}). Satış tekrar gönderilmeden yeniden kaydedilebilir.`, [
           { text: 'Kapat', style: 'cancel' },
-          { text: 'Tekrar Kaydet', onPress: () => void satisYapDB(p) },
+          { text: 'Tekrar Kaydet', onPress: bekleyeniKaydet },
         ]);
       } else {
         showDialog('Hata', `Satış yapılamadı: ${errorMessage(e)}`);
       }
       return false;
     } finally {
-      dispatch({ type: 'storing', on: false });
-      ports.busyBitir();
+      sale.getState().busyBitir();
     }
   }
 
   function bekleyeniKaydet(): void {
-    if (state.bekleyen) void satisYapDB(state.bekleyen);
+    const p = phase();
+    if (p.name === 'kept' && dispatch({ type: 'store', record: p.record, keep: true })) void kaydet(p.record, false);
   }
 
   function bekleyenUyarisi(): void {
-    showDialog('Uyarı', `Yazarkasada tamamlanan satış (Fiş No: ${state.bekleyen?.sale.fis_no}) henüz kaydedilmedi. Yeni satıştan önce kaydedin.`, [
+    showDialog('Uyarı', `Yazarkasada tamamlanan satış (Fiş No: ${bekleyen()?.sale.fis_no}) henüz kaydedilmedi. Yeni satıştan önce kaydedin.`, [
       { text: 'İptal', style: 'cancel' },
       { text: 'Kaydet', onPress: bekleyeniKaydet },
     ]);
@@ -217,8 +199,8 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
   }
 
   async function odemeAl(kind: OdemeTuru, nakitTutar: number, krediTutar: number): Promise<void> {
-    if (paymentBlocked(state)) return;
-    if (state.bekleyen) {
+    if (paymentBlocked(state())) return;
+    if (bekleyen()) {
       bekleyenUyarisi();
       return;
     }
@@ -228,7 +210,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       return;
     }
     const t = hesaplaToplamlar(cart, satisIndirimi);
-    const orderNo = ports.depo.siparisNo();
+    const orderNo = depo.siparisNo();
     logOrderNo.info(`Sipariş no: ${orderNo}`);
     const satis = (fisNo: string, fromRegister: boolean): BekleyenSatis => ({
       kind,
@@ -253,55 +235,54 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       return;
     }
 
-    if (!state.kasa.active) {
-      await satisYapDB(taslak);
+    if (!state().kasa.active) {
+      if (dispatch({ type: 'store', record: taslak, keep: false })) await kaydet(taslak, false);
       return;
     }
 
-    dispatch({ type: 'start', tutar: t.genelToplam, at: Date.now() });
-    // From the moment the sale goes out, a failure may hide a completed sale.
-    let sent = false;
-    const belirsiz = (number: string, detail: string, numberUsed = false) => {
-      logSatis.error(`Satış terminalde tamamlanmış olabilir, sipariş no: ${number}`);
-      const p = { ...withOrderNo(satis(number, true), number), journal: a.journalNo };
-      dispatch({ type: 'unknown', satis: p, hataMetni: belirsizMetni(number, detail, numberUsed) });
+    if (!dispatch({ type: 'start', orderNo, tutar: t.genelToplam, at: Date.now(), mesaj: 'Yazarkasa Bağlantısı Kontrol Ediliyor...' })) return;
+    /** The number of its journal row: the order number, or a later one after a clash. */
+    let journalNo = orderNo;
+    let journalled = false;
+    /** The exchange is still this one: "⛔ Vazgeç" has not ended it. */
+    const mine = () => {
+      const p = phase();
+      return isExchange(p) && p.exchange.orderNo === orderNo;
     };
+    const record = (number: string): BekleyenSatis => ({ ...withOrderNo(satis(number, true), number), journal: journalNo });
     const refused = (mesaj: string, hataMetni: string) => {
-      dispatch({ type: 'fail', mesaj, hataMetni });
-      if (a.journalled) void closeJournal(a.journalNo);
+      dispatch({ type: 'refused', orderNo, mesaj, hataMetni });
+      if (journalled) void closeJournal(journalNo);
     };
-    // From the moment the journal row is written, the attempt ends only with a stored sale, a refusal or a choice.
-    const a = { orderNo, journalNo: orderNo, journalled: false, gaveUp: false, belirsiz };
-    attempt = a;
     try {
-      if (!state.kasa.paired) {
-        dispatch({ type: 'progress', mesaj: 'Yazarkasa Eşleştiriliyor...' });
-        const paired = await ports.kasa.pair();
-        if (a.gaveUp) return;
+      if (!state().kasa.paired) {
+        dispatch({ type: 'pairingAsked', orderNo, mesaj: 'Yazarkasa Eşleştiriliyor...' });
+        const paired = await kasa.pair();
+        if (!mine()) return;
         if (!paired) {
           refused('Eşleştirme Başarısız', 'Yazarkasa ile bağlantı kurulamadı.\n\nAyarlar > Yazarkasa bölümünden eşleştirme yapın.');
           return;
         }
         dispatch({ type: 'kasa', kasa: { paired: true } });
       }
+      // From the moment the journal row is written, the exchange ends only with a stored sale, a refusal or a choice.
+      dispatch({ type: 'journalling', orderNo });
       const gunluk = satis(orderNo, true);
       try {
-        await ports.depo.odemeYaz(orderNo, { kind, sale: gunluk.sale, lines: gunluk.lines, sepet: { cart: [...cart], cari, belgeTuru, satisIndirimi } });
-        a.journalled = true;
+        await depo.odemeYaz(orderNo, { kind, sale: gunluk.sale, lines: gunluk.lines, sepet: { cart: [...cart], cari, belgeTuru, satisIndirimi } });
+        journalled = true;
       } catch (e) {
         logSatis.error('Bekleyen ödeme yazılamadı, satış gönderilmedi:', e);
         refused('İşlem Başarısız', `Ödeme kaydı yazılamadı, satış gönderilmedi.\n\n${errorMessage(e)}`);
         return;
       }
-      if (a.gaveUp) {
+      if (!dispatch({ type: 'journalled', orderNo, record: { ...gunluk, journal: orderNo }, mesaj: 'Tahsilat Bekleniyor...' })) {
         // Given up while the row was being written: nothing went out.
-        void closeJournal(a.journalNo);
+        void closeJournal(journalNo);
         return;
       }
-      dispatch({ type: 'progress', mesaj: 'Tahsilat Bekleniyor...' });
       logSatis.info(`Satış gönderiliyor: ${ODEME_ETIKETI[kind]}, ${t.genelToplam}, ${cart.length} satır, ${orderNo}`);
-      sent = true;
-      const result = await ports.kasa.sendSale({
+      const outcome = await kasa.sendSale({
         paymentType: ODEME_ETIKETI[kind],
         totalAmount: t.genelToplam,
         nakitTutar,
@@ -311,55 +292,57 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
         orderNo,
         belgeTuru,
         beforeSend: async (next) => {
-          await ports.depo.odemeNumarala(a.journalNo, next);
-          a.journalNo = next;
+          await depo.odemeNumarala(journalNo, next);
+          journalNo = next;
+          dispatch({ type: 'renumbered', orderNo, journalNo: next });
         },
       });
-      if (a.gaveUp) {
-        lateAnswer(a.journalNo, result, (accepted) => ({ ...withOrderNo(satis(accepted, true), accepted), journal: a.journalNo }));
+      if (!mine()) {
+        lateAnswer(journalNo, outcome, record);
         return;
       }
-      if (result.success) {
-        const accepted = result.orderNo || orderNo;
+      if (outcome.kind === 'completed') {
+        const accepted = outcome.orderNo || orderNo;
         logSatis.info(`Satış tamamlandı, sipariş no: ${accepted}`);
         // The sale exists on the register: store it now, before the window says so.
-        const p = { ...withOrderNo(satis(accepted, true), accepted), journal: a.journalNo };
-        dispatch({ type: 'bekleyen', satis: p });
-        // A store failure hides the window first: the kept sale's dialog takes its place.
-        if (await satisYapDB(p, () => dispatch({ type: 'ended' }))) {
-          dispatch({ type: 'success', fisNo: ports.depo.fisNoOku(accepted) });
-          timers.later(() => dispatch({ type: 'hide' }), SUCCESS_DELAY_MS);
-        }
-      } else if (result.outcomeUnknown) {
-        logSatis.error('Satış sonucu bilinmiyor:', JSON.stringify(result));
-        belirsiz(result.orderNo || orderNo, hataSatirlari(result), !!result.numberUsed);
+        const p = record(accepted);
+        if (dispatch({ type: 'completed', orderNo, record: p, keep: true })) await kaydet(p, true);
+      } else if (outcome.kind === 'unknown') {
+        logSatis.error('Satış sonucu bilinmiyor:', JSON.stringify(outcome));
+        belirsiz(orderNo, record(outcome.orderNo || journalNo), outcome.detail, outcome.numberUsed);
       } else {
-        logSatis.error('Satış başarısız:', JSON.stringify(result));
-        refused('İşlem Başarısız', hataSatirlari(result));
+        logSatis.error('Satış başarısız:', JSON.stringify(outcome));
+        refused('İşlem Başarısız', outcome.detail);
       }
     } catch (e) {
       logSatis.error('Satış hatası:', e);
-      if (a.gaveUp) return;
-      if (sent) belirsiz(a.journalNo, istisnaSatirlari(e));
+      if (!mine()) return;
+      // Once the sale has gone out, a failure may hide a completed sale.
+      if (phase().name === 'sending') belirsiz(orderNo, record(journalNo), istisnaSatirlari(e));
       else refused('İşlem Başarısız', istisnaSatirlari(e));
-    } finally {
-      if (attempt === a) attempt = null;
     }
   }
 
+  /** The exchange `orderNo` may have completed `p` on the register: the cashier looks at the terminal and chooses. */
+  function belirsiz(orderNo: string, p: BekleyenSatis, detail: string, numberUsed = false): void {
+    const number = p.sale.fis_no;
+    logSatis.error(`Satış terminalde tamamlanmış olabilir, sipariş no: ${number}`);
+    dispatch({ type: 'unknown', orderNo, record: p, siparisNo: number, mesaj: 'Satış Tamamlanmış Olabilir', hataMetni: belirsizMetni(number, detail, numberUsed) });
+  }
+
   function vazgec(): void {
-    const a = attempt;
-    if (!a || a.gaveUp || !state.sonuc.running) return;
-    a.gaveUp = true;
-    ports.kasa.cancel(a.orderNo);
-    logSatis.warn(`Kasiyer yazarkasayı beklemekten vazgeçti, sipariş no: ${a.orderNo}`);
-    if (a.journalled) {
-      a.belirsiz(a.journalNo, 'Beklemekten vazgeçildi: istek durduruldu, bu numarayla bir daha gönderilmeyecek.');
-    } else {
+    const p = phase();
+    if (!isExchange(p)) return;
+    const { orderNo, journalNo, record } = p.exchange;
+    kasa.cancel(orderNo);
+    logSatis.warn(`Kasiyer yazarkasayı beklemekten vazgeçti, sipariş no: ${orderNo}`);
+    if (p.name === 'sending' && record) {
+      const sale = { ...withOrderNo(record, journalNo), journal: journalNo };
+      const at = { ...sale, sale: { ...sale.sale, satis_tarihi: localDateTime(new Date()) } };
+      belirsiz(orderNo, at, 'Beklemekten vazgeçildi: istek durduruldu, bu numarayla bir daha gönderilmeyecek.');
+    } else if (dispatch({ type: 'gaveUp', orderNo })) {
       // Nothing went out yet: the window goes, the cart stays, and the number is left behind.
-      dispatch({ type: 'ended' });
-      ports.depo.siparisNoGec(a.orderNo);
-      fisSeq += 1;
+      depo.siparisNoGec(orderNo);
       showFisNo();
     }
   }
@@ -368,40 +351,49 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
    * What the register answered after the cashier gave up: logged, and shown
    * in the window of the sale that may be complete; never acted on here.
    */
-  function lateAnswer(orderNo: string, result: SatisSonucu, sale: (accepted: string) => BekleyenSatis): void {
-    if (!result.lateAnswer) {
-      logSatis.info(`Vazgeçilen satış durduruldu, sipariş no: ${orderNo}`);
+  function lateAnswer(journalNo: string, outcome: KasaSonucu, sale: (accepted: string) => BekleyenSatis): void {
+    if (!outcome.late) {
+      logSatis.info(`Vazgeçilen satış durduruldu, sipariş no: ${journalNo}`);
       return;
     }
-    const accepted = result.orderNo || orderNo;
-    const detail = result.success
-      ? `Vazgeçildikten sonra yazarkasa yanıt verdi: satış TAMAMLANDI (Fiş No: ${accepted}). Fiş yazdırıldıysa satışı kaydedin.`
-      : `Vazgeçildikten sonra yazarkasa yanıt verdi:\n${hataSatirlari(result)}`;
-    logSatis.error(`Vazgeçilen satışın yanıtı geldi (${orderNo}):`, JSON.stringify(result));
-    const open = state.belirsiz;
-    if (open && open.journal === orderNo) {
-      const p = result.success ? { ...sale(accepted), sepet: open.sepet } : open;
-      dispatch({ type: 'late', satis: p, hataMetni: `${detail}\n\n${belirsizMetni(p.sale.fis_no, '')}`.trim() });
+    const accepted = outcome.orderNo || journalNo;
+    const detail =
+      outcome.kind === 'completed'
+        ? `Vazgeçildikten sonra yazarkasa yanıt verdi: satış TAMAMLANDI (Fiş No: ${accepted}). Fiş yazdırıldıysa satışı kaydedin.`
+        : `Vazgeçildikten sonra yazarkasa yanıt verdi:\n${outcome.detail}`;
+    logSatis.error(`Vazgeçilen satışın yanıtı geldi (${journalNo}):`, JSON.stringify(outcome));
+    const open = awaitingChoice(phase());
+    if (open && open.journal === journalNo) {
+      const p = outcome.kind === 'completed' ? { ...sale(accepted), sepet: open.sepet } : open;
+      dispatch({ type: 'late', record: p, siparisNo: p.sale.fis_no, hataMetni: `${detail}\n\n${belirsizMetni(p.sale.fis_no, '')}`.trim() });
       return;
     }
     // The cashier has chosen already: the answer is shown all the same.
-    if (result.success) {
-      showDialog('⚠️ Yazarkasa Yanıtı', detail, [
-        { text: 'Kapat', style: 'cancel' },
-        { text: 'Kaydet', onPress: () => void satisYapDB({ ...sale(accepted), journal: undefined }) },
-      ]);
-    } else {
-      showDialog('⚠️ Yazarkasa Yanıtı', detail);
-    }
+    if (outcome.kind === 'completed') lateDialog(detail, { ...sale(accepted), journal: undefined });
+    else showDialog('⚠️ Yazarkasa Yanıtı', detail);
+  }
+
+  /** A sale the register completed after the cashier chose: "Kaydet" stores it once nothing else is under way. */
+  function lateDialog(detail: string, p: BekleyenSatis): void {
+    showDialog('⚠️ Yazarkasa Yanıtı', detail, [
+      { text: 'Kapat', style: 'cancel' },
+      {
+        text: 'Kaydet',
+        onPress: () => {
+          if (dispatch({ type: 'store', record: p, keep: true })) void kaydet(p, false);
+          // Another payment is under way: the answer is offered again, never dropped.
+          else lateDialog(detail, p);
+        },
+      },
+    ]);
   }
 
   /** Ends a journalled attempt that stored nothing; its number is never offered again. */
   async function closeJournal(fisNo: string): Promise<void> {
-    ports.depo.siparisNoGec(fisNo);
-    fisSeq += 1;
+    depo.siparisNoGec(fisNo);
     showFisNo();
     try {
-      await ports.depo.odemeKapat(fisNo);
+      await depo.odemeKapat(fisNo);
     } catch (e) {
       logSatis.error('Bekleyen ödeme kapatılamadı:', fisNo, e);
     }
@@ -413,8 +405,9 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
    */
   async function bekleyenOdemeleriYokla(): Promise<void> {
     try {
-      if (state.belirsiz || state.sonuc.running) return;
-      const rows = await ports.depo.bekleyenOdemeler();
+      const now = phase();
+      if (awaitsChoice(state()) || isExchange(now) || (now.name === 'storing' && now.window)) return;
+      const rows = await depo.bekleyenOdemeler();
       for (const row of rows) {
         // An account payment's row is the customers' screens' to settle.
         if (tahsilatGunluguOf(row.icerik)) continue;
@@ -425,14 +418,20 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
           continue;
         }
         logSatis.error(`Yarım kalan yazarkasa işlemi bulundu, sipariş no: ${row.fis_no} (${row.created_at})`);
-        dispatch({ type: 'start', tutar: Number(p.sale.genel_toplam) || 0, at: Date.now() });
-        dispatch({ type: 'unknown', satis: p, hataMetni: yarimKalanMetni(row.fis_no, row.created_at) });
+        dispatch({
+          type: 'found',
+          record: p,
+          siparisNo: p.sale.fis_no,
+          tutar: Number(p.sale.genel_toplam) || 0,
+          mesaj: 'Satış Tamamlanmış Olabilir',
+          hataMetni: yarimKalanMetni(row.fis_no, row.created_at),
+        });
         break;
       }
     } catch (e) {
       logSatis.error('Bekleyen ödemeler okunamadı:', e);
     } finally {
-      if (!state.journalChecked) dispatch({ type: 'journalChecked' });
+      if (!state().journalChecked) dispatch({ type: 'journalChecked' });
     }
   }
 
@@ -442,8 +441,8 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
   };
 
   function parcaliAc(): void {
-    if (sepet().cart.length === 0 || state.belirsiz) return;
-    if (state.bekleyen) {
+    if (sepet().cart.length === 0 || awaitsChoice(state())) return;
+    if (bekleyen()) {
       bekleyenUyarisi();
       return;
     }
@@ -451,8 +450,8 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
   }
 
   function nakitAc(): void {
-    if (sepet().cart.length === 0 || paymentBlocked(state)) return;
-    if (state.bekleyen) {
+    if (sepet().cart.length === 0 || paymentBlocked(state())) return;
+    if (bekleyen()) {
       bekleyenUyarisi();
       return;
     }
@@ -473,7 +472,8 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
   }
 
   function handleParcaliOnay(): void {
-    const r = parcaliKontrol(grandTotal(), state.parcali.nakit, state.parcali.kart);
+    const { parcali } = state();
+    const r = parcaliKontrol(grandTotal(), parcali.nakit, parcali.kart);
     if (!r.ok) {
       showDialog('Hata', r.message);
       return;
@@ -484,15 +484,15 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
   function veresiyeOde(): void {
     const { cart, cari } = sepet();
     if (!cari) {
-      ports.openCari();
+      screen.openCari();
       return;
     }
     if (cart.length === 0) {
       showDialog('Uyarı', 'Sepet boş');
       return;
     }
-    if (state.belirsiz) return;
-    if (state.bekleyen) {
+    if (awaitsChoice(state())) return;
+    if (bekleyen()) {
       bekleyenUyarisi();
       return;
     }
@@ -519,24 +519,25 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
 
   /** The terminal printed the receipt: store the sale under its number, sending nothing. */
   function belirsizKaydet(): void {
-    const p = state.belirsiz;
-    if (!p) return;
-    dispatch({ type: 'decided' });
+    const now = phase();
+    if (now.name !== 'unknown') return;
+    const p = now.record;
+    if (!dispatch({ type: 'store', record: p, keep: p.fromRegister })) return;
     logSatis.info(`Kasiyer fişi gördü, satış gönderilmeden kaydediliyor: ${p.sale.fis_no}`);
-    void satisYapDB(p).then(() => (p.sepet ? bekleyenOdemeleriYokla() : undefined));
+    void kaydet(p, false).then(() => (p.sepet ? bekleyenOdemeleriYokla() : undefined));
   }
 
   /** No receipt came out: the cart stays (or comes back); the next attempt gets a number the register cannot hold. */
   function belirsizYeniden(): void {
-    const p = state.belirsiz;
-    if (!p) return;
+    const now = phase();
+    if (now.name !== 'unknown') return;
+    const p = now.record;
     dispatch({ type: 'decided' });
     if (p.sepet) sale.getState().sepetiGeriYukle(p.sepet);
-    ports.depo.siparisNoGec(p.sale.fis_no);
-    fisSeq += 1;
+    depo.siparisNoGec(p.sale.fis_no);
     showFisNo();
-    logFisNo.info(`Fiş yazdırılmadı, ${p.sale.fis_no} atlandı; sıradaki fiş no: ${state.fisNo}`);
-    timers.later(ports.focusBarkod, FOCUS_DELAY_MS);
+    logFisNo.info(`Fiş yazdırılmadı, ${p.sale.fis_no} atlandı; sıradaki fiş no: ${state().fisNo}`);
+    timers.later(screen.focusBarkod, FOCUS_DELAY_MS);
     if (p.journal) {
       const journal = p.journal;
       void closeJournal(journal).then(() => (p.sepet ? bekleyenOdemeleriYokla() : undefined));
@@ -544,17 +545,17 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
   }
 
   return {
-    bind(screen) {
-      ports = { ...screen, depo, kasa };
+    bind(next) {
+      screen = next;
     },
-    getState: () => state,
+    getState: () => checkoutView(state()),
     initYazarkasa,
     loadFisNo,
     bekleyenOdemeleriYokla,
     nakitOde: nakitAc,
     nakitAlinan: (text) => dispatch({ type: 'nakitAlinan', alinan: text }),
     nakitTamTutar: () => nakitOnay(''),
-    nakitOnay: () => nakitOnay(state.nakit.alinan),
+    nakitOnay: () => nakitOnay(state().nakit.alinan),
     nakitKapat: () => dispatch({ type: 'nakitKapat' }),
     kartOde: () => void satisYap('kart', 0, grandTotal()),
     parcaliAc,
@@ -562,9 +563,7 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
     parcaliKapat: () => dispatch({ type: 'parcaliKapat' }),
     handleParcaliOnay,
     veresiyeOde,
-    sonucKapat: () => {
-      if (!state.sonuc.running) dispatch({ type: 'hide' });
-    },
+    sonucKapat: () => dispatch({ type: 'hide' }),
     vazgec,
     bekleyeniKaydet,
     belirsizKaydet,

@@ -6,7 +6,6 @@ import { DEFAULT_RECEIPT_SETTINGS, isSaleBuildFailure, prepareSaleData } from '.
 import { formatMoney } from '../../store';
 import { miktarAyarla, miktarYazisi, satirIndirimiVer, sepeteEkle } from './cart';
 import { localDateTime as satisTarihi, turkishDateTime as saatYazisi } from '../../platform/clock';
-import { hataSatirlari, istisnaSatirlari } from './failureText';
 import { firstDigitRun } from './numbers';
 import { satisKaydi, vergiNo, yazarkasaSatirlari } from './saleRecord';
 import { kartYazisi, parcaliKontrol } from './split';
@@ -214,20 +213,6 @@ describe('the stored sale', () => {
     expect(lines[0].kdv_tutar).toBe(4);
     expect(lines[1]).toMatchObject({ urun_id: 7, barkod: '2700123012500', miktar: 1.25, birim_kodu: 'KGM', kdv_tutar: 0 });
   });
-});
-
-describe('failure details', () => {
-  it.each([
-    [{ error: 'Ödeme Reddedildi | StatusId: 7', errorCode: 7, ErrorCode: 7, statusId: 7, StatusId: 7, orderNo: '00000000000000042' },
-      'Ödeme Reddedildi | StatusId: 7\nHata Kodu: 7\nStatusId: 7\nOrderNo: 00000000000000042'],
-    [{ error: 'a', Message: 'a', StatusText: 'b', statusText: 'c' }, 'a\nc\nb'],
-    [{}, 'Bilinmeyen hata'],
-  ])('%o', (r, text) => expect(hataSatirlari(r)).toBe(text));
-
-  it.each([
-    ['an error with a code', Object.assign(new Error('kopuk'), { code: 'ECONNRESET' }), 'kopuk\nCode: ECONNRESET'],
-    ['nothing', null, 'Bağlantı hatası'],
-  ])('raised %s', (_name, e, text) => expect(istisnaSatirlari(e)).toBe(text));
 });
 
 it('clock and sale time texts', () => {

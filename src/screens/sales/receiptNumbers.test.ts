@@ -12,7 +12,7 @@ import { httpRequest as nodeHttp } from '../../platform/http.node';
 import { httpRequest as webHttp } from '../../platform/http.web';
 import type { HttpTransport } from '../../platform/httpTypes';
 import { setLogSink } from '../../platform/logger';
-import { NUMBER_USED_TEXT, createPavoClient, createPavoTerminal } from '../../register';
+import { NUMBER_USED_TEXT, createPavoClient, createPavoTerminal, kasaIstemcisi } from '../../register';
 import type { PavoClientApi } from '../../register';
 import { Satis, Urunler, Yazarkasalar, execute, init, query, resetFisNoCounters, setDatabaseType } from '../../store';
 import { browserFetch, withGlobal } from '../../test/platformHttp';
@@ -21,7 +21,7 @@ import type { SimOutcome } from '../../../tools/terminal-sim/simulator';
 import { withTerminalSimulator } from '../../../tools/terminal-sim/jestHarness';
 import { createCheckout } from './checkout';
 import type { Checkout } from './checkout';
-import type { CheckoutState } from './checkoutState';
+import type { CheckoutView } from './checkoutState';
 import { createSatisStore } from './saleStore';
 import { satisDeposu } from './services';
 import type { CartLine } from './types';
@@ -60,12 +60,12 @@ function client(http: HttpTransport = nodeHttp): PavoClientApi {
 }
 
 /** One card sale of a Su through a checkout of its own: the receipt number shown before it, and the state it ends in. */
-async function cardSale(kasa: PavoClientApi): Promise<{ shown: number; state: CheckoutState }> {
+async function cardSale(kasa: PavoClientApi): Promise<{ shown: number; state: CheckoutView }> {
   const urun = await Urunler.getByBarkod('111');
   const sale = createSatisStore({ cart: [{ ...(urun as unknown as CartLine), quantity: 1, toplam: 100 }] });
-  const checkout = createCheckout({ depo: satisDeposu, kasa, sale });
+  const checkout = createCheckout({ depo: satisDeposu, kasa: kasaIstemcisi(kasa), sale });
   made.push(checkout);
-  checkout.bind({ busyBasla: () => {}, busyBitir: () => {}, focusBarkod: () => {}, openCari: () => {} });
+  checkout.bind({ focusBarkod: () => {}, openCari: () => {} });
   await checkout.initYazarkasa();
   await checkout.loadFisNo();
   const shown = checkout.getState().fisNo;

@@ -1,13 +1,13 @@
 /**
  * The sale in progress, in one store the sales screen owns: the cart, the
- * customer and document type, the busy count and everything checkout keeps
- * (its phase, the register badge, the receipt number shown, the windows and
- * the sales that wait). Every change is a named action; cart actions apply
- * to the cart as it is when they run, so lookups that finish out of order
- * each keep their line.
+ * customer and document type, the busy count and checkout's state machine
+ * (its phase with the sale it carries, the register badge, the receipt
+ * number shown, the payment windows; checkoutState.ts). Every change is a
+ * named action; cart actions apply to the cart as it is when they run, so
+ * lookups that finish out of order each keep their line.
  *
- * The receipt counters themselves belong to the store layer (fisNo.ts),
- * which moves them in the transaction's wake; checkout shows them here.
+ * The receipt counter itself belongs to the store layer (`satisSayaci`),
+ * which moves it in the transaction's wake; checkout shows it here.
  */
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
@@ -64,8 +64,8 @@ export interface SatisEylemleri {
   sepetiGeriYukle(sepet: SatisSepeti): void;
   busyBasla(): void;
   busyBitir(): void;
-  /** A step of checkout (checkoutState.ts). */
-  checkoutAction(action: CheckoutAction): void;
+  /** A step of checkout (checkoutState.ts); answers whether its table took it (false: the phase does not allow it, nothing changed). */
+  checkoutAction(action: CheckoutAction): boolean;
 }
 
 export type SatisStore = StoreApi<SatisVerisi & SatisEylemleri>;
@@ -114,7 +114,13 @@ export function createSatisStore(initial: Partial<Pick<SatisVerisi, 'cart' | 'ca
       uyariGoster: (uyari) => set({ uyari }),
       busyBasla: () => set((s) => ({ busyCount: s.busyCount + 1 })),
       busyBitir: () => set((s) => ({ busyCount: Math.max(0, s.busyCount - 1) })),
-      checkoutAction: (action) => set((s) => ({ checkout: checkoutReducer(s.checkout, action) })),
+      checkoutAction: (action) => {
+        const before = get().checkout;
+        const checkout = checkoutReducer(before, action);
+        if (checkout === before) return false;
+        set({ checkout });
+        return true;
+      },
     });
   });
 }

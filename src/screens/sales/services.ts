@@ -4,18 +4,13 @@
  */
 import { createContext, useContext } from 'react';
 
-import { PavoClient } from '../../register';
-import { BekleyenOdemeler, Satis, generateOrderNo, getCurrentFisNo, getNextFisNo, passOrderNo, plainFisNo } from '../../store';
+import { PavoClient, kasaIstemcisi as typedClient } from '../../register';
+import type { KasaIstemcisi as RegisterClient, KasaSonucu } from '../../register';
+import { BekleyenOdemeler, Satis, generateOrderNo, getNextFisNo, passOrderNo, plainFisNo, satisSayaci } from '../../store';
 import type { BekleyenOdeme, EksiStok } from '../../store';
 import type { OdemeGunlugu } from './pendingSale';
 import type { SatisKaydi, SatisSatirKaydi, YazarkasaSatiri } from './saleRecord';
 import type { BelgeTuru, CariKaydi } from './types';
-
-export interface KasaAyari {
-  enabled: boolean;
-  kasaAdi?: string;
-  isPaired?: boolean;
-}
 
 export interface SatisIstegi {
   paymentType: string;
@@ -30,35 +25,10 @@ export interface SatisIstegi {
   beforeSend?: (orderNo: string) => Promise<void>;
 }
 
-export interface SatisSonucu {
-  success: boolean;
-  orderNo?: string;
-  error?: string;
-  Message?: string;
-  errorCode?: unknown;
-  ErrorCode?: unknown;
-  statusId?: unknown;
-  StatusId?: unknown;
-  statusText?: string;
-  StatusText?: string;
-  /** The register may have completed the sale under `orderNo` all the same. */
-  outcomeUnknown?: boolean;
-  /** The cashier gave up on this order number; `lateAnswer`: the terminal answered after that (this is its answer). */
-  cancelled?: boolean;
-  lateAnswer?: boolean;
-  /** With `outcomeUnknown`: the terminal answered that the number was used, and an earlier copy may have reached it. */
-  numberUsed?: boolean;
-}
-
-/** The register client as checkout uses it. */
-export interface KasaIstemcisi {
-  /** Reads the active register again (from the store) and pairs once. */
-  loadConfig(): Promise<KasaAyari>;
-  pair(): Promise<boolean>;
-  sendSale(istek: SatisIstegi): Promise<SatisSonucu>;
-  /** Gives up on the sale of `orderNo`: its request is cancelled, nothing is sent under it again. */
-  cancel(orderNo: string): void;
-}
+/** The register client as checkout uses it: every exchange ends completed, refused or unknown (`KasaSonucu`). */
+export type KasaIstemcisi = Pick<RegisterClient, 'loadConfig' | 'pair' | 'cancel'> & {
+  sendSale(istek: SatisIstegi): Promise<KasaSonucu>;
+};
 
 /**
  * The store as checkout uses it. The receipt number is the store's: its
@@ -97,14 +67,14 @@ export const satisDeposu: SatisDeposu = {
   odemeKapat: (fisNo) => BekleyenOdemeler.close(fisNo),
   bekleyenOdemeler: () => BekleyenOdemeler.all(),
   sonrakiFisNo: () => getNextFisNo(),
-  guncelFisNo: () => getCurrentFisNo(),
-  siparisNo: () => generateOrderNo(getCurrentFisNo()),
+  guncelFisNo: () => satisSayaci.current,
+  siparisNo: () => generateOrderNo(),
   siparisNoGec: (orderNo) => passOrderNo(orderNo),
   fisNoOku: (orderNo) => plainFisNo(orderNo),
 };
 
 /** The one register client of the app. */
-export const kasaIstemcisi: KasaIstemcisi = PavoClient;
+export const kasaIstemcisi: RegisterClient = typedClient(PavoClient);
 
 /** The store and register client the sales screen works with. */
 export interface SatisServisleri {

@@ -4,8 +4,10 @@ import { lookupScannedCode, lookupScannedCodeNow } from '../../barcode';
 import type { ScanResolution } from '../../barcode';
 import { errorMessage } from '../../platform/errors';
 import { useLatest, useTimers } from '../../ui';
+import { kodlarBekler } from './checkoutState';
 import { emptyCodeQueue, pendingCount, stepCodeQueue } from './codeQueue';
 import type { CodeQueueEvent } from './codeQueue';
+import type { SatisStore } from './saleStore';
 
 /** A code handed to the sales screen: typed (field or hardware scanner) or read by the camera. */
 export interface GelenKod {
@@ -29,14 +31,14 @@ export const SLOW_LOOKUP_MS = 300;
 
 /**
  * Binds the code queue to the sales screen: codes are looked up one at a
- * time in the order they came, and wait while a sale is under way. Storing
- * is reported through `storingStarted` / `storingEnded` (the busy signal of
- * checkout), so the codes that came meanwhile go into the cart only after it
- * has been reset.
+ * time in the order they came, and wait while a sale is under way. The
+ * queue follows checkout's phase in the sale store as it changes (not at the
+ * next render): from the first payment step until the sale is stored and
+ * the cart reset (`kodlarBekler`), so the codes that came meanwhile go into
+ * the next cart, or back into this one when the payment was given up.
  */
-export function useBarkodKuyrugu(apply: KodUygula) {
+export function useBarkodKuyrugu(apply: KodUygula, sale: SatisStore) {
   const queue = useRef(emptyCodeQueue<GelenKod>());
-  const storing = useRef(0);
   const heldOutside = useRef(false);
   const applyRef = useLatest(apply);
   const [pending, setPending] = useState(0);
@@ -95,14 +97,17 @@ export function useBarkodKuyrugu(apply: KodUygula) {
   });
 
   const syncHold = useCallback(() => {
-    const want = storing.current > 0 || heldOutside.current;
+    const want = kodlarBekler(sale.getState().checkout) || heldOutside.current;
     if (want !== queue.current.held) dispatch({ type: want ? 'hold' : 'release' });
-  }, [dispatch]);
+  }, [dispatch, sale]);
+  useLayoutEffect(() => {
+    syncHold();
+    return sale.subscribe((s, before) => {
+      if (s.checkout !== before.checkout) syncHold();
+    });
+  }, [sale, syncHold]);
 
-  /**
-   * A sale is under way on the screen (the register exchange, its window, a
-   * completed sale not yet stored); set from the render that shows it.
-   */
+  /** The screen's own reason to hold the codes (a window that asks), set from the render that shows it. */
   const setHeld = useCallback(
     (held: boolean) => {
       heldOutside.current = held;
@@ -114,22 +119,8 @@ export function useBarkodKuyrugu(apply: KodUygula) {
   /** A code typed or read: taken in turn. */
   const add = useCallback((item: GelenKod) => dispatch({ type: 'arrive', item }), [dispatch]);
 
-  /** The busy signal of checkout: a sale is being stored (and the cart reset) from now on. */
-  const storingStarted = useCallback(() => {
-    storing.current += 1;
-    syncHold();
-  }, [syncHold]);
-
-  /** Storing has ended, after the reset; codes that came meanwhile go into the new cart. */
-  const storingEnded = useCallback(() => {
-    storing.current = Math.max(0, storing.current - 1);
-    syncHold();
-  }, [syncHold]);
-
   return {
     add,
-    storingStarted,
-    storingEnded,
     setHeld,
     /** Codes given and not yet in the cart. */
     pending,

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 
 import { createCheckout } from './checkout';
+import { checkoutView } from './checkoutState';
 import type { SatisStore } from './saleStore';
 import type { KasaIstemcisi, SatisDeposu } from './services';
 
@@ -11,8 +12,6 @@ export interface CheckoutDeps {
   sale: SatisStore;
   depo: SatisDeposu;
   kasa: KasaIstemcisi;
-  busyBasla: () => void;
-  busyBitir: () => void;
   focusBarkod: () => void;
   openCari: () => void;
 }
@@ -20,20 +19,24 @@ export interface CheckoutDeps {
 /**
  * Binds checkout (checkout.ts) to the sales screen: one checkout for the
  * life of the screen over the screen's sale store, given the screen's latest
- * handlers after every render, and drawn from its part of that store.
+ * handlers after every render, and drawn from its part of that store: the
+ * machine's phase mapped to the windows (`checkoutView`).
  */
-export function useCheckout({ sale, depo, kasa, busyBasla, busyBitir, focusBarkod, openCari }: CheckoutDeps) {
+export function useCheckout({ sale, depo, kasa, focusBarkod, openCari }: CheckoutDeps) {
   const [checkout] = useState(() => createCheckout({ depo, kasa, sale }));
   useLayoutEffect(() => {
-    checkout.bind({ busyBasla, busyBitir, focusBarkod, openCari });
+    checkout.bind({ focusBarkod, openCari });
   });
   useEffect(() => () => checkout.dispose(), [checkout]);
 
-  const view = useStore(sale, (s) => s.checkout);
+  const state = useStore(sale, (s) => s.checkout);
+  const view = useMemo(() => checkoutView(state), [state]);
+  const sonuc = view.sonuc;
   return {
     ...checkout,
+    state,
     view,
-    sonuc: view.sonuc,
+    sonuc,
     kasaDurumu: view.kasa,
     fisNo: view.fisNo,
     bekleyen: view.bekleyen,

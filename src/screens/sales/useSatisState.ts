@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
 
-import { setSaleOpen } from '../../state';
+import { setOpenSale } from '../../state';
 import { confirmDialog } from '../../ui';
 import { clearCartQuestion, lineRemovalQuestion } from './questions';
 import type { SatisStore } from './saleStore';
@@ -25,10 +25,11 @@ export function useSatisState(sale: SatisStore) {
   // Each line's own discount: a row repaints only when its own figure changes.
   const satirIndirimleri = useMemo(() => toplamlar.satirlar.map((l) => l.satirIndirimi), [toplamlar]);
 
-  // The home screen asks before a new version of the app drops an open sale.
-  const hasLines = cart.length > 0;
-  useEffect(() => setSaleOpen(hasLines), [hasLines]);
-  useEffect(() => () => setSaleOpen(false), []);
+  // The home screen asks before a new version of the app drops an open sale: it asks this store.
+  useEffect(() => {
+    setOpenSale(() => sale.getState().cart.length > 0);
+    return () => setOpenSale(null);
+  }, [sale]);
 
   /** Asks before a line goes; "EVET" removes it from the cart as it is then. */
   const silmeSor = useCallback(

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { oturumDurumu, resetOturum, setOturum, setSaleOpen } from '../../state';
+import { oturumDurumu, resetOturum, setOturum, setOpenSale } from '../../state';
 import { resetDialogs, showDialog } from '../../ui';
 import { useBostaKilidi } from './useBostaKilidi';
 
@@ -12,7 +12,7 @@ function Probe() {
 const minutes = (n: number) => act(() => jest.advanceTimersByTime(n * 60_000));
 
 afterEach(() => {
-  setSaleOpen(false);
+  setOpenSale(null);
   resetOturum();
   jest.useRealTimers();
 });
@@ -27,10 +27,10 @@ describe('the idle PIN', () => {
 
     act(() => setOturum({ bostaDakika: 2 }));
     // A cart with lines (or a card payment waiting) holds it off however long it takes.
-    setSaleOpen(true);
+    setOpenSale(() => true);
     minutes(30);
     expect(oturumDurumu().pinIsteniyor).toBe(false);
-    setSaleOpen(false);
+    setOpenSale(null);
     // So does a question waiting for its answer.
     act(() => showDialog('🗑️ Satış Sil', 'Emin misiniz?'));
     minutes(10);

@@ -1,9 +1,10 @@
 /**
- * The sales' receipt counter (a `ReceiptCounter`, receiptCounter.ts) and the
- * functions the checkout and the sales repository reach it through. The
- * plain number is what the cashier sees; the order number (this device's
- * part, then the plain number, 17 digits) is what the register and the store
- * get.
+ * The sales' receipt counter (a `ReceiptCounter`, receiptCounter.ts): the one
+ * place this store layer keeps the receipt numbers, read through the counter
+ * itself (`satisSayaci.current`, `.last`), and the functions the checkout,
+ * the collections and the sales repository move it through. The plain number
+ * is what the cashier sees; the order number (this device's part, then the
+ * plain number, 17 digits) is what the register and the store get.
  */
 import { ORDER_NO_LENGTH } from '../../domain';
 import { tagged } from '../../platform/logger';
@@ -40,31 +41,11 @@ export const satisSayaci = new ReceiptCounter({
   },
 });
 
-/** The receipt number that the next sale will get. */
-export let currentFisNo = 1;
-/** The receipt number of the last sale stored or found. */
-export let lastFisNo = 0;
-
-function sync(): number {
-  currentFisNo = satisSayaci.current;
-  lastFisNo = satisSayaci.last;
-  return currentFisNo;
-}
-
 export { ORDER_NO_LENGTH };
-
-export function getCurrentFisNo(): number {
-  return currentFisNo;
-}
-
-export function getLastFisNo(): number {
-  return lastFisNo;
-}
 
 /** Back to the state at start (nothing read yet); the marks kept in the store and with the device stay. */
 export function resetFisNoCounters(): void {
   satisSayaci.reset();
-  sync();
 }
 
 /** The number inside a stored `fis_no`: its first run of digits, 0 when it has none. */
@@ -77,18 +58,18 @@ export function plainFisNo(orderNo: string): number {
 
 /** The order number of a receipt number (this device's part in front), zero-padded to 17; never cut. */
 export function generateOrderNo(fisNo?: number | null): string {
-  return satisSayaci.orderNo(fisNo || currentFisNo);
+  return satisSayaci.orderNo(fisNo);
 }
 
 /** Reads this device's greatest stored receipt number, the numbers held and the marks; never fails. */
 export async function getNextFisNo(): Promise<number> {
   try {
-    await satisSayaci.load();
+    return await satisSayaci.load();
   } catch (error) {
     // What this run has handed out stays behind it.
     logger.error('Fiş no okunamadı:', error);
+    return satisSayaci.current;
   }
-  return sync();
 }
 
 /** Keeps `orderNo` as handed out, in the store, on the transaction that stores or sends it. */
@@ -109,7 +90,6 @@ export async function nextCollectionNo(): Promise<string> {
 /** Moves the counters past a sale that has been stored under `orderNo`. */
 export function advanceFisNo(orderNo: string): void {
   satisSayaci.recordStored(orderNo);
-  sync();
 }
 
 /**
@@ -118,6 +98,5 @@ export function advanceFisNo(orderNo: string): void {
  * sale gets a later one. Returns the next receipt number.
  */
 export function passOrderNo(orderNo: string): number {
-  satisSayaci.pass(orderNo);
-  return sync();
+  return satisSayaci.pass(orderNo);
 }

@@ -64,10 +64,8 @@ export interface ReceiptCounterOptions {
 }
 
 export class ReceiptCounter {
-  /** The plain number the next record gets. */
-  current = 1;
-  /** The plain number of the last record stored or found. */
-  last = 0;
+  private next = 1;
+  private lastSeen = 0;
   /** The greatest plain number handed out, stored or held, as far as this run knows. */
   private mark = 0;
   /** Records stored in this run: a reading begun before one of them is old when it ends. */
@@ -77,6 +75,21 @@ export class ReceiptCounter {
 
   constructor(private readonly options: ReceiptCounterOptions) {
     this.markKey = `${options.name}_no_tavan`;
+  }
+
+  /** The plain number the next record gets. */
+  get current(): number {
+    return this.next;
+  }
+
+  /** The plain number of the last record stored or found (0 before any). */
+  get last(): number {
+    return this.lastSeen;
+  }
+
+  /** Nothing has been read or stored in this run yet. */
+  get unread(): boolean {
+    return this.next <= 1 && this.lastSeen === 0;
   }
 
   /** This device's number part, made once and then kept with the device. */
@@ -94,7 +107,7 @@ export class ReceiptCounter {
 
   /** The order number of a plain number (this device's part in front), zero-padded to 17; never cut. */
   orderNo(plain?: number | null): string {
-    const n = plain || this.current;
+    const n = plain || this.next;
     return String(this.devicePart() * SPAN + n).padStart(ORDER_NO_LENGTH, '0');
   }
 
@@ -107,8 +120,8 @@ export class ReceiptCounter {
 
   /** Back to the state at start: nothing read yet (the marks stay where they are kept). */
   reset(): void {
-    this.current = 1;
-    this.last = 0;
+    this.next = 1;
+    this.lastSeen = 0;
     this.mark = 0;
     this.part = null;
   }
@@ -136,13 +149,13 @@ export class ReceiptCounter {
     });
     const storeMark = this.plainOf(await Ayarlar.get(this.markKey)) ?? 0;
     // A record stored while the reading was under way has moved the counter past it already.
-    if (before !== this.storedCount) return this.current;
-    this.last = Math.max(this.plainOf(own) ?? 0, this.plainOf(old) ?? 0);
-    const greatest = Math.max(this.last, storeMark, this.deviceMark(), ...held.map((n) => this.plainOf(n) ?? 0));
+    if (before !== this.storedCount) return this.next;
+    this.lastSeen = Math.max(this.plainOf(own) ?? 0, this.plainOf(old) ?? 0);
+    const greatest = Math.max(this.lastSeen, storeMark, this.deviceMark(), ...held.map((n) => this.plainOf(n) ?? 0));
     this.mark = Math.max(this.mark, greatest);
-    this.current = this.mark + 1;
-    logger.info(`🧾 Son fiş no: ${this.last}, en büyük verilen: ${this.mark}, sıradaki: ${this.current}`);
-    return this.current;
+    this.next = this.mark + 1;
+    logger.info(`🧾 Son fiş no: ${this.lastSeen}, en büyük verilen: ${this.mark}, sıradaki: ${this.next}`);
+    return this.next;
   }
 
   /** Keeps `orderNo` as handed out in the store, on the transaction that hands it out (the store's mark only rises). */
@@ -156,7 +169,7 @@ export class ReceiptCounter {
   /** Raises the mark past `orderNo` in this run and with the device; the next number is above it. */
   pass(orderNo: string): number {
     const plain = this.plainOf(orderNo);
-    if (plain === null) return this.current;
+    if (plain === null) return this.next;
     if (plain > this.mark) this.mark = plain;
     if (plain > this.deviceMark()) {
       try {
@@ -165,15 +178,15 @@ export class ReceiptCounter {
         logger.error('Fiş no işareti cihaza yazılamadı:', error);
       }
     }
-    if (this.current <= plain) this.current = plain + 1;
-    return this.current;
+    if (this.next <= plain) this.next = plain + 1;
+    return this.next;
   }
 
   /** A record has been stored under `orderNo`: the counter moves past it. */
   recordStored(orderNo: string): void {
     this.storedCount += 1;
-    this.last = this.plainOf(orderNo) || this.current;
-    this.pass(this.orderNo(this.last));
-    this.current = Math.max(this.last, this.mark) + 1;
+    this.lastSeen = this.plainOf(orderNo) || this.next;
+    this.pass(this.orderNo(this.lastSeen));
+    this.next = Math.max(this.lastSeen, this.mark) + 1;
   }
 }

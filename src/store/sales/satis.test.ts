@@ -3,14 +3,12 @@ import db, {
   Iadeler,
   Satis,
   Urunler,
-  currentFisNo,
   generateOrderNo,
-  getCurrentFisNo,
-  getLastFisNo,
   getNextFisNo,
   passOrderNo,
   query,
   resetFisNoCounters,
+  satisSayaci,
 } from '..';
 import type { SatisDetayInput } from '..';
 import { salesCsv } from '../csv';
@@ -30,7 +28,7 @@ describe('receipt numbers', () => {
   it('an empty store starts at 1', async () => {
     expect(await getNextFisNo()).toBe(1);
     expect(generateOrderNo()).toBe('00000000000000001');
-    expect([getCurrentFisNo(), getLastFisNo()]).toEqual([1, 0]);
+    expect([satisSayaci.current, satisSayaci.last]).toEqual([1, 0]);
   });
 
   it.each([
@@ -40,7 +38,7 @@ describe('receipt numbers', () => {
   ])('greatest stored %p gives %p', async (stored, next) => {
     await storeFisNo(stored);
     expect(await getNextFisNo()).toBe(next);
-    expect(currentFisNo).toBe(next);
+    expect(satisSayaci.current).toBe(next);
     expect(db.currentFisNo).toBe(next);
   });
 
@@ -55,7 +53,7 @@ describe('receipt numbers', () => {
     await getNextFisNo();
     await query('ALTER TABLE satis RENAME TO satis_eski');
     expect(await getNextFisNo()).toBe(42);
-    expect([getCurrentFisNo(), getLastFisNo()]).toEqual([42, 41]);
+    expect([satisSayaci.current, satisSayaci.last]).toEqual([42, 41]);
   });
 
   it('a number left behind for the register is never offered again in this run', async () => {
@@ -65,7 +63,7 @@ describe('receipt numbers', () => {
     // Reading the stored sales again does not go back to 42; a stored sale moves on from 43.
     expect(await getNextFisNo()).toBe(43);
     expect((await Satis.create({ genel_toplam: 5 })).fis_no).toBe('00000000000000043');
-    expect(getCurrentFisNo()).toBe(44);
+    expect(satisSayaci.current).toBe(44);
     // An older number changes nothing; a restart forgets.
     expect(passOrderNo('00000000000000010')).toBe(44);
     resetFisNoCounters();
@@ -86,7 +84,7 @@ describe('Satis.create', () => {
     await storeFisNo('00000000000000041');
     const created = await Satis.create({ genel_toplam: 10 });
     expect(created).toMatchObject({ fis_no: '00000000000000042', currentFisNo: 43, genel_toplam: 10 });
-    expect(getCurrentFisNo()).toBe(43);
+    expect(satisSayaci.current).toBe(43);
     expect(await Satis.getById(created.id)).toMatchObject({
       fis_no: '00000000000000042', cari_adi: 'Nihai Tüketici', vergi_no: '11111111111', odeme_yontemi: 'Nakit',
       durum: 'tamamlandi', user_id: 1, cari_id: null, musteri_adi: '',
@@ -102,7 +100,7 @@ describe('Satis.create', () => {
       fis_no: 'A-105', odeme_yontemi: 'Kredi Kartı', toplam: 100, kdv_toplam: 16.67, genel_toplam: 100,
       kredi_tutar: 100, nakit_tutar: 0, satis_tarihi: '2025-03-04 05:06:07', user_id: 1,
     });
-    expect([getLastFisNo(), getCurrentFisNo()]).toEqual([105, 106]);
+    expect([satisSayaci.last, satisSayaci.current]).toEqual([105, 106]);
   });
 
   it('stores local times for the sale and its header', async () => {
@@ -165,7 +163,7 @@ describe('Satis.create', () => {
     expect([await rowCount('satis'), await rowCount('satis_detay')]).toEqual([1, 0]);
     expect(await Promise.all(ids.map(stockOf))).toEqual([5, 5, 5]);
     expect((await Cari.getById(cari_id))?.bakiye).toBe(0);
-    expect([getLastFisNo(), getCurrentFisNo()]).toEqual([41, 42]);
+    expect([satisSayaci.last, satisSayaci.current]).toEqual([41, 42]);
   });
 });
 

@@ -10,15 +10,7 @@ import { hareketYazOn } from '../customers/cariHareket';
 import { iadesizSatisOn } from '../returns/iadeKontrol';
 import { checkDay, limitClause, orderByClause } from '../core/columns';
 import type { ListOptions } from '../core/columns';
-import {
-  advanceFisNo,
-  currentFisNo,
-  generateOrderNo,
-  getCurrentFisNo,
-  getNextFisNo,
-  lastFisNo,
-  markFisNoOn,
-} from './fisNo';
+import { advanceFisNo, generateOrderNo, getNextFisNo, markFisNoOn, satisSayaci } from './fisNo';
 import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from '../core/rows';
 import { imza, imzaDegerleri } from '../staff/imza';
 import { atomically, currentAdapter, toSqlValue } from '../core/runner';
@@ -432,7 +424,6 @@ async function iadeleriGeriAlOn(run: StatementRunner): Promise<void> {
 export const Satis = {
   getNextFisNo,
   generateOrderNo,
-  getCurrentFisNo,
 
   /** Stored sales with their account's name, newest first unless told otherwise. */
   async getAll(options: ListOptions = {}): Promise<SatisRecord[]> {
@@ -457,8 +448,8 @@ export const Satis = {
     try {
       const hata = satisHatasi(sale, lines);
       if (hata) throw new Error(hata);
-      if (currentFisNo <= 1 && lastFisNo === 0) await getNextFisNo();
-      const fisNo = sale.fis_no ? String(sale.fis_no) : generateOrderNo(currentFisNo);
+      if (satisSayaci.unread) await getNextFisNo();
+      const fisNo = sale.fis_no ? String(sale.fis_no) : generateOrderNo();
       const satisTarihi = sale.satis_tarihi ? String(sale.satis_tarihi) : localDateTime();
       const cariId = Number(sale.cari_id) || 0;
       const veresiye = kurusaYuvarla(Number(sale.veresiye_tutar) || 0);
@@ -503,6 +494,7 @@ export const Satis = {
       if (lines.some((l) => Number(l.urun_id))) changed.push('urunler');
       if (cariId && veresiye > 0) changed.push('cariler');
       storeChanged(...changed);
+      const currentFisNo = satisSayaci.current;
       logger.info(`✅ Satış kaydedildi: id=${id}, fiş=${fisNo}, sıradaki fiş no=${currentFisNo}`);
       if (eksiStok.length > 0) logger.warn('⚠️ Stok eksiye düştü:', eksiStok.map((e) => `${e.urun_adi} ${e.kalan_miktar}`).join(', '));
       return withOverrides({ id, fis_no: fisNo, currentFisNo, uuid, eksiStok }, sale);

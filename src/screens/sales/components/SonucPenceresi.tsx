@@ -42,7 +42,7 @@ function useSecondsSince(since: number, active: boolean): number {
 
 /** The register progress and result window. */
 export function SonucPenceresi({
-  sonuc,
+  sonuc: given,
   onHide,
   onVazgec,
   onKaydet,
@@ -52,6 +52,10 @@ export function SonucPenceresi({
   yenidenText = '🛒 YAZDIRILMADI, SEPETE DÖN',
   basariMetni = 'Satış kaydedildi',
 }: Props) {
+  // A window that goes keeps what it showed while it slides out.
+  const [last, setLast] = useState(given);
+  if (given.visible && given !== last) setLast(given);
+  const sonuc = given.visible || !last.visible ? given : { ...last, visible: false, running: false };
   const { durum } = sonuc;
   const waiting = sonuc.visible && durum === 'loading';
   const seconds = useSecondsSince(sonuc.basladi, waiting);
