@@ -1,9 +1,10 @@
 import crypto from 'node:crypto';
 
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifySchemaValidationError } from 'fastify';
 
-import { SYNC_PATHS } from '../src/sync/protocol';
+import { API_PREFIX, PingCevabiSemasi, PullCevabiSemasi, PullIstegiSemasi, PushCevabiSemasi, PushIstegiSemasi, SYNC_PATHS } from '../src/sync/protocol';
 import * as B from './backoffice';
 import type { Db } from './db';
 import { backOfficePage, PAGE_SCRIPT, PAGE_STYLE } from './page';
@@ -25,7 +26,7 @@ import { pull, push, readBatch, RequestError } from './sync';
  * that runs only its own script file and lets no other site frame it.
  */
 
-export const API_PREFIX = '/darediviza/api';
+export { API_PREFIX };
 
 export interface AppOptions {
   db: Db;
@@ -64,6 +65,25 @@ function keyOf(segment: string): number {
   return Number(segment);
 }
 
+/**
+ * A request its route's schema refuses, said in Turkish: where (`body`,
+ * `querystring`, then the field's path) and what is wrong.
+ */
+function schemaError(errors: FastifySchemaValidationError[], where: string): Error {
+  const e = errors[0];
+  const path = `${where}${e?.instancePath ?? ''}`.replaceAll('/', '.');
+  const params = (e?.params ?? {}) as Record<string, unknown>;
+  const what: Record<string, string> = {
+    type: `${String(params.type)} olmalı`,
+    required: `${String(params.missingProperty)} alanı gerekli`,
+    pattern: 'biçimi geçersiz',
+    enum: 'bilinmeyen değer',
+    minimum: `en az ${String(params.limit)} olmalı`,
+    maximum: `en çok ${String(params.limit)} olmalı`,
+  };
+  return Object.assign(new Error(`İstek geçersiz: ${path} ${what[e?.keyword ?? ''] ?? 'geçersiz'}`), { statusCode: 400 });
+}
+
 const ok = (data: unknown) => ({ success: true, data });
 const found = (row: unknown, what: string) => {
   if (!row) throw new RequestError(404, `${what} bulunamadı`);
@@ -85,8 +105,9 @@ export const TILL_CLOCK_HEADER = 'x-kasa-saati';
 
 export async function buildApp({ db, adminToken, tls, logger = false }: AppOptions): Promise<FastifyInstance> {
   // The HTTPS instance is typed apart from the plain one; the routes are the same.
-  const options = { logger, bodyLimit: BODY_LIMITS.other };
-  const app = (tls ? Fastify({ ...options, https: { key: tls.key, cert: tls.cert } }) : Fastify(options)) as FastifyInstance;
+  const options = { logger, bodyLimit: BODY_LIMITS.other, schemaErrorFormatter: schemaError };
+  // The sync routes' bodies, queries and answers are the protocol's schemas (JSON Schema, validated and serialised by Fastify).
+  const app = ((tls ? Fastify({ ...options, https: { key: tls.key, cert: tls.cert } }) : Fastify(options)) as FastifyInstance).withTypeProvider<TypeBoxTypeProvider>();
   let origins = new Set(await B.allowedOrigins(db));
   await app.register(cors, {
     // Only the origins the owner lists (the browser tills' addresses); a request with no origin (a device, a tool) needs none.
@@ -149,25 +170,21 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
   const id = (req: FastifyRequest) => keyOf((req.params as { id: string }).id);
 
   // --- The tills
-  app.get(SYNC_PATHS.ping, asTill, async (req) => {
+  app.get(SYNC_PATHS.ping, { ...asTill, schema: { response: { 200: PingCevabiSemasi } } }, async (req) => {
     const [{ deger }] = await db.query<{ deger: number }>('SELECT deger FROM surum WHERE id = 1');
-    return { success: true, cihaz: req.cihaz ?? { id: 0, ad: 'Yönetici' }, surum: deger, saat: new Date().toISOString() };
+    return { success: true as const, cihaz: req.cihaz ?? { id: 0, ad: 'Yönetici' }, surum: deger, saat: new Date().toISOString() };
   });
   /** After a write that may bring a product or a customer: the records that waited for it are applied (never failing the write's answer). */
   const applyWaiting = async () => {
     await retryWaiting(db).catch((error: unknown) => app.log.error(error));
   };
-  app.post(SYNC_PATHS.push, { ...asTill, bodyLimit: BODY_LIMITS.push }, async (req) => {
+  app.post(SYNC_PATHS.push, { ...asTill, bodyLimit: BODY_LIMITS.push, schema: { body: PushIstegiSemasi, response: { 200: PushCevabiSemasi } } }, async (req) => {
     const changes = readBatch(req.body);
     const answer = await push(db, tillOnly(req).id, changes);
     if (changes.some((c) => c.tur === 'cari' || c.tur === 'urun')) await applyWaiting();
     return answer;
   });
-  app.get(SYNC_PATHS.pull, asTill, async (req) => {
-    const since = Number((req.query as Record<string, unknown>).surum ?? 0);
-    if (!Number.isInteger(since) || since < 0) throw new RequestError(400, 'Geçersiz sürüm');
-    return pull(db, tillOnly(req).id, since);
-  });
+  app.get(SYNC_PATHS.pull, { ...asTill, schema: { querystring: PullIstegiSemasi, response: { 200: PullCevabiSemasi } } }, async (req) => pull(db, tillOnly(req).id, req.query.surum ?? 0));
 
   // --- The REST adapter's endpoints, from the same database: a till reads, the owner changes.
   app.get(`${API_PREFIX}/ping`, asTill, async () => ({ success: true, message: 'pong', time: new Date().toISOString() }));

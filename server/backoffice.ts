@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import { planProductFile } from '../src/store/csv';
-import { MAX_STOK, MAX_TUTAR } from '../src/sync/bounds';
+import { MAX_STOK, MAX_TUTAR } from '../src/sync/protocol';
 import type { ImportPlan } from '../src/store/csv';
 import type { Urun } from '../src/domain/types';
 import type { Db, Queryable, Row } from './db';

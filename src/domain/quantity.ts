@@ -4,3 +4,6 @@ import { MAX_QUANTITY } from './constants';
 export function quantityAllowed(n: number): boolean {
   return Number.isFinite(n) && Math.abs(n) <= MAX_QUANTITY;
 }
+
+/** A quantity to the gram (three decimals), as stock and its movements are kept. */
+export const gram = (v: number): number => Math.round(v * 1000) / 1000;

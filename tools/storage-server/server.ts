@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { API_PREFIX } from '../../src/sync/protocol';
 import { corsHeaders, isRecord, parseOutcomes, serveOnLoopback, takeFirst, withBody } from '../localServer';
 import type { LoopbackServer } from '../localServer';
 import { openStorageStore, StoreError, type Row, type StorageStore } from './store';
@@ -16,7 +17,7 @@ import { openStorageStore, StoreError, type Row, type StorageStore } from './sto
  * tests (control endpoints under /__storage/).
  */
 
-export const API_PREFIX = '/darediviza/api';
+export { API_PREFIX };
 export const CONTROL_PREFIX = '/__storage/';
 
 export type StorageOutcome = (

@@ -1,5 +1,6 @@
 import { tagged } from '../../platform/logger';
 import type { Row, SqlValue } from '../../platform/sqlite';
+import { API_PREFIX } from '../../sync/protocol';
 import { APIAdapter } from './APIAdapter';
 import type { AdapterConfig, BaseAdapter, ExecuteResult } from './BaseAdapter';
 import { DEFAULT_DB_NAME, SQLiteAdapter } from './SQLiteAdapter';
@@ -9,7 +10,7 @@ const logger = tagged('[Database]');
 export type DatabaseType = 'sqlite' | 'api' | (string & {});
 
 /** Default REST address: plain HTTP on the shop's network, path fixed. */
-export const DEFAULT_API_BASE_URL = 'http://darediviza-sunucu.local/darediviza/api';
+export const DEFAULT_API_BASE_URL = `http://darediviza-sunucu.local${API_PREFIX}`;
 
 let currentAdapter: BaseAdapter | null = null;
 let currentType: DatabaseType = 'sqlite';

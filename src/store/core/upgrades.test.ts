@@ -5,6 +5,7 @@ import path from 'path';
 import { Urunler, closeDatabase, execute, getAdapter, init, query, setDatabaseType } from '..';
 import { setLogSink } from '../../platform/logger';
 import { storeFixture, tempDbPath } from '../../test/tempDb';
+import { OUTBOX_TRIGGERS } from '../sync/esitlemeSema';
 import { NEWER_STORE, STORE_VERSION, UPGRADES, upgradeStore } from './upgrades';
 import type { UpgradeStep } from './upgrades';
 
@@ -121,6 +122,33 @@ describe('versioned upgrades', () => {
     // A price edited afterwards is sent as ever.
     await execute("UPDATE urunler SET satis_fiyati = 0.3 WHERE barkod = '8690000000011'");
     expect(await query("SELECT tur FROM esitleme_kuyrugu WHERE tur = 'fiyat'")).toEqual([{ tur: 'fiyat' }]);
+  });
+
+  it('a file of version 21 has its outbox triggers made anew from the sync protocol: a till with a stale trigger sends the payload of today', async () => {
+    const file = storeFixture('store-v21.db');
+    const raw = new Database(file);
+    // A trigger as an older build wrote it: the cash entry's description left out.
+    raw.exec(`DROP TRIGGER trg_esitleme_kasa_hareket;
+      CREATE TRIGGER trg_esitleme_kasa_hareket AFTER INSERT ON kasa_hareket BEGIN
+        INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('kasa_hareket', NEW.uuid, NEW.id, json_object('tutar', NEW.tutar, 'tarih', NEW.tarih), datetime('now'));
+      END;
+      INSERT INTO ayarlar (key, value) VALUES ('merkez_esitleme', '1');`);
+    raw.close();
+    await openAt(file);
+    expect(await versionOf()).toBe(STORE_VERSION);
+    const triggers = await query("SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name LIKE 'trg_esitleme_%' ORDER BY name");
+    expect(triggers.map((t) => String(t.sql)).sort()).toEqual([...OUTBOX_TRIGGERS].sort());
+    await execute("INSERT INTO kasa_hareket (uuid, tutar, aciklama, tarih) VALUES ('k-1', -40, 'Bozuk para', '2027-01-02 10:00:00')");
+    const [row] = await query("SELECT veri FROM esitleme_kuyrugu WHERE tur = 'kasa_hareket'");
+    expect(JSON.parse(String(row.veri))).toEqual({
+      tutar: -40,
+      aciklama: 'Bozuk para',
+      tarih: '2027-01-02 10:00:00',
+      kullanici_id: 1,
+      kullanici: 'Sahip (kullanıcılardan önce)',
+      onaylayan_id: null,
+      onaylayan: null,
+    });
   });
 
   it('a file of version 20 counts a product at or below zero as critical, and one at or below its critical stock', async () => {

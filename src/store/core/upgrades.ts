@@ -12,6 +12,7 @@ import {
   CREATE_ESITLEME_TRIGGERS,
   ESITLEME_ACIK,
   ESITLEME_FIYAT_SURUMU,
+  recreateOutboxTriggers,
   SQL_UUID,
   URUN_KIMLIGI,
   URUNLERI_KUYRUGA,
@@ -422,23 +423,32 @@ export const UPGRADES: readonly UpgradeStep[] = [
       for (const sql of S.KRITIK_ADIMI) await db.execute(sql);
     },
   },
-  { version: 22, name: 'merkez: kasada açılan ürünler', run: productIdentifiers },
+  {
+    version: 22,
+    name: 'merkez: kuyruk tetikleri protokolün kayıt tanımlarından',
+    // Made anew from the sync protocol's field lists; a later step that changes a payload calls the same helper.
+    run: recreateOutboxTriggers,
+  },
+  { version: 23, name: 'merkez: kasada açılan ürünler', run: productIdentifiers },
 ];
 
 /**
  * Every product takes an identifier made on the device, and a product made
  * while the back office link is on goes to the outbox with it (see
- * `URUN_KIMLIGI`). A product of the first link still waiting in the outbox
- * keeps that record's identifier, which its opening already names. On a
- * till already linked, the products made since the link were never sent
- * (the outbox had no trigger for them): they go now, and the back office
- * applies the movements it kept waiting for them as they arrive.
+ * `URUN_KIMLIGI`; the outbox triggers are made anew for its card and for
+ * the movements and price edits that name it). A product of the first link
+ * still waiting in the outbox keeps that record's identifier, which its
+ * opening already names. On a till already linked, the products made since
+ * the link were never sent (the outbox had no trigger for them): they go
+ * now, and the back office applies the movements it kept waiting for them
+ * as they arrive.
  */
 async function productIdentifiers(db: UpgradeRunner): Promise<void> {
   await addColumn(db, 'urunler', 'uuid', 'TEXT');
   await db.execute("UPDATE urunler SET uuid = (SELECT q.uuid FROM esitleme_kuyrugu q WHERE q.tur = 'urun' AND q.kayit_id = urunler.id ORDER BY q.sira DESC LIMIT 1) WHERE uuid IS NULL");
   await db.execute(`UPDATE urunler SET uuid = ${SQL_UUID} WHERE uuid IS NULL`);
   for (const sql of URUN_KIMLIGI) await db.execute(sql);
+  await recreateOutboxTriggers(db);
   const [{ acik }] = await db.query(`SELECT COALESCE((SELECT value FROM ayarlar WHERE key = '${ESITLEME_ACIK}'), '0') AS acik`);
   if (acik === '1') await db.execute(URUNLERI_KUYRUGA);
 }

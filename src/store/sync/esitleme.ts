@@ -1,11 +1,13 @@
 import { SIFIR_KURUS, kurus, kurusDegeri, kurusToplami, kurustan } from '../../domain/money';
+import type { Kurus } from '../../domain/money';
+import { gram } from '../../domain/quantity';
+import type { Alan, KayitTuru, MerkezCari, MerkezUrun } from '../../sync/protocol';
+import { IadeSatiri, MalKabulSatiri, SatisSatiri } from '../../sync/protocol';
 import type { Row, SqlValue } from '../core/BaseAdapter';
 import { keyOf, numberOf, textOf, textOrNull } from '../core/rows';
 import { atomically, currentAdapter } from '../core/runner';
 import type { StatementRunner } from '../core/runner';
 import { fillSearchKeysOn } from '../core/searchKeys';
-import type { MerkezCari, MerkezUrun } from '../../sync/protocol';
-import type { Kurus } from '../../domain/money';
 import { kurusSql, liraSql, sumKurus } from '../core/kurusSql';
 
 /**
@@ -27,7 +29,8 @@ import { kurusSql, liraSql, sumKurus } from '../core/kurusSql';
  * store writes exactly what it wrote before.
  */
 
-import { CEKIYOR, ESITLEME_ACIK, SQL_UUID, URUNLERI_KUYRUGA } from './esitlemeSema';
+import { CEKIYOR, ESITLEME_ACIK, ILK_CARI, jsonObject, SQL_UUID, URUNLERI_KUYRUGA } from './esitlemeSema';
+import type { Kaynak } from './esitlemeSema';
 
 export { ESITLEME_ACIK } from './esitlemeSema';
 /** One outbox row as the pusher sends it. */
@@ -56,8 +59,6 @@ function kuyrukFromRow(row: Row): KuyrukKaydi {
 /** The link's settings (in `ayarlar`). */
 export type EsitlemeAyari = 'merkez_adres' | 'merkez_token' | 'merkez_surum' | 'merkez_son_gonderim' | 'merkez_son_cekim' | 'merkez_son_hata' | 'merkez_hata_turu' | 'merkez_reddedilen' | 'merkez_ilk_yukleme';
 
-const gram = (v: number): number => Math.round(v * 1000) / 1000;
-
 /** What the till's records not yet sent add to each product's stock. */
 async function unsentStock(run: StatementRunner): Promise<Map<number, number>> {
   const rows = await run.query(
@@ -75,22 +76,50 @@ async function unsentBalance(run: StatementRunner): Promise<Map<string, Kurus>> 
   return new Map(rows.map((r) => [textOf(r.kod), kurusDegeri(r.k)]));
 }
 
-/** For each record sent with its lines: the lines' query (and the header's figures written after the insert). */
-const BELGE_SATIRLARI: Record<string, { lines: (marks: string) => string; header?: (marks: string) => string }> = {
-  satis: {
-    lines: (m) =>
-      `SELECT satis_id AS belge_id, barkod, urun_adi, miktar, birim_fiyat, kdv_orani, indirim_orani, indirim_tutar, satir_toplam
-       FROM satis_detay WHERE satis_id IN (${m}) ORDER BY id`,
-    header: (m) => `SELECT id AS belge_id, toplam, indirim_toplam FROM satis WHERE id IN (${m})`,
-  },
-  iade: {
-    lines: (m) =>
-      `SELECT iade_id AS belge_id, barkod, urun_adi, miktar, birim_adi, birim_fiyat, tutar, kdv_orani, kdv_tutar FROM iade_detay WHERE iade_id IN (${m}) ORDER BY id`,
-  },
-  mal_kabul: {
-    lines: (m) => `SELECT mal_kabul_id AS belge_id, barkod, urun_adi, miktar, alis_fiyati, tutar FROM mal_kabul_detay WHERE mal_kabul_id IN (${m}) ORDER BY id`,
-    header: (m) => `SELECT id AS belge_id, toplam FROM mal_kabul WHERE id IN (${m})`,
-  },
+/**
+ * For each record sent with its lines: the lines' table and key, with the
+ * line's fields of the protocol, and the header's fields written after the
+ * insert (read as the record is sent).
+ */
+interface BelgeSatirlari<T extends KayitTuru> {
+  table: string;
+  key: string;
+  line: { properties: object };
+  header?: { table: string; fields: Alan<T>[] };
+}
+const BELGE_SATIRLARI: { [T in 'satis' | 'iade' | 'mal_kabul']: BelgeSatirlari<T> } = {
+  satis: { table: 'satis_detay', key: 'satis_id', line: SatisSatiri, header: { table: 'satis', fields: ['toplam', 'indirim_toplam'] } },
+  iade: { table: 'iade_detay', key: 'iade_id', line: IadeSatiri },
+  mal_kabul: { table: 'mal_kabul_detay', key: 'mal_kabul_id', line: MalKabulSatiri, header: { table: 'mal_kabul', fields: ['toplam'] } },
+};
+const linesOf = (b: BelgeSatirlari<KayitTuru>, marks: string) =>
+  `SELECT ${b.key} AS belge_id, ${Object.keys(b.line.properties).join(', ')} FROM ${b.table} WHERE ${b.key} IN (${marks}) ORDER BY id`;
+const headerOf = (b: BelgeSatirlari<KayitTuru>, marks: string) => b.header && `SELECT id AS belge_id, ${b.header.fields.join(', ')} FROM ${b.header.table} WHERE id IN (${marks})`;
+
+/**
+ * A product's stock at the first link, less what the outbox already carries for it (`u`: the product, `w`: the unsent movements);
+ * a product with no key of the back office's yet is named by its own identifier, which its card's record carries.
+ */
+const ACILIS_STOKU: Kaynak<'stok_hareket'> = {
+  merkez_id: 'u.merkez_id',
+  barkod: 'u.barkod',
+  urun_uuid: 'CASE WHEN u.merkez_id IS NULL THEN u.uuid END',
+  miktar: 'round(COALESCE(u.kalan_miktar, 0) - COALESCE(w.m, 0), 3)',
+  tur: "'acilis'",
+  kaynak_uuid: 'NULL',
+  tarih: "datetime('now', 'localtime')",
+};
+/** A card's balance at the first link, the same way, in kuruş (`c`: the card, `w`: its unsent movements' kuruş). */
+const ACILIS_BAKIYESI: Kaynak<'cari_hareket'> = {
+  cari_kod: 'c.cari_kod',
+  cari_uuid: 'q.uuid',
+  tutar: liraSql(`${kurusSql('c.bakiye')} - COALESCE(w.k, 0)`),
+  hareket_tipi: "'acilis'",
+  aciklama: "'Kasanın açılış bakiyesi'",
+  belge_no: 'NULL',
+  tarih: "datetime('now', 'localtime')",
+  odeme_sekli: 'NULL',
+  kaynak_uuid: 'NULL',
 };
 
 export const Esitleme = {
@@ -118,7 +147,7 @@ export const Esitleme = {
     const adapter = currentAdapter();
     const rows = await adapter.query('SELECT sira, tur, uuid, kayit_id, veri FROM esitleme_kuyrugu ORDER BY sira LIMIT ?', [Math.max(1, Math.floor(limit))]);
     const records = rows.map(kuyrukFromRow);
-    for (const [tur, read] of Object.entries(BELGE_SATIRLARI)) {
+    for (const [tur, read] of Object.entries(BELGE_SATIRLARI) as [KayitTuru, BelgeSatirlari<KayitTuru>][]) {
       const docs = new Map<number, KuyrukKaydi>();
       rows.forEach((r, i) => {
         if (records[i].tur === tur) docs.set(keyOf(r.kayit_id), records[i]);
@@ -128,12 +157,13 @@ export const Esitleme = {
       for (let i = 0; i < ids.length; i += 200) {
         const part = ids.slice(i, i + 200);
         const marks = part.map(() => '?').join(', ');
-        for (const l of await adapter.query(read.lines(marks), part)) {
+        for (const l of await adapter.query(linesOf(read, marks), part)) {
           const { belge_id, ...line } = l;
           (docs.get(keyOf(belge_id))?.veri.satirlar as unknown[] | undefined)?.push(line);
         }
-        if (read.header) {
-          for (const h of await adapter.query(read.header(marks), part)) {
+        const header = headerOf(read, marks);
+        if (header) {
+          for (const h of await adapter.query(header, part)) {
             const { belge_id, ...fields } = h;
             const doc = docs.get(keyOf(belge_id));
             if (doc) Object.assign(doc.veri, fields);
@@ -170,21 +200,19 @@ export const Esitleme = {
       await run.execute(URUNLERI_KUYRUGA);
       await run.execute(
         `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
-         SELECT 'cari', ${SQL_UUID}, cari_id, json_object('cari_kod', cari_kod, 'cari_adi', cari_adi, 'telefon', telefon, 'ilk', json('true')), datetime('now')
+         SELECT 'cari', ${SQL_UUID}, cari_id, ${jsonObject(ILK_CARI, 'cari_kart')}, datetime('now')
          FROM cari_kart ORDER BY cari_id`,
       );
       await run.execute(
         `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
-         SELECT 'stok_hareket', ${SQL_UUID}, u.id, json_object('merkez_id', u.merkez_id, 'barkod', u.barkod, 'urun_uuid', CASE WHEN u.merkez_id IS NULL THEN u.uuid END,
-           'miktar', round(COALESCE(u.kalan_miktar, 0) - COALESCE(w.m, 0), 3), 'tur', 'acilis', 'kaynak_uuid', NULL, 'tarih', datetime('now', 'localtime')), datetime('now')
+         SELECT 'stok_hareket', ${SQL_UUID}, u.id, ${jsonObject(ACILIS_STOKU, 'u')}, datetime('now')
          FROM urunler u
          LEFT JOIN (SELECT kayit_id, SUM(json_extract(veri, '$.miktar')) AS m FROM esitleme_kuyrugu WHERE tur = 'stok_hareket' GROUP BY kayit_id) w ON w.kayit_id = u.id
          WHERE round(COALESCE(u.kalan_miktar, 0) - COALESCE(w.m, 0), 3) <> 0 ORDER BY u.id`,
       );
       await run.execute(
         `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
-         SELECT 'cari_hareket', ${SQL_UUID}, c.cari_id, json_object('cari_kod', c.cari_kod, 'cari_uuid', q.uuid, 'tutar', ${liraSql(`${kurusSql('c.bakiye')} - COALESCE(w.k, 0)`)},
-           'hareket_tipi', 'acilis', 'aciklama', 'Kasanın açılış bakiyesi', 'belge_no', NULL, 'tarih', datetime('now', 'localtime'), 'odeme_sekli', NULL, 'kaynak_uuid', NULL), datetime('now')
+         SELECT 'cari_hareket', ${SQL_UUID}, c.cari_id, ${jsonObject(ACILIS_BAKIYESI, 'c')}, datetime('now')
          FROM cari_kart c JOIN esitleme_kuyrugu q ON q.tur = 'cari' AND q.kayit_id = c.cari_id AND q.sira > ?
          LEFT JOIN (SELECT kayit_id, ${sumKurus("json_extract(veri, '$.tutar')")} AS k FROM esitleme_kuyrugu WHERE tur = 'cari_hareket' GROUP BY kayit_id) w ON w.kayit_id = c.cari_id
          WHERE ${kurusSql('c.bakiye')} - COALESCE(w.k, 0) <> 0 ORDER BY c.cari_id`,

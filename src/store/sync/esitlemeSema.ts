@@ -1,8 +1,12 @@
-import type { ImzaliTur } from '../../sync/protocol';
+import type { Alan, ImzaAlani, ImzaliTur, KayitTuru } from '../../sync/protocol';
+import { IMZALI_TURLER } from '../../sync/protocol';
 
 /**
- * The outbox's table and triggers (see esitleme.ts), for the upgrade step
- * that makes them.
+ * The outbox's table and triggers (see esitleme.ts). The triggers are made
+ * from each record's field list in the sync protocol (`OUTBOX_TRIGGERS`
+ * below) and made anew by `recreateOutboxTriggers`, the upgrade step that
+ * brings a changed payload to stores already out there. The trigger texts
+ * of the steps before that one stay as those steps released them.
  */
 
 /** The setting that switches the outbox on. */
@@ -30,6 +34,7 @@ export const CREATE_ESITLEME_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_urunler_merkez_id ON urunler(merkez_id) WHERE merkez_id IS NOT NULL',
 ];
 
+/** The triggers as the tenth step released them (made anew from the protocol by `recreateOutboxTriggers`). */
 export const CREATE_ESITLEME_TRIGGERS = [
   `CREATE TRIGGER IF NOT EXISTS trg_esitleme_satis AFTER INSERT ON satis WHEN ${ON} BEGIN
     INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('satis', NEW.uuid, NEW.id, json_object(
@@ -113,11 +118,11 @@ export const CREATE_ESITLEME_KASA_TRIGGERS = [
 ];
 
 /**
- * Per kind of record (every kind of `IMZALI_TURLER` in the sync protocol):
+ * Per kind of signed record (every kind of `IMZALI_TURLER` in the sync protocol):
  * the user who made it and the approving Yönetici, read from its row (the
  * seventeenth step).
  */
-const IMZA_KAYNAGI: Record<ImzaliTur, { kullanici: string; onaylayan: string }> = {
+const IMZA_KAYNAGI: { [T in ImzaliTur]: { kullanici: string; onaylayan: string } } = {
   satis: { kullanici: '(SELECT user_id FROM satis WHERE id = NEW.kayit_id)', onaylayan: 'NULL' },
   // The record of the deletion just written: the newest of that sale's.
   satis_silme: imzaOf('satis_silme', 'satis_id = NEW.kayit_id'),
@@ -145,7 +150,7 @@ const SAHIP_SQL = "'Sahip (kullanıcılardan önce)'";
  * outbox itself, so the record triggers above stay as they are.
  */
 export const CREATE_ESITLEME_IMZA_TRIGGER = `CREATE TRIGGER IF NOT EXISTS trg_esitleme_imza AFTER INSERT ON esitleme_kuyrugu
-  WHEN NEW.tur IN (${Object.keys(IMZA_KAYNAGI)
+  WHEN NEW.tur IN (${IMZALI_TURLER
     .map((t) => `'${t}'`)
     .join(', ')}) BEGIN
   UPDATE esitleme_kuyrugu SET veri = (SELECT json_set(veri, '$.kullanici_id', COALESCE(x.k, 1),
@@ -176,46 +181,266 @@ export const ESITLEME_FIYAT_SURUMU = [
   END`,
 ];
 
-/** A product's fields as the back office takes a card made on the till (`urun`), from the row `u`. */
-const URUN_VERISI = (u: string) => `json_object('barkod', ${u}.barkod, 'stok_kodu', ${u}.stok_kodu, 'urun_adi', ${u}.urun_adi, 'birim_adi', ${u}.birim_adi,
-  'birim_kodu', ${u}.birim_kodu, 'alis_fiyati', COALESCE(${u}.alis_fiyati, 0), 'satis_fiyati', COALESCE(${u}.satis_fiyati, 0), 'kdv_orani', COALESCE(${u}.kdv_orani, 20),
-  'min_stok', COALESCE(${u}.min_stok, 0), 'tartili_urun', ${u}.tartili_urun, 'aktif', COALESCE(${u}.aktif, 1))`;
+// ---------------------------------------------------------------------------
+// The outbox triggers, made from the protocol's field lists
+
+/**
+ * Where each field of a record comes from when its trigger writes it: `true`
+ * for the column of the same name on the trigger's row, an SQL expression
+ * (over `NEW` or `OLD`), or null for a field the trigger does not write (the
+ * lines and the figures read when the record is sent, see `BELGE_SATIRLARI`
+ * in esitleme.ts; the first link's own fields). Every field of the record's
+ * schema but the signature (set by `trg_esitleme_imza`) must be named: a
+ * field added to or renamed in the protocol fails the type check here until
+ * its source is given.
+ */
+export type Kaynak<T extends KayitTuru> = { [F in Exclude<Alan<T>, ImzaAlani>]: true | string | null };
+
+/** `json_object(...)` of a record's payload from its sources, over the row `row` (`NEW`, `OLD`, or a table alias). */
+export function jsonObject<T extends KayitTuru>(alanlar: Kaynak<T>, row: string): string {
+  const parts = Object.entries(alanlar as Record<string, true | string | null>)
+    .filter((e): e is [string, true | string] => e[1] !== null)
+    .map(([name, from]) => `'${name}', ${from === true ? `${row}.${name}` : from}`);
+  return `json_object(${parts.join(', ')})`;
+}
+
+interface Tetik<T extends KayitTuru> {
+  tur: T;
+  name: string;
+  /** `AFTER INSERT ON satis`, … */
+  event: string;
+  /** The trigger's row: `NEW`, or `OLD` for a deletion. */
+  row: 'NEW' | 'OLD';
+  /** More conditions after "the link is on". */
+  when?: string;
+  /** Statements before the outbox row (a card without a code is given one). */
+  before?: string;
+  uuid: string;
+  kayitId: string;
+  alanlar: Kaynak<T>;
+}
+
+const kodOf = (row: string) => `(SELECT cari_kod FROM cari_kart WHERE cari_id = ${row}.cari_id)`;
+/** A product card's fields as the back office takes them, from the row `row` of `urunler`. */
+function urunKaynagi(row: string): Omit<Kaynak<'urun'>, 'ilk'> {
+  return {
+    ...yeniAlanlar('barkod', 'stok_kodu', 'urun_adi', 'birim_adi', 'birim_kodu', 'tartili_urun'),
+    alis_fiyati: `COALESCE(${row}.alis_fiyati, 0)`,
+    satis_fiyati: `COALESCE(${row}.satis_fiyati, 0)`,
+    kdv_orani: `COALESCE(${row}.kdv_orani, 20)`,
+    min_stok: `COALESCE(${row}.min_stok, 0)`,
+    aktif: `COALESCE(${row}.aktif, 1)`,
+  };
+}
+const urunOf = (column: string) => `(SELECT ${column} FROM urunler WHERE id = NEW.urun_id)`;
+const yeniAlanlar = <K extends string>(...names: K[]) => Object.fromEntries(names.map((n) => [n, true])) as Record<K, true>;
+
+/** Every record a till makes that the back office must have writes its outbox row through one of these. */
+const TETIKLER: readonly Tetik<KayitTuru>[] = [
+  {
+    tur: 'satis',
+    name: 'trg_esitleme_satis',
+    event: 'AFTER INSERT ON satis',
+    row: 'NEW',
+    uuid: 'NEW.uuid',
+    kayitId: 'NEW.id',
+    alanlar: {
+      ...yeniAlanlar('fis_no', 'satis_tarihi', 'odeme_yontemi', 'genel_toplam', 'kdv_toplam', 'nakit_tutar', 'kredi_tutar', 'veresiye_tutar'),
+      cari_kod: kodOf('NEW'),
+      toplam: null,
+      indirim_toplam: null,
+      satirlar: null,
+    },
+  } satisfies Tetik<'satis'>,
+  {
+    tur: 'satis_silme',
+    name: 'trg_esitleme_satis_silme',
+    event: 'AFTER DELETE ON satis',
+    row: 'OLD',
+    when: 'OLD.uuid IS NOT NULL',
+    uuid: 'OLD.uuid',
+    kayitId: 'OLD.id',
+    alanlar: { fis_no: true },
+  } satisfies Tetik<'satis_silme'>,
+  {
+    tur: 'stok_hareket',
+    name: 'trg_esitleme_stok',
+    event: 'AFTER INSERT ON stok_hareket',
+    row: 'NEW',
+    // The first link's openings are written by it; the back office's own corrections come from a pull.
+    when: "NEW.tur NOT IN ('acilis', 'merkez')",
+    uuid: 'NEW.uuid',
+    kayitId: 'NEW.urun_id',
+    alanlar: {
+      merkez_id: urunOf('merkez_id'),
+      barkod: urunOf('barkod'),
+      // A product with no key of the back office's yet: its own identifier.
+      urun_uuid: urunOf('CASE WHEN merkez_id IS NULL THEN uuid END'),
+      ...yeniAlanlar('miktar', 'tur', 'kaynak_uuid', 'tarih'),
+    },
+  } satisfies Tetik<'stok_hareket'>,
+  {
+    tur: 'fiyat',
+    name: 'trg_esitleme_fiyat',
+    event: 'AFTER UPDATE OF satis_fiyati ON urunler',
+    row: 'NEW',
+    when: 'NEW.satis_fiyati IS NOT OLD.satis_fiyati',
+    uuid: SQL_UUID,
+    kayitId: 'NEW.id',
+    alanlar: {
+      ...yeniAlanlar('merkez_id', 'barkod', 'satis_fiyati'),
+      urun_uuid: 'CASE WHEN NEW.merkez_id IS NULL THEN NEW.uuid END',
+      eski_fiyat: 'OLD.satis_fiyati',
+      // The back office's version the edit was made on: the one last pulled.
+      surum: "CAST(COALESCE((SELECT value FROM ayarlar WHERE key = 'merkez_surum'), '0') AS INTEGER)",
+    },
+  } satisfies Tetik<'fiyat'>,
+  {
+    tur: 'cari',
+    name: 'trg_esitleme_cari_kart',
+    event: 'AFTER INSERT ON cari_kart',
+    row: 'NEW',
+    // A card made with no code takes one made here ("K-" and ten random hex digits), so the back office and every till name it alike.
+    before: "UPDATE cari_kart SET cari_kod = 'K-' || upper(hex(randomblob(5))) WHERE cari_id = NEW.cari_id AND (cari_kod IS NULL OR cari_kod = '');",
+    uuid: SQL_UUID,
+    kayitId: 'NEW.cari_id',
+    alanlar: { cari_kod: kodOf('NEW'), ...yeniAlanlar('cari_adi', 'telefon'), ilk: null },
+  } satisfies Tetik<'cari'>,
+  {
+    tur: 'urun',
+    name: 'trg_esitleme_urun',
+    event: 'AFTER INSERT ON urunler',
+    row: 'NEW',
+    // A product of the back office's own (written by a pull, with its key) is not sent back.
+    when: 'NEW.merkez_id IS NULL',
+    // Its identifier, should the identifier's own trigger not have run yet (see URUN_KIMLIGI).
+    before: `UPDATE urunler SET uuid = ${SQL_UUID} WHERE id = NEW.id AND uuid IS NULL;`,
+    uuid: '(SELECT uuid FROM urunler WHERE id = NEW.id)',
+    kayitId: 'NEW.id',
+    alanlar: { ...urunKaynagi('NEW'), ilk: null },
+  } satisfies Tetik<'urun'>,
+  {
+    tur: 'cari_hareket',
+    name: 'trg_esitleme_cari_hareket',
+    event: 'AFTER INSERT ON cari_hareket',
+    row: 'NEW',
+    when: 'NEW.uuid IS NOT NULL',
+    uuid: 'NEW.uuid',
+    kayitId: 'NEW.cari_id',
+    alanlar: { cari_kod: kodOf('NEW'), cari_uuid: null, ...yeniAlanlar('tutar', 'hareket_tipi', 'aciklama', 'belge_no', 'tarih', 'odeme_sekli', 'kaynak_uuid') },
+  } satisfies Tetik<'cari_hareket'>,
+  {
+    tur: 'iade',
+    name: 'trg_esitleme_iade',
+    event: 'AFTER INSERT ON iade',
+    row: 'NEW',
+    uuid: 'NEW.uuid',
+    kayitId: 'NEW.id',
+    alanlar: {
+      ...yeniAlanlar('iade_no', 'satis_uuid', 'satis_fis_no', 'satis_tarihi', 'iade_sekli', 'toplam', 'kdv_toplam', 'musteri_adi', 'musteri_vkn', 'musteri_adres', 'cihaz_adi', 'tarih'),
+      cari_kod: kodOf('NEW'),
+      satirlar: null,
+    },
+  } satisfies Tetik<'iade'>,
+  {
+    tur: 'mal_kabul',
+    name: 'trg_esitleme_mal_kabul',
+    event: 'AFTER INSERT ON mal_kabul',
+    row: 'NEW',
+    uuid: 'NEW.uuid',
+    kayitId: 'NEW.id',
+    // Its total is set at the end of its transaction: read with the lines when it is sent.
+    alanlar: { ...yeniAlanlar('tedarikci', 'irsaliye_no', 'satir_sayisi', 'tarih'), toplam: null, satirlar: null },
+  } satisfies Tetik<'mal_kabul'>,
+  {
+    tur: 'kasa_hareket',
+    name: 'trg_esitleme_kasa_hareket',
+    event: 'AFTER INSERT ON kasa_hareket',
+    row: 'NEW',
+    uuid: 'NEW.uuid',
+    kayitId: 'NEW.id',
+    alanlar: yeniAlanlar('tutar', 'aciklama', 'tarih'),
+  } satisfies Tetik<'kasa_hareket'>,
+  {
+    tur: 'gun_sonu',
+    name: 'trg_esitleme_gun_sonu',
+    event: 'AFTER INSERT ON gun_sonu',
+    row: 'NEW',
+    uuid: 'NEW.uuid',
+    kayitId: 'NEW.id',
+    alanlar: {
+      ...yeniAlanlar(
+        'cihaz_adi',
+        'kapanis_tarihi',
+        'ilk_tarih',
+        'son_tarih',
+        'satis_adet',
+        'ilk_fis_no',
+        'son_fis_no',
+        'satis_nakit',
+        'satis_kart',
+        'satis_veresiye',
+        'iade_nakit',
+        'iade_kart',
+        'iade_hesaba',
+        'tahsilat_nakit',
+        'tahsilat_kart',
+        'acilis_nakit',
+        'kasa_giris',
+        'kasa_cikis',
+        'beklenen_nakit',
+        'sayilan_nakit',
+        'fark',
+      ),
+      rapor: 'CASE WHEN json_valid(NEW.rapor) THEN json(NEW.rapor) END',
+    },
+  } satisfies Tetik<'gun_sonu'>,
+];
+
+function triggerSql(t: Tetik<KayitTuru>): string {
+  return `CREATE TRIGGER ${t.name} ${t.event} WHEN ${ON}${t.when ? ` AND ${t.when}` : ''} BEGIN
+    ${t.before ?? ''}
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('${t.tur}', ${t.uuid}, ${t.kayitId}, ${jsonObject(t.alanlar, t.row)}, datetime('now'));
+  END`;
+}
+
+/** The outbox's triggers as the protocol declares the records, the signature trigger last. */
+export const OUTBOX_TRIGGERS: readonly string[] = [...TETIKLER.map(triggerSql), CREATE_ESITLEME_IMZA_TRIGGER.replace('CREATE TRIGGER IF NOT EXISTS', 'CREATE TRIGGER')];
+
+/** A product card of the till not yet linked, from its row `row` in `urunler` (see `Esitleme.ilkYukleme`). */
+export const ILK_URUN: Kaynak<'urun'> = { ...urunKaynagi('u'), ilk: "json('true')" };
+
+/** A customer card of the till's first link, from its row in `cari_kart`. */
+export const ILK_CARI: Kaynak<'cari'> = { ...yeniAlanlar('cari_kod', 'cari_adi', 'telefon'), ilk: "json('true')" };
+
+/**
+ * Drops every outbox trigger the store has (whatever step made it) and
+ * makes them anew from the protocol: the upgrade step of a changed payload
+ * calls it, so stores made before the change send the new payload too.
+ */
+export async function recreateOutboxTriggers(db: { query(sql: string): Promise<Record<string, unknown>[]>; execute(sql: string): Promise<unknown> }): Promise<void> {
+  const existing = await db.query("SELECT name FROM sqlite_master WHERE type = 'trigger' AND name LIKE 'trg_esitleme_%'");
+  for (const r of existing) await db.execute(`DROP TRIGGER IF EXISTS "${String(r.name)}"`);
+  for (const sql of OUTBOX_TRIGGERS) await db.execute(sql);
+}
 
 /**
  * Every product carries an identifier made on the device (`uuid`, the
- * twenty-second step), so the back office knows a card made on the till
+ * twenty-third step), so the back office knows a card made on the till
  * before it has a key of its own there: a product made while the link is on
- * goes to the outbox in its insert, as a first-link product does (matched by
- * barcode, else stock code, or made there), and until the back office's key
- * comes back its stock movements and price edits name it by that identifier.
- * The back office's own products (written by a pull, with their key) are not
- * sent back.
+ * goes to the outbox in its insert (`trg_esitleme_urun`), as a first-link
+ * product does (matched by barcode, else stock code, or made there), and
+ * until the back office's key comes back its stock movements and price
+ * edits name it by that identifier (`urun_uuid`).
  */
 export const URUN_KIMLIGI = [
   'CREATE UNIQUE INDEX IF NOT EXISTS idx_urunler_uuid ON urunler(uuid)',
-  `CREATE TRIGGER IF NOT EXISTS trg_urunler_uuid AFTER INSERT ON urunler BEGIN
+  `CREATE TRIGGER IF NOT EXISTS trg_urunler_uuid AFTER INSERT ON urunler WHEN NEW.uuid IS NULL BEGIN
     UPDATE urunler SET uuid = ${SQL_UUID} WHERE id = NEW.id AND uuid IS NULL;
-    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
-      SELECT 'urun', u.uuid, u.id, ${URUN_VERISI('u')}, datetime('now') FROM urunler u WHERE u.id = NEW.id AND u.merkez_id IS NULL AND ${ON};
-  END`,
-  'DROP TRIGGER IF EXISTS trg_esitleme_stok',
-  `CREATE TRIGGER trg_esitleme_stok AFTER INSERT ON stok_hareket WHEN ${ON} AND NEW.tur NOT IN ('acilis', 'merkez') BEGIN
-    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) SELECT 'stok_hareket', NEW.uuid, NEW.urun_id, json_object(
-      'merkez_id', u.merkez_id, 'barkod', u.barkod, 'urun_uuid', CASE WHEN u.merkez_id IS NULL THEN u.uuid END,
-      'miktar', NEW.miktar, 'tur', NEW.tur, 'kaynak_uuid', NEW.kaynak_uuid, 'tarih', NEW.tarih), datetime('now')
-    FROM (SELECT NULL) LEFT JOIN urunler u ON u.id = NEW.urun_id;
-  END`,
-  'DROP TRIGGER IF EXISTS trg_esitleme_fiyat',
-  `CREATE TRIGGER trg_esitleme_fiyat AFTER UPDATE OF satis_fiyati ON urunler
-    WHEN ${ON} AND NEW.satis_fiyati IS NOT OLD.satis_fiyati BEGIN
-    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('fiyat', ${SQL_UUID}, NEW.id, json_object(
-      'merkez_id', NEW.merkez_id, 'barkod', NEW.barkod, 'urun_uuid', CASE WHEN NEW.merkez_id IS NULL THEN NEW.uuid END,
-      'satis_fiyati', NEW.satis_fiyati, 'eski_fiyat', OLD.satis_fiyati,
-      'surum', CAST(COALESCE((SELECT value FROM ayarlar WHERE key = 'merkez_surum'), '0') AS INTEGER)), datetime('now'));
   END`,
 ];
 
-/** The outbox rows of products not yet linked to the back office (none of theirs waiting), for the link's first upload. */
+/** The outbox rows of the products not yet linked to the back office (none of theirs waiting), for the link's first upload. */
 export const URUNLERI_KUYRUGA = `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
-  SELECT 'urun', u.uuid, u.id, json_set(${URUN_VERISI('u')}, '$.ilk', json('true')), datetime('now') FROM urunler u
+  SELECT 'urun', u.uuid, u.id, ${jsonObject(ILK_URUN, 'u')}, datetime('now') FROM urunler u
   WHERE u.merkez_id IS NULL AND NOT EXISTS (SELECT 1 FROM esitleme_kuyrugu q WHERE q.tur = 'urun' AND q.kayit_id = u.id) ORDER BY u.id`;

@@ -1,0 +1,147 @@
+import { formatMoney } from '../../src/domain/sayiYaz';
+import type { Alan, Degisiklik, KayitTuru, Okunan, Veri } from '../../src/sync/protocol';
+import type { Queryable } from '../db';
+import type { LinkResult } from '../firstLink';
+
+/**
+ * What one kind's handler of a push (`server/sync/<kind>.ts`) is given: the
+ * batch's transaction, what the batch names (products, customers) read once
+ * for all its records, the refusals to put on the review list, and the
+ * effects (stock, balances, prices) that the push writes last, under the
+ * version it takes.
+ */
+
+export class RequestError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'RequestError';
+  }
+}
+
+/**
+ * Takes the next global version; the row stays locked until this transaction
+ * ends, so writers commit in version order. Take it right before writing the
+ * pulled rows (products, customers) and write them after it.
+ */
+export async function nextVersion(tx: Queryable): Promise<number> {
+  const rows = await tx.query<{ deger: number }>('UPDATE surum SET deger = deger + 1 WHERE id = 1 RETURNING deger');
+  return rows[0].deger;
+}
+
+/** An amount as the owner reads it and the till's screens write it: "1.234,56". */
+export const lira = (v: number): string => formatMoney(v);
+
+/**
+ * Why a record is on the review list, as the page acts on it: `eksik_urun` /
+ * `eksik_cari` (it names a product or customer the back office did not have:
+ * applied by itself once it arrives), `eksik_satis` (a return of a sale the
+ * back office does not have: kept out of the takings, applied by itself once
+ * its sale arrives), `sinir` (a value outside its bound),
+ * `saklanamadi` (the database refused it), `fiyat_eski` (a price edit made on
+ * an older price), `barkod_cift` (a first-link product whose barcode names
+ * several products), `stok_farki` / `bakiye_farki` (a first-link opening
+ * where the back office already held a figure: the entry keeps both), `kural`
+ * (any other rule).
+ */
+export type IncelemeKodu = 'eksik_urun' | 'eksik_cari' | 'eksik_satis' | 'sinir' | 'saklanamadi' | 'fiyat_eski' | 'kural' | 'barkod_cift' | 'stok_farki' | 'bakiye_farki';
+
+export interface Refusal {
+  change: Degisiklik;
+  neden: string;
+  kod: IncelemeKodu;
+  /** What the review list keeps, when more than the record (an opening's difference). */
+  kayit?: Record<string, unknown>;
+}
+
+/**
+ * How a batch is applied: as a till sends it, or again from the review list
+ * (`again`: its entries are tried as new, and those that now apply are marked
+ * applied; `force`: the owner's "Uygula" on a price edit made on an older
+ * price, or on a return of a sale the back office never had, takes it all
+ * the same).
+ */
+export interface ApplyOptions {
+  again?: boolean;
+  force?: boolean;
+}
+
+/** A product a record of the batch names, as the push needs it. */
+export interface NamedProduct {
+  id: number;
+  barkod: string | null;
+  satis_fiyati: number;
+  kalan_miktar: number;
+  fiyat_surum: number;
+  fiyat_cihaz_id: number | null;
+}
+
+/** What a record names: a product (by the back office's key, else its barcode) and a customer (by code). */
+export interface Names {
+  urun?: { merkez_id?: number | null; barkod?: string | null };
+  cari_kod?: string | null;
+}
+
+export interface Batch {
+  tx: Queryable;
+  cihazId: number;
+  options: ApplyOptions;
+  /** The first link's matches (products and cards by their records' identifiers). */
+  link: LinkResult;
+  refuse(change: Degisiklik, neden: string, kod?: IncelemeKodu, kayit?: Record<string, unknown>): void;
+  /** The product a record names, when the back office has it (not deleted). */
+  productOf(urun: NonNullable<Names['urun']>): number | null;
+  product(id: number): NamedProduct | undefined;
+  /** The customer of a code, when the back office has it. */
+  cariOf(kod: string | null | undefined): number | null;
+  /** What the records inserted now add to each product's stock and each customer's balance, and the prices they set (the last one stands). */
+  stock: Map<number, number>;
+  balance: Map<number, number>;
+  price: Map<number, number>;
+  /** Customer cards made now: they take this push's version. */
+  newCards: number[];
+}
+
+/**
+ * One kind of record on the back office: its table (where a record already
+ * stored is found by its identifier), what its records name, and how the
+ * batch's records of the kind are applied (in as few statements as it can:
+ * one insert for all of them, `ON CONFLICT (uuid) DO NOTHING`, whose
+ * returned rows alone bring effects, so a batch sent twice at once moves
+ * nothing twice).
+ */
+export interface Handler<T extends KayitTuru> {
+  tur: T;
+  table: string;
+  names?(v: Veri<T>): Names;
+  apply(b: Batch, records: readonly Okunan<T>[]): Promise<void>;
+}
+
+/** Adds `value` to the sum kept under `key`. */
+export function add(map: Map<number, number>, key: number, value: number): void {
+  map.set(key, (map.get(key) ?? 0) + value);
+}
+
+/** Rows as one JSON parameter, for `jsonb_to_recordset`. */
+export const json = (rows: readonly object[]): string => JSON.stringify(rows);
+
+const imzaAdi = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v.trim().slice(0, 100) : null);
+
+/**
+ * Who made a record and who approved it, as the back office keeps them (the
+ * names as the till sent them, at most 100 characters); inserted with the
+ * record. Users live on each till.
+ */
+export function imza(v: { kullanici?: string | null; onaylayan?: string | null }): { kullanici: string | null; onaylayan: string | null } {
+  const kullanici = imzaAdi(v.kullanici);
+  return { kullanici, onaylayan: kullanici === null ? null : imzaAdi(v.onaylayan) };
+}
+
+/** The record's fields as a row of its table's columns (`columns`: those of the record kept as they came). */
+export function pick<T extends KayitTuru, K extends Alan<T>>(v: Veri<T>, columns: readonly K[]): { [F in K]: Veri<T>[F] | null } {
+  const row = {} as { [F in K]: Veri<T>[F] | null };
+  for (const c of columns) row[c] = (v[c] ?? null) as Veri<T>[typeof c] | null;
+  return row;
+}

@@ -1,0 +1,327 @@
+import { Compile } from 'typebox/compile';
+import type { Validator } from 'typebox/compile';
+
+import { gram } from '../../src/domain/quantity';
+import { kurusaYuvarla } from '../../src/domain/money';
+import { alanHatasi, incelemeKopyasi, kuralHatasi } from '../../src/sync/bounds';
+import type { Degisiklik, KayitTuru, Okunan, PushCevabi, PushIstegi, Reddedilen } from '../../src/sync/protocol';
+import { KAYIT_TURLERI, KAYITLAR, MAX_SIRA } from '../../src/sync/protocol';
+import type { Db, Queryable } from '../db';
+import { linkRecords, matchedProducts } from '../firstLink';
+import type { ApplyOptions, Batch, Handler, IncelemeKodu, NamedProduct, Refusal } from './batch';
+import { nextVersion, RequestError } from './batch';
+import { gunSonu, iade, kasaHareket, malKabul } from './belgeler';
+import { cari } from './cari';
+import { cariHareket } from './cariHareket';
+import { fiyat } from './fiyat';
+import { satis } from './satis';
+import { satisSilme } from './satisSilme';
+import { stokHareket } from './stokHareket';
+import { urun } from './urun';
+
+/**
+ * Push. A push applies a till's batch in one transaction: every record is
+ * stored at most once by its device identifier, a record refused on a
+ * business rule goes to the review list (and stays refused when sent
+ * again), and its effects (stock, balances, prices) are written in the same
+ * transaction. Each kind of record has its handler (`server/sync/<kind>.ts`);
+ * this module checks each record against its kind's schema, reads what the
+ * batch names once, runs the handlers in their order and writes the effects.
+ * Every transaction that writes pulled rows first takes the next global
+ * version (`nextVersion`), whose row lock holds until commit: versions commit
+ * in order, so a pull up to the version it read never skips a write that
+ * commits late.
+ */
+
+type Handlers = { [T in KayitTuru]: Handler<T> };
+const HANDLERS: Handlers = {
+  satis,
+  satis_silme: satisSilme,
+  stok_hareket: stokHareket,
+  cari_hareket: cariHareket,
+  fiyat,
+  cari,
+  iade,
+  mal_kabul: malKabul,
+  kasa_hareket: kasaHareket,
+  gun_sonu: gunSonu,
+  urun,
+};
+/**
+ * The order the kinds are applied in, after the first link's products and
+ * cards and the cards made on the till (which the rest may name): a sale
+ * before a deletion that may come with it in the batch.
+ */
+const ORDER = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu', 'fiyat'] as const satisfies readonly KayitTuru[];
+
+const TABLE_OF = Object.fromEntries(KAYIT_TURLERI.map((t) => [t, HANDLERS[t].table])) as Record<KayitTuru, string>;
+
+/** Each kind's schema, compiled once: the record passes or the reason is read from the schema (bounds.ts). */
+const VALIDATORS = Object.fromEntries(KAYIT_TURLERI.map((t) => [t, Compile(KAYITLAR[t])])) as { [T in KayitTuru]: Validator };
+
+/** Why a record cannot be stored as its kind's schema and rules say, or null: then its `veri` is its kind's. */
+function parse<T extends KayitTuru>(c: Degisiklik<T>): { ok: Okunan<T> } | { neden: string } {
+  if (c.sira > MAX_SIRA) return { neden: `Sıra numarası sınır dışında: ${c.sira}` };
+  const neden = VALIDATORS[c.tur].Check(c.veri) ? kuralHatasi(c.tur, c.veri) : (alanHatasi(c.tur, c.veri) ?? 'Kaydın biçimi geçersiz');
+  return neden === null ? { ok: c as Okunan<T> } : { neden };
+}
+
+/** A batch of at most this many records; more is refused whole (413). */
+export const MAX_BATCH = 5000;
+
+/** The batch as sent (its envelope checked by the route's schema), identifiers as the back office keeps them. */
+export function readBatch(body: PushIstegi): Degisiklik[] {
+  if (body.degisiklikler.length > MAX_BATCH) throw new RequestError(413, `Bir gönderimde en çok ${MAX_BATCH} kayıt`);
+  return body.degisiklikler.map((c) => ({ sira: c.sira, tur: c.tur, uuid: c.uuid.toLowerCase(), veri: c.veri }));
+}
+
+/**
+ * Whether the database refused to store a value (SQLSTATE class 22, data
+ * exception: a number overflowing its column, a text it cannot hold; 54, a
+ * program limit such as a JSON nested too deep). The bounds checked before
+ * the batch is written keep these out; this is the net under them.
+ */
+function storageRefusal(error: unknown): string | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string' || !/^(22|54)/.test(code)) return null;
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Applies a till's batch; the answer is the same when the batch comes again.
+ * Should the database refuse to store one of its records, each record is
+ * applied alone in its order, the one it cannot store goes to the review
+ * list with the database's reason, and the batch is answered as a whole:
+ * one bad value never blocks the records after it.
+ */
+export async function push(db: Db, cihazId: number, changes: readonly Degisiklik[]): Promise<PushCevabi> {
+  try {
+    return await db.transaction((tx) => applyBatch(tx, cihazId, changes));
+  } catch (error) {
+    if (storageRefusal(error) === null) throw error;
+  }
+  for (const c of changes) {
+    try {
+      await db.transaction((tx) => applyBatch(tx, cihazId, [c]));
+    } catch (error) {
+      const reason = storageRefusal(error);
+      if (reason === null) throw error;
+      await db.transaction((tx) => review(tx, cihazId, [{ change: c, neden: `Merkez bu kaydı saklayamadı: ${reason}`, kod: 'saklanamadi' }]));
+    }
+  }
+  return db.transaction((tx) => applyBatch(tx, cihazId, changes));
+}
+
+/**
+ * Applies review entries again as their till sent them, each till's in its
+ * order: those that now apply are stored with their effects and marked
+ * applied; the others stay, with the reason of this try.
+ */
+export async function reapply(db: Db, entries: readonly { cihaz_id: number; change: Degisiklik }[], force = false): Promise<Reddedilen[]> {
+  const byDevice = new Map<number, Degisiklik[]>();
+  for (const e of entries) byDevice.set(e.cihaz_id, [...(byDevice.get(e.cihaz_id) ?? []), e.change]);
+  const refused: Reddedilen[] = [];
+  for (const [cihazId, changes] of byDevice) {
+    const sorted = [...changes].sort((a, b) => a.sira - b.sira);
+    refused.push(...(await db.transaction((tx) => applyBatch(tx, cihazId, sorted, { again: true, force }))).reddedilen);
+  }
+  return refused;
+}
+
+/** Puts records on the review list (once each). A change number out of range is kept as 0; the record itself is kept whole. */
+async function review(tx: Queryable, cihazId: number, refusals: readonly Refusal[]): Promise<void> {
+  if (refusals.length === 0) return;
+  await tx.query(
+    `INSERT INTO inceleme (tur, uuid, cihaz_id, sira, neden, kod, kayit)
+     SELECT x.tur, x.uuid, $2, x.sira, x.neden, x.kod, x.kayit FROM jsonb_to_recordset($1::jsonb) AS x(tur text, uuid text, sira bigint, neden text, kod text, kayit jsonb)
+     ON CONFLICT (tur, uuid) DO UPDATE SET neden = excluded.neden, kod = excluded.kod WHERE inceleme.durum = 'bekliyor'`,
+    [
+      // jsonb holds no NUL character: one in the record is dropped from the copy kept for review.
+      JSON.stringify(
+        refusals.map((r) => ({ tur: r.change.tur, uuid: r.change.uuid, sira: r.change.sira <= MAX_SIRA ? r.change.sira : 0, neden: r.neden, kod: r.kod, kayit: r.kayit ?? incelemeKopyasi(r.change.veri) })),
+      ).replace(/(?<!\\)((?:\\\\)*)\\u0000/g, '$1'),
+      cihazId,
+    ],
+  );
+}
+
+/** Per-till lock key space of `pg_advisory_xact_lock` (the first of its two keys). */
+const PUSH_LOCK = 7301;
+
+function byKind<T>(list: readonly T[], kindOf: (x: T) => KayitTuru): Map<KayitTuru, T[]> {
+  const map = new Map<KayitTuru, T[]>();
+  for (const x of list) {
+    const k = kindOf(x);
+    const l = map.get(k);
+    if (l) l.push(x);
+    else map.set(k, [x]);
+  }
+  return map;
+}
+
+async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degisiklik[], options: ApplyOptions = {}): Promise<PushCevabi> {
+  // One batch of a till at a time: the same batch sent again while the first still runs waits for it,
+  // then finds every record stored or refused and is answered the same.
+  await tx.query('SELECT pg_advisory_xact_lock($1::int, $2::int)', [PUSH_LOCK, cihazId]);
+  const sent = byKind(changes, (c) => c.tur);
+
+  // Stored before (a batch sent again) or refused before: nothing to do for them. One statement for all kinds.
+  const kinds = [...sent.keys()];
+  const lookups = kinds.map((tur, i) => `SELECT '${tur}' AS tur, uuid, NULL::text AS neden FROM ${TABLE_OF[tur]} WHERE uuid = ANY($${i + 1}::text[])`);
+  // A first-link card matched to a customer the back office had is stored as that match.
+  if (sent.has('cari')) lookups.push(`SELECT 'cari' AS tur, uuid, NULL::text AS neden FROM kasa_eslesmeleri WHERE uuid = ANY($${kinds.indexOf('cari') + 1}::text[])`);
+  // A review entry the owner applied is stored in its table; the others stand as refused.
+  lookups.push(
+    // By its key (kind, identifier), so the lookup stays an index scan however long the list grows.
+    `SELECT tur, uuid, neden FROM inceleme WHERE tur = ANY($${kinds.length + 2}::text[]) AND uuid = ANY($${kinds.length + 1}::text[]) AND durum <> 'uygulandi'${options.again ? ' AND false' : ''}`,
+  );
+  const stored = new Set<string>();
+  const refusedBefore = new Map<string, string>();
+  const known = await tx.query<{ tur: string; uuid: string; neden: string | null }>(lookups.join(' UNION ALL '), [
+    ...kinds.map((k) => (sent.get(k) ?? []).map((c) => c.uuid)),
+    changes.map((c) => c.uuid),
+    kinds,
+  ]);
+  for (const r of known) {
+    if (r.neden === null) stored.add(`${r.tur}:${r.uuid}`);
+    else refusedBefore.set(`${r.tur}:${r.uuid}`, r.neden);
+  }
+
+  // Each new record read by its kind's schema; one that fails (a value its column cannot hold, one no till writes)
+  // goes to the review list before anything names it.
+  const refusals: Refusal[] = [];
+  const seen = new Set<string>();
+  const fresh: Okunan[] = [];
+  for (const c of changes) {
+    const key = `${c.tur}:${c.uuid}`;
+    if (stored.has(key) || refusedBefore.has(key) || seen.has(key)) continue;
+    seen.add(key);
+    const read = parse(c);
+    if ('ok' in read) fresh.push(read.ok);
+    else refusals.push({ change: c, neden: read.neden, kod: 'sinir' });
+  }
+  const records = byKind(fresh, (c) => c.tur);
+  const of = <T extends KayitTuru>(tur: T) => (records.get(tur) ?? []) as Okunan<T>[];
+
+  // The first link's products and cards first, then the cards made on the till: the batch's sales and movements may name them.
+  const link = await linkRecords(tx, cihazId, fresh);
+  refusals.push(...link.refusals);
+  const products = new Map<number, NamedProduct>();
+  const productByBarcode = new Map<string, number>();
+  const cariByCode = new Map<string, number>();
+  const b: Batch = {
+    tx,
+    cihazId,
+    options,
+    link,
+    refuse: (change, neden, kod: IncelemeKodu = 'kural', kayit) => refusals.push({ change, neden, kod, ...(kayit ? { kayit } : {}) }),
+    productOf: (u) => {
+      if (u.merkez_id != null && products.has(u.merkez_id)) return u.merkez_id;
+      return (u.barkod && productByBarcode.get(u.barkod)) || null;
+    },
+    product: (id) => products.get(id),
+    cariOf: (kod) => (kod ? (cariByCode.get(kod) ?? null) : null),
+    stock: new Map(),
+    balance: new Map(),
+    price: new Map(),
+    newCards: [],
+  };
+  await HANDLERS.cari.apply(b, of('cari'));
+
+  // What the new records name: products (by key or barcode) and customers (by code), read once for the batch.
+  const productIds = new Set<number>();
+  const barcodes = new Set<string>();
+  const cariCodes = new Set<string>();
+  for (const c of fresh) {
+    const names = (HANDLERS[c.tur] as Handler<KayitTuru>).names?.(c.veri);
+    if (names?.urun?.merkez_id != null) productIds.add(names.urun.merkez_id);
+    if (names?.urun?.barkod) barcodes.add(names.urun.barkod);
+    if (names?.cari_kod) cariCodes.add(names.cari_kod);
+  }
+  if (productIds.size + barcodes.size > 0) {
+    const rows = await tx.query<NamedProduct>(
+      'SELECT id, barkod, satis_fiyati, kalan_miktar, fiyat_surum, fiyat_cihaz_id FROM urunler WHERE NOT silindi AND (id = ANY($1::int[]) OR barkod = ANY($2::text[])) ORDER BY id',
+      [[...productIds], [...barcodes]],
+    );
+    for (const p of rows) {
+      products.set(p.id, p);
+      if (p.barkod && !productByBarcode.has(p.barkod)) productByBarcode.set(p.barkod, p.id);
+    }
+  }
+  if (cariCodes.size > 0) {
+    for (const c of await tx.query<{ id: number; cari_kod: string }>('SELECT id, cari_kod FROM cariler WHERE cari_kod = ANY($1::text[])', [[...cariCodes]])) {
+      cariByCode.set(c.cari_kod, c.id);
+    }
+  }
+
+  for (const tur of ORDER) await (HANDLERS[tur] as Handler<KayitTuru>).apply(b, of(tur));
+  await writeEffects(tx, cihazId, b, link.yeniUrunler);
+  await review(tx, cihazId, refusals);
+
+  const maxSira = changes.reduce((m, c) => (c.sira <= MAX_SIRA ? Math.max(m, c.sira) : m), 0);
+  const device = await tx.query<{ son_sira: number }>('UPDATE cihazlar SET son_sira = GREATEST(son_sira, $2), son_gonderim = now() WHERE id = $1 RETURNING son_sira', [
+    cihazId,
+    maxSira,
+  ]);
+
+  const reddedilen: Reddedilen[] = [];
+  const refusedNow = new Map(refusals.map((r) => [`${r.change.tur}:${r.change.uuid}`, r.neden]));
+  const listed = new Set<string>();
+  for (const c of changes) {
+    const key = `${c.tur}:${c.uuid}`;
+    const neden = refusedBefore.get(key) ?? refusedNow.get(key);
+    if (neden === undefined || listed.has(key)) continue;
+    listed.add(key);
+    reddedilen.push({ tur: c.tur, uuid: c.uuid, neden });
+  }
+  const distinct = new Set(changes.map((c) => `${c.tur}:${c.uuid}`)).size;
+  if (options.again) {
+    const applied = changes.filter((c) => !refusedNow.has(`${c.tur}:${c.uuid}`));
+    await tx.query("UPDATE inceleme SET durum = 'uygulandi', karar_zamani = now() WHERE uuid = ANY($1::text[]) AND durum = 'bekliyor'", [applied.map((c) => c.uuid)]);
+  }
+  const eslesen = await matchedProducts(tx, changes);
+  return {
+    success: true,
+    kabul: distinct - reddedilen.length,
+    reddedilen,
+    son_sira: device[0]?.son_sira ?? maxSira,
+    ...(eslesen.length > 0 ? { eslesen } : {}),
+  };
+}
+
+/**
+ * The version last, held to the commit: the products and customers this push moves are written in version order,
+ * each writer in turn (so they never deadlock), and a pull up to a version it has seen misses none of them.
+ */
+async function writeEffects(tx: Queryable, cihazId: number, b: Batch, newProducts: readonly number[]): Promise<void> {
+  const { stock, balance, price, newCards } = b;
+  if (stock.size === 0 && balance.size === 0 && price.size === 0 && newCards.length === 0 && newProducts.length === 0) return;
+  const surum = await nextVersion(tx);
+  if (newCards.length > 0) await tx.query('UPDATE cariler SET surum = $2 WHERE id = ANY($1::int[])', [newCards, surum]);
+  if (newProducts.length > 0) await tx.query('UPDATE urunler SET surum = $2, fiyat_surum = $2 WHERE id = ANY($1::int[])', [newProducts, surum]);
+  const byKey = (m: Map<number, number>) => [...m.keys()].sort((x, y) => x - y);
+  if (stock.size > 0) {
+    const keys = byKey(stock);
+    await tx.query(
+      `UPDATE urunler u SET kalan_miktar = u.kalan_miktar + d.m, surum = $3, updated_at = now()
+       FROM unnest($1::int[], $2::numeric[]) AS d(urun_id, m) WHERE u.id = d.urun_id`,
+      [keys, keys.map((k) => gram(stock.get(k) ?? 0)), surum],
+    );
+  }
+  if (price.size > 0) {
+    const keys = byKey(price);
+    await tx.query(
+      `UPDATE urunler u SET satis_fiyati = d.f, surum = $3, fiyat_surum = $3, fiyat_cihaz_id = $4, updated_at = now()
+       FROM unnest($1::int[], $2::numeric[]) AS d(urun_id, f) WHERE u.id = d.urun_id`,
+      [keys, keys.map((k) => price.get(k)), surum, cihazId],
+    );
+  }
+  if (balance.size > 0) {
+    const keys = byKey(balance);
+    await tx.query(`UPDATE cariler c SET bakiye = c.bakiye + d.t, surum = $3 FROM unnest($1::int[], $2::numeric[]) AS d(cari_id, t) WHERE c.id = d.cari_id`, [
+      keys,
+      keys.map((k) => kurusaYuvarla(balance.get(k) ?? 0)),
+      surum,
+    ]);
+  }
+}
