@@ -68,7 +68,7 @@ export async function runCariDetayBench(): Promise<void> {
 
     const open = (id: number) => async () => {
       await Cari.getById(id);
-      await CariHareketler.sayfa(id, null, HAREKET_ILK_SAYFA);
+      await CariHareketler.getPage(id, null, HAREKET_ILK_SAYFA);
     };
     for (let i = 0; i < 20; i++) {
       await open(big)();
@@ -86,11 +86,11 @@ export async function runCariDetayBench(): Promise<void> {
     const bigMs = median(tBig);
     const smallMs = median(tSmall);
     const pageMs = median(tPage);
-    const first = await CariHareketler.sayfa(big, null, HAREKET_ILK_SAYFA);
-    const later = await timed(RUNS, () => CariHareketler.sayfa(big, first.next, HAREKET_PAGE));
-    const statement = await timed(50, () => CariHareketler.ekstre(big, '2026-03-01', '2026-03-31'));
-    const whole = await timed(20, () => CariHareketler.tumu(big));
-    const sum = await CariHareketler.toplam(big);
+    const first = await CariHareketler.getPage(big, null, HAREKET_ILK_SAYFA);
+    const later = await timed(RUNS, () => CariHareketler.getPage(big, first.next, HAREKET_PAGE));
+    const statement = await timed(50, () => CariHareketler.getEkstre(big, '2026-03-01', '2026-03-31'));
+    const whole = await timed(20, () => CariHareketler.getAll(big));
+    const sum = await CariHareketler.getToplam(big);
     const stored = Number((await Cari.getById(big))?.bakiye);
     if (Math.abs(sum - stored) > 0.005) throw new Error(`balance ${stored} is not the sum of movements ${sum}`);
     await getAdapter()?.disconnect();

@@ -1,7 +1,7 @@
 /**
  * The day close report of an open period with 5,000 sales (two lines each,
  * with returns, account payments, cash entries and deleted sales) after
- * 60,000 sales of closed periods: `GunSonu.acikDonem` beside the same
+ * 60,000 sales of closed periods: `GunSonu.getAcikDonem` beside the same
  * aggregate statements prepared on better-sqlite3, in the same process.
  * Prints figures and ratios; asserts no timing.
  *
@@ -172,14 +172,14 @@ export async function runGunSonuBench(): Promise<void> {
       await init('sqlite');
       const raw = new Database(file, { readonly: true });
       const stmts = Object.fromEntries(Object.entries(RAW).map(([k, sql]) => [k, raw.prepare(sql)])) as Record<keyof typeof RAW, Database.Statement>;
-      const { rapor } = await GunSonu.acikDonem();
-      const repo = await timed(() => GunSonu.acikDonem());
+      const { rapor } = await GunSonu.getAcikDonem();
+      const repo = await timed(() => GunSonu.getAcikDonem());
       const direct = await timed(() => rawReport(raw, stmts));
       rows.push([String(rapor.satis.adet), String(rapor.iade.adet), String(rapor.tahsilat.adet), ms(repo), ms(direct), `${(repo / direct).toFixed(2)}×`]);
       raw.close();
       await getAdapter()?.disconnect();
     }
-    const head = ['sales in period', 'returns', 'payments', 'GunSonu.acikDonem', 'raw statements', 'ratio'];
+    const head = ['sales in period', 'returns', 'payments', 'GunSonu.getAcikDonem', 'raw statements', 'ratio'];
     const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
     const fmt = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join(' | ');
     console.log(fmt(head));

@@ -13,7 +13,7 @@ import path from 'path';
 import { setLogSink } from '../src/platform/logger';
 import { setSqliteDriver } from '../src/platform/sqlite';
 import { sqliteDriver } from '../src/platform/sqlite/driver.node';
-import db, { URUN_PAGE, getAdapter, init, setDatabaseType } from '../src/store';
+import { Satis, URUN_PAGE, Urunler, getAdapter, init, setDatabaseType, turkishLower } from '../src/store';
 import type { SatisDetayInput } from '../src/store';
 import { timeRuns } from './timing';
 
@@ -126,12 +126,12 @@ async function main(): Promise<void> {
     const plan = raw.prepare(`EXPLAIN QUERY PLAN ${lookupSql}`).all('x') as { detail: string }[];
     const planText = plan.map((p) => p.detail).join('; ');
     const pickBarcode = (i: number) => barcodeOf(((i * 7919) % PRODUCTS) + 1);
-    for (let i = 0; i < 2000; i++) await db.Urunler.getByBarkod(pickBarcode(i));
+    for (let i = 0; i < 2000; i++) await Urunler.getByBarkod(pickBarcode(i));
     const lookupStmt = raw.prepare(lookupSql);
     for (let i = 0; i < 2000; i++) lookupStmt.get(pickBarcode(i));
-    const lookupFacade = await timeEach(LOOKUPS, (i) => db.Urunler.getByBarkod(pickBarcode(i)));
+    const lookupFacade = await timeEach(LOOKUPS, (i) => Urunler.getByBarkod(pickBarcode(i)));
     const lookupRaw = await timeEach(LOOKUPS, (i) => lookupStmt.get(pickBarcode(i)));
-    const found = await db.Urunler.getByBarkod(pickBarcode(1));
+    const found = await Urunler.getByBarkod(pickBarcode(1));
     if (!found) throw new Error('lookup found nothing');
     lines.push({ measure: 'Urunler.getByBarkod', facade: lookupFacade, raw: lookupRaw, note: 'raw: prepared statement .get' });
 
@@ -173,7 +173,7 @@ async function main(): Promise<void> {
       }
       insHareket.run(...params);
     });
-    const saleFacade = await timeEach(SALES, (i) => db.Satis.create({ ...saleHeader, satis_tarihi: '2025-01-01 12:00:00' }, saleLines(i)));
+    const saleFacade = await timeEach(SALES, (i) => Satis.create({ ...saleHeader, satis_tarihi: '2025-01-01 12:00:00' }, saleLines(i)));
     const saleRaw = await timeEach(SALES, (i) => rawSale(i));
     const saleRawMoves = await timeEach(SALES, (i) => rawSaleWithMoves(i));
     lines.push({ measure: `Satis.create, ${SALE_LINES} lines`, facade: saleFacade, raw: saleRaw, note: 'raw: the statements before stock movements' });
@@ -199,17 +199,17 @@ async function main(): Promise<void> {
         COALESCE(SUM(CASE WHEN kalan_miktar > 0 AND kalan_miktar <= min_stok THEN 1 ELSE 0 END), 0) AS kritik,
         SUM(kalan_miktar * satis_fiyati) AS stokDegeri FROM urunler`,
     );
-    const term = `%${db.turkishLower('ELMA 12')}%`;
-    const folded = db.turkishLower('ELMA 12');
+    const term = `%${turkishLower('ELMA 12')}%`;
+    const folded = turkishLower('ELMA 12');
     lines.push({
       measure: 'Urunler.getAll({ limit: 500 })',
-      facade: await timeEach(LISTING_RUNS, () => db.Urunler.getAll({ limit: 500 })),
+      facade: await timeEach(LISTING_RUNS, () => Urunler.getAll({ limit: 500 })),
       raw: await timeEach(LISTING_RUNS, () => getAllStmt.all(500, 0)),
     });
-    const hits = (await db.Urunler.search('ELMA 12')).length;
+    const hits = (await Urunler.search('ELMA 12')).length;
     lines.push({
       measure: 'Urunler.search("ELMA 12")',
-      facade: await timeEach(LISTING_RUNS, () => db.Urunler.search('ELMA 12')),
+      facade: await timeEach(LISTING_RUNS, () => Urunler.search('ELMA 12')),
       raw: await timeEach(LISTING_RUNS, () => searchStmt.all(folded)),
       note: `${hits} hits; raw: the same query (covering index)`,
     });
@@ -222,43 +222,43 @@ async function main(): Promise<void> {
     const PAGE = URUN_PAGE + 1;
     lines.push({
       measure: 'Urunler.list() first page',
-      facade: await timeEach(LISTING_RUNS, () => db.Urunler.list()),
+      facade: await timeEach(LISTING_RUNS, () => Urunler.list()),
       raw: await timeEach(LISTING_RUNS, () => pageStmt.all(PAGE)),
       note: '61 rows by idx_urunler_urun_adi',
     });
     lines.push({
       measure: 'Urunler.list({ text: "şeker 12" }) first page',
-      facade: await timeEach(LISTING_RUNS, () => db.Urunler.list({ text: 'şeker 12' })),
-      raw: await timeEach(LISTING_RUNS, () => pageSearchStmt.all(db.turkishLower('şeker 12'), PAGE)),
+      facade: await timeEach(LISTING_RUNS, () => Urunler.list({ text: 'şeker 12' })),
+      raw: await timeEach(LISTING_RUNS, () => pageSearchStmt.all(turkishLower('şeker 12'), PAGE)),
       note: 'raw: the same query (covering index)',
     });
     lines.push({
       measure: '  the same page through the name index, raw',
-      facade: await timeEach(LISTING_RUNS, () => nameWalkStmt.all(db.turkishLower('şeker 12'), PAGE)),
-      raw: await timeEach(LISTING_RUNS, () => pageSearchStmt.all(db.turkishLower('şeker 12'), PAGE)),
+      facade: await timeEach(LISTING_RUNS, () => nameWalkStmt.all(turkishLower('şeker 12'), PAGE)),
+      raw: await timeEach(LISTING_RUNS, () => pageSearchStmt.all(turkishLower('şeker 12'), PAGE)),
       note: 'each row read from the table; raw: covering index',
     });
     lines.push({
       measure: 'Urunler.list({ text: "zzz" }) (no match)',
-      facade: await timeEach(LISTING_RUNS, () => db.Urunler.list({ text: 'zzz' })),
+      facade: await timeEach(LISTING_RUNS, () => Urunler.list({ text: 'zzz' })),
       raw: await timeEach(LISTING_RUNS, () => pageSearchStmt.all('zzz', PAGE)),
       note: 'worst case: the whole index is read',
     });
     lines.push({
       measure: 'Urunler.list({ filtre: "sifir" }) first page',
-      facade: await timeEach(LISTING_RUNS, () => db.Urunler.list({ filtre: 'sifir' })),
+      facade: await timeEach(LISTING_RUNS, () => Urunler.list({ filtre: 'sifir' })),
       raw: await timeEach(LISTING_RUNS, () => pageSifirStmt.all(PAGE)),
       note: 'partial index idx_urunler_sifir',
     });
     lines.push({
       measure: '  the former screen load, getAll 500',
-      facade: await timeEach(LISTING_RUNS, () => db.Urunler.getAll({ limit: 500 })),
-      raw: await timeEach(LISTING_RUNS, () => db.Urunler.list()),
+      facade: await timeEach(LISTING_RUNS, () => Urunler.getAll({ limit: 500 })),
+      raw: await timeEach(LISTING_RUNS, () => Urunler.list()),
       note: 'raw: Urunler.list() first page (the new load)',
     });
     lines.push({
       measure: 'Urunler.getStats',
-      facade: await timeEach(LISTING_RUNS, () => db.Urunler.getStats()),
+      facade: await timeEach(LISTING_RUNS, () => Urunler.getStats()),
       raw: await timeEach(LISTING_RUNS, () => statsStmt.get()),
       note: 'kept summary row; raw: count the whole table',
     });
@@ -271,13 +271,13 @@ async function main(): Promise<void> {
     await buildFile(small, 500);
     setDatabaseType('sqlite', { dbName: small });
     await init('sqlite');
-    const smallFirst = await timeEach(LISTING_RUNS, () => db.Urunler.list());
+    const smallFirst = await timeEach(LISTING_RUNS, () => Urunler.list());
     await getAdapter()?.disconnect();
     setDatabaseType('sqlite', { dbName: file });
     await init('sqlite');
     lines.push({
       measure: 'first rows, 100,000 products',
-      facade: await timeEach(LISTING_RUNS, () => db.Urunler.list()),
+      facade: await timeEach(LISTING_RUNS, () => Urunler.list()),
       raw: smallFirst,
       note: 'raw: the same call with 500 products',
     });

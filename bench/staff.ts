@@ -38,11 +38,11 @@ export async function runStaffBench(): Promise<void> {
     for (let i = 0; i < 20; i++) products.push(await Urunler.create({ barkod: `86900${i}`, urun_adi: `Ürün ${i}`, satis_fiyati: 10, kalan_miktar: 1e6 }));
     const lines: SatisDetayInput[] = products.map((p) => ({ urun_id: p.id, barkod: p.barkod, urun_adi: p.urun_adi, miktar: 1, birim_fiyat: 10, satir_toplam: 10 }));
     const sale = () => Satis.create({ genel_toplam: 200, nakit_tutar: 200, odeme_yontemi: 'Nakit' }, lines);
-    const { kullanici } = await Kullanicilar.ekle({ ad: 'Ali', rol: 'yonetici', pin: '482915' });
+    const { kullanici } = await Kullanicilar.create({ ad: 'Ali', rol: 'yonetici', pin: '482915' });
     imzalayan(kullanici.id);
 
     // 1. The PIN check beside a sale.
-    const pin = median(await timeRuns(20, () => Kullanicilar.dogrula(kullanici.id, '482915')));
+    const pin = median(await timeRuns(20, () => Kullanicilar.verifyPin(kullanici.id, '482915')));
     const plain = median(await timeRuns(100, sale));
     console.log('Staff');
     console.log(`  PIN check (scrypt 2^14)       ${ms(pin)}  beside a 20-line sale ${ms(plain)}  (${ratio(pin, plain)})`);
@@ -63,18 +63,18 @@ export async function runStaffBench(): Promise<void> {
       `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 20000)
        INSERT INTO satis (fis_no, user_id, genel_toplam, nakit_tutar, satis_tarihi, uuid) SELECT printf('%017d', 100000 + i), 1, 10, 10, datetime('now', 'localtime'), lower(hex(randomblob(16))) FROM n`,
     );
-    const open = await GunSonu.acikDonem();
-    await GunSonu.kapat({ baslangic: open.rapor.baslangic, bitis: open.rapor.bitis, acilis: 0, sayilan: 0 });
-    const { kullanici: ayse } = await Kullanicilar.ekle({ ad: 'Ayşe', rol: 'kasiyer', pin: '5678' });
+    const open = await GunSonu.getAcikDonem();
+    await GunSonu.create({ baslangic: open.rapor.baslangic, bitis: open.rapor.bitis, acilis: 0, sayilan: 0 });
+    const { kullanici: ayse } = await Kullanicilar.create({ ad: 'Ayşe', rol: 'kasiyer', pin: '5678' });
     imzalayan(ayse.id);
-    const shift = await Vardiyalar.baslat(ayse.id);
+    const shift = await Vardiyalar.start(ayse.id);
     await execute(
       `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 500)
        INSERT INTO satis (fis_no, user_id, genel_toplam, nakit_tutar, satis_tarihi, uuid) SELECT printf('%017d', 200000 + i), ?, 10, 10, datetime('now', 'localtime'), lower(hex(randomblob(16))) FROM n`,
       [ayse.id],
     );
-    const x = median(await timeRuns(30, () => Vardiyalar.rapor(shift)));
-    const z = median(await timeRuns(30, () => GunSonu.acikDonem()));
+    const x = median(await timeRuns(30, () => Vardiyalar.getRapor(shift)));
+    const z = median(await timeRuns(30, () => GunSonu.getAcikDonem()));
     console.log(`  X report, 500 of 20,500 sales ${ms(x)}  beside the open day close report ${ms(z)}  (${ratio(x, z)})`);
   } finally {
     imzalayan(null);

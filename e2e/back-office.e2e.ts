@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { launchApp, pressDialogButton, readDialog, sellOnAccount, storeQuery, waitForFocus, waitForHome } from './harness';
+import { pressDialogButton, readDialog, sellOnAccount, storeQuery, waitForFocus, waitForHome, withApp } from './harness';
 import { deactivateRegisters, leaveSettings, openSettings } from './registerSetup';
 
 /** The back office (`npm run server -- --http`) on 127.0.0.1 in a process of its own, its embedded PostgreSQL in a fresh folder. */
@@ -42,195 +42,187 @@ async function startBackOffice() {
 
 test('a till set to the back office takes its catalogue, sells on account, syncs, and the back-office page shows the sale, the debt and the stock', async () => {
   const merkez = await startBackOffice();
-  const app = await launchApp();
-  const { page } = app;
   let stopped = false;
   try {
-    // The browser till's own address is one the owner lists: the back office answers no other origin.
-    await merkez.owner('PUT', '/yonetim/ayarlar', { izinli_kaynaklar: [new URL(page.url()).origin] });
-    const kasa = await merkez.owner('POST', '/yonetim/cihazlar', { ad: 'Kasa Tezgâh' });
-    await merkez.owner('POST', '/darediviza/api/urunler', { urun_adi: 'Su 0,5 L', barkod: '8691000000001', satis_fiyati: 12.5, kalan_miktar: 8 });
-    await merkez.owner('POST', '/yonetim/cariler', { cari_kod: 'CRI1', cari_adi: 'Ayşe Tekin' });
-    await deactivateRegisters(page);
+    await withApp('back-office', async (page, app) => {
+      // The browser till's own address is one the owner lists: the back office answers no other origin.
+      await merkez.owner('PUT', '/yonetim/ayarlar', { izinli_kaynaklar: [new URL(page.url()).origin] });
+      const kasa = await merkez.owner('POST', '/yonetim/cihazlar', { ad: 'Kasa Tezgâh' });
+      await merkez.owner('POST', '/darediviza/api/urunler', { urun_adi: 'Su 0,5 L', barkod: '8691000000001', satis_fiyati: 12.5, kalan_miktar: 8 });
+      await merkez.owner('POST', '/yonetim/cariler', { cari_kod: 'CRI1', cari_adi: 'Ayşe Tekin' });
+      await deactivateRegisters(page);
 
-    await openSettings(page);
-    await page.getByTestId('tab-merkez').click();
-    await page.getByTestId('merkez-adres').click();
-    await waitForFocus(page, 'merkez-adres');
-    await page.keyboard.type(merkez.url);
-    await page.getByTestId('merkez-token').click();
-    await waitForFocus(page, 'merkez-token');
-    await page.keyboard.type(String(kasa.token));
-    await page.getByTestId('merkez-test').click();
-    assert.deepEqual(await readDialog(page), { title: '✅ Bağlantı başarılı', message: 'Merkez bu cihazı "Kasa Tezgâh" olarak tanıyor.' });
-    await pressDialogButton(page, 'Tamam');
-    await page.getByTestId('merkez-kaydet').click();
-    assert.equal((await readDialog(page)).message, 'Merkez ayarları kaydedildi');
-    await pressDialogButton(page, 'Tamam');
-    // The first round brings the catalogue and the customer.
-    await page.getByTestId('merkez-son-cekim').getByText(/Son çekim: \d/).waitFor();
-    const [su] = await storeQuery(page, "SELECT id, kalan_miktar FROM urunler WHERE barkod = '8691000000001' AND merkez_id IS NOT NULL");
-    assert.equal(su.kalan_miktar, 8);
-    const [cari] = await storeQuery(page, "SELECT cari_id FROM cari_kart WHERE cari_kod = 'CRI1'");
-    await leaveSettings(page);
+      await openSettings(page);
+      await page.getByTestId('tab-merkez').click();
+      await page.getByTestId('merkez-adres').click();
+      await waitForFocus(page, 'merkez-adres');
+      await page.keyboard.type(merkez.url);
+      await page.getByTestId('merkez-token').click();
+      await waitForFocus(page, 'merkez-token');
+      await page.keyboard.type(String(kasa.token));
+      await page.getByTestId('merkez-test').click();
+      assert.deepEqual(await readDialog(page), { title: '✅ Bağlantı başarılı', message: 'Merkez bu cihazı "Kasa Tezgâh" olarak tanıyor.' });
+      await pressDialogButton(page, 'Tamam');
+      await page.getByTestId('merkez-kaydet').click();
+      assert.equal((await readDialog(page)).message, 'Merkez ayarları kaydedildi');
+      await pressDialogButton(page, 'Tamam');
+      // The first round brings the catalogue and the customer.
+      await page.getByTestId('merkez-son-cekim').getByText(/Son çekim: \d/).waitFor();
+      const [su] = await storeQuery(page, "SELECT id, kalan_miktar FROM urunler WHERE barkod = '8691000000001' AND merkez_id IS NOT NULL");
+      assert.equal(su.kalan_miktar, 8);
+      const [cari] = await storeQuery(page, "SELECT cari_id FROM cari_kart WHERE cari_kod = 'CRI1'");
+      await leaveSettings(page);
 
-    await sellOnAccount(page, { id: Number(cari.cari_id), name: 'Ayşe Tekin' }, Array(3).fill('8691000000001'), '37,50 ₺');
-    await page.getByTestId('satis-ekrani').getByTestId('header-back').click();
-    await waitForHome(page);
+      await sellOnAccount(page, { id: Number(cari.cari_id), name: 'Ayşe Tekin' }, Array(3).fill('8691000000001'), '37,50 ₺');
+      await page.getByTestId('satis-ekrani').getByTestId('header-back').click();
+      await waitForHome(page);
 
-    // Back to the settings, which kept the Merkez tab open.
-    const home = page.getByTestId('home');
-    await home.getByRole('button', { name: /Ayarlar/ }).or(home.getByText(/^(⚙️\s*)?Ayarlar$/)).first().click();
-    await page.getByTestId('merkez-tab').waitFor();
-    await page.getByTestId('merkez-esitle').click();
-    assert.equal((await readDialog(page)).title, '✅ Eşitlendi');
-    await pressDialogButton(page, 'Tamam');
-    await page.getByTestId('merkez-bekleyen').getByText('Gönderilmeyi bekleyen kayıt: 0').waitFor();
+      // Back to the settings, which kept the Merkez tab open.
+      const home = page.getByTestId('home');
+      await home.getByRole('button', { name: /Ayarlar/ }).or(home.getByText(/^(⚙️\s*)?Ayarlar$/)).first().click();
+      await page.getByTestId('merkez-tab').waitFor();
+      await page.getByTestId('merkez-esitle').click();
+      assert.equal((await readDialog(page)).title, '✅ Eşitlendi');
+      await pressDialogButton(page, 'Tamam');
+      await page.getByTestId('merkez-bekleyen').getByText('Gönderilmeyi bekleyen kayıt: 0').waitFor();
 
-    // The owner's page, in another tab.
-    const office = await app.context.newPage();
-    await office.goto(`${merkez.url}/`);
-    await office.locator('#anahtar').click();
-    await office.keyboard.type(merkez.token);
-    await office.keyboard.press('Enter');
-    const [{ satis_tarihi }] = await storeQuery(page, 'SELECT satis_tarihi FROM satis');
-    await office.locator('#gun').fill(String(satis_tarihi).slice(0, 10));
-    await office.locator('#gun').dispatchEvent('change');
-    const takings = office.locator('#hasilat');
-    await takings.getByText('Kasa Tezgâh').waitFor();
-    assert.match(await takings.innerText(), /Kasa Tezgâh\s+1\s+0,00\s+0,00\s+37,50\s+37,50\s+0,00\s+37,50/);
-    await office.locator('#borclar').getByText('Ayşe Tekin').waitFor();
-    assert.match(await office.locator('#borclar').innerText(), /CRI1\s+Ayşe Tekin\s+37,50/);
-    assert.match(await office.locator('#stok').innerText(), /8691000000001\s+Su 0,5 L\s+5\s+12,50/);
+      // The owner's page, in another tab.
+      const office = await app.context.newPage();
+      await office.goto(`${merkez.url}/`);
+      await office.locator('#anahtar').click();
+      await office.keyboard.type(merkez.token);
+      await office.keyboard.press('Enter');
+      const [{ satis_tarihi }] = await storeQuery(page, 'SELECT satis_tarihi FROM satis');
+      await office.locator('#gun').fill(String(satis_tarihi).slice(0, 10));
+      await office.locator('#gun').dispatchEvent('change');
+      const takings = office.locator('#hasilat');
+      await takings.getByText('Kasa Tezgâh').waitFor();
+      assert.match(await takings.innerText(), /Kasa Tezgâh\s+1\s+0,00\s+0,00\s+37,50\s+37,50\s+0,00\s+37,50/);
+      await office.locator('#borclar').getByText('Ayşe Tekin').waitFor();
+      assert.match(await office.locator('#borclar').innerText(), /CRI1\s+Ayşe Tekin\s+37,50/);
+      assert.match(await office.locator('#stok').innerText(), /8691000000001\s+Su 0,5 L\s+5\s+12,50/);
 
-    // The server goes away: the till says so in Turkish (the browser's own "Failed to fetch" says nothing) and never "bağlı".
-    await office.close();
-    await merkez.close();
-    stopped = true;
-    await page.getByTestId('merkez-esitle').click();
-    const failed = await readDialog(page);
-    assert.equal(failed.title, 'Hata');
-    assert.match(failed.message, /^Merkeze ulaşılamadı \(http:\/\/127\.0\.0\.1:\d+\): ağ bağlantısı yok, sunucu kapalı ya da bu adrese izin verilmedi/);
-    await pressDialogButton(page, 'Tamam');
-    await page.getByTestId('merkez-durum-baslik').getByText('⚠️ Merkeze ulaşılamıyor').waitFor();
-    assert.match(await page.getByTestId('merkez-hata').innerText(), /^Son hata: Merkeze ulaşılamadı/);
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/back-office-fail.png' });
-    throw e;
+      // The server goes away: the till says so in Turkish (the browser's own "Failed to fetch" says nothing) and never "bağlı".
+      await office.close();
+      await merkez.close();
+      stopped = true;
+      await page.getByTestId('merkez-esitle').click();
+      const failed = await readDialog(page);
+      assert.equal(failed.title, 'Hata');
+      assert.match(failed.message, /^Merkeze ulaşılamadı \(http:\/\/127\.0\.0\.1:\d+\): ağ bağlantısı yok, sunucu kapalı ya da bu adrese izin verilmedi/);
+      await pressDialogButton(page, 'Tamam');
+      await page.getByTestId('merkez-durum-baslik').getByText('⚠️ Merkeze ulaşılamıyor').waitFor();
+      assert.match(await page.getByTestId('merkez-hata').innerText(), /^Son hata: Merkeze ulaşılamadı/);
+    });
   } finally {
-    await app.close();
     if (!stopped) await merkez.close();
   }
 });
 
 test("the owner's page: nothing before the key; the shop's time, Turkish kinds, the review list's decisions, products by hand and by CSV, customers and movements, day closes and cash entries, tills with their clock flagged and switched off", async () => {
   const merkez = await startBackOffice();
-  const app = await launchApp({ url: `${merkez.url}/`, noWait: true, viewport: { width: 1280, height: 1000 } });
-  const { page } = app;
-  page.on('dialog', (d) => void d.accept());
   try {
-    const zone = 'Europe/Istanbul';
-    const today = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
-    const kasa = await merkez.owner('POST', '/yonetim/cihazlar', { ad: 'Kasa Geri' });
-    await merkez.owner('POST', '/yonetim/cariler', { cari_kod: 'M1', cari_adi: 'Mehmet Usta' });
-    // Two products of the back office share a barcode that a till's new card has too.
-    await merkez.owner('POST', '/darediviza/api/urunler', { urun_adi: 'Çift Bir', barkod: 'CIFT-1', kalan_miktar: 4 });
-    const ikinci = await merkez.owner('POST', '/darediviza/api/urunler', { urun_adi: 'Çift İki', barkod: 'CIFT-1', kalan_miktar: 6, satis_fiyati: 2.5 });
-    const uuid = () => crypto.randomUUID();
-    // A till whose clock is three days behind pushes a sale, a move of a product the back office lacks, a barcode typed into a price,
-    // a payment, a cash entry and its day close.
-    const push = (changes: unknown[]) =>
-      fetch(`${merkez.url}/sync/push`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${String(kasa.token)}`, 'Content-Type': 'application/json', 'X-Kasa-Saati': new Date(Date.now() - 3 * 86400e3).toISOString() },
-        body: JSON.stringify({ degisiklikler: changes }),
-      });
-    const answer = await push([
-      { sira: 1, tur: 'satis', uuid: uuid(), veri: { satis_tarihi: `${today} 10:00:00`, genel_toplam: 30, nakit_tutar: 30, satirlar: [] } },
-      { sira: 2, tur: 'stok_hareket', uuid: uuid(), veri: { merkez_id: null, barkod: 'GEC-1', miktar: -2, tur: 'satis', kaynak_uuid: null, tarih: `${today} 10:00:00` } },
-      { sira: 3, tur: 'fiyat', uuid: uuid(), veri: { merkez_id: null, barkod: 'GEC-1', satis_fiyati: 8690000000001, surum: 0 } },
-      { sira: 4, tur: 'cari_hareket', uuid: uuid(), veri: { cari_kod: 'M1', tutar: 75.5, hareket_tipi: 'tahsilat', odeme_sekli: 'nakit', tarih: `${today} 11:00:00` } },
-      { sira: 5, tur: 'kasa_hareket', uuid: uuid(), veri: { tutar: -40, aciklama: 'Bozuk para', tarih: `${today} 12:00:00` } },
-      { sira: 6, tur: 'gun_sonu', uuid: uuid(), veri: { kapanis_tarihi: `${today} 20:00:00`, satis_adet: 1, satis_nakit: 30, beklenen_nakit: 90, sayilan_nakit: 85, fark: -5 } },
-      { sira: 7, tur: 'urun', uuid: uuid(), veri: { barkod: 'CIFT-1', urun_adi: 'Kasadaki Çift', satis_fiyati: 2.5 } },
-    ]);
-    assert.equal(answer.status, 200);
+    await withApp('back-office-page', { url: `${merkez.url}/`, noWait: true, viewport: { width: 1280, height: 1000 } }, async (page) => {
+      page.on('dialog', (d) => void d.accept());
+      const zone = 'Europe/Istanbul';
+      const today = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+      const kasa = await merkez.owner('POST', '/yonetim/cihazlar', { ad: 'Kasa Geri' });
+      await merkez.owner('POST', '/yonetim/cariler', { cari_kod: 'M1', cari_adi: 'Mehmet Usta' });
+      // Two products of the back office share a barcode that a till's new card has too.
+      await merkez.owner('POST', '/darediviza/api/urunler', { urun_adi: 'Çift Bir', barkod: 'CIFT-1', kalan_miktar: 4 });
+      const ikinci = await merkez.owner('POST', '/darediviza/api/urunler', { urun_adi: 'Çift İki', barkod: 'CIFT-1', kalan_miktar: 6, satis_fiyati: 2.5 });
+      const uuid = () => crypto.randomUUID();
+      // A till whose clock is three days behind pushes a sale, a move of a product the back office lacks, a barcode typed into a price,
+      // a payment, a cash entry and its day close.
+      const push = (changes: unknown[]) =>
+        fetch(`${merkez.url}/sync/push`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${String(kasa.token)}`, 'Content-Type': 'application/json', 'X-Kasa-Saati': new Date(Date.now() - 3 * 86400e3).toISOString() },
+          body: JSON.stringify({ degisiklikler: changes }),
+        });
+      const answer = await push([
+        { sira: 1, tur: 'satis', uuid: uuid(), veri: { satis_tarihi: `${today} 10:00:00`, genel_toplam: 30, nakit_tutar: 30, satirlar: [] } },
+        { sira: 2, tur: 'stok_hareket', uuid: uuid(), veri: { merkez_id: null, barkod: 'GEC-1', miktar: -2, tur: 'satis', kaynak_uuid: null, tarih: `${today} 10:00:00` } },
+        { sira: 3, tur: 'fiyat', uuid: uuid(), veri: { merkez_id: null, barkod: 'GEC-1', satis_fiyati: 8690000000001, surum: 0 } },
+        { sira: 4, tur: 'cari_hareket', uuid: uuid(), veri: { cari_kod: 'M1', tutar: 75.5, hareket_tipi: 'tahsilat', odeme_sekli: 'nakit', tarih: `${today} 11:00:00` } },
+        { sira: 5, tur: 'kasa_hareket', uuid: uuid(), veri: { tutar: -40, aciklama: 'Bozuk para', tarih: `${today} 12:00:00` } },
+        { sira: 6, tur: 'gun_sonu', uuid: uuid(), veri: { kapanis_tarihi: `${today} 20:00:00`, satis_adet: 1, satis_nakit: 30, beklenen_nakit: 90, sayilan_nakit: 85, fark: -5 } },
+        { sira: 7, tur: 'urun', uuid: uuid(), veri: { barkod: 'CIFT-1', urun_adi: 'Kasadaki Çift', satis_fiyati: 2.5 } },
+      ]);
+      assert.equal(answer.status, 200);
 
-    // Before the key nothing of the panel shows.
-    await page.locator('#anahtar').waitFor();
-    assert.equal(await page.locator('#panel').isVisible(), false);
-    await page.locator('#anahtar').click();
-    await page.keyboard.type(merkez.token);
-    await page.keyboard.press('Enter');
-    await page.locator('#hasilat').getByText('Kasa Geri').waitFor();
-    assert.match(await page.locator('#hasilat').innerText(), /Kasa Geri\s+1\s+30,00/);
-    assert.match(await page.locator('#saat-uyari').innerText(), /Kasa Geri \(3 gün geri\)/);
-    const tills = page.locator('#cihazlar');
-    assert.match(await tills.innerText(), /Kasa Geri\s+Açık\s+\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}\s+⚠️ 3 gün geri/);
-    // The last contact in the shop's time, whatever the browser's own zone.
-    const [{ son_temas }] = (await merkez.owner('GET', '/yonetim/cihazlar')) as unknown as { son_temas: string }[];
-    const shown = new Intl.DateTimeFormat('tr-TR', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' }).format(new Date(son_temas));
-    assert.ok((await tills.innerText()).includes(shown), `${shown} in ${await tills.innerText()}`);
+      // Before the key nothing of the panel shows.
+      await page.locator('#anahtar').waitFor();
+      assert.equal(await page.locator('#panel').isVisible(), false);
+      await page.locator('#anahtar').click();
+      await page.keyboard.type(merkez.token);
+      await page.keyboard.press('Enter');
+      await page.locator('#hasilat').getByText('Kasa Geri').waitFor();
+      assert.match(await page.locator('#hasilat').innerText(), /Kasa Geri\s+1\s+30,00/);
+      assert.match(await page.locator('#saat-uyari').innerText(), /Kasa Geri \(3 gün geri\)/);
+      const tills = page.locator('#cihazlar');
+      assert.match(await tills.innerText(), /Kasa Geri\s+Açık\s+\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}\s+⚠️ 3 gün geri/);
+      // The last contact in the shop's time, whatever the browser's own zone.
+      const [{ son_temas }] = (await merkez.owner('GET', '/yonetim/cihazlar')) as unknown as { son_temas: string }[];
+      const shown = new Intl.DateTimeFormat('tr-TR', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' }).format(new Date(son_temas));
+      assert.ok((await tills.innerText()).includes(shown), `${shown} in ${await tills.innerText()}`);
 
-    const review = page.locator('#inceleme');
-    await review.getByText('Stok hareketi — Ürün merkezde yok').waitFor();
-    await review.getByText('Fiyat değişikliği — Sınır dışı değer').waitFor();
+      const review = page.locator('#inceleme');
+      await review.getByText('Stok hareketi — Ürün merkezde yok').waitFor();
+      await review.getByText('Fiyat değişikliği — Sınır dışı değer').waitFor();
 
-    // The owner makes the product the move waited for: the move follows at once.
-    const typeInto = async (selector: string, text: string) => {
-      await page.locator(selector).click();
-      await page.keyboard.press('Control+A');
-      await page.keyboard.type(text);
-    };
-    await typeInto('#urun-barkod', 'GEC-1');
-    await typeInto('#urun-adi', 'Geç Gelen Ürün');
-    await typeInto('#urun-fiyat', '12,50');
-    await typeInto('#urun-stok', '10');
-    await page.keyboard.press('Enter');
-    const stock = page.locator('#stok');
-    await stock.getByText('Geç Gelen Ürün').waitFor();
-    assert.match(await stock.innerText(), /GEC-1\s+Geç Gelen Ürün\s+8\s+12,50/);
-    await review.getByText('Stok hareketi — Ürün merkezde yok').waitFor({ state: 'detached' });
-    await stock.locator('tr', { hasText: 'Geç Gelen Ürün' }).getByRole('button', { name: '✏️ Düzenle' }).click();
-    await typeInto('#urun-fiyat', '13,75');
-    await page.keyboard.press('Enter');
-    await stock.getByText('13,75').waitFor();
-    // The till's card whose barcode names two products: the owner picks which one it is among them.
-    const clash = review.locator('tr', { hasText: 'Barkod birden çok üründe' });
-    await clash.getByRole('button', { name: 'Uygula' }).click();
-    await page.locator('#hata').getByText('Önce kasanın ürününün hangisi olduğunu seçin').waitFor();
-    await clash.locator('select').selectOption({ label: `#${String(ikinci.id)} Çift İki — stok 6 — 2,50 ₺` });
-    await clash.getByRole('button', { name: 'Uygula' }).click();
-    await review.getByText('Barkod birden çok üründe').waitFor({ state: 'detached' });
-    await review.locator('tr', { hasText: 'Sınır dışı değer' }).getByRole('button', { name: 'Yok say' }).click();
-    await review.getByText('Kayıt yok').waitFor();
+      // The owner makes the product the move waited for: the move follows at once.
+      const typeInto = async (selector: string, text: string) => {
+        await page.locator(selector).click();
+        await page.keyboard.press('Control+A');
+        await page.keyboard.type(text);
+      };
+      await typeInto('#urun-barkod', 'GEC-1');
+      await typeInto('#urun-adi', 'Geç Gelen Ürün');
+      await typeInto('#urun-fiyat', '12,50');
+      await typeInto('#urun-stok', '10');
+      await page.keyboard.press('Enter');
+      const stock = page.locator('#stok');
+      await stock.getByText('Geç Gelen Ürün').waitFor();
+      assert.match(await stock.innerText(), /GEC-1\s+Geç Gelen Ürün\s+8\s+12,50/);
+      await review.getByText('Stok hareketi — Ürün merkezde yok').waitFor({ state: 'detached' });
+      await stock.locator('tr', { hasText: 'Geç Gelen Ürün' }).getByRole('button', { name: '✏️ Düzenle' }).click();
+      await typeInto('#urun-fiyat', '13,75');
+      await page.keyboard.press('Enter');
+      await stock.getByText('13,75').waitFor();
+      // The till's card whose barcode names two products: the owner picks which one it is among them.
+      const clash = review.locator('tr', { hasText: 'Barkod birden çok üründe' });
+      await clash.getByRole('button', { name: 'Uygula' }).click();
+      await page.locator('#hata').getByText('Önce kasanın ürününün hangisi olduğunu seçin').waitFor();
+      await clash.locator('select').selectOption({ label: `#${String(ikinci.id)} Çift İki — stok 6 — 2,50 ₺` });
+      await clash.getByRole('button', { name: 'Uygula' }).click();
+      await review.getByText('Barkod birden çok üründe').waitFor({ state: 'detached' });
+      await review.locator('tr', { hasText: 'Sınır dışı değer' }).getByRole('button', { name: 'Yok say' }).click();
+      await review.getByText('Kayıt yok').waitFor();
 
-    // A product file in the till's own format, previewed, then imported; then one product deleted.
-    await page.locator('#csv-dosya').setInputFiles({ name: 'urunler.csv', mimeType: 'text/csv', buffer: Buffer.from('\ufeffBarkod;Ürün Adı;Satış Fiyatı;Stok\nCSV-1;Çay 1 kg;45,50;20\n', 'utf8') });
-    await page.locator('#csv-sonuc').getByText(/1 yeni, 0 güncellenecek/).waitFor();
-    assert.match(await page.locator('#csv-sonuc').innerText(), /ayraç ";", ondalık virgül/);
-    await page.locator('#csv-uygula').click();
-    await stock.getByText('Çay 1 kg').waitFor();
-    assert.match(await stock.innerText(), /CSV-1\s+Çay 1 kg\s+20\s+45,50/);
-    await stock.locator('tr', { hasText: 'Çay 1 kg' }).getByRole('button', { name: '🗑️ Sil' }).click();
-    await stock.getByText('Çay 1 kg').waitFor({ state: 'detached' });
+      // A product file in the till's own format, previewed, then imported; then one product deleted.
+      await page.locator('#csv-dosya').setInputFiles({ name: 'urunler.csv', mimeType: 'text/csv', buffer: Buffer.from('\ufeffBarkod;Ürün Adı;Satış Fiyatı;Stok\nCSV-1;Çay 1 kg;45,50;20\n', 'utf8') });
+      await page.locator('#csv-sonuc').getByText(/1 yeni, 0 güncellenecek/).waitFor();
+      assert.match(await page.locator('#csv-sonuc').innerText(), /ayraç ";", ondalık virgül/);
+      await page.locator('#csv-uygula').click();
+      await stock.getByText('Çay 1 kg').waitFor();
+      assert.match(await stock.innerText(), /CSV-1\s+Çay 1 kg\s+20\s+45,50/);
+      await stock.locator('tr', { hasText: 'Çay 1 kg' }).getByRole('button', { name: '🗑️ Sil' }).click();
+      await stock.getByText('Çay 1 kg').waitFor({ state: 'detached' });
 
-    // Customers and their movements; the day's close and cash entry.
-    await page.locator('#cariler tr', { hasText: 'Mehmet Usta' }).getByRole('button', { name: '📒 Hareketler' }).click();
-    await page.locator('#hareketler').getByText('Tahsilat').waitFor();
-    assert.match(await page.locator('#hareketler').innerText(), /Tahsilat\s+75,50\s+\S*\s*Kasa Geri/);
-    assert.match(await page.locator('#gun-sonlari').innerText(), /Kasa Geri\s+\S+ 20:00:00\s+1\s+30,00\s+0,00\s+0,00\s+90,00\s+85,00\s+-5,00/);
-    assert.match(await page.locator('#kasa-hareketleri').innerText(), /Kasa Geri\s+\S+ 12:00:00\s+-40,00\s+Bozuk para/);
+      // Customers and their movements; the day's close and cash entry.
+      await page.locator('#cariler tr', { hasText: 'Mehmet Usta' }).getByRole('button', { name: '📒 Hareketler' }).click();
+      await page.locator('#hareketler').getByText('Tahsilat').waitFor();
+      assert.match(await page.locator('#hareketler').innerText(), /Tahsilat\s+75,50\s+\S*\s*Kasa Geri/);
+      assert.match(await page.locator('#gun-sonlari').innerText(), /Kasa Geri\s+\S+ 20:00:00\s+1\s+30,00\s+0,00\s+0,00\s+90,00\s+85,00\s+-5,00/);
+      assert.match(await page.locator('#kasa-hareketleri').innerText(), /Kasa Geri\s+\S+ 12:00:00\s+-40,00\s+Bozuk para/);
 
-    // Switched off on the page: its token is refused at once.
-    await tills.locator('tr', { hasText: 'Kasa Geri' }).getByRole('button', { name: '⛔ Kapat' }).click();
-    await tills.getByText('⛔ Kapalı').waitFor();
-    assert.equal((await push([])).status, 403);
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/back-office-page-fail.png', fullPage: true });
-    throw e;
+      // Switched off on the page: its token is refused at once.
+      await tills.locator('tr', { hasText: 'Kasa Geri' }).getByRole('button', { name: '⛔ Kapat' }).click();
+      await tills.getByText('⛔ Kapalı').waitFor();
+      assert.equal((await push([])).status, 403);
+    });
   } finally {
-    await app.close();
     await merkez.close();
   }
 });

@@ -10,7 +10,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, bulkInsertProducts, launchApp, storeExecute, storeQuery, waitForFocus, waitForHome, waitForReading } from './harness';
+import { BASE_URL, bulkInsertProducts, storeExecute, storeQuery, waitForFocus, waitForHome, waitForReading, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 const SEKER = 'Üzüm Şekeri 1 kg';
@@ -23,9 +23,7 @@ async function rowNames(page: Page): Promise<string[]> {
 }
 
 test('1,001 products: "şeker" finds "Üzüm Şekeri 1 kg" in the products screen and in the sales screen\'s pick', async () => {
-  const app = await launchApp();
-  try {
-    const { page } = app;
+  await withApp('catalogue-search', async (page) => {
     await deactivateRegisters(page);
     await bulkInsertProducts(page, 999);
     await storeExecute(page, "INSERT INTO urunler (barkod, stok_kodu, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES ('8690000000011', 'SKR-1', ?, 45.5, 1, 20)", [SEKER]);
@@ -70,7 +68,5 @@ test('1,001 products: "şeker" finds "Üzüm Şekeri 1 kg" in the products scree
     await page.keyboard.type('8690000000028');
     await page.keyboard.press('Enter');
     await page.getByTestId('satis-ekrani').getByText(LONG_NAME).first().waitFor();
-  } finally {
-    await app.close();
-  }
+  });
 });

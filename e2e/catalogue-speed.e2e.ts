@@ -12,7 +12,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, bulkInsertProducts, launchApp, storeExecute, storeQuery, waitForHome } from './harness';
+import { BASE_URL, bulkInsertProducts, storeExecute, storeQuery, waitForHome, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 import { WATCH_HOME, armKeyTimer, median, ratio, readHomeMs, readKeyTimer } from './timing';
 
@@ -60,9 +60,7 @@ async function searchKeys(page: Page): Promise<{ list: number[]; echo: number[] 
 }
 
 test(`start-up and the products screen with ${BIG.toLocaleString('en')} products, beside a small store`, async () => {
-  const app = await launchApp({ initScript: WATCH_HOME });
-  try {
-    const { page } = app;
+  await withApp('catalogue-speed', { initScript: WATCH_HOME }, async (page) => {
     const emptyStarts = await coldStarts(page);
 
     await bulkInsertProducts(page, SMALL);
@@ -107,9 +105,7 @@ test(`start-up and the products screen with ${BIG.toLocaleString('en')} products
       const ec = median(keys.echo);
       console.log(`search keystroke with ${label} products: list painted median ${l.toFixed(1)} ms, echo ${ec.toFixed(1)} ms → ${ratio(l, ec)}`);
     }
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 const SCANS = 100;
@@ -133,9 +129,7 @@ async function scanKeys(page: Page, codes: string[]): Promise<{ row: number[]; e
 }
 
 test(`sales screen with ${BIG.toLocaleString('en')} products: Enter to the new cart row painted, beside a typed digit's echo`, async () => {
-  const app = await launchApp();
-  try {
-    const { page } = app;
+  await withApp('catalogue-speed-2', async (page) => {
     await deactivateRegisters(page);
     await bulkInsertProducts(page, BIG);
     await page.goto(BASE_URL);
@@ -168,7 +162,5 @@ test(`sales screen with ${BIG.toLocaleString('en')} products: Enter to the new c
       `scan with the cart's lines ${SCANS - EDGE + 1}–${SCANS} ${last.toFixed(1)} ms, lines 1–${EDGE} ${first.toFixed(1)} ms → ${ratio(last, first)} ` +
         `(1st scan ${row[0].toFixed(1)} ms, ${SCANS}th ${row[SCANS - 1].toFixed(1)} ms)`,
     );
-  } finally {
-    await app.close();
-  }
+  });
 });

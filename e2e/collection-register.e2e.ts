@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchApp, payCashExact, saleStored, scan, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { payCashExact, saleStored, scan, storeExecute, storeQuery, waitForFocus, waitForHome, withApp } from './harness';
 import { pointPavoAt, simulatorForFile } from './registerSetup';
 
 const sim = simulatorForFile();
@@ -21,9 +21,7 @@ async function collect(page: Page, amount: string) {
 }
 
 test('a card payment towards an account goes through the register; one given up stores nothing; the next sale gets a later number', async () => {
-  const app = await launchApp();
-  const { page } = app;
-  try {
+  await withApp('collection-register', async (page) => {
     await storeExecute(page, "INSERT INTO cari_kart (cari_adi, telefon, bakiye) VALUES ('Ayşe Yılmaz', '0532 111 22 33', -300)");
     await storeExecute(page, "INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES ('8690001', 'Süt', 40, 1, 10)");
     const [{ cari_id: id }] = await storeQuery(page, 'SELECT cari_id FROM cari_kart');
@@ -66,7 +64,5 @@ test('a card payment towards an account goes through the register; one given up 
     await saleStored(page, 1);
     const [{ fis_no }] = await storeQuery(page, 'SELECT fis_no FROM satis');
     assert.ok(String(fis_no) > given[1], `the sale's ${fis_no} comes after the collections' ${given.join(', ')}`);
-  } finally {
-    await app.close();
-  }
+  });
 });

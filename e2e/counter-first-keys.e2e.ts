@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { startTerminalSimulator } from '../tools/terminal-sim';
 import type { TerminalSimulator } from '../tools/terminal-sim';
-import { launchApp, payCashExact, pressDialogButton, scanKeys, storeExecute, waitForFocus, waitForHome, waitForReading } from './harness';
+import { payCashExact, pressDialogButton, scanKeys, storeExecute, waitForFocus, waitForHome, waitForReading, withApp } from './harness';
 import { pointPavoAt } from './registerSetup';
 
 let sim: TerminalSimulator;
@@ -56,9 +56,7 @@ async function emptyCart(page: Page): Promise<void> {
 }
 
 test('after the register is edited in Ayarlar, a code typed or pasted the moment "Satış" opens reaches the cart', async () => {
-  const app = await launchApp();
-  const { page, context } = app;
-  try {
+  await withApp('counter-first-keys-register', async (page, { context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await seed(page);
     await pointPavoAt(page, '127.0.0.1', sim.port);
@@ -88,18 +86,11 @@ test('after the register is edited in Ayarlar, a code typed or pasted the moment
       await emptyCart(page);
       await leaveSales(page);
     }
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/counter-first-keys-register.png' });
-    throw e;
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('five codes scanned the moment the cart empties after a cash sale all land, three sales in a row', async () => {
-  const app = await launchApp();
-  const { page } = app;
-  try {
+  await withApp('counter-first-keys-sale', async (page) => {
     await seed(page);
     await pointPavoAt(page, '127.0.0.1', sim.port);
     await page.getByTestId('quick-Satış').click();
@@ -118,10 +109,5 @@ test('five codes scanned the moment the cart empties after a cash sale all land,
       assert.equal(sim.requests.filter((r) => r.endpoint === 'CompleteSale').length, stored + 1, `sale ${sale}: one sale went to the terminal`);
       await waitForFocus(page, 'barkod-input');
     }
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/counter-first-keys-sale.png' });
-    throw e;
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { launchApp, scan, storeExecute, waitForFocus } from './harness';
+import { scan, storeExecute, waitForFocus, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 /** Where the screenshots go for a person to look at (kept after the run). */
@@ -50,9 +50,7 @@ async function within(inner: Locator, outer: Locator): Promise<boolean> {
 const fontPx = (l: Locator) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
 test('a tablet in landscape: two panes, all six lines of the cart in view, a total readable across the counter', async () => {
-  const app = await launchApp({ viewport: { width: 1280, height: 800 } });
-  const { page } = app;
-  try {
+  await withApp('counter-layout', { viewport: { width: 1280, height: 800 } }, async (page) => {
     await fixtures(page);
     await openSales(page);
     const left = satis(page).getByTestId('satis-sol');
@@ -92,15 +90,11 @@ test('a tablet in landscape: two panes, all six lines of the cart in view, a tot
     await satis(page).getByTestId('sepet-satir-7').waitFor();
     assert.equal(await satis(page).getByTestId('sepet-miktar-7').innerText(), '0,500 KG');
     await waitForFocus(page, 'barkod-input');
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a phone keeps the column, with the quick keys in a row that scrolls', async () => {
-  const app = await launchApp({ viewport: { width: 400, height: 800 } });
-  const { page } = app;
-  try {
+  await withApp('counter-layout-2', { viewport: { width: 400, height: 800 } }, async (page) => {
     await fixtures(page);
     await openSales(page);
     assert.equal(await satis(page).getByTestId('satis-iki-bolme').count(), 0);
@@ -114,15 +108,11 @@ test('a phone keeps the column, with the quick keys in a row that scrolls', asyn
     await satis(page).getByTestId('hizli-tus-1').click();
     await satis(page).getByTestId('sepet-satir-6').waitFor();
     await waitForFocus(page, 'barkod-input');
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a tablet in landscape: the receipts list opens a sale beside the list, not over it', async () => {
-  const app = await launchApp({ viewport: { width: 1280, height: 800 } });
-  const { page } = app;
-  try {
+  await withApp('counter-layout-3', { viewport: { width: 1280, height: 800 } }, async (page) => {
     await deactivateRegisters(page);
     const sale = await storeExecute(
       page,
@@ -146,8 +136,6 @@ test('a tablet in landscape: the receipts list opens a sale beside the list, not
     assert.ok(row && pane && row.x + row.width <= pane.x + 1);
     assert.equal(await page.locator('[aria-modal="true"]').count(), 0);
     await page.screenshot({ path: path.join(SHOTS, 'fisler-tablet-1280x800.png') });
-  } finally {
-    await app.close();
-  }
+  });
 });
 

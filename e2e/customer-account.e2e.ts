@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchApp, pressDialogButton, readDialog, storeExecute, storeQuery } from './harness';
+import { pressDialogButton, readDialog, storeExecute, storeQuery, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 /** The element with this test id has the keyboard focus (the app put it there). */
@@ -12,9 +12,7 @@ async function waitForFocus(page: Page, testID: string): Promise<void> {
 }
 
 test('the owner adds a customer, sees the debt of a sale on account, finds and deletes the card', async () => {
-  const app = await launchApp();
-  try {
-    const { page } = app;
+  await withApp('customer-account', async (page) => {
     await page.getByTestId('quick-Cari').click();
     await page.getByText('👥 Cari Hesaplar').waitFor();
     await page.getByText('Cari bulunamadı').waitFor();
@@ -56,15 +54,11 @@ test('the owner adds a customer, sees the debt of a sale on account, finds and d
     await pressDialogButton(page, 'Evet, Sil');
     await page.getByText('Cari bulunamadı').waitFor();
     assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS c FROM cari_kart'), [{ c: 0 }]);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the cashier picks the customer of a sale by typing into the chooser search, no click into it', async () => {
-  const app = await launchApp();
-  const { page } = app;
-  try {
+  await withApp('customer-choose', async (page) => {
     const add = (kod: string, ad: string) => storeExecute(page, 'INSERT INTO cari_kart (cari_kod, cari_adi, telefon) VALUES (?, ?, ?)', [kod, ad, '0532 000 00 00']);
     await add('CRI0000000000001', 'Ayşe Tekin');
     const { insertId: isik } = await add('CRI0000000000002', 'IŞIK Bakkal');
@@ -94,10 +88,5 @@ test('the cashier picks the customer of a sale by typing into the chooser search
     await page.keyboard.type('ayş');
     await page.getByTestId('cari-screen').getByText('IŞIK Bakkal').waitFor({ state: 'detached' });
     await page.getByTestId('cari-screen').getByText('Ayşe Tekin').waitFor();
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/customer-choose-fail.png' });
-    throw e;
-  } finally {
-    await app.close();
-  }
+  });
 });

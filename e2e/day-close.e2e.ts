@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, cashSaleThenSplit, chooseOnAccountCustomer, focusSettled, launchApp, pressDialogButton, readDialog, saleStored, scan, shopFixtures, storeExecute, storeQuery, tapField, waitForFocus, waitForHome } from './harness';
+import { BASE_URL, cashSaleThenSplit, chooseOnAccountCustomer, focusSettled, pressDialogButton, readDialog, saleStored, scan, shopFixtures, storeExecute, storeQuery, tapField, waitForFocus, waitForHome, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 import { arm, measured, median, ratio } from './timing';
 
@@ -15,9 +15,7 @@ const gunSonu = (page: Page) => page.getByTestId('gun-sonu-screen');
 const text = (page: Page, id: string) => gunSonu(page).getByTestId(id).first().innerText();
 
 test('a day of sales, a return and a payment; the cashier counts the cash, closes the day and opens the closed report', async () => {
-  const app = await launchApp();
-  const { page, context } = app;
-  try {
+  await withApp('day-close', async (page, { context }) => {
     const { cariId } = await shopFixtures(page);
     await storeExecute(page, "INSERT INTO ayarlar (key, value) VALUES ('cihaz_adi', 'Kasa <2>')");
     await deactivateRegisters(page);
@@ -145,12 +143,7 @@ test('a day of sales, a return and a payment; the cashier counts the cash, close
     await page.getByTestId('tab-acik').click();
     await gunSonu(page).getByTestId('gs-satis-adet').filter({ hasText: /^0$/ }).waitFor();
     assert.equal(await gunSonu(page).getByTestId('gs-acilis').inputValue(), '215,00');
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/day-close-fail.png' });
-    throw e;
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 /** Sales `from`..`to` with two lines each, every fourth on the card; stored in one statement. */
@@ -200,9 +193,7 @@ async function timeOpening(page: Page, adet: number): Promise<number[]> {
 }
 
 test('opening the day close with 5,000 sales in the period after 20,000 closed ones, beside 10 (printed, not asserted)', async () => {
-  const app = await launchApp();
-  const { page } = app;
-  try {
+  await withApp('day-close-2', async (page) => {
     await deactivateRegisters(page);
     await bulkSales(page, 1, 20_000);
     await closeAllStored(page);
@@ -215,7 +206,5 @@ test('opening the day close with 5,000 sales in the period after 20,000 closed o
       `Gün Sonu opened, tap to report painted (median of 7 fresh starts): 5,000 sales ${median(big).toFixed(1)} ms, ` +
         `10 sales ${median(small).toFixed(1)} ms, ${ratio(median(big), median(small))}`,
     );
-  } finally {
-    await app.close();
-  }
+  });
 });

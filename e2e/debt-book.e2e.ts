@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 import { armKeyTimer, readKeyTimer } from './timing';
 
@@ -12,9 +12,7 @@ const satis = (page: Page) => page.getByTestId('satis-ekrani');
 const detay = (page: Page) => page.getByTestId('cari-detay-screen');
 
 test('a sale on account, then part of it paid in cash: the detail shows both movements and the rest; the statement is produced', async () => {
-  const app = await launchApp();
-  const { page, context } = app;
-  try {
+  await withApp('debt-book', async (page, { context }) => {
     await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', [
       '8690001',
       'Süt',
@@ -100,18 +98,11 @@ test('a sale on account, then part of it paid in cash: the detail shows both mov
     await page.getByTestId('quick-Cari').click();
     await page.getByTestId(`cari-son-tahsilat-${id}`).filter({ hasText: 'Son tahsilat:' }).waitFor();
     assert.equal(await page.getByTestId(`cari-amount-${id}`).innerText(), '34,50 ₺');
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/debt-book-fail.png' });
-    throw e;
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('opening the detail of an account with 10,000 movements, beside one with 10 (printed, not asserted)', async () => {
-  const app = await launchApp();
-  const { page } = app;
-  try {
+  await withApp('debt-book-2', async (page) => {
     const movements = (id: number, n: number) =>
       storeExecute(
         page,
@@ -149,7 +140,5 @@ test('opening the detail of an account with 10,000 movements, beside one with 10
     console.log(
       `customer detail, tap to movements painted: 10,000 movements ${mid(times.big).toFixed(1)} ms, 10 movements ${mid(times.small).toFixed(1)} ms, ratio ${(mid(times.big) / mid(times.small)).toFixed(2)}× (median of 12)`,
     );
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -2,16 +2,14 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchApp, sellOnAccount, storeExecute, waitForHome } from './harness';
+import { sellOnAccount, storeExecute, waitForHome, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 const back = (page: Page, screen: string) => page.getByTestId(screen).getByTestId('header-back').click();
 const homeStat = (page: Page, id: string) => page.getByTestId(`home-stat-${id}`);
 
 test('after a sale on account the customers list, the products list and the home tiles show the new figures, without a reload', async () => {
-  const app = await launchApp();
-  const { page } = app;
-  try {
+  await withApp('fresh-figures', async (page) => {
     const { insertId: suId } = await storeExecute(
       page,
       "INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, birim_adi, birim_kodu, kalan_miktar, min_stok) VALUES ('8691000000001', 'Su', 12.5, 20, 'ADET', 'C62', 8, 5)",
@@ -45,10 +43,5 @@ test('after a sale on account the customers list, the products list and the home
     await back(page, 'cari-screen');
     await page.getByTestId('quick-Stok').click();
     await page.getByTestId(`product-stock-${suId}`).getByText('Stok: 5 ADET').waitFor();
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/fresh-figures-fail.png' });
-    throw e;
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchApp, pressDialogButton, readDialog, storeExecute, storeQuery, tapField, waitForFocus } from './harness';
+import { pressDialogButton, readDialog, storeExecute, storeQuery, tapField, waitForFocus, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? path.join(process.env.TMPDIR ?? '/tmp', 'darediviza-shots');
@@ -21,9 +21,7 @@ const PRODUCTS: [string, string, number][] = [
 ];
 
 test('a delivery scanned in one burst lands as lines in order; saving raises stock and the purchase price', async () => {
-  const app = await launchApp();
-  const { page } = app;
-  try {
+  await withApp('goods-in', async (page) => {
     for (const [barkod, ad, alis] of PRODUCTS) {
       await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, alis_fiyati, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, 1, 3)', [barkod, ad, alis, alis * 1.4]);
     }
@@ -77,7 +75,5 @@ test('a delivery scanned in one burst lands as lines in order; saving raises sto
     await screen(page).getByTestId('mk-kayitlar').waitFor();
     await screen(page).locator('[data-testid^="mk-kayit-"]').first().waitFor();
     await page.screenshot({ path: path.join(SHOTS, 'mal-kabul-kayitlar.png') });
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -107,13 +107,22 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   return { context, page, startupMs, close };
 }
 
-/** Runs `run` on a fresh app and closes it; on a failure the page is kept as /tmp/<name>.png first. */
-export async function withApp(name: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const app = await launchApp();
+type AppRun = (page: Page, app: AppSession) => Promise<void>;
+
+/**
+ * Launches the app (with `options`, see `launchApp`), runs `run` on its page
+ * and closes it whatever happens; on a failure the page is kept as
+ * /tmp/<name>-fail.png first, for a person to look at.
+ */
+export async function withApp(name: string, run: AppRun): Promise<void>;
+export async function withApp(name: string, options: LaunchOptions, run: AppRun): Promise<void>;
+export async function withApp(name: string, optionsOrRun: LaunchOptions | AppRun, maybeRun?: AppRun): Promise<void> {
+  const [options, run] = typeof optionsOrRun === 'function' ? [{}, optionsOrRun] : [optionsOrRun, maybeRun!];
+  const app = await launchApp(options);
   try {
-    await run(app.page);
+    await run(app.page, app);
   } catch (e) {
-    await app.page.screenshot({ path: `/tmp/${name}.png` });
+    await app.page.screenshot({ path: `/tmp/${name}-fail.png` }).catch(() => undefined);
     throw e;
   } finally {
     await app.close();

@@ -2,14 +2,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { ean13, makeFakeCameraFile } from './fakeCamera';
-import { launchApp, storeExecute, waitForHome } from './harness';
+import { storeExecute, waitForHome, withApp } from './harness';
 
 test('the home barcode test shows what the camera read in its result box; a second read needs "Tekrar Oku"', async () => {
   const code = ean13('869123456789');
-  const app = await launchApp({ fakeCameraFile: await makeFakeCameraFile(code) });
-  await app.context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
-  try {
-    const { page } = app;
+  await withApp('home-barcode', { fakeCameraFile: await makeFakeCameraFile(code) }, async (page, app) => {
+    await app.context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
     await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati) VALUES (?, ?, ?)', [code, 'Beyaz Peynir', 45.9]);
     const result = page.getByTestId('home-test-result-text');
 
@@ -37,7 +35,5 @@ test('the home barcode test shows what the camera read in its result box; a seco
     assert.equal(await result.innerText(), `❌ Barkod bulunamadı: ${code}`);
     await page.getByTestId('home-test-clear').click();
     await page.getByTestId('home-test-result').waitFor({ state: 'detached' });
-  } finally {
-    await app.close();
-  }
+  });
 });

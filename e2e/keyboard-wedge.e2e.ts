@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ean13, makeFakeCameraFile } from './fakeCamera';
-import { launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForCart, waitForFocus } from './harness';
+import { pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForCart, waitForFocus, withApp } from './harness';
 import { pointPavoAt, simulatorForFile } from './registerSetup';
 
 const sim = simulatorForFile();
@@ -50,9 +50,7 @@ async function createProductByForm(page: Page) {
 }
 
 test('a keyboard-wedge scanner: a burst of codes, a card sale, the next customer at once, a dialog, the camera, a pick from the product list', async () => {
-  const app = await launchApp({ fakeCameraFile: await makeFakeCameraFile(CAMERA_CODE) });
-  const { page } = app;
-  try {
+  await withApp('keyboard-wedge', { fakeCameraFile: await makeFakeCameraFile(CAMERA_CODE) }, async (page) => {
     await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', [SUT, 'Süt', 100, 20, 50]);
     await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', [CAY, 'Çay', 50, 10, 50]);
     await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', [CAMERA_CODE, 'Kamera Çayı', 40, 10, 50]);
@@ -142,10 +140,5 @@ test('a keyboard-wedge scanner: a burst of codes, a card sale, the next customer
     await scanKeys(page, SUT);
     await waitForCart(page, ['Çay × 2', 'Kamera Çayı × 1', 'Kek × 3', 'Süt × 1']);
     await page.getByTestId('toplam-genel').filter({ hasText: '277,50 ₺' }).waitFor();
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/keyboard-wedge-fail.png' });
-    throw e;
-  } finally {
-    await app.close();
-  }
+  });
 });

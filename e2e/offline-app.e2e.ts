@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { makeOfflineApp } from '../tools/web-offline.mjs';
 import { startWebServer } from '../tools/web-serve.mjs';
-import { launchApp, payCashExact, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { payCashExact, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 import { median } from './timing';
 
@@ -106,118 +106,117 @@ test('the installed app starts with no network, sells, and takes a new build onl
   const site = new Site();
   await site.serve(DIST);
   const builds: string[] = [];
-  const app = await launchApp({ url: site.url, initScript: WATCH_START });
-  const { page, context } = app;
   try {
-    // The start asked the browser to keep the store; its answer is on the home screen.
-    const asked = await page.evaluate(() => (globalThis as unknown as Watched).__persist);
-    assert.equal(asked.length, 1, 'persistence is asked for once at start');
-    await home(page).getByText(REFUSED).waitFor({ state: asked[0] ? 'detached' : 'visible' });
+    await withApp('offline-app', { url: site.url, initScript: WATCH_START }, async (page, { context }) => {
+      // The start asked the browser to keep the store; its answer is on the home screen.
+      const asked = await page.evaluate(() => (globalThis as unknown as Watched).__persist);
+      assert.equal(asked.length, 1, 'persistence is asked for once at start');
+      await home(page).getByText(REFUSED).waitFor({ state: asked[0] ? 'detached' : 'visible' });
 
-    await deactivateRegisters(page);
-    await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', [
-      '8690001',
-      'Süt',
-      25,
-      10,
-      50,
-    ]);
-    // The service worker installed (every file of the build kept) and runs the page.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30000 });
+      await deactivateRegisters(page);
+      await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', [
+        '8690001',
+        'Süt',
+        25,
+        10,
+        50,
+      ]);
+      // The service worker installed (every file of the build kept) and runs the page.
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30000 });
 
-    // Start-up from the network (the service worker bypassed, as the browser's "bypass for network" does) and
-    // from the service worker with no network at all, in turns, on the same store.
-    const cdp = await context.newCDPSession(page);
-    // The browser finds nothing that keeps it from installing the app (manifest, icons, service worker).
-    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-    assert.deepEqual(installabilityErrors, []);
-    const { errors: manifestErrors } = await cdp.send('Page.getAppManifest');
-    assert.deepEqual(manifestErrors, []);
-    await cdp.send('Network.enable');
-    const online: number[] = [];
-    const offline: number[] = [];
-    for (let round = 0; round < 3; round++) {
-      await cdp.send('Network.setBypassServiceWorker', { bypass: true });
-      online.push(await timedReload(page));
-      await cdp.send('Network.setBypassServiceWorker', { bypass: false });
+      // Start-up from the network (the service worker bypassed, as the browser's "bypass for network" does) and
+      // from the service worker with no network at all, in turns, on the same store.
+      const cdp = await context.newCDPSession(page);
+      // The browser finds nothing that keeps it from installing the app (manifest, icons, service worker).
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      assert.deepEqual(installabilityErrors, []);
+      const { errors: manifestErrors } = await cdp.send('Page.getAppManifest');
+      assert.deepEqual(manifestErrors, []);
+      await cdp.send('Network.enable');
+      const online: number[] = [];
+      const offline: number[] = [];
+      for (let round = 0; round < 3; round++) {
+        await cdp.send('Network.setBypassServiceWorker', { bypass: true });
+        online.push(await timedReload(page));
+        await cdp.send('Network.setBypassServiceWorker', { bypass: false });
+        await context.setOffline(true);
+        await site.stop();
+        offline.push(await timedReload(page));
+        await context.setOffline(false);
+        await site.serve(DIST);
+      }
+      await cdp.detach();
+      console.log(
+        `start-up to the home screen (the 500 ms "Hazır!" pause included), store in place: from the network ${median(online).toFixed(0)} ms, ` +
+          `offline from the service worker ${median(offline).toFixed(0)} ms (median of 3; ratio ${(median(offline) / median(online)).toFixed(2)})`,
+      );
+
+      // The line drops and the page is reloaded: the till starts from the service worker, isolated, with its store.
       await context.setOffline(true);
       await site.stop();
-      offline.push(await timedReload(page));
+      await page.reload();
+      await waitForHome(page);
+      assert.equal(await page.evaluate(() => crossOriginIsolated), true, 'the cached page keeps its isolation headers');
+      await sellCash(page, '8690001', 1);
+      await satis(page).getByTestId('header-back').click();
+      await waitForHome(page);
+      await home(page).getByTestId('quick-Fişler').click();
+      const fisler = page.getByTestId('fis-screen');
+      await fisler.getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 1 | Toplam: 1' }).waitFor();
+      assert.equal(await fisler.getByTestId('fis-toplam-tutar').innerText(), '25,00 ₺');
+      await fisler.getByTestId('header-back').click();
+      await waitForHome(page);
+
+      // A new build is out while a sale is being rung up; the line comes back.
+      builds.push(await nextBuild('2'));
+      await site.serve(builds[0]);
+      await home(page).getByTestId('quick-Satış').click();
+      await satis(page).waitFor();
+      await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+      await waitForFocus(page, 'barkod-input');
+      await scanKeys(page, '8690001');
+      await satis(page).getByTestId('sepet-satir-0').waitFor();
+      await page.evaluate(() => ((globalThis as unknown as { __samePage: boolean }).__samePage = true));
       await context.setOffline(false);
-      await site.serve(DIST);
-    }
-    await cdp.detach();
-    console.log(
-      `start-up to the home screen (the 500 ms "Hazır!" pause included), store in place: from the network ${median(online).toFixed(0)} ms, ` +
-        `offline from the service worker ${median(offline).toFixed(0)} ms (median of 3; ratio ${(median(offline) / median(online)).toFixed(2)})`,
-    );
+      await home(page).getByText(UPDATE_OFFER).waitFor({ state: 'attached', timeout: 30000 });
+      // The sale goes on in the same page, on the old build, and is stored.
+      assert.equal(await page.evaluate(() => (globalThis as unknown as { __samePage?: boolean }).__samePage), true);
+      assert.equal(await runningBuild(page), '');
+      await waitForFocus(page, 'barkod-input');
+      await scanKeys(page, '8690001');
+      await satis(page).getByTestId('sepet-miktar-0').filter({ hasText: /^2$/ }).waitFor();
+      await payCashExact(page);
+      await satis(page).getByText('Sepet boş').waitFor({ timeout: 15000 });
+      assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS c, SUM(genel_toplam) AS t FROM satis'), [{ c: 2, t: 75 }]);
+      assert.equal(await runningBuild(page), '');
 
-    // The line drops and the page is reloaded: the till starts from the service worker, isolated, with its store.
-    await context.setOffline(true);
-    await site.stop();
-    await page.reload();
-    await waitForHome(page);
-    assert.equal(await page.evaluate(() => crossOriginIsolated), true, 'the cached page keeps its isolation headers');
-    await sellCash(page, '8690001', 1);
-    await satis(page).getByTestId('header-back').click();
-    await waitForHome(page);
-    await home(page).getByTestId('quick-Fişler').click();
-    const fisler = page.getByTestId('fis-screen');
-    await fisler.getByTestId('fis-sayilar').filter({ hasText: 'Gösterilen: 1 | Toplam: 1' }).waitFor();
-    assert.equal(await fisler.getByTestId('fis-toplam-tutar').innerText(), '25,00 ₺');
-    await fisler.getByTestId('header-back').click();
-    await waitForHome(page);
+      // Home offers the new build; the tap starts the page again on it, store and all.
+      await satis(page).getByTestId('header-back').click();
+      await waitForHome(page);
+      await home(page).getByText(UPDATE_OFFER).click();
+      await page.waitForFunction(() => document.querySelector('meta[name="darediviza-build"]') !== null, null, { timeout: 30000 });
+      await waitForHome(page);
+      assert.equal(await runningBuild(page), '2');
+      assert.equal(await home(page).getByText(UPDATE_OFFER).count(), 0);
+      assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS c FROM satis'), [{ c: 2 }]);
 
-    // A new build is out while a sale is being rung up; the line comes back.
-    builds.push(await nextBuild('2'));
-    await site.serve(builds[0]);
-    await home(page).getByTestId('quick-Satış').click();
-    await satis(page).waitFor();
-    await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
-    await waitForFocus(page, 'barkod-input');
-    await scanKeys(page, '8690001');
-    await satis(page).getByTestId('sepet-satir-0').waitFor();
-    await page.evaluate(() => ((globalThis as unknown as { __samePage: boolean }).__samePage = true));
-    await context.setOffline(false);
-    await home(page).getByText(UPDATE_OFFER).waitFor({ state: 'attached', timeout: 30000 });
-    // The sale goes on in the same page, on the old build, and is stored.
-    assert.equal(await page.evaluate(() => (globalThis as unknown as { __samePage?: boolean }).__samePage), true);
-    assert.equal(await runningBuild(page), '');
-    await waitForFocus(page, 'barkod-input');
-    await scanKeys(page, '8690001');
-    await satis(page).getByTestId('sepet-miktar-0').filter({ hasText: /^2$/ }).waitFor();
-    await payCashExact(page);
-    await satis(page).getByText('Sepet boş').waitFor({ timeout: 15000 });
-    assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS c, SUM(genel_toplam) AS t FROM satis'), [{ c: 2, t: 75 }]);
-    assert.equal(await runningBuild(page), '');
-
-    // Home offers the new build; the tap starts the page again on it, store and all.
-    await satis(page).getByTestId('header-back').click();
-    await waitForHome(page);
-    await home(page).getByText(UPDATE_OFFER).click();
-    await page.waitForFunction(() => document.querySelector('meta[name="darediviza-build"]') !== null, null, { timeout: 30000 });
-    await waitForHome(page);
-    assert.equal(await runningBuild(page), '2');
-    assert.equal(await home(page).getByText(UPDATE_OFFER).count(), 0);
-    assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS c FROM satis'), [{ c: 2 }]);
-
-    // Another build arrives and nobody taps: the next start runs it.
-    builds.push(await nextBuild('3'));
-    await site.serve(builds[1]);
-    // The line drops for a moment; when it is back the app looks for a new build.
-    await context.setOffline(true);
-    await context.setOffline(false);
-    await home(page).getByText(UPDATE_OFFER).waitFor({ timeout: 30000 });
-    assert.equal(await runningBuild(page), '2');
-    await page.reload();
-    await page.waitForFunction(() => document.querySelector('meta[name="darediviza-build"]')?.getAttribute('content') === '3', null, {
-      timeout: 30000,
+      // Another build arrives and nobody taps: the next start runs it.
+      builds.push(await nextBuild('3'));
+      await site.serve(builds[1]);
+      // The line drops for a moment; when it is back the app looks for a new build.
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await home(page).getByText(UPDATE_OFFER).waitFor({ timeout: 30000 });
+      assert.equal(await runningBuild(page), '2');
+      await page.reload();
+      await page.waitForFunction(() => document.querySelector('meta[name="darediviza-build"]')?.getAttribute('content') === '3', null, {
+        timeout: 30000,
+      });
+      await waitForHome(page);
+      assert.equal(await home(page).getByText(UPDATE_OFFER).count(), 0);
+      assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS c FROM satis'), [{ c: 2 }]);
     });
-    await waitForHome(page);
-    assert.equal(await home(page).getByText(UPDATE_OFFER).count(), 0);
-    assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS c FROM satis'), [{ c: 2 }]);
   } finally {
-    await app.close();
     await site.stop();
     for (const dir of builds) fs.rmSync(dir, { recursive: true, force: true });
   }
@@ -231,9 +230,7 @@ test('persistence is asked for at start; a refusal is said on the home screen, a
       navigator.storage.persisted = () => Promise.resolve(false);
       navigator.storage.persist = () => { window.__persistCalls += 1; return Promise.resolve(${granted}); };
     `;
-    const app = await launchApp({ initScript: answer });
-    const { page } = app;
-    try {
+    await withApp('offline-app-2', { initScript: answer }, async (page) => {
       assert.equal(await page.evaluate(() => (globalThis as unknown as { __persistCalls: number }).__persistCalls), 1);
       const notice = home(page).getByText(REFUSED);
       if (granted) {
@@ -249,8 +246,6 @@ test('persistence is asked for at start; a refusal is said on the home screen, a
       await figures.waitFor();
       assert.match(await figures.innerText(), /^🗄️ Veritabanı: \d+(,\d)? (KB|MB) · Boş alan: \d+(,\d)? (MB|GB|TB)$/);
       assert.equal(await page.getByTestId('veri-kalicilik').innerText(), granted ? '🔒 Tarayıcı verileri kalıcı saklıyor' : REFUSED);
-    } finally {
-      await app.close();
-    }
+    });
   }
 });

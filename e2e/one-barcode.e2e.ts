@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { launchApp, pressDialogButton, readDialog, scanKeys, shopFixtures, storeQuery, waitForFocus, waitForHome } from './harness';
+import { pressDialogButton, readDialog, scanKeys, shopFixtures, storeQuery, waitForFocus, waitForHome, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 /**
@@ -12,9 +12,7 @@ import { deactivateRegisters } from './registerSetup';
  */
 for (const delay of [0, 5]) {
   test(`the owner edits Ekmek, a scanner types Süt's code (${delay} ms a key); the counter asks which product`, async () => {
-    const app = await launchApp();
-    const { page } = app;
-    try {
+    await withApp('one-barcode', async (page) => {
       await shopFixtures(page);
       await deactivateRegisters(page);
       await page.getByTestId('quick-Stok').click();
@@ -70,8 +68,6 @@ for (const delay of [0, 5]) {
       await pressDialogButton(page, 'Ekmek — 10,00 ₺');
       await page.getByTestId('satis-ekrani').getByTestId('sepet-satir-0').waitFor();
       await page.getByTestId('toplam-genel').filter({ hasText: '10,00 ₺' }).waitFor();
-    } finally {
-      await app.close();
-    }
+    });
   });
 }

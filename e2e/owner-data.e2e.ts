@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Download, Page } from 'playwright-core';
 
-import { launchApp, pressDialogButton, readDialog, storeExecute, storeQuery, waitForHome } from './harness';
+import { pressDialogButton, readDialog, storeExecute, storeQuery, waitForHome, withApp } from './harness';
 import { leaveSettings } from './registerSetup';
 import { armKeyTimer, readKeyTimer } from './timing';
 
@@ -52,9 +52,7 @@ async function openProducts(page: Page): Promise<void> {
 }
 
 test('the owner takes a backup, adds a product and restores the backup: the product is gone', async () => {
-  const app = await launchApp();
-  try {
-    const { page } = app;
+  await withApp('owner-data', async (page) => {
     // A sale in the store: a restored store without a recent backup would bring the reminder.
     await storeExecute(page, "INSERT INTO satis (fis_no, genel_toplam, satis_tarihi) VALUES ('1', 5, '2026-12-20 10:00:00')");
     await openVeri(page);
@@ -106,9 +104,7 @@ test('the owner takes a backup, adds a product and restores the backup: the prod
     const kept = new Database(previous.file, { readonly: true });
     assert.deepEqual(kept.prepare('SELECT urun_adi FROM urunler').all(), [{ urun_adi: 'Yedekten sonra eklenen' }]);
     kept.close();
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 const decoder1254 = new TextDecoder('windows-1254');
@@ -127,9 +123,7 @@ test('the owner imports 1,000 products from Excel, sees the refused rows, then e
   const file = path.join(work, 'urunler-excel.csv');
   fs.writeFileSync(file, excelCsv(lines.join('\r\n') + '\r\n'));
 
-  const app = await launchApp();
-  try {
-    const { page } = app;
+  await withApp('owner-data-2', async (page) => {
     await openVeri(page);
     await pick(page, 'veri-ice-aktar', file);
     const preview = page.getByTestId('import-preview');
@@ -175,9 +169,7 @@ test('the owner imports 1,000 products from Excel, sees the refused rows, then e
     assert.equal(await page.getByTestId('import-confirm').isDisabled(), true);
     await page.getByTestId('import-cancel').click();
     await preview.waitFor({ state: 'detached' });
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the owner imports a troubled file: every row is read as written or refused with its line; the store keeps a huge number', async () => {
@@ -192,9 +184,7 @@ test('the owner imports a troubled file: every row is read as written or refused
       utf('N0\u0000 02;Bozuk barkod;1;20;1\r\nS005;Dev;99999999999999999999999;20;1\r\nS006;Boş\u0000karakter;2;20;1\r\n'),
     ]),
   );
-  const app = await launchApp();
-  try {
-    const { page } = app;
+  await withApp('owner-data-3', async (page) => {
     await openVeri(page);
     await pick(page, 'veri-ice-aktar', file);
     await page.getByTestId('import-preview').waitFor();
@@ -221,9 +211,7 @@ test('the owner imports a troubled file: every row is read as written or refused
     // A whole number beyond 64 bits reaches the column as the number, not NULL.
     await storeExecute(page, 'UPDATE urunler SET satis_fiyati = ? WHERE barkod = ?', [1e21, 'S006']);
     assert.deepEqual(await storeQuery(page, 'SELECT satis_fiyati FROM urunler WHERE barkod = ?', ['S006']), [{ satis_fiyati: 1e21 }]);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('import of 10,000 products with stock in the browser, beside a raw insert of the same rows and their stock movements', async () => {
@@ -234,9 +222,7 @@ test('import of 10,000 products with stock in the browser, beside a raw insert o
     '\uFEFFbarkod;urun_adi;satis_fiyati;kalan_miktar\r\n' + rows.map((r) => `${r[0]};${r[1]};${String(r[2]).replace('.', ',')};${r[3]}`).join('\r\n'),
   );
 
-  const app = await launchApp();
-  try {
-    const { page } = app;
+  await withApp('owner-data-4', async (page) => {
     await openVeri(page);
     await pick(page, 'veri-ice-aktar', file);
     await page.getByTestId('import-preview').waitFor();
@@ -271,7 +257,5 @@ test('import of 10,000 products with stock in the browser, beside a raw insert o
       `import of 10,000 rows with stock (Chromium, page clock): ${importMs.toFixed(0)} ms from the click on "İçe Aktar" to the frame after the dialog ` +
         `(${wallMs} ms as the test driver saw it); raw insert of the same rows and their movements (two statements): ${rawMs.toFixed(0)} ms; ratio ${(importMs / Math.max(rawMs, 1)).toFixed(1)}`,
     );
-  } finally {
-    await app.close();
-  }
+  });
 });

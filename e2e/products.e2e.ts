@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { bulkInsertProducts, launchApp, pressDialogButton, readDialog, storeExecute, storeQuery, waitForHome } from './harness';
+import { bulkInsertProducts, pressDialogButton, readDialog, storeExecute, storeQuery, waitForHome, withApp } from './harness';
 import { median } from './timing';
 
 const stok = (page: Page) => page.getByTestId('stok-screen');
@@ -53,9 +53,7 @@ async function createProduct(page: Page, p: { barkod: string; ad: string; fiyat:
 }
 
 test('the owner creates, finds, filters, edits and deletes products', async () => {
-  const app = await launchApp();
-  try {
-    const { page } = app;
+  await withApp('products', async (page) => {
     await openProducts(page);
     await stok(page).getByText('Ürün bulunamadı').waitFor();
 
@@ -125,9 +123,7 @@ test('the owner creates, finds, filters, edits and deletes products', async () =
 
     await stok(page).getByTestId('header-back').click();
     await waitForHome(page);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 /**
@@ -159,9 +155,7 @@ async function readPaintTimer(page: Page): Promise<number> {
 }
 
 test('with 500 products the list opens and follows each keystroke quickly', async () => {
-  const app = await launchApp();
-  try {
-    const { page } = app;
+  await withApp('products-2', async (page) => {
     await bulkInsertProducts(page, 500);
 
     // First showing of the products screen: from the tap to the first rows painted.
@@ -227,7 +221,5 @@ test('with 500 products the list opens and follows each keystroke quickly', asyn
     await last.waitFor();
     const mounted = await rows(page).count();
     assert.ok(mounted < 500, `only a window of rows is mounted (${mounted})`);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BASE_URL, launchApp, payCashExact, saleStored, scan, shopFixtures, storeExecute, storeQuery, waitForHome } from './harness';
+import { BASE_URL, payCashExact, saleStored, scan, shopFixtures, storeExecute, storeQuery, waitForHome, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 test('a till makes its own number part: the cashier sees 1, 2; the order numbers carry the part; a deleted newest sale is not numbered again', async () => {
-  const app = await launchApp({ devicePart: null });
-  const { page } = app;
-  try {
+  await withApp('receipt-numbers', { devicePart: null }, async (page) => {
     await shopFixtures(page);
     await deactivateRegisters(page);
     await page.getByTestId('quick-Satış').click();
@@ -30,7 +28,5 @@ test('a till makes its own number part: the cashier sees 1, 2; the order numbers
     await waitForHome(page);
     await page.getByTestId('quick-Satış').click();
     await page.getByTestId('fis-no').filter({ hasText: /(^|\D)2$/ }).waitFor();
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, cashSaleThenSplit, chooseOnAccountCustomer, launchApp, pressDialogButton, readDialog, saleStored, scan, shopFixtures, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { BASE_URL, cashSaleThenSplit, chooseOnAccountCustomer, pressDialogButton, readDialog, saleStored, scan, shopFixtures, storeExecute, storeQuery, waitForFocus, waitForHome, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 import { arm, measured, median } from './timing';
 
@@ -21,9 +21,7 @@ const localDay = (offset = 0) => {
 };
 
 test('the owner sells three times, then looks back at the receipts: takings, lines, search, range, delete', async () => {
-  const app = await launchApp();
-  const { page } = app;
-  try {
+  await withApp('receipts', async (page) => {
     await shopFixtures(page);
     await deactivateRegisters(page);
     // Cash: Süt and Ekmek, 110. Split: Çay and Süt, 150, of which 30 in cash.
@@ -139,9 +137,7 @@ test('the owner sells three times, then looks back at the receipts: takings, lin
     assert.deepEqual(await storeQuery(page, "SELECT kalan_miktar AS k FROM urunler WHERE barkod = '8690003'"), [{ k: 50 }]);
     assert.deepEqual(await storeQuery(page, "SELECT bakiye AS b FROM cari_kart WHERE cari_adi = 'Ayşe Yılmaz'"), [{ b: 0 }]);
     assert.deepEqual(await storeQuery(page, 'SELECT (SELECT COUNT(*) FROM satis) + (SELECT COUNT(*) FROM satis_detay) AS n'), [{ n: 0 }]);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 const RUNS = 3;
@@ -186,9 +182,7 @@ async function bulkInsertSales(page: Page, from: number, count: number): Promise
 }
 
 test('with 20,000 stored sales: from the "Fişler" button to the first rows painted', async () => {
-  const app = await launchApp();
-  const { page } = app;
-  try {
+  await withApp('receipts-2', async (page) => {
     // Reference: the same day's 500 sales alone.
     await bulkInsertSales(page, 1, 500);
     const ref = await timeOpening(page);
@@ -204,7 +198,5 @@ test('with 20,000 stored sales: from the "Fişler" button to the first rows pain
       `"Fişler" → first rows painted, median of ${RUNS} fresh starts: 20,000 stored sales ${big.median.toFixed(1)} ms (${list(big)}), ` +
         `the same 500 of today alone ${ref.median.toFixed(1)} ms (${list(ref)}); ratio ${(big.median / ref.median).toFixed(2)}×`,
     );
-  } finally {
-    await app.close();
-  }
+  });
 });

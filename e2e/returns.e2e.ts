@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Download, Page } from 'playwright-core';
 
-import { launchApp, pressDialogButton, readDialog, scan, storeExecute, storeQuery, waitForHome } from './harness';
+import { pressDialogButton, readDialog, scan, storeExecute, storeQuery, waitForHome, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 const fisler = (page: Page) => page.getByTestId('fis-screen');
@@ -32,9 +32,7 @@ async function payCash(page: Page): Promise<void> {
 }
 
 test('the cashier sells three items, takes one back from "Fişler", sees stock and takings change and hands over the paper', async () => {
-  const app = await launchApp();
-  const { page } = app;
-  try {
+  await withApp('returns', async (page) => {
     const add = 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)';
     await storeExecute(page, add, ['8690001', 'Süt', 100, 20, 50]);
     const { insertId: cay } = await storeExecute(page, add, ['8690002', 'Çay <Rize>', 50, 10, 50]);
@@ -120,10 +118,5 @@ test('the cashier sells three items, takes one back from "Fişler", sees stock a
       await storeQuery(page, "SELECT miktar, tur FROM stok_hareket WHERE urun_id = ? AND tur IN ('satis', 'iade') ORDER BY id", [cay]),
       [{ miktar: -1, tur: 'satis' }, { miktar: 1, tur: 'iade' }],
     );
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/returns-fail.png' });
-    throw e;
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -13,18 +13,24 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { KAHVE, kahveInCart } from './cardCart';
-import { launchApp, storeQuery } from './harness';
+import { storeQuery, withApp } from './harness';
 import { simulatorForFile } from './registerSetup';
 
 const sim = simulatorForFile();
 
 const saleRequests = () => sim().requests.filter((r) => r.endpoint === 'CompleteSale');
 
-/** A fresh app with one product and the register at the simulator, a card sale's cart ready on the sales screen. */
-async function cartReady(profile: string): Promise<Page> {
-  const app = await launchApp({ profile });
-  await kahveInCart(app.page, sim().port);
-  return app.page;
+/**
+ * The app on this profile with one product and the register at the
+ * simulator, a card sale's cart ready on the sales screen; `cutOff` pays and
+ * closes the browser under it, as a crash would.
+ */
+async function cutOffDuringSale(name: string, profile: string, cutOff: (page: Page) => Promise<void>): Promise<void> {
+  await withApp(name, { profile }, async (page) => {
+    await kahveInCart(page, sim().port);
+    await cutOff(page);
+    await page.context().close();
+  });
 }
 
 async function withProfile(run: (profile: string) => Promise<void>): Promise<void> {
@@ -38,44 +44,39 @@ async function withProfile(run: (profile: string) => Promise<void>): Promise<voi
 
 test('closed right after the register completed the sale: on reopening, the sale is stored', async () => {
   await withProfile(async (profile) => {
-    const page = await cartReady(profile);
-    sim().reset();
-    await page.getByTestId('odeme-kart').click();
-    // "İşlem Tamamlandı!" is up: the app is closed under it.
-    await page.getByText('İşlem Tamamlandı!').waitFor({ timeout: 20000 });
-    await page.context().close();
+    await cutOffDuringSale('sale-cut-off-completed', profile, async (page) => {
+      sim().reset();
+      await page.getByTestId('odeme-kart').click();
+      // "İşlem Tamamlandı!" is up: the app is closed under it.
+      await page.getByText('İşlem Tamamlandı!').waitFor({ timeout: 20000 });
+    });
 
-    const reopened = await launchApp({ profile });
-    try {
-      const stored = await storeQuery(reopened.page, 'SELECT fis_no, odeme_yontemi, kredi_tutar FROM satis');
+    await withApp('sale-cut-off-reopened', { profile }, async (page) => {
+      const stored = await storeQuery(page, 'SELECT fis_no, odeme_yontemi, kredi_tutar FROM satis');
       assert.deepEqual(stored, [{ fis_no: '00000000000000001', odeme_yontemi: 'Kredi Kartı', kredi_tutar: 40 }]);
-      assert.deepEqual(await storeQuery(reopened.page, 'SELECT kalan_miktar FROM urunler WHERE barkod = ?', [KAHVE]), [{ kalan_miktar: 9 }]);
-      assert.deepEqual(await storeQuery(reopened.page, 'SELECT fis_no FROM bekleyen_odeme'), []);
+      assert.deepEqual(await storeQuery(page, 'SELECT kalan_miktar FROM urunler WHERE barkod = ?', [KAHVE]), [{ kalan_miktar: 9 }]);
+      assert.deepEqual(await storeQuery(page, 'SELECT fis_no FROM bekleyen_odeme'), []);
       // Nothing to ask: the sales screen opens on an empty cart with the next number.
-      await reopened.page.getByTestId('quick-Satış').click();
-      await reopened.page.getByText('Sepet boş').waitFor();
-      await reopened.page.getByTestId('fis-no').filter({ hasText: /2$/ }).waitFor();
-      assert.equal(await reopened.page.getByText('Satış Tamamlanmış Olabilir').count(), 0);
+      await page.getByTestId('quick-Satış').click();
+      await page.getByText('Sepet boş').waitFor();
+      await page.getByTestId('fis-no').filter({ hasText: /2$/ }).waitFor();
+      assert.equal(await page.getByText('Satış Tamamlanmış Olabilir').count(), 0);
       assert.equal(saleRequests().length, 1);
-    } finally {
-      await reopened.close();
-    }
+    });
   });
 });
 
 test('closed while the terminal holds the request: the reopened app asks before it takes a code', async () => {
   await withProfile(async (profile) => {
-    const page = await cartReady(profile);
-    sim().reset();
-    sim().enqueue({ kind: 'noAnswer', endpoint: 'CompleteSale' });
-    await page.getByTestId('odeme-kart').click();
-    await page.getByText('Tahsilat Bekleniyor...').waitFor({ timeout: 20000 });
-    while (saleRequests().length === 0) await new Promise((r) => setTimeout(r, 20));
-    await page.context().close();
+    await cutOffDuringSale('sale-cut-off-held', profile, async (page) => {
+      sim().reset();
+      sim().enqueue({ kind: 'noAnswer', endpoint: 'CompleteSale' });
+      await page.getByTestId('odeme-kart').click();
+      await page.getByText('Tahsilat Bekleniyor...').waitFor({ timeout: 20000 });
+      while (saleRequests().length === 0) await new Promise((r) => setTimeout(r, 20));
+    });
 
-    const reopened = await launchApp({ profile });
-    try {
-      const p = reopened.page;
+    await withApp('sale-cut-off-asks', { profile }, async (p) => {
       assert.deepEqual(await storeQuery(p, 'SELECT fis_no FROM bekleyen_odeme'), [{ fis_no: '00000000000000001' }]);
       await p.getByTestId('quick-Satış').click();
       await p.getByText('Satış Tamamlanmış Olabilir').waitFor({ timeout: 15000 });
@@ -90,8 +91,6 @@ test('closed while the terminal holds the request: the reopened app asks before 
       assert.deepEqual(await storeQuery(p, 'SELECT fis_no FROM bekleyen_odeme'), []);
       assert.deepEqual(await storeQuery(p, 'SELECT COUNT(*) AS n FROM satis'), [{ n: 0 }]);
       assert.equal(saleRequests().length, 1);
-    } finally {
-      await reopened.close();
-    }
+    });
   });
 });

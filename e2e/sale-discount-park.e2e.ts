@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { kahveInCart } from './cardCart';
-import { launchApp, pressDialogButton, saleStored, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { pressDialogButton, saleStored, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome, withApp } from './harness';
 import { simulatorForFile } from './registerSetup';
 import type { Page } from 'playwright-core';
 
@@ -14,9 +14,7 @@ const windowGone = (page: Page) => page.locator('[aria-modal="true"]').waitFor({
 const sim = simulatorForFile();
 
 test('a discounted sale parked, kept across a reload, taken back and paid by card: the register gets gross and total apart', async () => {
-  const app = await launchApp();
-  try {
-    const { page } = app;
+  await withApp('sale-discount-park', async (page) => {
     const satis = page.getByTestId('satis-ekrani');
     await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', ['8690002', 'Su', 15, 1, 10]);
     await kahveInCart(page, sim().port);
@@ -82,7 +80,5 @@ test('a discounted sale parked, kept across a reload, taken back and paid by car
     const [stored] = await storeQuery(page, 'SELECT toplam, indirim_toplam, genel_toplam, kredi_tutar FROM satis');
     assert.deepEqual(stored, { toplam: 85, indirim_toplam: 10, genel_toplam: 75, kredi_tutar: 75 });
     assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS n FROM bekleyen_sepet'), [{ n: 0 }]);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { kahveInCart } from './cardCart';
-import { launchApp, storeQuery } from './harness';
+import { storeQuery, withApp } from './harness';
 import { simulatorForFile } from './registerSetup';
 
 const sim = simulatorForFile();
@@ -11,9 +11,7 @@ const orderNos = () =>
   sim().requests.filter((r) => r.endpoint === 'CompleteSale').map((r) => (r.body as { Sale: { OrderNo: string } }).Sale.OrderNo);
 
 test('a card sale the terminal completed but whose answer was lost is charged once and stored once', async () => {
-  const app = await launchApp();
-  const { page } = app;
-  try {
+  await withApp('sale-lost-answer', async (page) => {
     await kahveInCart(page, sim().port);
     await page.getByTestId('sepet-satir-0').waitFor();
 
@@ -36,18 +34,11 @@ test('a card sale the terminal completed but whose answer was lost is charged on
     assert.deepEqual(stored, [{ fis_no: '00000000000000001', odeme_yontemi: 'Kredi Kartı', kredi_tutar: 40 }]);
     assert.equal(orderNos().length, sent);
     await page.getByTestId('fis-no').filter({ hasText: /2$/ }).waitFor();
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/sale-lost-answer-fail.png' });
-    throw e;
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a terminal that never answers: the cashier gives up, nothing is sent again, and the sale waits for the choice', async () => {
-  const app = await launchApp();
-  const { page } = app;
-  try {
+  await withApp('sale-give-up', async (page) => {
     await kahveInCart(page, sim().port);
 
     sim().reset();
@@ -75,10 +66,5 @@ test('a terminal that never answers: the cashier gives up, nothing is sent again
     await page.getByTestId('fis-no').filter({ hasText: /2$/ }).waitFor();
     assert.deepEqual(await storeQuery(page, 'SELECT fis_no FROM bekleyen_odeme'), []);
     assert.deepEqual(orderNos(), ['00000000000000001']);
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/sale-give-up-fail.png' });
-    throw e;
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { ean13, makeFakeCameraFile } from './fakeCamera';
-import { chooseOnAccountCustomer, launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome } from './harness';
+import { chooseOnAccountCustomer, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, waitForFocus, waitForHome, withApp } from './harness';
 import type { AppSession } from './harness';
 import { pointPavoAt, simulatorForFile } from './registerSetup';
 
@@ -47,9 +47,7 @@ const orderNos = () =>
   sim().requests.filter((r) => r.endpoint === 'CompleteSale').map((r) => (r.body as { Sale: { OrderNo: string } }).Sale.OrderNo);
 
 test('a cashier sells through the register: typed, camera and scale items, cash, clash, rejection, split and on account', async () => {
-  const app = await launchApp({ fakeCameraFile: await makeFakeCameraFile(CAMERA_CODE) });
-  try {
-    const { page } = app;
+  await withApp('sale-register', { fakeCameraFile: await makeFakeCameraFile(CAMERA_CODE) }, async (page, app) => {
     await fixtures(app);
     await pointPavoAt(page, '127.0.0.1', sim().port);
     await openSales(app);
@@ -158,10 +156,5 @@ test('a cashier sells through the register: typed, camera and scale items, cash,
     await waitForHome(page);
     await page.getByTestId('quick-Cari').click();
     await page.getByTestId('cari-screen').getByText('Borçlu (1)').waitFor();
-  } catch (e) {
-    await app.page.screenshot({ path: '/tmp/sale-register-fail.png' });
-    throw e;
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BASE_URL, bulkInsertProducts, launchApp, pressDialogButton, scanKeys, storeQuery, waitForFocus, waitForHome } from './harness';
+import { BASE_URL, bulkInsertProducts, pressDialogButton, scanKeys, storeQuery, waitForFocus, waitForHome, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 import { arm, measured, median } from './timing';
 
@@ -9,9 +9,7 @@ const PRODUCTS = 100_000;
 const SCANS = 50;
 
 test(`with ${PRODUCTS.toLocaleString('en')} products and no register: scan speed, and a 20-line cash sale stored at once`, async () => {
-  const app = await launchApp();
-  try {
-    const { page } = app;
+  await withApp('sale-speed', async (page) => {
     await deactivateRegisters(page);
     await bulkInsertProducts(page, PRODUCTS);
     await page.goto(BASE_URL);
@@ -61,7 +59,5 @@ test(`with ${PRODUCTS.toLocaleString('en')} products and no register: scan speed
     const [{ n }] = await storeQuery(page, 'SELECT COUNT(*) AS n FROM satis_detay WHERE satis_id = ?', [sale.id]);
     assert.equal(n, 20);
     await page.getByTestId('fis-no').filter({ hasText: /2$/ }).waitFor();
-  } finally {
-    await app.close();
-  }
+  });
 });

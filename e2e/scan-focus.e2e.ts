@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, textSelectedIn, waitForFocus, waitForHome } from './harness';
+import { pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, textSelectedIn, waitForFocus, waitForHome, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 const SUT = '8691000000006';
@@ -26,9 +26,7 @@ async function waitForValue(page: Page, testId: string, expected: string): Promi
 }
 
 test('after a tap on "+", in "Sayılan" or on the new product form, the next scan goes where a scan belongs', async () => {
-  const app = await launchApp();
-  const { page } = app;
-  try {
+  await withApp('scan-focus', async (page) => {
     for (const [barkod, ad] of [[SUT, 'Süt'], [CAY, 'Çay']]) {
       await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, 10, 20, 50)', [barkod, ad]);
     }
@@ -100,10 +98,5 @@ test('after a tap on "+", in "Sayılan" or on the new product form, the next sca
     await waitForValue(page, 'form-barkod', '8691000000020');
     assert.equal(await page.getByTestId('product-form').count(), 1, 'the form is still open');
     assert.equal(await page.getByTestId('dialog').count(), 0);
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/scan-focus-fail.png' });
-    throw e;
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -2,23 +2,21 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { ean13, makeFakeCameraFile } from './fakeCamera';
-import { BASE_URL, launchApp, storeExecute } from './harness';
+import { BASE_URL, storeExecute, withApp } from './harness';
 
 test("the home screen's barcode test reads an EAN-13 from the camera, loading nothing from another host", async () => {
   const code = ean13('869000000001');
-  const app = await launchApp({ fakeCameraFile: await makeFakeCameraFile(code) });
-  const origin = new URL(BASE_URL).origin;
-  const foreign: string[] = [];
-  const wasm: string[] = [];
-  app.context.on('request', (r) => {
-    const url = r.url();
-    if (/\.wasm(\?|$)/.test(url)) wasm.push(url);
-    if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')) foreign.push(url);
-  });
-  // Nothing may leave the machine: any request elsewhere is refused (and listed above).
-  await app.context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
-  try {
-    const { page } = app;
+  await withApp('scanner', { fakeCameraFile: await makeFakeCameraFile(code) }, async (page, app) => {
+    const origin = new URL(BASE_URL).origin;
+    const foreign: string[] = [];
+    const wasm: string[] = [];
+    app.context.on('request', (r) => {
+      const url = r.url();
+      if (/\.wasm(\?|$)/.test(url)) wasm.push(url);
+      if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')) foreign.push(url);
+    });
+    // Nothing may leave the machine: any request elsewhere is refused (and listed above).
+    await app.context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
     await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati) VALUES (?, ?, ?)', [code, 'Test Sütü', 12.5]);
     const nativeDetector = await page.evaluate(() => /\[native code\]/.test(String((globalThis as { BarcodeDetector?: unknown }).BarcodeDetector)));
 
@@ -50,7 +48,5 @@ test("the home screen's barcode test reads an EAN-13 from the camera, loading no
       );
     }
     console.log(`decoder wasm: ${wasm.filter((u) => u.includes('zxing')).join(', ')}`);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BASE_URL, launchApp, storeExecute, storeQuery, waitForHome } from './harness';
+import { BASE_URL, storeExecute, storeQuery, waitForHome, withApp } from './harness';
 
 test('a second tab moves the store over; nothing written in the first is lost', async () => {
-  const app = await launchApp();
-  const errors: string[] = [];
-  try {
-    const first = app.page;
+  await withApp('second-tab', async (first, app) => {
+    const errors: string[] = [];
     await storeExecute(first, 'INSERT INTO urunler (urun_adi, barkod, satis_fiyati) VALUES (?, ?, ?)', ['İlk Sekme Ürünü', '8690000000101', 5]);
 
     const second = await app.context.newPage();
@@ -32,15 +30,11 @@ test('a second tab moves the store over; nothing written in the first is lost', 
     await waitForHome(first);
     assert.deepEqual(await storeQuery(first, 'SELECT COUNT(*) AS c FROM urunler'), [{ c: 2 }]);
     assert.deepEqual(errors, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a return saved as another tab takes the store over: the first tab waits for it and its "moved" notice says it was saved', async () => {
-  const app = await launchApp();
-  try {
-    const first = app.page;
+  await withApp('second-tab-2', async (first, app) => {
     const { insertId: urunId } = await storeExecute(first, "INSERT INTO urunler (urun_adi, barkod, satis_fiyati, kdv_orani, kalan_miktar) VALUES ('Çay', '8690002', 50, 10, 9)");
     const { insertId: satisId } = await storeExecute(
       first,
@@ -64,7 +58,5 @@ test('a return saved as another tab takes the store over: the first tab waits fo
     assert.equal(await first.getByTestId('other-tab-note').innerText(), 'İade kaydedildi: İ000001');
     await waitForHome(second);
     assert.deepEqual(await storeQuery(second, 'SELECT iade_no FROM iade'), [{ iade_no: 'İ000001' }]);
-  } finally {
-    await app.close();
-  }
+  });
 });

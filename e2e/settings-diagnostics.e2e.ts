@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BASE_URL, launchApp, payCashExact, pressDialogButton, readDialog, storeExecute, storeQuery, waitForHome } from './harness';
+import { BASE_URL, payCashExact, pressDialogButton, readDialog, storeExecute, storeQuery, waitForHome, withApp } from './harness';
 import { openSettings, pointPavoAt, simulatorForFile } from './registerSetup';
 
 const sim = simulatorForFile();
@@ -9,9 +9,7 @@ const sim = simulatorForFile();
 const RULE = '═'.repeat(51);
 
 test('an installer tests and pings the register, copies the log, changes the scale labels and sells one', async () => {
-  const app = await launchApp();
-  try {
-    const { page, context } = app;
+  await withApp('settings-diagnostics', async (page, { context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(BASE_URL).origin });
     await storeExecute(page, "INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, birim_adi, birim_kodu, kalan_miktar) VALUES ('0123', 'Peynir', 200, 1, 'KG', 'KGM', 5)");
     const id = await pointPavoAt(page, '127.0.0.1', sim().port);
@@ -105,16 +103,12 @@ test('an installer tests and pings the register, copies the log, changes the sca
     const sent = sim().requests.filter((r) => r.endpoint === 'CompleteSale');
     assert.equal(sent.length, 1);
     assert.ok(sim().acceptedOrderNumbers.has(String(sale.fis_no)));
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a browser that does not trust the terminal’s certificate: the failure, then what to do', async () => {
   // A browser that checks certificates, as a shop's browser does.
-  const app = await launchApp({ ignoreHTTPSErrors: false });
-  try {
-    const { page } = app;
+  await withApp('settings-diagnostics-2', { ignoreHTTPSErrors: false }, async (page) => {
     const id = await pointPavoAt(page, '127.0.0.1', sim().port);
     await openSettings(page);
 
@@ -133,7 +127,5 @@ test('a browser that does not trust the terminal’s certificate: the failure, t
     assert.ok(blocks[9].includes('❌ Pairing: ') && blocks[9].includes(open), blocks[9]);
     assert.equal(blocks.length, 12);
     console.log(`untrusted certificate, HTTPS probe: ${blocks[7].split('\n')[1]}`);
-  } finally {
-    await app.close();
-  }
+  });
 });

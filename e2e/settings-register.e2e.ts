@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BASE_URL, launchApp, storeQuery, waitForHome } from './harness';
+import { BASE_URL, storeQuery, waitForHome, withApp } from './harness';
 import { deactivateRegisters, leaveSettings, openSettings, pointPavoAt } from './registerSetup';
 
 test('the owner points the Pavo register at another address and port; it stays after a reload', async () => {
-  const app = await launchApp();
-  try {
-    const { page } = app;
+  await withApp('settings-register', async (page) => {
     const t0 = Date.now();
     await openSettings(page);
     console.log(`settings: ${Date.now() - t0} ms from the home button to the register list`);
@@ -36,15 +34,11 @@ test('the owner points the Pavo register at another address and port; it stays a
     assert.deepEqual(await storeQuery(page, "SELECT ip_adresi, port FROM yazarkasa_ayarlari WHERE yazarkasa_adi = 'Hugin'"), [
       { ip_adresi: '192.168.1.200', port: 4444 },
     ]);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the owner switches every register off', async () => {
-  const app = await launchApp();
-  try {
-    const { page } = app;
+  await withApp('settings-register-2', async (page) => {
     await deactivateRegisters(page);
     assert.deepEqual(await storeQuery(page, 'SELECT yazarkasa_adi, aktif FROM yazarkasa_ayarlari ORDER BY id'), [
       { yazarkasa_adi: 'Pavo', aktif: 0 },
@@ -54,7 +48,5 @@ test('the owner switches every register off', async () => {
     await waitForHome(page);
     await openSettings(page);
     assert.equal(await page.getByText('○ Pasif', { exact: true }).count(), 2);
-  } finally {
-    await app.close();
-  }
+  });
 });

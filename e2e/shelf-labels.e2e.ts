@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { ean13, fakeCameraFileOf } from './fakeCamera';
-import { launchApp, storeExecute } from './harness';
+import { storeExecute, withApp } from './harness';
 
 const CODE = ean13('869123456789');
 const PRODUCT = ['<b>Kars</b> Kaşarı', CODE, 284.5, 'KG', 'KGM', 'Kars'];
@@ -10,10 +10,8 @@ const ADD = 'INSERT INTO urunler (urun_adi, barkod, satis_fiyati, birim_adi, bir
 
 test("the owner prints a shelf label from the products list; the app's own camera decoder reads the drawn EAN-13 back", async () => {
   // The label, printed in one browser: its bars photographed.
-  let bars: Buffer;
-  const app = await launchApp();
-  try {
-    const { page, context } = app;
+  let bars: Buffer | undefined;
+  await withApp('shelf-labels', async (page, { context }) => {
     await storeExecute(page, "INSERT INTO ayarlar (key, value) VALUES ('isletme_adi', 'Yıldız & Oğulları')");
     const { insertId } = await storeExecute(page, ADD, PRODUCT);
     await page.getByTestId('quick-Stok').click();
@@ -38,21 +36,15 @@ test("the owner prints a shelf label from the products list; the app's own camer
       document.body.style.zoom = '4';
     });
     bars = await win.getByTestId('etiket-barkod').screenshot();
-  } finally {
-    await app.close();
-  }
+  });
 
   // Another till with the photographed bars in front of its camera.
-  const reader = await launchApp({ fakeCameraFile: fakeCameraFileOf(bars, CODE) });
-  try {
-    const { page } = reader;
+  await withApp('shelf-labels-reader', { fakeCameraFile: fakeCameraFileOf(bars!, CODE) }, async (page) => {
     await storeExecute(page, ADD, PRODUCT);
     await page.getByTestId('quick-barkod-test').click();
     const scanner = page.getByTestId('barkod-okuyucu');
     await scanner.getByText('Ürün Bulundu!').waitFor({ timeout: 20000 });
     const result = await page.getByTestId('home-test-result-text').innerText();
     assert.match(result, /<b>Kars<\/b> Kaşarı/);
-  } finally {
-    await reader.close();
-  }
+  });
 });

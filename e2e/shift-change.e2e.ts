@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchApp, payCashExact, pressDialogButton, readDialog, saleStored, scan, shopFixtures, storeQuery, tapField, waitForFocus, waitForHome } from './harness';
+import { payCashExact, pressDialogButton, readDialog, saleStored, scan, shopFixtures, storeQuery, tapField, waitForFocus, waitForHome, withApp } from './harness';
 import { deactivateRegisters, leaveSettings, openSettings } from './registerSetup';
 
 const satis = (page: Page) => page.getByTestId('satis-ekrani');
@@ -35,9 +35,7 @@ async function changeCashier(page: Page, userId: number, pin: string) {
 }
 
 test('two cashiers share a day: users set up in the settings, a shift change in the middle of the day, each sale and shift report by cashier', async () => {
-  const app = await launchApp();
-  const { page, context } = app;
-  try {
+  await withApp('shift-change', async (page, { context }) => {
     await shopFixtures(page);
     await deactivateRegisters(page);
 
@@ -131,7 +129,5 @@ test('two cashiers share a day: users set up in the settings, a shift change in 
     // A reload starts at the PIN window.
     await page.reload();
     await gate(page).waitFor({ timeout: 30000 });
-  } finally {
-    await app.close();
-  }
+  });
 });

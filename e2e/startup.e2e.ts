@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BASE_URL, launchApp, storeExecute, storeQuery, waitForHome } from './harness';
+import { BASE_URL, storeExecute, storeQuery, waitForHome, withApp } from './harness';
 
 type Marks = { splash?: number; ready?: number; home?: number };
 
@@ -18,9 +18,7 @@ const WATCH_STARTUP = `
 `;
 
 test('a cold start shows the splash, then "Hazır!", then home; a reload keeps the store', async () => {
-  const app = await launchApp({ noWait: true, initScript: WATCH_STARTUP });
-  try {
-    const { page } = app;
+  await withApp('startup', { noWait: true, initScript: WATCH_STARTUP }, async (page) => {
     await waitForHome(page);
     const marks = await page.evaluate(() => (globalThis as unknown as { __marks: Marks }).__marks);
     assert.ok(marks.splash !== undefined && marks.ready !== undefined && marks.home !== undefined, JSON.stringify(marks));
@@ -38,21 +36,15 @@ test('a cold start shows the splash, then "Hazır!", then home; a reload keeps t
     assert.ok(!logs.some((l) => l.includes('Yazarkasa verileri eklendi')), 'register rows are not seeded twice');
     assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS c FROM yazarkasa_ayarlari'), [{ c: 2 }]);
     assert.deepEqual(await storeQuery(page, 'SELECT urun_adi FROM urunler'), [{ urun_adi: 'Kalıcı Ürün' }]);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('going back from any screen leads home', async () => {
-  const app = await launchApp();
-  try {
-    const { page } = app;
+  await withApp('startup-2', async (page) => {
     for (const label of ['Stok', 'Fişler', 'Ayarlar']) {
       await page.getByText(label, { exact: true }).first().click();
       await page.getByTestId('header-back').last().click();
       await waitForHome(page);
     }
-  } finally {
-    await app.close();
-  }
+  });
 });

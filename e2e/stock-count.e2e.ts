@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ean13, makeFakeCameraFile } from './fakeCamera';
-import { BASE_URL, bulkInsertProducts, launchApp, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, textSelectedIn, waitForHome } from './harness';
+import { BASE_URL, bulkInsertProducts, pressDialogButton, readDialog, scanKeys, storeExecute, storeQuery, textSelectedIn, waitForHome, withApp } from './harness';
 import { arm, measured, median } from './timing';
 
 const sayim = (page: Page) => page.getByTestId('sayim-screen');
@@ -35,9 +35,7 @@ async function codeFieldFocused(page: Page): Promise<void> {
 
 test('a stock clerk counts with the keyboard and the camera, survives a reload, approves, and finds the count in the list', async () => {
   const cameraCode = ean13('869000000099');
-  const app = await launchApp({ fakeCameraFile: await makeFakeCameraFile(cameraCode) });
-  try {
-    const { page } = app;
+  await withApp('stock-count', { fakeCameraFile: await makeFakeCameraFile(cameraCode) }, async (page) => {
     const codes = Array.from({ length: 10 }, (_, i) => ean13(`8690000000${String(10 + i)}`));
     for (const [i, code] of codes.entries()) {
       await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, kalan_miktar, satis_fiyati) VALUES (?, ?, ?, 5)', [code, `Raf Ürünü ${i + 1}`, 10]);
@@ -149,18 +147,14 @@ test('a stock clerk counts with the keyboard and the camera, survives a reload, 
     assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS c FROM stok_sayim_detay'), [{ c: 0 }]);
     const [after] = await storeQuery(page, 'SELECT kalan_miktar FROM urunler WHERE id = ?', [first.id]);
     assert.equal(after.kalan_miktar, 7, 'deleting the count leaves the stock it set');
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 const PRODUCTS = 100_000;
 const CODES = 30;
 
 test(`with ${PRODUCTS.toLocaleString('en')} products: Enter to the new count line painted`, async () => {
-  const app = await launchApp();
-  try {
-    const { page } = app;
+  await withApp('stock-count-2', async (page) => {
     await bulkInsertProducts(page, PRODUCTS);
     await page.goto(BASE_URL);
     await waitForHome(page);
@@ -197,7 +191,5 @@ test(`with ${PRODUCTS.toLocaleString('en')} products: Enter to the new count lin
         `min ${Math.min(...times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms; bare store lookup median ${median(lookups).toFixed(2)} ms ` +
         `(ratio ${(median(times) / median(lookups)).toFixed(1)}×)`,
     );
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchApp, scanKeys, storeExecute, waitForFocus } from './harness';
+import { scanKeys, storeExecute, waitForFocus, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 type NowHandle = { queryNow(sql: string, params?: unknown[]): Record<string, unknown>[] | null };
@@ -23,9 +23,7 @@ function storeQueryNow(page: Page, sql: string, params: unknown[] = []): Promise
 }
 
 test('reads answered at once: a product row of 300+ bytes, a 70 kB text, 50 reads in a row each with its own answer, then a scan at 5 ms a key', async () => {
-  const app = await launchApp();
-  const { page } = app;
-  try {
+  await withApp('sync-read', async (page) => {
     await deactivateRegisters(page);
     const name = 'Uzun Adlı Ürün ' + 'ğüşiöç'.repeat(40);
     await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, ?, ?, ?)', [
@@ -59,10 +57,5 @@ test('reads answered at once: a product row of 300+ bytes, a 70 kB text, 50 read
     await waitForFocus(page, 'barkod-input');
     await scanKeys(page, '8691234567890', 5);
     await page.getByTestId('sepet-satir-0').getByText(name).waitFor();
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/sync-read-fail.png' });
-    throw e;
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { launchApp, scanKeys, storeExecute, waitForCart, waitForFocus } from './harness';
+import { scanKeys, storeExecute, waitForCart, waitForFocus, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? path.join(process.env.TMPDIR ?? '/tmp', 'darediviza-shots');
@@ -17,9 +17,7 @@ fs.mkdirSync(SHOTS, { recursive: true });
 const KEYS = 18;
 
 test('a tablet in landscape: the quick keys scroll in their own area, two full rows in view, nothing outside the window', async () => {
-  const app = await launchApp({ viewport: { width: 1280, height: 800 } });
-  const { page } = app;
-  try {
+  await withApp('tablet-keys', { viewport: { width: 1280, height: 800 } }, async (page) => {
     await deactivateRegisters(page);
     const add = 'INSERT INTO urunler (barkod, urun_adi, satis_fiyati, kdv_orani, kalan_miktar, hizli_tus) VALUES (?, ?, ?, 10, 50, ?)';
     for (let i = 1; i <= KEYS; i++) await storeExecute(page, add, [String(8690100 + i), `Ürün ${i}`, 10 + i, i]);
@@ -53,7 +51,5 @@ test('a tablet in landscape: the quick keys scroll in their own area, two full r
     await satis.getByTestId(`hizli-tus-${KEYS - 1}`).click();
     await waitForCart(page, [...[1, 2, 3, 4, 5, 6].map((i) => `Ürün ${i} × 1`), `Ürün ${KEYS} × 1`]);
     assert.equal(await page.evaluate(() => window.scrollY), 0, 'the page itself did not move');
-  } finally {
-    await app.close();
-  }
+  });
 });

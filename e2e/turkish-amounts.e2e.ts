@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchApp, pressDialogButton, readDialog, saleStored, scan, shopFixtures, storeQuery, tapField, waitForFocus, waitForHome, waitForReading } from './harness';
+import { pressDialogButton, readDialog, saleStored, scan, shopFixtures, storeQuery, tapField, waitForFocus, waitForHome, waitForReading, withApp } from './harness';
 import { deactivateRegisters } from './registerSetup';
 
 const gunSonu = (page: Page) => page.getByTestId('gun-sonu-screen');
@@ -14,9 +14,7 @@ const gunSonu = (page: Page) => page.getByTestId('gun-sonu-screen');
  * the day close's count, "2.827,13" in its float.
  */
 test('amounts typed the Turkish way: a credit limit of "1.000", "Alınan 1.000" in the cash window, a counted cash of "2.920"', async () => {
-  const app = await launchApp();
-  const { page } = app;
-  try {
+  await withApp('turkish-amounts', async (page) => {
     await shopFixtures(page);
     await deactivateRegisters(page);
 
@@ -73,7 +71,5 @@ test('amounts typed the Turkish way: a credit limit of "1.000", "Alınan 1.000" 
     assert.deepEqual(await storeQuery(page, 'SELECT acilis_nakit, beklenen_nakit, sayilan_nakit, fark FROM gun_sonu'), [
       { acilis_nakit: 2827.13, beklenen_nakit: 2927.13, sayilan_nakit: 2920, fark: -7.13 },
     ]);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -315,6 +315,15 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
   },
   {
     no: 8,
+    ad: 'ürün tipi varsayılanı tezgâhınki gibi "Normal"',
+    // The till's product form and imports write "Normal" (or "Tartılı"); a product the owner makes here without a type now
+    // reads the same. Rows stored as "normal" stay: every reader compares the type without case.
+    sql: `
+      ALTER TABLE urunler ALTER COLUMN tartili_urun SET DEFAULT 'Normal';
+    `,
+  },
+  {
+    no: 9,
     ad: 'ürünün kasadaki kartı',
     // A pull names, for each product, the card of that till it was made from or matched to.
     sql: `

@@ -79,6 +79,10 @@ for (const driver of drivers) {
     });
     after(() => done());
 
+    it('a product made without a type is "Normal", as the till writes it', async () => {
+      expect(await db.query('SELECT tartili_urun FROM urunler WHERE id = $1', [urun])).toEqual([{ tartili_urun: 'Normal' }]);
+    });
+
     it('reads bigint and numeric columns as numbers', async () => {
       expect(await db.query('SELECT 12345678901::bigint AS b, 12.34::numeric(14,2) AS n, 1::int AS i')).toEqual([{ b: 12345678901, n: 12.34, i: 1 }]);
     });

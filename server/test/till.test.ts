@@ -193,7 +193,7 @@ describe('a till and the back office', () => {
       ]);
     await onAccount(30);
     const deleted = await onAccount(8);
-    await CariHareketler.tahsilat(made.cari_id, { tutar: 12.5, odeme_sekli: 'nakit' });
+    await CariHareketler.createTahsilat(made.cari_id, { tutar: 12.5, odeme_sekli: 'nakit' });
     await Satis.delete(deleted.id);
     expect((await query("SELECT tur FROM esitleme_kuyrugu WHERE tur IN ('cari', 'cari_hareket') ORDER BY sira")).map((r) => r.tur)).toEqual([
       'cari',
@@ -227,9 +227,9 @@ describe('a till and the back office', () => {
     const [line] = await query('SELECT id FROM satis_detay WHERE satis_id = ?', [sale.id]);
     const iade = await Iadeler.create({ satis_id: sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: Number(line.id), miktar: 2 }] });
     const kabul = await MalKabul.create({ tedarikci: 'Toptancı Veli', irsaliye_no: 'V-9', lines: [{ urun_id: su.id, miktar: 24, alis_fiyati: 6.5 }] });
-    const entry = await KasaHareketleri.ekle('cikis', 40, 'Bozuk para');
-    const open = await GunSonu.acikDonem();
-    const close = await GunSonu.kapat({ baslangic: open.rapor.baslangic, bitis: open.rapor.bitis, acilis: 100, sayilan: 90 });
+    const entry = await KasaHareketleri.create('cikis', 40, 'Bozuk para');
+    const open = await GunSonu.getAcikDonem();
+    const close = await GunSonu.create({ baslangic: open.rapor.baslangic, bitis: open.rapor.bitis, acilis: 100, sayilan: 90 });
     const rows = await query('SELECT sira, tur, uuid, veri FROM esitleme_kuyrugu ORDER BY sira');
     expect(rows.map((r) => r.tur).filter((t) => t !== 'stok_hareket')).toEqual(['satis', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu']);
 
@@ -269,15 +269,15 @@ describe('a till and the back office', () => {
   it('who made each record travels with it: a Kasiyer’s sale and cash entry, a deletion a Yönetici approved; the owner’s page shows the takings by cashier', async () => {
     await syncNow();
     const su = await localOf(suId);
-    const ali = (await Kullanicilar.ekle({ ad: 'Ali Bey', rol: 'yonetici', pin: '1234' })).kullanici;
-    const ayse = (await Kullanicilar.ekle({ ad: 'Ayşe', rol: 'kasiyer', pin: '5678' })).kullanici;
+    const ali = (await Kullanicilar.create({ ad: 'Ali Bey', rol: 'yonetici', pin: '1234' })).kullanici;
+    const ayse = (await Kullanicilar.create({ ad: 'Ayşe', rol: 'kasiyer', pin: '5678' })).kullanici;
     const line = [{ urun_id: su.id, barkod: 'x', urun_adi: 'Su', miktar: 1, birim_fiyat: 10, satir_toplam: 10 }];
     try {
       imzalayan(ayse.id);
       const kept = await Satis.create({ genel_toplam: 10, nakit_tutar: 10 }, line);
       const gone = await Satis.create({ genel_toplam: 10, kredi_tutar: 10 }, line);
       await onayla(ali.id, () => Satis.delete(gone.id));
-      const entry = await onayla(ali.id, () => KasaHareketleri.ekle('cikis', 5, 'Çay parası'));
+      const entry = await onayla(ali.id, () => KasaHareketleri.create('cikis', 5, 'Çay parası'));
       imzalayan(ali.id);
       await Satis.create({ genel_toplam: 20, kredi_tutar: 20 }, [{ ...line[0], miktar: 2, satir_toplam: 20 }]);
       const veri = (await query('SELECT veri FROM esitleme_kuyrugu')).map((r) => String(r.veri)).join('\n');

@@ -91,13 +91,13 @@ async function main(): Promise<void> {
       const made = await Satis.create(sale, lines);
       // Now and then a payment towards the account, a return of one piece, cash taken from the drawer.
       if (sale.veresiye_tutar !== undefined && i % 3 === 0) {
-        await CariHareketler.tahsilat(sale.cari_id, { tutar: Math.round(total * 50) / 100, odeme_sekli: i % 2 === 0 ? 'nakit' : 'kart' });
+        await CariHareketler.createTahsilat(sale.cari_id, { tutar: Math.round(total * 50) / 100, odeme_sekli: i % 2 === 0 ? 'nakit' : 'kart' });
       }
       if (i % 9 === 4) {
         const [line] = await query('SELECT id FROM satis_detay WHERE satis_id = ? ORDER BY id LIMIT 1', [made.id]);
         await Iadeler.create({ satis_id: made.id, iade_sekli: sale.veresiye_tutar !== undefined ? 'hesaba' : 'nakit', satirlar: [{ satis_detay_id: Number(line.id), miktar: 1 }] });
       }
-      if (i % 25 === 12) await KasaHareketleri.ekle('cikis', 10, 'Bozuk para');
+      if (i % 25 === 12) await KasaHareketleri.create('cikis', 10, 'Bozuk para');
       // A product card made at the counter, with its stock, sold from the next sale on.
       if (makesProducts && i % 20 === 7) {
         const made = await Urunler.create({ urun_adi: `Kasada açılan ${process.env.SEED}-${i}`, barkod: i % 40 === 7 ? `KASA-${process.env.SEED}-${i}` : null, satis_fiyati: 7.25, kalan_miktar: 50 });

@@ -97,7 +97,7 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
   useFocusEffect(
     useCallback(() => {
       let alive = true;
-      GunSonu.hatirlatma().then(
+      GunSonu.getHatirlatma().then(
         (due) => alive && setGunSonuHatirlatma(due),
         (e: unknown) => logger.error('Gün sonu durumu okunamadı:', e),
       );

@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { CariDetayScreen, CariScreen } from '../screens/customers';
 import { GunSonuScreen } from '../screens/dayclose';
 import { FisListesiScreen } from '../screens/receipts';
-import { SatisEkrani } from '../screens/sales';
+import { SatisScreen } from '../screens/sales';
 import { AyarlarScreen } from '../screens/settings';
 import { MalKabulScreen, SayimListesiScreen, StokSayimScreen, StokScreen } from '../screens/stock';
 import { AnaSayfaScreen } from './AnaSayfaScreen';
@@ -27,7 +27,7 @@ export function TabNavigator() {
       screenOptions={{ headerShown: false, lazy: true }}
     >
       <Tab.Screen name="Ana Sayfa" component={AnaSayfaScreen} />
-      <Tab.Screen name="Satış" component={SatisEkrani} />
+      <Tab.Screen name="Satış" component={SatisScreen} />
       <Tab.Screen name="Stok" component={StokScreen} />
       <Tab.Screen name="Cari" component={CariScreen} />
       <Tab.Screen name="CariDetay" component={CariDetayScreen} />

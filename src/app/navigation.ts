@@ -12,15 +12,8 @@ export type RootParamList = {
   'Ana Sayfa': undefined;
   Satış: { selectedUrun?: SelectedUrun; urunTimestamp?: number; selectedCari?: SelectedCari; timestamp?: number } | undefined;
   Stok: { fromSatis?: boolean; fromSayim?: boolean; fromMalKabul?: boolean; yeniBarkod?: string; barkodTimestamp?: number; acilis?: number } | undefined;
-  Cari:
-    | {
-        fromSatis?: boolean;
-        /** With `onSelect`: tapping a customer hands it to the callback and goes back. */
-        selectMode?: boolean;
-        onSelect?: (cari: SelectedCari) => void;
-        acilis?: number;
-      }
-    | undefined;
+  /** With `fromSatis` a chooser: the customer tapped goes back to "Satış" as `selectedCari` with its `timestamp`. */
+  Cari: { fromSatis?: boolean; acilis?: number } | undefined;
   /** One customer's account; `timestamp` makes each opening read it afresh. Back leads to "Cari". */
   CariDetay: { cariId: number; timestamp?: number } | undefined;
   Fişler: { acilis?: number } | undefined;

@@ -45,7 +45,7 @@ describe('the statement of an account', () => {
     const evil = '<img src=x onerror=alert(1)>';
     await Isletme.save({ isletme_adi: 'A&B "Market"', adres: evil, vergi_dairesi: '', vergi_numarasi: '', cihaz_adi: 'Kasa 1' });
     const cari = await Cari.create({ cari_adi: evil, telefon: "0'5", adres: '<b>x</b>' });
-    await CariHareketler.tahsilat(cari.cari_id, { tutar: 5, odeme_sekli: 'kart', aciklama: '<script>alert(2)</script>' });
+    await CariHareketler.createTahsilat(cari.cari_id, { tutar: 5, odeme_sekli: 'kart', aciklama: '<script>alert(2)</script>' });
     const today = new Date();
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     const { belge } = await ekstreYazdir((await Cari.getById(cari.cari_id))!, day, day);

@@ -93,7 +93,7 @@ export async function ekstreYazdir(
   baslangic: string,
   bitis: string,
 ): Promise<{ belge: PrintableDocument; sonuc: PrintOutcome; ekstre: CariEkstresi }> {
-  const ekstre = await CariHareketler.ekstre(cari.cari_id, baslangic, bitis);
+  const ekstre = await CariHareketler.getEkstre(cari.cari_id, baslangic, bitis);
   const isletme = await Isletme.get();
   const belge = ekstreBelgesi(ekstre, cari, isletme, localDateTime());
   return { belge, sonuc: await printDocument(belge), ekstre };

@@ -28,10 +28,10 @@ describe('the day close report', () => {
     await Satis.delete(gone.id);
     const [detay] = await Satis.getDetails(a.id);
     await Iadeler.create({ satis_id: a.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: detay.id, miktar: 1 }] });
-    await KasaHareketleri.ekle('cikis', 30, 'Banka "yatırma" <script>');
+    await KasaHareketleri.create('cikis', 30, 'Banka "yatırma" <script>');
 
-    const { rapor } = await GunSonu.acikDonem();
-    const kayit = await GunSonu.kapat({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 100, sayilan: 65 });
+    const { rapor } = await GunSonu.getAcikDonem();
+    const kayit = await GunSonu.create({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 100, sayilan: 65 });
     const { belge } = await gunSonuYazdir(kayit.rapor, kayit.kasa, kayit);
     expect(printedDocuments()).toEqual([belge]);
     expect(belge.fileName).toMatch(new RegExp(`^gun-sonu-${kayit.id}-\\d{12}$`));

@@ -8,10 +8,8 @@ export {
   resetSettingsState,
   setScaleSettings,
   subscribeRegisters,
-  useRegistersVersion,
-  useScaleSettings,
 } from './settingsStore';
-export { getStoreVersions, resetStoreVersions, storeChanged, storeMoved, useStoreVersion } from './storeVersions';
+export { getStoreVersions, resetStoreVersions, storeChanged, storeMoved } from './storeVersions';
 export type { StoreArea, StoreVersions } from './storeVersions';
 export { oturumDurumu, resetOturum, setOturum, useOturum } from './oturum';
 export type { OturumDurumu, OturumKullanicisi } from './oturum';

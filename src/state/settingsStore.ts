@@ -58,11 +58,6 @@ export async function refreshScaleSettings(): Promise<TeraziAyarlari> {
   return getScaleSettings();
 }
 
-/** The scale settings for a component, drawn again when they change. */
-export function useScaleSettings(): TeraziAyarlari {
-  return useSettingsStore((s) => s.scale);
-}
-
 /** Tells open screens that the register records changed (saved or deleted). */
 export function registersChanged(): void {
   useSettingsStore.setState((s) => ({ registersVersion: s.registersVersion + 1 }));
@@ -71,11 +66,6 @@ export function registersChanged(): void {
 /** The version of the register records; it changes with each `registersChanged`. */
 export function getRegistersVersion(): number {
   return useSettingsStore.getState().registersVersion;
-}
-
-/** The register records' version for a component, drawn again when it changes. */
-export function useRegistersVersion(): number {
-  return useSettingsStore((s) => s.registersVersion);
 }
 
 /** Calls `listener` with the new version after each change of the register records; returns the unsubscribe. */

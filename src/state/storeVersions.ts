@@ -37,11 +37,6 @@ export function storeMoved(before: StoreVersions, areas: readonly StoreArea[], n
   return areas.some((a) => before[a] !== now[a]);
 }
 
-/** The version of one area for a component, drawn again when it moves. */
-export function useStoreVersion(area: StoreArea): number {
-  return useStoreVersions((v) => v[area]);
-}
-
 /** Back to the versions at start. */
 export function resetStoreVersions(): void {
   useStoreVersions.setState(initial());

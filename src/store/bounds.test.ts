@@ -8,7 +8,7 @@ beforeEach(async () => {
 /** A customer owing 100, a piece product, a weighed one and a sale of both. */
 async function shop() {
   const { cari_id } = await Cari.create({ cari_adi: 'Ayşe' });
-  await CariHareketler.bakiyeDuzelt(cari_id, -100, 'devir');
+  await CariHareketler.createDuzeltme(cari_id, -100, 'devir');
   const su = await Urunler.create({ barkod: '1', urun_adi: 'Su', satis_fiyati: 5, kalan_miktar: 50, birim_adi: 'ADET', birim_kodu: 'C62' });
   const peynir = await Urunler.create({ barkod: '2', urun_adi: 'Peynir', satis_fiyati: 200, kalan_miktar: 5, birim_adi: 'KG', birim_kodu: 'KGM' });
   const sale = await Satis.create({ genel_toplam: 300, nakit_tutar: 300 }, [
@@ -23,12 +23,12 @@ type Shop = Awaited<ReturnType<typeof shop>>;
 
 describe('the store refuses what the screens refuse', () => {
   it.each<[string, (s: Shop) => Promise<unknown>, string, string]>([
-    ['a payment of 1e17', (s) => CariHareketler.tahsilat(s.cari_id, { tutar: 1e17, odeme_sekli: 'nakit' }), 'En fazla 10.000.000,00 ₺', 'cari_hareket'],
-    ['a payment of 1e12', (s) => CariHareketler.tahsilat(s.cari_id, { tutar: 1e12, odeme_sekli: 'nakit' }), 'En fazla 10.000.000,00 ₺', 'cari_hareket'],
-    ['a payment that is not a number', (s) => CariHareketler.tahsilat(s.cari_id, { tutar: Number.NaN, odeme_sekli: 'nakit' }), 'Geçerli bir tutar girin', 'cari_hareket'],
-    ['a payment of a third decimal', (s) => CariHareketler.tahsilat(s.cari_id, { tutar: 0.285, odeme_sekli: 'nakit' }), '0,28 veya 0,29', 'cari_hareket'],
-    ['a payment by "çek"', (s) => CariHareketler.tahsilat(s.cari_id, { tutar: 5, odeme_sekli: 'çek' as 'nakit' }), 'Geçersiz ödeme şekli', 'cari_hareket'],
-    ['a correction to 1e300', (s) => CariHareketler.bakiyeDuzelt(s.cari_id, 1e300, 'x'), 'En fazla 10.000.000,00 ₺', 'cari_hareket'],
+    ['a payment of 1e17', (s) => CariHareketler.createTahsilat(s.cari_id, { tutar: 1e17, odeme_sekli: 'nakit' }), 'En fazla 10.000.000,00 ₺', 'cari_hareket'],
+    ['a payment of 1e12', (s) => CariHareketler.createTahsilat(s.cari_id, { tutar: 1e12, odeme_sekli: 'nakit' }), 'En fazla 10.000.000,00 ₺', 'cari_hareket'],
+    ['a payment that is not a number', (s) => CariHareketler.createTahsilat(s.cari_id, { tutar: Number.NaN, odeme_sekli: 'nakit' }), 'Geçerli bir tutar girin', 'cari_hareket'],
+    ['a payment of a third decimal', (s) => CariHareketler.createTahsilat(s.cari_id, { tutar: 0.285, odeme_sekli: 'nakit' }), '0,28 veya 0,29', 'cari_hareket'],
+    ['a payment by "çek"', (s) => CariHareketler.createTahsilat(s.cari_id, { tutar: 5, odeme_sekli: 'çek' as 'nakit' }), 'Geçersiz ödeme şekli', 'cari_hareket'],
+    ['a correction to 1e300', (s) => CariHareketler.createDuzeltme(s.cari_id, 1e300, 'x'), 'En fazla 10.000.000,00 ₺', 'cari_hareket'],
     [
       'a return of 2,5 pieces',
       (s) => Iadeler.create({ satis_id: s.sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: s.suLine, miktar: 2.5 }] }),
@@ -65,7 +65,7 @@ describe('the store refuses what the screens refuse', () => {
     ],
     ['a sale of 1e17', () => Satis.create({ genel_toplam: 1e17, nakit_tutar: 1e17 }, []), 'En fazla 10.000.000,00 ₺', 'satis'],
     ['a sale line of NaN pieces', () => Satis.create({ genel_toplam: 5 }, [{ urun_adi: 'Su', miktar: Number.NaN, satir_toplam: 5 }]), 'Su: miktar geçersiz', 'satis'],
-    ['a cash entry "yan"', () => KasaHareketleri.ekle('yan' as 'giris', 5, 'x'), 'Kasa hareketi giriş ya da çıkış olmalı', 'kasa_hareket'],
+    ['a cash entry "yan"', () => KasaHareketleri.create('yan' as 'giris', 5, 'x'), 'Kasa hareketi giriş ya da çıkış olmalı', 'kasa_hareket'],
   ])('%s', async (_name, write, message, table) => {
     const s = await shop();
     const before = await rowCount(table);
@@ -78,12 +78,12 @@ describe('the store refuses what the screens refuse', () => {
 
   it('takes the bounds themselves and the fractions of a weighed line', async () => {
     const s = await shop();
-    await CariHareketler.tahsilat(s.cari_id, { tutar: 10_000_000, odeme_sekli: 'kart' });
+    await CariHareketler.createTahsilat(s.cari_id, { tutar: 10_000_000, odeme_sekli: 'kart' });
     await Iadeler.create({ satis_id: s.sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: s.peynirLine, miktar: 0.25 }] });
     await MalKabul.create({ tedarikci: '', irsaliye_no: '', lines: [{ urun_id: s.peynir.id, miktar: 1.25, alis_fiyati: 0 }] });
     expect((await Cari.getById(s.cari_id))?.bakiye).toBe(9_999_900);
     expect((await query('SELECT kalan_miktar FROM urunler WHERE id = ?', [s.peynir.id]))[0].kalan_miktar).toBe(5.5);
-    const { rapor } = await GunSonu.acikDonem();
+    const { rapor } = await GunSonu.getAcikDonem();
     expect(rapor.tahsilat.kart).toBe(10_000_000);
   });
 });
@@ -91,28 +91,28 @@ describe('the store refuses what the screens refuse', () => {
 describe('a period holding an amount beyond the bounds (an old store)', () => {
   it('opens with the record named and left out of the figures, and closes once a correction meets it', async () => {
     const { cari_id } = await Cari.create({ cari_adi: 'Ayşe' });
-    await CariHareketler.tahsilat(cari_id, { tutar: 50, odeme_sekli: 'nakit' });
+    await CariHareketler.createTahsilat(cari_id, { tutar: 50, odeme_sekli: 'nakit' });
     // Written before the bounds: two payments of 1e17, which once made the kuruş sums overflow.
     for (let i = 0; i < 2; i++) {
       await execute("INSERT INTO cari_hareket (cari_id, hareket_tipi, tutar, odeme_sekli, tarih, uuid) VALUES (?, 'tahsilat', 1e17, 'nakit', datetime('now'), ?)", [cari_id, `eski-${i}`]);
       await execute('UPDATE cari_kart SET bakiye = bakiye + 1e17 WHERE cari_id = ?', [cari_id]);
     }
     const [bad] = await query("SELECT id FROM cari_hareket WHERE uuid = 'eski-0'");
-    const { rapor } = await GunSonu.acikDonem();
+    const { rapor } = await GunSonu.getAcikDonem();
     expect(rapor.tahsilat).toMatchObject({ nakit: 50, toplam: 50 });
     expect(rapor.sinirDisi?.map((k) => sinirDisiMetni(k))).toEqual([
       `Cari hareket #${bad.id}: 100.000.000.000.000.000,00 ₺`,
       `Cari hareket #${Number(bad.id) + 1}: 100.000.000.000.000.000,00 ₺`,
     ]);
-    await expect(GunSonu.kapat({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 0, sayilan: 50 })).rejects.toThrow(
+    await expect(GunSonu.create({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 0, sayilan: 50 })).rejects.toThrow(
       `${SINIR_DISI_KAPATILAMAZ}: Cari hareket #${bad.id}`,
     );
 
     // The owner sets the balance right: the correction takes both back.
-    await CariHareketler.bakiyeDuzelt(cari_id, 50, 'hatalı tahsilat düzeltmesi');
-    const after = await GunSonu.acikDonem();
+    await CariHareketler.createDuzeltme(cari_id, 50, 'hatalı tahsilat düzeltmesi');
+    const after = await GunSonu.getAcikDonem();
     expect(after.rapor.sinirDisi).toHaveLength(3);
-    const closed = await GunSonu.kapat({ baslangic: after.rapor.baslangic, bitis: after.rapor.bitis, acilis: 0, sayilan: 50 });
+    const closed = await GunSonu.create({ baslangic: after.rapor.baslangic, bitis: after.rapor.bitis, acilis: 0, sayilan: 50 });
     expect(closed.kasa).toMatchObject({ beklenen: 50, fark: 0 });
   });
 });

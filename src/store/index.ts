@@ -1,16 +1,3 @@
-import { Cari } from './customers/cari';
-import { CariHareketler } from './customers/cariHareket';
-import { execute, getAdapter, getType, init, query } from './core/database';
-import * as fisNo from './sales/fisNo';
-import { formatMoney } from '../domain';
-import { Iadeler } from './returns/iade';
-import { Satis } from './sales/satis';
-import { TeraziAyarlar } from './settings/teraziAyarlar';
-import { Sayim } from './stock/sayim';
-import { turkishLower } from './core/text';
-import { Urunler } from './stock/urunler';
-import { Yazarkasalar } from './settings/yazarkasa';
-
 export { API_TIMEOUT_MS, APIAdapter, DEFAULT_ADAPTER_BASE_URL, RAW_SQL_REFUSED } from './core/APIAdapter';
 export type { APIAdapterOptions, ApiKey, ApiMethod, ApiRecord } from './core/APIAdapter';
 export { BaseAdapter } from './core/BaseAdapter';
@@ -174,34 +161,3 @@ export { BIRIMLER, findBirim } from './core/units';
 export type { Birim } from './core/units';
 export { formatMoney, formatTL } from '../domain';
 export { turkishLower } from './core/text';
-
-/** The database facade: the one object through which screens reach the store. */
-const db = {
-  init,
-  getType,
-  getAdapter,
-  query,
-  execute,
-  Urunler,
-  Cari,
-  CariHareketler,
-  Satis,
-  Iadeler,
-  TeraziAyarlar,
-  Yazarkasalar,
-  Sayim,
-  turkishLower,
-  formatMoney,
-  getNextFisNo: fisNo.getNextFisNo,
-  generateOrderNo: fisNo.generateOrderNo,
-  /** The receipt number that the next sale will get (read-only; moved by the sales repository). */
-  get currentFisNo(): number {
-    return fisNo.satisSayaci.current;
-  },
-  /** The receipt number of the last sale stored or found. */
-  get lastFisNo(): number {
-    return fisNo.satisSayaci.last;
-  },
-};
-
-export default db;

@@ -59,14 +59,14 @@ describe('the records a till sends, against the protocol', () => {
     const sales = await outbox();
     await Esitleme.gonderildi(Math.max(...sales.map((r) => r.sira)));
     await Satis.delete(gone.id);
-    await CariHareketler.tahsilat(ayse.cari_id, { tutar: 12.5, odeme_sekli: 'nakit' });
+    await CariHareketler.createTahsilat(ayse.cari_id, { tutar: 12.5, odeme_sekli: 'nakit' });
     await Urunler.update(su.id, { satis_fiyati: 12.5 });
     const [detay] = await query('SELECT id FROM satis_detay WHERE satis_id = ?', [sale.id]);
     await Iadeler.create({ satis_id: sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: Number(detay.id), miktar: 2 }] });
     await MalKabul.create({ tedarikci: 'Toptancı Veli', irsaliye_no: 'V-9', lines: [{ urun_id: su.id, miktar: 24, alis_fiyati: 6.5 }] });
-    await KasaHareketleri.ekle('cikis', 40, 'Bozuk para');
-    const open = await GunSonu.acikDonem();
-    await GunSonu.kapat({ baslangic: open.rapor.baslangic, bitis: open.rapor.bitis, acilis: 100, sayilan: 90 });
+    await KasaHareketleri.create('cikis', 40, 'Bozuk para');
+    const open = await GunSonu.getAcikDonem();
+    await GunSonu.create({ baslangic: open.rapor.baslangic, bitis: open.rapor.bitis, acilis: 100, sayilan: 90 });
     const later = [...sales, ...(await outbox())];
 
     const kinds = new Set([...first, ...later].map((r) => r.tur));
@@ -89,7 +89,7 @@ describe('the records a till sends, against the protocol', () => {
     await execute('DROP TRIGGER trg_esitleme_kasa_hareket');
     await execute(String(renamed));
     await execute("INSERT INTO ayarlar (key, value) VALUES (?, '1') ON CONFLICT(key) DO UPDATE SET value = '1'", [ESITLEME_ACIK]);
-    await KasaHareketleri.ekle('cikis', 40, 'Bozuk para');
+    await KasaHareketleri.create('cikis', 40, 'Bozuk para');
     const [row] = (await outbox()).filter((r) => r.tur === 'kasa_hareket');
     expect(farklar(row.tur, row.veri, false)).toEqual(['kasa_hareket.not: protokolde yok', 'kasa_hareket.aciklama: gönderilmedi']);
   });

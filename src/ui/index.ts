@@ -84,7 +84,6 @@ export type { Timers } from './useTimers';
 export type { TextFieldProps } from './TextField';
 export { colors, fontSizes, radii, spacing, theme, tints, touchTarget } from './theme';
 export type { ColorName, TintName } from './theme';
-export { createPlaceholderScreen } from './PlaceholderScreen';
 export { default as sizing, SCREEN_HEIGHT, SCREEN_WIDTH, createSizing, isTablet, isTwoPane, ms, s, scaleFactor, sf, sh, sw, twoPane } from './sizing';
 export type { Sizing } from './sizing';
 export { anotherFieldHasFocus } from './anotherFieldHasFocus';

@@ -38,7 +38,7 @@ beforeEach(async () => {
 describe('customer detail', () => {
   it('opens from the list with the balance in its colour and the movements newest first', async () => {
     const id = await addCari('Ayşe', 150);
-    await CariHareketler.tahsilat(id, { tutar: 40, odeme_sekli: 'kart' });
+    await CariHareketler.createTahsilat(id, { tutar: 40, odeme_sekli: 'kart' });
     const app = await openDetail(id);
     expect(app.currentRoute()).toMatchObject({ name: 'CariDetay', params: { cariId: id } });
     expect(textOf('cari-detay-bakiye')).toBe('110,00 ₺');
@@ -82,7 +82,7 @@ describe('customer detail', () => {
     await waitFor(() => expect(textOf('cari-detay-bakiye')).toBe('39,50 ₺'));
     expect(kinds()).toEqual(['Tahsilat (Nakit)', 'Satış']);
     expect(screen.queryByTestId('tahsilat-window')).toBeNull();
-    expect(await CariHareketler.toplam(id)).toBe(-39.5);
+    expect(await CariHareketler.getToplam(id)).toBe(-39.5);
   });
 
   it('a payment above the debt asks first; "Vazgeç" records nothing and keeps the window', async () => {
@@ -97,7 +97,7 @@ describe('customer detail', () => {
     });
     await pressDialog('Vazgeç');
     expect(screen.getByTestId('tahsilat-window')).toBeTruthy();
-    expect(await CariHareketler.toplam(id)).toBe(-20);
+    expect(await CariHareketler.getToplam(id)).toBe(-20);
     await press('tahsilat-save');
     await pressDialog('Devam Et');
     await waitFor(() => expect(textOf('cari-detay-yon')).toBe('Alacaklı'));
@@ -111,7 +111,7 @@ describe('customer detail', () => {
     await type('tahsilat-tutar', 'abc');
     await press('tahsilat-save');
     expect(dialog()).toEqual({ title: 'Uyarı', message: 'Geçerli bir tutar girin' });
-    expect(await CariHareketler.toplam(id)).toBe(-10);
+    expect(await CariHareketler.getToplam(id)).toBe(-10);
   });
 
   it('"⚖️ Bakiye Düzelt" records the difference as a correction with its reason', async () => {
@@ -129,13 +129,13 @@ describe('customer detail', () => {
     await waitFor(() => expect(textOf('cari-detay-bakiye')).toBe('50,00 ₺'));
     expect(kinds()).toEqual(['Düzeltme', 'Satış']);
     expect(screen.getByText('eski defter')).toBeTruthy();
-    expect(await CariHareketler.tumu(id)).toMatchObject([{ tutar: -80 }, { hareket_tipi: 'duzeltme', tutar: 30 }]);
+    expect(await CariHareketler.getAll(id)).toMatchObject([{ tutar: -80 }, { hareket_tipi: 'duzeltme', tutar: 30 }]);
   });
 
   it('"📤 Ekstre" prints the statement of the chosen range', async () => {
     await execute("INSERT INTO ayarlar (key, value) VALUES ('isletme_adi', 'Köşe Bakkal')");
     const id = await addCari('Ekstreli');
-    await CariHareketler.tahsilat(id, { tutar: 12, odeme_sekli: 'nakit' });
+    await CariHareketler.createTahsilat(id, { tutar: 12, odeme_sekli: 'nakit' });
     await openDetail(id);
     await press('cari-ekstre');
     await press('ekstre-print');

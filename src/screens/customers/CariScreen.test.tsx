@@ -252,15 +252,4 @@ describe('choosing mode', () => {
     expect(screen.getByText('👥 Cari Hesaplar')).toBeTruthy();
     expect(screen.getByTestId('cari-new')).toBeTruthy();
   });
-
-  it('with selectMode and onSelect: hands the record to the callback and goes back', async () => {
-    const id = await addCari('Geri Çağrılan');
-    const onSelect = jest.fn();
-    const app = await openCari({ selectMode: true, onSelect });
-    expect(screen.queryByTestId('cari-new')).toBeNull();
-    await press(`cari-open-${id}`);
-    expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ cari_id: id, cari_adi: 'Geri Çağrılan' }));
-    expect(app.currentRoute()?.name).toBe('Ana Sayfa');
-    expect(screen.queryByTestId('cari-edit-window')).toBeNull();
-  });
 });

@@ -26,17 +26,14 @@ const LIST_PROPS: ListScreenListProps<CariKart> = {
 };
 
 /**
- * Customer accounts with their balances. Opened with `fromSatis` (or
- * `selectMode` and `onSelect`) it is a chooser: tapping a customer hands it
- * back instead of opening the form.
+ * Customer accounts with their balances. Opened with `fromSatis` it is the
+ * sale's chooser: tapping a customer hands it back to "Satış" (`selectedCari`
+ * with its time stamp) instead of opening its account.
  */
 export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
   const st = useCariState();
   const params = route.params;
-  const fromSatis = params?.fromSatis === true;
-  const selectMode = params?.selectMode === true;
-  const choosing = fromSatis || selectMode;
-  const onSelect = params?.onSelect;
+  const choosing = params?.fromSatis === true;
   const { askDelete } = st;
   // Opened from the home screen: the search typed in the sale's customer chooser is not applied.
   useResetOnOpening(params?.acilis, () => st.setSearchText(''));
@@ -54,16 +51,10 @@ export function CariScreen({ navigation, route }: ScreenProps<'Cari'>) {
 
   const onOpen = useCallback(
     (cari: CariKart) => {
-      if (fromSatis) {
-        navigation.navigate('Satış', { selectedCari: { ...cari }, timestamp: Date.now() });
-      } else if (selectMode && onSelect) {
-        onSelect({ ...cari });
-        navigation.goBack();
-      } else {
-        navigation.navigate('CariDetay', { cariId: cari.cari_id, timestamp: Date.now() });
-      }
+      if (choosing) navigation.navigate('Satış', { selectedCari: { ...cari }, timestamp: Date.now() });
+      else navigation.navigate('CariDetay', { cariId: cari.cari_id, timestamp: Date.now() });
     },
-    [fromSatis, selectMode, onSelect, navigation],
+    [choosing, navigation],
   );
 
   const filters: FilterChipOption<CariFilter>[] = [

@@ -48,7 +48,7 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
   // Each opening (a new customer, or the same one tapped again: `openedAt`) reads the account afresh.
   const read = useCallback(async () => {
     if (cariId === null) return { account: null, page: { rows: [], next: null } as HareketSayfasi, openedAt };
-    return { account: await Cari.getById(cariId), page: await CariHareketler.sayfa(cariId, null, HAREKET_ILK_SAYFA), openedAt };
+    return { account: await Cari.getById(cariId), page: await CariHareketler.getPage(cariId, null, HAREKET_ILK_SAYFA), openedAt };
   }, [cariId, openedAt]);
   const apply = useCallback(({ account, page }: Awaited<ReturnType<typeof read>>) => {
     setCari(account);
@@ -64,7 +64,7 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
     paging.current = true;
     const mine = seq.current;
     try {
-      const page = await CariHareketler.sayfa(cariId, next);
+      const page = await CariHareketler.getPage(cariId, next);
       if (mine !== seq.current) return;
       // A later page is drawn as a transition: the screenful already read is painted first.
       startTransition(() => {
@@ -105,7 +105,7 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
       try {
         // With an active register the payment goes through it; its window takes over from the form.
         if (kasa && (await onayla(izin.onaylayan, () => kasa.gonder(cari, check.tutar, form.odeme_sekli, form.aciklama, load, started))) !== null) return true;
-        await onayla(izin.onaylayan, () => CariHareketler.tahsilat(cari.cari_id, { tutar: check.tutar, odeme_sekli: form.odeme_sekli, aciklama: form.aciklama }));
+        await onayla(izin.onaylayan, () => CariHareketler.createTahsilat(cari.cari_id, { tutar: check.tutar, odeme_sekli: form.odeme_sekli, aciklama: form.aciklama }));
         showDialog('Başarılı', `${formatTL(check.tutar)} tahsilat kaydedildi`);
         await load();
         return true;
@@ -133,7 +133,7 @@ export function useCariDetay(cariId: number | null, openedAt: number | undefined
       if (!izin) return false;
       setBusy(true);
       try {
-        await onayla(izin.onaylayan, () => CariHareketler.bakiyeDuzelt(cari.cari_id, check.yeniBakiye, check.neden));
+        await onayla(izin.onaylayan, () => CariHareketler.createDuzeltme(cari.cari_id, check.yeniBakiye, check.neden));
         showDialog('Başarılı', 'Bakiye düzeltildi');
         await load();
         return true;

@@ -81,7 +81,7 @@ function createKasaTahsilati(show: (s: SonucState) => void) {
   async function kaydet(t: Tahsilat): Promise<boolean> {
     const { g, no, journal, stored } = t;
     try {
-      await CariHareketler.tahsilat(g.cari_id, { tutar: g.tutar, odeme_sekli: g.odeme_sekli, aciklama: g.aciklama, belge_no: no, journal });
+      await CariHareketler.createTahsilat(g.cari_id, { tutar: g.tutar, odeme_sekli: g.odeme_sekli, aciklama: g.aciklama, belge_no: no, journal });
       passOrderNo(no);
       logger.info(`💰 Yazarkasa tahsilatı kaydedildi: ${g.cari_adi}, ${g.tutar}, fiş no ${no}`);
       dispatch({ type: 'stored', done: { tutar: g.tutar, mesaj: 'Tahsilat Tamamlandı', kayitliFisNo: Number(no) || 0 } });

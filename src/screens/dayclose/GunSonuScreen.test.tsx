@@ -35,7 +35,7 @@ describe('Gün Sonu', () => {
     await sale({ nakit_tutar: 100 });
     await sale({ nakit_tutar: 20, kredi_tutar: 30 });
     await sale({ veresiye_tutar: 40, cari_id });
-    await CariHareketler.tahsilat(cari_id, { tutar: 15.5, odeme_sekli: 'nakit' });
+    await CariHareketler.createTahsilat(cari_id, { tutar: 15.5, odeme_sekli: 'nakit' });
     const app = await openScreen('Fişler');
     expect(app.currentRoute()?.name).toBe('GunSonu');
     expect([textOf('gs-satis-adet'), textOf('gs-ilk-fis'), textOf('gs-son-fis')]).toEqual(['3', '00000000000000001', '00000000000000003']);
@@ -106,13 +106,13 @@ describe('Gün Sonu', () => {
     expect(dialog()).toEqual({ title: 'Uyarı', message: 'Açıklama zorunludur' });
     await pressDialog('Tamam');
     expect(screen.getByTestId('kasa-hareket-window')).toBeTruthy();
-    expect(await GunSonu.liste()).toEqual([]);
+    expect(await GunSonu.list()).toEqual([]);
   });
 
   it('the home screen reminds when the last close is over a day old and sales were made since', async () => {
     await sale({ nakit_tutar: 5 });
-    const { rapor } = await GunSonu.acikDonem();
-    await GunSonu.kapat({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 0, sayilan: 5 });
+    const { rapor } = await GunSonu.getAcikDonem();
+    await GunSonu.create({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 0, sayilan: 5 });
     await execute("UPDATE gun_sonu SET kapanis_tarihi = '2026-01-02 21:00:00'");
     await sale({ nakit_tutar: 6 });
     await renderApp('Ana Sayfa');

@@ -60,8 +60,8 @@ export function useGunSonu() {
     const mine = ++seq.current;
     setLoading(true);
     try {
-      const donem = await GunSonu.acikDonem();
-      const liste = await GunSonu.liste();
+      const donem = await GunSonu.getAcikDonem();
+      const liste = await GunSonu.list();
       if (mine !== seq.current) return;
       setAcik(donem);
       setKapanislar(liste);
@@ -104,7 +104,7 @@ export function useGunSonu() {
       if (!izin) return false;
       setBusy(true);
       try {
-        await onayla(izin.onaylayan, () => KasaHareketleri.ekle(form.yon, tutar, form.aciklama));
+        await onayla(izin.onaylayan, () => KasaHareketleri.create(form.yon, tutar, form.aciklama));
         showDialog('Başarılı', `${tl(tutar)} kasa ${form.yon === 'giris' ? 'girişi' : 'çıkışı'} kaydedildi`);
         await load();
         return true;
@@ -147,7 +147,7 @@ export function useGunSonu() {
       // A tab taking the store over meanwhile waits for it, and its "moved" notice says how it ended.
       const kayit = await onayla(izin.onaylayan, () =>
         keepStoreOpenFor(
-          GunSonu.kapat({ baslangic: acik.rapor.baslangic, bitis: acik.rapor.bitis, acilis: acilisTutari, sayilan: sayilanTutari }),
+          GunSonu.create({ baslangic: acik.rapor.baslangic, bitis: acik.rapor.bitis, acilis: acilisTutari, sayilan: sayilanTutari }),
           { ok: (k) => `Gün kapatıldı (#${k.id})`, failed: (e) => `Gün kapatılamadı: ${errorMessage(e)}` },
         ),
       );

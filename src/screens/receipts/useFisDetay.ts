@@ -26,7 +26,7 @@ export function useFisDetay() {
     try {
       const lines = await Satis.getDetails(sale.id);
       const iadeler = await Iadeler.forSale(sale.id);
-      const kasiyer = oturumDurumu().kullanicilarVar ? await Kullanicilar.adi(sale.user_id) : null;
+      const kasiyer = oturumDurumu().kullanicilarVar ? await Kullanicilar.getAdi(sale.user_id) : null;
       if (mine === seq.current) setDetay({ sale, lines, iadeler, kasiyer });
     } catch (e) {
       logger.error('Satış detayı yüklenemedi:', e);

@@ -44,7 +44,7 @@ export function useIade(onDone: (sale: SatisRecord) => void) {
 
   const openIade = useCallback(async (sale: SatisRecord) => {
     try {
-      const kalanlar = await Iadeler.kalanlar(sale.id);
+      const kalanlar = await Iadeler.getKalanlar(sale.id);
       if (!kalanlar.some((k) => k.kalan > 0)) {
         showDialog('Bilgi', IADE_KALMADI);
         return false;

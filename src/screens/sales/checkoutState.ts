@@ -299,7 +299,7 @@ export const paymentBlocked = (state: CheckoutState): boolean => isExchange(stat
  * The cart being paid is frozen: from the first payment tap (a payment
  * window, the register exchange) until the sale is stored or the payment is
  * given up, and while a sale the register completed (or may have) waits.
- * Nothing changes it meanwhile; codes scanned wait (see SatisEkrani).
+ * Nothing changes it meanwhile; codes scanned wait (see SatisScreen).
  */
 export const sepetKilitli = (state: CheckoutState): boolean => state.nakit.visible || state.parcali.visible || state.phase.name !== 'idle';
 

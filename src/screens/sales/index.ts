@@ -1,1 +1,1 @@
-export { SatisEkrani } from './SatisEkrani';
+export { SatisScreen } from './SatisScreen';

@@ -167,9 +167,9 @@ describe('a Kasiyer’s discounts and prices', () => {
   it('discounts up to the owner’s limit go alone; above it, and a line’s new price, ask a Yönetici’s PIN', async () => {
     resetOturum();
     await openTempStore('indirim-kasiyer');
-    await Kullanicilar.ekle({ ad: 'Ali', rol: 'yonetici', pin: '1234' });
-    const ayse = (await Kullanicilar.ekle({ ad: 'Ayşe', rol: 'kasiyer', pin: '5678' })).kullanici;
-    await Kullanicilar.indirimLimitiKaydet(10);
+    await Kullanicilar.create({ ad: 'Ali', rol: 'yonetici', pin: '1234' });
+    const ayse = (await Kullanicilar.create({ ad: 'Ayşe', rol: 'kasiyer', pin: '5678' })).kullanici;
+    await Kullanicilar.saveIndirimLimiti(10);
     await oturumuYukle();
     await girisYap(ayse);
     await Urunler.create({ barkod: '111', urun_adi: 'Su', satis_fiyati: 100, kdv_orani: 20, kalan_miktar: 10 });

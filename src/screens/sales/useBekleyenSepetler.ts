@@ -32,7 +32,7 @@ export function useBekleyenSepetler(sale: SatisStore, kilitli: () => boolean) {
 
   const yenile = useCallback(async () => {
     try {
-      setListe(await BekleyenSepetler.liste());
+      setListe(await BekleyenSepetler.list());
     } catch (e) {
       logSatis.error('Bekleyen sepetler okunamadı:', e);
     }
@@ -46,7 +46,7 @@ export function useBekleyenSepetler(sale: SatisStore, kilitli: () => boolean) {
   /** "⏸️ Beklet": the window with the next number as the name. */
   const bekletAc = useCallback(() => {
     if (kilitli() || sale.getState().cart.length === 0) return;
-    void BekleyenSepetler.siradakiAd().then(setBekletAdi, (e: unknown) => showDialog('Hata', errorMessage(e)));
+    void BekleyenSepetler.getSiradakiAd().then(setBekletAdi, (e: unknown) => showDialog('Hata', errorMessage(e)));
   }, [sale, kilitli]);
 
   /** Parks the cart as it is now under `ad`; false when it could not be stored (the cart stays). */
@@ -57,7 +57,7 @@ export function useBekleyenSepetler(sale: SatisStore, kilitli: () => boolean) {
       const sepet: SatisSepeti = { cart: s.cart, cari: s.cari, belgeTuru: s.belgeTuru, satisIndirimi: s.satisIndirimi };
       const t = hesaplaToplamlar(s.cart, s.satisIndirimi);
       try {
-        await BekleyenSepetler.beklet({ ad, icerik: sepet, satir_sayisi: s.cart.length, toplam: t.genelToplam });
+        await BekleyenSepetler.create({ ad, icerik: sepet, satir_sayisi: s.cart.length, toplam: t.genelToplam });
       } catch (e) {
         logSatis.error('Sepet bekletilemedi:', e);
         showDialog('Hata', `Sepet bekletilemedi: ${errorMessage(e)}`);
@@ -84,7 +84,7 @@ export function useBekleyenSepetler(sale: SatisStore, kilitli: () => boolean) {
   /** Takes a parked cart back into the sale, its lines read again from their products. */
   const geriAl = useCallback(
     async (id: number) => {
-      const taken = await BekleyenSepetler.al(id);
+      const taken = await BekleyenSepetler.take(id);
       if (!taken) {
         showDialog('Bilgi', 'Bu bekleyen satış zaten açılmış.');
         return;
@@ -132,7 +132,7 @@ export function useBekleyenSepetler(sale: SatisStore, kilitli: () => boolean) {
               { text: '⏸️ Beklet' },
             ]);
             if (answer === 'İptal' || kilitli()) return;
-            if (answer === '⏸️ Beklet' && !(await parkEt(await BekleyenSepetler.siradakiAd()))) return;
+            if (answer === '⏸️ Beklet' && !(await parkEt(await BekleyenSepetler.getSiradakiAd()))) return;
             if (answer === 'Sepeti Sil') sale.getState().sepetiBosalt();
           }
           await geriAl(id);
@@ -152,7 +152,7 @@ export function useBekleyenSepetler(sale: SatisStore, kilitli: () => boolean) {
     (p: BekleyenSepet) => {
       void confirmDialog(deleteQuestion('Bekleyen Satışı Sil', p.ad)).then(async (yes) => {
         if (!yes) return;
-        await BekleyenSepetler.sil(p.id);
+        await BekleyenSepetler.delete(p.id);
         await yenile();
       });
     },

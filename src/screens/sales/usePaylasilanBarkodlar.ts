@@ -19,7 +19,7 @@ export function usePaylasilanBarkodlar() {
   useFocusEffect(
     useCallback(() => {
       let live = true;
-      Urunler.paylasilanBarkodlar().then(
+      Urunler.listPaylasilanBarkodlar().then(
         (list) => {
           if (live) codes.current = new Set(list);
         },

@@ -17,12 +17,12 @@ export function KasiyerRaporuButonu() {
   const yazdir = async () => {
     setBusy(true);
     try {
-      const vardiya = await Vardiyalar.sonVardiya(kullanici.id);
+      const vardiya = await Vardiyalar.getLast(kullanici.id);
       if (!vardiya) {
         showDialog('Bilgi', 'Bu kasiyerin açık vardiyası yok');
         return;
       }
-      const { sonuc } = await kasiyerRaporuYazdir(await Vardiyalar.rapor(vardiya));
+      const { sonuc } = await kasiyerRaporuYazdir(await Vardiyalar.getRapor(vardiya));
       logger.info(`📋 Kasiyer raporu: #${kullanici.id}${sonuc.downloaded ? `, ${sonuc.downloaded}` : ''}`);
     } catch (error) {
       logger.error('Kasiyer raporu yazdırılamadı:', error);

@@ -31,7 +31,7 @@ export function PinGirisi() {
   const [okuma, setOkuma] = useState(0);
   useEffect(() => {
     let live = true;
-    Kullanicilar.liste().then(
+    Kullanicilar.list().then(
       (all) => {
         if (!live) return;
         setKullanicilar(all.filter((k) => k.aktif));
@@ -108,7 +108,7 @@ function Kurtarma({ kullanici, onDone }: { kullanici: Kullanici; onDone: () => v
     if (pin !== tekrar) return setMesaj('PIN’ler aynı değil');
     setBusy(true);
     try {
-      const sonuc = await Kullanicilar.kurtar(kullanici.id, kod, pin);
+      const sonuc = await Kullanicilar.recover(kullanici.id, kod, pin);
       if (sonuc.durum !== 'tamam') {
         setMesaj(pinSonucuMetni(sonuc));
         return;

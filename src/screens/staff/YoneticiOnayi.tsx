@@ -29,7 +29,7 @@ export function YoneticiOnayi() {
     temizle();
     if (!istek) return;
     let live = true;
-    void Kullanicilar.liste().then((all) => {
+    void Kullanicilar.list().then((all) => {
       if (live) setOkunan({ istekId: istek.id, liste: all.filter((k) => k.aktif && k.rol === 'yonetici') });
     });
     return () => {

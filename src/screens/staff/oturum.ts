@@ -15,11 +15,11 @@ export async function oturumuYukle({ yeniden = false }: { yeniden?: boolean } = 
   let read: [boolean, YetkiAyari, number, number, number];
   try {
     read = await Promise.all([
-      Kullanicilar.varMi(),
-      Kullanicilar.yetkiler(),
-      Kullanicilar.iadeLimiti(),
-      Kullanicilar.indirimLimiti(),
-      Kullanicilar.bostaDakika(),
+      Kullanicilar.hasAny(),
+      Kullanicilar.getYetkiler(),
+      Kullanicilar.getIadeLimiti(),
+      Kullanicilar.getIndirimLimiti(),
+      Kullanicilar.getBostaDakika(),
     ]);
   } catch (error) {
     // Users that cannot be read never open the till: the PIN window stays, with its retry.
@@ -42,7 +42,7 @@ export async function oturumuYukle({ yeniden = false }: { yeniden?: boolean } = 
 /** A user signed in with the PIN: the till's records are theirs from now, in their shift. */
 export async function girisYap(kullanici: Kullanici): Promise<void> {
   imzalayan(kullanici.id);
-  await Vardiyalar.baslat(kullanici.id);
+  await Vardiyalar.start(kullanici.id);
   setOturum({ kullanici: { id: kullanici.id, ad: kullanici.ad, rol: kullanici.rol }, kullanicilarVar: true, pinIsteniyor: false });
   logger.info(`👤 Kasiyer: #${kullanici.id} (${kullanici.rol})`);
 }

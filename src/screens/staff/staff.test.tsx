@@ -17,8 +17,8 @@ beforeEach(async () => {
   resetOturum();
   imzalayan(null);
   await openTempStore('staff');
-  ali = (await Kullanicilar.ekle({ ad: 'Ali', rol: 'yonetici', pin: '1234' })).kullanici;
-  ayse = (await Kullanicilar.ekle({ ad: 'Ayşe', rol: 'kasiyer', pin: '5678' })).kullanici;
+  ali = (await Kullanicilar.create({ ad: 'Ali', rol: 'yonetici', pin: '1234' })).kullanici;
+  ayse = (await Kullanicilar.create({ ad: 'Ayşe', rol: 'kasiyer', pin: '5678' })).kullanici;
   await oturumuYukle();
 });
 
@@ -64,10 +64,10 @@ describe('a step a Kasiyer may not take', () => {
   it('a PIN sent before the Yöneticis are read is tried once they are, for the only one, never refused for want of a choice', async () => {
     const sale = await openReceiptsWithSale(ayse);
     // The list comes late, as on a busy till: the real reading, handed over when the test lets it.
-    const liste = Kullanicilar.liste.bind(Kullanicilar);
+    const liste = Kullanicilar.list.bind(Kullanicilar);
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const spy = jest.spyOn(Kullanicilar, 'liste').mockImplementation(async () => {
+    const spy = jest.spyOn(Kullanicilar, 'list').mockImplementation(async () => {
       const all = await liste();
       await held;
       return all;

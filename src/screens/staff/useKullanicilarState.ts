@@ -43,11 +43,11 @@ export function useKullanicilarState() {
 
   const load = useCallback(async () => {
     const [list, y, limit, indirim, dk] = await Promise.all([
-      Kullanicilar.liste(),
-      Kullanicilar.yetkiler(),
-      Kullanicilar.iadeLimiti(),
-      Kullanicilar.indirimLimiti(),
-      Kullanicilar.bostaDakika(),
+      Kullanicilar.list(),
+      Kullanicilar.getYetkiler(),
+      Kullanicilar.getIadeLimiti(),
+      Kullanicilar.getIndirimLimiti(),
+      Kullanicilar.getBostaDakika(),
     ]);
     setKullanicilar(list);
     setYetkiler(y);
@@ -86,13 +86,13 @@ export function useKullanicilarState() {
     if (form.pin !== form.tekrar) return showDialog('Uyarı', 'PIN’ler aynı değil');
     await run(async () => {
       if (form.id !== null) {
-        await Kullanicilar.pinDegistir(form.id, form.pin);
+        await Kullanicilar.setPin(form.id, form.pin);
         setForm(null);
         showDialog('✅ Başarılı', 'PIN değiştirildi');
         return;
       }
       const ilk = !oturumDurumu().kullanicilarVar;
-      const { kullanici, kurtarmaKodu } = await Kullanicilar.ekle({ ad: form.ad, rol: form.rol, pin: form.pin });
+      const { kullanici, kurtarmaKodu } = await Kullanicilar.create({ ad: form.ad, rol: form.rol, pin: form.pin });
       setForm(null);
       if (kurtarmaKodu) showDialog('🔑 Kurtarma Kodu', kurtarmaKoduMetni(kurtarmaKodu));
       else showDialog('✅ Başarılı', `${kullanici.ad} eklendi`);
@@ -104,7 +104,7 @@ export function useKullanicilarState() {
   const guncelle = useCallback(
     (k: Kullanici, degisiklik: { rol?: Rol; aktif?: boolean }) =>
       run(async () => {
-        await Kullanicilar.guncelle(k.id, degisiklik);
+        await Kullanicilar.update(k.id, degisiklik);
       }),
     [run],
   );
@@ -119,10 +119,10 @@ export function useKullanicilarState() {
         const yuzde = readNumber(indirimLimiti);
         if (yuzde === null || yuzde < 0 || yuzde > 100) throw new Error('İndirim limiti 0 ile 100 arasında bir yüzde olmalı');
         if (!Number.isInteger(dk) || dk < 0) throw new Error('Boşta bekleme geçerli bir dakika olmalı');
-        await Kullanicilar.yetkileriKaydet(yetkiler);
-        await Kullanicilar.iadeLimitiKaydet(limit);
-        await Kullanicilar.indirimLimitiKaydet(yuzde);
-        await Kullanicilar.bostaDakikaKaydet(dk);
+        await Kullanicilar.saveYetkiler(yetkiler);
+        await Kullanicilar.saveIadeLimiti(limit);
+        await Kullanicilar.saveIndirimLimiti(yuzde);
+        await Kullanicilar.saveBostaDakika(dk);
         showDialog('✅ Başarılı', 'Yetkiler kaydedildi');
       }),
     [run, yetkiler, iadeLimiti, indirimLimiti, bostaDakika],

@@ -49,7 +49,7 @@ export function usePinDenemesi(kullanicilar: readonly Kullanici[] | null) {
       }
       setBusy(true);
       try {
-        const sonuc = await Kullanicilar.dogrula(secili, pin);
+        const sonuc = await Kullanicilar.verifyPin(secili, pin);
         setPin('');
         if (sonuc.durum === 'tamam') {
           setMesaj(null);

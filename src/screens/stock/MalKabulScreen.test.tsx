@@ -107,7 +107,7 @@ describe('"📥 Mal Kabul"', () => {
     expect(await stockAndPrice(ids[2])).toEqual([5, 150]);
     const [kayit] = await query('SELECT * FROM mal_kabul');
     expect(kayit).toMatchObject({ tedarikci: 'Toptancı Ali', irsaliye_no: 'IRS-7', toplam: 717.5, satir_sayisi: 2 });
-    expect((await StokHareketleri.forKaynak(String(kayit.uuid))).map((h) => [h.tur, h.miktar])).toEqual([
+    expect((await StokHareketleri.listForKaynak(String(kayit.uuid))).map((h) => [h.tur, h.miktar])).toEqual([
       ['mal_kabul', 12.5],
       ['mal_kabul', 3],
     ]);

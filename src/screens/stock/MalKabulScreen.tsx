@@ -4,12 +4,13 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
-import { BarkodOkuyucuModal } from '../../barcode';
 import { formatTL } from '../../store';
-import { BarcodeField, BusyOverlay, Button, EmptyState, Header, Screen, TextField, colors, fontSizes, radii, spacing, useKeptFocus, usePickedParam } from '../../ui';
+import { BusyOverlay, Button, EmptyState, Header, Screen, TextField, colors, fontSizes, radii, spacing, usePickedParam } from '../../ui';
 import type { BarcodeFieldHandle } from '../../ui';
 import { MalKabulDetay, MalKabulKayitlari } from './components/MalKabulKayitlari';
 import { MalKabulSatirView } from './components/MalKabulSatirView';
+import { ScannerBar } from './components/ScannerBar';
+import type { CodeSource } from './components/ScannerBar';
 import type { KabulSatiri } from './malKabulLogic';
 import { useMalKabul } from './useMalKabul';
 import { useMalKabulListesi } from './useMalKabulListesi';
@@ -24,28 +25,20 @@ export function MalKabulScreen({ navigation, route }: ScreenProps<'MalKabul'>) {
   const { load } = liste;
   const kabul = useMalKabul(field, () => void load());
   const { barkodGir, urunSecildi, setMiktar, setAlis, satirSil } = kabul;
-  const [kamera, setKamera] = useState(false);
-
-  // The barcode field keeps the focus while the delivery is shown and nothing covers it.
-  const refocus = useKeptFocus(field, { active: useIsFocused() && gorunum === 'yeni', windowOpen: kamera || liste.opened !== null });
+  const shown = useIsFocused();
 
   // A product picked on the products screen; acts on each new time stamp.
   usePickedParam(route.params, 'selectedUrun', 'urunTimestamp', (urun) => void urunSecildi(urun, urun.quantity), navigation.setParams);
 
-  const onSubmit = useCallback((text: string) => void barkodGir(text, 'typed'), [barkodGir]);
-  const kameraOkundu = useCallback(
-    (code: string) => {
-      setKamera(false);
-      void barkodGir(code, 'camera');
-    },
-    [barkodGir],
-  );
+  const onCode = useCallback((code: string, from: CodeSource) => void barkodGir(code, from), [barkodGir]);
+  // A scan that landed in a line's field: taken like one typed into the barcode field.
+  const onLineScan = useCallback((code: string) => void barkodGir(code, 'typed'), [barkodGir]);
   const openStok = useCallback(() => navigation.navigate('Stok', { fromMalKabul: true }), [navigation]);
   const renderItem: ListRenderItem<KabulSatiri> = useCallback(
     ({ item, index }) => (
-      <MalKabulSatirView line={item} index={index} onMiktar={setMiktar} onAlis={setAlis} onRemove={(l) => void satirSil(l)} onScan={onSubmit} />
+      <MalKabulSatirView line={item} index={index} onMiktar={setMiktar} onAlis={setAlis} onRemove={(l) => void satirSil(l)} onScan={onLineScan} />
     ),
-    [setMiktar, setAlis, satirSil, onSubmit],
+    [setMiktar, setAlis, satirSil, onLineScan],
   );
 
   const toggle = (
@@ -81,12 +74,11 @@ export function MalKabulScreen({ navigation, route }: ScreenProps<'MalKabul'>) {
               ))}
             </ScrollView>
           ) : null}
-          <BarcodeField
-            ref={field}
-            placeholder="Barkod okutun..."
-            searchLabel="🔍"
-            onSubmit={onSubmit}
-            onCamera={() => setKamera(true)}
+          <ScannerBar
+            field={field}
+            active={shown}
+            windowOpen={liste.opened !== null}
+            onCode={onCode}
             onProducts={openStok}
             testIDPrefix="mk-barkod"
           />
@@ -107,7 +99,6 @@ export function MalKabulScreen({ navigation, route }: ScreenProps<'MalKabul'>) {
         </>
       )}
       <MalKabulDetay opened={liste.opened} onClose={liste.close} />
-      <BarkodOkuyucuModal visible={kamera} onBarkodOkundu={kameraOkundu} onKapat={() => setKamera(false)} onClosed={refocus} />
       {/* A pale layer, not a window: the barcode field keeps the focus under it. */}
       <BusyOverlay visible={kabul.busy} pale />
     </Screen>

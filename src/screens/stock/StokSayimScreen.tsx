@@ -1,21 +1,19 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
-import { BarkodOkuyucuModal } from '../../barcode';
 import type { SayimSatiri } from '../../store';
-import { BarcodeField, BusyOverlay, Button, EmptyState, Header, Screen, spacing, useKeptFocus, usePickedParam } from '../../ui';
+import { BusyOverlay, Button, EmptyState, Header, Screen, spacing, usePickedParam } from '../../ui';
 import type { BarcodeFieldHandle } from '../../ui';
 import { SayimOzetView } from './components/SayimOzetView';
+import { ScannerBar } from './components/ScannerBar';
+import type { CodeSource } from './components/ScannerBar';
 import { SayimSatirView } from './components/SayimSatirView';
 import { summary } from './sayimLogic';
 import type { SayilanUrun } from './sayimLogic';
 import { useStokSayim } from './useStokSayim';
-
-/** The camera read reaches the barcode entry this long after the scanner has closed. */
-const CAMERA_HANDOVER_MS = 300;
 
 const keyOf = (l: SayimSatiri) => String(l.urun_id);
 
@@ -23,30 +21,14 @@ const keyOf = (l: SayimSatiri) => String(l.urun_id);
 export function StokSayimScreen({ navigation, route }: ScreenProps<'Sayım'>) {
   const field = useRef<BarcodeFieldHandle>(null);
   const sayim = useStokSayim(field);
-  const { barkodGir, urunSecildi, sayilanDegisti, satirSil, focusSoon, timers } = sayim;
-  const [kamera, setKamera] = useState(false);
-
+  const { barkodGir, urunSecildi, sayilanDegisti, satirSil } = sayim;
   // The barcode field has the focus whenever the screen is shown (back from the products pick, say) and nothing covers it.
-  useKeptFocus(field, { active: useIsFocused(), windowOpen: kamera });
+  const shown = useIsFocused();
 
   // A product picked on the products screen; acts on each new time stamp.
   usePickedParam(route.params, 'selectedUrun', 'urunTimestamp', (urun) => void urunSecildi(urun as SayilanUrun, urun.quantity), navigation.setParams);
 
-  const kameraOkundu = useCallback(
-    (code: string) => {
-      setKamera(false);
-      timers.later(() => void barkodGir(code, 'camera'), CAMERA_HANDOVER_MS);
-    },
-    [barkodGir, timers],
-  );
-  const kameraKapat = useCallback(() => {
-    setKamera(false);
-    field.current?.clear();
-    // Once the scanner's window has closed and handed the focus back.
-    focusSoon();
-  }, [focusSoon]);
-
-  const onSubmit = useCallback((text: string) => void barkodGir(text, 'typed'), [barkodGir]);
+  const onCode = useCallback((code: string, from: CodeSource) => void barkodGir(code, from), [barkodGir]);
   // A scan that landed in a line's "Sayılan": counted like one typed into the barcode field, which takes the focus back.
   const sayilandaOkundu = useCallback(
     (code: string) => {
@@ -71,15 +53,7 @@ export function StokSayimScreen({ navigation, route }: ScreenProps<'Sayım'>) {
         onBack={() => navigation.goBack()}
         right={current ? null : <Button title="➕" tone="ok" compact onPress={() => void sayim.yeniSayim()} testID="sayim-yeni" />}
       />
-      <BarcodeField
-        ref={field}
-        placeholder="Barkod okutun..."
-        searchLabel="🔍"
-        onSubmit={onSubmit}
-        onCamera={() => setKamera(true)}
-        onProducts={openStok}
-        testIDPrefix="sayim-barkod"
-      />
+      <ScannerBar field={field} active={shown} onCode={onCode} onProducts={openStok} testIDPrefix="sayim-barkod" />
       {current && sayim.lines.length > 0 ? <SayimOzetView ozet={ozet} /> : null}
       <FlatList
         style={styles.list}
@@ -106,7 +80,6 @@ export function StokSayimScreen({ navigation, route }: ScreenProps<'Sayım'>) {
           <Button title="✅ Onayla" tone="ok" onPress={() => void sayim.onayla()} style={styles.action} testID="sayim-onayla" />
         </View>
       ) : null}
-      <BarkodOkuyucuModal visible={kamera} onBarkodOkundu={kameraOkundu} onKapat={kameraKapat} />
       <BusyOverlay visible={sayim.busy} pale />
     </Screen>
   );

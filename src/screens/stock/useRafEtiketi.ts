@@ -71,7 +71,7 @@ export function useRafEtiketi() {
     () =>
       run(
         async () => {
-          const { rows, toplam } = await RafEtiketleri.fiyatiDegisenler(ETIKET_SINIRI);
+          const { rows, toplam } = await RafEtiketleri.listFiyatiDegisenler(ETIKET_SINIRI);
           if (toplam === 0) {
             showDialog('Bilgi', 'Son etiketlerden bu yana fiyatı değişen ürün yok');
             return null;
@@ -81,7 +81,7 @@ export function useRafEtiketi() {
           }
           return rows;
         },
-        (printed) => RafEtiketleri.basildi(printed),
+        (printed) => RafEtiketleri.markPrinted(printed),
       ),
     [run],
   );

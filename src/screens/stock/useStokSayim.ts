@@ -240,5 +240,5 @@ export function useStokSayim(field: RefObject<BarcodeFieldHandle | null>) {
     [dispatch, focusSoon],
   );
 
-  return { ...state, busy, focus, focusSoon, timers, yeniSayim, barkodGir, urunSecildi, sayilanDegisti, kaydet, onayla, iptal, satirSil };
+  return { ...state, busy, yeniSayim, barkodGir, urunSecildi, sayilanDegisti, kaydet, onayla, iptal, satirSil };
 }

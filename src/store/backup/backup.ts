@@ -7,7 +7,8 @@ import { storeChanged } from '../../state/storeVersions';
 import { Connection, getSqliteDriver } from '../../platform/sqlite';
 import type { RawConnection } from '../../platform/sqlite';
 import { Ayarlar } from '../settings/ayarlar';
-import type { SqlValue } from '../core/BaseAdapter';
+import type { Row, SqlValue } from '../core/BaseAdapter';
+import type { StatementRunner } from '../core/runner';
 import { getSQLiteAdapter, init } from '../core/database';
 import { resetFisNoCounters } from '../sales/fisNo';
 import { migrate } from '../core/migrate';
@@ -105,13 +106,12 @@ export interface BackupSummary {
 }
 
 /** The back office token's setting (see src/sync). */
-const MERKEZ_TOKEN = 'merkez_token';
+const MERKEZ_TOKEN = 'merkez_token' as const;
 
-async function heldToken(all: (sql: string, params: unknown[]) => Promise<Record<string, unknown>[]>): Promise<string | null> {
+async function heldToken(run: Pick<StatementRunner, 'query'>): Promise<string | null> {
   try {
-    const rows = await all('SELECT value FROM ayarlar WHERE key = ?', [MERKEZ_TOKEN]);
-    const value = rows[0]?.value;
-    return typeof value === 'string' && value.trim() !== '' ? value : null;
+    const value = await Ayarlar.getOn(run, MERKEZ_TOKEN);
+    return value !== null && value.trim() !== '' ? value : null;
   } catch {
     // A file of the earlier code without the settings table.
     return null;
@@ -208,7 +208,7 @@ export async function inspectBackup(name: string, bytes: Uint8Array): Promise<Ba
       cariler: await count(raw, 'cari_kart'),
       satislar: await count(raw, 'satis'),
       sonSatis: typeof last[0]?.son === 'string' ? last[0].son : null,
-      merkezAnahtari: (await heldToken((sql, params) => raw.all(sql, params as []))) !== null,
+      merkezAnahtari: (await heldToken({ query: async (sql: string, params: readonly SqlValue[] = []) => (await raw.all(sql, params as [])) as Row[] })) !== null,
     };
     const staged: Staged = { name, summary, raw, discard: () => raw.close() };
     return { ok: true, backup: staged };
@@ -266,9 +266,9 @@ export async function restoreBackup(backup: StagedBackup, now: Date = new Date()
 
   const adapter = getSQLiteAdapter();
   // The back office token is this device's: the copy's goes, the device's own (if it has one) stays.
-  const ownToken = await heldToken((sql, params) => adapter.query(sql, params as SqlValue[]));
-  await stagedAdapter.execute('DELETE FROM ayarlar WHERE key = ?', [MERKEZ_TOKEN]);
-  if (ownToken !== null) await stagedAdapter.execute('INSERT INTO ayarlar (key, value) VALUES (?, ?)', [MERKEZ_TOKEN, ownToken]);
+  const ownToken = await heldToken(adapter);
+  await Ayarlar.removeOn(stagedAdapter, MERKEZ_TOKEN);
+  if (ownToken !== null) await Ayarlar.setOn(stagedAdapter, MERKEZ_TOKEN, ownToken);
   const previous = await keepFile(await copyStore(backupFileName(now, '-onceki')));
   logger.info('💾 Mevcut veriler saklandı:', previous);
 

@@ -1,7 +1,7 @@
 import { withStorageServer } from '../../../tools/storage-server/jestHarness';
 import { setLogSink } from '../../platform/logger';
 import { getStoreVersions } from '../../state/storeVersions';
-import db, { APIAdapter, RAW_SQL_REFUSED, getAdapter, getDatabaseConfig, init, setDatabaseType } from '..';
+import { APIAdapter, RAW_SQL_REFUSED, Satis, Urunler, getAdapter, getDatabaseConfig, init, query, setDatabaseType } from '..';
 
 const open = withStorageServer();
 const adapter = (config: Record<string, unknown> = {}): APIAdapter => new APIAdapter({ baseUrl: open().baseUrl, ...config });
@@ -114,9 +114,9 @@ describe('connect and the contract', () => {
     expect(getDatabaseConfig('api')).toEqual({ baseUrl: open().baseUrl, token: null });
     await expect(init('api')).resolves.toBe(true);
     expect(getAdapter()).toBeInstanceOf(APIAdapter);
-    await expect(db.Urunler.getAll()).rejects.toThrow(RAW_SQL_REFUSED);
-    await expect(db.query('SELECT 1')).rejects.toThrow(RAW_SQL_REFUSED);
-    await expect(db.Satis.create({ odeme_yontemi: 'Nakit', genel_toplam: 1 }, [])).rejects.toThrow(RAW_SQL_REFUSED);
+    await expect(Urunler.getAll()).rejects.toThrow(RAW_SQL_REFUSED);
+    await expect(query('SELECT 1')).rejects.toThrow(RAW_SQL_REFUSED);
+    await expect(Satis.create({ odeme_yontemi: 'Nakit', genel_toplam: 1 }, [])).rejects.toThrow(RAW_SQL_REFUSED);
     await expect((getAdapter() as APIAdapter).getUrunler()).resolves.toMatchObject({ success: true });
   });
 });

@@ -98,7 +98,7 @@ const fillUrunOzet = (kritik: (r: string) => string) => `INSERT OR REPLACE INTO 
     COUNT(kalan_miktar * satis_fiyati)
   FROM urunler`;
 
-export const URUN_OZET_TRIGGER_NAMES = ['trg_urun_ozet_ekle', 'trg_urun_ozet_sil', 'trg_urun_ozet_degistir'] as const;
+const URUN_OZET_TRIGGER_NAMES = ['trg_urun_ozet_ekle', 'trg_urun_ozet_sil', 'trg_urun_ozet_degistir'] as const;
 
 function urunOzetTriggers(kritik: (r: string) => string): string[] {
   const NEW_ROW = ozetTerms('NEW', kritik);

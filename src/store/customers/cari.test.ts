@@ -62,9 +62,9 @@ describe('Cari', () => {
     const bos = await Cari.create({ cari_adi: 'Boş' });
     // A 50 cash payment taken today against a debt of 50: settled, and the 50 is in the drawer.
     await Satis.create({ fis_no: '00000000000000001', cari_id: kasa.cari_id, genel_toplam: 50, veresiye_tutar: 50 });
-    await CariHareketler.tahsilat(kasa.cari_id, { tutar: 50, odeme_sekli: 'nakit' });
+    await CariHareketler.createTahsilat(kasa.cari_id, { tutar: 50, odeme_sekli: 'nakit' });
     await Satis.create({ fis_no: '00000000000000002', cari_id: satisli.cari_id, genel_toplam: 5, nakit_tutar: 5 });
-    const before = (await GunSonu.acikDonem()).rapor.tahsilat;
+    const before = (await GunSonu.getAcikDonem()).rapor.tahsilat;
 
     expect(await Cari.delete(kasa.cari_id)).toBe('arsivlendi');
     expect(await Cari.delete(satisli.cari_id)).toBe('arsivlendi');
@@ -80,7 +80,7 @@ describe('Cari', () => {
       { hareket_tipi: 'satis', tutar: -50 },
       { hareket_tipi: 'tahsilat', tutar: 50 },
     ]);
-    expect((await GunSonu.acikDonem()).rapor.tahsilat).toEqual(before);
+    expect((await GunSonu.getAcikDonem()).rapor.tahsilat).toEqual(before);
     expect(before.nakit).toBe(50);
   });
 });

@@ -21,7 +21,7 @@ async function bakiye(cariId: number): Promise<number> {
   return Number((await Cari.getById(cariId))?.bakiye);
 }
 
-const kinds = async (cariId: number) => (await CariHareketler.tumu(cariId)).map((h) => [h.hareket_tipi, h.tutar]);
+const kinds = async (cariId: number) => (await CariHareketler.getAll(cariId)).map((h) => [h.hareket_tipi, h.tutar]);
 
 type Step =
   | ['sale', number]
@@ -57,21 +57,21 @@ describe('the debt book: every change of a balance is a movement', () => {
     const sales: number[] = [];
     for (const [op, n] of steps) {
       if (op === 'sale') sales.push((await saleOnAccount(cari_id, n)).id);
-      if (op === 'pay') await CariHareketler.tahsilat(cari_id, { tutar: n, odeme_sekli: 'nakit' });
-      if (op === 'fix') await CariHareketler.bakiyeDuzelt(cari_id, n, 'sayım farkı');
+      if (op === 'pay') await CariHareketler.createTahsilat(cari_id, { tutar: n, odeme_sekli: 'nakit' });
+      if (op === 'fix') await CariHareketler.createDuzeltme(cari_id, n, 'sayım farkı');
       if (op === 'delete sale') await Satis.delete(sales[n]);
       if (op === 'delete all') await Satis.deleteAll();
     }
     expect(await bakiye(cari_id)).toBe(expected);
-    expect(await CariHareketler.toplam(cari_id)).toBe(expected);
+    expect(await CariHareketler.getToplam(cari_id)).toBe(expected);
     expect(await kinds(cari_id)).toEqual(movements);
   });
 
   it('each movement carries its own device identifier, the sale its receipt number', async () => {
     const { cari_id } = await Cari.create({ cari_adi: 'Ali' });
     const sale = await saleOnAccount(cari_id, 30, '2026-12-01 10:00:00');
-    await CariHareketler.tahsilat(cari_id, { tutar: 10, odeme_sekli: 'kart', aciklama: '  maaş günü ' });
-    const [satis, tahsilat] = await CariHareketler.tumu(cari_id);
+    await CariHareketler.createTahsilat(cari_id, { tutar: 10, odeme_sekli: 'kart', aciklama: '  maaş günü ' });
+    const [satis, tahsilat] = await CariHareketler.getAll(cari_id);
     expect(satis).toMatchObject({ hareket_tipi: 'satis', belge_no: sale.fis_no, tarih: '2026-12-01 10:00:00' });
     expect(tahsilat).toMatchObject({ hareket_tipi: 'tahsilat', odeme_sekli: 'kart', aciklama: 'maaş günü' });
     expect(satis.uuid).toMatch(/^[0-9a-f-]{36}$/);
@@ -89,17 +89,17 @@ describe('the debt book: every change of a balance is a movement', () => {
     await saleOnAccount(cari_id, 80);
     // The movement is written, then the balance write fails.
     await execute("CREATE TRIGGER kilit BEFORE UPDATE OF bakiye ON cari_kart BEGIN SELECT RAISE(ABORT, 'disk dolu'); END");
-    await expect(CariHareketler.tahsilat(cari_id, { tutar: 50, odeme_sekli: 'nakit' })).rejects.toThrow('disk dolu');
+    await expect(CariHareketler.createTahsilat(cari_id, { tutar: 50, odeme_sekli: 'nakit' })).rejects.toThrow('disk dolu');
     expect(await bakiye(cari_id)).toBe(-80);
     expect(await kinds(cari_id)).toEqual([['satis', -80]]);
   });
 
   it.each([
-    ['no amount', () => CariHareketler.tahsilat(1, { tutar: 0, odeme_sekli: 'nakit' }), 'Geçerli bir tutar girin'],
-    ['a negative amount', () => CariHareketler.tahsilat(1, { tutar: -5, odeme_sekli: 'nakit' }), 'Geçerli bir tutar girin'],
-    ['an unknown account', () => CariHareketler.tahsilat(404, { tutar: 5, odeme_sekli: 'nakit' }), 'Cari bulunamadı'],
-    ['a correction without a reason', () => CariHareketler.bakiyeDuzelt(1, 5, '  '), 'Düzeltme nedeni zorunludur'],
-    ['a correction to the same balance', () => CariHareketler.bakiyeDuzelt(1, -10, 'x'), DEGISIKLIK_YOK],
+    ['no amount', () => CariHareketler.createTahsilat(1, { tutar: 0, odeme_sekli: 'nakit' }), 'Geçerli bir tutar girin'],
+    ['a negative amount', () => CariHareketler.createTahsilat(1, { tutar: -5, odeme_sekli: 'nakit' }), 'Geçerli bir tutar girin'],
+    ['an unknown account', () => CariHareketler.createTahsilat(404, { tutar: 5, odeme_sekli: 'nakit' }), 'Cari bulunamadı'],
+    ['a correction without a reason', () => CariHareketler.createDuzeltme(1, 5, '  '), 'Düzeltme nedeni zorunludur'],
+    ['a correction to the same balance', () => CariHareketler.createDuzeltme(1, -10, 'x'), DEGISIKLIK_YOK],
   ])('refuses %s and writes nothing', async (_name, run, message) => {
     const { cari_id } = await Cari.create({ cari_adi: 'Bir' });
     expect(cari_id).toBe(1);
@@ -115,7 +115,7 @@ describe('the debt book: every change of a balance is a movement', () => {
     expect(CUSTOMER_WITH_BALANCE).toBe('Bakiyesi sıfır olmayan cari silinemez');
     expect(await Cari.getById(cari_id)).not.toBeNull();
     // -0.1 + 0.3 - 0.2 is not 0 in binary; kept to the kuruş it is.
-    await CariHareketler.tahsilat(cari_id, { tutar: 0.3, odeme_sekli: 'nakit' });
+    await CariHareketler.createTahsilat(cari_id, { tutar: 0.3, odeme_sekli: 'nakit' });
     await Cari.updateBakiye(cari_id, -0.2);
     await expect(Cari.delete(cari_id)).resolves.toBe('arsivlendi');
   });
@@ -154,7 +154,7 @@ describe('the customers list sorted by debt', () => {
       const { cari_id } = await Cari.create({ cari_adi: name });
       if (b) await Cari.updateBakiye(cari_id, b);
     }
-    await CariHareketler.tahsilat(2, { tutar: 1, odeme_sekli: 'nakit' });
+    await CariHareketler.createTahsilat(2, { tutar: 1, odeme_sekli: 'nakit' });
     const seen: [string, number | null][] = [];
     let page = await Cari.list({ siralama: 'borc', limit: 4 });
     expect(page.rows.map((r) => r.son_tahsilat !== null)).toEqual([false, true, false, false]);
@@ -177,13 +177,13 @@ describe('detail pages and the statement', () => {
   it('pages run newest first with the balance after each movement, every movement once', async () => {
     const { cari_id } = await Cari.create({ cari_adi: 'Sayfa' });
     for (let i = 1; i <= 7; i++) await saleOnAccount(cari_id, i);
-    await CariHareketler.tahsilat(cari_id, { tutar: 8, odeme_sekli: 'nakit' });
+    await CariHareketler.createTahsilat(cari_id, { tutar: 8, odeme_sekli: 'nakit' });
     const seen: [number, number][] = [];
-    let page = await CariHareketler.sayfa(cari_id, null, 3);
+    let page = await CariHareketler.getPage(cari_id, null, 3);
     for (;;) {
       seen.push(...page.rows.map((r): [number, number] => [r.tutar, r.bakiye_sonra]));
       if (!page.next) break;
-      page = await CariHareketler.sayfa(cari_id, page.next, 3);
+      page = await CariHareketler.getPage(cari_id, page.next, 3);
     }
     expect(seen).toEqual([
       [8, -20], [-7, -28], [-6, -21], [-5, -15], [-4, -10], [-3, -6], [-2, -3], [-1, -1],
@@ -200,7 +200,7 @@ describe('detail pages and the statement', () => {
       "INSERT INTO cari_hareket (cari_id, hareket_tipi, tutar, tarih) VALUES (?, 'tahsilat', 30, '2026-12-05 09:00:00')",
       [cari_id],
     );
-    const e = await CariHareketler.ekstre(cari_id, '2026-12-01', '2026-12-10');
+    const e = await CariHareketler.getEkstre(cari_id, '2026-12-01', '2026-12-10');
     expect(e.acilis).toBe(-100);
     expect(e.hareketler.map((h) => [h.tarih, h.tutar, h.bakiye_sonra])).toEqual([
       ['2026-12-01 00:00:00', -40, -140],
@@ -208,7 +208,7 @@ describe('detail pages and the statement', () => {
       ['2026-12-10 12:00:00', -25, -135],
     ]);
     expect(e.kapanis).toBe(-135);
-    await expect(CariHareketler.ekstre(cari_id, "2026-12-01' OR 1=1", '2026-12-10')).rejects.toThrow('Geçersiz tarih');
+    await expect(CariHareketler.getEkstre(cari_id, "2026-12-01' OR 1=1", '2026-12-10')).rejects.toThrow('Geçersiz tarih');
   });
 });
 
@@ -220,7 +220,7 @@ describe('the upgrade to the debt book', () => {
       expect(await query('SELECT cari_id, hareket_tipi, tutar, aciklama, length(uuid) AS n FROM cari_hareket')).toEqual([
         { cari_id: 1, hareket_tipi: 'acilis', tutar: -60, aciklama: 'Açılış bakiyesi', n: 36 },
       ]);
-      expect(await CariHareketler.toplam(1)).toBe(await bakiye(1));
+      expect(await CariHareketler.getToplam(1)).toBe(await bakiye(1));
       await closeDatabase();
     }
   });
@@ -246,6 +246,6 @@ describe('the upgrade to the debt book', () => {
     }
     await init('sqlite');
     expect(getAdapter()).not.toBeNull();
-    for (const id of [1, 2, 3]) expect(await CariHareketler.toplam(id)).toBe(await bakiye(id));
+    for (const id of [1, 2, 3]) expect(await CariHareketler.getToplam(id)).toBe(await bakiye(id));
   });
 });

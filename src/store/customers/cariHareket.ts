@@ -198,7 +198,7 @@ export const CariHareketler = {
    * raised by it, in one transaction. A payment above the debt is allowed
    * (the screen asks first); the shop then owes the customer.
    */
-  async tahsilat(cariId: number, { tutar, odeme_sekli, aciklama, belge_no, journal }: TahsilatGirdisi): Promise<number> {
+  async createTahsilat(cariId: number, { tutar, odeme_sekli, aciklama, belge_no, journal }: TahsilatGirdisi): Promise<number> {
     sinirKontrol(tutarHatasi(tutar, TUTAR), GECERSIZ_TUTAR);
     if (!ODEME_SEKILLERI.includes(odeme_sekli)) throw new Error(GECERSIZ_ODEME_SEKLI);
     const amount = kurusaYuvarla(tutar);
@@ -228,7 +228,7 @@ export const CariHareketler = {
    * Sets the balance to `yeniBakiye` by a correction of the difference, with
    * the reason as its description. Read and written in one transaction.
    */
-  async bakiyeDuzelt(cariId: number, yeniBakiye: number, neden: string): Promise<number> {
+  async createDuzeltme(cariId: number, yeniBakiye: number, neden: string): Promise<number> {
     const reason = (neden ?? '').trim();
     sinirKontrol(tutarHatasi(yeniBakiye, DUZELTME_TUTARI), GECERSIZ_TUTAR);
     if (reason === '') throw new Error(NEDEN_ZORUNLU);
@@ -249,7 +249,7 @@ export const CariHareketler = {
    * each: the first page counts down from the stored balance, a later one
    * from its cursor. Reads only the page (the account's index in key order).
    */
-  async sayfa(cariId: number, after: HareketImleci | null = null, limit = HAREKET_PAGE): Promise<HareketSayfasi> {
+  async getPage(cariId: number, after: HareketImleci | null = null, limit = HAREKET_PAGE): Promise<HareketSayfasi> {
     const adapter = currentAdapter();
     const size = Math.max(1, Math.floor(limit));
     let start: number;
@@ -271,13 +271,13 @@ export const CariHareketler = {
   },
 
   /** Every movement of an account, oldest first. */
-  async tumu(cariId: number): Promise<CariHareket[]> {
+  async getAll(cariId: number): Promise<CariHareket[]> {
     const rows = await currentAdapter().query('SELECT * FROM cari_hareket WHERE cari_id = ? ORDER BY id', [cariId]);
     return rows.map(hareketFromRow);
   },
 
   /** The sum of an account's movements (what its balance must be). */
-  async toplam(cariId: number): Promise<number> {
+  async getToplam(cariId: number): Promise<number> {
     const rows = await currentAdapter().query(`SELECT ${sumKurus('tutar')} AS k FROM cari_hareket WHERE cari_id = ?`, [cariId]);
     return kurustan(kurusDegeri(rows[0]?.k));
   },
@@ -288,7 +288,7 @@ export const CariHareketler = {
    * balance after. Read in one transaction, so a payment taken meanwhile is
    * either wholly in it or not.
    */
-  async ekstre(cariId: number, baslangic: string, bitis: string): Promise<CariEkstresi> {
+  async getEkstre(cariId: number, baslangic: string, bitis: string): Promise<CariEkstresi> {
     checkDay(baslangic);
     checkDay(bitis);
     return atomically(async (run) => {

@@ -70,9 +70,9 @@ async function run(steps: Step[]): Promise<{ sales: number[]; cariId: number }> 
       );
       sales.push(created.id);
     } else if (step[0] === 'pay') {
-      await CariHareketler.tahsilat(cari_id, { tutar: step[2], odeme_sekli: step[1] });
+      await CariHareketler.createTahsilat(cari_id, { tutar: step[2], odeme_sekli: step[1] });
     } else if (step[0] === 'entry') {
-      await KasaHareketleri.ekle(step[1], step[2], 'Bozuk para');
+      await KasaHareketleri.create(step[1], step[2], 'Bozuk para');
     } else if (step[0] === 'delete') {
       await Satis.delete(sales[step[1]]);
     } else if (step[0] === 'return') {
@@ -80,8 +80,8 @@ async function run(steps: Step[]): Promise<{ sales: number[]; cariId: number }> 
       const satirlar = lines.map((l) => ({ satis_detay_id: l.id, miktar: Number(l.miktar) }));
       await Iadeler.create({ satis_id: sales[step[1]], iade_sekli: step[2], satirlar });
     } else {
-      const { rapor } = await GunSonu.acikDonem();
-      await GunSonu.kapat({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: step[1], sayilan: step[2] });
+      const { rapor } = await GunSonu.getAcikDonem();
+      await GunSonu.create({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: step[1], sayilan: step[2] });
     }
   }
   return { sales, cariId: cari_id };
@@ -224,7 +224,7 @@ describe('the day close report', () => {
     ['an empty period after a close', [['sale', { nakit: 1 }], ['close', 0, 1]]],
   ])('%s', async (_name, steps) => {
     await run(steps);
-    const { rapor } = await GunSonu.acikDonem();
+    const { rapor } = await GunSonu.getAcikDonem();
     expect(figures(rapor)).toEqual(expected(steps));
     // The returns' VAT per rate is the sum of their stored lines.
     const lines = await query(
@@ -242,7 +242,7 @@ describe('the day close report', () => {
       ['sale', { nakit: 2, at: '2026-03-02 01:30:00' }],
       ['sale', { nakit: 3, at: '2026-03-01 22:00:00' }],
     ]);
-    const { rapor } = await GunSonu.acikDonem();
+    const { rapor } = await GunSonu.getAcikDonem();
     expect(rapor).toMatchObject({
       cihaz_adi: 'Kasa 2',
       ilk_tarih: '2026-03-01 21:00:00',
@@ -258,19 +258,19 @@ describe('the day close report', () => {
         { urun_adi: 'X', kdv_orani: 20, indirim_tutar: indirim_toplam, satir_toplam: genel_toplam },
       ]);
     await sell(10, 5);
-    const { rapor: before } = await GunSonu.acikDonem();
-    await GunSonu.kapat({ baslangic: before.baslangic, bitis: before.bitis, acilis: 0, sayilan: 10 });
+    const { rapor: before } = await GunSonu.getAcikDonem();
+    await GunSonu.create({ baslangic: before.baslangic, bitis: before.bitis, acilis: 0, sayilan: 10 });
     await sell(48, 0.45);
     await sell(20, 0);
     await sell(36.64, 8.36);
-    const { rapor } = await GunSonu.acikDonem();
+    const { rapor } = await GunSonu.getAcikDonem();
     expect(rapor.satis).toMatchObject({ adet: 3, toplam: 104.64, nakit: 104.64, indirim: 8.81, indirimli: 2 });
   });
 
   it('counts every sale of a period past 500', async () => {
     const steps: Step[] = Array.from({ length: 620 }, (_, i) => ['sale', i % 2 ? { nakit: 1.1 } : { kart: 2.2, nakit: 0.01 }]);
     await run(steps);
-    const { rapor } = await GunSonu.acikDonem();
+    const { rapor } = await GunSonu.getAcikDonem();
     expect(figures(rapor)).toEqual(expected(steps));
     expect(rapor.satis).toMatchObject({ adet: 620, nakit: 344.1, kart: 682 });
   });
@@ -284,30 +284,30 @@ describe('closing the day', () => {
 
   it('stores the close once; records after it go to the next period; the close never changes', async () => {
     await run([['sale', { nakit: 100 }], ['pay', 'nakit', 20], ['entry', 'cikis', 50]]);
-    const first = await GunSonu.acikDonem();
+    const first = await GunSonu.getAcikDonem();
     // A sale stored after the cashier read the report goes to the next period.
     await run([['sale', { nakit: 7 }]]);
-    const closed = await GunSonu.kapat({ baslangic: first.rapor.baslangic, bitis: first.rapor.bitis, acilis: 200, sayilan: 265 });
+    const closed = await GunSonu.create({ baslangic: first.rapor.baslangic, bitis: first.rapor.bitis, acilis: 200, sayilan: 265 });
     expect(closed.kasa).toEqual({ acilis: 200, beklenen: 270, sayilan: 265, fark: -5 });
     expect(closed.rapor.satis.adet).toBe(1);
     expect(closed.uuid).toMatch(/^[0-9a-f-]{36}$/);
     const stored = await query('SELECT * FROM gun_sonu');
 
     // The same report closed again (a second tap) is refused and writes nothing.
-    await expect(GunSonu.kapat({ baslangic: first.rapor.baslangic, bitis: first.rapor.bitis, acilis: 200, sayilan: 265 })).rejects.toThrow(
+    await expect(GunSonu.create({ baslangic: first.rapor.baslangic, bitis: first.rapor.bitis, acilis: 200, sayilan: 265 })).rejects.toThrow(
       ZATEN_KAPATILDI,
     );
-    const next = await GunSonu.acikDonem();
+    const next = await GunSonu.getAcikDonem();
     expect(next.devredenNakit).toBe(265);
     expect(next.rapor.onceki_kapanis).toBe(closed.kapanis_tarihi);
     expect(next.rapor.satis).toMatchObject({ adet: 1, nakit: 7 });
     expect(next.rapor.tahsilat.adet).toBe(0);
 
     await run([['sale', { kart: 3 }]]);
-    const second = await GunSonu.acikDonem();
-    await GunSonu.kapat({ baslangic: second.rapor.baslangic, bitis: second.rapor.bitis, acilis: 265, sayilan: 272 });
+    const second = await GunSonu.getAcikDonem();
+    await GunSonu.create({ baslangic: second.rapor.baslangic, bitis: second.rapor.bitis, acilis: 265, sayilan: 272 });
     expect((await query('SELECT * FROM gun_sonu WHERE id = ?', [closed.id]))[0]).toEqual(stored[0]);
-    expect((await GunSonu.liste()).map((g) => [g.rapor.satis.adet, g.rapor.satis.toplam, g.kasa.fark])).toEqual([
+    expect((await GunSonu.list()).map((g) => [g.rapor.satis.adet, g.rapor.satis.toplam, g.kasa.fark])).toEqual([
       [2, 10, 0],
       [1, 100, -5],
     ]);
@@ -321,34 +321,34 @@ describe('closing the day', () => {
     const { sales } = await run([['sale', { nakit: 10 }], ['sale', { nakit: 5 }], ['return', 0, 'nakit'], ['close', 0, 5]]);
     const [firstClose] = await query('SELECT son_satis_id, son_iade_id, son_silme_id FROM gun_sonu');
     await remove(sales);
-    const { rapor } = await GunSonu.acikDonem();
+    const { rapor } = await GunSonu.getAcikDonem();
     expect(rapor.bitis.satis).toBe(firstClose.son_satis_id);
     expect(rapor.bitis.iade).toBe(firstClose.son_iade_id);
     expect([rapor.satis.adet, rapor.silinen.adet > 0]).toEqual([0, true]);
-    const closed = await GunSonu.kapat({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 5, sayilan: 5 });
+    const closed = await GunSonu.create({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 5, sayilan: 5 });
     expect([closed.rapor.bitis.satis, closed.rapor.bitis.iade]).toEqual([firstClose.son_satis_id, firstClose.son_iade_id]);
     // A sale after it is in the next period, alone.
     await run([['sale', { nakit: 3 }]]);
-    expect((await GunSonu.acikDonem()).rapor.satis).toMatchObject({ adet: 1, nakit: 3 });
+    expect((await GunSonu.getAcikDonem()).rapor.satis).toMatchObject({ adet: 1, nakit: 3 });
   });
 
   it('refuses an empty period, an unreadable count, and writes nothing', async () => {
-    const empty = await GunSonu.acikDonem();
-    await expect(GunSonu.kapat({ ...empty.rapor, baslangic: empty.rapor.baslangic, acilis: 0, sayilan: 0 })).rejects.toThrow(KAYIT_YOK);
+    const empty = await GunSonu.getAcikDonem();
+    await expect(GunSonu.create({ ...empty.rapor, baslangic: empty.rapor.baslangic, acilis: 0, sayilan: 0 })).rejects.toThrow(KAYIT_YOK);
     await run([['sale', { nakit: 1 }]]);
-    const open = await GunSonu.acikDonem();
-    await expect(GunSonu.kapat({ baslangic: open.rapor.baslangic, bitis: open.rapor.bitis, acilis: 0, sayilan: NaN })).rejects.toThrow();
+    const open = await GunSonu.getAcikDonem();
+    await expect(GunSonu.create({ baslangic: open.rapor.baslangic, bitis: open.rapor.bitis, acilis: 0, sayilan: NaN })).rejects.toThrow();
     expect(await rowCount('gun_sonu')).toBe(0);
   });
 
   it('a failure while storing the close leaves nothing, and the period stays open', async () => {
     await run([['sale', { nakit: 5 }]]);
-    const open = await GunSonu.acikDonem();
+    const open = await GunSonu.getAcikDonem();
     await execute("CREATE TRIGGER bozuk BEFORE INSERT ON gun_sonu BEGIN SELECT RAISE(ABORT, 'disk dolu'); END");
-    await expect(GunSonu.kapat({ baslangic: open.rapor.baslangic, bitis: open.rapor.bitis, acilis: 0, sayilan: 5 })).rejects.toThrow('disk dolu');
+    await expect(GunSonu.create({ baslangic: open.rapor.baslangic, bitis: open.rapor.bitis, acilis: 0, sayilan: 5 })).rejects.toThrow('disk dolu');
     expect(await rowCount('gun_sonu')).toBe(0);
     await execute('DROP TRIGGER bozuk');
-    expect((await GunSonu.acikDonem()).rapor.satis.adet).toBe(1);
+    expect((await GunSonu.getAcikDonem()).rapor.satis.adet).toBe(1);
   });
 
   it.each<[string, number, ['giris' | 'cikis', number][], number]>([
@@ -357,11 +357,11 @@ describe('closing the day', () => {
     ['many small entries add up to the kuruş', 0, Array.from({ length: 30 }, () => ['giris', 0.1] as ['giris', number]), 3],
     ['more taken out than there was', 10, [['cikis', 25]], -15],
   ])('the expected cash of %s', async (_name, acilis, entries, cash) => {
-    for (const [yon, tutar] of entries) await KasaHareketleri.ekle(yon, tutar, 'Neden');
-    const { rapor } = await GunSonu.acikDonem();
+    for (const [yon, tutar] of entries) await KasaHareketleri.create(yon, tutar, 'Neden');
+    const { rapor } = await GunSonu.getAcikDonem();
     // A drawer never holds less than nothing: what more was taken out is a shortage of the count.
     const sayilan = Math.max(cash, 0);
-    const closed = await GunSonu.kapat({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis, sayilan });
+    const closed = await GunSonu.create({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis, sayilan });
     expect(closed.kasa).toEqual({ acilis, beklenen: cash, sayilan, fark: sayilan - cash });
   });
 
@@ -371,19 +371,19 @@ describe('closing the day', () => {
     ['a negative float', { acilis: -50, sayilan: 0 }, 'Açılış nakdi geçerli bir tutar olmalı: Eksi olamaz'],
     ['a float that is not a number', { acilis: Number.NaN, sayilan: 0 }, 'Açılış nakdi geçerli bir tutar olmalı'],
   ])('refuses a close with %s', async (_name, kasa, message) => {
-    await KasaHareketleri.ekle('giris', 5, 'Neden');
-    const { rapor } = await GunSonu.acikDonem();
-    await expect(GunSonu.kapat({ baslangic: rapor.baslangic, bitis: rapor.bitis, ...kasa })).rejects.toThrow(message);
+    await KasaHareketleri.create('giris', 5, 'Neden');
+    const { rapor } = await GunSonu.getAcikDonem();
+    await expect(GunSonu.create({ baslangic: rapor.baslangic, bitis: rapor.bitis, ...kasa })).rejects.toThrow(message);
     expect(await rowCount('gun_sonu')).toBe(0);
   });
 
   it('refuses a cash entry without an amount or a reason', async () => {
-    await expect(KasaHareketleri.ekle('giris', 0, 'x')).rejects.toThrow(KASA_TUTAR);
-    await expect(KasaHareketleri.ekle('cikis', -5, 'x')).rejects.toThrow(KASA_TUTAR);
-    await expect(KasaHareketleri.ekle('giris', 5, '  ')).rejects.toThrow(KASA_NEDEN);
-    await expect(KasaHareketleri.ekle('giris', 1e17, 'x')).rejects.toThrow(KASA_TUTAR);
-    await expect(KasaHareketleri.ekle('giris', 0.285, 'x')).rejects.toThrow('En fazla 2 ondalık: 0,28 veya 0,29');
-    await expect(KasaHareketleri.ekle('yan' as 'giris', 5, 'x')).rejects.toThrow(KASA_YON);
+    await expect(KasaHareketleri.create('giris', 0, 'x')).rejects.toThrow(KASA_TUTAR);
+    await expect(KasaHareketleri.create('cikis', -5, 'x')).rejects.toThrow(KASA_TUTAR);
+    await expect(KasaHareketleri.create('giris', 5, '  ')).rejects.toThrow(KASA_NEDEN);
+    await expect(KasaHareketleri.create('giris', 1e17, 'x')).rejects.toThrow(KASA_TUTAR);
+    await expect(KasaHareketleri.create('giris', 0.285, 'x')).rejects.toThrow('En fazla 2 ondalık: 0,28 veya 0,29');
+    await expect(KasaHareketleri.create('yan' as 'giris', 5, 'x')).rejects.toThrow(KASA_YON);
     expect(await rowCount('kasa_hareket')).toBe(0);
   });
 
@@ -401,12 +401,12 @@ describe('closing the day', () => {
     };
     if (closedAt) {
       await run([['sale', { nakit: 1 }]]);
-      const { rapor } = await GunSonu.acikDonem();
-      const c = await GunSonu.kapat({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 0, sayilan: 1 });
+      const { rapor } = await GunSonu.getAcikDonem();
+      const c = await GunSonu.create({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 0, sayilan: 1 });
       await execute('UPDATE gun_sonu SET kapanis_tarihi = ? WHERE id = ?', [times[closedAt], c.id]);
     }
     if (saleAt) await run([['sale', { nakit: 1, at: times[saleAt] }]]);
-    expect(await GunSonu.hatirlatma()).toBe(reminder === null ? null : reminder === '' ? '' : times[reminder]);
+    expect(await GunSonu.getHatirlatma()).toBe(reminder === null ? null : reminder === '' ? '' : times[reminder]);
   });
 });
 
@@ -439,7 +439,7 @@ describe('deleting a sale keeps what it removed', () => {
       ['00000000000000002', 10, 4, 6, '2026-03-01 11:00:00'],
     ];
     expect(await kept()).toEqual(which.map((i) => all[i]));
-    const { rapor } = await GunSonu.acikDonem();
+    const { rapor } = await GunSonu.getAcikDonem();
     expect(rapor.silinen.adet).toBe(which.length);
     expect(rapor.satis.adet).toBe(2 - which.length);
   });
@@ -447,7 +447,7 @@ describe('deleting a sale keeps what it removed', () => {
   it('a report counts and sums every deleted sale and lists the first of them', async () => {
     await run(Array.from({ length: SILINEN_LISTE + 30 }, (): Step => ['sale', { nakit: 0.1 }]));
     await Satis.deleteAll();
-    const { rapor } = await GunSonu.acikDonem();
+    const { rapor } = await GunSonu.getAcikDonem();
     expect([rapor.silinen.adet, rapor.silinen.toplam, rapor.silinen.satislar.length]).toEqual([SILINEN_LISTE + 30, 23, SILINEN_LISTE]);
     expect(rapor.silinen.satislar[0].fis_no).toBe('00000000000000001');
   });
@@ -477,11 +477,11 @@ describe('upgrading to the day close', () => {
     await init('sqlite');
     expect(Number((await query('PRAGMA user_version'))[0].user_version)).toBe(STORE_VERSION);
     expect([await rowCount('gun_sonu'), await rowCount('kasa_hareket'), await rowCount('satis_silme')]).toEqual([0, 0, 0]);
-    const { rapor, devredenNakit } = await GunSonu.acikDonem();
+    const { rapor, devredenNakit } = await GunSonu.getAcikDonem();
     expect(devredenNakit).toBe(0);
     expect(rapor.satis).toMatchObject({ adet: 2, nakit: 121, veresiye: 60, ilk_fis_no: '00000000000000001', son_fis_no: '00000000000000002' });
     expect([rapor.ilk_tarih, rapor.son_tarih]).toEqual(['2026-12-20 10:00:00', '2026-12-21 11:00:00']);
-    const closed = await GunSonu.kapat({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 0, sayilan: 121 });
+    const closed = await GunSonu.create({ baslangic: rapor.baslangic, bitis: rapor.bitis, acilis: 0, sayilan: 121 });
     expect(closed.kasa.fark).toBe(0);
   });
 });

@@ -438,7 +438,7 @@ export const GunSonu = {
    * The report of everything recorded since the previous close, read in one
    * transaction so every figure is of the same records.
    */
-  async acikDonem(): Promise<AcikDonem> {
+  async getAcikDonem(): Promise<AcikDonem> {
     const cihaz = (await Isletme.get()).cihaz_adi;
     return atomically(async (run) => {
       const last = await sonKapanisOn(run);
@@ -455,7 +455,7 @@ export const GunSonu = {
    * transaction. Refused when another close was made since the report was
    * read, or when the period holds nothing.
    */
-  async kapat({ baslangic, bitis, acilis, sayilan }: KapanisGirdisi): Promise<GunSonuKaydi> {
+  async create({ baslangic, bitis, acilis, sayilan }: KapanisGirdisi): Promise<GunSonuKaydi> {
     sinirKontrol(tutarHatasi(sayilan, SIFIRDAN_TUTAR), GECERSIZ_SAYIM);
     sinirKontrol(tutarHatasi(acilis, SIFIRDAN_TUTAR), GECERSIZ_ACILIS);
     const cihaz = (await Isletme.get()).cihaz_adi;
@@ -516,7 +516,7 @@ export const GunSonu = {
   },
 
   /** The closes, newest first. */
-  async liste(limit = 100): Promise<GunSonuKaydi[]> {
+  async list(limit = 100): Promise<GunSonuKaydi[]> {
     const rows = await currentAdapter().query('SELECT * FROM gun_sonu ORDER BY id DESC LIMIT ?', [Math.max(1, Math.floor(limit))]);
     return rows.map(gunSonuFromRow);
   },
@@ -532,7 +532,7 @@ export const GunSonu = {
    * there never was a close and the oldest sale not closed is more than a
    * day old; null when no reminder is due.
    */
-  async hatirlatma(now: Date = new Date()): Promise<string | null> {
+  async getHatirlatma(now: Date = new Date()): Promise<string | null> {
     const dayAgo = localDateTime(new Date(now.getTime() - 24 * 3600 * 1000));
     const [r] = await currentAdapter().query(
       `SELECT g.kapanis_tarihi AS kapanis,
@@ -550,7 +550,7 @@ export const GunSonu = {
 /** Cash put into or taken out of the drawer between sales. */
 export const KasaHareketleri = {
   /** Records an entry: `giris` puts the amount in, `cikis` takes it out; the reason is required. */
-  async ekle(yon: 'giris' | 'cikis', tutar: number, aciklama: string): Promise<KasaHareketi> {
+  async create(yon: 'giris' | 'cikis', tutar: number, aciklama: string): Promise<KasaHareketi> {
     if (yon !== 'giris' && yon !== 'cikis') throw new Error(KASA_YON);
     sinirKontrol(tutarHatasi(tutar, TUTAR), KASA_TUTAR);
     const k = kurus(tutar);

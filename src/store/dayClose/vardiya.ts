@@ -53,7 +53,7 @@ function vardiyaFromRow(r: Row): Vardiya {
  */
 export const Vardiyalar = {
   /** The shift of `kullaniciId` that goes on, or a new one from now. */
-  async baslat(kullaniciId: number): Promise<Vardiya> {
+  async start(kullaniciId: number): Promise<Vardiya> {
     const { vardiya, yeni } = await atomically(async (run) => {
       const [last] = await run.query('SELECT * FROM vardiya ORDER BY id DESC LIMIT 1');
       if (last && keyOf(last.kullanici_id) === kullaniciId) return { vardiya: vardiyaFromRow(last), yeni: false };
@@ -72,13 +72,13 @@ export const Vardiyalar = {
   },
 
   /** The last shift of `kullaniciId` (null when the user has had none). */
-  async sonVardiya(kullaniciId: number): Promise<Vardiya | null> {
+  async getLast(kullaniciId: number): Promise<Vardiya | null> {
     const [row] = await currentAdapter().query('SELECT * FROM vardiya WHERE kullanici_id = ? ORDER BY id DESC LIMIT 1', [kullaniciId]);
     return row ? vardiyaFromRow(row) : null;
   },
 
   /** The X report of a shift: its user's records from its start until now, read in one transaction. */
-  async rapor(vardiya: Vardiya): Promise<KasiyerRaporu> {
+  async getRapor(vardiya: Vardiya): Promise<KasiyerRaporu> {
     const cihaz = (await Isletme.get()).cihaz_adi;
     return atomically(async (run) => {
       const now = await enBuyukAnahtarlarOn(run);

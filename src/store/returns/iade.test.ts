@@ -76,9 +76,9 @@ describe('returns against a sale', () => {
     // A line's returns add up to the line; stock and balance are still the sums of their movements.
     const sums = await query('SELECT satis_detay_id AS d, SUM(tutar) AS t, SUM(miktar) AS m FROM iade_detay GROUP BY satis_detay_id ORDER BY d');
     expect(sums.map((r) => [Math.round(Number(r.t) * 100) / 100, r.m])).toEqual([[10, 3], [537.38, 1.25]]);
-    expect(await StokHareketleri.toplam(peynir.id)).toBeCloseTo(5, 9);
-    expect((await StokHareketleri.forUrun(ayran.id)).filter((m) => m.tur === 'iade').map((m) => m.miktar)).toEqual([1, 1, 1]);
-    expect((await Iadeler.kalanlar(sale.id)).map((k) => k.kalan)).toEqual([0, 0]);
+    expect(await StokHareketleri.getToplam(peynir.id)).toBeCloseTo(5, 9);
+    expect((await StokHareketleri.listForUrun(ayran.id)).filter((m) => m.tur === 'iade').map((m) => m.miktar)).toEqual([1, 1, 1]);
+    expect((await Iadeler.getKalanlar(sale.id)).map((k) => k.kalan)).toEqual([0, 0]);
     const account = await query("SELECT tutar, belge_no FROM cari_hareket WHERE hareket_tipi = 'iade' ORDER BY id");
     expect(account).toEqual([{ tutar: 214.95, belge_no: 'İ000002' }, { tutar: 214.95, belge_no: 'İ000004' }]);
     expect((await Iadeler.forSale(sale.id)).map((i) => i.iade_no)).toEqual(numbers);
@@ -144,7 +144,7 @@ describe('returns against a sale', () => {
       Iadeler.create({ satis_id: sale.id, iade_sekli: 'hesaba', satirlar: [{ satis_detay_id: lines.Peynir, miktar: 1 }] }),
     ).rejects.toThrow('kilitli');
     expect([await rowCount('iade'), await rowCount('iade_detay'), await stockOf(peynir.id), await balanceOf(cari_id)]).toEqual([0, 0, 3.75, -547.38]);
-    expect((await StokHareketleri.forUrun(peynir.id)).some((m) => m.tur === 'iade')).toBe(false);
+    expect((await StokHareketleri.listForUrun(peynir.id)).some((m) => m.tur === 'iade')).toBe(false);
     await query('DROP TRIGGER kilit');
     expect((await Iadeler.create({ satis_id: sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: lines.Peynir, miktar: 1 }] })).iade_no).toBe('İ000001');
   });

@@ -14,11 +14,12 @@ import { Isletme } from '../settings/isletme';
 import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from '../core/rows';
 import { imzaDegerleri } from '../staff/imza';
 import { atomically, currentAdapter } from '../core/runner';
+import { Ayarlar } from '../settings/ayarlar';
 import { storeChanged } from '../../state/storeVersions';
 import type { StatementRunner } from '../core/runner';
 import { satisDetayFromRow, satisFromRow } from '../sales/satis';
 import type { SatisDetayRow, SatisRow } from '../sales/satis';
-import { recordStokHareketleriOn } from '../stock/stokHareket';
+import { addStokOn } from '../stock/stokHareket';
 import type { StokHareketGirdisi } from '../stock/stokHareket';
 import { sumKurus } from '../core/kurusSql';
 
@@ -159,14 +160,13 @@ export interface IadeToplamlari {
   kdv: { oran: number; brut: number; kdv: number }[];
 }
 
-const IADE_SIRA_KEY = 'iade_sira';
+const IADE_SIRA_KEY = 'iade_sira' as const;
 
 /** The next number of this device's sequence, taken in the caller's transaction. */
 async function nextIadeNoOn(run: StatementRunner): Promise<string> {
   // Kept in the store and with the device: a restored older backup does not give a return's number out again.
-  const rows = await run.query('SELECT value FROM ayarlar WHERE key = ?', [IADE_SIRA_KEY]);
-  const n = Math.max(Number(rows[0]?.value) || 0, Number(readDeviceValue(IADE_SIRA_KEY)) || 0) + 1;
-  await run.execute('INSERT INTO ayarlar (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [IADE_SIRA_KEY, String(n)]);
+  const n = Math.max(Number(await Ayarlar.getOn(run, IADE_SIRA_KEY)) || 0, Number(readDeviceValue(IADE_SIRA_KEY)) || 0) + 1;
+  await Ayarlar.setOn(run, IADE_SIRA_KEY, String(n));
   return `İ${String(n).padStart(6, '0')}`;
 }
 
@@ -231,7 +231,7 @@ function satirlarBirlesik(satirlar: readonly IadeSatiri[]): IadeSatiri[] {
 
 export const Iadeler = {
   /** The sale's lines with what is left to return of each. */
-  async kalanlar(satisId: number): Promise<IadeEdilebilirSatir[]> {
+  async getKalanlar(satisId: number): Promise<IadeEdilebilirSatir[]> {
     return iadeEdilebilirOn(currentAdapter(), satisId);
   },
 
@@ -311,10 +311,9 @@ export const Iadeler = {
         ]);
         const urunId = Number(c.line.urun_id) || 0;
         if (!urunId) continue;
-        const back = await run.execute('UPDATE urunler SET kalan_miktar = COALESCE(kalan_miktar, 0) + ? WHERE id = ?', [c.miktar, urunId]);
-        if (back.rowsAffected > 0) moves.push({ urun_id: urunId, miktar: c.miktar, tur: 'iade', kaynak_uuid: uuid });
+        moves.push({ urun_id: urunId, miktar: c.miktar, tur: 'iade', kaynak_uuid: uuid });
       }
-      await recordStokHareketleriOn(run, moves);
+      await addStokOn(run, moves);
       if (girdi.iade_sekli === 'hesaba') {
         const key = await hareketYazOn(run, {
           cari_id: cariId,

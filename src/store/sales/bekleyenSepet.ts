@@ -50,13 +50,13 @@ export const BEKLEYEN_AD_ONEKI = 'Bekleyen';
 
 export const BekleyenSepetler = {
   /** The name a new parked cart is offered: "Bekleyen" and the next number. */
-  async siradakiAd(): Promise<string> {
+  async getSiradakiAd(): Promise<string> {
     const [r] = await currentAdapter().query("SELECT COALESCE(MAX(seq), 0) AS n FROM sqlite_sequence WHERE name = 'bekleyen_sepet'");
     return `${BEKLEYEN_AD_ONEKI} ${numberOf(r?.n) + 1}`;
   },
 
   /** Parks a cart; an empty name becomes "Bekleyen" and its number. */
-  async beklet(entry: { ad: string; icerik: unknown; satir_sayisi: number; toplam: number }): Promise<BekleyenSepet> {
+  async create(entry: { ad: string; icerik: unknown; satir_sayisi: number; toplam: number }): Promise<BekleyenSepet> {
     return atomically(async (run) => {
       const uuid = newId();
       const created = localDateTime();
@@ -74,24 +74,24 @@ export const BekleyenSepetler = {
   },
 
   /** Every parked cart, oldest first. */
-  async liste(): Promise<BekleyenSepet[]> {
+  async list(): Promise<BekleyenSepet[]> {
     return (await currentAdapter().query('SELECT * FROM bekleyen_sepet ORDER BY id')).map(fromRow);
   },
 
   /** How many carts are parked, and their amount. */
-  async ozet(): Promise<{ adet: number; toplam: number }> {
+  async getOzet(): Promise<{ adet: number; toplam: number }> {
     const [r] = await currentAdapter().query(`SELECT COUNT(*) AS adet, ${sumKurus('toplam')} AS k FROM bekleyen_sepet`);
     return { adet: numberOf(r?.adet), toplam: kurustan(kurusDegeri(r?.k)) };
   },
 
   /** Throws a parked cart away (the customer did not come back). */
-  async sil(id: number): Promise<void> {
+  async delete(id: number): Promise<void> {
     await currentAdapter().execute('DELETE FROM bekleyen_sepet WHERE id = ?', [id]);
     logger.info(`🗑️ Bekleyen sepet silindi: ${id}`);
   },
 
   /** Takes a parked cart back: read and removed together; null when it is gone (taken already). */
-  async al(id: number): Promise<BekleyenSepet | null> {
+  async take(id: number): Promise<BekleyenSepet | null> {
     return atomically(async (run) => {
       const [row] = await run.query('SELECT * FROM bekleyen_sepet WHERE id = ?', [id]);
       if (!row) return null;

@@ -1,4 +1,4 @@
-import db, {
+import {
   Cari,
   Iadeler,
   Satis,
@@ -39,7 +39,6 @@ describe('receipt numbers', () => {
     await storeFisNo(stored);
     expect(await getNextFisNo()).toBe(next);
     expect(satisSayaci.current).toBe(next);
-    expect(db.currentFisNo).toBe(next);
   });
 
   it('compares stored numbers as text', async () => {

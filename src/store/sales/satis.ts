@@ -15,9 +15,8 @@ import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from '../core/rows'
 import { imza, imzaDegerleri } from '../staff/imza';
 import { atomically, currentAdapter, toSqlValue } from '../core/runner';
 import type { StatementRunner } from '../core/runner';
-import { recordStokHareketleriOn } from '../stock/stokHareket';
+import { addStokOn } from '../stock/stokHareket';
 import type { StokHareketGirdisi } from '../stock/stokHareket';
-import { decreaseStokOn } from '../stock/urunler';
 import { liraSql, sumKurus } from '../core/kurusSql';
 
 const logger = tagged('[Satış]');
@@ -365,10 +364,9 @@ async function satisiGeriAlOn(run: StatementRunner, id: number): Promise<void> {
     const urunId = Number(line.urun_id) || 0;
     if (!urunId) continue;
     const miktar = Number(line.miktar) || 0;
-    const given = await run.execute('UPDATE urunler SET kalan_miktar = COALESCE(kalan_miktar, 0) + ? WHERE id = ?', [miktar, urunId]);
-    if (given.rowsAffected > 0) moves.push({ urun_id: urunId, miktar, tur: 'satis_silme', kaynak_uuid: textOrNull(sale.uuid) });
+    moves.push({ urun_id: urunId, miktar, tur: 'satis_silme', kaynak_uuid: textOrNull(sale.uuid) });
   }
-  await recordStokHareketleriOn(run, moves);
+  await addStokOn(run, moves);
   const cariId = Number(sale.cari_id) || 0;
   const veresiye = kurusaYuvarla(Number(sale.veresiye_tutar) || 0);
   if (cariId && veresiye > 0) {
@@ -400,10 +398,9 @@ async function iadeleriGeriAlOn(run: StatementRunner): Promise<void> {
   for (const line of lines) {
     const urunId = Number(line.urun_id) || 0;
     const miktar = Number(line.miktar) || 0;
-    const taken = await run.execute('UPDATE urunler SET kalan_miktar = COALESCE(kalan_miktar, 0) - ? WHERE id = ?', [miktar, urunId]);
-    if (taken.rowsAffected > 0) moves.push({ urun_id: urunId, miktar: -miktar, tur: 'iade_silme', kaynak_uuid: textOrNull(line.uuid) });
+    moves.push({ urun_id: urunId, miktar: -miktar, tur: 'iade_silme', kaynak_uuid: textOrNull(line.uuid) });
   }
-  await recordStokHareketleriOn(run, moves);
+  await addStokOn(run, moves);
   const hesaba = await run.query("SELECT cari_id, toplam, iade_no, uuid FROM iade WHERE iade_sekli = 'hesaba' AND cari_id IS NOT NULL ORDER BY id");
   for (const r of hesaba) {
     const tutar = kurusaYuvarla(Number(r.toplam) || 0);
@@ -463,11 +460,11 @@ export const Satis = {
           await run.execute(INSERT_DETAY, lineValues(header.insertId, line));
           const urunId = Number(line.urun_id) || 0;
           const miktar = Number(line.miktar) || 1;
-          if (urunId && (await decreaseStokOn(run, urunId, miktar))) moves.push({ urun_id: urunId, miktar: -miktar, tur: 'satis', kaynak_uuid: uuid });
+          if (urunId) moves.push({ urun_id: urunId, miktar: -miktar, tur: 'satis', kaynak_uuid: uuid });
         }
-        await recordStokHareketleriOn(run, moves);
-        if (moves.length > 0) {
-          const ids = [...new Set(moves.map((m) => m.urun_id))];
+        const taken = await addStokOn(run, moves);
+        if (taken.length > 0) {
+          const ids = [...new Set(taken.map((m) => m.urun_id))];
           const below = await run.query(
             `SELECT urun_adi, kalan_miktar FROM urunler WHERE id IN (${ids.map(() => '?').join(', ')}) AND kalan_miktar < 0 ORDER BY id`,
             ids,

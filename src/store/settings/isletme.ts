@@ -1,4 +1,5 @@
-import { atomically, currentAdapter } from '../core/runner';
+import { Ayarlar } from './ayarlar';
+import type { AyarKey } from './ayarlar';
 
 /** The shop and this device, as the documents and the sync between tills will name them. */
 export interface IsletmeBilgileri {
@@ -14,7 +15,7 @@ export const VARSAYILAN_CIHAZ_ADI = 'Kasa 1';
 export const CIHAZ_ADI_ZORUNLU = 'Cihaz adı zorunludur';
 
 /** Each field's key in `ayarlar`. */
-const KEYS: Record<keyof IsletmeBilgileri, string> = {
+const KEYS: Record<keyof IsletmeBilgileri, AyarKey> = {
   isletme_adi: 'isletme_adi',
   adres: 'isletme_adres',
   vergi_dairesi: 'isletme_vergi_dairesi',
@@ -27,9 +28,7 @@ const FIELDS = Object.keys(KEYS) as (keyof IsletmeBilgileri)[];
 export const Isletme = {
   /** What is stored; "" where nothing is, and "Kasa 1" for a device never named. */
   async get(): Promise<IsletmeBilgileri> {
-    const keys = FIELDS.map((f) => KEYS[f]);
-    const rows = await currentAdapter().query(`SELECT key, value FROM ayarlar WHERE key IN (${keys.map(() => '?').join(', ')})`, keys);
-    const stored = new Map(rows.map((r) => [String(r.key), typeof r.value === 'string' ? r.value : '']));
+    const stored = await Ayarlar.getMany(FIELDS.map((f) => KEYS[f]));
     const value = (f: keyof IsletmeBilgileri) => stored.get(KEYS[f]) ?? '';
     return {
       isletme_adi: value('isletme_adi'),
@@ -50,14 +49,7 @@ export const Isletme = {
       cihaz_adi: bilgi.cihaz_adi.trim(),
     };
     if (kept.cihaz_adi === '') throw new Error(CIHAZ_ADI_ZORUNLU);
-    await atomically(async (run) => {
-      for (const f of FIELDS) {
-        await run.execute('INSERT INTO ayarlar (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [
-          KEYS[f],
-          kept[f],
-        ]);
-      }
-    });
+    await Ayarlar.setMany(Object.fromEntries(FIELDS.map((f) => [KEYS[f], kept[f]])));
     return kept;
   },
 };

@@ -1,4 +1,4 @@
-import db, { TeraziAyarlar, execute, query } from '..';
+import { TeraziAyarlar, execute, query } from '..';
 import { openTempStore } from '../../test/tempDb';
 
 beforeEach(async () => {
@@ -6,8 +6,7 @@ beforeEach(async () => {
 });
 
 describe('TeraziAyarlar', () => {
-  it('reads the seeded record, reachable on the facade too', async () => {
-    expect(db.TeraziAyarlar).toBe(TeraziAyarlar);
+  it('reads the seeded record', async () => {
     expect(await TeraziAyarlar.getFirst()).toEqual({
       id: expect.any(Number),
       firma_id: 1,

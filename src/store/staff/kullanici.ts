@@ -6,6 +6,7 @@ import type { Row } from '../core/BaseAdapter';
 import { ozetle, ozetTutar } from './pinOzeti';
 import { keyOf, numberOf, numberOrNull, textOf } from '../core/rows';
 import { atomically, currentAdapter } from '../core/runner';
+import { Ayarlar } from '../settings/ayarlar';
 import type { StatementRunner } from '../core/runner';
 import { SAHIP_ADI } from '../dayClose/kasiyerToplamlari';
 
@@ -34,11 +35,11 @@ export const KULLANICI_YOK = 'Kullanıcı bulunamadı';
 export const SON_YONETICI = 'Son etkin Yönetici kaldırılamaz veya Kasiyer yapılamaz';
 export const KURTARMA_YONETICIYE = 'Kurtarma kodu yalnızca bir Yöneticinin PIN’ini yeniler';
 
-const KURTARMA_KEY = 'kurtarma_kodu_ozeti';
-const YETKI_KEY = 'kasiyer_yetkileri';
-const IADE_LIMITI_KEY = 'iade_limiti';
-const INDIRIM_LIMITI_KEY = 'indirim_limiti';
-const BOSTA_KEY = 'bosta_pin_dk';
+const KURTARMA_KEY = 'kurtarma_kodu_ozeti' as const;
+const YETKI_KEY = 'kasiyer_yetkileri' as const;
+const IADE_LIMITI_KEY = 'iade_limiti' as const;
+const INDIRIM_LIMITI_KEY = 'indirim_limiti' as const;
+const BOSTA_KEY = 'bosta_pin_dk' as const;
 
 function kullaniciFromRow(r: Row): Kullanici {
   return { id: keyOf(r.id), ad: textOf(r.ad), rol: r.rol === 'yonetici' ? 'yonetici' : 'kasiyer', aktif: numberOf(r.aktif) === 1 };
@@ -58,14 +59,8 @@ function yeniKurtarmaKodu(): string {
 
 const kodMetni = (kod: string) => kod.toUpperCase().replace(/[^A-Z0-9]/g, '');
 
-async function setOn(run: StatementRunner, key: string, value: string): Promise<void> {
-  await run.execute('INSERT INTO ayarlar (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [key, value]);
-}
-
-async function ayar(key: string): Promise<string | null> {
-  const rows = await currentAdapter().query('SELECT value FROM ayarlar WHERE key = ?', [key]);
-  return typeof rows[0]?.value === 'string' ? rows[0].value : null;
-}
+const setOn = Ayarlar.setOn;
+const ayar = Ayarlar.get;
 
 /** Whether taking `id` out of the active Yöneticis leaves none. */
 async function sonYoneticiOn(run: StatementRunner, id: number): Promise<boolean> {
@@ -121,7 +116,7 @@ async function deneme(id: number, now: number, check: (row: Row) => Promise<bool
 /** The till's users, their PINs and the owner's permission settings. */
 export const Kullanicilar = {
   /** Every user, the active ones first, by name. */
-  async liste(): Promise<Kullanici[]> {
+  async list(): Promise<Kullanici[]> {
     const rows = await currentAdapter().query('SELECT id, ad, rol, aktif FROM kullanici ORDER BY aktif DESC, ad, id');
     return rows.map(kullaniciFromRow);
   },
@@ -132,13 +127,13 @@ export const Kullanicilar = {
   },
 
   /** The name a record's user reads as: the user's, or the owner's before there were users (key 1, or none). */
-  async adi(id: number | null): Promise<string> {
+  async getAdi(id: number | null): Promise<string> {
     const [row] = id === null ? [] : await currentAdapter().query('SELECT ad FROM kullanici WHERE id = ?', [id]);
     return row ? textOf(row.ad) : SAHIP_ADI;
   },
 
   /** Whether the till has an active user (else it runs as its owner, with no PIN). */
-  async varMi(): Promise<boolean> {
+  async hasAny(): Promise<boolean> {
     const rows = await currentAdapter().query('SELECT 1 FROM kullanici WHERE aktif = 1 LIMIT 1');
     return rows.length > 0;
   },
@@ -147,7 +142,7 @@ export const Kullanicilar = {
    * Adds a user. The first user of the till is always a Yönetici, and gets
    * the recovery code, answered here once (only its hash is kept).
    */
-  async ekle(girdi: { ad: string; rol: Rol; pin: string }): Promise<{ kullanici: Kullanici; kurtarmaKodu: string | null }> {
+  async create(girdi: { ad: string; rol: Rol; pin: string }): Promise<{ kullanici: Kullanici; kurtarmaKodu: string | null }> {
     const ad = girdi.ad.trim();
     if (!ad) throw new Error(AD_ZORUNLU);
     const ozet = await ozetle(checkPin(girdi.pin));
@@ -168,7 +163,7 @@ export const Kullanicilar = {
   },
 
   /** Changes a user's name, role or active flag; the last active Yönetici stays one. */
-  async guncelle(id: number, degisiklik: { ad?: string; rol?: Rol; aktif?: boolean }): Promise<Kullanici> {
+  async update(id: number, degisiklik: { ad?: string; rol?: Rol; aktif?: boolean }): Promise<Kullanici> {
     const kullanici = await atomically(async (run) => {
       const [row] = await run.query('SELECT id, ad, rol, aktif FROM kullanici WHERE id = ?', [id]);
       if (!row) throw new Error(KULLANICI_YOK);
@@ -190,7 +185,7 @@ export const Kullanicilar = {
   },
 
   /** Sets a new PIN (the user's own, or set by a Yönetici); the wrong tries and the lock go. */
-  async pinDegistir(id: number, pin: string): Promise<void> {
+  async setPin(id: number, pin: string): Promise<void> {
     const ozet = await ozetle(checkPin(pin));
     const r = await currentAdapter().execute('UPDATE kullanici SET pin_ozeti = ?, hatali_deneme = 0, kilit_ani = NULL, kilit_bitis = NULL WHERE id = ?', [
       ozet,
@@ -205,7 +200,7 @@ export const Kullanicilar = {
    * with the tries left, or locked until a time. The fifth wrong try locks
    * the user for five minutes, kept in the store.
    */
-  async dogrula(id: number, pin: string, now: number = Date.now()): Promise<PinSonucu> {
+  async verifyPin(id: number, pin: string, now: number = Date.now()): Promise<PinSonucu> {
     const sonuc = await deneme(id, now, (row) => ozetTutar(pin, textOf(row.pin_ozeti)));
     if (sonuc.durum !== 'tamam') logger.info(`🔐 Kullanıcı #${id}: ${sonuc.durum === 'kilitli' ? 'kilitli' : 'hatalı PIN'}`);
     return sonuc;
@@ -215,7 +210,7 @@ export const Kullanicilar = {
    * A Yönetici who forgot the PIN: the recovery code sets a new one and is
    * replaced by a new code, answered once. A wrong code counts as a wrong try.
    */
-  async kurtar(id: number, kod: string, yeniPin: string, now: number = Date.now()): Promise<PinSonucu & { yeniKod?: string }> {
+  async recover(id: number, kod: string, yeniPin: string, now: number = Date.now()): Promise<PinSonucu & { yeniKod?: string }> {
     checkPin(yeniPin);
     const user = await Kullanicilar.getById(id);
     if (!user || !user.aktif) throw new Error(KULLANICI_YOK);
@@ -235,7 +230,7 @@ export const Kullanicilar = {
   },
 
   /** The Kasiyer's permissions as the owner set them (the defaults for what is not set). */
-  async yetkiler(): Promise<YetkiAyari> {
+  async getYetkiler(): Promise<YetkiAyari> {
     const text = await ayar(YETKI_KEY);
     try {
       return yetkiAyariOku(text === null ? null : JSON.parse(text));
@@ -244,41 +239,41 @@ export const Kullanicilar = {
     }
   },
 
-  async yetkileriKaydet(ayarlar: YetkiAyari): Promise<void> {
+  async saveYetkiler(ayarlar: YetkiAyari): Promise<void> {
     await setOn(currentAdapter(), YETKI_KEY, JSON.stringify(yetkiAyariOku(ayarlar)));
   },
 
   /** The return amount above which a Kasiyer's return asks a Yönetici. */
-  async iadeLimiti(): Promise<number> {
+  async getIadeLimiti(): Promise<number> {
     const text = await ayar(IADE_LIMITI_KEY);
     const n = Number(text);
     return text !== null && Number.isFinite(n) && n >= 0 ? n : VARSAYILAN_IADE_LIMITI;
   },
 
-  async iadeLimitiKaydet(tutar: number): Promise<void> {
+  async saveIadeLimiti(tutar: number): Promise<void> {
     if (!Number.isFinite(tutar) || tutar < 0 || tutar > 1e9) throw new Error('Geçerli bir tutar girin');
     await setOn(currentAdapter(), IADE_LIMITI_KEY, String(tutar));
   },
 
   /** The percentage of a sale (its discounts together) above which a Kasiyer's discount asks a Yönetici. */
-  async indirimLimiti(): Promise<number> {
+  async getIndirimLimiti(): Promise<number> {
     const text = await ayar(INDIRIM_LIMITI_KEY);
     const n = Number(text);
     return text !== null && Number.isFinite(n) && n >= 0 && n <= 100 ? n : VARSAYILAN_INDIRIM_LIMITI;
   },
 
-  async indirimLimitiKaydet(yuzde: number): Promise<void> {
+  async saveIndirimLimiti(yuzde: number): Promise<void> {
     if (!Number.isFinite(yuzde) || yuzde < 0 || yuzde > 100) throw new Error('Geçerli bir yüzde girin (0-100)');
     await setOn(currentAdapter(), INDIRIM_LIMITI_KEY, String(yuzde));
   },
 
   /** Minutes idle after which the till asks for a PIN again; 0 is off (the default). */
-  async bostaDakika(): Promise<number> {
+  async getBostaDakika(): Promise<number> {
     const n = Math.floor(Number(await ayar(BOSTA_KEY)));
     return Number.isFinite(n) && n > 0 ? n : 0;
   },
 
-  async bostaDakikaKaydet(dakika: number): Promise<void> {
+  async saveBostaDakika(dakika: number): Promise<void> {
     const n = Math.floor(dakika);
     if (!Number.isFinite(n) || n < 0 || n > 24 * 60) throw new Error('Geçerli bir dakika girin');
     await setOn(currentAdapter(), BOSTA_KEY, String(n));

@@ -40,12 +40,12 @@ describe('goods in', () => {
       ['Un', 10, 22.5, 225],
       ['Peynir', 2.345, 150, 351.75],
     ]);
-    const moves = await StokHareketleri.forKaynak(kayit.uuid);
+    const moves = await StokHareketleri.listForKaynak(kayit.uuid);
     expect(moves.map((m) => [m.urun_id, m.miktar, m.tur])).toEqual([
       [un.id, 10, 'mal_kabul'],
       [peynir.id, 2.345, 'mal_kabul'],
     ]);
-    expect(await StokHareketleri.toplam(un.id)).toBe(14);
+    expect(await StokHareketleri.getToplam(un.id)).toBe(14);
 
     const today = kayit.tarih.slice(0, 10);
     expect((await MalKabul.getRange(today, today)).map((k) => k.id)).toEqual([kayit.id]);
@@ -119,7 +119,7 @@ describe('upgrade to quick keys and goods in', () => {
     const kayit = await MalKabul.create({ tedarikci: 'Depo', irsaliye_no: '1', lines: [{ urun_id: seker, miktar: 10, alis_fiyati: 40 }] });
     expect(await stockAndPrice(seker)).toEqual([Number(before[0].kalan_miktar) + 10, 40]);
     // The opening movement of the earlier upgrade plus the delivery: still the stock.
-    expect(await StokHareketleri.toplam(seker)).toBe(Number(before[0].kalan_miktar) + 10);
+    expect(await StokHareketleri.getToplam(seker)).toBe(Number(before[0].kalan_miktar) + 10);
     expect(kayit.toplam).toBe(400);
   });
 });

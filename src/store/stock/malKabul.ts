@@ -6,7 +6,7 @@ import type { Row } from '../core/BaseAdapter';
 import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from '../core/rows';
 import { imzaDegerleri } from '../staff/imza';
 import { atomically, currentAdapter } from '../core/runner';
-import { recordStokHareketleriOn } from './stokHareket';
+import { addStokOn } from './stokHareket';
 
 const logger = tagged('[MalKabul]');
 
@@ -126,15 +126,15 @@ export const MalKabul = {
       const kabulId = head.insertId;
       for (const l of satirlar) {
         await run.execute(
-          `UPDATE urunler SET kalan_miktar = COALESCE(kalan_miktar, 0) + ?, alis_fiyati = ?, updated_at = datetime('now') WHERE id = ?`,
-          [l.miktar, l.fiyat, l.urun_id],
+          "UPDATE urunler SET alis_fiyati = ?, updated_at = datetime('now') WHERE id = ?",
+          [l.fiyat, l.urun_id],
         );
         await run.execute(
           `INSERT INTO mal_kabul_detay (mal_kabul_id, urun_id, urun_adi, barkod, miktar, alis_fiyati, tutar) VALUES (?, ?, ?, ?, ?, ?, ?)`,
           [kabulId, l.urun_id, textOf(l.urun.urun_adi), textOrNull(l.urun.barkod), l.miktar, l.fiyat, l.tutar],
         );
       }
-      await recordStokHareketleriOn(
+      await addStokOn(
         run,
         input.lines.map((l) => ({ urun_id: l.urun_id, miktar: l.miktar, tur: 'mal_kabul' as const, kaynak_uuid: uuid })),
       );

@@ -1,3 +1,4 @@
+import { NORMAL } from '../../domain/weight';
 import { tagged } from '../../platform/logger';
 import { storeChanged } from '../../state/storeVersions';
 import type { SqlValue } from '../../platform/sqlite';
@@ -27,7 +28,7 @@ const IMPORT_COLUMNS: readonly [keyof ImportFields, SqlValue][] = [
   ['birim_kodu', 'C62'],
   ['kalan_miktar', 0],
   ['min_stok', 0],
-  ['tartili_urun', 'normal'],
+  ['tartili_urun', NORMAL],
 ];
 /**
  * Updated rows per statement: 1,000 rows of 12 bound values stay under SQLite's

@@ -42,14 +42,14 @@ describe('"fiyatı değişenler"', () => {
       await execute('UPDATE urunler SET fiyat_tarihi = ? WHERE id = ?', ['2026-12-01 10:00:00', id]);
       ids.push(id);
     }
-    const first = await RafEtiketleri.fiyatiDegisenler(2);
+    const first = await RafEtiketleri.listFiyatiDegisenler(2);
     expect([first.rows.map((u) => u.urun_adi), first.toplam]).toEqual([['A', 'B'], 3]);
-    await RafEtiketleri.basildi(first.rows);
-    const rest = await RafEtiketleri.fiyatiDegisenler(2);
+    await RafEtiketleri.markPrinted(first.rows);
+    const rest = await RafEtiketleri.listFiyatiDegisenler(2);
     expect([rest.rows.map((u) => u.urun_adi), rest.toplam]).toEqual([['C'], 1]);
-    await RafEtiketleri.basildi(rest.rows);
-    expect((await RafEtiketleri.fiyatiDegisenler(2)).toplam).toBe(0);
+    await RafEtiketleri.markPrinted(rest.rows);
+    expect((await RafEtiketleri.listFiyatiDegisenler(2)).toplam).toBe(0);
     await Urunler.update(ids[0], { satis_fiyati: 11 });
-    expect((await RafEtiketleri.fiyatiDegisenler(2)).rows.map((u) => u.urun_adi)).toEqual(['A']);
+    expect((await RafEtiketleri.listFiyatiDegisenler(2)).rows.map((u) => u.urun_adi)).toEqual(['A']);
   });
 });

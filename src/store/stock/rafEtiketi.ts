@@ -22,12 +22,12 @@ function imlecOf(value: string | null): FiyatImleci | null {
 
 export const RafEtiketleri = {
   /** The products whose price changed since their last "fiyatı değişenler" labels: at most `limit`, and how many there are. */
-  async fiyatiDegisenler(limit: number): Promise<{ rows: Urun[]; toplam: number }> {
-    return Urunler.fiyatiDegisenler(imlecOf(await Ayarlar.get(KEY)), limit);
+  async listFiyatiDegisenler(limit: number): Promise<{ rows: Urun[]; toplam: number }> {
+    return Urunler.listFiyatiDegisenler(imlecOf(await Ayarlar.get(KEY)), limit);
   },
 
   /** Notes that the labels of these changed products (in the order given) were printed. */
-  async basildi(urunler: readonly Urun[]): Promise<void> {
+  async markPrinted(urunler: readonly Urun[]): Promise<void> {
     const last = urunler[urunler.length - 1];
     if (!last?.fiyat_tarihi) return;
     await Ayarlar.set(KEY, JSON.stringify({ fiyat_tarihi: last.fiyat_tarihi, id: last.id }));

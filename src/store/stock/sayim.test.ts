@@ -1,4 +1,4 @@
-import db, { DRAFT_KEY, Sayim, Satis, Urunler, query } from '..';
+import { DRAFT_KEY, Sayim, Satis, Urunler, query } from '..';
 import type { SayimSatiri, SayimTaslagi } from '..';
 import { openTempStore } from '../../test/tempDb';
 
@@ -184,7 +184,7 @@ describe('listing and deleting counts', () => {
     await expect(Sayim.deleteAll()).rejects.toThrow('kilitli');
     expect([await count('stok_sayim'), await count('stok_sayim_detay')]).toEqual([2, 2]);
     await query('DROP TRIGGER kilit');
-    await db.Sayim.deleteAll();
+    await Sayim.deleteAll();
     expect([await count('stok_sayim'), await count('stok_sayim_detay')]).toEqual([0, 0]);
     expect(await stockOf(a)).toBe(10);
   });

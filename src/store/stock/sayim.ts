@@ -8,8 +8,9 @@ import { storedNumber } from '../core/numbers';
 import { keyOf, numberOrNull, textOrNull } from '../core/rows';
 import { imzaDegerleri } from '../staff/imza';
 import { atomically, currentAdapter } from '../core/runner';
+import { Ayarlar } from '../settings/ayarlar';
 import type { StatementRunner } from '../core/runner';
-import { setStokManyOn } from './urunler';
+import { setStokOn } from './stokHareket';
 
 const logger = tagged('[Sayım]');
 
@@ -103,7 +104,7 @@ export interface SayimTaslagi {
 }
 
 /** The `ayarlar` key under which the count screen's current count is kept. */
-export const DRAFT_KEY = 'stok_sayim_taslak';
+export const DRAFT_KEY = 'stok_sayim_taslak' as const;
 
 /** At most this many counts are listed, the newest by `tarih`. */
 export const SAYIM_LIST_LIMIT = 500;
@@ -165,9 +166,8 @@ const draftWriter = (() => {
   let settled: Promise<void> = Promise.resolve();
 
   async function write(value: SayimTaslagi | null): Promise<void> {
-    if (value === null) await currentAdapter().execute('DELETE FROM ayarlar WHERE key = ?', [DRAFT_KEY]);
-    else
-      await currentAdapter().execute('INSERT OR REPLACE INTO ayarlar (key, value) VALUES (?, ?)', [DRAFT_KEY, JSON.stringify(value)]);
+    if (value === null) await Ayarlar.remove(DRAFT_KEY);
+    else await Ayarlar.set(DRAFT_KEY, JSON.stringify(value));
   }
 
   async function drain(): Promise<void> {
@@ -231,12 +231,12 @@ export const Sayim = {
       await run.execute('UPDATE stok_sayim SET kullanici_id = ?, onaylayan_id = ? WHERE id = ?', [...imzaDegerleri(), stored]);
       const [row] = await run.query('SELECT uuid FROM stok_sayim WHERE id = ?', [stored]);
       // The stock becomes the counted quantity; the movements record the differences.
-      await setStokManyOn(
+      await setStokOn(
         run,
         sayim.lines.map((l) => ({ id: l.urun_id, miktar: l.sayilan_miktar })),
         { tur: 'sayim', kaynak_uuid: textOrNull(row?.uuid) },
       );
-      await run.execute('DELETE FROM ayarlar WHERE key = ?', [DRAFT_KEY]);
+      await Ayarlar.removeOn(run, DRAFT_KEY);
       return stored;
     });
     storeChanged('urunler');
@@ -309,8 +309,7 @@ export const Sayim = {
 
   /** The kept draft, or null when there is none or it cannot be read. */
   async loadDraft(): Promise<SayimTaslagi | null> {
-    const rows = await currentAdapter().query('SELECT value FROM ayarlar WHERE key = ?', [DRAFT_KEY]);
-    const text = rows[0]?.value;
+    const text = await Ayarlar.get(DRAFT_KEY);
     if (typeof text !== 'string' || text === '') return null;
     try {
       return parseDraft(JSON.parse(text));

@@ -1,4 +1,9 @@
-import { init, query, setDatabaseType } from '..';
+import fs from 'fs';
+import path from 'path';
+
+import { execute, init, query, setDatabaseType } from '..';
+import { Iadeler } from '../returns/iade';
+import { MalKabul } from './malKabul';
 import { openTempStore, storeFixture } from '../../test/tempDb';
 import { applyProductImport } from './productImport';
 import { Satis } from '../sales/satis';
@@ -22,7 +27,7 @@ async function expectStockIsMovements(): Promise<void> {
   for (const { stok, hareket } of await stockAgainstMovements()) expect(hareket).toBeCloseTo(stok, 9);
 }
 
-const kinds = async (urunId: number) => (await StokHareketleri.forUrun(urunId)).map((h) => [h.tur, h.miktar]);
+const kinds = async (urunId: number) => (await StokHareketleri.listForUrun(urunId)).map((h) => [h.tur, h.miktar]);
 
 describe('stock movements', () => {
   beforeEach(() => openTempStore('hareket'));
@@ -60,13 +65,13 @@ describe('stock movements', () => {
       ['duzeltme', 1],
       ['duzeltme', -1],
     ]);
-    expect((await StokHareketleri.forKaynak(first.uuid)).map((h) => [h.urun_id, h.miktar])).toEqual([[seker.id, -2], [un.id, -0.5]]);
-    expect((await StokHareketleri.forKaynak(String(count.uuid))).map((h) => h.tur)).toEqual(['sayim']);
+    expect((await StokHareketleri.listForKaynak(first.uuid)).map((h) => [h.urun_id, h.miktar])).toEqual([[seker.id, -2], [un.id, -0.5]]);
+    expect((await StokHareketleri.listForKaynak(String(count.uuid))).map((h) => h.tur)).toEqual(['sayim']);
     expect(await kinds(un.id)).toEqual([['urun_formu', 7.5], ['satis', -0.5], ['ice_aktarma', 23]]);
     const [tuz] = await Urunler.search('tuz');
     expect(await kinds(tuz.id)).toEqual([['ice_aktarma', 4]]);
     // The missing product 999 has neither stock nor movement.
-    expect(await StokHareketleri.forUrun(999)).toEqual([]);
+    expect(await StokHareketleri.listForUrun(999)).toEqual([]);
     // Every movement has its own identifier.
     const ids = await query('SELECT uuid FROM stok_hareket');
     expect(new Set(ids.map((r) => r.uuid)).size).toBe(ids.length);
@@ -86,6 +91,55 @@ describe('stock movements', () => {
     expect(approved).toMatchObject({ id, uuid: saved.uuid, durum: 'onaylandi' });
     const other = await Satis.create({ genel_toplam: 1 });
     expect(other.uuid).not.toBe(sale.uuid);
+  });
+});
+
+describe('the one stock writer', () => {
+  beforeEach(() => openTempStore('stok-yazici'));
+
+  const line = (id: number, miktar: number) => ({ urun_id: id, barkod: '', urun_adi: 'Şeker', miktar, birim_fiyat: 10, kdv_orani: 1, satir_toplam: 10 * miktar });
+  const OLD = '2020-01-01 00:00:00';
+
+  // Each writer of a product's stock: what it does, the movement it leaves.
+  const writers: [string, (id: number) => Promise<unknown>, [string, number]][] = [
+    ['a sale', (id) => Satis.create({ genel_toplam: 20 }, [line(id, 2)]), ['satis', -2]],
+    ['a deleted sale', async (id) => {
+      const sale = await Satis.create({ genel_toplam: 20 }, [line(id, 2)]);
+      await execute('UPDATE urunler SET updated_at = ? WHERE id = ?', [OLD, id]);
+      await Satis.delete(sale.id);
+    }, ['satis_silme', 2]],
+    ['a return', async (id) => {
+      const sale = await Satis.create({ genel_toplam: 20, nakit_tutar: 20, odeme_yontemi: 'Nakit' }, [line(id, 2)]);
+      const [detay] = await Satis.getDetails(sale.id);
+      await execute('UPDATE urunler SET updated_at = ? WHERE id = ?', [OLD, id]);
+      await Iadeler.create({ satis_id: sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: detay.id, miktar: 1 }] });
+    }, ['iade', 1]],
+    ['goods in', (id) => MalKabul.create({ tedarikci: 'Toptancı', irsaliye_no: 'A1', lines: [{ urun_id: id, miktar: 6, alis_fiyati: 7 }] }), ['mal_kabul', 6]],
+    ['a count', (id) => Sayim.approve({ sayim_no: 'S', lines: [{ urun_id: id, barkod: '1', urun_adi: 'Şeker', kalan_miktar: 10, sayilan_miktar: 8, fark: -2, birim: 'ADET' }] }), ['sayim', -2]],
+    ['a correction', (id) => Urunler.updateStok(id, 12), ['duzeltme', 2]],
+    ['a correction taking off', (id) => Urunler.decreaseStok(id, 3), ['duzeltme', -3]],
+    ['the product form', (id) => Urunler.update(id, { kalan_miktar: 11 }), ['urun_formu', 1]],
+  ];
+
+  it.each(writers)('%s changes the stock, writes its movement and stamps the product', async (_name, write, last) => {
+    const { id } = await Urunler.create({ barkod: '1', urun_adi: 'Şeker', satis_fiyati: 10, kalan_miktar: 10 });
+    await execute('UPDATE urunler SET updated_at = ? WHERE id = ?', [OLD, id]);
+    await write(id);
+    const moves = await kinds(id);
+    expect(moves[moves.length - 1]).toEqual(last);
+    await expectStockIsMovements();
+    const [row] = await query('SELECT updated_at FROM urunler WHERE id = ?', [id]);
+    expect(row.updated_at).not.toBe(OLD);
+  });
+
+  it('no module but the stock writer changes a product\'s stock with its own SQL', () => {
+    const root = path.join(__dirname, '..');
+    const files = fs.readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f));
+    const writes = files.filter((f) => {
+      const text = fs.readFileSync(path.join(root, f), 'utf8');
+      return /UPDATE urunler SET[^`'"]*kalan_miktar\s*=/.test(text);
+    });
+    expect(writes.map((f) => f.split(path.sep).join('/'))).toEqual(['stock/stokHareket.ts']);
   });
 });
 

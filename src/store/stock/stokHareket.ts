@@ -10,9 +10,20 @@ import type { StatementRunner } from '../core/runner';
  * the movements, a sale, a deleted sale (stock given back), a count's
  * approval (the difference to the counted quantity), a CSV import, the
  * product form, a direct correction, goods taken back against a sale, goods
- * taken in.
+ * taken in, the back office's stock taken in by the pull (not sent back).
  */
-export type StokHareketTuru = 'acilis' | 'satis' | 'satis_silme' | 'sayim' | 'ice_aktarma' | 'urun_formu' | 'duzeltme' | 'iade' | 'iade_silme' | 'mal_kabul';
+export type StokHareketTuru =
+  | 'acilis'
+  | 'satis'
+  | 'satis_silme'
+  | 'sayim'
+  | 'ice_aktarma'
+  | 'urun_formu'
+  | 'duzeltme'
+  | 'iade'
+  | 'iade_silme'
+  | 'mal_kabul'
+  | 'merkez';
 
 /** One row of `stok_hareket`. */
 export interface StokHareketi {
@@ -35,6 +46,14 @@ export interface StokHareketGirdisi {
   kaynak_uuid?: string | null;
 }
 
+/** Why and by which record a stock write changes the stock: written as its movement. */
+export interface StokNedeni {
+  tur: StokHareketTuru;
+  kaynak_uuid?: string | null;
+  /** Written by no one on the till (the back office's stock taken in): the movement carries no user. */
+  imzasiz?: boolean;
+}
+
 /** The one reading of a `stok_hareket` row. */
 export function stokHareketiFromRow(row: Row): StokHareketi {
   return {
@@ -51,16 +70,76 @@ export function stokHareketiFromRow(row: Row): StokHareketi {
 /** Rows per INSERT: 7 values each stays far below SQLite's bound-value limit. */
 const BATCH = 150;
 
+/*
+ * The one writer of a product's stock: every change of `urunler.kalan_miktar`
+ * is made here, on the caller's transaction, with its movement written
+ * beside it and `updated_at` stamped: `addStokOn` adds signed quantities
+ * (a sale, a return, goods in, their undoing), `setStokOn` sets quantities
+ * (a count, a correction, the product form, the back office's stock),
+ * `reconcileStokOn` follows bulk writes (the CSV import). A new product's
+ * row carries its first stock, written as a movement by
+ * `recordStokHareketleriOn`.
+ */
+
+/**
+ * Adds each move's signed quantity to its product's stock and writes the
+ * movements (several to a statement); a product no longer there and a zero
+ * quantity write nothing. Answers the moves written.
+ */
+export async function addStokOn(run: StatementRunner, moves: readonly StokHareketGirdisi[]): Promise<StokHareketGirdisi[]> {
+  const done: StokHareketGirdisi[] = [];
+  for (const m of moves) {
+    if (!Number.isFinite(m.miktar) || m.miktar === 0) continue;
+    const changed = await run.execute("UPDATE urunler SET kalan_miktar = COALESCE(kalan_miktar, 0) + ?, updated_at = datetime('now') WHERE id = ?", [
+      m.miktar,
+      m.urun_id,
+    ]);
+    if (changed.rowsAffected > 0) done.push(m);
+  }
+  await recordStokHareketleriOn(run, done);
+  return done;
+}
+
+/**
+ * Sets products' stock to the given quantities (one statement per hundred)
+ * and writes each change as a movement of the difference.
+ */
+export async function setStokOn(run: StatementRunner, items: readonly { id: number; miktar: number }[], neden: StokNedeni): Promise<void> {
+  for (let i = 0; i < items.length; i += 100) {
+    const part = items.slice(i, i + 100);
+    const ids = part.map(() => '?').join(', ');
+    const before = new Map<number, number>();
+    const stored = await run.query(`SELECT id, COALESCE(kalan_miktar, 0) AS k FROM urunler WHERE id IN (${ids})`, part.map((p) => p.id));
+    for (const r of stored) before.set(Number(r.id), Number(r.k));
+    const cases = part.map(() => 'WHEN ? THEN ?').join(' ');
+    await run.execute(
+      `UPDATE urunler SET kalan_miktar = CASE id ${cases} END, updated_at = datetime('now') WHERE id IN (${ids})`,
+      [...part.flatMap((p) => [p.id, p.miktar]), ...part.map((p) => p.id)],
+    );
+    // A product listed twice takes the first quantity (the CASE's first match).
+    const seen = new Set<number>();
+    const moves: StokHareketGirdisi[] = [];
+    for (const p of part) {
+      const was = before.get(p.id);
+      if (was === undefined || seen.has(p.id)) continue;
+      seen.add(p.id);
+      moves.push({ urun_id: p.id, miktar: p.miktar - was, tur: neden.tur, kaynak_uuid: neden.kaynak_uuid ?? null });
+    }
+    await recordStokHareketleriOn(run, moves, neden);
+  }
+}
+
 /**
  * Writes the movements on `run` (the transaction that changes the stock),
- * several to a statement; a zero change writes nothing.
+ * several to a statement; a zero change writes nothing. Only for the stock
+ * writers above and a new product's first stock.
  */
-export async function recordStokHareketleriOn(run: StatementRunner, moves: readonly StokHareketGirdisi[]): Promise<void> {
+export async function recordStokHareketleriOn(run: StatementRunner, moves: readonly StokHareketGirdisi[], neden: Pick<StokNedeni, 'imzasiz'> = {}): Promise<void> {
   const real = moves.filter((m) => Number.isFinite(m.miktar) && m.miktar !== 0);
   for (let i = 0; i < real.length; i += BATCH) {
     const part = real.slice(i, i + BATCH);
     const params: SqlValue[] = [];
-    const signed = imzaDegerleri();
+    const signed = neden.imzasiz ? [null, null] : imzaDegerleri();
     for (const m of part) params.push(newId(), m.urun_id, m.miktar, m.tur, m.kaynak_uuid ?? null, ...signed);
     await run.execute(
       `INSERT INTO stok_hareket (uuid, urun_id, miktar, tur, kaynak_uuid, kullanici_id, onaylayan_id, tarih)
@@ -73,19 +152,19 @@ export async function recordStokHareketleriOn(run: StatementRunner, moves: reado
 /** The stock movements: read only; they are written by the operations that change the stock. */
 export const StokHareketleri = {
   /** A product's movements in the order they were written. */
-  async forUrun(urunId: number): Promise<StokHareketi[]> {
+  async listForUrun(urunId: number): Promise<StokHareketi[]> {
     const rows = await currentAdapter().query('SELECT * FROM stok_hareket WHERE urun_id = ? ORDER BY id', [urunId]);
     return rows.map(stokHareketiFromRow);
   },
 
   /** The movements a record (a sale, a count) made. */
-  async forKaynak(kaynakUuid: string): Promise<StokHareketi[]> {
+  async listForKaynak(kaynakUuid: string): Promise<StokHareketi[]> {
     const rows = await currentAdapter().query('SELECT * FROM stok_hareket WHERE kaynak_uuid = ? ORDER BY id', [kaynakUuid]);
     return rows.map(stokHareketiFromRow);
   },
 
   /** The sum of a product's movements, its opening included: what its stock must be. */
-  async toplam(urunId: number): Promise<number> {
+  async getToplam(urunId: number): Promise<number> {
     const rows = await currentAdapter().query('SELECT COALESCE(SUM(miktar), 0) AS t FROM stok_hareket WHERE urun_id = ?', [urunId]);
     return numberOf(rows[0]?.t);
   },

@@ -7,10 +7,8 @@ import type { ListOptions } from '../core/columns';
 import type { Row, SqlValue } from '../core/BaseAdapter';
 import { atomically, currentAdapter, insertStamped, queryAtOnce, queryNow, recordValues, updateStamped } from '../core/runner';
 import { KRITIK } from '../core/schema';
-import type { StatementRunner } from '../core/runner';
 import { fillSearchKeysOn, searchTerm, urunArama, urunSira } from '../core/searchKeys';
-import { recordStokHareketleriOn } from './stokHareket';
-import type { StokHareketGirdisi, StokHareketTuru } from './stokHareket';
+import { addStokOn, recordStokHareketleriOn, setStokOn } from './stokHareket';
 
 /** Exact, case-sensitive barcode match; of products sharing a barcode, the oldest. */
 const BY_BARKOD = 'SELECT * FROM urunler WHERE barkod = ? ORDER BY id LIMIT 1';
@@ -145,59 +143,6 @@ function pageOf(rows: Urun[], size: number): UrunSayfasi {
 
 export const PRODUCT_IN_SALES = 'Bu ürün satış kayıtlarında kullanılmış, silinemez!';
 
-/** Why and by which record a stock write changes the stock: written as its movement. */
-export interface StokNedeni {
-  tur: StokHareketTuru;
-  kaynak_uuid?: string | null;
-}
-
-/**
- * Lowers a product's stock; shared with the sales repository inside its
- * transaction, which writes the movements (all lines in one statement).
- * Answers whether the product is there.
- */
-export async function decreaseStokOn(run: StatementRunner, id: number, miktar: number): Promise<boolean> {
-  const changed = await run.execute(
-    "UPDATE urunler SET kalan_miktar = COALESCE(kalan_miktar, 0) - ?, updated_at = datetime('now') WHERE id = ?",
-    [miktar, id],
-  );
-  return changed.rowsAffected > 0;
-}
-
-/**
- * Sets products' stock to the given quantities (one statement per hundred)
- * and writes each change as a movement of the difference; shared with the
- * count repository inside its transaction.
- */
-export async function setStokManyOn(
-  run: StatementRunner,
-  items: readonly { id: number; miktar: number }[],
-  neden: StokNedeni,
-): Promise<void> {
-  for (let i = 0; i < items.length; i += 100) {
-    const part = items.slice(i, i + 100);
-    const ids = part.map(() => '?').join(', ');
-    const before = new Map<number, number>();
-    const stored = await run.query(`SELECT id, COALESCE(kalan_miktar, 0) AS k FROM urunler WHERE id IN (${ids})`, part.map((p) => p.id));
-    for (const r of stored) before.set(Number(r.id), Number(r.k));
-    const cases = part.map(() => 'WHEN ? THEN ?').join(' ');
-    await run.execute(
-      `UPDATE urunler SET kalan_miktar = CASE id ${cases} END, updated_at = datetime('now') WHERE id IN (${ids})`,
-      [...part.flatMap((p) => [p.id, p.miktar]), ...part.map((p) => p.id)],
-    );
-    // A product listed twice takes the first quantity (the CASE's first match).
-    const seen = new Set<number>();
-    const moves: StokHareketGirdisi[] = [];
-    for (const p of part) {
-      const was = before.get(p.id);
-      if (was === undefined || seen.has(p.id)) continue;
-      seen.add(p.id);
-      moves.push({ urun_id: p.id, miktar: p.miktar - was, tur: neden.tur, kaynak_uuid: neden.kaynak_uuid ?? null });
-    }
-    await recordStokHareketleriOn(run, moves);
-  }
-}
-
 export const Urunler = {
   /** All products in the given order; cut only when a non-zero `limit` is given. */
   async getAll(options: ListOptions = {}): Promise<Urun[]> {
@@ -228,7 +173,7 @@ export const Urunler = {
    * key of the last product a label was printed for; from the start when
    * none), in (price date, key) order: at most `limit`, and how many there are.
    */
-  async fiyatiDegisenler(after: FiyatImleci | null, limit: number): Promise<{ rows: Urun[]; toplam: number }> {
+  async listFiyatiDegisenler(after: FiyatImleci | null, limit: number): Promise<{ rows: Urun[]; toplam: number }> {
     const where = 'fiyat_tarihi IS NOT NULL AND (fiyat_tarihi, id) > (?, ?)';
     const params = [after?.fiyat_tarihi ?? '', after?.id ?? 0];
     const rows = await currentAdapter().query(`SELECT * FROM urunler WHERE ${where} ORDER BY fiyat_tarihi, id LIMIT ?`, [...params, limit]);
@@ -263,7 +208,7 @@ export const Urunler = {
   },
 
   /** The barcodes more than one product has (the counter asks which product when one is scanned). */
-  async paylasilanBarkodlar(): Promise<string[]> {
+  async listPaylasilanBarkodlar(): Promise<string[]> {
     const rows = await currentAdapter().query(
       "SELECT barkod FROM urunler WHERE barkod IS NOT NULL AND barkod <> '' GROUP BY barkod HAVING COUNT(*) > 1",
     );
@@ -335,12 +280,9 @@ export const Urunler = {
   async update(id: number, data: UrunInput): Promise<Urun | null> {
     await atomically(async (run) => {
       const values = recordValues(data as Record<string, unknown>, ['id', 'arama', 'sira']);
-      const before = 'kalan_miktar' in values ? await run.query('SELECT COALESCE(kalan_miktar, 0) AS k FROM urunler WHERE id = ?', [id]) : [];
-      await updateStamped('urunler', 'id', id, values, run);
-      if (before[0]) {
-        const fark = (Number(values.kalan_miktar) || 0) - Number(before[0].k);
-        await recordStokHareketleriOn(run, [{ urun_id: id, miktar: fark, tur: 'urun_formu' }]);
-      }
+      const { kalan_miktar: stok, ...rest } = values;
+      if (Object.keys(rest).length > 0 || stok === undefined) await updateStamped('urunler', 'id', id, rest, run);
+      if (stok !== undefined) await setStokOn(run, [{ id, miktar: Number(stok) || 0 }], { tur: 'urun_formu' });
       await fillSearchKeysOn(run, 'urunler');
     });
     storeChanged('urunler');
@@ -361,16 +303,14 @@ export const Urunler = {
 
   /** Sets the stock, written as a correction movement of the difference. */
   async updateStok(id: number, miktar: number): Promise<boolean> {
-    await atomically((run) => setStokManyOn(run, [{ id, miktar }], { tur: 'duzeltme' }));
+    await atomically((run) => setStokOn(run, [{ id, miktar }], { tur: 'duzeltme' }));
     storeChanged('urunler');
     return true;
   },
 
   /** Takes the quantity off the stock (a correction movement); stock may go below zero. */
   async decreaseStok(id: number, miktar: number): Promise<boolean> {
-    await atomically(async (run) => {
-      if (await decreaseStokOn(run, id, miktar)) await recordStokHareketleriOn(run, [{ urun_id: id, miktar: -miktar, tur: 'duzeltme' }]);
-    });
+    await atomically((run) => addStokOn(run, [{ urun_id: id, miktar: -miktar, tur: 'duzeltme' }]));
     storeChanged('urunler');
     return true;
   },

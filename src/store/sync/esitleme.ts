@@ -4,10 +4,12 @@ import { gram } from '../../domain/quantity';
 import type { Alan, KayitTuru, MerkezCari, MerkezUrun } from '../../sync/protocol';
 import { IadeSatiri, MalKabulSatiri, SatisSatiri } from '../../sync/protocol';
 import type { Row, SqlValue } from '../core/BaseAdapter';
-import { keyOf, numberOf, textOf, textOrNull } from '../core/rows';
+import { keyOf, numberOf, textOf } from '../core/rows';
 import { atomically, currentAdapter } from '../core/runner';
 import type { StatementRunner } from '../core/runner';
 import { fillSearchKeysOn } from '../core/searchKeys';
+import { recordStokHareketleriOn, setStokOn } from '../stock/stokHareket';
+import type { StokHareketGirdisi } from '../stock/stokHareket';
 import { kurusSql, liraSql, sumKurus } from '../core/kurusSql';
 
 /**
@@ -29,6 +31,7 @@ import { kurusSql, liraSql, sumKurus } from '../core/kurusSql';
  * store writes exactly what it wrote before.
  */
 
+import { Ayarlar } from '../settings/ayarlar';
 import { CEKIYOR, ESITLEME_ACIK, ILK_CARI, jsonObject, SQL_UUID, URUNLERI_KUYRUGA } from './esitlemeSema';
 import type { Kaynak } from './esitlemeSema';
 
@@ -124,18 +127,12 @@ const ACILIS_BAKIYESI: Kaynak<'cari_hareket'> = {
 
 export const Esitleme = {
   async ayar(key: EsitlemeAyari | typeof ESITLEME_ACIK): Promise<string | null> {
-    const rows = await currentAdapter().query('SELECT value FROM ayarlar WHERE key = ?', [key]);
-    return textOrNull(rows[0]?.value);
+    return Ayarlar.get(key);
   },
 
   /** Sets the settings given (null removes one), in one transaction. */
   async ayarla(values: Partial<Record<EsitlemeAyari | typeof ESITLEME_ACIK, string | null>>): Promise<void> {
-    await atomically(async (run) => {
-      for (const [key, value] of Object.entries(values)) {
-        if (value === null || value === undefined) await run.execute('DELETE FROM ayarlar WHERE key = ?', [key]);
-        else await run.execute('INSERT INTO ayarlar (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [key, value]);
-      }
-    });
+    await Ayarlar.setMany(values);
   },
 
   /**
@@ -192,7 +189,7 @@ export const Esitleme = {
    */
   async ilkYukleme(): Promise<number> {
     return atomically(async (run) => {
-      await run.execute("INSERT INTO ayarlar (key, value) VALUES (?, '1') ON CONFLICT(key) DO UPDATE SET value = '1'", [ESITLEME_ACIK]);
+      await Ayarlar.setOn(run, ESITLEME_ACIK, '1');
       const before = numberOf((await run.query('SELECT COUNT(*) AS c FROM esitleme_kuyrugu'))[0]?.c);
       // The records written now come after this one.
       const last = numberOf((await run.query('SELECT COALESCE(MAX(sira), 0) AS s FROM esitleme_kuyrugu'))[0]?.s);
@@ -248,9 +245,10 @@ export const Esitleme = {
    */
   async uygula(urunler: readonly MerkezUrun[], cariler: readonly MerkezCari[], surum: number): Promise<void> {
     await atomically(async (run) => {
-      await run.execute("INSERT INTO ayarlar (key, value) VALUES (?, '1') ON CONFLICT(key) DO UPDATE SET value = '1'", [CEKIYOR]);
+      await Ayarlar.setOn(run, CEKIYOR, '1');
       const stock = await unsentStock(run);
-      const moves: SqlValue[][] = [];
+      const firsts: StokHareketGirdisi[] = [];
+      const stocks: { id: number; miktar: number }[] = [];
       // Those naming a card of the till first: a barcode never hands that card to another product.
       for (const u of [...urunler].sort((a, b) => Number(!a.kasa_uuid) - Number(!b.kasa_uuid))) {
         let local = await run.query('SELECT id, COALESCE(kalan_miktar, 0) AS k FROM urunler WHERE merkez_id = ?', [u.id]);
@@ -275,23 +273,19 @@ export const Esitleme = {
                kalan_miktar, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now'), datetime('now'))`,
             [...values, shown],
           );
-          moves.push([r.insertId, shown]);
+          firsts.push({ urun_id: r.insertId, miktar: shown, tur: 'merkez' });
         } else {
           await run.execute(
             `UPDATE urunler SET merkez_id = ?, barkod = ?, stok_kodu = ?, urun_adi = ?, birim_adi = ?, birim_kodu = ?, alis_fiyati = ?, satis_fiyati = ?,
-               kdv_orani = ?, min_stok = ?, tartili_urun = ?, aktif = ?, kalan_miktar = ?, updated_at = datetime('now') WHERE id = ?`,
-            [...values, shown, id],
+               kdv_orani = ?, min_stok = ?, tartili_urun = ?, aktif = ?, updated_at = datetime('now') WHERE id = ?`,
+            [...values, id],
           );
-          moves.push([id, gram(shown - numberOf(local[0].k))]);
+          stocks.push({ id, miktar: shown });
         }
       }
-      for (const [urunId, miktar] of moves) {
-        if (miktar === 0) continue;
-        await run.execute(
-          `INSERT INTO stok_hareket (uuid, urun_id, miktar, tur, kaynak_uuid, tarih) VALUES (${SQL_UUID}, ?, ?, 'merkez', NULL, datetime('now'))`,
-          [urunId, miktar],
-        );
-      }
+      // The back office's stock is no one's on the till: its movements carry no user.
+      await recordStokHareketleriOn(run, firsts, { imzasiz: true });
+      await setStokOn(run, stocks, { tur: 'merkez', imzasiz: true });
       const balance = await unsentBalance(run);
       for (const c of cariler) {
         const bakiye = kurustan(kurusToplami([kurus(c.bakiye), balance.get(c.cari_kod) ?? SIFIR_KURUS]));
@@ -303,8 +297,8 @@ export const Esitleme = {
       }
       if (urunler.length > 0) await fillSearchKeysOn(run, 'urunler');
       if (cariler.length > 0) await fillSearchKeysOn(run, 'cari_kart');
-      await run.execute("INSERT INTO ayarlar (key, value) VALUES ('merkez_surum', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value", [String(surum)]);
-      await run.execute('DELETE FROM ayarlar WHERE key = ?', [CEKIYOR]);
+      await Ayarlar.setOn(run, 'merkez_surum', String(surum));
+      await Ayarlar.removeOn(run, CEKIYOR);
     });
   },
 };

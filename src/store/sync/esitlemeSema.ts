@@ -10,9 +10,9 @@ import { IMZALI_TURLER } from '../../sync/protocol';
  */
 
 /** The setting that switches the outbox on. */
-export const ESITLEME_ACIK = 'merkez_esitleme';
+export const ESITLEME_ACIK = 'merkez_esitleme' as const;
 /** Set only inside a pull's transaction (see esitleme.ts): the back office's own changes are not sent back. */
-export const CEKIYOR = 'merkez_cekiyor';
+export const CEKIYOR = 'merkez_cekiyor' as const;
 
 const ON = `(SELECT value FROM ayarlar WHERE key = '${ESITLEME_ACIK}') = '1' AND NOT EXISTS (SELECT 1 FROM ayarlar WHERE key = '${CEKIYOR}')`;
 

@@ -5,7 +5,7 @@ import { HttpError, httpRequest } from '../../../platform/http';
 import type { HttpRequestOptions } from '../../../platform/httpTypes';
 import { androidCleartextRefusal, browserCertificateRefusal, browserPlainHttpRefusal, certificateRefusal } from '../../../platform/probeRefusalText';
 import { createPavoClient, loadActiveRegister } from '../../../register';
-import db from '../../../store';
+import { execute } from '../../../store';
 import { closedPort } from '../../../test/closedPort';
 import { openTempStore } from '../../../test/tempDb';
 import { withTerminalSimulator } from '../../../../tools/terminal-sim/jestHarness';
@@ -275,7 +275,7 @@ describe('detailed log', () => {
   });
 
   it('pairs the register the client loaded and leaves it paired', async () => {
-    await db.execute("UPDATE yazarkasa_ayarlari SET ip_adresi = '127.0.0.1', port = ?", [sim().port]);
+    await execute("UPDATE yazarkasa_ayarlari SET ip_adresi = '127.0.0.1', port = ?", [sim().port]);
     const client = createPavoClient();
     client.init(loadActiveRegister);
     await client.loadConfig();

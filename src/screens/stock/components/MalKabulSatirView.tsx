@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatMoney, formatTL } from '../../../store';
 import { colors, fontSizes, radii, s, spacing } from '../../../ui';
+import { selectOnFocus } from '../../../ui/selectOnFocus';
 import { useScanAware } from '../../../ui/scanTarget';
 import { lineAmount, quantityText } from '../malKabulLogic';
 import type { KabulSatiri } from '../malKabulLogic';
@@ -40,7 +41,7 @@ export const MalKabulSatirView = memo(function MalKabulSatirView({ line, index, 
             value={line.miktar}
             {...miktar}
             keyboardType="decimal-pad"
-            selectTextOnFocus
+            {...selectOnFocus(true, undefined)}
             style={styles.input}
             testID={`mk-miktar-${index}`}
           />
@@ -53,7 +54,7 @@ export const MalKabulSatirView = memo(function MalKabulSatirView({ line, index, 
             keyboardType="decimal-pad"
             placeholder={formatMoney(urun.alis_fiyati)}
             placeholderTextColor={colors.textMuted}
-            selectTextOnFocus
+            {...selectOnFocus(true, undefined)}
             style={styles.input}
             testID={`mk-alis-${index}`}
           />

@@ -5,6 +5,7 @@ import { numberText, readNumber } from '../../../store';
 import type { SayimSatiri } from '../../../store';
 import { colors, createBurstTracker, fontSizes, radii, showDialog, spacing } from '../../../ui';
 import { countedQuantityError, satirAdetMi } from '../sayimLogic';
+import { selectOnFocus } from '../../../ui/selectOnFocus';
 import { SayimKutulari } from './SayimKutulari';
 
 interface Props {
@@ -96,12 +97,11 @@ export const SayimSatirView = memo(function SayimSatirView({ line, onCounted, on
             value={text}
             onChangeText={change}
             onSubmitEditing={submit}
-            onFocus={() => {
+            {...selectOnFocus(true, () => {
               atFocus.current = current.current;
-            }}
+            })}
             onBlur={refuseTooLarge}
             keyboardType="decimal-pad"
-            selectTextOnFocus
             style={styles.input}
             testID={`${id}-sayilan`}
           />

@@ -63,7 +63,7 @@ function scanAnswer(r: ScanResolution): BarkodSonucu {
 }
 
 /** The counter: builds the cart and takes the payment. */
-export function SatisEkrani({ navigation, route }: ScreenProps<'Satış'>) {
+export function SatisScreen({ navigation, route }: ScreenProps<'Satış'>) {
   // The sale in progress lives in one store for the life of the screen.
   const [sale] = useState(createSatisStore);
   const state = useSatisState(sale);
