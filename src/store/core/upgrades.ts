@@ -10,12 +10,11 @@ import {
   CREATE_ESITLEME_KASA_TRIGGERS,
   CREATE_ESITLEME_KUYRUGU,
   CREATE_ESITLEME_TRIGGERS,
-  ESITLEME_ACIK,
   ESITLEME_FIYAT_SURUMU,
+  KASADA_ACILANLARI_KUYRUGA,
   recreateOutboxTriggers,
   SQL_UUID,
   URUN_KIMLIGI,
-  URUNLERI_KUYRUGA,
 } from '../sync/esitlemeSema';
 import { fillSearchKeysOn, searchKeysMissing } from './searchKeys';
 import { kurusaYuvarla, tamKurus } from '../../domain';
@@ -449,8 +448,7 @@ async function productIdentifiers(db: UpgradeRunner): Promise<void> {
   await db.execute(`UPDATE urunler SET uuid = ${SQL_UUID} WHERE uuid IS NULL`);
   for (const sql of URUN_KIMLIGI) await db.execute(sql);
   await recreateOutboxTriggers(db);
-  const [{ acik }] = await db.query(`SELECT COALESCE((SELECT value FROM ayarlar WHERE key = '${ESITLEME_ACIK}'), '0') AS acik`);
-  if (acik === '1') await db.execute(URUNLERI_KUYRUGA);
+  await db.execute(KASADA_ACILANLARI_KUYRUGA);
 }
 
 /**

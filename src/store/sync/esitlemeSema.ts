@@ -444,3 +444,6 @@ export const URUN_KIMLIGI = [
 export const URUNLERI_KUYRUGA = `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
   SELECT 'urun', u.uuid, u.id, ${jsonObject(ILK_URUN, 'u')}, datetime('now') FROM urunler u
   WHERE u.merkez_id IS NULL AND NOT EXISTS (SELECT 1 FROM esitleme_kuyrugu q WHERE q.tur = 'urun' AND q.kayit_id = u.id) ORDER BY u.id`;
+
+/** The same on a till already linked (none otherwise): the cards made there since the link, which no trigger sent before the twenty-third step. */
+export const KASADA_ACILANLARI_KUYRUGA = `${URUNLERI_KUYRUGA.replace(' ORDER BY u.id', '')} AND ${ON} ORDER BY u.id`;
