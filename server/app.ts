@@ -9,6 +9,7 @@ import * as B from './backoffice';
 import type { Db } from './db';
 import { backOfficePage, PAGE_SCRIPT, PAGE_STYLE } from './page';
 import { decide, retryWaiting } from './review';
+import * as S from './schemas';
 import { pull, push, readBatch, RequestError } from './sync';
 
 /**
@@ -57,12 +58,6 @@ function same(a: string, b: string): boolean {
 
 function unauthorized(reply: FastifyReply, error: string): FastifyReply {
   return reply.code(401).header('WWW-Authenticate', 'Bearer').send({ success: false, error });
-}
-
-/** A positive whole number from a path segment. */
-function keyOf(segment: string): number {
-  if (!/^[1-9]\d{0,9}$/.test(segment)) throw new RequestError(400, `Geçersiz kimlik: ${segment}`);
-  return Number(segment);
 }
 
 /**
@@ -167,7 +162,9 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
   };
   const asTill = { onRequest: device };
   const asOwner = { onRequest: owner };
-  const id = (req: FastifyRequest) => keyOf((req.params as { id: string }).id);
+  /** The row's key of a path `:id` (its route's schema has checked it). */
+  const id = (req: FastifyRequest) => Number((req.params as { id: string }).id);
+  const byId = { params: S.IdParametresi };
 
   // --- The tills
   app.get(SYNC_PATHS.ping, { ...asTill, schema: { response: { 200: PingCevabiSemasi } } }, async (req) => {
@@ -194,38 +191,37 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
     await applyWaiting();
     return reply.code(201).send(ok(made));
   });
-  app.get(`${API_PREFIX}/urunler/barkod/:barkod`, asTill, async (req) => {
-    const { barkod } = req.params as { barkod: string };
-    if (barkod === '') throw new RequestError(400, 'Barkod gerekli');
-    return found(await B.getProductByBarcode(db, barkod), 'Ürün');
-  });
-  app.get(`${API_PREFIX}/urunler/:id`, asTill, async (req) => found(await B.getProduct(db, id(req)), 'Ürün'));
+  app.get(`${API_PREFIX}/urunler/barkod/:barkod`, { ...asTill, schema: { params: S.BarkodParametresi } }, async (req) =>
+    found(await B.getProductByBarcode(db, req.params.barkod), 'Ürün'),
+  );
+  app.get(`${API_PREFIX}/urunler/:id`, { ...asTill, schema: byId }, async (req) => found(await B.getProduct(db, id(req)), 'Ürün'));
   for (const method of ['PUT', 'PATCH'] as const) {
     app.route({
       method,
       url: `${API_PREFIX}/urunler/:id`,
       ...asOwner,
+      schema: byId,
       handler: async (req) => {
         const changed = await B.updateProduct(db, id(req), req.body);
         await applyWaiting();
         return ok(changed);
       },
     });
-    app.route({ method, url: `${API_PREFIX}/sayimlar/:id`, ...asOwner, handler: async (req) => ok(await B.updateCount(db, id(req), req.body)) });
+    app.route({ method, url: `${API_PREFIX}/sayimlar/:id`, ...asOwner, schema: byId, handler: async (req) => ok(await B.updateCount(db, id(req), req.body)) });
   }
-  app.delete(`${API_PREFIX}/urunler/:id`, asOwner, async (req) => {
+  app.delete(`${API_PREFIX}/urunler/:id`, { ...asOwner, schema: byId }, async (req) => {
     await B.deleteProduct(db, id(req));
     return ok({ id: id(req) });
   });
   app.get(`${API_PREFIX}/sayimlar`, asTill, async () => ok(await B.listCounts(db)));
   app.post(`${API_PREFIX}/sayimlar`, asOwner, async (req, reply) => reply.code(201).send(ok(await B.createCount(db, req.body))));
-  app.get(`${API_PREFIX}/sayimlar/:id`, asTill, async (req) => found(await B.getCount(db, id(req)), 'Sayım'));
-  app.delete(`${API_PREFIX}/sayimlar/:id`, asOwner, async (req) => {
+  app.get(`${API_PREFIX}/sayimlar/:id`, { ...asTill, schema: byId }, async (req) => found(await B.getCount(db, id(req)), 'Sayım'));
+  app.delete(`${API_PREFIX}/sayimlar/:id`, { ...asOwner, schema: byId }, async (req) => {
     await B.deleteCount(db, id(req));
     return ok({ id: id(req) });
   });
-  app.post(`${API_PREFIX}/sayimlar/:id/:islem`, asOwner, async (req) => {
-    const { islem } = req.params as { islem: string };
+  app.post(`${API_PREFIX}/sayimlar/:id/:islem`, { ...asOwner, schema: { params: S.SayimIslemi } }, async (req) => {
+    const { islem } = req.params;
     const body = req.body as { detaylar?: unknown } | null;
     if (islem === 'kaydet') return ok(await B.saveCount(db, id(req), body?.detaylar));
     if (islem === 'onayla') return ok(await B.approveCount(db, id(req), body?.detaylar));
@@ -234,58 +230,40 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
 
   // --- The owner
   app.get('/yonetim/cihazlar', asOwner, async () => ok(await B.listDevices(db)));
-  app.post('/yonetim/cihazlar', asOwner, async (req, reply) => {
-    const ad = (req.body as { ad?: unknown } | null)?.ad;
-    return reply.code(201).send(ok(await B.createDevice(db, typeof ad === 'string' ? ad : '')));
-  });
+  app.post('/yonetim/cihazlar', { ...asOwner, schema: { body: S.YeniCihaz } }, async (req, reply) => reply.code(201).send(ok(await B.createDevice(db, req.body.ad ?? ''))));
   // Switching a till off (or on again): its token is refused from the next request.
-  app.post('/yonetim/cihazlar/:id/durum', asOwner, async (req) => {
-    const aktif = (req.body as { aktif?: unknown } | null)?.aktif;
-    if (typeof aktif !== 'boolean') throw new RequestError(400, '`aktif` true ya da false olmalı');
-    return ok(await B.setDeviceActive(db, id(req), aktif));
-  });
+  app.post('/yonetim/cihazlar/:id/durum', { ...asOwner, schema: { params: S.IdParametresi, body: S.CihazDurumu } }, async (req) =>
+    ok(await B.setDeviceActive(db, id(req), req.body.aktif)),
+  );
   // A new token for a till: the old one stops working at once.
-  app.post('/yonetim/cihazlar/:id/anahtar', asOwner, async (req) => ok(await B.renewDeviceToken(db, id(req))));
+  app.post('/yonetim/cihazlar/:id/anahtar', { ...asOwner, schema: byId }, async (req) => ok(await B.renewDeviceToken(db, id(req))));
   app.post('/yonetim/cariler', asOwner, async (req, reply) => {
     const made = await B.createCustomer(db, req.body);
     await applyWaiting();
     return reply.code(201).send(ok(made));
   });
   app.get('/yonetim/cariler', asOwner, async () => ok(await B.listCustomers(db)));
-  app.get('/yonetim/cariler/:id/hareketler', asOwner, async (req) => ok(await B.customerMovements(db, id(req))));
-  app.get('/yonetim/gun-sonlari', asOwner, async (req) => {
-    const gun = (req.query as Record<string, unknown>).gun;
-    return ok(await B.dayCloses(db, typeof gun === 'string' ? gun : await B.shopToday(db)));
-  });
+  app.get('/yonetim/cariler/:id/hareketler', { ...asOwner, schema: byId }, async (req) => ok(await B.customerMovements(db, id(req))));
+  app.get('/yonetim/gun-sonlari', { ...asOwner, schema: { querystring: S.GunSorgusu } }, async (req) => ok(await B.dayCloses(db, req.query.gun ?? (await B.shopToday(db)))));
   // A product file as the till exports it: read as it is (bytes), planned, and with ?uygula=1 written.
-  app.post('/yonetim/urunler/csv', { ...asOwner, bodyLimit: BODY_LIMITS.csv }, async (req) => {
+  app.post('/yonetim/urunler/csv', { ...asOwner, bodyLimit: BODY_LIMITS.csv, schema: { querystring: S.CsvSorgusu } }, async (req) => {
     if (!(req.body instanceof Buffer)) throw new RequestError(415, 'Dosya text/csv olarak gönderilmeli');
-    const apply = (req.query as Record<string, unknown>).uygula === '1';
+    const apply = req.query.uygula === '1';
     const result = await B.importProducts(db, new Uint8Array(req.body), apply);
     if (result.uygulandi) await applyWaiting();
     return ok(result);
   });
-  app.get('/yonetim/inceleme', asOwner, async (req) => {
-    const durum = (req.query as Record<string, unknown>).durum;
-    return ok(await B.reviewList(db, typeof durum === 'string' ? durum : 'bekliyor'));
-  });
-  app.post('/yonetim/inceleme/:tur/:uuid', asOwner, async (req) => {
-    const { tur, uuid } = req.params as { tur: string; uuid: string };
-    const body = (req.body ?? {}) as { karar?: unknown; urun_id?: unknown };
-    if (body.karar !== 'uygula' && body.karar !== 'yok_say') throw new RequestError(400, '`karar` "uygula" ya da "yok_say" olmalı');
-    const urunId = typeof body.urun_id === 'number' && Number.isInteger(body.urun_id) && body.urun_id > 0 ? body.urun_id : undefined;
-    return ok(await decide(db, tur, uuid, body.karar, urunId));
-  });
+  app.get('/yonetim/inceleme', { ...asOwner, schema: { querystring: S.IncelemeSorgusu } }, async (req) => ok(await B.reviewList(db, req.query.durum ?? 'bekliyor')));
+  app.post('/yonetim/inceleme/:tur/:uuid', { ...asOwner, schema: { params: S.IncelemeParametresi, body: S.IncelemeKarari } }, async (req) =>
+    ok(await decide(db, req.params.tur, req.params.uuid, req.body.karar, req.body.urun_id ?? undefined)),
+  );
   app.get('/yonetim/ayarlar', asOwner, async () => ok(await B.settings(db)));
   app.put('/yonetim/ayarlar', asOwner, async (req) => {
     const saved = await B.saveSettings(db, req.body);
     origins = new Set(saved.izinli_kaynaklar);
     return ok(saved);
   });
-  app.get('/yonetim/ozet', asOwner, async (req) => {
-    const gun = (req.query as Record<string, unknown>).gun;
-    return ok(await B.summary(db, typeof gun === 'string' ? gun : await B.shopToday(db)));
-  });
+  app.get('/yonetim/ozet', { ...asOwner, schema: { querystring: S.GunSorgusu } }, async (req) => ok(await B.summary(db, req.query.gun ?? (await B.shopToday(db)))));
   app.get('/', async (_req, reply) => reply.headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(backOfficePage()));
   app.get('/merkez.js', async (_req, reply) => reply.headers(PAGE_HEADERS).type('text/javascript; charset=utf-8').send(PAGE_SCRIPT));
   app.get('/merkez.css', async (_req, reply) => reply.headers(PAGE_HEADERS).type('text/css; charset=utf-8').send(PAGE_STYLE));

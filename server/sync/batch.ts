@@ -1,6 +1,6 @@
 import { formatMoney } from '../../src/domain/sayiYaz';
 import type { Alan, Degisiklik, KayitTuru, Okunan, Veri } from '../../src/sync/protocol';
-import type { Queryable } from '../db';
+import type { Queryable, Row } from '../db';
 import type { LinkResult } from '../firstLink';
 
 /**
@@ -105,18 +105,58 @@ export interface Batch {
 }
 
 /**
+ * One statement of a push, written with the others of its phase in one round
+ * trip (`together`): `$n` are its own parameters; `returning` is given the
+ * rows its `RETURNING` gives.
+ */
+export interface Statement {
+  sql: string;
+  params: readonly unknown[];
+  returning?: (rows: Row[]) => void;
+}
+
+/**
+ * Runs the statements as one: each a data-modifying `WITH` part of a single
+ * statement, which PostgreSQL runs once each, all on the same snapshot (so
+ * none sees another's rows: statements that must see earlier ones' rows run
+ * after them, and none of them may change a row another changes).
+ */
+export async function together(tx: Queryable, statements: readonly Statement[]): Promise<void> {
+  if (statements.length === 0) return;
+  if (statements.length === 1) {
+    const [s] = statements;
+    const rows = await tx.query(s.sql, s.params);
+    s.returning?.(rows);
+    return;
+  }
+  const params: unknown[] = [];
+  const parts: string[] = [];
+  const answers: string[] = [];
+  statements.forEach((s, i) => {
+    const offset = params.length;
+    parts.push(`q${i} AS (${s.sql.replace(/\$(\d+)/g, (_m, n: string) => `$${Number(n) + offset}`)})`);
+    params.push(...s.params);
+    if (s.returning) answers.push(`(SELECT COALESCE(json_agg(q${i}), '[]'::json) FROM q${i}) AS r${i}`);
+  });
+  const [row] = await tx.query(`WITH ${parts.join(',\n')} SELECT ${answers.length > 0 ? answers.join(', ') : '1 AS r'}`, params);
+  statements.forEach((s, i) => s.returning?.((row[`r${i}`] ?? []) as Row[]));
+}
+
+/**
  * One kind of record on the back office: its table (where a record already
  * stored is found by its identifier), what its records name, and how the
- * batch's records of the kind are applied (in as few statements as it can:
- * one insert for all of them, `ON CONFLICT (uuid) DO NOTHING`, whose
- * returned rows alone bring effects, so a batch sent twice at once moves
- * nothing twice).
+ * batch's records of the kind are applied: as one insert (`insert`, written
+ * with the other kinds' in one statement: `ON CONFLICT (uuid) DO NOTHING`,
+ * whose returned rows alone bring effects, so a batch sent twice at once
+ * moves nothing twice), or by statements of its own run after the inserts
+ * (`apply`, for a kind that must see their rows).
  */
 export interface Handler<T extends KayitTuru> {
   tur: T;
   table: string;
   names?(v: Veri<T>): Names;
-  apply(b: Batch, records: readonly Okunan<T>[]): Promise<void>;
+  insert?(b: Batch, records: readonly Okunan<T>[]): Statement | null;
+  apply?(b: Batch, records: readonly Okunan<T>[]): Promise<void>;
 }
 
 /** Adds `value` to the sum kept under `key`. */

@@ -37,8 +37,8 @@ function belge<T extends 'iade' | 'mal_kabul' | 'kasa_hareket' | 'gun_sonu'>(tur
   return {
     tur,
     table,
-    async apply(b, records) {
-      if (records.length === 0) return;
+    insert(b, records) {
+      if (records.length === 0) return null;
       const rows = records.map((r) => {
         const v = r.veri as Record<string, unknown>;
         const row: Record<string, unknown> = { uuid: r.uuid, sira: r.sira, ...imza(r.veri) };
@@ -48,7 +48,7 @@ function belge<T extends 'iade' | 'mal_kabul' | 'kasa_hareket' | 'gun_sonu'>(tur
         }
         return row;
       });
-      await b.tx.query(sql, [json(rows), b.cihazId]);
+      return { sql, params: [json(rows), b.cihazId] };
     },
   };
 }

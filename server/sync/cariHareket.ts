@@ -13,7 +13,7 @@ export const cariHareket: Handler<'cari_hareket'> = {
   tur: 'cari_hareket',
   table: 'cari_hareketleri',
   names: (v) => ({ cari_kod: v.cari_kod }),
-  async apply(b, records) {
+  insert(b, records) {
     const rows = [];
     for (const r of records) {
       const v = r.veri;
@@ -46,15 +46,17 @@ export const cariHareket: Handler<'cari_hareket'> = {
         ...imza(v),
       });
     }
-    if (rows.length === 0) return;
-    const inserted = await b.tx.query<{ cari_id: number; tutar: number }>(
-      `INSERT INTO cari_hareketleri (uuid, cihaz_id, sira, cari_id, tutar, hareket_tipi, aciklama, belge_no, tarih, odeme_sekli, kaynak_uuid, kullanici, onaylayan)
+    if (rows.length === 0) return null;
+    return {
+      sql: `INSERT INTO cari_hareketleri (uuid, cihaz_id, sira, cari_id, tutar, hareket_tipi, aciklama, belge_no, tarih, odeme_sekli, kaynak_uuid, kullanici, onaylayan)
        SELECT x.uuid, $2, x.sira, x.cari_id, x.tutar, x.hareket_tipi, x.aciklama, x.belge_no, x.tarih, x.odeme_sekli, x.kaynak_uuid, x.kullanici, x.onaylayan
        FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, cari_id int, tutar numeric, hareket_tipi text, aciklama text, belge_no text,
          tarih text, odeme_sekli text, kaynak_uuid text, kullanici text, onaylayan text)
        ON CONFLICT (uuid) DO NOTHING RETURNING cari_id, tutar`,
-      [json(rows), b.cihazId],
-    );
-    for (const r of inserted) add(b.balance, r.cari_id, r.tutar);
+      params: [json(rows), b.cihazId],
+      returning: (inserted) => {
+        for (const r of inserted) add(b.balance, Number(r.cari_id), Number(r.tutar));
+      },
+    };
   },
 };

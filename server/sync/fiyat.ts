@@ -13,7 +13,7 @@ export const fiyat: Handler<'fiyat'> = {
   tur: 'fiyat',
   table: 'fiyat_degisiklikleri',
   names: (v) => ({ urun: v }),
-  async apply(b, records) {
+  insert(b, records) {
     const rows = [];
     for (const r of records) {
       const v = r.veri;
@@ -35,13 +35,15 @@ export const fiyat: Handler<'fiyat'> = {
       }
       rows.push({ uuid: r.uuid, sira: r.sira, urun_id: urunId, satis_fiyati: kurusaYuvarla(v.satis_fiyati) });
     }
-    if (rows.length === 0) return;
-    const inserted = await b.tx.query<{ urun_id: number; satis_fiyati: number; sira: number }>(
-      `INSERT INTO fiyat_degisiklikleri (uuid, cihaz_id, sira, urun_id, satis_fiyati)
+    if (rows.length === 0) return null;
+    return {
+      sql: `INSERT INTO fiyat_degisiklikleri (uuid, cihaz_id, sira, urun_id, satis_fiyati)
        SELECT x.uuid, $2, x.sira, x.urun_id, x.satis_fiyati
        FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, urun_id int, satis_fiyati numeric) ON CONFLICT (uuid) DO NOTHING RETURNING urun_id, satis_fiyati, sira`,
-      [json(rows), b.cihazId],
-    );
-    for (const p of inserted.sort((x, y) => x.sira - y.sira)) b.price.set(p.urun_id, p.satis_fiyati);
+      params: [json(rows), b.cihazId],
+      returning: (inserted) => {
+        for (const p of [...inserted].sort((x, y) => Number(x.sira) - Number(y.sira))) b.price.set(Number(p.urun_id), Number(p.satis_fiyati));
+      },
+    };
   },
 };

@@ -8,8 +8,8 @@ import type { Degisiklik, KayitTuru, Okunan, PushCevabi, PushIstegi, Reddedilen 
 import { KAYIT_TURLERI, KAYITLAR, MAX_SIRA } from '../../src/sync/protocol';
 import type { Db, Queryable } from '../db';
 import { linkRecords, matchedProducts } from '../firstLink';
-import type { ApplyOptions, Batch, Handler, IncelemeKodu, NamedProduct, Refusal } from './batch';
-import { nextVersion, RequestError } from './batch';
+import type { ApplyOptions, Batch, Handler, IncelemeKodu, NamedProduct, Refusal, Statement } from './batch';
+import { nextVersion, RequestError, together } from './batch';
 import { gunSonu, iade, kasaHareket, malKabul } from './belgeler';
 import { cari } from './cari';
 import { cariHareket } from './cariHareket';
@@ -130,19 +130,22 @@ export async function reapply(db: Db, entries: readonly { cihaz_id: number; chan
 
 /** Puts records on the review list (once each). A change number out of range is kept as 0; the record itself is kept whole. */
 async function review(tx: Queryable, cihazId: number, refusals: readonly Refusal[]): Promise<void> {
-  if (refusals.length === 0) return;
-  await tx.query(
-    `INSERT INTO inceleme (tur, uuid, cihaz_id, sira, neden, kod, kayit)
+  if (refusals.length > 0) await together(tx, [reviewStatement(cihazId, refusals)]);
+}
+
+function reviewStatement(cihazId: number, refusals: readonly Refusal[]): Statement {
+  return {
+    sql: `INSERT INTO inceleme (tur, uuid, cihaz_id, sira, neden, kod, kayit)
      SELECT x.tur, x.uuid, $2, x.sira, x.neden, x.kod, x.kayit FROM jsonb_to_recordset($1::jsonb) AS x(tur text, uuid text, sira bigint, neden text, kod text, kayit jsonb)
      ON CONFLICT (tur, uuid) DO UPDATE SET neden = excluded.neden, kod = excluded.kod WHERE inceleme.durum = 'bekliyor'`,
-    [
+    params: [
       // jsonb holds no NUL character: one in the record is dropped from the copy kept for review.
       JSON.stringify(
         refusals.map((r) => ({ tur: r.change.tur, uuid: r.change.uuid, sira: r.change.sira <= MAX_SIRA ? r.change.sira : 0, neden: r.neden, kod: r.kod, kayit: r.kayit ?? incelemeKopyasi(r.change.veri) })),
       ).replace(/(?<!\\)((?:\\\\)*)\\u0000/g, '$1'),
       cihazId,
     ],
-  );
+  };
 }
 
 /** Per-till lock key space of `pg_advisory_xact_lock` (the first of its two keys). */
@@ -159,56 +162,84 @@ function byKind<T>(list: readonly T[], kindOf: (x: T) => KayitTuru): Map<KayitTu
   return map;
 }
 
+/** Rows of a JSON column (`json_agg` of nothing is null). */
+const rowsOf = <R>(v: unknown): R[] => (Array.isArray(v) ? (v as R[]) : []);
+
 async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degisiklik[], options: ApplyOptions = {}): Promise<PushCevabi> {
   // One batch of a till at a time: the same batch sent again while the first still runs waits for it,
   // then finds every record stored or refused and is answered the same.
   await tx.query('SELECT pg_advisory_xact_lock($1::int, $2::int)', [PUSH_LOCK, cihazId]);
   const sent = byKind(changes, (c) => c.tur);
 
-  // Stored before (a batch sent again) or refused before: nothing to do for them. One statement for all kinds.
+  // Each record read by its kind's schema (once, the first time the batch holds it); one that fails (a value its column
+  // cannot hold, one no till writes) goes to the review list before anything names it.
+  const read = new Map<string, { ok: Okunan } | { neden: string; change: Degisiklik }>();
+  for (const c of changes) {
+    const key = `${c.tur}:${c.uuid}`;
+    if (read.has(key)) continue;
+    const r = parse(c);
+    read.set(key, 'ok' in r ? r : { ...r, change: c });
+  }
+  // What the batch names: products (by key or barcode) and customers (by code), read with what it holds already.
+  const productIds = new Set<number>();
+  const barcodes = new Set<string>();
+  const cariCodes = new Set<string>();
+  for (const r of read.values()) {
+    if (!('ok' in r)) continue;
+    const names = (HANDLERS[r.ok.tur] as Handler<KayitTuru>).names?.(r.ok.veri);
+    if (names?.urun?.merkez_id != null) productIds.add(names.urun.merkez_id);
+    if (names?.urun?.barkod) barcodes.add(names.urun.barkod);
+    if (names?.cari_kod) cariCodes.add(names.cari_kod);
+  }
+  // Cards of the batch are made before its customers are read: its sales and movements may name them.
+  const customersLater = sent.has('cari');
+
+  // Stored before (a batch sent again) or refused before: nothing to do for them. One statement for all kinds,
+  // with the products and customers the batch names.
   const kinds = [...sent.keys()];
   const lookups = kinds.map((tur, i) => `SELECT '${tur}' AS tur, uuid, NULL::text AS neden FROM ${TABLE_OF[tur]} WHERE uuid = ANY($${i + 1}::text[])`);
   // A first-link card matched to a customer the back office had is stored as that match.
   if (sent.has('cari')) lookups.push(`SELECT 'cari' AS tur, uuid, NULL::text AS neden FROM kasa_eslesmeleri WHERE uuid = ANY($${kinds.indexOf('cari') + 1}::text[])`);
+  const n = kinds.length;
   // A review entry the owner applied is stored in its table; the others stand as refused.
-  lookups.push(
-    // By its key (kind, identifier), so the lookup stays an index scan however long the list grows.
-    `SELECT tur, uuid, neden FROM inceleme WHERE tur = ANY($${kinds.length + 2}::text[]) AND uuid = ANY($${kinds.length + 1}::text[]) AND durum <> 'uygulandi'${options.again ? ' AND false' : ''}`,
+  // By its key (kind, identifier), so the lookup stays an index scan however long the list grows.
+  lookups.push(`SELECT tur, uuid, neden FROM inceleme WHERE tur = ANY($${n + 2}::text[]) AND uuid = ANY($${n + 1}::text[]) AND durum <> 'uygulandi'${options.again ? ' AND false' : ''}`);
+  const [found] = await tx.query<{ known: unknown; products: unknown; customers: unknown }>(
+    `SELECT (SELECT json_agg(k) FROM (${lookups.join(' UNION ALL ')}) k) AS known,
+       (SELECT json_agg(p ORDER BY p.id) FROM (${PRODUCTS_NAMED(`$${n + 3}`, `$${n + 4}`)}) p) AS products,
+       (SELECT json_agg(c) FROM (${CUSTOMERS_NAMED(`$${n + 5}`)}) c) AS customers`,
+    [...kinds.map((k) => (sent.get(k) ?? []).map((c) => c.uuid)), changes.map((c) => c.uuid), kinds, [...productIds], [...barcodes], customersLater ? [] : [...cariCodes]],
   );
   const stored = new Set<string>();
   const refusedBefore = new Map<string, string>();
-  const known = await tx.query<{ tur: string; uuid: string; neden: string | null }>(lookups.join(' UNION ALL '), [
-    ...kinds.map((k) => (sent.get(k) ?? []).map((c) => c.uuid)),
-    changes.map((c) => c.uuid),
-    kinds,
-  ]);
-  for (const r of known) {
+  for (const r of rowsOf<{ tur: string; uuid: string; neden: string | null }>(found.known)) {
     if (r.neden === null) stored.add(`${r.tur}:${r.uuid}`);
     else refusedBefore.set(`${r.tur}:${r.uuid}`, r.neden);
   }
 
-  // Each new record read by its kind's schema; one that fails (a value its column cannot hold, one no till writes)
-  // goes to the review list before anything names it.
   const refusals: Refusal[] = [];
-  const seen = new Set<string>();
   const fresh: Okunan[] = [];
-  for (const c of changes) {
-    const key = `${c.tur}:${c.uuid}`;
-    if (stored.has(key) || refusedBefore.has(key) || seen.has(key)) continue;
-    seen.add(key);
-    const read = parse(c);
-    if ('ok' in read) fresh.push(read.ok);
-    else refusals.push({ change: c, neden: read.neden, kod: 'sinir' });
+  for (const [key, r] of read) {
+    if (stored.has(key) || refusedBefore.has(key)) continue;
+    if ('ok' in r) fresh.push(r.ok);
+    else refusals.push({ change: r.change, neden: r.neden, kod: 'sinir' });
   }
   const records = byKind(fresh, (c) => c.tur);
   const of = <T extends KayitTuru>(tur: T) => (records.get(tur) ?? []) as Okunan<T>[];
 
-  // The first link's products and cards first, then the cards made on the till: the batch's sales and movements may name them.
-  const link = await linkRecords(tx, cihazId, fresh);
-  refusals.push(...link.refusals);
   const products = new Map<number, NamedProduct>();
   const productByBarcode = new Map<string, number>();
+  for (const p of rowsOf<NamedProduct>(found.products)) {
+    products.set(p.id, p);
+    if (p.barkod && !productByBarcode.has(p.barkod)) productByBarcode.set(p.barkod, p.id);
+  }
   const cariByCode = new Map<string, number>();
+  const knowCustomers = (rows: readonly { id: number; cari_kod: string }[]) => rows.forEach((c) => cariByCode.set(c.cari_kod, c.id));
+  knowCustomers(rowsOf(found.customers));
+
+  // The first link's products and cards first, then the cards made on the till.
+  const link = await linkRecords(tx, cihazId, fresh);
+  refusals.push(...link.refusals);
   const b: Batch = {
     tx,
     cihazId,
@@ -226,43 +257,20 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
     price: new Map(),
     newCards: [],
   };
-  await HANDLERS.cari.apply(b, of('cari'));
+  await HANDLERS.cari.apply?.(b, of('cari'));
+  if (customersLater && cariCodes.size > 0) knowCustomers(await tx.query<{ id: number; cari_kod: string }>(CUSTOMERS_NAMED('$1'), [[...cariCodes]]));
 
-  // What the new records name: products (by key or barcode) and customers (by code), read once for the batch.
-  const productIds = new Set<number>();
-  const barcodes = new Set<string>();
-  const cariCodes = new Set<string>();
-  for (const c of fresh) {
-    const names = (HANDLERS[c.tur] as Handler<KayitTuru>).names?.(c.veri);
-    if (names?.urun?.merkez_id != null) productIds.add(names.urun.merkez_id);
-    if (names?.urun?.barkod) barcodes.add(names.urun.barkod);
-    if (names?.cari_kod) cariCodes.add(names.cari_kod);
+  // Every kind's insert in one statement, then the kinds that must see their rows.
+  const inserts: Statement[] = [];
+  for (const tur of ORDER) {
+    const s = (HANDLERS[tur] as Handler<KayitTuru>).insert?.(b, of(tur));
+    if (s) inserts.push(s);
   }
-  if (productIds.size + barcodes.size > 0) {
-    const rows = await tx.query<NamedProduct>(
-      'SELECT id, barkod, satis_fiyati, kalan_miktar, fiyat_surum, fiyat_cihaz_id FROM urunler WHERE NOT silindi AND (id = ANY($1::int[]) OR barkod = ANY($2::text[])) ORDER BY id',
-      [[...productIds], [...barcodes]],
-    );
-    for (const p of rows) {
-      products.set(p.id, p);
-      if (p.barkod && !productByBarcode.has(p.barkod)) productByBarcode.set(p.barkod, p.id);
-    }
-  }
-  if (cariCodes.size > 0) {
-    for (const c of await tx.query<{ id: number; cari_kod: string }>('SELECT id, cari_kod FROM cariler WHERE cari_kod = ANY($1::text[])', [[...cariCodes]])) {
-      cariByCode.set(c.cari_kod, c.id);
-    }
-  }
-
-  for (const tur of ORDER) await (HANDLERS[tur] as Handler<KayitTuru>).apply(b, of(tur));
-  await writeEffects(tx, cihazId, b, link.yeniUrunler);
-  await review(tx, cihazId, refusals);
+  await together(tx, inserts);
+  for (const tur of ORDER) await (HANDLERS[tur] as Handler<KayitTuru>).apply?.(b, of(tur));
 
   const maxSira = changes.reduce((m, c) => (c.sira <= MAX_SIRA ? Math.max(m, c.sira) : m), 0);
-  const device = await tx.query<{ son_sira: number }>('UPDATE cihazlar SET son_sira = GREATEST(son_sira, $2), son_gonderim = now() WHERE id = $1 RETURNING son_sira', [
-    cihazId,
-    maxSira,
-  ]);
+  const sonSira = await writeEffects(tx, cihazId, b, link.yeniUrunler, refusals, maxSira);
 
   const reddedilen: Reddedilen[] = [];
   const refusedNow = new Map(refusals.map((r) => [`${r.change.tur}:${r.change.uuid}`, r.neden]));
@@ -274,7 +282,7 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
     listed.add(key);
     reddedilen.push({ tur: c.tur, uuid: c.uuid, neden });
   }
-  const distinct = new Set(changes.map((c) => `${c.tur}:${c.uuid}`)).size;
+  const distinct = read.size;
   if (options.again) {
     const applied = changes.filter((c) => !refusedNow.has(`${c.tur}:${c.uuid}`));
     await tx.query("UPDATE inceleme SET durum = 'uygulandi', karar_zamani = now() WHERE uuid = ANY($1::text[]) AND durum = 'bekliyor'", [applied.map((c) => c.uuid)]);
@@ -284,44 +292,69 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
     success: true,
     kabul: distinct - reddedilen.length,
     reddedilen,
-    son_sira: device[0]?.son_sira ?? maxSira,
+    son_sira: sonSira ?? maxSira,
     ...(eslesen.length > 0 ? { eslesen } : {}),
   };
 }
 
+/** The products a batch names, by key or barcode (not deleted), with what its records need of them. */
+const PRODUCTS_NAMED = (ids: string, barcodes: string) =>
+  `SELECT id, barkod, satis_fiyati, kalan_miktar, fiyat_surum, fiyat_cihaz_id FROM urunler WHERE NOT silindi AND (id = ANY(${ids}::int[]) OR barkod = ANY(${barcodes}::text[]))`;
+const CUSTOMERS_NAMED = (codes: string) => `SELECT id, cari_kod FROM cariler WHERE cari_kod = ANY(${codes}::text[])`;
+
 /**
- * The version last, held to the commit: the products and customers this push moves are written in version order,
- * each writer in turn (so they never deadlock), and a pull up to a version it has seen misses none of them.
+ * What the push changes beyond its records, in one statement after the
+ * version: the products' stock and prices and the customers' balances it
+ * moves (and the products and cards it made, which take this version), the
+ * review list's entries, the till's last change number (given back).
+ *
+ * The version comes first, in a statement of its own, and is held to the
+ * commit: the products and customers this push moves are written in version
+ * order, one writer at a time (so they never deadlock, whatever order the
+ * rows are taken in), and a pull up to a version it has seen misses none of
+ * them.
  */
-async function writeEffects(tx: Queryable, cihazId: number, b: Batch, newProducts: readonly number[]): Promise<void> {
+async function writeEffects(
+  tx: Queryable,
+  cihazId: number,
+  b: Batch,
+  newProducts: readonly number[],
+  refusals: readonly Refusal[],
+  maxSira: number,
+): Promise<number | undefined> {
   const { stock, balance, price, newCards } = b;
-  if (stock.size === 0 && balance.size === 0 && price.size === 0 && newCards.length === 0 && newProducts.length === 0) return;
-  const surum = await nextVersion(tx);
-  if (newCards.length > 0) await tx.query('UPDATE cariler SET surum = $2 WHERE id = ANY($1::int[])', [newCards, surum]);
-  if (newProducts.length > 0) await tx.query('UPDATE urunler SET surum = $2, fiyat_surum = $2 WHERE id = ANY($1::int[])', [newProducts, surum]);
-  const byKey = (m: Map<number, number>) => [...m.keys()].sort((x, y) => x - y);
-  if (stock.size > 0) {
-    const keys = byKey(stock);
-    await tx.query(
-      `UPDATE urunler u SET kalan_miktar = u.kalan_miktar + d.m, surum = $3, updated_at = now()
-       FROM unnest($1::int[], $2::numeric[]) AS d(urun_id, m) WHERE u.id = d.urun_id`,
-      [keys, keys.map((k) => gram(stock.get(k) ?? 0)), surum],
-    );
+  const statements: Statement[] = [];
+  if (stock.size > 0 || balance.size > 0 || price.size > 0 || newCards.length > 0 || newProducts.length > 0) {
+    const surum = await nextVersion(tx);
+    const ids = [...new Set([...stock.keys(), ...price.keys(), ...newProducts])].sort((x, y) => x - y);
+    if (ids.length > 0) {
+      const yeni = new Set(newProducts);
+      statements.push({
+        sql: `UPDATE urunler u SET kalan_miktar = u.kalan_miktar + COALESCE(d.m, 0), satis_fiyati = COALESCE(d.f, u.satis_fiyati),
+                surum = $5, fiyat_surum = CASE WHEN d.f IS NOT NULL OR d.yeni THEN $5 ELSE u.fiyat_surum END,
+                fiyat_cihaz_id = CASE WHEN d.f IS NOT NULL THEN $6 ELSE u.fiyat_cihaz_id END,
+                updated_at = CASE WHEN d.m IS NOT NULL OR d.f IS NOT NULL THEN now() ELSE u.updated_at END
+              FROM unnest($1::int[], $2::numeric[], $3::numeric[], $4::boolean[]) AS d(urun_id, m, f, yeni) WHERE u.id = d.urun_id`,
+        params: [ids, ids.map((k) => (stock.has(k) ? gram(stock.get(k) ?? 0) : null)), ids.map((k) => price.get(k) ?? null), ids.map((k) => yeni.has(k)), surum, cihazId],
+      });
+    }
+    const cards = [...new Set([...balance.keys(), ...newCards])].sort((x, y) => x - y);
+    if (cards.length > 0) {
+      statements.push({
+        sql: `UPDATE cariler c SET bakiye = c.bakiye + d.t, surum = $3 FROM unnest($1::int[], $2::numeric[]) AS d(cari_id, t) WHERE c.id = d.cari_id`,
+        params: [cards, cards.map((k) => kurusaYuvarla(balance.get(k) ?? 0)), surum],
+      });
+    }
   }
-  if (price.size > 0) {
-    const keys = byKey(price);
-    await tx.query(
-      `UPDATE urunler u SET satis_fiyati = d.f, surum = $3, fiyat_surum = $3, fiyat_cihaz_id = $4, updated_at = now()
-       FROM unnest($1::int[], $2::numeric[]) AS d(urun_id, f) WHERE u.id = d.urun_id`,
-      [keys, keys.map((k) => price.get(k)), surum, cihazId],
-    );
-  }
-  if (balance.size > 0) {
-    const keys = byKey(balance);
-    await tx.query(`UPDATE cariler c SET bakiye = c.bakiye + d.t, surum = $3 FROM unnest($1::int[], $2::numeric[]) AS d(cari_id, t) WHERE c.id = d.cari_id`, [
-      keys,
-      keys.map((k) => kurusaYuvarla(balance.get(k) ?? 0)),
-      surum,
-    ]);
-  }
+  if (refusals.length > 0) statements.push(reviewStatement(cihazId, refusals));
+  let sonSira: number | undefined;
+  statements.push({
+    sql: 'UPDATE cihazlar SET son_sira = GREATEST(son_sira, $2), son_gonderim = now() WHERE id = $1 RETURNING son_sira',
+    params: [cihazId, maxSira],
+    returning: (rows) => {
+      sonSira = rows[0] === undefined ? undefined : Number(rows[0].son_sira);
+    },
+  });
+  await together(tx, statements);
+  return sonSira;
 }

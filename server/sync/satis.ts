@@ -11,7 +11,7 @@ export const satis: Handler<'satis'> = {
   tur: 'satis',
   table: 'satislar',
   names: (v) => ({ cari_kod: v.cari_kod }),
-  async apply(b, records) {
+  insert(b, records) {
     const rows = [];
     for (const r of records) {
       const v = r.veri;
@@ -37,16 +37,16 @@ export const satis: Handler<'satis'> = {
         ...imza(v),
       });
     }
-    if (rows.length === 0) return;
-    await b.tx.query(
-      `INSERT INTO satislar (uuid, cihaz_id, sira, fis_no, satis_tarihi, odeme_yontemi, genel_toplam, kdv_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, cari_id, satirlar,
+    if (rows.length === 0) return null;
+    return {
+      sql: `INSERT INTO satislar (uuid, cihaz_id, sira, fis_no, satis_tarihi, odeme_yontemi, genel_toplam, kdv_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, cari_id, satirlar,
          kullanici, onaylayan)
        SELECT x.uuid, $2, x.sira, x.fis_no, x.satis_tarihi, x.odeme_yontemi, x.genel_toplam, x.kdv_toplam, x.nakit_tutar, x.kredi_tutar, x.veresiye_tutar, x.cari_id, x.satirlar,
          x.kullanici, x.onaylayan
        FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, fis_no text, satis_tarihi text, odeme_yontemi text, genel_toplam numeric,
          kdv_toplam numeric, nakit_tutar numeric, kredi_tutar numeric, veresiye_tutar numeric, cari_id int, satirlar jsonb, kullanici text, onaylayan text)
        ON CONFLICT (uuid) DO NOTHING`,
-      [json(rows), b.cihazId],
-    );
+      params: [json(rows), b.cihazId],
+    };
   },
 };

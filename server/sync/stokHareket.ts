@@ -15,7 +15,7 @@ export const stokHareket: Handler<'stok_hareket'> = {
   tur: 'stok_hareket',
   table: 'stok_hareketleri',
   names: (v) => ({ urun: v }),
-  async apply(b, records) {
+  insert(b, records) {
     const rows = [];
     for (const r of records) {
       const v = r.veri;
@@ -39,14 +39,16 @@ export const stokHareket: Handler<'stok_hareket'> = {
       }
       rows.push({ uuid: r.uuid, sira: r.sira, urun_id: urunId, miktar: gram(miktar), tur: v.tur ?? 'bilinmiyor', kaynak_uuid: v.kaynak_uuid ?? null, tarih: v.tarih ?? null, ...imza(v) });
     }
-    if (rows.length === 0) return;
-    const inserted = await b.tx.query<{ urun_id: number; miktar: number }>(
-      `INSERT INTO stok_hareketleri (uuid, cihaz_id, sira, urun_id, miktar, tur, kaynak_uuid, tarih, kullanici, onaylayan)
+    if (rows.length === 0) return null;
+    return {
+      sql: `INSERT INTO stok_hareketleri (uuid, cihaz_id, sira, urun_id, miktar, tur, kaynak_uuid, tarih, kullanici, onaylayan)
        SELECT x.uuid, $2, x.sira, x.urun_id, x.miktar, x.tur, x.kaynak_uuid, x.tarih, x.kullanici, x.onaylayan
        FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, urun_id int, miktar numeric, tur text, kaynak_uuid text, tarih text, kullanici text, onaylayan text)
        ON CONFLICT (uuid) DO NOTHING RETURNING urun_id, miktar`,
-      [json(rows), b.cihazId],
-    );
-    for (const r of inserted) add(b.stock, r.urun_id, r.miktar);
+      params: [json(rows), b.cihazId],
+      returning: (inserted) => {
+        for (const r of inserted) add(b.stock, Number(r.urun_id), Number(r.miktar));
+      },
+    };
   },
 };

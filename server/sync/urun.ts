@@ -9,5 +9,4 @@ import type { Handler } from './batch';
 export const urun: Handler<'urun'> = {
   tur: 'urun',
   table: 'kasa_eslesmeleri',
-  apply: async () => undefined,
 };

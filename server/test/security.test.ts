@@ -130,6 +130,24 @@ describe('the back office refuses what a till or a stranger must not do', () => 
     expect((await request('POST', '/yonetim/cariler', { token: OWNER, body: { cari_kod: 'B', cari_adi: 'x'.repeat(2 * 1024 * 1024) } })).status).toBe(413);
   });
 
+  it("refuses a request its route's schema does not pass with 400 and the reason in Turkish, before the handler runs", async () => {
+    const till = await newTill('Kasa Şema');
+    const uuid = '00000000-0000-4000-8000-000000000002';
+    const cases: [method: string, path: string, token: string, body: unknown, error: string][] = [
+      ['POST', '/sync/push', till.token, { degisiklikler: [{ sira: 1, tur: 'satis', uuid: 'kimlik-degil', veri: {} }] }, 'İstek geçersiz: body.degisiklikler.0.uuid biçimi geçersiz'],
+      ['POST', '/sync/push', till.token, { degisiklikler: [{ sira: 1, tur: 'bilinmeyen', uuid, veri: {} }] }, 'İstek geçersiz: body.degisiklikler.0.tur bilinmeyen değer'],
+      ['POST', '/sync/push', till.token, { degisiklikler: [{ sira: 0, tur: 'satis', uuid, veri: {} }] }, 'İstek geçersiz: body.degisiklikler.0.sira en az 1 olmalı'],
+      ['POST', '/sync/push', till.token, { kayitlar: [] }, 'İstek geçersiz: body degisiklikler alanı gerekli'],
+      ['GET', '/sync/pull?surum=-1', till.token, undefined, 'İstek geçersiz: querystring.surum en az 0 olmalı'],
+      ['POST', '/yonetim/cihazlar/abc/durum', OWNER, { aktif: true }, 'İstek geçersiz: params.id biçimi geçersiz'],
+      ['POST', `/yonetim/inceleme/satis/${uuid}`, OWNER, { karar: 'sil' }, 'İstek geçersiz: body.karar geçersiz'],
+    ];
+    for (const [method, p, token, body, error] of cases) {
+      const answer = await request(method, p, { token, body });
+      expect([p, answer.status, json(answer)]).toEqual([p, 400, { success: false, error }]);
+    }
+  });
+
   it('CORS answers only the origins the owner lists', async () => {
     const preflight = (origin: string) =>
       request('OPTIONS', '/sync/push', { headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' } });

@@ -36,6 +36,7 @@ async function main(): Promise<void> {
   });
   const store = await import('../../src/store');
   const sync = await import('../../src/sync/engine');
+  const { kurusaYuvarla, satirTutari, topla } = await import('../../src/domain/money');
   const { CariHareketler, Iadeler, KasaHareketleri, Satis, Urunler, query, init, setDatabaseType, execute } = store;
   setDatabaseType('sqlite', { dbName: String(process.env.TILL_DB) });
   await init('sqlite');
@@ -78,9 +79,9 @@ async function main(): Promise<void> {
         const [p] = await query('SELECT satis_fiyati FROM urunler WHERE id = ?', [id]);
         const miktar = 1 + Math.floor(random() * 3);
         const fiyat = Number(p.satis_fiyati);
-        lines.push({ urun_id: id, miktar, birim_fiyat: fiyat, satir_toplam: Math.round(miktar * fiyat * 100) / 100 });
+        lines.push({ urun_id: id, miktar, birim_fiyat: fiyat, satir_toplam: satirTutari(miktar, fiyat) });
       }
-      const total = Math.round(lines.reduce((s, l) => s + l.satir_toplam, 0) * 100) / 100;
+      const total = topla(lines.map((l) => l.satir_toplam));
       const kind = random();
       const sale =
         kind < 0.15 && customers.length > 0
@@ -91,7 +92,7 @@ async function main(): Promise<void> {
       const made = await Satis.create(sale, lines);
       // Now and then a payment towards the account, a return of one piece, cash taken from the drawer.
       if (sale.veresiye_tutar !== undefined && i % 3 === 0) {
-        await CariHareketler.createTahsilat(sale.cari_id, { tutar: Math.round(total * 50) / 100, odeme_sekli: i % 2 === 0 ? 'nakit' : 'kart' });
+        await CariHareketler.createTahsilat(sale.cari_id, { tutar: kurusaYuvarla(total / 2), odeme_sekli: i % 2 === 0 ? 'nakit' : 'kart' });
       }
       if (i % 9 === 4) {
         const [line] = await query('SELECT id FROM satis_detay WHERE satis_id = ? ORDER BY id LIMIT 1', [made.id]);
@@ -105,7 +106,7 @@ async function main(): Promise<void> {
       }
       if (editsPrices && i % 10 === 5) {
         const id = products[Math.floor(random() * products.length)];
-        await Urunler.update(id, { satis_fiyati: Math.round((5 + random() * 50) * 100) / 100 });
+        await Urunler.update(id, { satis_fiyati: kurusaYuvarla(5 + random() * 50) });
       }
       loop.kick();
       if (pauseMs > 0) await new Promise((r) => setTimeout(r, pauseMs));

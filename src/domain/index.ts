@@ -27,6 +27,7 @@ export {
   kurusToplami,
   kurusaYuvarla,
   kurustan,
+  liraya,
   orantiliKurus,
   paylastir,
   readMoney,

@@ -80,6 +80,13 @@ export function kurusToplami(ks: Iterable<Kurus>): Kurus {
   return k as Kurus;
 }
 
+/** Kuruş figures as lira, field by field ({ toplam: 1250 } → { toplam: 12.5 }): a record's amounts made from its sums. */
+export function liraya<K extends string>(figures: Readonly<Record<K, Kurus>>): Record<K, number> {
+  const out = {} as Record<K, number>;
+  for (const key of Object.keys(figures) as K[]) out[key] = kurustan(figures[key]);
+  return out;
+}
+
 /** `a` less `b`. */
 export function kurusFarki(a: Kurus, b: Kurus): Kurus {
   return (a - b + 0) as Kurus;

@@ -11,7 +11,7 @@ const STEPS = [10, 50, 100, 200] as const;
  */
 export function hizliTutarlar(total: number): number[] {
   const k = kurus(total);
-  const amounts = STEPS.map((step) => (Math.floor(k / (step * 100)) + 1) * step);
+  const amounts = STEPS.map((step) => (Math.floor(k / kurus(step)) + 1) * step);
   return [...new Set(amounts)].sort((a, b) => a - b);
 }
 

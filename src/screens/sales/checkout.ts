@@ -179,7 +179,10 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
 
   function bekleyeniKaydet(): void {
     const p = phase();
-    if (p.name === 'kept' && dispatch({ type: 'store', record: p.record, keep: true })) void kaydet(p.record, false);
+    if (p.name !== 'kept') return;
+    const { record } = p;
+    // A journal row found at start may have waited behind it.
+    if (dispatch({ type: 'store', record, keep: true })) void kaydet(record, false).then((ok) => (ok && record.sepet ? bekleyenOdemeleriYokla() : undefined));
   }
 
   function bekleyenUyarisi(): void {
@@ -380,8 +383,9 @@ export function createCheckout({ depo, kasa, sale }: CheckoutServices): Checkout
       {
         text: 'Kaydet',
         onPress: () => {
-          if (dispatch({ type: 'store', record: p, keep: true })) void kaydet(p, false);
-          // Another payment is under way: the answer is offered again, never dropped.
+          // Only with nothing else under way or waiting (a kept sale, a choice): otherwise the answer is offered again, never dropped.
+          const free = !paymentBlocked(state()) && !bekleyen();
+          if (free && dispatch({ type: 'store', record: p, keep: true })) void kaydet(p, false);
           else lateDialog(detail, p);
         },
       },

@@ -5,6 +5,9 @@
  * (`kurusDegeri`, `kurustan`) from there.
  */
 import { MAX_TUTAR } from '../../domain/limits';
+import { kurusDegeri } from '../../domain/money';
+import type { Kurus } from '../../domain/money';
+import type { Row } from './BaseAdapter';
 
 /** SQL: a money value (column or expression, absent as 0) in whole kuruş, a REAL holding a whole number. */
 export const kurusSql = (expr: string) => `ROUND(COALESCE(${expr}, 0) * 100)`;
@@ -30,3 +33,10 @@ export const sumKurus = (column: string, kosul?: string) =>
 /** SQL: `sumKurus` of the amounts within the bounds only (the day close's and the cashiers' figures). */
 export const sinirliKurusToplami = (column: string, kosul?: string) =>
   sumKurus(column, kosul ? `${kosul} AND ${sinirIcinde(column)}` : sinirIcinde(column));
+
+/** The kuruş sums a query answered under these names (0 where a row or a sum is missing). */
+export function kurusAlanlari<K extends string>(row: Row | undefined, names: readonly K[]): Record<K, Kurus> {
+  const out = {} as Record<K, Kurus>;
+  for (const name of names) out[name] = kurusDegeri(row?.[name]);
+  return out;
+}

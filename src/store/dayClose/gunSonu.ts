@@ -1,12 +1,12 @@
 import { MAX_TUTAR, SIFIRDAN_TUTAR, TUTAR, beklenenNakit, formatTL, kasaFarki, sinirKontrol, tutarHatasi } from '../../domain';
-import { SIFIR_KURUS, kurus, kurusDegeri, kurusFarki, kurusToplami, kurusaYuvarla, kurustan } from '../../domain/money';
+import { SIFIR_KURUS, kurus, kurusDegeri, kurusFarki, kurusToplami, kurusaYuvarla, kurustan, liraya } from '../../domain/money';
 import { localDateTime } from '../../platform/clock';
 import { tagged } from '../../platform/logger';
 import { newId } from '../../platform/uuid';
 import type { Row } from '../core/BaseAdapter';
 import { Isletme } from '../settings/isletme';
 import { iadeDonemi, kdvSatiri, SON_IADE_ID } from '../returns/gunSonuIade';
-import { sinirIcinde, sinirliKurusToplami } from '../core/kurusSql';
+import { kurusAlanlari, sinirIcinde, sinirliKurusToplami } from '../core/kurusSql';
 import { Decimal } from 'decimal.js';
 import { numberOf, textOf, textOrNull } from '../core/rows';
 import { imzaDegerleri } from '../staff/imza';
@@ -327,7 +327,8 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
   const girisK = kurusToplami(entryK.filter((k) => k > 0));
   const cikisK = kurusFarki(SIFIR_KURUS, kurusToplami(entryK.filter((k) => k < 0)));
 
-  const satisK = { toplam: kurusDegeri(s?.toplam), nakit: kurusDegeri(s?.nakit), kart: kurusDegeri(s?.kart), veresiye: kurusDegeri(s?.veresiye) };
+  const satisK = kurusAlanlari(s, ['toplam', 'nakit', 'kart', 'veresiye', 'indirim'] as const);
+  const iadeK = iade.k;
   const times = [
     textOrNull(s?.ilk),
     textOrNull(s?.son),
@@ -349,38 +350,23 @@ async function raporOn(run: StatementRunner, from: DonemSiniri, to: DonemSiniri,
       adet: numberOf(s?.adet),
       ilk_fis_no: textOrNull(s?.ilk_fis),
       son_fis_no: textOrNull(s?.son_fis),
-      toplam: kurustan(satisK.toplam),
-      nakit: kurustan(satisK.nakit),
-      kart: kurustan(satisK.kart),
-      veresiye: kurustan(satisK.veresiye),
-      indirim: kurustan(kurusDegeri(s?.indirim)),
+      ...liraya(satisK),
       indirimli: numberOf(s?.indirimli),
     },
-    iade: {
-      adet: iade.adet,
-      toplam: kurustan(iade.toplamK),
-      nakit: kurustan(iade.nakitK),
-      kart: kurustan(iade.kartK),
-      hesaba: kurustan(iade.hesabaK),
-    },
-    net: {
-      toplam: kurustan(kurusFarki(satisK.toplam, iade.toplamK)),
-      nakit: kurustan(kurusFarki(satisK.nakit, iade.nakitK)),
-      kart: kurustan(kurusFarki(satisK.kart, iade.kartK)),
-      veresiye: kurustan(kurusFarki(satisK.veresiye, iade.hesabaK)),
-    },
-    tahsilat: {
-      adet: tahsilatK.adet,
-      toplam: kurustan(kurusToplami([tahsilatK.nakit, tahsilatK.kart])),
-      nakit: kurustan(tahsilatK.nakit),
-      kart: kurustan(tahsilatK.kart),
-    },
+    iade: { adet: iade.adet, ...liraya(iadeK) },
+    net: liraya({
+      toplam: kurusFarki(satisK.toplam, iadeK.toplam),
+      nakit: kurusFarki(satisK.nakit, iadeK.nakit),
+      kart: kurusFarki(satisK.kart, iadeK.kart),
+      veresiye: kurusFarki(satisK.veresiye, iadeK.hesaba),
+    }),
+    tahsilat: { adet: tahsilatK.adet, ...liraya({ toplam: kurusToplami([tahsilatK.nakit, tahsilatK.kart]), nakit: tahsilatK.nakit, kart: tahsilatK.kart }) },
     kdv: {
       satis: kdvSatis.map((r) => kdvSatiri(numberOf(r.oran), kurusDegeri(r.brut), kurusDegeri(r.kdv))),
       iade: iade.kdv,
     },
     silinen: { adet: numberOf(gone?.adet), toplam: kurustan(kurusDegeri(gone?.toplam)), satislar: deleted },
-    kasa: { giris: kurustan(girisK), cikis: kurustan(cikisK), hareketler: entries },
+    kasa: { ...liraya({ giris: girisK, cikis: cikisK }), hareketler: entries },
     kasiyerler,
     ...(sinirDisi.length > 0 ? { sinirDisi } : {}),
     bekleyen: { adet: numberOf(parked?.adet), toplam: kurustan(kurusDegeri(parked?.toplam)) },

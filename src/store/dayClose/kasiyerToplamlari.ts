@@ -1,10 +1,10 @@
-import { SIFIR_KURUS, kurusDegeri, kurusToplami, kurustan } from '../../domain/money';
+import { SIFIR_KURUS, kurusDegeri, kurusToplami, liraya } from '../../domain/money';
 import type { DonemSiniri } from './gunSonu';
 import { SAHIP_ID } from '../staff/imza';
 import { keyOf, numberOf, textOf, textOrNull } from '../core/rows';
 import type { StatementRunner } from '../core/runner';
 import type { Kurus } from '../../domain/money';
-import { sinirliKurusToplami } from '../core/kurusSql';
+import { kurusAlanlari, sinirliKurusToplami } from '../core/kurusSql';
 
 /** The name a record's user 1 (or none, on a record older than the users) reads as. */
 export const SAHIP_ADI = 'Sahip (kullanıcılardan önce)';
@@ -77,13 +77,7 @@ export async function kasiyerToplamlariOn(
     return t;
   };
   for (const r of sales) {
-    of(r.k).satis = {
-      adet: numberOf(r.adet),
-      toplam: kurustan(kurusDegeri(r.toplam)),
-      nakit: kurustan(kurusDegeri(r.nakit)),
-      kart: kurustan(kurusDegeri(r.kart)),
-      veresiye: kurustan(kurusDegeri(r.veresiye)),
-    };
+    of(r.k).satis = { adet: numberOf(r.adet), ...liraya(kurusAlanlari(r, ['toplam', 'nakit', 'kart', 'veresiye'] as const)) };
   }
   const ekle = (sum: Kurus, v: unknown) => kurusToplami([sum, kurusDegeri(v)]);
   const iadeK = new Map<number, { adet: number; toplam: Kurus; nakit: Kurus; kart: Kurus; hesaba: Kurus }>();
@@ -97,7 +91,7 @@ export async function kasiyerToplamlariOn(
     iadeK.set(t.kullanici_id, k);
   }
   for (const [id, k] of iadeK) {
-    of(id).iade = { adet: k.adet, toplam: kurustan(k.toplam), nakit: kurustan(k.nakit), kart: kurustan(k.kart), hesaba: kurustan(k.hesaba) };
+    of(id).iade = { adet: k.adet, ...liraya({ toplam: k.toplam, nakit: k.nakit, kart: k.kart, hesaba: k.hesaba }) };
   }
   const tahsilatK = new Map<number, { adet: number; nakit: Kurus; kart: Kurus }>();
   for (const r of payments) {
@@ -109,8 +103,8 @@ export async function kasiyerToplamlariOn(
     tahsilatK.set(t.kullanici_id, k);
   }
   for (const [id, k] of tahsilatK) {
-    of(id).tahsilat = { adet: k.adet, toplam: kurustan(kurusToplami([k.nakit, k.kart])), nakit: kurustan(k.nakit), kart: kurustan(k.kart) };
+    of(id).tahsilat = { adet: k.adet, ...liraya({ toplam: kurusToplami([k.nakit, k.kart]), nakit: k.nakit, kart: k.kart }) };
   }
-  for (const r of cash) of(r.k).kasa = { giris: kurustan(kurusDegeri(r.giris)), cikis: kurustan(kurusDegeri(r.cikis)) };
+  for (const r of cash) of(r.k).kasa = liraya(kurusAlanlari(r, ['giris', 'cikis'] as const));
   return [...byUser.values()].sort((a, b) => a.ad.localeCompare(b.ad, 'tr') || a.kullanici_id - b.kullanici_id);
 }

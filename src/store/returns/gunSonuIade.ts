@@ -8,10 +8,8 @@ import { sinirliKurusToplami } from '../core/kurusSql';
 /** The returns of a period, in whole kuruş by refund kind, and their base and VAT per rate. */
 export interface IadeDonemi {
   adet: number;
-  toplamK: Kurus;
-  nakitK: Kurus;
-  kartK: Kurus;
-  hesabaK: Kurus;
+  /** Refunded in all and by kind. */
+  k: Record<'toplam' | 'nakit' | 'kart' | 'hesaba', Kurus>;
   kdv: KdvSatiri[];
   ilk_tarih: string | null;
   son_tarih: string | null;
@@ -41,10 +39,7 @@ export async function iadeDonemi(run: StatementRunner, from: number, to: number)
   const times = kinds.flatMap((r) => [textOrNull(r.ilk), textOrNull(r.son)]).filter((t): t is string => !!t).sort();
   return {
     adet: kinds.reduce((s, r) => s + numberOf(r.adet), 0),
-    toplamK: kurusToplami(kinds.map((r) => kurusDegeri(r.toplam))),
-    nakitK: by('nakit'),
-    kartK: by('kart'),
-    hesabaK: by('hesaba'),
+    k: { toplam: kurusToplami(kinds.map((r) => kurusDegeri(r.toplam))), nakit: by('nakit'), kart: by('kart'), hesaba: by('hesaba') },
     kdv: rates.map((r) => kdvSatiri(numberOf(r.oran), kurusDegeri(r.brut), kurusDegeri(r.kdv))),
     ilk_tarih: times[0] ?? null,
     son_tarih: times.at(-1) ?? null,

@@ -22,10 +22,10 @@ describe('the settings repository', () => {
 
   it('a store in use holds only the keys of the one list (and the receipt counters’ marks)', async () => {
     await Isletme.save({ isletme_adi: 'Işık Market', adres: 'Çarşı 1', vergi_dairesi: 'Üsküdar', vergi_numarasi: '1234567890', cihaz_adi: 'Kasa 2' });
-    await Kullanicilar.ekle({ ad: 'Ali', rol: 'yonetici', pin: '482915' });
-    await Kullanicilar.iadeLimitiKaydet(500);
-    await Kullanicilar.indirimLimitiKaydet(10);
-    await Kullanicilar.bostaDakikaKaydet(5);
+    await Kullanicilar.create({ ad: 'Ali', rol: 'yonetici', pin: '482915' });
+    await Kullanicilar.saveIadeLimiti(500);
+    await Kullanicilar.saveIndirimLimiti(10);
+    await Kullanicilar.saveBostaDakika(5);
     await Esitleme.ayarla({ merkez_adres: 'https://127.0.0.1:8443', merkez_token: 'abc', merkez_esitleme: '1' });
     await Sayim.keepDraft({ id: 0, sayim_no: 'S1', durum: 'acik', tarih: 0, lines: [] });
     await Satis.create({ genel_toplam: 10, nakit_tutar: 10, odeme_yontemi: 'Nakit' });
