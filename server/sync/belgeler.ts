@@ -58,11 +58,13 @@ const iadeBelgesi = belge('iade', 'iadeler');
  * A return of a sale the back office never had (one made before the till
  * was linked, one still on the review list) would take from the owner's
  * takings an amount they never held: it waits on the review list until its
- * sale is applied (the sales of the same batch are stored before it), or
+ * sale is applied (the sales of the same batch are inserted before it), or
  * the owner takes it as it is (`force`).
  */
 export const iade: Handler<'iade'> = {
-  ...iadeBelgesi,
+  tur: 'iade',
+  table: iadeBelgesi.table,
+  // After the inserts: it must see the batch's own sales.
   async apply(b, records) {
     const named = records.map((r) => r.veri.satis_uuid).filter((u): u is string => typeof u === 'string');
     const here = new Set(
@@ -74,7 +76,8 @@ export const iade: Handler<'iade'> = {
       b.refuse(r, `İadenin satışı merkezde yok: fiş ${v.satis_fis_no ?? '-'}${v.satis_tarihi ? ` (${v.satis_tarihi})` : ''}`, 'eksik_satis');
       return false;
     });
-    await iadeBelgesi.apply(b, kept);
+    const insert = iadeBelgesi.insert?.(b, kept);
+    if (insert) await b.tx.query(insert.sql, insert.params);
   },
 };
 export const malKabul = belge('mal_kabul', 'mal_kabuller');
