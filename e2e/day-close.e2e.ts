@@ -62,7 +62,7 @@ test('a day of sales, a return and a payment; the cashier counts the cash, close
     await waitForHome(page);
 
     // Evening: the day close from the home screen.
-    await page.getByTestId('quick-GunSonu').click();
+    await page.getByTestId('quick-GünSonu').click();
     await gunSonu(page).getByTestId('gs-satis-adet').filter({ hasText: /^3$/ }).waitFor();
     assert.equal(await text(page, 'gs-cihaz'), 'Kasa <2>');
     assert.equal(await text(page, 'gs-ilk-fis'), '00000000000000001');
@@ -184,8 +184,8 @@ async function timeOpening(page: Page, adet: number): Promise<number[]> {
   for (let run = 0; run < 7; run++) {
     await page.goto(BASE_URL);
     await waitForHome(page);
-    await arm(page, '[data-testid="gs-satis-adet"]', 'quick-GunSonu');
-    await page.getByTestId('quick-GunSonu').click();
+    await arm(page, '[data-testid="gs-satis-adet"]', 'quick-GünSonu');
+    await page.getByTestId('quick-GünSonu').click();
     all.push(await measured(page));
     assert.equal(await gunSonu(page).getByTestId('gs-satis-adet').innerText(), String(adet));
   }

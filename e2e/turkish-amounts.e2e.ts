@@ -52,7 +52,7 @@ test('amounts typed the Turkish way: a credit limit of "1.000", "Alınan 1.000" 
     await waitForHome(page);
 
     // The evening: a float of 2.827,13 and the sale's 100,00 are expected; 2.920 is counted.
-    await page.getByTestId('quick-GunSonu').click();
+    await page.getByTestId('quick-GünSonu').click();
     await gunSonu(page).getByTestId('gs-satis-adet').filter({ hasText: /^1$/ }).waitFor();
     // The float carried from no earlier close is shown once the report is read.
     await waitForReading(() => gunSonu(page).getByTestId('gs-acilis').inputValue(), '0,00');

@@ -36,7 +36,7 @@ const QUICK: { icon: string; label: string; color: string; route?: RouteName }[]
   { icon: '📦', label: 'Stok', color: colors.primary, route: 'Stok' },
   { icon: '👥', label: 'Cari', color: colors.info, route: 'Cari' },
   { icon: '🧾', label: 'Fişler', color: colors.primaryDark, route: 'Fişler' },
-  { icon: '🌙', label: 'Gün Sonu', color: colors.accent, route: 'GunSonu' },
+  { icon: '🌙', label: 'Gün Sonu', color: colors.accent, route: 'GünSonu' },
   { icon: '📋', label: 'Sayım', color: colors.warning, route: 'Sayım' },
   { icon: '📑', label: 'Sayım Liste', color: colors.warning, route: 'SayımListesi' },
   { icon: '📥', label: 'Mal Kabul', color: colors.accent, route: 'MalKabul' },
@@ -205,7 +205,7 @@ export function AnaSayfaScreen({ navigation }: ScreenProps<'Ana Sayfa'>) {
           </Text>
         ) : null}
         {gunSonuHatirlatma !== null ? (
-          <Text style={styles.backupWarning} onPress={() => navigation.navigate('GunSonu')} testID="home-gun-sonu-warning">
+          <Text style={styles.backupWarning} onPress={() => navigation.navigate('GünSonu')} testID="home-gun-sonu-warning">
             {`🌙 Gün sonu yapılmadı: son kapanış ${gunSonuHatirlatma === '' ? 'yok' : showDay(gunSonuHatirlatma)}`}
           </Text>
         ) : null}

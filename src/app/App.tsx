@@ -19,7 +19,7 @@ import { INITIAL_STARTUP, initializeApp, openStoreOnceFree } from './startup';
 import type { StartupState } from './startup';
 import { prepareWebApp, registerWebApp } from './webAppStart';
 
-export const navigationRef = createNavigationContainerRef<RootParamList>();
+const navigationRef = createNavigationContainerRef<RootParamList>();
 
 /** The root: splash while the store opens, then the screen switcher. */
 export function App() {

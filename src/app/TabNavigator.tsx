@@ -32,7 +32,7 @@ export function TabNavigator() {
       <Tab.Screen name="Cari" component={CariScreen} />
       <Tab.Screen name="CariDetay" component={CariDetayScreen} />
       <Tab.Screen name="Fişler" component={FisListesiScreen} />
-      <Tab.Screen name="GunSonu" component={GunSonuScreen} />
+      <Tab.Screen name="GünSonu" component={GunSonuScreen} />
       <Tab.Screen name="Sayım" component={StokSayimScreen} />
       <Tab.Screen name="SayımListesi" component={SayimListesiScreen} />
       <Tab.Screen name="Ayarlar" component={AyarlarScreen} />

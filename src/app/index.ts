@@ -1,12 +1,4 @@
-export { App, navigationRef } from './App';
-export { AnaSayfaScreen } from './AnaSayfaScreen';
-export { APP_NAME, APP_VERSION } from './appName';
-export { ErrorScreen } from './ErrorScreen';
-export { ROUTE_NAMES } from './navigation';
+export { App } from './App';
 export type { RootParamList, RouteName, ScreenProps, SelectedCari, SelectedUrun } from './navigation';
-export { SplashScreen } from './SplashScreen';
-export { initializeApp } from './startup';
 export type { StartupState } from './startup';
-export { TabNavigator } from './TabNavigator';
-export { default as sizing, SCREEN_HEIGHT, SCREEN_WIDTH, createSizing, isTablet, ms, s, scaleFactor, sf, sh, sw } from '../ui/sizing';
 export type { Sizing } from '../ui/sizing';

@@ -18,7 +18,7 @@ export type RootParamList = {
   CariDetay: { cariId: number; timestamp?: number } | undefined;
   Fişler: { acilis?: number } | undefined;
   /** The day close: the open period's report and the closed days. */
-  GunSonu: undefined;
+  GünSonu: undefined;
   Sayım: { selectedUrun?: SelectedUrun; urunTimestamp?: number } | undefined;
   SayımListesi: undefined;
   Ayarlar: undefined;
@@ -28,7 +28,7 @@ export type RootParamList = {
 export type RouteName = keyof RootParamList;
 
 /** The list screens whose search starts empty when opened from the home screen (`acilis`: the opening's time). */
-export const FRESH_SEARCH_ROUTES = ['Stok', 'Cari', 'Fişler'] as const;
+const FRESH_SEARCH_ROUTES = ['Stok', 'Cari', 'Fişler'] as const;
 export type FreshSearchRoute = (typeof FRESH_SEARCH_ROUTES)[number];
 export const isFreshSearchRoute = (route: RouteName): route is FreshSearchRoute => (FRESH_SEARCH_ROUTES as readonly RouteName[]).includes(route);
 
@@ -39,7 +39,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'Cari',
   'CariDetay',
   'Fişler',
-  'GunSonu',
+  'GünSonu',
   'Sayım',
   'SayımListesi',
   'Ayarlar',

@@ -21,7 +21,7 @@ export interface StartupState {
 
 export const INITIAL_STARTUP: StartupState = { phase: 'splash', status: 'Başlatılıyor...', progress: 0, error: '' };
 
-export const READY_DELAY_MS = 500;
+const READY_DELAY_MS = 500;
 
 /** The browser refuses a second holder of the store's file with this error. */
 const FILE_HELD_ELSEWHERE = /NoModificationAllowedError|createSyncAccessHandle/;

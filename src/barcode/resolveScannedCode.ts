@@ -73,7 +73,7 @@ export function notFoundMessage(code: string): string {
 const plainFailure = (code: string, e: unknown): ScanMiss => ({ found: false, weighed: false, code, reason: 'failed', message: errorMessage(e) });
 
 /** Looks an ordinary barcode up as it is given. */
-export async function resolvePlainCode(code: string, lookup: ScanLookup): Promise<PlainScanFound | ScanMiss> {
+async function resolvePlainCode(code: string, lookup: ScanLookup): Promise<PlainScanFound | ScanMiss> {
   try {
     return plainAnswer(code, await lookup(code));
   } catch (e) {

@@ -8,7 +8,7 @@ export type ScannerMode = 'kamera' | 'yukleniyor' | 'bulundu' | 'bulunamadi' | '
 /** Beep occasions; they only name the beep in the log. */
 export type SesTuru = 'normal' | 'barkod' | 'basari' | 'hata';
 
-export const VOLUME_STEPS = [5, 10, 25, 50, 75, 100] as const;
+const VOLUME_STEPS = [5, 10, 25, 50, 75, 100] as const;
 
 /** The volume after the current one; after 100, or from a value not in the list, 5. */
 export function nextVolume(current: number): number {

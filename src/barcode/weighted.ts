@@ -15,7 +15,7 @@ export { DEFAULT_TERAZI_AYARLARI, defaultTeraziAyarlari, isSoldByWeight } from '
 export { parsePrefixes, teraziAyarlariFromRow } from '../store/settings/teraziAyarlari';
 
 /** Removes every whitespace character. */
-export function removeWhitespace(text: string): string {
+function removeWhitespace(text: string): string {
   return text.replace(/\s+/g, '');
 }
 
@@ -37,7 +37,7 @@ export function isWeightedBarcode(code: string, ayarlar: TeraziAyarlari): boolea
 }
 
 /** The longest scale prefix a 13-character code starts with; null for any other code. */
-export function matchedPrefix(code: string, ayarlar: TeraziAyarlari): string | null {
+function matchedPrefix(code: string, ayarlar: TeraziAyarlari): string | null {
   if (code.length !== 13) return null;
   let best: string | null = null;
   for (const p of ayarlar.weightedBarcodePrefixes) {
@@ -47,7 +47,7 @@ export function matchedPrefix(code: string, ayarlar: TeraziAyarlari): string | n
 }
 
 /** What the labels of a prefix carry: the price for the prefixes set so, else the weight. */
-export function etiketTuru(prefix: string, ayarlar: TeraziAyarlari): EtiketTuru {
+function etiketTuru(prefix: string, ayarlar: TeraziAyarlari): EtiketTuru {
   return (ayarlar.fiyatOnekleri ?? []).includes(prefix) ? 'fiyat' : 'agirlik';
 }
 
@@ -123,7 +123,7 @@ let lastLineStamp = 0;
  * A millisecond time stamp for a weighed line's id, strictly increasing within
  * the run, so two labels scanned in the same millisecond still get two lines.
  */
-export function nextLineStamp(now: number = Date.now()): number {
+function nextLineStamp(now: number = Date.now()): number {
   lastLineStamp = Math.max(now, lastLineStamp + 1);
   return lastLineStamp;
 }

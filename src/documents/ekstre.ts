@@ -33,7 +33,7 @@ const money = (n: number) => (n ? `${formatTL(n)}` : '');
  * after it (what the customer took under "Borç", what was paid under
  * "Alacak"), and the balance after the range.
  */
-export function ekstreBelgesi(
+function ekstreBelgesi(
   ekstre: CariEkstresi,
   cari: EkstreCarisi,
   isletme: BelgeIsletmesi,

@@ -38,7 +38,7 @@ ${body}
  * account payments apart, VAT per rate, deleted sales, the cash entries and
  * the drawer count.
  */
-export function gunSonuBelgesi(rapor: GunSonuRaporu, kasa: KasaSayimi, isletme: Shop, baslik: GunSonuBelgeBasligi): PrintableDocument {
+function gunSonuBelgesi(rapor: GunSonuRaporu, kasa: KasaSayimi, isletme: Shop, baslik: GunSonuBelgeBasligi): PrintableDocument {
   const title = baslik.kapanis ? `Gün Sonu Raporu #${baslik.kapanis.id}` : 'Gün Sonu Ön Raporu';
   const shopTax = [isletme.vergi_dairesi, isletme.vergi_numarasi].filter((t) => t.trim() !== '').join(' / ');
   const fark = `${tl(kasa.fark)} ${FARK_ETIKETI[farkYonu(kasa.fark)]}`;

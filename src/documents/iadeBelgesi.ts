@@ -12,7 +12,7 @@ import type { BelgeIsletmesi } from './html';
 const money = formatTL;
 
 /** The returned lines' tax per rate, lowest first: the lines' own shares added up. */
-export function iadeKdvOranlari(satirlar: readonly IadeDetayRow[]): { oran: number; brut: number; kdv: number; matrah: number }[] {
+function iadeKdvOranlari(satirlar: readonly IadeDetayRow[]): { oran: number; brut: number; kdv: number; matrah: number }[] {
   const byRate = new Map<number, { brut: Kurus; kdv: Kurus }>();
   for (const s of satirlar) {
     const sum = byRate.get(s.kdv_orani) ?? { brut: SIFIR_KURUS, kdv: SIFIR_KURUS };
@@ -29,7 +29,7 @@ export function iadeKdvOranlari(satirlar: readonly IadeDetayRow[]): { oran: numb
  * customer who brought them back, the lines with their VAT, the tax per
  * rate, the total and how it was paid back, and two signatures.
  */
-export function iadeBelgesi(iade: IadeKaydi, isletme: BelgeIsletmesi, duzenlenme: string): PrintableDocument {
+function iadeBelgesi(iade: IadeKaydi, isletme: BelgeIsletmesi, duzenlenme: string): PrintableDocument {
   const title = 'İade Belgesi (Gider Pusulası)';
   const rows = iade.satirlar
     .map(

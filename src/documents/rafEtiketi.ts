@@ -76,7 +76,7 @@ export function birimFiyatYazisi(urun: Pick<Urun, 'satis_fiyati' | 'birim_kodu' 
 }
 
 /** The local day a price took effect (stored in universal time), shown DD.MM.YYYY; "" when unknown. */
-export function fiyatTarihiYazisi(stamp: string | null | undefined): string {
+function fiyatTarihiYazisi(stamp: string | null | undefined): string {
   if (!stamp) return '';
   const t = new Date(`${stamp.trim().replace(' ', 'T')}Z`);
   return Number.isNaN(t.getTime()) ? '' : showDay(dayOf(t));

@@ -17,7 +17,7 @@ export interface FilterChipsProps<K extends string> {
 }
 
 /** The label of a filter button: "Tümü (12)", or the bare label without a count. */
-export function chipLabel(label: string, count?: number): string {
+function chipLabel(label: string, count?: number): string {
   return count === undefined ? label : `${label} (${count})`;
 }
 

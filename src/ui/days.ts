@@ -64,12 +64,12 @@ export function inDayRange(stored: string | null | undefined, { startDate, endDa
 }
 
 /** The first stored time of a day. */
-export function dayStart(day: string): string {
+function dayStart(day: string): string {
   return `${day} 00:00:00`;
 }
 
 /** The last stored time of a day (stored times have whole seconds). */
-export function dayEnd(day: string): string {
+function dayEnd(day: string): string {
   return `${day} 23:59:59`;
 }
 

@@ -258,4 +258,3 @@ export function resetDialogs(): void {
   notify();
 }
 
-export const Dialog = { show: showDialog, ask: askDialog, alert: showDialog, confirm: confirmDialog };

@@ -12,29 +12,17 @@ export { ChoiceField } from './ChoiceField';
 export type { ChoiceFieldProps } from './ChoiceField';
 export { ChoiceList } from './ChoiceList';
 export type { ChoiceListProps, ChoiceOption } from './ChoiceList';
-export {
-  Dialog,
-  askDialog,
-  confirmAndRun,
-  confirmDialog,
-  deleteQuestion,
-  dismissDialog,
-  holdAsDialog,
-  isDialogOpen,
-  onDialogsClosed,
-  resetDialogs,
-  showDialog,
-} from './dialog';
+export { askDialog, confirmAndRun, confirmDialog, deleteQuestion, holdAsDialog, isDialogOpen, onDialogsClosed, resetDialogs, showDialog } from './dialog';
 export type { ConfirmRequest, DialogButton, DialogButtonStyle, DialogOptions } from './dialog';
 export { DayRangePicker } from './DayRangePicker';
 export type { DayRangePickerProps } from './DayRangePicker';
-export { dayEnd, dayOf, dayRangeBounds, dayStart, inDayRange, isTodayOnly, pickDay, showDateTime, showDay, storedTime, today } from './days';
+export { dayOf, inDayRange, isTodayOnly, showDateTime, showDay, storedTime, today } from './days';
 export type { DayRange, PickedEnd } from './days';
 export { DialogHost } from './DialogHost';
 export { EmptyState } from './EmptyState';
 export { FormSheet, TutarField } from './FormSheet';
 export type { FormSheetProps, TutarFieldProps } from './FormSheet';
-export { FilterChips, chipLabel } from './FilterChips';
+export { FilterChips } from './FilterChips';
 export type { FilterChipOption, FilterChipsProps } from './FilterChips';
 export { FieldLabel } from './FieldLabel';
 export { IconButton } from './IconButton';
@@ -75,14 +63,13 @@ export { useRecordDeletion } from './useRecordDeletion';
 export type { RecordDeletion } from './useRecordDeletion';
 export { usePickedParam } from './usePickedParam';
 export { useTaskQueue } from './useTaskQueue';
-export { BURST_GAP_MS, BURST_MIN_KEYS, createBurstTracker } from './scanBurst';
+export { createBurstTracker } from './scanBurst';
 export type { BurstTracker, ScanBurst } from './scanBurst';
-export { passScan, resetScanGate, scanApplied, scansWaiting } from './scanGate';
-export { scanTarget, useScanAware } from './scanTarget';
+export { resetScanGate, scanApplied } from './scanGate';
 export { createTimers, useTimers } from './useTimers';
 export type { Timers } from './useTimers';
 export type { TextFieldProps } from './TextField';
-export { colors, fontSizes, radii, spacing, theme, tints, touchTarget } from './theme';
+export { colors, fontSizes, radii, spacing, tints } from './theme';
 export type { ColorName, TintName } from './theme';
 export { default as sizing, SCREEN_HEIGHT, SCREEN_WIDTH, createSizing, isTablet, isTwoPane, ms, s, scaleFactor, sf, sh, sw, twoPane } from './sizing';
 export type { Sizing } from './sizing';

@@ -7,7 +7,7 @@
  */
 
 /** At least this many keys… */
-export const BURST_MIN_KEYS = 6;
+const BURST_MIN_KEYS = 6;
 /** …each less than this many milliseconds after the one before, the Enter included. */
 export const BURST_GAP_MS = 30;
 /**

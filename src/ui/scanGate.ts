@@ -49,11 +49,6 @@ export function scanApplied(): void {
   closeInformingDialogs();
 }
 
-/** How many codes wait for a question to be answered. */
-export function scansWaiting(): number {
-  return waiting.length;
-}
-
 /** Drops the waiting codes (a fresh app start, or between tests). */
 export function resetScanGate(): void {
   waiting.length = 0;

@@ -22,7 +22,7 @@ export function setScanTarget(take: TakeCode): () => void {
 }
 
 /** Where the shown scanning screen takes a code; null on any other screen. */
-export function scanTarget(): TakeCode | null {
+function scanTarget(): TakeCode | null {
   return current;
 }
 

@@ -68,5 +68,5 @@ export const fontSizes = {
   xxl: sf(28),
 } as const;
 
-export const theme = { colors, tints, spacing, radii, fontSizes, touchTarget } as const;
+const theme = { colors, tints, spacing, radii, fontSizes, touchTarget } as const;
 export default theme;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { RefObject } from 'react';
 
 /** How long after a window opens its field takes the focus: the window is in place by then. */
-export const WINDOW_FOCUS_DELAY_MS = 100;
+const WINDOW_FOCUS_DELAY_MS = 100;
 
 /** A window's field (or button) takes the keyboard focus shortly after the window opens. */
 export function useWindowFocus(visible: boolean, target: RefObject<{ focus: () => void } | null>): void {

@@ -2,7 +2,7 @@ import { SIFIRDAN_TUTAR, okumaMesaji, tutarAlani, readMoney } from '../../domain
 import type { CariKart } from '../../store';
 
 /** The fields of the customer form, each a text. */
-export const FORM_FIELDS = [
+const FORM_FIELDS = [
   'cari_adi',
   'telefon',
   'email',
@@ -26,10 +26,10 @@ export function emptyForm(): CariForm {
   return { cari_adi: '', telefon: '', email: '', adres: '', il: '', ilce: '', vergi_numarasi: '', vergi_dairesi: '', kredi_limiti: '' };
 }
 
-export const GECERSIZ_LIMIT = 'Geçersiz kredi limiti';
+const GECERSIZ_LIMIT = 'Geçersiz kredi limiti';
 
 /** A credit limit as typed ("1.000" is a thousand): empty or 0 means none; a text that is not an amount is null. */
-export function krediLimitiOf(text: string | null | undefined): number | null {
+function krediLimitiOf(text: string | null | undefined): number | null {
   if ((text ?? '').trim() === '') return 0;
   const read = readMoney(text, SIFIRDAN_TUTAR);
   return read.ok ? read.value : null;
@@ -58,7 +58,7 @@ export function formFromCari(cari: Partial<CariKart>): CariForm {
 }
 
 /** A new customer's code: "CRI" and the time in milliseconds. */
-export function newCariKod(nowMs: number): string {
+function newCariKod(nowMs: number): string {
   return `CRI${nowMs}`;
 }
 

@@ -18,7 +18,7 @@ const sale = (parts: { nakit_tutar?: number; kredi_tutar?: number; veresiye_tuta
 
 async function openScreen(from: 'Ana Sayfa' | 'Fişler' = 'Ana Sayfa') {
   const app = await renderApp(from);
-  await press(from === 'Ana Sayfa' ? 'quick-GunSonu' : 'fis-gun-sonu');
+  await press(from === 'Ana Sayfa' ? 'quick-GünSonu' : 'fis-gun-sonu');
   await waitFor(() => expect(screen.getByTestId('gs-satis-adet')).toBeTruthy());
   return app;
 }
@@ -37,7 +37,7 @@ describe('Gün Sonu', () => {
     await sale({ veresiye_tutar: 40, cari_id });
     await CariHareketler.createTahsilat(cari_id, { tutar: 15.5, odeme_sekli: 'nakit' });
     const app = await openScreen('Fişler');
-    expect(app.currentRoute()?.name).toBe('GunSonu');
+    expect(app.currentRoute()?.name).toBe('GünSonu');
     expect([textOf('gs-satis-adet'), textOf('gs-ilk-fis'), textOf('gs-son-fis')]).toEqual(['3', '00000000000000001', '00000000000000003']);
     expect([textOf('gs-satis-nakit'), textOf('gs-satis-kart'), textOf('gs-satis-veresiye'), textOf('gs-net-toplam')]).toEqual([
       '120,00',

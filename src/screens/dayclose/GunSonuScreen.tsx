@@ -75,7 +75,7 @@ function KapanisGorunumu({ kayit, busy, onPrint, onBack }: { kayit: GunSonuKaydi
  * the cash drawer (float, entries, expected, counted, difference), "🔒 Günü
  * Kapat", and the closed days, each opened read-only and printable.
  */
-export function GunSonuScreen({ navigation }: ScreenProps<'GunSonu'>) {
+export function GunSonuScreen({ navigation }: ScreenProps<'GünSonu'>) {
   const st = useGunSonu();
   const [tab, setTab] = useState<Tab>('acik');
   const [secili, setSecili] = useState<GunSonuKaydi | null>(null);

@@ -103,7 +103,7 @@ export function FisListesiScreen({ navigation, route }: ScreenProps<'Fişler'>) 
       onBack={() => navigation.goBack()}
       headerRight={
         <View style={styles.headerButtons}>
-          <Button title="🌙 Gün Sonu" tone="ghost" compact onPress={() => navigation.navigate('GunSonu')} titleStyle={styles.headerText} testID="fis-gun-sonu" />
+          <Button title="🌙 Gün Sonu" tone="ghost" compact onPress={() => navigation.navigate('GünSonu')} titleStyle={styles.headerText} testID="fis-gun-sonu" />
           <Button title="🔄" tone="ghost" compact onPress={() => void list.load()} titleStyle={styles.reload} testID="fis-yenile" />
         </View>
       }

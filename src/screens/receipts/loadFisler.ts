@@ -11,7 +11,7 @@ export interface FisVerisi {
   iade: IadeToplamlari;
 }
 
-export const BOS_IADE: IadeToplamlari = { adet: 0, toplam: 0, nakit: 0, hesaba: 0, kart: 0, kdv: [] };
+const BOS_IADE: IadeToplamlari = { adet: 0, toplam: 0, nakit: 0, hesaba: 0, kart: 0, kdv: [] };
 
 export const BOS_VERI: FisVerisi = { sales: [], kdv: [], iadeSayilari: new Map(), iade: BOS_IADE };
 

@@ -19,7 +19,7 @@ export interface IadeAcik {
   cari: CariKart | null;
 }
 
-export const IADE_KALMADI = 'Bu satışta iade edilecek ürün kalmadı';
+const IADE_KALMADI = 'Bu satışta iade edilecek ürün kalmadı';
 
 /** Prints a return's paper; a failure is shown, never thrown. */
 export async function iadeBelgesiBas(iade: IadeKaydi): Promise<void> {

@@ -2,7 +2,7 @@ import { decimalSignName } from '../../store';
 import type { BackupSummary, ImportPlan } from '../../store';
 
 /** A stored time (YYYY-MM-DD HH:MM:SS) the Turkish way: DD.MM.YYYY HH:MM. */
-export function shownTime(stored: string | null | undefined): string {
+function shownTime(stored: string | null | undefined): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}))?/.exec(stored ?? '');
   if (!m) return stored ?? '';
   return `${m[3]}.${m[2]}.${m[1]}${m[4] ? ` ${m[4]}:${m[5]}` : ''}`;

@@ -6,16 +6,16 @@
 import { YAZARKASA_TEXT_COLUMNS } from '../../store';
 import type { YazarkasaKaydi, YazarkasaYazimi } from '../../store';
 
-export const DEFAULT_PORT = 4567;
+const DEFAULT_PORT = 4567;
 
 /** A register record as read from the store. */
 export type YazarkasaRecord = YazarkasaKaydi;
 
 /** Text fields of the form: each saved to the column of the same name. */
-export const TEXT_FIELDS = YAZARKASA_TEXT_COLUMNS;
+const TEXT_FIELDS = YAZARKASA_TEXT_COLUMNS;
 
 /** Switch fields and the column each is saved to. */
-export const SWITCH_COLUMNS = {
+const SWITCH_COLUMNS = {
   aktif: 'aktif',
   varsayilan: 'varsayilan',
   otomatik_kesim: 'otomatik_kesim',
@@ -91,7 +91,7 @@ export interface Choice {
 
 export type PickerKind = 'marka' | 'satis' | 'entegrasyon';
 
-export const MARKA_SECENEKLERI: readonly Choice[] = [
+const MARKA_SECENEKLERI: readonly Choice[] = [
   { value: '', label: 'Seçiniz' },
   { value: 'Hugin', label: 'Hugin' },
   { value: 'Pavo', label: 'Pavo' },
@@ -102,12 +102,12 @@ export const MARKA_SECENEKLERI: readonly Choice[] = [
   { value: 'Diger', label: 'Diğer' },
 ];
 
-export const SATIS_TIPI_SECENEKLERI: readonly Choice[] = [
+const SATIS_TIPI_SECENEKLERI: readonly Choice[] = [
   { value: 'normal', label: 'Normal Satış' },
   { value: 'kuyum', label: 'Kuyum Satış' },
 ];
 
-export const ENTEGRASYON_SECENEKLERI: readonly Choice[] = [
+const ENTEGRASYON_SECENEKLERI: readonly Choice[] = [
   { value: '', label: 'Seçiniz' },
   { value: 'TCP/IP', label: 'TCP/IP (Ethernet)' },
   { value: 'USB', label: 'USB' },

@@ -44,7 +44,7 @@ export function addPicked(lines: readonly KabulSatiri[], urun: Urun, quantity: n
 const blank = (t: string) => t.trim() === '';
 
 /** The purchase price a line is taken in at: the typed one, else the product's own. */
-export function linePrice(line: KabulSatiri): number {
+function linePrice(line: KabulSatiri): number {
   return blank(line.alis) ? Number(line.urun.alis_fiyati ?? 0) : valueOf(alisOf(line));
 }
 

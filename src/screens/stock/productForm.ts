@@ -77,7 +77,7 @@ export function formFromProduct(urun: EditedProduct): UrunFormu {
 }
 
 /** The quick key's place as typed: a whole number of 1 or more, else null. */
-export function quickKeyPlace(text: string): number | null {
+function quickKeyPlace(text: string): number | null {
   const n = readNumber(text);
   return n !== null && Number.isInteger(n) && n >= 1 && /^\s*\d+\s*$/.test(text) ? n : null;
 }
@@ -110,7 +110,7 @@ export function validateForm(form: UrunFormu): string[] {
 }
 
 /** A new stock code: "STK" and the time in milliseconds. */
-export function newStokKodu(nowMs: number): string {
+function newStokKodu(nowMs: number): string {
   return `STK${Math.trunc(nowMs)}`;
 }
 

@@ -23,7 +23,7 @@ export function sayimNo(d: Date): string {
   return `SYM${two(d.getFullYear() % 100)}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}`;
 }
 
-export function newSayim(now: Date): SayimBasligi {
+function newSayim(now: Date): SayimBasligi {
   return { id: now.getTime(), sayim_no: sayimNo(now), durum: 'acik', tarih: now.getTime() };
 }
 
@@ -35,7 +35,7 @@ export type EklemeKipi = 'add' | 'replace';
 const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** A new line for a product: the stock at this moment, the counted quantity and their difference. */
-export function makeLine(urun: SayilanUrun, quantity: number): SayimSatiri {
+function makeLine(urun: SayilanUrun, quantity: number): SayimSatiri {
   const kalan = storedNumber(urun.kalan_miktar);
   return {
     urun_id: Number(urun.id),
@@ -85,7 +85,7 @@ export function setCounted(lines: readonly SayimSatiri[], urunId: number, fieldT
   return lines.map((l) => (l.urun_id === urunId ? counted(l, n) : l));
 }
 
-export function removeLine(lines: readonly SayimSatiri[], urunId: number): SayimSatiri[] {
+function removeLine(lines: readonly SayimSatiri[], urunId: number): SayimSatiri[] {
   return lines.filter((l) => l.urun_id !== urunId);
 }
 

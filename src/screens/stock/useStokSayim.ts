@@ -15,7 +15,7 @@ import type { SayilanUrun, SayimDurumu, SayimEylemi } from './sayimLogic';
 const logger = tagged('[Sayım]');
 
 /** The barcode field takes the focus this long after an entry or a new count. */
-export const FOCUS_AFTER_MS = 100;
+const FOCUS_AFTER_MS = 100;
 
 
 /**

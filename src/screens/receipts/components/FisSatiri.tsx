@@ -18,7 +18,7 @@ export interface FisSatiriProps {
 }
 
 /** The cash and card parts under a row, only those above 0; null when neither is. */
-export function partsText(sale: SatisRecord): string | null {
+function partsText(sale: SatisRecord): string | null {
   const nakit = storedNumber(sale.nakit_tutar);
   const kart = storedNumber(sale.kredi_tutar);
   if (!(nakit > 0) && !(kart > 0)) return null;

@@ -21,7 +21,7 @@ export interface PingOptions {
 }
 
 /** The local date and time as the terminal reads it, with the fraction always ".0000000". */
-export function probeTransactionDate(date: Date): string {
+function probeTransactionDate(date: Date): string {
   return `${formatTransactionDate(date).slice(0, 19)}.0000000`;
 }
 

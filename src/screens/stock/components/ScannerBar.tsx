@@ -6,7 +6,7 @@ import { BarcodeField, useKeptFocus, useTimers } from '../../../ui';
 import type { BarcodeFieldHandle } from '../../../ui';
 
 /** The camera read reaches the screen this long after the scanner has closed. */
-export const CAMERA_HANDOVER_MS = 300;
+const CAMERA_HANDOVER_MS = 300;
 
 export type CodeSource = 'typed' | 'camera';
 
