@@ -52,9 +52,8 @@ export type {
   OdemeSekli,
   TahsilatGirdisi,
 } from './customers/cariHareket';
-export { loadTeraziAyarlari, parsePrefixes, prefixList, teraziAyarlariFromKayit, teraziAyarlariFromRow } from './settings/teraziAyarlari';
-export { TeraziAyarlar, teraziKaydiFromRow } from './settings/teraziAyarlar';
-export type { TeraziAyarDegerleri, TeraziAyarKaydi } from './settings/teraziAyarlar';
+export { TeraziAyarlar, loadTeraziAyarlari, parsePrefixes, prefixList, teraziAyarlariFromKayit, teraziAyarlariFromRow, teraziKaydiFromRow } from './settings/terazi';
+export type { TeraziAyarDegerleri, TeraziAyarKaydi } from './settings/terazi';
 export { RANGE_LIMIT, Satis, satisHatasi } from './sales/satis';
 export { hasilat } from './sales/hasilat';
 export type { Hasilat, HasilatSatisi, KdvHasilati } from './sales/hasilat';
