@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import { planProductFile } from '../src/store/csv';
-import { MAX_STOK, MAX_TUTAR } from '../src/sync/protocol';
+import { UrunGirdisiSemasi } from '../src/sync/protocol';
 import type { ImportPlan } from '../src/store/csv';
 import type { Urun } from '../src/domain/types';
 import type { Db, Queryable, Row } from './db';
@@ -151,35 +151,40 @@ export async function shopToday(db: Queryable, now = new Date()): Promise<string
 // ---------------------------------------------------------------------------
 // Products
 
-const PRODUCT_FIELDS = ['barkod', 'stok_kodu', 'urun_adi', 'birim_adi', 'birim_kodu', 'alis_fiyati', 'satis_fiyati', 'kdv_orani', 'kalan_miktar', 'min_stok', 'tartili_urun', 'aktif'] as const;
+/** What this module reads of a field's JSON Schema. */
+interface FieldSchema {
+  type?: string;
+  anyOf?: FieldSchema[];
+  minimum?: number;
+  maximum?: number;
+  maxLength?: number;
+}
+const PRODUCT_SCHEMA = Object.entries(UrunGirdisiSemasi.properties as Record<string, FieldSchema>).map(
+  ([name, schema]) => [name, schema.anyOf?.find((x) => x.type !== 'null') ?? schema] as const,
+);
+const PRODUCT_FIELDS = PRODUCT_SCHEMA.map(([name]) => name);
 /** Fields a client may send that the back office writes itself, or that only the till has. */
 const IGNORED = new Set(['id', 'created_at', 'updated_at', 'sayim_id', 'arama', 'surum', 'silindi', 'kategori_id', 'birim_id', 'max_stok']);
-const NUMERIC = new Set(['alis_fiyati', 'satis_fiyati', 'kdv_orani', 'kalan_miktar', 'min_stok', 'aktif']);
-
-/** The bound of each numeric product field, as its column holds it (the same bounds as a till's records). */
-const PRODUCT_BOUNDS: Record<string, [min: number, max: number, whole?: true]> = {
-  alis_fiyati: [0, MAX_TUTAR],
-  satis_fiyati: [0, MAX_TUTAR],
-  kdv_orani: [0, 100, true],
-  kalan_miktar: [-MAX_STOK, MAX_STOK],
-  min_stok: [0, MAX_STOK],
-  aktif: [0, 1, true],
-};
+/** The bound of each product field, as the product's schema in the sync protocol declares it (the same bounds as a till's records). */
+const PRODUCT_BOUNDS = new Map(PRODUCT_SCHEMA.filter(([, f]) => f.type === 'number' || f.type === 'integer').map(([name, f]) => [name, f]));
+const PRODUCT_TEXT = new Map(PRODUCT_SCHEMA.filter(([, f]) => f.type === 'string').map(([name, f]) => [name, f.maxLength ?? Infinity]));
 
 function productFields(data: unknown): Map<string, string | number | null> {
   if (!isRecord(data)) throw new RequestError(400, 'Gövde bir JSON nesnesi olmalı');
   const fields = new Map<string, string | number | null>();
   for (const [name, value] of Object.entries(data)) {
     if (value === undefined || IGNORED.has(name)) continue;
-    if (!(PRODUCT_FIELDS as readonly string[]).includes(name)) throw new RequestError(400, `Bilinmeyen alan: ${name}`);
-    if (NUMERIC.has(name)) {
+    if (!PRODUCT_FIELDS.includes(name)) throw new RequestError(400, `Bilinmeyen alan: ${name}`);
+    const bound = PRODUCT_BOUNDS.get(name);
+    if (bound) {
       if (value === null) continue;
       const n = typeof value === 'boolean' ? Number(value) : typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
       if (typeof n !== 'number' || !Number.isFinite(n)) throw new RequestError(400, `Geçersiz değer: ${name}`);
-      const [min, max, whole] = PRODUCT_BOUNDS[name];
-      if (n < min || n > max || (whole && !Number.isInteger(n))) throw new RequestError(400, `${name} sınır dışında: ${n}`);
+      if (n < (bound.minimum ?? -Infinity) || n > (bound.maximum ?? Infinity) || (bound.type === 'integer' && !Number.isInteger(n))) {
+        throw new RequestError(400, `${name} sınır dışında: ${n}`);
+      }
       fields.set(name, n);
-    } else if (typeof value === 'string' && value.length > 200) {
+    } else if (typeof value === 'string' && value.length > (PRODUCT_TEXT.get(name) ?? 0)) {
       throw new RequestError(400, `${name} çok uzun`);
     } else if (value === null || typeof value === 'string') {
       fields.set(name, value);

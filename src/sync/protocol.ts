@@ -272,6 +272,18 @@ export const KAYITLAR = {
   }),
 };
 
+/**
+ * A product as the back office's REST endpoints take it (the till's REST
+ * adapter, the owner's page): the first link's product fields, and its
+ * stock. A field left out keeps what the product has.
+ */
+const { ilk: _ilk, ...URUN_ALANLARI } = KAYITLAR.urun.properties;
+export const UrunGirdisiSemasi = Type.Object({ ...URUN_ALANLARI, kalan_miktar: bos(sayi(-MAX_STOK, MAX_STOK)) });
+
+/** A customer as the owner makes it on the back office: a till's card, with its opening balance. */
+const { ilk: _ilkKart, ...CARI_ALANLARI } = KAYITLAR.cari.properties;
+export const CariGirdisiSemasi = Type.Object({ ...CARI_ALANLARI, bakiye: ISARETLI_TOPLAM });
+
 export type KayitTuru = keyof typeof KAYITLAR;
 export const KAYIT_TURLERI = Object.keys(KAYITLAR) as KayitTuru[];
 /** A record of kind `T` as it travels. */

@@ -1,7 +1,7 @@
 import { SIFIR_KURUS, kurus, kurusDegeri, kurusToplami, kurustan } from '../../domain/money';
 import type { Kurus } from '../../domain/money';
 import { gram } from '../../domain/quantity';
-import type { Alan, KayitTuru, MerkezCari, MerkezUrun } from '../../sync/protocol';
+import type { Alan, Degisiklik, KayitTuru, MerkezCari, MerkezUrun } from '../../sync/protocol';
 import { IadeSatiri, MalKabulSatiri, SatisSatiri } from '../../sync/protocol';
 import type { Row, SqlValue } from '../core/BaseAdapter';
 import { keyOf, numberOf, textOf } from '../core/rows';
@@ -36,13 +36,8 @@ import { CEKIYOR, ESITLEME_ACIK, ILK_CARI, ILK_URUN, jsonObject, SQL_UUID } from
 import type { Kaynak } from './esitlemeSema';
 
 export { ESITLEME_ACIK } from './esitlemeSema';
-/** One outbox row as the pusher sends it. */
-export interface KuyrukKaydi {
-  sira: number;
-  tur: string;
-  uuid: string;
-  veri: Record<string, unknown>;
-}
+/** One outbox row as the pusher sends it: a record of the sync protocol. */
+export type KuyrukKaydi = Degisiklik;
 
 function kuyrukFromRow(row: Row): KuyrukKaydi {
   let veri: unknown;
@@ -53,7 +48,8 @@ function kuyrukFromRow(row: Row): KuyrukKaydi {
   }
   return {
     sira: keyOf(row.sira),
-    tur: textOf(row.tur),
+    // Written only by the triggers and the first link, each with its kind's name.
+    tur: textOf(row.tur) as KayitTuru,
     uuid: textOf(row.uuid),
     veri: typeof veri === 'object' && veri !== null && !Array.isArray(veri) ? (veri as Record<string, unknown>) : {},
   };
