@@ -486,17 +486,44 @@ export interface IncelemeKaydi {
   neden: string;
   alindi: string;
   kayit: Record<string, unknown>;
+  /** For a till's product whose barcode names several (`barkod_cift`), waiting: the back office's products it may be. */
+  secenekler?: UrunSecenegi[];
+}
+
+/** A product the owner may match a till's card to. */
+export interface UrunSecenegi {
+  id: number;
+  barkod: string | null;
+  stok_kodu: string | null;
+  urun_adi: string;
+  satis_fiyati: number;
+  kalan_miktar: number;
 }
 
 /** The entries waiting for the owner (`bekliyor`), or those decided (`uygulandi`, `yok_sayildi`), newest first. */
 export async function reviewList(db: Queryable, durum: string): Promise<IncelemeKaydi[]> {
   if (!['bekliyor', 'uygulandi', 'yok_sayildi'].includes(durum)) throw new RequestError(400, 'Geçersiz durum');
-  return db.query<IncelemeKaydi & Row>(
+  const entries = await db.query<IncelemeKaydi & Row>(
     `SELECT c.ad AS cihaz, i.tur, i.uuid, i.sira, i.kod, i.durum, i.neden, ${iso('i.alindi')} AS alindi, i.kayit FROM inceleme i JOIN cihazlar c ON c.id = i.cihaz_id
      WHERE i.durum = $1 ORDER BY i.alindi DESC, i.sira DESC LIMIT 500`,
     [durum],
   );
+  const clashes = entries.filter((e) => e.kod === 'barkod_cift' && e.durum === 'bekliyor');
+  if (clashes.length > 0) {
+    // The products of the barcode (or, for a card without one, of the stock code), as the push matched them.
+    const candidates = await db.query<UrunSecenegi & { anahtar: string }>(
+      `SELECT x.uuid AS anahtar, u.id, u.barkod, u.stok_kodu, u.urun_adi, u.satis_fiyati, u.kalan_miktar
+       FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, barkod text, stok_kodu text)
+       JOIN urunler u ON NOT u.silindi AND (u.barkod = x.barkod OR (x.barkod IS NULL AND COALESCE(u.barkod, '') = '' AND u.stok_kodu = x.stok_kodu))
+       ORDER BY u.id`,
+      [JSON.stringify(clashes.map((e) => ({ uuid: e.uuid, barkod: textField(e.kayit.barkod), stok_kodu: textField(e.kayit.stok_kodu) })))],
+    );
+    for (const e of clashes) e.secenekler = candidates.filter((c) => c.anahtar === e.uuid).map(({ anahtar: _, ...c }) => c);
+  }
+  return entries;
 }
+
+const textField = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
 
 // ---------------------------------------------------------------------------
 // The back-office page's figures
