@@ -100,6 +100,9 @@ export async function addStokOn(run: StatementRunner, moves: readonly StokHareke
   return done;
 }
 
+/** A difference of stock below a millionth is the rounding of float sums, not a change. */
+const YUVARLAMA = 0.000001;
+
 /**
  * Sets products' stock to the given quantities (one statement per hundred)
  * and writes each change as a movement of the difference.
@@ -123,7 +126,8 @@ export async function setStokOn(run: StatementRunner, items: readonly { id: numb
       const was = before.get(p.id);
       if (was === undefined || seen.has(p.id)) continue;
       seen.add(p.id);
-      moves.push({ urun_id: p.id, miktar: p.miktar - was, tur: neden.tur, kaynak_uuid: neden.kaynak_uuid ?? null });
+      const fark = p.miktar - was;
+      if (Math.abs(fark) > YUVARLAMA) moves.push({ urun_id: p.id, miktar: fark, tur: neden.tur, kaynak_uuid: neden.kaynak_uuid ?? null });
     }
     await recordStokHareketleriOn(run, moves, neden);
   }
@@ -180,7 +184,7 @@ export async function reconcileStokOn(run: StatementRunner, tur: StokHareketTuru
   const rows = await run.query(
     `SELECT u.id AS urun_id, COALESCE(u.kalan_miktar, 0) - COALESCE(h.toplam, 0) AS fark
       FROM urunler u LEFT JOIN (SELECT urun_id, SUM(miktar) AS toplam FROM stok_hareket GROUP BY urun_id) h ON h.urun_id = u.id
-      WHERE abs(COALESCE(u.kalan_miktar, 0) - COALESCE(h.toplam, 0)) > 0.000001`,
+      WHERE abs(COALESCE(u.kalan_miktar, 0) - COALESCE(h.toplam, 0)) > ${YUVARLAMA}`,
   );
   await recordStokHareketleriOn(
     run,
