@@ -148,7 +148,7 @@ export {
   takeBackup,
 } from './backup/backup';
 export type { BackupCheck, BackupSummary, BackupTaken, RestoreResult, StagedBackup } from './backup/backup';
-export { applyProductImport, productsForImport } from './stock/productImport';
+export { applyProductImport, productsForExport } from './stock/productImport';
 export type { ImportResult } from './stock/productImport';
 export { satisSatirlari } from './sales/satisSatirlari';
 export { storeSize } from './core/storeSize';

@@ -148,14 +148,13 @@ describe('the one stock writer', () => {
     expect(await kinds(id)).toEqual([['urun_formu', 0.1], ['duzeltme', 0.2]]);
   });
 
-  it('no module but the stock writer changes a product\'s stock with its own SQL', () => {
+  it("no module but the stock writer changes a product's stock or writes a movement with its own SQL (the upgrades' openings aside)", () => {
     const root = path.join(__dirname, '..');
     const files = fs.readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f));
-    const writes = files.filter((f) => {
-      const text = fs.readFileSync(path.join(root, f), 'utf8');
-      return /UPDATE urunler SET[^`'"]*kalan_miktar\s*=/.test(text);
-    });
-    expect(writes.map((f) => f.split(path.sep).join('/'))).toEqual(['stock/stokHareket.ts']);
+    const writing = (pattern: RegExp) =>
+      files.filter((f) => pattern.test(fs.readFileSync(path.join(root, f), 'utf8'))).map((f) => f.split(path.sep).join('/')).sort();
+    expect(writing(/UPDATE urunler SET[^`'"]*kalan_miktar\s*=/)).toEqual(['stock/stokHareket.ts']);
+    expect(writing(/INSERT INTO stok_hareket\b/)).toEqual(['core/upgrades.ts', 'stock/stokHareket.ts']);
   });
 });
 
