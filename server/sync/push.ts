@@ -14,6 +14,7 @@ import { gunSonu, iade, kasaHareket, malKabul } from './belgeler';
 import { cari } from './cari';
 import { cariHareket } from './cariHareket';
 import { fiyat } from './fiyat';
+import { cariGuncelleme, urunGuncelleme, writeCardEdits } from './kartGuncelleme';
 import { satis } from './satis';
 import { satisSilme } from './satisSilme';
 import { stokHareket } from './stokHareket';
@@ -46,13 +47,15 @@ const HANDLERS: Handlers = {
   kasa_hareket: kasaHareket,
   gun_sonu: gunSonu,
   urun,
+  urun_guncelleme: urunGuncelleme,
+  cari_guncelleme: cariGuncelleme,
 };
 /**
  * The order the kinds are applied in, after the first link's products and
  * cards and the cards made on the till (which the rest may name): a sale
  * before a deletion that may come with it in the batch.
  */
-const ORDER = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu', 'fiyat'] as const satisfies readonly KayitTuru[];
+const ORDER = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu', 'fiyat', 'urun_guncelleme', 'cari_guncelleme'] as const satisfies readonly KayitTuru[];
 
 const TABLE_OF = Object.fromEntries(KAYIT_TURLERI.map((t) => [t, HANDLERS[t].table])) as Record<KayitTuru, string>;
 
@@ -191,7 +194,8 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
     if (names?.urun?.barkod) barcodes.add(names.urun.barkod);
     if (names?.cari_kod) cariCodes.add(names.cari_kod);
   }
-  // Cards of the batch are made before its customers are read: its sales and movements may name them.
+  // The first link's products and the batch's cards are made before what it names is read: its movements may name them.
+  const productsLater = sent.has('urun');
   const customersLater = sent.has('cari');
 
   // Stored before (a batch sent again) or refused before: nothing to do for them. One statement for all kinds,
@@ -208,7 +212,14 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
     `SELECT (SELECT json_agg(k) FROM (${lookups.join(' UNION ALL ')}) k) AS known,
        (SELECT json_agg(p ORDER BY p.id) FROM (${PRODUCTS_NAMED(`$${n + 3}`, `$${n + 4}`)}) p) AS products,
        (SELECT json_agg(c) FROM (${CUSTOMERS_NAMED(`$${n + 5}`)}) c) AS customers`,
-    [...kinds.map((k) => (sent.get(k) ?? []).map((c) => c.uuid)), changes.map((c) => c.uuid), kinds, [...productIds], [...barcodes], customersLater ? [] : [...cariCodes]],
+    [
+      ...kinds.map((k) => (sent.get(k) ?? []).map((c) => c.uuid)),
+      changes.map((c) => c.uuid),
+      kinds,
+      productsLater ? [] : [...productIds],
+      productsLater ? [] : [...barcodes],
+      customersLater ? [] : [...cariCodes],
+    ],
   );
   const stored = new Set<string>();
   const refusedBefore = new Map<string, string>();
@@ -229,10 +240,13 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
 
   const products = new Map<number, NamedProduct>();
   const productByBarcode = new Map<string, number>();
-  for (const p of rowsOf<NamedProduct>(found.products)) {
-    products.set(p.id, p);
-    if (p.barkod && !productByBarcode.has(p.barkod)) productByBarcode.set(p.barkod, p.id);
-  }
+  const knowProducts = (rows: readonly NamedProduct[]) => {
+    for (const p of rows) {
+      products.set(p.id, p);
+      if (p.barkod && !productByBarcode.has(p.barkod)) productByBarcode.set(p.barkod, p.id);
+    }
+  };
+  knowProducts(rowsOf(found.products));
   const cariByCode = new Map<string, number>();
   const knowCustomers = (rows: readonly { id: number; cari_kod: string }[]) => rows.forEach((c) => cariByCode.set(c.cari_kod, c.id));
   knowCustomers(rowsOf(found.customers));
@@ -240,6 +254,9 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
   // The first link's products and cards first, then the cards made on the till.
   const link = await linkRecords(tx, cihazId, fresh);
   refusals.push(...link.refusals);
+  if (productsLater && productIds.size + barcodes.size > 0) {
+    knowProducts(await tx.query<NamedProduct>(`${PRODUCTS_NAMED('$1', '$2')} ORDER BY id`, [[...productIds], [...barcodes]]));
+  }
   const b: Batch = {
     tx,
     cihazId,
@@ -256,6 +273,8 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
     balance: new Map(),
     price: new Map(),
     newCards: [],
+    urunKartlari: new Map(),
+    cariKartlari: new Map(),
   };
   await HANDLERS.cari.apply?.(b, of('cari'));
   if (customersLater && cariCodes.size > 0) knowCustomers(await tx.query<{ id: number; cari_kod: string }>(CUSTOMERS_NAMED('$1'), [[...cariCodes]]));
@@ -324,8 +343,10 @@ async function writeEffects(
 ): Promise<number | undefined> {
   const { stock, balance, price, newCards } = b;
   const statements: Statement[] = [];
-  if (stock.size > 0 || balance.size > 0 || price.size > 0 || newCards.length > 0 || newProducts.length > 0) {
+  if (stock.size > 0 || balance.size > 0 || price.size > 0 || newCards.length > 0 || newProducts.length > 0 || b.urunKartlari.size > 0 || b.cariKartlari.size > 0) {
     const surum = await nextVersion(tx);
+    // The cards' edits first, on their own: the statements below move the same rows.
+    await writeCardEdits(tx, b, surum);
     const ids = [...new Set([...stock.keys(), ...price.keys(), ...newProducts])].sort((x, y) => x - y);
     if (ids.length > 0) {
       const yeni = new Set(newProducts);
