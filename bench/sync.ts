@@ -21,6 +21,7 @@
  *    the sync loop pushing beside it) against off.
  *
  * Alone: npx tsx --import ./bench/node-platform.mjs bench/sync.ts
+ * One case only: BENCH_SYNC_ONLY=counter|push|partition|outage (the same command).
  */
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
@@ -284,23 +285,28 @@ async function counterSale(): Promise<void> {
 
 export async function runSyncBench(): Promise<void> {
   setLogSink(() => undefined);
+  const only = process.env.BENCH_SYNC_ONLY;
+  const runs = (name: 'counter' | 'push' | 'partition' | 'outage') => !only || only === name;
   console.log('\n== Back office link ==');
-  await counterSale();
-  const pgliteDir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-bench-pglite-'));
-  try {
-    await pushThroughput(await openPglite(pgliteDir), 'PGlite');
-  } finally {
-    fs.rmSync(pgliteDir, { recursive: true, force: true });
+  if (runs('counter')) await counterSale();
+  if (runs('push')) {
+    const pgliteDir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-bench-pglite-'));
+    try {
+      await pushThroughput(await openPglite(pgliteDir), 'PGlite');
+    } finally {
+      fs.rmSync(pgliteDir, { recursive: true, force: true });
+    }
   }
+  if (only === 'counter') return;
   if (!postgresBin()) {
     console.log('PostgreSQL not installed: push throughput, partition and outage heal on PostgreSQL skipped (apt-get install -y postgresql)');
     return;
   }
   const cluster = await startPgCluster();
   try {
-    await pushThroughput(await openPg(cluster.url), 'PostgreSQL');
-    await partitionHeal(cluster.url);
-    await outageHeal(cluster.url);
+    if (runs('push')) await pushThroughput(await openPg(cluster.url), 'PostgreSQL');
+    if (runs('partition')) await partitionHeal(cluster.url);
+    if (runs('outage')) await outageHeal(cluster.url);
   } finally {
     cluster.stop();
   }

@@ -183,9 +183,11 @@ export const PAGE_SCRIPT = `(function () {
 
   function loadSummary() {
     return call('GET', '/yonetim/ozet?gun=' + encodeURIComponent($('gun').value)).then(function (o) {
+      // The totals are added in whole kuruş (the amounts come as decimal texts), so no binary crumbs reach them.
       var t = { satis: 0, nakit: 0, kart: 0, veresiye: 0, toplam: 0, iade: 0, net: 0 };
-      var rows = o.hasilat.map(function (h) { ['satis', 'nakit', 'kart', 'veresiye', 'toplam', 'iade', 'net'].forEach(function (k) { t[k] += Number(h[k]); }); return [h.cihaz, h.satis, TL.format(h.nakit), TL.format(h.kart), TL.format(h.veresiye), TL.format(h.toplam), TL.format(h.iade), TL.format(h.net)]; });
-      if (rows.length > 0) rows.push(['Toplam', t.satis, TL.format(t.nakit), TL.format(t.kart), TL.format(t.veresiye), TL.format(t.toplam), TL.format(t.iade), TL.format(t.net)]);
+      var rows = o.hasilat.map(function (h) { t.satis += Number(h.satis); ['nakit', 'kart', 'veresiye', 'toplam', 'iade', 'net'].forEach(function (k) { t[k] += Math.round(Number(h[k]) * 100); }); return [h.cihaz, h.satis, TL.format(h.nakit), TL.format(h.kart), TL.format(h.veresiye), TL.format(h.toplam), TL.format(h.iade), TL.format(h.net)]; });
+      var tl = function (k) { return TL.format(k / 100); };
+      if (rows.length > 0) rows.push(['Toplam', t.satis, tl(t.nakit), tl(t.kart), tl(t.veresiye), tl(t.toplam), tl(t.iade), tl(t.net)]);
       table($('hasilat'), [['Kasa'], ['Satış', 1], ['Nakit', 1], ['Kart', 1], ['Veresiye', 1], ['Toplam', 1], ['İade', 1], ['Net', 1]], rows);
       table($('kasiyerler'), [['Kasa'], ['Kasiyer'], ['Satış', 1], ['Nakit', 1], ['Kart', 1], ['Veresiye', 1], ['Toplam', 1]], (o.kasiyerler || []).map(function (k) { return [k.cihaz, k.kullanici, k.satis, TL.format(k.nakit), TL.format(k.kart), TL.format(k.veresiye), TL.format(k.toplam)]; }));
       table($('stok'), [['Barkod'], ['Ürün'], ['Stok', 1], ['Fiyat', 1], ['']], o.stok.map(function (s) {

@@ -1,3 +1,5 @@
+import { kurusToplami, SIFIR_KURUS } from '../../src/domain/money';
+import type { Kurus } from '../../src/domain/money';
 import { formatMoney } from '../../src/domain/sayiYaz';
 import type { Alan, Degisiklik, KayitTuru, Okunan, Veri } from '../../src/sync/protocol';
 import type { Queryable, Row } from '../db';
@@ -98,7 +100,7 @@ export interface Batch {
   cariOf(kod: string | null | undefined): number | null;
   /** What the records inserted now add to each product's stock and each customer's balance, and the prices they set (the last one stands). */
   stock: Map<number, number>;
-  balance: Map<number, number>;
+  balance: Map<number, Kurus>;
   price: Map<number, number>;
   /** Customer cards made now: they take this push's version. */
   newCards: number[];
@@ -165,6 +167,11 @@ export interface Handler<T extends KayitTuru> {
 /** Adds `value` to the sum kept under `key`. */
 export function add(map: Map<number, number>, key: number, value: number): void {
   map.set(key, (map.get(key) ?? 0) + value);
+}
+
+/** `add` for money: the sum stays whole kuruş. */
+export function addKurus(map: Map<number, Kurus>, key: number, value: Kurus): void {
+  map.set(key, kurusToplami([map.get(key) ?? SIFIR_KURUS, value]));
 }
 
 /** Rows as one JSON parameter, for `jsonb_to_recordset`. */

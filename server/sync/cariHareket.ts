@@ -1,6 +1,6 @@
-import { kurusaYuvarla } from '../../src/domain/money';
+import { farkTutari, kurus, kurusaYuvarla } from '../../src/domain/money';
 import type { Handler } from './batch';
-import { add, imza, json, lira } from './batch';
+import { addKurus, imza, json, lira } from './batch';
 
 /**
  * An account movement: the customer's balance moves by the movements
@@ -25,7 +25,7 @@ export const cariHareket: Handler<'cari_hareket'> = {
       }
       const linked = v.cari_uuid ? b.link.eslesme.get(v.cari_uuid) : undefined;
       if (linked?.dolu && v.hareket_tipi === 'acilis') {
-        const fark = kurusaYuvarla(tutar - linked.deger);
+        const fark = farkTutari(tutar, linked.deger);
         if (fark !== 0) {
           b.refuse(r, `Açılış bakiyesi farklı: kasada ${lira(tutar)} ₺, merkezde ${lira(linked.deger)} ₺`, 'bakiye_farki', { ...v, cari_id: cariId, fark });
           continue;
@@ -55,7 +55,7 @@ export const cariHareket: Handler<'cari_hareket'> = {
        ON CONFLICT (uuid) DO NOTHING RETURNING cari_id, tutar`,
       params: [json(rows), b.cihazId],
       returning: (inserted) => {
-        for (const r of inserted) add(b.balance, Number(r.cari_id), Number(r.tutar));
+        for (const r of inserted) addKurus(b.balance, Number(r.cari_id), kurus(Number(r.tutar)));
       },
     };
   },

@@ -2,7 +2,7 @@ import { Compile } from 'typebox/compile';
 import type { Validator } from 'typebox/compile';
 
 import { gram } from '../../src/domain/quantity';
-import { kurusaYuvarla } from '../../src/domain/money';
+import { kurustan, SIFIR_KURUS } from '../../src/domain/money';
 import { alanHatasi, incelemeKopyasi, kuralHatasi } from '../../src/sync/bounds';
 import type { Degisiklik, KayitTuru, Okunan, PushCevabi, PushIstegi, Reddedilen } from '../../src/sync/protocol';
 import { KAYIT_TURLERI, KAYITLAR, MAX_SIRA } from '../../src/sync/protocol';
@@ -364,7 +364,7 @@ async function writeEffects(
     if (cards.length > 0) {
       statements.push({
         sql: `UPDATE cariler c SET bakiye = c.bakiye + d.t, surum = $3 FROM unnest($1::int[], $2::numeric[]) AS d(cari_id, t) WHERE c.id = d.cari_id`,
-        params: [cards, cards.map((k) => kurusaYuvarla(balance.get(k) ?? 0)), surum],
+        params: [cards, cards.map((k) => kurustan(balance.get(k) ?? SIFIR_KURUS)), surum],
       });
     }
   }

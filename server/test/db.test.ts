@@ -193,6 +193,16 @@ for (const driver of drivers) {
       expect(await db.query("SELECT bakiye FROM cariler WHERE cari_kod = 'T1'")).toEqual([{ bakiye: expected }]);
     });
 
+    it('a balance moved by 500 movements of 0,10 ₺ and 0,07 ₺ in one push is added in kuruş: exactly the sum of its movements', async () => {
+      await backOffice.createCustomer(db, { cari_kod: 'K10', cari_adi: 'Kuruş' });
+      const batch = Array.from({ length: 500 }, (_, i) => i % 5 === 4 ? cariMove(1000 + i, 'K10', -0.07, 'satis') : cariMove(1000 + i, 'K10', 0.1, 'tahsilat'));
+      expect(await push(db, cihaz, batch)).toMatchObject({ kabul: 500, reddedilen: [] });
+      // 400 × 0,10 − 100 × 0,07 = 33,00 (added as floats the same moves make 33.00000000000022).
+      expect(await db.query("SELECT bakiye, (SELECT SUM(tutar) FROM cari_hareketleri h WHERE h.cari_id = c.id)::numeric AS hareket FROM cariler c WHERE cari_kod = 'K10'")).toEqual([
+        { bakiye: 33, hareket: 33 },
+      ]);
+    });
+
     it('documents (a return, a delivery, a cash entry, a day close) are stored once per till; one without a required field goes to the review list', async () => {
       const doc = (sira: number, tur: Degisiklik['tur'], veri: Record<string, unknown>): Degisiklik => ({ sira, tur, uuid: randomUUID(), veri });
       // The return's sale first: a return of a sale the back office does not have waits on the review list.

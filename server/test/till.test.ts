@@ -333,7 +333,7 @@ describe('a till and the back office', () => {
       const expected = [1, 2, 4, 8, 8, 8].map((k) => k * first);
       gaps.forEach((g, i) => {
         expect(g).toBeGreaterThanOrEqual(expected[i] * 0.8 - 5);
-        expect(g).toBeLessThanOrEqual(expected[i] * 1.2 + 200);
+        expect(g).toBeLessThanOrEqual(expected[i] + 200);
       });
       expect(useSyncState.getState()).toMatchObject({ hataTuru: 'ag', sonHata: expect.stringMatching(/^Merkeze ulaşılamadı \(http:\/\/127\.0\.0\.1:\d+\): ağ bağlantısı yok/) });
       expect(merkezDurumu(useSyncState.getState())).toBe('⚠️ Merkeze ulaşılamıyor');

@@ -259,14 +259,43 @@ export interface SyncLoop {
   stop(): Promise<void>;
 }
 
-/** A wait after failures, spread by a fifth either way so that tills healed at once do not all come back in the same instant. */
+/**
+ * A wait after failures, spread downward by up to a fifth so that tills
+ * healed at once do not all come back in the same instant; never longer than
+ * `ms`, so a capped wait stays within its cap.
+ */
 export function withJitter(ms: number, random: () => number = Math.random): number {
-  return Math.round(ms * (0.8 + 0.4 * random()));
+  return Math.round(ms * (1 - 0.2 * random()));
+}
+
+export interface RetryWaits {
+  /** The wait after one more failure: the first, then twice the last, at most `maxMs`, each with jitter. */
+  next(): number;
+  /** A success: the next failure starts again from the first wait. */
+  reset(): void;
+  /** Whether a failure is being waited out. */
+  readonly waiting: boolean;
+}
+
+export function retryWaits(firstMs: number, maxMs: number, random: () => number = Math.random): RetryWaits {
+  let backoff = 0;
+  return {
+    next() {
+      backoff = backoff === 0 ? Math.min(firstMs, maxMs) : Math.min(maxMs, backoff * 2);
+      return withJitter(backoff, random);
+    },
+    reset() {
+      backoff = 0;
+    },
+    get waiting() {
+      return backoff > 0;
+    },
+  };
 }
 
 /**
  * Rounds on a timer: every `intervalMs` while they succeed, then after each
- * failure twice as long as before (2 s up to 30 s, each with jitter), back
+ * failure twice as long as before (2 s up to 30 s, each with jitter below), back
  * to normal after a success; any answer from the server (a connection test,
  * say) ends the wait at once. `stop` clears the timer and waits for a round
  * under way.
@@ -279,7 +308,7 @@ export function startSyncLoop({
 }: { intervalMs?: number; firstDelayMs?: number; backoffFirstMs?: number; backoffMaxMs?: number } = {}): SyncLoop {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let stopped = false;
-  let backoff = 0;
+  const retry = retryWaits(backoffFirstMs, backoffMaxMs);
   let current: Promise<void> | null = null;
 
   const schedule = (ms: number) => {
@@ -292,13 +321,12 @@ export function startSyncLoop({
     if (stopped) return;
     current = syncNow().then(
       () => {
-        backoff = 0;
+        retry.reset();
         useSyncState.getState().set({ sonrakiDeneme: null });
         schedule(intervalMs);
       },
       (error: unknown) => {
-        backoff = backoff === 0 ? backoffFirstMs : Math.min(backoffMaxMs, backoff * 2);
-        const wait = withJitter(backoff);
+        const wait = retry.next();
         useSyncState.getState().set({ sonrakiDeneme: new Date(Date.now() + wait).toISOString() });
         logger.warn(`Merkeze ulaşılamadı, ${Math.round(wait / 1000)} sn sonra yeniden: ${errorMessage(error)}`);
         schedule(wait);
@@ -307,14 +335,14 @@ export function startSyncLoop({
   }
   // The server answered another request (a connection test, say): a wait after failures ends now.
   const reached = () => {
-    if (backoff > 0 && !stopped && !running) schedule(0);
+    if (retry.waiting && !stopped && !running) schedule(0);
   };
   serverReached.add(reached);
   schedule(firstDelayMs);
   return {
     kick(afterFailures = false) {
       if (stopped || running) return;
-      if (backoff === 0 || afterFailures) schedule(0);
+      if (!retry.waiting || afterFailures) schedule(0);
     },
     async stop() {
       stopped = true;
