@@ -376,7 +376,7 @@ function triggerSql(t: Tetik<KayitTuru>): string {
 /** The outbox's triggers as the protocol declares the records, the signature trigger last. */
 export const OUTBOX_TRIGGERS: readonly string[] = [...TETIKLER.map(triggerSql), CREATE_ESITLEME_IMZA_TRIGGER.replace('CREATE TRIGGER IF NOT EXISTS', 'CREATE TRIGGER')];
 
-/** A product of the till's first link, from its row in `urunler` (see `Esitleme.ilkYukleme`). */
+/** A product of the till's first link, from its row in `urunler` (see `Esitleme.queueIlkYukleme`). */
 export const ILK_URUN: Kaynak<'urun'> = {
   ...yeniAlanlar('barkod', 'stok_kodu', 'urun_adi', 'birim_adi', 'birim_kodu', 'tartili_urun'),
   alis_fiyati: 'COALESCE(alis_fiyati, 0)',
