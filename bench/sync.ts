@@ -2,7 +2,8 @@
  * The back office link, measured on one machine (loopback only), each figure
  * beside a reference of the same run; nothing is asserted.
  *
- * 1. Push throughput: 10,000 sales (each with two stock movements) from five
+ * 1. Push throughput: 10,000 sales (each with two stock movements, all signed
+ *    by the cashier as every till signs them) from five
  *    tills' outboxes, pushed over HTTP in batches of 500 records, five tills
  *    at once, into a PostgreSQL cluster of its own and into PGlite (a data
  *    folder on disk); each beside raw batched inserts of the same rows (and
@@ -44,6 +45,9 @@ import { median, timeRuns } from './timing';
 
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
 
+/** Who made the records, as every till signs them (the cashier of the till). */
+const IMZA = { kullanici_id: 2, kullanici: 'Ayşe', onaylayan_id: null, onaylayan: null };
+
 function outbox(device: number, sales: number, products: number[]): Degisiklik[] {
   const changes: Degisiklik[] = [];
   let sira = 0;
@@ -59,10 +63,11 @@ function outbox(device: number, sales: number, products: number[]): Degisiklik[]
         fis_no: String(i + 1), satis_tarihi: '2026-12-24 10:00:00', odeme_yontemi: 'Nakit', genel_toplam: 30, kdv_toplam: 5, nakit_tutar: 30, kredi_tutar: 0,
         veresiye_tutar: 0, cari_kod: null,
         satirlar: [{ barkod: 'x', urun_adi: 'A', miktar: 1, birim_fiyat: 10, kdv_orani: 20, satir_toplam: 10 }, { barkod: 'y', urun_adi: 'B', miktar: 2, birim_fiyat: 10, kdv_orani: 20, satir_toplam: 20 }],
+        ...IMZA,
       },
     });
-    changes.push({ sira: ++sira, tur: 'stok_hareket', uuid: randomUUID(), veri: { merkez_id: a, barkod: null, miktar: -1, tur: 'satis', kaynak_uuid: uuid, tarih: null } });
-    changes.push({ sira: ++sira, tur: 'stok_hareket', uuid: randomUUID(), veri: { merkez_id: b, barkod: null, miktar: -2, tur: 'satis', kaynak_uuid: uuid, tarih: null } });
+    changes.push({ sira: ++sira, tur: 'stok_hareket', uuid: randomUUID(), veri: { merkez_id: a, barkod: null, miktar: -1, tur: 'satis', kaynak_uuid: uuid, tarih: null, ...IMZA } });
+    changes.push({ sira: ++sira, tur: 'stok_hareket', uuid: randomUUID(), veri: { merkez_id: b, barkod: null, miktar: -2, tur: 'satis', kaynak_uuid: uuid, tarih: null, ...IMZA } });
   }
   return changes;
 }
@@ -118,20 +123,21 @@ async function pushThroughput(db: Db, engine: string): Promise<void> {
         const sales = batch.filter((c) => c.tur === 'satis').map((c) => ({ uuid: c.uuid, sira: c.sira, ...c.veri }));
         const moves = batch
           .filter((c) => c.tur === 'stok_hareket')
-          .map((c) => ({ uuid: c.uuid, sira: c.sira, urun_id: c.veri.merkez_id, miktar: c.veri.miktar, tur: c.veri.tur, kaynak_uuid: c.veri.kaynak_uuid }));
+          .map((c) => ({ uuid: c.uuid, sira: c.sira, urun_id: c.veri.merkez_id, miktar: c.veri.miktar, tur: c.veri.tur, kaynak_uuid: c.veri.kaynak_uuid, kullanici: c.veri.kullanici }));
         const sums = new Map<number, number>();
         for (const m of moves) sums.set(Number(m.urun_id), (sums.get(Number(m.urun_id)) ?? 0) + Number(m.miktar));
         await db.transaction(async (tx) => {
           await tx.query(
-            `INSERT INTO ham_satis (uuid, cihaz_id, sira, fis_no, satis_tarihi, odeme_yontemi, genel_toplam, kdv_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, satirlar)
-             SELECT x.uuid, $2, x.sira, x.fis_no, x.satis_tarihi, x.odeme_yontemi, x.genel_toplam, x.kdv_toplam, x.nakit_tutar, x.kredi_tutar, x.veresiye_tutar, x.satirlar
+            `INSERT INTO ham_satis (uuid, cihaz_id, sira, fis_no, satis_tarihi, odeme_yontemi, genel_toplam, kdv_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, satirlar, kullanici)
+             SELECT x.uuid, $2, x.sira, x.fis_no, x.satis_tarihi, x.odeme_yontemi, x.genel_toplam, x.kdv_toplam, x.nakit_tutar, x.kredi_tutar, x.veresiye_tutar, x.satirlar, x.kullanici
              FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, fis_no text, satis_tarihi text, odeme_yontemi text, genel_toplam numeric, kdv_toplam numeric,
-               nakit_tutar numeric, kredi_tutar numeric, veresiye_tutar numeric, satirlar jsonb)`,
+               nakit_tutar numeric, kredi_tutar numeric, veresiye_tutar numeric, satirlar jsonb, kullanici text)`,
             [JSON.stringify(sales), d.id],
           );
           await tx.query(
-            `INSERT INTO ham_hareket (uuid, cihaz_id, sira, urun_id, miktar, tur, kaynak_uuid)
-             SELECT x.uuid, $2, x.sira, x.urun_id, x.miktar, x.tur, x.kaynak_uuid FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, urun_id int, miktar numeric, tur text, kaynak_uuid text)`,
+            `INSERT INTO ham_hareket (uuid, cihaz_id, sira, urun_id, miktar, tur, kaynak_uuid, kullanici)
+             SELECT x.uuid, $2, x.sira, x.urun_id, x.miktar, x.tur, x.kaynak_uuid, x.kullanici
+             FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, urun_id int, miktar numeric, tur text, kaynak_uuid text, kullanici text)`,
             [JSON.stringify(moves), d.id],
           );
           // Rows locked in key order, so five writers at once never deadlock.

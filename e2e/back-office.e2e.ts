@@ -128,6 +128,9 @@ test("the owner's page: nothing before the key; the shop's time, Turkish kinds, 
       const today = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
       const kasa = await merkez.owner('POST', '/yonetim/cihazlar', { ad: 'Kasa Geri' });
       await merkez.owner('POST', '/yonetim/cariler', { cari_kod: 'M1', cari_adi: 'Mehmet Usta' });
+      // Two products of the back office share a barcode that a till's new card has too.
+      await merkez.owner('POST', '/darediviza/api/urunler', { urun_adi: 'Çift Bir', barkod: 'CIFT-1', kalan_miktar: 4 });
+      const ikinci = await merkez.owner('POST', '/darediviza/api/urunler', { urun_adi: 'Çift İki', barkod: 'CIFT-1', kalan_miktar: 6, satis_fiyati: 2.5 });
       const uuid = () => crypto.randomUUID();
       // A till whose clock is three days behind pushes a sale, a move of a product the back office lacks, a barcode typed into a price,
       // a payment, a cash entry and its day close.
@@ -144,6 +147,7 @@ test("the owner's page: nothing before the key; the shop's time, Turkish kinds, 
         { sira: 4, tur: 'cari_hareket', uuid: uuid(), veri: { cari_kod: 'M1', tutar: 75.5, hareket_tipi: 'tahsilat', odeme_sekli: 'nakit', tarih: `${today} 11:00:00` } },
         { sira: 5, tur: 'kasa_hareket', uuid: uuid(), veri: { tutar: -40, aciklama: 'Bozuk para', tarih: `${today} 12:00:00` } },
         { sira: 6, tur: 'gun_sonu', uuid: uuid(), veri: { kapanis_tarihi: `${today} 20:00:00`, satis_adet: 1, satis_nakit: 30, beklenen_nakit: 90, sayilan_nakit: 85, fark: -5 } },
+        { sira: 7, tur: 'urun', uuid: uuid(), veri: { barkod: 'CIFT-1', urun_adi: 'Kasadaki Çift', satis_fiyati: 2.5 } },
       ]);
       assert.equal(answer.status, 200);
 
@@ -186,6 +190,13 @@ test("the owner's page: nothing before the key; the shop's time, Turkish kinds, 
       await typeInto('#urun-fiyat', '13,75');
       await page.keyboard.press('Enter');
       await stock.getByText('13,75').waitFor();
+      // The till's card whose barcode names two products: the owner picks which one it is among them.
+      const clash = review.locator('tr', { hasText: 'Barkod birden çok üründe' });
+      await clash.getByRole('button', { name: 'Uygula' }).click();
+      await page.locator('#hata').getByText('Önce kasanın ürününün hangisi olduğunu seçin').waitFor();
+      await clash.locator('select').selectOption({ label: `#${String(ikinci.id)} Çift İki — stok 6 — 2,50 ₺` });
+      await clash.getByRole('button', { name: 'Uygula' }).click();
+      await review.getByText('Barkod birden çok üründe').waitFor({ state: 'detached' });
       await review.locator('tr', { hasText: 'Sınır dışı değer' }).getByRole('button', { name: 'Yok say' }).click();
       await review.getByText('Kayıt yok').waitFor();
 

@@ -42,10 +42,11 @@ async function productsFirstRows(page: Page): Promise<number> {
 }
 
 /** Keystrokes in the product search: each one's painted list and echo. */
-async function searchKeys(page: Page): Promise<{ list: number[]; echo: number[] }> {
+async function searchKeys(page: Page): Promise<{ list: number[]; listDone: number[]; echo: number[] }> {
   const search = page.getByTestId('stok-search');
   await search.focus();
   const list: number[] = [];
+  const listDone: number[] = [];
   const echo: number[] = [];
   for (const digit of ['7', '8', '9', '3', '5']) {
     for (const key of [digit, digit, 'Backspace', 'Backspace']) {
@@ -53,10 +54,11 @@ async function searchKeys(page: Page): Promise<{ list: number[]; echo: number[] 
       await page.keyboard.press(key);
       const t = await readKeyTimer(page);
       list.push(t.changeMs);
+      listDone.push(t.changeDoneMs);
       echo.push(t.echoMs);
     }
   }
-  return { list, echo };
+  return { list, listDone, echo };
 }
 
 test(`start-up and the products screen with ${BIG.toLocaleString('en')} products, beside a small store`, async () => {
@@ -103,7 +105,10 @@ test(`start-up and the products screen with ${BIG.toLocaleString('en')} products
     for (const [label, keys] of [[String(SMALL), smallKeys], [String(BIG), bigKeys]] as const) {
       const l = median(keys.list);
       const ec = median(keys.echo);
-      console.log(`search keystroke with ${label} products: list painted median ${l.toFixed(1)} ms, echo ${ec.toFixed(1)} ms → ${ratio(l, ec)}`);
+      console.log(
+        `search keystroke with ${label} products: list painted median ${l.toFixed(1)} ms, echo ${ec.toFixed(1)} ms → ${ratio(l, ec)}; ` +
+          `the new rows are in the page ${median(keys.listDone).toFixed(1)} ms after the key, before their frame`,
+      );
     }
   });
 });
@@ -112,20 +117,35 @@ const SCANS = 100;
 /** The cart's first and last lines compared, so growth with the cart's length shows. */
 const EDGE = 20;
 
-/** Scans typed as a keyboard-wedge scanner does: each code's last digit's echo, then its Enter to the new row painted. */
-async function scanKeys(page: Page, codes: string[]): Promise<{ row: number[]; echo: number[] }> {
+/**
+ * Scans typed as a keyboard-wedge scanner does, each code's last three keys
+ * timed. The digit before the last is timed as the scanner types it, so its
+ * echo's frame may come at any point. The Enter always comes just after a
+ * frame (the one that painted the last digit), so its row waits for the
+ * whole of the next frame; the last digit is pressed the same way, just after
+ * the frame that painted the one before, so its echo is the reference timed
+ * at the Enter's own point in the frame.
+ */
+async function scanKeys(page: Page, codes: string[]): Promise<{ row: number[]; rowDone: number[]; echo: number[]; echoAligned: number[] }> {
   const row: number[] = [];
+  const rowDone: number[] = [];
   const echo: number[] = [];
+  const echoAligned: number[] = [];
   for (const [i, code] of codes.entries()) {
-    await page.keyboard.type(code.slice(0, -1));
+    await page.keyboard.type(code.slice(0, -2));
+    await armKeyTimer(page, null, 'keydown', '[data-testid="barkod-input"]');
+    await page.keyboard.press(code.slice(-2, -1));
+    echo.push((await readKeyTimer(page, true, false)).echoMs);
     await armKeyTimer(page, null, 'keydown', '[data-testid="barkod-input"]');
     await page.keyboard.press(code.slice(-1));
-    echo.push((await readKeyTimer(page, true, false)).echoMs);
+    echoAligned.push((await readKeyTimer(page, true, false)).echoMs);
     await armKeyTimer(page, `[data-testid="sepet-satir-${i}"]`);
     await page.keyboard.press('Enter');
-    row.push((await readKeyTimer(page, false)).changeMs);
+    const t = await readKeyTimer(page, false);
+    row.push(t.changeMs);
+    rowDone.push(t.changeDoneMs);
   }
-  return { row, echo };
+  return { row, rowDone, echo, echoAligned };
 }
 
 test(`sales screen with ${BIG.toLocaleString('en')} products: Enter to the new cart row painted, beside a typed digit's echo`, async () => {
@@ -141,7 +161,7 @@ test(`sales screen with ${BIG.toLocaleString('en')} products: Enter to the new c
 
     // Spread over the table so no lookup is served by a warm neighbour.
     const codes = Array.from({ length: SCANS }, (_, i) => String(2000000000000 + 1 + Math.floor((i * (BIG - 1)) / SCANS)));
-    const { row, echo } = await scanKeys(page, codes);
+    const { row, rowDone, echo, echoAligned } = await scanKeys(page, codes);
     await page.getByText(new RegExp(` • ${SCANS} ürün • `)).waitFor();
     const lastRow = page.getByTestId(`sepet-satir-${SCANS - 1}`);
     await lastRow.getByText(`${SCANS}. Ürün ${Number(codes[SCANS - 1]) - 2000000000000}`).waitFor();
@@ -152,11 +172,14 @@ test(`sales screen with ${BIG.toLocaleString('en')} products: Enter to the new c
 
     const r = median(row);
     const ec = median(echo);
+    const ea = median(echoAligned);
     const first = median(row.slice(0, EDGE));
     const last = median(row.slice(-EDGE));
     console.log(
       `scan, Enter to new cart row painted (median of ${SCANS} over ${BIG} products): ${r.toFixed(1)} ms, ` +
-        `typed digit echo ${ec.toFixed(1)} ms → ${ratio(r, ec)}`,
+        `typed digit echo ${ec.toFixed(1)} ms → ${ratio(r, ec)}; ` +
+        `the last digit's echo, pressed as the Enter is just after a frame, ${ea.toFixed(1)} ms → ${ratio(r, ea)}; ` +
+        `the row is in the page ${median(rowDone).toFixed(1)} ms after the Enter, before its frame`,
     );
     console.log(
       `scan with the cart's lines ${SCANS - EDGE + 1}–${SCANS} ${last.toFixed(1)} ms, lines 1–${EDGE} ${first.toFixed(1)} ms → ${ratio(last, first)} ` +

@@ -7,9 +7,9 @@ import { test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Download, Page } from 'playwright-core';
 
-import { pressDialogButton, readDialog, storeExecute, storeQuery, waitForHome, withApp } from './harness';
+import { bulkInsertProducts, pressDialogButton, readDialog, storeExecute, storeQuery, waitForHome, withApp } from './harness';
 import { leaveSettings } from './registerSetup';
-import { armKeyTimer, readKeyTimer } from './timing';
+import { armKeyTimer, median, readKeyTimer } from './timing';
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-owner-data-'));
 
@@ -214,13 +214,33 @@ test('the owner imports a troubled file: every row is read as written or refused
   });
 });
 
-test('import of 10,000 products with stock in the browser, beside a raw insert of the same rows and their stock movements', async () => {
-  const rows = Array.from({ length: 10_000 }, (_, i) => [`${7700000000000 + i}`, `Ürün ${i}`, i + 0.5, (i % 50) + 1]);
-  const file = path.join(work, 'urunler-10000.csv');
+/** 10,000 products with stock from `first` on, as a file and as its rows. */
+function productFile(name: string, first: number): { file: string; rows: (string | number)[][] } {
+  const rows = Array.from({ length: 10_000 }, (_, i) => [`${first + i}`, `Ürün ${i}`, i + 0.5, (i % 50) + 1]);
+  const file = path.join(work, name);
   fs.writeFileSync(
     file,
     '\uFEFFbarkod;urun_adi;satis_fiyati;kalan_miktar\r\n' + rows.map((r) => `${r[0]};${r[1]};${String(r[2]).replace('.', ',')};${r[3]}`).join('\r\n'),
   );
+  return { file, rows };
+}
+
+/** The file picked to its preview painted (as the test driver sees it), then the preview given up. */
+async function timedPreview(page: Page, file: string): Promise<number> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('veri-ice-aktar').click()]);
+  const t0 = Date.now();
+  await chooser.setFiles(file);
+  await page.getByTestId('import-preview').waitFor();
+  const ms = Date.now() - t0;
+  await page.getByTestId('import-cancel').click();
+  await page.getByTestId('import-preview').waitFor({ state: 'detached' });
+  return ms;
+}
+
+test('import of 10,000 products with stock in the browser, beside a raw insert of the same rows and their stock movements', async () => {
+  const { file, rows } = productFile('urunler-10000.csv', 7700000000000);
+  // Rows no stored product has: its preview with a big catalogue does the same work as on an empty store.
+  const other = productFile('urunler-diger-10000.csv', 7800000000000).file;
 
   await withApp('owner-data-4', async (page) => {
     await openVeri(page);
@@ -253,6 +273,16 @@ test('import of 10,000 products with stock in the browser, beside a raw insert o
     }, JSON.stringify(rows));
     assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS c FROM urunler'), [{ c: 20_000 }]);
     assert.deepEqual(await storeQuery(page, "SELECT COUNT(*) AS c FROM stok_hareket WHERE tur = 'ice_aktarma'"), [{ c: 20_000 }]);
+    await pressDialogButton(page, 'Tamam');
+    await bulkInsertProducts(page, 100_000);
+    const threePreviews = async () => median([await timedPreview(page, other), await timedPreview(page, other), await timedPreview(page, other)]);
+    const previewBig = await threePreviews();
+    await storeExecute(page, 'DELETE FROM urunler');
+    const previewEmpty = await threePreviews();
+    console.log(
+      `preview of a 10,000-row file naming no stored product (median of 3, as the test driver saw it): ${previewBig} ms with 120,000 products stored, ` +
+        `${previewEmpty} ms on an empty store → ${(previewBig / Math.max(previewEmpty, 1)).toFixed(2)}×`,
+    );
     console.log(
       `import of 10,000 rows with stock (Chromium, page clock): ${importMs.toFixed(0)} ms from the click on "İçe Aktar" to the frame after the dialog ` +
         `(${wallMs} ms as the test driver saw it); raw insert of the same rows and their movements (two statements): ${rawMs.toFixed(0)} ms; ratio ${(importMs / Math.max(rawMs, 1)).toFixed(1)}`,

@@ -12,6 +12,8 @@ export interface KeyTiming {
   echoMs: number;
   /** Keydown to the frame after `selector` matched something new (or the document changed, without one). */
   changeMs: number;
+  /** Keydown to the change itself in the page, before the frame that paints it: the work, whatever the frame's timing. */
+  changeDoneMs: number;
 }
 
 /**
@@ -31,7 +33,10 @@ export async function armKeyTimer(
     const root = (${JSON.stringify(within)} && document.querySelector(${JSON.stringify(within)})) || document.body;
     const before = new Set(sel ? document.querySelectorAll(sel) : []);
     const t = (window.__keyTiming = {});
-    const frameAfter = (name, t0) => requestAnimationFrame(() => { t[name] = performance.now() - t0; });
+    const frameAfter = (name, t0) => {
+      t[name.replace('Ms', 'DoneMs')] = performance.now() - t0;
+      requestAnimationFrame(() => { t[name] = performance.now() - t0; });
+    };
     document.addEventListener(${JSON.stringify(event)}, function start(e) {
       if (!e.isTrusted) return;
       document.removeEventListener(${JSON.stringify(event)}, start, true);

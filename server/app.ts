@@ -4,7 +4,7 @@ import cors from '@fastify/cors';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifySchemaValidationError } from 'fastify';
 
-import { API_PREFIX, PingCevabiSemasi, PullCevabiSemasi, PullIstegiSemasi, PushCevabiSemasi, PushIstegiSemasi, SYNC_PATHS } from '../src/sync/protocol';
+import { API_PREFIX, CariGirdisiSemasi, PingCevabiSemasi, PullCevabiSemasi, PullIstegiSemasi, PushCevabiSemasi, PushIstegiSemasi, SYNC_PATHS } from '../src/sync/protocol';
 import * as B from './backoffice';
 import type { Db } from './db';
 import { backOfficePage, PAGE_SCRIPT, PAGE_STYLE } from './page';
@@ -237,7 +237,7 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
   );
   // A new token for a till: the old one stops working at once.
   app.post('/yonetim/cihazlar/:id/anahtar', { ...asOwner, schema: byId }, async (req) => ok(await B.renewDeviceToken(db, id(req))));
-  app.post('/yonetim/cariler', asOwner, async (req, reply) => {
+  app.post('/yonetim/cariler', { ...asOwner, schema: { body: CariGirdisiSemasi } }, async (req, reply) => {
     const made = await B.createCustomer(db, req.body);
     await applyWaiting();
     return reply.code(201).send(ok(made));

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import { planProductFile } from '../src/store/csv';
-import { MAX_STOK, MAX_TUTAR } from '../src/sync/protocol';
+import { UrunGirdisiSemasi } from '../src/sync/protocol';
 import type { ImportPlan } from '../src/store/csv';
 import type { Urun } from '../src/domain/types';
 import type { Db, Queryable, Row } from './db';
@@ -151,35 +151,40 @@ export async function shopToday(db: Queryable, now = new Date()): Promise<string
 // ---------------------------------------------------------------------------
 // Products
 
-const PRODUCT_FIELDS = ['barkod', 'stok_kodu', 'urun_adi', 'birim_adi', 'birim_kodu', 'alis_fiyati', 'satis_fiyati', 'kdv_orani', 'kalan_miktar', 'min_stok', 'tartili_urun', 'aktif'] as const;
+/** What this module reads of a field's JSON Schema. */
+interface FieldSchema {
+  type?: string;
+  anyOf?: FieldSchema[];
+  minimum?: number;
+  maximum?: number;
+  maxLength?: number;
+}
+const PRODUCT_SCHEMA = Object.entries(UrunGirdisiSemasi.properties as Record<string, FieldSchema>).map(
+  ([name, schema]) => [name, schema.anyOf?.find((x) => x.type !== 'null') ?? schema] as const,
+);
+const PRODUCT_FIELDS = PRODUCT_SCHEMA.map(([name]) => name);
 /** Fields a client may send that the back office writes itself, or that only the till has. */
 const IGNORED = new Set(['id', 'created_at', 'updated_at', 'sayim_id', 'arama', 'surum', 'silindi', 'kategori_id', 'birim_id', 'max_stok']);
-const NUMERIC = new Set(['alis_fiyati', 'satis_fiyati', 'kdv_orani', 'kalan_miktar', 'min_stok', 'aktif']);
-
-/** The bound of each numeric product field, as its column holds it (the same bounds as a till's records). */
-const PRODUCT_BOUNDS: Record<string, [min: number, max: number, whole?: true]> = {
-  alis_fiyati: [0, MAX_TUTAR],
-  satis_fiyati: [0, MAX_TUTAR],
-  kdv_orani: [0, 100, true],
-  kalan_miktar: [-MAX_STOK, MAX_STOK],
-  min_stok: [0, MAX_STOK],
-  aktif: [0, 1, true],
-};
+/** The bound of each product field, as the product's schema in the sync protocol declares it (the same bounds as a till's records). */
+const PRODUCT_BOUNDS = new Map(PRODUCT_SCHEMA.filter(([, f]) => f.type === 'number' || f.type === 'integer').map(([name, f]) => [name, f]));
+const PRODUCT_TEXT = new Map(PRODUCT_SCHEMA.filter(([, f]) => f.type === 'string').map(([name, f]) => [name, f.maxLength ?? Infinity]));
 
 function productFields(data: unknown): Map<string, string | number | null> {
   if (!isRecord(data)) throw new RequestError(400, 'Gövde bir JSON nesnesi olmalı');
   const fields = new Map<string, string | number | null>();
   for (const [name, value] of Object.entries(data)) {
     if (value === undefined || IGNORED.has(name)) continue;
-    if (!(PRODUCT_FIELDS as readonly string[]).includes(name)) throw new RequestError(400, `Bilinmeyen alan: ${name}`);
-    if (NUMERIC.has(name)) {
+    if (!PRODUCT_FIELDS.includes(name)) throw new RequestError(400, `Bilinmeyen alan: ${name}`);
+    const bound = PRODUCT_BOUNDS.get(name);
+    if (bound) {
       if (value === null) continue;
       const n = typeof value === 'boolean' ? Number(value) : typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
       if (typeof n !== 'number' || !Number.isFinite(n)) throw new RequestError(400, `Geçersiz değer: ${name}`);
-      const [min, max, whole] = PRODUCT_BOUNDS[name];
-      if (n < min || n > max || (whole && !Number.isInteger(n))) throw new RequestError(400, `${name} sınır dışında: ${n}`);
+      if (n < (bound.minimum ?? -Infinity) || n > (bound.maximum ?? Infinity) || (bound.type === 'integer' && !Number.isInteger(n))) {
+        throw new RequestError(400, `${name} sınır dışında: ${n}`);
+      }
       fields.set(name, n);
-    } else if (typeof value === 'string' && value.length > 200) {
+    } else if (typeof value === 'string' && value.length > (PRODUCT_TEXT.get(name) ?? 0)) {
       throw new RequestError(400, `${name} çok uzun`);
     } else if (value === null || typeof value === 'string') {
       fields.set(name, value);
@@ -481,17 +486,44 @@ export interface IncelemeKaydi {
   neden: string;
   alindi: string;
   kayit: Record<string, unknown>;
+  /** For a till's product whose barcode names several (`barkod_cift`), waiting: the back office's products it may be. */
+  secenekler?: UrunSecenegi[];
+}
+
+/** A product the owner may match a till's card to. */
+export interface UrunSecenegi {
+  id: number;
+  barkod: string | null;
+  stok_kodu: string | null;
+  urun_adi: string;
+  satis_fiyati: number;
+  kalan_miktar: number;
 }
 
 /** The entries waiting for the owner (`bekliyor`), or those decided (`uygulandi`, `yok_sayildi`), newest first. */
 export async function reviewList(db: Queryable, durum: string): Promise<IncelemeKaydi[]> {
   if (!['bekliyor', 'uygulandi', 'yok_sayildi'].includes(durum)) throw new RequestError(400, 'Geçersiz durum');
-  return db.query<IncelemeKaydi & Row>(
+  const entries = await db.query<IncelemeKaydi & Row>(
     `SELECT c.ad AS cihaz, i.tur, i.uuid, i.sira, i.kod, i.durum, i.neden, ${iso('i.alindi')} AS alindi, i.kayit FROM inceleme i JOIN cihazlar c ON c.id = i.cihaz_id
      WHERE i.durum = $1 ORDER BY i.alindi DESC, i.sira DESC LIMIT 500`,
     [durum],
   );
+  const clashes = entries.filter((e) => e.kod === 'barkod_cift' && e.durum === 'bekliyor');
+  if (clashes.length > 0) {
+    // The products of the barcode (or, for a card without one, of the stock code), as the push matched them.
+    const candidates = await db.query<UrunSecenegi & { anahtar: string }>(
+      `SELECT x.uuid AS anahtar, u.id, u.barkod, u.stok_kodu, u.urun_adi, u.satis_fiyati, u.kalan_miktar
+       FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, barkod text, stok_kodu text)
+       JOIN urunler u ON NOT u.silindi AND (u.barkod = x.barkod OR (x.barkod IS NULL AND COALESCE(u.barkod, '') = '' AND u.stok_kodu = x.stok_kodu))
+       ORDER BY u.id`,
+      [JSON.stringify(clashes.map((e) => ({ uuid: e.uuid, barkod: textField(e.kayit.barkod), stok_kodu: textField(e.kayit.stok_kodu) })))],
+    );
+    for (const e of clashes) e.secenekler = candidates.filter((c) => c.anahtar === e.uuid).map(({ anahtar: _, ...c }) => c);
+  }
+  return entries;
 }
+
+const textField = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
 
 // ---------------------------------------------------------------------------
 // The back-office page's figures

@@ -322,6 +322,14 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
       ALTER TABLE urunler ALTER COLUMN tartili_urun SET DEFAULT 'Normal';
     `,
   },
+  {
+    no: 9,
+    ad: 'ürünün kasadaki kartı',
+    // A pull names, for each product, the card of that till it was made from or matched to.
+    sql: `
+      CREATE INDEX kasa_eslesmeleri_kayit ON kasa_eslesmeleri (tur, kayit_id, cihaz_id);
+    `,
+  },
 ];
 
 /** Brings the database to the last migration; each one runs once, in its own transaction. */

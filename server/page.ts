@@ -98,7 +98,8 @@ td button { font-size: 13px; padding: 2px 6px; margin: 0 2px 2px 0; }
 #ayar-form label { display: block; margin-bottom: 8px; }
 #ayar-form input, #ayar-form textarea { display: block; width: 100%; box-sizing: border-box; margin-top: 4px; }
 pre { background: #f4f6f8; padding: 8px; white-space: pre-wrap; font-size: 13px; }
-input, button, textarea { font-size: 15px; padding: 6px 10px; }
+input, button, textarea, select { font-size: 15px; padding: 6px 10px; }
+td select { font-size: 13px; padding: 2px 4px; margin: 0 4px 2px 0; max-width: 320px; }
 `;
 
 export const PAGE_SCRIPT = `(function () {
@@ -108,7 +109,7 @@ export const PAGE_SCRIPT = `(function () {
   /** The records' kinds as the owner calls them. */
   var TUR = { satis: 'Satış', satis_silme: 'Satış silme', stok_hareket: 'Stok hareketi', cari_hareket: 'Cari hareket', fiyat: 'Fiyat değişikliği',
     cari: 'Cari kart', iade: 'İade', mal_kabul: 'Mal kabul', kasa_hareket: 'Kasa hareketi', gun_sonu: 'Gün sonu', urun: 'Ürün kartı' };
-  var KOD = { eksik_urun: 'Ürün merkezde yok', eksik_cari: 'Müşteri merkezde yok', sinir: 'Sınır dışı değer', saklanamadi: 'Saklanamadı',
+  var KOD = { eksik_urun: 'Ürün merkezde yok', eksik_cari: 'Müşteri merkezde yok', eksik_satis: 'Satışı merkezde yok', sinir: 'Sınır dışı değer', saklanamadi: 'Saklanamadı',
     fiyat_eski: 'Eski fiyata göre', kural: 'Kural dışı', barkod_cift: 'Barkod birden çok üründe', stok_farki: 'Stok farkı', bakiye_farki: 'Bakiye farkı' };
   var HAREKET = { satis: 'Satış', tahsilat: 'Tahsilat', duzeltme: 'Düzeltme', iade: 'İade', acilis: 'Açılış' };
   /** A till whose clock is further off than this is flagged. */
@@ -214,11 +215,13 @@ export const PAGE_SCRIPT = `(function () {
   function loadReview() {
     return call('GET', '/yonetim/inceleme').then(function (list) {
       table($('inceleme'), [['Kasa'], ['Tür'], ['Neden'], ['Alındı'], ['']], list.map(function (i) {
-        var pick = null;
-        if (i.kod === 'barkod_cift') { pick = document.createElement('input'); pick.placeholder = 'Ürün no'; pick.size = 6; pick.inputMode = 'numeric'; }
+        var pick = i.kod === 'barkod_cift' ? productChoice(i.secenekler || []) : null;
         var decide = function (karar) {
           var body = { karar: karar };
-          if (pick && pick.value.trim() !== '') body.urun_id = Number(pick.value.trim());
+          if (pick && karar === 'uygula') {
+            if (pick.value === '') { $('hata').textContent = 'Önce kasanın ürününün hangisi olduğunu seçin'; pick.focus(); return; }
+            if (pick.value !== 'yeni') body.urun_id = Number(pick.value);
+          }
           call('POST', '/yonetim/inceleme/' + encodeURIComponent(i.tur) + '/' + encodeURIComponent(i.uuid), body).then(load, fail);
         };
         var cell = actions(button('Uygula', function () { decide('uygula'); }), button('Yok say', function () { decide('yok_say'); }));
@@ -226,6 +229,15 @@ export const PAGE_SCRIPT = `(function () {
         return [i.cihaz, (TUR[i.tur] || i.tur) + (KOD[i.kod] ? ' — ' + KOD[i.kod] : ''), i.neden, when(i.alindi), cell];
       }));
     });
+  }
+  /** The products a till's card may be (those sharing its barcode), or a new one. */
+  function productChoice(list) {
+    var select = document.createElement('select');
+    var option = function (value, text) { var o = document.createElement('option'); o.value = value; o.textContent = text; select.appendChild(o); };
+    option('', 'Hangi ürün? Seçin…');
+    list.forEach(function (p) { option(String(p.id), '#' + p.id + ' ' + p.urun_adi + ' — stok ' + QTY.format(p.kalan_miktar) + ' — ' + TL.format(p.satis_fiyati) + ' ₺'); });
+    option('yeni', '➕ Yeni ürün olarak ekle');
+    return select;
   }
   function loadCustomers() {
     return call('GET', '/yonetim/cariler').then(function (list) {

@@ -6,10 +6,11 @@ import { nextVersion, reapply, RequestError } from './sync';
 /**
  * The review list's decisions. A record refused because it named a product
  * or customer the back office did not have is applied by itself once that
- * arrives (`retryWaiting`, after every write that may bring one). On the
+ * arrives (`retryWaiting`, after every write that may bring one), a return
+ * of a sale it did not have once the sale arrives (`applyHeldReturns`). On the
  * page the owner applies ("Uygula") or ignores ("Yok say") each entry:
  * applying tries the record again as its till sent it (a price edit made on
- * an older price then wins), takes the till's figure for a first-link
+ * an older price then wins, a held return counts), takes the till's figure for a first-link
  * opening, or matches a first-link product to the one the owner picks (or
  * makes it); ignoring keeps the back office as it is.
  */
@@ -26,10 +27,29 @@ interface Entry {
 
 const change = (e: Entry): Degisiklik => ({ sira: e.sira, tur: e.tur, uuid: e.uuid, veri: e.kayit });
 
-/** Applies the entries refused for a missing product or customer that now apply; gives how many did. */
+/** Applies the entries refused for a missing product or customer that now apply (and the returns of sales that came with them); gives how many did. */
 export async function retryWaiting(db: Db): Promise<number> {
   const rows = await db.query<Entry>(
     "SELECT tur, uuid, cihaz_id, sira, kod, durum, kayit FROM inceleme WHERE durum = 'bekliyor' AND kod IN ('eksik_urun', 'eksik_cari') ORDER BY cihaz_id, sira LIMIT 5000",
+  );
+  if (rows.length === 0) return 0;
+  const refused = await reapply(
+    db,
+    rows.map((r) => ({ cihaz_id: r.cihaz_id, change: change(r) })),
+  );
+  return rows.length - refused.length + (await applyHeldReturns(db));
+}
+
+/**
+ * Applies the returns held for a sale the back office did not have, once
+ * their sale is here (a sale of the till's comes before its returns, so it
+ * arrives late only from the review list); gives how many.
+ */
+async function applyHeldReturns(db: Db): Promise<number> {
+  const rows = await db.query<Entry>(
+    `SELECT i.tur, i.uuid, i.cihaz_id, i.sira, i.kod, i.durum, i.kayit FROM inceleme i
+     WHERE i.durum = 'bekliyor' AND i.kod = 'eksik_satis' AND EXISTS (SELECT 1 FROM satislar s WHERE s.uuid = i.kayit->>'satis_uuid')
+     ORDER BY i.cihaz_id, i.sira LIMIT 5000`,
   );
   if (rows.length === 0) return 0;
   const refused = await reapply(
@@ -96,6 +116,8 @@ export async function decide(db: Db, tur: string, uuid: string, karar: Karar, ur
       if (id !== undefined) {
         const found = await tx.query('SELECT 1 FROM urunler WHERE id = $1 AND NOT silindi', [id]);
         if (found.length === 0) throw new RequestError(404, 'Ürün bulunamadı');
+        // The till pulls it again, with its own card named: it takes the key.
+        await tx.query('UPDATE urunler SET surum = $2 WHERE id = $1', [id, await nextVersion(tx)]);
       } else {
         id = await makeProduct(tx, change(e));
         const surum = await nextVersion(tx);
@@ -117,7 +139,8 @@ export async function decide(db: Db, tur: string, uuid: string, karar: Karar, ur
     return { durum: 'uygulandi' };
   }
 
-  const refused = await reapply(db, [{ cihaz_id: e.cihaz_id, change: change(e) }], e.kod === 'fiyat_eski');
+  // A price edit made on an older price, a return of a sale the back office never had: the owner takes it as it is.
+  const refused = await reapply(db, [{ cihaz_id: e.cihaz_id, change: change(e) }], e.kod === 'fiyat_eski' || e.kod === 'eksik_satis');
   if (refused.length > 0) throw new RequestError(409, `Kayıt hâlâ uygulanamıyor: ${refused[0].neden}`);
   await retryWaiting(db);
   return { durum: 'uygulandi' };

@@ -37,14 +37,16 @@ export const lira = (v: number): string => formatMoney(v);
 /**
  * Why a record is on the review list, as the page acts on it: `eksik_urun` /
  * `eksik_cari` (it names a product or customer the back office did not have:
- * applied by itself once it arrives), `sinir` (a value outside its bound),
+ * applied by itself once it arrives), `eksik_satis` (a return of a sale the
+ * back office does not have: kept out of the takings, applied by itself once
+ * its sale arrives), `sinir` (a value outside its bound),
  * `saklanamadi` (the database refused it), `fiyat_eski` (a price edit made on
  * an older price), `barkod_cift` (a first-link product whose barcode names
  * several products), `stok_farki` / `bakiye_farki` (a first-link opening
  * where the back office already held a figure: the entry keeps both), `kural`
  * (any other rule).
  */
-export type IncelemeKodu = 'eksik_urun' | 'eksik_cari' | 'sinir' | 'saklanamadi' | 'fiyat_eski' | 'kural' | 'barkod_cift' | 'stok_farki' | 'bakiye_farki';
+export type IncelemeKodu = 'eksik_urun' | 'eksik_cari' | 'eksik_satis' | 'sinir' | 'saklanamadi' | 'fiyat_eski' | 'kural' | 'barkod_cift' | 'stok_farki' | 'bakiye_farki';
 
 export interface Refusal {
   change: Degisiklik;
@@ -58,7 +60,8 @@ export interface Refusal {
  * How a batch is applied: as a till sends it, or again from the review list
  * (`again`: its entries are tried as new, and those that now apply are marked
  * applied; `force`: the owner's "Uygula" on a price edit made on an older
- * price takes it all the same).
+ * price, or on a return of a sale the back office never had, takes it all
+ * the same).
  */
 export interface ApplyOptions {
   again?: boolean;

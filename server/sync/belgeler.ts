@@ -53,7 +53,33 @@ function belge<T extends 'iade' | 'mal_kabul' | 'kasa_hareket' | 'gun_sonu'>(tur
   };
 }
 
-export const iade = belge('iade', 'iadeler');
+const iadeBelgesi = belge('iade', 'iadeler');
+/**
+ * A return of a sale the back office never had (one made before the till
+ * was linked, one still on the review list) would take from the owner's
+ * takings an amount they never held: it waits on the review list until its
+ * sale is applied (the sales of the same batch are inserted before it), or
+ * the owner takes it as it is (`force`).
+ */
+export const iade: Handler<'iade'> = {
+  tur: 'iade',
+  table: iadeBelgesi.table,
+  // After the inserts: it must see the batch's own sales.
+  async apply(b, records) {
+    const named = records.map((r) => r.veri.satis_uuid).filter((u): u is string => typeof u === 'string');
+    const here = new Set(
+      b.options.force || named.length === 0 ? [] : (await b.tx.query<{ uuid: string }>('SELECT uuid FROM satislar WHERE uuid = ANY($1::text[])', [named])).map((s) => s.uuid),
+    );
+    const kept = records.filter((r) => {
+      const v = r.veri;
+      if (b.options.force || (v.satis_uuid && here.has(v.satis_uuid))) return true;
+      b.refuse(r, `İadenin satışı merkezde yok: fiş ${v.satis_fis_no ?? '-'}${v.satis_tarihi ? ` (${v.satis_tarihi})` : ''}`, 'eksik_satis');
+      return false;
+    });
+    const insert = iadeBelgesi.insert?.(b, kept);
+    if (insert) await b.tx.query(insert.sql, insert.params);
+  },
+};
 export const malKabul = belge('mal_kabul', 'mal_kabuller');
 export const kasaHareket = belge('kasa_hareket', 'kasa_hareketleri');
 export const gunSonu = belge('gun_sonu', 'gun_sonlari');

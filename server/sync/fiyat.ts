@@ -17,7 +17,8 @@ export const fiyat: Handler<'fiyat'> = {
     const rows = [];
     for (const r of records) {
       const v = r.veri;
-      const urunId = b.productOf(v);
+      // A product the till has no key of ours for yet: by its own card's record, never by a barcode that may name another.
+      const urunId = v.urun_uuid ? (b.link.eslesme.get(v.urun_uuid)?.id ?? null) : b.productOf(v);
       if (urunId === null) {
         b.refuse(r, `Merkezde bilinmeyen ürün: ${v.barkod ?? '-'}`, 'eksik_urun');
         continue;

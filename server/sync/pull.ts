@@ -2,7 +2,8 @@ import type { MerkezCari, MerkezUrun, PullCevabi } from '../../src/sync/protocol
 import type { Db } from '../db';
 
 const PRODUCT_COLUMNS = `u.id, u.barkod, u.stok_kodu, u.urun_adi, u.birim_adi, u.birim_kodu, u.alis_fiyati, u.satis_fiyati, u.kdv_orani,
-  (u.kalan_miktar + COALESCE(f.fark, 0))::numeric AS kalan_miktar, u.min_stok, u.tartili_urun, u.aktif, u.silindi`;
+  (u.kalan_miktar + COALESCE(f.fark, 0))::numeric AS kalan_miktar, u.min_stok, u.tartili_urun, u.aktif, u.silindi,
+  (SELECT e.uuid FROM kasa_eslesmeleri e WHERE e.tur = 'urun' AND e.kayit_id = u.id AND e.cihaz_id = $3 ORDER BY e.alindi DESC LIMIT 1) AS kasa_uuid`;
 
 /** A till's first-link openings the owner has still to choose on, by product or customer: the till keeps showing its own figure meanwhile. */
 const pendingDifference = (kod: 'stok_farki' | 'bakiye_farki', key: 'urun_id' | 'cari_id') =>

@@ -4,10 +4,12 @@ import { add, imza, json } from './batch';
 
 /**
  * A stock movement: the product's stock moves by the movements inserted
- * now. An opening of the first link (`tur` "acilis") names its product by
- * the first link's record (`urun_uuid`), never by a barcode that may name
- * another; where the back office already held a figure for the product, the
- * same figure stands as it is and a different one waits for the owner.
+ * now. A movement of a product the till has no key of ours for yet (an
+ * opening of the first link, a sale of a card made on the till) names it by
+ * its card's record (`urun_uuid`), never by a barcode that may name
+ * another; where the back office already held a figure for a first-link
+ * product, the same figure stands as it is and a different one waits for
+ * the owner.
  */
 export const stokHareket: Handler<'stok_hareket'> = {
   tur: 'stok_hareket',

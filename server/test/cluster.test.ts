@@ -77,6 +77,8 @@ describe('five tills, one back office on PostgreSQL', { skip }, () => {
           // Two tills whose clocks are days off, one behind and one ahead.
           clockOffsetDays: i === 3 ? -3 : i === 4 ? 5 : 0,
           editPrices: i === 0,
+          // Two tills make product cards at the counter as they sell.
+          makeProducts: i === 1 || i === 3,
         }),
       );
     }
@@ -111,8 +113,13 @@ describe('five tills, one back office on PostgreSQL', { skip }, () => {
     const stock = await db.query<{ id: number; kalan_miktar: number; hareket: number }>(
       'SELECT u.id, u.kalan_miktar, (SELECT SUM(miktar) FROM stok_hareketleri h WHERE h.urun_id = u.id) AS hareket FROM urunler u ORDER BY u.id',
     );
+    // The products made on the tills, each once, with no opening of the back office's own.
+    expect(stock.length).toBeGreaterThan(productIds.length);
+    const madeOnTills = await db.query<{ n: number }>("SELECT COUNT(*)::int AS n FROM urunler WHERE urun_adi LIKE 'Kasada açılan %' GROUP BY urun_adi HAVING COUNT(*) > 1");
+    expect(madeOnTills).toEqual([]);
     for (const s of stock) {
-      expect([s.id, s.kalan_miktar]).toEqual([s.id, Math.round((OPENING + (tillMoves.get(s.id) ?? 0)) * 1000) / 1000]);
+      const opening = productIds.includes(s.id) ? OPENING : 0;
+      expect([s.id, s.kalan_miktar]).toEqual([s.id, Math.round((opening + (tillMoves.get(s.id) ?? 0)) * 1000) / 1000]);
       expect(s.hareket).toBe(s.kalan_miktar);
     }
     expect(await db.query('SELECT * FROM inceleme')).toEqual([]);

@@ -195,15 +195,18 @@ for (const driver of drivers) {
 
     it('documents (a return, a delivery, a cash entry, a day close) are stored once per till; one without a required field goes to the review list', async () => {
       const doc = (sira: number, tur: Degisiklik['tur'], veri: Record<string, unknown>): Degisiklik => ({ sira, tur, uuid: randomUUID(), veri });
+      // The return's sale first: a return of a sale the back office does not have waits on the review list.
+      const sale = doc(29, 'satis', { fis_no: '9', satis_tarihi: '2026-12-24 09:00:00', genel_toplam: 20, nakit_tutar: 20, satirlar: [] });
       const batch = [
-        doc(30, 'iade', { iade_no: 'IADE-1', iade_sekli: 'nakit', toplam: 12.345, tarih: '2026-12-24 10:00:00', satirlar: [{ miktar: 1 }] }),
+        sale,
+        doc(30, 'iade', { iade_no: 'IADE-1', satis_uuid: sale.uuid, iade_sekli: 'nakit', toplam: 12.345, tarih: '2026-12-24 10:00:00', satirlar: [{ miktar: 1 }] }),
         doc(31, 'mal_kabul', { tedarikci: 'Veli', toplam: 100, satir_sayisi: 1, tarih: '2026-12-24 10:01:00' }),
         doc(32, 'kasa_hareket', { tutar: -40, aciklama: 'Bozuk para', tarih: '2026-12-24 10:02:00' }),
         doc(33, 'gun_sonu', { kapanis_tarihi: '2026-12-24 20:00:00', satis_adet: 3, satis_nakit: 70, rapor: { satis: { adet: 3 } } }),
         doc(34, 'kasa_hareket', { aciklama: 'Tutarsız', tarih: '2026-12-24 10:03:00' }),
       ];
       const first = await push(db, cihaz, batch);
-      expect(first.reddedilen).toEqual([{ tur: 'kasa_hareket', uuid: batch[4].uuid, neden: 'Kaydın tutar alanı yok' }]);
+      expect(first.reddedilen).toEqual([{ tur: 'kasa_hareket', uuid: batch[5].uuid, neden: 'Kaydın tutar alanı yok' }]);
       expect(await push(db, cihaz, batch)).toEqual(first);
       const [counts] = await db.query(`SELECT (SELECT COUNT(*)::int FROM iadeler) AS i, (SELECT COUNT(*)::int FROM mal_kabuller) AS m,
         (SELECT COUNT(*)::int FROM kasa_hareketleri) AS k, (SELECT COUNT(*)::int FROM gun_sonlari) AS g`);

@@ -141,6 +141,8 @@ describe('the back office refuses what a till or a stranger must not do', () => 
       ['GET', '/sync/pull?surum=-1', till.token, undefined, 'İstek geçersiz: querystring.surum en az 0 olmalı'],
       ['POST', '/yonetim/cihazlar/abc/durum', OWNER, { aktif: true }, 'İstek geçersiz: params.id biçimi geçersiz'],
       ['POST', `/yonetim/inceleme/satis/${uuid}`, OWNER, { karar: 'sil' }, 'İstek geçersiz: body.karar geçersiz'],
+      // An opening balance its column cannot hold is refused, not a server error.
+      ['POST', '/yonetim/cariler', OWNER, { cari_kod: 'B1', cari_adi: 'Büyük Borç', bakiye: 1e13 }, 'İstek geçersiz: body.bakiye en çok 999999999999.99 olmalı'],
     ];
     for (const [method, p, token, body, error] of cases) {
       const answer = await request(method, p, { token, body });

@@ -117,7 +117,7 @@ describe('a till and the back office', () => {
     expect(kalan_miktar).toBe(99);
   });
 
-  it('a price edited on the till is pushed as a change and comes back with the pull; a movement of an unknown product goes to the review list and does not block', async () => {
+  it('a price edited on the till is pushed as a change and comes back with the pull; a movement of a product the back office does not know goes to the review list and does not block', async () => {
     await syncNow();
     const su = await localOf(suId);
     await Urunler.update(su.id, { satis_fiyati: 12.5 });
@@ -127,8 +127,13 @@ describe('a till and the back office', () => {
     expect(await rowCount('esitleme_kuyrugu')).toBe(0);
     const [p] = await db.query<{ satis_fiyati: number; kalan_miktar: number }>('SELECT satis_fiyati, kalan_miktar FROM urunler WHERE id = $1', [suId]);
     expect(p).toEqual({ satis_fiyati: 12.5, kalan_miktar: 99 });
-    const review = await db.query<{ neden: string }>("SELECT neden FROM inceleme WHERE kayit->>'barkod' = 'YEREL-1'");
-    expect(review.map((r) => r.neden)).toEqual(['Merkezde bilinmeyen ürün: YEREL-1']);
+    // The card made on the till went first: its stock movement is applied, nothing waits.
+    expect(await db.query("SELECT urun_adi, kalan_miktar FROM urunler WHERE barkod = 'YEREL-1'")).toEqual([{ urun_adi: 'Kasada açılan', kalan_miktar: 4 }]);
+    expect(await db.query("SELECT neden FROM inceleme WHERE kayit->>'barkod' = 'YEREL-1'")).toEqual([]);
+    // A movement of a product no card names waits on the review list; the batch goes on.
+    const unknown: Degisiklik = { sira: 1, tur: 'stok_hareket', uuid: randomUUID(), veri: { merkez_id: null, barkod: 'YOK-1', miktar: -1, tur: 'satis', kaynak_uuid: null, tarih: null } };
+    const pushed = await fetch(`${server.url}/sync/push`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify({ degisiklikler: [unknown] }) });
+    expect(((await pushed.json()) as { reddedilen: unknown[] }).reddedilen).toEqual([{ tur: 'stok_hareket', uuid: unknown.uuid, neden: 'Merkezde bilinmeyen ürün: YOK-1' }]);
 
     // The back office sets another price: the till takes it, and does not send it back.
     await owner('PUT', `/darediviza/api/urunler/${suId}`, { satis_fiyati: 11 });
@@ -423,6 +428,145 @@ describe('a till and the back office', () => {
     await owner('POST', '/yonetim/cariler', { cari_kod: `GEC${tag}`, cari_adi: 'Geç gelen' });
     expect(await db.query('SELECT bakiye FROM cariler WHERE cari_kod = $1', [`GEC${tag}`])).toEqual([{ bakiye: 25 }]);
     expect(await db.query('SELECT durum FROM inceleme WHERE uuid = $1', [late.uuid])).toEqual([{ durum: 'uygulandi' }]);
+  });
+
+  it('product cards made on a linked till (with a barcode, without one, one the back office already has) reach it once through a lost answer; their sales, stock and price edits follow with no review entry', async () => {
+    await syncNow();
+    const tag = String(Date.now());
+    // The owner adds a product the till has not pulled yet; the till makes the same one at the counter.
+    const merkezde = await owner('POST', '/darediviza/api/urunler', { urun_adi: 'Merkezde Var', barkod: `M${tag}`, satis_fiyati: 9, kalan_miktar: 10 });
+    const barkodlu = await Urunler.create({ urun_adi: `Barkodlu ${tag}`, barkod: `B${tag}`, satis_fiyati: 20, kalan_miktar: 5 });
+    const barkodsuz = await Urunler.create({ urun_adi: `Barkodsuz ${tag}`, satis_fiyati: 3, kalan_miktar: 3 });
+    const ayni = await Urunler.create({ urun_adi: 'Kasadaki adı', barkod: `M${tag}`, satis_fiyati: 9, kalan_miktar: 2 });
+    await Satis.create({ genel_toplam: 23, nakit_tutar: 23 }, [
+      { urun_id: barkodlu.id, barkod: `B${tag}`, miktar: 1, birim_fiyat: 20, satir_toplam: 20 },
+      { urun_id: barkodsuz.id, miktar: 1, birim_fiyat: 3, satir_toplam: 3 },
+    ]);
+    await Urunler.update(barkodsuz.id, { satis_fiyati: 4.5 });
+    const rows = await query('SELECT sira, tur, uuid, veri FROM esitleme_kuyrugu ORDER BY sira');
+    // Each card goes before the records that name it.
+    expect(rows.map((r) => r.tur)).toEqual(['urun', 'stok_hareket', 'urun', 'stok_hareket', 'urun', 'stok_hareket', 'satis', 'stok_hareket', 'stok_hareket', 'fiyat']);
+
+    // The first answer is lost after the commit: the same batch again is answered the same, nothing made twice.
+    const batch = { degisiklikler: rows.map((r) => ({ sira: Number(r.sira), tur: String(r.tur), uuid: String(r.uuid), veri: JSON.parse(String(r.veri)) as unknown })) };
+    const send = async () =>
+      (await fetch(`${server.url}/sync/push`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify(batch) })).json();
+    const first = (await send()) as { reddedilen: unknown[]; eslesen: unknown[] };
+    expect(first.reddedilen).toEqual([]);
+    expect(first.eslesen).toHaveLength(3);
+    await syncNow();
+    expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+    const onServer = async (name: string) =>
+      db.query<{ id: number; kalan_miktar: number; satis_fiyati: number }>('SELECT id, kalan_miktar, satis_fiyati FROM urunler WHERE urun_adi = $1 AND NOT silindi', [name]);
+    expect(await onServer(`Barkodlu ${tag}`)).toEqual([expect.objectContaining({ kalan_miktar: 4, satis_fiyati: 20 })]);
+    expect(await onServer(`Barkodsuz ${tag}`)).toEqual([expect.objectContaining({ kalan_miktar: 2, satis_fiyati: 4.5 })]);
+    // Matched by barcode to the owner's: its stock moves by the till's, its name stays the owner's.
+    expect(await db.query('SELECT urun_adi, kalan_miktar FROM urunler WHERE barkod = $1', [`M${tag}`])).toEqual([{ urun_adi: 'Merkezde Var', kalan_miktar: 12 }]);
+    const ping = (await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { cihaz: { id: number } };
+    expect(await db.query('SELECT kod, neden FROM inceleme WHERE cihaz_id = $1', [ping.cihaz.id])).toEqual([]);
+
+    // The till holds each card once, with the back office's key, and the stock both agree on.
+    const local = await query('SELECT id, merkez_id, kalan_miktar FROM urunler WHERE id IN (?, ?, ?) ORDER BY id', [barkodlu.id, barkodsuz.id, ayni.id]);
+    expect(local.map((r) => [r.merkez_id, r.kalan_miktar])).toEqual([
+      [(await onServer(`Barkodlu ${tag}`))[0].id, 4],
+      [(await onServer(`Barkodsuz ${tag}`))[0].id, 2],
+      [Number(merkezde.body.data.id), 12],
+    ]);
+    expect(await query('SELECT COUNT(*) AS n FROM urunler WHERE barkod = ?', [`M${tag}`])).toEqual([{ n: 1 }]);
+    // A sale after the key came back names it by the key.
+    await Satis.create({ genel_toplam: 4.5, nakit_tutar: 4.5 }, [{ urun_id: barkodsuz.id, miktar: 1, birim_fiyat: 4.5, satir_toplam: 4.5 }]);
+    expect((await query("SELECT veri FROM esitleme_kuyrugu WHERE tur = 'stok_hareket'")).map((r) => JSON.parse(String(r.veri)) as Record<string, unknown>)).toEqual([
+      expect.objectContaining({ merkez_id: (await onServer(`Barkodsuz ${tag}`))[0].id, urun_uuid: null }),
+    ]);
+    await syncNow();
+    expect((await onServer(`Barkodsuz ${tag}`))[0].kalan_miktar).toBe(1);
+  });
+
+  it("a card made on the till whose barcode names two of the back office's products waits for the owner, who picks one of them on the review list; its sale follows and the till takes that product's key", async () => {
+    await syncNow();
+    const tag = String(Date.now());
+    const d1 = await owner('POST', '/darediviza/api/urunler', { urun_adi: 'Çift bir', barkod: `C${tag}`, kalan_miktar: 10 });
+    const d2 = await owner('POST', '/darediviza/api/urunler', { urun_adi: 'Çift iki', barkod: `C${tag}`, kalan_miktar: 20 });
+    await setMerkez(null);
+    await setMerkez({ adres: server.url, token });
+    await query('DELETE FROM esitleme_kuyrugu');
+    const kart = await Urunler.create({ urun_adi: 'Kasadaki çift', barkod: `C${tag}`, satis_fiyati: 5, kalan_miktar: 0 });
+    await Satis.create({ genel_toplam: 10, nakit_tutar: 10 }, [{ urun_id: kart.id, barkod: `C${tag}`, miktar: 2, birim_fiyat: 5, satir_toplam: 10 }]);
+    await pushAll({ adres: server.url, token });
+    const ping = (await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { cihaz: { ad: string } };
+    const mine = async () =>
+      ((await owner('GET', '/yonetim/inceleme')).body.data as unknown as { cihaz: string; tur: string; uuid: string; kod: string; secenekler?: { id: number; urun_adi: string; kalan_miktar: number }[] }[]).filter(
+        (e) => e.cihaz === ping.cihaz.ad,
+      );
+    const waiting = await mine();
+    expect(waiting.map((e) => e.kod).sort()).toEqual(['barkod_cift', 'eksik_urun']);
+    const clash = waiting.find((e) => e.kod === 'barkod_cift');
+    // The page offers the products of that barcode to choose from.
+    expect(clash?.secenekler).toEqual([
+      expect.objectContaining({ id: Number(d1.body.data.id), urun_adi: 'Çift bir', kalan_miktar: 10 }),
+      expect.objectContaining({ id: Number(d2.body.data.id), urun_adi: 'Çift iki', kalan_miktar: 20 }),
+    ]);
+    expect(waiting.find((e) => e.kod === 'eksik_urun')?.secenekler).toBeUndefined();
+    const decided = await owner('POST', `/yonetim/inceleme/${clash?.tur}/${clash?.uuid}`, { karar: 'uygula', urun_id: Number(d2.body.data.id) });
+    expect(decided.body.data).toEqual({ durum: 'uygulandi' });
+    expect(await mine()).toEqual([]);
+    expect(await db.query('SELECT urun_adi, kalan_miktar FROM urunler WHERE barkod = $1 ORDER BY id', [`C${tag}`])).toEqual([
+      { urun_adi: 'Çift bir', kalan_miktar: 10 },
+      { urun_adi: 'Çift iki', kalan_miktar: 18 },
+    ]);
+    // The till's pull names its card: it takes the key the owner chose, and its next sale goes there.
+    await pullAll({ adres: server.url, token });
+    expect(await query('SELECT merkez_id, kalan_miktar FROM urunler WHERE id = ?', [kart.id])).toEqual([{ merkez_id: Number(d2.body.data.id), kalan_miktar: 18 }]);
+    await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, [{ urun_id: kart.id, barkod: `C${tag}`, miktar: 1, birim_fiyat: 5, satir_toplam: 5 }]);
+    await syncNow();
+    expect(await db.query('SELECT kalan_miktar FROM urunler WHERE id = $1', [Number(d2.body.data.id)])).toEqual([{ kalan_miktar: 17 }]);
+    // The other product of that barcode is a card of its own on the till.
+    expect(await query('SELECT merkez_id FROM urunler WHERE barkod = ? ORDER BY id', [`C${tag}`])).toEqual([{ merkez_id: Number(d2.body.data.id) }, { merkez_id: Number(d1.body.data.id) }]);
+  });
+
+  it("a return of a sale the back office never had stays out of the owner's takings, on the review list; one of a sale the review list held follows its sale", async () => {
+    // A sale made before the link stays the till's own; its return, made after, names it.
+    await setMerkez(null);
+    const tag = String(Date.now());
+    const eski = await Urunler.create({ urun_adi: 'Eski Satılan', barkod: `R${tag}`, satis_fiyati: 25, kalan_miktar: 10 });
+    const once = await Satis.create({ genel_toplam: 75, nakit_tutar: 75 }, [{ urun_id: eski.id, barkod: `R${tag}`, urun_adi: 'Eski Satılan', miktar: 3, birim_fiyat: 25, satir_toplam: 75 }]);
+    await setMerkez({ adres: server.url, token });
+    await syncNow();
+    const [line] = await query('SELECT id FROM satis_detay WHERE satis_id = ?', [once.id]);
+    const iade = await Iadeler.create({ satis_id: once.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: Number(line.id), miktar: 2 }] });
+    await syncNow();
+    expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+    const ping = (await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { cihaz: { id: number; ad: string } };
+    const day = String(iade.tarih).slice(0, 10);
+    const takings = async () => ((await owner('GET', `/yonetim/ozet?gun=${day}`)).body.data.hasilat as { cihaz: string }[]).find((h) => h.cihaz === ping.cihaz.ad);
+    expect(await takings()).toBeUndefined();
+    expect(await db.query('SELECT 1 FROM iadeler WHERE uuid = $1', [iade.uuid])).toEqual([]);
+    const [held] = await db.query<{ kod: string; neden: string }>('SELECT kod, neden FROM inceleme WHERE uuid = $1', [iade.uuid]);
+    const [{ satis_tarihi }] = await query('SELECT satis_tarihi FROM satis WHERE id = ?', [once.id]);
+    expect(held).toEqual({ kod: 'eksik_satis', neden: `İadenin satışı merkezde yok: fiş ${once.fis_no} (${String(satis_tarihi)})` });
+    // The goods came back all the same: the return's stock movement is applied (7 at the link, 2 back).
+    expect(await db.query('SELECT kalan_miktar FROM urunler WHERE barkod = $1', [`R${tag}`])).toEqual([{ kalan_miktar: 9 }]);
+
+    // A sale on account to a customer the back office lacks waits on the review list, and its return with it.
+    const push = async (changes: Degisiklik[]) =>
+      (await (
+        await fetch(`${server.url}/sync/push`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify({ degisiklikler: changes }) })
+      ).json()) as { reddedilen: { neden: string }[] };
+    const satisUuid = randomUUID();
+    const iadeUuid = randomUUID();
+    const answer = await push([
+      { sira: 900001, tur: 'satis', uuid: satisUuid, veri: { fis_no: '77', satis_tarihi: `${day} 09:00:00`, genel_toplam: 40, veresiye_tutar: 40, cari_kod: `GEC${tag}`, satirlar: [] } },
+      { sira: 900002, tur: 'iade', uuid: iadeUuid, veri: { satis_uuid: satisUuid, satis_fis_no: '77', iade_sekli: 'hesaba', toplam: 15, tarih: `${day} 10:00:00`, satirlar: [] } },
+    ]);
+    expect(answer.reddedilen.map((r) => r.neden)).toEqual([`Veresiye satışın müşterisi merkezde yok: GEC${tag}`, 'İadenin satışı merkezde yok: fiş 77']);
+    expect(await takings()).toBeUndefined();
+    await owner('POST', '/yonetim/cariler', { cari_kod: `GEC${tag}`, cari_adi: 'Geç Gelen' });
+    expect(await takings()).toMatchObject({ satis: 1, toplam: 40, iade: 15, net: 25 });
+    expect(await db.query('SELECT durum FROM inceleme WHERE uuid = ANY($1::text[]) ORDER BY sira', [[satisUuid, iadeUuid]])).toEqual([{ durum: 'uygulandi' }, { durum: 'uygulandi' }]);
+
+    // The owner may take the first one as it is ("Uygula"): then it counts.
+    expect((await owner('POST', `/yonetim/inceleme/iade/${iade.uuid}`, { karar: 'uygula' })).body.data).toEqual({ durum: 'uygulandi' });
+    expect(await takings()).toMatchObject({ satis: 1, toplam: 40, iade: 65, net: -25 });
   });
 
   it('with no server set, a sale writes no outbox row; a request without a token gets 401 with a JSON body', async () => {

@@ -3,7 +3,8 @@
  * app's own repositories and sync code. It takes the catalogue, then sells
  * `SALES` sales (1 to 3 lines of random products, now and then on account or
  * by card, now and then a payment towards an account, a return of one
- * piece, cash taken from the drawer, a price edit) while its sync loop runs beside it,
+ * piece, cash taken from the drawer, a price edit, a product card made at
+ * the counter with `MAKE_PRODUCTS`) while its sync loop runs beside it,
  * through whatever the fault proxy does. Its clock may be days off
  * (`CLOCK_OFFSET_DAYS`). Messages to the parent: `ready`, `sold` (selling
  * done and the outbox empty), then, on `final`, one more round and its own
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   const sales = Number(process.env.SALES ?? 50);
   const pauseMs = Number(process.env.PAUSE_MS ?? 10);
   const editsPrices = process.env.EDIT_PRICES === '1';
+  const makesProducts = process.env.MAKE_PRODUCTS === '1';
   const watching = process.env.WATCH === '1';
   /** Rounds until one gets through the faults. */
   const syncUntilDone = async (): Promise<void> => {
@@ -97,6 +99,11 @@ async function main(): Promise<void> {
         await Iadeler.create({ satis_id: made.id, iade_sekli: sale.veresiye_tutar !== undefined ? 'hesaba' : 'nakit', satirlar: [{ satis_detay_id: Number(line.id), miktar: 1 }] });
       }
       if (i % 25 === 12) await KasaHareketleri.create('cikis', 10, 'Bozuk para');
+      // A product card made at the counter, with its stock, sold from the next sale on.
+      if (makesProducts && i % 20 === 7) {
+        const made = await Urunler.create({ urun_adi: `Kasada açılan ${process.env.SEED}-${i}`, barkod: i % 40 === 7 ? `KASA-${process.env.SEED}-${i}` : null, satis_fiyati: 7.25, kalan_miktar: 50 });
+        products.push(made.id);
+      }
       if (editsPrices && i % 10 === 5) {
         const id = products[Math.floor(random() * products.length)];
         await Urunler.update(id, { satis_fiyati: kurusaYuvarla(5 + random() * 50) });

@@ -1,7 +1,7 @@
 export type { BarkodSonucu, CartLine, CartUpdater, TeraziAyarlari, Urun, WeighedCartLine } from './types';
 export { DEFAULT_TERAZI_AYARLARI, buildWeighedLine, cleanScannedBarcode, cleanTypedBarcode, decodeWeightedBarcode, defaultTeraziAyarlari, isSoldByWeight, isWeightedBarcode, parsePrefixes, teraziAyarlariFromRow } from './weighted';
 export type { DecodedWeightedBarcode } from './weighted';
-export { loadTeraziAyarlari } from '../store/settings/teraziAyarlari';
+export { loadTeraziAyarlari } from '../store/settings/terazi';
 export { processWeightedBarcode, sepeteTartiliEkle, showWeighedRefusal, weighedScanResult } from './processWeightedBarcode';
 export { BAD_LABEL_TEXT, notFoundMessage, resolveScannedCode, resolveScannedCodeNow, weighedRefusal } from './resolveScannedCode';
 export type { PlainScanFound, ScanLookup, ScanLookupNow, ScanMiss, ScanResolution, WeighedScanFound } from './resolveScannedCode';

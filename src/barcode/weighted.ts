@@ -12,7 +12,7 @@ import { storedNumber } from '../store/core/numbers';
 import type { CartLine, TeraziAyarlari, Urun, WeighedCartLine } from './types';
 
 export { DEFAULT_TERAZI_AYARLARI, defaultTeraziAyarlari, isSoldByWeight } from '../domain';
-export { parsePrefixes, teraziAyarlariFromRow } from '../store/settings/teraziAyarlari';
+export { parsePrefixes, teraziAyarlariFromRow } from '../store/settings/terazi';
 
 /** Removes every whitespace character. */
 function removeWhitespace(text: string): string {

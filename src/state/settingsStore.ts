@@ -11,7 +11,7 @@ import { create } from 'zustand';
 
 import { defaultTeraziAyarlari } from '../domain';
 import type { TeraziAyarlari } from '../domain';
-import { loadTeraziAyarlari } from '../store/settings/teraziAyarlari';
+import { loadTeraziAyarlari } from '../store/settings/terazi';
 
 interface SettingsState {
   scale: TeraziAyarlari;

@@ -52,9 +52,8 @@ export type {
   OdemeSekli,
   TahsilatGirdisi,
 } from './customers/cariHareket';
-export { loadTeraziAyarlari, parsePrefixes, prefixList, teraziAyarlariFromKayit, teraziAyarlariFromRow } from './settings/teraziAyarlari';
-export { TeraziAyarlar, teraziKaydiFromRow } from './settings/teraziAyarlar';
-export type { TeraziAyarDegerleri, TeraziAyarKaydi } from './settings/teraziAyarlar';
+export { TeraziAyarlar, loadTeraziAyarlari, parsePrefixes, prefixList, teraziAyarlariFromKayit, teraziAyarlariFromRow, teraziKaydiFromRow } from './settings/terazi';
+export type { TeraziAyarDegerleri, TeraziAyarKaydi } from './settings/terazi';
 export { RANGE_LIMIT, Satis, satisHatasi } from './sales/satis';
 export { hasilat } from './sales/hasilat';
 export type { Hasilat, HasilatSatisi, KdvHasilati } from './sales/hasilat';
@@ -149,7 +148,7 @@ export {
   takeBackup,
 } from './backup/backup';
 export type { BackupCheck, BackupSummary, BackupTaken, RestoreResult, StagedBackup } from './backup/backup';
-export { applyProductImport, productsForImport } from './stock/productImport';
+export { applyProductImport, productsForExport } from './stock/productImport';
 export type { ImportResult } from './stock/productImport';
 export { satisSatirlari } from './sales/satisSatirlari';
 export { storeSize } from './core/storeSize';

@@ -3,7 +3,7 @@ import { HttpError, httpRequest } from '../platform/http';
 import { tagged } from '../platform/logger';
 import { Esitleme, ESITLEME_ACIK } from '../store/sync/esitleme';
 import { storeChanged } from '../state/storeVersions';
-import type { Degisiklik, KayitTuru, PingCevabi, PullCevabi, PushCevabi } from './protocol';
+import type { Degisiklik, PingCevabi, PullCevabi, PushCevabi } from './protocol';
 import { SYNC_PATHS } from './protocol';
 import { useSyncState } from './state';
 
@@ -147,7 +147,7 @@ export async function pushAll(link: MerkezBaglantisi): Promise<number> {
   for (;;) {
     const rows = await Esitleme.listBekleyenler(batch);
     if (rows.length === 0) return sent;
-    const degisiklikler: Degisiklik[] = rows.map((r) => ({ sira: r.sira, tur: r.tur as KayitTuru, uuid: r.uuid, veri: r.veri }));
+    const degisiklikler: Degisiklik[] = rows.map((r) => ({ sira: r.sira, tur: r.tur, uuid: r.uuid, veri: r.veri }));
     let answer: PushCevabi;
     try {
       answer = await call<PushCevabi>(link, 'POST', SYNC_PATHS.push, { degisiklikler });

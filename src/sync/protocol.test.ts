@@ -32,10 +32,7 @@ function farklar(tur: KayitTuru, veri: Record<string, unknown>, ilk: boolean): s
   ];
 }
 
-async function outbox() {
-  const rows = await Esitleme.listBekleyenler(1000);
-  return rows.map((r) => ({ ...r, tur: r.tur as KayitTuru }));
-}
+const outbox = () => Esitleme.listBekleyenler(1000);
 
 describe('the records a till sends, against the protocol', () => {
   beforeEach(async () => {

@@ -129,8 +129,9 @@ export type ImzaAlani = keyof typeof IMZA_ALANLARI;
  * the till, a customer card made on the till; and as documents, kept per
  * till with no effect of their own (their stock and balance effects travel
  * as their movements): a return, a delivery taken in, a cash drawer entry,
- * a day close; and at the first link, the till's own products (`urun`),
- * matched by barcode to the back office's or made there.
+ * a day close; and the till's own product cards not yet linked (`urun`:
+ * those of its first link, those made on it since), matched by barcode to
+ * the back office's or made there.
  */
 export const KAYITLAR = {
   satis: Type.Object({
@@ -157,7 +158,7 @@ export const KAYITLAR = {
   stok_hareket: Type.Object({
     merkez_id: bos(tamsayi(1, MAX_INT)),
     barkod: KOD,
-    /** An opening of the first link: the product's own record (`urun`). */
+    /** A product with no key of the back office's yet: its own card's identifier (`urun`). */
     urun_uuid: KOD,
     miktar: sayi(-MAX_STOK_DUZELTME, MAX_STOK_DUZELTME),
     tur: KOD,
@@ -185,6 +186,8 @@ export const KAYITLAR = {
   fiyat: Type.Object({
     merkez_id: bos(tamsayi(1, MAX_INT)),
     barkod: KOD,
+    /** A product with no key of the back office's yet: its own card's identifier (`urun`). */
+    urun_uuid: KOD,
     satis_fiyati: sayi(0, MAX_TUTAR),
     eski_fiyat: bos(Type.Number()),
     surum: bos(tamsayi(0, MAX_SIRA)),
@@ -251,10 +254,13 @@ export const KAYITLAR = {
     ...IMZA_ALANLARI,
   }),
   /**
-   * A product the till had before its first link (`ilk`): the back office
-   * matches it by barcode (else by stock code) or makes it, and answers with
-   * its key. Its stock travels as an opening movement (`tur` "acilis")
-   * naming it by this record's identifier (`urun_uuid`).
+   * A product card of the till not yet linked to the back office's, under
+   * the product's own identifier: one it had before its first link (`ilk`),
+   * or one made on it while linked. The back office matches it by barcode
+   * (else by stock code) or makes it, and answers with its key. Until the
+   * key comes back, the product's stock movements and price edits name it
+   * by that identifier (`urun_uuid`); the first link's stock goes as an
+   * opening movement (`tur` "acilis").
    */
   urun: Type.Object({
     barkod: KOD,
@@ -271,6 +277,18 @@ export const KAYITLAR = {
     ilk: bos(Type.Boolean()),
   }),
 };
+
+/**
+ * A product as the back office's REST endpoints take it (the till's REST
+ * adapter, the owner's page): the first link's product fields, and its
+ * stock. A field left out keeps what the product has.
+ */
+const { ilk: _ilk, ...URUN_ALANLARI } = KAYITLAR.urun.properties;
+export const UrunGirdisiSemasi = Type.Object({ ...URUN_ALANLARI, kalan_miktar: bos(sayi(-MAX_STOK, MAX_STOK)) });
+
+/** A customer as the owner makes it on the back office: a till's card, with its opening balance. */
+const { ilk: _ilkKart, ...CARI_ALANLARI } = KAYITLAR.cari.properties;
+export const CariGirdisiSemasi = Type.Object({ ...CARI_ALANLARI, bakiye: ISARETLI_TOPLAM });
 
 export type KayitTuru = keyof typeof KAYITLAR;
 export const KAYIT_TURLERI = Object.keys(KAYITLAR) as KayitTuru[];
@@ -367,6 +385,8 @@ export const MerkezUrunSemasi = Type.Object({
   tartili_urun: Type.String(),
   aktif: Type.Number(),
   silindi: Type.Boolean(),
+  /** The identifier of this till's own card the product was made from or matched to, when there is one. */
+  kasa_uuid: Type.Optional(nullable(Type.String())),
 });
 export type MerkezUrun = Static<typeof MerkezUrunSemasi>;
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ReactElement, ReactNode, Ref } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { FlatListProps, ListRenderItem, TextInput } from 'react-native';
@@ -102,14 +103,14 @@ export function ListScreen<T, K extends string = string>({
       {loading && !refreshing ? (
         (loadingView ?? <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} testID={`${testID}-loading`} />)
       ) : (
-        <FlatList
-          {...listProps}
+        <ListBody
           data={data}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
-          keyboardShouldPersistTaps={listProps?.keyboardShouldPersistTaps ?? 'handled'}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-          ListEmptyComponent={empty}
+          listProps={listProps}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          empty={empty}
           testID={`${testID}-list`}
         />
       )}
@@ -118,6 +119,28 @@ export function ListScreen<T, K extends string = string>({
     </Screen>
   );
 }
+
+type ListBodyProps<T> = Pick<ListScreenProps<T>, 'data' | 'renderItem' | 'keyExtractor' | 'listProps' | 'refreshing' | 'onRefresh' | 'empty' | 'testID'>;
+
+/**
+ * The list itself, drawn again only when what it shows changes: a keystroke
+ * in the search field (its echo) leaves it as it is, when the screen keeps
+ * its rows, row renderer and list settings the same between renders.
+ */
+const ListBody = memo(function ListBody<T>({ data, renderItem, keyExtractor, listProps, refreshing, onRefresh, empty, testID }: ListBodyProps<T>) {
+  return (
+    <FlatList
+      {...listProps}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      keyboardShouldPersistTaps={listProps?.keyboardShouldPersistTaps ?? 'handled'}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      ListEmptyComponent={empty}
+      testID={testID}
+    />
+  );
+}) as <T>(props: ListBodyProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   search: { paddingHorizontal: spacing.md, paddingTop: spacing.md },

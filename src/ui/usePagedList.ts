@@ -14,8 +14,8 @@ export interface Page<T, C> {
  * screen is created and whenever `readPage` changes (a new search text or
  * filter: make it with `useCallback` over them, and give `key`, a text that
  * names the same), more on `loadMore` (the list reached its end), all again
- * on `reload`. A page already read for the new key in the event that changed
- * it (`showNow`) is shown at once and not read again. Only the newest first
+ * on `reload`. A page read (or being read) for the new key in the event that
+ * changed it (`showNow`) is shown and not read again. Only the newest first
  * page and the pages after it write their rows; nothing is written once the
  * screen is gone. With `freshFor`, the first page is read again (quietly:
  * the rows shown stay until it arrives) on coming into focus after the store
@@ -38,39 +38,57 @@ export function usePagedList<T, C>(
   const rerun = useRef<() => void>(() => {});
   const { readBegins, readFailed } = useFreshOnFocus(freshFor, useCallback(() => rerun.current(), []));
 
-  const first = useCallback((): Promise<void> => {
-    const mine = ++seq.current;
-    const current = () => mine === seq.current;
-    more.current = null;
-    readBegins();
-    return readPage(null).then(
-      (page) => {
-        if (!current()) return;
-        next.current = page.next;
-        setRows(page.rows);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!current()) return;
-        readFailed();
-        fail(error);
-        setLoading(false);
-      },
-    );
-  }, [readPage, fail, readBegins, readFailed]);
+  /** Shows the first page `reading` brings, unless a newer first page has begun meanwhile. */
+  const showFirst = useCallback(
+    (reading: Promise<Page<T, C>>): Promise<void> => {
+      const mine = ++seq.current;
+      const current = () => mine === seq.current;
+      more.current = null;
+      readBegins();
+      return reading.then(
+        (page) => {
+          if (!current()) return;
+          next.current = page.next;
+          setRows(page.rows);
+          setLoading(false);
+        },
+        (error: unknown) => {
+          if (!current()) return;
+          readFailed();
+          fail(error);
+          setLoading(false);
+        },
+      );
+    },
+    [fail, readBegins, readFailed],
+  );
+  const first = useCallback((): Promise<void> => showFirst(readPage(null)), [showFirst, readPage]);
   useLayoutEffect(() => {
     rerun.current = () => void first();
   });
 
-  /** Shows a first page read in the event itself (before the key's state is drawn); reads still under way are dropped. */
-  const showNow = useCallback((forKey: string, page: Page<T, C>) => {
-    seq.current += 1;
-    more.current = null;
-    next.current = page.next;
-    shownFor.current = forKey;
-    setRows(page.rows);
-    setLoading(false);
-  }, []);
+  /**
+   * Shows a first page read in the event that changed the key, before the
+   * key's state is drawn: a page already answered is shown at once, one still
+   * being read when it comes (the read went to the store without waiting for
+   * the render). Either way the key's page is not read again, and reads
+   * still under way are dropped.
+   */
+  const showNow = useCallback(
+    (forKey: string, page: Page<T, C> | Promise<Page<T, C>>) => {
+      shownFor.current = forKey;
+      if (page instanceof Promise) {
+        void showFirst(page);
+        return;
+      }
+      seq.current += 1;
+      more.current = null;
+      next.current = page.next;
+      setRows(page.rows);
+      setLoading(false);
+    },
+    [showFirst],
+  );
 
   const reload = useCallback(async () => {
     shownFor.current = null;

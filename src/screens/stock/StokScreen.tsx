@@ -24,7 +24,15 @@ import { useRafEtiketi } from './useRafEtiketi';
 
 const logger = tagged('[Stok]');
 
-const keyOf = (urun: Urun) => String(urun.id);
+/**
+ * Rows are kept by their place in the list, not by product: a keystroke's
+ * new page then updates the rows already drawn (their texts) instead of
+ * removing them all and building new ones, which is most of a keystroke's
+ * cost in the browser. A row holds no state of its own, so nothing of one
+ * product stays with another.
+ */
+const keyOf = (_urun: Urun, index: number) => String(index);
+const EMPTY = <EmptyState icon="📦" text="Ürün bulunamadı" testID="stok-empty" />;
 const LIST_PROPS: ListScreenListProps<Urun> = {
   // Rows of one height: the list can jump without measuring.
   getItemLayout: (_, index) => ({ length: URUN_ROW_HEIGHT, offset: URUN_ROW_HEIGHT * index, index }),
@@ -123,6 +131,15 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
     [texts.rowAction, onOpen, onAction, labels, etiketSecili],
   );
 
+  // The list's settings stay the same object from key to key, so the search field's echo leaves the list alone.
+  const loadMoreRef = useLatest(list.loadMore);
+  const listProps = useMemo(
+    () => ({ ...LIST_PROPS, extraData: etiketSecili, onEndReached: () => void loadMoreRef.current() }),
+    [etiketSecili, loadMoreRef],
+  );
+  const { refresh } = list;
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+
   const filters: FilterChipOption<StokFiltre>[] = [
     { key: 'all', label: 'Tümü', count: list.stats.toplam },
     { key: 'kritik', label: 'Kritik', count: list.stats.kritik },
@@ -165,12 +182,12 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
       filters={{ options: filters, value: filtre, onChange: setFiltre }}
       loading={list.busy}
       refreshing={list.refreshing}
-      onRefresh={() => void list.refresh()}
-      empty={<EmptyState icon="📦" text="Ürün bulunamadı" testID="stok-empty" />}
+      onRefresh={onRefresh}
+      empty={EMPTY}
       data={list.products}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      listProps={{ ...LIST_PROPS, extraData: etiketSecili, onEndReached: () => void list.loadMore() }}
+      listProps={listProps}
       footer={labels ? <RafEtiketiBar state={etiket} /> : undefined}
     >
       <QuantityDialog

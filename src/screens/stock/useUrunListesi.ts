@@ -58,22 +58,26 @@ export function useUrunListesi() {
   const paged = usePagedList(listKey(filtre, searchText), readPage, loadFailed, FRESH);
   const { showNow } = paged;
 
-  // A keystroke or a chip reads its first page at once where the store can, so the list is drawn with the key's echo.
+  // A keystroke or a chip reads its first page at once where the store can, so the list is drawn with the key's echo;
+  // elsewhere the read goes to the store in the event itself, not after the key's render.
+  const readNow = useCallback(
+    (options: { filtre: UrunFiltre; text: string }) =>
+      showNow(listKey(options.filtre, options.text), Urunler.listNow(options) ?? Urunler.list(options)),
+    [showNow],
+  );
   const changeSearch = useCallback(
     (text: string) => {
-      const page = Urunler.listNow({ filtre, text });
-      if (page) showNow(listKey(filtre, text), page);
+      readNow({ filtre, text });
       setSearchText(text);
     },
-    [filtre, showNow],
+    [filtre, readNow],
   );
   const changeFiltre = useCallback(
     (next: UrunFiltre) => {
-      const page = Urunler.listNow({ filtre: next, text: searchText });
-      if (page) showNow(listKey(next, searchText), page);
+      readNow({ filtre: next, text: searchText });
       setFiltre(next);
     },
-    [searchText, showNow],
+    [searchText, readNow],
   );
 
   const [stats, setStats] = useState<StokRakamlari>(NO_STATS);

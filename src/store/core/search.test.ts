@@ -2,6 +2,7 @@ import { Cari, Urunler, execute, getAdapter, init, query, setDatabaseType } from
 import type { CariFiltre, UrunFiltre } from '..';
 import { openTempStore, storeFixture } from '../../test/tempDb';
 import { KRITIK } from './schema';
+import { anyKeylessRow, searchKeysMissing } from './searchKeys';
 
 /** 600 filler products named before the ones the cases look for, so those sort after the 500th. */
 async function catalogue(): Promise<void> {
@@ -142,6 +143,23 @@ describe('customer search', () => {
     await Cari.update(isik.cari_id, { telefon: '0555 999 88 77' });
     expect((await Cari.search('5559998877')).map((c) => c.cari_adi)).toEqual(['IŞIK Kırtasiye']);
     expect(await Cari.search('5321112233')).toEqual([]);
+  });
+});
+
+describe('rows without their search key', () => {
+  it('are looked for through their partial index, never a scan of every row, and found when there are some', async () => {
+    await openTempStore('arama-bos');
+    await Urunler.create({ barkod: '8690000000011', urun_adi: 'Şeker 1 kg' });
+    for (const table of ['urunler', 'cari_kart'] as const) {
+      const plan = (await query(`EXPLAIN QUERY PLAN ${anyKeylessRow(table)}`)).map((p) => p.detail);
+      expect(plan).toEqual([`SCAN ${table} USING INDEX ${table === 'urunler' ? 'idx_urunler_arama_bos' : 'idx_cari_arama_bos'}`]);
+    }
+    expect(await searchKeysMissing(getAdapter()!, 'urunler')).toBe(false);
+    await execute("INSERT INTO urunler (barkod, urun_adi) VALUES ('1', 'Başka araçla yazılan')");
+    expect(await searchKeysMissing(getAdapter()!, 'urunler')).toBe(true);
+    // The list computes the missing key before it reads.
+    expect((await Urunler.list({ text: 'araçla' })).rows.map((u) => u.urun_adi)).toEqual(['Başka araçla yazılan']);
+    expect(await searchKeysMissing(getAdapter()!, 'urunler')).toBe(false);
   });
 });
 

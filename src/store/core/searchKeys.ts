@@ -97,7 +97,7 @@ export async function fillSearchKeysOn(
   { sira = true, progress }: { sira?: boolean; progress?: FillProgress } = {},
 ): Promise<number> {
   const spec = SEARCH_KEYS[table];
-  const total = progress ? Number((await run.query(`SELECT COUNT(*) AS n FROM ${table} WHERE arama IS NULL`))[0]?.n ?? 0) : 0;
+  const total = progress ? Number((await run.query(`SELECT COUNT(*) AS n FROM ${keylessRows(table)}`))[0]?.n ?? 0) : 0;
   let filled = 0;
   for (;;) {
     const rows = await run.query(
@@ -112,7 +112,21 @@ export async function fillSearchKeysOn(
   }
 }
 
-/** Whether the table has rows still without their search key (through the partial index: free when none). */
+/** The partial index of each table's rows without a search key (made by upgrade step 2 and kept since). */
+const MISSING_INDEX: Record<SearchedTable, string> = { urunler: 'idx_urunler_arama_bos', cari_kart: 'idx_cari_arama_bos' };
+
+/**
+ * The rows without their search key, named through their partial index: for
+ * a read that needs no column of its own (a count, "is there one"), SQLite
+ * would rather scan a covering index of every row, some milliseconds at
+ * 100,000 products on each keystroke's list.
+ */
+const keylessRows = (table: SearchedTable) => `${table} INDEXED BY ${MISSING_INDEX[table]} WHERE arama IS NULL`;
+
+/** The statement that tells whether the table has a row still without its search key (free when none). */
+export const anyKeylessRow = (table: SearchedTable) => `SELECT 1 FROM ${keylessRows(table)} LIMIT 1`;
+
+/** Whether the table has rows still without their search key. */
 export async function searchKeysMissing(run: Runner, table: SearchedTable): Promise<boolean> {
-  return (await run.query(`SELECT 1 FROM ${table} WHERE arama IS NULL LIMIT 1`)).length > 0;
+  return (await run.query(anyKeylessRow(table))).length > 0;
 }

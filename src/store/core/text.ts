@@ -5,16 +5,12 @@
  */
 export function turkishLower(text: string | null | undefined): string {
   if (!text) return '';
-  return String(text)
-    .replace(/İ/g, 'i')
-    .replace(/I/g, 'ı')
-    .replace(/Ş/g, 'ş')
-    .replace(/Ğ/g, 'ğ')
-    .replace(/Ü/g, 'ü')
-    .replace(/Ö/g, 'ö')
-    .replace(/Ç/g, 'ç')
-    .toLowerCase();
+  // One pass for the Turkish capitals (each lowered to a letter that no other one becomes), then the rest.
+  return String(text).replace(TURKISH_CAPITALS, (ch) => TURKISH_LOWER[ch]).toLowerCase();
 }
+
+const TURKISH_LOWER: Record<string, string> = { İ: 'i', I: 'ı', Ş: 'ş', Ğ: 'ğ', Ü: 'ü', Ö: 'ö', Ç: 'ç' };
+const TURKISH_CAPITALS = /[İIŞĞÜÖÇ]/g;
 
 /**
  * The Turkish alphabet with the digits before it and the letters other
@@ -36,9 +32,12 @@ const SAPKALI: Record<string, string> = { â: 'a', î: 'i', û: 'u' };
  */
 export function turkceSiraAnahtari(text: string | null | undefined): string {
   let key = '';
-  for (const ch of turkishLower(text ?? '').trim()) {
-    const i = SIRA.indexOf(SAPKALI[ch] ?? ch);
-    key += i >= 0 ? String.fromCharCode(SIRA_BASI + i) : ch;
-  }
+  for (const ch of turkishLower(text ?? '').trim()) key += SIRA_KARAKTERI.get(ch) ?? ch;
   return key;
 }
+
+/** Each ordered character (and each letter with a circumflex) with its key character. */
+const SIRA_KARAKTERI = new Map<string, string>([
+  ...[...SIRA].map((ch, i): [string, string] => [ch, String.fromCharCode(SIRA_BASI + i)]),
+  ...Object.entries(SAPKALI).map(([ch, plain]): [string, string] => [ch, String.fromCharCode(SIRA_BASI + SIRA.indexOf(plain))]),
+]);

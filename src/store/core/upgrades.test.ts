@@ -90,7 +90,10 @@ describe('versioned upgrades', () => {
     await query("INSERT INTO ayarlar (key, value) VALUES ('merkez_esitleme', '1'), ('merkez_surum', '41')");
     await query("UPDATE urunler SET satis_fiyati = 47.25 WHERE barkod = '8690000000011'");
     const rows = await query("SELECT tur, veri FROM esitleme_kuyrugu WHERE tur = 'fiyat'");
-    expect(rows.map((r) => JSON.parse(String(r.veri)))).toEqual([{ merkez_id: null, barkod: '8690000000011', satis_fiyati: 47.25, eski_fiyat: 45.5, surum: 41 }]);
+    expect(rows.map((r) => JSON.parse(String(r.veri)))).toEqual([
+      // A product with no key of the back office's yet is named by its own identifier too.
+      { merkez_id: null, barkod: '8690000000011', urun_uuid: expect.stringMatching(/^[0-9a-f-]{36}$/), satis_fiyati: 47.25, eski_fiyat: 45.5, surum: 41 },
+    ]);
     expect(await query("SELECT urun_adi, satis_fiyati FROM urunler WHERE barkod = '8690000000011'")).toEqual([{ urun_adi: 'Şeker 1 kg', satis_fiyati: 47.25 }]);
   });
 
@@ -159,6 +162,36 @@ describe('versioned upgrades', () => {
     // The summary follows later writes under the same rule.
     await Urunler.update(1, { min_stok: 20 });
     expect(await query('SELECT kritik FROM urun_ozet')).toEqual([{ kritik: 3 }]);
+  });
+
+  it('a file of version 21 on a linked till: every product takes an identifier, a first-link card waiting keeps its own, the cards made since the link (never sent) go to the outbox, and a card made now goes in its insert', async () => {
+    const file = storeFixture('store-v21.db');
+    const old = new Database(file);
+    const waiting = '0b5e7d1a-2c3f-4a5b-8c6d-7e8f9a0b1c2d';
+    old.exec(`INSERT INTO ayarlar (key, value) VALUES ('merkez_esitleme', '1');
+      UPDATE urunler SET merkez_id = 77 WHERE id = 2;
+      INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('urun', '${waiting}', 1, '{"ilk":true}', datetime('now'));`);
+    old.close();
+    await openAt(file);
+    expect(await versionOf()).toBe(STORE_VERSION);
+    const products = await query('SELECT id, uuid FROM urunler ORDER BY id');
+    expect(products[0].uuid).toBe(waiting);
+    expect(new Set(products.map((p) => p.uuid)).size).toBe(5);
+    for (const p of products) expect(String(p.uuid)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    // Products 3 to 5 were never sent: they go now under their identifiers; 1 waits already, 2 has the back office's key.
+    const cards = await query("SELECT kayit_id, uuid, json_extract(veri, '$.urun_adi') AS ad FROM esitleme_kuyrugu WHERE tur = 'urun' ORDER BY sira");
+    expect(cards.map((c) => [c.kayit_id, c.uuid])).toEqual([[1, waiting], ...products.slice(2).map((p) => [p.id, p.uuid])]);
+    expect(cards[1].ad).toBe('İncir Kurusu');
+
+    // A card made now goes in its insert, and its stock movement names it by its identifier until the key comes back.
+    const made = await Urunler.create({ urun_adi: 'Yeni Kart', barkod: 'YENI-1', kalan_miktar: 6 });
+    const [{ uuid }] = await query('SELECT uuid FROM urunler WHERE id = ?', [made.id]);
+    const sent = await query('SELECT tur, uuid, veri FROM esitleme_kuyrugu WHERE kayit_id = ? AND sira > (SELECT MAX(sira) - 2 FROM esitleme_kuyrugu) ORDER BY sira', [made.id]);
+    expect(sent.map((r) => [r.tur, r.tur === 'urun' ? r.uuid : null])).toEqual([['urun', uuid], ['stok_hareket', null]]);
+    expect(JSON.parse(String(sent[1].veri))).toMatchObject({ merkez_id: null, barkod: 'YENI-1', urun_uuid: uuid, miktar: 6, tur: 'urun_formu' });
+    // A product the back office sends (written with its key) is not sent back.
+    await execute("INSERT INTO urunler (merkez_id, urun_adi) VALUES (90, 'Merkezden')");
+    expect(await query("SELECT COUNT(*) AS n FROM esitleme_kuyrugu WHERE tur = 'urun'")).toEqual([{ n: 5 }]);
   });
 
   // Versions that never shipped alone: step 12 came in one change with step 13.

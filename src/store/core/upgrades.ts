@@ -11,7 +11,10 @@ import {
   CREATE_ESITLEME_KUYRUGU,
   CREATE_ESITLEME_TRIGGERS,
   ESITLEME_FIYAT_SURUMU,
+  KASADA_ACILANLARI_KUYRUGA,
   recreateOutboxTriggers,
+  SQL_UUID,
+  URUN_KIMLIGI,
 } from '../sync/esitlemeSema';
 import { fillSearchKeysOn, searchKeysMissing } from './searchKeys';
 import { kurusaYuvarla, tamKurus } from '../../domain';
@@ -425,7 +428,28 @@ export const UPGRADES: readonly UpgradeStep[] = [
     // Made anew from the sync protocol's field lists; a later step that changes a payload calls the same helper.
     run: recreateOutboxTriggers,
   },
+  { version: 23, name: 'merkez: kasada açılan ürünler', run: productIdentifiers },
 ];
+
+/**
+ * Every product takes an identifier made on the device, and a product made
+ * while the back office link is on goes to the outbox with it (see
+ * `URUN_KIMLIGI`; the outbox triggers are made anew for its card and for
+ * the movements and price edits that name it). A product of the first link
+ * still waiting in the outbox keeps that record's identifier, which its
+ * opening already names. On a till already linked, the products made since
+ * the link were never sent (the outbox had no trigger for them): they go
+ * now, and the back office applies the movements it kept waiting for them
+ * as they arrive.
+ */
+async function productIdentifiers(db: UpgradeRunner): Promise<void> {
+  await addColumn(db, 'urunler', 'uuid', 'TEXT');
+  await db.execute("UPDATE urunler SET uuid = (SELECT q.uuid FROM esitleme_kuyrugu q WHERE q.tur = 'urun' AND q.kayit_id = urunler.id ORDER BY q.sira DESC LIMIT 1) WHERE uuid IS NULL");
+  await db.execute(`UPDATE urunler SET uuid = ${SQL_UUID} WHERE uuid IS NULL`);
+  for (const sql of URUN_KIMLIGI) await db.execute(sql);
+  await recreateOutboxTriggers(db);
+  await db.execute(KASADA_ACILANLARI_KUYRUGA);
+}
 
 /**
  * Prices are whole kuruş: a stored sale or purchase price with a fraction of

@@ -10,9 +10,10 @@ export {
   foldHeader,
   planProductFile,
   planProductImport,
+  productFileKeys,
   productsCsv,
 } from './productCsv';
-export type { HeaderMapping, ImportCreate, ImportFields, ImportNote, ImportPlan, ImportRefusal, ImportUpdate, ProductColumn } from './productCsv';
+export type { FileKeys, HeaderMapping, ImportCreate, ImportFields, ImportNote, ImportPlan, ImportRefusal, ImportUpdate, ProductColumn } from './productCsv';
 export { SALES_COLUMNS, salesCsv, salesFileName } from './salesCsv';
 export { UNCLOSED_QUOTE, plainDecimal, readCsvTable, writeCsvTable } from './table';
 export type { CsvBrokenLine, CsvRow, CsvSeparator, CsvTable } from './table';

@@ -441,6 +441,31 @@ export function planProductImport(table: CsvTable, stored: readonly Urun[]): Imp
   return plan;
 }
 
+/** Stored products as the plan meets them: by a barcode or a stock code that some row of the file names. */
+export interface FileKeys {
+  barkodlar: string[];
+  stokKodlari: string[];
+}
+
+/**
+ * The barcodes and stock codes the file's rows name, as a row reads them:
+ * the stored products that carry one are all a plan of the file looks at.
+ */
+export function productFileKeys(table: CsvTable): FileKeys {
+  const { keys } = mapHeaders(table);
+  const cells = (column: ProductColumn): string[] => {
+    const key = keys.get(column);
+    if (key === undefined) return [];
+    const found = new Set<string>();
+    for (const row of table.rows) {
+      const cell = (row.cells[key] ?? '').trim();
+      if (cell !== '') found.add(cell);
+    }
+    return [...found];
+  };
+  return { barkodlar: cells('barkod'), stokKodlari: cells('stok_kodu') };
+}
+
 /** Reads and plans a product file in one go. */
 export function planProductFile(bytes: Uint8Array, stored: readonly Urun[]): ImportPlan {
   return planProductImport(readCsvTable(bytes), stored);

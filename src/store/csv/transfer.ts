@@ -1,8 +1,8 @@
 import { shareFile } from '../../platform/files';
 import { tagged } from '../../platform/logger';
-import { planProductFile, productsCsv, salesCsv, salesFileName } from '.';
+import { planProductImport, productFileKeys, productsCsv, readCsvTable, salesCsv, salesFileName } from '.';
 import type { ImportPlan } from '.';
-import { productsForImport } from '../stock/productImport';
+import { productsForExport, productsNamedIn } from '../stock/productImport';
 import { satisSatirlari } from '../sales/satisSatirlari';
 
 const logger = tagged('[Veri]');
@@ -16,14 +16,15 @@ export function productsFileName(d: Date): string {
   return `urunler-${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}-${two(d.getHours())}${two(d.getMinutes())}.csv`;
 }
 
-/** "📥 Ürün İçe Aktar", first step: what the picked file would do to the stored products. */
+/** "📥 Ürün İçe Aktar", first step: what the picked file would do to the stored products (only those it names are read). */
 export async function previewProductFile(bytes: Uint8Array): Promise<ImportPlan> {
-  return planProductFile(bytes, await productsForImport());
+  const table = readCsvTable(bytes);
+  return planProductImport(table, await productsNamedIn(productFileKeys(table)));
 }
 
 /** "📤 Ürünleri Dışa Aktar": every product in a file shared or downloaded; gives the count. */
 export async function exportProducts(now: Date = new Date()): Promise<{ name: string; count: number }> {
-  const products = await productsForImport();
+  const products = await productsForExport();
   const name = productsFileName(now);
   await shareFile({ name, mimeType: CSV_MIME, bytes: productsCsv(products) });
   logger.info('📤 Ürünler dışa aktarıldı:', products.length);

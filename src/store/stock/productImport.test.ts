@@ -289,6 +289,28 @@ describe('products in and out', () => {
     });
   });
 
+  it('plans against the products the file names, by barcode or stock code, whatever else the store holds', async () => {
+    await execute(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000)
+       INSERT INTO urunler (barkod, stok_kodu, urun_adi, satis_fiyati) SELECT 'B' || i, 'K' || i, 'Başka ' || i, 1 FROM n`,
+    );
+    const byKod = await Urunler.create({ stok_kodu: 'S-9', urun_adi: 'Kodla bulunan', satis_fiyati: 1 });
+    await Urunler.create({ barkod: '77', urun_adi: 'İkiz bir', satis_fiyati: 1 });
+    await Urunler.create({ barkod: '77', urun_adi: 'İkiz iki', satis_fiyati: 1 });
+    const plan = await previewProductFile(
+      utf8('barkod;stok_kodu;urun_adi;satis_fiyati\n; S-9 ;Kodla bulunan;2\n77;;İkiz;1\n B5 ;;Başka 5;1\nB6;;Başka altı;1\nC1;;Yeni;1\n'),
+    );
+    expect(plan).toMatchObject({
+      creates: [{ line: 6, fields: { barkod: 'C1' } }],
+      updates: [
+        { line: 2, id: byKod.id, changes: { satis_fiyati: 2 } },
+        { line: 5, changes: { urun_adi: 'Başka altı' } },
+      ],
+      unchanged: 1,
+      unmatched: [{ line: 3, reason: 'Hangi ürün olduğu ayırt edilemiyor: barkod 2 üründe var, stok kodu yok' }],
+    });
+  });
+
   it('stores a number as given, never NULL, and refuses one that is no number', async () => {
     const { id } = await Urunler.create({ barkod: '1', urun_adi: 'Dev', satis_fiyati: 1e21, kalan_miktar: -(2 ** 70) });
     expect(await Urunler.getById(id)).toMatchObject({ satis_fiyati: 1e21, kalan_miktar: -(2 ** 70) });

@@ -1,12 +1,14 @@
 import { NORMAL } from '../../domain/weight';
 import { tagged } from '../../platform/logger';
 import { storeChanged } from '../../state/storeVersions';
-import type { SqlValue } from '../../platform/sqlite';
-import type { ImportFields, ImportPlan } from '../csv/productCsv';
+import type { Row, SqlValue } from '../../platform/sqlite';
+import { newId } from '../../platform/uuid';
+import type { FileKeys, ImportFields, ImportPlan } from '../csv/productCsv';
 import { atomically, currentAdapter, toSqlValue } from '../core/runner';
 import type { StatementRunner } from '../core/runner';
 import { fillSearchKeysOn, urunArama, urunSira } from '../core/searchKeys';
-import { reconcileStokOn } from './stokHareket';
+import { keyOf, numberOf } from '../core/rows';
+import { imzaDegerleri } from '../staff/imza';
 import { urunFromRow } from './urunler';
 import type { Urun } from './urunler';
 
@@ -36,8 +38,11 @@ const IMPORT_COLUMNS: readonly [keyof ImportFields, SqlValue][] = [
  * single round trip to the database (in the browser, its worker).
  */
 const ROWS_PER_STATEMENT = 1_000;
-/** New rows per statement: each batch is one JSON text, so only the progress shown sets the size. */
-const CREATES_PER_STATEMENT = 2_500;
+/**
+ * New rows per statement: each batch is one JSON text, so only the progress shown sets the size
+ * (each statement also costs its round trips to the browser's database worker).
+ */
+const CREATES_PER_STATEMENT = 5_000;
 
 export interface ImportResult {
   created: number;
@@ -45,8 +50,24 @@ export interface ImportResult {
 }
 
 /** Every stored product, oldest first. */
-export async function productsForImport(): Promise<Urun[]> {
+export async function productsForExport(): Promise<Urun[]> {
   return (await currentAdapter().query('SELECT * FROM urunler ORDER BY id')).map(urunFromRow);
+}
+
+/**
+ * The stored products an import of a file looks at: those with a barcode or
+ * a stock code that the file names (through their indexes; the rest of a big
+ * catalogue is never read), oldest first.
+ */
+export async function productsNamedIn(keys: FileKeys): Promise<Urun[]> {
+  if (keys.barkodlar.length === 0 && keys.stokKodlari.length === 0) return [];
+  const rows = await currentAdapter().query(
+    `SELECT * FROM urunler
+      WHERE barkod IN (SELECT value FROM json_each(?)) OR stok_kodu IN (SELECT value FROM json_each(?))
+      ORDER BY id`,
+    [JSON.stringify(keys.barkodlar), JSON.stringify(keys.stokKodlari)],
+  );
+  return rows.map(urunFromRow);
 }
 
 /** A column default as SQL text (the defaults above are this module's own constants). */
@@ -68,10 +89,12 @@ function givenColumns(rows: readonly ImportFields[]): Set<keyof ImportFields> {
  * one JSON text of arrays (the columns the file gives, then `arama` and `sira`), read
  * by `json_each`, so a batch is one bound value and one call into SQLite
  * (in the browser, one round trip to its worker). The columns the file does
- * not give are written as their defaults in the statement's text.
+ * not give are written as their defaults in the statement's text. Gives each
+ * new product's key and stock.
  */
-async function insertRows(run: StatementRunner, rows: readonly ImportFields[]): Promise<void> {
-  const given = IMPORT_COLUMNS.filter(([c]) => givenColumns(rows).has(c));
+async function insertRows(run: StatementRunner, rows: readonly ImportFields[]): Promise<Row[]> {
+  const givenNow = givenColumns(rows);
+  const given = IMPORT_COLUMNS.filter(([c]) => givenNow.has(c));
   const values = rows.map((fields) => {
     const row = fields as Record<string, unknown>;
     return [...given.map(([column, byDefault]) => (row[column] === undefined ? byDefault : toSqlValue(row[column]))), urunArama(row), urunSira(row)];
@@ -79,12 +102,43 @@ async function insertRows(run: StatementRunner, rows: readonly ImportFields[]): 
   const at = new Map(given.map(([c], i) => [c, i]));
   const picked = IMPORT_COLUMNS.map(([c, byDefault]) => (at.has(c) ? `json_extract(value, '$[${at.get(c)}]')` : literal(byDefault)));
   const columns = IMPORT_COLUMNS.map(([c]) => c).join(', ');
-  await run.execute(
+  return run.query(
     `INSERT INTO urunler (${columns}, arama, sira, created_at, updated_at)
      SELECT ${picked.join(', ')}, json_extract(value, '$[${given.length}]'), json_extract(value, '$[${given.length + 1}]'), datetime('now'), datetime('now')
-     FROM json_each(?) ORDER BY key`,
+     FROM json_each(?) ORDER BY key
+     RETURNING id, kalan_miktar`,
     [JSON.stringify(values)],
   );
+}
+
+/**
+ * The import's stock movements, one statement for a whole batch: each
+ * product's change (new products: their stock) with an identifier made here,
+ * as one JSON text read by `json_each`; a zero change writes nothing.
+ */
+async function recordMoves(run: StatementRunner, moves: readonly { urun_id: number; miktar: number }[]): Promise<void> {
+  const real = moves.filter((m) => Number.isFinite(m.miktar) && m.miktar !== 0);
+  if (real.length === 0) return;
+  const [kullanici, onaylayan] = imzaDegerleri();
+  await run.execute(
+    `INSERT INTO stok_hareket (uuid, urun_id, miktar, tur, kaynak_uuid, kullanici_id, onaylayan_id, tarih)
+     SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]'), 'ice_aktarma', NULL, ?, ?, datetime('now')
+     FROM json_each(?) ORDER BY key`,
+    // Identifiers and numbers only: the text is written as it goes, without an array per row.
+    [kullanici, onaylayan, `[${real.map((m) => `["${newId()}",${m.urun_id},${JSON.stringify(m.miktar)}]`).join(',')}]`],
+  );
+}
+
+/** What the batch's stock changes come to against the stock stored now (a sale since the preview counts), read in the transaction before they are written. */
+async function stockChanges(run: StatementRunner, rows: readonly { id: number; changes: ImportFields }[]): Promise<{ urun_id: number; miktar: number }[]> {
+  const set = rows.filter((r) => typeof r.changes.kalan_miktar === 'number').map((r) => [r.id, r.changes.kalan_miktar]);
+  if (set.length === 0) return [];
+  const stored = await run.query(
+    `SELECT u.id AS id, json_extract(j.value, '$[1]') - COALESCE(u.kalan_miktar, 0) AS fark
+      FROM json_each(?) j JOIN urunler u ON u.id = json_extract(j.value, '$[0]') ORDER BY j.key`,
+    [JSON.stringify(set)],
+  );
+  return stored.map((r) => ({ urun_id: keyOf(r.id), miktar: numberOf(r.fark) }));
 }
 
 /** The changed fields of several products in one statement: a value left null keeps the stored one. */
@@ -119,18 +173,22 @@ export async function applyProductImport(
   await atomically(async (run) => {
     for (let start = 0; start < plan.creates.length; start += CREATES_PER_STATEMENT) {
       const batch = plan.creates.slice(start, start + CREATES_PER_STATEMENT);
-      await insertRows(run, batch.map((c) => c.fields));
+      const made = await insertRows(run, batch.map((c) => c.fields));
+      // A new product's stock is its first movement.
+      await recordMoves(run, made.map((r) => ({ urun_id: keyOf(r.id), miktar: numberOf(r.kalan_miktar) })));
       done += batch.length;
       onProgress?.(done, total);
     }
     for (let start = 0; start < plan.updates.length; start += ROWS_PER_STATEMENT) {
       const batch = plan.updates.slice(start, start + ROWS_PER_STATEMENT);
+      const moves = await stockChanges(run, batch);
       await updateRows(run, batch);
+      await recordMoves(run, moves);
       done += batch.length;
       onProgress?.(done, total);
     }
-    await fillSearchKeysOn(run, 'urunler');
-    await reconcileStokOn(run, 'ice_aktarma');
+    // A changed name or code leaves its product's keys to be computed again.
+    if (plan.updates.length > 0) await fillSearchKeysOn(run, 'urunler');
   });
   storeChanged('urunler');
   logger.info(`📥 İçe aktarıldı: ${plan.creates.length} yeni, ${plan.updates.length} güncellendi`);

@@ -169,22 +169,3 @@ export const StokHareketleri = {
     return numberOf(rows[0]?.t);
   },
 };
-
-/**
- * Writes, for every product whose stock differs from the sum of its
- * movements, one movement of the difference: for writers that change the
- * stock of many rows in bulk (the CSV import), at the end of their
- * transaction. Differences below a millionth are rounding, not changes.
- */
-export async function reconcileStokOn(run: StatementRunner, tur: StokHareketTuru): Promise<number> {
-  const rows = await run.query(
-    `SELECT u.id AS urun_id, COALESCE(u.kalan_miktar, 0) - COALESCE(h.toplam, 0) AS fark
-      FROM urunler u LEFT JOIN (SELECT urun_id, SUM(miktar) AS toplam FROM stok_hareket GROUP BY urun_id) h ON h.urun_id = u.id
-      WHERE abs(COALESCE(u.kalan_miktar, 0) - COALESCE(h.toplam, 0)) > 0.000001`,
-  );
-  await recordStokHareketleriOn(
-    run,
-    rows.map((r) => ({ urun_id: keyOf(r.urun_id), miktar: numberOf(r.fark), tur })),
-  );
-  return rows.length;
-}

@@ -7,7 +7,7 @@ import type { ListOptions } from '../core/columns';
 import type { Row, SqlValue } from '../core/BaseAdapter';
 import { atomically, currentAdapter, insertStamped, queryAtOnce, queryNow, recordValues, updateStamped } from '../core/runner';
 import { KRITIK } from '../core/schema';
-import { fillSearchKeysOn, searchTerm, urunArama, urunSira } from '../core/searchKeys';
+import { anyKeylessRow, fillSearchKeysOn, searchTerm, urunArama, urunSira } from '../core/searchKeys';
 import { addStokOn, recordStokHareketleriOn, setStokOn } from './stokHareket';
 
 /** Exact, case-sensitive barcode match; of products sharing a barcode, the oldest. */
@@ -100,6 +100,12 @@ const statsFromRow = (row: Row | undefined): UrunStats => ({
   kritik: numberOf(row?.kritik),
   stokDegeri: numberOrNull(row?.stokDegeri),
 });
+
+/** Whether some product still lacks its search and order keys, asked at once (through the partial index); null where the store cannot answer at once. */
+function keysMissingNow(): boolean | null {
+  const rows = queryAtOnce(anyKeylessRow('urunler'), []);
+  return rows === null ? null : rows.length > 0;
+}
 
 /**
  * The statement of one page: the chip's products matching the search after
@@ -242,8 +248,9 @@ export const Urunler = {
    */
   async list(options: UrunListeSecenekleri = {}): Promise<UrunSayfasi> {
     const adapter = currentAdapter();
-    // Every list reads the order key, which a rename left to be computed with the search key.
-    await fillSearchKeysOn(adapter, 'urunler');
+    // Every list reads the order key, which a rename left to be computed with the search key: asked at once
+    // where the store can (a keystroke's page then goes to the store in one statement), else in the queue.
+    if (keysMissingNow() !== false) await fillSearchKeysOn(adapter, 'urunler');
     const q = listQuery(options);
     return pageOf((await adapter.query(q.sql, q.params)).map(urunFromRow), q.size);
   },
@@ -259,7 +266,7 @@ export const Urunler = {
     const rows = queryAtOnce(q.sql, q.params, { long: true });
     if (rows === null) return null;
     // Rows still without their search and order keys would be missed or out of place: then the queued way computes them first.
-    if (queryAtOnce('SELECT 1 FROM urunler WHERE arama IS NULL LIMIT 1', [])?.length !== 0) return null;
+    if (keysMissingNow() !== false) return null;
     return pageOf(rows.map(urunFromRow), q.size);
   },
 

@@ -1,7 +1,7 @@
 import { SIFIR_KURUS, kurus, kurusDegeri, kurusToplami, kurustan } from '../../domain/money';
 import type { Kurus } from '../../domain/money';
 import { gram } from '../../domain/quantity';
-import type { Alan, KayitTuru, MerkezCari, MerkezUrun } from '../../sync/protocol';
+import type { Alan, Degisiklik, KayitTuru, MerkezCari, MerkezUrun } from '../../sync/protocol';
 import { IadeSatiri, MalKabulSatiri, SatisSatiri } from '../../sync/protocol';
 import type { Row, SqlValue } from '../core/BaseAdapter';
 import { keyOf, numberOf, textOf } from '../core/rows';
@@ -32,17 +32,12 @@ import { kurusSql, liraSql, sumKurus } from '../core/kurusSql';
  */
 
 import { Ayarlar } from '../settings/ayarlar';
-import { CEKIYOR, ESITLEME_ACIK, ILK_CARI, ILK_URUN, jsonObject, SQL_UUID } from './esitlemeSema';
+import { CEKIYOR, ESITLEME_ACIK, ILK_CARI, jsonObject, SQL_UUID, URUNLERI_KUYRUGA } from './esitlemeSema';
 import type { Kaynak } from './esitlemeSema';
 
 export { ESITLEME_ACIK } from './esitlemeSema';
-/** One outbox row as the pusher sends it. */
-export interface KuyrukKaydi {
-  sira: number;
-  tur: string;
-  uuid: string;
-  veri: Record<string, unknown>;
-}
+/** One outbox row as the pusher sends it: a record of the sync protocol. */
+export type KuyrukKaydi = Degisiklik;
 
 function kuyrukFromRow(row: Row): KuyrukKaydi {
   let veri: unknown;
@@ -53,7 +48,8 @@ function kuyrukFromRow(row: Row): KuyrukKaydi {
   }
   return {
     sira: keyOf(row.sira),
-    tur: textOf(row.tur),
+    // Written only by the triggers and the first link, each with its kind's name.
+    tur: textOf(row.tur) as KayitTuru,
     uuid: textOf(row.uuid),
     veri: typeof veri === 'object' && veri !== null && !Array.isArray(veri) ? (veri as Record<string, unknown>) : {},
   };
@@ -99,11 +95,14 @@ const linesOf = (b: BelgeSatirlari<KayitTuru>, marks: string) =>
   `SELECT ${b.key} AS belge_id, ${Object.keys(b.line.properties).join(', ')} FROM ${b.table} WHERE ${b.key} IN (${marks}) ORDER BY id`;
 const headerOf = (b: BelgeSatirlari<KayitTuru>, marks: string) => b.header && `SELECT id AS belge_id, ${b.header.fields.join(', ')} FROM ${b.header.table} WHERE id IN (${marks})`;
 
-/** A product's stock at the first link, less what the outbox already carries for it (`u`: the product, `q`: its first-link record, `w`: the unsent movements). */
+/**
+ * A product's stock at the first link, less what the outbox already carries for it (`u`: the product, `w`: the unsent movements);
+ * a product with no key of the back office's yet is named by its own identifier, which its card's record carries.
+ */
 const ACILIS_STOKU: Kaynak<'stok_hareket'> = {
   merkez_id: 'u.merkez_id',
   barkod: 'u.barkod',
-  urun_uuid: 'q.uuid',
+  urun_uuid: 'CASE WHEN u.merkez_id IS NULL THEN u.uuid END',
   miktar: 'round(COALESCE(u.kalan_miktar, 0) - COALESCE(w.m, 0), 3)',
   tur: "'acilis'",
   kaynak_uuid: 'NULL',
@@ -191,11 +190,7 @@ export const Esitleme = {
       // The records written now come after this one.
       const last = numberOf((await run.query('SELECT COALESCE(MAX(sira), 0) AS s FROM esitleme_kuyrugu'))[0]?.s);
       await run.execute("UPDATE cari_kart SET cari_kod = 'K-' || upper(hex(randomblob(5))) WHERE cari_kod IS NULL OR trim(cari_kod) = ''");
-      await run.execute(
-        `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
-         SELECT 'urun', ${SQL_UUID}, id, ${jsonObject(ILK_URUN, 'urunler')}, datetime('now')
-         FROM urunler WHERE merkez_id IS NULL ORDER BY id`,
-      );
+      await run.execute(URUNLERI_KUYRUGA);
       await run.execute(
         `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
          SELECT 'cari', ${SQL_UUID}, cari_id, ${jsonObject(ILK_CARI, 'cari_kart')}, datetime('now')
@@ -204,10 +199,9 @@ export const Esitleme = {
       await run.execute(
         `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
          SELECT 'stok_hareket', ${SQL_UUID}, u.id, ${jsonObject(ACILIS_STOKU, 'u')}, datetime('now')
-         FROM urunler u LEFT JOIN esitleme_kuyrugu q ON q.tur = 'urun' AND q.kayit_id = u.id AND q.sira > ?
+         FROM urunler u
          LEFT JOIN (SELECT kayit_id, SUM(json_extract(veri, '$.miktar')) AS m FROM esitleme_kuyrugu WHERE tur = 'stok_hareket' GROUP BY kayit_id) w ON w.kayit_id = u.id
-         WHERE (u.merkez_id IS NOT NULL OR q.uuid IS NOT NULL) AND round(COALESCE(u.kalan_miktar, 0) - COALESCE(w.m, 0), 3) <> 0 ORDER BY u.id`,
-        [last],
+         WHERE round(COALESCE(u.kalan_miktar, 0) - COALESCE(w.m, 0), 3) <> 0 ORDER BY u.id`,
       );
       await run.execute(
         `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
@@ -226,10 +220,7 @@ export const Esitleme = {
     if (eslesen.length === 0) return;
     await atomically(async (run) => {
       for (const e of eslesen) {
-        await run.execute(
-          "UPDATE urunler SET merkez_id = ? WHERE merkez_id IS NULL AND id = (SELECT kayit_id FROM esitleme_kuyrugu WHERE tur = 'urun' AND uuid = ?)",
-          [e.merkez_id, e.uuid],
-        );
+        await run.execute('UPDATE urunler SET merkez_id = ? WHERE merkez_id IS NULL AND uuid = ?', [e.merkez_id, e.uuid]);
       }
     });
   },
@@ -241,8 +232,9 @@ export const Esitleme = {
 
   /**
    * Applies what the back office sent, in one transaction: products by the
-   * back office's key (a product of the till with the same barcode and no key
-   * yet is taken over), customers by code. The stock and balance written are
+   * back office's key, else by the till's own card it was made from or
+   * matched to (`kasa_uuid`), else a product of the till with the same
+   * barcode and no key yet is taken over; customers by code. The stock and balance written are
    * the back office's plus what the till's records not yet sent add; the
    * change of stock is written as a movement of kind "merkez". The version
    * seen is stored in the same transaction.
@@ -253,8 +245,11 @@ export const Esitleme = {
       const stock = await unsentStock(run);
       const firsts: StokHareketGirdisi[] = [];
       const stocks: { id: number; miktar: number }[] = [];
-      for (const u of urunler) {
+      // Those naming a card of the till first: a barcode never hands that card to another product.
+      for (const u of [...urunler].sort((a, b) => Number(!a.kasa_uuid) - Number(!b.kasa_uuid))) {
         let local = await run.query('SELECT id, COALESCE(kalan_miktar, 0) AS k FROM urunler WHERE merkez_id = ?', [u.id]);
+        // The till's own card it was made from, or that the owner matched to it on the review list.
+        if (!local[0] && u.kasa_uuid) local = await run.query('SELECT id, COALESCE(kalan_miktar, 0) AS k FROM urunler WHERE uuid = ?', [u.kasa_uuid]);
         if (!local[0] && u.barkod) {
           local = await run.query('SELECT id, COALESCE(kalan_miktar, 0) AS k FROM urunler WHERE merkez_id IS NULL AND barkod = ? ORDER BY id LIMIT 1', [u.barkod]);
         }

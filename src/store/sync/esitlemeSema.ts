@@ -221,6 +221,17 @@ interface Tetik<T extends KayitTuru> {
 }
 
 const kodOf = (row: string) => `(SELECT cari_kod FROM cari_kart WHERE cari_id = ${row}.cari_id)`;
+/** A product card's fields as the back office takes them, from the row `row` of `urunler`. */
+function urunKaynagi(row: string): Omit<Kaynak<'urun'>, 'ilk'> {
+  return {
+    ...yeniAlanlar('barkod', 'stok_kodu', 'urun_adi', 'birim_adi', 'birim_kodu', 'tartili_urun'),
+    alis_fiyati: `COALESCE(${row}.alis_fiyati, 0)`,
+    satis_fiyati: `COALESCE(${row}.satis_fiyati, 0)`,
+    kdv_orani: `COALESCE(${row}.kdv_orani, 20)`,
+    min_stok: `COALESCE(${row}.min_stok, 0)`,
+    aktif: `COALESCE(${row}.aktif, 1)`,
+  };
+}
 const urunOf = (column: string) => `(SELECT ${column} FROM urunler WHERE id = NEW.urun_id)`;
 const yeniAlanlar = <K extends string>(...names: K[]) => Object.fromEntries(names.map((n) => [n, true])) as Record<K, true>;
 
@@ -260,7 +271,13 @@ const TETIKLER: readonly Tetik<KayitTuru>[] = [
     when: "NEW.tur NOT IN ('acilis', 'merkez')",
     uuid: 'NEW.uuid',
     kayitId: 'NEW.urun_id',
-    alanlar: { merkez_id: urunOf('merkez_id'), barkod: urunOf('barkod'), urun_uuid: null, ...yeniAlanlar('miktar', 'tur', 'kaynak_uuid', 'tarih') },
+    alanlar: {
+      merkez_id: urunOf('merkez_id'),
+      barkod: urunOf('barkod'),
+      // A product with no key of the back office's yet: its own identifier.
+      urun_uuid: urunOf('CASE WHEN merkez_id IS NULL THEN uuid END'),
+      ...yeniAlanlar('miktar', 'tur', 'kaynak_uuid', 'tarih'),
+    },
   } satisfies Tetik<'stok_hareket'>,
   {
     tur: 'fiyat',
@@ -272,6 +289,7 @@ const TETIKLER: readonly Tetik<KayitTuru>[] = [
     kayitId: 'NEW.id',
     alanlar: {
       ...yeniAlanlar('merkez_id', 'barkod', 'satis_fiyati'),
+      urun_uuid: 'CASE WHEN NEW.merkez_id IS NULL THEN NEW.uuid END',
       eski_fiyat: 'OLD.satis_fiyati',
       // The back office's version the edit was made on: the one last pulled.
       surum: "CAST(COALESCE((SELECT value FROM ayarlar WHERE key = 'merkez_surum'), '0') AS INTEGER)",
@@ -288,6 +306,19 @@ const TETIKLER: readonly Tetik<KayitTuru>[] = [
     kayitId: 'NEW.cari_id',
     alanlar: { cari_kod: kodOf('NEW'), ...yeniAlanlar('cari_adi', 'telefon'), ilk: null },
   } satisfies Tetik<'cari'>,
+  {
+    tur: 'urun',
+    name: 'trg_esitleme_urun',
+    event: 'AFTER INSERT ON urunler',
+    row: 'NEW',
+    // A product of the back office's own (written by a pull, with its key) is not sent back.
+    when: 'NEW.merkez_id IS NULL',
+    // Its identifier, should the identifier's own trigger not have run yet (see URUN_KIMLIGI).
+    before: `UPDATE urunler SET uuid = ${SQL_UUID} WHERE id = NEW.id AND uuid IS NULL;`,
+    uuid: '(SELECT uuid FROM urunler WHERE id = NEW.id)',
+    kayitId: 'NEW.id',
+    alanlar: { ...urunKaynagi('NEW'), ilk: null },
+  } satisfies Tetik<'urun'>,
   {
     tur: 'cari_hareket',
     name: 'trg_esitleme_cari_hareket',
@@ -376,16 +407,8 @@ function triggerSql(t: Tetik<KayitTuru>): string {
 /** The outbox's triggers as the protocol declares the records, the signature trigger last. */
 export const OUTBOX_TRIGGERS: readonly string[] = [...TETIKLER.map(triggerSql), CREATE_ESITLEME_IMZA_TRIGGER.replace('CREATE TRIGGER IF NOT EXISTS', 'CREATE TRIGGER')];
 
-/** A product of the till's first link, from its row in `urunler` (see `Esitleme.queueIlkYukleme`). */
-export const ILK_URUN: Kaynak<'urun'> = {
-  ...yeniAlanlar('barkod', 'stok_kodu', 'urun_adi', 'birim_adi', 'birim_kodu', 'tartili_urun'),
-  alis_fiyati: 'COALESCE(alis_fiyati, 0)',
-  satis_fiyati: 'COALESCE(satis_fiyati, 0)',
-  kdv_orani: 'COALESCE(kdv_orani, 20)',
-  min_stok: 'COALESCE(min_stok, 0)',
-  aktif: 'COALESCE(aktif, 1)',
-  ilk: "json('true')",
-};
+/** A product card of the till not yet linked, from its row `row` in `urunler` (see `Esitleme.queueIlkYukleme`). */
+export const ILK_URUN: Kaynak<'urun'> = { ...urunKaynagi('u'), ilk: "json('true')" };
 
 /** A customer card of the till's first link, from its row in `cari_kart`. */
 export const ILK_CARI: Kaynak<'cari'> = { ...yeniAlanlar('cari_kod', 'cari_adi', 'telefon'), ilk: "json('true')" };
@@ -400,3 +423,27 @@ export async function recreateOutboxTriggers(db: { query(sql: string): Promise<R
   for (const r of existing) await db.execute(`DROP TRIGGER IF EXISTS "${String(r.name)}"`);
   for (const sql of OUTBOX_TRIGGERS) await db.execute(sql);
 }
+
+/**
+ * Every product carries an identifier made on the device (`uuid`, the
+ * twenty-third step), so the back office knows a card made on the till
+ * before it has a key of its own there: a product made while the link is on
+ * goes to the outbox in its insert (`trg_esitleme_urun`), as a first-link
+ * product does (matched by barcode, else stock code, or made there), and
+ * until the back office's key comes back its stock movements and price
+ * edits name it by that identifier (`urun_uuid`).
+ */
+export const URUN_KIMLIGI = [
+  'CREATE UNIQUE INDEX IF NOT EXISTS idx_urunler_uuid ON urunler(uuid)',
+  `CREATE TRIGGER IF NOT EXISTS trg_urunler_uuid AFTER INSERT ON urunler WHEN NEW.uuid IS NULL BEGIN
+    UPDATE urunler SET uuid = ${SQL_UUID} WHERE id = NEW.id AND uuid IS NULL;
+  END`,
+];
+
+/** The outbox rows of the products not yet linked to the back office (none of theirs waiting), for the link's first upload. */
+export const URUNLERI_KUYRUGA = `INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at)
+  SELECT 'urun', u.uuid, u.id, ${jsonObject(ILK_URUN, 'u')}, datetime('now') FROM urunler u
+  WHERE u.merkez_id IS NULL AND NOT EXISTS (SELECT 1 FROM esitleme_kuyrugu q WHERE q.tur = 'urun' AND q.kayit_id = u.id) ORDER BY u.id`;
+
+/** The same on a till already linked (none otherwise): the cards made there since the link, which no trigger sent before the twenty-third step. */
+export const KASADA_ACILANLARI_KUYRUGA = `${URUNLERI_KUYRUGA.replace(' ORDER BY u.id', '')} AND ${ON} ORDER BY u.id`;
