@@ -191,7 +191,8 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
     if (names?.urun?.barkod) barcodes.add(names.urun.barkod);
     if (names?.cari_kod) cariCodes.add(names.cari_kod);
   }
-  // Cards of the batch are made before its customers are read: its sales and movements may name them.
+  // The first link's products and the batch's cards are made before what it names is read: its movements may name them.
+  const productsLater = sent.has('urun');
   const customersLater = sent.has('cari');
 
   // Stored before (a batch sent again) or refused before: nothing to do for them. One statement for all kinds,
@@ -208,7 +209,14 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
     `SELECT (SELECT json_agg(k) FROM (${lookups.join(' UNION ALL ')}) k) AS known,
        (SELECT json_agg(p ORDER BY p.id) FROM (${PRODUCTS_NAMED(`$${n + 3}`, `$${n + 4}`)}) p) AS products,
        (SELECT json_agg(c) FROM (${CUSTOMERS_NAMED(`$${n + 5}`)}) c) AS customers`,
-    [...kinds.map((k) => (sent.get(k) ?? []).map((c) => c.uuid)), changes.map((c) => c.uuid), kinds, [...productIds], [...barcodes], customersLater ? [] : [...cariCodes]],
+    [
+      ...kinds.map((k) => (sent.get(k) ?? []).map((c) => c.uuid)),
+      changes.map((c) => c.uuid),
+      kinds,
+      productsLater ? [] : [...productIds],
+      productsLater ? [] : [...barcodes],
+      customersLater ? [] : [...cariCodes],
+    ],
   );
   const stored = new Set<string>();
   const refusedBefore = new Map<string, string>();
@@ -229,10 +237,13 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
 
   const products = new Map<number, NamedProduct>();
   const productByBarcode = new Map<string, number>();
-  for (const p of rowsOf<NamedProduct>(found.products)) {
-    products.set(p.id, p);
-    if (p.barkod && !productByBarcode.has(p.barkod)) productByBarcode.set(p.barkod, p.id);
-  }
+  const knowProducts = (rows: readonly NamedProduct[]) => {
+    for (const p of rows) {
+      products.set(p.id, p);
+      if (p.barkod && !productByBarcode.has(p.barkod)) productByBarcode.set(p.barkod, p.id);
+    }
+  };
+  knowProducts(rowsOf(found.products));
   const cariByCode = new Map<string, number>();
   const knowCustomers = (rows: readonly { id: number; cari_kod: string }[]) => rows.forEach((c) => cariByCode.set(c.cari_kod, c.id));
   knowCustomers(rowsOf(found.customers));
@@ -240,6 +251,9 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
   // The first link's products and cards first, then the cards made on the till.
   const link = await linkRecords(tx, cihazId, fresh);
   refusals.push(...link.refusals);
+  if (productsLater && productIds.size + barcodes.size > 0) {
+    knowProducts(await tx.query<NamedProduct>(`${PRODUCTS_NAMED('$1', '$2')} ORDER BY id`, [[...productIds], [...barcodes]]));
+  }
   const b: Batch = {
     tx,
     cihazId,

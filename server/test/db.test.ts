@@ -234,6 +234,20 @@ for (const driver of drivers) {
       // A till that saw more than this database holds takes everything again.
       expect((await pull(db, cihaz, since + 1000)).urunler.length).toBe(6);
     });
+
+    it("a first-link product made by a batch is named by the same batch's movements and price edits by its barcode", async () => {
+      const product: Degisiklik = {
+        sira: 60,
+        tur: 'urun',
+        uuid: randomUUID(),
+        veri: { barkod: 'ILK-60', stok_kodu: null, urun_adi: 'Kasada açılan', birim_adi: 'ADET', birim_kodu: 'C62', alis_fiyati: 4, satis_fiyati: 8, kdv_orani: 20, min_stok: 0, tartili_urun: null, aktif: 1, ilk: true },
+      };
+      const opening: Degisiklik = { ...move(61, null, 5), veri: { ...move(61, null, 5).veri, urun_uuid: product.uuid, tur: 'acilis' } };
+      const price: Degisiklik = { sira: 63, tur: 'fiyat', uuid: randomUUID(), veri: { merkez_id: null, barkod: 'ILK-60', satis_fiyati: 9, surum: 0 } };
+      const answer = await push(db, cihaz, [product, opening, move(62, null, -1, 'ILK-60'), price]);
+      expect([answer.kabul, answer.reddedilen]).toEqual([4, []]);
+      expect(await db.query("SELECT kalan_miktar, satis_fiyati FROM urunler WHERE barkod = 'ILK-60'")).toEqual([{ kalan_miktar: 4, satis_fiyati: 9 }]);
+    });
   });
 }
 

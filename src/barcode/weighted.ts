@@ -7,7 +7,7 @@
 import { Decimal } from 'decimal.js';
 
 import type { EtiketTuru } from '../domain';
-import { satirTutari } from '../domain/money';
+import { asKurus, kurustan, satirTutari } from '../domain/money';
 import { storedNumber } from '../store/core/numbers';
 import type { CartLine, TeraziAyarlari, Urun, WeighedCartLine } from './types';
 
@@ -105,7 +105,7 @@ export const readPrice = storedNumber;
 
 /** The price a price label carries, in lira, from its value in kuruş (8450 → 84.5). */
 export function labelPrice(kurus: number): number {
-  return new Decimal(kurus).div(100).toNumber();
+  return kurustan(asKurus(kurus));
 }
 
 /**

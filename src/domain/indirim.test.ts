@@ -126,6 +126,40 @@ describe('carts × discounts → lines, tax per rate and totals', () => {
   });
 });
 
+describe('every figure of a cart adds up to the kuruş', () => {
+  // A small seeded generator, so a failing cart can be made again.
+  const seeded = (seed: number) => () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+
+  it('500 random carts: the nets add up to the total, each rate\'s line taxes to its tax, and no share leaves its line', () => {
+    const random = seeded(39);
+    const pick = <T,>(xs: readonly T[]) => xs[Math.floor(random() * xs.length)];
+    for (let cart = 0; cart < 500; cart += 1) {
+      const lines = Array.from({ length: 1 + Math.floor(random() * 30) }, () =>
+        line(
+          satirTutari(pick([1, 2, 3, 0.125, 1.25, 2.5]), pick([0.1, 0.99, 1.005, 3.33, 12.5, 429.9])),
+          pick([0, 1, 10, 20]),
+          random() < 0.3 ? pick([yuzde(10), yuzde(12.5), tutar(0.05)]) : null,
+        ),
+      );
+      const satis = random() < 0.5 ? pick([yuzde(7), tutar(1.01)]) : null;
+      const t = indirimliToplamlar(lines, satis);
+      const k = (values: number[]) => values.reduce((sum, v) => sum + kurus(v), 0);
+      expect(k(t.satirlar.map((s) => s.net))).toBe(kurus(t.genelToplam));
+      expect(kurus(t.brutToplam) - kurus(t.indirimToplam)).toBe(kurus(t.genelToplam));
+      expect(k(t.oranlar.map((o) => o.kdv))).toBe(kurus(t.kdvToplam));
+      for (const o of t.oranlar) expect(k(t.satirKdvleri.filter((_, i) => lines[i].oran === o.oran))).toBe(kurus(o.kdv));
+      for (const s of t.satirlar) {
+        expect(s.net).toBeGreaterThanOrEqual(0);
+        expect(kurus(s.satirIndirimi) + kurus(s.satisPayi)).toBe(kurus(s.indirim));
+      }
+      t.satirKdvleri.forEach((kdv, i) => expect(kurus(kdv)).toBeLessThanOrEqual(kurus(t.satirlar[i].net)));
+    }
+  });
+});
+
 describe('discounts refused with their reason', () => {
   it.each<[string, number, Indirim, 'satir' | 'satis', string | null]>([
     ['a percentage above 100', 10, yuzde(100.5), 'satir', 'Yüzde indirim 100’ü aşamaz'],

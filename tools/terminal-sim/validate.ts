@@ -6,7 +6,7 @@
  */
 import { Decimal } from 'decimal.js';
 
-import { kurus, kurusMu } from '../../src/domain/money';
+import { kurus, kurusMu, kurusToplami } from '../../src/domain/money';
 
 
 type Kind = 'string' | 'number' | 'integer' | 'boolean' | 'any';
@@ -245,14 +245,14 @@ function checkAmounts(sale: SaleAmounts): string | null {
     }
   }
   const total = kurus(sale.TotalPrice);
-  const lines = sale.AddedSaleItems.reduce((sum, item) => sum + kurus(item.TotalPriceAmount), 0);
+  const lines = kurusToplami(sale.AddedSaleItems.map((item) => kurus(item.TotalPriceAmount)));
   if (lines !== total) return `Sale.AddedSaleItems toplamı (${printed(lines)}) Sale.TotalPrice (${printed(total)}) ile uyuşmuyor`;
   const grossTotal = kurus(sale.GrossPrice);
-  const grossLines = sale.AddedSaleItems.reduce((sum, item) => sum + kurus(item.GrossPriceAmount), 0);
+  const grossLines = kurusToplami(sale.AddedSaleItems.map((item) => kurus(item.GrossPriceAmount)));
   if (grossLines !== grossTotal) {
     return `Sale.AddedSaleItems indirim öncesi toplamı (${printed(grossLines)}) Sale.GrossPrice (${printed(grossTotal)}) ile uyuşmuyor`;
   }
-  const paid = sale.PaymentInformations.reduce((sum, p) => sum + kurus(p.Amount), 0);
+  const paid = kurusToplami(sale.PaymentInformations.map((p) => kurus(p.Amount)));
   if (paid !== total) return `Sale.PaymentInformations toplamı (${printed(paid)}) Sale.TotalPrice (${printed(total)}) ile uyuşmuyor`;
   return null;
 }

@@ -4,7 +4,7 @@ import type { Row, SqlValue } from '../core/BaseAdapter';
 import { limitClause, orderByClause } from '../core/columns';
 import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from '../core/rows';
 import type { ListOptions } from '../core/columns';
-import { kurusDegeri, kurusaYuvarla, kurustan } from '../../domain/money';
+import { kurus, kurusDegeri, kurustan } from '../../domain/money';
 import { sumKurus } from '../core/kurusSql';
 import { hareketYazOn } from './cariHareket';
 import { atomically, currentAdapter, insertStamped, recordValues, toSqlValue, updateStamped } from '../core/runner';
@@ -287,7 +287,7 @@ export const Cari = {
   async delete(cariId: number): Promise<CariSilme> {
     const result = await atomically(async (run): Promise<CariSilme> => {
       const [row] = await run.query('SELECT bakiye FROM cari_kart WHERE cari_id = ?', [cariId]);
-      if (row && kurusaYuvarla(Number(row.bakiye) || 0) !== 0) throw new Error(CUSTOMER_WITH_BALANCE);
+      if (row && kurus(Number(row.bakiye) || 0) !== 0) throw new Error(CUSTOMER_WITH_BALANCE);
       const [used] = await run.query(
         `SELECT EXISTS (SELECT 1 FROM satis WHERE cari_id = ?) OR EXISTS (SELECT 1 FROM cari_hareket WHERE cari_id = ?)
           OR EXISTS (SELECT 1 FROM iade WHERE cari_id = ?) AS used`,
