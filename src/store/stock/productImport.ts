@@ -2,13 +2,12 @@ import { NORMAL } from '../../domain/weight';
 import { tagged } from '../../platform/logger';
 import { storeChanged } from '../../state/storeVersions';
 import type { Row, SqlValue } from '../../platform/sqlite';
-import { newId } from '../../platform/uuid';
 import type { FileKeys, ImportFields, ImportPlan } from '../csv/productCsv';
 import { atomically, currentAdapter, toSqlValue } from '../core/runner';
 import type { StatementRunner } from '../core/runner';
 import { fillSearchKeysOn, urunArama, urunSira } from '../core/searchKeys';
 import { keyOf, numberOf } from '../core/rows';
-import { imzaDegerleri } from '../staff/imza';
+import { recordStokHareketleriOn } from './stokHareket';
 import { urunFromRow } from './urunler';
 import type { Urun } from './urunler';
 
@@ -111,23 +110,9 @@ async function insertRows(run: StatementRunner, rows: readonly ImportFields[]): 
   );
 }
 
-/**
- * The import's stock movements, one statement for a whole batch: each
- * product's change (new products: their stock) with an identifier made here,
- * as one JSON text read by `json_each`; a zero change writes nothing.
- */
-async function recordMoves(run: StatementRunner, moves: readonly { urun_id: number; miktar: number }[]): Promise<void> {
-  const real = moves.filter((m) => Number.isFinite(m.miktar) && m.miktar !== 0);
-  if (real.length === 0) return;
-  const [kullanici, onaylayan] = imzaDegerleri();
-  await run.execute(
-    `INSERT INTO stok_hareket (uuid, urun_id, miktar, tur, kaynak_uuid, kullanici_id, onaylayan_id, tarih)
-     SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]'), 'ice_aktarma', NULL, ?, ?, datetime('now')
-     FROM json_each(?) ORDER BY key`,
-    // Identifiers and numbers only: the text is written as it goes, without an array per row.
-    [kullanici, onaylayan, `[${real.map((m) => `["${newId()}",${m.urun_id},${JSON.stringify(m.miktar)}]`).join(',')}]`],
-  );
-}
+/** The import's stock movements, one statement for a whole batch: each product's change (new products: their stock). */
+const recordMoves = (run: StatementRunner, moves: readonly { urun_id: number; miktar: number }[]): Promise<void> =>
+  recordStokHareketleriOn(run, moves.map((m) => ({ ...m, tur: 'ice_aktarma' as const })));
 
 /** What the batch's stock changes come to against the stock stored now (a sale since the preview counts), read in the transaction before they are written. */
 async function stockChanges(run: StatementRunner, rows: readonly { id: number; changes: ImportFields }[]): Promise<{ urun_id: number; miktar: number }[]> {

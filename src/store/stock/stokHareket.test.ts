@@ -3,6 +3,7 @@ import path from 'path';
 
 import { execute, init, query, setDatabaseType } from '..';
 import { Iadeler } from '../returns/iade';
+import { Esitleme } from '../sync/esitleme';
 import { MalKabul } from './malKabul';
 import { openTempStore, storeFixture } from '../../test/tempDb';
 import { applyProductImport } from './productImport';
@@ -99,6 +100,10 @@ describe('the one stock writer', () => {
 
   const line = (id: number, miktar: number) => ({ urun_id: id, barkod: '', urun_adi: 'Şeker', miktar, birim_fiyat: 10, kdv_orani: 1, satir_toplam: 10 * miktar });
   const OLD = '2020-01-01 00:00:00';
+  const MERKEZ_SEKER = {
+    id: 70, barkod: '1', stok_kodu: null, urun_adi: 'Şeker', birim_adi: 'ADET', birim_kodu: 'C62', alis_fiyati: 7, satis_fiyati: 10,
+    kdv_orani: 1, kalan_miktar: 10, min_stok: 0, tartili_urun: 'Normal', aktif: 1, silindi: false,
+  };
 
   // Each writer of a product's stock: what it does, the movement it leaves.
   const writers: [string, (id: number) => Promise<unknown>, [string, number]][] = [
@@ -119,6 +124,7 @@ describe('the one stock writer', () => {
     ['a correction', (id) => Urunler.updateStok(id, 12), ['duzeltme', 2]],
     ['a correction taking off', (id) => Urunler.decreaseStok(id, 3), ['duzeltme', -3]],
     ['the product form', (id) => Urunler.update(id, { kalan_miktar: 11 }), ['urun_formu', 1]],
+    ['a pull of the back office stock', (id) => Esitleme.uygula([{ ...MERKEZ_SEKER, kalan_miktar: 14 }], [], 3), ['merkez', 4]],
   ];
 
   it.each(writers)('%s changes the stock, writes its movement and stamps the product', async (_name, write, last) => {
@@ -130,16 +136,25 @@ describe('the one stock writer', () => {
     await expectStockIsMovements();
     const [row] = await query('SELECT updated_at FROM urunler WHERE id = ?', [id]);
     expect(row.updated_at).not.toBe(OLD);
+    // Only the back office's stock is no one's on the till.
+    const signed = await query('SELECT tur, kullanici_id FROM stok_hareket WHERE urun_id = ? ORDER BY id DESC LIMIT 1', [id]);
+    expect(signed).toEqual([{ tur: last[0], kullanici_id: last[0] === 'merkez' ? null : 1 }]);
   });
 
-  it('no module but the stock writer changes a product\'s stock with its own SQL', () => {
+  it('a difference below a millionth (the rounding of float sums) writes no movement', async () => {
+    const { id } = await Urunler.create({ barkod: '1', urun_adi: 'Şeker', satis_fiyati: 10, kalan_miktar: 0.1 });
+    await Urunler.decreaseStok(id, -0.2);
+    await Urunler.updateStok(id, 0.3);
+    expect(await kinds(id)).toEqual([['urun_formu', 0.1], ['duzeltme', 0.2]]);
+  });
+
+  it("no module but the stock writer changes a product's stock or writes a movement with its own SQL (the upgrades' openings aside)", () => {
     const root = path.join(__dirname, '..');
     const files = fs.readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f));
-    const writes = files.filter((f) => {
-      const text = fs.readFileSync(path.join(root, f), 'utf8');
-      return /UPDATE urunler SET[^`'"]*kalan_miktar\s*=/.test(text);
-    });
-    expect(writes.map((f) => f.split(path.sep).join('/'))).toEqual(['stock/stokHareket.ts']);
+    const writing = (pattern: RegExp) =>
+      files.filter((f) => pattern.test(fs.readFileSync(path.join(root, f), 'utf8'))).map((f) => f.split(path.sep).join('/')).sort();
+    expect(writing(/UPDATE urunler SET[^`'"]*kalan_miktar\s*=/)).toEqual(['stock/stokHareket.ts']);
+    expect(writing(/INSERT INTO stok_hareket\b/)).toEqual(['core/upgrades.ts', 'stock/stokHareket.ts']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { newId } from '../../platform/uuid';
-import type { Row, SqlValue } from '../core/BaseAdapter';
+import type { Row } from '../core/BaseAdapter';
 import { keyOf, numberOf, textOf, textOrNull } from '../core/rows';
 import { imzaDegerleri } from '../staff/imza';
 import { currentAdapter } from '../core/runner';
@@ -67,18 +67,14 @@ export function stokHareketiFromRow(row: Row): StokHareketi {
   };
 }
 
-/** Rows per INSERT: 7 values each stays far below SQLite's bound-value limit. */
-const BATCH = 150;
-
 /*
  * The one writer of a product's stock: every change of `urunler.kalan_miktar`
  * is made here, on the caller's transaction, with its movement written
  * beside it and `updated_at` stamped: `addStokOn` adds signed quantities
  * (a sale, a return, goods in, their undoing), `setStokOn` sets quantities
- * (a count, a correction, the product form, the back office's stock),
- * `reconcileStokOn` follows bulk writes (the CSV import). A new product's
- * row carries its first stock, written as a movement by
- * `recordStokHareketleriOn`.
+ * (a count, a correction, the product form, the back office's stock). A
+ * new product's row carries its first stock, and the CSV import writes its
+ * batches in bulk: both write their movements by `recordStokHareketleriOn`.
  */
 
 /**
@@ -99,6 +95,9 @@ export async function addStokOn(run: StatementRunner, moves: readonly StokHareke
   await recordStokHareketleriOn(run, done);
   return done;
 }
+
+/** A difference of stock below a millionth is the rounding of float sums, not a change. */
+const YUVARLAMA = 0.000001;
 
 /**
  * Sets products' stock to the given quantities (one statement per hundred)
@@ -123,30 +122,32 @@ export async function setStokOn(run: StatementRunner, items: readonly { id: numb
       const was = before.get(p.id);
       if (was === undefined || seen.has(p.id)) continue;
       seen.add(p.id);
-      moves.push({ urun_id: p.id, miktar: p.miktar - was, tur: neden.tur, kaynak_uuid: neden.kaynak_uuid ?? null });
+      const fark = p.miktar - was;
+      if (Math.abs(fark) > YUVARLAMA) moves.push({ urun_id: p.id, miktar: fark, tur: neden.tur, kaynak_uuid: neden.kaynak_uuid ?? null });
     }
     await recordStokHareketleriOn(run, moves, neden);
   }
 }
 
 /**
- * Writes the movements on `run` (the transaction that changes the stock),
- * several to a statement; a zero change writes nothing. Only for the stock
- * writers above and a new product's first stock.
+ * Writes the movements on `run` (the transaction that changes the stock), a
+ * whole list in one statement (one JSON text read by `json_each`, so a large
+ * import is no slower than a sale); a zero change writes nothing. Only for
+ * the stock writers above, a new product's first stock and the import's
+ * batches.
  */
 export async function recordStokHareketleriOn(run: StatementRunner, moves: readonly StokHareketGirdisi[], neden: Pick<StokNedeni, 'imzasiz'> = {}): Promise<void> {
   const real = moves.filter((m) => Number.isFinite(m.miktar) && m.miktar !== 0);
-  for (let i = 0; i < real.length; i += BATCH) {
-    const part = real.slice(i, i + BATCH);
-    const params: SqlValue[] = [];
-    const signed = neden.imzasiz ? [null, null] : imzaDegerleri();
-    for (const m of part) params.push(newId(), m.urun_id, m.miktar, m.tur, m.kaynak_uuid ?? null, ...signed);
-    await run.execute(
-      `INSERT INTO stok_hareket (uuid, urun_id, miktar, tur, kaynak_uuid, kullanici_id, onaylayan_id, tarih)
-       VALUES ${part.map(() => "(?, ?, ?, ?, ?, ?, ?, datetime('now'))").join(', ')}`,
-      params,
-    );
-  }
+  if (real.length === 0) return;
+  const [kullanici, onaylayan] = neden.imzasiz ? [null, null] : imzaDegerleri();
+  // Identifiers, numbers and the kind's own names: the text is written as it goes, without an array per row.
+  const rows = real.map((m) => `["${newId()}",${m.urun_id},${JSON.stringify(m.miktar)},"${m.tur}",${JSON.stringify(m.kaynak_uuid ?? null)}]`);
+  await run.execute(
+    `INSERT INTO stok_hareket (uuid, urun_id, miktar, tur, kaynak_uuid, kullanici_id, onaylayan_id, tarih)
+     SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]'), json_extract(value, '$[3]'), json_extract(value, '$[4]'), ?, ?, datetime('now')
+     FROM json_each(?) ORDER BY key`,
+    [kullanici, onaylayan, `[${rows.join(',')}]`],
+  );
 }
 
 /** The stock movements: read only; they are written by the operations that change the stock. */
