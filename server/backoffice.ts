@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import { planProductFile } from '../src/store/csv';
-import { UrunGirdisiSemasi } from '../src/sync/protocol';
+import { URUN_KARTI, UrunGirdisiSemasi } from '../src/sync/protocol';
 import type { ImportPlan } from '../src/store/csv';
 import type { Urun } from '../src/domain/types';
 import type { Db, Queryable, Row } from './db';
@@ -238,6 +238,20 @@ export function createProduct(db: Db, data: unknown): Promise<Row> {
   });
 }
 
+/**
+ * The SET list of the owner's change of a product (`$1` the product, the
+ * fields from `$2` in their order, then the version): the owner's price and
+ * card fields stand, so a till's edit made before them loses to them.
+ */
+function ownerSets(fields: Map<string, unknown>): string {
+  const columns = [...fields.keys()];
+  const v = `$${columns.length + 2}`;
+  const sets = [...columns.map((c, i) => `${c} = $${i + 2}`), `surum = ${v}`, 'updated_at = now()'];
+  if (fields.has('satis_fiyati')) sets.push(`fiyat_surum = ${v}`, 'fiyat_cihaz_id = NULL');
+  if (columns.some((c) => c in URUN_KARTI)) sets.push(`kart_surum = ${v}`, 'kart_cihaz_id = NULL');
+  return sets.join(', ');
+}
+
 export function updateProduct(db: Db, id: number, data: unknown): Promise<Row> {
   const fields = productFields(data);
   if (fields.has('urun_adi') && (typeof fields.get('urun_adi') !== 'string' || String(fields.get('urun_adi')).trim() === '')) {
@@ -247,11 +261,7 @@ export function updateProduct(db: Db, id: number, data: unknown): Promise<Row> {
     const before = await tx.query<{ kalan_miktar: number }>('SELECT kalan_miktar FROM urunler WHERE id = $1 AND NOT silindi FOR UPDATE', [id]);
     if (!before[0]) throw new RequestError(404, 'Ürün bulunamadı');
     const surum = await nextVersion(tx);
-    const columns = [...fields.keys()];
-    const sets = [...columns.map((c, i) => `${c} = $${i + 2}`), `surum = $${columns.length + 2}`, 'updated_at = now()'];
-    // The owner's price: a till's edit made before it loses to it.
-    if (fields.has('satis_fiyati')) sets.push(`fiyat_surum = $${columns.length + 2}`, 'fiyat_cihaz_id = NULL');
-    await tx.query(`UPDATE urunler SET ${sets.join(', ')} WHERE id = $1`, [id, ...fields.values(), surum]);
+    await tx.query(`UPDATE urunler SET ${ownerSets(fields)} WHERE id = $1`, [id, ...fields.values(), surum]);
     if (fields.has('kalan_miktar')) await ownMovement(tx, id, Number(fields.get('kalan_miktar')) - before[0].kalan_miktar, 'duzeltme');
     return (await getProduct(tx, id)) as Row;
   });
@@ -317,11 +327,8 @@ export async function importProducts(db: Db, bytes: Uint8Array, apply: boolean):
     }
     for (const u of updates) {
       const fields = productFields(u.changes);
-      const columns = [...fields.keys()];
       const [before] = await tx.query<{ kalan_miktar: number }>('SELECT kalan_miktar FROM urunler WHERE id = $1 FOR UPDATE', [u.id]);
-      const sets = [...columns.map((c, i) => `${c} = $${i + 2}`), `surum = $${columns.length + 2}`, 'updated_at = now()'];
-      if (fields.has('satis_fiyati')) sets.push(`fiyat_surum = $${columns.length + 2}`, 'fiyat_cihaz_id = NULL');
-      await tx.query(`UPDATE urunler SET ${sets.join(', ')} WHERE id = $1`, [u.id, ...fields.values(), surum]);
+      await tx.query(`UPDATE urunler SET ${ownerSets(fields)} WHERE id = $1`, [u.id, ...fields.values(), surum]);
       if (fields.has('kalan_miktar') && before) await ownMovement(tx, u.id, Number(fields.get('kalan_miktar')) - before.kalan_miktar, 'ice_aktarma');
     }
   });

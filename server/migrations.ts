@@ -330,6 +330,25 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
       CREATE INDEX kasa_eslesmeleri_kayit ON kasa_eslesmeleri (tur, kayit_id, cihaz_id);
     `,
   },
+  {
+    no: 10,
+    ad: 'kasada düzenlenen ürün ve cari kartları',
+    // Each edit a till made of a card, once (`tur`: urun_guncelleme / cari_guncelleme, `alanlar`: the fields it changed);
+    // a card's version of its last change and the till that made it (none for the owner), against which an older edit is held.
+    sql: `
+      CREATE TABLE kart_guncellemeleri (
+        uuid text PRIMARY KEY,
+        tur text NOT NULL,
+        cihaz_id int NOT NULL REFERENCES cihazlar (id),
+        sira bigint NOT NULL,
+        kayit_id int NOT NULL,
+        alanlar jsonb NOT NULL,
+        alindi timestamptz NOT NULL DEFAULT now()
+      );
+      ALTER TABLE urunler ADD COLUMN kart_surum bigint NOT NULL DEFAULT 0, ADD COLUMN kart_cihaz_id int REFERENCES cihazlar (id);
+      ALTER TABLE cariler ADD COLUMN kart_surum bigint NOT NULL DEFAULT 0, ADD COLUMN kart_cihaz_id int REFERENCES cihazlar (id);
+    `,
+  },
 ];
 
 /** Brings the database to the last migration; each one runs once, in its own transaction. */

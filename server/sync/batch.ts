@@ -41,12 +41,12 @@ export const lira = (v: number): string => formatMoney(v);
  * back office does not have: kept out of the takings, applied by itself once
  * its sale arrives), `sinir` (a value outside its bound),
  * `saklanamadi` (the database refused it), `fiyat_eski` (a price edit made on
- * an older price), `barkod_cift` (a first-link product whose barcode names
+ * an older price), `kart_eski` (a card edit made on an older card), `barkod_cift` (a first-link product whose barcode names
  * several products), `stok_farki` / `bakiye_farki` (a first-link opening
  * where the back office already held a figure: the entry keeps both), `kural`
  * (any other rule).
  */
-export type IncelemeKodu = 'eksik_urun' | 'eksik_cari' | 'eksik_satis' | 'sinir' | 'saklanamadi' | 'fiyat_eski' | 'kural' | 'barkod_cift' | 'stok_farki' | 'bakiye_farki';
+export type IncelemeKodu = 'eksik_urun' | 'eksik_cari' | 'eksik_satis' | 'kart_eski' | 'sinir' | 'saklanamadi' | 'fiyat_eski' | 'kural' | 'barkod_cift' | 'stok_farki' | 'bakiye_farki';
 
 export interface Refusal {
   change: Degisiklik;
@@ -59,9 +59,9 @@ export interface Refusal {
 /**
  * How a batch is applied: as a till sends it, or again from the review list
  * (`again`: its entries are tried as new, and those that now apply are marked
- * applied; `force`: the owner's "Uygula" on a price edit made on an older
- * price, or on a return of a sale the back office never had, takes it all
- * the same).
+ * applied; `force`: the owner's "Uygula" on a price or card edit made on an
+ * older one, or on a return of a sale the back office never had, takes it
+ * all the same).
  */
 export interface ApplyOptions {
   again?: boolean;
@@ -102,6 +102,9 @@ export interface Batch {
   price: Map<number, number>;
   /** Customer cards made now: they take this push's version. */
   newCards: number[];
+  /** The card fields the edits inserted now set, by product and by customer (written under this push's version). */
+  urunKartlari: Map<number, Record<string, unknown>>;
+  cariKartlari: Map<number, Record<string, unknown>>;
 }
 
 /**

@@ -14,6 +14,7 @@ import { gunSonu, iade, kasaHareket, malKabul } from './belgeler';
 import { cari } from './cari';
 import { cariHareket } from './cariHareket';
 import { fiyat } from './fiyat';
+import { cariGuncelleme, urunGuncelleme, writeCardEdits } from './kartGuncelleme';
 import { satis } from './satis';
 import { satisSilme } from './satisSilme';
 import { stokHareket } from './stokHareket';
@@ -46,13 +47,15 @@ const HANDLERS: Handlers = {
   kasa_hareket: kasaHareket,
   gun_sonu: gunSonu,
   urun,
+  urun_guncelleme: urunGuncelleme,
+  cari_guncelleme: cariGuncelleme,
 };
 /**
  * The order the kinds are applied in, after the first link's products and
  * cards and the cards made on the till (which the rest may name): a sale
  * before a deletion that may come with it in the batch.
  */
-const ORDER = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu', 'fiyat'] as const satisfies readonly KayitTuru[];
+const ORDER = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu', 'fiyat', 'urun_guncelleme', 'cari_guncelleme'] as const satisfies readonly KayitTuru[];
 
 const TABLE_OF = Object.fromEntries(KAYIT_TURLERI.map((t) => [t, HANDLERS[t].table])) as Record<KayitTuru, string>;
 
@@ -270,6 +273,8 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
     balance: new Map(),
     price: new Map(),
     newCards: [],
+    urunKartlari: new Map(),
+    cariKartlari: new Map(),
   };
   await HANDLERS.cari.apply?.(b, of('cari'));
   if (customersLater && cariCodes.size > 0) knowCustomers(await tx.query<{ id: number; cari_kod: string }>(CUSTOMERS_NAMED('$1'), [[...cariCodes]]));
@@ -338,8 +343,10 @@ async function writeEffects(
 ): Promise<number | undefined> {
   const { stock, balance, price, newCards } = b;
   const statements: Statement[] = [];
-  if (stock.size > 0 || balance.size > 0 || price.size > 0 || newCards.length > 0 || newProducts.length > 0) {
+  if (stock.size > 0 || balance.size > 0 || price.size > 0 || newCards.length > 0 || newProducts.length > 0 || b.urunKartlari.size > 0 || b.cariKartlari.size > 0) {
     const surum = await nextVersion(tx);
+    // The cards' edits first, on their own: the statements below move the same rows.
+    await writeCardEdits(tx, b, surum);
     const ids = [...new Set([...stock.keys(), ...price.keys(), ...newProducts])].sort((x, y) => x - y);
     if (ids.length > 0) {
       const yeni = new Set(newProducts);

@@ -148,7 +148,11 @@ describe('five tills, one back office on PostgreSQL', { skip }, () => {
     // Every till's catalogue, stock and balances equal the server's.
     const catalogue = await db.query<{ id: number; satis_fiyati: number; kalan_miktar: number }>('SELECT id, satis_fiyati, kalan_miktar FROM urunler ORDER BY id');
     const balances = await db.query<{ cari_kod: string; bakiye: number }>('SELECT cari_kod, bakiye FROM cariler ORDER BY cari_kod');
+    // The cards too, with the names and VAT rates one till changed, each edit kept once.
+    const cards = await db.query<{ id: number; urun_adi: string; kdv_orani: number }>('SELECT id, urun_adi, kdv_orani FROM urunler ORDER BY id');
+    expect(cards.some((c) => c.urun_adi.startsWith('Yeniden adlandırılan'))).toBe(true);
     for (const r of reports) {
+      expect(r.cards).toEqual(cards.map((c) => [c.id, c.urun_adi, c.kdv_orani]));
       expect(r.catalogue).toEqual(catalogue.map((c) => [c.id, c.satis_fiyati, c.kalan_miktar]));
       expect(r.balances).toEqual(balances.map((b) => [b.cari_kod, b.bakiye]));
     }

@@ -231,7 +231,8 @@ describe('a till and the back office', () => {
     const open = await GunSonu.getAcikDonem();
     const close = await GunSonu.create({ baslangic: open.rapor.baslangic, bitis: open.rapor.bitis, acilis: 100, sayilan: 90 });
     const rows = await query('SELECT sira, tur, uuid, veri FROM esitleme_kuyrugu ORDER BY sira');
-    expect(rows.map((r) => r.tur).filter((t) => t !== 'stok_hareket')).toEqual(['satis', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu']);
+    // The delivery sets the product's purchase price: a card edit of its own.
+    expect(rows.map((r) => r.tur).filter((t) => t !== 'stok_hareket')).toEqual(['satis', 'iade', 'mal_kabul', 'urun_guncelleme', 'kasa_hareket', 'gun_sonu']);
 
     await syncNow();
     expect(await rowCount('esitleme_kuyrugu')).toBe(0);
@@ -257,6 +258,7 @@ describe('a till and the back office', () => {
     // 100 - 5 sold + 2 returned + 24 taken in, each once.
     const [{ kalan_miktar }] = await db.query<{ kalan_miktar: number }>('SELECT kalan_miktar FROM urunler WHERE id = $1', [suId]);
     expect(kalan_miktar).toBe(121);
+    expect(await db.query('SELECT alis_fiyati FROM urunler WHERE id = $1', [suId])).toEqual([{ alis_fiyati: 6.5 }]);
     expect((await localOf(suId)).kalan_miktar).toBe(121);
     expect(await db.query("SELECT neden FROM inceleme WHERE tur IN ('iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu')")).toEqual([]);
     // The owner's page: the day's takings of this till with its returns.
@@ -567,6 +569,44 @@ describe('a till and the back office', () => {
     // The owner may take the first one as it is ("Uygula"): then it counts.
     expect((await owner('POST', `/yonetim/inceleme/iade/${iade.uuid}`, { karar: 'uygula' })).body.data).toEqual({ durum: 'uygulandi' });
     expect(await takings()).toMatchObject({ satis: 1, toplam: 40, iade: 65, net: -25 });
+  });
+
+  it("cards edited on a linked till reach the back office (a product's name and VAT rate, a card made there before its key came back, a customer's phone); an edit made on a card the owner changed since waits for the owner", async () => {
+    await owner('POST', '/yonetim/cariler', { cari_kod: `T${suId}`, cari_adi: 'Telefonu Eski' });
+    await syncNow();
+    const su = await localOf(suId);
+    await Urunler.update(su.id, { urun_adi: 'Su 0,5 L Pet', kdv_orani: 10 });
+    const tag = String(Date.now());
+    const yeni = await Urunler.create({ urun_adi: 'Yanlış Yazılmış', barkod: `Y${tag}`, satis_fiyati: 4 });
+    await Urunler.update(yeni.id, { urun_adi: 'Doğru Yazılmış' });
+    const [cari] = await query('SELECT cari_id FROM cari_kart WHERE cari_kod = ?', [`T${suId}`]);
+    await Cari.update(Number(cari.cari_id), { telefon: '05550001122' });
+    await syncNow();
+    expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+    expect(await db.query('SELECT urun_adi, kdv_orani, satis_fiyati FROM urunler WHERE id = $1', [suId])).toEqual([{ urun_adi: 'Su 0,5 L Pet', kdv_orani: 10, satis_fiyati: 10 }]);
+    expect(await db.query('SELECT urun_adi FROM urunler WHERE barkod = $1', [`Y${tag}`])).toEqual([{ urun_adi: 'Doğru Yazılmış' }]);
+    expect(await db.query('SELECT cari_adi, telefon FROM cariler WHERE cari_kod = $1', [`T${suId}`])).toEqual([{ cari_adi: 'Telefonu Eski', telefon: '05550001122' }]);
+    const ping = (await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { cihaz: { id: number } };
+    expect(await db.query('SELECT kod FROM inceleme WHERE cihaz_id = $1', [ping.cihaz.id])).toEqual([]);
+    // The pull brings the same card back: the till's edit stands there too, nothing sent back.
+    expect(await query('SELECT urun_adi, kdv_orani FROM urunler WHERE id = ?', [su.id])).toEqual([{ urun_adi: 'Su 0,5 L Pet', kdv_orani: 10 }]);
+
+    // The owner renames it; the till, not having pulled since, changes its critical stock: the owner's card stands, the edit waits.
+    await owner('PUT', `/darediviza/api/urunler/${suId}`, { urun_adi: 'Su (Sahibin Adı)' });
+    await Urunler.update(su.id, { min_stok: 12 });
+    await pushAll({ adres: server.url, token });
+    const [entry] = await db.query<{ tur: string; uuid: string; kod: string; neden: string }>('SELECT tur, uuid, kod, neden FROM inceleme WHERE cihaz_id = $1', [ping.cihaz.id]);
+    expect(entry).toMatchObject({ tur: 'urun_guncelleme', kod: 'kart_eski', neden: 'Kasadaki kart değişikliği merkezdeki sonraki değişiklikten eski (min_stok)' });
+    expect(await db.query('SELECT urun_adi, min_stok FROM urunler WHERE id = $1', [suId])).toEqual([{ urun_adi: 'Su (Sahibin Adı)', min_stok: 0 }]);
+    // "Uygula" takes the fields it changed; the owner's name stays.
+    expect((await owner('POST', `/yonetim/inceleme/${entry.tur}/${entry.uuid}`, { karar: 'uygula' })).body.data).toEqual({ durum: 'uygulandi' });
+    expect(await db.query('SELECT urun_adi, min_stok FROM urunler WHERE id = $1', [suId])).toEqual([{ urun_adi: 'Su (Sahibin Adı)', min_stok: 12 }]);
+    await syncNow();
+    expect(await query('SELECT urun_adi, min_stok FROM urunler WHERE id = ?', [su.id])).toEqual([{ urun_adi: 'Su (Sahibin Adı)', min_stok: 12 }]);
+    // Made on the owner's card now, the till's next edit wins at once.
+    await Urunler.update(su.id, { urun_adi: 'Su Son' });
+    await syncNow();
+    expect(await db.query('SELECT urun_adi FROM urunler WHERE id = $1', [suId])).toEqual([{ urun_adi: 'Su Son' }]);
   });
 
   it('with no server set, a sale writes no outbox row; a request without a token gets 401 with a JSON body', async () => {

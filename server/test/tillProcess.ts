@@ -3,8 +3,9 @@
  * app's own repositories and sync code. It takes the catalogue, then sells
  * `SALES` sales (1 to 3 lines of random products, now and then on account or
  * by card, now and then a payment towards an account, a return of one
- * piece, cash taken from the drawer, a price edit, a product card made at
- * the counter with `MAKE_PRODUCTS`) while its sync loop runs beside it,
+ * piece, cash taken from the drawer, a price edit and now and then a card's
+ * name and VAT rate, a product card made at the counter with
+ * `MAKE_PRODUCTS`) while its sync loop runs beside it,
  * through whatever the fault proxy does. Its clock may be days off
  * (`CLOCK_OFFSET_DAYS`). Messages to the parent: `ready`, `sold` (selling
  * done and the outbox empty), then, on `final`, one more round and its own
@@ -107,6 +108,8 @@ async function main(): Promise<void> {
       if (editsPrices && i % 10 === 5) {
         const id = products[Math.floor(random() * products.length)];
         await Urunler.update(id, { satis_fiyati: kurusaYuvarla(5 + random() * 50) });
+        // Now and then the card itself: its name and VAT rate.
+        if (i % 20 === 5) await Urunler.update(products[Math.floor(random() * products.length)], { urun_adi: `Yeniden adlandırılan ${i}`, kdv_orani: i % 40 === 5 ? 10 : 20 });
       }
       loop.kick();
       if (pauseMs > 0) await new Promise((r) => setTimeout(r, pauseMs));
@@ -145,6 +148,7 @@ async function main(): Promise<void> {
       const [own] = await query("SELECT COUNT(*) AS n, COALESCE(SUM(genel_toplam), 0) AS t FROM satis");
       const moves = await query("SELECT u.merkez_id AS id, SUM(h.miktar) AS m FROM stok_hareket h JOIN urunler u ON u.id = h.urun_id WHERE h.tur NOT IN ('acilis', 'merkez') GROUP BY u.merkez_id");
       const catalogue = await query('SELECT merkez_id AS id, satis_fiyati, kalan_miktar FROM urunler WHERE merkez_id IS NOT NULL ORDER BY merkez_id');
+      const cards = await query('SELECT merkez_id AS id, urun_adi, kdv_orani FROM urunler WHERE merkez_id IS NOT NULL ORDER BY merkez_id');
       const balances = await query('SELECT cari_kod, bakiye FROM cari_kart ORDER BY cari_kod');
       const [{ n: dates }] = await query("SELECT COUNT(DISTINCT substr(satis_tarihi, 1, 10)) AS n FROM satis");
       const cariMoves = await query("SELECT c.cari_kod, SUM(h.tutar) AS t FROM cari_hareket h JOIN cari_kart c ON c.cari_id = h.cari_id GROUP BY c.cari_kod ORDER BY c.cari_kod");
@@ -156,6 +160,7 @@ async function main(): Promise<void> {
         total: Number(own.t),
         moves: moves.map((r) => [Number(r.id), Number(r.m)]),
         catalogue: catalogue.map((r) => [Number(r.id), Number(r.satis_fiyati), Number(r.kalan_miktar)]),
+        cards: cards.map((r) => [Number(r.id), String(r.urun_adi), Number(r.kdv_orani)]),
         balances: balances.map((r) => [String(r.cari_kod), Number(r.bakiye)]),
         dates: Number(dates),
         cariMoves: cariMoves.map((r) => [String(r.cari_kod), Number(r.t)]),

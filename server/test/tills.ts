@@ -16,6 +16,8 @@ export interface TillReport {
   total: number;
   moves: [number, number][];
   catalogue: [number, number, number][];
+  /** The products' cards as [id, name, VAT rate]. */
+  cards: [number, string, number][];
   balances: [string, number][];
   dates: number;
   /** The till's own account movements, summed by customer code. */

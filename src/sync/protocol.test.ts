@@ -58,6 +58,9 @@ describe('the records a till sends, against the protocol', () => {
     await Satis.delete(gone.id);
     await CariHareketler.createTahsilat(ayse.cari_id, { tutar: 12.5, odeme_sekli: 'nakit' });
     await Urunler.update(su.id, { satis_fiyati: 12.5 });
+    // Card edits: a product's name and VAT rate, a customer's phone.
+    await Urunler.update(su.id, { urun_adi: 'Su 0,5 L Pet', kdv_orani: 10 });
+    await Cari.update(ayse.cari_id, { telefon: '05329998877' });
     const [detay] = await query('SELECT id FROM satis_detay WHERE satis_id = ?', [sale.id]);
     await Iadeler.create({ satis_id: sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: Number(detay.id), miktar: 2 }] });
     await MalKabul.create({ tedarikci: 'Toptancı Veli', irsaliye_no: 'V-9', lines: [{ urun_id: su.id, miktar: 24, alis_fiyati: 6.5 }] });

@@ -123,6 +123,22 @@ export type ImzaAlani = keyof typeof IMZA_ALANLARI;
 
 // --- The records a till pushes
 
+/** A product card's fields a till may edit, as the back office keeps them (the sale price travels on its own, as `fiyat`). */
+export const URUN_KARTI = {
+  barkod: KOD,
+  stok_kodu: KOD,
+  urun_adi: bos(metin(200)),
+  birim_adi: KOD,
+  birim_kodu: KOD,
+  alis_fiyati: bos(sayi(0, MAX_TUTAR)),
+  kdv_orani: bos(tamsayi(0, 100)),
+  min_stok: bos(sayi(0, MAX_STOK)),
+  tartili_urun: KOD,
+  aktif: bos(tamsayi(0, 1)),
+};
+/** A customer card's fields a till may edit, as the back office keeps them. */
+export const CARI_KARTI = { cari_adi: AD, telefon: KOD };
+
 /**
  * The kinds of record a till pushes: a sale (header and lines), a sale's
  * deletion, a stock movement, an account movement, a price change made on
@@ -275,6 +291,30 @@ export const KAYITLAR = {
     tartili_urun: KOD,
     aktif: bos(tamsayi(0, 1)),
     ilk: bos(Type.Boolean()),
+  }),
+  /**
+   * A product card edited on the till (its name, barcode, unit, VAT rate,
+   * purchase price, critical stock, kind, whether it is sold): the fields
+   * before (`eski`) and after (`yeni`), with the back office's version it
+   * was made on (`surum`, the version last pulled). The product is named as
+   * it was before the edit. The back office takes the fields that changed
+   * when no other hand (the owner, another till) changed the card since; an
+   * older edit goes to the review list. The sale price travels as `fiyat`.
+   */
+  urun_guncelleme: Type.Object({
+    merkez_id: bos(tamsayi(1, MAX_INT)),
+    barkod: KOD,
+    urun_uuid: KOD,
+    eski: Type.Object(URUN_KARTI),
+    yeni: Type.Object(URUN_KARTI),
+    surum: bos(tamsayi(0, MAX_SIRA)),
+  }),
+  /** A customer card edited on the till (its name, its phone), the same way; named by its code. */
+  cari_guncelleme: Type.Object({
+    cari_kod: KOD,
+    eski: Type.Object(CARI_KARTI),
+    yeni: Type.Object(CARI_KARTI),
+    surum: bos(tamsayi(0, MAX_SIRA)),
   }),
 };
 

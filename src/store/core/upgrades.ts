@@ -429,6 +429,12 @@ export const UPGRADES: readonly UpgradeStep[] = [
     run: recreateOutboxTriggers,
   },
   { version: 23, name: 'merkez: kasada açılan ürünler', run: productIdentifiers },
+  {
+    version: 24,
+    name: 'merkez: kasada düzenlenen ürün ve cari kartları',
+    // The outbox triggers made anew: a card edited on a linked till now goes too.
+    run: recreateOutboxTriggers,
+  },
 ];
 
 /**

@@ -7,6 +7,7 @@ import { atomically, currentAdapter, toSqlValue } from '../core/runner';
 import type { StatementRunner } from '../core/runner';
 import { fillSearchKeysOn, urunArama, urunSira } from '../core/searchKeys';
 import { keyOf, numberOf } from '../core/rows';
+import { SQL_UUID } from '../sync/esitlemeSema';
 import { recordStokHareketleriOn } from './stokHareket';
 import { urunFromRow } from './urunler';
 import type { Urun } from './urunler';
@@ -102,8 +103,9 @@ async function insertRows(run: StatementRunner, rows: readonly ImportFields[]): 
   const picked = IMPORT_COLUMNS.map(([c, byDefault]) => (at.has(c) ? `json_extract(value, '$[${at.get(c)}]')` : literal(byDefault)));
   const columns = IMPORT_COLUMNS.map(([c]) => c).join(', ');
   return run.query(
-    `INSERT INTO urunler (${columns}, arama, sira, created_at, updated_at)
-     SELECT ${picked.join(', ')}, json_extract(value, '$[${given.length}]'), json_extract(value, '$[${given.length + 1}]'), datetime('now'), datetime('now')
+    // Each new product's identifier made in the statement (its trigger would make it row by row).
+    `INSERT INTO urunler (${columns}, arama, sira, uuid, created_at, updated_at)
+     SELECT ${picked.join(', ')}, json_extract(value, '$[${given.length}]'), json_extract(value, '$[${given.length + 1}]'), ${SQL_UUID}, datetime('now'), datetime('now')
      FROM json_each(?) ORDER BY key
      RETURNING id, kalan_miktar`,
     [JSON.stringify(values)],

@@ -1,5 +1,5 @@
 import type { Alan, ImzaAlani, ImzaliTur, KayitTuru } from '../../sync/protocol';
-import { IMZALI_TURLER } from '../../sync/protocol';
+import { CARI_KARTI, IMZALI_TURLER, URUN_KARTI } from '../../sync/protocol';
 
 /**
  * The outbox's table and triggers (see esitleme.ts). The triggers are made
@@ -220,6 +220,8 @@ interface Tetik<T extends KayitTuru> {
   alanlar: Kaynak<T>;
 }
 
+/** The back office's version last pulled: the one an edit made now is made on. */
+const SURUM = "CAST(COALESCE((SELECT value FROM ayarlar WHERE key = 'merkez_surum'), '0') AS INTEGER)";
 const kodOf = (row: string) => `(SELECT cari_kod FROM cari_kart WHERE cari_id = ${row}.cari_id)`;
 /** A product card's fields as the back office takes them, from the row `row` of `urunler`. */
 function urunKaynagi(row: string): Omit<Kaynak<'urun'>, 'ilk'> {
@@ -292,7 +294,7 @@ const TETIKLER: readonly Tetik<KayitTuru>[] = [
       urun_uuid: 'CASE WHEN NEW.merkez_id IS NULL THEN NEW.uuid END',
       eski_fiyat: 'OLD.satis_fiyati',
       // The back office's version the edit was made on: the one last pulled.
-      surum: "CAST(COALESCE((SELECT value FROM ayarlar WHERE key = 'merkez_surum'), '0') AS INTEGER)",
+      surum: SURUM,
     },
   } satisfies Tetik<'fiyat'>,
   {
@@ -319,6 +321,12 @@ const TETIKLER: readonly Tetik<KayitTuru>[] = [
     kayitId: 'NEW.id',
     alanlar: { ...urunKaynagi('NEW'), ilk: null },
   } satisfies Tetik<'urun'>,
+  kartGuncellemesi('urun_guncelleme', 'trg_esitleme_urun_guncelleme', 'urunler', Object.keys(URUN_KARTI), {
+    merkez_id: 'NEW.merkez_id',
+    barkod: 'OLD.barkod',
+    urun_uuid: 'CASE WHEN NEW.merkez_id IS NULL THEN NEW.uuid END',
+  }),
+  kartGuncellemesi('cari_guncelleme', 'trg_esitleme_cari_guncelleme', 'cari_kart', Object.keys(CARI_KARTI), { cari_kod: 'NEW.cari_kod' }),
   {
     tur: 'cari_hareket',
     name: 'trg_esitleme_cari_hareket',
@@ -396,6 +404,32 @@ const TETIKLER: readonly Tetik<KayitTuru>[] = [
     },
   } satisfies Tetik<'gun_sonu'>,
 ];
+
+/**
+ * A card edited on the till (`fields`: those the back office keeps): sent
+ * when one of them changed, with all of them before and after, and the
+ * back office's version the edit was made on. The key is the card's
+ * (`kayit_id`).
+ */
+function kartGuncellemesi<T extends 'urun_guncelleme' | 'cari_guncelleme'>(
+  tur: T,
+  name: string,
+  table: 'urunler' | 'cari_kart',
+  fields: readonly string[],
+  names: Omit<Kaynak<T>, 'eski' | 'yeni' | 'surum'>,
+): Tetik<T> {
+  const of = (row: string) => `json_object(${fields.map((f) => `'${f}', ${row}.${f}`).join(', ')})`;
+  return {
+    tur,
+    name,
+    event: `AFTER UPDATE OF ${fields.join(', ')} ON ${table}`,
+    row: 'NEW',
+    when: `(${fields.map((f) => `NEW.${f} IS NOT OLD.${f}`).join(' OR ')})`,
+    uuid: SQL_UUID,
+    kayitId: table === 'urunler' ? 'NEW.id' : 'NEW.cari_id',
+    alanlar: { ...names, eski: of('OLD'), yeni: of('NEW'), surum: SURUM } as Kaynak<T>,
+  };
+}
 
 function triggerSql(t: Tetik<KayitTuru>): string {
   return `CREATE TRIGGER ${t.name} ${t.event} WHEN ${ON}${t.when ? ` AND ${t.when}` : ''} BEGIN

@@ -1,0 +1,145 @@
+import { CARI_KARTI, URUN_KARTI } from '../../src/sync/protocol';
+import type { Okunan } from '../../src/sync/protocol';
+import type { Queryable } from '../db';
+import type { Batch, Handler } from './batch';
+import { json } from './batch';
+
+/**
+ * A product or customer card edited on a till. The edit carries the card's
+ * fields before and after and the back office's version it was made on:
+ * the fields that changed are taken when no other hand (the owner, another
+ * till) changed the card since; an older edit goes to the review list
+ * (`kart_eski`), where the owner decides (`force` takes it all the same).
+ * Each edit is kept once (`kart_guncellemeleri`); the cards are written
+ * with the push's version, after it is taken (`writeCardEdits`), the edits
+ * of one card in the order the till made them.
+ */
+
+/** The card's columns here that a till's edit may set: those that hold no null keep their value when the edit sends none. */
+const URUN_KOLONLARI: Record<keyof typeof URUN_KARTI, { type: 'text' | 'numeric' | 'int'; bos?: true }> = {
+  barkod: { type: 'text', bos: true },
+  stok_kodu: { type: 'text', bos: true },
+  urun_adi: { type: 'text' },
+  birim_adi: { type: 'text' },
+  birim_kodu: { type: 'text' },
+  alis_fiyati: { type: 'numeric' },
+  kdv_orani: { type: 'int' },
+  min_stok: { type: 'numeric' },
+  tartili_urun: { type: 'text' },
+  aktif: { type: 'int' },
+};
+const CARI_KOLONLARI: Record<keyof typeof CARI_KARTI, { type: 'text'; bos?: true }> = { cari_adi: { type: 'text' }, telefon: { type: 'text', bos: true } };
+
+type Kolonlar = Record<string, { type: 'text' | 'numeric' | 'int'; bos?: true }>;
+
+/** The fields the edit changed that the column can take (a name left empty stays as it is). */
+function changed(kolonlar: Kolonlar, eski: Record<string, unknown>, yeni: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, k] of Object.entries(kolonlar)) {
+    const after = yeni[name] ?? null;
+    if (after === (eski[name] ?? null)) continue;
+    if (after === null || (typeof after === 'string' && after.trim() === '')) {
+      if (k.bos) out[name] = null;
+      continue;
+    }
+    out[name] = after;
+  }
+  return out;
+}
+
+interface Kart {
+  tur: 'urun_guncelleme' | 'cari_guncelleme';
+  kolonlar: Kolonlar;
+  /** Where the edits are written: the card's table here. */
+  table: 'urunler' | 'cariler';
+  /** The card the record names, or null (its refusal given). */
+  card(b: Batch, r: Okunan<'urun_guncelleme'> | Okunan<'cari_guncelleme'>): number | null;
+  edits(b: Batch): Map<number, Record<string, unknown>>;
+}
+
+async function applyEdits(b: Batch, kart: Kart, records: readonly (Okunan<'urun_guncelleme'> | Okunan<'cari_guncelleme'>)[]): Promise<void> {
+  if (records.length === 0) return;
+  const named = records.map((r) => ({ r, id: kart.card(b, r) })).filter((x): x is { r: (typeof records)[number]; id: number } => x.id !== null);
+  if (named.length === 0) return;
+  const versions = new Map(
+    (await b.tx.query<{ id: number; kart_surum: number; kart_cihaz_id: number | null }>(`SELECT id, kart_surum, kart_cihaz_id FROM ${kart.table} WHERE id = ANY($1::int[])`, [
+      named.map((x) => x.id),
+    ])).map((v) => [v.id, v]),
+  );
+  const rows = [];
+  for (const { r, id } of named) {
+    const v = r.veri;
+    const current = versions.get(id);
+    const base = v.surum ?? null;
+    if (!b.options.force && base !== null && current && current.kart_surum > base && current.kart_cihaz_id !== b.cihazId) {
+      b.refuse(r, `Kasadaki kart değişikliği merkezdeki sonraki değişiklikten eski (${Object.keys(changed(kart.kolonlar, v.eski, v.yeni)).join(', ') || '-'})`, 'kart_eski');
+      continue;
+    }
+    rows.push({ uuid: r.uuid, sira: r.sira, kayit_id: id, alanlar: changed(kart.kolonlar, v.eski, v.yeni) });
+  }
+  if (rows.length === 0) return;
+  const inserted = await b.tx.query<{ kayit_id: number; alanlar: Record<string, unknown>; sira: number }>(
+    `INSERT INTO kart_guncellemeleri (uuid, tur, cihaz_id, sira, kayit_id, alanlar)
+     SELECT x.uuid, $3, $2, x.sira, x.kayit_id, x.alanlar FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, kayit_id int, alanlar jsonb)
+     ON CONFLICT (uuid) DO NOTHING RETURNING kayit_id, alanlar, sira`,
+    [json(rows), b.cihazId, kart.tur],
+  );
+  const edits = kart.edits(b);
+  for (const e of inserted.sort((x, y) => Number(x.sira) - Number(y.sira))) edits.set(e.kayit_id, { ...(edits.get(e.kayit_id) ?? {}), ...e.alanlar });
+}
+
+const URUN: Kart = {
+  tur: 'urun_guncelleme',
+  kolonlar: URUN_KOLONLARI,
+  table: 'urunler',
+  card(b, r) {
+    const v = (r as Okunan<'urun_guncelleme'>).veri;
+    // A product the till has no key of ours for yet: by its own card's record.
+    const id = v.urun_uuid ? (b.link.eslesme.get(v.urun_uuid)?.id ?? null) : b.productOf(v);
+    if (id === null) b.refuse(r, `Merkezde bilinmeyen ürün: ${v.barkod ?? v.merkez_id ?? '-'}`, 'eksik_urun');
+    return id;
+  },
+  edits: (b) => b.urunKartlari,
+};
+
+const CARI: Kart = {
+  tur: 'cari_guncelleme',
+  kolonlar: CARI_KOLONLARI,
+  table: 'cariler',
+  card(b, r) {
+    const kod = (r as Okunan<'cari_guncelleme'>).veri.cari_kod;
+    const id = b.cariOf(kod);
+    if (id === null) b.refuse(r, `Merkezde bilinmeyen müşteri: ${kod ?? '-'}`, 'eksik_cari');
+    return id;
+  },
+  edits: (b) => b.cariKartlari,
+};
+
+export const urunGuncelleme: Handler<'urun_guncelleme'> = {
+  tur: 'urun_guncelleme',
+  table: 'kart_guncellemeleri',
+  names: (v) => ({ urun: v }),
+  apply: (b, records) => applyEdits(b, URUN, records),
+};
+
+export const cariGuncelleme: Handler<'cari_guncelleme'> = {
+  tur: 'cari_guncelleme',
+  table: 'kart_guncellemeleri',
+  names: (v) => ({ cari_kod: v.cari_kod }),
+  apply: (b, records) => applyEdits(b, CARI, records),
+};
+
+/** Writes the batch's card edits under the push's version `surum` (taken before), the last edit of each field standing. */
+export async function writeCardEdits(tx: Queryable, b: Batch, surum: number): Promise<void> {
+  for (const kart of [URUN, CARI]) {
+    const edits = kart.edits(b);
+    if (edits.size === 0) continue;
+    const sets = Object.entries(kart.kolonlar).map(([name, k]) => `${name} = CASE WHEN d.a ? '${name}' THEN (d.a->>'${name}')::${k.type} ELSE t.${name} END`);
+    const ids = [...edits.keys()].sort((x, y) => x - y);
+    await tx.query(
+      `UPDATE ${kart.table} t SET ${sets.join(', ')}, kart_surum = $2, kart_cihaz_id = $3, surum = $2${kart.table === 'urunler' ? ', updated_at = now()' : ''}
+       FROM jsonb_to_recordset($1::jsonb) AS d(id int, a jsonb) WHERE t.id = d.id`,
+      [json(ids.map((id) => ({ id, a: edits.get(id) }))), surum, b.cihazId],
+    );
+  }
+}
