@@ -59,9 +59,6 @@ function yeniKurtarmaKodu(): string {
 
 const kodMetni = (kod: string) => kod.toUpperCase().replace(/[^A-Z0-9]/g, '');
 
-const setOn = Ayarlar.setOn;
-const ayar = Ayarlar.get;
-
 /** Whether taking `id` out of the active Yöneticis leaves none. */
 async function sonYoneticiOn(run: StatementRunner, id: number): Promise<boolean> {
   const rows = await run.query("SELECT COUNT(*) AS c FROM kullanici WHERE rol = 'yonetici' AND aktif = 1 AND id <> ?", [id]);
@@ -155,7 +152,7 @@ export const Kullanicilar = {
       if (first && kodOzeti === null) throw new Error('Kullanıcılar değişti; tekrar deneyin');
       const rol: Rol = first ? 'yonetici' : girdi.rol;
       const { insertId } = await run.execute("INSERT INTO kullanici (ad, rol, pin_ozeti, aktif, created_at) VALUES (?, ?, ?, 1, datetime('now'))", [ad, rol, ozet]);
-      if (first && kodOzeti !== null) await setOn(run, KURTARMA_KEY, kodOzeti);
+      if (first && kodOzeti !== null) await Ayarlar.setOn(run, KURTARMA_KEY, kodOzeti);
       return { kullanici: { id: insertId, ad, rol, aktif: true }, kurtarmaKodu: first ? kod : null };
     });
     logger.info(`👤 Kullanıcı eklendi: #${result.kullanici.id} (${result.kullanici.rol})`);
@@ -215,7 +212,7 @@ export const Kullanicilar = {
     const user = await Kullanicilar.getById(id);
     if (!user || !user.aktif) throw new Error(KULLANICI_YOK);
     if (user.rol !== 'yonetici') throw new Error(KURTARMA_YONETICIYE);
-    const stored = await ayar(KURTARMA_KEY);
+    const stored = await Ayarlar.get(KURTARMA_KEY);
     const sonuc = await deneme(id, now, async () => stored !== null && (await ozetTutar(kodMetni(kod), stored)));
     if (sonuc.durum !== 'tamam') return sonuc;
     const yeniKod = yeniKurtarmaKodu();
@@ -223,7 +220,7 @@ export const Kullanicilar = {
     const kodOzeti = await ozetle(kodMetni(yeniKod));
     await atomically(async (run) => {
       await run.execute('UPDATE kullanici SET pin_ozeti = ? WHERE id = ?', [pinOzeti, id]);
-      await setOn(run, KURTARMA_KEY, kodOzeti);
+      await Ayarlar.setOn(run, KURTARMA_KEY, kodOzeti);
     });
     logger.info(`🔑 Kullanıcı #${id} PIN’i kurtarma koduyla yenilendi`);
     return { ...sonuc, yeniKod };
@@ -231,7 +228,7 @@ export const Kullanicilar = {
 
   /** The Kasiyer's permissions as the owner set them (the defaults for what is not set). */
   async getYetkiler(): Promise<YetkiAyari> {
-    const text = await ayar(YETKI_KEY);
+    const text = await Ayarlar.get(YETKI_KEY);
     try {
       return yetkiAyariOku(text === null ? null : JSON.parse(text));
     } catch {
@@ -240,42 +237,42 @@ export const Kullanicilar = {
   },
 
   async saveYetkiler(ayarlar: YetkiAyari): Promise<void> {
-    await setOn(currentAdapter(), YETKI_KEY, JSON.stringify(yetkiAyariOku(ayarlar)));
+    await Ayarlar.set(YETKI_KEY, JSON.stringify(yetkiAyariOku(ayarlar)));
   },
 
   /** The return amount above which a Kasiyer's return asks a Yönetici. */
   async getIadeLimiti(): Promise<number> {
-    const text = await ayar(IADE_LIMITI_KEY);
+    const text = await Ayarlar.get(IADE_LIMITI_KEY);
     const n = Number(text);
     return text !== null && Number.isFinite(n) && n >= 0 ? n : VARSAYILAN_IADE_LIMITI;
   },
 
   async saveIadeLimiti(tutar: number): Promise<void> {
     if (!Number.isFinite(tutar) || tutar < 0 || tutar > 1e9) throw new Error('Geçerli bir tutar girin');
-    await setOn(currentAdapter(), IADE_LIMITI_KEY, String(tutar));
+    await Ayarlar.set(IADE_LIMITI_KEY, String(tutar));
   },
 
   /** The percentage of a sale (its discounts together) above which a Kasiyer's discount asks a Yönetici. */
   async getIndirimLimiti(): Promise<number> {
-    const text = await ayar(INDIRIM_LIMITI_KEY);
+    const text = await Ayarlar.get(INDIRIM_LIMITI_KEY);
     const n = Number(text);
     return text !== null && Number.isFinite(n) && n >= 0 && n <= 100 ? n : VARSAYILAN_INDIRIM_LIMITI;
   },
 
   async saveIndirimLimiti(yuzde: number): Promise<void> {
     if (!Number.isFinite(yuzde) || yuzde < 0 || yuzde > 100) throw new Error('Geçerli bir yüzde girin (0-100)');
-    await setOn(currentAdapter(), INDIRIM_LIMITI_KEY, String(yuzde));
+    await Ayarlar.set(INDIRIM_LIMITI_KEY, String(yuzde));
   },
 
   /** Minutes idle after which the till asks for a PIN again; 0 is off (the default). */
   async getBostaDakika(): Promise<number> {
-    const n = Math.floor(Number(await ayar(BOSTA_KEY)));
+    const n = Math.floor(Number(await Ayarlar.get(BOSTA_KEY)));
     return Number.isFinite(n) && n > 0 ? n : 0;
   },
 
   async saveBostaDakika(dakika: number): Promise<void> {
     const n = Math.floor(dakika);
     if (!Number.isFinite(n) || n < 0 || n > 24 * 60) throw new Error('Geçerli bir dakika girin');
-    await setOn(currentAdapter(), BOSTA_KEY, String(n));
+    await Ayarlar.set(BOSTA_KEY, String(n));
   },
 };
