@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
 
 import { planProductFile } from '../src/store/csv';
+import type { AlanSemasi } from '../src/sync/bounds';
+import { turu } from '../src/sync/bounds';
 import { URUN_KARTI, UrunGirdisiSemasi } from '../src/sync/protocol';
 import type { ImportPlan } from '../src/store/csv';
 import type { Urun } from '../src/domain/types';
@@ -151,17 +153,7 @@ export async function shopToday(db: Queryable, now = new Date()): Promise<string
 // ---------------------------------------------------------------------------
 // Products
 
-/** What this module reads of a field's JSON Schema. */
-interface FieldSchema {
-  type?: string;
-  anyOf?: FieldSchema[];
-  minimum?: number;
-  maximum?: number;
-  maxLength?: number;
-}
-const PRODUCT_SCHEMA = Object.entries(UrunGirdisiSemasi.properties as Record<string, FieldSchema>).map(
-  ([name, schema]) => [name, schema.anyOf?.find((x) => x.type !== 'null') ?? schema] as const,
-);
+const PRODUCT_SCHEMA = Object.entries(UrunGirdisiSemasi.properties as Record<string, AlanSemasi>).map(([name, schema]) => [name, turu(schema)] as const);
 const PRODUCT_FIELDS = PRODUCT_SCHEMA.map(([name]) => name);
 /** Fields a client may send that the back office writes itself, or that only the till has. */
 const IGNORED = new Set(['id', 'created_at', 'updated_at', 'sayim_id', 'arama', 'surum', 'silindi', 'kategori_id', 'birim_id', 'max_stok']);

@@ -1,5 +1,7 @@
 import { kurusaYuvarla } from '../../src/domain/money';
 import type { KayitTuru } from '../../src/sync/protocol';
+import type { AlanSemasi } from '../../src/sync/bounds';
+import { turu } from '../../src/sync/bounds';
 import { IMZA_ALANLARI, KAYITLAR } from '../../src/sync/protocol';
 import type { Handler } from './batch';
 import { imza, json } from './batch';
@@ -17,11 +19,11 @@ import { imza, json } from './batch';
 type Kolon = 'text' | 'numeric' | 'int' | 'jsonb';
 
 function kolonlari(tur: KayitTuru): [name: string, type: Kolon][] {
-  const properties = KAYITLAR[tur].properties as Record<string, { type?: string; anyOf?: { type?: string }[] }>;
+  const properties = KAYITLAR[tur].properties as Record<string, AlanSemasi>;
   return Object.entries(properties)
     .filter(([name]) => !(name in IMZA_ALANLARI))
     .map(([name, schema]) => {
-      const t = (schema.anyOf?.find((s) => s.type !== 'null') ?? schema).type;
+      const t = turu(schema).type;
       return [name, t === 'string' ? 'text' : t === 'integer' ? 'int' : t === 'number' ? 'numeric' : 'jsonb'];
     });
 }

@@ -13,8 +13,8 @@ import { KAYITLAR, MAX_RAPOR_BOYUT, MAX_RAPOR_DERINLIK, MAX_STOK_DUZELTME, MAX_T
  * bounds (src/domain/limits.ts) before a record is written.
  */
 
-/** What this module reads of a field's JSON Schema. */
-interface AlanSemasi {
+/** What is read of a field's JSON Schema (its type and bounds) where the protocol's schemas give a column's type or bound. */
+export interface AlanSemasi {
   type?: string;
   anyOf?: AlanSemasi[];
   maxLength?: number;
@@ -28,8 +28,8 @@ interface AlanSemasi {
   required?: string[];
 }
 
-/** The field's own type, without the null a field left empty may be. */
-const turu = (s: AlanSemasi): AlanSemasi => s.anyOf?.find((x) => x.type !== 'null') ?? s;
+/** The field's own schema, without the null a field left empty may be. */
+export const turu = (s: AlanSemasi): AlanSemasi => s.anyOf?.find((x) => x.type !== 'null') ?? s;
 
 const sinirYazisi = (n: number) => String(n);
 
