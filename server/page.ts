@@ -109,7 +109,7 @@ export const PAGE_SCRIPT = `(function () {
   /** The records' kinds as the owner calls them. */
   var TUR = { satis: 'Satış', satis_silme: 'Satış silme', stok_hareket: 'Stok hareketi', cari_hareket: 'Cari hareket', fiyat: 'Fiyat değişikliği',
     cari: 'Cari kart', iade: 'İade', mal_kabul: 'Mal kabul', kasa_hareket: 'Kasa hareketi', gun_sonu: 'Gün sonu', urun: 'Ürün kartı',
-    urun_guncelleme: 'Ürün kartı değişikliği', cari_guncelleme: 'Cari kart değişikliği' };
+    urun_guncelleme: 'Ürün kartı değişikliği', urun_silme: 'Ürün silme', cari_guncelleme: 'Cari kart değişikliği' };
   var KOD = { eksik_urun: 'Ürün merkezde yok', eksik_cari: 'Müşteri merkezde yok', eksik_satis: 'Satışı merkezde yok', sinir: 'Sınır dışı değer', saklanamadi: 'Saklanamadı',
     fiyat_eski: 'Eski fiyata göre', kart_eski: 'Eski karta göre', kural: 'Kural dışı', barkod_cift: 'Barkod birden çok üründe', stok_farki: 'Stok farkı', bakiye_farki: 'Bakiye farkı' };
   var HAREKET = { satis: 'Satış', tahsilat: 'Tahsilat', duzeltme: 'Düzeltme', iade: 'İade', acilis: 'Açılış' };

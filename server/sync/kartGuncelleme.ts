@@ -5,8 +5,9 @@ import type { Batch, Handler } from './batch';
 import { json } from './batch';
 
 /**
- * A product or customer card edited on a till. The edit carries the card's
- * fields before and after and the back office's version it was made on:
+ * A product or customer card edited on a till, or a product deleted there.
+ * The edit carries the card's fields before and after (a deletion, the
+ * product as it was) and the back office's version it was made on:
  * the fields that changed are taken when no other hand (the owner, another
  * till) changed the card since; an older edit goes to the review list
  * (`kart_eski`), where the owner decides (`force` takes it all the same).
@@ -16,7 +17,7 @@ import { json } from './batch';
  */
 
 /** The card's columns here that a till's edit may set: those that hold no null keep their value when the edit sends none. */
-const URUN_KOLONLARI: Record<keyof typeof URUN_KARTI, { type: 'text' | 'numeric' | 'int'; bos?: true }> = {
+const URUN_KOLONLARI: Record<keyof typeof URUN_KARTI, Kolon> = {
   barkod: { type: 'text', bos: true },
   stok_kodu: { type: 'text', bos: true },
   urun_adi: { type: 'text' },
@@ -28,9 +29,13 @@ const URUN_KOLONLARI: Record<keyof typeof URUN_KARTI, { type: 'text' | 'numeric'
   tartili_urun: { type: 'text' },
   aktif: { type: 'int' },
 };
-const CARI_KOLONLARI: Record<keyof typeof CARI_KARTI, { type: 'text'; bos?: true }> = { cari_adi: { type: 'text' }, telefon: { type: 'text', bos: true } };
+const CARI_KOLONLARI: Record<keyof typeof CARI_KARTI, Kolon> = { cari_adi: { type: 'text' }, telefon: { type: 'text', bos: true } };
 
-type Kolonlar = Record<string, { type: 'text' | 'numeric' | 'int'; bos?: true }>;
+interface Kolon {
+  type: 'text' | 'numeric' | 'int' | 'boolean';
+  bos?: true;
+}
+type Kolonlar = Record<string, Kolon>;
 
 /** The fields the edit changed that the column can take (a name left empty stays as it is). */
 function changed(kolonlar: Kolonlar, eski: Record<string, unknown>, yeni: Record<string, unknown>): Record<string, unknown> {
@@ -47,17 +52,23 @@ function changed(kolonlar: Kolonlar, eski: Record<string, unknown>, yeni: Record
   return out;
 }
 
+type KartTuru = 'urun_guncelleme' | 'cari_guncelleme' | 'urun_silme';
+type KartKaydi = Okunan<'urun_guncelleme'> | Okunan<'cari_guncelleme'> | Okunan<'urun_silme'>;
+
 interface Kart {
-  tur: 'urun_guncelleme' | 'cari_guncelleme';
+  tur: KartTuru;
+  /** The columns a record of the kind may set (what `writeCardEdits` writes). */
   kolonlar: Kolonlar;
   /** Where the edits are written: the card's table here. */
   table: 'urunler' | 'cariler';
   /** The card the record names, or null (its refusal given). */
-  card(b: Batch, r: Okunan<'urun_guncelleme'> | Okunan<'cari_guncelleme'>): number | null;
+  card(b: Batch, r: KartKaydi): number | null;
+  /** What the record sets. */
+  alanlar(r: KartKaydi): Record<string, unknown>;
   edits(b: Batch): Map<number, Record<string, unknown>>;
 }
 
-async function applyEdits(b: Batch, kart: Kart, records: readonly (Okunan<'urun_guncelleme'> | Okunan<'cari_guncelleme'>)[]): Promise<void> {
+async function applyEdits(b: Batch, kart: Kart, records: readonly KartKaydi[]): Promise<void> {
   if (records.length === 0) return;
   const named = records.map((r) => ({ r, id: kart.card(b, r) })).filter((x): x is { r: (typeof records)[number]; id: number } => x.id !== null);
   if (named.length === 0) return;
@@ -72,10 +83,11 @@ async function applyEdits(b: Batch, kart: Kart, records: readonly (Okunan<'urun_
     const current = versions.get(id);
     const base = v.surum ?? null;
     if (!b.options.force && base !== null && current && current.kart_surum > base && current.kart_cihaz_id !== b.cihazId) {
-      b.refuse(r, `Kasadaki kart değişikliği merkezdeki sonraki değişiklikten eski (${Object.keys(changed(kart.kolonlar, v.eski, v.yeni)).join(', ') || '-'})`, 'kart_eski');
+      const what = kart.tur === 'urun_silme' ? 'silme' : Object.keys(kart.alanlar(r)).join(', ') || '-';
+      b.refuse(r, `Kasadaki kart değişikliği merkezdeki sonraki değişiklikten eski (${what})`, 'kart_eski');
       continue;
     }
-    rows.push({ uuid: r.uuid, sira: r.sira, kayit_id: id, alanlar: changed(kart.kolonlar, v.eski, v.yeni) });
+    rows.push({ uuid: r.uuid, sira: r.sira, kayit_id: id, alanlar: kart.alanlar(r) });
   }
   if (rows.length === 0) return;
   const inserted = await b.tx.query<{ kayit_id: number; alanlar: Record<string, unknown>; sira: number }>(
@@ -88,18 +100,37 @@ async function applyEdits(b: Batch, kart: Kart, records: readonly (Okunan<'urun_
   for (const e of inserted.sort((x, y) => Number(x.sira) - Number(y.sira))) edits.set(e.kayit_id, { ...(edits.get(e.kayit_id) ?? {}), ...e.alanlar });
 }
 
+/** The product a record names: a product the till has no key of ours for yet by its own card's record. */
+function productCard(b: Batch, r: KartKaydi): number | null {
+  const v = (r as Okunan<'urun_guncelleme'>).veri;
+  const id = v.urun_uuid ? (b.link.eslesme.get(v.urun_uuid)?.id ?? null) : b.productOf(v);
+  if (id === null) b.refuse(r, `Merkezde bilinmeyen ürün: ${v.barkod ?? v.merkez_id ?? '-'}`, 'eksik_urun');
+  return id;
+}
+
 const URUN: Kart = {
   tur: 'urun_guncelleme',
-  kolonlar: URUN_KOLONLARI,
+  // With the deletion's mark: the same write serves both.
+  kolonlar: { ...URUN_KOLONLARI, silindi: { type: 'boolean' } },
   table: 'urunler',
-  card(b, r) {
+  card: productCard,
+  alanlar: (r) => {
     const v = (r as Okunan<'urun_guncelleme'>).veri;
-    // A product the till has no key of ours for yet: by its own card's record.
-    const id = v.urun_uuid ? (b.link.eslesme.get(v.urun_uuid)?.id ?? null) : b.productOf(v);
-    if (id === null) b.refuse(r, `Merkezde bilinmeyen ürün: ${v.barkod ?? v.merkez_id ?? '-'}`, 'eksik_urun');
-    return id;
+    return changed(URUN_KOLONLARI, v.eski, v.yeni);
   },
   edits: (b) => b.urunKartlari,
+};
+
+/** A product deleted on the till: deleted here too (kept, marked, as the owner's deletion is), and so on every till. */
+const URUN_SILME: Kart = {
+  ...URUN,
+  tur: 'urun_silme',
+  // One the back office does not have (deleted there already, or never sent) is gone already: nothing to do.
+  card: (b, r) => {
+    const v = (r as Okunan<'urun_silme'>).veri;
+    return v.urun_uuid ? (b.link.eslesme.get(v.urun_uuid)?.id ?? null) : b.productOf(v);
+  },
+  alanlar: () => ({ silindi: true }),
 };
 
 const CARI: Kart = {
@@ -111,6 +142,10 @@ const CARI: Kart = {
     const id = b.cariOf(kod);
     if (id === null) b.refuse(r, `Merkezde bilinmeyen müşteri: ${kod ?? '-'}`, 'eksik_cari');
     return id;
+  },
+  alanlar: (r) => {
+    const v = (r as Okunan<'cari_guncelleme'>).veri;
+    return changed(CARI_KOLONLARI, v.eski, v.yeni);
   },
   edits: (b) => b.cariKartlari,
 };
@@ -127,6 +162,13 @@ export const cariGuncelleme: Handler<'cari_guncelleme'> = {
   table: 'kart_guncellemeleri',
   names: (v) => ({ cari_kod: v.cari_kod }),
   apply: (b, records) => applyEdits(b, CARI, records),
+};
+
+export const urunSilme: Handler<'urun_silme'> = {
+  tur: 'urun_silme',
+  table: 'kart_guncellemeleri',
+  names: (v) => ({ urun: v }),
+  apply: (b, records) => applyEdits(b, URUN_SILME, records),
 };
 
 /** Writes the batch's card edits under the push's version `surum` (taken before), the last edit of each field standing. */

@@ -14,7 +14,7 @@ import { gunSonu, iade, kasaHareket, malKabul } from './belgeler';
 import { cari } from './cari';
 import { cariHareket } from './cariHareket';
 import { fiyat } from './fiyat';
-import { cariGuncelleme, urunGuncelleme, writeCardEdits } from './kartGuncelleme';
+import { cariGuncelleme, urunGuncelleme, urunSilme, writeCardEdits } from './kartGuncelleme';
 import { satis } from './satis';
 import { satisSilme } from './satisSilme';
 import { stokHareket } from './stokHareket';
@@ -48,6 +48,7 @@ const HANDLERS: Handlers = {
   gun_sonu: gunSonu,
   urun,
   urun_guncelleme: urunGuncelleme,
+  urun_silme: urunSilme,
   cari_guncelleme: cariGuncelleme,
 };
 /**
@@ -55,7 +56,7 @@ const HANDLERS: Handlers = {
  * cards and the cards made on the till (which the rest may name): a sale
  * before a deletion that may come with it in the batch.
  */
-const ORDER = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu', 'fiyat', 'urun_guncelleme', 'cari_guncelleme'] as const satisfies readonly KayitTuru[];
+const ORDER = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu', 'fiyat', 'urun_guncelleme', 'urun_silme', 'cari_guncelleme'] as const satisfies readonly KayitTuru[];
 
 const TABLE_OF = Object.fromEntries(KAYIT_TURLERI.map((t) => [t, HANDLERS[t].table])) as Record<KayitTuru, string>;
 

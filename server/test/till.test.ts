@@ -571,7 +571,7 @@ describe('a till and the back office', () => {
     expect(await takings()).toMatchObject({ satis: 1, toplam: 40, iade: 65, net: -25 });
   });
 
-  it("cards edited on a linked till reach the back office (a product's name and VAT rate, a card made there before its key came back, a customer's phone); an edit made on a card the owner changed since waits for the owner", async () => {
+  it("cards edited or deleted on a linked till reach the back office (a product's name and VAT rate, a card made there before its key came back, a customer's phone); an edit made on a card the owner changed since waits for the owner", async () => {
     await owner('POST', '/yonetim/cariler', { cari_kod: `T${suId}`, cari_adi: 'Telefonu Eski' });
     await syncNow();
     const su = await localOf(suId);
@@ -607,6 +607,20 @@ describe('a till and the back office', () => {
     await Urunler.update(su.id, { urun_adi: 'Su Son' });
     await syncNow();
     expect(await db.query('SELECT urun_adi FROM urunler WHERE id = $1', [suId])).toEqual([{ urun_adi: 'Su Son' }]);
+
+    // A product deleted on the till (never sold): deleted on the back office too, and a pull does not bring it back.
+    const fazla = await owner('POST', '/darediviza/api/urunler', { urun_adi: 'Fazla Kart', barkod: `F${tag}` });
+    await syncNow();
+    const [yerel] = await query('SELECT id FROM urunler WHERE merkez_id = ?', [Number(fazla.body.data.id)]);
+    await Urunler.delete(Number(yerel.id));
+    await Urunler.delete(yeni.id);
+    await syncNow();
+    expect(await db.query('SELECT barkod, silindi FROM urunler WHERE barkod = ANY($1::text[]) ORDER BY barkod', [[`F${tag}`, `Y${tag}`]])).toEqual([
+      { barkod: `F${tag}`, silindi: true },
+      { barkod: `Y${tag}`, silindi: true },
+    ]);
+    expect(await query('SELECT COUNT(*) AS n FROM urunler WHERE barkod IN (?, ?)', [`F${tag}`, `Y${tag}`])).toEqual([{ n: 0 }]);
+    expect(await db.query('SELECT kod FROM inceleme WHERE cihaz_id = $1 AND durum = $2', [ping.cihaz.id, 'bekliyor'])).toEqual([]);
   });
 
   it('with no server set, a sale writes no outbox row; a request without a token gets 401 with a JSON body', async () => {

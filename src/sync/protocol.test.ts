@@ -18,7 +18,7 @@ import type { KayitTuru } from './protocol';
  */
 
 /** Fields that only a first link's records carry. */
-const ILK_ALANLARI: Partial<Record<KayitTuru, string[]>> = { stok_hareket: ['urun_uuid'], cari_hareket: ['cari_uuid'], cari: ['ilk'] };
+const ILK_ALANLARI: Partial<Record<KayitTuru, string[]>> = { stok_hareket: ['urun_uuid'], cari_hareket: ['cari_uuid'], cari: ['ilk'], urun: ['ilk'] };
 
 /** What is wrong with a payload as its kind's schema declares it: fields sent but not declared, fields declared but not sent. */
 function farklar(tur: KayitTuru, veri: Record<string, unknown>, ilk: boolean): string[] {
@@ -61,6 +61,9 @@ describe('the records a till sends, against the protocol', () => {
     // Card edits: a product's name and VAT rate, a customer's phone.
     await Urunler.update(su.id, { urun_adi: 'Su 0,5 L Pet', kdv_orani: 10 });
     await Cari.update(ayse.cari_id, { telefon: '05329998877' });
+    // A product never sold, deleted.
+    const silinen = await Urunler.create({ urun_adi: 'Yanlış Kart', barkod: '8690000000028', satis_fiyati: 1 });
+    await Urunler.delete(silinen.id);
     const [detay] = await query('SELECT id FROM satis_detay WHERE satis_id = ?', [sale.id]);
     await Iadeler.create({ satis_id: sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: Number(detay.id), miktar: 2 }] });
     await MalKabul.create({ tedarikci: 'Toptancı Veli', irsaliye_no: 'V-9', lines: [{ urun_id: su.id, miktar: 24, alis_fiyati: 6.5 }] });

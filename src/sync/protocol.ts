@@ -309,6 +309,19 @@ export const KAYITLAR = {
     yeni: Type.Object(URUN_KARTI),
     surum: bos(tamsayi(0, MAX_SIRA)),
   }),
+  /**
+   * A product deleted on the till (one never sold there), named as it was,
+   * with the version it was made on: deleted on the back office too (kept,
+   * marked, as the owner's deletion is) unless another hand changed the
+   * card since.
+   */
+  urun_silme: Type.Object({
+    merkez_id: bos(tamsayi(1, MAX_INT)),
+    barkod: KOD,
+    urun_uuid: KOD,
+    urun_adi: AD,
+    surum: bos(tamsayi(0, MAX_SIRA)),
+  }),
   /** A customer card edited on the till (its name, its phone), the same way; named by its code. */
   cari_guncelleme: Type.Object({
     cari_kod: KOD,

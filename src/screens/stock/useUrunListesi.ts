@@ -3,8 +3,10 @@ import { useCallback, useState } from 'react';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Urunler, storedNumber } from '../../store';
-import type { Urun, UrunFiltre, UrunImleci } from '../../store';
+import type { Urun, UrunFiltre, UrunImleci, UrunSayfasi } from '../../store';
+import { getStoreVersions } from '../../state';
 import { showDialog, useLatest, useListLoad, usePagedList, useRefresh } from '../../ui';
+import { bilinenSayfalar } from './bilinenSayfalar';
 
 const logger = tagged('[Stok]');
 
@@ -51,9 +53,22 @@ const FRESH = { freshFor: ['urunler'] } as const;
 export function useUrunListesi() {
   const [searchText, setSearchText] = useState('');
   const [filtre, setFiltre] = useState<UrunFiltre>('all');
+  // The first pages read lately: a keystroke draws the rows known to head its page with its echo.
+  const [bilinen] = useState(bilinenSayfalar);
+  /** A first page read, kept with the products' version as its read began. */
+  const readFirst = useCallback(
+    (options: { filtre: UrunFiltre; text: string }): Promise<UrunSayfasi> => {
+      const version = getStoreVersions().urunler;
+      return Urunler.list(options).then((page) => {
+        bilinen.remember(options.filtre, options.text, page, version);
+        return page;
+      });
+    },
+    [bilinen],
+  );
   const readPage = useCallback(
-    (after: UrunImleci | null) => Urunler.list({ filtre, text: searchText, after }),
-    [filtre, searchText],
+    (after: UrunImleci | null) => (after ? Urunler.list({ filtre, text: searchText, after }) : readFirst({ filtre, text: searchText })),
+    [filtre, searchText, readFirst],
   );
   const paged = usePagedList(listKey(filtre, searchText), readPage, loadFailed, FRESH);
   const { showNow } = paged;
@@ -61,9 +76,13 @@ export function useUrunListesi() {
   // A keystroke or a chip reads its first page at once where the store can, so the list is drawn with the key's echo;
   // elsewhere the read goes to the store in the event itself, not after the key's render.
   const readNow = useCallback(
-    (options: { filtre: UrunFiltre; text: string }) =>
-      showNow(listKey(options.filtre, options.text), Urunler.listNow(options) ?? Urunler.list(options)),
-    [showNow],
+    (options: { filtre: UrunFiltre; text: string }) => {
+      const key = listKey(options.filtre, options.text);
+      const page = Urunler.listNow(options);
+      if (page) showNow(key, page);
+      else showNow(key, readFirst(options), bilinen.head(options.filtre, options.text, getStoreVersions().urunler) ?? undefined);
+    },
+    [showNow, readFirst, bilinen],
   );
   const changeSearch = useCallback(
     (text: string) => {

@@ -435,6 +435,12 @@ export const UPGRADES: readonly UpgradeStep[] = [
     // The outbox triggers made anew: a card edited on a linked till now goes too.
     run: recreateOutboxTriggers,
   },
+  {
+    version: 25,
+    name: 'merkez: kasada silinen ürünler',
+    // The same, for a product deleted on a linked till.
+    run: recreateOutboxTriggers,
+  },
 ];
 
 /**

@@ -326,6 +326,15 @@ const TETIKLER: readonly Tetik<KayitTuru>[] = [
     barkod: 'OLD.barkod',
     urun_uuid: 'CASE WHEN NEW.merkez_id IS NULL THEN NEW.uuid END',
   }),
+  {
+    tur: 'urun_silme',
+    name: 'trg_esitleme_urun_silme',
+    event: 'AFTER DELETE ON urunler',
+    row: 'OLD',
+    uuid: SQL_UUID,
+    kayitId: 'OLD.id',
+    alanlar: { merkez_id: true, barkod: true, urun_uuid: 'CASE WHEN OLD.merkez_id IS NULL THEN OLD.uuid END', urun_adi: true, surum: SURUM },
+  } satisfies Tetik<'urun_silme'>,
   kartGuncellemesi('cari_guncelleme', 'trg_esitleme_cari_guncelleme', 'cari_kart', Object.keys(CARI_KARTI), { cari_kod: 'NEW.cari_kod' }),
   {
     tur: 'cari_hareket',
