@@ -42,23 +42,47 @@ async function productsFirstRows(page: Page): Promise<number> {
 }
 
 /** Keystrokes in the product search: each one's painted list and echo. */
-async function searchKeys(page: Page): Promise<{ list: number[]; listDone: number[]; echo: number[] }> {
+const ROW = '[data-testid^="product-row-"]';
+/** Rows a phone's list shows at once (the window is 400×800); a keystroke's rows painted beyond them are not counted. */
+const ON_SCREEN = 8;
+
+/**
+ * Keystrokes in the product search: each one's first painted change of the
+ * list and echo, and how many of the screenful of rows that its page brings
+ * were already in that first frame (the rows the list knew to head the page
+ * are drawn with the echo, the page read from the store follows).
+ */
+async function searchKeys(page: Page): Promise<{ list: number[]; listDone: number[]; echo: number[]; rowsFirst: number; rowsPage: number }> {
   const search = page.getByTestId('stok-search');
   await search.focus();
   const list: number[] = [];
   const listDone: number[] = [];
   const echo: number[] = [];
+  let rowsFirst = 0;
+  let rowsPage = 0;
   for (const digit of ['7', '8', '9', '3', '5']) {
     for (const key of [digit, digit, 'Backspace', 'Backspace']) {
-      await armKeyTimer(page, null, 'keydown', '[data-testid="stok-list"]');
+      await armKeyTimer(page, null, 'keydown', '[data-testid="stok-list"]', ROW);
       await page.keyboard.press(key);
       const t = await readKeyTimer(page);
       list.push(t.changeMs);
       listDone.push(t.changeDoneMs);
       echo.push(t.echoMs);
+      // The page read from the store has come when nothing is under way: two frames without a change.
+      await page.waitForFunction(
+        `new Promise((done) => { let quiet = 0; const o = new MutationObserver(() => { quiet = 0; }); o.observe(document.body, { subtree: true, childList: true, characterData: true });
+          const tick = () => (++quiet >= 3 ? (o.disconnect(), done(true)) : requestAnimationFrame(tick)); requestAnimationFrame(tick); })`,
+      );
+      const settled = (await page.locator(ROW).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')))).slice(0, ON_SCREEN);
+      const first = (t.matchedAtChange ?? []).slice(0, ON_SCREEN);
+      // What the first frame drew is the page's own head: never a row the page does not have, nor out of its order.
+      assert.deepEqual(first, settled.slice(0, first.length), `the rows drawn first for "${await search.inputValue()}" head its page`);
+      assert.ok(first.length > 0 || settled.length === 0, `the list was not drawn empty before its page for "${await search.inputValue()}"`);
+      rowsFirst += first.length;
+      rowsPage += settled.length;
     }
   }
-  return { list, listDone, echo };
+  return { list, listDone, echo, rowsFirst, rowsPage };
 }
 
 test(`start-up and the products screen with ${BIG.toLocaleString('en')} products, beside a small store`, async () => {
@@ -107,7 +131,8 @@ test(`start-up and the products screen with ${BIG.toLocaleString('en')} products
       const ec = median(keys.echo);
       console.log(
         `search keystroke with ${label} products: list painted median ${l.toFixed(1)} ms, echo ${ec.toFixed(1)} ms → ${ratio(l, ec)}; ` +
-          `the new rows are in the page ${median(keys.listDone).toFixed(1)} ms after the key, before their frame`,
+          `the new rows are in the page ${median(keys.listDone).toFixed(1)} ms after the key, before their frame; ` +
+          `${keys.rowsFirst} of the ${keys.rowsPage} rows on screen after the ${keys.list.length} keys were painted in that first frame`,
       );
     }
   });

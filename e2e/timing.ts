@@ -14,28 +14,36 @@ export interface KeyTiming {
   changeMs: number;
   /** Keydown to the change itself in the page, before the frame that paints it: the work, whatever the frame's timing. */
   changeDoneMs: number;
+  /** With `countSelector`: the test ids of what matched it, in document order, in the frame that painted the change. */
+  matchedAtChange?: string[];
 }
 
 /**
  * Arms a timer for the next trusted `event`: `echoMs` stops one frame after
  * the first `input` event, `changeMs` one frame after `selector` matches an
  * element that was not there at arming time (with no selector: after the
- * first change inside `within`, or else of the document).
+ * first change inside `within`, or else of the document); with
+ * `countSelector`, what matches it in that frame is noted.
  */
 export async function armKeyTimer(
   page: Page,
   selector: string | null,
   event: 'keydown' | 'click' = 'keydown',
   within: string | null = null,
+  countSelector: string | null = null,
 ): Promise<void> {
   await page.evaluate(`(() => {
+    const countSel = ${JSON.stringify(countSelector)};
     const sel = ${JSON.stringify(selector)};
     const root = (${JSON.stringify(within)} && document.querySelector(${JSON.stringify(within)})) || document.body;
     const before = new Set(sel ? document.querySelectorAll(sel) : []);
     const t = (window.__keyTiming = {});
     const frameAfter = (name, t0) => {
       t[name.replace('Ms', 'DoneMs')] = performance.now() - t0;
-      requestAnimationFrame(() => { t[name] = performance.now() - t0; });
+      requestAnimationFrame(() => {
+        if (name === 'changeMs' && countSel) t.matchedAtChange = [...document.querySelectorAll(countSel)].map((el) => el.getAttribute('data-testid'));
+        t[name] = performance.now() - t0;
+      });
     };
     document.addEventListener(${JSON.stringify(event)}, function start(e) {
       if (!e.isTrusted) return;

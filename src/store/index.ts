@@ -24,7 +24,7 @@ export {
   setDatabaseType,
 } from './core/database';
 export type { DatabaseType } from './core/database';
-export { Urunler, PRODUCT_IN_SALES, URUN_PAGE } from './stock/urunler';
+export { Urunler, PRODUCT_IN_SALES, URUN_PAGE, aramaDaraltir, aramadaCikar } from './stock/urunler';
 export type { FiyatImleci, Urun, UrunFiltre, UrunImleci, UrunInput, UrunListeSecenekleri, UrunSayfasi, UrunStats } from './stock/urunler';
 export { RafEtiketleri } from './stock/rafEtiketi';
 export { CARI_PAGE, Cari, CUSTOMER_WITH_BALANCE } from './customers/cari';

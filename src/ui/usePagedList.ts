@@ -71,14 +71,20 @@ export function usePagedList<T, C>(
    * Shows a first page read in the event that changed the key, before the
    * key's state is drawn: a page already answered is shown at once, one still
    * being read when it comes (the read went to the store without waiting for
-   * the render). Either way the key's page is not read again, and reads
-   * still under way are dropped.
+   * the render), the rows known to head it (`ahead`) meanwhile. Either way the
+   * key's page is not read again, and reads still under way are dropped.
    */
   const showNow = useCallback(
-    (forKey: string, page: Page<T, C> | Promise<Page<T, C>>) => {
+    (forKey: string, page: Page<T, C> | Promise<Page<T, C>>, ahead?: T[]) => {
       shownFor.current = forKey;
       if (page instanceof Promise) {
         void showFirst(page);
+        if (ahead) {
+          // Nothing more is read after them until their page has come.
+          next.current = null;
+          setRows(ahead);
+          setLoading(false);
+        }
         return;
       }
       seq.current += 1;

@@ -101,6 +101,20 @@ const statsFromRow = (row: Row | undefined): UrunStats => ({
   stokDegeri: numberOrNull(row?.stokDegeri),
 });
 
+/**
+ * Whether a search for the text finds the product: the list's own test
+ * (its search key contains the folded text), made in memory on a product
+ * read from the store. A text of blanks only finds every product.
+ */
+export function aramadaCikar(urun: Pick<Urun, 'barkod' | 'stok_kodu' | 'urun_adi'>, text: string): boolean {
+  return text.trim() === '' || urunArama(urun).includes(searchTerm(text));
+}
+
+/** Whether every product a search for `yeni` finds is one a search for `eski` finds: the old text searched nothing, or the folded new text contains the folded old one. */
+export function aramaDaraltir(eski: string, yeni: string): boolean {
+  return eski.trim() === '' || searchTerm(yeni).includes(searchTerm(eski));
+}
+
 /** Whether some product still lacks its search and order keys, asked at once (through the partial index); null where the store cannot answer at once. */
 function keysMissingNow(): boolean | null {
   const rows = queryAtOnce(anyKeylessRow('urunler'), []);

@@ -3,22 +3,25 @@ import { useCallback, useState } from 'react';
 import { errorMessage } from '../../platform/errors';
 import { tagged } from '../../platform/logger';
 import { Urunler, storedNumber } from '../../store';
-import type { Urun, UrunFiltre, UrunImleci } from '../../store';
+import type { Urun, UrunFiltre, UrunImleci, UrunSayfasi } from '../../store';
+import { getStoreVersions } from '../../state';
 import { showDialog, useLatest, useListLoad, usePagedList, useRefresh } from '../../ui';
+import { bilinenSayfalar } from './bilinenSayfalar';
 
 const logger = tagged('[Stok]');
 
-export interface ProductStats {
+/** The products screen's figures, read as numbers (the store may hold texts). */
+export interface StokRakamlari {
   toplam: number;
   kritik: number;
   sifir: number;
   stokDegeri: number;
 }
 
-const NO_STATS: ProductStats = { toplam: 0, kritik: 0, sifir: 0, stokDegeri: 0 };
+const NO_STATS: StokRakamlari = { toplam: 0, kritik: 0, sifir: 0, stokDegeri: 0 };
 
 /** The statistics over the whole table. */
-async function readStats(): Promise<ProductStats> {
+async function readStats(): Promise<StokRakamlari> {
   const s = await Urunler.getStats();
   return {
     toplam: storedNumber(s.toplam),
@@ -47,12 +50,25 @@ const FRESH = { freshFor: ['urunler'] } as const;
  * delete, and on coming back into view after the store changed products or
  * stock.
  */
-export function useProductList() {
+export function useUrunListesi() {
   const [searchText, setSearchText] = useState('');
   const [filtre, setFiltre] = useState<UrunFiltre>('all');
+  // The first pages read lately: a keystroke draws the rows known to head its page with its echo.
+  const [bilinen] = useState(bilinenSayfalar);
+  /** A first page read, kept with the products' version as its read began. */
+  const readFirst = useCallback(
+    (options: { filtre: UrunFiltre; text: string }): Promise<UrunSayfasi> => {
+      const version = getStoreVersions().urunler;
+      return Urunler.list(options).then((page) => {
+        bilinen.remember(options.filtre, options.text, page, version);
+        return page;
+      });
+    },
+    [bilinen],
+  );
   const readPage = useCallback(
-    (after: UrunImleci | null) => Urunler.list({ filtre, text: searchText, after }),
-    [filtre, searchText],
+    (after: UrunImleci | null) => (after ? Urunler.list({ filtre, text: searchText, after }) : readFirst({ filtre, text: searchText })),
+    [filtre, searchText, readFirst],
   );
   const paged = usePagedList(listKey(filtre, searchText), readPage, loadFailed, FRESH);
   const { showNow } = paged;
@@ -60,9 +76,13 @@ export function useProductList() {
   // A keystroke or a chip reads its first page at once where the store can, so the list is drawn with the key's echo;
   // elsewhere the read goes to the store in the event itself, not after the key's render.
   const readNow = useCallback(
-    (options: { filtre: UrunFiltre; text: string }) =>
-      showNow(listKey(options.filtre, options.text), Urunler.listNow(options) ?? Urunler.list(options)),
-    [showNow],
+    (options: { filtre: UrunFiltre; text: string }) => {
+      const key = listKey(options.filtre, options.text);
+      const page = Urunler.listNow(options);
+      if (page) showNow(key, page);
+      else showNow(key, readFirst(options), bilinen.head(options.filtre, options.text, getStoreVersions().urunler) ?? undefined);
+    },
+    [showNow, readFirst, bilinen],
   );
   const changeSearch = useCallback(
     (text: string) => {
@@ -79,7 +99,7 @@ export function useProductList() {
     [searchText, readNow],
   );
 
-  const [stats, setStats] = useState<ProductStats>(NO_STATS);
+  const [stats, setStats] = useState<StokRakamlari>(NO_STATS);
   const stat = useListLoad(readStats, setStats, loadFailed, FRESH);
   // Read through a latest-ref: `reload` is made anew with each search text, and a `load` that
   // followed it would make every visible row's handlers (and so the rows) new on every keystroke.
