@@ -338,9 +338,9 @@ describe('a till and the back office', () => {
       expect(useSyncState.getState()).toMatchObject({ hataTuru: 'ag', sonHata: expect.stringMatching(/^Merkeze ulaşılamadı \(http:\/\/127\.0\.0\.1:\d+\): ağ bağlantısı yok/) });
       expect(merkezDurumu(useSyncState.getState())).toBe('⚠️ Merkeze ulaşılamıyor');
 
-      // At the most, the jitter never takes a wait beyond it (a till healed at the cap comes back within it).
+      // At the most, the jitter never takes a wait beyond it (a till healed at the cap comes back within it): a draw of 0 leaves the whole wait.
       const random = Math.random;
-      Math.random = () => 0.99;
+      Math.random = () => 0;
       try {
         useSyncState.getState().set({ sonrakiDeneme: null });
         const capped = startSyncLoop({ intervalMs: 60000, backoffFirstMs: 60000, backoffMaxMs: 60000 });
