@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import cors from '@fastify/cors';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifySchemaValidationError } from 'fastify';
 
 import { API_PREFIX, CariGirdisiSemasi, PingCevabiSemasi, PullCevabiSemasi, PullIstegiSemasi, PushCevabiSemasi, PushIstegiSemasi, SYNC_PATHS } from '../src/sync/protocol';
@@ -79,8 +80,43 @@ function schemaError(errors: FastifySchemaValidationError[], where: string): Err
   return Object.assign(new Error(`İstek geçersiz: ${path} ${what[e?.keyword ?? ''] ?? 'geçersiz'}`), { statusCode: 400 });
 }
 
-const ok = (data: unknown) => ({ success: true, data });
-const found = (row: unknown, what: string) => {
+/**
+ * A product's, a count's or the settings' body its route's schema refuses,
+ * in the words these writes have always answered with: the field by name
+ * ("Bilinmeyen alan: renk", "Geçersiz değer: barkod", "satis_fiyati sınır
+ * dışında: 8690000000001", "urun_adi çok uzun"), or the route's own text for
+ * a field (`own`, by the field's path; `/name/*` for anything under it).
+ */
+function bodyError(own: Record<string, string> = {}) {
+  return (errors: FastifySchemaValidationError[], where: string): Error => {
+    if (where !== 'body') return schemaError(errors, where);
+    const refuse = (message: string) => Object.assign(new Error(message), { statusCode: 400 });
+    const unknown = errors.find((x) => x.keyword === 'propertyNames')?.params.propertyName;
+    if (typeof unknown === 'string') return refuse(`Bilinmeyen alan: ${unknown}`);
+    const e = errors[0] as FastifySchemaValidationError & { data?: unknown };
+    const path = e.instancePath.split('/').filter(Boolean);
+    // A list's item that is not what the list holds (a scalar sent for the list is read as a list of it) is the list's fault.
+    const list = /^\d+$/.test(path.at(-1) ?? '') ? own[`/${path.slice(0, -1).join('/')}`] : undefined;
+    const mine = own[e.instancePath] ?? list ?? (path.length > 0 ? own[`/${path[0]}/*`] : undefined);
+    if (mine) return refuse(mine);
+    if (path.length === 0) return refuse('Gövde bir JSON nesnesi olmalı');
+    const field = [...path].reverse().find((p) => !/^\d+$/.test(p)) ?? path[0];
+    if (e.keyword === 'maxLength') return refuse(`${field} çok uzun`);
+    const outside = ['minimum', 'maximum', 'exclusiveMinimum', 'exclusiveMaximum'].includes(e.keyword) || (e.keyword === 'type' && e.params.type === 'integer' && typeof e.data === 'number');
+    if (outside) return refuse(`${field} sınır dışında: ${String(e.data)}`);
+    return refuse(`Geçersiz değer: ${field}`);
+  };
+}
+const productBody = bodyError();
+const countBody = bodyError({ '/detaylar': '`detaylar` bir liste olmalı' });
+const settingsBody = bodyError({
+  '/izinli_kaynaklar': '`izinli_kaynaklar` en çok 50 adreslik bir liste olmalı',
+  '/izinli_kaynaklar/*': '`izinli_kaynaklar` en çok 50 adreslik bir liste olmalı',
+  '/saat_dilimi': 'Geçersiz saat dilimi',
+});
+
+const ok = <T>(data: T) => ({ success: true as const, data });
+const found = <T>(row: T | undefined, what: string) => {
   if (!row) throw new RequestError(404, `${what} bulunamadı`);
   return ok(row);
 };
@@ -100,8 +136,10 @@ export const TILL_CLOCK_HEADER = 'x-kasa-saati';
 
 export async function buildApp({ db, adminToken, tls, logger = false }: AppOptions): Promise<FastifyInstance> {
   // The HTTPS instance is typed apart from the plain one; the routes are the same.
-  const options = { logger, bodyLimit: BODY_LIMITS.other, schemaErrorFormatter: schemaError };
-  // The sync routes' bodies, queries and answers are the protocol's schemas (JSON Schema, validated and serialised by Fastify).
+  // `verbose`: a refusal carries the value refused, which the owner's routes name ("… sınır dışında: 1e+20").
+  const options = { logger, bodyLimit: BODY_LIMITS.other, schemaErrorFormatter: schemaError, ajv: { customOptions: { verbose: true } } };
+  // The sync routes' bodies, queries and answers are the protocol's schemas, the others' are in schemas.ts (JSON Schema, validated and
+  // serialised by Fastify: an answer holds only the fields its schema declares).
   const app = ((tls ? Fastify({ ...options, https: { key: tls.key, cert: tls.cert } }) : Fastify(options)) as FastifyInstance).withTypeProvider<TypeBoxTypeProvider>();
   let origins = new Set(await B.allowedOrigins(db));
   await app.register(cors, {
@@ -165,6 +203,9 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
   /** The row's key of a path `:id` (its route's schema has checked it). */
   const id = (req: FastifyRequest) => Number((req.params as { id: string }).id);
   const byId = { params: S.IdParametresi };
+  const product = S.Basari(S.UrunCevabi);
+  const count = S.Basari(S.SayimCevabi);
+  const deleted = { 200: S.Basari(S.SilinenCevabi) };
 
   // --- The tills
   app.get(SYNC_PATHS.ping, { ...asTill, schema: { response: { 200: PingCevabiSemasi } } }, async (req) => {
@@ -184,86 +225,123 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
   app.get(SYNC_PATHS.pull, { ...asTill, schema: { querystring: PullIstegiSemasi, response: { 200: PullCevabiSemasi } } }, async (req) => pull(db, tillOnly(req).id, req.query.surum ?? 0));
 
   // --- The REST adapter's endpoints, from the same database: a till reads, the owner changes.
-  app.get(`${API_PREFIX}/ping`, asTill, async () => ({ success: true, message: 'pong', time: new Date().toISOString() }));
-  app.get(`${API_PREFIX}/urunler`, asTill, async () => ok(await B.listProducts(db)));
-  app.post(`${API_PREFIX}/urunler`, asOwner, async (req, reply) => {
+  app.get(`${API_PREFIX}/ping`, { ...asTill, schema: { response: { 200: S.RestPingCevabi } } }, async () => ({
+    success: true as const,
+    message: 'pong',
+    time: new Date().toISOString(),
+  }));
+  app.get(`${API_PREFIX}/urunler`, { ...asTill, schema: { response: { 200: S.Basari(Type.Array(S.UrunCevabi)) } } }, async () => ok(await B.listProducts(db)));
+  app.post(`${API_PREFIX}/urunler`, { ...asOwner, schema: { body: S.UrunGovdesi, response: { 201: product } }, schemaErrorFormatter: productBody }, async (req, reply) => {
     const made = await B.createProduct(db, req.body);
     await applyWaiting();
     return reply.code(201).send(ok(made));
   });
-  app.get(`${API_PREFIX}/urunler/barkod/:barkod`, { ...asTill, schema: { params: S.BarkodParametresi } }, async (req) =>
+  app.get(`${API_PREFIX}/urunler/barkod/:barkod`, { ...asTill, schema: { params: S.BarkodParametresi, response: { 200: product } } }, async (req) =>
     found(await B.getProductByBarcode(db, req.params.barkod), 'Ürün'),
   );
-  app.get(`${API_PREFIX}/urunler/:id`, { ...asTill, schema: byId }, async (req) => found(await B.getProduct(db, id(req)), 'Ürün'));
+  app.get(`${API_PREFIX}/urunler/:id`, { ...asTill, schema: { ...byId, response: { 200: product } } }, async (req) => found(await B.getProduct(db, id(req)), 'Ürün'));
   for (const method of ['PUT', 'PATCH'] as const) {
     app.route({
       method,
       url: `${API_PREFIX}/urunler/:id`,
       ...asOwner,
-      schema: byId,
+      schema: { ...byId, body: S.UrunGovdesi, response: { 200: product } },
+      schemaErrorFormatter: productBody,
       handler: async (req) => {
         const changed = await B.updateProduct(db, id(req), req.body);
         await applyWaiting();
         return ok(changed);
       },
     });
-    app.route({ method, url: `${API_PREFIX}/sayimlar/:id`, ...asOwner, schema: byId, handler: async (req) => ok(await B.updateCount(db, id(req), req.body)) });
+    app.route({
+      method,
+      url: `${API_PREFIX}/sayimlar/:id`,
+      ...asOwner,
+      schema: { ...byId, body: S.SayimGovdesi, response: { 200: count } },
+      schemaErrorFormatter: countBody,
+      handler: async (req) => ok(await B.updateCount(db, id(req), req.body)),
+    });
   }
-  app.delete(`${API_PREFIX}/urunler/:id`, { ...asOwner, schema: byId }, async (req) => {
+  app.delete(`${API_PREFIX}/urunler/:id`, { ...asOwner, schema: { ...byId, response: deleted } }, async (req) => {
     await B.deleteProduct(db, id(req));
     return ok({ id: id(req) });
   });
-  app.get(`${API_PREFIX}/sayimlar`, asTill, async () => ok(await B.listCounts(db)));
-  app.post(`${API_PREFIX}/sayimlar`, asOwner, async (req, reply) => reply.code(201).send(ok(await B.createCount(db, req.body))));
-  app.get(`${API_PREFIX}/sayimlar/:id`, { ...asTill, schema: byId }, async (req) => found(await B.getCount(db, id(req)), 'Sayım'));
-  app.delete(`${API_PREFIX}/sayimlar/:id`, { ...asOwner, schema: byId }, async (req) => {
+  app.get(`${API_PREFIX}/sayimlar`, { ...asTill, schema: { response: { 200: S.Basari(S.SayimListesiCevabi) } } }, async () => ok(await B.listCounts(db)));
+  app.post(`${API_PREFIX}/sayimlar`, { ...asOwner, schema: { body: S.SayimGovdesi, response: { 201: count } }, schemaErrorFormatter: countBody }, async (req, reply) =>
+    reply.code(201).send(ok(await B.createCount(db, req.body))),
+  );
+  app.get(`${API_PREFIX}/sayimlar/:id`, { ...asTill, schema: { ...byId, response: { 200: count } } }, async (req) => found(await B.getCount(db, id(req)), 'Sayım'));
+  app.delete(`${API_PREFIX}/sayimlar/:id`, { ...asOwner, schema: { ...byId, response: deleted } }, async (req) => {
     await B.deleteCount(db, id(req));
     return ok({ id: id(req) });
   });
-  app.post(`${API_PREFIX}/sayimlar/:id/:islem`, { ...asOwner, schema: { params: S.SayimIslemi } }, async (req) => {
-    const { islem } = req.params;
-    const body = req.body as { detaylar?: unknown } | null;
-    if (islem === 'kaydet') return ok(await B.saveCount(db, id(req), body?.detaylar));
-    if (islem === 'onayla') return ok(await B.approveCount(db, id(req), body?.detaylar));
-    throw new RequestError(404, 'Bilinmeyen adres');
-  });
+  app.post(
+    `${API_PREFIX}/sayimlar/:id/:islem`,
+    { ...asOwner, schema: { params: S.SayimIslemi, body: S.SayimSatirlari, response: { 200: count } }, schemaErrorFormatter: countBody },
+    async (req) => {
+      const { islem } = req.params;
+      const detaylar = req.body?.detaylar;
+      if (islem === 'kaydet') return ok(await B.saveCount(db, id(req), detaylar));
+      if (islem === 'onayla') return ok(await B.approveCount(db, id(req), detaylar));
+      throw new RequestError(404, 'Bilinmeyen adres');
+    },
+  );
 
   // --- The owner
-  app.get('/yonetim/cihazlar', asOwner, async () => ok(await B.listDevices(db)));
-  app.post('/yonetim/cihazlar', { ...asOwner, schema: { body: S.YeniCihaz } }, async (req, reply) => reply.code(201).send(ok(await B.createDevice(db, req.body.ad ?? ''))));
+  const key = S.Basari(S.CihazAnahtariCevabi);
+  app.get('/yonetim/cihazlar', { ...asOwner, schema: { response: { 200: S.Basari(Type.Array(S.CihazCevabi)) } } }, async () => ok(await B.listDevices(db)));
+  app.post('/yonetim/cihazlar', { ...asOwner, schema: { body: S.YeniCihaz, response: { 201: key } } }, async (req, reply) =>
+    reply.code(201).send(ok(await B.createDevice(db, req.body.ad ?? ''))),
+  );
   // Switching a till off (or on again): its token is refused from the next request.
-  app.post('/yonetim/cihazlar/:id/durum', { ...asOwner, schema: { params: S.IdParametresi, body: S.CihazDurumu } }, async (req) =>
+  app.post('/yonetim/cihazlar/:id/durum', { ...asOwner, schema: { params: S.IdParametresi, body: S.CihazDurumu, response: { 200: S.Basari(S.CihazDurumuCevabi) } } }, async (req) =>
     ok(await B.setDeviceActive(db, id(req), req.body.aktif)),
   );
   // A new token for a till: the old one stops working at once.
-  app.post('/yonetim/cihazlar/:id/anahtar', { ...asOwner, schema: byId }, async (req) => ok(await B.renewDeviceToken(db, id(req))));
-  app.post('/yonetim/cariler', { ...asOwner, schema: { body: CariGirdisiSemasi } }, async (req, reply) => {
+  app.post('/yonetim/cihazlar/:id/anahtar', { ...asOwner, schema: { ...byId, response: { 200: key } } }, async (req) => ok(await B.renewDeviceToken(db, id(req))));
+  const customer = S.Basari(S.CariCevabi);
+  app.post('/yonetim/cariler', { ...asOwner, schema: { body: CariGirdisiSemasi, response: { 201: customer } } }, async (req, reply) => {
     const made = await B.createCustomer(db, req.body);
     await applyWaiting();
     return reply.code(201).send(ok(made));
   });
-  app.get('/yonetim/cariler', asOwner, async () => ok(await B.listCustomers(db)));
-  app.get('/yonetim/cariler/:id/hareketler', { ...asOwner, schema: byId }, async (req) => ok(await B.customerMovements(db, id(req))));
-  app.get('/yonetim/gun-sonlari', { ...asOwner, schema: { querystring: S.GunSorgusu } }, async (req) => ok(await B.dayCloses(db, req.query.gun ?? (await B.shopToday(db)))));
-  // A product file as the till exports it: read as it is (bytes), planned, and with ?uygula=1 written.
-  app.post('/yonetim/urunler/csv', { ...asOwner, bodyLimit: BODY_LIMITS.csv, schema: { querystring: S.CsvSorgusu } }, async (req) => {
-    if (!(req.body instanceof Buffer)) throw new RequestError(415, 'Dosya text/csv olarak gönderilmeli');
-    const apply = req.query.uygula === '1';
-    const result = await B.importProducts(db, new Uint8Array(req.body), apply);
-    if (result.uygulandi) await applyWaiting();
-    return ok(result);
-  });
-  app.get('/yonetim/inceleme', { ...asOwner, schema: { querystring: S.IncelemeSorgusu } }, async (req) => ok(await B.reviewList(db, req.query.durum ?? 'bekliyor')));
-  app.post('/yonetim/inceleme/:tur/:uuid', { ...asOwner, schema: { params: S.IncelemeParametresi, body: S.IncelemeKarari } }, async (req) =>
-    ok(await decide(db, req.params.tur, req.params.uuid, req.body.karar, req.body.urun_id ?? undefined)),
+  app.get('/yonetim/cariler', { ...asOwner, schema: { response: { 200: S.Basari(Type.Array(S.CariCevabi)) } } }, async () => ok(await B.listCustomers(db)));
+  app.get('/yonetim/cariler/:id/hareketler', { ...asOwner, schema: { ...byId, response: { 200: S.Basari(Type.Array(S.CariHareketiCevabi)) } } }, async (req) =>
+    ok(await B.customerMovements(db, id(req))),
   );
-  app.get('/yonetim/ayarlar', asOwner, async () => ok(await B.settings(db)));
-  app.put('/yonetim/ayarlar', asOwner, async (req) => {
+  app.get('/yonetim/gun-sonlari', { ...asOwner, schema: { querystring: S.GunSorgusu, response: { 200: S.Basari(S.GunSonlariCevabi) } } }, async (req) =>
+    ok(await B.dayCloses(db, req.query.gun ?? (await B.shopToday(db)))),
+  );
+  // A product file as the till exports it: read as it is (bytes), planned, and with ?uygula=1 written.
+  app.post(
+    '/yonetim/urunler/csv',
+    { ...asOwner, bodyLimit: BODY_LIMITS.csv, schema: { querystring: S.CsvSorgusu, response: { 200: S.Basari(S.CsvCevabi) } } },
+    async (req) => {
+      if (!(req.body instanceof Buffer)) throw new RequestError(415, 'Dosya text/csv olarak gönderilmeli');
+      const apply = req.query.uygula === '1';
+      const result = await B.importProducts(db, new Uint8Array(req.body), apply);
+      if (result.uygulandi) await applyWaiting();
+      return ok(result);
+    },
+  );
+  app.get('/yonetim/inceleme', { ...asOwner, schema: { querystring: S.IncelemeSorgusu, response: { 200: S.Basari(S.IncelemeCevabi) } } }, async (req) =>
+    ok(await B.reviewList(db, req.query.durum ?? 'bekliyor')),
+  );
+  app.post(
+    '/yonetim/inceleme/:tur/:uuid',
+    { ...asOwner, schema: { params: S.IncelemeParametresi, body: S.IncelemeKarari, response: { 200: S.Basari(S.KararCevabi) } } },
+    async (req) => ok(await decide(db, req.params.tur, req.params.uuid, req.body.karar, req.body.urun_id ?? undefined)),
+  );
+  const settings = S.Basari(S.AyarlarCevabi);
+  app.get('/yonetim/ayarlar', { ...asOwner, schema: { response: { 200: settings } } }, async () => ok(await B.settings(db)));
+  app.put('/yonetim/ayarlar', { ...asOwner, schema: { body: S.AyarlarGovdesi, response: { 200: settings } }, schemaErrorFormatter: settingsBody }, async (req) => {
     const saved = await B.saveSettings(db, req.body);
     origins = new Set(saved.izinli_kaynaklar);
     return ok(saved);
   });
-  app.get('/yonetim/ozet', { ...asOwner, schema: { querystring: S.GunSorgusu } }, async (req) => ok(await B.summary(db, req.query.gun ?? (await B.shopToday(db)))));
+  app.get('/yonetim/ozet', { ...asOwner, schema: { querystring: S.GunSorgusu, response: { 200: S.Basari(S.OzetCevabi) } } }, async (req) =>
+    ok(await B.summary(db, req.query.gun ?? (await B.shopToday(db)))),
+  );
   app.get('/', async (_req, reply) => reply.headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(backOfficePage()));
   app.get('/merkez.js', async (_req, reply) => reply.headers(PAGE_HEADERS).type('text/javascript; charset=utf-8').send(PAGE_SCRIPT));
   app.get('/merkez.css', async (_req, reply) => reply.headers(PAGE_HEADERS).type('text/css; charset=utf-8').send(PAGE_STYLE));

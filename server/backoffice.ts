@@ -7,6 +7,8 @@ import { URUN_KARTI, UrunGirdisiSemasi } from '../src/sync/protocol';
 import type { ImportPlan } from '../src/store/csv';
 import type { Urun } from '../src/domain/types';
 import type { Db, Queryable, Row } from './db';
+import { SAYIM_ALANLARI, SAYIM_SATIRI_ALANLARI, YOK_SAYILAN_ALANLAR } from './schemas';
+import type { AyarlarGovdesiVerisi, CariHareketiKaydi, CariKaydi, GunSonlari, SayimGovdesiVerisi, SayimKaydi, SayimOzeti, UrunGovdesiVerisi, UrunKaydi } from './schemas';
 import { nextVersion, RequestError } from './sync';
 
 /**
@@ -117,20 +119,17 @@ export async function allowedOrigins(db: Queryable): Promise<string[]> {
   return (await settings(db)).izinli_kaynaklar;
 }
 
-/** Saves the settings given (an origin is a scheme, a host and a port, nothing after). */
-export async function saveSettings(db: Db, data: unknown): Promise<MerkezAyarlari> {
-  if (!isRecord(data)) throw new RequestError(400, 'Gövde bir JSON nesnesi olmalı');
+/** Saves the settings given (their route's schema has checked their shape; an origin is a scheme, a host and a port, nothing after). */
+export async function saveSettings(db: Db, data: AyarlarGovdesiVerisi): Promise<MerkezAyarlari> {
   const values: [string, unknown][] = [];
   if (data.izinli_kaynaklar !== undefined) {
-    const list = data.izinli_kaynaklar;
-    if (!Array.isArray(list) || list.length > 50) throw new RequestError(400, '`izinli_kaynaklar` en çok 50 adreslik bir liste olmalı');
-    const origins = list.map((o) => (typeof o === 'string' ? o.trim().replace(/\/+$/, '') : ''));
+    const origins = data.izinli_kaynaklar.map((o) => o.trim().replace(/\/+$/, ''));
     const wrong = origins.find((o) => !ORIGIN.test(o));
     if (wrong !== undefined) throw new RequestError(400, `Geçersiz adres: "${wrong}" (örnek: https://192.168.1.30:8080)`);
     values.push(['izinli_kaynaklar', [...new Set(origins)]]);
   }
   if (data.saat_dilimi !== undefined) {
-    if (typeof data.saat_dilimi !== 'string' || !validTimeZone(data.saat_dilimi)) throw new RequestError(400, 'Geçersiz saat dilimi');
+    if (!validTimeZone(data.saat_dilimi)) throw new RequestError(400, 'Geçersiz saat dilimi');
     values.push(['saat_dilimi', data.saat_dilimi]);
   }
   await db.transaction(async (tx) => {
@@ -155,13 +154,17 @@ export async function shopToday(db: Queryable, now = new Date()): Promise<string
 
 const PRODUCT_SCHEMA = Object.entries(UrunGirdisiSemasi.properties as Record<string, AlanSemasi>).map(([name, schema]) => [name, turu(schema)] as const);
 const PRODUCT_FIELDS = PRODUCT_SCHEMA.map(([name]) => name);
-/** Fields a client may send that the back office writes itself, or that only the till has. */
-const IGNORED = new Set(['id', 'created_at', 'updated_at', 'sayim_id', 'arama', 'surum', 'silindi', 'kategori_id', 'birim_id', 'max_stok']);
+const IGNORED = new Set<string>(YOK_SAYILAN_ALANLAR);
 /** The bound of each product field, as the product's schema in the sync protocol declares it (the same bounds as a till's records). */
 const PRODUCT_BOUNDS = new Map(PRODUCT_SCHEMA.filter(([, f]) => f.type === 'number' || f.type === 'integer').map(([name, f]) => [name, f]));
 const PRODUCT_TEXT = new Map(PRODUCT_SCHEMA.filter(([, f]) => f.type === 'string').map(([name, f]) => [name, f.maxLength ?? Infinity]));
 
-function productFields(data: unknown): Map<string, string | number | null> {
+/**
+ * A product's fields as columns. A request's body has passed its route's
+ * schema already (the same bounds, the same words); a product file's rows
+ * come here unchecked, so the checks stand here too.
+ */
+function productFields(data: UrunGovdesiVerisi | Record<string, unknown>): Map<string, string | number | null> {
   if (!isRecord(data)) throw new RequestError(400, 'Gövde bir JSON nesnesi olmalı');
   const fields = new Map<string, string | number | null>();
   for (const [name, value] of Object.entries(data)) {
@@ -192,14 +195,14 @@ function productFields(data: unknown): Map<string, string | number | null> {
 const PRODUCT_SELECT = `SELECT id, barkod, stok_kodu, urun_adi, birim_adi, birim_kodu, alis_fiyati, satis_fiyati, kdv_orani, kalan_miktar, min_stok,
   tartili_urun, aktif, created_at::text, updated_at::text FROM urunler`;
 
-export async function listProducts(db: Queryable): Promise<Row[]> {
-  return db.query(`${PRODUCT_SELECT} WHERE NOT silindi ORDER BY id`);
+export async function listProducts(db: Queryable): Promise<UrunKaydi[]> {
+  return db.query<UrunKaydi>(`${PRODUCT_SELECT} WHERE NOT silindi ORDER BY id`);
 }
-export async function getProduct(db: Queryable, id: number): Promise<Row | undefined> {
-  return (await db.query(`${PRODUCT_SELECT} WHERE id = $1 AND NOT silindi`, [id]))[0];
+export async function getProduct(db: Queryable, id: number): Promise<UrunKaydi | undefined> {
+  return (await db.query<UrunKaydi>(`${PRODUCT_SELECT} WHERE id = $1 AND NOT silindi`, [id]))[0];
 }
-export async function getProductByBarcode(db: Queryable, barkod: string): Promise<Row | undefined> {
-  return (await db.query(`${PRODUCT_SELECT} WHERE barkod = $1 AND NOT silindi ORDER BY id LIMIT 1`, [barkod]))[0];
+export async function getProductByBarcode(db: Queryable, barkod: string): Promise<UrunKaydi | undefined> {
+  return (await db.query<UrunKaydi>(`${PRODUCT_SELECT} WHERE barkod = $1 AND NOT silindi ORDER BY id LIMIT 1`, [barkod]))[0];
 }
 
 /** Writes the back office's own stock movement of `miktar` (the product's stock already moved in this transaction). */
@@ -213,7 +216,7 @@ async function ownMovement(tx: Queryable, urunId: number, miktar: number, tur: s
   ]);
 }
 
-export function createProduct(db: Db, data: unknown): Promise<Row> {
+export function createProduct(db: Db, data: UrunGovdesiVerisi): Promise<UrunKaydi> {
   const fields = productFields(data);
   const name = fields.get('urun_adi');
   if (typeof name !== 'string' || name.trim() === '') throw new RequestError(400, 'Ürün adı gerekli');
@@ -226,7 +229,7 @@ export function createProduct(db: Db, data: unknown): Promise<Row> {
       values,
     );
     await ownMovement(tx, rows[0].id, rows[0].kalan_miktar, 'acilis');
-    return (await getProduct(tx, rows[0].id)) as Row;
+    return (await getProduct(tx, rows[0].id)) as UrunKaydi;
   });
 }
 
@@ -244,7 +247,7 @@ function ownerSets(fields: Map<string, unknown>): string {
   return sets.join(', ');
 }
 
-export function updateProduct(db: Db, id: number, data: unknown): Promise<Row> {
+export function updateProduct(db: Db, id: number, data: UrunGovdesiVerisi): Promise<UrunKaydi> {
   const fields = productFields(data);
   if (fields.has('urun_adi') && (typeof fields.get('urun_adi') !== 'string' || String(fields.get('urun_adi')).trim() === '')) {
     throw new RequestError(400, 'Ürün adı gerekli');
@@ -255,7 +258,7 @@ export function updateProduct(db: Db, id: number, data: unknown): Promise<Row> {
     const surum = await nextVersion(tx);
     await tx.query(`UPDATE urunler SET ${ownerSets(fields)} WHERE id = $1`, [id, ...fields.values(), surum]);
     if (fields.has('kalan_miktar')) await ownMovement(tx, id, Number(fields.get('kalan_miktar')) - before[0].kalan_miktar, 'duzeltme');
-    return (await getProduct(tx, id)) as Row;
+    return (await getProduct(tx, id)) as UrunKaydi;
   });
 }
 
@@ -330,20 +333,20 @@ export async function importProducts(db: Db, bytes: Uint8Array, apply: boolean):
 // ---------------------------------------------------------------------------
 // Customers
 
-export async function listCustomers(db: Queryable): Promise<Row[]> {
-  return db.query('SELECT id, cari_kod, cari_adi, telefon, bakiye FROM cariler ORDER BY cari_adi, id LIMIT 5000');
+export async function listCustomers(db: Queryable): Promise<CariKaydi[]> {
+  return db.query<CariKaydi>('SELECT id, cari_kod, cari_adi, telefon, bakiye FROM cariler ORDER BY cari_adi, id LIMIT 5000');
 }
 
 /** A customer's movements from every till, newest first, with the till's name (none: the back office's own). */
-export async function customerMovements(db: Queryable, id: number): Promise<Row[]> {
-  return db.query(
+export async function customerMovements(db: Queryable, id: number): Promise<CariHareketiKaydi[]> {
+  return db.query<CariHareketiKaydi>(
     `SELECT h.uuid, h.tarih, h.hareket_tipi, h.tutar, h.aciklama, h.belge_no, h.odeme_sekli, c.ad AS cihaz FROM cari_hareketleri h
      LEFT JOIN cihazlar c ON c.id = h.cihaz_id WHERE h.cari_id = $1 ORDER BY h.tarih DESC NULLS LAST, h.alindi DESC LIMIT 1000`,
     [id],
   );
 }
 
-export function createCustomer(db: Db, data: unknown): Promise<Row> {
+export function createCustomer(db: Db, data: unknown): Promise<CariKaydi> {
   if (!isRecord(data)) throw new RequestError(400, 'Gövde bir JSON nesnesi olmalı');
   const kod = typeof data.cari_kod === 'string' ? data.cari_kod.trim() : '';
   const ad = typeof data.cari_adi === 'string' ? data.cari_adi.trim() : '';
@@ -352,7 +355,7 @@ export function createCustomer(db: Db, data: unknown): Promise<Row> {
   const bakiye = typeof data.bakiye === 'number' && Number.isFinite(data.bakiye) ? data.bakiye : 0;
   return db.transaction(async (tx) => {
     const surum = await nextVersion(tx);
-    const rows = await tx.query(
+    const rows = await tx.query<CariKaydi>(
       'INSERT INTO cariler (cari_kod, cari_adi, telefon, bakiye, surum) VALUES ($1, $2, $3, $4, $5) ON CONFLICT (cari_kod) DO NOTHING RETURNING id, cari_kod, cari_adi, telefon, bakiye',
       [kod, ad, telefon, bakiye, surum],
     );
@@ -364,19 +367,16 @@ export function createCustomer(db: Db, data: unknown): Promise<Row> {
 // ---------------------------------------------------------------------------
 // Stock counts (the REST adapter's)
 
-const COUNT_FIELDS = ['sayim_no', 'tarih', 'durum', 'aciklama'] as const;
-const LINE_FIELDS = ['urun_id', 'barkod', 'urun_adi', 'kalan_miktar', 'sayilan_miktar', 'fark', 'birim'] as const;
-const LINE_NUMERIC = new Set(['urun_id', 'kalan_miktar', 'sayilan_miktar', 'fark']);
-
-function fieldsOf(data: unknown, allowed: readonly string[], numeric: Set<string>, skip: readonly string[] = []): Map<string, string | number | null> {
-  if (!isRecord(data)) throw new RequestError(400, 'Gövde bir JSON nesnesi olmalı');
+/**
+ * A count's or a count line's fields as columns, from a body its route's
+ * schema has checked (types, bounds, no field outside its list); only the
+ * listed names ever become column names.
+ */
+function fieldsOf(data: object, allowed: readonly string[]): Map<string, string | number | null> {
   const fields = new Map<string, string | number | null>();
-  for (const [name, value] of Object.entries(data)) {
-    if (value === undefined || IGNORED.has(name) || skip.includes(name)) continue;
-    if (!allowed.includes(name)) throw new RequestError(400, `Bilinmeyen alan: ${name}`);
-    if (value !== null && typeof value !== 'string' && typeof value !== 'number') throw new RequestError(400, `Geçersiz değer: ${name}`);
-    if (numeric.has(name) && value !== null && !Number.isFinite(Number(value))) throw new RequestError(400, `Geçersiz değer: ${name}`);
-    fields.set(name, numeric.has(name) && value !== null ? Number(value) : value);
+  for (const [name, value] of Object.entries(data) as [string, unknown][]) {
+    if (value === undefined || !allowed.includes(name)) continue;
+    fields.set(name, value as string | number | null);
   }
   return fields;
 }
@@ -384,21 +384,23 @@ function fieldsOf(data: unknown, allowed: readonly string[], numeric: Set<string
 const COUNT_SELECT = 'SELECT id, sayim_no, tarih, durum, aciklama, created_at::text, updated_at::text FROM sayimlar';
 const LINE_SELECT = 'SELECT id, sayim_id, urun_id, barkod, urun_adi, kalan_miktar, sayilan_miktar, fark, birim, created_at::text FROM sayim_satirlari';
 
-export async function listCounts(db: Queryable): Promise<Row[]> {
-  return db.query(
+export async function listCounts(db: Queryable): Promise<SayimOzeti[]> {
+  return db.query<SayimOzeti>(
     `SELECT s.id, s.sayim_no, s.tarih, s.durum, s.aciklama, s.created_at::text, s.updated_at::text,
        (SELECT COUNT(*)::int FROM sayim_satirlari d WHERE d.sayim_id = s.id) AS satir_sayisi FROM sayimlar s ORDER BY s.id`,
   );
 }
 
-export async function getCount(db: Queryable, id: number): Promise<Row | undefined> {
-  const sayim = (await db.query(`${COUNT_SELECT} WHERE id = $1`, [id]))[0];
-  return sayim && { ...sayim, detaylar: await db.query(`${LINE_SELECT} WHERE sayim_id = $1 ORDER BY id`, [id]) };
+export async function getCount(db: Queryable, id: number): Promise<SayimKaydi | undefined> {
+  const sayim = (await db.query<Omit<SayimKaydi, 'detaylar'>>(`${COUNT_SELECT} WHERE id = $1`, [id]))[0];
+  return sayim && { ...sayim, detaylar: await db.query<SayimKaydi['detaylar'][number]>(`${LINE_SELECT} WHERE sayim_id = $1 ORDER BY id`, [id]) };
 }
 
-async function replaceLines(tx: Queryable, id: number, detaylar: unknown): Promise<void> {
+type SayimSatirlari = SayimGovdesiVerisi['detaylar'];
+
+async function replaceLines(tx: Queryable, id: number, detaylar: SayimSatirlari): Promise<void> {
   if (!Array.isArray(detaylar)) throw new RequestError(400, '`detaylar` bir liste olmalı');
-  const lines = detaylar.map((l) => fieldsOf(l, LINE_FIELDS, LINE_NUMERIC));
+  const lines = detaylar.map((l) => fieldsOf(l, SAYIM_SATIRI_ALANLARI));
   await tx.query('DELETE FROM sayim_satirlari WHERE sayim_id = $1', [id]);
   for (const line of lines) {
     const columns = ['sayim_id', ...line.keys()];
@@ -406,27 +408,27 @@ async function replaceLines(tx: Queryable, id: number, detaylar: unknown): Promi
   }
 }
 
-export function createCount(db: Db, data: unknown): Promise<Row> {
-  const fields = fieldsOf(data, COUNT_FIELDS, new Set(), ['detaylar']);
+export function createCount(db: Db, data: SayimGovdesiVerisi): Promise<SayimKaydi> {
+  const fields = fieldsOf(data, SAYIM_ALANLARI);
   return db.transaction(async (tx) => {
     const columns = [...fields.keys()];
     const sql = columns.length
       ? `INSERT INTO sayimlar (${columns.join(', ')}) VALUES (${columns.map((_, i) => `$${i + 1}`).join(', ')}) RETURNING id`
       : 'INSERT INTO sayimlar DEFAULT VALUES RETURNING id';
     const [{ id }] = await tx.query<{ id: number }>(sql, [...fields.values()]);
-    if (isRecord(data) && data.detaylar !== undefined) await replaceLines(tx, id, data.detaylar);
-    return (await getCount(tx, id)) as Row;
+    if (data.detaylar !== undefined) await replaceLines(tx, id, data.detaylar);
+    return (await getCount(tx, id)) as SayimKaydi;
   });
 }
 
-export function updateCount(db: Db, id: number, data: unknown): Promise<Row> {
-  const fields = fieldsOf(data, COUNT_FIELDS, new Set(), ['detaylar']);
+export function updateCount(db: Db, id: number, data: SayimGovdesiVerisi): Promise<SayimKaydi> {
+  const fields = fieldsOf(data, SAYIM_ALANLARI);
   return db.transaction(async (tx) => {
     const columns = [...fields.keys()];
     const sets = [...columns.map((c, i) => `${c} = $${i + 2}`), 'updated_at = now()'];
     const rows = await tx.query(`UPDATE sayimlar SET ${sets.join(', ')} WHERE id = $1 RETURNING id`, [id, ...fields.values()]);
     if (rows.length === 0) throw new RequestError(404, 'Sayım bulunamadı');
-    return (await getCount(tx, id)) as Row;
+    return (await getCount(tx, id)) as SayimKaydi;
   });
 }
 
@@ -443,17 +445,17 @@ async function openCount(tx: Queryable, id: number, already: string): Promise<vo
   if (rows[0].durum === 'onaylandi') throw new RequestError(409, already);
 }
 
-export function saveCount(db: Db, id: number, detaylar: unknown): Promise<Row> {
+export function saveCount(db: Db, id: number, detaylar: SayimSatirlari): Promise<SayimKaydi> {
   return db.transaction(async (tx) => {
     await openCount(tx, id, 'Onaylanmış sayım değiştirilemez');
     await replaceLines(tx, id, detaylar);
     await tx.query("UPDATE sayimlar SET durum = 'beklemede', updated_at = now() WHERE id = $1", [id]);
-    return (await getCount(tx, id)) as Row;
+    return (await getCount(tx, id)) as SayimKaydi;
   });
 }
 
 /** Approval: each counted product's stock becomes the counted quantity, written as a movement of the difference. */
-export function approveCount(db: Db, id: number, detaylar: unknown): Promise<Row> {
+export function approveCount(db: Db, id: number, detaylar: SayimSatirlari): Promise<SayimKaydi> {
   return db.transaction(async (tx) => {
     await openCount(tx, id, 'Sayım zaten onaylandı');
     await replaceLines(tx, id, detaylar);
@@ -468,7 +470,7 @@ export function approveCount(db: Db, id: number, detaylar: unknown): Promise<Row
       [id, surum],
     );
     for (const c of changed) await ownMovement(tx, c.id, c.fark, 'sayim');
-    return { ...((await getCount(tx, id)) as Row), guncellenen_urun: changed.length };
+    return { ...((await getCount(tx, id)) as SayimKaydi), guncellenen_urun: changed.length };
   });
 }
 
@@ -528,16 +530,16 @@ const textField = (v: unknown): string | null => (typeof v === 'string' && v.tri
 // The back-office page's figures
 
 /** The day's closes and cash drawer entries of every till. */
-export async function dayCloses(db: Queryable, gun: string): Promise<{ gun_sonlari: Row[]; kasa_hareketleri: Row[] }> {
+export async function dayCloses(db: Queryable, gun: string): Promise<GunSonlari> {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(gun)) throw new RequestError(400, 'Gün YYYY-AA-GG biçiminde olmalı');
   const range = [gun, `${gun}~`];
-  const gun_sonlari = await db.query(
+  const gun_sonlari = await db.query<GunSonlari['gun_sonlari'][number]>(
     `SELECT c.ad AS cihaz, g.kapanis_tarihi, g.satis_adet, g.ilk_fis_no, g.son_fis_no, g.satis_nakit, g.satis_kart, g.satis_veresiye, g.iade_nakit, g.iade_kart,
        g.tahsilat_nakit, g.kasa_giris, g.kasa_cikis, g.beklenen_nakit, g.sayilan_nakit, g.fark FROM gun_sonlari g JOIN cihazlar c ON c.id = g.cihaz_id
      WHERE g.kapanis_tarihi >= $1 AND g.kapanis_tarihi < $2 ORDER BY g.kapanis_tarihi`,
     range,
   );
-  const kasa_hareketleri = await db.query(
+  const kasa_hareketleri = await db.query<GunSonlari['kasa_hareketleri'][number]>(
     `SELECT c.ad AS cihaz, k.tarih, k.tutar, k.aciklama FROM kasa_hareketleri k JOIN cihazlar c ON c.id = k.cihaz_id WHERE k.tarih >= $1 AND k.tarih < $2 ORDER BY k.tarih`,
     range,
   );

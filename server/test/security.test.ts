@@ -143,11 +143,47 @@ describe('the back office refuses what a till or a stranger must not do', () => 
       ['POST', `/yonetim/inceleme/satis/${uuid}`, OWNER, { karar: 'sil' }, 'İstek geçersiz: body.karar geçersiz'],
       // An opening balance its column cannot hold is refused, not a server error.
       ['POST', '/yonetim/cariler', OWNER, { cari_kod: 'B1', cari_adi: 'Büyük Borç', bakiye: 1e13 }, 'İstek geçersiz: body.bakiye en çok 999999999999.99 olmalı'],
+      // Products, counts and settings answer in the words they always did, now from their schemas.
+      ['POST', '/darediviza/api/urunler', OWNER, { urun_adi: 'X', renk: 'mavi' }, 'Bilinmeyen alan: renk'],
+      ['POST', '/darediviza/api/urunler', OWNER, { urun_adi: 'X', barkod: { $ne: 1 } }, 'Geçersiz değer: barkod'],
+      ['POST', '/darediviza/api/urunler', OWNER, { urun_adi: 'X', satis_fiyati: 8690000000001 }, 'satis_fiyati sınır dışında: 8690000000001'],
+      ['POST', '/darediviza/api/urunler', OWNER, { urun_adi: 'X', kdv_orani: 8.5 }, 'kdv_orani sınır dışında: 8.5'],
+      ['POST', '/darediviza/api/urunler', OWNER, { urun_adi: 'x'.repeat(201) }, 'urun_adi çok uzun'],
+      ['POST', '/darediviza/api/urunler', OWNER, [1, 2], 'Gövde bir JSON nesnesi olmalı'],
+      ['PUT', '/darediviza/api/urunler/1', OWNER, { 'barkod) VALUES (1); --': 1 }, 'Bilinmeyen alan: barkod) VALUES (1); --'],
+      ['POST', '/darediviza/api/sayimlar', OWNER, { sayim_no: 'S1', detaylar: 'hepsi' }, '`detaylar` bir liste olmalı'],
+      ['POST', '/darediviza/api/sayimlar', OWNER, { sayim_no: 'S1', detaylar: [{ urun_id: 1, sayilan_miktar: 'on' }] }, 'Geçersiz değer: sayilan_miktar'],
+      ['POST', '/darediviza/api/sayimlar', OWNER, { sayim_no: 'S1', detaylar: [{ urun_id: 1, renk: 'mavi' }] }, 'Bilinmeyen alan: renk'],
+      ['POST', '/darediviza/api/sayimlar', OWNER, { sayim_no: 'S1', sorumlu: 'Ayşe' }, 'Bilinmeyen alan: sorumlu'],
+      ['PUT', '/yonetim/ayarlar', OWNER, { izinli_kaynaklar: [{ adres: 'http://192.168.1.31:8080' }] }, '`izinli_kaynaklar` en çok 50 adreslik bir liste olmalı'],
+      ['PUT', '/yonetim/ayarlar', OWNER, { izinli_kaynaklar: Array.from({ length: 51 }, (_, i) => `http://192.168.1.${i}`) }, '`izinli_kaynaklar` en çok 50 adreslik bir liste olmalı'],
+      ['PUT', '/yonetim/ayarlar', OWNER, { saat_dilimi: 3 }, 'Geçersiz saat dilimi'],
+      ['PUT', '/yonetim/ayarlar', OWNER, { saat_dilimi: 'Mars/Olympus' }, 'Geçersiz saat dilimi'],
     ];
     for (const [method, p, token, body, error] of cases) {
       const answer = await request(method, p, { token, body });
       expect([p, answer.status, json(answer)]).toEqual([p, 400, { success: false, error }]);
     }
+  });
+
+  it('answers hold only the fields their schemas declare: no token but a new till\'s or a new key\'s, no column the route does not name', async () => {
+    const till = await newTill('Kasa Sızıntı');
+    expect(Object.keys(till).sort()).toEqual(['ad', 'id', 'token']);
+    const devices = json(await request('GET', '/yonetim/cihazlar', { token: OWNER })).data as Record<string, unknown>[];
+    const fields = ['id', 'ad', 'aktif', 'son_sira', 'son_gonderim', 'son_cekim', 'son_temas', 'saat_farki_sn', 'cektigi_surum'].sort();
+    for (const d of devices) expect(Object.keys(d).sort()).toEqual(fields);
+    const summary = json(await request('GET', '/yonetim/ozet', { token: OWNER })).data as { cihazlar: Record<string, unknown>[] };
+    for (const d of summary.cihazlar) expect(Object.keys(d).sort()).toEqual(fields);
+    const renewed = json(await request('POST', `/yonetim/cihazlar/${till.id}/anahtar`, { token: OWNER })).data as Record<string, unknown>;
+    expect(Object.keys(renewed).sort()).toEqual(['ad', 'id', 'token']);
+    expect(renewed.token).not.toBe(till.token);
+    // A product as the REST adapter reads it: its card, never the versions, the deletion mark or the tills' bookkeeping.
+    const made = json(await request('POST', '/darediviza/api/urunler', { token: OWNER, body: { urun_adi: 'Çay', barkod: '8690000000017', satis_fiyati: '12.5', aktif: true } }));
+    expect(made.data).toMatchObject({ urun_adi: 'Çay', satis_fiyati: 12.5, aktif: 1 });
+    const product = json(await request('GET', `/darediviza/api/urunler/${String((made.data as { id: number }).id)}`, { token: String(renewed.token) })).data as Record<string, unknown>;
+    expect(Object.keys(product).sort()).toEqual(
+      ['id', 'barkod', 'stok_kodu', 'urun_adi', 'birim_adi', 'birim_kodu', 'alis_fiyati', 'satis_fiyati', 'kdv_orani', 'kalan_miktar', 'min_stok', 'tartili_urun', 'aktif', 'created_at', 'updated_at'].sort(),
+    );
   });
 
   it('CORS answers only the origins the owner lists', async () => {
