@@ -169,7 +169,7 @@ describe('the back office refuses what a till or a stranger must not do', () => 
   it('answers hold only the fields their schemas declare: no token but a new till\'s or a new key\'s, no column the route does not name', async () => {
     const till = await newTill('Kasa Sızıntı');
     expect(Object.keys(till).sort()).toEqual(['ad', 'id', 'token']);
-    const devices = json(await request('GET', '/yonetim/cihazlar', { token: OWNER })).data as Record<string, unknown>[];
+    const devices = json(await request('GET', '/yonetim/cihazlar', { token: OWNER })).data as unknown as Record<string, unknown>[];
     const fields = ['id', 'ad', 'aktif', 'son_sira', 'son_gonderim', 'son_cekim', 'son_temas', 'saat_farki_sn', 'cektigi_surum'].sort();
     for (const d of devices) expect(Object.keys(d).sort()).toEqual(fields);
     const summary = json(await request('GET', '/yonetim/ozet', { token: OWNER })).data as { cihazlar: Record<string, unknown>[] };
