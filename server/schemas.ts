@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import type { Static, TSchema } from 'typebox';
 
-import { KAYIT_TURLERI, MAX_INT, MAX_STOK, UrunGirdisiSemasi } from '../src/sync/protocol';
+import { KAYIT_TURLERI, MAX_INT, MAX_STOK, MerkezUrunSemasi, UrunGirdisiSemasi } from '../src/sync/protocol';
 
 /**
  * The back office's own routes' schemas (the owner's and the REST
@@ -80,23 +80,9 @@ export type AyarlarGovdesiVerisi = Static<typeof AyarlarGovdesi>;
 export const Basari = <T extends TSchema>(data: T) => Type.Object({ success: Type.Literal(true), data });
 const tarihce = nullable(Type.String());
 
-export const UrunCevabi = Type.Object({
-  id: Type.Integer(),
-  barkod: nullable(Type.String()),
-  stok_kodu: nullable(Type.String()),
-  urun_adi: Type.String(),
-  birim_adi: Type.String(),
-  birim_kodu: Type.String(),
-  alis_fiyati: Type.Number(),
-  satis_fiyati: Type.Number(),
-  kdv_orani: Type.Number(),
-  kalan_miktar: Type.Number(),
-  min_stok: Type.Number(),
-  tartili_urun: Type.String(),
-  aktif: Type.Number(),
-  created_at: Type.String(),
-  updated_at: Type.String(),
-});
+/** A product as the REST endpoints answer it: the card the tills pull, with its times. */
+const { silindi: _silindi, kasa_uuid: _kasaUuid, ...URUN_CEVABI } = MerkezUrunSemasi.properties;
+export const UrunCevabi = Type.Object({ ...URUN_CEVABI, created_at: Type.String(), updated_at: Type.String() });
 export type UrunKaydi = Static<typeof UrunCevabi>;
 
 export const SayimSatiriCevabi = Type.Object({
@@ -198,14 +184,7 @@ export const CsvCevabi = Type.Object({
   uygulandi: Type.Boolean(),
 });
 
-const UrunSecenegiCevabi = Type.Object({
-  id: Type.Integer(),
-  barkod: nullable(Type.String()),
-  stok_kodu: nullable(Type.String()),
-  urun_adi: Type.String(),
-  satis_fiyati: Type.Number(),
-  kalan_miktar: Type.Number(),
-});
+const UrunSecenegiCevabi = Type.Pick(UrunCevabi, ['id', 'barkod', 'stok_kodu', 'urun_adi', 'satis_fiyati', 'kalan_miktar']);
 export const IncelemeCevabi = Type.Array(
   Type.Object({
     cihaz: Type.String(),
