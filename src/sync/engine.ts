@@ -294,21 +294,33 @@ export function retryWaits(firstMs: number, maxMs: number, random: () => number 
 }
 
 /**
+ * After a round that got through following failures: rounds every
+ * `backoffFirstMs` for this long. The server was away for every till, so
+ * the others come back within the same back-off and push what they held;
+ * this till takes their records within seconds instead of a whole interval
+ * later.
+ */
+const CATCH_UP_MS = 60 * 1000;
+
+/**
  * Rounds on a timer: every `intervalMs` while they succeed, then after each
- * failure twice as long as before (2 s up to 30 s, each with jitter below), back
- * to normal after a success; any answer from the server (a connection test,
- * say) ends the wait at once. `stop` clears the timer and waits for a round
- * under way.
+ * failure twice as long as before (2 s up to 30 s, each with jitter, never
+ * beyond 30 s), and once one gets through again every 2 s for a minute
+ * (`catchUpMs`) before the interval; any answer from the server (a
+ * connection test, say) ends a wait after failures at once. `stop` clears
+ * the timer and waits for a round under way.
  */
 export function startSyncLoop({
   intervalMs = SYNC_INTERVAL_MS,
   firstDelayMs = 0,
   backoffFirstMs = BACKOFF_FIRST_MS,
   backoffMaxMs = BACKOFF_MAX_MS,
-}: { intervalMs?: number; firstDelayMs?: number; backoffFirstMs?: number; backoffMaxMs?: number } = {}): SyncLoop {
+  catchUpMs = CATCH_UP_MS,
+}: { intervalMs?: number; firstDelayMs?: number; backoffFirstMs?: number; backoffMaxMs?: number; catchUpMs?: number } = {}): SyncLoop {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let stopped = false;
   const retry = retryWaits(backoffFirstMs, backoffMaxMs);
+  let catchUpUntil = 0;
   let current: Promise<void> | null = null;
 
   const schedule = (ms: number) => {
@@ -321,9 +333,10 @@ export function startSyncLoop({
     if (stopped) return;
     current = syncNow().then(
       () => {
+        if (retry.waiting) catchUpUntil = Date.now() + catchUpMs;
         retry.reset();
         useSyncState.getState().set({ sonrakiDeneme: null });
-        schedule(intervalMs);
+        schedule(Date.now() < catchUpUntil ? Math.min(backoffFirstMs, intervalMs) : intervalMs);
       },
       (error: unknown) => {
         const wait = retry.next();
