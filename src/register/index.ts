@@ -7,6 +7,7 @@ export {
   createPavoTerminal,
   describeTerminalError,
   formatTransactionDate,
+  readTerminalAnswer,
 } from './PavoTerminal';
 export type { PavoTerminalApi, PavoTerminalOptions } from './PavoTerminal';
 export {
@@ -25,7 +26,7 @@ export {
   nextOrderNo,
 } from './PavoClient';
 export type { PavoClientApi, PavoClientOptions, RegisterLoader } from './PavoClient';
-export { hataSatirlari, istisnaSatirlari, kasaIstemcisi, kasaSonucu, raisedSonuc } from './outcome';
+export { belirsiz, hataSatirlari, istisnaSatirlari, kasaIstemcisi, raisedSonuc, reddedildi, tamamlandi } from './outcome';
 export type { Completed, HataAyrintisi, KasaIstemcisi, KasaSonucu, Refused, Unknown } from './outcome';
 export {
   DEFAULT_RECEIPT_SETTINGS,
@@ -57,9 +58,7 @@ export type {
   SaleItem,
   SendCollectionInput,
   SendSaleInput,
-  SendSaleResult,
   TerminalAnswer,
-  TerminalAnswerData,
   TerminalEndpoint,
   TerminalResponse,
   TerminalResult,
