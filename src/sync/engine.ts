@@ -298,7 +298,8 @@ export function startSyncLoop({
       },
       (error: unknown) => {
         backoff = backoff === 0 ? backoffFirstMs : Math.min(backoffMaxMs, backoff * 2);
-        const wait = withJitter(backoff);
+        // Never beyond the most: a till healed at the cap comes back within it.
+        const wait = Math.min(backoffMaxMs, withJitter(backoff));
         useSyncState.getState().set({ sonrakiDeneme: new Date(Date.now() + wait).toISOString() });
         logger.warn(`Merkeze ulaşılamadı, ${Math.round(wait / 1000)} sn sonra yeniden: ${errorMessage(error)}`);
         schedule(wait);
