@@ -36,19 +36,13 @@ export interface TerminalResponse {
   answer: TerminalAnswer | null;
 }
 
-/** What every terminal operation returns; it never raises. */
-export interface TerminalResult {
+/**
+ * What every terminal operation returns; it never raises. The answer's fields
+ * as read, or the channel's own when it got no usable answer: `errorCode` is
+ * then the HTTP status, or 501 (no answer in time) / 502 (no connection).
+ */
+export interface TerminalResult extends Omit<TerminalAnswer, 'fingerprint'> {
   success: boolean;
-  hasError: boolean;
-  /** The terminal's code, the HTTP status of an unusable answer, or 501 (no answer in time) / 502 (no connection). */
-  errorCode?: number | string;
-  /** The terminal's own message, or the channel's when it got no answer. */
-  message?: string;
-  statusId?: number;
-  statusText?: string;
-  saleNumber?: unknown;
-  /** Pairing: the serial number the terminal gave. */
-  serialNumber?: string;
   orderNo?: string;
   /** `sale`: the one-line summary of a failure. */
   error?: string;
