@@ -65,7 +65,7 @@ export { usePickedParam } from './usePickedParam';
 export { useTaskQueue } from './useTaskQueue';
 export { createBurstTracker } from './scanBurst';
 export type { BurstTracker, ScanBurst } from './scanBurst';
-export { resetScanGate, scanApplied } from './scanGate';
+export { passScan, resetScanGate, scanApplied } from './scanGate';
 export { createTimers, useTimers } from './useTimers';
 export type { Timers } from './useTimers';
 export type { TextFieldProps } from './TextField';
