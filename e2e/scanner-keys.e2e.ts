@@ -149,7 +149,7 @@ for (const delay of DELAYS) {
       assert.equal(await page.getByTestId('stok-search').inputValue(), SUT);
       // Nothing was picked: the window still offers Çay with what was typed.
       assert.equal(await page.getByTestId('quantity-dialog-input').inputValue(), '-2');
-      assert.equal(await page.getByTestId('satis-ekrani').isVisible(), false);
+      assert.deepEqual(await cartLines(page), []);
     }));
 
   test(`${delay} ms a key: picking for a count, codes scanned while "Barkod Kayıtlı" asks never answer it and are searched after the answer, in order`, () =>
