@@ -333,10 +333,25 @@ describe('a till and the back office', () => {
       const expected = [1, 2, 4, 8, 8, 8].map((k) => k * first);
       gaps.forEach((g, i) => {
         expect(g).toBeGreaterThanOrEqual(expected[i] * 0.8 - 5);
-        expect(g).toBeLessThanOrEqual(expected[i] * 1.2 + 200);
+        // Spread by a fifth either way, but never beyond the most (8 × the first).
+        expect(g).toBeLessThanOrEqual(Math.min(expected[i] * 1.2, 8 * first) + 200);
       });
       expect(useSyncState.getState()).toMatchObject({ hataTuru: 'ag', sonHata: expect.stringMatching(/^Merkeze ulaşılamadı \(http:\/\/127\.0\.0\.1:\d+\): ağ bağlantısı yok/) });
       expect(merkezDurumu(useSyncState.getState())).toBe('⚠️ Merkeze ulaşılamıyor');
+
+      // At the most, the jitter never takes a wait beyond it (a till healed at the cap comes back within it).
+      const random = Math.random;
+      Math.random = () => 0.99;
+      try {
+        useSyncState.getState().set({ sonrakiDeneme: null });
+        const capped = startSyncLoop({ intervalMs: 60000, backoffFirstMs: 60000, backoffMaxMs: 60000 });
+        const started = Date.now();
+        while (!useSyncState.getState().sonrakiDeneme) await new Promise((r) => setTimeout(r, 10));
+        await capped.stop();
+        expect(Date.parse(String(useSyncState.getState().sonrakiDeneme)) - started).toBeLessThanOrEqual(60000 + 1000);
+      } finally {
+        Math.random = random;
+      }
 
       // A wait of 20 s under way; the line comes back and the cashier tests the connection: the round goes at once.
       loops.push(startSyncLoop({ intervalMs: 60000, backoffFirstMs: 20000, backoffMaxMs: 30000 }));

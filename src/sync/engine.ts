@@ -63,7 +63,7 @@ const serverReached = new Set<() => void>();
 
 /** The link's settings; null when no server is set. */
 export async function merkezBaglantisi(): Promise<MerkezBaglantisi | null> {
-  const [adres, token, acik] = await Promise.all([Esitleme.ayar('merkez_adres'), Esitleme.ayar('merkez_token'), Esitleme.ayar(ESITLEME_ACIK)]);
+  const [adres, token, acik] = await Promise.all([Esitleme.getAyar('merkez_adres'), Esitleme.getAyar('merkez_token'), Esitleme.getAyar(ESITLEME_ACIK)]);
   if (!adres || !token || acik !== '1') return null;
   return { adres, token };
 }
@@ -81,12 +81,12 @@ export function normaliseAddress(text: string): string {
  */
 export async function setMerkez(link: MerkezBaglantisi | null): Promise<void> {
   if (link) {
-    const wasOn = (await Esitleme.ayar(ESITLEME_ACIK)) === '1';
-    await Esitleme.ayarla({ merkez_adres: normaliseAddress(link.adres), merkez_token: link.token.trim() });
+    const wasOn = (await Esitleme.getAyar(ESITLEME_ACIK)) === '1';
+    await Esitleme.setAyarlar({ merkez_adres: normaliseAddress(link.adres), merkez_token: link.token.trim() });
     // Switched on: what the till holds goes first, in the same transaction as the switch.
     if (!wasOn) await firstUpload();
   } else {
-    await Esitleme.ayarla({ [ESITLEME_ACIK]: '0' });
+    await Esitleme.setAyarlar({ [ESITLEME_ACIK]: '0' });
   }
   await refreshState();
 }
@@ -94,11 +94,11 @@ export async function setMerkez(link: MerkezBaglantisi | null): Promise<void> {
 /**
  * The link switched on (or found on, from an app that did not send what a
  * till held at its link): the till's products, customers, stock and
- * balances go first (see `Esitleme.ilkYukleme`).
+ * balances go first (see `Esitleme.queueIlkYukleme`).
  */
 async function firstUpload(): Promise<void> {
-  const written = await Esitleme.ilkYukleme();
-  await Esitleme.ayarla({ merkez_ilk_yukleme: new Date().toISOString() });
+  const written = await Esitleme.queueIlkYukleme();
+  await Esitleme.setAyarlar({ merkez_ilk_yukleme: new Date().toISOString() });
   if (written > 0) logger.info(`İlk bağlantı: ${written} kayıt (ürünler, cariler, açılış stoku ve bakiyeleri) merkeze gönderilecek`);
 }
 
@@ -145,7 +145,7 @@ export async function pushAll(link: MerkezBaglantisi): Promise<number> {
   let sent = 0;
   let batch = PUSH_BATCH;
   for (;;) {
-    const rows = await Esitleme.bekleyenler(batch);
+    const rows = await Esitleme.listBekleyenler(batch);
     if (rows.length === 0) return sent;
     const degisiklikler: Degisiklik[] = rows.map((r) => ({ sira: r.sira, tur: r.tur, uuid: r.uuid, veri: r.veri }));
     let answer: PushCevabi;
@@ -159,12 +159,12 @@ export async function pushAll(link: MerkezBaglantisi): Promise<number> {
       throw error;
     }
     batch = PUSH_BATCH;
-    await Esitleme.eslestir(answer.eslesen ?? []);
+    await Esitleme.saveEslesmeler(answer.eslesen ?? []);
     const last = rows[rows.length - 1].sira;
     const refused = answer.reddedilen.length;
-    const before = Number((await Esitleme.ayar('merkez_reddedilen')) ?? 0) || 0;
-    await Esitleme.gonderildi(last);
-    await Esitleme.ayarla({
+    const before = Number((await Esitleme.getAyar('merkez_reddedilen')) ?? 0) || 0;
+    await Esitleme.markSent(last);
+    await Esitleme.setAyarlar({
       merkez_son_gonderim: new Date().toISOString(),
       ...(refused > 0 ? { merkez_reddedilen: String(before + refused) } : {}),
     });
@@ -177,15 +177,15 @@ export async function pushAll(link: MerkezBaglantisi): Promise<number> {
 export async function pullAll(link: MerkezBaglantisi): Promise<number> {
   let rows = 0;
   for (;;) {
-    const since = Number((await Esitleme.ayar('merkez_surum')) ?? 0) || 0;
+    const since = Number((await Esitleme.getAyar('merkez_surum')) ?? 0) || 0;
     const answer = await call<PullCevabi>(link, 'GET', `${SYNC_PATHS.pull}?surum=${since}`);
     if (answer.urunler.length > 0 || answer.cariler.length > 0 || answer.surum !== since) {
-      await Esitleme.uygula(answer.urunler, answer.cariler, answer.surum);
+      await Esitleme.apply(answer.urunler, answer.cariler, answer.surum);
       rows += answer.urunler.length + answer.cariler.length;
     }
     if (!answer.devami_var) break;
   }
-  await Esitleme.ayarla({ merkez_son_cekim: new Date().toISOString() });
+  await Esitleme.setAyarlar({ merkez_son_cekim: new Date().toISOString() });
   if (rows > 0) storeChanged('urunler', 'cariler');
   return rows;
 }
@@ -208,10 +208,10 @@ export function syncNow(): Promise<void> {
     try {
       await pushAll(link);
       await pullAll(link);
-      await Esitleme.ayarla({ merkez_son_hata: null, merkez_hata_turu: null });
+      await Esitleme.setAyarlar({ merkez_son_hata: null, merkez_hata_turu: null });
     } catch (error) {
       const tur = error instanceof MerkezHatasi ? error.tur : 'sunucu';
-      await Esitleme.ayarla({ merkez_son_hata: errorMessage(error), merkez_hata_turu: tur }).catch(() => undefined);
+      await Esitleme.setAyarlar({ merkez_son_hata: errorMessage(error), merkez_hata_turu: tur }).catch(() => undefined);
       throw error;
     } finally {
       useSyncState.getState().set({ calisiyor: false });
@@ -226,15 +226,15 @@ export function syncNow(): Promise<void> {
 /** Reads the link's state into `useSyncState` (for the "☁️ Merkez" tab). */
 export async function refreshState(): Promise<void> {
   const [adres, acik, bekleyen, sonGonderim, sonCekim, sonHata, hataTuru, reddedilen, surum] = await Promise.all([
-    Esitleme.ayar('merkez_adres'),
-    Esitleme.ayar(ESITLEME_ACIK),
-    Esitleme.bekleyenSayisi(),
-    Esitleme.ayar('merkez_son_gonderim'),
-    Esitleme.ayar('merkez_son_cekim'),
-    Esitleme.ayar('merkez_son_hata'),
-    Esitleme.ayar('merkez_hata_turu'),
-    Esitleme.ayar('merkez_reddedilen'),
-    Esitleme.ayar('merkez_surum'),
+    Esitleme.getAyar('merkez_adres'),
+    Esitleme.getAyar(ESITLEME_ACIK),
+    Esitleme.countBekleyenler(),
+    Esitleme.getAyar('merkez_son_gonderim'),
+    Esitleme.getAyar('merkez_son_cekim'),
+    Esitleme.getAyar('merkez_son_hata'),
+    Esitleme.getAyar('merkez_hata_turu'),
+    Esitleme.getAyar('merkez_reddedilen'),
+    Esitleme.getAyar('merkez_surum'),
   ]);
   useSyncState.getState().set({
     acik: acik === '1' && !!adres,
@@ -298,7 +298,8 @@ export function startSyncLoop({
       },
       (error: unknown) => {
         backoff = backoff === 0 ? backoffFirstMs : Math.min(backoffMaxMs, backoff * 2);
-        const wait = withJitter(backoff);
+        // Never beyond the most: a till healed at the cap comes back within it.
+        const wait = Math.min(backoffMaxMs, withJitter(backoff));
         useSyncState.getState().set({ sonrakiDeneme: new Date(Date.now() + wait).toISOString() });
         logger.warn(`Merkeze ulaşılamadı, ${Math.round(wait / 1000)} sn sonra yeniden: ${errorMessage(error)}`);
         schedule(wait);
@@ -340,7 +341,7 @@ export async function keepSyncing(): Promise<void> {
     await stopSyncing();
     return;
   }
-  if (!(await Esitleme.ayar('merkez_ilk_yukleme'))) await firstUpload();
+  if (!(await Esitleme.getAyar('merkez_ilk_yukleme'))) await firstUpload();
   await refreshState();
   if (appLoop) {
     appLoop.kick();

@@ -32,7 +32,7 @@ function farklar(tur: KayitTuru, veri: Record<string, unknown>, ilk: boolean): s
   ];
 }
 
-const outbox = () => Esitleme.bekleyenler(1000);
+const outbox = () => Esitleme.listBekleyenler(1000);
 
 describe('the records a till sends, against the protocol', () => {
   beforeEach(async () => {
@@ -44,9 +44,9 @@ describe('the records a till sends, against the protocol', () => {
     const ayse = await Cari.create({ cari_kod: 'AYSE', cari_adi: 'Ayşe Yılmaz', telefon: '05321112233' });
     await Cari.updateBakiye(ayse.cari_id, -50, 'Eski defter');
     // The first link: the products, cards and their openings the till already has.
-    expect(await Esitleme.ilkYukleme()).toBeGreaterThan(0);
+    expect(await Esitleme.queueIlkYukleme()).toBeGreaterThan(0);
     const first = await outbox();
-    await Esitleme.gonderildi(Math.max(...first.map((r) => r.sira)));
+    await Esitleme.markSent(Math.max(...first.map((r) => r.sira)));
 
     await Cari.create({ cari_adi: 'Kasada Açılan' });
     const line = { urun_id: su.id, barkod: '8690000000011', urun_adi: 'Su 0,5 L', miktar: 5, birim_fiyat: 10, kdv_orani: 20, satir_toplam: 50 };
@@ -54,7 +54,7 @@ describe('the records a till sends, against the protocol', () => {
     const gone = await Satis.create({ genel_toplam: 10, kredi_tutar: 10 }, [{ ...line, miktar: 1, satir_toplam: 10 }]);
     // Sent before it is deleted (a sale deleted first is sent without the figures read from its row).
     const sales = await outbox();
-    await Esitleme.gonderildi(Math.max(...sales.map((r) => r.sira)));
+    await Esitleme.markSent(Math.max(...sales.map((r) => r.sira)));
     await Satis.delete(gone.id);
     await CariHareketler.createTahsilat(ayse.cari_id, { tutar: 12.5, odeme_sekli: 'nakit' });
     await Urunler.update(su.id, { satis_fiyati: 12.5 });

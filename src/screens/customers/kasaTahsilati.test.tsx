@@ -51,7 +51,7 @@ describe('"💰 Tahsilat Al" through the register', () => {
     expect(await movements(id)).toEqual([{ tutar: 150, odeme_sekli: 'kart', belge_no: '00000000000000008' }]);
     await waitFor(() => expect(textOf('cari-detay-bakiye')).toBe('50,00 ₺'));
     expect(collections()).toHaveLength(1);
-    expect(await BekleyenOdemeler.all()).toEqual([]);
+    expect(await BekleyenOdemeler.list()).toEqual([]);
     // The next sale, in this run and after a restart, gets a later number.
     resetFisNoCounters();
     expect(await getNextFisNo()).toBe(9);
@@ -63,7 +63,7 @@ describe('"💰 Tahsilat Al" through the register', () => {
     await waitFor(() => expect(shownMessage()).toBe('Tahsilat Reddedildi'));
     expect(screen.getByTestId('sonuc-hata')).toHaveTextContent('Tahsilat kaydedilmedi', { exact: false });
     expect(await movements(id)).toEqual([]);
-    expect(await BekleyenOdemeler.all()).toEqual([]);
+    expect(await BekleyenOdemeler.list()).toEqual([]);
     await press('sonuc-tamam');
     resetFisNoCounters();
     expect(await getNextFisNo()).toBe(9);
@@ -74,12 +74,12 @@ describe('"💰 Tahsilat Al" through the register', () => {
     await collect('80');
     await waitFor(() => expect(shownMessage()).toBe('Tahsilat tamamlanmış olabilir'));
     const sent = collections().length;
-    expect((await BekleyenOdemeler.all()).map((r) => r.fis_no)).toEqual(['00000000000000008']);
+    expect((await BekleyenOdemeler.list()).map((r) => r.fis_no)).toEqual(['00000000000000008']);
     await press('sonuc-kaydet');
     await waitFor(() => expect(shownMessage()).toBe('Tahsilat Tamamlandı'));
     expect(await movements(id)).toEqual([{ tutar: 80, odeme_sekli: 'nakit', belge_no: '00000000000000008' }]);
     expect(collections()).toHaveLength(sent);
-    expect(await BekleyenOdemeler.all()).toEqual([]);
+    expect(await BekleyenOdemeler.list()).toEqual([]);
   });
 
   it('"⛔ Vazgeç" while the terminal holds it, then "yazdırılmadı": nothing stored, its number never used again', async () => {
@@ -92,7 +92,7 @@ describe('"💰 Tahsilat Al" through the register', () => {
     expect(screen.getByTestId('sonuc-hata')).toHaveTextContent('kasiyer tarafından durduruldu', { exact: false });
     await press('sonuc-yeniden');
     expect(await movements(id)).toEqual([]);
-    await waitFor(async () => expect(await BekleyenOdemeler.all()).toEqual([]));
+    await waitFor(async () => expect(await BekleyenOdemeler.list()).toEqual([]));
     resetFisNoCounters();
     expect(await getNextFisNo()).toBe(9);
     expect(collections()).toHaveLength(1);
@@ -112,7 +112,7 @@ describe('"💰 Tahsilat Al" through the register', () => {
     expect(screen.getByTestId('sonuc-hata')).toHaveTextContent('Yarım kalan tahsilat', { exact: false });
     await press('sonuc-kaydet');
     await waitFor(async () => expect(await movements(cari_id)).toEqual([{ tutar: 40, odeme_sekli: 'nakit', belge_no: '00000000000000012' }]));
-    expect(await BekleyenOdemeler.all()).toEqual([]);
+    expect(await BekleyenOdemeler.list()).toEqual([]);
   });
 
   it('the accounts list offers it too; "yazdırılmadı" stores nothing and closes the row', async () => {
@@ -127,7 +127,7 @@ describe('"💰 Tahsilat Al" through the register', () => {
     await renderApp('Cari');
     await waitFor(() => expect(shownMessage()).toBe('Tahsilat tamamlanmış olabilir'));
     await press('sonuc-yeniden');
-    await waitFor(async () => expect(await BekleyenOdemeler.all()).toEqual([]));
+    await waitFor(async () => expect(await BekleyenOdemeler.list()).toEqual([]));
     expect(await movements(cari_id)).toEqual([]);
     resetFisNoCounters();
     expect(await getNextFisNo()).toBe(14);

@@ -206,7 +206,7 @@ function createKasaTahsilati(show: (s: SonucState) => void) {
     async bekleyenleriYokla(stored: Stored): Promise<void> {
       if (isExchange(phase) || phase.name === 'unknown' || phase.name === 'storing') return;
       try {
-        for (const row of await BekleyenOdemeler.all()) {
+        for (const row of await BekleyenOdemeler.list()) {
           const g = tahsilatGunluguOf(row.icerik);
           if (!g) continue;
           logger.error(`Yarım kalan yazarkasa tahsilatı bulundu, sipariş no: ${row.fis_no} (${row.created_at})`);

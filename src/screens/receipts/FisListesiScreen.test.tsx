@@ -7,7 +7,7 @@ import { renderApp } from '../../test/renderApp';
 import { press, pressDialog, readDialog as dialog, textOf, type } from '../../test/screen';
 import { openTempStore, rowCount } from '../../test/tempDb';
 import { colors, dayOf, today } from '../../ui';
-import { SILME_GERI_ALIR, YAZARKASA_FISI_GECERLI, tumunuSilMesaji } from './saleTexts';
+import { SILME_GERI_ALIR, YAZARKASA_FISI_GECERLI, tumunuSilMesaji } from './satisMetinleri';
 
 const dayFrom = (offset: number) => {
   const now = new Date();

@@ -6,7 +6,7 @@ import { renderApp } from '../../test/renderApp';
 import { press, pressDialog, readDialog as dialog, textOf, type } from '../../test/screen';
 import { openTempStore, rowCount } from '../../test/tempDb';
 import { today } from '../../ui';
-import { tumunuSilMesaji } from './saleTexts';
+import { tumunuSilMesaji } from './satisMetinleri';
 
 beforeEach(async () => {
   await openTempStore('iade-ekrani');

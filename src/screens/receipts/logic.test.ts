@@ -1,6 +1,6 @@
 import type { SatisRecord } from '../../store';
-import { filterSales, isFilterActive } from './filterSales';
-import { belgeTuruMetni, fisEtiketi, satisTutari, zamanMetni } from './saleTexts';
+import { filterSatislar, isFilterActive } from './satisFiltresi';
+import { belgeTuruMetni, fisEtiketi, satisTutari, zamanMetni } from './satisMetinleri';
 import { bosIadeFormu } from './iadeForm';
 
 const sale = (id: number, fields: Partial<SatisRecord>): SatisRecord =>
@@ -48,7 +48,7 @@ describe('amounts and texts of a row', () => {
   });
 });
 
-describe('filterSales', () => {
+describe('filterSatislar', () => {
   const sales = [
     sale(1, { fis_no: '00000000000000001', odeme_yontemi: 'Nakit', satis_tarihi: '2024-03-10 23:59:59' }),
     sale(2, { fis_no: '00000000000000002', cari_adi: 'IŞIK Market', satis_tarihi: '2024-03-11 00:00:00' }),
@@ -57,7 +57,7 @@ describe('filterSales', () => {
     sale(5, { cari_adi: 'İbrahim Işık', satis_tarihi: '2024-03-12 09:00:00' }),
   ];
   const ids = (searchText: string, startDate: string, endDate: string) =>
-    filterSales(sales, { searchText, startDate, endDate }).map((s) => s.id);
+    filterSatislar(sales, { searchText, startDate, endDate }).map((s) => s.id);
 
   it.each([
     ['', '2024-03-10', '2024-03-10', [1]],

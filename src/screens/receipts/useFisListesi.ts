@@ -6,10 +6,10 @@ import { errorMessage } from '../../platform/errors';
 import { hasilat, iadeliHasilat } from '../../store';
 import { showDialog, today, useLatest, useListLoad } from '../../ui';
 import { logger } from './fisLog';
-import { filterSales, isFilterActive } from './filterSales';
+import { filterSatislar, isFilterActive } from './satisFiltresi';
 import { BOS_VERI, loadFisler } from './loadFisler';
 import type { FisVerisi } from './loadFisler';
-import { satisTutari } from './saleTexts';
+import { satisTutari } from './satisMetinleri';
 
 
 function loadFailed(e: unknown): void {
@@ -65,7 +65,7 @@ export function useFisListesi() {
   }, [setRange]);
 
   const filter = { searchText, startDate, endDate };
-  const shown = useMemo(() => filterSales(data.sales, { searchText, startDate, endDate }), [data.sales, searchText, startDate, endDate]);
+  const shown = useMemo(() => filterSatislar(data.sales, { searchText, startDate, endDate }), [data.sales, searchText, startDate, endDate]);
   const shownTotal = useMemo(() => topla(shown.map(satisTutari)), [shown]);
   const takings = useMemo(() => {
     const h = hasilat(shown, data.kdv);

@@ -5,7 +5,7 @@ import type { SatisRecord } from '../../store';
 import { useRecordDeletion } from '../../ui';
 import type { RecordDeletion } from '../../ui';
 import { yetkiyle } from '../staff';
-import { silmeMesaji, tumunuSilMesaji } from './saleTexts';
+import { silmeMesaji, tumunuSilMesaji } from './satisMetinleri';
 import { logger } from './fisLog';
 
 /**

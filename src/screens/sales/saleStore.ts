@@ -21,7 +21,8 @@ import type { SatisSepeti } from './pendingSale';
 import type { Indirim, SatirIndirimi } from '../../domain';
 import type { BelgeTuru, CariKaydi, CartLine, Urun } from './types';
 
-export interface SatisVerisi {
+/** What the sale on screen holds: its cart, customer, document kind, discount and checkout phase. */
+export interface SatisState {
   cart: CartLine[];
   cari: CariKaydi | null;
   belgeTuru: BelgeTuru;
@@ -34,7 +35,7 @@ export interface SatisVerisi {
   uyari: string | null;
 }
 
-export interface SatisEylemleri {
+export interface SatisActions {
   sepeteEkle(product: Urun, quantity?: number, kip?: Sepet.EklemeKipi): void;
   /** `tutar`: a price label's price, the line's amount exactly. */
   sepeteTartiliEkle(product: Urun, quantity: number, weightedBarcode: string, tutar?: number): void;
@@ -68,12 +69,12 @@ export interface SatisEylemleri {
   checkoutAction(action: CheckoutAction): boolean;
 }
 
-export type SatisStore = StoreApi<SatisVerisi & SatisEylemleri>;
+export type SatisStore = StoreApi<SatisState & SatisActions>;
 
 const noDiscount = (i: Indirim | null): Indirim | null => (i && i.deger !== 0 ? i : null);
 
-export function createSatisStore(initial: Partial<Pick<SatisVerisi, 'cart' | 'cari' | 'belgeTuru' | 'satisIndirimi'>> = {}): SatisStore {
-  return createStore<SatisVerisi & SatisEylemleri>()((set, get) => {
+export function createSatisStore(initial: Partial<Pick<SatisState, 'cart' | 'cari' | 'belgeTuru' | 'satisIndirimi'>> = {}): SatisStore {
+  return createStore<SatisState & SatisActions>()((set, get) => {
     const setCart = (update: (prev: CartLine[]) => CartLine[]) => set((s) => ({ cart: update(s.cart) }));
     // The cart being paid is frozen (cartLock.ts).
     return odemedeKilitli(() => sepetKilitli(get().checkout), {

@@ -65,7 +65,7 @@ export const satisDeposu: SatisDeposu = {
     BekleyenOdemeler.write({ fis_no: fisNo, odeme_yontemi: gunluk.sale.odeme_yontemi, genel_toplam: gunluk.sale.genel_toplam, icerik: gunluk }),
   odemeNumarala: (from, to) => BekleyenOdemeler.renumber(from, to),
   odemeKapat: (fisNo) => BekleyenOdemeler.close(fisNo),
-  bekleyenOdemeler: () => BekleyenOdemeler.all(),
+  bekleyenOdemeler: () => BekleyenOdemeler.list(),
   sonrakiFisNo: () => getNextFisNo(),
   guncelFisNo: () => satisSayaci.current,
   siparisNo: () => generateOrderNo(),

@@ -10,7 +10,7 @@ import { onDialogsClosed, showDialog } from '../../ui';
 import { yetkiIste } from '../staff';
 import { satirIndirimiVer } from './cart';
 import { fiyatOku, satirIndirimiOku, satisIndirimiOku } from './indirimGirdisi';
-import type { SatisEylemleri, SatisVerisi } from './saleStore';
+import type { SatisActions, SatisState } from './saleStore';
 import { hesaplaToplamlar, kdvOrani } from './totals';
 import type { CartLine } from './types';
 
@@ -46,7 +46,7 @@ const metinOf = (n: number | undefined) => (n ? String(n).replace('.', ',') : ''
  * pressed; a refusal says why and leaves the window open. Nothing opens
  * while the sale is being paid (`kilitli`).
  */
-export function useIndirim(sale: StoreApi<SatisVerisi & SatisEylemleri>, kilitli: () => boolean) {
+export function useIndirim(sale: StoreApi<SatisState & SatisActions>, kilitli: () => boolean) {
   const [pencere, setPencere] = useState<IndirimPenceresiDurumu | null>(null);
 
   const ac = useCallback(

@@ -22,7 +22,7 @@ export function useMerkezState() {
 
   const load = async () => {
     try {
-      const [adres, token] = await Promise.all([Esitleme.ayar('merkez_adres'), Esitleme.ayar('merkez_token')]);
+      const [adres, token] = await Promise.all([Esitleme.getAyar('merkez_adres'), Esitleme.getAyar('merkez_token')]);
       setForm({ adres: adres ?? '', token: token ?? '' });
       await refreshState();
     } catch (error) {

@@ -11,15 +11,15 @@ import { formatTL } from '../../store';
 import type { Urun } from '../../store';
 import { Button, EmptyState, ListScreen, QuantityDialog, showDialog, spacing, useKeptFocus, useLatest, useResetOnOpening } from '../../ui';
 import type { FilterChipOption, ListScreenListProps } from '../../ui';
-import { PRODUCT_ROW_HEIGHT, ProductRow, productCode, stockText } from './components/ProductRow';
-import { ProductForm } from './components/ProductForm';
+import { URUN_ROW_HEIGHT, UrunRow, urunKodu, stokMetni } from './components/UrunRow';
+import { UrunFormuSheet } from './components/UrunFormuSheet';
 import { RafEtiketiBar } from './components/RafEtiketiBar';
-import type { StokFiltre } from './productFilter';
+import type { StokFiltre } from './stokDurumu';
 import { pickedQuantity, stepQuantity } from './quantity';
 import { MODE_TEXTS, modeFromParams } from './stokMode';
-import { useProductForm } from './useProductForm';
 import { usePickingSearch } from './usePickingSearch';
-import { useProductList } from './useProductList';
+import { useUrunFormu } from './useUrunFormu';
+import { useUrunListesi } from './useUrunListesi';
 import { useRafEtiketi } from './useRafEtiketi';
 
 const logger = tagged('[Stok]');
@@ -35,7 +35,7 @@ const keyOf = (_urun: Urun, index: number) => String(index);
 const EMPTY = <EmptyState icon="📦" text="Ürün bulunamadı" testID="stok-empty" />;
 const LIST_PROPS: ListScreenListProps<Urun> = {
   // Rows of one height: the list can jump without measuring.
-  getItemLayout: (_, index) => ({ length: PRODUCT_ROW_HEIGHT, offset: PRODUCT_ROW_HEIGHT * index, index }),
+  getItemLayout: (_, index) => ({ length: URUN_ROW_HEIGHT, offset: URUN_ROW_HEIGHT * index, index }),
   initialNumToRender: 12,
   maxToRenderPerBatch: 10,
   windowSize: 3,
@@ -47,8 +47,8 @@ const LIST_PROPS: ListScreenListProps<Urun> = {
 export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
   const mode = modeFromParams(route.params);
   const texts = MODE_TEXTS[mode];
-  const list = useProductList();
-  const productForm = useProductForm({ setBusy: list.setBusy, reload: list.load });
+  const list = useUrunListesi();
+  const urunFormu = useUrunFormu({ setBusy: list.setBusy, reload: list.load });
   const etiket = useRafEtiketi();
 
   const { searchText, setSearchText, filtre, setFiltre } = list;
@@ -58,7 +58,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
   // From the counter's "➕ Ürün Ekle": a new card with the unknown code filled in.
   const yeniBarkod = route.params?.yeniBarkod;
   const barkodTimestamp = route.params?.barkodTimestamp;
-  const { openNew, setField: setFormField } = productForm;
+  const { openNew, setField: setFormField } = urunFormu;
   useEffect(() => {
     if (!yeniBarkod || !barkodTimestamp) return;
     openNew();
@@ -92,7 +92,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
     else navigation.navigate('Satış', { selectedUrun, urunTimestamp });
   }, [chosen, quantityText, mode, navigation]);
 
-  const { openEdit, askDelete } = productForm;
+  const { openEdit, askDelete } = urunFormu;
   const picking = mode !== 'yonetim';
 
   // Picking for a sale or a count, the search field takes the keys (a scanner's codes) whenever nothing covers it,
@@ -102,7 +102,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
   const searchTarget = pickingSearch.target;
   const refocus = useKeptFocus(searchTarget, {
     active: useIsFocused() && picking,
-    windowOpen: quantityVisible || productForm.visible || productForm.scannerVisible,
+    windowOpen: quantityVisible || urunFormu.visible || urunFormu.scannerVisible,
   });
   // Choosing labels, a tap on a product marks it.
   const labels = etiket.active && !picking;
@@ -111,7 +111,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
   const etiketSecili = etiket.chosen;
   const renderItem: ListRenderItem<Urun> = useCallback(
     ({ item }) => (
-      <ProductRow urun={item} actionIcon={labels ? (etiketSecili.has(item.id) ? '☑️' : '⬜') : texts.rowAction} onOpen={onOpen} onAction={onAction} />
+      <UrunRow urun={item} actionIcon={labels ? (etiketSecili.has(item.id) ? '☑️' : '⬜') : texts.rowAction} onOpen={onOpen} onAction={onAction} />
     ),
     [texts.rowAction, onOpen, onAction, labels, etiketSecili],
   );
@@ -143,7 +143,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
         {mode === 'yonetim' ? (
           <Button title="🏷️ Raf Etiketi" tone="info" compact onPress={etiket.active ? etiket.close : etiket.open} testID="stok-raf-etiketi" />
         ) : null}
-        <Button title="➕ Yeni" tone="ok" compact onPress={productForm.openNew} testID="stok-new" />
+        <Button title="➕ Yeni" tone="ok" compact onPress={urunFormu.openNew} testID="stok-new" />
       </View>
     );
 
@@ -182,7 +182,7 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
         heading={chosen?.urun_adi ?? ''}
         details={
           chosen
-            ? [`Barkod: ${productCode(chosen)}`, `${formatTL(chosen.satis_fiyati)}`, stockText(chosen)]
+            ? [`Barkod: ${urunKodu(chosen)}`, `${formatTL(chosen.satis_fiyati)}`, stokMetni(chosen)]
             : []
         }
         label={`${texts.quantityLabel} (${birim})`}
@@ -195,26 +195,26 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
         onClosed={refocus}
         confirmText={texts.confirm}
       />
-      <ProductForm
-        visible={productForm.visible}
-        editing={productForm.editing}
-        stokMetni={productForm.record ? stockText(productForm.record) : undefined}
-        form={productForm.form}
+      <UrunFormuSheet
+        visible={urunFormu.visible}
+        editing={urunFormu.editing}
+        stokMetni={urunFormu.record ? stokMetni(urunFormu.record) : undefined}
+        form={urunFormu.form}
         busy={list.busy}
-        unitPickerVisible={productForm.unitPickerVisible}
-        setField={productForm.setField}
-        onCancel={productForm.close}
-        onSave={() => void productForm.save()}
-        onOpenUnits={productForm.setUnitPickerVisible}
-        onOpenCamera={() => productForm.setScannerVisible(true)}
-        onMakeBarcode={() => void productForm.barkodUret()}
-        onQuickKey={(on) => void productForm.hizliDegisti(on)}
+        unitPickerVisible={urunFormu.unitPickerVisible}
+        setField={urunFormu.setField}
+        onCancel={urunFormu.close}
+        onSave={() => void urunFormu.save()}
+        onOpenUnits={urunFormu.setUnitPickerVisible}
+        onOpenCamera={() => urunFormu.setScannerVisible(true)}
+        onMakeBarcode={() => void urunFormu.barkodUret()}
+        onQuickKey={(on) => void urunFormu.hizliDegisti(on)}
         onClosed={refocus}
         scanner={
           <BarkodOkuyucuModal
-            visible={productForm.scannerVisible}
-            onBarkodOkundu={productForm.barcodeScanned}
-            onKapat={() => productForm.setScannerVisible(false)}
+            visible={urunFormu.scannerVisible}
+            onBarkodOkundu={urunFormu.barcodeScanned}
+            onKapat={() => urunFormu.setScannerVisible(false)}
           />
         }
       />

@@ -1,7 +1,7 @@
-import { stokDurumu } from './productFilter';
-import type { ListedProduct } from './productFilter';
-import { EMPTY_FORM, formFromProduct, recordFromForm, validateForm } from './productForm';
-import type { EditedProduct, UrunFormu } from './productForm';
+import { stokDurumu } from './stokDurumu';
+import type { ListedUrun } from './stokDurumu';
+import { EMPTY_FORM, formFromUrun, recordFromForm, validateForm } from './urunFormu';
+import type { DuzenlenenUrun, UrunFormu } from './urunFormu';
 import { pickedQuantity, stepQuantity } from './quantity';
 import { readNumber } from '../../store';
 import { BIRIMLER } from './units';
@@ -59,7 +59,7 @@ describe('the quantity dialog', () => {
   ] as const)('%j stepped by %p gives %j', (text, step, out) => expect(stepQuantity(text, step)).toBe(out));
 });
 
-const p = (kalan_miktar: number, min_stok: number, urun_adi = 'x', extra: Partial<ListedProduct> = {}): ListedProduct => ({
+const p = (kalan_miktar: number, min_stok: number, urun_adi = 'x', extra: Partial<ListedUrun> = {}): ListedUrun => ({
   urun_adi,
   kalan_miktar,
   min_stok,
@@ -157,7 +157,7 @@ describe('product form', () => {
     expect(recordFromForm(valid, edited, 5).stok_kodu).toBe(code);
   });
 
-  const stored: EditedProduct = {
+  const stored: DuzenlenenUrun = {
     barkod: null,
     stok_kodu: null,
     urun_adi: 'Ekmek',
@@ -170,7 +170,7 @@ describe('product form', () => {
     min_stok: null,
   };
   it('fills the form from a stored product', () => {
-    expect(formFromProduct(stored)).toEqual({
+    expect(formFromUrun(stored)).toEqual({
       barkod: '',
       urun_adi: 'Ekmek',
       satis_fiyati: '',
@@ -185,9 +185,9 @@ describe('product form', () => {
       stok: '',
       min_stok: '',
     });
-    expect(formFromProduct({ ...stored, min_stok: 2.5 }).min_stok).toBe('2,5');
-    expect(formFromProduct({ ...stored, hizli_tus: 2 })).toMatchObject({ hizli: true, hizli_sira: '2' });
-    expect(formFromProduct({ ...stored, kdv_orani: null, satis_fiyati: 1234.5 })).toMatchObject({ kdv_orani: '', satis_fiyati: '1.234,50' });
+    expect(formFromUrun({ ...stored, min_stok: 2.5 }).min_stok).toBe('2,5');
+    expect(formFromUrun({ ...stored, hizli_tus: 2 })).toMatchObject({ hizli: true, hizli_sira: '2' });
+    expect(formFromUrun({ ...stored, kdv_orani: null, satis_fiyati: 1234.5 })).toMatchObject({ kdv_orani: '', satis_fiyati: '1.234,50' });
   });
 
   it('offers the 19 units with distinct codes', () => {

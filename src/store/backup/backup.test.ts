@@ -169,7 +169,7 @@ describe('restore', () => {
   });
 
   it("a backup says it holds the back office token; a restore keeps the device's own token and never takes the file's", async () => {
-    await Esitleme.ayarla({ merkez_adres: 'https://192.168.1.20:4570', merkez_token: 'ilk-kasanin-anahtari' });
+    await Esitleme.setAyarlar({ merkez_adres: 'https://192.168.1.20:4570', merkez_token: 'ilk-kasanin-anahtari' });
     await takeBackup();
     const backupFile = await lastShared();
     const check = async () => {
@@ -180,7 +180,7 @@ describe('restore', () => {
     const staged = await check();
     expect(staged.summary.merkezAnahtari).toBe(true);
     // This device got a token of its own since: it keeps it.
-    await Esitleme.ayarla({ merkez_token: 'bu-cihazin-anahtari' });
+    await Esitleme.setAyarlar({ merkez_token: 'bu-cihazin-anahtari' });
     await restoreBackup(staged);
     expect(await query("SELECT key, value FROM ayarlar WHERE key IN ('merkez_adres', 'merkez_token') ORDER BY key")).toEqual([
       { key: 'merkez_adres', value: 'https://192.168.1.20:4570' },

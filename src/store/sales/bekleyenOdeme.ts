@@ -98,7 +98,7 @@ export const BekleyenOdemeler = {
   },
 
   /** Every row, oldest first. */
-  async all(): Promise<BekleyenOdeme[]> {
+  async list(): Promise<BekleyenOdeme[]> {
     const rows = await currentAdapter().query('SELECT * FROM bekleyen_odeme ORDER BY created_at, fis_no');
     return rows.map(fromRow);
   },

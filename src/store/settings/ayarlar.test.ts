@@ -26,7 +26,7 @@ describe('the settings repository', () => {
     await Kullanicilar.saveIadeLimiti(500);
     await Kullanicilar.saveIndirimLimiti(10);
     await Kullanicilar.saveBostaDakika(5);
-    await Esitleme.ayarla({ merkez_adres: 'https://127.0.0.1:8443', merkez_token: 'abc', merkez_esitleme: '1' });
+    await Esitleme.setAyarlar({ merkez_adres: 'https://127.0.0.1:8443', merkez_token: 'abc', merkez_esitleme: '1' });
     await Sayim.keepDraft({ id: 0, sayim_no: 'S1', durum: 'acik', tarih: 0, lines: [] });
     await Satis.create({ genel_toplam: 10, nakit_tutar: 10, odeme_yontemi: 'Nakit' });
     const keys = (await query('SELECT key FROM ayarlar ORDER BY key')).map((r) => String(r.key));

@@ -29,8 +29,8 @@ describe('the date a price took effect', () => {
     expect(await moved(async () => applyProductImport(await previewProductFile(file('49,90'))))).toBe(true);
     // A pull from the back office.
     const merkez = { id: 7, barkod: '8690000000012', stok_kodu: null, urun_adi: 'Toz Şeker', birim_adi: 'ADET', birim_kodu: 'C62', alis_fiyati: 0, kdv_orani: 1, kalan_miktar: 0, min_stok: 0, tartili_urun: 'Normal', aktif: 1, silindi: false };
-    expect(await moved(() => Esitleme.uygula([{ ...merkez, satis_fiyati: 49.9 }], [], 1))).toBe(false);
-    expect(await moved(() => Esitleme.uygula([{ ...merkez, satis_fiyati: 52 }], [], 2))).toBe(true);
+    expect(await moved(() => Esitleme.apply([{ ...merkez, satis_fiyati: 49.9 }], [], 1))).toBe(false);
+    expect(await moved(() => Esitleme.apply([{ ...merkez, satis_fiyati: 52 }], [], 2))).toBe(true);
   });
 });
 

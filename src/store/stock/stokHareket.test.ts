@@ -124,7 +124,7 @@ describe('the one stock writer', () => {
     ['a correction', (id) => Urunler.updateStok(id, 12), ['duzeltme', 2]],
     ['a correction taking off', (id) => Urunler.decreaseStok(id, 3), ['duzeltme', -3]],
     ['the product form', (id) => Urunler.update(id, { kalan_miktar: 11 }), ['urun_formu', 1]],
-    ['a pull of the back office stock', (id) => Esitleme.uygula([{ ...MERKEZ_SEKER, kalan_miktar: 14 }], [], 3), ['merkez', 4]],
+    ['a pull of the back office stock', (id) => Esitleme.apply([{ ...MERKEZ_SEKER, kalan_miktar: 14 }], [], 3), ['merkez', 4]],
   ];
 
   it.each(writers)('%s changes the stock, writes its movement and stamps the product', async (_name, write, last) => {

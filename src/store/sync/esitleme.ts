@@ -122,12 +122,12 @@ const ACILIS_BAKIYESI: Kaynak<'cari_hareket'> = {
 };
 
 export const Esitleme = {
-  async ayar(key: EsitlemeAyari | typeof ESITLEME_ACIK): Promise<string | null> {
+  async getAyar(key: EsitlemeAyari | typeof ESITLEME_ACIK): Promise<string | null> {
     return Ayarlar.get(key);
   },
 
   /** Sets the settings given (null removes one), in one transaction. */
-  async ayarla(values: Partial<Record<EsitlemeAyari | typeof ESITLEME_ACIK, string | null>>): Promise<void> {
+  async setAyarlar(values: Partial<Record<EsitlemeAyari | typeof ESITLEME_ACIK, string | null>>): Promise<void> {
     await Ayarlar.setMany(values);
   },
 
@@ -136,7 +136,7 @@ export const Esitleme = {
    * they were written: a sale, a return and a delivery with their lines (and
    * a delivery with its total), read from their tables as they are sent.
    */
-  async bekleyenler(limit: number): Promise<KuyrukKaydi[]> {
+  async listBekleyenler(limit: number): Promise<KuyrukKaydi[]> {
     const adapter = currentAdapter();
     const rows = await adapter.query('SELECT sira, tur, uuid, kayit_id, veri FROM esitleme_kuyrugu ORDER BY sira LIMIT ?', [Math.max(1, Math.floor(limit))]);
     const records = rows.map(kuyrukFromRow);
@@ -167,7 +167,7 @@ export const Esitleme = {
     return records;
   },
 
-  async bekleyenSayisi(): Promise<number> {
+  async countBekleyenler(): Promise<number> {
     const rows = await currentAdapter().query('SELECT COUNT(*) AS c FROM esitleme_kuyrugu');
     return numberOf(rows[0]?.c);
   },
@@ -183,7 +183,7 @@ export const Esitleme = {
    * the owner where both sides held a different figure. Gives how many
    * records it wrote.
    */
-  async ilkYukleme(): Promise<number> {
+  async queueIlkYukleme(): Promise<number> {
     return atomically(async (run) => {
       await Ayarlar.setOn(run, ESITLEME_ACIK, '1');
       const before = numberOf((await run.query('SELECT COUNT(*) AS c FROM esitleme_kuyrugu'))[0]?.c);
@@ -216,7 +216,7 @@ export const Esitleme = {
   },
 
   /** The back office's keys of the till's first-link products it answered with: set before their rows leave the outbox. */
-  async eslestir(eslesen: readonly { uuid: string; merkez_id: number }[]): Promise<void> {
+  async saveEslesmeler(eslesen: readonly { uuid: string; merkez_id: number }[]): Promise<void> {
     if (eslesen.length === 0) return;
     await atomically(async (run) => {
       for (const e of eslesen) {
@@ -226,7 +226,7 @@ export const Esitleme = {
   },
 
   /** The back office has applied (or put on its review list) every row up to `sira`: they leave the outbox. */
-  async gonderildi(sira: number): Promise<void> {
+  async markSent(sira: number): Promise<void> {
     await currentAdapter().execute('DELETE FROM esitleme_kuyrugu WHERE sira <= ?', [sira]);
   },
 
@@ -239,7 +239,7 @@ export const Esitleme = {
    * change of stock is written as a movement of kind "merkez". The version
    * seen is stored in the same transaction.
    */
-  async uygula(urunler: readonly MerkezUrun[], cariler: readonly MerkezCari[], surum: number): Promise<void> {
+  async apply(urunler: readonly MerkezUrun[], cariler: readonly MerkezCari[], surum: number): Promise<void> {
     await atomically(async (run) => {
       await Ayarlar.setOn(run, CEKIYOR, '1');
       const stock = await unsentStock(run);

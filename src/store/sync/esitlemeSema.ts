@@ -450,7 +450,7 @@ function triggerSql(t: Tetik<KayitTuru>): string {
 /** The outbox's triggers as the protocol declares the records, the signature trigger last. */
 export const OUTBOX_TRIGGERS: readonly string[] = [...TETIKLER.map(triggerSql), CREATE_ESITLEME_IMZA_TRIGGER.replace('CREATE TRIGGER IF NOT EXISTS', 'CREATE TRIGGER')];
 
-/** A product card of the till not yet linked, from its row `row` in `urunler` (see `Esitleme.ilkYukleme`). */
+/** A product card of the till not yet linked, from its row `row` in `urunler` (see `Esitleme.queueIlkYukleme`). */
 export const ILK_URUN: Kaynak<'urun'> = { ...urunKaynagi('u'), ilk: "json('true')" };
 
 /** A customer card of the till's first link, from its row in `cari_kart`. */

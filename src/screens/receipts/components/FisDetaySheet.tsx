@@ -5,7 +5,7 @@ import { IADE_SEKLI_ETIKETI, storedNumber } from '../../../store';
 import type { IadeKaydi, SatisDetay } from '../../../store';
 import { Button, Row, Sheet, colors, fontSizes, radii, spacing, tints } from '../../../ui';
 import { miktarBirim } from '../iadeForm';
-import { belgeTuruMetni, fisEtiketi, satisTutari, zamanMetni } from '../saleTexts';
+import { belgeTuruMetni, fisEtiketi, satisTutari, zamanMetni } from '../satisMetinleri';
 import type { FisDetayi } from '../useFisDetay';
 
 /** Quantity with its unit: 2 ADET, 1,250 KG. */

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { storedNumber } from '../../../store';
 import type { SatisRecord } from '../../../store';
 import { Badge, IconButton, colors, fontSizes, radii, spacing } from '../../../ui';
-import { fisEtiketi, satisTutari, zamanMetni } from '../saleTexts';
+import { fisEtiketi, satisTutari, zamanMetni } from '../satisMetinleri';
 
 export interface FisSatiriProps {
   sale: SatisRecord;

@@ -8,7 +8,7 @@ import { ActionButtons, Button, KindButtons, NoteText, Row, Sheet, TextField, co
 import type { KindOption } from '../../../ui';
 import { bosIadeFormu, iadeHesabi, miktarBirim } from '../iadeForm';
 import type { IadeFormu } from '../iadeForm';
-import { fisEtiketi } from '../saleTexts';
+import { fisEtiketi } from '../satisMetinleri';
 import type { IadeAcik } from '../useIade';
 
 export interface IadeSheetProps {

@@ -6,16 +6,16 @@ import { s } from '../../../ui/sizing';
 import { storedNumber, formatTL } from '../../../store';
 import type { Urun } from '../../../store';
 import { colors, fontSizes, spacing } from '../../../ui';
-import { stokDurumu } from '../productFilter';
+import { stokDurumu } from '../stokDurumu';
 
 /** Every row has this height, so the list can place rows without measuring them. */
-export const PRODUCT_ROW_HEIGHT = s(68);
+export const URUN_ROW_HEIGHT = s(68);
 
 /** The code line of a product: its barcode, else its stock code, else "-". */
-export const productCode = (urun: Pick<Urun, 'barkod' | 'stok_kodu'>): string => urun.barkod || urun.stok_kodu || '-';
+export const urunKodu = (urun: Pick<Urun, 'barkod' | 'stok_kodu'>): string => urun.barkod || urun.stok_kodu || '-';
 
 /** "Stok: 12 ADET". */
-export const stockText = (urun: Pick<Urun, 'kalan_miktar' | 'birim_adi' | 'birim_kodu'>): string =>
+export const stokMetni = (urun: Pick<Urun, 'kalan_miktar' | 'birim_adi' | 'birim_kodu'>): string =>
   `Stok: ${formatMiktarBirim(storedNumber(urun.kalan_miktar), urun)}`;
 
 interface Props {
@@ -27,7 +27,7 @@ interface Props {
 }
 
 /** One product in the list; stock marked amber when critical and red when none is left. */
-export const ProductRow = memo(function ProductRow({ urun, actionIcon, onOpen, onAction }: Props) {
+export const UrunRow = memo(function UrunRow({ urun, actionIcon, onOpen, onAction }: Props) {
   const durum = stokDurumu(urun);
   const mark = durum === 'sifir' ? colors.danger : durum === 'kritik' ? colors.warning : null;
   return (
@@ -41,13 +41,13 @@ export const ProductRow = memo(function ProductRow({ urun, actionIcon, onOpen, o
           {isWeighedProduct(urun) ? <Text style={styles.weighed}>⚖️</Text> : null}
         </View>
         <Text style={styles.code} numberOfLines={1}>
-          {productCode(urun)}
+          {urunKodu(urun)}
         </Text>
       </Pressable>
       <View style={styles.right}>
         <Text style={styles.price} numberOfLines={1}>{`${formatTL(urun.satis_fiyati)}`}</Text>
         <Text style={[styles.stock, mark ? { color: mark, fontWeight: '700' } : null]} numberOfLines={1} testID={`product-stock-${urun.id}`}>
-          {stockText(urun)}
+          {stokMetni(urun)}
         </Text>
       </View>
       <Pressable style={styles.action} onPress={() => onAction(urun)} accessibilityRole="button" testID={`product-action-${urun.id}`}>
@@ -59,7 +59,7 @@ export const ProductRow = memo(function ProductRow({ urun, actionIcon, onOpen, o
 
 const styles = StyleSheet.create({
   row: {
-    height: PRODUCT_ROW_HEIGHT,
+    height: URUN_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,

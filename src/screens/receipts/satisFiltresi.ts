@@ -1,9 +1,9 @@
 import { turkishLower } from '../../store';
 import type { SatisRecord } from '../../store';
 import { dayOf } from '../../ui';
-import { readTime, satisZamani } from './saleTexts';
+import { readTime, satisZamani } from './satisMetinleri';
 
-export interface SaleFilter {
+export interface SatisFiltresi {
   searchText: string;
   startDate: string;
   endDate: string;
@@ -33,7 +33,7 @@ function saleDay(sale: SatisRecord): string | null {
  * The sales that pass the search and lie within the day range (both days
  * whole), in the given order. A sale without a readable time is left out.
  */
-export function filterSales(sales: readonly SatisRecord[], { searchText, startDate, endDate }: SaleFilter): SatisRecord[] {
+export function filterSatislar(sales: readonly SatisRecord[], { searchText, startDate, endDate }: SatisFiltresi): SatisRecord[] {
   const term = turkishLower(searchText.trim());
   return sales.filter((sale) => {
     if (term && !matches(sale, term)) return false;
@@ -43,6 +43,6 @@ export function filterSales(sales: readonly SatisRecord[], { searchText, startDa
 }
 
 /** A filter is active while there is a search text or the range is not today alone. */
-export function isFilterActive({ searchText, startDate, endDate }: SaleFilter, todayText: string): boolean {
+export function isFilterActive({ searchText, startDate, endDate }: SatisFiltresi, todayText: string): boolean {
   return searchText.trim() !== '' || startDate !== todayText || endDate !== todayText;
 }

@@ -44,7 +44,7 @@ export const EMPTY_FORM: UrunFormu = {
 };
 
 /** The product a form is filled from. */
-export type EditedProduct = Pick<
+export type DuzenlenenUrun = Pick<
   Urun,
   'barkod' | 'stok_kodu' | 'urun_adi' | 'satis_fiyati' | 'alis_fiyati' | 'kdv_orani' | 'birim_adi' | 'birim_kodu' | 'tartili_urun' | 'hizli_tus' | 'mensei' | 'min_stok'
 >;
@@ -58,7 +58,7 @@ const alisFiyati = (form: UrunFormu) => readMoney(form.alis_fiyati, ALIS_FIYATI)
 const stokMiktari = (text: string) => miktarOku(text, { sifir: true });
 
 /** The form texts for editing a stored product. */
-export function formFromProduct(urun: EditedProduct): UrunFormu {
+export function formFromUrun(urun: DuzenlenenUrun): UrunFormu {
   return {
     barkod: urun.barkod ?? '',
     urun_adi: urun.urun_adi ?? '',

@@ -10,17 +10,18 @@ import { bilinenSayfalar } from './bilinenSayfalar';
 
 const logger = tagged('[Stok]');
 
-export interface ProductStats {
+/** The products screen's figures, read as numbers (the store may hold texts). */
+export interface StokRakamlari {
   toplam: number;
   kritik: number;
   sifir: number;
   stokDegeri: number;
 }
 
-const NO_STATS: ProductStats = { toplam: 0, kritik: 0, sifir: 0, stokDegeri: 0 };
+const NO_STATS: StokRakamlari = { toplam: 0, kritik: 0, sifir: 0, stokDegeri: 0 };
 
 /** The statistics over the whole table. */
-async function readStats(): Promise<ProductStats> {
+async function readStats(): Promise<StokRakamlari> {
   const s = await Urunler.getStats();
   return {
     toplam: storedNumber(s.toplam),
@@ -49,7 +50,7 @@ const FRESH = { freshFor: ['urunler'] } as const;
  * delete, and on coming back into view after the store changed products or
  * stock.
  */
-export function useProductList() {
+export function useUrunListesi() {
   const [searchText, setSearchText] = useState('');
   const [filtre, setFiltre] = useState<UrunFiltre>('all');
   // The first pages read lately: a keystroke draws the rows known to head its page with its echo.
@@ -98,7 +99,7 @@ export function useProductList() {
     [searchText, readNow],
   );
 
-  const [stats, setStats] = useState<ProductStats>(NO_STATS);
+  const [stats, setStats] = useState<StokRakamlari>(NO_STATS);
   const stat = useListLoad(readStats, setStats, loadFailed, FRESH);
   // Read through a latest-ref: `reload` is made anew with each search text, and a `load` that
   // followed it would make every visible row's handlers (and so the rows) new on every keystroke.

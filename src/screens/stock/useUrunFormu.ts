@@ -8,8 +8,8 @@ import { Urunler } from '../../store';
 import type { Urun } from '../../store';
 import { confirmAndRun, confirmDialog, deleteQuestion, showDialog, useEditForm } from '../../ui';
 import { ONAY_VERILMEDI, yetkiIste } from '../staff';
-import { EMPTY_FORM, barkodKayitliSorusu, formFromProduct, recordFromForm, validateForm } from './productForm';
-import type { UrunFormu } from './productForm';
+import { EMPTY_FORM, barkodKayitliSorusu, formFromUrun, recordFromForm, validateForm } from './urunFormu';
+import type { UrunFormu } from './urunFormu';
 
 const logger = tagged('[Stok]');
 
@@ -25,13 +25,13 @@ interface Options {
  * form texts and which windows are open. A save writes only the nine
  * card columns; stock and minimum stock stay as they are.
  */
-export function useProductForm({ setBusy, reload }: Options) {
+export function useUrunFormu({ setBusy, reload }: Options) {
   const [unitPickerVisible, setUnitPickerVisible] = useState(false);
   const [scannerVisible, setScannerVisible] = useState(false);
 
   const editForm = useEditForm<Urun, UrunFormu>({
     blank: () => EMPTY_FORM,
-    fromRecord: formFromProduct,
+    fromRecord: formFromUrun,
     validate: validateForm,
     invalidTitle: 'Eksik Bilgi',
     // One barcode, one product: a code another card has is said, and saved only when the user says so.

@@ -4,7 +4,7 @@ export type { UrunFiltre as StokFiltre } from '../../store';
 export type StokDurumu = 'sifir' | 'kritik' | 'normal';
 
 /** The product fields a row's stock state reads. */
-export interface ListedProduct {
+export interface ListedUrun {
   barkod?: string | null;
   stok_kodu?: string | null;
   urun_adi?: string | null;
@@ -13,7 +13,7 @@ export interface ListedProduct {
 }
 
 /** "sifir" at or below zero; else "kritik" at or below a positive minimum; else "normal". */
-export function stokDurumu(urun: ListedProduct): StokDurumu {
+export function stokDurumu(urun: ListedUrun): StokDurumu {
   const stok = storedNumber(urun.kalan_miktar);
   const min = storedNumber(urun.min_stok);
   if (stok <= 0) return 'sifir';

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 
 import { Button, ChoiceField, FieldLabel, NoteText, SearchField, Sheet, SwitchRow, TextField, colors, fontSizes, radii, spacing } from '../../../ui';
 import { NORMAL, TARTILI, isTartili } from '../../../domain';
-import type { UrunFormu } from '../productForm';
+import type { UrunFormu } from '../urunFormu';
 import type { Birim } from '../units';
 import { UnitPicker } from './UnitPicker';
 
@@ -33,7 +33,7 @@ interface Props {
 type SayiAlani = 'satis_fiyati' | 'alis_fiyati' | 'stok' | 'min_stok';
 
 /** The full-screen product card form: seven fields and the quick key, "✕ İptal" and "Kaydet". */
-export function ProductForm({
+export function UrunFormuSheet({
   visible,
   editing,
   form,
