@@ -142,35 +142,39 @@ const SCANS = 100;
 /** The cart's first and last lines compared, so growth with the cart's length shows. */
 const EDGE = 20;
 
+/** Waits for a frame, then for a random part of the next one: a key pressed then falls anywhere in its frame. */
+const ANY_POINT_OF_THE_FRAME = `new Promise((done) => requestAnimationFrame(() => setTimeout(done, Math.random() * 16)))`;
+
 /**
  * Scans typed as a keyboard-wedge scanner does, each code's last three keys
- * timed. The digit before the last is timed as the scanner types it, so its
- * echo's frame may come at any point. The Enter always comes just after a
- * frame (the one that painted the last digit), so its row waits for the
- * whole of the next frame; the last digit is pressed the same way, just after
- * the frame that painted the one before, so its echo is the reference timed
- * at the Enter's own point in the frame.
+ * timed. The digit before the last is timed as the scanner types it, right
+ * behind the others. The last digit and the Enter are each pressed at a
+ * random point of a frame, the same way for both, so the Enter's row and the
+ * digit's echo wait for their frames alike; what is left between them is the
+ * work of the scan (a row that misses its frame waits for the next one).
  */
-async function scanKeys(page: Page, codes: string[]): Promise<{ row: number[]; rowDone: number[]; echo: number[]; echoAligned: number[] }> {
+async function scanKeys(page: Page, codes: string[]): Promise<{ row: number[]; rowDone: number[]; echo: number[]; echoAnyPoint: number[] }> {
   const row: number[] = [];
   const rowDone: number[] = [];
   const echo: number[] = [];
-  const echoAligned: number[] = [];
+  const echoAnyPoint: number[] = [];
   for (const [i, code] of codes.entries()) {
     await page.keyboard.type(code.slice(0, -2));
     await armKeyTimer(page, null, 'keydown', '[data-testid="barkod-input"]');
     await page.keyboard.press(code.slice(-2, -1));
     echo.push((await readKeyTimer(page, true, false)).echoMs);
     await armKeyTimer(page, null, 'keydown', '[data-testid="barkod-input"]');
+    await page.evaluate(ANY_POINT_OF_THE_FRAME);
     await page.keyboard.press(code.slice(-1));
-    echoAligned.push((await readKeyTimer(page, true, false)).echoMs);
+    echoAnyPoint.push((await readKeyTimer(page, true, false)).echoMs);
     await armKeyTimer(page, `[data-testid="sepet-satir-${i}"]`);
+    await page.evaluate(ANY_POINT_OF_THE_FRAME);
     await page.keyboard.press('Enter');
     const t = await readKeyTimer(page, false);
     row.push(t.changeMs);
     rowDone.push(t.changeDoneMs);
   }
-  return { row, rowDone, echo, echoAligned };
+  return { row, rowDone, echo, echoAnyPoint };
 }
 
 test(`sales screen with ${BIG.toLocaleString('en')} products: Enter to the new cart row painted, beside a typed digit's echo`, async () => {
@@ -186,7 +190,7 @@ test(`sales screen with ${BIG.toLocaleString('en')} products: Enter to the new c
 
     // Spread over the table so no lookup is served by a warm neighbour.
     const codes = Array.from({ length: SCANS }, (_, i) => String(2000000000000 + 1 + Math.floor((i * (BIG - 1)) / SCANS)));
-    const { row, rowDone, echo, echoAligned } = await scanKeys(page, codes);
+    const { row, rowDone, echo, echoAnyPoint } = await scanKeys(page, codes);
     await page.getByText(new RegExp(` • ${SCANS} ürün • `)).waitFor();
     const lastRow = page.getByTestId(`sepet-satir-${SCANS - 1}`);
     await lastRow.getByText(`${SCANS}. Ürün ${Number(codes[SCANS - 1]) - 2000000000000}`).waitFor();
@@ -197,13 +201,13 @@ test(`sales screen with ${BIG.toLocaleString('en')} products: Enter to the new c
 
     const r = median(row);
     const ec = median(echo);
-    const ea = median(echoAligned);
+    const ea = median(echoAnyPoint);
     const first = median(row.slice(0, EDGE));
     const last = median(row.slice(-EDGE));
     console.log(
       `scan, Enter to new cart row painted (median of ${SCANS} over ${BIG} products): ${r.toFixed(1)} ms, ` +
         `typed digit echo ${ec.toFixed(1)} ms → ${ratio(r, ec)}; ` +
-        `the last digit's echo, pressed as the Enter is just after a frame, ${ea.toFixed(1)} ms → ${ratio(r, ea)}; ` +
+        `the last digit's echo, pressed as the Enter is at a random point of a frame, ${ea.toFixed(1)} ms → ${ratio(r, ea)}; ` +
         `the row is in the page ${median(rowDone).toFixed(1)} ms after the Enter, before its frame`,
     );
     console.log(

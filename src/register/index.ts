@@ -1,43 +1,10 @@
-export {
-  PavoTerminal,
-  PROXY_ADDRESS,
-  TERMINAL_TIMEOUT_MS,
-  TerminalTransportError,
-  buildTerminalUrl,
-  createPavoTerminal,
-  describeTerminalError,
-  formatTransactionDate,
-} from './PavoTerminal';
+export { PavoTerminal, TERMINAL_TIMEOUT_MS, buildTerminalUrl, createPavoTerminal, formatTransactionDate } from './PavoTerminal';
 export type { PavoTerminalApi, PavoTerminalOptions } from './PavoTerminal';
-export {
-  CANCELLED_ERROR,
-  COLLECTION_LINE_PREFIX,
-  ORDER_CLASH_DELAY_MS,
-  PavoClient,
-  RETRY_SETTINGS,
-  NUMBER_USED_TEXT,
-  UNKNOWN_OUTCOME_ERROR,
-  configFromRecord,
-  createFingerprint,
-  createPavoClient,
-  initialConfig,
-  loadActiveRegister,
-  nextOrderNo,
-} from './PavoClient';
+export { CANCELLED_ERROR, PavoClient, RETRY_SETTINGS, NUMBER_USED_TEXT, UNKNOWN_OUTCOME_ERROR, createPavoClient, loadActiveRegister, nextOrderNo } from './PavoClient';
 export type { PavoClientApi, PavoClientOptions, RegisterLoader } from './PavoClient';
-export { hataSatirlari, istisnaSatirlari, kasaIstemcisi, kasaSonucu, raisedSonuc } from './outcome';
+export { istisnaSatirlari, kasaIstemcisi } from './outcome';
 export type { Completed, HataAyrintisi, KasaIstemcisi, KasaSonucu, Refused, Unknown } from './outcome';
-export {
-  DEFAULT_RECEIPT_SETTINGS,
-  FINAL_CONSUMER_TAX_NUMBER,
-  MEDIATORS,
-  buildAllowedMediators,
-  buildBottomPrintableItems,
-  buildTopPrintableItems,
-  isSaleBuildFailure,
-  prepareSaleData,
-  wholeRate,
-} from './saleRequest';
+export { DEFAULT_RECEIPT_SETTINGS, MEDIATORS, buildAllowedMediators, buildBottomPrintableItems, buildTopPrintableItems, isSaleBuildFailure, prepareSaleData } from './saleRequest';
 export type {
   AllowedPaymentMediator,
   BelgeTuru,

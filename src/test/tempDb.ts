@@ -5,9 +5,18 @@ import path from 'path';
 import { resetDevices } from '../platform/deviceValues.node';
 import { execute, init, query, resetFisNoCounters, setDatabaseType } from '../store';
 
-/** A fresh database file path in a private temporary folder. */
+/** The folders this test file made; removed once its tests have run, so runs do not fill the disk. */
+const made: string[] = [];
+if (typeof afterAll === 'function') {
+  afterAll(() => {
+    for (const dir of made.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+  });
+}
+
+/** A fresh database file path in a private temporary folder (removed after the test file). */
 export function tempDbPath(label = 'test'): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-'));
+  made.push(dir);
   return path.join(dir, `${label}.db`);
 }
 

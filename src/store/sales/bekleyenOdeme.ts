@@ -7,7 +7,6 @@ import { Ayarlar } from '../settings/ayarlar';
 import { atomically, currentAdapter } from '../core/runner';
 import { markFisNoOn, passOrderNo } from './fisNo';
 
-export { CREATE_BEKLEYEN_ODEME } from '../core/schema';
 
 const logger = tagged('[Satış]');
 
