@@ -5,7 +5,6 @@
  * select-on-focus would have run a task later: the first keys stay, the old
  * text goes. Each case at once and at 5 ms a key.
  */
-import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';

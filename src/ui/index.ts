@@ -32,6 +32,8 @@ export type { KindButtonsProps, KindOption } from './KindButtons';
 export { ListScreen } from './ListScreen';
 export type { ListScreenListProps, ListScreenProps, ListScreenSearch } from './ListScreen';
 export { Header } from './Header';
+export { HiddenKeyField } from './HiddenKeyField';
+export type { HiddenKeyFieldProps } from './HiddenKeyField';
 export type { HeaderProps } from './Header';
 export { NoteText } from './NoteText';
 export { ProgressBar } from './ProgressBar';
