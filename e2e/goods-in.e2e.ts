@@ -77,3 +77,36 @@ test('a delivery scanned in one burst lands as lines in order; saving raises sto
     await page.screenshot({ path: path.join(SHOTS, 'mal-kabul-kayitlar.png') });
   });
 });
+
+test('typed the moment a line field is tapped, every key stays: the delivery lines and the count\'s "Sayılan"', async () => {
+  await withApp('goods-in-first-keys', async (page) => {
+    await storeExecute(page, 'INSERT INTO urunler (barkod, urun_adi, alis_fiyati, satis_fiyati, kdv_orani, kalan_miktar) VALUES (?, ?, 10, 14, 1, 3)', ['8690011', 'Un 5 kg']);
+    await deactivateRegisters(page);
+    await page.getByTestId('quick-MalKabul').click();
+    await screen(page).waitFor();
+    await waitForFocus(page, 'mk-barkod-input');
+    await page.keyboard.type('8690011');
+    await page.keyboard.press('Enter');
+    await screen(page).getByTestId('mk-satir-0').waitFor();
+    // No wait for the field's select-on-focus: the keys follow the tap at once.
+    for (const [field, keys] of [['mk-miktar-0', '12'], ['mk-alis-0', '126,40']] as const) {
+      await page.getByTestId(field).click();
+      await page.keyboard.type(keys);
+      assert.equal(await screen(page).getByTestId(field).inputValue(), keys);
+    }
+
+    await screen(page).getByTestId('header-back').click();
+    await page.getByTestId('quick-Sayım').click();
+    const sayim = page.getByTestId('sayim-screen');
+    await sayim.getByTestId('sayim-yeni').click();
+    await waitForFocus(page, 'sayim-barkod-input');
+    await page.keyboard.type('8690011');
+    await page.keyboard.press('Enter');
+    const [{ id }] = await storeQuery(page, 'SELECT id FROM urunler WHERE barkod = ?', ['8690011']);
+    const sayilan = sayim.getByTestId(`sayim-satir-${id}-sayilan`);
+    await sayilan.waitFor();
+    await sayilan.click();
+    await page.keyboard.type('75');
+    assert.equal(await sayilan.inputValue(), '75');
+  });
+});

@@ -364,6 +364,22 @@ describe('a till and the back office', () => {
       expect(performance.now() - healed).toBeLessThan(5000);
       while (useSyncState.getState().calisiyor || useSyncState.getState().sonHata) await new Promise((r) => setTimeout(r, 10));
       expect(merkezDurumu(useSyncState.getState())).toBe('☁️ Merkeze bağlı');
+      await loops.pop()?.stop();
+
+      // Healed, a till rounds every first wait for a while (the others come back and push what they held), then at the interval.
+      proxy.partitioned = true;
+      loops.push(startSyncLoop({ intervalMs: 60000, backoffFirstMs: first, backoffMaxMs: 2 * first, catchUpMs: 600 }));
+      while (useSyncState.getState().hataTuru !== 'ag') await new Promise((r) => setTimeout(r, 10));
+      proxy.partitioned = false;
+      const passed = () => proxy.counts.pass;
+      const before = passed();
+      await new Promise((r) => setTimeout(r, 500));
+      // One round a first wait apart (a pull each, the outbox empty): several in half a second, where the interval would give none.
+      expect(passed() - before).toBeGreaterThanOrEqual(4);
+      await new Promise((r) => setTimeout(r, 1000));
+      const settled = passed();
+      await new Promise((r) => setTimeout(r, 400));
+      expect(passed()).toBe(settled);
     } finally {
       for (const loop of loops) await loop.stop();
       await proxy.close();

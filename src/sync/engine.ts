@@ -265,21 +265,33 @@ export function withJitter(ms: number, random: () => number = Math.random): numb
 }
 
 /**
+ * After a round that got through following failures: rounds every
+ * `backoffFirstMs` for this long. The server was away for every till, so
+ * the others come back within the same back-off and push what they held;
+ * this till takes their records within seconds instead of a whole interval
+ * later.
+ */
+const CATCH_UP_MS = 60 * 1000;
+
+/**
  * Rounds on a timer: every `intervalMs` while they succeed, then after each
- * failure twice as long as before (2 s up to 30 s, each with jitter), back
- * to normal after a success; any answer from the server (a connection test,
- * say) ends the wait at once. `stop` clears the timer and waits for a round
- * under way.
+ * failure twice as long as before (2 s up to 30 s, each with jitter, never
+ * beyond 30 s), and once one gets through again every 2 s for a minute
+ * (`catchUpMs`) before the interval; any answer from the server (a
+ * connection test, say) ends a wait after failures at once. `stop` clears
+ * the timer and waits for a round under way.
  */
 export function startSyncLoop({
   intervalMs = SYNC_INTERVAL_MS,
   firstDelayMs = 0,
   backoffFirstMs = BACKOFF_FIRST_MS,
   backoffMaxMs = BACKOFF_MAX_MS,
-}: { intervalMs?: number; firstDelayMs?: number; backoffFirstMs?: number; backoffMaxMs?: number } = {}): SyncLoop {
+  catchUpMs = CATCH_UP_MS,
+}: { intervalMs?: number; firstDelayMs?: number; backoffFirstMs?: number; backoffMaxMs?: number; catchUpMs?: number } = {}): SyncLoop {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let stopped = false;
   let backoff = 0;
+  let catchUpUntil = 0;
   let current: Promise<void> | null = null;
 
   const schedule = (ms: number) => {
@@ -292,9 +304,10 @@ export function startSyncLoop({
     if (stopped) return;
     current = syncNow().then(
       () => {
+        if (backoff > 0) catchUpUntil = Date.now() + catchUpMs;
         backoff = 0;
         useSyncState.getState().set({ sonrakiDeneme: null });
-        schedule(intervalMs);
+        schedule(Date.now() < catchUpUntil ? Math.min(backoffFirstMs, intervalMs) : intervalMs);
       },
       (error: unknown) => {
         backoff = backoff === 0 ? backoffFirstMs : Math.min(backoffMaxMs, backoff * 2);
