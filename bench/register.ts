@@ -63,7 +63,7 @@ export async function benchRegister(runs = 100): Promise<RegisterBenchResult> {
 
     const pairTimes = await timeRuns(runs, async () => {
       const result = await terminal.pairing(config.ip, config.port, config.serialNumber, config.fingerprint);
-      if (!result.success) throw new Error(`pairing failed: ${result.Message}`);
+      if (!result.success) throw new Error(`pairing failed: ${result.message}`);
     });
     const pairSim = sim.requests.map((r) => r.handledMs ?? 0);
     sim.reset();
@@ -71,7 +71,7 @@ export async function benchRegister(runs = 100): Promise<RegisterBenchResult> {
     const saleTimes = await timeRuns(runs, async (i) => {
       const orderNo = String(i + 1).padStart(17, '0');
       const result = await client.sendSale({ paymentType: 'Kredi Kartı', totalAmount: TOTAL, cart: CART, orderNo });
-      if (!result.success) throw new Error(`sale failed: ${result.error}`);
+      if (result.kind !== 'completed') throw new Error(`sale failed: ${result.message}`);
     });
     const saleSim = sim.requests.map((r) => r.handledMs ?? 0);
     return {

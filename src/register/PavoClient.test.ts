@@ -106,8 +106,8 @@ describe('loading the register', () => {
     const client = newClient();
     expect((await client.loadConfig()).enabled).toBe(false);
     expect(client.isEnabled()).toBe(false);
-    expect(await client.sendSale(saleInput({ cart: [] }))).toEqual({ success: false, error: 'Sepet boş' });
-    expect(await client.sendSale(saleInput())).toEqual({ success: true, skipped: true, reason: 'Yazarkasa aktif değil' });
+    expect(await client.sendSale(saleInput({ cart: [] }))).toEqual({ kind: 'refused', late: false, message: 'Sepet boş', detail: 'Sepet boş' });
+    expect(await client.sendSale(saleInput())).toEqual({ kind: 'completed', late: false, skipped: true });
     expect(sim().requests).toHaveLength(0);
   });
 
@@ -136,7 +136,7 @@ describe('sendSale', () => {
     [{ cart: [] }, 'Sepet boş'],
     [{ orderNo: '' }, 'Sipariş numarası yok'],
   ])('refuses %o before anything is sent', async (over, error) => {
-    expect(await newClient().sendSale(saleInput(over))).toEqual({ success: false, error });
+    expect(await newClient().sendSale(saleInput(over))).toEqual({ kind: 'refused', late: false, message: error, detail: error });
     expect(sim().requests).toHaveLength(0);
   });
 
@@ -149,8 +149,7 @@ describe('sendSale', () => {
     await client.loadConfig();
     client.resetState();
     const result = await client.sendSale(saleInput());
-    expect(result).toMatchObject({ success: true, orderNo: '00000000000000042', statusId: 4, statusText: 'Ödeme Tamamlandı' });
-    expect(result.data).toMatchObject({ success: true, SaleNumber: 1 });
+    expect(result).toEqual({ kind: 'completed', late: false, orderNo: '00000000000000042', statusId: 4, statusText: 'Ödeme Tamamlandı', saleNumber: 1 });
     expect(endpoints()).toEqual(['Pairing', 'Pairing', 'CompleteSale']);
     const sale = (sim().requests[2].body as { Sale: { PaymentInformations: unknown; AddedSaleItems: unknown[] } }).Sale;
     expect(sale.PaymentInformations).toEqual([{ Mediator: 2, Amount: 60, GivenAmount: 60, CurrencyCode: 'TRY', ExchangeRate: 1 }]);
@@ -172,7 +171,7 @@ describe('sendSale', () => {
     const client = newClient();
     await client.loadConfig();
     const result = await client.sendSale(saleInput({ cart: discounted, totalAmount: t.genelToplam }));
-    expect(result).toMatchObject({ success: true, statusId: 4 });
+    expect(result).toMatchObject({ kind: 'completed', statusId: 4 });
     const sent = (sim().requests.at(-1)?.body as { Sale: Sale }).Sale;
     expect([sent.GrossPrice, sent.TotalPrice]).toEqual([t.brutToplam, t.genelToplam]);
     expect(sent.AddedSaleItems[40]).toMatchObject({ ItemQuantity: 1.25, UnitPriceAmount: 429.9, GrossPriceAmount: 537.38, TotalPriceAmount: t.satirlar[40].net });
@@ -180,7 +179,7 @@ describe('sendSale', () => {
     // a line whose amount after the discount is a kuruş off its share: the terminal refuses it
     const off = discounted.map((l, i) => (i === 3 ? { ...l, total: Number(l.total) + 0.01 } : l));
     const refused = await client.sendSale(saleInput({ cart: off, totalAmount: t.genelToplam, orderNo: '00000000000000050' }));
-    expect(refused).toMatchObject({ success: false });
+    expect(refused).toMatchObject({ kind: 'refused' });
     expect(sim().acceptedOrderNumbers.has('00000000000000050')).toBe(false);
   });
 
@@ -189,9 +188,11 @@ describe('sendSale', () => {
     await client.loadConfig();
     const bad = [...cart, { urun_adi: 'Simit', miktar: 1, fiyat: 10, kdv_orani: 1 }];
     expect(await client.sendSale(saleInput({ cart: bad }))).toEqual({
-      success: false,
-      error: 'Birim kodu tanımlı değil! Ürün: Simit',
+      kind: 'refused',
+      late: false,
+      message: 'Birim kodu tanımlı değil! Ürün: Simit',
       errorCode: 'BIRIM_KODU_NULL',
+      detail: 'Birim kodu tanımlı değil! Ürün: Simit\nHata Kodu: BIRIM_KODU_NULL',
     });
     expect(endpoints()).toEqual(['Pairing']);
   });
@@ -201,7 +202,8 @@ describe('sendSale', () => {
     await client.loadConfig();
     client.resetState();
     sim().enqueue({ kind: 'http', status: 503 }, { kind: 'drop' }, { kind: 'error', code: 5, message: 'Meşgul' });
-    expect(await client.sendSale(saleInput())).toEqual({ success: false, error: 'Pavo terminal eşleştirilemedi. Bağlantıyı kontrol edin.' });
+    const text = 'Pavo terminal eşleştirilemedi. Bağlantıyı kontrol edin.';
+    expect(await client.sendSale(saleInput())).toEqual({ kind: 'refused', late: false, message: text, detail: text });
     expect(endpoints()).toEqual(['Pairing', 'Pairing', 'Pairing', 'Pairing']);
   });
 });
@@ -217,7 +219,7 @@ describe('the retry loop', () => {
   it('raises the order number after 129 and 218 until the sale completes', async () => {
     const client = await pairedClient();
     sim().enqueue({ kind: 'clash', code: 129 }, { kind: 'clash', code: 218 });
-    expect(await client.sendSale(saleInput())).toMatchObject({ success: true, orderNo: '00000000000000044' });
+    expect(await client.sendSale(saleInput())).toMatchObject({ kind: 'completed', orderNo: '00000000000000044' });
     expect(orderNumbers()).toEqual(['00000000000000042', '00000000000000043', '00000000000000044']);
     // The printed receipt number line keeps the first number.
     const last = sim().requests[2].body as { Sale: { BottomPrintableItems: { text: string }[] } };
@@ -228,13 +230,13 @@ describe('the retry loop', () => {
     const other = newClient();
     await other.loadConfig();
     const client = await pairedClient();
-    expect((await other.sendSale(saleInput())).orderNo).toBe('00000000000000042');
-    expect((await client.sendSale(saleInput())).orderNo).toBe('00000000000000043');
+    expect(await other.sendSale(saleInput())).toMatchObject({ kind: 'completed', orderNo: '00000000000000042' });
+    expect(await client.sendSale(saleInput())).toMatchObject({ kind: 'completed', orderNo: '00000000000000043' });
     // Its own number again: the terminal holds that sale already, so nothing goes out under another.
     expect(await client.sendSale(saleInput({ orderNo: '00000000000000043' }))).toMatchObject({
-      success: false,
-      outcomeUnknown: true,
+      kind: 'unknown',
       numberUsed: true,
+      cancelled: false,
       orderNo: '00000000000000043',
     });
     expect(orderNumbers()).toEqual(['00000000000000042', '00000000000000042', '00000000000000043', '00000000000000043']);
@@ -244,9 +246,11 @@ describe('the retry loop', () => {
     const client = await pairedClient();
     sim().enqueue(...Array.from({ length: 10 }, (_, i) => ({ kind: 'clash' as const, code: i % 2 ? (218 as const) : (129 as const) })));
     expect(await client.sendSale(saleInput({ orderNo: '00000000000000099' }))).toEqual({
-      success: false,
-      error: 'Maksimum deneme sayısına ulaşıldı',
+      kind: 'refused',
+      late: false,
+      message: 'Maksimum deneme sayısına ulaşıldı',
       orderNo: '00000000000000109',
+      detail: 'Maksimum deneme sayısına ulaşıldı\nOrderNo: 00000000000000109',
     });
     expect(orderNumbers()).toHaveLength(10);
     expect(sim().pendingOutcomes()).toHaveLength(0);
@@ -258,8 +262,9 @@ describe('the retry loop', () => {
     const result = await client.sendSale(saleInput());
     expect(endpoints()).toEqual(['CompleteSale', 'Pairing', 'CompleteSale', 'Pairing', 'CompleteSale']);
     expect(orderNumbers()).toEqual(Array(3).fill('00000000000000042'));
-    expect(result).toMatchObject({ success: false, errorCode: 502, ErrorCode: 502, orderNo: '00000000000000042', HasError: true });
-    expect(result.error).toMatch(/^Bağlantı hatası: .+ \| Hata Kodu: 502$/);
+    // Each dropped connection may have reached the terminal: the sale may be complete there.
+    expect(result).toMatchObject({ kind: 'unknown', numberUsed: false, errorCode: 502, orderNo: '00000000000000042' });
+    expect(result.kind !== 'completed' && result.message).toMatch(/^Bağlantı hatası: .+ \| Hata Kodu: 502$/);
   });
 
   it('does not resend under a new number when the terminal took the sale but its answer was lost', async () => {
@@ -269,10 +274,11 @@ describe('the retry loop', () => {
     expect(endpoints()).toEqual(['CompleteSale', 'Pairing', 'CompleteSale']);
     expect(orderNumbers()).toEqual(['00000000000000042', '00000000000000042']);
     expect(result).toMatchObject({
-      success: false,
+      kind: 'unknown',
+      numberUsed: true,
       errorCode: 129,
       orderNo: '00000000000000042',
-      error: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: 00000000000000042)`,
+      message: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: 00000000000000042)`,
     });
     expect([...sim().acceptedOrderNumbers]).toEqual(['00000000000000042']);
   });
@@ -283,18 +289,23 @@ describe('the retry loop', () => {
     const result = await client.sendSale(saleInput());
     expect(endpoints()).toEqual(['CompleteSale', 'Pairing', 'Pairing', 'Pairing']);
     expect(result).toMatchObject({
-      success: false,
-      error: 'Pavo terminal yanıt vermedi (timeout) | Hata Kodu: 501',
-      Message: 'Pavo terminal yanıt vermedi (timeout)',
+      kind: 'unknown',
+      message: 'Pavo terminal yanıt vermedi (timeout) | Hata Kodu: 501',
       errorCode: 501,
+      // The client's text, then the terminal channel's own message, the code and the number.
+      detail: 'Pavo terminal yanıt vermedi (timeout) | Hata Kodu: 501\nPavo terminal yanıt vermedi (timeout)\nHata Kodu: 501\nOrderNo: 00000000000000042',
     });
     expect(client.isPaired()).toBe(false);
   });
 
   it.each([
-    ['a rejected payment', { kind: 'rejected' as const }, { success: false, errorCode: 7, statusId: 7, StatusId: 7, statusText: 'Ödeme Reddedildi', error: 'Ödeme Reddedildi | StatusId: 7' }],
-    ['a terminal error', { kind: 'error' as const, code: 77, message: 'Kağıt yok' }, { success: false, errorCode: 77, Message: 'Kağıt yok', error: 'Kağıt yok | Hata Kodu: 77' }],
-    ['HasError with StatusId 4', { kind: 'error' as const, code: 3, message: 'Uyarı', statusId: 4 }, { success: true, statusId: 4, statusText: 'Ödeme Tamamlandı', orderNo: '00000000000000042' }],
+    ['a rejected payment', { kind: 'rejected' as const }, { kind: 'refused', errorCode: 7, statusId: 7, statusText: 'Ödeme Reddedildi', message: 'Ödeme Reddedildi | StatusId: 7' }],
+    [
+      'a terminal error',
+      { kind: 'error' as const, code: 77, message: 'Kağıt yok' },
+      { kind: 'refused', errorCode: 77, message: 'Kağıt yok | Hata Kodu: 77', detail: 'Kağıt yok | Hata Kodu: 77\nKağıt yok\nHata Kodu: 77\nOrderNo: 00000000000000042' },
+    ],
+    ['HasError with StatusId 4', { kind: 'error' as const, code: 3, message: 'Uyarı', statusId: 4 }, { kind: 'completed', statusId: 4, statusText: 'Ödeme Tamamlandı', orderNo: '00000000000000042' }],
   ])('sends once for %s', async (_label, outcome, expected) => {
     const client = await pairedClient();
     sim().enqueue(outcome);
@@ -315,10 +326,10 @@ describe('connection test and direct pairing', () => {
     const client = newClient();
     const before = client.getConfig();
     const test = await client.testConnection({ ip: '127.0.0.1', port: sim().port, serialNumber: 'X1', fingerprint: 'DenemeX1' });
-    expect(test).toMatchObject({ success: true, HasError: false });
+    expect(test).toEqual({ kind: 'completed', late: false });
     sim().enqueue({ kind: 'error', code: 4, message: 'Tanımsız cihaz' });
     expect(await client.pairDirect({ ip: '127.0.0.1', port: String(sim().port) })).toEqual({
-      success: false, HasError: true, ErrorCode: 4, Message: 'Tanımsız cihaz',
+      kind: 'refused', late: false, message: 'Tanımsız cihaz', errorCode: 4, detail: 'Tanımsız cihaz\nHata Kodu: 4',
     });
     expect(client.getConfig()).toEqual(before);
     expect(client.isPaired()).toBe(false);
@@ -342,7 +353,7 @@ describe('the app client', () => {
   it('reads the store and prints its register’s header and footer lines', async () => {
     await PavoClient.loadConfig();
     sim().reset();
-    expect(await PavoClient.sendSale(saleInput())).toMatchObject({ success: true });
+    expect(await PavoClient.sendSale(saleInput())).toMatchObject({ kind: 'completed' });
     const sent = (sim().requests[0].body as { Sale: Sale }).Sale;
     expect(sent.TopPrintableItems.map((l) => l.text)).toEqual(['HOŞGELDİNİZ', 'DaredivIza POS']);
     expect(sent.BottomPrintableItems.map((l) => l.text)).toEqual([

@@ -4,6 +4,8 @@ import { Yazarkasalar, getAdapter } from '../store';
 import type { YazarkasaKaydi } from '../store';
 import type { HttpTransport } from '../platform/httpTypes';
 import { PavoTerminal, createPavoTerminal, type PavoTerminalApi } from './PavoTerminal';
+import { belirsiz, reddedildi, tamamlandi } from './outcome';
+import type { HataAyrintisi, KasaSonucu } from './outcome';
 import { answerLost, isClash, isCompleted, isConnectionFault } from './saleOutcome';
 import { DEFAULT_RECEIPT_SETTINGS, MEDIATORS, isSaleBuildFailure, prepareSaleData } from './saleRequest';
 import type {
@@ -13,7 +15,6 @@ import type {
   Sale,
   SendCollectionInput,
   SendSaleInput,
-  SendSaleResult,
   TerminalResult,
 } from './types';
 
@@ -58,20 +59,22 @@ export interface PavoClientApi {
   init(loadRegister: RegisterLoader): void;
   loadConfig(): Promise<PavoConfig>;
   pair(): Promise<boolean>;
-  sendSale(input: SendSaleInput): Promise<SendSaleResult>;
+  /** Sends a sale: completed, refused (nothing charged) or unknown (the terminal may have completed it). */
+  sendSale(input: SendSaleInput): Promise<KasaSonucu>;
   /**
    * Sends a payment towards a customer's account through the terminal's
    * collection operation ("CurrentSale"), under the same rules as a sale:
    * pairing, one order number per exchange, clashes, lost answers, cancel.
    */
-  sendCollection(input: SendCollectionInput): Promise<SendSaleResult>;
+  sendCollection(input: SendCollectionInput): Promise<KasaSonucu>;
   /**
    * Gives up on the sale of `orderNo`: the request in flight is cancelled
    * where the HTTP layer can, and nothing is sent under that number again.
    */
   cancel(orderNo: string): void;
-  testConnection(input: ConnectionTestInput): Promise<TerminalResult>;
-  pairDirect(input: ConnectionTestInput): Promise<TerminalResult>;
+  /** A pairing request to any address, leaving the client's own register alone: completed or refused. */
+  testConnection(input: ConnectionTestInput): Promise<KasaSonucu>;
+  pairDirect(input: ConnectionTestInput): Promise<KasaSonucu>;
   getConfig(): PavoConfig;
   isEnabled(): boolean;
   isPaired(): boolean;
@@ -230,13 +233,12 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
       }
       const result = await terminal.pairing(config.ip, config.port, config.serialNumber, config.fingerprint);
       if (!result.success) {
-        errorLogger.error(`Eşleştirme başarısız: ${text(result.Message)}`);
+        errorLogger.error(`Eşleştirme başarısız: ${text(result.message)}`);
         config.isPaired = false;
         return false;
       }
       config.isPaired = true;
-      const serial = result.TransactionHandle?.SerialNumber;
-      if (typeof serial === 'string' && serial) config.serialNumber = serial;
+      if (result.serialNumber) config.serialNumber = result.serialNumber;
       logger.info(`✅ Eşleştirildi, seri no: ${config.serialNumber}`);
       return true;
     } catch (error) {
@@ -287,30 +289,24 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     inFlight.get(orderNo)?.abort();
   }
 
-  const cancelledResult = (current: string): SendSaleResult => ({
-    success: false,
-    error: `${CANCELLED_ERROR} (Sipariş no: ${current})`,
-    orderNo: current,
-    outcomeUnknown: true,
-    cancelled: true,
-  });
+  const cancelledResult = (current: string): KasaSonucu =>
+    belirsiz({ error: `${CANCELLED_ERROR} (Sipariş no: ${current})`, orderNo: current }, { cancelled: true });
 
-  function failedResult(result: TerminalResult, orderNo: string): SendSaleResult {
-    const failed: SendSaleResult = {
-      success: false,
-      error: result.error || result.Message || `Hata Kodu: ${text(result.ErrorCode)}`,
-      Message: result.Message,
-      errorCode: result.ErrorCode,
-      ErrorCode: result.ErrorCode,
-      statusId: result.StatusId,
-      StatusId: result.StatusId,
-      statusText: result.StatusText,
-      StatusText: result.StatusText,
+  /** The pieces of a failed terminal answer. */
+  function failureOf(result: TerminalResult, orderNo: string): HataAyrintisi {
+    return {
+      error: result.error || result.message || `Hata Kodu: ${text(result.errorCode)}`,
+      message: result.message,
+      errorCode: result.errorCode,
+      statusId: result.statusId,
+      statusText: result.statusText,
       orderNo,
-      HasError: result.HasError,
     };
-    if (unknownOutcomes.has(orderNo)) failed.outcomeUnknown = true;
-    return failed;
+  }
+
+  /** A failure under `orderNo`: unknown when an answer under it was lost, else a refusal. */
+  function failed(f: HataAyrintisi, orderNo: string): KasaSonucu {
+    return unknownOutcomes.has(orderNo) ? belirsiz(f) : reddedildi(f);
   }
 
   async function sendSaleWithRetry(
@@ -319,7 +315,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     signal: AbortSignal,
     beforeSend: ((orderNo: string) => Promise<void>) | undefined,
     operation: Operation,
-  ): Promise<SendSaleResult> {
+  ): Promise<KasaSonucu> {
     let clashes = 0;
     let faults = 0;
     let current = orderNo;
@@ -331,7 +327,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
           await beforeSend(current);
         } catch (error) {
           errorLogger.error(`Sipariş no ${current} kaydedilemedi, satış gönderilmedi:`, messageOf(error) || error);
-          return { success: false, error: `Ödeme kaydı yazılamadı, satış gönderilmedi: ${messageOf(error)}`, orderNo: current };
+          return reddedildi({ error: `Ödeme kaydı yazılamadı, satış gönderilmedi: ${messageOf(error)}`, orderNo: current });
         }
         if (cancelledOrders.has(orderNo)) return cancelledResult(current);
       }
@@ -353,53 +349,43 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
         continue;
       }
       logger.info(
-        `Terminal sonucu | success: ${result.success} | ErrorCode: ${text(result.ErrorCode)} | StatusId: ${text(result.StatusId)} | HasError: ${result.HasError}`,
+        `Terminal sonucu | success: ${result.success} | ErrorCode: ${text(result.errorCode)} | StatusId: ${text(result.statusId)} | HasError: ${result.hasError}`,
       );
       const gaveUp = cancelledOrders.has(orderNo);
       if (isCompleted(result)) {
         if (!gaveUp) unknownOutcomes.delete(current);
         logger.info(`✅ Satış tamamlandı, sipariş no: ${current}${gaveUp ? ' (kasiyer vazgeçtikten sonra)' : ''}`);
-        return {
-          success: true,
-          orderNo: current,
-          statusId: result.StatusId,
-          statusText: result.StatusText || 'Ödeme Tamamlandı',
-          data: result,
-          ...(gaveUp ? { cancelled: true, lateAnswer: true } : {}),
-        };
+        return tamamlandi(
+          { orderNo: current, statusId: result.statusId, statusText: result.statusText || 'Ödeme Tamamlandı', saleNumber: result.saleNumber },
+          gaveUp,
+        );
       }
       if (gaveUp) {
         // A transport failure here is the cancelled request itself; anything else is the terminal's late answer.
-        if (isConnectionFault(result.ErrorCode)) return cancelledResult(current);
-        errorLogger.error(`Vazgeçilen satışın yanıtı geldi: ${text(result.error || result.Message)}`);
-        const failed = failedResult(result, current);
-        return { ...failed, ...cancelledResult(current), error: failed.error, lateAnswer: true };
+        if (isConnectionFault(result.errorCode)) return cancelledResult(current);
+        errorLogger.error(`Vazgeçilen satışın yanıtı geldi: ${text(result.error || result.message)}`);
+        return belirsiz(failureOf(result, current), { cancelled: true, late: true });
       }
       if (answerLost(result)) unknownOutcomes.add(current);
-      if (isClash(result.ErrorCode)) {
+      if (isClash(result.errorCode)) {
         if (clashMayBeOurs(current, sentBefore)) {
           // Resending under a new number could charge the customer twice.
           unknownOutcomes.add(current);
           errorLogger.error(`Sipariş numarası ${current} kullanılmış görünüyor, satış terminalde tamamlanmış olabilir; yeni numarayla gönderilmiyor`);
-          return {
-            ...failedResult(result, current),
-            error: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: ${current})`,
-            outcomeUnknown: true,
-            numberUsed: true,
-          };
+          return belirsiz({ ...failureOf(result, current), error: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: ${current})` }, { numberUsed: true });
         }
         const next = nextOrderNo(current);
         logger.warn(
-          `Sipariş numarası kullanılmış (${text(result.ErrorCode)}), ${current} daha önce hiç gönderilmedi (tekrar etmeyen HTTP katmanı): ${next} ile yeniden gönderiliyor`,
+          `Sipariş numarası kullanılmış (${text(result.errorCode)}), ${current} daha önce hiç gönderilmedi (tekrar etmeyen HTTP katmanı): ${next} ile yeniden gönderiliyor`,
         );
         current = next;
         clashes += 1;
         await sleep(clashDelay, signal);
         continue;
       }
-      if (isConnectionFault(result.ErrorCode)) {
+      if (isConnectionFault(result.errorCode)) {
         faults += 1;
-        errorLogger.error(`Bağlantı hatası ${faults}/${RETRY_SETTINGS.connectionRetries}: ${text(result.Message)}`);
+        errorLogger.error(`Bağlantı hatası ${faults}/${RETRY_SETTINGS.connectionRetries}: ${text(result.message)}`);
         if (faults < RETRY_SETTINGS.connectionRetries) {
           config.isPaired = false;
           await sleep(retryDelay, signal);
@@ -407,16 +393,22 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
           if (await pairWithRetry()) continue;
         }
       }
-      errorLogger.error(`Satış başarısız: ${text(result.error || result.Message)}`);
-      return failedResult(result, current);
+      errorLogger.error(`Satış başarısız: ${text(result.error || result.message)}`);
+      return failed(failureOf(result, current), current);
     }
     errorLogger.error(`Maksimum deneme sayısına ulaşıldı, sipariş no: ${current}`);
-    const exhausted: SendSaleResult = { success: false, error: 'Maksimum deneme sayısına ulaşıldı', orderNo: current };
-    if (unknownOutcomes.has(current)) exhausted.outcomeUnknown = true;
-    return exhausted;
+    return failed({ error: 'Maksimum deneme sayısına ulaşıldı', orderNo: current }, current);
   }
 
-  async function sendSale(input: SendSaleInput): Promise<SendSaleResult> {
+  /** A check that stopped the exchange before anything went out. */
+  const refusedBefore = (error: string): KasaSonucu => reddedildi({ error });
+  /** No active register: nothing to send, and the caller goes on without one. */
+  const skipped = (): KasaSonucu => {
+    logger.info('Yazarkasa aktif değil');
+    return tamamlandi({ skipped: true });
+  };
+
+  async function sendSale(input: SendSaleInput): Promise<KasaSonucu> {
     try {
       const {
         paymentType,
@@ -436,14 +428,11 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
       logger.info(
         `Satış başlıyor | Ödeme: ${text(paymentType)} | Tutar: ${text(totalAmount)} | Nakit: ${text(nakitTutar)} | Kart: ${text(krediTutar)} | Kalem: ${cart?.length ?? 0} | Sipariş no: ${text(orderNo)}`,
       );
-      if (!paymentType) return { success: false, error: 'Ödeme tipi belirtilmedi' };
-      if (typeof totalAmount !== 'number' || !(totalAmount > 0)) return { success: false, error: 'Geçersiz tutar' };
-      if (!cart || cart.length === 0) return { success: false, error: 'Sepet boş' };
-      if (!orderNo) return { success: false, error: 'Sipariş numarası yok' };
-      if (!config.enabled || !config.ip) {
-        logger.info('Yazarkasa aktif değil');
-        return { success: true, skipped: true, reason: 'Yazarkasa aktif değil' };
-      }
+      if (!paymentType) return refusedBefore('Ödeme tipi belirtilmedi');
+      if (typeof totalAmount !== 'number' || !(totalAmount > 0)) return refusedBefore('Geçersiz tutar');
+      if (!cart || cart.length === 0) return refusedBefore('Sepet boş');
+      if (!orderNo) return refusedBefore('Sipariş numarası yok');
+      if (!config.enabled || !config.ip) return skipped();
       return await pairBuildAndSend(
         () => prepareSaleData(paymentType, totalAmount, nakitTutar, krediTutar, cart, cari, orderNo, belgeTuru, receiptSettings(config)),
         orderNo,
@@ -452,7 +441,7 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
       );
     } catch (error) {
       errorLogger.error('Satış hatası:', messageOf(error) || error);
-      return { success: false, error: messageOf(error) || 'Pavo bağlantı hatası' };
+      return refusedBefore(messageOf(error) || 'Pavo bağlantı hatası');
     }
   }
 
@@ -462,14 +451,12 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     orderNo: string,
     beforeSend: ((orderNo: string) => Promise<void>) | undefined,
     operation: Operation,
-  ): Promise<SendSaleResult> {
-    if (!config.isPaired && !(await pairWithRetry())) {
-      return { success: false, error: 'Pavo terminal eşleştirilemedi. Bağlantıyı kontrol edin.' };
-    }
+  ): Promise<KasaSonucu> {
+    if (!config.isPaired && !(await pairWithRetry())) return refusedBefore('Pavo terminal eşleştirilemedi. Bağlantıyı kontrol edin.');
     const built = build();
     if (isSaleBuildFailure(built)) {
       errorLogger.error(`Satış isteği oluşturulamadı: ${built.error}`);
-      return built;
+      return reddedildi({ error: built.error, errorCode: built.errorCode });
     }
     const controller = new AbortController();
     inFlight.set(orderNo, controller);
@@ -480,20 +467,17 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     }
   }
 
-  async function sendCollection({ odemeSekli, tutar, cari, orderNo, beforeSend }: SendCollectionInput): Promise<SendSaleResult> {
+  async function sendCollection({ odemeSekli, tutar, cari, orderNo, beforeSend }: SendCollectionInput): Promise<KasaSonucu> {
     try {
       if (orderNo && cancelledOrders.has(orderNo)) {
         errorLogger.error(`Vazgeçilmiş sipariş no ile tahsilat gönderilmedi: ${orderNo}`);
         return cancelledResult(orderNo);
       }
       logger.info(`Tahsilat başlıyor | ${odemeSekli} | Tutar: ${text(tutar)} | Cari: ${text(cari?.cari_adi)} | Sipariş no: ${text(orderNo)}`);
-      if (odemeSekli !== 'nakit' && odemeSekli !== 'kart') return { success: false, error: 'Ödeme tipi belirtilmedi' };
-      if (typeof tutar !== 'number' || !(tutar > 0)) return { success: false, error: 'Geçersiz tutar' };
-      if (!orderNo) return { success: false, error: 'Sipariş numarası yok' };
-      if (!config.enabled || !config.ip) {
-        logger.info('Yazarkasa aktif değil');
-        return { success: true, skipped: true, reason: 'Yazarkasa aktif değil' };
-      }
+      if (odemeSekli !== 'nakit' && odemeSekli !== 'kart') return refusedBefore('Ödeme tipi belirtilmedi');
+      if (typeof tutar !== 'number' || !(tutar > 0)) return refusedBefore('Geçersiz tutar');
+      if (!orderNo) return refusedBefore('Sipariş numarası yok');
+      if (!config.enabled || !config.ip) return skipped();
       // The collection's request is a sale's envelope with one line naming the payment (VAT 0, one piece): the
       // terminal refuses a request without lines, and how a register prints an account payment is its own.
       const line = { urun_adi: `${COLLECTION_LINE_PREFIX}${text(cari?.cari_adi)}`, miktar: 1, fiyat: tutar, total: tutar, kdv_orani: 0, birim_kodu: 'C62' };
@@ -507,16 +491,18 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
       );
     } catch (error) {
       errorLogger.error('Tahsilat hatası:', messageOf(error) || error);
-      return { success: false, error: messageOf(error) || 'Pavo bağlantı hatası' };
+      return refusedBefore(messageOf(error) || 'Pavo bağlantı hatası');
     }
   }
 
-  async function directPairing(input: ConnectionTestInput, fallback: string): Promise<TerminalResult> {
+  /** A pairing with any address: completed, or refused with the terminal's message (or the channel's, or `fallback`). */
+  async function directPairing(input: ConnectionTestInput, fallback: string): Promise<KasaSonucu> {
     try {
       const { ip, port, serialNumber = '', fingerprint = '' } = input;
-      return await terminal.pairing(text(ip), text(port), text(serialNumber), text(fingerprint));
+      const result = await terminal.pairing(text(ip), text(port), text(serialNumber), text(fingerprint));
+      return result.success ? tamamlandi() : reddedildi({ error: result.message, errorCode: result.errorCode });
     } catch (error) {
-      return { success: false, HasError: true, Message: messageOf(error) || fallback };
+      return reddedildi({ error: messageOf(error) || fallback });
     }
   }
 
@@ -530,8 +516,8 @@ export function createPavoClient(options: PavoClientOptions = {}): PavoClientApi
     testConnection: (input) => directPairing(input, 'Bağlantı sağlanamadı'),
     async pairDirect(input) {
       const result = await directPairing(input, 'Eşleştirme başarısız');
-      if (result.success) logger.info('✅ Doğrudan eşleştirme başarılı');
-      else errorLogger.error(`Doğrudan eşleştirme başarısız: ${text(result.Message)}`);
+      if (result.kind === 'completed') logger.info('✅ Doğrudan eşleştirme başarılı');
+      else errorLogger.error(`Doğrudan eşleştirme başarısız: ${result.message}`);
       return result;
     },
     getConfig: () => ({ ...config }),

@@ -11,6 +11,7 @@ import {
   formatTransactionDate,
   isSaleBuildFailure,
   prepareSaleData,
+  readTerminalAnswer,
 } from '.';
 import type { Sale, TransactionHandle } from '.';
 
@@ -78,15 +79,29 @@ describe('terminal address', () => {
   });
 });
 
+describe('reading an answer', () => {
+  it.each<[string, unknown, object | null]>([
+    [
+      'every member the app reads',
+      { HasError: true, ErrorCode: 55, Message: 'Kart okunamadı', Data: { StatusId: 8, StatusText: 'İptal', SaleNumber: 12 }, TransactionHandle: { SerialNumber: 'PAV1', Fingerprint: 'K' } },
+      { hasError: true, errorCode: 55, message: 'Kart okunamadı', statusId: 8, statusText: 'İptal', saleNumber: 12, serialNumber: 'PAV1', fingerprint: 'K' },
+    ],
+    // A clash code sent as text is still a clash (see isClash); an error flag is only `true` itself.
+    ['a code as text, a flag as text', { HasError: 'true', ErrorCode: '129', Message: 7, Data: { StatusId: '4' } }, { hasError: false, errorCode: '129' }],
+    ['an empty object', {}, { hasError: false }],
+    ['not an object', [{ HasError: true }], null],
+  ])('%s', (_label, json, expected) => expect(readTerminalAnswer(json)).toEqual(expected));
+});
+
 describe('pairing', () => {
   it.each<[string, SimOutcome | null, object]>([
-    ['success', null, { success: true, HasError: false, TransactionHandle: expect.objectContaining({ SerialNumber: 'PAVSIM00000001' }), Data: expect.any(Object) }],
-    ['HTTP 500', { kind: 'http', status: 500, body: '{"HasError":false}' }, { success: false, HasError: true, ErrorCode: 500, Message: 'Beklenmeyen yanıt' }],
-    ['an empty body', { kind: 'empty' }, { success: false, HasError: true, ErrorCode: 200, Message: 'Beklenmeyen yanıt' }],
-    ['a body that is not JSON', { kind: 'nonJson' }, { success: false, HasError: true, ErrorCode: 200, Message: 'Beklenmeyen yanıt' }],
-    ['JSON that is not an object', { kind: 'json', body: null }, { success: false, HasError: true, ErrorCode: 200, Message: 'Beklenmeyen yanıt' }],
-    ['HasError', { kind: 'error', code: 33, message: 'Cihaz meşgul' }, { success: false, HasError: true, ErrorCode: 33, Message: 'Cihaz meşgul' }],
-    ['a dropped connection', { kind: 'drop' }, { success: false, HasError: true, ErrorCode: 502, Message: expect.stringMatching(/^Bağlantı hatası: .+/) }],
+    ['success', null, { success: true, hasError: false, serialNumber: 'PAVSIM00000001' }],
+    ['HTTP 500', { kind: 'http', status: 500, body: '{"HasError":false}' }, { success: false, hasError: true, errorCode: 500, message: 'Beklenmeyen yanıt' }],
+    ['an empty body', { kind: 'empty' }, { success: false, hasError: true, errorCode: 200, message: 'Beklenmeyen yanıt' }],
+    ['a body that is not JSON', { kind: 'nonJson' }, { success: false, hasError: true, errorCode: 200, message: 'Beklenmeyen yanıt' }],
+    ['JSON that is not an object', { kind: 'json', body: null }, { success: false, hasError: true, errorCode: 200, message: 'Beklenmeyen yanıt' }],
+    ['HasError', { kind: 'error', code: 33, message: 'Cihaz meşgul' }, { success: false, hasError: true, errorCode: 33, message: 'Cihaz meşgul' }],
+    ['a dropped connection', { kind: 'drop' }, { success: false, hasError: true, errorCode: 502, message: expect.stringMatching(/^Bağlantı hatası: .+/) }],
   ])('%s', async (_label, outcome, expected) => {
     if (outcome) sim().enqueue(outcome);
     expect(await createPavoTerminal().pairing('127.0.0.1', port(), 'PAV1', 'K')).toEqual(expected);
@@ -101,31 +116,31 @@ describe('pairing', () => {
 
 describe('sale', () => {
   it.each<[string, SimOutcome | null, object]>([
-    ['completion', null, { success: true, HasError: false, StatusId: 4, StatusText: 'Ödeme Tamamlandı', SaleNumber: expect.any(Number) }],
-    ['StatusId 5', { kind: 'complete', statusId: 5 }, { success: true, StatusId: 5, StatusText: 'Ödeme Tamamlandı' }],
-    ['StatusId 6', { kind: 'complete', statusId: 6 }, { success: true, StatusId: 6, StatusText: 'Ödeme Tamamlandı' }],
-    ['no StatusId', { kind: 'noStatus' }, { success: true, HasError: false }],
+    ['completion', null, { success: true, hasError: false, statusId: 4, statusText: 'Ödeme Tamamlandı', saleNumber: expect.any(Number) }],
+    ['StatusId 5', { kind: 'complete', statusId: 5 }, { success: true, statusId: 5, statusText: 'Ödeme Tamamlandı' }],
+    ['StatusId 6', { kind: 'complete', statusId: 6 }, { success: true, statusId: 6, statusText: 'Ödeme Tamamlandı' }],
+    ['no StatusId', { kind: 'noStatus' }, { success: true, hasError: false }],
     [
       '(a) HTTP 500',
       { kind: 'http', status: 500, body: 'iç hata' },
-      { success: false, HasError: true, ErrorCode: 500, Message: 'Beklenmeyen yanıt', error: 'Beklenmeyen yanıt | HTTP: 500' },
+      { success: false, hasError: true, errorCode: 500, message: 'Beklenmeyen yanıt', error: 'Beklenmeyen yanıt | HTTP: 500' },
     ],
-    ['(a) empty body', { kind: 'empty' }, { success: false, ErrorCode: 200, Message: 'Beklenmeyen yanıt', error: 'Beklenmeyen yanıt | HTTP: 200', outcomeUnknown: true }],
-    ['(a) not JSON', { kind: 'nonJson' }, { success: false, ErrorCode: 200, Message: 'Beklenmeyen yanıt', error: 'Beklenmeyen yanıt | HTTP: 200', outcomeUnknown: true }],
+    ['(a) empty body', { kind: 'empty' }, { success: false, errorCode: 200, message: 'Beklenmeyen yanıt', error: 'Beklenmeyen yanıt | HTTP: 200', outcomeUnknown: true }],
+    ['(a) not JSON', { kind: 'nonJson' }, { success: false, errorCode: 200, message: 'Beklenmeyen yanıt', error: 'Beklenmeyen yanıt | HTTP: 200', outcomeUnknown: true }],
     [
       '(b) rejected',
       { kind: 'rejected', message: 'Yetersiz bakiye' },
-      { success: false, HasError: true, StatusId: 7, StatusText: 'Ödeme Reddedildi', ErrorCode: 7, Message: 'Yetersiz bakiye', error: 'Ödeme Reddedildi | StatusId: 7' },
+      { success: false, hasError: true, statusId: 7, statusText: 'Ödeme Reddedildi', errorCode: 7, message: 'Yetersiz bakiye', error: 'Ödeme Reddedildi | StatusId: 7' },
     ],
-    ['(b) rejected without a message', { kind: 'rejected', message: '' }, { ErrorCode: 7, Message: 'Ödeme reddedildi' }],
+    ['(b) rejected without a message', { kind: 'rejected', message: '' }, { errorCode: 7, message: 'Ödeme reddedildi' }],
     [
       '(c) dropped connection',
       { kind: 'drop' },
       {
         success: false,
-        HasError: true,
-        ErrorCode: 502,
-        Message: expect.stringMatching(/^Bağlantı hatası: /),
+        hasError: true,
+        errorCode: 502,
+        message: expect.stringMatching(/^Bağlantı hatası: /),
         error: expect.stringMatching(/^Bağlantı hatası: .+ \| Hata Kodu: 502$/),
         outcomeUnknown: true,
       },
@@ -133,15 +148,15 @@ describe('sale', () => {
     [
       '(d) message, status text, code and status',
       { kind: 'error', code: 55, message: 'Kart okunamadı', statusId: 8, statusText: 'İptal' },
-      { success: false, HasError: true, ErrorCode: 55, Message: 'Kart okunamadı', StatusId: 8, StatusText: 'İptal', error: 'Kart okunamadı | İptal | Hata Kodu: 55 | StatusId: 8' },
+      { success: false, hasError: true, errorCode: 55, message: 'Kart okunamadı', statusId: 8, statusText: 'İptal', error: 'Kart okunamadı | İptal | Hata Kodu: 55 | StatusId: 8' },
     ],
     ['(d) equal texts named once, code 0 left out', { kind: 'error', code: 0, message: 'Red', statusText: 'Red' }, { error: 'Red' }],
     ['(d) message and code without Data', { kind: 'error', code: 12, message: 'Kağıt bitti' }, { error: 'Kağıt bitti | Hata Kodu: 12' }],
-    ['(d) no piece at all', { kind: 'json', body: { HasError: true } }, { success: false, HasError: true, error: 'Bilinmeyen hata' }],
+    ['(d) no piece at all', { kind: 'json', body: { HasError: true } }, { success: false, hasError: true, error: 'Bilinmeyen hata' }],
     [
       '(d) HasError with StatusId 4',
       { kind: 'error', code: 3, message: 'Yazıcı uyarısı', statusId: 4 },
-      { success: false, HasError: true, StatusId: 4, error: 'Yazıcı uyarısı | Hata Kodu: 3 | StatusId: 4' },
+      { success: false, hasError: true, statusId: 4, error: 'Yazıcı uyarısı | Hata Kodu: 3 | StatusId: 4' },
     ],
   ])('%s', async (_label, outcome, expected) => {
     if (outcome) sim().enqueue(outcome);
@@ -149,14 +164,14 @@ describe('sale', () => {
     const result = await createPavoTerminal().sale('127.0.0.1', port(), 'S', 'F', data);
     expect(result).toEqual(expect.objectContaining(expected));
     if (result.success) expect(result.orderNo).toBe(data.OrderNo);
-    if (!result.success) expect(result).not.toHaveProperty('SaleNumber');
+    if (!result.success) expect(result).not.toHaveProperty('saleNumber');
   });
 
   it('answers without StatusId carry no status text and no sale number', async () => {
     sim().enqueue({ kind: 'noStatus' });
     const result = await PavoTerminal.sale('127.0.0.1', port(), '', '', saleData());
-    expect(result).not.toHaveProperty('StatusText');
-    expect(result).not.toHaveProperty('SaleNumber');
+    expect(result).not.toHaveProperty('statusText');
+    expect(result).not.toHaveProperty('saleNumber');
   });
 
   it('reports a terminal that never sends its headers as 501 after the time-out', async () => {
@@ -164,9 +179,9 @@ describe('sale', () => {
     const result = await createPavoTerminal({ timeoutMs: 300 }).sale('127.0.0.1', port(), '', '', saleData());
     expect(result).toEqual({
       success: false,
-      HasError: true,
-      ErrorCode: 501,
-      Message: 'Pavo terminal yanıt vermedi (timeout)',
+      hasError: true,
+      errorCode: 501,
+      message: 'Pavo terminal yanıt vermedi (timeout)',
       error: 'Pavo terminal yanıt vermedi (timeout) | Hata Kodu: 501',
       // The terminal has the request: it may be completing the sale.
       outcomeUnknown: true,
@@ -176,7 +191,7 @@ describe('sale', () => {
   it('reads a slow body in full once the headers came in time', async () => {
     sim().enqueue({ kind: 'slowBody', delayMs: 900 });
     const result = await createPavoTerminal({ timeoutMs: 300 }).sale('127.0.0.1', port(), '', '', saleData());
-    expect(result).toMatchObject({ success: true, StatusId: 4 });
+    expect(result).toMatchObject({ success: true, statusId: 4 });
   });
 
   it.each([
@@ -189,7 +204,7 @@ describe('sale', () => {
     try {
       const result = await createPavoTerminal().sale('127.0.0.1', target, '', '', saleData());
       // Nothing reached the terminal, so nothing can have been completed.
-      expect(result).toMatchObject({ success: false, ErrorCode: 502, outcomeUnknown: false, error: expect.stringMatching(/^Bağlantı hatası: .+ \| Hata Kodu: 502$/) });
+      expect(result).toMatchObject({ success: false, errorCode: 502, outcomeUnknown: false, error: expect.stringMatching(/^Bağlantı hatası: .+ \| Hata Kodu: 502$/) });
     } finally {
       process.env.TERMINAL_CA_FILE = saved;
     }
@@ -206,12 +221,12 @@ describe.each([
     const terminal = createPavoTerminal();
     const send = () => terminal[operation]('127.0.0.1', port(), '', '', saleData());
     const done = await send();
-    expect(done).toMatchObject({ success: true, HasError: false, StatusId: 4, SaleNumber: expect.any(Number) });
-    expect(done.StatusText).toBe(completedText);
+    expect(done).toMatchObject({ success: true, hasError: false, statusId: 4, saleNumber: expect.any(Number) });
+    expect(done.statusText).toBe(completedText);
     expect(sim().requests[0].endpoint).toBe(endpoint);
     sim().enqueue({ kind: 'rejected', message: 'Red' }, { kind: 'error', code: 9, message: 'Hata' }, { kind: 'http', status: 404 });
-    expect(await send()).toEqual(expect.objectContaining({ success: false, HasError: true, StatusId: 7, StatusText: rejectedText, Message: 'Red' }));
-    expect(await send()).toEqual(expect.objectContaining({ success: false, HasError: true, ErrorCode: 9, Message: 'Hata' }));
-    expect(await send()).toEqual({ success: false, HasError: true, ErrorCode: 404, Message: 'Beklenmeyen yanıt' });
+    expect(await send()).toEqual(expect.objectContaining({ success: false, hasError: true, statusId: 7, statusText: rejectedText, message: 'Red' }));
+    expect(await send()).toEqual(expect.objectContaining({ success: false, hasError: true, errorCode: 9, message: 'Hata' }));
+    expect(await send()).toEqual({ success: false, hasError: true, errorCode: 404, message: 'Beklenmeyen yanıt' });
   });
 });

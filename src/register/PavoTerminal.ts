@@ -4,15 +4,7 @@ import { httpFailure } from '../platform/httpTypes';
 import type { HttpTransport } from '../platform/httpTypes';
 import { tagged } from '../platform/logger';
 import { PROXY_ADDRESS } from '../platform/proxyAddress';
-import type {
-  Sale,
-  TerminalAnswer,
-  TerminalAnswerData,
-  TerminalEndpoint,
-  TerminalResponse,
-  TerminalResult,
-  TransactionHandle,
-} from './types';
+import type { Sale, TerminalAnswer, TerminalEndpoint, TerminalResponse, TerminalResult, TransactionHandle } from './types';
 
 export { PROXY_ADDRESS };
 
@@ -25,17 +17,14 @@ export const TERMINAL_TIMEOUT_MS = 300000;
 
 /** Raised by the exchange when no answer came in time (501) or the connection failed (502). */
 export class TerminalTransportError extends Error {
-  readonly HasError = true;
-  readonly ErrorCode: 501 | 502;
-  readonly Message: string;
+  readonly code: 501 | 502;
   /** The terminal may have received the request and acted on it (see HttpError.mayHaveReached). */
   readonly mayHaveReached: boolean;
 
   constructor(code: 501 | 502, message: string, mayHaveReached = true) {
     super(message);
     this.name = 'TerminalTransportError';
-    this.ErrorCode = code;
-    this.Message = message;
+    this.code = code;
     this.mayHaveReached = mayHaveReached;
   }
 }
@@ -104,36 +93,52 @@ function compact<T extends object>(record: T): T {
   return out;
 }
 
-/** The answer object of a usable response, or null for a non-200, empty or non-JSON one. */
+const stringOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/**
+ * Reads a terminal's JSON answer into the app's spellings; null when it is
+ * not a JSON object. The one place the terminal's member names are read: the
+ * register client, the settings' diagnostics and everything above them read
+ * what this returns.
+ */
+export function readTerminalAnswer(json: unknown): TerminalAnswer | null {
+  if (!isObject(json)) return null;
+  const data = isObject(json.Data) ? json.Data : {};
+  const handle = isObject(json.TransactionHandle) ? json.TransactionHandle : {};
+  const code = json.ErrorCode;
+  return compact({
+    hasError: json.HasError === true,
+    errorCode: typeof code === 'number' || typeof code === 'string' ? code : undefined,
+    message: stringOf(json.Message),
+    statusId: typeof data.StatusId === 'number' ? data.StatusId : undefined,
+    statusText: stringOf(data.StatusText),
+    saleNumber: data.SaleNumber,
+    serialNumber: stringOf(handle.SerialNumber),
+    fingerprint: stringOf(handle.Fingerprint),
+  });
+}
+
+/** The answer of a usable response, or null for a non-200, empty or non-JSON one. */
 function usableAnswer(response: TerminalResponse): TerminalAnswer | null {
-  if (response.statusCode !== 200 || response.parseError || !isObject(response.data)) return null;
-  return response.data as TerminalAnswer;
+  return response.statusCode === 200 ? response.answer : null;
 }
 
-function answerData(answer: TerminalAnswer): TerminalAnswerData | undefined {
-  return isObject(answer.Data) ? (answer.Data as TerminalAnswerData) : undefined;
-}
-
-function failureOf(error: unknown): { ErrorCode: number; Message: string } {
-  const err = error as { ErrorCode?: unknown; code?: unknown; Message?: unknown; message?: unknown } | null;
-  const code = typeof err?.ErrorCode === 'number' ? err.ErrorCode : typeof err?.code === 'number' ? err.code : 500;
-  const message =
-    (typeof err?.Message === 'string' && err.Message) || (typeof err?.message === 'string' && err.message) || 'Bilinmeyen hata';
-  return { ErrorCode: code, Message: message };
+function failureOf(error: unknown): { errorCode: number; message: string } {
+  const err = error as { code?: unknown; message?: unknown } | null;
+  const code = typeof err?.code === 'number' ? err.code : 500;
+  const message = (typeof err?.message === 'string' && err.message) || 'Bilinmeyen hata';
+  return { errorCode: code, message };
 }
 
 /** The one-line summary of a terminal that reported an error (error line (d) of a sale). */
 export function describeTerminalError(answer: TerminalAnswer): string {
-  const data = answerData(answer);
   const pieces: string[] = [];
-  const message = typeof answer.Message === 'string' ? answer.Message : '';
+  const message = answer.message ?? '';
   if (message) pieces.push(message);
-  const statusText = typeof data?.StatusText === 'string' ? data.StatusText : '';
+  const statusText = answer.statusText ?? '';
   if (statusText && statusText !== message) pieces.push(statusText);
-  if (answer.ErrorCode !== undefined && answer.ErrorCode !== null && answer.ErrorCode !== 0) {
-    pieces.push(`Hata Kodu: ${answer.ErrorCode}`);
-  }
-  if (data?.StatusId !== undefined && data.StatusId !== null) pieces.push(`StatusId: ${data.StatusId}`);
+  if (answer.errorCode !== undefined && answer.errorCode !== 0) pieces.push(`Hata Kodu: ${answer.errorCode}`);
+  if (answer.statusId !== undefined) pieces.push(`StatusId: ${answer.statusId}`);
   return pieces.length > 0 ? pieces.join(' | ') : 'Bilinmeyen hata';
 }
 
@@ -215,12 +220,13 @@ export function createPavoTerminal(options: PavoTerminalOptions = {}): PavoTermi
       parsed = JSON.parse(response.text);
     } catch {
       errorLogger.error('❌ Yanıt JSON değil');
-      return { statusCode: response.status, data: response.text, parseError: true };
+      return { statusCode: response.status, answer: null };
     }
-    if (isObject(parsed) && parsed.HasError === true) {
-      errorLogger.error(`5️⃣ Terminal hata bildirdi | HasError: true | ErrorCode: ${String(parsed.ErrorCode)} | Message: ${String(parsed.Message)}`);
+    const answer = readTerminalAnswer(parsed);
+    if (answer?.hasError) {
+      errorLogger.error(`5️⃣ Terminal hata bildirdi | HasError: true | ErrorCode: ${String(answer.errorCode)} | Message: ${String(answer.message)}`);
     }
-    return { statusCode: response.status, data: parsed, parseError: false };
+    return { statusCode: response.status, answer };
   }
 
   async function pairing(ip: string, port: string, serialNumber: string, fingerprint: string): Promise<TerminalResult> {
@@ -229,22 +235,21 @@ export function createPavoTerminal(options: PavoTerminalOptions = {}): PavoTermi
       const response = await terminalRequest(ip, port, 'Pairing', { TransactionHandle: handle });
       const answer = usableAnswer(response);
       if (!answer) {
-        return { success: false, HasError: true, ErrorCode: response.statusCode, Message: 'Beklenmeyen yanıt' };
+        return { success: false, hasError: true, errorCode: response.statusCode, message: 'Beklenmeyen yanıt' };
       }
-      if (answer.HasError === true) {
-        return compact({ success: false, HasError: true, ErrorCode: answer.ErrorCode, Message: answer.Message });
+      if (answer.hasError) {
+        return compact({ success: false, hasError: true, errorCode: answer.errorCode, message: answer.message });
       }
-      const theirs = isObject(answer.TransactionHandle) ? answer.TransactionHandle : undefined;
-      if (theirs && current) {
-        if (typeof theirs.SerialNumber === 'string' && theirs.SerialNumber) current.SerialNumber = theirs.SerialNumber;
-        if (typeof theirs.Fingerprint === 'string' && theirs.Fingerprint) current.Fingerprint = theirs.Fingerprint;
+      if (current) {
+        if (answer.serialNumber) current.SerialNumber = answer.serialNumber;
+        if (answer.fingerprint) current.Fingerprint = answer.fingerprint;
       }
       logger.info('✅ Eşleştirme başarılı');
-      return compact({ success: true, HasError: false, TransactionHandle: answer.TransactionHandle, Data: answerData(answer) });
+      return compact({ success: true, hasError: false, serialNumber: answer.serialNumber });
     } catch (error) {
       const failure = failureOf(error);
-      errorLogger.error(`Eşleştirme hatası: ${failure.Message} (${failure.ErrorCode})`);
-      return { success: false, HasError: true, ...failure };
+      errorLogger.error(`Eşleştirme hatası: ${failure.message} (${failure.errorCode})`);
+      return { success: false, hasError: true, ...failure };
     }
   }
 
@@ -264,61 +269,56 @@ export function createPavoTerminal(options: PavoTerminalOptions = {}): PavoTermi
       if (!answer) {
         return compact({
           success: false,
-          HasError: true,
-          ErrorCode: response.statusCode,
-          Message: 'Beklenmeyen yanıt',
+          hasError: true,
+          errorCode: response.statusCode,
+          message: 'Beklenmeyen yanıt',
           error: `Beklenmeyen yanıt | HTTP: ${response.statusCode}`,
           // The terminal took the request and answered 200 with nothing readable: what it did is unknown.
           outcomeUnknown: response.statusCode === 200 ? true : undefined,
         });
       }
-      const data = answerData(answer);
-      const statusId = data?.StatusId;
-      if (answer.HasError !== true) {
-        if (typeof statusId === 'number' && COMPLETE_STATUSES.includes(statusId)) {
+      const statusId = answer.statusId;
+      if (!answer.hasError) {
+        if (statusId !== undefined && COMPLETE_STATUSES.includes(statusId)) {
           return compact({
             success: true,
-            HasError: false,
-            StatusId: statusId,
-            StatusText: 'Ödeme Tamamlandı',
-            SaleNumber: data?.SaleNumber,
+            hasError: false,
+            statusId,
+            statusText: 'Ödeme Tamamlandı',
+            saleNumber: answer.saleNumber,
             orderNo,
-            TransactionHandle: answer.TransactionHandle,
-            Data: data,
           });
         }
         if (statusId === REJECTED_STATUS) {
           return compact({
             success: false,
-            HasError: true,
-            StatusId: REJECTED_STATUS,
-            StatusText: 'Ödeme Reddedildi',
-            ErrorCode: REJECTED_STATUS,
-            Message: answer.Message || 'Ödeme reddedildi',
+            hasError: true,
+            statusId: REJECTED_STATUS,
+            statusText: 'Ödeme Reddedildi',
+            errorCode: REJECTED_STATUS,
+            message: answer.message || 'Ödeme reddedildi',
             error: 'Ödeme Reddedildi | StatusId: 7',
-            Data: data,
           });
         }
-        return compact({ success: true, HasError: false, StatusId: statusId, orderNo, TransactionHandle: answer.TransactionHandle, Data: data });
+        return compact({ success: true, hasError: false, statusId, orderNo });
       }
       return compact({
         success: false,
-        HasError: true,
-        ErrorCode: answer.ErrorCode,
-        Message: answer.Message,
-        StatusId: statusId,
-        StatusText: data?.StatusText,
+        hasError: true,
+        errorCode: answer.errorCode,
+        message: answer.message,
+        statusId,
+        statusText: answer.statusText,
         error: describeTerminalError(answer),
-        Data: data,
       });
     } catch (error) {
       const failure = failureOf(error);
-      errorLogger.error(`Satış hatası: ${failure.Message} (${failure.ErrorCode})`);
+      errorLogger.error(`Satış hatası: ${failure.message} (${failure.errorCode})`);
       return compact({
         success: false,
-        HasError: true,
+        hasError: true,
         ...failure,
-        error: `${failure.Message} | Hata Kodu: ${failure.ErrorCode}`,
+        error: `${failure.message} | Hata Kodu: ${failure.errorCode}`,
         outcomeUnknown: error instanceof TerminalTransportError ? error.mayHaveReached : undefined,
       });
     }
@@ -335,45 +335,29 @@ export function createPavoTerminal(options: PavoTerminalOptions = {}): PavoTermi
           // As for a sale: a 200 with nothing readable leaves what the terminal did unknown.
           return compact({
             success: false,
-            HasError: true,
-            ErrorCode: response.statusCode,
-            Message: 'Beklenmeyen yanıt',
+            hasError: true,
+            errorCode: response.statusCode,
+            message: 'Beklenmeyen yanıt',
             outcomeUnknown: response.statusCode === 200 ? true : undefined,
           });
         }
-        const data = answerData(answer);
-        if (answer.HasError === true) {
-          return compact({ success: false, HasError: true, ErrorCode: answer.ErrorCode, Message: answer.Message, Data: data });
+        if (answer.hasError) {
+          return compact({ success: false, hasError: true, errorCode: answer.errorCode, message: answer.message });
         }
-        const statusId = data?.StatusId;
-        if (typeof statusId === 'number' && COMPLETE_STATUSES.includes(statusId)) {
-          return compact({
-            success: true,
-            HasError: false,
-            StatusId: statusId,
-            StatusText: texts.completedText,
-            SaleNumber: data?.SaleNumber,
-            TransactionHandle: answer.TransactionHandle,
-            Data: data,
-          });
+        const statusId = answer.statusId;
+        if (statusId !== undefined && COMPLETE_STATUSES.includes(statusId)) {
+          return compact({ success: true, hasError: false, statusId, statusText: texts.completedText, saleNumber: answer.saleNumber });
         }
         if (statusId === REJECTED_STATUS) {
-          return compact({
-            success: false,
-            HasError: true,
-            StatusId: statusId,
-            StatusText: texts.rejectedText,
-            Message: answer.Message,
-            Data: data,
-          });
+          return compact({ success: false, hasError: true, statusId, statusText: texts.rejectedText, message: answer.message });
         }
-        return compact({ success: true, HasError: false, StatusId: statusId, TransactionHandle: answer.TransactionHandle, Data: data });
+        return compact({ success: true, hasError: false, statusId });
       } catch (error) {
         const failure = failureOf(error);
-        errorLogger.error(`${endpoint} hatası: ${failure.Message} (${failure.ErrorCode})`);
+        errorLogger.error(`${endpoint} hatası: ${failure.message} (${failure.errorCode})`);
         return compact({
           success: false,
-          HasError: true,
+          hasError: true,
           ...failure,
           outcomeUnknown: error instanceof TerminalTransportError ? error.mayHaveReached : undefined,
         });

@@ -57,11 +57,11 @@ it.each(LAYERS)('%s: "Vazgeç" ends the exchange, and nothing is sent again unde
   client.cancel(ORDER_NO);
   const result = await sending;
   expect(result).toMatchObject({
-    success: false,
+    kind: 'unknown',
     cancelled: true,
-    outcomeUnknown: true,
+    late: false,
     orderNo: ORDER_NO,
-    error: `${CANCELLED_ERROR} (Sipariş no: ${ORDER_NO})`,
+    message: `${CANCELLED_ERROR} (Sipariş no: ${ORDER_NO})`,
   });
   // Given up before the answer time-out.
   expect(Date.now() - started).toBeLessThan(TIMEOUT_MS);
@@ -69,7 +69,7 @@ it.each(LAYERS)('%s: "Vazgeç" ends the exchange, and nothing is sent again unde
   await new Promise((r) => setTimeout(r, TIMEOUT_MS + 200));
   expect(sales()).toHaveLength(1);
   // A later call with that number is refused without sending.
-  expect(await client.sendSale(input)).toMatchObject({ success: false, cancelled: true, orderNo: ORDER_NO });
+  expect(await client.sendSale(input)).toMatchObject({ kind: 'unknown', cancelled: true, orderNo: ORDER_NO });
   expect(sales()).toHaveLength(1);
   expect(sim().acceptedOrderNumbers.size).toBe(0);
 });

@@ -34,7 +34,7 @@ describe('a collection through the register', () => {
     ['kart', 2],
   ])('%s: completed, with one line "Cari Tahsilat – <name>", VAT 0, the payment entry and the customer', async (kind, mediator) => {
     const client = await pairedClient();
-    expect(await client.sendCollection(input(kind))).toMatchObject({ success: true, orderNo: ORDER_NO, statusText: 'Tahsilat Tamamlandı' });
+    expect(await client.sendCollection(input(kind))).toMatchObject({ kind: 'completed', late: false, orderNo: ORDER_NO, statusText: 'Tahsilat Tamamlandı' });
     expect(sim().requests.map((r) => r.endpoint)).toEqual(['CurrentSale']);
     const sale = sentSale();
     expect(sale).toMatchObject({ OrderNo: ORDER_NO, GrossPrice: 150.5, TotalPrice: 150.5 });
@@ -50,8 +50,7 @@ describe('a collection through the register', () => {
     const client = await pairedClient();
     sim().enqueue({ kind: 'rejected', endpoint: 'CurrentSale', message: 'Kart reddedildi' });
     const result = await client.sendCollection(input('kart'));
-    expect(result).toMatchObject({ success: false, statusText: 'Tahsilat Reddedildi' });
-    expect(result.outcomeUnknown).toBeUndefined();
+    expect(result).toMatchObject({ kind: 'refused', statusText: 'Tahsilat Reddedildi', message: 'Kart reddedildi' });
     expect(collections()).toHaveLength(1);
   });
 
@@ -59,7 +58,7 @@ describe('a collection through the register', () => {
     const client = await pairedClient();
     sim().enqueue({ kind: 'lostAnswer', endpoint: 'CurrentSale' });
     const result = await client.sendCollection(input('nakit'));
-    expect(result).toMatchObject({ success: false, outcomeUnknown: true, orderNo: ORDER_NO, error: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: ${ORDER_NO})` });
+    expect(result).toMatchObject({ kind: 'unknown', orderNo: ORDER_NO, message: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: ${ORDER_NO})` });
     expect(new Set(collections().map((_, i) => sentSale(i).OrderNo))).toEqual(new Set([ORDER_NO]));
     expect([...sim().acceptedOrderNumbers]).toEqual([ORDER_NO]);
   });
@@ -71,12 +70,12 @@ describe('a collection through the register', () => {
     const sending = client.sendCollection(input('kart'));
     while (collections().length === 0) await new Promise((r) => setTimeout(r, 10));
     client.cancel(ORDER_NO);
-    expect(await sending).toMatchObject({ success: false, cancelled: true, outcomeUnknown: true, error: `${CANCELLED_ERROR} (Sipariş no: ${ORDER_NO})` });
+    expect(await sending).toMatchObject({ kind: 'unknown', cancelled: true, message: `${CANCELLED_ERROR} (Sipariş no: ${ORDER_NO})` });
     // The request in flight is cancelled, not left to its answer time-out.
     expect(Date.now() - started).toBeLessThan(600);
     await new Promise((r) => setTimeout(r, 800));
     expect(collections()).toHaveLength(1);
-    expect(await client.sendCollection(input('kart'))).toMatchObject({ success: false, cancelled: true });
+    expect(await client.sendCollection(input('kart'))).toMatchObject({ kind: 'unknown', cancelled: true });
     expect(collections()).toHaveLength(1);
   });
 
@@ -85,13 +84,13 @@ describe('a collection through the register', () => {
     sim().enqueue({ kind: 'clash', code: 129, endpoint: 'CurrentSale' });
     const journalled: string[] = [];
     const result = await client.sendCollection({ ...input('nakit'), beforeSend: async (n) => void journalled.push(n) });
-    expect(result).toMatchObject({ success: true, orderNo: '00000000000000043' });
+    expect(result).toMatchObject({ kind: 'completed', orderNo: '00000000000000043' });
     expect(journalled).toEqual(['00000000000000043']);
 
     await execute('UPDATE yazarkasa_ayarlari SET aktif = 0');
     await client.loadConfig();
     sim().reset();
-    expect(await client.sendCollection(input('nakit'))).toMatchObject({ success: true, skipped: true });
+    expect(await client.sendCollection(input('nakit'))).toMatchObject({ kind: 'completed', skipped: true });
     expect(collections()).toHaveLength(0);
   });
 });

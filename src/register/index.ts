@@ -1,4 +1,4 @@
-export { PavoTerminal, TERMINAL_TIMEOUT_MS, buildTerminalUrl, createPavoTerminal, formatTransactionDate } from './PavoTerminal';
+export { PavoTerminal, TERMINAL_TIMEOUT_MS, buildTerminalUrl, createPavoTerminal, formatTransactionDate, readTerminalAnswer } from './PavoTerminal';
 export type { PavoTerminalApi, PavoTerminalOptions } from './PavoTerminal';
 export { CANCELLED_ERROR, PavoClient, RETRY_SETTINGS, NUMBER_USED_TEXT, UNKNOWN_OUTCOME_ERROR, createPavoClient, loadActiveRegister, nextOrderNo } from './PavoClient';
 export type { PavoClientApi, PavoClientOptions, RegisterLoader } from './PavoClient';
@@ -24,9 +24,7 @@ export type {
   SaleItem,
   SendCollectionInput,
   SendSaleInput,
-  SendSaleResult,
   TerminalAnswer,
-  TerminalAnswerData,
   TerminalEndpoint,
   TerminalResponse,
   TerminalResult,

@@ -74,10 +74,10 @@ describe.each(Object.keys(LAYERS))('%s', (name) => {
     sim().enqueue({ kind: 'lostAnswer', endpoint: 'CompleteSale' });
     const result = await client.sendSale(input);
     expect(result).toMatchObject({
-      success: false,
-      outcomeUnknown: true,
+      kind: 'unknown',
+      numberUsed: true,
       orderNo: ORDER_NO,
-      error: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: ${ORDER_NO})`,
+      message: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: ${ORDER_NO})`,
     });
     expect(new Set(orderNumbers())).toEqual(new Set([ORDER_NO]));
     expect([...sim().acceptedOrderNumbers]).toEqual([ORDER_NO]);
@@ -86,7 +86,7 @@ describe.each(Object.keys(LAYERS))('%s', (name) => {
   it('a lost answer the resend completes is a plain success under the same number', async () => {
     const client = await pairedClient(layer);
     sim().enqueue({ kind: 'drop', endpoint: 'CompleteSale' });
-    expect(await client.sendSale(input)).toMatchObject({ success: true, orderNo: ORDER_NO });
+    expect(await client.sendSale(input)).toMatchObject({ kind: 'completed', orderNo: ORDER_NO });
     expect(new Set(orderNumbers())).toEqual(new Set([ORDER_NO]));
   });
 });
@@ -94,10 +94,10 @@ describe.each(Object.keys(LAYERS))('%s', (name) => {
 describe('a clash without a lost answer in sight', () => {
   it.each<[string, Layer, object]>([
     // Node's client never resends by itself: the clash is a number used before, so the next one goes.
-    ['Node http moves on to the next number', LAYERS['Node http'], { success: true, orderNo: '00000000000000043' }],
+    ['Node http moves on to the next number', LAYERS['Node http'], { kind: 'completed', orderNo: '00000000000000043' }],
     // The browser may have resent a completed sale unseen: the clash may be that sale.
-    ['the browser layer stops', LAYERS['browser fetch (TypeError: Failed to fetch)'], { success: false, outcomeUnknown: true, orderNo: ORDER_NO }],
-    ['the device layer stops', LAYERS['device XMLHttpRequest onerror'], { success: false, outcomeUnknown: true, orderNo: ORDER_NO }],
+    ['the browser layer stops', LAYERS['browser fetch (TypeError: Failed to fetch)'], { kind: 'unknown', orderNo: ORDER_NO }],
+    ['the device layer stops', LAYERS['device XMLHttpRequest onerror'], { kind: 'unknown', orderNo: ORDER_NO }],
   ])('%s', async (_label, layer, expected) => {
     const client = await pairedClient(layer);
     sim().enqueue({ kind: 'clash', code: 129 });
@@ -113,9 +113,9 @@ describe('the unknown outcome outlives the exchange', () => {
   ])('%s: the failure says so, and a later clash on that number stops too', async (_label, outcomes) => {
     const client = await pairedClient(LAYERS['Node http']);
     sim().enqueue(...outcomes);
-    expect(await client.sendSale(input)).toMatchObject({ success: false, outcomeUnknown: true, orderNo: ORDER_NO });
+    expect(await client.sendSale(input)).toMatchObject({ kind: 'unknown', orderNo: ORDER_NO });
     sim().enqueue({ kind: 'clash', code: 218 });
-    expect(await client.sendSale(input)).toMatchObject({ success: false, outcomeUnknown: true, error: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: ${ORDER_NO})` });
+    expect(await client.sendSale(input)).toMatchObject({ kind: 'unknown', message: `${UNKNOWN_OUTCOME_ERROR} (Sipariş no: ${ORDER_NO})` });
     expect(new Set(orderNumbers())).toEqual(new Set([ORDER_NO]));
   });
 
@@ -124,7 +124,6 @@ describe('the unknown outcome outlives the exchange', () => {
     await execute('UPDATE yazarkasa_ayarlari SET port = 1');
     await client.loadConfig();
     const result = await client.sendSale(input);
-    expect(result.success).toBe(false);
-    expect(result.outcomeUnknown).toBeUndefined();
+    expect(result.kind).toBe('refused');
   });
 });

@@ -16,7 +16,7 @@ export function isConnectionFault(code: unknown): boolean {
 
 /** A success, or a completion status even beside an error flag. */
 export function isCompleted(result: TerminalResult): boolean {
-  return result.success || (typeof result.StatusId === 'number' && COMPLETE_STATUSES.includes(result.StatusId));
+  return result.success || (result.statusId !== undefined && COMPLETE_STATUSES.includes(result.statusId));
 }
 
 /**
@@ -28,5 +28,5 @@ export function isCompleted(result: TerminalResult): boolean {
  */
 export function answerLost(result: TerminalResult | { raised: unknown }): boolean {
   if ('raised' in result) return true;
-  return result.outcomeUnknown ?? isConnectionFault(result.ErrorCode);
+  return result.outcomeUnknown ?? isConnectionFault(result.errorCode);
 }

@@ -10,48 +10,46 @@ export interface TransactionHandle {
 
 export type TerminalEndpoint = 'Pairing' | 'CompleteSale' | 'AdvanceSale' | 'JewellerySale' | 'CurrentSale';
 
-/** The members of a terminal answer the app reads; anything else is passed on untouched. */
-export interface TerminalAnswerData {
-  StatusId?: number;
-  StatusText?: string;
-  SaleNumber?: unknown;
-  [member: string]: unknown;
-}
-
+/**
+ * A terminal's JSON answer in the app's own spellings. `readTerminalAnswer`
+ * (PavoTerminal.ts) is the one place that reads the terminal's member names
+ * (`HasError`, `ErrorCode`, `Message`, `Data.StatusId`, …); everything above
+ * it reads these.
+ */
 export interface TerminalAnswer {
-  HasError?: boolean;
-  ErrorCode?: number;
-  Message?: string;
-  TransactionHandle?: Partial<TransactionHandle> & Record<string, unknown>;
-  Data?: TerminalAnswerData;
-  [member: string]: unknown;
+  /** The terminal said `HasError: true` (nothing else counts as an error flag). */
+  hasError: boolean;
+  /** Its error code: a number, or the digits as text (some firmwares send "129"). */
+  errorCode?: number | string;
+  message?: string;
+  statusId?: number;
+  statusText?: string;
+  saleNumber?: unknown;
+  /** From the transaction handle it sent back (pairing). */
+  serialNumber?: string;
+  fingerprint?: string;
 }
 
-/** The raw outcome of one exchange. */
+/** The raw outcome of one exchange: the HTTP status and the answer read, or null for a body that is not a JSON object. */
 export interface TerminalResponse {
   statusCode: number;
-  /** The parsed JSON body, or the raw text when `parseError` is true. */
-  data: unknown;
-  parseError: boolean;
+  answer: TerminalAnswer | null;
 }
 
-/** What every terminal operation returns; it never raises. */
-export interface TerminalResult {
+/**
+ * What every terminal operation returns; it never raises. The answer's fields
+ * as read, or the channel's own when it got no usable answer: `errorCode` is
+ * then the HTTP status, or 501 (no answer in time) / 502 (no connection).
+ */
+export interface TerminalResult extends Omit<TerminalAnswer, 'fingerprint'> {
   success: boolean;
-  HasError: boolean;
-  ErrorCode?: number;
-  Message?: string;
-  StatusId?: number;
-  StatusText?: string;
-  SaleNumber?: unknown;
   orderNo?: string;
-  TransactionHandle?: TerminalAnswer['TransactionHandle'];
-  Data?: TerminalAnswerData;
+  /** `sale`: the one-line summary of a failure. */
   error?: string;
   /**
-   * `sale` only: the request may have reached the terminal but no readable
-   * answer came back (a time-out, a dropped or reset connection, a body cut
-   * short or unreadable). The terminal may have completed the sale.
+   * The request may have reached the terminal but no readable answer came
+   * back (a time-out, a dropped or reset connection, a body cut short or
+   * unreadable). The terminal may have completed the sale.
    */
   outcomeUnknown?: boolean;
 }
@@ -267,44 +265,6 @@ export interface SendCollectionInput {
   orderNo: string;
   /** As for a sale: runs before the collection goes out under a number other than `orderNo`. */
   beforeSend?: (orderNo: string) => Promise<void>;
-}
-
-export interface SendSaleResult {
-  success: boolean;
-  error?: string;
-  errorCode?: number | string;
-  ErrorCode?: number;
-  Message?: string;
-  statusId?: number;
-  StatusId?: number;
-  statusText?: string;
-  StatusText?: string;
-  orderNo?: string;
-  HasError?: boolean;
-  skipped?: boolean;
-  reason?: string;
-  data?: TerminalResult;
-  /**
-   * A failure after which the terminal may still have completed the sale
-   * under `orderNo`: its answer was lost, or a clash followed a lost answer.
-   * Nothing may be resent under another number until someone has looked at
-   * the terminal.
-   */
-  outcomeUnknown?: boolean;
-  /**
-   * The cashier gave up on this order number (`cancel`): nothing more is sent
-   * under it. On a success the terminal's answer came all the same, after
-   * giving up; it is reported, never acted on by the client.
-   */
-  cancelled?: boolean;
-  /** With `cancelled`: the terminal did answer (this result carries its answer), after the cashier gave up. */
-  lateAnswer?: boolean;
-  /**
-   * With `outcomeUnknown`: the terminal answered that the order number was
-   * used already (129/218), and an earlier copy of this exchange may have
-   * reached it (a lost answer, or a resend by the HTTP layer).
-   */
-  numberUsed?: boolean;
 }
 
 export interface ConnectionTestInput {

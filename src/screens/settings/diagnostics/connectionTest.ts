@@ -1,6 +1,6 @@
 import { errorMessage } from '../../../platform/errors';
 import type { PavoClientApi } from '../../../register/PavoClient';
-import type { RegisterLoader } from '../../../register';
+import type { KasaSonucu, RegisterLoader } from '../../../register';
 import { kasaBilgisi, text } from './kasaBilgisi';
 import type { DiagnosedKasa } from './kasaBilgisi';
 
@@ -18,14 +18,19 @@ export const TEST_STATUS_MS = 5000;
 
 export type DirectClient = Pick<PavoClientApi, 'init' | 'testConnection' | 'pairDirect'>;
 
+/** A card's status after a test: the success text, or the failure's own text (the register client's, from the terminal's answer). */
+function statusOf(kasaId: number, result: KasaSonucu, success: string, fallback: string): TestStatus {
+  if (result.kind === 'completed') return { kasaId, durum: 'success', mesaj: success };
+  return { kasaId, durum: 'error', mesaj: `✗ ${result.message || fallback}` };
+}
+
 /** "🔌 Test": a pairing request to the card's address through the register client. */
 export async function testConnection(kasa: DiagnosedKasa, client: DirectClient, loadRegister: RegisterLoader): Promise<TestStatus> {
   try {
     const k = kasaBilgisi(kasa);
     client.init(loadRegister);
     const result = await client.testConnection({ ip: k.ip, port: k.port, serialNumber: k.seri, fingerprint: k.fingerprint });
-    if (result.success) return { kasaId: kasa.id, durum: 'success', mesaj: '✓ Bağlantı başarılı!' };
-    return { kasaId: kasa.id, durum: 'error', mesaj: `✗ ${text(result.Message) || 'Hata'}` };
+    return statusOf(kasa.id, result, '✓ Bağlantı başarılı!', 'Hata');
   } catch (error) {
     return { kasaId: kasa.id, durum: 'error', mesaj: `✗ ${errorMessage(error)}` };
   }
@@ -37,8 +42,7 @@ export async function pairDirect(kasa: DiagnosedKasa, client: DirectClient, load
     const k = kasaBilgisi(kasa);
     client.init(loadRegister);
     const result = await client.pairDirect({ ip: k.ip, port: k.port, serialNumber: k.seri, fingerprint: k.fingerprint });
-    if (result.success) return { kasaId: kasa.id, durum: 'success', mesaj: '✓ Eşleştirme başarılı!' };
-    return { kasaId: kasa.id, durum: 'error', mesaj: `✗ ${text(result.Message) || 'Başarısız'}` };
+    return statusOf(kasa.id, result, '✓ Eşleştirme başarılı!', 'Başarısız');
   } catch (error) {
     return { kasaId: kasa.id, durum: 'error', mesaj: `✗ ${errorMessage(error)}` };
   }

@@ -2,7 +2,7 @@ import { errorMessage } from '../../../platform/errors';
 import { httpRequest } from '../../../platform/http';
 import type { HttpTransport } from '../../../platform/httpTypes';
 import { explainProbeFailure } from '../../../platform/probeRefusal';
-import { formatTransactionDate } from '../../../register/PavoTerminal';
+import { formatTransactionDate, readTerminalAnswer } from '../../../register/PavoTerminal';
 import { kasaBilgisi } from './kasaBilgisi';
 import type { DiagnosedKasa } from './kasaBilgisi';
 import type { AddLog } from './logRun';
@@ -30,10 +30,6 @@ function failureText(url: string, error: unknown): string {
   const description = errorMessage(error);
   const explanation = explainProbeFailure(url, error);
   return explanation ? `${description} — ${explanation}` : description;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const NOT_JSON = Symbol('not JSON');
@@ -97,9 +93,9 @@ export async function pingTest(kasa: DiagnosedKasa, addLog: AddLog, options: Pin
       const answer = readJson(pairing.text);
       // Any JSON answer is the terminal's: an error when it says so, else a good answer.
       if (answer !== NOT_JSON) {
-        if (isObject(answer) && answer.HasError === true) {
-          const message = typeof answer.Message === 'string' && answer.Message ? answer.Message : 'Bilinmeyen hata';
-          addLog('ERROR', `Yazarkasa Hata: ${message}`);
+        const read = readTerminalAnswer(answer);
+        if (read?.hasError) {
+          addLog('ERROR', `Yazarkasa Hata: ${read.message || 'Bilinmeyen hata'}`);
         } else {
           addLog('SUCCESS', 'Yazarkasa yanıtı başarılı!');
         }
