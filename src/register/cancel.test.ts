@@ -73,3 +73,29 @@ it.each(LAYERS)('%s: "Vazgeç" ends the exchange, and nothing is sent again unde
   expect(sales()).toHaveLength(1);
   expect(sim().acceptedOrderNumbers.size).toBe(0);
 });
+
+it('a refusal that arrives after "Vazgeç" stays unknown: it is reported late, never read as a refusal that lets the cart be paid again', async () => {
+  await openTempStore('cancel-late', { keepRegisters: true });
+  await execute('UPDATE yazarkasa_ayarlari SET ip_adresi = ?, port = ?', ['127.0.0.1', sim().port]);
+  // An HTTP layer that cannot cancel a request, holding the terminal's answer until the cashier has given up.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const deaf: HttpTransport = Object.assign(
+    async (url: string, o: Parameters<HttpTransport>[1] = {}) => {
+      const answer = await nodeHttp(url, { ...o, signal: undefined });
+      if (url.endsWith('/CompleteSale')) await held;
+      return answer;
+    },
+    { repeatsLostRequests: false },
+  );
+  const client = createPavoClient({ timeoutMs: 5000, http: deaf, loadRegister: () => Yazarkasalar.getActivePavo(), retryDelay: 5, clashDelay: 5 });
+  expect((await client.loadConfig()).isPaired).toBe(true);
+  sim().reset();
+  sim().enqueue({ kind: 'rejected', message: 'Yetersiz bakiye' });
+  const sending = client.sendSale(input);
+  while (sales().length === 0) await new Promise((r) => setTimeout(r, 10));
+  client.cancel(ORDER_NO);
+  release();
+  expect(await sending).toMatchObject({ kind: 'unknown', late: true, cancelled: true, orderNo: ORDER_NO, message: 'Ödeme Reddedildi | StatusId: 7' });
+  expect(sales()).toHaveLength(1);
+});
