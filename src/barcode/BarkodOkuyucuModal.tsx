@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal } from 'react-native';
 
 import { BarkodOkuyucu } from './BarkodOkuyucu';
@@ -13,10 +14,10 @@ export interface BarkodOkuyucuModalProps extends BarkodOkuyucuProps {
  * The scanner in a full-screen window. Each showing starts a fresh scanner;
  * the system back key closes it like "✓ Bitti" would tell the host.
  */
-export function BarkodOkuyucuModal({ visible, onBarkodOkundu, onKapat, onClosed }: BarkodOkuyucuModalProps) {
+export const BarkodOkuyucuModal = memo(function BarkodOkuyucuModal({ visible, onBarkodOkundu, onKapat, onClosed }: BarkodOkuyucuModalProps) {
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onKapat} onDismiss={onClosed} statusBarTranslucent>
       {visible ? <BarkodOkuyucu onBarkodOkundu={onBarkodOkundu} onKapat={onKapat} /> : null}
     </Modal>
   );
-}
+});

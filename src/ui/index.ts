@@ -51,6 +51,7 @@ export { TabBar } from './TabBar';
 export type { TabBarProps, TabOption } from './TabBar';
 export { TextField } from './TextField';
 export { useLatest } from './useLatest';
+export { memoWindow } from './memoWindow';
 export { useKeptFocus } from './useKeptFocus';
 export { useWindowFocus } from './useWindowFocus';
 export type { Focusable, KeptFocusOptions } from './useKeptFocus';

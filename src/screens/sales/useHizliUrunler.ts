@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { isSoldByWeight, isWeighedProduct, miktarOku, okumaMesaji } from '../../domain';
 import { tagged } from '../../platform/logger';
@@ -88,7 +88,11 @@ export function useHizliUrunler(
     setTartilan(null);
   }, [tartilan, miktar, satir, sepeteEkle, miktarAyarla]);
 
-  return { urunler, tartilan, satir, miktar, setMiktar, bas, tartiDegistir, vazgec, onayla };
+  // The same object while none of it changes: the quick keys do not redraw for a scanned line.
+  return useMemo(
+    () => ({ urunler, tartilan, satir, miktar, setMiktar, bas, tartiDegistir, vazgec, onayla }),
+    [urunler, tartilan, satir, miktar, bas, tartiDegistir, vazgec, onayla],
+  );
 }
 
 export type HizliUrunlerState = ReturnType<typeof useHizliUrunler>;

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
-import { Button, EmptyState, FormSheet, Sheet, TextField, colors, fontSizes, radii, spacing, useWindowFocus } from '../../../ui';
+import { Button, EmptyState, FormSheet, Sheet, TextField, colors, fontSizes, memoWindow, radii, spacing, useWindowFocus } from '../../../ui';
 import { bekleyenYazisi, yasYazisi } from '../bekleyenSepet';
 import type { BekleyenKontrolu } from '../useBekleyenSepetler';
 
@@ -22,7 +22,7 @@ export function BekleyenSeridi({ kontrol }: { kontrol: BekleyenKontrolu }) {
 }
 
 /** "⏸️ Beklet": the name the cart is kept under (the next number offered); Enter parks it. */
-export function BekletPenceresi({ kontrol, onClosed }: { kontrol: BekleyenKontrolu; onClosed?: () => void }) {
+export const BekletPenceresi = memoWindow(function BekletPenceresi({ kontrol, onClosed }: { kontrol: BekleyenKontrolu; onClosed?: () => void }) {
   const field = useRef<TextInput>(null);
   useWindowFocus(kontrol.bekletAdi !== null, field);
   return (
@@ -48,10 +48,10 @@ export function BekletPenceresi({ kontrol, onClosed }: { kontrol: BekleyenKontro
       />
     </FormSheet>
   );
-}
+}, (p) => p.kontrol.bekletAdi !== null);
 
 /** The parked carts with their age; "▶️ Devam" brings one back, "🗑️" throws one away. */
-export function BekleyenListesi({ kontrol, onClosed }: { kontrol: BekleyenKontrolu; onClosed?: () => void }) {
+export const BekleyenListesi = memoWindow(function BekleyenListesi({ kontrol, onClosed }: { kontrol: BekleyenKontrolu; onClosed?: () => void }) {
   const now = new Date();
   return (
     <Sheet visible={kontrol.listeAcik} title="⏸️ Bekleyen Satışlar" onClose={kontrol.listeKapat} onDismiss={onClosed} testID="bekleyen-listesi">
@@ -70,7 +70,7 @@ export function BekleyenListesi({ kontrol, onClosed }: { kontrol: BekleyenKontro
       </ScrollView>
     </Sheet>
   );
-}
+}, (p) => p.kontrol.listeAcik);
 
 const styles = StyleSheet.create({
   strip: {

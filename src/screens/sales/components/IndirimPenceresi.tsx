@@ -4,7 +4,7 @@ import type { TextInput } from 'react-native';
 
 import type { IndirimTuru } from '../../../domain';
 import { formatTL } from '../../../store';
-import { FormSheet, KindButtons, TutarField, colors, fontSizes, spacing, useWindowFocus } from '../../../ui';
+import { FormSheet, KindButtons, TutarField, colors, fontSizes, memoWindow, spacing, useWindowFocus } from '../../../ui';
 import type { KindOption } from '../../../ui';
 import type { IndirimKontrolu } from '../useIndirim';
 
@@ -21,7 +21,7 @@ const ETIKET: Record<IndirimTuru, string> = { yuzde: 'İndirim (%)', tutar: 'İn
  * amount to pay), and "✏️ Fiyat Değiştir" for a line. Enter applies; an
  * empty field takes the discount away.
  */
-export function IndirimPenceresi({ kontrol, onClosed }: { kontrol: IndirimKontrolu; onClosed?: () => void }) {
+export const IndirimPenceresi = memoWindow(function IndirimPenceresi({ kontrol, onClosed }: { kontrol: IndirimKontrolu; onClosed?: () => void }) {
   const p = kontrol.pencere;
   const field = useRef<TextInput>(null);
   useWindowFocus(kontrol.visible, field);
@@ -65,7 +65,7 @@ export function IndirimPenceresi({ kontrol, onClosed }: { kontrol: IndirimKontro
       ) : null}
     </FormSheet>
   );
-}
+}, (p) => p.kontrol.visible);
 
 const styles = StyleSheet.create({
   what: { fontSize: fontSizes.md, color: colors.text, marginBottom: spacing.sm },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
 import { formatMoney, formatTL } from '../../../store';
-import { Button, TextField, colors, fontSizes, spacing } from '../../../ui';
+import { Button, TextField, colors, fontSizes, memoWindow, spacing } from '../../../ui';
 import { hizliTutarlar, paraUstu } from '../cash';
 import { OdemeSheet } from './OdemeSheet';
 
@@ -27,7 +27,7 @@ interface Props {
  * from the moment the window opens, so the digits typed go there and the
  * change follows them; Enter with nothing typed pays the exact amount.
  */
-export function NakitOdeme({ visible, total, alinan, busy, onAlinan, onTamTutar, onCancel, onConfirm, onClosed }: Props) {
+export const NakitOdeme = memoWindow(function NakitOdeme({ visible, total, alinan, busy, onAlinan, onTamTutar, onCancel, onConfirm, onClosed }: Props) {
   const field = useRef<TextInput>(null);
   const change = paraUstu(total, alinan);
   return (
@@ -77,7 +77,7 @@ export function NakitOdeme({ visible, total, alinan, busy, onAlinan, onTamTutar,
       </Text>
     </OdemeSheet>
   );
-}
+}, (p) => p.visible);
 
 const styles = StyleSheet.create({
   quick: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },

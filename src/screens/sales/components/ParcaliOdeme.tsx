@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 
-import { TextField } from '../../../ui';
+import { TextField, memoWindow } from '../../../ui';
 import { OdemeSheet } from './OdemeSheet';
 
 interface Props {
@@ -18,7 +18,7 @@ interface Props {
 }
 
 /** The split payment window: cash typed, card filled in as the rest. */
-export function ParcaliOdeme({ visible, total, nakit, kart, busy, onNakit, onCancel, onConfirm, onClosed }: Props) {
+export const ParcaliOdeme = memoWindow(function ParcaliOdeme({ visible, total, nakit, kart, busy, onNakit, onCancel, onConfirm, onClosed }: Props) {
   const cash = useRef<TextInput>(null);
   return (
     <OdemeSheet
@@ -46,4 +46,4 @@ export function ParcaliOdeme({ visible, total, nakit, kart, busy, onNakit, onCan
       <TextField label="Kart (₺) - Otomatik" value={kart} editable={false} testID="parcali-kart" />
     </OdemeSheet>
   );
-}
+}, (p) => p.visible);

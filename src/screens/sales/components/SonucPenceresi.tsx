@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { s } from '../../../ui/sizing';
 import { formatTL } from '../../../store';
-import { Button, Sheet, colors, fontSizes, radii, spacing } from '../../../ui';
+import { Button, Sheet, colors, fontSizes, memoWindow, radii, spacing } from '../../../ui';
 import type { SonucState } from '../checkoutState';
 import { KodYakalayici } from './KodYakalayici';
 import type { KodHedefi } from './KodYakalayici';
@@ -41,7 +41,7 @@ function useSecondsSince(since: number, active: boolean): number {
 }
 
 /** The register progress and result window. */
-export function SonucPenceresi({
+export const SonucPenceresi = memoWindow(function SonucPenceresi({
   sonuc: given,
   onHide,
   onVazgec,
@@ -104,7 +104,7 @@ export function SonucPenceresi({
       </View>
     </Sheet>
   );
-}
+}, (p) => p.sonuc.visible);
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.lg },
