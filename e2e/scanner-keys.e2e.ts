@@ -27,6 +27,18 @@ async function atTheCounter(page: Page): Promise<void> {
   await waitForFocus(page, 'barkod-input');
 }
 
+/** From the counter's "🏪": the products list picking for the sale, as shown (its search not yet waited for). */
+async function pickingFromTheCounter(page: Page): Promise<void> {
+  await page.getByTestId('barkod-stok').click();
+  await page.getByTestId('stok-screen').getByText('📦 Ürün Seç').waitFor();
+}
+
+/** The names of the products the list shows. */
+async function listedProducts(page: Page): Promise<string[]> {
+  const rows = page.getByTestId('stok-screen').locator('[data-testid^="product-open-"]');
+  return (await rows.allInnerTexts()).map((t) => t.split('\n')[0].trim());
+}
+
 async function scanAll(page: Page, codes: string[], delay: number): Promise<void> {
   for (const code of codes) await scanKeys(page, code, delay);
 }
@@ -108,4 +120,66 @@ for (const delay of DELAYS) {
       await page.getByTestId('mk-satir-1').getByText('Çay').waitFor();
       assert.equal(await page.getByTestId('mk-irsaliye').inputValue(), 'A-2027/0012');
     }));
+
+  test(`${delay} ms a key: picking from the products list, a code after an unknown one replaces it in the search`, () =>
+    withApp(`scanner-keys-pick-${delay}`, async (page) => {
+      await atTheCounter(page);
+      await pickingFromTheCounter(page);
+      await scanAll(page, [UNKNOWN, SUT], delay);
+      await waitForReading(() => listedProducts(page), ['Süt']);
+      assert.equal(await page.getByTestId('stok-search').inputValue(), SUT);
+      await scanKeys(page, CAY, delay);
+      await waitForReading(() => listedProducts(page), ['Çay']);
+      assert.equal(await page.getByTestId('stok-search').inputValue(), CAY);
+    }));
+
+  test(`${delay} ms a key: picking, a scan closes "Uyarı" over the quantity window and becomes the search; its Enter confirms nothing`, () =>
+    withApp(`scanner-keys-pick-warning-${delay}`, async (page) => {
+      await atTheCounter(page);
+      await pickingFromTheCounter(page);
+      const [{ id }] = await storeQuery(page, 'SELECT id FROM urunler WHERE barkod = ?', [CAY]);
+      await page.getByTestId(`product-open-${id}`).click();
+      await waitForFocus(page, 'quantity-dialog-input');
+      await page.keyboard.type('-2', { delay: 60 });
+      await page.keyboard.press('Enter');
+      assert.deepEqual(await readDialog(page), { title: 'Uyarı', message: "Miktar 0'dan büyük olmalıdır" });
+      await scanKeys(page, SUT, delay);
+      await waitForReading(() => listedProducts(page), ['Süt']);
+      await page.getByTestId('dialog').waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('stok-search').inputValue(), SUT);
+      // Nothing was picked: the window still offers Çay with what was typed.
+      assert.equal(await page.getByTestId('quantity-dialog-input').inputValue(), '-2');
+      assert.deepEqual(await cartLines(page), []);
+    }));
+
+  test(`${delay} ms a key: picking for a count, codes scanned while "Barkod Kayıtlı" asks never answer it and are searched after the answer, in order`, () =>
+    withApp(`scanner-keys-pick-ask-${delay}`, async (page) => {
+      await shopFixtures(page);
+      await page.getByTestId('quick-Sayım').click();
+      const sayim = page.getByTestId('sayim-screen');
+      await sayim.getByTestId('sayim-yeni').click();
+      await waitForFocus(page, 'sayim-barkod-input');
+      await page.getByTestId('sayim-barkod-stok').click();
+      await page.getByTestId('stok-screen').getByText('📦 Sayım İçin Ürün Seç').waitFor();
+      await page.getByTestId('stok-new').click();
+      await waitForFocus(page, 'form-barkod');
+      await page.keyboard.type(SUT, { delay: 60 });
+      await tapField(page, 'form-urun-adi');
+      await page.keyboard.type('Süt 2', { delay: 60 });
+      await tapField(page, 'form-satis-fiyati');
+      await page.keyboard.type('100', { delay: 60 });
+      await tapField(page, 'form-kdv');
+      await page.keyboard.type('1', { delay: 60 });
+      await page.getByTestId('form-save').click();
+      assert.equal((await readDialog(page)).title, '⚠️ Barkod Kayıtlı');
+      await scanAll(page, [CAY, EKMEK], delay);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      assert.equal((await readDialog(page)).title, '⚠️ Barkod Kayıtlı', 'still asking');
+      assert.deepEqual(await storeQuery(page, 'SELECT COUNT(*) AS n FROM urunler'), [{ n: 3 }]);
+      await pressDialogButton(page, 'Vazgeç');
+      await page.getByTestId('form-cancel').click();
+      await waitForReading(() => listedProducts(page), ['Ekmek']);
+      assert.equal(await page.getByTestId('stok-search').inputValue(), EKMEK);
+    }));
 }
+

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { dialogsClosed, dismissDialog, pressDialogButton, subscribeDialogs, typedMatches } from './dialog';
 import type { DialogButton, DialogRequest } from './dialog';
+import { StrayKeySink } from './StrayKeySink';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 /** Renders the dialog at the head of the queue. Mounted once, at the root. */
@@ -26,6 +27,8 @@ export function DialogHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => dismissDialog()}>
       <View style={styles.backdrop} testID="dialog">
+        {/* A scanner's keys on a device while the dialog is shown (a dialog with a field of its own keeps them). */}
+        {current.typed ? null : <StrayKeySink key={current.id} />}
         <View style={styles.box} accessibilityRole="alert">
           {current.icon ? (
             <Text style={styles.icon} testID="dialog-icon">

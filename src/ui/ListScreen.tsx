@@ -13,7 +13,7 @@ import { colors, spacing } from './theme';
 
 export type ListScreenSearch = Pick<
   SearchFieldProps,
-  'value' | 'onChangeText' | 'placeholder' | 'selectTextOnFocus' | 'onClear' | 'icon' | 'iconAtEnd' | 'submitBehavior' | 'blurOnSubmit'
+  'value' | 'onChangeText' | 'placeholder' | 'selectTextOnFocus' | 'onClear' | 'icon' | 'iconAtEnd' | 'submitBehavior' | 'blurOnSubmit' | 'onSubmitEditing'
 > & {
   /** The search field itself, for a screen that keeps the focus in it. */
   ref?: Ref<TextInput>;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { StrayKeySink } from './StrayKeySink';
 import { colors, fontSizes, radii, spacing } from './theme';
 
 export interface SheetProps {
@@ -29,6 +30,8 @@ export function Sheet({ visible, title, onClose, variant = 'bottom', children, h
       onDismiss={onDismiss}
     >
       <View style={variant === 'bottom' ? styles.backdrop : styles.full} testID={testID}>
+        {/* A scanner's keys on a device while none of the window's fields has the focus. */}
+        <StrayKeySink besideFields />
         <View style={variant === 'bottom' ? styles.panel : styles.fullPanel}>
           {head ?? (title || onClose ? (
             <View style={styles.head}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Cari, Urunler, execute, query } from '../../store';
 import { registersChanged, resetSettingsState, setScaleSettings } from '../../state';
@@ -640,5 +640,46 @@ describe('the first codes at the counter', () => {
       expect(saleRequests()).toHaveLength(sale);
     }
     expect((await sales()).map((s) => s.genel_toplam)).toEqual([100, 125, 125]);
+  });
+});
+
+describe('a hardware scanner on a device while a dialog is shown', () => {
+  // The keys reach the dialog's own window, where its key sink has the focus; each change of the sink is what came.
+  const sink = () => within(screen.getByTestId('dialog')).getByTestId('stray-key-sink', { includeHiddenElements: true });
+  function scanIntoDialog(code: string) {
+    for (let i = 1; i <= code.length; i++) fireEvent.changeText(sink(), code.slice(0, i));
+    fireEvent(sink(), 'submitEditing');
+  }
+
+  it('the code after an unknown one closes "Ürün Bulunamadı" and is added; its Enter presses none of the buttons', async () => {
+    await openSales({ register: false });
+    type('999');
+    await waitFor(() => expect(readDialog().title).toBe('Ürün Bulunamadı'));
+    scanIntoDialog('111');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(qty(0)).toHaveTextContent('1');
+    expect(screen.getByTestId('toplam-genel')).toHaveTextContent('100,00 ₺');
+    expect(screen.queryByText('📦 Ürün Seç')).toBeNull();
+  });
+
+  it('codes scanned while "Ürünü Sil" asks never answer it and are added after "HAYIR", in order', async () => {
+    await openSales({ register: false });
+    type('222');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('sepet-eksi-0'));
+    expect(readDialog().title).toBe('Ürünü Sil');
+    scanIntoDialog('111');
+    scanIntoDialog('222');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(readDialog().title).toBe('Ürünü Sil');
+    expect(rows()).toHaveLength(1);
+    await pressDialog('HAYIR');
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    await waitFor(() => expect(qty(0)).toHaveTextContent('2'));
+    expect(qty(1)).toHaveTextContent('1');
+    expect(screen.getByTestId('toplam-genel')).toHaveTextContent('120,00 ₺');
   });
 });

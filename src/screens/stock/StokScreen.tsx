@@ -1,6 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem, TextInput } from 'react-native';
 
@@ -11,13 +10,14 @@ import { tagged } from '../../platform/logger';
 import { formatTL } from '../../store';
 import type { Urun } from '../../store';
 import { Button, EmptyState, ListScreen, QuantityDialog, showDialog, spacing, useKeptFocus, useLatest, useResetOnOpening } from '../../ui';
-import type { FilterChipOption, Focusable, ListScreenListProps } from '../../ui';
+import type { FilterChipOption, ListScreenListProps } from '../../ui';
 import { URUN_ROW_HEIGHT, UrunRow, urunKodu, stokMetni } from './components/UrunRow';
 import { UrunFormuSheet } from './components/UrunFormuSheet';
 import { RafEtiketiBar } from './components/RafEtiketiBar';
 import type { StokFiltre } from './stokDurumu';
 import { pickedQuantity, stepQuantity } from './quantity';
 import { MODE_TEXTS, modeFromParams } from './stokMode';
+import { usePickingSearch } from './usePickingSearch';
 import { useUrunFormu } from './useUrunFormu';
 import { useUrunListesi } from './useUrunListesi';
 import { useRafEtiketi } from './useRafEtiketi';
@@ -79,7 +79,8 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
     if (!chosen) return;
     const quantity = pickedQuantity(quantityText, urunAdetMi(chosen));
     if (typeof quantity === 'string') {
-      showDialog('Uyarı', quantity);
+      // Only informs: the next scan closes it.
+      showDialog('Uyarı', quantity, undefined, { informs: true });
       return;
     }
     setQuantityVisible(false);
@@ -94,27 +95,11 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
   const { openEdit, askDelete } = urunFormu;
   const picking = mode !== 'yonetim';
 
-  // Picking for a sale or a count, the search field takes the keys (a scanner's code) whenever nothing covers it.
+  // Picking for a sale or a count, the search field takes the keys (a scanner's codes) whenever nothing covers it,
+  // and what a scanner types while a window or dialog covers the list.
   const searchRef = useRef<TextInput>(null);
-  // Keys a scanner types while a window covers the list go on into the search, a burst elsewhere becomes the search.
-  const searchLatestRef = useLatest(searchText);
-  const searchTarget = useMemo<RefObject<Focusable | null>>(
-    () => ({
-      current: {
-        focus: () => searchRef.current?.focus(),
-        isFocused: () => !!searchRef.current?.isFocused(),
-        append: (t: string) => {
-          // Read by the next key before the render that commits it.
-          searchLatestRef.current += t;
-          setSearchText(searchLatestRef.current);
-        },
-        hasText: () => searchLatestRef.current.trim() !== '',
-        submit: () => {},
-        deliver: (code: string) => setSearchText(code),
-      },
-    }),
-    [setSearchText, searchLatestRef],
-  );
+  const pickingSearch = usePickingSearch(searchRef, searchText, setSearchText);
+  const searchTarget = pickingSearch.target;
   const refocus = useKeptFocus(searchTarget, {
     active: useIsFocused() && picking,
     windowOpen: quantityVisible || urunFormu.visible || urunFormu.scannerVisible,
@@ -173,7 +158,8 @@ export function StokScreen({ navigation, route }: ScreenProps<'Stok'>) {
       search={{
         ref: searchRef,
         value: searchText,
-        onChangeText: setSearchText,
+        onChangeText: picking ? pickingSearch.onChangeText : setSearchText,
+        onSubmitEditing: picking ? pickingSearch.onSubmitEditing : undefined,
         placeholder: 'Barkod, kod veya isim ara...',
         // Enter (a scanner's last key) leaves the focus where it is.
         submitBehavior: 'submit',

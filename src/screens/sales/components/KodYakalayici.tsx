@@ -1,5 +1,4 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { HiddenKeyField } from '../../../ui';
 
 /** Where the caught keys go: the screen's barcode field. */
 export interface KodHedefi {
@@ -19,38 +18,5 @@ export interface KodHedefi {
  * It brings up no soft keyboard.
  */
 export function KodYakalayici({ hedef }: { hedef: KodHedefi }) {
-  const [text, setText] = useState('');
-  const seen = useRef('');
-  const change = (t: string) => {
-    // What was added at the end since the last change (a scanner only adds).
-    if (t.startsWith(seen.current) && t.length > seen.current.length) hedef.append(t.slice(seen.current.length));
-    seen.current = t;
-    setText(t);
-  };
-  const submit = () => {
-    seen.current = '';
-    setText('');
-    hedef.submit();
-  };
-  return (
-    <TextInput
-      value={text}
-      onChangeText={change}
-      onSubmitEditing={submit}
-      submitBehavior="submit"
-      blurOnSubmit={false}
-      autoFocus
-      showSoftInputOnFocus={false}
-      autoCorrect={false}
-      autoCapitalize="none"
-      caretHidden
-      accessibilityLabel="Barkod"
-      style={styles.hidden}
-      testID="kod-yakalayici"
-    />
-  );
+  return <HiddenKeyField onText={(t) => hedef.append(t)} onEnter={() => hedef.submit()} focusOnShow="always" accessibilityLabel="Barkod" testID="kod-yakalayici" />;
 }
-
-const styles = StyleSheet.create({
-  hidden: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, opacity: 0 },
-});
