@@ -1,6 +1,5 @@
-import { kurusToplami, SIFIR_KURUS } from '../../src/domain/money';
+import { formatMoney, kurusToplami, SIFIR_KURUS } from '../../src/domain/money';
 import type { Kurus } from '../../src/domain/money';
-import { formatMoney } from '../../src/domain/sayiYaz';
 import type { Alan, Degisiklik, KayitTuru, Okunan, Veri } from '../../src/sync/protocol';
 import type { Queryable, Row } from '../db';
 import type { LinkResult } from '../firstLink';

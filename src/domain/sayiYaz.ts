@@ -10,10 +10,6 @@ import { adetMi } from './limits';
 import { formatMoney } from './money';
 import { sayiDegeri as asNumber } from './sayiOku';
 
-// Money is written by the money module; these stay reachable from here for the modules that import them so.
-export { formatMoney, formatTL } from './money';
-export { sayiDegeri } from './sayiOku';
-
 /** A count or a whole figure: "40.100". */
 export function formatSayi(value: number): string {
   return Number.isFinite(value) ? turkce(new Decimal(value).toFixed(0)) : '0';
