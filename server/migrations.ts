@@ -349,6 +349,19 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
       ALTER TABLE cariler ADD COLUMN kart_surum bigint NOT NULL DEFAULT 0, ADD COLUMN kart_cihaz_id int REFERENCES cihazlar (id);
     `,
   },
+  {
+    no: 11,
+    ad: 'kasada silinen ve arşivlenen cariler, kart değişikliklerini yapan kullanıcı',
+    // A customer archived (`aktif` 0: out of the lists, its records and balance kept) or deleted (`silindi`: no record
+    // of it anywhere, the row kept so every till hears of it); who made each card and price edit on a till; the sales
+    // of a customer found by its key (whether a customer has records).
+    sql: `
+      ALTER TABLE cariler ADD COLUMN aktif int NOT NULL DEFAULT 1, ADD COLUMN silindi boolean NOT NULL DEFAULT false;
+      ALTER TABLE kart_guncellemeleri ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      ALTER TABLE fiyat_degisiklikleri ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      CREATE INDEX satislar_cari ON satislar (cari_id) WHERE cari_id IS NOT NULL;
+    `,
+  },
 ];
 
 /** Brings the database to the last migration; each one runs once, in its own transaction. */

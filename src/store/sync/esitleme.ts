@@ -8,6 +8,7 @@ import { keyOf, numberOf, textOf } from '../core/rows';
 import { atomically, currentAdapter } from '../core/runner';
 import type { StatementRunner } from '../core/runner';
 import { fillSearchKeysOn } from '../core/searchKeys';
+import { cariKayitliOn } from '../customers/cari';
 import { recordStokHareketleriOn, setStokOn } from '../stock/stokHareket';
 import type { StokHareketGirdisi } from '../stock/stokHareket';
 import { kurusSql, liraSql, sumKurus } from '../core/kurusSql';
@@ -284,11 +285,23 @@ export const Esitleme = {
       await setStokOn(run, stocks, { tur: 'merkez', imzasiz: true });
       const balance = await unsentBalance(run);
       for (const c of cariler) {
+        let aktif = c.aktif ?? null;
+        if (c.silindi) {
+          // Deleted on the back office: deleted here too, or archived where this till holds a record of it (one not yet sent).
+          const [local] = await run.query('SELECT cari_id FROM cari_kart WHERE cari_kod = ?', [c.cari_kod]);
+          if (!local) continue;
+          if (!(await cariKayitliOn(run, keyOf(local.cari_id)))) {
+            await run.execute('DELETE FROM cari_kart WHERE cari_id = ?', [keyOf(local.cari_id)]);
+            continue;
+          }
+          aktif = 0;
+        }
         const bakiye = kurustan(kurusToplami([kurus(c.bakiye), balance.get(c.cari_kod) ?? SIFIR_KURUS]));
         await run.execute(
-          `INSERT INTO cari_kart (cari_kod, cari_adi, telefon, bakiye, created_at, updated_at) VALUES (?, ?, ?, ?, datetime('now'), datetime('now'))
-           ON CONFLICT(cari_kod) DO UPDATE SET cari_adi = excluded.cari_adi, telefon = excluded.telefon, bakiye = excluded.bakiye, updated_at = excluded.updated_at`,
-          [c.cari_kod, c.cari_adi, c.telefon, bakiye],
+          `INSERT INTO cari_kart (cari_kod, cari_adi, telefon, bakiye, aktif_mi, created_at, updated_at) VALUES (?, ?, ?, ?, COALESCE(?, 1), datetime('now'), datetime('now'))
+           ON CONFLICT(cari_kod) DO UPDATE SET cari_adi = excluded.cari_adi, telefon = excluded.telefon, bakiye = excluded.bakiye,
+             aktif_mi = COALESCE(?, cari_kart.aktif_mi), updated_at = excluded.updated_at`,
+          [c.cari_kod, c.cari_adi, c.telefon, bakiye, aktif, aktif],
         );
       }
       if (urunler.length > 0) await fillSearchKeysOn(run, 'urunler');
