@@ -385,6 +385,50 @@ describe('a till and the back office', () => {
     }
   });
 
+  it('while the line is down a ping goes between the waits: the server back, the round goes at once, long before the wait is out; a ping that passes where the push does not stops the pings until a round gets through', async () => {
+    const proxy = await startFaultProxy({ host: '127.0.0.1', port: server.port }, 12);
+    const loops: { stop(): Promise<void> }[] = [];
+    const until = async (done: () => boolean | Promise<boolean>) => {
+      while (!(await done())) await new Promise((r) => setTimeout(r, 10));
+    };
+    const pings = () => proxy.requests.filter((r) => r === 'GET /sync/ping').length;
+    try {
+      proxy.partitioned = true;
+      await setMerkez({ adres: proxy.url, token });
+      await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, []);
+      // Waits of a minute: only a ping can bring the round back sooner.
+      loops.push(startSyncLoop({ intervalMs: 60000, backoffFirstMs: 60000, backoffMaxMs: 60000, probeMs: 30 }));
+      await until(() => useSyncState.getState().hataTuru === 'ag' && !!useSyncState.getState().sonrakiDeneme);
+      const nextTry = Date.parse(String(useSyncState.getState().sonrakiDeneme));
+      // The round and a few pings cut, then the server is back.
+      await until(() => proxy.counts.cut >= 4);
+      proxy.partitioned = false;
+      await until(async () => (await rowCount('esitleme_kuyrugu')) === 0);
+      expect(Date.now()).toBeLessThan(nextTry);
+      expect(proxy.requests.slice(0, 2)).toEqual(['GET /sync/ping', 'POST /sync/push']);
+      await until(() => !useSyncState.getState().calisiyor && !useSyncState.getState().sonHata);
+      expect(merkezDurumu(useSyncState.getState())).toBe('☁️ Merkeze bağlı');
+      await loops.pop()?.stop();
+
+      // A line that lets the ping through but cuts every push: one ping, its round fails, and the waits hold with no more pings.
+      loops.push(startSyncLoop({ intervalMs: 60000, backoffFirstMs: 1500, backoffMaxMs: 1500, probeMs: 20 }));
+      for (let streak = 0; streak < 2; streak++) {
+        const [pingsBefore, cutBefore] = [pings(), proxy.counts.reset];
+        proxy.cutPushes = true;
+        await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, []);
+        await until(() => proxy.counts.reset - cutBefore >= 4);
+        expect(pings() - pingsBefore).toBe(1);
+        expect(merkezDurumu(useSyncState.getState())).toBe('⚠️ Merkeze ulaşılamıyor');
+        // The pushes pass again: the next round gets through, and the next failures ping again (the second streak).
+        proxy.cutPushes = false;
+        await until(async () => (await rowCount('esitleme_kuyrugu')) === 0);
+      }
+    } finally {
+      for (const loop of loops) await loop.stop();
+      await proxy.close();
+    }
+  });
+
   it("a till linked after it was used uploads its products, customers with their balances and its stock; the first pull keeps the stock the server had no figure for; records waiting for a card are applied when it arrives, and the owner decides the rest", async () => {
     await setMerkez(null);
     const tag = String(Date.now());
