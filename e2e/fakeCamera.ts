@@ -29,9 +29,16 @@ export async function makeFakeCameraFile(text: string, options: FakeCameraOption
   return fakeCameraFileOf(png, text);
 }
 
+/** The picture folders made by this test file, removed when it ends (Chromium reads them until then). */
+const made: string[] = [];
+process.once('exit', () => {
+  for (const dir of made) fs.rmSync(dir, { recursive: true, force: true });
+});
+
 /** Makes a .y4m camera picture of a PNG (a barcode drawn by bwip-js, or a screenshot of one) and returns its path. */
 export function fakeCameraFileOf(png: Buffer, name: string): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-cam-'));
+  made.push(dir);
   const pngPath = path.join(dir, 'code.png');
   const y4mPath = path.join(dir, `${name.replace(/[^0-9A-Za-z]/g, '_')}.y4m`);
   fs.writeFileSync(pngPath, png);

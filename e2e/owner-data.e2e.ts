@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { test } from 'node:test';
+import { after, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 import type { Download, Page } from 'playwright-core';
@@ -12,6 +12,7 @@ import { leaveSettings } from './registerSetup';
 import { armKeyTimer, median, readKeyTimer } from './timing';
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-owner-data-'));
+after(() => fs.rmSync(work, { recursive: true, force: true }));
 
 const stok = (page: Page) => page.getByTestId('stok-screen');
 

@@ -103,11 +103,14 @@ async function applyEdits(b: Batch, kart: Kart, records: readonly KartKaydi[]): 
     if (!b.options.force && base !== null && current && current.kart_surum > base && current.kart_cihaz_id !== b.cihazId) {
       const what = kart.tur.endsWith('_silme') ? 'silme' : Object.keys(alanlar).join(', ') || '-';
       b.refuse(r, `Kasadaki kart değişikliği merkezdeki sonraki değişiklikten eski (${what})`, 'kart_eski');
+      (kart.table === 'urunler' ? b.stale.urunler : b.stale.cariler).add(id);
       continue;
     }
     const neden = b.options.force ? null : (kart.bekler?.(b, r, id, alanlar, current) ?? null);
     if (neden !== null) {
       b.refuse(r, neden, 'bakiye_var');
+      // Archived or deleted on the till meanwhile: the back office's card comes back to it.
+      b.stale.cariler.add(id);
       continue;
     }
     rows.push({ uuid: r.uuid, sira: r.sira, kayit_id: id, alanlar, ...imza(v) });

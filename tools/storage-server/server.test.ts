@@ -83,7 +83,8 @@ describe('storage server', () => {
 
 describe('storage server lifetime', () => {
   it('keeps its data in its own file across restarts and sends 401 with WWW-Authenticate without the token', async () => {
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-storage-test-')), 'depo.db');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-storage-test-'));
+    const file = path.join(dir, 'depo.db');
     const first = await startStorageServer({ file, token: 't' });
     const headers = { Authorization: 'Bearer t', 'Content-Type': 'application/json' };
     await httpRequest(`${first.baseUrl}/urunler`, { method: 'POST', headers, body: '{"urun_adi":"Kalıcı"}', timeoutMs: 5000 });
@@ -99,6 +100,7 @@ describe('storage server lifetime', () => {
       expect(JSON.parse(list.text)).toMatchObject({ data: [{ id: 1, urun_adi: 'Kalıcı' }] });
     } finally {
       await second.close();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -175,7 +175,12 @@ function decodeSegments(rest: string): string[] {
 }
 
 export async function startStorageServer(options: StorageServerOptions = {}): Promise<StorageServer> {
-  const file = options.file ?? path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-storage-')), 'storage.db');
+  // A store folder of its own is removed on close; a given file is the caller's.
+  const ownDir = options.file ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-storage-'));
+  const file = options.file ?? path.join(ownDir as string, 'storage.db');
+  const removeOwnDir = () => {
+    if (ownDir) fs.rmSync(ownDir, { recursive: true, force: true });
+  };
   const store = openStorageStore(file);
   const token = options.token || null;
   const queue: StorageOutcome[] = [];
@@ -293,6 +298,7 @@ export async function startStorageServer(options: StorageServerOptions = {}): Pr
     served = await serveOnLoopback(server, options.port ?? 0);
   } catch (error) {
     store.close();
+    removeOwnDir();
     throw error;
   }
   const { port } = served;
@@ -314,6 +320,7 @@ export async function startStorageServer(options: StorageServerOptions = {}): Pr
     close: async () => {
       await served.close();
       store.close();
+      removeOwnDir();
     },
   };
   return api;

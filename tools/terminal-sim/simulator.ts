@@ -93,7 +93,9 @@ const CORS_HEADERS = corsHeaders('GET, POST, OPTIONS', 'Content-Type, Accept');
 
 export async function startTerminalSimulator(options: SimulatorOptions = {}): Promise<TerminalSimulator> {
   const serialNumber = options.serialNumber ?? 'PAVSIM00000001';
-  const certDir = options.certDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-terminal-sim-'));
+  // A certificate folder of its own is removed on close; a given one is the caller's.
+  const ownCertDir = options.certDir ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-terminal-sim-'));
+  const certDir = options.certDir ?? (ownCertDir as string);
   const certificate = await makeCertificate(certDir);
 
   const queue: SimOutcome[] = [];
@@ -310,7 +312,10 @@ export async function startTerminalSimulator(options: SimulatorOptions = {}): Pr
       accepted.clear();
     },
     pendingOutcomes: () => [...queue],
-    close: () => served.close(),
+    close: async () => {
+      await served.close();
+      if (ownCertDir) fs.rmSync(ownCertDir, { recursive: true, force: true });
+    },
   };
   return api;
 }

@@ -1,7 +1,8 @@
 import fs from 'fs';
+import path from 'path';
 
-import { sharedFiles } from '../../platform/files.node';
-import { openTempStore } from '../../test/tempDb';
+import { setOutputFolder, sharedFiles } from '../../platform/files.node';
+import { openTempStore, tempDbPath } from '../../test/tempDb';
 import { UNCLOSED_QUOTE, decodeWindows1254, readCsvTable } from '../csv';
 import type { ImportPlan } from '../csv';
 import { execute, query } from '../core/database';
@@ -27,6 +28,8 @@ async function someProducts(): Promise<void> {
   await Urunler.create({ barkod: '8690003', urun_adi: 'İğne ıhlamur', satis_fiyati: 1234.56, kdv_orani: 20 });
   await execute('UPDATE urunler SET kalan_miktar = -2.5, min_stok = 3 WHERE barkod = ?', ['8690003']);
 }
+
+beforeAll(() => setOutputFolder(path.dirname(tempDbPath('out'))));
 
 beforeEach(async () => {
   await openTempStore('csv');
