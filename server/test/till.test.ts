@@ -810,6 +810,9 @@ describe('a till and the back office', () => {
       const results = [];
       for (const k of ['ARS', 'SIL', 'KAY', 'BAS', 'BOR', 'DEG']) results.push(await Cari.delete(Number((await local(k))?.cari_id)));
       expect(results).toEqual(['arsivlendi', 'silindi', 'silindi', 'silindi', 'silindi', 'silindi']);
+      // A pull before they are pushed (the other till's changes bring KAY, BOR and DEG) does not bring them back.
+      await pullAll({ adres: server.url, token });
+      for (const k of ['SIL', 'KAY', 'BAS', 'BOR', 'DEG']) expect(await local(k)).toBeUndefined();
       await pushAll({ adres: server.url, token });
     } finally {
       imzalayan(null);
