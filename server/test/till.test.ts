@@ -666,6 +666,18 @@ describe('a till and the back office', () => {
     expect(await card()).toEqual({ urun_adi: 'Su (Sahibin Adı)', min_stok: 12, satis_fiyati: 13 });
     const ping = (await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { cihaz: { id: number } };
     expect((await db.query<{ kod: string }>('SELECT kod FROM inceleme WHERE cihaz_id = $1 ORDER BY sira', [ping.cihaz.id])).map((e) => e.kod).sort()).toEqual(['fiyat_eski', 'kart_eski']);
+
+    // A product deleted on the till between the push and the pull that brings it (the owner set its price) stays deleted, and the deletion goes.
+    const eski = await owner('POST', '/darediviza/api/urunler', { urun_adi: 'Raftan Kalkan', barkod: `K${tag}`, satis_fiyati: 3 });
+    await syncNow();
+    await owner('PUT', `/darediviza/api/urunler/${Number(eski.body.data.id)}`, { satis_fiyati: 4 });
+    await pushAll(link);
+    await Urunler.delete((await localOf(Number(eski.body.data.id))).id);
+    await pullAll(link);
+    expect(await query('SELECT 1 FROM urunler WHERE barkod = ?', [`K${tag}`])).toEqual([]);
+    await syncNow();
+    expect(await db.query('SELECT silindi FROM urunler WHERE id = $1', [Number(eski.body.data.id)])).toEqual([{ silindi: true }]);
+    expect(await query('SELECT 1 FROM urunler WHERE barkod = ?', [`K${tag}`])).toEqual([]);
   });
 
   it("a return of a sale the back office never had stays out of the owner's takings, on the review list; one of a sale the review list held follows its sale", async () => {
