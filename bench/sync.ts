@@ -13,7 +13,8 @@
  *    server's, beside the time a back office price change takes to reach
  *    every till with nothing cut off.
  * 3. Outage heal: five till processes with the app's own rounds and waits
- *    (15 s, 2 s doubling to 30 s with jitter) keep selling while the server
+ *    (15 s, 2 s doubling to 30 s with jitter, a ping every 5 s between the
+ *    waits) keep selling while the server
  *    cannot be reached for 3 minutes (BENCH_OUTAGE_S to change it); the time
  *    from its return until every till agrees with it, beside a back office
  *    price change reaching them with the same rounds and nothing cut off.
@@ -238,7 +239,7 @@ async function outageHeal(url: string): Promise<void> {
   for (const p of proxies) p.partitioned = false;
   const healMs = await until();
   await close();
-  console.log(`server outage of ${Math.round(OUTAGE_MS / 1000)} s, the app's own rounds (2 s doubling to 30 s): all 5 tills agree ${(healMs / 1000).toFixed(1)} s after it returns (aim < 35 s)`);
+  console.log(`server outage of ${Math.round(OUTAGE_MS / 1000)} s, the app's own rounds (2 s doubling to 30 s, a ping every 5 s between): all 5 tills agree ${(healMs / 1000).toFixed(1)} s after it returns (aim < 35 s)`);
   console.log(`  a back office price change reaching all 5 tills with the same rounds (15 s), nothing cut off: ${(priceMs / 1000).toFixed(1)} s  → ${ratio(healMs, priceMs)}`);
 }
 

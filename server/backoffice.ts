@@ -7,7 +7,7 @@ import { URUN_KARTI, UrunGirdisiSemasi } from '../src/sync/protocol';
 import type { ImportPlan } from '../src/store/csv';
 import type { Urun } from '../src/domain/types';
 import type { Db, Queryable, Row } from './db';
-import { SAYIM_ALANLARI, SAYIM_SATIRI_ALANLARI, YOK_SAYILAN_ALANLAR } from './schemas';
+import { bodyRefusal, SAYIM_ALANLARI, SAYIM_SATIRI_ALANLARI, UrunGovdesiDenetimi, YOK_SAYILAN_ALANLAR } from './schemas';
 import type { AyarlarGovdesiVerisi, CariHareketiKaydi, CariKaydi, GunSonlari, SayimGovdesiVerisi, SayimKaydi, SayimOzeti, UrunGovdesiVerisi, UrunKaydi } from './schemas';
 import { nextVersion, RequestError } from './sync';
 
@@ -152,42 +152,25 @@ export async function shopToday(db: Queryable, now = new Date()): Promise<string
 // ---------------------------------------------------------------------------
 // Products
 
-const PRODUCT_SCHEMA = Object.entries(UrunGirdisiSemasi.properties as Record<string, AlanSemasi>).map(([name, schema]) => [name, turu(schema)] as const);
-const PRODUCT_FIELDS = PRODUCT_SCHEMA.map(([name]) => name);
 const IGNORED = new Set<string>(YOK_SAYILAN_ALANLAR);
-/** The bound of each product field, as the product's schema in the sync protocol declares it (the same bounds as a till's records). */
-const PRODUCT_BOUNDS = new Map(PRODUCT_SCHEMA.filter(([, f]) => f.type === 'number' || f.type === 'integer').map(([name, f]) => [name, f]));
-const PRODUCT_TEXT = new Map(PRODUCT_SCHEMA.filter(([, f]) => f.type === 'string').map(([name, f]) => [name, f.maxLength ?? Infinity]));
+/** The product's number columns: they hold no null, so a number sent as null keeps what the product has. */
+const NUMBER_FIELDS = new Set(
+  Object.entries(UrunGirdisiSemasi.properties as Record<string, AlanSemasi>)
+    .filter(([, schema]) => ['number', 'integer'].includes(turu(schema).type ?? ''))
+    .map(([name]) => name),
+);
 
 /**
- * A product's fields as columns. A request's body has passed its route's
- * schema already (the same bounds, the same words); a product file's rows
- * come here unchecked, so the checks stand here too.
+ * A product's fields as columns, checked by the product's body schema (a
+ * request's body has passed it on its route already; a product file's rows
+ * come here without a route), refused in the same words.
  */
 function productFields(data: UrunGovdesiVerisi | Record<string, unknown>): Map<string, string | number | null> {
-  if (!isRecord(data)) throw new RequestError(400, 'Gövde bir JSON nesnesi olmalı');
+  if (!UrunGovdesiDenetimi.Check(data)) throw new RequestError(400, bodyRefusal([...UrunGovdesiDenetimi.Errors(data)], {}, data));
   const fields = new Map<string, string | number | null>();
-  for (const [name, value] of Object.entries(data)) {
-    if (value === undefined || IGNORED.has(name)) continue;
-    if (!PRODUCT_FIELDS.includes(name)) throw new RequestError(400, `Bilinmeyen alan: ${name}`);
-    const bound = PRODUCT_BOUNDS.get(name);
-    if (bound) {
-      if (value === null) continue;
-      const n = typeof value === 'boolean' ? Number(value) : typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-      if (typeof n !== 'number' || !Number.isFinite(n)) throw new RequestError(400, `Geçersiz değer: ${name}`);
-      if (n < (bound.minimum ?? -Infinity) || n > (bound.maximum ?? Infinity) || (bound.type === 'integer' && !Number.isInteger(n))) {
-        throw new RequestError(400, `${name} sınır dışında: ${n}`);
-      }
-      fields.set(name, n);
-    } else if (typeof value === 'string' && value.length > (PRODUCT_TEXT.get(name) ?? 0)) {
-      throw new RequestError(400, `${name} çok uzun`);
-    } else if (value === null || typeof value === 'string') {
-      fields.set(name, value);
-    } else if (typeof value === 'number') {
-      fields.set(name, String(value));
-    } else {
-      throw new RequestError(400, `Geçersiz değer: ${name}`);
-    }
+  for (const [name, value] of Object.entries(data as UrunGovdesiVerisi)) {
+    if (value === undefined || IGNORED.has(name) || (value === null && NUMBER_FIELDS.has(name))) continue;
+    fields.set(name, value);
   }
   return fields;
 }

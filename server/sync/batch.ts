@@ -106,6 +106,12 @@ export interface Batch {
   /** The card fields the edits inserted now set, by product and by customer (written under this push's version). */
   urunKartlari: Map<number, Record<string, unknown>>;
   cariKartlari: Map<number, Record<string, unknown>>;
+  /**
+   * Products and customers a price or card edit made on an older one was
+   * refused on: they take this push's version, so the till pulls the back
+   * office's card again (it kept its own edit while the edit was waiting).
+   */
+  stale: { urunler: Set<number>; cariler: Set<number> };
 }
 
 /**

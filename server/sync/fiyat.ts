@@ -31,6 +31,7 @@ export const fiyat: Handler<'fiyat'> = {
           `Kasadaki fiyat değişikliği (${lira(kurusaYuvarla(v.satis_fiyati))} ₺) merkezin sonraki fiyatından eski: merkezde ${lira(current.satis_fiyati)} ₺`,
           'fiyat_eski',
         );
+        b.stale.urunler.add(urunId);
         continue;
       }
       rows.push({ uuid: r.uuid, sira: r.sira, urun_id: urunId, satis_fiyati: kurusaYuvarla(v.satis_fiyati) });

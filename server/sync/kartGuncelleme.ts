@@ -85,6 +85,7 @@ async function applyEdits(b: Batch, kart: Kart, records: readonly KartKaydi[]): 
     if (!b.options.force && base !== null && current && current.kart_surum > base && current.kart_cihaz_id !== b.cihazId) {
       const what = kart.tur === 'urun_silme' ? 'silme' : Object.keys(kart.alanlar(r)).join(', ') || '-';
       b.refuse(r, `Kasadaki kart değişikliği merkezdeki sonraki değişiklikten eski (${what})`, 'kart_eski');
+      (kart.table === 'urunler' ? b.stale.urunler : b.stale.cariler).add(id);
       continue;
     }
     rows.push({ uuid: r.uuid, sira: r.sira, kayit_id: id, alanlar: kart.alanlar(r) });

@@ -286,6 +286,7 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
     newCards: [],
     urunKartlari: new Map(),
     cariKartlari: new Map(),
+    stale: { urunler: new Set(), cariler: new Set() },
   };
   await HANDLERS.cari.apply?.(b, of('cari'));
   if (customersLater && cariCodes.size > 0) knowCustomers(await tx.query<{ id: number; cari_kod: string }>(CUSTOMERS_NAMED('$1'), [[...cariCodes]]));
@@ -352,7 +353,8 @@ const CUSTOMERS_NAMED = (codes: string) => `SELECT id, cari_kod FROM cariler WHE
 /**
  * What the push changes beyond its records, in one statement after the
  * version: the products' stock and prices and the customers' balances it
- * moves (and the products and cards it made, which take this version), the
+ * moves (and the products and cards it made, and those a stale edit was
+ * refused on, which take this version), the
  * review list's entries, the till's last change number (given back).
  *
  * The version comes first, in a statement of its own, and is held to the
@@ -369,13 +371,14 @@ async function writeEffects(
   refusals: readonly Refusal[],
   maxSira: number,
 ): Promise<number | undefined> {
-  const { stock, balance, price, newCards } = b;
+  const { stock, balance, price, newCards, stale } = b;
   const statements: Statement[] = [];
-  if (stock.size > 0 || balance.size > 0 || price.size > 0 || newCards.length > 0 || newProducts.length > 0 || b.urunKartlari.size > 0 || b.cariKartlari.size > 0) {
+  const moved = [stock.size, balance.size, price.size, newCards.length, newProducts.length, b.urunKartlari.size, b.cariKartlari.size, stale.urunler.size, stale.cariler.size];
+  if (moved.some((n) => n > 0)) {
     const surum = await nextVersion(tx);
     // The cards' edits first, on their own: the statements below move the same rows.
     await writeCardEdits(tx, b, surum);
-    const ids = [...new Set([...stock.keys(), ...price.keys(), ...newProducts])].sort((x, y) => x - y);
+    const ids = [...new Set([...stock.keys(), ...price.keys(), ...newProducts, ...stale.urunler])].sort((x, y) => x - y);
     if (ids.length > 0) {
       const yeni = new Set(newProducts);
       statements.push({
@@ -387,7 +390,7 @@ async function writeEffects(
         params: [ids, ids.map((k) => (stock.has(k) ? gram(stock.get(k) ?? 0) : null)), ids.map((k) => price.get(k) ?? null), ids.map((k) => yeni.has(k)), surum, cihazId],
       });
     }
-    const cards = [...new Set([...balance.keys(), ...newCards])].sort((x, y) => x - y);
+    const cards = [...new Set([...balance.keys(), ...newCards, ...stale.cariler])].sort((x, y) => x - y);
     if (cards.length > 0) {
       statements.push({
         sql: `UPDATE cariler c SET bakiye = c.bakiye + d.t, surum = $3 FROM unnest($1::int[], $2::numeric[]) AS d(cari_id, t) WHERE c.id = d.cari_id`,

@@ -6,8 +6,10 @@ import net from 'node:net';
  * sees start, it draws: pass it on; reset the connection before the server
  * has it; hold it a while, then pass it on; or pass it on and drop the reply
  * once the server answers (the server has committed, the till never hears).
- * While `partitioned`, every connection is cut at once. It also keeps the
- * body of every push request the till sent, for replaying later.
+ * While `partitioned`, every connection is cut at once; while `cutPushes`,
+ * only the pushes are (a line that lets a small request through but not a
+ * push). It also keeps the request line of every request it passed on and
+ * the body of every push request the till sent, for replaying later.
  */
 
 export interface FaultRates {
@@ -21,7 +23,10 @@ export interface FaultProxy {
   readonly port: number;
   readonly url: string;
   partitioned: boolean;
+  cutPushes: boolean;
   rates: FaultRates;
+  /** The request line ("GET /sync/ping") of every request passed on, in order. */
+  readonly requests: string[];
   /** Bodies of the push requests received, in order (each once, however often it was spoiled). */
   readonly pushBodies: string[];
   readonly counts: Record<'pass' | 'reset' | 'delay' | 'dropReply' | 'cut', number>;
@@ -46,6 +51,7 @@ export function startFaultProxy(target: { host: string; port: number }, seed: nu
   const sockets = new Set<net.Socket>();
   const counts = { pass: 0, reset: 0, delay: 0, dropReply: 0, cut: 0 };
   const pushBodies: string[] = [];
+  const requests: string[] = [];
 
   const server = net.createServer((client) => {
     sockets.add(client);
@@ -85,6 +91,7 @@ export function startFaultProxy(target: { host: string; port: number }, seed: nu
         const header = pending.subarray(0, head).toString('latin1');
         const length = Number(/content-length:\s*(\d+)/i.exec(header)?.[1] ?? 0);
         if (pending.length < head + 4 + length) return;
+        requests.push(header.split('\r\n', 1)[0].replace(/ HTTP\/1\.1$/, ''));
         if (/^POST \/sync\/push /.test(header)) pushBodies.push(pending.subarray(head + 4, head + 4 + length).toString('utf8'));
         pending = pending.subarray(head + 4 + length);
       }
@@ -102,6 +109,7 @@ export function startFaultProxy(target: { host: string; port: number }, seed: nu
         const r = random();
         const { reset, delay, dropReply } = proxy.rates;
         fault = r < reset ? 'reset' : r < reset + delay ? 'delay' : r < reset + delay + dropReply ? 'dropReply' : 'pass';
+        if (proxy.cutPushes && /^POST \/sync\/push /.test(chunk.subarray(0, 16).toString('latin1'))) fault = 'reset';
         counts[fault] += 1;
       }
       if (fault === 'reset') {
@@ -130,7 +138,9 @@ export function startFaultProxy(target: { host: string; port: number }, seed: nu
     port: 0,
     url: '',
     partitioned: false,
+    cutPushes: false,
     rates,
+    requests,
     pushBodies,
     counts,
     close: () =>

@@ -385,6 +385,50 @@ describe('a till and the back office', () => {
     }
   });
 
+  it('while the line is down a ping goes between the waits: the server back, the round goes at once, long before the wait is out; a ping that passes where the push does not stops the pings until a round gets through', async () => {
+    const proxy = await startFaultProxy({ host: '127.0.0.1', port: server.port }, 12);
+    const loops: { stop(): Promise<void> }[] = [];
+    const until = async (done: () => boolean | Promise<boolean>) => {
+      while (!(await done())) await new Promise((r) => setTimeout(r, 10));
+    };
+    const pings = () => proxy.requests.filter((r) => r === 'GET /sync/ping').length;
+    try {
+      proxy.partitioned = true;
+      await setMerkez({ adres: proxy.url, token });
+      await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, []);
+      // Waits of a minute: only a ping can bring the round back sooner.
+      loops.push(startSyncLoop({ intervalMs: 60000, backoffFirstMs: 60000, backoffMaxMs: 60000, probeMs: 30 }));
+      await until(() => useSyncState.getState().hataTuru === 'ag' && !!useSyncState.getState().sonrakiDeneme);
+      const nextTry = Date.parse(String(useSyncState.getState().sonrakiDeneme));
+      // The round and a few pings cut, then the server is back.
+      await until(() => proxy.counts.cut >= 4);
+      proxy.partitioned = false;
+      await until(async () => (await rowCount('esitleme_kuyrugu')) === 0);
+      expect(Date.now()).toBeLessThan(nextTry);
+      expect(proxy.requests.slice(0, 2)).toEqual(['GET /sync/ping', 'POST /sync/push']);
+      await until(() => !useSyncState.getState().calisiyor && !useSyncState.getState().sonHata);
+      expect(merkezDurumu(useSyncState.getState())).toBe('☁️ Merkeze bağlı');
+      await loops.pop()?.stop();
+
+      // A line that lets the ping through but cuts every push: one ping, its round fails, and the waits hold with no more pings.
+      loops.push(startSyncLoop({ intervalMs: 60000, backoffFirstMs: 1500, backoffMaxMs: 1500, probeMs: 20 }));
+      for (let streak = 0; streak < 2; streak++) {
+        const [pingsBefore, cutBefore] = [pings(), proxy.counts.reset];
+        proxy.cutPushes = true;
+        await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, []);
+        await until(() => proxy.counts.reset - cutBefore >= 4);
+        expect(pings() - pingsBefore).toBe(1);
+        expect(merkezDurumu(useSyncState.getState())).toBe('⚠️ Merkeze ulaşılamıyor');
+        // The pushes pass again: the next round gets through, and the next failures ping again (the second streak).
+        proxy.cutPushes = false;
+        await until(async () => (await rowCount('esitleme_kuyrugu')) === 0);
+      }
+    } finally {
+      for (const loop of loops) await loop.stop();
+      await proxy.close();
+    }
+  });
+
   it("a till linked after it was used uploads its products, customers with their balances and its stock; the first pull keeps the stock the server had no figure for; records waiting for a card are applied when it arrives, and the owner decides the rest", async () => {
     await setMerkez(null);
     const tag = String(Date.now());
@@ -433,6 +477,9 @@ describe('a till and the back office', () => {
       ['stok_farki', 'Açılış stoku farklı: kasada 90, merkezde 98'],
     ]);
 
+    // Çift waits for the owner: the pull handed it to neither product of its barcode, nor brought them to the till.
+    expect(await query('SELECT id, merkez_id FROM urunler WHERE barkod = ?', [`D${tag}`])).toEqual([{ id: cift.id, merkez_id: null }]);
+
     // A sale of a product the server did not have before the link goes through with no review entry.
     await Satis.create({ genel_toplam: 20, nakit_tutar: 20 }, [{ urun_id: ekmek.id, barkod: `E${tag}`, miktar: 2, birim_fiyat: 10, satir_toplam: 20 }]);
     await syncNow();
@@ -451,7 +498,10 @@ describe('a till and the back office', () => {
     expect(await mine()).toEqual([]);
     await syncNow();
     expect((await localOf(Number(merkezSu.body.data.id))).kalan_miktar).toBe(90);
-    expect(cift.id).toBeGreaterThan(0);
+    expect(await query('SELECT id, merkez_id, kalan_miktar FROM urunler WHERE barkod = ? ORDER BY id', [`D${tag}`])).toEqual([
+      { id: cift.id, merkez_id: Number(d1.body.data.id), kalan_miktar: 7 },
+      { id: expect.any(Number), merkez_id: Number(d1.body.data.id) + 1, kalan_miktar: 0 },
+    ]);
 
     // A payment for a customer the back office does not know waits, and is applied once the customer is made there.
     const late: Degisiklik = { sira: 1, tur: 'cari_hareket', uuid: randomUUID(), veri: { cari_kod: `GEC${tag}`, tutar: 25, hareket_tipi: 'tahsilat', tarih: '2027-01-02 09:00:00' } };
@@ -514,7 +564,7 @@ describe('a till and the back office', () => {
     expect((await onServer(`Barkodsuz ${tag}`))[0].kalan_miktar).toBe(1);
   });
 
-  it("a card made on the till whose barcode names two of the back office's products waits for the owner, who picks one of them on the review list; its sale follows and the till takes that product's key", async () => {
+  it("a card made on the till whose barcode names two of the back office's products waits for the owner, who picks one of them on the review list; the pulls before the pick hand the card to neither, its sales follow once and the till takes that product's key", async () => {
     await syncNow();
     const tag = String(Date.now());
     const d1 = await owner('POST', '/darediviza/api/urunler', { urun_adi: 'Çift bir', barkod: `C${tag}`, kalan_miktar: 10 });
@@ -525,13 +575,22 @@ describe('a till and the back office', () => {
     const kart = await Urunler.create({ urun_adi: 'Kasadaki çift', barkod: `C${tag}`, satis_fiyati: 5, kalan_miktar: 0 });
     await Satis.create({ genel_toplam: 10, nakit_tutar: 10 }, [{ urun_id: kart.id, barkod: `C${tag}`, miktar: 2, birim_fiyat: 5, satir_toplam: 10 }]);
     await pushAll({ adres: server.url, token });
+    // Rounds before the owner decides: their pulls bring both products of that barcode, and hand the till's card (or its barcode) to neither.
+    const cardsOfBarcode = () => query('SELECT id, merkez_id, kalan_miktar FROM urunler WHERE barkod = ? ORDER BY id', [`C${tag}`]);
+    await pullAll({ adres: server.url, token });
+    expect(await cardsOfBarcode()).toEqual([{ id: kart.id, merkez_id: null, kalan_miktar: -2 }]);
+    // The till keeps selling on its own card; that sale's movement waits with the first.
+    await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, [{ urun_id: kart.id, barkod: `C${tag}`, miktar: 1, birim_fiyat: 5, satir_toplam: 5 }]);
+    await syncNow();
+    await syncNow();
+    expect(await cardsOfBarcode()).toEqual([{ id: kart.id, merkez_id: null, kalan_miktar: -3 }]);
     const ping = (await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { cihaz: { ad: string } };
     const mine = async () =>
       ((await owner('GET', '/yonetim/inceleme')).body.data as unknown as { cihaz: string; tur: string; uuid: string; kod: string; secenekler?: { id: number; urun_adi: string; kalan_miktar: number }[] }[]).filter(
         (e) => e.cihaz === ping.cihaz.ad,
       );
     const waiting = await mine();
-    expect(waiting.map((e) => e.kod).sort()).toEqual(['barkod_cift', 'eksik_urun']);
+    expect(waiting.map((e) => e.kod).sort()).toEqual(['barkod_cift', 'eksik_urun', 'eksik_urun']);
     const clash = waiting.find((e) => e.kod === 'barkod_cift');
     // The page offers the products of that barcode to choose from.
     expect(clash?.secenekler).toEqual([
@@ -542,18 +601,71 @@ describe('a till and the back office', () => {
     const decided = await owner('POST', `/yonetim/inceleme/${clash?.tur}/${clash?.uuid}`, { karar: 'uygula', urun_id: Number(d2.body.data.id) });
     expect(decided.body.data).toEqual({ durum: 'uygulandi' });
     expect(await mine()).toEqual([]);
+    // Both sales reach the chosen product once; the other is untouched.
     expect(await db.query('SELECT urun_adi, kalan_miktar FROM urunler WHERE barkod = $1 ORDER BY id', [`C${tag}`])).toEqual([
       { urun_adi: 'Çift bir', kalan_miktar: 10 },
-      { urun_adi: 'Çift iki', kalan_miktar: 18 },
+      { urun_adi: 'Çift iki', kalan_miktar: 17 },
     ]);
     // The till's pull names its card: it takes the key the owner chose, and its next sale goes there.
     await pullAll({ adres: server.url, token });
-    expect(await query('SELECT merkez_id, kalan_miktar FROM urunler WHERE id = ?', [kart.id])).toEqual([{ merkez_id: Number(d2.body.data.id), kalan_miktar: 18 }]);
+    expect(await query('SELECT merkez_id, kalan_miktar FROM urunler WHERE id = ?', [kart.id])).toEqual([{ merkez_id: Number(d2.body.data.id), kalan_miktar: 17 }]);
     await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, [{ urun_id: kart.id, barkod: `C${tag}`, miktar: 1, birim_fiyat: 5, satir_toplam: 5 }]);
     await syncNow();
-    expect(await db.query('SELECT kalan_miktar FROM urunler WHERE id = $1', [Number(d2.body.data.id)])).toEqual([{ kalan_miktar: 17 }]);
-    // The other product of that barcode is a card of its own on the till.
-    expect(await query('SELECT merkez_id FROM urunler WHERE barkod = ? ORDER BY id', [`C${tag}`])).toEqual([{ merkez_id: Number(d2.body.data.id) }, { merkez_id: Number(d1.body.data.id) }]);
+    await syncNow();
+    expect(await db.query('SELECT kalan_miktar FROM urunler WHERE id = $1', [Number(d2.body.data.id)])).toEqual([{ kalan_miktar: 16 }]);
+    expect(await db.query('SELECT miktar FROM stok_hareketleri WHERE urun_id = $1 AND cihaz_id IS NOT NULL ORDER BY sira', [Number(d2.body.data.id)])).toEqual([
+      { miktar: -2 },
+      { miktar: -1 },
+      { miktar: -1 },
+    ]);
+    // The other product of that barcode, held back while the card waited, is a card of its own on the till now.
+    expect(await cardsOfBarcode()).toEqual([
+      { id: kart.id, merkez_id: Number(d2.body.data.id), kalan_miktar: 16 },
+      { id: expect.any(Number), merkez_id: Number(d1.body.data.id), kalan_miktar: 10 },
+    ]);
+  });
+
+  it("cards edited on the till between a round's push and its pull keep the till's fields through that pull; once the edits are pushed the back office's card wins again, with them, or without them where the owner changed the card meanwhile", async () => {
+    const link = { adres: server.url, token };
+    const tag = String(Date.now());
+    await owner('POST', '/yonetim/cariler', { cari_kod: `E${tag}`, cari_adi: 'Emine' });
+    await syncNow();
+    const su = await localOf(suId);
+    const cariId = Number((await query('SELECT cari_id FROM cari_kart WHERE cari_kod = ?', [`E${tag}`]))[0].cari_id);
+    const card = async () => (await query('SELECT urun_adi, min_stok, satis_fiyati FROM urunler WHERE id = ?', [su.id]))[0];
+    const serverCard = async () => (await db.query('SELECT urun_adi, min_stok, satis_fiyati FROM urunler WHERE id = $1', [suId]))[0];
+    const customer = async () => (await query('SELECT cari_adi, telefon FROM cari_kart WHERE cari_id = ?', [cariId]))[0];
+
+    // A round's push takes the card's new name and a payment: the back office moves both cards, so the round's pull brings them back.
+    await Urunler.update(su.id, { urun_adi: 'Su Cam' });
+    await CariHareketler.createTahsilat(cariId, { tutar: 20, odeme_sekli: 'nakit' });
+    await pushAll(link);
+    // Between the push and the pull the cashier edits both cards again.
+    await Urunler.update(su.id, { min_stok: 12, satis_fiyati: 11 });
+    await Cari.update(cariId, { telefon: '05551112233' });
+    await pullAll(link);
+    expect(await card()).toEqual({ urun_adi: 'Su Cam', min_stok: 12, satis_fiyati: 11 });
+    expect(await customer()).toEqual({ cari_adi: 'Emine', telefon: '05551112233' });
+    // The next round pushes the edits: the back office takes them, and its card stands on both sides.
+    await syncNow();
+    expect(await serverCard()).toEqual({ urun_adi: 'Su Cam', min_stok: 12, satis_fiyati: 11 });
+    expect(await card()).toEqual({ urun_adi: 'Su Cam', min_stok: 12, satis_fiyati: 11 });
+    expect(await db.query('SELECT cari_adi, telefon FROM cariler WHERE cari_kod = $1', [`E${tag}`])).toEqual([{ cari_adi: 'Emine', telefon: '05551112233' }]);
+    expect(await customer()).toEqual({ cari_adi: 'Emine', telefon: '05551112233' });
+
+    // The owner renames the card and sets its price while the till, between its push and pull, edits it on the older card: the pull keeps the till's fields ...
+    await owner('PUT', `/darediviza/api/urunler/${suId}`, { urun_adi: 'Su (Sahibin Adı)', satis_fiyati: 13 });
+    await pushAll(link);
+    await Urunler.update(su.id, { min_stok: 5, satis_fiyati: 12 });
+    await pullAll(link);
+    expect(await card()).toEqual({ urun_adi: 'Su (Sahibin Adı)', min_stok: 5, satis_fiyati: 12 });
+    // ... until the back office has put the older edits on its review list: then the owner's card wins on the till again.
+    await syncNow();
+    expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+    expect(await serverCard()).toEqual({ urun_adi: 'Su (Sahibin Adı)', min_stok: 12, satis_fiyati: 13 });
+    expect(await card()).toEqual({ urun_adi: 'Su (Sahibin Adı)', min_stok: 12, satis_fiyati: 13 });
+    const ping = (await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { cihaz: { id: number } };
+    expect((await db.query<{ kod: string }>('SELECT kod FROM inceleme WHERE cihaz_id = $1 ORDER BY sira', [ping.cihaz.id])).map((e) => e.kod).sort()).toEqual(['fiyat_eski', 'kart_eski']);
   });
 
   it("a return of a sale the back office never had stays out of the owner's takings, on the review list; one of a sale the review list held follows its sale", async () => {

@@ -28,6 +28,15 @@ const TIMEOUT_MS = 20000;
 export const SYNC_INTERVAL_MS = 15000;
 const BACKOFF_FIRST_MS = 2000;
 const BACKOFF_MAX_MS = 30 * 1000;
+/**
+ * While a failure of the line is waited out, a ping this often (with
+ * jitter): a till finds the server back within seconds, not at the end of a
+ * step of up to 30 s. One small GET, answered from the server's memory and
+ * one row; the heavy round (the whole outbox, then the pull) keeps its waits.
+ */
+export const PROBE_MS = 5000;
+/** A ping gets this long: the server answers it at once when it is there, and a ping stuck on a dead line must not hold the next one up. */
+const PROBE_TIMEOUT_MS = 4000;
 /** The till's clock, sent with each request: the back office shows how far off it is. */
 const CLOCK_HEADER = 'X-Kasa-Saati';
 
@@ -102,14 +111,14 @@ async function firstUpload(): Promise<void> {
   if (written > 0) logger.info(`İlk bağlantı: ${written} kayıt (ürünler, cariler, açılış stoku ve bakiyeleri) merkeze gönderilecek`);
 }
 
-async function call<T>(link: MerkezBaglantisi, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+async function call<T>(link: MerkezBaglantisi, method: 'GET' | 'POST', path: string, body?: unknown, timeoutMs = TIMEOUT_MS): Promise<T> {
   let res;
   try {
     res = await httpRequest(link.adres + path, {
       method,
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${link.token}`, [CLOCK_HEADER]: new Date().toISOString() },
       body: body === undefined ? undefined : JSON.stringify(body),
-      timeoutMs: TIMEOUT_MS,
+      timeoutMs,
       timeoutCoversBody: true,
     });
   } catch (error) {
@@ -180,7 +189,7 @@ export async function pullAll(link: MerkezBaglantisi): Promise<number> {
     const since = Number((await Esitleme.getAyar('merkez_surum')) ?? 0) || 0;
     const answer = await call<PullCevabi>(link, 'GET', `${SYNC_PATHS.pull}?surum=${since}`);
     if (answer.urunler.length > 0 || answer.cariler.length > 0 || answer.surum !== since) {
-      await Esitleme.apply(answer.urunler, answer.cariler, answer.surum);
+      await Esitleme.apply(answer.urunler, answer.cariler, answer.surum, answer.bekleyen_kartlar ?? []);
       rows += answer.urunler.length + answer.cariler.length;
     }
     if (!answer.devami_var) break;
@@ -306,9 +315,13 @@ const CATCH_UP_MS = 60 * 1000;
  * Rounds on a timer: every `intervalMs` while they succeed, then after each
  * failure twice as long as before (2 s up to 30 s, each with jitter, never
  * beyond 30 s), and once one gets through again every 2 s for a minute
- * (`catchUpMs`) before the interval; any answer from the server (a
- * connection test, say) ends a wait after failures at once. `stop` clears
- * the timer and waits for a round under way.
+ * (`catchUpMs`) before the interval. Any answer from the server ends a wait
+ * after failures at once: a connection test, say, or the ping that goes
+ * every `probeMs` while a failure of the line (no answer at all) is waited
+ * out. Where the round after such an answer fails on the line again (a line
+ * that lets a small GET through but not a push), no more pings go until a
+ * round gets through, and the waits hold. `stop` clears the timers and waits
+ * for a round or a ping under way.
  */
 export function startSyncLoop({
   intervalMs = SYNC_INTERVAL_MS,
@@ -316,39 +329,86 @@ export function startSyncLoop({
   backoffFirstMs = BACKOFF_FIRST_MS,
   backoffMaxMs = BACKOFF_MAX_MS,
   catchUpMs = CATCH_UP_MS,
-}: { intervalMs?: number; firstDelayMs?: number; backoffFirstMs?: number; backoffMaxMs?: number; catchUpMs?: number } = {}): SyncLoop {
+  probeMs = PROBE_MS,
+}: { intervalMs?: number; firstDelayMs?: number; backoffFirstMs?: number; backoffMaxMs?: number; catchUpMs?: number; probeMs?: number } = {}): SyncLoop {
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let probeTimer: ReturnType<typeof setTimeout> | null = null;
   let stopped = false;
   const retry = retryWaits(backoffFirstMs, backoffMaxMs);
   let catchUpUntil = 0;
   let current: Promise<void> | null = null;
+  let probing: Promise<void> | null = null;
+  /** When the timer's round goes. */
+  let roundAt = 0;
+  /** The last round had no answer at all: a ping can tell when the server is back. */
+  let lineDown = false;
+  /** False once a round that an answer started failed on the line again, until a round gets through. */
+  let pingsTell = true;
+  /** The next round goes because the server answered another request. */
+  let answered = false;
 
   const schedule = (ms: number) => {
     if (stopped) return;
     if (timer) clearTimeout(timer);
+    roundAt = Date.now() + ms;
     timer = setTimeout(round, ms);
   };
+  const scheduleProbe = () => {
+    if (probeTimer) clearTimeout(probeTimer);
+    probeTimer = null;
+    if (stopped || probeMs <= 0 || !lineDown || !pingsTell || !timer) return;
+    const wait = withJitter(probeMs);
+    // The round itself comes first.
+    if (Date.now() + wait >= roundAt) return;
+    probeTimer = setTimeout(probe, wait);
+  };
+  function probe(): void {
+    probeTimer = null;
+    if (stopped || running || probing) return;
+    // An answer is told to every loop as it comes (`serverReached`); no answer leaves the waits as they are.
+    probing = merkezBaglantisi()
+      .then((link) => (link ? call<PingCevabi>(link, 'GET', SYNC_PATHS.ping, undefined, PROBE_TIMEOUT_MS) : null))
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .finally(() => {
+        probing = null;
+        scheduleProbe();
+      });
+  }
   function round(): void {
     timer = null;
+    if (probeTimer) clearTimeout(probeTimer);
+    probeTimer = null;
     if (stopped) return;
+    const afterAnswer = answered;
+    answered = false;
     current = syncNow().then(
       () => {
         if (retry.waiting) catchUpUntil = Date.now() + catchUpMs;
         retry.reset();
+        lineDown = false;
+        pingsTell = true;
         useSyncState.getState().set({ sonrakiDeneme: null });
         schedule(Date.now() < catchUpUntil ? Math.min(backoffFirstMs, intervalMs) : intervalMs);
       },
       (error: unknown) => {
         const wait = retry.next();
+        lineDown = error instanceof MerkezHatasi && error.tur === 'ag';
+        if (lineDown && afterAnswer) pingsTell = false;
         useSyncState.getState().set({ sonrakiDeneme: new Date(Date.now() + wait).toISOString() });
         logger.warn(`Merkeze ulaşılamadı, ${Math.round(wait / 1000)} sn sonra yeniden: ${errorMessage(error)}`);
         schedule(wait);
+        scheduleProbe();
       },
     );
   }
-  // The server answered another request (a connection test, say): a wait after failures ends now.
+  // The server answered another request (a connection test, a ping): a wait after failures ends now.
   const reached = () => {
-    if (retry.waiting && !stopped && !running) schedule(0);
+    if (!retry.waiting || stopped || running) return;
+    answered = true;
+    schedule(0);
   };
   serverReached.add(reached);
   schedule(firstDelayMs);
@@ -361,8 +421,11 @@ export function startSyncLoop({
       stopped = true;
       serverReached.delete(reached);
       if (timer) clearTimeout(timer);
+      if (probeTimer) clearTimeout(probeTimer);
       timer = null;
+      probeTimer = null;
       await current?.catch(() => undefined);
+      await probing;
       await running?.catch(() => undefined);
     },
   };

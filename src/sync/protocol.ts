@@ -452,6 +452,16 @@ export const MerkezCariSemasi = Type.Object({
 });
 export type MerkezCari = Static<typeof MerkezCariSemasi>;
 
+/**
+ * A product card of the till the owner has still to match (its barcode names
+ * several products, on the till or on the back office): until then the till
+ * keeps selling on it and hands neither it nor its barcode to a pulled
+ * product; the back office sends the products of that barcode again once the
+ * owner decides.
+ */
+export const BekleyenKartSemasi = Type.Object({ uuid: Type.String(), barkod: nullable(Type.String()) });
+export type BekleyenKart = Static<typeof BekleyenKartSemasi>;
+
 export const PullIstegiSemasi = Type.Object({ surum: Type.Optional(Type.Integer({ minimum: 0 })) });
 
 export const PullCevabiSemasi = Type.Object({
@@ -462,6 +472,8 @@ export const PullCevabiSemasi = Type.Object({
   devami_var: Type.Boolean(),
   urunler: Type.Array(MerkezUrunSemasi),
   cariler: Type.Array(MerkezCariSemasi),
+  /** This till's cards waiting on the owner's match (absent from older back offices). */
+  bekleyen_kartlar: Type.Optional(Type.Array(BekleyenKartSemasi)),
 });
 export type PullCevabi = Static<typeof PullCevabiSemasi>;
 
