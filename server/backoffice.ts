@@ -317,7 +317,8 @@ export async function importProducts(db: Db, bytes: Uint8Array, apply: boolean):
 // Customers
 
 export async function listCustomers(db: Queryable): Promise<CariKaydi[]> {
-  return db.query<CariKaydi>('SELECT id, cari_kod, cari_adi, telefon, bakiye FROM cariler ORDER BY cari_adi, id LIMIT 5000');
+  // Archived and deleted customers are out of the list (a debt stays among the debts).
+  return db.query<CariKaydi>('SELECT id, cari_kod, cari_adi, telefon, bakiye FROM cariler WHERE aktif = 1 AND NOT silindi ORDER BY cari_adi, id LIMIT 5000');
 }
 
 /** A customer's movements from every till, newest first, with the till's name (none: the back office's own). */
@@ -339,7 +340,11 @@ export function createCustomer(db: Db, data: unknown): Promise<CariKaydi> {
   return db.transaction(async (tx) => {
     const surum = await nextVersion(tx);
     const rows = await tx.query<CariKaydi>(
-      'INSERT INTO cariler (cari_kod, cari_adi, telefon, bakiye, surum) VALUES ($1, $2, $3, $4, $5) ON CONFLICT (cari_kod) DO NOTHING RETURNING id, cari_kod, cari_adi, telefon, bakiye',
+      // A deleted customer's code (its row kept, with no record) is free again: the row is the new customer.
+      `INSERT INTO cariler (cari_kod, cari_adi, telefon, bakiye, surum) VALUES ($1, $2, $3, $4, $5)
+       ON CONFLICT (cari_kod) DO UPDATE SET cari_adi = excluded.cari_adi, telefon = excluded.telefon, bakiye = excluded.bakiye, surum = excluded.surum,
+         aktif = 1, silindi = false, kart_surum = excluded.surum, kart_cihaz_id = NULL WHERE cariler.silindi
+       RETURNING id, cari_kod, cari_adi, telefon, bakiye`,
       [kod, ad, telefon, bakiye, surum],
     );
     if (!rows[0]) throw new RequestError(409, `Bu cari kodu zaten var: ${kod}`);

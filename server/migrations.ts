@@ -351,6 +351,19 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
   },
   {
     no: 11,
+    ad: 'kasada silinen ve arşivlenen cariler, kart değişikliklerini yapan kullanıcı',
+    // A customer archived (`aktif` 0: out of the lists, its records and balance kept) or deleted (`silindi`: no record
+    // of it anywhere, the row kept so every till hears of it); who made each card and price edit on a till; the sales
+    // of a customer found by its key (whether a customer has records).
+    sql: `
+      ALTER TABLE cariler ADD COLUMN aktif int NOT NULL DEFAULT 1, ADD COLUMN silindi boolean NOT NULL DEFAULT false;
+      ALTER TABLE kart_guncellemeleri ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      ALTER TABLE fiyat_degisiklikleri ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      CREATE INDEX satislar_cari ON satislar (cari_id) WHERE cari_id IS NOT NULL;
+    `,
+  },
+  {
+    no: 12,
     ad: 'satışların, stok ve cari hareketlerinin kasası ve ürünü toplu denetlenir',
     // A foreign key checks and locks the row it names once per inserted row: a push of 500 records paid for 800 lookups.
     // The same rule, set-based: after each statement that writes these tables, one join checks every row it wrote

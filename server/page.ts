@@ -109,9 +109,9 @@ export const PAGE_SCRIPT = `(function () {
   /** The records' kinds as the owner calls them. */
   var TUR = { satis: 'Satış', satis_silme: 'Satış silme', stok_hareket: 'Stok hareketi', cari_hareket: 'Cari hareket', fiyat: 'Fiyat değişikliği',
     cari: 'Cari kart', iade: 'İade', mal_kabul: 'Mal kabul', kasa_hareket: 'Kasa hareketi', gun_sonu: 'Gün sonu', urun: 'Ürün kartı',
-    urun_guncelleme: 'Ürün kartı değişikliği', urun_silme: 'Ürün silme', cari_guncelleme: 'Cari kart değişikliği' };
+    urun_guncelleme: 'Ürün kartı değişikliği', urun_silme: 'Ürün silme', cari_guncelleme: 'Cari kart değişikliği', cari_silme: 'Cari silme' };
   var KOD = { eksik_urun: 'Ürün merkezde yok', eksik_cari: 'Müşteri merkezde yok', eksik_satis: 'Satışı merkezde yok', sinir: 'Sınır dışı değer', saklanamadi: 'Saklanamadı',
-    fiyat_eski: 'Eski fiyata göre', kart_eski: 'Eski karta göre', kural: 'Kural dışı', barkod_cift: 'Barkod birden çok üründe', stok_farki: 'Stok farkı', bakiye_farki: 'Bakiye farkı' };
+    fiyat_eski: 'Eski fiyata göre', kart_eski: 'Eski karta göre', bakiye_var: 'Bakiyesi var', kural: 'Kural dışı', barkod_cift: 'Barkod birden çok üründe', stok_farki: 'Stok farkı', bakiye_farki: 'Bakiye farkı' };
   var HAREKET = { satis: 'Satış', tahsilat: 'Tahsilat', duzeltme: 'Düzeltme', iade: 'İade', acilis: 'Açılış' };
   /** A till whose clock is further off than this is flagged. */
   var SAAT_SINIRI_SN = 10 * 60;
@@ -217,7 +217,7 @@ export const PAGE_SCRIPT = `(function () {
   }
   function loadReview() {
     return call('GET', '/yonetim/inceleme').then(function (list) {
-      table($('inceleme'), [['Kasa'], ['Tür'], ['Neden'], ['Alındı'], ['']], list.map(function (i) {
+      table($('inceleme'), [['Kasa'], ['Kullanıcı'], ['Tür'], ['Neden'], ['Alındı'], ['']], list.map(function (i) {
         var pick = i.kod === 'barkod_cift' ? productChoice(i.secenekler || []) : null;
         var decide = function (karar) {
           var body = { karar: karar };
@@ -229,9 +229,14 @@ export const PAGE_SCRIPT = `(function () {
         };
         var cell = actions(button('Uygula', function () { decide('uygula'); }), button('Yok say', function () { decide('yok_say'); }));
         if (pick) cell.insertBefore(pick, cell.firstChild);
-        return [i.cihaz, (TUR[i.tur] || i.tur) + (KOD[i.kod] ? ' — ' + KOD[i.kod] : ''), i.neden, when(i.alindi), cell];
+        return [i.cihaz, who(i.kayit), (TUR[i.tur] || i.tur) + (KOD[i.kod] ? ' — ' + KOD[i.kod] : ''), i.neden, when(i.alindi), cell];
       }));
     });
+  }
+  /** Who made a till's record, and the Yönetici who approved it (records of kinds that carry no user: none). */
+  function who(k) {
+    if (!k || !k.kullanici) return '—';
+    return String(k.kullanici) + (k.onaylayan ? ' (onay: ' + String(k.onaylayan) + ')' : '');
   }
   /** The products a till's card may be (those sharing its barcode), or a new one. */
   function productChoice(list) {

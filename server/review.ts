@@ -151,7 +151,7 @@ export async function decide(db: Db, tur: string, uuid: string, karar: Karar, ur
   }
 
   // A price or card edit made on an older one, a return of a sale the back office never had: the owner takes it as it is.
-  const refused = await reapply(db, [{ cihaz_id: e.cihaz_id, change: change(e) }], ['fiyat_eski', 'kart_eski', 'eksik_satis'].includes(e.kod));
+  const refused = await reapply(db, [{ cihaz_id: e.cihaz_id, change: change(e) }], ['fiyat_eski', 'kart_eski', 'bakiye_var', 'eksik_satis'].includes(e.kod));
   if (refused.length > 0) throw new RequestError(409, `Kayıt hâlâ uygulanamıyor: ${refused[0].neden}`);
   await retryWaiting(db);
   return { durum: 'uygulandi' };

@@ -42,12 +42,13 @@ export const lira = (v: number): string => formatMoney(v);
  * back office does not have: kept out of the takings, applied by itself once
  * its sale arrives), `sinir` (a value outside its bound),
  * `saklanamadi` (the database refused it), `fiyat_eski` (a price edit made on
- * an older price), `kart_eski` (a card edit made on an older card), `barkod_cift` (a first-link product whose barcode names
+ * an older price), `kart_eski` (a card edit made on an older card), `bakiye_var` (a customer archived or deleted on
+ * a till whose balance here is not zero), `barkod_cift` (a first-link product whose barcode names
  * several products), `stok_farki` / `bakiye_farki` (a first-link opening
  * where the back office already held a figure: the entry keeps both), `kural`
  * (any other rule).
  */
-export type IncelemeKodu = 'eksik_urun' | 'eksik_cari' | 'eksik_satis' | 'kart_eski' | 'sinir' | 'saklanamadi' | 'fiyat_eski' | 'kural' | 'barkod_cift' | 'stok_farki' | 'bakiye_farki';
+export type IncelemeKodu = 'eksik_urun' | 'eksik_cari' | 'eksik_satis' | 'kart_eski' | 'bakiye_var' | 'sinir' | 'saklanamadi' | 'fiyat_eski' | 'kural' | 'barkod_cift' | 'stok_farki' | 'bakiye_farki';
 
 export interface Refusal {
   change: Degisiklik;

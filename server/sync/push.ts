@@ -14,7 +14,7 @@ import { gunSonu, iade, kasaHareket, malKabul } from './belgeler';
 import { cari } from './cari';
 import { cariHareket } from './cariHareket';
 import { fiyat } from './fiyat';
-import { cariGuncelleme, urunGuncelleme, urunSilme, writeCardEdits } from './kartGuncelleme';
+import { cariGuncelleme, cariSilme, urunGuncelleme, urunSilme, writeCardEdits } from './kartGuncelleme';
 import { satis } from './satis';
 import { satisSilme } from './satisSilme';
 import { stokHareket } from './stokHareket';
@@ -50,13 +50,14 @@ const HANDLERS: Handlers = {
   urun_guncelleme: urunGuncelleme,
   urun_silme: urunSilme,
   cari_guncelleme: cariGuncelleme,
+  cari_silme: cariSilme,
 };
 /**
  * The order the kinds are applied in, after the first link's products and
  * cards and the cards made on the till (which the rest may name): a sale
  * before a deletion that may come with it in the batch.
  */
-const ORDER = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu', 'fiyat', 'urun_guncelleme', 'urun_silme', 'cari_guncelleme'] as const satisfies readonly KayitTuru[];
+const ORDER = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu', 'fiyat', 'urun_guncelleme', 'urun_silme', 'cari_guncelleme', 'cari_silme'] as const satisfies readonly KayitTuru[];
 
 const TABLE_OF = Object.fromEntries(KAYIT_TURLERI.map((t) => [t, HANDLERS[t].table])) as Record<KayitTuru, string>;
 
@@ -393,8 +394,10 @@ async function writeEffects(
     const cards = [...new Set([...balance.keys(), ...newCards, ...stale.cariler])].sort((x, y) => x - y);
     if (cards.length > 0) {
       statements.push({
-        sql: `UPDATE cariler c SET bakiye = c.bakiye + d.t, surum = $3 FROM unnest($1::int[], $2::numeric[]) AS d(cari_id, t) WHERE c.id = d.cari_id`,
-        params: [cards, cards.map((k) => kurustan(balance.get(k) ?? SIFIR_KURUS)), surum],
+        // A customer with a movement is no longer deleted, and one whose balance is not zero is never hidden.
+        sql: `UPDATE cariler c SET bakiye = c.bakiye + d.t, surum = $3, silindi = c.silindi AND NOT d.h, aktif = CASE WHEN c.bakiye + d.t <> 0 THEN 1 ELSE c.aktif END
+              FROM unnest($1::int[], $2::numeric[], $4::boolean[]) AS d(cari_id, t, h) WHERE c.id = d.cari_id`,
+        params: [cards, cards.map((k) => kurustan(balance.get(k) ?? SIFIR_KURUS)), surum, cards.map((k) => balance.has(k))],
       });
     }
   }

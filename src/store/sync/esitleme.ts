@@ -1,13 +1,14 @@
 import { SIFIR_KURUS, kurus, kurusDegeri, kurusToplami, kurustan } from '../../domain/money';
 import type { Kurus } from '../../domain/money';
 import { gram } from '../../domain/quantity';
-import type { Alan, BekleyenKart, Degisiklik, KayitTuru, MerkezCari, MerkezUrun } from '../../sync/protocol';
+import type { Alan, BekleyenKart, CARI_KARTI, Degisiklik, KayitTuru, MerkezCari, MerkezUrun } from '../../sync/protocol';
 import { IadeSatiri, MalKabulSatiri, SatisSatiri } from '../../sync/protocol';
 import type { Row, SqlValue } from '../core/BaseAdapter';
 import { keyOf, numberOf, textOf } from '../core/rows';
 import { atomically, currentAdapter } from '../core/runner';
 import type { StatementRunner } from '../core/runner';
 import { fillSearchKeysOn } from '../core/searchKeys';
+import { cariKayitliOn } from '../customers/cari';
 import { recordStokHareketleriOn, setStokOn } from '../stock/stokHareket';
 import type { StokHareketGirdisi } from '../stock/stokHareket';
 import { kurusSql, liraSql, sumKurus } from '../core/kurusSql';
@@ -83,8 +84,10 @@ async function unsentBalance(run: StatementRunner): Promise<Map<string, Kurus>> 
 /** A product's fields as a pull writes them, after the back office's key. */
 const PULLED_FIELDS = ['barkod', 'stok_kodu', 'urun_adi', 'birim_adi', 'birim_kodu', 'alis_fiyati', 'satis_fiyati', 'kdv_orani', 'min_stok', 'tartili_urun', 'aktif'] as const;
 type PulledField = (typeof PULLED_FIELDS)[number];
-const CARD_FIELDS = ['cari_adi', 'telefon'] as const;
+const CARD_FIELDS = ['cari_adi', 'telefon', 'aktif_mi'] as const;
 type CardField = (typeof CARD_FIELDS)[number];
+/** The customer card's fields as an edit record names them, and their columns here. */
+const CARD_COLUMNS: Record<keyof typeof CARI_KARTI, CardField> = { cari_adi: 'cari_adi', telefon: 'telefon', aktif: 'aktif_mi' };
 
 /** Card fields edited on the till whose edit is still in the outbox, and products deleted here whose deletion is. */
 interface PendingEdits {
@@ -94,6 +97,8 @@ interface PendingEdits {
   cariler: Map<string, Set<CardField>>;
   /** By the back office's key. */
   silinen: Set<number>;
+  /** Customers deleted here, by code. */
+  silinenCariler: Set<string>;
 }
 
 /** The fields an edit record changed (those the pull writes). */
@@ -113,9 +118,9 @@ function editedFields<F extends string>(veri: Record<string, unknown>, fields: r
 async function pendingEdits(run: StatementRunner): Promise<PendingEdits> {
   const rows = await run.query(
     `SELECT q.tur, q.kayit_id, q.veri, c.cari_kod FROM esitleme_kuyrugu q LEFT JOIN cari_kart c ON q.tur = 'cari_guncelleme' AND c.cari_id = q.kayit_id
-     WHERE q.tur IN ('urun_guncelleme', 'fiyat', 'cari_guncelleme', 'urun_silme')`,
+     WHERE q.tur IN ('urun_guncelleme', 'fiyat', 'cari_guncelleme', 'urun_silme', 'cari_silme')`,
   );
-  const edits: PendingEdits = { urunler: new Map(), cariler: new Map(), silinen: new Set() };
+  const edits: PendingEdits = { urunler: new Map(), cariler: new Map(), silinen: new Set(), silinenCariler: new Set() };
   const add = <K, F>(map: Map<K, Set<F>>, key: K, fields: readonly F[]) => {
     if (fields.length === 0) return;
     const set = map.get(key) ?? new Set<F>();
@@ -127,8 +132,10 @@ async function pendingEdits(run: StatementRunner): Promise<PendingEdits> {
     const tur = textOf(r.tur);
     if (tur === 'fiyat') add(edits.urunler, keyOf(r.kayit_id), ['satis_fiyati'] as const);
     else if (tur === 'urun_guncelleme') add(edits.urunler, keyOf(r.kayit_id), editedFields(veri, PULLED_FIELDS));
-    else if (tur === 'cari_guncelleme' && r.cari_kod != null) add(edits.cariler, textOf(r.cari_kod), editedFields(veri, CARD_FIELDS));
-    else if (tur === 'urun_silme' && typeof veri.merkez_id === 'number') edits.silinen.add(veri.merkez_id);
+    else if (tur === 'cari_guncelleme' && r.cari_kod != null) {
+      add(edits.cariler, textOf(r.cari_kod), editedFields(veri, Object.keys(CARD_COLUMNS) as (keyof typeof CARD_COLUMNS)[]).map((f) => CARD_COLUMNS[f]));
+    } else if (tur === 'urun_silme' && typeof veri.merkez_id === 'number') edits.silinen.add(veri.merkez_id);
+    else if (tur === 'cari_silme' && typeof veri.cari_kod === 'string') edits.silinenCariler.add(veri.cari_kod);
   }
   return edits;
 }
@@ -360,13 +367,26 @@ export const Esitleme = {
       await setStokOn(run, stocks, { tur: 'merkez', imzasiz: true });
       const balance = await unsentBalance(run);
       for (const c of cariler) {
+        // Deleted here, the deletion not yet acknowledged: the back office's card does not bring it back.
+        if (edits.silinenCariler.has(c.cari_kod)) continue;
+        let aktif = c.aktif ?? null;
+        if (c.silindi) {
+          // Deleted on the back office: deleted here too, or archived where this till holds a record of it (one not yet sent).
+          const [local] = await run.query('SELECT cari_id FROM cari_kart WHERE cari_kod = ?', [c.cari_kod]);
+          if (!local) continue;
+          if (!(await cariKayitliOn(run, keyOf(local.cari_id)))) {
+            await run.execute('DELETE FROM cari_kart WHERE cari_id = ?', [keyOf(local.cari_id)]);
+            continue;
+          }
+          aktif = 0;
+        }
         const bakiye = kurustan(kurusToplami([kurus(c.bakiye), balance.get(c.cari_kod) ?? SIFIR_KURUS]));
         const kept = edits.cariler.get(c.cari_kod);
         await run.execute(
-          `INSERT INTO cari_kart (cari_kod, cari_adi, telefon, bakiye, created_at, updated_at) VALUES (?, ?, ?, ?, datetime('now'), datetime('now'))
+          `INSERT INTO cari_kart (cari_kod, cari_adi, telefon, aktif_mi, bakiye, created_at, updated_at) VALUES (?, ?, ?, COALESCE(?, 1), ?, datetime('now'), datetime('now'))
            ON CONFLICT(cari_kod) DO UPDATE SET ${CARD_FIELDS.map((f) => `${f} = ${kept?.has(f) ? `cari_kart.${f}` : `excluded.${f}`}, `).join('')}
              bakiye = excluded.bakiye, updated_at = excluded.updated_at`,
-          [c.cari_kod, c.cari_adi, c.telefon, bakiye],
+          [c.cari_kod, c.cari_adi, c.telefon, aktif, bakiye],
         );
       }
       if (urunler.length > 0) await fillSearchKeysOn(run, 'urunler');
