@@ -362,6 +362,31 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
       CREATE INDEX satislar_cari ON satislar (cari_id) WHERE cari_id IS NOT NULL;
     `,
   },
+  {
+    no: 12,
+    ad: 'satışların, stok ve cari hareketlerinin kasası ve ürünü toplu denetlenir',
+    // A foreign key checks and locks the row it names once per inserted row: a push of 500 records paid for 800 lookups.
+    // The same rule, set-based: after each statement that writes these tables, one join checks every row it wrote
+    // (the statement fails as a foreign key would, SQLSTATE 23503), and a till or a product is never deleted
+    // (a product is deleted by marking it, a till by switching it off), so a row that named one keeps naming it.
+    sql: `
+      ALTER TABLE satislar DROP CONSTRAINT satislar_cihaz_id_fkey;
+      ALTER TABLE stok_hareketleri DROP CONSTRAINT stok_hareketleri_cihaz_id_fkey, DROP CONSTRAINT stok_hareketleri_urun_id_fkey;
+      ALTER TABLE cari_hareketleri DROP CONSTRAINT cari_hareketleri_cihaz_id_fkey;
+
+      CREATE FUNCTION kaydin_baglari() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN IF EXISTS (SELECT 1 FROM yeni n WHERE n.cihaz_id IS NOT NULL AND NOT EXISTS (SELECT 1 FROM cihazlar c WHERE c.id = n.cihaz_id)) THEN RAISE EXCEPTION USING ERRCODE = 'foreign_key_violation', MESSAGE = TG_TABLE_NAME || ': merkezde olmayan bir kasa'; END IF; IF TG_TABLE_NAME = 'stok_hareketleri' THEN IF EXISTS (SELECT 1 FROM yeni n WHERE NOT EXISTS (SELECT 1 FROM urunler u WHERE u.id = n.urun_id)) THEN RAISE EXCEPTION USING ERRCODE = 'foreign_key_violation', MESSAGE = 'stok_hareketleri: merkezde olmayan bir ürün'; END IF; END IF; RETURN NULL; END $$;
+      CREATE TRIGGER satislar_baglari_ekle AFTER INSERT ON satislar REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION kaydin_baglari();
+      CREATE TRIGGER satislar_baglari_degistir AFTER UPDATE ON satislar REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION kaydin_baglari();
+      CREATE TRIGGER stok_hareketleri_baglari_ekle AFTER INSERT ON stok_hareketleri REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION kaydin_baglari();
+      CREATE TRIGGER stok_hareketleri_baglari_degistir AFTER UPDATE ON stok_hareketleri REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION kaydin_baglari();
+      CREATE TRIGGER cari_hareketleri_baglari_ekle AFTER INSERT ON cari_hareketleri REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION kaydin_baglari();
+      CREATE TRIGGER cari_hareketleri_baglari_degistir AFTER UPDATE ON cari_hareketleri REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION kaydin_baglari();
+
+      CREATE FUNCTION silinmez() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN RAISE EXCEPTION USING ERRCODE = 'restrict_violation', MESSAGE = TG_TABLE_NAME || ' satırları silinmez (ürün silindi diye işaretlenir, kasa kapatılır)'; END $$;
+      CREATE TRIGGER urunler_silinmez BEFORE DELETE ON urunler FOR EACH STATEMENT EXECUTE FUNCTION silinmez();
+      CREATE TRIGGER cihazlar_silinmez BEFORE DELETE ON cihazlar FOR EACH STATEMENT EXECUTE FUNCTION silinmez();
+    `,
+  },
 ];
 
 /** Brings the database to the last migration; each one runs once, in its own transaction. */

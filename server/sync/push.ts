@@ -61,6 +61,15 @@ const ORDER = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'iade', '
 
 const TABLE_OF = Object.fromEntries(KAYIT_TURLERI.map((t) => [t, HANDLERS[t].table])) as Record<KayitTuru, string>;
 
+/**
+ * The kinds stored by their insert alone, whose effects come only from the
+ * rows it returns: a record of theirs stored before is passed over by the
+ * insert itself (`ON CONFLICT DO NOTHING` returns nothing for it), so the
+ * batch does not look them up first; one refused now is looked up after
+ * (`storedBefore`), and stays stored, off the review list.
+ */
+const BY_INSERT: ReadonlySet<KayitTuru> = new Set(KAYIT_TURLERI.filter((t) => HANDLERS[t].insert && !HANDLERS[t].apply));
+
 /** Each kind's schema, compiled once: the record passes or the reason is read from the schema (bounds.ts). */
 const VALIDATORS = Object.fromEntries(KAYIT_TURLERI.map((t) => [t, Compile(KAYITLAR[t])])) as { [T in KayitTuru]: Validator };
 
@@ -201,12 +210,13 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
   const customersLater = sent.has('cari');
 
   // Stored before (a batch sent again) or refused before: nothing to do for them. One statement for all kinds,
-  // with the products and customers the batch names.
+  // with the products and customers the batch names; the kinds stored by their insert alone find theirs there.
   const kinds = [...sent.keys()];
-  const lookups = kinds.map((tur, i) => `SELECT '${tur}' AS tur, uuid, NULL::text AS neden FROM ${TABLE_OF[tur]} WHERE uuid = ANY($${i + 1}::text[])`);
+  const looked = kinds.filter((tur) => !BY_INSERT.has(tur));
+  const lookups = looked.map((tur, i) => `SELECT '${tur}' AS tur, uuid, NULL::text AS neden FROM ${TABLE_OF[tur]} WHERE uuid = ANY($${i + 1}::text[])`);
   // A first-link card matched to a customer the back office had is stored as that match.
-  if (sent.has('cari')) lookups.push(`SELECT 'cari' AS tur, uuid, NULL::text AS neden FROM kasa_eslesmeleri WHERE uuid = ANY($${kinds.indexOf('cari') + 1}::text[])`);
-  const n = kinds.length;
+  if (sent.has('cari')) lookups.push(`SELECT 'cari' AS tur, uuid, NULL::text AS neden FROM kasa_eslesmeleri WHERE uuid = ANY($${looked.indexOf('cari') + 1}::text[])`);
+  const n = looked.length;
   // A review entry the owner applied is stored in its table; the others stand as refused.
   // By its key (kind, identifier), so the lookup stays an index scan however long the list grows.
   lookups.push(`SELECT tur, uuid, neden FROM inceleme WHERE tur = ANY($${n + 2}::text[]) AND uuid = ANY($${n + 1}::text[]) AND durum <> 'uygulandi'${options.again ? ' AND false' : ''}`);
@@ -215,7 +225,7 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
        (SELECT json_agg(p ORDER BY p.id) FROM (${PRODUCTS_NAMED(`$${n + 3}`, `$${n + 4}`)}) p) AS products,
        (SELECT json_agg(c) FROM (${CUSTOMERS_NAMED(`$${n + 5}`)}) c) AS customers`,
     [
-      ...kinds.map((k) => (sent.get(k) ?? []).map((c) => c.uuid)),
+      ...looked.map((k) => (sent.get(k) ?? []).map((c) => c.uuid)),
       changes.map((c) => c.uuid),
       kinds,
       productsLater ? [] : [...productIds],
@@ -290,6 +300,8 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
   }
   await together(tx, inserts);
   for (const tur of ORDER) await (HANDLERS[tur] as Handler<KayitTuru>).apply?.(b, of(tur));
+  const storedAlready = await storedBefore(tx, refusals);
+  if (storedAlready.size > 0) refusals.splice(0, refusals.length, ...refusals.filter((r) => !storedAlready.has(`${r.change.tur}:${r.change.uuid}`)));
 
   const maxSira = changes.reduce((m, c) => (c.sira <= MAX_SIRA ? Math.max(m, c.sira) : m), 0);
   const sonSira = await writeEffects(tx, cihazId, b, link.yeniUrunler, refusals, maxSira);
@@ -317,6 +329,21 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
     son_sira: sonSira ?? maxSira,
     ...(eslesen.length > 0 ? { eslesen } : {}),
   };
+}
+
+/** Which of the refused records of the kinds stored by their insert alone were stored before (`kind:uuid`). */
+async function storedBefore(tx: Queryable, refusals: readonly Refusal[]): Promise<Set<string>> {
+  const asked = byKind(
+    refusals.filter((r) => BY_INSERT.has(r.change.tur)),
+    (r) => r.change.tur,
+  );
+  if (asked.size === 0) return new Set();
+  const kinds = [...asked.keys()];
+  const rows = await tx.query<{ tur: string; uuid: string }>(
+    kinds.map((tur, i) => `SELECT '${tur}' AS tur, uuid FROM ${TABLE_OF[tur]} WHERE uuid = ANY($${i + 1}::text[])`).join(' UNION ALL '),
+    kinds.map((k) => (asked.get(k) ?? []).map((r) => r.change.uuid)),
+  );
+  return new Set(rows.map((r) => `${r.tur}:${r.uuid}`));
 }
 
 /** The products a batch names, by key or barcode (not deleted), with what its records need of them. */
