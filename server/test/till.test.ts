@@ -903,6 +903,20 @@ describe('a till and the back office', () => {
     expect(await db.query("SELECT kod FROM inceleme WHERE cihaz_id = $1 AND durum = 'bekliyor'", [ping.cihaz.id])).toEqual([{ kod: 'bakiye_var' }]);
   });
 
+  it('a customer archived before the till was linked reaches the back office archived, and stays archived on the till', async () => {
+    await setMerkez(null);
+    const tag = String(Date.now());
+    const c = await Cari.create({ cari_kod: `ONCE${tag}`, cari_adi: 'Bağlantıdan Önce Arşivlenen' });
+    await Cari.updateBakiye(c.cari_id, -5);
+    await Cari.updateBakiye(c.cari_id, 5);
+    expect(await Cari.delete(c.cari_id)).toBe('arsivlendi');
+    await setMerkez({ adres: server.url, token });
+    await syncNow();
+    expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+    expect(await db.query('SELECT aktif, silindi, bakiye FROM cariler WHERE cari_kod = $1', [`ONCE${tag}`])).toEqual([{ aktif: 0, silindi: false, bakiye: 0 }]);
+    expect(await query('SELECT aktif_mi FROM cari_kart WHERE cari_id = ?', [c.cari_id])).toEqual([{ aktif_mi: 0 }]);
+  });
+
   it('with no server set, a sale writes no outbox row; a request without a token gets 401 with a JSON body', async () => {
     await setMerkez(null);
     const su = await localOf(suId);
