@@ -900,6 +900,11 @@ describe('a till and the back office', () => {
     await Cari.create({ cari_kod: kod('SIL'), cari_adi: 'Yeniden Açılan' });
     await syncNow();
     expect(await db.query('SELECT cari_adi, aktif, silindi FROM cariler WHERE cari_kod = $1', [kod('SIL')])).toEqual([{ cari_adi: 'Yeniden Açılan', aktif: 1, silindi: false }]);
+    // An archived customer shown again on the till is shown again everywhere.
+    await Cari.update(Number((await local('ARS'))?.cari_id), { aktif_mi: 1 });
+    await syncNow();
+    expect(await server_('ARS')).toMatchObject({ aktif: 1, silindi: false });
+    expect(((await owner('GET', '/yonetim/cariler')).body.data as unknown as { cari_kod: string }[]).some((c) => c.cari_kod === kod('ARS'))).toBe(true);
     expect(await db.query("SELECT kod FROM inceleme WHERE cihaz_id = $1 AND durum = 'bekliyor'", [ping.cihaz.id])).toEqual([{ kod: 'bakiye_var' }]);
   });
 
