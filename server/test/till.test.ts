@@ -780,7 +780,17 @@ describe('a till and the back office', () => {
   it('customers deleted or archived on a linked till reach the back office once, signed, and then the other tills; a movement of another till is kept, and a card changed since or a balance not zero waits for the owner', async () => {
     const tag = String(Date.now());
     const kod = (k: string) => `${k}${tag}`;
-    const names = { SIL: 'Silinecek', ARS: 'Arşivlenecek', KAY: 'Öteki Kasada Hareketli', BAS: 'Sonra Satılan', BOR: 'Önce Satılan', DEG: 'Öteki Kasada Değişen', OTS: 'Öteki Kasada Silinen', OTA: 'Öteki Kasada Arşivlenen' };
+    const names = {
+      SIL: 'Silinecek',
+      ARS: 'Arşivlenecek',
+      KAY: 'Öteki Kasada Hareketli',
+      BAS: 'Sonra Satılan',
+      BOR: 'Önce Satılan',
+      DEG: 'Öteki Kasada Değişen',
+      OTS: 'Öteki Kasada Silinen',
+      OTA: 'Öteki Kasada Arşivlenen',
+      YAS: 'Burada Ödeme Bekleyen',
+    };
     for (const [k, ad] of Object.entries(names)) await owner('POST', '/yonetim/cariler', { cari_kod: kod(k), cari_adi: ad });
     await syncNow();
     const local = async (k: string) => (await query('SELECT cari_id, cari_adi, aktif_mi, bakiye FROM cari_kart WHERE cari_kod = ?', [kod(k)]))[0] as { cari_id: number; aktif_mi: number; bakiye: number } | undefined;
@@ -867,7 +877,7 @@ describe('a till and the back office', () => {
     ]);
     // Out of the owner's list; ARS's movements and balance kept.
     const listed = ((await owner('GET', '/yonetim/cariler')).body.data as unknown as { cari_kod: string }[]).map((c) => c.cari_kod).filter((c) => c.endsWith(tag));
-    expect(listed.sort()).toEqual([kod('BOR'), kod('DEG'), kod('OTA'), kod('OTS')].sort());
+    expect(listed.sort()).toEqual([kod('BOR'), kod('DEG'), kod('OTA'), kod('OTS'), kod('YAS')].sort());
     const ars = await server_('ARS');
     expect(((await owner('GET', `/yonetim/cariler/${ars.id}/hareketler`)).body.data as unknown as { tutar: number }[]).map((h) => h.tutar).sort()).toEqual([-20, 20]);
 
@@ -887,7 +897,7 @@ describe('a till and the back office', () => {
     expect(await local('OTA')).toMatchObject({ aktif_mi: 0, bakiye: 0 });
     expect(await local('SIL')).toBeUndefined();
     expect(await local('ARS')).toMatchObject({ aktif_mi: 0 });
-    expect((await Cari.list({ text: tag })).rows.map((c) => c.cari_adi).sort()).toEqual([names.BAS, names.BOR, names.DEG].sort());
+    expect((await Cari.list({ text: tag })).rows.map((c) => c.cari_adi).sort()).toEqual([names.BAS, names.BOR, names.DEG, names.YAS].sort());
     expect(await rowCount('esitleme_kuyrugu')).toBe(0);
 
     // The owner takes DEG's deletion ("Uygula"): deleted, and so on the till. BOR's waits.
@@ -900,6 +910,15 @@ describe('a till and the back office', () => {
     await Cari.create({ cari_kod: kod('SIL'), cari_adi: 'Yeniden Açılan' });
     await syncNow();
     expect(await db.query('SELECT cari_adi, aktif, silindi FROM cariler WHERE cari_kod = $1', [kod('SIL')])).toEqual([{ cari_adi: 'Yeniden Açılan', aktif: 1, silindi: false }]);
+    // Deleted on the other till while a payment made here waits to be sent: the pull archives it here, the payment keeps it on the back office.
+    await CariHareketler.createTahsilat(Number((await local('YAS'))?.cari_id), { tutar: 15, odeme_sekli: 'nakit' });
+    expect((await fromOther([{ tur: 'cari_silme', veri: { cari_kod: kod('YAS'), cari_adi: names.YAS, surum: await surum() } }])).reddedilen).toEqual([]);
+    expect(await server_('YAS')).toMatchObject({ silindi: true });
+    await pullAll({ adres: server.url, token });
+    expect(await local('YAS')).toMatchObject({ aktif_mi: 0, bakiye: 15 });
+    await syncNow();
+    expect(await server_('YAS')).toMatchObject({ aktif: 1, silindi: false, bakiye: 15 });
+    expect(await local('YAS')).toMatchObject({ aktif_mi: 1, bakiye: 15 });
     // An archived customer shown again on the till is shown again everywhere.
     await Cari.update(Number((await local('ARS'))?.cari_id), { aktif_mi: 1 });
     await syncNow();
