@@ -293,6 +293,9 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
   app.get('/yonetim/cariler/:id/hareketler', { ...asOwner, schema: { ...byId, response: { 200: S.Basari(Type.Array(S.CariHareketiCevabi)) } } }, async (req) =>
     ok(await B.customerMovements(db, id(req))),
   );
+  app.get('/yonetim/kart-degisiklikleri', { ...asOwner, schema: { querystring: S.GunSorgusu, response: { 200: S.Basari(Type.Array(S.KartDegisikligiCevabi)) } } }, async (req) =>
+    ok(await B.cardEdits(db, req.query.gun ?? (await B.shopToday(db)))),
+  );
   app.get('/yonetim/gun-sonlari', { ...asOwner, schema: { querystring: S.GunSorgusu, response: { 200: S.Basari(S.GunSonlariCevabi) } } }, async (req) =>
     ok(await B.dayCloses(db, req.query.gun ?? (await B.shopToday(db)))),
   );

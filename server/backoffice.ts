@@ -8,7 +8,7 @@ import type { ImportPlan } from '../src/store/csv';
 import type { Urun } from '../src/domain/types';
 import type { Db, Queryable, Row } from './db';
 import { bodyRefusal, SAYIM_ALANLARI, SAYIM_SATIRI_ALANLARI, UrunGovdesiDenetimi, YOK_SAYILAN_ALANLAR } from './schemas';
-import type { AyarlarGovdesiVerisi, CariHareketiKaydi, CariKaydi, GunSonlari, SayimGovdesiVerisi, SayimKaydi, SayimOzeti, UrunGovdesiVerisi, UrunKaydi } from './schemas';
+import type { AyarlarGovdesiVerisi, CariHareketiKaydi, CariKaydi, GunSonlari, KartDegisikligi, SayimGovdesiVerisi, SayimKaydi, SayimOzeti, UrunGovdesiVerisi, UrunKaydi } from './schemas';
 import { nextVersion, RequestError } from './sync';
 
 /**
@@ -532,6 +532,30 @@ export async function dayCloses(db: Queryable, gun: string): Promise<GunSonlari>
     range,
   );
   return { gun_sonlari, kasa_hareketleri };
+}
+
+/**
+ * The cards the tills changed on the chosen day (received then, in the
+ * shop's time zone): edits, deletions and prices, each with the user who
+ * made it and the approving Yönetici, newest first (a till's own in the
+ * order it made them).
+ */
+export async function cardEdits(db: Queryable, gun: string): Promise<KartDegisikligi[]> {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(gun)) throw new RequestError(400, 'Gün YYYY-AA-GG biçiminde olmalı');
+  const { saat_dilimi } = await settings(db);
+  const ofDay = (column: string) => `${column} >= $1::date::timestamp AT TIME ZONE $2 AND ${column} < ($1::date + 1)::timestamp AT TIME ZONE $2`;
+  return db.query<KartDegisikligi>(
+    `SELECT c.ad AS cihaz, k.kullanici, k.onaylayan, k.tur, COALESCE(u.urun_adi, m.cari_adi) AS kart, k.alanlar, ${iso('k.alindi')} AS alindi, k.alindi AS an, k.sira
+     FROM kart_guncellemeleri k JOIN cihazlar c ON c.id = k.cihaz_id
+     LEFT JOIN urunler u ON k.tur LIKE 'urun%' AND u.id = k.kayit_id LEFT JOIN cariler m ON k.tur LIKE 'cari%' AND m.id = k.kayit_id
+     WHERE ${ofDay('k.alindi')}
+     UNION ALL
+     SELECT c.ad, f.kullanici, f.onaylayan, 'fiyat', u.urun_adi, jsonb_build_object('satis_fiyati', f.satis_fiyati), ${iso('f.alindi')}, f.alindi, f.sira
+     FROM fiyat_degisiklikleri f JOIN cihazlar c ON c.id = f.cihaz_id JOIN urunler u ON u.id = f.urun_id
+     WHERE ${ofDay('f.alindi')}
+     ORDER BY an DESC, sira DESC LIMIT 1000`,
+    [gun, saat_dilimi],
+  );
 }
 
 export interface Ozet {

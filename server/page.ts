@@ -4,8 +4,8 @@
  * The owner gives the owner's key once (kept in this tab's session storage);
  * nothing of the panel shows before. Then: the chosen day's takings by till
  * and payment kind (and by cashier), the products with their stock and prices (add, edit,
- * delete, a CSV file in the till's format), the customers and their
- * movements, the day closes and cash entries, the review list with
+ * delete, a CSV file in the till's format), the cards the tills changed that
+ * day (with who changed them), the customers and their movements, the day closes and cash entries, the review list with
  * "Uygula" / "Yok say", the tills with their last contact and clock
  * difference (switch off, new token), and the settings (the shop's time
  * zone, the browser tills' addresses). Times are shown in the shop's time
@@ -37,6 +37,7 @@ export function backOfficePage(): string {
   <section><h2>💰 Günün Hasılatı</h2><p id="saat-uyari" class="uyari" hidden></p><table id="hasilat"></table></section>
   <section><h2>🧑‍💼 Kasiyerlere Göre Hasılat</h2><table id="kasiyerler"></table></section>
   <section><h2>⚠️ İnceleme Listesi</h2><table id="inceleme"></table></section>
+  <section><h2>✏️ Kasalarda Değişen Kartlar</h2><table id="kart-degisiklikleri"></table></section>
   <section class="genis"><h2>📦 Ürünler ve Stok</h2>
     <form id="urun-form" class="satir">
       <input id="urun-id" type="hidden">
@@ -112,6 +113,9 @@ export const PAGE_SCRIPT = `(function () {
     urun_guncelleme: 'Ürün kartı değişikliği', urun_silme: 'Ürün silme', cari_guncelleme: 'Cari kart değişikliği', cari_silme: 'Cari silme' };
   var KOD = { eksik_urun: 'Ürün merkezde yok', eksik_cari: 'Müşteri merkezde yok', eksik_satis: 'Satışı merkezde yok', sinir: 'Sınır dışı değer', saklanamadi: 'Saklanamadı',
     fiyat_eski: 'Eski fiyata göre', kart_eski: 'Eski karta göre', bakiye_var: 'Bakiyesi var', kural: 'Kural dışı', barkod_cift: 'Barkod birden çok üründe', stok_farki: 'Stok farkı', bakiye_farki: 'Bakiye farkı' };
+  /** A card's fields as the owner calls them. */
+  var ALAN = { urun_adi: 'Ad', barkod: 'Barkod', stok_kodu: 'Stok kodu', birim_adi: 'Birim', birim_kodu: 'Birim kodu', alis_fiyati: 'Alış fiyatı', satis_fiyati: 'Satış fiyatı',
+    kdv_orani: 'KDV %', min_stok: 'Kritik stok', tartili_urun: 'Tartılı', aktif: 'Satışta', cari_adi: 'Ad', telefon: 'Telefon' };
   var HAREKET = { satis: 'Satış', tahsilat: 'Tahsilat', duzeltme: 'Düzeltme', iade: 'İade', acilis: 'Açılış' };
   /** A till whose clock is further off than this is flagged. */
   var SAAT_SINIRI_SN = 10 * 60;
@@ -247,6 +251,25 @@ export const PAGE_SCRIPT = `(function () {
     option('yeni', '➕ Yeni ürün olarak ekle');
     return select;
   }
+  /** What a till's card change set, in the owner's words. */
+  function changeText(e) {
+    var a = e.alanlar || {};
+    if (a.silindi) return 'Silindi';
+    var cari = e.tur.indexOf('cari') === 0;
+    return Object.keys(a).filter(function (k) { return k !== 'silindi'; }).map(function (k) {
+      if (cari && k === 'aktif') return Number(a[k]) === 0 ? 'Arşivlendi' : 'Yeniden açıldı';
+      var v = a[k];
+      var text = v == null || v === '' ? '—' : (k === 'alis_fiyati' || k === 'satis_fiyati') ? TL.format(v) : k === 'aktif' ? (Number(v) === 1 ? 'evet' : 'hayır') : String(v);
+      return (ALAN[k] || k) + ': ' + text;
+    }).join(', ') || '—';
+  }
+  function loadCardEdits() {
+    return call('GET', '/yonetim/kart-degisiklikleri?gun=' + encodeURIComponent($('gun').value)).then(function (list) {
+      table($('kart-degisiklikleri'), [['Kasa'], ['Kullanıcı'], ['Tür'], ['Kart'], ['Değişiklik'], ['Alındı']], list.map(function (e) {
+        return [e.cihaz, who(e), TUR[e.tur] || e.tur, e.kart || '—', changeText(e), when(e.alindi)];
+      }));
+    });
+  }
   function loadCustomers() {
     return call('GET', '/yonetim/cariler').then(function (list) {
       table($('cariler'), [['Kod'], ['Müşteri'], ['Telefon'], ['Bakiye', 1], ['']], list.map(function (c) {
@@ -273,7 +296,7 @@ export const PAGE_SCRIPT = `(function () {
   }
   function load() {
     $('hata').textContent = '';
-    return Promise.all([loadSummary(), loadReview(), loadCustomers(), loadCloses()]).catch(function (e) { $('hata').textContent = 'Veriler yüklenemedi: ' + e.message; });
+    return Promise.all([loadSummary(), loadReview(), loadCardEdits(), loadCustomers(), loadCloses()]).catch(function (e) { $('hata').textContent = 'Veriler yüklenemedi: ' + e.message; });
   }
   function start() {
     return call('GET', '/yonetim/ayarlar').then(function (a) {

@@ -187,6 +187,20 @@ export const CariHareketiCevabi = Type.Object({
   cihaz: nullable(Type.String()),
 });
 
+/** A card edit, a deletion or a price edit made on a till, with who made it. */
+export const KartDegisikligiCevabi = Type.Object({
+  cihaz: Type.String(),
+  kullanici: nullable(Type.String()),
+  onaylayan: nullable(Type.String()),
+  tur: Type.String(),
+  /** The card's name here (a customer's, a product's). */
+  kart: nullable(Type.String()),
+  /** The fields it set. */
+  alanlar: Type.Record(Type.String(), Type.Unknown()),
+  alindi: Type.String(),
+});
+export type KartDegisikligi = Static<typeof KartDegisikligiCevabi>;
+
 const para = Type.Number();
 export const GunSonlariCevabi = Type.Object({
   gun_sonlari: Type.Array(

@@ -785,7 +785,7 @@ describe('a till and the back office', () => {
     await syncNow();
     const local = async (k: string) => (await query('SELECT cari_id, cari_adi, aktif_mi, bakiye FROM cari_kart WHERE cari_kod = ?', [kod(k)]))[0] as { cari_id: number; aktif_mi: number; bakiye: number } | undefined;
     const server_ = async (k: string) => (await db.query<{ id: number; aktif: number; silindi: boolean; bakiye: number }>('SELECT id, aktif, silindi, bakiye FROM cariler WHERE cari_kod = $1', [kod(k)]))[0];
-    const ping = (await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { cihaz: { id: number } };
+    const ping = (await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { cihaz: { id: number; ad: string } };
 
     // Another till, pushing as a till does.
     const other = String((await owner('POST', '/yonetim/cihazlar', { ad: `Öteki ${tag}` })).body.data.token);
@@ -853,6 +853,17 @@ describe('a till and the back office', () => {
     expect(edits).toEqual([
       { tur: 'cari_guncelleme', kullanici: 'Veli', onaylayan: null, n: 1 },
       { tur: 'cari_silme', kullanici: 'Veli', onaylayan: null, n: 3 },
+    ]);
+    // The owner's list of the day's card changes names them, newest first.
+    const gun = String((await owner('GET', '/yonetim/ozet')).body.data.gun);
+    const changes = ((await owner('GET', `/yonetim/kart-degisiklikleri?gun=${gun}`)).body.data as unknown as { cihaz: string; kullanici: string; tur: string; kart: string; alanlar: unknown }[])
+      .filter((e) => e.cihaz === ping.cihaz.ad)
+      .map((e) => [e.tur, e.kart, e.alanlar, e.kullanici]);
+    expect(changes).toEqual([
+      ['cari_silme', names.BAS, { aktif: 0, silindi: true }, 'Veli'],
+      ['cari_silme', names.KAY, { aktif: 0 }, 'Veli'],
+      ['cari_silme', names.SIL, { aktif: 0, silindi: true }, 'Veli'],
+      ['cari_guncelleme', names.ARS, { aktif: 0 }, 'Veli'],
     ]);
     // Out of the owner's list; ARS's movements and balance kept.
     const listed = ((await owner('GET', '/yonetim/cariler')).body.data as unknown as { cari_kod: string }[]).map((c) => c.cari_kod).filter((c) => c.endsWith(tag));
