@@ -900,7 +900,26 @@ describe('a till and the back office', () => {
     await Cari.create({ cari_kod: kod('SIL'), cari_adi: 'Yeniden Açılan' });
     await syncNow();
     expect(await db.query('SELECT cari_adi, aktif, silindi FROM cariler WHERE cari_kod = $1', [kod('SIL')])).toEqual([{ cari_adi: 'Yeniden Açılan', aktif: 1, silindi: false }]);
+    // An archived customer shown again on the till is shown again everywhere.
+    await Cari.update(Number((await local('ARS'))?.cari_id), { aktif_mi: 1 });
+    await syncNow();
+    expect(await server_('ARS')).toMatchObject({ aktif: 1, silindi: false });
+    expect(((await owner('GET', '/yonetim/cariler')).body.data as unknown as { cari_kod: string }[]).some((c) => c.cari_kod === kod('ARS'))).toBe(true);
     expect(await db.query("SELECT kod FROM inceleme WHERE cihaz_id = $1 AND durum = 'bekliyor'", [ping.cihaz.id])).toEqual([{ kod: 'bakiye_var' }]);
+  });
+
+  it('a customer archived before the till was linked reaches the back office archived, and stays archived on the till', async () => {
+    await setMerkez(null);
+    const tag = String(Date.now());
+    const c = await Cari.create({ cari_kod: `ONCE${tag}`, cari_adi: 'Bağlantıdan Önce Arşivlenen' });
+    await Cari.updateBakiye(c.cari_id, -5);
+    await Cari.updateBakiye(c.cari_id, 5);
+    expect(await Cari.delete(c.cari_id)).toBe('arsivlendi');
+    await setMerkez({ adres: server.url, token });
+    await syncNow();
+    expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+    expect(await db.query('SELECT aktif, silindi, bakiye FROM cariler WHERE cari_kod = $1', [`ONCE${tag}`])).toEqual([{ aktif: 0, silindi: false, bakiye: 0 }]);
+    expect(await query('SELECT aktif_mi FROM cari_kart WHERE cari_id = ?', [c.cari_id])).toEqual([{ aktif_mi: 0 }]);
   });
 
   it('with no server set, a sale writes no outbox row; a request without a token gets 401 with a JSON body', async () => {

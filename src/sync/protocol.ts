@@ -152,7 +152,8 @@ export const CARI_KARTI = { cari_adi: AD, telefon: KOD, aktif: bos(tamsayi(0, 1)
  * as their movements): a return, a delivery taken in, a cash drawer entry,
  * a day close; and the till's own product cards not yet linked (`urun`:
  * those of its first link, those made on it since), matched by barcode to
- * the back office's or made there.
+ * the back office's or made there; and the product and customer cards
+ * edited or deleted on the till, signed like the money and stock records.
  */
 export const KAYITLAR = {
   satis: Type.Object({
@@ -203,7 +204,7 @@ export const KAYITLAR = {
     kaynak_uuid: KOD,
     ...IMZA_ALANLARI,
   }),
-  /** A price edited on the till, with the back office's version it was made on (`surum`, the version last pulled). */
+  /** A price edited on the till, with the back office's version it was made on (`surum`, the version last pulled), and who made it. */
   fiyat: Type.Object({
     merkez_id: bos(tamsayi(1, MAX_INT)),
     barkod: KOD,
