@@ -28,9 +28,11 @@ export class RequestError extends Error {
  * pulled rows (products, customers) and write them after it.
  */
 export async function nextVersion(tx: Queryable): Promise<number> {
-  const rows = await tx.query<{ deger: number }>('UPDATE surum SET deger = deger + 1 WHERE id = 1 RETURNING deger');
+  const rows = await tx.query<{ deger: number }>(NEXT_VERSION);
   return rows[0].deger;
 }
+/** The statement that takes the next version (`deger`). */
+export const NEXT_VERSION = 'UPDATE surum SET deger = deger + 1 WHERE id = 1 RETURNING deger';
 
 /** An amount as the owner reads it and the till's screens write it: "1.234,56". */
 export const lira = (v: number): string => formatMoney(v);
@@ -121,6 +123,8 @@ export interface Batch {
  * rows its `RETURNING` gives.
  */
 export interface Statement {
+  /** Its name in the statement it is written in, for the parts after it that read its rows (else `q<n>`). */
+  name?: string;
   sql: string;
   params: readonly unknown[];
   returning?: (rows: Row[]) => void;
@@ -129,8 +133,9 @@ export interface Statement {
 /**
  * Runs the statements as one: each a data-modifying `WITH` part of a single
  * statement, which PostgreSQL runs once each, all on the same snapshot (so
- * none sees another's rows: statements that must see earlier ones' rows run
- * after them, and none of them may change a row another changes).
+ * none sees another's rows in their tables: statements that must see earlier
+ * ones' rows run after them, and none of them may change a row another
+ * changes). A part reads another's `RETURNING` rows by its `name`.
  */
 export async function together(tx: Queryable, statements: readonly Statement[]): Promise<void> {
   if (statements.length === 0) return;
@@ -145,9 +150,10 @@ export async function together(tx: Queryable, statements: readonly Statement[]):
   const answers: string[] = [];
   statements.forEach((s, i) => {
     const offset = params.length;
-    parts.push(`q${i} AS (${s.sql.replace(/\$(\d+)/g, (_m, n: string) => `$${Number(n) + offset}`)})`);
+    const name = s.name ?? `q${i}`;
+    parts.push(`${name} AS (${s.sql.replace(/\$(\d+)/g, (_m, n: string) => `$${Number(n) + offset}`)})`);
     params.push(...s.params);
-    if (s.returning) answers.push(`(SELECT COALESCE(json_agg(q${i}), '[]'::json) FROM q${i}) AS r${i}`);
+    if (s.returning) answers.push(`(SELECT COALESCE(json_agg(${name}), '[]'::json) FROM ${name}) AS r${i}`);
   });
   const [row] = await tx.query(`WITH ${parts.join(',\n')} SELECT ${answers.length > 0 ? answers.join(', ') : '1 AS r'}`, params);
   statements.forEach((s, i) => s.returning?.((row[`r${i}`] ?? []) as Row[]));

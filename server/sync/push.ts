@@ -9,7 +9,7 @@ import { KAYIT_TURLERI, KAYITLAR, MAX_SIRA } from '../../src/sync/protocol';
 import type { Db, Queryable } from '../db';
 import { linkRecords, matchedProducts } from '../firstLink';
 import type { ApplyOptions, Batch, Handler, IncelemeKodu, NamedProduct, Refusal, Statement } from './batch';
-import { nextVersion, RequestError, together } from './batch';
+import { NEXT_VERSION, nextVersion, RequestError, together } from './batch';
 import { gunSonu, iade, kasaHareket, malKabul } from './belgeler';
 import { cari } from './cari';
 import { cariHareket } from './cariHareket';
@@ -147,10 +147,11 @@ async function review(tx: Queryable, cihazId: number, refusals: readonly Refusal
   if (refusals.length > 0) await together(tx, [reviewStatement(cihazId, refusals)]);
 }
 
-function reviewStatement(cihazId: number, refusals: readonly Refusal[]): Statement {
+/** The review list's entries; `after`: a part of the same statement that they wait for (the version). */
+function reviewStatement(cihazId: number, refusals: readonly Refusal[], after: string | null = null): Statement {
   return {
     sql: `INSERT INTO inceleme (tur, uuid, cihaz_id, sira, neden, kod, kayit)
-     SELECT x.tur, x.uuid, $2, x.sira, x.neden, x.kod, x.kayit FROM jsonb_to_recordset($1::jsonb) AS x(tur text, uuid text, sira bigint, neden text, kod text, kayit jsonb)
+     SELECT x.tur, x.uuid, $2, x.sira, x.neden, x.kod, x.kayit FROM jsonb_to_recordset($1::jsonb) AS x(tur text, uuid text, sira bigint, neden text, kod text, kayit jsonb)${after ? `, ${after}` : ''}
      ON CONFLICT (tur, uuid) DO UPDATE SET neden = excluded.neden, kod = excluded.kod WHERE inceleme.durum = 'bekliyor'`,
     params: [
       // jsonb holds no NUL character: one in the record is dropped from the copy kept for review.
@@ -352,17 +353,20 @@ const PRODUCTS_NAMED = (ids: string, barcodes: string) =>
 const CUSTOMERS_NAMED = (codes: string) => `SELECT id, cari_kod FROM cariler WHERE cari_kod = ANY(${codes}::text[])`;
 
 /**
- * What the push changes beyond its records, in one statement after the
- * version: the products' stock and prices and the customers' balances it
+ * What the push changes beyond its records, in one statement: the next
+ * version, the products' stock and prices and the customers' balances it
  * moves (and the products and cards it made, and those a stale edit was
- * refused on, which take this version), the
- * review list's entries, the till's last change number (given back).
+ * refused on, which take this version), the review list's entries, the
+ * till's last change number (given back).
  *
- * The version comes first, in a statement of its own, and is held to the
- * commit: the products and customers this push moves are written in version
- * order, one writer at a time (so they never deadlock, whatever order the
- * rows are taken in), and a pull up to a version it has seen misses none of
- * them.
+ * The version is held to the commit: the products and customers this push
+ * moves are written in version order, one writer at a time, and a pull up to
+ * a version it has seen misses none of them. Every part of the statement that
+ * writes a row joins the version (`yeni_surum`), so none of them takes a row
+ * before the version is taken: writers never hold a row another one waits for
+ * while they wait for the version, and never deadlock. The cards' edits need
+ * the version before that statement: with them in the batch it is taken on
+ * its own first.
  */
 async function writeEffects(
   tx: Queryable,
@@ -375,36 +379,54 @@ async function writeEffects(
   const { stock, balance, price, newCards, stale } = b;
   const statements: Statement[] = [];
   const moved = [stock.size, balance.size, price.size, newCards.length, newProducts.length, b.urunKartlari.size, b.cariKartlari.size, stale.urunler.size, stale.cariler.size];
-  if (moved.some((n) => n > 0)) {
-    const surum = await nextVersion(tx);
-    // The cards' edits first, on their own: the statements below move the same rows.
-    await writeCardEdits(tx, b, surum);
+  const versioned = moved.some((n) => n > 0);
+  // The tables the rows are written from: the version joined in when this push takes one.
+  const from = (rows: string) => (versioned ? `${rows}, yeni_surum v` : rows);
+  if (versioned) {
+    if (b.urunKartlari.size > 0 || b.cariKartlari.size > 0) {
+      // The cards' edits first, on their own: the statements below move the same rows.
+      const surum = await nextVersion(tx);
+      await writeCardEdits(tx, b, surum);
+      statements.push({ name: 'yeni_surum', sql: 'SELECT $1::bigint AS deger', params: [surum] });
+    } else {
+      statements.push({ name: 'yeni_surum', sql: NEXT_VERSION, params: [] });
+    }
+    const yeni = new Set(newProducts);
     const ids = [...new Set([...stock.keys(), ...price.keys(), ...newProducts, ...stale.urunler])].sort((x, y) => x - y);
-    if (ids.length > 0) {
-      const yeni = new Set(newProducts);
+    // A sale's products move only their stock (the most of a push); a price, a product made now or a stale edit take the rest.
+    const stockOnly = ids.filter((k) => stock.has(k) && !price.has(k) && !yeni.has(k));
+    const rest = ids.filter((k) => !(stock.has(k) && !price.has(k) && !yeni.has(k)));
+    if (stockOnly.length > 0) {
+      statements.push({
+        sql: `UPDATE urunler u SET kalan_miktar = u.kalan_miktar + d.m, surum = v.deger, updated_at = now()
+              FROM ${from('unnest($1::int[], $2::numeric[]) AS d(urun_id, m)')} WHERE u.id = d.urun_id`,
+        params: [stockOnly, stockOnly.map((k) => gram(stock.get(k) ?? 0))],
+      });
+    }
+    if (rest.length > 0) {
       statements.push({
         sql: `UPDATE urunler u SET kalan_miktar = u.kalan_miktar + COALESCE(d.m, 0), satis_fiyati = COALESCE(d.f, u.satis_fiyati),
-                surum = $5, fiyat_surum = CASE WHEN d.f IS NOT NULL OR d.yeni THEN $5 ELSE u.fiyat_surum END,
-                fiyat_cihaz_id = CASE WHEN d.f IS NOT NULL THEN $6 ELSE u.fiyat_cihaz_id END,
+                surum = v.deger, fiyat_surum = CASE WHEN d.f IS NOT NULL OR d.yeni THEN v.deger ELSE u.fiyat_surum END,
+                fiyat_cihaz_id = CASE WHEN d.f IS NOT NULL THEN $5 ELSE u.fiyat_cihaz_id END,
                 updated_at = CASE WHEN d.m IS NOT NULL OR d.f IS NOT NULL THEN now() ELSE u.updated_at END
-              FROM unnest($1::int[], $2::numeric[], $3::numeric[], $4::boolean[]) AS d(urun_id, m, f, yeni) WHERE u.id = d.urun_id`,
-        params: [ids, ids.map((k) => (stock.has(k) ? gram(stock.get(k) ?? 0) : null)), ids.map((k) => price.get(k) ?? null), ids.map((k) => yeni.has(k)), surum, cihazId],
+              FROM ${from('unnest($1::int[], $2::numeric[], $3::numeric[], $4::boolean[]) AS d(urun_id, m, f, yeni)')} WHERE u.id = d.urun_id`,
+        params: [rest, rest.map((k) => (stock.has(k) ? gram(stock.get(k) ?? 0) : null)), rest.map((k) => price.get(k) ?? null), rest.map((k) => yeni.has(k)), cihazId],
       });
     }
     const cards = [...new Set([...balance.keys(), ...newCards, ...stale.cariler])].sort((x, y) => x - y);
     if (cards.length > 0) {
       statements.push({
         // A customer with a movement is no longer deleted, and one whose balance is not zero is never hidden.
-        sql: `UPDATE cariler c SET bakiye = c.bakiye + d.t, surum = $3, silindi = c.silindi AND NOT d.h, aktif = CASE WHEN c.bakiye + d.t <> 0 THEN 1 ELSE c.aktif END
-              FROM unnest($1::int[], $2::numeric[], $4::boolean[]) AS d(cari_id, t, h) WHERE c.id = d.cari_id`,
-        params: [cards, cards.map((k) => kurustan(balance.get(k) ?? SIFIR_KURUS)), surum, cards.map((k) => balance.has(k))],
+        sql: `UPDATE cariler c SET bakiye = c.bakiye + d.t, surum = v.deger, silindi = c.silindi AND NOT d.h, aktif = CASE WHEN c.bakiye + d.t <> 0 THEN 1 ELSE c.aktif END
+              FROM ${from('unnest($1::int[], $2::numeric[], $3::boolean[]) AS d(cari_id, t, h)')} WHERE c.id = d.cari_id`,
+        params: [cards, cards.map((k) => kurustan(balance.get(k) ?? SIFIR_KURUS)), cards.map((k) => balance.has(k))],
       });
     }
   }
-  if (refusals.length > 0) statements.push(reviewStatement(cihazId, refusals));
+  if (refusals.length > 0) statements.push(reviewStatement(cihazId, refusals, versioned ? 'yeni_surum' : null));
   let sonSira: number | undefined;
   statements.push({
-    sql: 'UPDATE cihazlar SET son_sira = GREATEST(son_sira, $2), son_gonderim = now() WHERE id = $1 RETURNING son_sira',
+    sql: `UPDATE cihazlar SET son_sira = GREATEST(son_sira, $2), son_gonderim = now()${versioned ? ' FROM yeni_surum v' : ''} WHERE id = $1 RETURNING son_sira`,
     params: [cihazId, maxSira],
     returning: (rows) => {
       sonSira = rows[0] === undefined ? undefined : Number(rows[0].son_sira);
