@@ -927,9 +927,19 @@ describe('a till and the back office', () => {
     expect(await db.query("SELECT kod FROM inceleme WHERE cihaz_id = $1 AND durum = 'bekliyor'", [ping.cihaz.id])).toEqual([{ kod: 'bakiye_var' }]);
   });
 
-  it('a customer archived before the till was linked reaches the back office archived, and stays archived on the till', async () => {
-    await setMerkez(null);
+  it('a customer archived before the till was linked reaches the back office archived, and stays archived on the till; a card of a deleted customer\'s code takes its row', async () => {
     const tag = String(Date.now());
+    // A customer the back office has deleted (another till removed it).
+    await owner('POST', '/yonetim/cariler', { cari_kod: `ESK${tag}`, cari_adi: 'Merkezde Silinen' });
+    const other = String((await owner('POST', '/yonetim/cihazlar', { ad: `Öteki ${tag}` })).body.data.token);
+    const deleted = await fetch(`${server.url}/sync/push`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${other}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ degisiklikler: [{ sira: 1, tur: 'cari_silme', uuid: randomUUID(), veri: { cari_kod: `ESK${tag}`, cari_adi: 'Merkezde Silinen', surum: null } }] }),
+    });
+    expect(deleted.status).toBe(200);
+    await setMerkez(null);
+    await Cari.create({ cari_kod: `ESK${tag}`, cari_adi: 'Kasadaki Kart' });
     const c = await Cari.create({ cari_kod: `ONCE${tag}`, cari_adi: 'Bağlantıdan Önce Arşivlenen' });
     await Cari.updateBakiye(c.cari_id, -5);
     await Cari.updateBakiye(c.cari_id, 5);
@@ -939,6 +949,8 @@ describe('a till and the back office', () => {
     expect(await rowCount('esitleme_kuyrugu')).toBe(0);
     expect(await db.query('SELECT aktif, silindi, bakiye FROM cariler WHERE cari_kod = $1', [`ONCE${tag}`])).toEqual([{ aktif: 0, silindi: false, bakiye: 0 }]);
     expect(await query('SELECT aktif_mi FROM cari_kart WHERE cari_id = ?', [c.cari_id])).toEqual([{ aktif_mi: 0 }]);
+    expect(await db.query('SELECT cari_adi, aktif, silindi FROM cariler WHERE cari_kod = $1', [`ESK${tag}`])).toEqual([{ cari_adi: 'Kasadaki Kart', aktif: 1, silindi: false }]);
+    expect(await query('SELECT cari_adi, aktif_mi FROM cari_kart WHERE cari_kod = ?', [`ESK${tag}`])).toEqual([{ cari_adi: 'Kasadaki Kart', aktif_mi: 1 }]);
   });
 
   it('with no server set, a sale writes no outbox row; a request without a token gets 401 with a JSON body', async () => {
