@@ -12,7 +12,9 @@ import { nextVersion, reapply, RequestError } from './sync';
  * applying tries the record again as its till sent it (a price edit made on
  * an older price then wins, a held return counts), takes the till's figure for a first-link
  * opening, or matches a first-link product to the one the owner picks (or
- * makes it); ignoring keeps the back office as it is.
+ * makes it); ignoring keeps the back office as it is, but for a till's card
+ * whose barcode names several products, which then becomes a product of its
+ * own (it is none of them, and must never be merged into one by a pull).
  */
 
 interface Entry {
