@@ -6,8 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { pressDialogButton, readDialog, sellOnAccount, storeQuery, waitForFocus, waitForHome, withApp } from './harness';
-import { deactivateRegisters, leaveSettings, openSettings } from './registerSetup';
+import { pressDialogButton, readDialog, sellOnAccount, storeQuery, waitForHome, withApp } from './harness';
+import { linkMerkez } from './merkezSetup';
+import { deactivateRegisters, leaveSettings } from './registerSetup';
 
 /** The back office (`npm run server -- --http`) on 127.0.0.1 in a process of its own, its embedded PostgreSQL in a fresh folder. */
 async function startBackOffice() {
@@ -52,20 +53,9 @@ test('a till set to the back office takes its catalogue, sells on account, syncs
       await merkez.owner('POST', '/yonetim/cariler', { cari_kod: 'CRI1', cari_adi: 'Ayşe Tekin' });
       await deactivateRegisters(page);
 
-      await openSettings(page);
-      await page.getByTestId('tab-merkez').click();
-      await page.getByTestId('merkez-adres').click();
-      await waitForFocus(page, 'merkez-adres');
-      await page.keyboard.type(merkez.url);
-      await page.getByTestId('merkez-token').click();
-      await waitForFocus(page, 'merkez-token');
-      await page.keyboard.type(String(kasa.token));
-      await page.getByTestId('merkez-test').click();
-      assert.deepEqual(await readDialog(page), { title: '✅ Bağlantı başarılı', message: 'Merkez bu cihazı "Kasa Tezgâh" olarak tanıyor.' });
-      await pressDialogButton(page, 'Tamam');
-      await page.getByTestId('merkez-kaydet').click();
-      assert.equal((await readDialog(page)).message, 'Merkez ayarları kaydedildi');
-      await pressDialogButton(page, 'Tamam');
+      const { tested, saved } = await linkMerkez(page, merkez.url, String(kasa.token));
+      assert.deepEqual(tested, { title: '✅ Bağlantı başarılı', message: 'Merkez bu cihazı "Kasa Tezgâh" olarak tanıyor.' });
+      assert.equal(saved, 'Merkez ayarları kaydedildi');
       // The first round brings the catalogue and the customer.
       await page.getByTestId('merkez-son-cekim').getByText(/Son çekim: \d/).waitFor();
       const [su] = await storeQuery(page, "SELECT id, kalan_miktar FROM urunler WHERE barkod = '8691000000001' AND merkez_id IS NOT NULL");
