@@ -12,9 +12,10 @@
  *    from the heal until every till's catalogue and stock equal the
  *    server's, beside the time a back office price change takes to reach
  *    every till with nothing cut off.
- * 3. Outage heal: five till processes with the app's own rounds and waits
- *    (15 s, 2 s doubling to 30 s with jitter, a ping every 5 s between the
- *    waits) keep selling while the server
+ * 3. Outage heal: five tills with the app's own rounds and waits (15 s,
+ *    2 s doubling to 30 s with jitter, a ping every 5 s between the waits),
+ *    two of them browser tills in Chromium (bench/browserTill.ts) and three
+ *    till processes, keep selling while the server
  *    cannot be reached for 3 minutes (BENCH_OUTAGE_S to change it); the time
  *    from its return until every till agrees with it, beside a back office
  *    price change reaching them with the same rounds and nothing cut off.
