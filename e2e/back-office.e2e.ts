@@ -6,8 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { pressDialogButton, readDialog, sellOnAccount, storeQuery, waitForHome, withApp } from './harness';
-import { linkMerkez } from './merkezSetup';
+import { startFaultProxy } from '../server/test/faultProxy';
+import { payCashExact, pressDialogButton, readDialog, saleStored, scan, sellOnAccount, storeQuery, withApp } from './harness';
+import { backToMerkezTab, linkMerkez } from './merkezSetup';
 import { deactivateRegisters, leaveSettings } from './registerSetup';
 
 /** The back office (`npm run server -- --http`) on 127.0.0.1 in a process of its own, its embedded PostgreSQL in a fresh folder. */
@@ -64,13 +65,7 @@ test('a till set to the back office takes its catalogue, sells on account, syncs
       await leaveSettings(page);
 
       await sellOnAccount(page, { id: Number(cari.cari_id), name: 'Ayşe Tekin' }, Array(3).fill('8691000000001'), '37,50 ₺');
-      await page.getByTestId('satis-ekrani').getByTestId('header-back').click();
-      await waitForHome(page);
-
-      // Back to the settings, which kept the Merkez tab open.
-      const home = page.getByTestId('home');
-      await home.getByRole('button', { name: /Ayarlar/ }).or(home.getByText(/^(⚙️\s*)?Ayarlar$/)).first().click();
-      await page.getByTestId('merkez-tab').waitFor();
+      await backToMerkezTab(page, 'satis-ekrani');
       await page.getByTestId('merkez-esitle').click();
       assert.equal((await readDialog(page)).title, '✅ Eşitlendi');
       await pressDialogButton(page, 'Tamam');
@@ -106,6 +101,51 @@ test('a till set to the back office takes its catalogue, sells on account, syncs
     });
   } finally {
     if (!stopped) await merkez.close();
+  }
+});
+
+test('a browser till through an outage of the line: "☁️ Merkez" says in Turkish what failed and when it tries again, then, with no one pressing anything, the till comes back and says so', async () => {
+  const merkez = await startBackOffice();
+  const proxy = await startFaultProxy({ host: '127.0.0.1', port: Number(new URL(merkez.url).port) }, 40);
+  try {
+    await withApp('back-office-outage', async (page) => {
+      await merkez.owner('PUT', '/yonetim/ayarlar', { izinli_kaynaklar: [new URL(page.url()).origin] });
+      const kasa = await merkez.owner('POST', '/yonetim/cihazlar', { ad: 'Kasa Kapı' });
+      await merkez.owner('POST', '/darediviza/api/urunler', { urun_adi: 'Simit', barkod: '8691000000002', satis_fiyati: 15, kalan_miktar: 50 });
+      await deactivateRegisters(page);
+      await linkMerkez(page, proxy.url, String(kasa.token));
+      const heading = page.getByTestId('merkez-durum-baslik');
+      await page.getByTestId('merkez-son-cekim').getByText(/Son çekim: \d/).waitFor();
+      await heading.getByText('☁️ Merkeze bağlı').waitFor();
+
+      // The line goes (every connection cut); the cashier sells meanwhile.
+      proxy.partitioned = true;
+      await leaveSettings(page);
+      await page.getByTestId('quick-Satış').click();
+      await scan(page, '8691000000002');
+      await payCashExact(page);
+      await saleStored(page, 1);
+      await backToMerkezTab(page, 'satis-ekrani');
+      // The till's own rounds find it out: the tab says so, in Turkish, with the next try.
+      await heading.getByText('⚠️ Merkeze ulaşılamıyor').waitFor({ timeout: 30000 });
+      assert.match(await page.getByTestId('merkez-hata').innerText(), /^Son hata: Merkeze ulaşılamadı \(http:\/\/127\.0\.0\.1:\d+\): ağ bağlantısı yok, sunucu kapalı ya da bu adrese izin verilmedi$/);
+      assert.match(await page.getByTestId('merkez-sonraki-deneme').innerText(), /^Sonraki deneme: \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
+      assert.doesNotMatch(await page.getByTestId('merkez-bekleyen').innerText(), /: 0$/);
+      // Tries cut until the waits outgrow the ping's, then the line is back.
+      while (proxy.counts.cut < 4) await new Promise((r) => setTimeout(r, 50));
+      proxy.partitioned = false;
+      await heading.getByText('☁️ Merkeze bağlı').waitFor({ timeout: 40000 });
+      await page.getByTestId('merkez-bekleyen').getByText('Gönderilmeyi bekleyen kayıt: 0').waitFor();
+      assert.equal(await page.getByTestId('merkez-hata').count(), 0);
+      assert.equal(await page.getByTestId('merkez-sonraki-deneme').count(), 0);
+      // The browser pinged the server between its tries, and the sale is there.
+      assert.ok(proxy.requests.includes('GET /sync/ping'), proxy.requests.join(', '));
+      const [{ kalan_miktar }] = (await merkez.owner('GET', '/darediviza/api/urunler')) as unknown as { kalan_miktar: number }[];
+      assert.equal(Number(kalan_miktar), 49);
+    });
+  } finally {
+    await proxy.close();
+    await merkez.close();
   }
 });
 
