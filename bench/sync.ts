@@ -7,7 +7,8 @@
  *    tills' outboxes, pushed over HTTP in batches of 500 records, five tills
  *    at once, into a PostgreSQL cluster of its own and into PGlite (a data
  *    folder on disk); each beside raw batched inserts of the same rows (and
- *    the same stock updates) on the same engine.
+ *    the same stock updates) on the same engine, in rounds (median and range),
+ *    the tills in a thread of their own and on the server's thread.
  * 2. Partition heal: five till processes sell while one is cut off; the time
  *    from the heal until every till's catalogue and stock equal the
  *    server's, beside the time a back office price change takes to reach
@@ -30,6 +31,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 
 import { backOffice, migrate, openPg, openPglite, startServer } from '../server';
 import type { Db } from '../server';
@@ -83,84 +85,126 @@ async function seed(db: Db, count: number): Promise<number[]> {
   return ids;
 }
 
+/** One till's outbox in batches of `size`, pushed as the till sends them. */
+function batchesOf(device: number, sales: number, products: number[], size: number): Degisiklik[][] {
+  const all = outbox(device, sales, products);
+  const list: Degisiklik[][] = [];
+  for (let i = 0; i < all.length; i += size) list.push(all.slice(i, i + size));
+  return list;
+}
+
+/** `ms (low–high)` of a set of timings: the median and the range. */
+const spread = (values: readonly number[], digits = 0, unit = ' ms') =>
+  `${median(values).toFixed(digits)}${unit} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
+
+/**
+ * Push throughput, in rounds (`BENCH_PUSH_ROUNDS`, 5 unless set: the machine
+ * may be shared, so each figure is the median of the rounds, with their
+ * range). Each round pushes fresh outboxes twice, with the tills in a thread
+ * of their own (as on their own machines: the server's thread does the
+ * server's work alone) and, as measured before, with the tills on the
+ * server's own thread (their JSON and HTTP client work taking turns with the
+ * server's), and makes the reference of the same rows.
+ */
 async function pushThroughput(db: Db, engine: string): Promise<void> {
   const TILLS = 5;
   const SALES = 2000;
   const BATCH = 500;
-  // The push, through the server.
+  const ROUNDS = Math.max(1, Number(process.env.BENCH_PUSH_ROUNDS ?? 5));
   await migrate(db);
   const products = await seed(db, 200);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-bench-merkez-'));
   const server = await startServer({ dataDir, db, plainHttp: true, adminToken: 'bench' });
-  const devices = [];
+  const devices: { id: number; token: string }[] = [];
   for (let t = 0; t < TILLS; t++) devices.push(await backOffice.createDevice(db, `Kasa ${t + 1}`));
-  const batches = devices.map((_, t) => {
-    const all = outbox(t, SALES, products);
-    const list: Degisiklik[][] = [];
-    for (let i = 0; i < all.length; i += BATCH) list.push(all.slice(i, i + BATCH));
-    return list;
-  });
-  const started = performance.now();
-  await Promise.all(
-    devices.map(async (d, t) => {
-      for (const degisiklikler of batches[t]) {
-        const res = await fetch(`${server.url}/sync/push`, {
-          method: 'POST',
-          headers: { Authorization: `Bearer ${d.token}`, 'Content-Type': 'application/json' },
-          body: JSON.stringify({ degisiklikler }),
-        });
-        if (res.status !== 200) throw new Error(`push: HTTP ${res.status} ${await res.text()}`);
-      }
-    }),
-  );
-  const pushMs = performance.now() - started;
-  const [{ n }] = await db.query<{ n: number }>('SELECT COUNT(*)::int AS n FROM satislar');
-  await server.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  const fresh = () => devices.map((_, t) => batchesOf(t, SALES, products, BATCH));
+  const worker = new Worker(path.join(__dirname, 'pushTills.mjs'), { workerData: { url: server.url, tokens: devices.map((d) => d.token) } });
+  const inThread = (batches: Degisiklik[][][]) =>
+    new Promise<number>((resolve, reject) => {
+      worker.once('message', (m: { ms?: number; error?: string }) => (m.error === undefined ? resolve(m.ms ?? 0) : reject(new Error(m.error))));
+      worker.postMessage({ batches });
+    });
+  const onServerThread = async (batches: Degisiklik[][][]) => {
+    const started = performance.now();
+    await Promise.all(
+      devices.map(async (d, t) => {
+        for (const degisiklikler of batches[t]) {
+          const res = await fetch(`${server.url}/sync/push`, {
+            method: 'POST',
+            headers: { Authorization: `Bearer ${d.token}`, 'Content-Type': 'application/json' },
+            body: JSON.stringify({ degisiklikler }),
+          });
+          if (res.status !== 200) throw new Error(`push: HTTP ${res.status} ${await res.text()}`);
+        }
+      }),
+    );
+    return performance.now() - started;
+  };
 
   // The reference: the same rows and stock updates, raw, in batches of the same size, five connections at once.
   await db.query('CREATE TABLE ham_satis (LIKE satislar INCLUDING ALL)');
   await db.query('CREATE TABLE ham_hareket (LIKE stok_hareketleri INCLUDING ALL)');
-  const rawStarted = performance.now();
-  await Promise.all(
-    devices.map(async (d, t) => {
-      for (const batch of batches[t]) {
-        const sales = batch.filter((c) => c.tur === 'satis').map((c) => ({ uuid: c.uuid, sira: c.sira, ...c.veri }));
-        const moves = batch
-          .filter((c) => c.tur === 'stok_hareket')
-          .map((c) => ({ uuid: c.uuid, sira: c.sira, urun_id: c.veri.merkez_id, miktar: c.veri.miktar, tur: c.veri.tur, kaynak_uuid: c.veri.kaynak_uuid, kullanici: c.veri.kullanici }));
-        const sums = new Map<number, number>();
-        for (const m of moves) sums.set(Number(m.urun_id), (sums.get(Number(m.urun_id)) ?? 0) + Number(m.miktar));
-        await db.transaction(async (tx) => {
-          await tx.query(
-            `INSERT INTO ham_satis (uuid, cihaz_id, sira, fis_no, satis_tarihi, odeme_yontemi, genel_toplam, kdv_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, satirlar, kullanici)
-             SELECT x.uuid, $2, x.sira, x.fis_no, x.satis_tarihi, x.odeme_yontemi, x.genel_toplam, x.kdv_toplam, x.nakit_tutar, x.kredi_tutar, x.veresiye_tutar, x.satirlar, x.kullanici
-             FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, fis_no text, satis_tarihi text, odeme_yontemi text, genel_toplam numeric, kdv_toplam numeric,
-               nakit_tutar numeric, kredi_tutar numeric, veresiye_tutar numeric, satirlar jsonb, kullanici text)`,
-            [JSON.stringify(sales), d.id],
-          );
-          await tx.query(
-            `INSERT INTO ham_hareket (uuid, cihaz_id, sira, urun_id, miktar, tur, kaynak_uuid, kullanici)
-             SELECT x.uuid, $2, x.sira, x.urun_id, x.miktar, x.tur, x.kaynak_uuid, x.kullanici
-             FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, urun_id int, miktar numeric, tur text, kaynak_uuid text, kullanici text)`,
-            [JSON.stringify(moves), d.id],
-          );
-          // Rows locked in key order, so five writers at once never deadlock.
-          const keys = [...sums.keys()].sort((x, y) => x - y);
-          await tx.query('SELECT id FROM urunler WHERE id = ANY($1::int[]) ORDER BY id FOR UPDATE', [keys]);
-          await tx.query('UPDATE urunler u SET kalan_miktar = u.kalan_miktar + d.m FROM unnest($1::int[], $2::numeric[]) AS d(urun_id, m) WHERE u.id = d.urun_id', [
-            keys,
-            keys.map((k) => sums.get(k)),
-          ]);
-        });
-      }
-    }),
-  );
-  const rawMs = performance.now() - rawStarted;
+  const raw = async (all: Degisiklik[][][]) => {
+    const started = performance.now();
+    await Promise.all(
+      devices.map(async (d, t) => {
+        for (const batch of all[t]) {
+          const sales = batch.filter((c) => c.tur === 'satis').map((c) => ({ uuid: c.uuid, sira: c.sira, ...c.veri }));
+          const moves = batch
+            .filter((c) => c.tur === 'stok_hareket')
+            .map((c) => ({ uuid: c.uuid, sira: c.sira, urun_id: c.veri.merkez_id, miktar: c.veri.miktar, tur: c.veri.tur, kaynak_uuid: c.veri.kaynak_uuid, kullanici: c.veri.kullanici }));
+          const sums = new Map<number, number>();
+          for (const m of moves) sums.set(Number(m.urun_id), (sums.get(Number(m.urun_id)) ?? 0) + Number(m.miktar));
+          await db.transaction(async (tx) => {
+            await tx.query(
+              `INSERT INTO ham_satis (uuid, cihaz_id, sira, fis_no, satis_tarihi, odeme_yontemi, genel_toplam, kdv_toplam, nakit_tutar, kredi_tutar, veresiye_tutar, satirlar, kullanici)
+               SELECT x.uuid, $2, x.sira, x.fis_no, x.satis_tarihi, x.odeme_yontemi, x.genel_toplam, x.kdv_toplam, x.nakit_tutar, x.kredi_tutar, x.veresiye_tutar, x.satirlar, x.kullanici
+               FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, fis_no text, satis_tarihi text, odeme_yontemi text, genel_toplam numeric, kdv_toplam numeric,
+                 nakit_tutar numeric, kredi_tutar numeric, veresiye_tutar numeric, satirlar jsonb, kullanici text)`,
+              [JSON.stringify(sales), d.id],
+            );
+            await tx.query(
+              `INSERT INTO ham_hareket (uuid, cihaz_id, sira, urun_id, miktar, tur, kaynak_uuid, kullanici)
+               SELECT x.uuid, $2, x.sira, x.urun_id, x.miktar, x.tur, x.kaynak_uuid, x.kullanici
+               FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, urun_id int, miktar numeric, tur text, kaynak_uuid text, kullanici text)`,
+              [JSON.stringify(moves), d.id],
+            );
+            // Rows locked in key order, so five writers at once never deadlock.
+            const keys = [...sums.keys()].sort((x, y) => x - y);
+            await tx.query('SELECT id FROM urunler WHERE id = ANY($1::int[]) ORDER BY id FOR UPDATE', [keys]);
+            await tx.query('UPDATE urunler u SET kalan_miktar = u.kalan_miktar + d.m FROM unnest($1::int[], $2::numeric[]) AS d(urun_id, m) WHERE u.id = d.urun_id', [
+              keys,
+              keys.map((k) => sums.get(k)),
+            ]);
+          });
+        }
+      }),
+    );
+    return performance.now() - started;
+  };
+
+  const times = { thread: [] as number[], shared: [] as number[], raw: [] as number[] };
+  // A first round warms the engine, the connections and the compiled code up for both; it is not counted.
+  for (let round = -1; round < ROUNDS; round++) {
+    const took = { thread: await inThread(fresh()), shared: await onServerThread(fresh()), raw: await raw(fresh()) };
+    if (round < 0) continue;
+    times.thread.push(took.thread);
+    times.shared.push(took.shared);
+    times.raw.push(took.raw);
+  }
+  const [{ n }] = await db.query<{ n: number }>('SELECT COUNT(*)::int AS n FROM satislar');
+  if (process.env.BENCH_PUSH_DEBUG) console.log(JSON.stringify(times));
+  await worker.terminate();
+  await server.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
   await db.close();
-  const records = TILLS * SALES * 3;
-  console.log(`push into ${engine}, ${n} sales (${records} records) from ${TILLS} tills over HTTP: ${pushMs.toFixed(0)} ms (${Math.round((TILLS * SALES) / (pushMs / 1000))} sales/s)`);
-  console.log(`  raw batched inserts of the same rows on ${engine}: ${rawMs.toFixed(0)} ms  → push/raw ${ratio(pushMs, rawMs)} (aim ≤ 2×)`);
+  const ratios = (push: number[]) => push.map((ms, i) => ms / times.raw[i]);
+  const sales = TILLS * SALES;
+  const perSecond = (ms: number[]) => Math.round(sales / (median(ms) / 1000));
+  console.log(`push into ${engine}, ${sales} sales (${sales * 3} records) from ${TILLS} tills over HTTP, ${n} stored in ${ROUNDS} rounds after one to warm up; median of the rounds (range):`);
+  console.log(`  tills in a thread of their own (as on their own machines): ${spread(times.thread)}, ${perSecond(times.thread)} sales/s  → push/raw ${spread(ratios(times.thread), 2, '×')} (aim ≤ 2×)`);
+  console.log(`  tills on the server's own thread:                          ${spread(times.shared)}, ${perSecond(times.shared)} sales/s  → push/raw ${spread(ratios(times.shared), 2, '×')}`);
+  console.log(`  raw batched inserts of the same rows on ${engine}: ${spread(times.raw)}`);
 }
 
 /**

@@ -178,6 +178,14 @@ test("the owner's page: nothing before the key; the shop's time, Turkish kinds, 
         { sira: 5, tur: 'kasa_hareket', uuid: uuid(), veri: { tutar: -40, aciklama: 'Bozuk para', tarih: `${today} 12:00:00` } },
         { sira: 6, tur: 'gun_sonu', uuid: uuid(), veri: { kapanis_tarihi: `${today} 20:00:00`, satis_adet: 1, satis_nakit: 30, beklenen_nakit: 90, sayilan_nakit: 85, fark: -5 } },
         { sira: 7, tur: 'urun', uuid: uuid(), veri: { barkod: 'CIFT-1', urun_adi: 'Kasadaki Çift', satis_fiyati: 2.5 } },
+        // Deleted on the till by its cashier with a Yönetici's approval, while the payment above leaves a balance here.
+        { sira: 8, tur: 'cari_silme', uuid: uuid(), veri: { cari_kod: 'M1', cari_adi: 'Mehmet Usta', surum: 0, kullanici_id: 3, kullanici: 'Veli', onaylayan_id: 2, onaylayan: 'Ali Bey' } },
+        {
+          sira: 9,
+          tur: 'cari_guncelleme',
+          uuid: uuid(),
+          veri: { cari_kod: 'M1', eski: { cari_adi: 'Mehmet Usta', telefon: null, aktif: 1 }, yeni: { cari_adi: 'Mehmet Usta', telefon: '05551112233', aktif: 1 }, surum: 0, kullanici_id: 3, kullanici: 'Veli' },
+        },
       ]);
       assert.equal(answer.status, 200);
 
@@ -228,7 +236,13 @@ test("the owner's page: nothing before the key; the shop's time, Turkish kinds, 
       await clash.getByRole('button', { name: 'Uygula' }).click();
       await review.getByText('Barkod birden çok üründe').waitFor({ state: 'detached' });
       await review.locator('tr', { hasText: 'Sınır dışı değer' }).getByRole('button', { name: 'Yok say' }).click();
+      // Who made the record, and who approved it.
+      const silme = review.locator('tr', { hasText: 'Cari silme — Bakiyesi var' });
+      assert.match(await silme.innerText(), /Kasa Geri\s+Veli \(onay: Ali Bey\)\s+Cari silme — Bakiyesi var\s+Müşterinin merkezdeki bakiyesi sıfır değil \(75,50 ₺\)/);
+      await silme.getByRole('button', { name: 'Yok say' }).click();
       await review.getByText('Kayıt yok').waitFor();
+      // The day's card changes on the tills, with who made them.
+      assert.match(await page.locator('#kart-degisiklikleri').innerText(), /Kasa Geri\s+Veli\s+Cari kart değişikliği\s+Mehmet Usta\s+Telefon: 05551112233/);
 
       // A product file in the till's own format, previewed, then imported; then one product deleted.
       await page.locator('#csv-dosya').setInputFiles({ name: 'urunler.csv', mimeType: 'text/csv', buffer: Buffer.from('\ufeffBarkod;Ürün Adı;Satış Fiyatı;Stok\nCSV-1;Çay 1 kg;45,50;20\n', 'utf8') });

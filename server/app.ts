@@ -82,29 +82,13 @@ function schemaError(errors: FastifySchemaValidationError[], where: string): Err
 
 /**
  * A product's, a count's or the settings' body its route's schema refuses,
- * in the words these writes have always answered with: the field by name
- * ("Bilinmeyen alan: renk", "Geçersiz değer: barkod", "satis_fiyati sınır
- * dışında: 8690000000001", "urun_adi çok uzun"), or the route's own text for
- * a field (`own`, by the field's path; `/name/*` for anything under it).
+ * in the words these writes have always answered with (`bodyRefusal` in
+ * schemas.ts, which a product file's rows are refused in too).
  */
 function bodyError(own: Record<string, string> = {}) {
   return (errors: FastifySchemaValidationError[], where: string): Error => {
     if (where !== 'body') return schemaError(errors, where);
-    const refuse = (message: string) => Object.assign(new Error(message), { statusCode: 400 });
-    const unknown = errors.find((x) => x.keyword === 'propertyNames')?.params.propertyName;
-    if (typeof unknown === 'string') return refuse(`Bilinmeyen alan: ${unknown}`);
-    const e = errors[0] as FastifySchemaValidationError & { data?: unknown };
-    const path = e.instancePath.split('/').filter(Boolean);
-    // A list's item that is not what the list holds (a scalar sent for the list is read as a list of it) is the list's fault.
-    const list = /^\d+$/.test(path.at(-1) ?? '') ? own[`/${path.slice(0, -1).join('/')}`] : undefined;
-    const mine = own[e.instancePath] ?? list ?? (path.length > 0 ? own[`/${path[0]}/*`] : undefined);
-    if (mine) return refuse(mine);
-    if (path.length === 0) return refuse('Gövde bir JSON nesnesi olmalı');
-    const field = [...path].reverse().find((p) => !/^\d+$/.test(p)) ?? path[0];
-    if (e.keyword === 'maxLength') return refuse(`${field} çok uzun`);
-    const outside = ['minimum', 'maximum', 'exclusiveMinimum', 'exclusiveMaximum'].includes(e.keyword) || (e.keyword === 'type' && e.params.type === 'integer' && typeof e.data === 'number');
-    if (outside) return refuse(`${field} sınır dışında: ${String(e.data)}`);
-    return refuse(`Geçersiz değer: ${field}`);
+    return Object.assign(new Error(S.bodyRefusal(errors, own)), { statusCode: 400 });
   };
 }
 const productBody = bodyError();
@@ -308,6 +292,9 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
   app.get('/yonetim/cariler', { ...asOwner, schema: { response: { 200: S.Basari(Type.Array(S.CariCevabi)) } } }, async () => ok(await B.listCustomers(db)));
   app.get('/yonetim/cariler/:id/hareketler', { ...asOwner, schema: { ...byId, response: { 200: S.Basari(Type.Array(S.CariHareketiCevabi)) } } }, async (req) =>
     ok(await B.customerMovements(db, id(req))),
+  );
+  app.get('/yonetim/kart-degisiklikleri', { ...asOwner, schema: { querystring: S.GunSorgusu, response: { 200: S.Basari(Type.Array(S.KartDegisikligiCevabi)) } } }, async (req) =>
+    ok(await B.cardEdits(db, req.query.gun ?? (await B.shopToday(db)))),
   );
   app.get('/yonetim/gun-sonlari', { ...asOwner, schema: { querystring: S.GunSorgusu, response: { 200: S.Basari(S.GunSonlariCevabi) } } }, async (req) =>
     ok(await B.dayCloses(db, req.query.gun ?? (await B.shopToday(db)))),

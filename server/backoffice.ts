@@ -7,8 +7,8 @@ import { URUN_KARTI, UrunGirdisiSemasi } from '../src/sync/protocol';
 import type { ImportPlan } from '../src/store/csv';
 import type { Urun } from '../src/domain/types';
 import type { Db, Queryable, Row } from './db';
-import { SAYIM_ALANLARI, SAYIM_SATIRI_ALANLARI, YOK_SAYILAN_ALANLAR } from './schemas';
-import type { AyarlarGovdesiVerisi, CariHareketiKaydi, CariKaydi, GunSonlari, SayimGovdesiVerisi, SayimKaydi, SayimOzeti, UrunGovdesiVerisi, UrunKaydi } from './schemas';
+import { bodyRefusal, SAYIM_ALANLARI, SAYIM_SATIRI_ALANLARI, UrunGovdesiDenetimi, YOK_SAYILAN_ALANLAR } from './schemas';
+import type { AyarlarGovdesiVerisi, CariHareketiKaydi, CariKaydi, GunSonlari, KartDegisikligi, SayimGovdesiVerisi, SayimKaydi, SayimOzeti, UrunGovdesiVerisi, UrunKaydi } from './schemas';
 import { nextVersion, RequestError } from './sync';
 
 /**
@@ -152,42 +152,25 @@ export async function shopToday(db: Queryable, now = new Date()): Promise<string
 // ---------------------------------------------------------------------------
 // Products
 
-const PRODUCT_SCHEMA = Object.entries(UrunGirdisiSemasi.properties as Record<string, AlanSemasi>).map(([name, schema]) => [name, turu(schema)] as const);
-const PRODUCT_FIELDS = PRODUCT_SCHEMA.map(([name]) => name);
 const IGNORED = new Set<string>(YOK_SAYILAN_ALANLAR);
-/** The bound of each product field, as the product's schema in the sync protocol declares it (the same bounds as a till's records). */
-const PRODUCT_BOUNDS = new Map(PRODUCT_SCHEMA.filter(([, f]) => f.type === 'number' || f.type === 'integer').map(([name, f]) => [name, f]));
-const PRODUCT_TEXT = new Map(PRODUCT_SCHEMA.filter(([, f]) => f.type === 'string').map(([name, f]) => [name, f.maxLength ?? Infinity]));
+/** The product's number columns: they hold no null, so a number sent as null keeps what the product has. */
+const NUMBER_FIELDS = new Set(
+  Object.entries(UrunGirdisiSemasi.properties as Record<string, AlanSemasi>)
+    .filter(([, schema]) => ['number', 'integer'].includes(turu(schema).type ?? ''))
+    .map(([name]) => name),
+);
 
 /**
- * A product's fields as columns. A request's body has passed its route's
- * schema already (the same bounds, the same words); a product file's rows
- * come here unchecked, so the checks stand here too.
+ * A product's fields as columns, checked by the product's body schema (a
+ * request's body has passed it on its route already; a product file's rows
+ * come here without a route), refused in the same words.
  */
 function productFields(data: UrunGovdesiVerisi | Record<string, unknown>): Map<string, string | number | null> {
-  if (!isRecord(data)) throw new RequestError(400, 'Gövde bir JSON nesnesi olmalı');
+  if (!UrunGovdesiDenetimi.Check(data)) throw new RequestError(400, bodyRefusal([...UrunGovdesiDenetimi.Errors(data)], {}, data));
   const fields = new Map<string, string | number | null>();
-  for (const [name, value] of Object.entries(data)) {
-    if (value === undefined || IGNORED.has(name)) continue;
-    if (!PRODUCT_FIELDS.includes(name)) throw new RequestError(400, `Bilinmeyen alan: ${name}`);
-    const bound = PRODUCT_BOUNDS.get(name);
-    if (bound) {
-      if (value === null) continue;
-      const n = typeof value === 'boolean' ? Number(value) : typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-      if (typeof n !== 'number' || !Number.isFinite(n)) throw new RequestError(400, `Geçersiz değer: ${name}`);
-      if (n < (bound.minimum ?? -Infinity) || n > (bound.maximum ?? Infinity) || (bound.type === 'integer' && !Number.isInteger(n))) {
-        throw new RequestError(400, `${name} sınır dışında: ${n}`);
-      }
-      fields.set(name, n);
-    } else if (typeof value === 'string' && value.length > (PRODUCT_TEXT.get(name) ?? 0)) {
-      throw new RequestError(400, `${name} çok uzun`);
-    } else if (value === null || typeof value === 'string') {
-      fields.set(name, value);
-    } else if (typeof value === 'number') {
-      fields.set(name, String(value));
-    } else {
-      throw new RequestError(400, `Geçersiz değer: ${name}`);
-    }
+  for (const [name, value] of Object.entries(data as UrunGovdesiVerisi)) {
+    if (value === undefined || IGNORED.has(name) || (value === null && NUMBER_FIELDS.has(name))) continue;
+    fields.set(name, value);
   }
   return fields;
 }
@@ -334,7 +317,8 @@ export async function importProducts(db: Db, bytes: Uint8Array, apply: boolean):
 // Customers
 
 export async function listCustomers(db: Queryable): Promise<CariKaydi[]> {
-  return db.query<CariKaydi>('SELECT id, cari_kod, cari_adi, telefon, bakiye FROM cariler ORDER BY cari_adi, id LIMIT 5000');
+  // Archived and deleted customers are out of the list (a debt stays among the debts).
+  return db.query<CariKaydi>('SELECT id, cari_kod, cari_adi, telefon, bakiye FROM cariler WHERE aktif = 1 AND NOT silindi ORDER BY cari_adi, id LIMIT 5000');
 }
 
 /** A customer's movements from every till, newest first, with the till's name (none: the back office's own). */
@@ -356,7 +340,11 @@ export function createCustomer(db: Db, data: unknown): Promise<CariKaydi> {
   return db.transaction(async (tx) => {
     const surum = await nextVersion(tx);
     const rows = await tx.query<CariKaydi>(
-      'INSERT INTO cariler (cari_kod, cari_adi, telefon, bakiye, surum) VALUES ($1, $2, $3, $4, $5) ON CONFLICT (cari_kod) DO NOTHING RETURNING id, cari_kod, cari_adi, telefon, bakiye',
+      // A deleted customer's code (its row kept, with no record) is free again: the row is the new customer.
+      `INSERT INTO cariler (cari_kod, cari_adi, telefon, bakiye, surum) VALUES ($1, $2, $3, $4, $5)
+       ON CONFLICT (cari_kod) DO UPDATE SET cari_adi = excluded.cari_adi, telefon = excluded.telefon, bakiye = excluded.bakiye, surum = excluded.surum,
+         aktif = 1, silindi = false, kart_surum = excluded.surum, kart_cihaz_id = NULL WHERE cariler.silindi
+       RETURNING id, cari_kod, cari_adi, telefon, bakiye`,
       [kod, ad, telefon, bakiye, surum],
     );
     if (!rows[0]) throw new RequestError(409, `Bu cari kodu zaten var: ${kod}`);
@@ -544,6 +532,30 @@ export async function dayCloses(db: Queryable, gun: string): Promise<GunSonlari>
     range,
   );
   return { gun_sonlari, kasa_hareketleri };
+}
+
+/**
+ * The cards the tills changed on the chosen day (received then, in the
+ * shop's time zone): edits, deletions and prices, each with the user who
+ * made it and the approving Yönetici, newest first (a till's own in the
+ * order it made them).
+ */
+export async function cardEdits(db: Queryable, gun: string): Promise<KartDegisikligi[]> {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(gun)) throw new RequestError(400, 'Gün YYYY-AA-GG biçiminde olmalı');
+  const { saat_dilimi } = await settings(db);
+  const ofDay = (column: string) => `${column} >= $1::date::timestamp AT TIME ZONE $2 AND ${column} < ($1::date + 1)::timestamp AT TIME ZONE $2`;
+  return db.query<KartDegisikligi>(
+    `SELECT c.ad AS cihaz, k.kullanici, k.onaylayan, k.tur, COALESCE(u.urun_adi, m.cari_adi) AS kart, k.alanlar, ${iso('k.alindi')} AS alindi, k.alindi AS an, k.sira
+     FROM kart_guncellemeleri k JOIN cihazlar c ON c.id = k.cihaz_id
+     LEFT JOIN urunler u ON k.tur LIKE 'urun%' AND u.id = k.kayit_id LEFT JOIN cariler m ON k.tur LIKE 'cari%' AND m.id = k.kayit_id
+     WHERE ${ofDay('k.alindi')}
+     UNION ALL
+     SELECT c.ad, f.kullanici, f.onaylayan, 'fiyat', u.urun_adi, jsonb_build_object('satis_fiyati', f.satis_fiyati), ${iso('f.alindi')}, f.alindi, f.sira
+     FROM fiyat_degisiklikleri f JOIN cihazlar c ON c.id = f.cihaz_id JOIN urunler u ON u.id = f.urun_id
+     WHERE ${ofDay('f.alindi')}
+     ORDER BY an DESC, sira DESC LIMIT 1000`,
+    [gun, saat_dilimi],
+  );
 }
 
 export interface Ozet {

@@ -349,6 +349,44 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
       ALTER TABLE cariler ADD COLUMN kart_surum bigint NOT NULL DEFAULT 0, ADD COLUMN kart_cihaz_id int REFERENCES cihazlar (id);
     `,
   },
+  {
+    no: 11,
+    ad: 'kasada silinen ve arşivlenen cariler, kart değişikliklerini yapan kullanıcı',
+    // A customer archived (`aktif` 0: out of the lists, its records and balance kept) or deleted (`silindi`: no record
+    // of it anywhere, the row kept so every till hears of it); who made each card and price edit on a till; the sales
+    // of a customer found by its key (whether a customer has records).
+    sql: `
+      ALTER TABLE cariler ADD COLUMN aktif int NOT NULL DEFAULT 1, ADD COLUMN silindi boolean NOT NULL DEFAULT false;
+      ALTER TABLE kart_guncellemeleri ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      ALTER TABLE fiyat_degisiklikleri ADD COLUMN kullanici text, ADD COLUMN onaylayan text;
+      CREATE INDEX satislar_cari ON satislar (cari_id) WHERE cari_id IS NOT NULL;
+    `,
+  },
+  {
+    no: 12,
+    ad: 'satışların, stok ve cari hareketlerinin kasası ve ürünü toplu denetlenir',
+    // A foreign key checks and locks the row it names once per inserted row: a push of 500 records paid for 800 lookups.
+    // The same rule, set-based: after each statement that writes these tables, one join checks every row it wrote
+    // (the statement fails as a foreign key would, SQLSTATE 23503), and a till or a product is never deleted
+    // (a product is deleted by marking it, a till by switching it off), so a row that named one keeps naming it.
+    sql: `
+      ALTER TABLE satislar DROP CONSTRAINT satislar_cihaz_id_fkey;
+      ALTER TABLE stok_hareketleri DROP CONSTRAINT stok_hareketleri_cihaz_id_fkey, DROP CONSTRAINT stok_hareketleri_urun_id_fkey;
+      ALTER TABLE cari_hareketleri DROP CONSTRAINT cari_hareketleri_cihaz_id_fkey;
+
+      CREATE FUNCTION kaydin_baglari() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN IF EXISTS (SELECT 1 FROM yeni n WHERE n.cihaz_id IS NOT NULL AND NOT EXISTS (SELECT 1 FROM cihazlar c WHERE c.id = n.cihaz_id)) THEN RAISE EXCEPTION USING ERRCODE = 'foreign_key_violation', MESSAGE = TG_TABLE_NAME || ': merkezde olmayan bir kasa'; END IF; IF TG_TABLE_NAME = 'stok_hareketleri' THEN IF EXISTS (SELECT 1 FROM yeni n WHERE NOT EXISTS (SELECT 1 FROM urunler u WHERE u.id = n.urun_id)) THEN RAISE EXCEPTION USING ERRCODE = 'foreign_key_violation', MESSAGE = 'stok_hareketleri: merkezde olmayan bir ürün'; END IF; END IF; RETURN NULL; END $$;
+      CREATE TRIGGER satislar_baglari_ekle AFTER INSERT ON satislar REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION kaydin_baglari();
+      CREATE TRIGGER satislar_baglari_degistir AFTER UPDATE ON satislar REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION kaydin_baglari();
+      CREATE TRIGGER stok_hareketleri_baglari_ekle AFTER INSERT ON stok_hareketleri REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION kaydin_baglari();
+      CREATE TRIGGER stok_hareketleri_baglari_degistir AFTER UPDATE ON stok_hareketleri REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION kaydin_baglari();
+      CREATE TRIGGER cari_hareketleri_baglari_ekle AFTER INSERT ON cari_hareketleri REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION kaydin_baglari();
+      CREATE TRIGGER cari_hareketleri_baglari_degistir AFTER UPDATE ON cari_hareketleri REFERENCING NEW TABLE AS yeni FOR EACH STATEMENT EXECUTE FUNCTION kaydin_baglari();
+
+      CREATE FUNCTION silinmez() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN RAISE EXCEPTION USING ERRCODE = 'restrict_violation', MESSAGE = TG_TABLE_NAME || ' satırları silinmez (ürün silindi diye işaretlenir, kasa kapatılır)'; END $$;
+      CREATE TRIGGER urunler_silinmez BEFORE DELETE ON urunler FOR EACH STATEMENT EXECUTE FUNCTION silinmez();
+      CREATE TRIGGER cihazlar_silinmez BEFORE DELETE ON cihazlar FOR EACH STATEMENT EXECUTE FUNCTION silinmez();
+    `,
+  },
 ];
 
 /** Brings the database to the last migration; each one runs once, in its own transaction. */

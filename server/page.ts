@@ -4,8 +4,8 @@
  * The owner gives the owner's key once (kept in this tab's session storage);
  * nothing of the panel shows before. Then: the chosen day's takings by till
  * and payment kind (and by cashier), the products with their stock and prices (add, edit,
- * delete, a CSV file in the till's format), the customers and their
- * movements, the day closes and cash entries, the review list with
+ * delete, a CSV file in the till's format), the cards the tills changed that
+ * day (with who changed them), the customers and their movements, the day closes and cash entries, the review list with
  * "Uygula" / "Yok say", the tills with their last contact and clock
  * difference (switch off, new token), and the settings (the shop's time
  * zone, the browser tills' addresses). Times are shown in the shop's time
@@ -37,6 +37,7 @@ export function backOfficePage(): string {
   <section><h2>💰 Günün Hasılatı</h2><p id="saat-uyari" class="uyari" hidden></p><table id="hasilat"></table></section>
   <section><h2>🧑‍💼 Kasiyerlere Göre Hasılat</h2><table id="kasiyerler"></table></section>
   <section><h2>⚠️ İnceleme Listesi</h2><table id="inceleme"></table></section>
+  <section><h2>✏️ Kasalarda Değişen Kartlar</h2><table id="kart-degisiklikleri"></table></section>
   <section class="genis"><h2>📦 Ürünler ve Stok</h2>
     <form id="urun-form" class="satir">
       <input id="urun-id" type="hidden">
@@ -109,9 +110,12 @@ export const PAGE_SCRIPT = `(function () {
   /** The records' kinds as the owner calls them. */
   var TUR = { satis: 'Satış', satis_silme: 'Satış silme', stok_hareket: 'Stok hareketi', cari_hareket: 'Cari hareket', fiyat: 'Fiyat değişikliği',
     cari: 'Cari kart', iade: 'İade', mal_kabul: 'Mal kabul', kasa_hareket: 'Kasa hareketi', gun_sonu: 'Gün sonu', urun: 'Ürün kartı',
-    urun_guncelleme: 'Ürün kartı değişikliği', urun_silme: 'Ürün silme', cari_guncelleme: 'Cari kart değişikliği' };
+    urun_guncelleme: 'Ürün kartı değişikliği', urun_silme: 'Ürün silme', cari_guncelleme: 'Cari kart değişikliği', cari_silme: 'Cari silme' };
   var KOD = { eksik_urun: 'Ürün merkezde yok', eksik_cari: 'Müşteri merkezde yok', eksik_satis: 'Satışı merkezde yok', sinir: 'Sınır dışı değer', saklanamadi: 'Saklanamadı',
-    fiyat_eski: 'Eski fiyata göre', kart_eski: 'Eski karta göre', kural: 'Kural dışı', barkod_cift: 'Barkod birden çok üründe', stok_farki: 'Stok farkı', bakiye_farki: 'Bakiye farkı' };
+    fiyat_eski: 'Eski fiyata göre', kart_eski: 'Eski karta göre', bakiye_var: 'Bakiyesi var', kural: 'Kural dışı', barkod_cift: 'Barkod birden çok üründe', stok_farki: 'Stok farkı', bakiye_farki: 'Bakiye farkı' };
+  /** A card's fields as the owner calls them. */
+  var ALAN = { urun_adi: 'Ad', barkod: 'Barkod', stok_kodu: 'Stok kodu', birim_adi: 'Birim', birim_kodu: 'Birim kodu', alis_fiyati: 'Alış fiyatı', satis_fiyati: 'Satış fiyatı',
+    kdv_orani: 'KDV %', min_stok: 'Kritik stok', tartili_urun: 'Tartılı', aktif: 'Satışta', cari_adi: 'Ad', telefon: 'Telefon' };
   var HAREKET = { satis: 'Satış', tahsilat: 'Tahsilat', duzeltme: 'Düzeltme', iade: 'İade', acilis: 'Açılış' };
   /** A till whose clock is further off than this is flagged. */
   var SAAT_SINIRI_SN = 10 * 60;
@@ -217,7 +221,7 @@ export const PAGE_SCRIPT = `(function () {
   }
   function loadReview() {
     return call('GET', '/yonetim/inceleme').then(function (list) {
-      table($('inceleme'), [['Kasa'], ['Tür'], ['Neden'], ['Alındı'], ['']], list.map(function (i) {
+      table($('inceleme'), [['Kasa'], ['Kullanıcı'], ['Tür'], ['Neden'], ['Alındı'], ['']], list.map(function (i) {
         var pick = i.kod === 'barkod_cift' ? productChoice(i.secenekler || []) : null;
         var decide = function (karar) {
           var body = { karar: karar };
@@ -229,9 +233,14 @@ export const PAGE_SCRIPT = `(function () {
         };
         var cell = actions(button('Uygula', function () { decide('uygula'); }), button('Yok say', function () { decide('yok_say'); }));
         if (pick) cell.insertBefore(pick, cell.firstChild);
-        return [i.cihaz, (TUR[i.tur] || i.tur) + (KOD[i.kod] ? ' — ' + KOD[i.kod] : ''), i.neden, when(i.alindi), cell];
+        return [i.cihaz, who(i.kayit), (TUR[i.tur] || i.tur) + (KOD[i.kod] ? ' — ' + KOD[i.kod] : ''), i.neden, when(i.alindi), cell];
       }));
     });
+  }
+  /** Who made a till's record, and the Yönetici who approved it (records of kinds that carry no user: none). */
+  function who(k) {
+    if (!k || !k.kullanici) return '—';
+    return String(k.kullanici) + (k.onaylayan ? ' (onay: ' + String(k.onaylayan) + ')' : '');
   }
   /** The products a till's card may be (those sharing its barcode), or a new one. */
   function productChoice(list) {
@@ -241,6 +250,25 @@ export const PAGE_SCRIPT = `(function () {
     list.forEach(function (p) { option(String(p.id), '#' + p.id + ' ' + p.urun_adi + ' — stok ' + QTY.format(p.kalan_miktar) + ' — ' + TL.format(p.satis_fiyati) + ' ₺'); });
     option('yeni', '➕ Yeni ürün olarak ekle');
     return select;
+  }
+  /** What a till's card change set, in the owner's words. */
+  function changeText(e) {
+    var a = e.alanlar || {};
+    if (a.silindi) return 'Silindi';
+    var cari = e.tur.indexOf('cari') === 0;
+    return Object.keys(a).filter(function (k) { return k !== 'silindi'; }).map(function (k) {
+      if (cari && k === 'aktif') return Number(a[k]) === 0 ? 'Arşivlendi' : 'Yeniden açıldı';
+      var v = a[k];
+      var text = v == null || v === '' ? '—' : (k === 'alis_fiyati' || k === 'satis_fiyati') ? TL.format(v) : k === 'aktif' ? (Number(v) === 1 ? 'evet' : 'hayır') : String(v);
+      return (ALAN[k] || k) + ': ' + text;
+    }).join(', ') || '—';
+  }
+  function loadCardEdits() {
+    return call('GET', '/yonetim/kart-degisiklikleri?gun=' + encodeURIComponent($('gun').value)).then(function (list) {
+      table($('kart-degisiklikleri'), [['Kasa'], ['Kullanıcı'], ['Tür'], ['Kart'], ['Değişiklik'], ['Alındı']], list.map(function (e) {
+        return [e.cihaz, who(e), TUR[e.tur] || e.tur, e.kart || '—', changeText(e), when(e.alindi)];
+      }));
+    });
   }
   function loadCustomers() {
     return call('GET', '/yonetim/cariler').then(function (list) {
@@ -268,7 +296,7 @@ export const PAGE_SCRIPT = `(function () {
   }
   function load() {
     $('hata').textContent = '';
-    return Promise.all([loadSummary(), loadReview(), loadCustomers(), loadCloses()]).catch(function (e) { $('hata').textContent = 'Veriler yüklenemedi: ' + e.message; });
+    return Promise.all([loadSummary(), loadReview(), loadCardEdits(), loadCustomers(), loadCloses()]).catch(function (e) { $('hata').textContent = 'Veriler yüklenemedi: ' + e.message; });
   }
   function start() {
     return call('GET', '/yonetim/ayarlar').then(function (a) {

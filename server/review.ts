@@ -68,6 +68,16 @@ async function touch(tx: Queryable, e: Entry, surum: number): Promise<void> {
   if (e.kod === 'bakiye_farki') await tx.query('UPDATE cariler SET surum = $2 WHERE id = $1', [Number(e.kayit.cari_id), surum]);
 }
 
+/**
+ * The products of a clash's barcode: the till held them back while its card
+ * waited on the owner's match (a pull hands neither the card nor its barcode
+ * to one of them meanwhile), so it pulls them now.
+ */
+async function resendClash(tx: Queryable, e: Entry, surum: number): Promise<void> {
+  const barkod = typeof e.kayit.barkod === 'string' ? e.kayit.barkod.trim() : '';
+  if (barkod !== '') await tx.query('UPDATE urunler SET surum = $2 WHERE barkod = $1', [barkod, surum]);
+}
+
 export type Karar = 'uygula' | 'yok_say';
 
 /** The owner's decision on one entry; `urunId` picks the product a first-link product whose barcode names several is. */
@@ -80,6 +90,7 @@ export async function decide(db: Db, tur: string, uuid: string, karar: Karar, ur
     await db.transaction(async (tx) => {
       await mark(tx, e, 'yok_sayildi');
       if (e.kod === 'stok_farki' || e.kod === 'bakiye_farki') await touch(tx, e, await nextVersion(tx));
+      if (e.kod === 'barkod_cift') await resendClash(tx, e, await nextVersion(tx));
     });
     return { durum: 'yok_sayildi' };
   }
@@ -116,13 +127,13 @@ export async function decide(db: Db, tur: string, uuid: string, karar: Karar, ur
       if (id !== undefined) {
         const found = await tx.query('SELECT 1 FROM urunler WHERE id = $1 AND NOT silindi', [id]);
         if (found.length === 0) throw new RequestError(404, 'Ürün bulunamadı');
-        // The till pulls it again, with its own card named: it takes the key.
-        await tx.query('UPDATE urunler SET surum = $2 WHERE id = $1', [id, await nextVersion(tx)]);
       } else {
         id = await makeProduct(tx, change(e));
-        const surum = await nextVersion(tx);
-        await tx.query('UPDATE urunler SET surum = $2, fiyat_surum = $2 WHERE id = $1', [id, surum]);
       }
+      // The till pulls it again, with its own card named: it takes the key (and the other products of that barcode come too).
+      const surum = await nextVersion(tx);
+      await tx.query('UPDATE urunler SET surum = $2, fiyat_surum = CASE WHEN $3 THEN $2 ELSE fiyat_surum END WHERE id = $1', [id, surum, urunId === undefined]);
+      await resendClash(tx, e, surum);
       const [held] = await tx.query<{ dolu: boolean }>(
         'SELECT (kalan_miktar <> 0 OR EXISTS (SELECT 1 FROM stok_hareketleri h WHERE h.urun_id = u.id)) AS dolu FROM urunler u WHERE id = $1',
         [id],
@@ -140,7 +151,7 @@ export async function decide(db: Db, tur: string, uuid: string, karar: Karar, ur
   }
 
   // A price or card edit made on an older one, a return of a sale the back office never had: the owner takes it as it is.
-  const refused = await reapply(db, [{ cihaz_id: e.cihaz_id, change: change(e) }], ['fiyat_eski', 'kart_eski', 'eksik_satis'].includes(e.kod));
+  const refused = await reapply(db, [{ cihaz_id: e.cihaz_id, change: change(e) }], ['fiyat_eski', 'kart_eski', 'bakiye_var', 'eksik_satis'].includes(e.kod));
   if (refused.length > 0) throw new RequestError(409, `Kayıt hâlâ uygulanamıyor: ${refused[0].neden}`);
   await retryWaiting(db);
   return { durum: 'uygulandi' };

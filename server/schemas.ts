@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { Compile } from 'typebox/compile';
 import type { Static, TSchema } from 'typebox';
 
 import { KAYIT_TURLERI, MAX_INT, MAX_STOK, MerkezUrunSemasi, UrunGirdisiSemasi } from '../src/sync/protocol';
@@ -42,6 +43,52 @@ const onlyFields = (fields: readonly string[]) => ({ propertyNames: { enum: [...
 /** A product as the REST endpoints take it (a field left out keeps what the product has; the name is needed to make one). */
 export const UrunGovdesi = Type.Partial(UrunGirdisiSemasi, onlyFields(Object.keys(UrunGirdisiSemasi.properties)));
 export type UrunGovdesiVerisi = Static<typeof UrunGovdesi>;
+
+/** A product's body checked outside a route (a product file's rows), by the same schema, compiled once. */
+export const UrunGovdesiDenetimi = Compile(UrunGovdesi);
+
+/** A check's error, as Fastify's (Ajv, verbose: with the value refused as `data`) and TypeBox's compiled checks give them. */
+export interface GovdeHatasi {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+  data?: unknown;
+}
+
+/** The value at a check error's path in `body`. */
+function valueAt(body: unknown, instancePath: string): unknown {
+  let v = body;
+  for (const part of instancePath.split('/').filter(Boolean)) v = typeof v === 'object' && v !== null ? (v as Record<string, unknown>)[part] : undefined;
+  return v;
+}
+
+/**
+ * Why a body of the owner's and the REST adapter's writes is refused, in the
+ * words these writes have always answered with: the field by name
+ * ("Bilinmeyen alan: renk", "Geçersiz değer: barkod", "satis_fiyati sınır
+ * dışında: 8690000000001", "urun_adi çok uzun"), or the route's own text for
+ * a field (`own`, by the field's path; `/name/*` for anything under it).
+ * `body` gives the value refused where the error does not carry it.
+ */
+export function bodyRefusal(errors: readonly GovdeHatasi[], own: Record<string, string> = {}, body?: unknown): string {
+  const names = errors.find((x) => x.keyword === 'propertyNames')?.params;
+  const unknown = names?.propertyName ?? (Array.isArray(names?.propertyNames) ? names.propertyNames[0] : undefined);
+  if (typeof unknown === 'string') return `Bilinmeyen alan: ${unknown}`;
+  const e = errors[0];
+  if (!e) return 'Gövde geçersiz';
+  const path = e.instancePath.split('/').filter(Boolean);
+  // A list's item that is not what the list holds (a scalar sent for the list is read as a list of it) is the list's fault.
+  const list = /^\d+$/.test(path.at(-1) ?? '') ? own[`/${path.slice(0, -1).join('/')}`] : undefined;
+  const mine = own[e.instancePath] ?? list ?? (path.length > 0 ? own[`/${path[0]}/*`] : undefined);
+  if (mine) return mine;
+  if (path.length === 0) return 'Gövde bir JSON nesnesi olmalı';
+  const field = [...path].reverse().find((p) => !/^\d+$/.test(p)) ?? path[0];
+  if (e.keyword === 'maxLength') return `${field} çok uzun`;
+  const data = 'data' in e ? e.data : valueAt(body, e.instancePath);
+  const outside = ['minimum', 'maximum', 'exclusiveMinimum', 'exclusiveMaximum'].includes(e.keyword) || (e.keyword === 'type' && e.params.type === 'integer' && typeof data === 'number');
+  if (outside) return `${field} sınır dışında: ${String(data)}`;
+  return `Geçersiz değer: ${field}`;
+}
 
 const SAYIM_ALANI = bos(Type.Union([Type.String(), Type.Number()]));
 const MIKTAR = bos(Type.Number({ minimum: -MAX_STOK, maximum: MAX_STOK }));
@@ -139,6 +186,20 @@ export const CariHareketiCevabi = Type.Object({
   odeme_sekli: nullable(Type.String()),
   cihaz: nullable(Type.String()),
 });
+
+/** A card edit, a deletion or a price edit made on a till, with who made it. */
+export const KartDegisikligiCevabi = Type.Object({
+  cihaz: Type.String(),
+  kullanici: nullable(Type.String()),
+  onaylayan: nullable(Type.String()),
+  tur: Type.String(),
+  /** The card's name here (a customer's, a product's). */
+  kart: nullable(Type.String()),
+  /** The fields it set. */
+  alanlar: Type.Record(Type.String(), Type.Unknown()),
+  alindi: Type.String(),
+});
+export type KartDegisikligi = Static<typeof KartDegisikligiCevabi>;
 
 const para = Type.Number();
 export const GunSonlariCevabi = Type.Object({

@@ -28,9 +28,11 @@ export class RequestError extends Error {
  * pulled rows (products, customers) and write them after it.
  */
 export async function nextVersion(tx: Queryable): Promise<number> {
-  const rows = await tx.query<{ deger: number }>('UPDATE surum SET deger = deger + 1 WHERE id = 1 RETURNING deger');
+  const rows = await tx.query<{ deger: number }>(NEXT_VERSION);
   return rows[0].deger;
 }
+/** The statement that takes the next version (`deger`). */
+export const NEXT_VERSION = 'UPDATE surum SET deger = deger + 1 WHERE id = 1 RETURNING deger';
 
 /** An amount as the owner reads it and the till's screens write it: "1.234,56". */
 export const lira = (v: number): string => formatMoney(v);
@@ -42,12 +44,13 @@ export const lira = (v: number): string => formatMoney(v);
  * back office does not have: kept out of the takings, applied by itself once
  * its sale arrives), `sinir` (a value outside its bound),
  * `saklanamadi` (the database refused it), `fiyat_eski` (a price edit made on
- * an older price), `kart_eski` (a card edit made on an older card), `barkod_cift` (a first-link product whose barcode names
+ * an older price), `kart_eski` (a card edit made on an older card), `bakiye_var` (a customer archived or deleted on
+ * a till whose balance here is not zero), `barkod_cift` (a first-link product whose barcode names
  * several products), `stok_farki` / `bakiye_farki` (a first-link opening
  * where the back office already held a figure: the entry keeps both), `kural`
  * (any other rule).
  */
-export type IncelemeKodu = 'eksik_urun' | 'eksik_cari' | 'eksik_satis' | 'kart_eski' | 'sinir' | 'saklanamadi' | 'fiyat_eski' | 'kural' | 'barkod_cift' | 'stok_farki' | 'bakiye_farki';
+export type IncelemeKodu = 'eksik_urun' | 'eksik_cari' | 'eksik_satis' | 'kart_eski' | 'bakiye_var' | 'sinir' | 'saklanamadi' | 'fiyat_eski' | 'kural' | 'barkod_cift' | 'stok_farki' | 'bakiye_farki';
 
 export interface Refusal {
   change: Degisiklik;
@@ -106,6 +109,12 @@ export interface Batch {
   /** The card fields the edits inserted now set, by product and by customer (written under this push's version). */
   urunKartlari: Map<number, Record<string, unknown>>;
   cariKartlari: Map<number, Record<string, unknown>>;
+  /**
+   * Products and customers a price or card edit made on an older one was
+   * refused on: they take this push's version, so the till pulls the back
+   * office's card again (it kept its own edit while the edit was waiting).
+   */
+  stale: { urunler: Set<number>; cariler: Set<number> };
 }
 
 /**
@@ -114,6 +123,8 @@ export interface Batch {
  * rows its `RETURNING` gives.
  */
 export interface Statement {
+  /** Its name in the statement it is written in, for the parts after it that read its rows (else `q<n>`). */
+  name?: string;
   sql: string;
   params: readonly unknown[];
   returning?: (rows: Row[]) => void;
@@ -122,8 +133,9 @@ export interface Statement {
 /**
  * Runs the statements as one: each a data-modifying `WITH` part of a single
  * statement, which PostgreSQL runs once each, all on the same snapshot (so
- * none sees another's rows: statements that must see earlier ones' rows run
- * after them, and none of them may change a row another changes).
+ * none sees another's rows in their tables: statements that must see earlier
+ * ones' rows run after them, and none of them may change a row another
+ * changes). A part reads another's `RETURNING` rows by its `name`.
  */
 export async function together(tx: Queryable, statements: readonly Statement[]): Promise<void> {
   if (statements.length === 0) return;
@@ -138,9 +150,10 @@ export async function together(tx: Queryable, statements: readonly Statement[]):
   const answers: string[] = [];
   statements.forEach((s, i) => {
     const offset = params.length;
-    parts.push(`q${i} AS (${s.sql.replace(/\$(\d+)/g, (_m, n: string) => `$${Number(n) + offset}`)})`);
+    const name = s.name ?? `q${i}`;
+    parts.push(`${name} AS (${s.sql.replace(/\$(\d+)/g, (_m, n: string) => `$${Number(n) + offset}`)})`);
     params.push(...s.params);
-    if (s.returning) answers.push(`(SELECT COALESCE(json_agg(q${i}), '[]'::json) FROM q${i}) AS r${i}`);
+    if (s.returning) answers.push(`(SELECT COALESCE(json_agg(${name}), '[]'::json) FROM ${name}) AS r${i}`);
   });
   const [row] = await tx.query(`WITH ${parts.join(',\n')} SELECT ${answers.length > 0 ? answers.join(', ') : '1 AS r'}`, params);
   statements.forEach((s, i) => s.returning?.((row[`r${i}`] ?? []) as Row[]));

@@ -6,8 +6,9 @@ import { json } from './batch';
  * movements). Applied before every other kind of the batch, whose sales and
  * movements may name it; a first-link card matched to a customer the back
  * office had is that customer (firstLink.ts) and is not made again. A card
- * whose code the back office already gives another customer goes to the
- * review list.
+ * whose code belongs to a customer deleted here (with no record) takes that
+ * row over; one whose code the back office already gives another customer
+ * goes to the review list.
  */
 export const cari: Handler<'cari'> = {
   tur: 'cari',
@@ -15,17 +16,32 @@ export const cari: Handler<'cari'> = {
   async apply(b, records) {
     const cards = records.filter((c) => !b.link.eslesenKartlar.has(c.uuid));
     if (cards.length === 0) return;
-    const rows = cards.map((c) => ({ uuid: c.uuid, cari_kod: c.veri.cari_kod?.trim() ?? '', cari_adi: c.veri.cari_adi?.trim() ?? '', telefon: c.veri.telefon ?? null }));
+    const rows = cards.map((c) => ({
+      uuid: c.uuid,
+      cari_kod: c.veri.cari_kod?.trim() ?? '',
+      cari_adi: c.veri.cari_adi?.trim() ?? '',
+      telefon: c.veri.telefon ?? null,
+      aktif: c.veri.aktif ?? 1,
+    }));
     const valid = rows.filter((r) => r.cari_kod !== '' && r.cari_adi !== '');
+    const RECORDS = 'jsonb_to_recordset($1::jsonb) AS x(uuid text, cari_kod text, cari_adi text, telefon text, aktif int)';
+    // A deleted customer's row (kept so the tills hear of it) is taken over by a new card of its code; then the rest are made.
     const inserted =
       valid.length === 0
         ? []
-        : await b.tx.query<{ id: number; uuid: string }>(
-            `INSERT INTO cariler (uuid, cihaz_id, cari_kod, cari_adi, telefon, bakiye, surum)
-             SELECT x.uuid, $2, x.cari_kod, x.cari_adi, x.telefon, 0, 0 FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, cari_kod text, cari_adi text, telefon text)
-             ON CONFLICT DO NOTHING RETURNING id, uuid`,
-            [json(valid), b.cihazId],
-          );
+        : [
+            ...(await b.tx.query<{ id: number; uuid: string }>(
+              `UPDATE cariler c SET uuid = x.uuid, cihaz_id = $2, cari_adi = x.cari_adi, telefon = x.telefon, aktif = x.aktif, silindi = false
+               FROM ${RECORDS} WHERE c.cari_kod = x.cari_kod AND c.silindi RETURNING c.id, c.uuid`,
+              [json(valid), b.cihazId],
+            )),
+            ...(await b.tx.query<{ id: number; uuid: string }>(
+              `INSERT INTO cariler (uuid, cihaz_id, cari_kod, cari_adi, telefon, aktif, bakiye, surum)
+               SELECT x.uuid, $2, x.cari_kod, x.cari_adi, x.telefon, x.aktif, 0, 0 FROM ${RECORDS}
+               ON CONFLICT DO NOTHING RETURNING id, uuid`,
+              [json(valid), b.cihazId],
+            )),
+          ];
     const made = new Set(inserted.map((r) => r.uuid));
     b.newCards.push(...inserted.map((r) => r.id));
     cards.forEach((c, i) => {

@@ -1,6 +1,6 @@
 import { kurusaYuvarla } from '../../src/domain/money';
 import type { Handler } from './batch';
-import { json, lira } from './batch';
+import { imza, json, lira } from './batch';
 
 /**
  * A price edited on a till. It carries the version of the back office it
@@ -31,15 +31,17 @@ export const fiyat: Handler<'fiyat'> = {
           `Kasadaki fiyat değişikliği (${lira(kurusaYuvarla(v.satis_fiyati))} ₺) merkezin sonraki fiyatından eski: merkezde ${lira(current.satis_fiyati)} ₺`,
           'fiyat_eski',
         );
+        b.stale.urunler.add(urunId);
         continue;
       }
-      rows.push({ uuid: r.uuid, sira: r.sira, urun_id: urunId, satis_fiyati: kurusaYuvarla(v.satis_fiyati) });
+      rows.push({ uuid: r.uuid, sira: r.sira, urun_id: urunId, satis_fiyati: kurusaYuvarla(v.satis_fiyati), ...imza(v) });
     }
     if (rows.length === 0) return null;
     return {
-      sql: `INSERT INTO fiyat_degisiklikleri (uuid, cihaz_id, sira, urun_id, satis_fiyati)
-       SELECT x.uuid, $2, x.sira, x.urun_id, x.satis_fiyati
-       FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, urun_id int, satis_fiyati numeric) ON CONFLICT (uuid) DO NOTHING RETURNING urun_id, satis_fiyati, sira`,
+      sql: `INSERT INTO fiyat_degisiklikleri (uuid, cihaz_id, sira, urun_id, satis_fiyati, kullanici, onaylayan)
+       SELECT x.uuid, $2, x.sira, x.urun_id, x.satis_fiyati, x.kullanici, x.onaylayan
+       FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, urun_id int, satis_fiyati numeric, kullanici text, onaylayan text)
+       ON CONFLICT (uuid) DO NOTHING RETURNING urun_id, satis_fiyati, sira`,
       params: [json(rows), b.cihazId],
       returning: (inserted) => {
         for (const p of [...inserted].sort((x, y) => Number(x.sira) - Number(y.sira))) b.price.set(Number(p.urun_id), Number(p.satis_fiyati));

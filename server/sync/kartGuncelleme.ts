@@ -1,19 +1,23 @@
 import { CARI_KARTI, URUN_KARTI } from '../../src/sync/protocol';
+import { kurus, kurusToplami, kurustan, SIFIR_KURUS } from '../../src/domain/money';
 import type { Okunan } from '../../src/sync/protocol';
 import type { Queryable } from '../db';
 import type { Batch, Handler } from './batch';
-import { json } from './batch';
+import { imza, json, lira } from './batch';
 
 /**
- * A product or customer card edited on a till, or a product deleted there.
- * The edit carries the card's fields before and after (a deletion, the
- * product as it was) and the back office's version it was made on:
- * the fields that changed are taken when no other hand (the owner, another
- * till) changed the card since; an older edit goes to the review list
+ * A product or customer card edited on a till, or deleted there. The edit
+ * carries the card's fields before and after (a deletion, the card as it
+ * was), the back office's version it was made on and who made it: the
+ * fields that changed are taken when no other hand (the owner, another till)
+ * changed the card since; an older edit goes to the review list
  * (`kart_eski`), where the owner decides (`force` takes it all the same).
- * Each edit is kept once (`kart_guncellemeleri`); the cards are written
- * with the push's version, after it is taken (`writeCardEdits`), the edits
- * of one card in the order the till made them.
+ * A customer is archived or deleted only while its balance here is zero
+ * (else `bakiye_var`, the owner decides the same way), and one the back
+ * office holds records of (movements, sales from any till) is archived,
+ * never deleted. Each edit is kept once (`kart_guncellemeleri`, with its
+ * user); the cards are written with the push's version, after it is taken
+ * (`writeCardEdits`), the edits of one card in the order the till made them.
  */
 
 /** The card's columns here that a till's edit may set: those that hold no null keep their value when the edit sends none. */
@@ -29,7 +33,7 @@ const URUN_KOLONLARI: Record<keyof typeof URUN_KARTI, Kolon> = {
   tartili_urun: { type: 'text' },
   aktif: { type: 'int' },
 };
-const CARI_KOLONLARI: Record<keyof typeof CARI_KARTI, Kolon> = { cari_adi: { type: 'text' }, telefon: { type: 'text', bos: true } };
+const CARI_KOLONLARI: Record<keyof typeof CARI_KARTI, Kolon> = { cari_adi: { type: 'text' }, telefon: { type: 'text', bos: true }, aktif: { type: 'int' } };
 
 interface Kolon {
   type: 'text' | 'numeric' | 'int' | 'boolean';
@@ -52,8 +56,17 @@ function changed(kolonlar: Kolonlar, eski: Record<string, unknown>, yeni: Record
   return out;
 }
 
-type KartTuru = 'urun_guncelleme' | 'cari_guncelleme' | 'urun_silme';
-type KartKaydi = Okunan<'urun_guncelleme'> | Okunan<'cari_guncelleme'> | Okunan<'urun_silme'>;
+type KartTuru = 'urun_guncelleme' | 'cari_guncelleme' | 'urun_silme' | 'cari_silme';
+type KartKaydi = Okunan<'urun_guncelleme'> | Okunan<'cari_guncelleme'> | Okunan<'urun_silme'> | Okunan<'cari_silme'>;
+
+/** The card as it stands here: its version of its last change, and (a customer's) its balance and whether any record names it. */
+interface Durum {
+  id: number;
+  kart_surum: number;
+  kart_cihaz_id: number | null;
+  bakiye?: number;
+  kayitli?: boolean;
+}
 
 interface Kart {
   tur: KartTuru;
@@ -61,10 +74,14 @@ interface Kart {
   kolonlar: Kolonlar;
   /** Where the edits are written: the card's table here. */
   table: 'urunler' | 'cariler';
-  /** The card the record names, or null (its refusal given). */
+  /** More of the card's state than its version, as columns of the card `t`. */
+  durum?: string;
+  /** The card the record names, or null (its refusal given, or nothing to do). */
   card(b: Batch, r: KartKaydi): number | null;
-  /** What the record sets. */
-  alanlar(r: KartKaydi): Record<string, unknown>;
+  /** What the record sets on the card as it stands. */
+  alanlar(r: KartKaydi, current: Durum | undefined): Record<string, unknown>;
+  /** Why the record waits for the owner beyond an older card (`force` takes it all the same), or null. */
+  bekler?(b: Batch, r: KartKaydi, id: number, alanlar: Record<string, unknown>, current: Durum | undefined): string | null;
   edits(b: Batch): Map<number, Record<string, unknown>>;
 }
 
@@ -73,7 +90,7 @@ async function applyEdits(b: Batch, kart: Kart, records: readonly KartKaydi[]): 
   const named = records.map((r) => ({ r, id: kart.card(b, r) })).filter((x): x is { r: (typeof records)[number]; id: number } => x.id !== null);
   if (named.length === 0) return;
   const versions = new Map(
-    (await b.tx.query<{ id: number; kart_surum: number; kart_cihaz_id: number | null }>(`SELECT id, kart_surum, kart_cihaz_id FROM ${kart.table} WHERE id = ANY($1::int[])`, [
+    (await b.tx.query<Durum>(`SELECT t.id, t.kart_surum, t.kart_cihaz_id${kart.durum ?? ''} FROM ${kart.table} t WHERE t.id = ANY($1::int[])`, [
       named.map((x) => x.id),
     ])).map((v) => [v.id, v]),
   );
@@ -82,17 +99,27 @@ async function applyEdits(b: Batch, kart: Kart, records: readonly KartKaydi[]): 
     const v = r.veri;
     const current = versions.get(id);
     const base = v.surum ?? null;
+    const alanlar = kart.alanlar(r, current);
     if (!b.options.force && base !== null && current && current.kart_surum > base && current.kart_cihaz_id !== b.cihazId) {
-      const what = kart.tur === 'urun_silme' ? 'silme' : Object.keys(kart.alanlar(r)).join(', ') || '-';
+      const what = kart.tur.endsWith('_silme') ? 'silme' : Object.keys(alanlar).join(', ') || '-';
       b.refuse(r, `Kasadaki kart değişikliği merkezdeki sonraki değişiklikten eski (${what})`, 'kart_eski');
+      (kart.table === 'urunler' ? b.stale.urunler : b.stale.cariler).add(id);
       continue;
     }
-    rows.push({ uuid: r.uuid, sira: r.sira, kayit_id: id, alanlar: kart.alanlar(r) });
+    const neden = b.options.force ? null : (kart.bekler?.(b, r, id, alanlar, current) ?? null);
+    if (neden !== null) {
+      b.refuse(r, neden, 'bakiye_var');
+      // Archived or deleted on the till meanwhile: the back office's card comes back to it.
+      b.stale.cariler.add(id);
+      continue;
+    }
+    rows.push({ uuid: r.uuid, sira: r.sira, kayit_id: id, alanlar, ...imza(v) });
   }
   if (rows.length === 0) return;
   const inserted = await b.tx.query<{ kayit_id: number; alanlar: Record<string, unknown>; sira: number }>(
-    `INSERT INTO kart_guncellemeleri (uuid, tur, cihaz_id, sira, kayit_id, alanlar)
-     SELECT x.uuid, $3, $2, x.sira, x.kayit_id, x.alanlar FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, kayit_id int, alanlar jsonb)
+    `INSERT INTO kart_guncellemeleri (uuid, tur, cihaz_id, sira, kayit_id, alanlar, kullanici, onaylayan)
+     SELECT x.uuid, $3, $2, x.sira, x.kayit_id, x.alanlar, x.kullanici, x.onaylayan
+     FROM jsonb_to_recordset($1::jsonb) AS x(uuid text, sira bigint, kayit_id int, alanlar jsonb, kullanici text, onaylayan text)
      ON CONFLICT (uuid) DO NOTHING RETURNING kayit_id, alanlar, sira`,
     [json(rows), b.cihazId, kart.tur],
   );
@@ -135,8 +162,11 @@ const URUN_SILME: Kart = {
 
 const CARI: Kart = {
   tur: 'cari_guncelleme',
-  kolonlar: CARI_KOLONLARI,
+  // With the deletion's mark: the same write serves both.
+  kolonlar: { ...CARI_KOLONLARI, silindi: { type: 'boolean' } },
   table: 'cariler',
+  // Its balance, and whether a record names it (the batch's own are stored by now).
+  durum: `, t.bakiye, (EXISTS (SELECT 1 FROM cari_hareketleri h WHERE h.cari_id = t.id) OR EXISTS (SELECT 1 FROM satislar s WHERE s.cari_id = t.id)) AS kayitli`,
   card(b, r) {
     const kod = (r as Okunan<'cari_guncelleme'>).veri.cari_kod;
     const id = b.cariOf(kod);
@@ -145,9 +175,30 @@ const CARI: Kart = {
   },
   alanlar: (r) => {
     const v = (r as Okunan<'cari_guncelleme'>).veri;
-    return changed(CARI_KOLONLARI, v.eski, v.yeni);
+    const alanlar = changed(CARI_KOLONLARI, v.eski, v.yeni);
+    // Shown again: no longer deleted either.
+    return alanlar.aktif === 1 ? { ...alanlar, silindi: false } : alanlar;
+  },
+  bekler: (b, r, id, alanlar, current) => {
+    if (alanlar.aktif !== 0 || !current) return null;
+    // With this batch's movements, which are written after the edits.
+    const bakiye = kurusToplami([kurus(Number(current.bakiye ?? 0)), b.balance.get(id) ?? SIFIR_KURUS]);
+    return bakiye === SIFIR_KURUS ? null : `Müşterinin merkezdeki bakiyesi sıfır değil (${lira(kurustan(bakiye))} ₺): kasadaki ${r.tur === 'cari_silme' ? 'silme' : 'arşivleme'} bekliyor`;
   },
   edits: (b) => b.cariKartlari,
+};
+
+/**
+ * A customer deleted on the till (it had no record there): deleted here
+ * too (kept, marked, so every till hears of it) when no record names it
+ * here either, else archived. One the back office does not have is gone
+ * already.
+ */
+const CARI_SILME: Kart = {
+  ...CARI,
+  tur: 'cari_silme',
+  card: (b, r) => b.cariOf((r as Okunan<'cari_silme'>).veri.cari_kod),
+  alanlar: (_r, current) => (current?.kayitli ? { aktif: 0 } : { aktif: 0, silindi: true }),
 };
 
 export const urunGuncelleme: Handler<'urun_guncelleme'> = {
@@ -169,6 +220,13 @@ export const urunSilme: Handler<'urun_silme'> = {
   table: 'kart_guncellemeleri',
   names: (v) => ({ urun: v }),
   apply: (b, records) => applyEdits(b, URUN_SILME, records),
+};
+
+export const cariSilme: Handler<'cari_silme'> = {
+  tur: 'cari_silme',
+  table: 'kart_guncellemeleri',
+  names: (v) => ({ cari_kod: v.cari_kod }),
+  apply: (b, records) => applyEdits(b, CARI_SILME, records),
 };
 
 /** Writes the batch's card edits under the push's version `surum` (taken before), the last edit of each field standing. */

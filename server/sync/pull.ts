@@ -1,4 +1,4 @@
-import type { MerkezCari, MerkezUrun, PullCevabi } from '../../src/sync/protocol';
+import type { BekleyenKart, MerkezCari, MerkezUrun, PullCevabi } from '../../src/sync/protocol';
 import type { Db } from '../db';
 
 const PRODUCT_COLUMNS = `u.id, u.barkod, u.stok_kodu, u.urun_adi, u.birim_adi, u.birim_kodu, u.alis_fiyati, u.satis_fiyati, u.kdv_orani,
@@ -9,6 +9,14 @@ const PRODUCT_COLUMNS = `u.id, u.barkod, u.stok_kodu, u.urun_adi, u.birim_adi, u
 const pendingDifference = (kod: 'stok_farki' | 'bakiye_farki', key: 'urun_id' | 'cari_id') =>
   `LEFT JOIN (SELECT (kayit->>'${key}')::int AS id, SUM((kayit->>'fark')::numeric) AS fark FROM inceleme
      WHERE cihaz_id = $3 AND kod = '${kod}' AND durum = 'bekliyor' GROUP BY 1) f ON f.id = `;
+
+/**
+ * The till's own product cards waiting on the owner's match (a barcode that
+ * names several products, on the till or here): no pull may hand one, or its
+ * barcode, to a product of ours before the owner picks.
+ */
+const WAITING_CARDS = `SELECT uuid, kayit->>'barkod' AS barkod FROM inceleme
+  WHERE kod = 'barkod_cift' AND durum = 'bekliyor' AND tur = 'urun' AND cihaz_id = $1 ORDER BY uuid`;
 
 /** Rows per table a pull sends at most (all rows of the boundary version always go together). */
 export const PULL_LIMIT = 500;
@@ -33,11 +41,12 @@ export function pull(db: Db, cihazId: number, since: number, limit = PULL_LIMIT)
       [since, upper, cihazId],
     );
     const cariler = await tx.query<MerkezCari>(
-      `SELECT c.id, c.cari_kod, c.cari_adi, c.telefon, (c.bakiye + COALESCE(f.fark, 0))::numeric AS bakiye FROM cariler c ${pendingDifference('bakiye_farki', 'cari_id')} c.id
+      `SELECT c.id, c.cari_kod, c.cari_adi, c.telefon, (c.bakiye + COALESCE(f.fark, 0))::numeric AS bakiye, c.aktif, c.silindi FROM cariler c ${pendingDifference('bakiye_farki', 'cari_id')} c.id
        WHERE c.surum > $1 AND c.surum <= $2 ORDER BY c.id`,
       [since, upper, cihazId],
     );
+    const bekleyen_kartlar = await tx.query<BekleyenKart>(WAITING_CARDS, [cihazId]);
     await tx.query('UPDATE cihazlar SET son_cekim = now(), cektigi_surum = $2 WHERE id = $1', [cihazId, upper]);
-    return { success: true, surum: upper, devami_var: upper < current, urunler, cariler };
+    return { success: true, surum: upper, devami_var: upper < current, urunler, cariler, bekleyen_kartlar };
   });
 }

@@ -9,12 +9,12 @@ import { KAYIT_TURLERI, KAYITLAR, MAX_SIRA } from '../../src/sync/protocol';
 import type { Db, Queryable } from '../db';
 import { linkRecords, matchedProducts } from '../firstLink';
 import type { ApplyOptions, Batch, Handler, IncelemeKodu, NamedProduct, Refusal, Statement } from './batch';
-import { nextVersion, RequestError, together } from './batch';
+import { NEXT_VERSION, nextVersion, RequestError, together } from './batch';
 import { gunSonu, iade, kasaHareket, malKabul } from './belgeler';
 import { cari } from './cari';
 import { cariHareket } from './cariHareket';
 import { fiyat } from './fiyat';
-import { cariGuncelleme, urunGuncelleme, urunSilme, writeCardEdits } from './kartGuncelleme';
+import { cariGuncelleme, cariSilme, urunGuncelleme, urunSilme, writeCardEdits } from './kartGuncelleme';
 import { satis } from './satis';
 import { satisSilme } from './satisSilme';
 import { stokHareket } from './stokHareket';
@@ -50,15 +50,25 @@ const HANDLERS: Handlers = {
   urun_guncelleme: urunGuncelleme,
   urun_silme: urunSilme,
   cari_guncelleme: cariGuncelleme,
+  cari_silme: cariSilme,
 };
 /**
  * The order the kinds are applied in, after the first link's products and
  * cards and the cards made on the till (which the rest may name): a sale
  * before a deletion that may come with it in the batch.
  */
-const ORDER = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu', 'fiyat', 'urun_guncelleme', 'urun_silme', 'cari_guncelleme'] as const satisfies readonly KayitTuru[];
+const ORDER = ['satis', 'satis_silme', 'stok_hareket', 'cari_hareket', 'iade', 'mal_kabul', 'kasa_hareket', 'gun_sonu', 'fiyat', 'urun_guncelleme', 'urun_silme', 'cari_guncelleme', 'cari_silme'] as const satisfies readonly KayitTuru[];
 
 const TABLE_OF = Object.fromEntries(KAYIT_TURLERI.map((t) => [t, HANDLERS[t].table])) as Record<KayitTuru, string>;
+
+/**
+ * The kinds stored by their insert alone, whose effects come only from the
+ * rows it returns: a record of theirs stored before is passed over by the
+ * insert itself (`ON CONFLICT DO NOTHING` returns nothing for it), so the
+ * batch does not look them up first; one refused now is looked up after
+ * (`storedBefore`), and stays stored, off the review list.
+ */
+const BY_INSERT: ReadonlySet<KayitTuru> = new Set(KAYIT_TURLERI.filter((t) => HANDLERS[t].insert && !HANDLERS[t].apply));
 
 /** Each kind's schema, compiled once: the record passes or the reason is read from the schema (bounds.ts). */
 const VALIDATORS = Object.fromEntries(KAYIT_TURLERI.map((t) => [t, Compile(KAYITLAR[t])])) as { [T in KayitTuru]: Validator };
@@ -137,10 +147,11 @@ async function review(tx: Queryable, cihazId: number, refusals: readonly Refusal
   if (refusals.length > 0) await together(tx, [reviewStatement(cihazId, refusals)]);
 }
 
-function reviewStatement(cihazId: number, refusals: readonly Refusal[]): Statement {
+/** The review list's entries; `after`: a part of the same statement that they wait for (the version). */
+function reviewStatement(cihazId: number, refusals: readonly Refusal[], after: string | null = null): Statement {
   return {
     sql: `INSERT INTO inceleme (tur, uuid, cihaz_id, sira, neden, kod, kayit)
-     SELECT x.tur, x.uuid, $2, x.sira, x.neden, x.kod, x.kayit FROM jsonb_to_recordset($1::jsonb) AS x(tur text, uuid text, sira bigint, neden text, kod text, kayit jsonb)
+     SELECT x.tur, x.uuid, $2, x.sira, x.neden, x.kod, x.kayit FROM jsonb_to_recordset($1::jsonb) AS x(tur text, uuid text, sira bigint, neden text, kod text, kayit jsonb)${after ? `, ${after}` : ''}
      ON CONFLICT (tur, uuid) DO UPDATE SET neden = excluded.neden, kod = excluded.kod WHERE inceleme.durum = 'bekliyor'`,
     params: [
       // jsonb holds no NUL character: one in the record is dropped from the copy kept for review.
@@ -200,12 +211,13 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
   const customersLater = sent.has('cari');
 
   // Stored before (a batch sent again) or refused before: nothing to do for them. One statement for all kinds,
-  // with the products and customers the batch names.
+  // with the products and customers the batch names; the kinds stored by their insert alone find theirs there.
   const kinds = [...sent.keys()];
-  const lookups = kinds.map((tur, i) => `SELECT '${tur}' AS tur, uuid, NULL::text AS neden FROM ${TABLE_OF[tur]} WHERE uuid = ANY($${i + 1}::text[])`);
+  const looked = kinds.filter((tur) => !BY_INSERT.has(tur));
+  const lookups = looked.map((tur, i) => `SELECT '${tur}' AS tur, uuid, NULL::text AS neden FROM ${TABLE_OF[tur]} WHERE uuid = ANY($${i + 1}::text[])`);
   // A first-link card matched to a customer the back office had is stored as that match.
-  if (sent.has('cari')) lookups.push(`SELECT 'cari' AS tur, uuid, NULL::text AS neden FROM kasa_eslesmeleri WHERE uuid = ANY($${kinds.indexOf('cari') + 1}::text[])`);
-  const n = kinds.length;
+  if (sent.has('cari')) lookups.push(`SELECT 'cari' AS tur, uuid, NULL::text AS neden FROM kasa_eslesmeleri WHERE uuid = ANY($${looked.indexOf('cari') + 1}::text[])`);
+  const n = looked.length;
   // A review entry the owner applied is stored in its table; the others stand as refused.
   // By its key (kind, identifier), so the lookup stays an index scan however long the list grows.
   lookups.push(`SELECT tur, uuid, neden FROM inceleme WHERE tur = ANY($${n + 2}::text[]) AND uuid = ANY($${n + 1}::text[]) AND durum <> 'uygulandi'${options.again ? ' AND false' : ''}`);
@@ -214,7 +226,7 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
        (SELECT json_agg(p ORDER BY p.id) FROM (${PRODUCTS_NAMED(`$${n + 3}`, `$${n + 4}`)}) p) AS products,
        (SELECT json_agg(c) FROM (${CUSTOMERS_NAMED(`$${n + 5}`)}) c) AS customers`,
     [
-      ...kinds.map((k) => (sent.get(k) ?? []).map((c) => c.uuid)),
+      ...looked.map((k) => (sent.get(k) ?? []).map((c) => c.uuid)),
       changes.map((c) => c.uuid),
       kinds,
       productsLater ? [] : [...productIds],
@@ -276,6 +288,7 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
     newCards: [],
     urunKartlari: new Map(),
     cariKartlari: new Map(),
+    stale: { urunler: new Set(), cariler: new Set() },
   };
   await HANDLERS.cari.apply?.(b, of('cari'));
   if (customersLater && cariCodes.size > 0) knowCustomers(await tx.query<{ id: number; cari_kod: string }>(CUSTOMERS_NAMED('$1'), [[...cariCodes]]));
@@ -288,6 +301,8 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
   }
   await together(tx, inserts);
   for (const tur of ORDER) await (HANDLERS[tur] as Handler<KayitTuru>).apply?.(b, of(tur));
+  const storedAlready = await storedBefore(tx, refusals);
+  if (storedAlready.size > 0) refusals.splice(0, refusals.length, ...refusals.filter((r) => !storedAlready.has(`${r.change.tur}:${r.change.uuid}`)));
 
   const maxSira = changes.reduce((m, c) => (c.sira <= MAX_SIRA ? Math.max(m, c.sira) : m), 0);
   const sonSira = await writeEffects(tx, cihazId, b, link.yeniUrunler, refusals, maxSira);
@@ -317,22 +332,41 @@ async function applyBatch(tx: Queryable, cihazId: number, changes: readonly Degi
   };
 }
 
+/** Which of the refused records of the kinds stored by their insert alone were stored before (`kind:uuid`). */
+async function storedBefore(tx: Queryable, refusals: readonly Refusal[]): Promise<Set<string>> {
+  const asked = byKind(
+    refusals.filter((r) => BY_INSERT.has(r.change.tur)),
+    (r) => r.change.tur,
+  );
+  if (asked.size === 0) return new Set();
+  const kinds = [...asked.keys()];
+  const rows = await tx.query<{ tur: string; uuid: string }>(
+    kinds.map((tur, i) => `SELECT '${tur}' AS tur, uuid FROM ${TABLE_OF[tur]} WHERE uuid = ANY($${i + 1}::text[])`).join(' UNION ALL '),
+    kinds.map((k) => (asked.get(k) ?? []).map((r) => r.change.uuid)),
+  );
+  return new Set(rows.map((r) => `${r.tur}:${r.uuid}`));
+}
+
 /** The products a batch names, by key or barcode (not deleted), with what its records need of them. */
 const PRODUCTS_NAMED = (ids: string, barcodes: string) =>
   `SELECT id, barkod, satis_fiyati, kalan_miktar, fiyat_surum, fiyat_cihaz_id FROM urunler WHERE NOT silindi AND (id = ANY(${ids}::int[]) OR barkod = ANY(${barcodes}::text[]))`;
 const CUSTOMERS_NAMED = (codes: string) => `SELECT id, cari_kod FROM cariler WHERE cari_kod = ANY(${codes}::text[])`;
 
 /**
- * What the push changes beyond its records, in one statement after the
- * version: the products' stock and prices and the customers' balances it
- * moves (and the products and cards it made, which take this version), the
- * review list's entries, the till's last change number (given back).
+ * What the push changes beyond its records, in one statement: the next
+ * version, the products' stock and prices and the customers' balances it
+ * moves (and the products and cards it made, and those a stale edit was
+ * refused on, which take this version), the review list's entries, the
+ * till's last change number (given back).
  *
- * The version comes first, in a statement of its own, and is held to the
- * commit: the products and customers this push moves are written in version
- * order, one writer at a time (so they never deadlock, whatever order the
- * rows are taken in), and a pull up to a version it has seen misses none of
- * them.
+ * The version is held to the commit: the products and customers this push
+ * moves are written in version order, one writer at a time, and a pull up to
+ * a version it has seen misses none of them. Every part of the statement that
+ * writes a row joins the version (`yeni_surum`), so none of them takes a row
+ * before the version is taken: writers never hold a row another one waits for
+ * while they wait for the version, and never deadlock. The cards' edits need
+ * the version before that statement: with them in the batch it is taken on
+ * its own first.
  */
 async function writeEffects(
   tx: Queryable,
@@ -342,36 +376,57 @@ async function writeEffects(
   refusals: readonly Refusal[],
   maxSira: number,
 ): Promise<number | undefined> {
-  const { stock, balance, price, newCards } = b;
+  const { stock, balance, price, newCards, stale } = b;
   const statements: Statement[] = [];
-  if (stock.size > 0 || balance.size > 0 || price.size > 0 || newCards.length > 0 || newProducts.length > 0 || b.urunKartlari.size > 0 || b.cariKartlari.size > 0) {
-    const surum = await nextVersion(tx);
-    // The cards' edits first, on their own: the statements below move the same rows.
-    await writeCardEdits(tx, b, surum);
-    const ids = [...new Set([...stock.keys(), ...price.keys(), ...newProducts])].sort((x, y) => x - y);
-    if (ids.length > 0) {
-      const yeni = new Set(newProducts);
+  const moved = [stock.size, balance.size, price.size, newCards.length, newProducts.length, b.urunKartlari.size, b.cariKartlari.size, stale.urunler.size, stale.cariler.size];
+  const versioned = moved.some((n) => n > 0);
+  // The tables the rows are written from: the version joined in when this push takes one.
+  const from = (rows: string) => (versioned ? `${rows}, yeni_surum v` : rows);
+  if (versioned) {
+    if (b.urunKartlari.size > 0 || b.cariKartlari.size > 0) {
+      // The cards' edits first, on their own: the statements below move the same rows.
+      const surum = await nextVersion(tx);
+      await writeCardEdits(tx, b, surum);
+      statements.push({ name: 'yeni_surum', sql: 'SELECT $1::bigint AS deger', params: [surum] });
+    } else {
+      statements.push({ name: 'yeni_surum', sql: NEXT_VERSION, params: [] });
+    }
+    const yeni = new Set(newProducts);
+    const ids = [...new Set([...stock.keys(), ...price.keys(), ...newProducts, ...stale.urunler])].sort((x, y) => x - y);
+    // A sale's products move only their stock (the most of a push); a price, a product made now or a stale edit take the rest.
+    const stockOnly = ids.filter((k) => stock.has(k) && !price.has(k) && !yeni.has(k));
+    const rest = ids.filter((k) => !(stock.has(k) && !price.has(k) && !yeni.has(k)));
+    if (stockOnly.length > 0) {
       statements.push({
-        sql: `UPDATE urunler u SET kalan_miktar = u.kalan_miktar + COALESCE(d.m, 0), satis_fiyati = COALESCE(d.f, u.satis_fiyati),
-                surum = $5, fiyat_surum = CASE WHEN d.f IS NOT NULL OR d.yeni THEN $5 ELSE u.fiyat_surum END,
-                fiyat_cihaz_id = CASE WHEN d.f IS NOT NULL THEN $6 ELSE u.fiyat_cihaz_id END,
-                updated_at = CASE WHEN d.m IS NOT NULL OR d.f IS NOT NULL THEN now() ELSE u.updated_at END
-              FROM unnest($1::int[], $2::numeric[], $3::numeric[], $4::boolean[]) AS d(urun_id, m, f, yeni) WHERE u.id = d.urun_id`,
-        params: [ids, ids.map((k) => (stock.has(k) ? gram(stock.get(k) ?? 0) : null)), ids.map((k) => price.get(k) ?? null), ids.map((k) => yeni.has(k)), surum, cihazId],
+        sql: `UPDATE urunler u SET kalan_miktar = u.kalan_miktar + d.m, surum = v.deger, updated_at = now()
+              FROM ${from('unnest($1::int[], $2::numeric[]) AS d(urun_id, m)')} WHERE u.id = d.urun_id`,
+        params: [stockOnly, stockOnly.map((k) => gram(stock.get(k) ?? 0))],
       });
     }
-    const cards = [...new Set([...balance.keys(), ...newCards])].sort((x, y) => x - y);
+    if (rest.length > 0) {
+      statements.push({
+        sql: `UPDATE urunler u SET kalan_miktar = u.kalan_miktar + COALESCE(d.m, 0), satis_fiyati = COALESCE(d.f, u.satis_fiyati),
+                surum = v.deger, fiyat_surum = CASE WHEN d.f IS NOT NULL OR d.yeni THEN v.deger ELSE u.fiyat_surum END,
+                fiyat_cihaz_id = CASE WHEN d.f IS NOT NULL THEN $5 ELSE u.fiyat_cihaz_id END,
+                updated_at = CASE WHEN d.m IS NOT NULL OR d.f IS NOT NULL THEN now() ELSE u.updated_at END
+              FROM ${from('unnest($1::int[], $2::numeric[], $3::numeric[], $4::boolean[]) AS d(urun_id, m, f, yeni)')} WHERE u.id = d.urun_id`,
+        params: [rest, rest.map((k) => (stock.has(k) ? gram(stock.get(k) ?? 0) : null)), rest.map((k) => price.get(k) ?? null), rest.map((k) => yeni.has(k)), cihazId],
+      });
+    }
+    const cards = [...new Set([...balance.keys(), ...newCards, ...stale.cariler])].sort((x, y) => x - y);
     if (cards.length > 0) {
       statements.push({
-        sql: `UPDATE cariler c SET bakiye = c.bakiye + d.t, surum = $3 FROM unnest($1::int[], $2::numeric[]) AS d(cari_id, t) WHERE c.id = d.cari_id`,
-        params: [cards, cards.map((k) => kurustan(balance.get(k) ?? SIFIR_KURUS)), surum],
+        // A customer with a movement is no longer deleted, and one whose balance is not zero is never hidden.
+        sql: `UPDATE cariler c SET bakiye = c.bakiye + d.t, surum = v.deger, silindi = c.silindi AND NOT d.h, aktif = CASE WHEN c.bakiye + d.t <> 0 THEN 1 ELSE c.aktif END
+              FROM ${from('unnest($1::int[], $2::numeric[], $3::boolean[]) AS d(cari_id, t, h)')} WHERE c.id = d.cari_id`,
+        params: [cards, cards.map((k) => kurustan(balance.get(k) ?? SIFIR_KURUS)), cards.map((k) => balance.has(k))],
       });
     }
   }
-  if (refusals.length > 0) statements.push(reviewStatement(cihazId, refusals));
+  if (refusals.length > 0) statements.push(reviewStatement(cihazId, refusals, versioned ? 'yeni_surum' : null));
   let sonSira: number | undefined;
   statements.push({
-    sql: 'UPDATE cihazlar SET son_sira = GREATEST(son_sira, $2), son_gonderim = now() WHERE id = $1 RETURNING son_sira',
+    sql: `UPDATE cihazlar SET son_sira = GREATEST(son_sira, $2), son_gonderim = now()${versioned ? ' FROM yeni_surum v' : ''} WHERE id = $1 RETURNING son_sira`,
     params: [cihazId, maxSira],
     returning: (rows) => {
       sonSira = rows[0] === undefined ? undefined : Number(rows[0].son_sira);

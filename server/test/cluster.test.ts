@@ -79,6 +79,8 @@ describe('five tills, one back office on PostgreSQL', { skip }, () => {
           editPrices: i === 0,
           // Two tills make product cards at the counter as they sell.
           makeProducts: i === 1 || i === 3,
+          // Two make customer cards and delete them again.
+          deleteCustomers: i === 0 || i === 2,
         }),
       );
     }
@@ -147,7 +149,17 @@ describe('five tills, one back office on PostgreSQL', { skip }, () => {
 
     // Every till's catalogue, stock and balances equal the server's.
     const catalogue = await db.query<{ id: number; satis_fiyati: number; kalan_miktar: number }>('SELECT id, satis_fiyati, kalan_miktar FROM urunler ORDER BY id');
-    const balances = await db.query<{ cari_kod: string; bakiye: number }>('SELECT cari_kod, bakiye FROM cariler ORDER BY cari_kod');
+    // The customers the tills deleted are deleted there (each card and deletion once) or, where used, archived; on every till alike.
+    const removed = await db.query<{ n: number; silindi: boolean; aktif: number }>(
+      "SELECT COUNT(*)::int AS n, silindi, aktif FROM cariler WHERE cari_adi LIKE 'Kasada açılan cari %' GROUP BY silindi, aktif ORDER BY silindi",
+    );
+    expect(removed.map((r) => [r.silindi, r.aktif])).toEqual([
+      [false, 0],
+      [true, 0],
+    ]);
+    expect(await db.query("SELECT 1 FROM cariler WHERE cari_adi LIKE 'Kasada açılan cari %' GROUP BY cari_adi HAVING COUNT(*) > 1")).toEqual([]);
+    expect(await db.query("SELECT 1 FROM kart_guncellemeleri WHERE tur = 'cari_silme' GROUP BY kayit_id HAVING COUNT(*) > 1")).toEqual([]);
+    const balances = await db.query<{ cari_kod: string; bakiye: number }>('SELECT cari_kod, bakiye FROM cariler WHERE NOT silindi ORDER BY cari_kod');
     // The cards too, with the names and VAT rates one till changed, each edit kept once.
     const cards = await db.query<{ id: number; urun_adi: string; kdv_orani: number }>('SELECT id, urun_adi, kdv_orani FROM urunler ORDER BY id');
     expect(cards.some((c) => c.urun_adi.startsWith('Yeniden adlandırılan'))).toBe(true);

@@ -258,6 +258,40 @@ for (const driver of drivers) {
       expect([answer.kabul, answer.reddedilen]).toEqual([4, []]);
       expect(await db.query("SELECT kalan_miktar, satis_fiyati FROM urunler WHERE barkod = 'ILK-60'")).toEqual([{ kalan_miktar: 4, satis_fiyati: 9 }]);
     });
+
+    it('a batch sent again after the rules its records passed changed (their product deleted, a newer price of the owner) is answered as the first: they stay stored, off the review list, moving nothing', async () => {
+      const su = Number((await backOffice.createProduct(db, { urun_adi: 'Soda', barkod: '8690077', satis_fiyati: 5, kalan_miktar: 20 })).id);
+      const [{ fiyat_surum }] = await db.query<{ fiyat_surum: number }>('SELECT fiyat_surum FROM urunler WHERE id = $1', [su]);
+      const batch = [sale(2001), move(2002, su, -2), { sira: 2003, tur: 'fiyat', uuid: randomUUID(), veri: { merkez_id: su, barkod: null, satis_fiyati: 6, surum: fiyat_surum } } as Degisiklik];
+      const [{ n: listed }] = await db.query<{ n: number }>('SELECT COUNT(*)::int AS n FROM inceleme');
+      const first = await push(db, cihaz, batch);
+      expect(first).toEqual({ success: true, kabul: 3, reddedilen: [], son_sira: 2003 });
+      await backOffice.updateProduct(db, su, { satis_fiyati: 9 });
+      expect(await push(db, cihaz, batch)).toEqual(first);
+      await backOffice.deleteProduct(db, su);
+      expect(await push(db, cihaz, batch)).toEqual(first);
+      expect(await db.query('SELECT kalan_miktar, satis_fiyati FROM urunler WHERE id = $1', [su])).toEqual([{ kalan_miktar: 18, satis_fiyati: 9 }]);
+      expect(await db.query('SELECT COUNT(*)::int AS n FROM inceleme')).toEqual([{ n: listed }]);
+    });
+
+    it('a sale, stock or account movement naming a till or product the back office does not have is refused by the database, and tills and products are never deleted', async () => {
+      const [{ id: yok }] = await db.query<{ id: number }>('SELECT COALESCE(MAX(id), 0) + 1000 AS id FROM urunler');
+      const dangling: [string, unknown[]][] = [
+        ["INSERT INTO stok_hareketleri (uuid, urun_id, miktar, tur) VALUES ($1, $2, -1, 'satis')", [randomUUID(), yok]],
+        ["INSERT INTO stok_hareketleri (uuid, cihaz_id, urun_id, miktar, tur) VALUES ($1, $2, $3, -1, 'satis')", [randomUUID(), yok, urun]],
+        ["INSERT INTO satislar (uuid, cihaz_id, sira, satis_tarihi, genel_toplam) VALUES ($1, $2, 1, '2026-12-24', 1)", [randomUUID(), yok]],
+        ["INSERT INTO cari_hareketleri (uuid, cihaz_id, cari_id, tutar, hareket_tipi) SELECT $1, $2, id, 1, 'satis' FROM cariler LIMIT 1", [randomUUID(), yok]],
+        ['UPDATE stok_hareketleri SET urun_id = $1 WHERE uuid = (SELECT uuid FROM stok_hareketleri LIMIT 1)', [yok]],
+      ];
+      for (const [sql, params] of dangling) await expect(db.query(sql, params)).rejects.toMatchObject({ code: '23503' });
+      await expect(db.query('DELETE FROM urunler WHERE id = $1', [urun])).rejects.toMatchObject({ code: '23001' });
+      await expect(db.query('DELETE FROM cihazlar WHERE id = $1', [cihaz])).rejects.toMatchObject({ code: '23001' });
+      const orphans = await db.query(
+        `SELECT h.uuid FROM stok_hareketleri h LEFT JOIN urunler u ON u.id = h.urun_id LEFT JOIN cihazlar c ON c.id = h.cihaz_id WHERE u.id IS NULL OR (h.cihaz_id IS NOT NULL AND c.id IS NULL)
+         UNION ALL SELECT s.uuid FROM satislar s LEFT JOIN cihazlar c ON c.id = s.cihaz_id WHERE c.id IS NULL`,
+      );
+      expect(orphans).toEqual([]);
+    });
   });
 }
 

@@ -166,6 +166,31 @@ describe('the back office refuses what a till or a stranger must not do', () => 
     }
   });
 
+  it("a product file's rows are checked by the products' body schema and refused in its words; a file that passes is imported", async () => {
+    const csv = (text: string, apply: boolean) =>
+      fetch(`${server.url}/yonetim/urunler/csv${apply ? '?uygula=1' : ''}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${OWNER}`, 'Content-Type': 'text/csv' },
+        body: Buffer.from(`\ufeff${text}\n`, 'utf8'),
+      }).then(async (r) => ({ status: r.status, body: (await r.json()) as { success: boolean; error?: string; data?: Record<string, unknown> } }));
+    // Rows the file's reader takes that a product's column cannot hold: the whole file is refused, nothing written.
+    const refused: [file: string, error: string][] = [
+      ['Barkod;Ürün Adı;KDV Oranı\nCSV-K1;Çay;8,5', 'kdv_orani sınır dışında: 8.5'],
+      [`Barkod;Ürün Adı\n${'9'.repeat(65)};Uzun Barkodlu`, 'barkod çok uzun'],
+      ['Barkod;Ürün Adı;Kritik Stok\nCSV-K2;Çay;-5', 'min_stok sınır dışında: -5'],
+    ];
+    for (const [file, error] of refused) {
+      expect((await csv(file, false)).body.data).toMatchObject({ yeni: 1, uygulandi: false });
+      expect(await csv(file, true)).toEqual({ status: 400, body: { success: false, error } });
+    }
+    for (const barkod of ['CSV-K1', '9'.repeat(65), 'CSV-K2']) expect((await request('GET', `/darediviza/api/urunler/barkod/${barkod}`, { token: OWNER })).status).toBe(404);
+    const good = 'Barkod;Ürün Adı;Satış Fiyatı;KDV Oranı;Stok\nCSV-1;Çay 1 kg;45,50;10;20';
+    expect((await csv(good, true)).body.data).toMatchObject({ yeni: 1, guncellenen: 0, uygulandi: true });
+    expect(json(await request('GET', '/darediviza/api/urunler/barkod/CSV-1', { token: OWNER })).data).toMatchObject({ urun_adi: 'Çay 1 kg', satis_fiyati: 45.5, kdv_orani: 10, kalan_miktar: 20 });
+    expect((await csv('Barkod;Ürün Adı;Satış Fiyatı\nCSV-1;Çay 1 kg;47', true)).body.data).toMatchObject({ yeni: 0, guncellenen: 1, uygulandi: true });
+    expect(json(await request('GET', '/darediviza/api/urunler/barkod/CSV-1', { token: OWNER })).data).toMatchObject({ satis_fiyati: 47, kalan_miktar: 20 });
+  });
+
   it('answers hold only the fields their schemas declare: no token but a new till\'s or a new key\'s, no column the route does not name', async () => {
     const till = await newTill('Kasa Sızıntı');
     expect(Object.keys(till).sort()).toEqual(['ad', 'id', 'token']);

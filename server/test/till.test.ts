@@ -504,6 +504,9 @@ describe('a till and the back office', () => {
       ['stok_farki', 'Açılış stoku farklı: kasada 90, merkezde 98'],
     ]);
 
+    // Çift waits for the owner: the pull handed it to neither product of its barcode, nor brought them to the till.
+    expect(await query('SELECT id, merkez_id FROM urunler WHERE barkod = ?', [`D${tag}`])).toEqual([{ id: cift.id, merkez_id: null }]);
+
     // A sale of a product the server did not have before the link goes through with no review entry.
     await Satis.create({ genel_toplam: 20, nakit_tutar: 20 }, [{ urun_id: ekmek.id, barkod: `E${tag}`, miktar: 2, birim_fiyat: 10, satir_toplam: 20 }]);
     await syncNow();
@@ -522,7 +525,10 @@ describe('a till and the back office', () => {
     expect(await mine()).toEqual([]);
     await syncNow();
     expect((await localOf(Number(merkezSu.body.data.id))).kalan_miktar).toBe(90);
-    expect(cift.id).toBeGreaterThan(0);
+    expect(await query('SELECT id, merkez_id, kalan_miktar FROM urunler WHERE barkod = ? ORDER BY id', [`D${tag}`])).toEqual([
+      { id: cift.id, merkez_id: Number(d1.body.data.id), kalan_miktar: 7 },
+      { id: expect.any(Number), merkez_id: Number(d1.body.data.id) + 1, kalan_miktar: 0 },
+    ]);
 
     // A payment for a customer the back office does not know waits, and is applied once the customer is made there.
     const late: Degisiklik = { sira: 1, tur: 'cari_hareket', uuid: randomUUID(), veri: { cari_kod: `GEC${tag}`, tutar: 25, hareket_tipi: 'tahsilat', tarih: '2027-01-02 09:00:00' } };
@@ -585,7 +591,7 @@ describe('a till and the back office', () => {
     expect((await onServer(`Barkodsuz ${tag}`))[0].kalan_miktar).toBe(1);
   });
 
-  it("a card made on the till whose barcode names two of the back office's products waits for the owner, who picks one of them on the review list; its sale follows and the till takes that product's key", async () => {
+  it("a card made on the till whose barcode names two of the back office's products waits for the owner, who picks one of them on the review list; the pulls before the pick hand the card to neither, its sales follow once and the till takes that product's key", async () => {
     await syncNow();
     const tag = String(Date.now());
     const d1 = await owner('POST', '/darediviza/api/urunler', { urun_adi: 'Çift bir', barkod: `C${tag}`, kalan_miktar: 10 });
@@ -596,13 +602,22 @@ describe('a till and the back office', () => {
     const kart = await Urunler.create({ urun_adi: 'Kasadaki çift', barkod: `C${tag}`, satis_fiyati: 5, kalan_miktar: 0 });
     await Satis.create({ genel_toplam: 10, nakit_tutar: 10 }, [{ urun_id: kart.id, barkod: `C${tag}`, miktar: 2, birim_fiyat: 5, satir_toplam: 10 }]);
     await pushAll({ adres: server.url, token });
+    // Rounds before the owner decides: their pulls bring both products of that barcode, and hand the till's card (or its barcode) to neither.
+    const cardsOfBarcode = () => query('SELECT id, merkez_id, kalan_miktar FROM urunler WHERE barkod = ? ORDER BY id', [`C${tag}`]);
+    await pullAll({ adres: server.url, token });
+    expect(await cardsOfBarcode()).toEqual([{ id: kart.id, merkez_id: null, kalan_miktar: -2 }]);
+    // The till keeps selling on its own card; that sale's movement waits with the first.
+    await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, [{ urun_id: kart.id, barkod: `C${tag}`, miktar: 1, birim_fiyat: 5, satir_toplam: 5 }]);
+    await syncNow();
+    await syncNow();
+    expect(await cardsOfBarcode()).toEqual([{ id: kart.id, merkez_id: null, kalan_miktar: -3 }]);
     const ping = (await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { cihaz: { ad: string } };
     const mine = async () =>
       ((await owner('GET', '/yonetim/inceleme')).body.data as unknown as { cihaz: string; tur: string; uuid: string; kod: string; secenekler?: { id: number; urun_adi: string; kalan_miktar: number }[] }[]).filter(
         (e) => e.cihaz === ping.cihaz.ad,
       );
     const waiting = await mine();
-    expect(waiting.map((e) => e.kod).sort()).toEqual(['barkod_cift', 'eksik_urun']);
+    expect(waiting.map((e) => e.kod).sort()).toEqual(['barkod_cift', 'eksik_urun', 'eksik_urun']);
     const clash = waiting.find((e) => e.kod === 'barkod_cift');
     // The page offers the products of that barcode to choose from.
     expect(clash?.secenekler).toEqual([
@@ -613,18 +628,83 @@ describe('a till and the back office', () => {
     const decided = await owner('POST', `/yonetim/inceleme/${clash?.tur}/${clash?.uuid}`, { karar: 'uygula', urun_id: Number(d2.body.data.id) });
     expect(decided.body.data).toEqual({ durum: 'uygulandi' });
     expect(await mine()).toEqual([]);
+    // Both sales reach the chosen product once; the other is untouched.
     expect(await db.query('SELECT urun_adi, kalan_miktar FROM urunler WHERE barkod = $1 ORDER BY id', [`C${tag}`])).toEqual([
       { urun_adi: 'Çift bir', kalan_miktar: 10 },
-      { urun_adi: 'Çift iki', kalan_miktar: 18 },
+      { urun_adi: 'Çift iki', kalan_miktar: 17 },
     ]);
     // The till's pull names its card: it takes the key the owner chose, and its next sale goes there.
     await pullAll({ adres: server.url, token });
-    expect(await query('SELECT merkez_id, kalan_miktar FROM urunler WHERE id = ?', [kart.id])).toEqual([{ merkez_id: Number(d2.body.data.id), kalan_miktar: 18 }]);
+    expect(await query('SELECT merkez_id, kalan_miktar FROM urunler WHERE id = ?', [kart.id])).toEqual([{ merkez_id: Number(d2.body.data.id), kalan_miktar: 17 }]);
     await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, [{ urun_id: kart.id, barkod: `C${tag}`, miktar: 1, birim_fiyat: 5, satir_toplam: 5 }]);
     await syncNow();
-    expect(await db.query('SELECT kalan_miktar FROM urunler WHERE id = $1', [Number(d2.body.data.id)])).toEqual([{ kalan_miktar: 17 }]);
-    // The other product of that barcode is a card of its own on the till.
-    expect(await query('SELECT merkez_id FROM urunler WHERE barkod = ? ORDER BY id', [`C${tag}`])).toEqual([{ merkez_id: Number(d2.body.data.id) }, { merkez_id: Number(d1.body.data.id) }]);
+    await syncNow();
+    expect(await db.query('SELECT kalan_miktar FROM urunler WHERE id = $1', [Number(d2.body.data.id)])).toEqual([{ kalan_miktar: 16 }]);
+    expect(await db.query('SELECT miktar FROM stok_hareketleri WHERE urun_id = $1 AND cihaz_id IS NOT NULL ORDER BY sira', [Number(d2.body.data.id)])).toEqual([
+      { miktar: -2 },
+      { miktar: -1 },
+      { miktar: -1 },
+    ]);
+    // The other product of that barcode, held back while the card waited, is a card of its own on the till now.
+    expect(await cardsOfBarcode()).toEqual([
+      { id: kart.id, merkez_id: Number(d2.body.data.id), kalan_miktar: 16 },
+      { id: expect.any(Number), merkez_id: Number(d1.body.data.id), kalan_miktar: 10 },
+    ]);
+  });
+
+  it("cards edited on the till between a round's push and its pull keep the till's fields through that pull; once the edits are pushed the back office's card wins again, with them, or without them where the owner changed the card meanwhile", async () => {
+    const link = { adres: server.url, token };
+    const tag = String(Date.now());
+    await owner('POST', '/yonetim/cariler', { cari_kod: `E${tag}`, cari_adi: 'Emine' });
+    await syncNow();
+    const su = await localOf(suId);
+    const cariId = Number((await query('SELECT cari_id FROM cari_kart WHERE cari_kod = ?', [`E${tag}`]))[0].cari_id);
+    const card = async () => (await query('SELECT urun_adi, min_stok, satis_fiyati FROM urunler WHERE id = ?', [su.id]))[0];
+    const serverCard = async () => (await db.query('SELECT urun_adi, min_stok, satis_fiyati FROM urunler WHERE id = $1', [suId]))[0];
+    const customer = async () => (await query('SELECT cari_adi, telefon FROM cari_kart WHERE cari_id = ?', [cariId]))[0];
+
+    // A round's push takes the card's new name and a payment: the back office moves both cards, so the round's pull brings them back.
+    await Urunler.update(su.id, { urun_adi: 'Su Cam' });
+    await CariHareketler.createTahsilat(cariId, { tutar: 20, odeme_sekli: 'nakit' });
+    await pushAll(link);
+    // Between the push and the pull the cashier edits both cards again.
+    await Urunler.update(su.id, { min_stok: 12, satis_fiyati: 11 });
+    await Cari.update(cariId, { telefon: '05551112233' });
+    await pullAll(link);
+    expect(await card()).toEqual({ urun_adi: 'Su Cam', min_stok: 12, satis_fiyati: 11 });
+    expect(await customer()).toEqual({ cari_adi: 'Emine', telefon: '05551112233' });
+    // The next round pushes the edits: the back office takes them, and its card stands on both sides.
+    await syncNow();
+    expect(await serverCard()).toEqual({ urun_adi: 'Su Cam', min_stok: 12, satis_fiyati: 11 });
+    expect(await card()).toEqual({ urun_adi: 'Su Cam', min_stok: 12, satis_fiyati: 11 });
+    expect(await db.query('SELECT cari_adi, telefon FROM cariler WHERE cari_kod = $1', [`E${tag}`])).toEqual([{ cari_adi: 'Emine', telefon: '05551112233' }]);
+    expect(await customer()).toEqual({ cari_adi: 'Emine', telefon: '05551112233' });
+
+    // The owner renames the card and sets its price while the till, between its push and pull, edits it on the older card: the pull keeps the till's fields ...
+    await owner('PUT', `/darediviza/api/urunler/${suId}`, { urun_adi: 'Su (Sahibin Adı)', satis_fiyati: 13 });
+    await pushAll(link);
+    await Urunler.update(su.id, { min_stok: 5, satis_fiyati: 12 });
+    await pullAll(link);
+    expect(await card()).toEqual({ urun_adi: 'Su (Sahibin Adı)', min_stok: 5, satis_fiyati: 12 });
+    // ... until the back office has put the older edits on its review list: then the owner's card wins on the till again.
+    await syncNow();
+    expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+    expect(await serverCard()).toEqual({ urun_adi: 'Su (Sahibin Adı)', min_stok: 12, satis_fiyati: 13 });
+    expect(await card()).toEqual({ urun_adi: 'Su (Sahibin Adı)', min_stok: 12, satis_fiyati: 13 });
+    const ping = (await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { cihaz: { id: number } };
+    expect((await db.query<{ kod: string }>('SELECT kod FROM inceleme WHERE cihaz_id = $1 ORDER BY sira', [ping.cihaz.id])).map((e) => e.kod).sort()).toEqual(['fiyat_eski', 'kart_eski']);
+
+    // A product deleted on the till between the push and the pull that brings it (the owner set its price) stays deleted, and the deletion goes.
+    const eski = await owner('POST', '/darediviza/api/urunler', { urun_adi: 'Raftan Kalkan', barkod: `K${tag}`, satis_fiyati: 3 });
+    await syncNow();
+    await owner('PUT', `/darediviza/api/urunler/${Number(eski.body.data.id)}`, { satis_fiyati: 4 });
+    await pushAll(link);
+    await Urunler.delete((await localOf(Number(eski.body.data.id))).id);
+    await pullAll(link);
+    expect(await query('SELECT 1 FROM urunler WHERE barkod = ?', [`K${tag}`])).toEqual([]);
+    await syncNow();
+    expect(await db.query('SELECT silindi FROM urunler WHERE id = $1', [Number(eski.body.data.id)])).toEqual([{ silindi: true }]);
+    expect(await query('SELECT 1 FROM urunler WHERE barkod = ?', [`K${tag}`])).toEqual([]);
   });
 
   it("a return of a sale the back office never had stays out of the owner's takings, on the review list; one of a sale the review list held follows its sale", async () => {
@@ -722,6 +802,151 @@ describe('a till and the back office', () => {
     ]);
     expect(await query('SELECT COUNT(*) AS n FROM urunler WHERE barkod IN (?, ?)', [`F${tag}`, `Y${tag}`])).toEqual([{ n: 0 }]);
     expect(await db.query('SELECT kod FROM inceleme WHERE cihaz_id = $1 AND durum = $2', [ping.cihaz.id, 'bekliyor'])).toEqual([]);
+  });
+
+  it('customers deleted or archived on a linked till reach the back office once, signed, and then the other tills; a movement of another till is kept, and a card changed since or a balance not zero waits for the owner', async () => {
+    const tag = String(Date.now());
+    const kod = (k: string) => `${k}${tag}`;
+    const names = { SIL: 'Silinecek', ARS: 'Arşivlenecek', KAY: 'Öteki Kasada Hareketli', BAS: 'Sonra Satılan', BOR: 'Önce Satılan', DEG: 'Öteki Kasada Değişen', OTS: 'Öteki Kasada Silinen', OTA: 'Öteki Kasada Arşivlenen' };
+    for (const [k, ad] of Object.entries(names)) await owner('POST', '/yonetim/cariler', { cari_kod: kod(k), cari_adi: ad });
+    await syncNow();
+    const local = async (k: string) => (await query('SELECT cari_id, cari_adi, aktif_mi, bakiye FROM cari_kart WHERE cari_kod = ?', [kod(k)]))[0] as { cari_id: number; aktif_mi: number; bakiye: number } | undefined;
+    const server_ = async (k: string) => (await db.query<{ id: number; aktif: number; silindi: boolean; bakiye: number }>('SELECT id, aktif, silindi, bakiye FROM cariler WHERE cari_kod = $1', [kod(k)]))[0];
+    const ping = (await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { cihaz: { id: number; ad: string } };
+
+    // Another till, pushing as a till does.
+    const other = String((await owner('POST', '/yonetim/cihazlar', { ad: `Öteki ${tag}` })).body.data.token);
+    let sira = 0;
+    const fromOther = async (changes: { tur: Degisiklik['tur']; veri: Record<string, unknown> }[]) => {
+      const res = await fetch(`${server.url}/sync/push`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${other}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ degisiklikler: changes.map((c) => ({ sira: ++sira, uuid: randomUUID(), ...c })) }),
+      });
+      expect(res.status).toBe(200);
+      return (await res.json()) as { reddedilen: unknown[] };
+    };
+    const hareket = (k: string, tutar: number) => ({ tur: 'cari_hareket' as const, veri: { cari_kod: kod(k), tutar, hareket_tipi: tutar < 0 ? 'satis' : 'tahsilat', tarih: '2027-01-02 10:00:00' } });
+    const kart = (k: string, eski: Record<string, unknown>, yeni: Record<string, unknown>, surum: number) => ({
+      tur: 'cari_guncelleme' as const,
+      veri: { cari_kod: kod(k), eski: { cari_adi: names[k as keyof typeof names], telefon: null, aktif: 1, ...eski }, yeni: { cari_adi: names[k as keyof typeof names], telefon: null, aktif: 1, ...yeni }, surum },
+    });
+    const surum = async () => ((await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${other}` } })).json()) as { surum: number }).surum;
+
+    const { kullanici: veli } = await Kullanicilar.create({ ad: 'Veli', rol: 'yonetici', pin: '482915' });
+    imzalayan(veli.id);
+    try {
+      // ARS and OTA have records on this till (a debt and its payment).
+      for (const k of ['ARS', 'OTA']) {
+        const c = await local(k);
+        await Cari.updateBakiye(Number(c?.cari_id), -20);
+        await Cari.updateBakiye(Number(c?.cari_id), 20);
+      }
+      await syncNow();
+      // Meanwhile on the other till: KAY's debt and its payment, a sale on account to BOR, DEG's phone.
+      expect((await fromOther([hareket('KAY', -10), hareket('KAY', 10), hareket('BOR', -40), kart('DEG', {}, { telefon: '05550001122' }, await surum())])).reddedilen).toEqual([]);
+      // This till, not having pulled since, removes all five: ARS is archived (it has records here), the rest deleted.
+      const results = [];
+      for (const k of ['ARS', 'SIL', 'KAY', 'BAS', 'BOR', 'DEG']) results.push(await Cari.delete(Number((await local(k))?.cari_id)));
+      expect(results).toEqual(['arsivlendi', 'silindi', 'silindi', 'silindi', 'silindi', 'silindi']);
+      // A pull before they are pushed (the other till's changes bring KAY, BOR and DEG) does not bring them back.
+      await pullAll({ adres: server.url, token });
+      for (const k of ['SIL', 'KAY', 'BAS', 'BOR', 'DEG']) expect(await local(k)).toBeUndefined();
+      await pushAll({ adres: server.url, token });
+    } finally {
+      imzalayan(null);
+    }
+    expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+    // ARS archived, SIL deleted (kept, marked); KAY archived, not deleted: the other till's records name it.
+    expect(await server_('ARS')).toMatchObject({ aktif: 0, silindi: false, bakiye: 0 });
+    expect(await server_('SIL')).toMatchObject({ aktif: 0, silindi: true });
+    expect(await server_('KAY')).toMatchObject({ aktif: 0, silindi: false, bakiye: 0 });
+    expect(await server_('BAS')).toMatchObject({ aktif: 0, silindi: true });
+    // BOR owes 40 from the other till, DEG was changed there since: both wait for the owner, untouched.
+    expect(await server_('BOR')).toMatchObject({ aktif: 1, silindi: false, bakiye: -40 });
+    expect(await server_('DEG')).toMatchObject({ aktif: 1, silindi: false });
+    const review = ((await owner('GET', '/yonetim/inceleme')).body.data as unknown as { tur: string; uuid: string; kod: string; neden: string; kayit: Record<string, unknown> }[])
+      .filter((i) => [kod('BOR'), kod('DEG')].includes(String(i.kayit.cari_kod)))
+      .sort((a, b) => String(a.kayit.cari_kod).localeCompare(String(b.kayit.cari_kod)));
+    expect(review.map((i) => [i.kayit.cari_kod, i.tur, i.kod, i.neden, i.kayit.kullanici])).toEqual([
+      [kod('BOR'), 'cari_silme', 'bakiye_var', 'Müşterinin merkezdeki bakiyesi sıfır değil (-40,00 ₺): kasadaki silme bekliyor', 'Veli'],
+      [kod('DEG'), 'cari_silme', 'kart_eski', 'Kasadaki kart değişikliği merkezdeki sonraki değişiklikten eski (silme)', 'Veli'],
+    ]);
+    // Each taken once, with who made it.
+    const edits = await db.query<{ tur: string; kullanici: string; onaylayan: string | null; n: number }>(
+      `SELECT tur, kullanici, onaylayan, COUNT(*)::int AS n FROM kart_guncellemeleri WHERE cihaz_id = $1 AND tur LIKE 'cari_%' GROUP BY 1, 2, 3 ORDER BY 1`,
+      [ping.cihaz.id],
+    );
+    expect(edits).toEqual([
+      { tur: 'cari_guncelleme', kullanici: 'Veli', onaylayan: null, n: 1 },
+      { tur: 'cari_silme', kullanici: 'Veli', onaylayan: null, n: 3 },
+    ]);
+    // The owner's list of the day's card changes names them, newest first.
+    const gun = String((await owner('GET', '/yonetim/ozet')).body.data.gun);
+    const changes = ((await owner('GET', `/yonetim/kart-degisiklikleri?gun=${gun}`)).body.data as unknown as { cihaz: string; kullanici: string; tur: string; kart: string; alanlar: unknown }[])
+      .filter((e) => e.cihaz === ping.cihaz.ad)
+      .map((e) => [e.tur, e.kart, e.alanlar, e.kullanici]);
+    expect(changes).toEqual([
+      ['cari_silme', names.BAS, { aktif: 0, silindi: true }, 'Veli'],
+      ['cari_silme', names.KAY, { aktif: 0 }, 'Veli'],
+      ['cari_silme', names.SIL, { aktif: 0, silindi: true }, 'Veli'],
+      ['cari_guncelleme', names.ARS, { aktif: 0 }, 'Veli'],
+    ]);
+    // Out of the owner's list; ARS's movements and balance kept.
+    const listed = ((await owner('GET', '/yonetim/cariler')).body.data as unknown as { cari_kod: string }[]).map((c) => c.cari_kod).filter((c) => c.endsWith(tag));
+    expect(listed.sort()).toEqual([kod('BOR'), kod('DEG'), kod('OTA'), kod('OTS')].sort());
+    const ars = await server_('ARS');
+    expect(((await owner('GET', `/yonetim/cariler/${ars.id}/hareketler`)).body.data as unknown as { tutar: number }[]).map((h) => h.tutar).sort()).toEqual([-20, 20]);
+
+    // The other till, offline until now, sold to BAS on account after this one deleted it: the sale's movement is kept, BAS is back with its debt.
+    // It deletes OTS (no record anywhere) and archives OTA (this till's records name it).
+    expect((await fromOther([hareket('BAS', -30), { tur: 'cari_silme', veri: { cari_kod: kod('OTS'), cari_adi: names.OTS, surum: await surum() } }, kart('OTA', {}, { aktif: 0 }, await surum())])).reddedilen).toEqual([]);
+    expect(await server_('BAS')).toMatchObject({ aktif: 1, silindi: false, bakiye: -30 });
+    expect(await server_('OTS')).toMatchObject({ aktif: 0, silindi: true });
+    expect(await server_('OTA')).toMatchObject({ aktif: 0, silindi: false });
+
+    // This till's pull: what the other till changed reaches it. BAS, BOR and DEG come back (with the debts), OTS is gone, OTA archived.
+    await syncNow();
+    expect(await local('BAS')).toMatchObject({ aktif_mi: 1, bakiye: -30 });
+    expect(await local('BOR')).toMatchObject({ aktif_mi: 1, bakiye: -40 });
+    expect(await local('DEG')).toMatchObject({ aktif_mi: 1 });
+    expect(await local('OTS')).toBeUndefined();
+    expect(await local('OTA')).toMatchObject({ aktif_mi: 0, bakiye: 0 });
+    expect(await local('SIL')).toBeUndefined();
+    expect(await local('ARS')).toMatchObject({ aktif_mi: 0 });
+    expect((await Cari.list({ text: tag })).rows.map((c) => c.cari_adi).sort()).toEqual([names.BAS, names.BOR, names.DEG].sort());
+    expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+
+    // The owner takes DEG's deletion ("Uygula"): deleted, and so on the till. BOR's waits.
+    const deg = review.find((i) => i.kod === 'kart_eski');
+    expect((await owner('POST', `/yonetim/inceleme/${String(deg?.tur)}/${String(deg?.uuid)}`, { karar: 'uygula' })).body.data).toEqual({ durum: 'uygulandi' });
+    expect(await server_('DEG')).toMatchObject({ silindi: true });
+    await syncNow();
+    expect(await local('DEG')).toBeUndefined();
+    // A card made again with a deleted customer's code takes its row over.
+    await Cari.create({ cari_kod: kod('SIL'), cari_adi: 'Yeniden Açılan' });
+    await syncNow();
+    expect(await db.query('SELECT cari_adi, aktif, silindi FROM cariler WHERE cari_kod = $1', [kod('SIL')])).toEqual([{ cari_adi: 'Yeniden Açılan', aktif: 1, silindi: false }]);
+    // An archived customer shown again on the till is shown again everywhere.
+    await Cari.update(Number((await local('ARS'))?.cari_id), { aktif_mi: 1 });
+    await syncNow();
+    expect(await server_('ARS')).toMatchObject({ aktif: 1, silindi: false });
+    expect(((await owner('GET', '/yonetim/cariler')).body.data as unknown as { cari_kod: string }[]).some((c) => c.cari_kod === kod('ARS'))).toBe(true);
+    expect(await db.query("SELECT kod FROM inceleme WHERE cihaz_id = $1 AND durum = 'bekliyor'", [ping.cihaz.id])).toEqual([{ kod: 'bakiye_var' }]);
+  });
+
+  it('a customer archived before the till was linked reaches the back office archived, and stays archived on the till', async () => {
+    await setMerkez(null);
+    const tag = String(Date.now());
+    const c = await Cari.create({ cari_kod: `ONCE${tag}`, cari_adi: 'Bağlantıdan Önce Arşivlenen' });
+    await Cari.updateBakiye(c.cari_id, -5);
+    await Cari.updateBakiye(c.cari_id, 5);
+    expect(await Cari.delete(c.cari_id)).toBe('arsivlendi');
+    await setMerkez({ adres: server.url, token });
+    await syncNow();
+    expect(await rowCount('esitleme_kuyrugu')).toBe(0);
+    expect(await db.query('SELECT aktif, silindi, bakiye FROM cariler WHERE cari_kod = $1', [`ONCE${tag}`])).toEqual([{ aktif: 0, silindi: false, bakiye: 0 }]);
+    expect(await query('SELECT aktif_mi FROM cari_kart WHERE cari_id = ?', [c.cari_id])).toEqual([{ aktif_mi: 0 }]);
   });
 
   it('with no server set, a sale writes no outbox row; a request without a token gets 401 with a JSON body', async () => {

@@ -5,7 +5,9 @@
  * by card, now and then a payment towards an account, a return of one
  * piece, cash taken from the drawer, a price edit and now and then a card's
  * name and VAT rate, a product card made at the counter with
- * `MAKE_PRODUCTS`) while its sync loop runs beside it,
+ * `MAKE_PRODUCTS`; with `DELETE_CUSTOMERS`, a customer card made at the
+ * counter and deleted again, or given a debt, paid and then deleted, which
+ * archives it) while its sync loop runs beside it,
  * through whatever the fault proxy does. Its clock may be days off
  * (`CLOCK_OFFSET_DAYS`). Messages to the parent: `ready`, `sold` (selling
  * done and the outbox empty), then, on `final`, one more round and its own
@@ -38,7 +40,7 @@ async function main(): Promise<void> {
   const store = await import('../../src/store');
   const sync = await import('../../src/sync/engine');
   const { kurusaYuvarla, satirTutari, topla } = await import('../../src/domain/money');
-  const { CariHareketler, Iadeler, KasaHareketleri, Satis, Urunler, query, init, setDatabaseType, execute } = store;
+  const { Cari, CariHareketler, Iadeler, KasaHareketleri, Satis, Urunler, query, init, setDatabaseType, execute } = store;
   setDatabaseType('sqlite', { dbName: String(process.env.TILL_DB) });
   await init('sqlite');
   await execute('UPDATE yazarkasa_ayarlari SET aktif = 0');
@@ -47,6 +49,7 @@ async function main(): Promise<void> {
   const pauseMs = Number(process.env.PAUSE_MS ?? 10);
   const editsPrices = process.env.EDIT_PRICES === '1';
   const makesProducts = process.env.MAKE_PRODUCTS === '1';
+  const deletesCustomers = process.env.DELETE_CUSTOMERS === '1';
   const watching = process.env.WATCH === '1';
   /** Rounds until one gets through the faults. */
   const syncUntilDone = async (): Promise<void> => {
@@ -104,6 +107,15 @@ async function main(): Promise<void> {
       if (makesProducts && i % 20 === 7) {
         const made = await Urunler.create({ urun_adi: `Kasada açılan ${process.env.SEED}-${i}`, barkod: i % 40 === 7 ? `KASA-${process.env.SEED}-${i}` : null, satis_fiyati: 7.25, kalan_miktar: 50 });
         products.push(made.id);
+      }
+      // A customer card made by mistake and deleted; one used (a debt, paid) and then deleted, so archived.
+      if (deletesCustomers && i % 10 === 3) {
+        const card = await Cari.create({ cari_adi: `Kasada açılan cari ${process.env.SEED}-${i}` });
+        if (i % 20 === 13) {
+          await Cari.updateBakiye(card.cari_id, -12.5, 'Yanlış defter');
+          await CariHareketler.createTahsilat(card.cari_id, { tutar: 12.5, odeme_sekli: 'nakit' });
+        }
+        await Cari.delete(card.cari_id);
       }
       if (editsPrices && i % 10 === 5) {
         const id = products[Math.floor(random() * products.length)];

@@ -51,6 +51,8 @@ export interface TillOptions {
   editPrices?: boolean;
   /** Now and then a product card made on the till (with and without a barcode), sold from then on. */
   makeProducts?: boolean;
+  /** Now and then a customer card made on the till and deleted (removed, or archived when it was used). */
+  deleteCustomers?: boolean;
   /** The sync loop goes on after the sales (see tillProcess.ts). */
   watch?: boolean;
   /** The app's own rounds and waits (15 s between rounds, 2 s doubling to 30 s after failures) instead of the tests' short ones. */
@@ -73,6 +75,7 @@ export function startTill(index: number, options: TillOptions): Till {
       CLOCK_OFFSET_DAYS: String(options.clockOffsetDays ?? 0),
       EDIT_PRICES: options.editPrices ? '1' : '0',
       MAKE_PRODUCTS: options.makeProducts ? '1' : '0',
+      DELETE_CUSTOMERS: options.deleteCustomers ? '1' : '0',
       WATCH: options.watch ? '1' : '0',
       APP_LOOP: options.appLoop ? '1' : '0',
     },

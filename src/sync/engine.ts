@@ -189,7 +189,7 @@ export async function pullAll(link: MerkezBaglantisi): Promise<number> {
     const since = Number((await Esitleme.getAyar('merkez_surum')) ?? 0) || 0;
     const answer = await call<PullCevabi>(link, 'GET', `${SYNC_PATHS.pull}?surum=${since}`);
     if (answer.urunler.length > 0 || answer.cariler.length > 0 || answer.surum !== since) {
-      await Esitleme.apply(answer.urunler, answer.cariler, answer.surum);
+      await Esitleme.apply(answer.urunler, answer.cariler, answer.surum, answer.bekleyen_kartlar ?? []);
       rows += answer.urunler.length + answer.cariler.length;
     }
     if (!answer.devami_var) break;

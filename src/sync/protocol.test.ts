@@ -1,6 +1,8 @@
 import { Value } from 'typebox/value';
 
-import { Cari, CariHareketler, GunSonu, Iadeler, KasaHareketleri, MalKabul, Satis, Urunler, execute, query } from '../store';
+import { Cari, CariHareketler, GunSonu, Iadeler, KasaHareketleri, Kullanicilar, MalKabul, Satis, Urunler, execute, imzalayan, onayla, query } from '../store';
+import { applyProductImport } from '../store/stock/productImport';
+import { previewProductFile } from '../store/csv/transfer';
 import { Esitleme, ESITLEME_ACIK } from '../store/sync/esitleme';
 import { OUTBOX_TRIGGERS } from '../store/sync/esitlemeSema';
 import { openTempStore } from '../test/tempDb';
@@ -61,9 +63,15 @@ describe('the records a till sends, against the protocol', () => {
     // Card edits: a product's name and VAT rate, a customer's phone.
     await Urunler.update(su.id, { urun_adi: 'Su 0,5 L Pet', kdv_orani: 10 });
     await Cari.update(ayse.cari_id, { telefon: '05329998877' });
-    // A product never sold, deleted.
+    // A product never sold, deleted; a customer with no record deleted, one with records archived.
     const silinen = await Urunler.create({ urun_adi: 'Yanlış Kart', barkod: '8690000000028', satis_fiyati: 1 });
     await Urunler.delete(silinen.id);
+    const yanlis = await Cari.create({ cari_adi: 'Yanlış Cari' });
+    expect(await Cari.delete(yanlis.cari_id)).toBe('silindi');
+    const eski = await Cari.create({ cari_adi: 'Eski Müşteri' });
+    await Cari.updateBakiye(eski.cari_id, -5);
+    await Cari.updateBakiye(eski.cari_id, 5);
+    expect(await Cari.delete(eski.cari_id)).toBe('arsivlendi');
     const [detay] = await query('SELECT id FROM satis_detay WHERE satis_id = ?', [sale.id]);
     await Iadeler.create({ satis_id: sale.id, iade_sekli: 'nakit', satirlar: [{ satis_detay_id: Number(detay.id), miktar: 2 }] });
     await MalKabul.create({ tedarikci: 'Toptancı Veli', irsaliye_no: 'V-9', lines: [{ urun_id: su.id, miktar: 24, alis_fiyati: 6.5 }] });
@@ -83,6 +91,54 @@ describe('the records a till sends, against the protocol', () => {
       }),
     ];
     expect(problems).toEqual([]);
+  });
+
+  it('every change of a card made on the till carries who made it, and the Yönetici who approved it, whichever writer made it', async () => {
+    const su = await Urunler.create({ urun_adi: 'Su 0,5 L', barkod: '8690000000011', satis_fiyati: 10, kalan_miktar: 100 });
+    const ekmek = await Urunler.create({ urun_adi: 'Ekmek', barkod: '8690000000028', satis_fiyati: 10 });
+    const ayse = await Cari.create({ cari_kod: 'AYSE', cari_adi: 'Ayşe Yılmaz' });
+    const bos = await Cari.create({ cari_kod: 'BOS', cari_adi: 'Boş Kart' });
+    const { kullanici: ali } = await Kullanicilar.create({ ad: 'Ali', rol: 'yonetici', pin: '482915' });
+    const { kullanici: veli } = await Kullanicilar.create({ ad: 'Veli', rol: 'kasiyer', pin: '482916' });
+    await execute("INSERT INTO ayarlar (key, value) VALUES (?, '1') ON CONFLICT(key) DO UPDATE SET value = '1'", [ESITLEME_ACIK]);
+    imzalayan(veli.id);
+    try {
+      await Urunler.update(su.id, { urun_adi: 'Su Pet', satis_fiyati: 11 });
+      await applyProductImport(await previewProductFile(new TextEncoder().encode('Barkod;Ürün Adı;KDV Oranı\n8690000000011;Su Pet 0,5 L;10\n')));
+      await MalKabul.create({ tedarikci: 'Toptancı', irsaliye_no: 'V-1', lines: [{ urun_id: su.id, miktar: 6, alis_fiyati: 4.5 }] });
+      await Cari.update(ayse.cari_id, { telefon: '05321112233' });
+      await CariHareketler.createTahsilat(ayse.cari_id, { tutar: 1, odeme_sekli: 'nakit' });
+      await Cari.updateBakiye(ayse.cari_id, -1);
+      // Approved by a Yönetici: the archive, the deletions.
+      await onayla(ali.id, async () => {
+        await Cari.delete(ayse.cari_id);
+        await Cari.delete(bos.cari_id);
+        await Urunler.delete(ekmek.id);
+      });
+      // Back at the till's own user: the archived customer shown again.
+      await Cari.update(ayse.cari_id, { aktif_mi: 1 });
+    } finally {
+      imzalayan(null);
+    }
+    const cards = (await outbox()).filter((r) => ['fiyat', 'urun_guncelleme', 'urun_silme', 'cari_guncelleme', 'cari_silme'].includes(r.tur));
+    const imza = (r: (typeof cards)[number]) => [r.tur, r.veri.kullanici, r.veri.onaylayan ?? null];
+    expect(cards.map(imza)).toEqual([
+      ['urun_guncelleme', 'Veli', null],
+      ['fiyat', 'Veli', null],
+      ['urun_guncelleme', 'Veli', null],
+      ['urun_guncelleme', 'Veli', null],
+      ['cari_guncelleme', 'Veli', null],
+      ['cari_guncelleme', 'Veli', 'Ali'],
+      ['cari_silme', 'Veli', 'Ali'],
+      ['urun_silme', 'Veli', 'Ali'],
+      ['cari_guncelleme', 'Veli', null],
+    ]);
+    expect(cards.filter((r) => r.tur === 'cari_guncelleme').map((r) => [r.veri.eski, r.veri.yeni])).toEqual([
+      [{ cari_adi: 'Ayşe Yılmaz', telefon: null, aktif: 1 }, { cari_adi: 'Ayşe Yılmaz', telefon: '05321112233', aktif: 1 }],
+      [{ cari_adi: 'Ayşe Yılmaz', telefon: '05321112233', aktif: 1 }, { cari_adi: 'Ayşe Yılmaz', telefon: '05321112233', aktif: 0 }],
+      [{ cari_adi: 'Ayşe Yılmaz', telefon: '05321112233', aktif: 0 }, { cari_adi: 'Ayşe Yılmaz', telefon: '05321112233', aktif: 1 }],
+    ]);
+    expect(cards.find((r) => r.tur === 'cari_silme')?.veri).toMatchObject({ cari_kod: 'BOS', cari_adi: 'Boş Kart' });
   });
 
   it('a field renamed in a trigger alone is caught: sent under a name the protocol does not know, and missing under its own', async () => {

@@ -136,8 +136,13 @@ export const URUN_KARTI = {
   tartili_urun: KOD,
   aktif: bos(tamsayi(0, 1)),
 };
-/** A customer card's fields a till may edit, as the back office keeps them. */
-export const CARI_KARTI = { cari_adi: AD, telefon: KOD };
+/**
+ * A customer card's fields a till may edit, as the back office keeps them:
+ * its name, its phone, and whether it is shown (`aktif`, the till's
+ * `aktif_mi`: 0 for a customer archived there, one with records that was
+ * "deleted").
+ */
+export const CARI_KARTI = { cari_adi: AD, telefon: KOD, aktif: bos(tamsayi(0, 1)) };
 
 /**
  * The kinds of record a till pushes: a sale (header and lines), a sale's
@@ -147,7 +152,8 @@ export const CARI_KARTI = { cari_adi: AD, telefon: KOD };
  * as their movements): a return, a delivery taken in, a cash drawer entry,
  * a day close; and the till's own product cards not yet linked (`urun`:
  * those of its first link, those made on it since), matched by barcode to
- * the back office's or made there.
+ * the back office's or made there; and the product and customer cards
+ * edited or deleted on the till, signed like the money and stock records.
  */
 export const KAYITLAR = {
   satis: Type.Object({
@@ -198,7 +204,7 @@ export const KAYITLAR = {
     kaynak_uuid: KOD,
     ...IMZA_ALANLARI,
   }),
-  /** A price edited on the till, with the back office's version it was made on (`surum`, the version last pulled). */
+  /** A price edited on the till, with the back office's version it was made on (`surum`, the version last pulled), and who made it. */
   fiyat: Type.Object({
     merkez_id: bos(tamsayi(1, MAX_INT)),
     barkod: KOD,
@@ -207,14 +213,16 @@ export const KAYITLAR = {
     satis_fiyati: sayi(0, MAX_TUTAR),
     eski_fiyat: bos(Type.Number()),
     surum: bos(tamsayi(0, MAX_SIRA)),
+    ...IMZA_ALANLARI,
   }),
   /**
-   * A customer card made on a till; its balance comes only from its
-   * movements. One sent at the first link (`ilk`) whose code the back
+   * A customer card made on a till (`aktif` 0: one archived there before its
+   * first link); its balance comes only from its movements. One sent at the
+   * first link (`ilk`) whose code the back
    * office already has is that customer, and its balance comes as an opening
    * movement naming the card by this record's identifier (`cari_uuid`).
    */
-  cari: Type.Object({ cari_kod: KOD, cari_adi: AD, telefon: KOD, ilk: bos(Type.Boolean()) }),
+  cari: Type.Object({ cari_kod: KOD, cari_adi: AD, telefon: KOD, aktif: bos(tamsayi(0, 1)), ilk: bos(Type.Boolean()) }),
   iade: Type.Object({
     iade_no: KOD,
     satis_uuid: KOD,
@@ -308,6 +316,7 @@ export const KAYITLAR = {
     eski: Type.Object(URUN_KARTI),
     yeni: Type.Object(URUN_KARTI),
     surum: bos(tamsayi(0, MAX_SIRA)),
+    ...IMZA_ALANLARI,
   }),
   /**
    * A product deleted on the till (one never sold there), named as it was,
@@ -321,13 +330,32 @@ export const KAYITLAR = {
     urun_uuid: KOD,
     urun_adi: AD,
     surum: bos(tamsayi(0, MAX_SIRA)),
+    ...IMZA_ALANLARI,
   }),
-  /** A customer card edited on the till (its name, its phone), the same way; named by its code. */
+  /**
+   * A customer card edited on the till (its name, its phone; archived or
+   * shown again: `aktif`), the same way; named by its code. An archive is
+   * taken only while the customer's balance on the back office is zero.
+   */
   cari_guncelleme: Type.Object({
     cari_kod: KOD,
     eski: Type.Object(CARI_KARTI),
     yeni: Type.Object(CARI_KARTI),
     surum: bos(tamsayi(0, MAX_SIRA)),
+    ...IMZA_ALANLARI,
+  }),
+  /**
+   * A customer deleted on the till (one with no record there), named by its
+   * code, with the version it was made on: the back office deletes it too
+   * (kept, marked) when it holds no record of it either, and archives it
+   * otherwise; neither while its balance there is not zero, nor when another
+   * hand changed the card since.
+   */
+  cari_silme: Type.Object({
+    cari_kod: KOD,
+    cari_adi: AD,
+    surum: bos(tamsayi(0, MAX_SIRA)),
+    ...IMZA_ALANLARI,
   }),
 };
 
@@ -340,7 +368,7 @@ const { ilk: _ilk, ...URUN_ALANLARI } = KAYITLAR.urun.properties;
 export const UrunGirdisiSemasi = Type.Object({ ...URUN_ALANLARI, kalan_miktar: bos(sayi(-MAX_STOK, MAX_STOK)) });
 
 /** A customer as the owner makes it on the back office: a till's card, with its opening balance. */
-const { ilk: _ilkKart, ...CARI_ALANLARI } = KAYITLAR.cari.properties;
+const { ilk: _ilkKart, aktif: _aktifKart, ...CARI_ALANLARI } = KAYITLAR.cari.properties;
 export const CariGirdisiSemasi = Type.Object({ ...CARI_ALANLARI, bakiye: ISARETLI_TOPLAM });
 
 export type KayitTuru = keyof typeof KAYITLAR;
@@ -449,8 +477,22 @@ export const MerkezCariSemasi = Type.Object({
   cari_adi: Type.String(),
   telefon: nullable(Type.String()),
   bakiye: Type.Number(),
+  /** 0: archived (hidden from the lists, its records kept). Absent from back offices before archives. */
+  aktif: Type.Optional(Type.Number()),
+  /** Deleted: no record of it anywhere. */
+  silindi: Type.Optional(Type.Boolean()),
 });
 export type MerkezCari = Static<typeof MerkezCariSemasi>;
+
+/**
+ * A product card of the till the owner has still to match (its barcode names
+ * several products, on the till or on the back office): until then the till
+ * keeps selling on it and hands neither it nor its barcode to a pulled
+ * product; the back office sends the products of that barcode again once the
+ * owner decides.
+ */
+export const BekleyenKartSemasi = Type.Object({ uuid: Type.String(), barkod: nullable(Type.String()) });
+export type BekleyenKart = Static<typeof BekleyenKartSemasi>;
 
 export const PullIstegiSemasi = Type.Object({ surum: Type.Optional(Type.Integer({ minimum: 0 })) });
 
@@ -462,6 +504,8 @@ export const PullCevabiSemasi = Type.Object({
   devami_var: Type.Boolean(),
   urunler: Type.Array(MerkezUrunSemasi),
   cariler: Type.Array(MerkezCariSemasi),
+  /** This till's cards waiting on the owner's match (absent from older back offices). */
+  bekleyen_kartlar: Type.Optional(Type.Array(BekleyenKartSemasi)),
 });
 export type PullCevabi = Static<typeof PullCevabiSemasi>;
 

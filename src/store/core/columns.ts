@@ -11,8 +11,8 @@ function columnsOf(createSql: string): readonly string[] {
 
 /** The columns of the first version, then those the later upgrade steps add, in the order they add them. */
 export const TABLE_COLUMNS = {
-  urunler: [...columnsOf(S.CREATE_URUNLER), 'arama', 'hizli_tus', 'merkez_id', 'fiyat_tarihi', 'mensei', 'sira', 'uuid'],
-  cari_kart: [...columnsOf(S.CREATE_CARI_KART), 'arama', 'sira'],
+  urunler: [...columnsOf(S.CREATE_URUNLER), 'arama', 'hizli_tus', 'merkez_id', 'fiyat_tarihi', 'mensei', 'sira', 'uuid', 'kart_kullanici_id', 'kart_onaylayan_id'],
+  cari_kart: [...columnsOf(S.CREATE_CARI_KART), 'arama', 'sira', 'kart_kullanici_id', 'kart_onaylayan_id'],
   satis: [...columnsOf(S.CREATE_SATIS), 'uuid', 'yazarkasa'],
   satis_detay: columnsOf(S.CREATE_SATIS_DETAY),
 } as const;

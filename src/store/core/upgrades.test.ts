@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'fs';
 import path from 'path';
 
-import { Urunler, closeDatabase, execute, getAdapter, init, query, setDatabaseType } from '..';
+import { Cari, Urunler, closeDatabase, execute, getAdapter, imzalayan, init, query, setDatabaseType } from '..';
 import { setLogSink } from '../../platform/logger';
 import { storeFixture, tempDbPath } from '../../test/tempDb';
 import { OUTBOX_TRIGGERS } from '../sync/esitlemeSema';
@@ -91,8 +91,19 @@ describe('versioned upgrades', () => {
     await query("UPDATE urunler SET satis_fiyati = 47.25 WHERE barkod = '8690000000011'");
     const rows = await query("SELECT tur, veri FROM esitleme_kuyrugu WHERE tur = 'fiyat'");
     expect(rows.map((r) => JSON.parse(String(r.veri)))).toEqual([
-      // A product with no key of the back office's yet is named by its own identifier too.
-      { merkez_id: null, barkod: '8690000000011', urun_uuid: expect.stringMatching(/^[0-9a-f-]{36}$/), satis_fiyati: 47.25, eski_fiyat: 45.5, surum: 41 },
+      // A product with no key of the back office's yet is named by its own identifier too; an edit written by no repository is the owner's.
+      {
+        merkez_id: null,
+        barkod: '8690000000011',
+        urun_uuid: expect.stringMatching(/^[0-9a-f-]{36}$/),
+        satis_fiyati: 47.25,
+        eski_fiyat: 45.5,
+        surum: 41,
+        kullanici_id: 1,
+        kullanici: 'Sahip (kullanıcılardan önce)',
+        onaylayan_id: null,
+        onaylayan: null,
+      },
     ]);
     expect(await query("SELECT urun_adi, satis_fiyati FROM urunler WHERE barkod = '8690000000011'")).toEqual([{ urun_adi: 'Şeker 1 kg', satis_fiyati: 47.25 }]);
   });
@@ -192,6 +203,34 @@ describe('versioned upgrades', () => {
     // A product the back office sends (written with its key) is not sent back.
     await execute("INSERT INTO urunler (merkez_id, urun_adi) VALUES (90, 'Merkezden')");
     expect(await query("SELECT COUNT(*) AS n FROM esitleme_kuyrugu WHERE tur = 'urun'")).toEqual([{ n: 5 }]);
+  });
+
+  it('a file of version 25 on a linked till sends a customer deleted there, and its card changes with the user who made them', async () => {
+    const file = storeFixture('store-v25.db');
+    const old = new Database(file);
+    old.exec(`INSERT INTO ayarlar (key, value) VALUES ('merkez_esitleme', '1'), ('merkez_surum', '7');
+      INSERT INTO kullanici (ad, rol, pin_ozeti, aktif) VALUES ('Ali', 'yonetici', 'x', 1);`);
+    old.close();
+    await openAt(file);
+    expect(await versionOf()).toBe(STORE_VERSION);
+    const [ali] = await query("SELECT id FROM kullanici WHERE ad = 'Ali'");
+    // What the start wrote (the units' repair of the old row) is not this test's.
+    const [{ last }] = await query('SELECT COALESCE(MAX(sira), 0) AS last FROM esitleme_kuyrugu');
+    imzalayan(Number(ali.id));
+    try {
+      // IŞIK Kırtasiye has no record; Çay was never sold.
+      expect(await Cari.delete(2)).toBe('silindi');
+      await Urunler.update(1, { urun_adi: 'Toz Şeker 1 kg' });
+      await Urunler.delete(4);
+    } finally {
+      imzalayan(null);
+    }
+    const rows = (await query('SELECT tur, veri FROM esitleme_kuyrugu WHERE sira > ? ORDER BY sira', [Number(last)])).map((r) => ({ tur: r.tur, ...JSON.parse(String(r.veri)) }));
+    expect(rows).toEqual([
+      expect.objectContaining({ tur: 'cari_silme', cari_kod: 'CRI2', cari_adi: 'IŞIK Kırtasiye', surum: 7, kullanici: 'Ali' }),
+      expect.objectContaining({ tur: 'urun_guncelleme', surum: 7, kullanici: 'Ali', onaylayan: null }),
+      expect.objectContaining({ tur: 'urun_silme', barkod: null, urun_adi: 'Çay 500 g', kullanici: 'Ali' }),
+    ]);
   });
 
   // Versions that never shipped alone: step 12 came in one change with step 13.

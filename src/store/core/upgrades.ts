@@ -441,7 +441,24 @@ export const UPGRADES: readonly UpgradeStep[] = [
     // The same, for a product deleted on a linked till.
     run: recreateOutboxTriggers,
   },
+  { version: 26, name: 'merkez: kasada silinen ve arşivlenen cariler, kart değişikliklerinin imzası', run: signedCards },
 ];
+
+/**
+ * A customer deleted or archived on a linked till goes to the back office
+ * (`cari_silme`; an archive as the card's edit), and every change of a card
+ * made on the till (an edit, a price, a deletion) carries who made it: the
+ * card rows take the signature of their last change on the till, which the
+ * writers set in the change's own statement and the outbox triggers, made
+ * anew, send with it.
+ */
+async function signedCards(db: UpgradeRunner): Promise<void> {
+  for (const table of ['urunler', 'cari_kart']) {
+    await addColumn(db, table, 'kart_kullanici_id', 'INTEGER');
+    await addColumn(db, table, 'kart_onaylayan_id', 'INTEGER');
+  }
+  await recreateOutboxTriggers(db);
+}
 
 /**
  * Every product takes an identifier made on the device, and a product made

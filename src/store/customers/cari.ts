@@ -7,6 +7,7 @@ import type { ListOptions } from '../core/columns';
 import { kurus, kurusDegeri, kurustan } from '../../domain/money';
 import { sumKurus } from '../core/kurusSql';
 import { hareketYazOn } from './cariHareket';
+import { kartImzasi, kartImzasiSql } from '../staff/imza';
 import { atomically, currentAdapter, insertStamped, recordValues, toSqlValue, updateStamped } from '../core/runner';
 import type { StatementRunner } from '../core/runner';
 import { cariArama, cariSira, fillSearchKeysOn, searchTerm } from '../core/searchKeys';
@@ -171,6 +172,16 @@ const isBlank = (v: unknown) => v === undefined || v === null || v === '';
 /** What deleting an account did: removed it, or (it has records) archived it. */
 export type CariSilme = 'silindi' | 'arsivlendi';
 
+/** Whether any record names the account: a sale, an account movement, a return. */
+export async function cariKayitliOn(run: StatementRunner, cariId: number): Promise<boolean> {
+  const [used] = await run.query(
+    `SELECT EXISTS (SELECT 1 FROM satis WHERE cari_id = ?) OR EXISTS (SELECT 1 FROM cari_hareket WHERE cari_id = ?)
+      OR EXISTS (SELECT 1 FROM iade WHERE cari_id = ?) AS used`,
+    [cariId, cariId, cariId],
+  );
+  return Number(used?.used) === 1;
+}
+
 /** Accounts shown in the lists: archived ones (`aktif_mi` = 0) are left out. */
 const ACIK = 'COALESCE(aktif_mi, 1) = 1';
 
@@ -266,17 +277,14 @@ export const Cari = {
   async update(cariId: number, data: CariKartInput): Promise<CariKart | null> {
     await atomically(async (run) => {
       const values = recordValues(data as Record<string, unknown>, ['cari_id', 'arama', 'sira', 'bakiye', 'son_tahsilat']);
-      await updateStamped('cari_kart', 'cari_id', cariId, values, run);
+      // A change of the card is signed with it (its outbox row carries who made it).
+      await updateStamped('cari_kart', 'cari_id', cariId, Object.keys(values).length > 0 ? { ...values, ...kartImzasi() } : values, run);
       await fillSearchKeysOn(run, 'cari_kart');
     });
     storeChanged('cariler');
     return Cari.getById(cariId);
   },
 
-  /**
-   * Deletes a settled account without sales, with its movements, in one
-   * step; an account that still owes or is owed, or has sales, is refused.
-   */
   /**
    * Removes a settled account from the lists. One with any record (a sale, a
    * movement, a return) is archived: hidden from the lists and the chooser,
@@ -288,15 +296,13 @@ export const Cari = {
     const result = await atomically(async (run): Promise<CariSilme> => {
       const [row] = await run.query('SELECT bakiye FROM cari_kart WHERE cari_id = ?', [cariId]);
       if (row && kurus(Number(row.bakiye) || 0) !== 0) throw new Error(CUSTOMER_WITH_BALANCE);
-      const [used] = await run.query(
-        `SELECT EXISTS (SELECT 1 FROM satis WHERE cari_id = ?) OR EXISTS (SELECT 1 FROM cari_hareket WHERE cari_id = ?)
-          OR EXISTS (SELECT 1 FROM iade WHERE cari_id = ?) AS used`,
-        [cariId, cariId, cariId],
-      );
-      if (Number(used?.used) === 1) {
-        await run.execute("UPDATE cari_kart SET aktif_mi = 0, updated_at = datetime('now', 'localtime') WHERE cari_id = ?", [cariId]);
+      const imza = kartImzasiSql();
+      if (await cariKayitliOn(run, cariId)) {
+        await run.execute(`UPDATE cari_kart SET aktif_mi = 0, ${imza.sets}, updated_at = datetime('now', 'localtime') WHERE cari_id = ?`, [...imza.values, cariId]);
         return 'arsivlendi';
       }
+      // Signed first: the deletion's outbox row reads who made it from the row as it was.
+      await run.execute(`UPDATE cari_kart SET ${imza.sets} WHERE cari_id = ?`, [...imza.values, cariId]);
       await run.execute('DELETE FROM cari_kart WHERE cari_id = ?', [cariId]);
       return 'silindi';
     });

@@ -46,3 +46,17 @@ export async function onayla<T>(yoneticiId: number | null, work: () => Promise<T
 export function imzaDegerleri(): [number, number | null] {
   return [kullaniciId, onaylayanId];
 }
+
+/**
+ * A change of a product's or customer's card (an edit, a price, an archive)
+ * is signed on the card's row, in the change's own statement: its writer
+ * adds these columns to what it sets, and the card's outbox row reads them.
+ */
+export function kartImzasi(): { kart_kullanici_id: number; kart_onaylayan_id: number | null } {
+  return { kart_kullanici_id: kullaniciId, kart_onaylayan_id: onaylayanId };
+}
+
+/** `kartImzasi` as SQL assignments, and their bound values, for a writer with its own statement. */
+export function kartImzasiSql(): { sets: string; values: [number, number | null] } {
+  return { sets: 'kart_kullanici_id = ?, kart_onaylayan_id = ?', values: [kullaniciId, onaylayanId] };
+}

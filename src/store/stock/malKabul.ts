@@ -4,7 +4,7 @@ import { tagged } from '../../platform/logger';
 import { newId } from '../../platform/uuid';
 import type { Row } from '../core/BaseAdapter';
 import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from '../core/rows';
-import { imzaDegerleri } from '../staff/imza';
+import { imzaDegerleri, kartImzasiSql } from '../staff/imza';
 import { atomically, currentAdapter } from '../core/runner';
 import { addStokOn } from './stokHareket';
 
@@ -124,10 +124,11 @@ export const MalKabul = {
         ],
       );
       const kabulId = head.insertId;
+      const kart = kartImzasiSql();
       for (const l of satirlar) {
         await run.execute(
-          "UPDATE urunler SET alis_fiyati = ?, updated_at = datetime('now') WHERE id = ?",
-          [l.fiyat, l.urun_id],
+          `UPDATE urunler SET alis_fiyati = ?, ${kart.sets}, updated_at = datetime('now') WHERE id = ?`,
+          [l.fiyat, ...kart.values, l.urun_id],
         );
         await run.execute(
           `INSERT INTO mal_kabul_detay (mal_kabul_id, urun_id, urun_adi, barkod, miktar, alis_fiyati, tutar) VALUES (?, ?, ?, ?, ?, ?, ?)`,

@@ -5,6 +5,7 @@ import type { Row, SqlValue } from '../../platform/sqlite';
 import type { FileKeys, ImportFields, ImportPlan } from '../csv/productCsv';
 import { atomically, currentAdapter, toSqlValue } from '../core/runner';
 import type { StatementRunner } from '../core/runner';
+import { kartImzasiSql } from '../staff/imza';
 import { fillSearchKeysOn, urunArama, urunSira } from '../core/searchKeys';
 import { keyOf, numberOf } from '../core/rows';
 import { SQL_UUID } from '../sync/esitlemeSema';
@@ -139,9 +140,10 @@ async function updateRows(run: StatementRunner, rows: readonly { id: number; cha
   }
   // VALUES names its columns column1 (the key), column2, ...
   const sets = given.map((c, i) => `${c} = CASE WHEN v.column${i + 2} IS NULL THEN urunler.${c} ELSE v.column${i + 2} END`);
+  const kart = kartImzasiSql();
   await run.execute(
-    `UPDATE urunler SET ${[...sets, "updated_at = datetime('now')"].join(', ')} FROM (VALUES ${rows.map(() => marks).join(', ')}) AS v WHERE urunler.id = v.column1`,
-    params,
+    `UPDATE urunler SET ${[...sets, kart.sets, "updated_at = datetime('now')"].join(', ')} FROM (VALUES ${rows.map(() => marks).join(', ')}) AS v WHERE urunler.id = v.column1`,
+    [...kart.values, ...params],
   );
 }
 

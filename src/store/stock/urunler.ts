@@ -6,6 +6,7 @@ import { keyOf, numberOf, numberOrNull, textOf, textOrNull } from '../core/rows'
 import type { ListOptions } from '../core/columns';
 import type { Row, SqlValue } from '../core/BaseAdapter';
 import { atomically, currentAdapter, insertStamped, queryAtOnce, queryNow, recordValues, updateStamped } from '../core/runner';
+import { kartImzasi, kartImzasiSql } from '../staff/imza';
 import { KRITIK } from '../core/schema';
 import { anyKeylessRow, fillSearchKeysOn, searchTerm, urunArama, urunSira } from '../core/searchKeys';
 import { addStokOn, recordStokHareketleriOn, setStokOn } from './stokHareket';
@@ -302,7 +303,9 @@ export const Urunler = {
     await atomically(async (run) => {
       const values = recordValues(data as Record<string, unknown>, ['id', 'arama', 'sira']);
       const { kalan_miktar: stok, ...rest } = values;
-      if (Object.keys(rest).length > 0 || stok === undefined) await updateStamped('urunler', 'id', id, rest, run);
+      // A change of the card is signed with it (its outbox row carries who made it).
+      if (Object.keys(rest).length > 0) await updateStamped('urunler', 'id', id, { ...rest, ...kartImzasi() }, run);
+      else if (stok === undefined) await updateStamped('urunler', 'id', id, {}, run);
       if (stok !== undefined) await setStokOn(run, [{ id, miktar: Number(stok) || 0 }], { tur: 'urun_formu' });
       await fillSearchKeysOn(run, 'urunler');
     });
@@ -315,6 +318,9 @@ export const Urunler = {
     await atomically(async (run) => {
       const used = await run.query('SELECT COUNT(*) AS c FROM satis_detay WHERE urun_id = ?', [id]);
       if (Number(used[0]?.c ?? 0) > 0) throw new Error(PRODUCT_IN_SALES);
+      // Signed first: the deletion's outbox row reads who made it from the row as it was.
+      const imza = kartImzasiSql();
+      await run.execute(`UPDATE urunler SET ${imza.sets} WHERE id = ?`, [...imza.values, id]);
       await run.execute('DELETE FROM urunler WHERE id = ?', [id]);
     });
     storeChanged('urunler');

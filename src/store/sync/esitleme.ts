@@ -1,13 +1,14 @@
 import { SIFIR_KURUS, kurus, kurusDegeri, kurusToplami, kurustan } from '../../domain/money';
 import type { Kurus } from '../../domain/money';
 import { gram } from '../../domain/quantity';
-import type { Alan, Degisiklik, KayitTuru, MerkezCari, MerkezUrun } from '../../sync/protocol';
+import type { Alan, BekleyenKart, CARI_KARTI, Degisiklik, KayitTuru, MerkezCari, MerkezUrun } from '../../sync/protocol';
 import { IadeSatiri, MalKabulSatiri, SatisSatiri } from '../../sync/protocol';
 import type { Row, SqlValue } from '../core/BaseAdapter';
 import { keyOf, numberOf, textOf } from '../core/rows';
 import { atomically, currentAdapter } from '../core/runner';
 import type { StatementRunner } from '../core/runner';
 import { fillSearchKeysOn } from '../core/searchKeys';
+import { cariKayitliOn } from '../customers/cari';
 import { recordStokHareketleriOn, setStokOn } from '../stock/stokHareket';
 import type { StokHareketGirdisi } from '../stock/stokHareket';
 import { kurusSql, liraSql, sumKurus } from '../core/kurusSql';
@@ -39,19 +40,24 @@ export { ESITLEME_ACIK } from './esitlemeSema';
 /** One outbox row as the pusher sends it: a record of the sync protocol. */
 export type KuyrukKaydi = Degisiklik;
 
-function kuyrukFromRow(row: Row): KuyrukKaydi {
+/** An outbox row's record fields (an object; anything else reads as none). */
+function veriOf(row: Row): Record<string, unknown> {
   let veri: unknown;
   try {
     veri = JSON.parse(textOf(row.veri));
   } catch {
     veri = {};
   }
+  return typeof veri === 'object' && veri !== null && !Array.isArray(veri) ? (veri as Record<string, unknown>) : {};
+}
+
+function kuyrukFromRow(row: Row): KuyrukKaydi {
   return {
     sira: keyOf(row.sira),
     // Written only by the triggers and the first link, each with its kind's name.
     tur: textOf(row.tur) as KayitTuru,
     uuid: textOf(row.uuid),
-    veri: typeof veri === 'object' && veri !== null && !Array.isArray(veri) ? (veri as Record<string, unknown>) : {},
+    veri: veriOf(row),
   };
 }
 
@@ -73,6 +79,65 @@ async function unsentBalance(run: StatementRunner): Promise<Map<string, Kurus>> 
      WHERE tur = 'cari_hareket' AND json_extract(veri, '$.cari_kod') IS NOT NULL GROUP BY 1`,
   );
   return new Map(rows.map((r) => [textOf(r.kod), kurusDegeri(r.k)]));
+}
+
+/** A product's fields as a pull writes them, after the back office's key. */
+const PULLED_FIELDS = ['barkod', 'stok_kodu', 'urun_adi', 'birim_adi', 'birim_kodu', 'alis_fiyati', 'satis_fiyati', 'kdv_orani', 'min_stok', 'tartili_urun', 'aktif'] as const;
+type PulledField = (typeof PULLED_FIELDS)[number];
+const CARD_FIELDS = ['cari_adi', 'telefon', 'aktif_mi'] as const;
+type CardField = (typeof CARD_FIELDS)[number];
+/** The customer card's fields as an edit record names them, and their columns here. */
+const CARD_COLUMNS: Record<keyof typeof CARI_KARTI, CardField> = { cari_adi: 'cari_adi', telefon: 'telefon', aktif: 'aktif_mi' };
+
+/** Card fields edited on the till whose edit is still in the outbox, and products deleted here whose deletion is. */
+interface PendingEdits {
+  /** By the product's key here. */
+  urunler: Map<number, Set<PulledField>>;
+  /** By the customer's code. */
+  cariler: Map<string, Set<CardField>>;
+  /** By the back office's key. */
+  silinen: Set<number>;
+  /** Customers deleted here, by code. */
+  silinenCariler: Set<string>;
+}
+
+/** The fields an edit record changed (those the pull writes). */
+function editedFields<F extends string>(veri: Record<string, unknown>, fields: readonly F[]): F[] {
+  const eski = (veri.eski ?? {}) as Record<string, unknown>;
+  const yeni = (veri.yeni ?? {}) as Record<string, unknown>;
+  return fields.filter((f) => (eski[f] ?? null) !== (yeni[f] ?? null));
+}
+
+/**
+ * What the outbox still carries of the till's own card edits: a pull (made
+ * after a round's push, say, with an edit written in between) leaves those
+ * fields as the till has them, and the back office's card wins again once
+ * the edit is acknowledged (it comes back with the next pull, with the edit
+ * or, when the back office refused it, without).
+ */
+async function pendingEdits(run: StatementRunner): Promise<PendingEdits> {
+  const rows = await run.query(
+    `SELECT q.tur, q.kayit_id, q.veri, c.cari_kod FROM esitleme_kuyrugu q LEFT JOIN cari_kart c ON q.tur = 'cari_guncelleme' AND c.cari_id = q.kayit_id
+     WHERE q.tur IN ('urun_guncelleme', 'fiyat', 'cari_guncelleme', 'urun_silme', 'cari_silme')`,
+  );
+  const edits: PendingEdits = { urunler: new Map(), cariler: new Map(), silinen: new Set(), silinenCariler: new Set() };
+  const add = <K, F>(map: Map<K, Set<F>>, key: K, fields: readonly F[]) => {
+    if (fields.length === 0) return;
+    const set = map.get(key) ?? new Set<F>();
+    for (const f of fields) set.add(f);
+    map.set(key, set);
+  };
+  for (const r of rows) {
+    const veri = veriOf(r);
+    const tur = textOf(r.tur);
+    if (tur === 'fiyat') add(edits.urunler, keyOf(r.kayit_id), ['satis_fiyati'] as const);
+    else if (tur === 'urun_guncelleme') add(edits.urunler, keyOf(r.kayit_id), editedFields(veri, PULLED_FIELDS));
+    else if (tur === 'cari_guncelleme' && r.cari_kod != null) {
+      add(edits.cariler, textOf(r.cari_kod), editedFields(veri, Object.keys(CARD_COLUMNS) as (keyof typeof CARD_COLUMNS)[]).map((f) => CARD_COLUMNS[f]));
+    } else if (tur === 'urun_silme' && typeof veri.merkez_id === 'number') edits.silinen.add(veri.merkez_id);
+    else if (tur === 'cari_silme' && typeof veri.cari_kod === 'string') edits.silinenCariler.add(veri.cari_kod);
+  }
+  return edits;
 }
 
 /**
@@ -234,24 +299,41 @@ export const Esitleme = {
    * Applies what the back office sent, in one transaction: products by the
    * back office's key, else by the till's own card it was made from or
    * matched to (`kasa_uuid`), else a product of the till with the same
-   * barcode and no key yet is taken over; customers by code. The stock and balance written are
+   * barcode and no key yet is taken over; customers by code. A card of the
+   * till waiting on the owner's match (`bekleyen`) is never taken over, and
+   * a product of its barcode the till does not hold yet is left for the
+   * pull after the owner's decision. A card field edited here whose edit
+   * still waits in the outbox keeps the till's value (and a product deleted
+   * here stays deleted). The stock and balance written are
    * the back office's plus what the till's records not yet sent add; the
    * change of stock is written as a movement of kind "merkez". The version
    * seen is stored in the same transaction.
    */
-  async apply(urunler: readonly MerkezUrun[], cariler: readonly MerkezCari[], surum: number): Promise<void> {
+  async apply(urunler: readonly MerkezUrun[], cariler: readonly MerkezCari[], surum: number, bekleyen: readonly BekleyenKart[] = []): Promise<void> {
     await atomically(async (run) => {
       await Ayarlar.setOn(run, CEKIYOR, '1');
       const stock = await unsentStock(run);
+      const edits = await pendingEdits(run);
+      // The till's cards waiting on the owner's match, and their barcodes: no pulled product takes either meanwhile.
+      const waiting = JSON.stringify(bekleyen.map((k) => k.uuid));
+      const heldBarcodes = new Set(bekleyen.map((k) => k.barkod).filter((b): b is string => !!b));
       const firsts: StokHareketGirdisi[] = [];
       const stocks: { id: number; miktar: number }[] = [];
       // Those naming a card of the till first: a barcode never hands that card to another product.
       for (const u of [...urunler].sort((a, b) => Number(!a.kasa_uuid) - Number(!b.kasa_uuid))) {
+        // Deleted here, the deletion not yet acknowledged: the back office's card does not bring it back.
+        if (edits.silinen.has(u.id)) continue;
         let local = await run.query('SELECT id, COALESCE(kalan_miktar, 0) AS k FROM urunler WHERE merkez_id = ?', [u.id]);
         // The till's own card it was made from, or that the owner matched to it on the review list.
         if (!local[0] && u.kasa_uuid) local = await run.query('SELECT id, COALESCE(kalan_miktar, 0) AS k FROM urunler WHERE uuid = ?', [u.kasa_uuid]);
         if (!local[0] && u.barkod) {
-          local = await run.query('SELECT id, COALESCE(kalan_miktar, 0) AS k FROM urunler WHERE merkez_id IS NULL AND barkod = ? ORDER BY id LIMIT 1', [u.barkod]);
+          // A product of a barcode the owner has still to match the till's card to: held back, the back office sends it again once decided.
+          if (heldBarcodes.has(u.barkod)) continue;
+          local = await run.query(
+            `SELECT id, COALESCE(kalan_miktar, 0) AS k FROM urunler WHERE merkez_id IS NULL AND barkod = ?
+             AND COALESCE(uuid, '') NOT IN (SELECT value FROM json_each(?)) ORDER BY id LIMIT 1`,
+            [u.barkod, waiting],
+          );
         }
         const id = local[0] ? keyOf(local[0].id) : null;
         if (u.silindi) {
@@ -261,21 +343,22 @@ export const Esitleme = {
           else await run.execute('DELETE FROM urunler WHERE id = ?', [id]);
           continue;
         }
-        const values: SqlValue[] = [u.id, u.barkod, u.stok_kodu, u.urun_adi, u.birim_adi, u.birim_kodu, u.alis_fiyati, u.satis_fiyati, u.kdv_orani, u.min_stok, u.tartili_urun, u.aktif];
         const shown = gram(u.kalan_miktar + (id !== null ? (stock.get(id) ?? 0) : 0));
         if (id === null) {
           const r = await run.execute(
-            `INSERT INTO urunler (merkez_id, barkod, stok_kodu, urun_adi, birim_adi, birim_kodu, alis_fiyati, satis_fiyati, kdv_orani, min_stok, tartili_urun, aktif,
-               kalan_miktar, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now'), datetime('now'))`,
-            [...values, shown],
+            `INSERT INTO urunler (merkez_id, ${PULLED_FIELDS.join(', ')}, kalan_miktar, created_at, updated_at)
+             VALUES (?, ${PULLED_FIELDS.map(() => '?').join(', ')}, ?, datetime('now'), datetime('now'))`,
+            [u.id, ...PULLED_FIELDS.map((f): SqlValue => u[f]), shown],
           );
           firsts.push({ urun_id: r.insertId, miktar: shown, tur: 'merkez' });
         } else {
-          await run.execute(
-            `UPDATE urunler SET merkez_id = ?, barkod = ?, stok_kodu = ?, urun_adi = ?, birim_adi = ?, birim_kodu = ?, alis_fiyati = ?, satis_fiyati = ?,
-               kdv_orani = ?, min_stok = ?, tartili_urun = ?, aktif = ?, updated_at = datetime('now') WHERE id = ?`,
-            [...values, id],
-          );
+          // A field edited here whose edit still waits in the outbox stays as the till has it.
+          const taken = PULLED_FIELDS.filter((f) => !edits.urunler.get(id)?.has(f));
+          await run.execute(`UPDATE urunler SET merkez_id = ?, ${taken.map((f) => `${f} = ?, `).join('')}updated_at = datetime('now') WHERE id = ?`, [
+            u.id,
+            ...taken.map((f): SqlValue => u[f]),
+            id,
+          ]);
           stocks.push({ id, miktar: shown });
         }
       }
@@ -284,11 +367,26 @@ export const Esitleme = {
       await setStokOn(run, stocks, { tur: 'merkez', imzasiz: true });
       const balance = await unsentBalance(run);
       for (const c of cariler) {
+        // Deleted here, the deletion not yet acknowledged: the back office's card does not bring it back.
+        if (edits.silinenCariler.has(c.cari_kod)) continue;
+        let aktif = c.aktif ?? null;
+        if (c.silindi) {
+          // Deleted on the back office: deleted here too, or archived where this till holds a record of it (one not yet sent).
+          const [local] = await run.query('SELECT cari_id FROM cari_kart WHERE cari_kod = ?', [c.cari_kod]);
+          if (!local) continue;
+          if (!(await cariKayitliOn(run, keyOf(local.cari_id)))) {
+            await run.execute('DELETE FROM cari_kart WHERE cari_id = ?', [keyOf(local.cari_id)]);
+            continue;
+          }
+          aktif = 0;
+        }
         const bakiye = kurustan(kurusToplami([kurus(c.bakiye), balance.get(c.cari_kod) ?? SIFIR_KURUS]));
+        const kept = edits.cariler.get(c.cari_kod);
         await run.execute(
-          `INSERT INTO cari_kart (cari_kod, cari_adi, telefon, bakiye, created_at, updated_at) VALUES (?, ?, ?, ?, datetime('now'), datetime('now'))
-           ON CONFLICT(cari_kod) DO UPDATE SET cari_adi = excluded.cari_adi, telefon = excluded.telefon, bakiye = excluded.bakiye, updated_at = excluded.updated_at`,
-          [c.cari_kod, c.cari_adi, c.telefon, bakiye],
+          `INSERT INTO cari_kart (cari_kod, cari_adi, telefon, aktif_mi, bakiye, created_at, updated_at) VALUES (?, ?, ?, COALESCE(?, 1), ?, datetime('now'), datetime('now'))
+           ON CONFLICT(cari_kod) DO UPDATE SET ${CARD_FIELDS.map((f) => `${f} = ${kept?.has(f) ? `cari_kart.${f}` : `excluded.${f}`}, `).join('')}
+             bakiye = excluded.bakiye, updated_at = excluded.updated_at`,
+          [c.cari_kod, c.cari_adi, c.telefon, aktif, bakiye],
         );
       }
       if (urunler.length > 0) await fillSearchKeysOn(run, 'urunler');

@@ -122,6 +122,7 @@ export const CREATE_ESITLEME_KASA_TRIGGERS = [
  * the user who made it and the approving Yönetici, read from its row (the
  * seventeenth step).
  */
+const KART_IMZASI = { kullanici: "json_extract(NEW.veri, '$.kullanici_id')", onaylayan: "json_extract(NEW.veri, '$.onaylayan_id')" };
 const IMZA_KAYNAGI: { [T in ImzaliTur]: { kullanici: string; onaylayan: string } } = {
   satis: { kullanici: '(SELECT user_id FROM satis WHERE id = NEW.kayit_id)', onaylayan: 'NULL' },
   // The record of the deletion just written: the newest of that sale's.
@@ -133,6 +134,12 @@ const IMZA_KAYNAGI: { [T in ImzaliTur]: { kullanici: string; onaylayan: string }
   mal_kabul: imzaOf('mal_kabul', 'id = NEW.kayit_id'),
   kasa_hareket: imzaOf('kasa_hareket', 'id = NEW.kayit_id'),
   gun_sonu: imzaOf('gun_sonu', 'id = NEW.kayit_id'),
+  // A card's change: its row's signature as the change wrote it, carried in the payload (a deleted card's row is gone).
+  fiyat: KART_IMZASI,
+  urun_guncelleme: KART_IMZASI,
+  urun_silme: KART_IMZASI,
+  cari_guncelleme: KART_IMZASI,
+  cari_silme: KART_IMZASI,
 };
 
 function imzaOf(table: string, where: string): { kullanici: string; onaylayan: string } {
@@ -215,6 +222,12 @@ interface Tetik<T extends KayitTuru> {
   when?: string;
   /** Statements before the outbox row (a card without a code is given one). */
   before?: string;
+  /**
+   * A card's change: the signature its writer set on the card's row in the
+   * same statement (`kart_kullanici_id`, `kart_onaylayan_id`, the twenty-sixth
+   * step) goes in the payload, where `trg_esitleme_imza` reads it.
+   */
+  kartImzasi?: true;
   uuid: string;
   kayitId: string;
   alanlar: Kaynak<T>;
@@ -236,6 +249,21 @@ function urunKaynagi(row: string): Omit<Kaynak<'urun'>, 'ilk'> {
 }
 const urunOf = (column: string) => `(SELECT ${column} FROM urunler WHERE id = NEW.urun_id)`;
 const yeniAlanlar = <K extends string>(...names: K[]) => Object.fromEntries(names.map((n) => [n, true])) as Record<K, true>;
+
+/** A card's field as the back office keeps it: the till's column it comes from, and its value over a row. */
+interface KartKolonu {
+  column: string;
+  value(row: string): string;
+}
+/** The fields whose till column has the same name and is sent as it is. */
+function ayniKolonlar(fields: Record<string, unknown>): Record<string, KartKolonu> {
+  return Object.fromEntries(Object.keys(fields).map((f) => [f, { column: f, value: (row: string) => `${row}.${f}` }]));
+}
+/** The customer card's: shown unless archived (`aktif_mi` = 0; an old row's null is shown). */
+const CARI_KOLONLARI: Record<keyof typeof CARI_KARTI, KartKolonu> = {
+  ...(ayniKolonlar({ cari_adi: null, telefon: null }) as Record<'cari_adi' | 'telefon', KartKolonu>),
+  aktif: { column: 'aktif_mi', value: (row) => `COALESCE(${row}.aktif_mi, 1)` },
+};
 
 /** Every record a till makes that the back office must have writes its outbox row through one of these. */
 const TETIKLER: readonly Tetik<KayitTuru>[] = [
@@ -289,6 +317,7 @@ const TETIKLER: readonly Tetik<KayitTuru>[] = [
     when: 'NEW.satis_fiyati IS NOT OLD.satis_fiyati',
     uuid: SQL_UUID,
     kayitId: 'NEW.id',
+    kartImzasi: true,
     alanlar: {
       ...yeniAlanlar('merkez_id', 'barkod', 'satis_fiyati'),
       urun_uuid: 'CASE WHEN NEW.merkez_id IS NULL THEN NEW.uuid END',
@@ -306,7 +335,7 @@ const TETIKLER: readonly Tetik<KayitTuru>[] = [
     before: "UPDATE cari_kart SET cari_kod = 'K-' || upper(hex(randomblob(5))) WHERE cari_id = NEW.cari_id AND (cari_kod IS NULL OR cari_kod = '');",
     uuid: SQL_UUID,
     kayitId: 'NEW.cari_id',
-    alanlar: { cari_kod: kodOf('NEW'), ...yeniAlanlar('cari_adi', 'telefon'), ilk: null },
+    alanlar: { cari_kod: kodOf('NEW'), ...yeniAlanlar('cari_adi', 'telefon'), aktif: 'COALESCE(NEW.aktif_mi, 1)', ilk: null },
   } satisfies Tetik<'cari'>,
   {
     tur: 'urun',
@@ -321,7 +350,7 @@ const TETIKLER: readonly Tetik<KayitTuru>[] = [
     kayitId: 'NEW.id',
     alanlar: { ...urunKaynagi('NEW'), ilk: null },
   } satisfies Tetik<'urun'>,
-  kartGuncellemesi('urun_guncelleme', 'trg_esitleme_urun_guncelleme', 'urunler', Object.keys(URUN_KARTI), {
+  kartGuncellemesi('urun_guncelleme', 'trg_esitleme_urun_guncelleme', 'urunler', ayniKolonlar(URUN_KARTI), {
     merkez_id: 'NEW.merkez_id',
     barkod: 'OLD.barkod',
     urun_uuid: 'CASE WHEN NEW.merkez_id IS NULL THEN NEW.uuid END',
@@ -333,9 +362,20 @@ const TETIKLER: readonly Tetik<KayitTuru>[] = [
     row: 'OLD',
     uuid: SQL_UUID,
     kayitId: 'OLD.id',
+    kartImzasi: true,
     alanlar: { merkez_id: true, barkod: true, urun_uuid: 'CASE WHEN OLD.merkez_id IS NULL THEN OLD.uuid END', urun_adi: true, surum: SURUM },
   } satisfies Tetik<'urun_silme'>,
-  kartGuncellemesi('cari_guncelleme', 'trg_esitleme_cari_guncelleme', 'cari_kart', Object.keys(CARI_KARTI), { cari_kod: 'NEW.cari_kod' }),
+  kartGuncellemesi('cari_guncelleme', 'trg_esitleme_cari_guncelleme', 'cari_kart', CARI_KOLONLARI, { cari_kod: 'NEW.cari_kod' }),
+  {
+    tur: 'cari_silme',
+    name: 'trg_esitleme_cari_silme',
+    event: 'AFTER DELETE ON cari_kart',
+    row: 'OLD',
+    uuid: SQL_UUID,
+    kayitId: 'OLD.cari_id',
+    kartImzasi: true,
+    alanlar: { cari_kod: true, cari_adi: true, surum: SURUM },
+  } satisfies Tetik<'cari_silme'>,
   {
     tur: 'cari_hareket',
     name: 'trg_esitleme_cari_hareket',
@@ -416,34 +456,37 @@ const TETIKLER: readonly Tetik<KayitTuru>[] = [
 
 /**
  * A card edited on the till (`fields`: those the back office keeps): sent
- * when one of them changed, with all of them before and after, and the
- * back office's version the edit was made on. The key is the card's
- * (`kayit_id`).
+ * when one of them changed, with all of them before and after, the back
+ * office's version the edit was made on, and who made it. The key is the
+ * card's (`kayit_id`).
  */
 function kartGuncellemesi<T extends 'urun_guncelleme' | 'cari_guncelleme'>(
   tur: T,
   name: string,
   table: 'urunler' | 'cari_kart',
-  fields: readonly string[],
+  fields: Record<string, KartKolonu>,
   names: Omit<Kaynak<T>, 'eski' | 'yeni' | 'surum'>,
 ): Tetik<T> {
-  const of = (row: string) => `json_object(${fields.map((f) => `'${f}', ${row}.${f}`).join(', ')})`;
+  const list = Object.entries(fields);
+  const of = (row: string) => `json_object(${list.map(([f, k]) => `'${f}', ${k.value(row)}`).join(', ')})`;
   return {
     tur,
     name,
-    event: `AFTER UPDATE OF ${fields.join(', ')} ON ${table}`,
+    event: `AFTER UPDATE OF ${list.map(([, k]) => k.column).join(', ')} ON ${table}`,
     row: 'NEW',
-    when: `(${fields.map((f) => `NEW.${f} IS NOT OLD.${f}`).join(' OR ')})`,
+    when: `(${list.map(([, k]) => `${k.value('NEW')} IS NOT ${k.value('OLD')}`).join(' OR ')})`,
     uuid: SQL_UUID,
     kayitId: table === 'urunler' ? 'NEW.id' : 'NEW.cari_id',
+    kartImzasi: true,
     alanlar: { ...names, eski: of('OLD'), yeni: of('NEW'), surum: SURUM } as Kaynak<T>,
   };
 }
 
 function triggerSql(t: Tetik<KayitTuru>): string {
+  const imza = t.kartImzasi ? { kullanici_id: `${t.row}.kart_kullanici_id`, onaylayan_id: `${t.row}.kart_onaylayan_id` } : {};
   return `CREATE TRIGGER ${t.name} ${t.event} WHEN ${ON}${t.when ? ` AND ${t.when}` : ''} BEGIN
     ${t.before ?? ''}
-    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('${t.tur}', ${t.uuid}, ${t.kayitId}, ${jsonObject(t.alanlar, t.row)}, datetime('now'));
+    INSERT INTO esitleme_kuyrugu (tur, uuid, kayit_id, veri, created_at) VALUES ('${t.tur}', ${t.uuid}, ${t.kayitId}, ${jsonObject({ ...t.alanlar, ...imza }, t.row)}, datetime('now'));
   END`;
 }
 
@@ -454,7 +497,7 @@ export const OUTBOX_TRIGGERS: readonly string[] = [...TETIKLER.map(triggerSql), 
 export const ILK_URUN: Kaynak<'urun'> = { ...urunKaynagi('u'), ilk: "json('true')" };
 
 /** A customer card of the till's first link, from its row in `cari_kart`. */
-export const ILK_CARI: Kaynak<'cari'> = { ...yeniAlanlar('cari_kod', 'cari_adi', 'telefon'), ilk: "json('true')" };
+export const ILK_CARI: Kaynak<'cari'> = { ...yeniAlanlar('cari_kod', 'cari_adi', 'telefon'), aktif: 'COALESCE(cari_kart.aktif_mi, 1)', ilk: "json('true')" };
 
 /**
  * Drops every outbox trigger the store has (whatever step made it) and
