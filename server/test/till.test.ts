@@ -807,7 +807,17 @@ describe('a till and the back office', () => {
   it('customers deleted or archived on a linked till reach the back office once, signed, and then the other tills; a movement of another till is kept, and a card changed since or a balance not zero waits for the owner', async () => {
     const tag = String(Date.now());
     const kod = (k: string) => `${k}${tag}`;
-    const names = { SIL: 'Silinecek', ARS: 'Arşivlenecek', KAY: 'Öteki Kasada Hareketli', BAS: 'Sonra Satılan', BOR: 'Önce Satılan', DEG: 'Öteki Kasada Değişen', OTS: 'Öteki Kasada Silinen', OTA: 'Öteki Kasada Arşivlenen' };
+    const names = {
+      SIL: 'Silinecek',
+      ARS: 'Arşivlenecek',
+      KAY: 'Öteki Kasada Hareketli',
+      BAS: 'Sonra Satılan',
+      BOR: 'Önce Satılan',
+      DEG: 'Öteki Kasada Değişen',
+      OTS: 'Öteki Kasada Silinen',
+      OTA: 'Öteki Kasada Arşivlenen',
+      YAS: 'Burada Ödeme Bekleyen',
+    };
     for (const [k, ad] of Object.entries(names)) await owner('POST', '/yonetim/cariler', { cari_kod: kod(k), cari_adi: ad });
     await syncNow();
     const local = async (k: string) => (await query('SELECT cari_id, cari_adi, aktif_mi, bakiye FROM cari_kart WHERE cari_kod = ?', [kod(k)]))[0] as { cari_id: number; aktif_mi: number; bakiye: number } | undefined;
@@ -894,7 +904,7 @@ describe('a till and the back office', () => {
     ]);
     // Out of the owner's list; ARS's movements and balance kept.
     const listed = ((await owner('GET', '/yonetim/cariler')).body.data as unknown as { cari_kod: string }[]).map((c) => c.cari_kod).filter((c) => c.endsWith(tag));
-    expect(listed.sort()).toEqual([kod('BOR'), kod('DEG'), kod('OTA'), kod('OTS')].sort());
+    expect(listed.sort()).toEqual([kod('BOR'), kod('DEG'), kod('OTA'), kod('OTS'), kod('YAS')].sort());
     const ars = await server_('ARS');
     expect(((await owner('GET', `/yonetim/cariler/${ars.id}/hareketler`)).body.data as unknown as { tutar: number }[]).map((h) => h.tutar).sort()).toEqual([-20, 20]);
 
@@ -914,7 +924,7 @@ describe('a till and the back office', () => {
     expect(await local('OTA')).toMatchObject({ aktif_mi: 0, bakiye: 0 });
     expect(await local('SIL')).toBeUndefined();
     expect(await local('ARS')).toMatchObject({ aktif_mi: 0 });
-    expect((await Cari.list({ text: tag })).rows.map((c) => c.cari_adi).sort()).toEqual([names.BAS, names.BOR, names.DEG].sort());
+    expect((await Cari.list({ text: tag })).rows.map((c) => c.cari_adi).sort()).toEqual([names.BAS, names.BOR, names.DEG, names.YAS].sort());
     expect(await rowCount('esitleme_kuyrugu')).toBe(0);
 
     // The owner takes DEG's deletion ("Uygula"): deleted, and so on the till. BOR's waits.
@@ -927,6 +937,15 @@ describe('a till and the back office', () => {
     await Cari.create({ cari_kod: kod('SIL'), cari_adi: 'Yeniden Açılan' });
     await syncNow();
     expect(await db.query('SELECT cari_adi, aktif, silindi FROM cariler WHERE cari_kod = $1', [kod('SIL')])).toEqual([{ cari_adi: 'Yeniden Açılan', aktif: 1, silindi: false }]);
+    // Deleted on the other till while a payment made here waits to be sent: the pull archives it here, the payment keeps it on the back office.
+    await CariHareketler.createTahsilat(Number((await local('YAS'))?.cari_id), { tutar: 15, odeme_sekli: 'nakit' });
+    expect((await fromOther([{ tur: 'cari_silme', veri: { cari_kod: kod('YAS'), cari_adi: names.YAS, surum: await surum() } }])).reddedilen).toEqual([]);
+    expect(await server_('YAS')).toMatchObject({ silindi: true });
+    await pullAll({ adres: server.url, token });
+    expect(await local('YAS')).toMatchObject({ aktif_mi: 0, bakiye: 15 });
+    await syncNow();
+    expect(await server_('YAS')).toMatchObject({ aktif: 1, silindi: false, bakiye: 15 });
+    expect(await local('YAS')).toMatchObject({ aktif_mi: 1, bakiye: 15 });
     // An archived customer shown again on the till is shown again everywhere.
     await Cari.update(Number((await local('ARS'))?.cari_id), { aktif_mi: 1 });
     await syncNow();
@@ -935,9 +954,19 @@ describe('a till and the back office', () => {
     expect(await db.query("SELECT kod FROM inceleme WHERE cihaz_id = $1 AND durum = 'bekliyor'", [ping.cihaz.id])).toEqual([{ kod: 'bakiye_var' }]);
   });
 
-  it('a customer archived before the till was linked reaches the back office archived, and stays archived on the till', async () => {
-    await setMerkez(null);
+  it('a customer archived before the till was linked reaches the back office archived, and stays archived on the till; a card of a deleted customer\'s code takes its row', async () => {
     const tag = String(Date.now());
+    // A customer the back office has deleted (another till removed it).
+    await owner('POST', '/yonetim/cariler', { cari_kod: `ESK${tag}`, cari_adi: 'Merkezde Silinen' });
+    const other = String((await owner('POST', '/yonetim/cihazlar', { ad: `Öteki ${tag}` })).body.data.token);
+    const deleted = await fetch(`${server.url}/sync/push`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${other}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ degisiklikler: [{ sira: 1, tur: 'cari_silme', uuid: randomUUID(), veri: { cari_kod: `ESK${tag}`, cari_adi: 'Merkezde Silinen', surum: null } }] }),
+    });
+    expect(deleted.status).toBe(200);
+    await setMerkez(null);
+    await Cari.create({ cari_kod: `ESK${tag}`, cari_adi: 'Kasadaki Kart' });
     const c = await Cari.create({ cari_kod: `ONCE${tag}`, cari_adi: 'Bağlantıdan Önce Arşivlenen' });
     await Cari.updateBakiye(c.cari_id, -5);
     await Cari.updateBakiye(c.cari_id, 5);
@@ -947,6 +976,8 @@ describe('a till and the back office', () => {
     expect(await rowCount('esitleme_kuyrugu')).toBe(0);
     expect(await db.query('SELECT aktif, silindi, bakiye FROM cariler WHERE cari_kod = $1', [`ONCE${tag}`])).toEqual([{ aktif: 0, silindi: false, bakiye: 0 }]);
     expect(await query('SELECT aktif_mi FROM cari_kart WHERE cari_id = ?', [c.cari_id])).toEqual([{ aktif_mi: 0 }]);
+    expect(await db.query('SELECT cari_adi, aktif, silindi FROM cariler WHERE cari_kod = $1', [`ESK${tag}`])).toEqual([{ cari_adi: 'Kasadaki Kart', aktif: 1, silindi: false }]);
+    expect(await query('SELECT cari_adi, aktif_mi FROM cari_kart WHERE cari_kod = ?', [`ESK${tag}`])).toEqual([{ cari_adi: 'Kasadaki Kart', aktif_mi: 1 }]);
   });
 
   it('with no server set, a sale writes no outbox row; a request without a token gets 401 with a JSON body', async () => {
