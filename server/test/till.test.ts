@@ -937,6 +937,11 @@ describe('a till and the back office', () => {
     await Cari.create({ cari_kod: kod('SIL'), cari_adi: 'Yeniden Açılan' });
     await syncNow();
     expect(await db.query('SELECT cari_adi, aktif, silindi FROM cariler WHERE cari_kod = $1', [kod('SIL')])).toEqual([{ cari_adi: 'Yeniden Açılan', aktif: 1, silindi: false }]);
+    // So does one the owner makes, and the tills take it.
+    expect((await owner('POST', '/yonetim/cariler', { cari_kod: kod('OTS'), cari_adi: 'Sahibin Yeni Kartı' })).status).toBe(201);
+    expect(await server_('OTS')).toMatchObject({ aktif: 1, silindi: false, bakiye: 0 });
+    await syncNow();
+    expect(await local('OTS')).toMatchObject({ cari_adi: 'Sahibin Yeni Kartı', aktif_mi: 1 });
     // Deleted on the other till while a payment made here waits to be sent: the pull archives it here, the payment keeps it on the back office.
     await CariHareketler.createTahsilat(Number((await local('YAS'))?.cari_id), { tutar: 15, odeme_sekli: 'nakit' });
     expect((await fromOther([{ tur: 'cari_silme', veri: { cari_kod: kod('YAS'), cari_adi: names.YAS, surum: await surum() } }])).reddedilen).toEqual([]);
