@@ -103,7 +103,9 @@ export async function linkRecords(tx: Queryable, cihazId: number, fresh: readonl
 
   if (cards.length > 0) {
     const existing = await tx.query<{ id: number; cari_kod: string; bakiye: number; hareketli: boolean }>(
-      `SELECT c.id, c.cari_kod, c.bakiye, EXISTS (SELECT 1 FROM cari_hareketleri h WHERE h.cari_id = c.id) AS hareketli FROM cariler c WHERE c.cari_kod = ANY($1::text[])`,
+      // A deleted customer's row is not matched: the card takes it over as a new one (cari.ts).
+      `SELECT c.id, c.cari_kod, c.bakiye, EXISTS (SELECT 1 FROM cari_hareketleri h WHERE h.cari_id = c.id) AS hareketli FROM cariler c
+       WHERE c.cari_kod = ANY($1::text[]) AND NOT c.silindi`,
       [cards.map((c) => text(c.veri.cari_kod)).filter(Boolean)],
     );
     const byCode = new Map(existing.map((c) => [c.cari_kod, c]));

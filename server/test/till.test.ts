@@ -385,7 +385,7 @@ describe('a till and the back office', () => {
     }
   });
 
-  it('while the line is down a ping goes between the waits: the server back, the round goes at once, long before the wait is out; a ping that passes where the push does not stops the pings until a round gets through', async () => {
+  it('while the line is down a ping goes between the waits: the server back, the round goes at once, long before the wait is out; a round after such a failure pings first, so a dead line holds it only the ping\'s time; a ping that passes where the push does not stops the pings between the waits until a round gets through', async () => {
     const proxy = await startFaultProxy({ host: '127.0.0.1', port: server.port }, 12);
     const loops: { stop(): Promise<void> }[] = [];
     const until = async (done: () => boolean | Promise<boolean>) => {
@@ -410,19 +410,46 @@ describe('a till and the back office', () => {
       expect(merkezDurumu(useSyncState.getState())).toBe('☁️ Merkeze bağlı');
       await loops.pop()?.stop();
 
-      // A line that lets the ping through but cuts every push: one ping, its round fails, and the waits hold with no more pings.
-      loops.push(startSyncLoop({ intervalMs: 60000, backoffFirstMs: 1500, backoffMaxMs: 1500, probeMs: 20 }));
-      for (let streak = 0; streak < 2; streak++) {
-        const [pingsBefore, cutBefore] = [pings(), proxy.counts.reset];
-        proxy.cutPushes = true;
-        await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, []);
-        await until(() => proxy.counts.reset - cutBefore >= 4);
-        expect(pings() - pingsBefore).toBe(1);
-        expect(merkezDurumu(useSyncState.getState())).toBe('⚠️ Merkeze ulaşılamıyor');
-        // The pushes pass again: the next round gets through, and the next failures ping again (the second streak).
-        proxy.cutPushes = false;
-        await until(async () => (await rowCount('esitleme_kuyrugu')) === 0);
-      }
+      // A dead line (nothing answers, nothing closes) after a failure: each round's ping is all it sends, and fails at the ping's time-out.
+      proxy.partitioned = true;
+      loops.push(startSyncLoop({ intervalMs: 60000, backoffFirstMs: 300, backoffMaxMs: 300 }));
+      await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, []);
+      await until(() => useSyncState.getState().hataTuru === 'ag');
+      proxy.partitioned = false;
+      proxy.deadLine = true;
+      await until(() => proxy.swallowed.length >= 2 && /^Merkez zamanında cevap vermedi/.test(String(useSyncState.getState().sonHata)));
+      expect(new Set(proxy.swallowed)).toEqual(new Set(['GET /sync/ping']));
+      expect(merkezDurumu(useSyncState.getState())).toBe('⚠️ Merkeze ulaşılamıyor');
+      proxy.deadLine = false;
+      await until(async () => (await rowCount('esitleme_kuyrugu')) === 0);
+      await loops.pop()?.stop();
+
+      // A line that lets the ping through but cuts every push: one ping, its round fails, and the minute's wait holds with no more pings.
+      const loop = startSyncLoop({ intervalMs: 60000, backoffFirstMs: 60000, backoffMaxMs: 60000, probeMs: 20 });
+      loops.push(loop);
+      await until(() => !useSyncState.getState().calisiyor && !useSyncState.getState().sonHata);
+      const [pingsBefore, cutBefore] = [pings(), proxy.counts.reset];
+      proxy.cutPushes = true;
+      await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, []);
+      loop.kick();
+      await until(() => proxy.counts.reset - cutBefore >= 2 && !useSyncState.getState().calisiyor);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(pings() - pingsBefore).toBe(1);
+      expect(proxy.counts.reset - cutBefore).toBe(2);
+      expect(merkezDurumu(useSyncState.getState())).toBe('⚠️ Merkeze ulaşılamıyor');
+      // The pushes pass again and the cashier tests the connection: the round goes at once and gets through.
+      proxy.cutPushes = false;
+      await testMerkez({ adres: proxy.url, token });
+      await until(async () => (await rowCount('esitleme_kuyrugu')) === 0 && !useSyncState.getState().calisiyor);
+      // Through again, the next failure of the line pings between the waits as before.
+      proxy.partitioned = true;
+      await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, []);
+      loop.kick();
+      await until(() => useSyncState.getState().hataTuru === 'ag' && !!useSyncState.getState().sonrakiDeneme);
+      const again = Date.parse(String(useSyncState.getState().sonrakiDeneme));
+      proxy.partitioned = false;
+      await until(async () => (await rowCount('esitleme_kuyrugu')) === 0);
+      expect(Date.now()).toBeLessThan(again);
     } finally {
       for (const loop of loops) await loop.stop();
       await proxy.close();
@@ -780,7 +807,17 @@ describe('a till and the back office', () => {
   it('customers deleted or archived on a linked till reach the back office once, signed, and then the other tills; a movement of another till is kept, and a card changed since or a balance not zero waits for the owner', async () => {
     const tag = String(Date.now());
     const kod = (k: string) => `${k}${tag}`;
-    const names = { SIL: 'Silinecek', ARS: 'Arşivlenecek', KAY: 'Öteki Kasada Hareketli', BAS: 'Sonra Satılan', BOR: 'Önce Satılan', DEG: 'Öteki Kasada Değişen', OTS: 'Öteki Kasada Silinen', OTA: 'Öteki Kasada Arşivlenen' };
+    const names = {
+      SIL: 'Silinecek',
+      ARS: 'Arşivlenecek',
+      KAY: 'Öteki Kasada Hareketli',
+      BAS: 'Sonra Satılan',
+      BOR: 'Önce Satılan',
+      DEG: 'Öteki Kasada Değişen',
+      OTS: 'Öteki Kasada Silinen',
+      OTA: 'Öteki Kasada Arşivlenen',
+      YAS: 'Burada Ödeme Bekleyen',
+    };
     for (const [k, ad] of Object.entries(names)) await owner('POST', '/yonetim/cariler', { cari_kod: kod(k), cari_adi: ad });
     await syncNow();
     const local = async (k: string) => (await query('SELECT cari_id, cari_adi, aktif_mi, bakiye FROM cari_kart WHERE cari_kod = ?', [kod(k)]))[0] as { cari_id: number; aktif_mi: number; bakiye: number } | undefined;
@@ -867,7 +904,7 @@ describe('a till and the back office', () => {
     ]);
     // Out of the owner's list; ARS's movements and balance kept.
     const listed = ((await owner('GET', '/yonetim/cariler')).body.data as unknown as { cari_kod: string }[]).map((c) => c.cari_kod).filter((c) => c.endsWith(tag));
-    expect(listed.sort()).toEqual([kod('BOR'), kod('DEG'), kod('OTA'), kod('OTS')].sort());
+    expect(listed.sort()).toEqual([kod('BOR'), kod('DEG'), kod('OTA'), kod('OTS'), kod('YAS')].sort());
     const ars = await server_('ARS');
     expect(((await owner('GET', `/yonetim/cariler/${ars.id}/hareketler`)).body.data as unknown as { tutar: number }[]).map((h) => h.tutar).sort()).toEqual([-20, 20]);
 
@@ -887,7 +924,7 @@ describe('a till and the back office', () => {
     expect(await local('OTA')).toMatchObject({ aktif_mi: 0, bakiye: 0 });
     expect(await local('SIL')).toBeUndefined();
     expect(await local('ARS')).toMatchObject({ aktif_mi: 0 });
-    expect((await Cari.list({ text: tag })).rows.map((c) => c.cari_adi).sort()).toEqual([names.BAS, names.BOR, names.DEG].sort());
+    expect((await Cari.list({ text: tag })).rows.map((c) => c.cari_adi).sort()).toEqual([names.BAS, names.BOR, names.DEG, names.YAS].sort());
     expect(await rowCount('esitleme_kuyrugu')).toBe(0);
 
     // The owner takes DEG's deletion ("Uygula"): deleted, and so on the till. BOR's waits.
@@ -900,6 +937,20 @@ describe('a till and the back office', () => {
     await Cari.create({ cari_kod: kod('SIL'), cari_adi: 'Yeniden Açılan' });
     await syncNow();
     expect(await db.query('SELECT cari_adi, aktif, silindi FROM cariler WHERE cari_kod = $1', [kod('SIL')])).toEqual([{ cari_adi: 'Yeniden Açılan', aktif: 1, silindi: false }]);
+    // So does one the owner makes, and the tills take it.
+    expect((await owner('POST', '/yonetim/cariler', { cari_kod: kod('OTS'), cari_adi: 'Sahibin Yeni Kartı' })).status).toBe(201);
+    expect(await server_('OTS')).toMatchObject({ aktif: 1, silindi: false, bakiye: 0 });
+    await syncNow();
+    expect(await local('OTS')).toMatchObject({ cari_adi: 'Sahibin Yeni Kartı', aktif_mi: 1 });
+    // Deleted on the other till while a payment made here waits to be sent: the pull archives it here, the payment keeps it on the back office.
+    await CariHareketler.createTahsilat(Number((await local('YAS'))?.cari_id), { tutar: 15, odeme_sekli: 'nakit' });
+    expect((await fromOther([{ tur: 'cari_silme', veri: { cari_kod: kod('YAS'), cari_adi: names.YAS, surum: await surum() } }])).reddedilen).toEqual([]);
+    expect(await server_('YAS')).toMatchObject({ silindi: true });
+    await pullAll({ adres: server.url, token });
+    expect(await local('YAS')).toMatchObject({ aktif_mi: 0, bakiye: 15 });
+    await syncNow();
+    expect(await server_('YAS')).toMatchObject({ aktif: 1, silindi: false, bakiye: 15 });
+    expect(await local('YAS')).toMatchObject({ aktif_mi: 1, bakiye: 15 });
     // An archived customer shown again on the till is shown again everywhere.
     await Cari.update(Number((await local('ARS'))?.cari_id), { aktif_mi: 1 });
     await syncNow();
@@ -908,9 +959,19 @@ describe('a till and the back office', () => {
     expect(await db.query("SELECT kod FROM inceleme WHERE cihaz_id = $1 AND durum = 'bekliyor'", [ping.cihaz.id])).toEqual([{ kod: 'bakiye_var' }]);
   });
 
-  it('a customer archived before the till was linked reaches the back office archived, and stays archived on the till', async () => {
-    await setMerkez(null);
+  it('a customer archived before the till was linked reaches the back office archived, and stays archived on the till; a card of a deleted customer\'s code takes its row', async () => {
     const tag = String(Date.now());
+    // A customer the back office has deleted (another till removed it).
+    await owner('POST', '/yonetim/cariler', { cari_kod: `ESK${tag}`, cari_adi: 'Merkezde Silinen' });
+    const other = String((await owner('POST', '/yonetim/cihazlar', { ad: `Öteki ${tag}` })).body.data.token);
+    const deleted = await fetch(`${server.url}/sync/push`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${other}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ degisiklikler: [{ sira: 1, tur: 'cari_silme', uuid: randomUUID(), veri: { cari_kod: `ESK${tag}`, cari_adi: 'Merkezde Silinen', surum: null } }] }),
+    });
+    expect(deleted.status).toBe(200);
+    await setMerkez(null);
+    await Cari.create({ cari_kod: `ESK${tag}`, cari_adi: 'Kasadaki Kart' });
     const c = await Cari.create({ cari_kod: `ONCE${tag}`, cari_adi: 'Bağlantıdan Önce Arşivlenen' });
     await Cari.updateBakiye(c.cari_id, -5);
     await Cari.updateBakiye(c.cari_id, 5);
@@ -920,6 +981,8 @@ describe('a till and the back office', () => {
     expect(await rowCount('esitleme_kuyrugu')).toBe(0);
     expect(await db.query('SELECT aktif, silindi, bakiye FROM cariler WHERE cari_kod = $1', [`ONCE${tag}`])).toEqual([{ aktif: 0, silindi: false, bakiye: 0 }]);
     expect(await query('SELECT aktif_mi FROM cari_kart WHERE cari_id = ?', [c.cari_id])).toEqual([{ aktif_mi: 0 }]);
+    expect(await db.query('SELECT cari_adi, aktif, silindi FROM cariler WHERE cari_kod = $1', [`ESK${tag}`])).toEqual([{ cari_adi: 'Kasadaki Kart', aktif: 1, silindi: false }]);
+    expect(await query('SELECT cari_adi, aktif_mi FROM cari_kart WHERE cari_kod = ?', [`ESK${tag}`])).toEqual([{ cari_adi: 'Kasadaki Kart', aktif_mi: 1 }]);
   });
 
   it('with no server set, a sale writes no outbox row; a request without a token gets 401 with a JSON body', async () => {
