@@ -13,9 +13,10 @@
  *    from the heal until every till's catalogue and stock equal the
  *    server's, beside the time a back office price change takes to reach
  *    every till with nothing cut off.
- * 3. Outage heal: five till processes with the app's own rounds and waits
- *    (15 s, 2 s doubling to 30 s with jitter, a ping every 5 s between the
- *    waits) keep selling while the server
+ * 3. Outage heal: five tills with the app's own rounds and waits (15 s,
+ *    2 s doubling to 30 s with jitter, a ping every 5 s between the waits),
+ *    two of them browser tills in Chromium (bench/browserTill.ts) and three
+ *    till processes, keep selling while the server
  *    cannot be reached for 3 minutes (BENCH_OUTAGE_S to change it); the time
  *    from its return until every till agrees with it, beside a back office
  *    price change reaching them with the same rounds and nothing cut off.
@@ -45,6 +46,8 @@ import type { SatisDetayInput } from '../src/store';
 import { setMerkez, startSyncLoop, stopSyncing } from '../src/sync/engine';
 import type { Degisiklik } from '../src/sync/protocol';
 import { startMerkezProcess } from '../src/test/merkezServer';
+import { serveWebBuild, startBrowserTill } from './browserTill';
+import type { BrowserTill } from './browserTill';
 import { median, timeRuns } from './timing';
 
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
@@ -101,7 +104,8 @@ const spread = (values: readonly number[], digits = 0, unit = ' ms') =>
  * of their own (as on their own machines: the server's thread does the
  * server's work alone) and, as measured before, with the tills on the
  * server's own thread (their JSON and HTTP client work taking turns with the
- * server's), and makes the reference of the same rows.
+ * server's); each push is followed by the reference of the same number of
+ * rows, and the ratio is each push's to its own reference.
  */
 async function pushThroughput(db: Db, engine: string): Promise<void> {
   const TILLS = 5;
@@ -180,55 +184,67 @@ async function pushThroughput(db: Db, engine: string): Promise<void> {
     return performance.now() - started;
   };
 
-  const times = { thread: [] as number[], shared: [] as number[], raw: [] as number[] };
+  // Each push is followed by its reference, so the two kinds of tables grow alike, and each starts from vacuumed tables
+  // (not timed): neither pays for the dead rows the other left (PGlite has no autovacuum).
+  const settle = () => db.query('VACUUM');
+  const times = { thread: [] as number[], threadRaw: [] as number[], shared: [] as number[], sharedRaw: [] as number[] };
   // A first round warms the engine, the connections and the compiled code up for both; it is not counted.
   for (let round = -1; round < ROUNDS; round++) {
-    const took = { thread: await inThread(fresh()), shared: await onServerThread(fresh()), raw: await raw(fresh()) };
-    if (round < 0) continue;
-    times.thread.push(took.thread);
-    times.shared.push(took.shared);
-    times.raw.push(took.raw);
+    for (const [mode, pushed] of [['thread', inThread], ['shared', onServerThread]] as const) {
+      await settle();
+      const pushMs = await pushed(fresh());
+      await settle();
+      const rawMs = await raw(fresh());
+      if (round < 0) continue;
+      times[mode].push(pushMs);
+      times[`${mode}Raw`].push(rawMs);
+    }
   }
   const [{ n }] = await db.query<{ n: number }>('SELECT COUNT(*)::int AS n FROM satislar');
-  if (process.env.BENCH_PUSH_DEBUG) console.log(JSON.stringify(times));
   await worker.terminate();
   await server.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
   await db.close();
-  const ratios = (push: number[]) => push.map((ms, i) => ms / times.raw[i]);
+  const ratios = (push: number[], rawMs: number[]) => push.map((ms, i) => ms / rawMs[i]);
   const sales = TILLS * SALES;
   const perSecond = (ms: number[]) => Math.round(sales / (median(ms) / 1000));
   console.log(`push into ${engine}, ${sales} sales (${sales * 3} records) from ${TILLS} tills over HTTP, ${n} stored in ${ROUNDS} rounds after one to warm up; median of the rounds (range):`);
-  console.log(`  tills in a thread of their own (as on their own machines): ${spread(times.thread)}, ${perSecond(times.thread)} sales/s  → push/raw ${spread(ratios(times.thread), 2, '×')} (aim ≤ 2×)`);
-  console.log(`  tills on the server's own thread:                          ${spread(times.shared)}, ${perSecond(times.shared)} sales/s  → push/raw ${spread(ratios(times.shared), 2, '×')}`);
-  console.log(`  raw batched inserts of the same rows on ${engine}: ${spread(times.raw)}`);
+  console.log(`  tills in a thread of their own (as on their own machines): ${spread(times.thread)}, ${perSecond(times.thread)} sales/s  → push/raw ${spread(ratios(times.thread, times.threadRaw), 2, '×')} (aim ≤ 2×)`);
+  console.log(`  tills on the server's own thread:                          ${spread(times.shared)}, ${perSecond(times.shared)} sales/s  → push/raw ${spread(ratios(times.shared, times.sharedRaw), 2, '×')}`);
+  console.log(`  raw batched inserts of the same rows on ${engine}, after each push: ${spread([...times.threadRaw, ...times.sharedRaw])}`);
 }
 
 /**
- * Five till processes selling against a back office on the cluster, each
- * through a proxy of its own that can cut it off; `until` waits for every
- * till's catalogue and stock to equal the server's.
+ * Five tills selling against a back office on the cluster, each through a
+ * proxy of its own that can cut it off: till processes, or with `browserApp`
+ * the last two of them browser tills on that web build; `until` waits for
+ * every till's catalogue and stock to equal the server's.
  */
-async function fiveTills(url: string, options: { sales: number; seed: number; appLoop?: boolean }) {
+async function fiveTills(url: string, options: { sales: number; seed: number; appLoop?: boolean; browserApp?: string }) {
   const db = await openPg(url);
   await migrate(db);
   await db.query('TRUNCATE satislar, satis_iptalleri, stok_hareketleri, fiyat_degisiklikleri, inceleme, cari_hareketleri, cihazlar, urunler, cariler RESTART IDENTITY CASCADE');
   const products = await seed(db, 20);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'darediviza-bench-merkez-'));
+  // The browser tills' origin is one the owner lists (read as the server starts).
+  await backOffice.saveSettings(db, { izinli_kaynaklar: options.browserApp ? [new URL(options.browserApp).origin] : [] });
   const server = await startServer({ dataDir, db, plainHttp: true, adminToken: 'bench' });
   const proxies: FaultProxy[] = [];
   const tills: Till[] = [];
+  const browsers: BrowserTill[] = [];
+  const browserCount = options.browserApp ? 2 : 0;
   for (let i = 0; i < 5; i++) {
     const device = await backOffice.createDevice(db, `Kasa ${i + 1}`);
     const proxy = await startFaultProxy({ host: '127.0.0.1', port: server.port }, options.seed * 10 + i);
     proxies.push(proxy);
-    tills.push(startTill(i, { url: proxy.url, token: device.token, sales: options.sales, seed: options.seed + i, pauseMs: 10, watch: true, appLoop: options.appLoop }));
+    if (options.browserApp && i >= 5 - browserCount) browsers.push(await startBrowserTill(options.browserApp, proxy.url, device.token));
+    else tills.push(startTill(i, { url: proxy.url, token: device.token, sales: options.sales, seed: options.seed + i, pauseMs: 10, watch: true, appLoop: options.appLoop }));
   }
   await Promise.all(tills.map((t) => t.ready));
   const agreed = async (): Promise<boolean> => {
     const rows = await db.query<{ id: number; satis_fiyati: number; kalan_miktar: number }>('SELECT id, satis_fiyati, kalan_miktar FROM urunler ORDER BY id');
     const want = JSON.stringify(rows.map((r) => [r.id, r.satis_fiyati, r.kalan_miktar]));
-    const states = await Promise.all(tills.map((t) => t.state()));
+    const states = await Promise.all([...tills, ...browsers].map((t) => t.state()));
     return states.every((s) => s.waiting === 0 && JSON.stringify(s.catalogue) === want);
   };
   const until = async (): Promise<number> => {
@@ -246,13 +262,14 @@ async function fiveTills(url: string, options: { sales: number; seed: number; ap
     return performance.now() - t1;
   };
   const close = async () => {
+    for (const b of browsers) await b.close();
     for (const t of tills) await t.final();
     for (const p of proxies) await p.close();
     await server.close();
     await db.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
-  return { proxies, tills, until, priceChange, close };
+  return { proxies, tills, browsers, until, priceChange, close };
 }
 
 async function partitionHeal(url: string): Promise<void> {
@@ -272,18 +289,21 @@ async function partitionHeal(url: string): Promise<void> {
 /** The app's own rounds through a server outage: every till agrees with the back office how long after it returns. */
 async function outageHeal(url: string): Promise<void> {
   const OUTAGE_MS = Number(process.env.BENCH_OUTAGE_S ?? 180) * 1000;
-  const { proxies, tills, until, priceChange, close } = await fiveTills(url, { sales: 20, seed: 9, appLoop: true });
+  const web = await serveWebBuild();
+  const { proxies, tills, browsers, until, priceChange, close } = await fiveTills(url, { sales: 20, seed: 9, appLoop: true, browserApp: web?.url });
   const priceMs = await priceChange();
-  // The server cannot be reached (every connection to it cut) while each till sells 30 more.
+  // The server cannot be reached (every connection to it cut) while each till process sells 30 more and each browser till 3 at its sales screen.
   for (const p of proxies) p.partitioned = true;
   const down = performance.now();
   for (const t of tills) t.sellMore(30);
-  await Promise.all(tills.map((t) => t.soldMore));
+  await Promise.all([...tills.map((t) => t.soldMore), ...browsers.map((b) => b.sell(['B1', 'B2', 'B3']))]);
   await new Promise((r) => setTimeout(r, Math.max(0, OUTAGE_MS - (performance.now() - down))));
   for (const p of proxies) p.partitioned = false;
   const healMs = await until();
   await close();
-  console.log(`server outage of ${Math.round(OUTAGE_MS / 1000)} s, the app's own rounds (2 s doubling to 30 s, a ping every 5 s between): all 5 tills agree ${(healMs / 1000).toFixed(1)} s after it returns (aim < 35 s)`);
+  web?.close();
+  const who = browsers.length > 0 ? `${browsers.length} browser tills (Chromium) and ${tills.length} till processes` : `${tills.length} till processes (no Chromium: no browser tills)`;
+  console.log(`server outage of ${Math.round(OUTAGE_MS / 1000)} s, ${who}, the app's own rounds (2 s doubling to 30 s, a ping every 5 s between): all agree ${(healMs / 1000).toFixed(1)} s after it returns (aim < 35 s)`);
   console.log(`  a back office price change reaching all 5 tills with the same rounds (15 s), nothing cut off: ${(priceMs / 1000).toFixed(1)} s  → ${ratio(healMs, priceMs)}`);
 }
 

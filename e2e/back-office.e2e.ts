@@ -6,8 +6,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { pressDialogButton, readDialog, sellOnAccount, storeQuery, waitForFocus, waitForHome, withApp } from './harness';
-import { deactivateRegisters, leaveSettings, openSettings } from './registerSetup';
+import { startFaultProxy } from '../server/test/faultProxy';
+import { payCashExact, pressDialogButton, readDialog, saleStored, scan, sellOnAccount, storeQuery, withApp } from './harness';
+import { backToMerkezTab, linkMerkez } from './merkezSetup';
+import { deactivateRegisters, leaveSettings } from './registerSetup';
 
 /** The back office (`npm run server -- --http`) on 127.0.0.1 in a process of its own, its embedded PostgreSQL in a fresh folder. */
 async function startBackOffice() {
@@ -52,20 +54,9 @@ test('a till set to the back office takes its catalogue, sells on account, syncs
       await merkez.owner('POST', '/yonetim/cariler', { cari_kod: 'CRI1', cari_adi: 'Ayşe Tekin' });
       await deactivateRegisters(page);
 
-      await openSettings(page);
-      await page.getByTestId('tab-merkez').click();
-      await page.getByTestId('merkez-adres').click();
-      await waitForFocus(page, 'merkez-adres');
-      await page.keyboard.type(merkez.url);
-      await page.getByTestId('merkez-token').click();
-      await waitForFocus(page, 'merkez-token');
-      await page.keyboard.type(String(kasa.token));
-      await page.getByTestId('merkez-test').click();
-      assert.deepEqual(await readDialog(page), { title: '✅ Bağlantı başarılı', message: 'Merkez bu cihazı "Kasa Tezgâh" olarak tanıyor.' });
-      await pressDialogButton(page, 'Tamam');
-      await page.getByTestId('merkez-kaydet').click();
-      assert.equal((await readDialog(page)).message, 'Merkez ayarları kaydedildi');
-      await pressDialogButton(page, 'Tamam');
+      const { tested, saved } = await linkMerkez(page, merkez.url, String(kasa.token));
+      assert.deepEqual(tested, { title: '✅ Bağlantı başarılı', message: 'Merkez bu cihazı "Kasa Tezgâh" olarak tanıyor.' });
+      assert.equal(saved, 'Merkez ayarları kaydedildi');
       // The first round brings the catalogue and the customer.
       await page.getByTestId('merkez-son-cekim').getByText(/Son çekim: \d/).waitFor();
       const [su] = await storeQuery(page, "SELECT id, kalan_miktar FROM urunler WHERE barkod = '8691000000001' AND merkez_id IS NOT NULL");
@@ -74,13 +65,7 @@ test('a till set to the back office takes its catalogue, sells on account, syncs
       await leaveSettings(page);
 
       await sellOnAccount(page, { id: Number(cari.cari_id), name: 'Ayşe Tekin' }, Array(3).fill('8691000000001'), '37,50 ₺');
-      await page.getByTestId('satis-ekrani').getByTestId('header-back').click();
-      await waitForHome(page);
-
-      // Back to the settings, which kept the Merkez tab open.
-      const home = page.getByTestId('home');
-      await home.getByRole('button', { name: /Ayarlar/ }).or(home.getByText(/^(⚙️\s*)?Ayarlar$/)).first().click();
-      await page.getByTestId('merkez-tab').waitFor();
+      await backToMerkezTab(page, 'satis-ekrani');
       await page.getByTestId('merkez-esitle').click();
       assert.equal((await readDialog(page)).title, '✅ Eşitlendi');
       await pressDialogButton(page, 'Tamam');
@@ -116,6 +101,51 @@ test('a till set to the back office takes its catalogue, sells on account, syncs
     });
   } finally {
     if (!stopped) await merkez.close();
+  }
+});
+
+test('a browser till through an outage of the line: "☁️ Merkez" says in Turkish what failed and when it tries again, then, with no one pressing anything, the till comes back and says so', async () => {
+  const merkez = await startBackOffice();
+  const proxy = await startFaultProxy({ host: '127.0.0.1', port: Number(new URL(merkez.url).port) }, 40);
+  try {
+    await withApp('back-office-outage', async (page) => {
+      await merkez.owner('PUT', '/yonetim/ayarlar', { izinli_kaynaklar: [new URL(page.url()).origin] });
+      const kasa = await merkez.owner('POST', '/yonetim/cihazlar', { ad: 'Kasa Kapı' });
+      await merkez.owner('POST', '/darediviza/api/urunler', { urun_adi: 'Simit', barkod: '8691000000002', satis_fiyati: 15, kalan_miktar: 50 });
+      await deactivateRegisters(page);
+      await linkMerkez(page, proxy.url, String(kasa.token));
+      const heading = page.getByTestId('merkez-durum-baslik');
+      await page.getByTestId('merkez-son-cekim').getByText(/Son çekim: \d/).waitFor();
+      await heading.getByText('☁️ Merkeze bağlı').waitFor();
+
+      // The line goes (every connection cut); the cashier sells meanwhile.
+      proxy.partitioned = true;
+      await leaveSettings(page);
+      await page.getByTestId('quick-Satış').click();
+      await scan(page, '8691000000002');
+      await payCashExact(page);
+      await saleStored(page, 1);
+      await backToMerkezTab(page, 'satis-ekrani');
+      // The till's own rounds find it out: the tab says so, in Turkish, with the next try.
+      await heading.getByText('⚠️ Merkeze ulaşılamıyor').waitFor({ timeout: 30000 });
+      assert.match(await page.getByTestId('merkez-hata').innerText(), /^Son hata: Merkeze ulaşılamadı \(http:\/\/127\.0\.0\.1:\d+\): ağ bağlantısı yok, sunucu kapalı ya da bu adrese izin verilmedi$/);
+      assert.match(await page.getByTestId('merkez-sonraki-deneme').innerText(), /^Sonraki deneme: \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
+      assert.doesNotMatch(await page.getByTestId('merkez-bekleyen').innerText(), /: 0$/);
+      // Tries cut until the waits outgrow the ping's, then the line is back.
+      while (proxy.counts.cut < 4) await new Promise((r) => setTimeout(r, 50));
+      proxy.partitioned = false;
+      await heading.getByText('☁️ Merkeze bağlı').waitFor({ timeout: 40000 });
+      await page.getByTestId('merkez-bekleyen').getByText('Gönderilmeyi bekleyen kayıt: 0').waitFor();
+      assert.equal(await page.getByTestId('merkez-hata').count(), 0);
+      assert.equal(await page.getByTestId('merkez-sonraki-deneme').count(), 0);
+      // The browser pinged the server between its tries, and the sale is there.
+      assert.ok(proxy.requests.includes('GET /sync/ping'), proxy.requests.join(', '));
+      const [{ kalan_miktar }] = (await merkez.owner('GET', '/darediviza/api/urunler')) as unknown as { kalan_miktar: number }[];
+      assert.equal(Number(kalan_miktar), 49);
+    });
+  } finally {
+    await proxy.close();
+    await merkez.close();
   }
 });
 

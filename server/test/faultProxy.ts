@@ -8,7 +8,9 @@ import net from 'node:net';
  * once the server answers (the server has committed, the till never hears).
  * While `partitioned`, every connection is cut at once; while `cutPushes`,
  * only the pushes are (a line that lets a small request through but not a
- * push). It also keeps the request line of every request it passed on and
+ * push); while `deadLine`, every byte sent is swallowed and nothing answers
+ * or closes (a cable pulled, a host gone), the request lines kept in
+ * `swallowed`. It also keeps the request line of every request it passed on and
  * the body of every push request the till sent, for replaying later.
  */
 
@@ -24,6 +26,9 @@ export interface FaultProxy {
   readonly url: string;
   partitioned: boolean;
   cutPushes: boolean;
+  deadLine: boolean;
+  /** The request line of every request swallowed while `deadLine`. */
+  readonly swallowed: string[];
   rates: FaultRates;
   /** The request line ("GET /sync/ping") of every request passed on, in order. */
   readonly requests: string[];
@@ -52,6 +57,8 @@ export function startFaultProxy(target: { host: string; port: number }, seed: nu
   const counts = { pass: 0, reset: 0, delay: 0, dropReply: 0, cut: 0 };
   const pushBodies: string[] = [];
   const requests: string[] = [];
+  const swallowed: string[] = [];
+  const requestLine = (chunk: Buffer) => chunk.subarray(0, 256).toString('latin1').split('\r\n', 1)[0].replace(/ HTTP\/1\.1$/, '');
 
   const server = net.createServer((client) => {
     sockets.add(client);
@@ -60,6 +67,12 @@ export function startFaultProxy(target: { host: string; port: number }, seed: nu
     if (proxy.partitioned) {
       counts.cut += 1;
       client.destroy();
+      return;
+    }
+    if (proxy.deadLine) {
+      client.on('data', (chunk: Buffer) => {
+        if (/^(GET|POST|PUT|PATCH|DELETE) /.test(chunk.subarray(0, 8).toString('latin1'))) swallowed.push(requestLine(chunk));
+      });
       return;
     }
     const upstream = net.connect(target.port, target.host);
@@ -91,7 +104,7 @@ export function startFaultProxy(target: { host: string; port: number }, seed: nu
         const header = pending.subarray(0, head).toString('latin1');
         const length = Number(/content-length:\s*(\d+)/i.exec(header)?.[1] ?? 0);
         if (pending.length < head + 4 + length) return;
-        requests.push(header.split('\r\n', 1)[0].replace(/ HTTP\/1\.1$/, ''));
+        requests.push(requestLine(pending));
         if (/^POST \/sync\/push /.test(header)) pushBodies.push(pending.subarray(head + 4, head + 4 + length).toString('utf8'));
         pending = pending.subarray(head + 4 + length);
       }
@@ -103,6 +116,10 @@ export function startFaultProxy(target: { host: string; port: number }, seed: nu
       if (proxy.partitioned) {
         counts.cut += 1;
         client.destroy();
+        return;
+      }
+      if (proxy.deadLine) {
+        if (startsRequest) swallowed.push(requestLine(chunk));
         return;
       }
       if (startsRequest) {
@@ -139,8 +156,10 @@ export function startFaultProxy(target: { host: string; port: number }, seed: nu
     url: '',
     partitioned: false,
     cutPushes: false,
+    deadLine: false,
     rates,
     requests,
+    swallowed,
     pushBodies,
     counts,
     close: () =>

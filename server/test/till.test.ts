@@ -385,7 +385,7 @@ describe('a till and the back office', () => {
     }
   });
 
-  it('while the line is down a ping goes between the waits: the server back, the round goes at once, long before the wait is out; a ping that passes where the push does not stops the pings until a round gets through', async () => {
+  it('while the line is down a ping goes between the waits: the server back, the round goes at once, long before the wait is out; a round after such a failure pings first, so a dead line holds it only the ping\'s time; a ping that passes where the push does not stops the pings between the waits until a round gets through', async () => {
     const proxy = await startFaultProxy({ host: '127.0.0.1', port: server.port }, 12);
     const loops: { stop(): Promise<void> }[] = [];
     const until = async (done: () => boolean | Promise<boolean>) => {
@@ -410,19 +410,46 @@ describe('a till and the back office', () => {
       expect(merkezDurumu(useSyncState.getState())).toBe('☁️ Merkeze bağlı');
       await loops.pop()?.stop();
 
-      // A line that lets the ping through but cuts every push: one ping, its round fails, and the waits hold with no more pings.
-      loops.push(startSyncLoop({ intervalMs: 60000, backoffFirstMs: 1500, backoffMaxMs: 1500, probeMs: 20 }));
-      for (let streak = 0; streak < 2; streak++) {
-        const [pingsBefore, cutBefore] = [pings(), proxy.counts.reset];
-        proxy.cutPushes = true;
-        await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, []);
-        await until(() => proxy.counts.reset - cutBefore >= 4);
-        expect(pings() - pingsBefore).toBe(1);
-        expect(merkezDurumu(useSyncState.getState())).toBe('⚠️ Merkeze ulaşılamıyor');
-        // The pushes pass again: the next round gets through, and the next failures ping again (the second streak).
-        proxy.cutPushes = false;
-        await until(async () => (await rowCount('esitleme_kuyrugu')) === 0);
-      }
+      // A dead line (nothing answers, nothing closes) after a failure: each round's ping is all it sends, and fails at the ping's time-out.
+      proxy.partitioned = true;
+      loops.push(startSyncLoop({ intervalMs: 60000, backoffFirstMs: 300, backoffMaxMs: 300 }));
+      await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, []);
+      await until(() => useSyncState.getState().hataTuru === 'ag');
+      proxy.partitioned = false;
+      proxy.deadLine = true;
+      await until(() => proxy.swallowed.length >= 2 && /^Merkez zamanında cevap vermedi/.test(String(useSyncState.getState().sonHata)));
+      expect(new Set(proxy.swallowed)).toEqual(new Set(['GET /sync/ping']));
+      expect(merkezDurumu(useSyncState.getState())).toBe('⚠️ Merkeze ulaşılamıyor');
+      proxy.deadLine = false;
+      await until(async () => (await rowCount('esitleme_kuyrugu')) === 0);
+      await loops.pop()?.stop();
+
+      // A line that lets the ping through but cuts every push: one ping, its round fails, and the minute's wait holds with no more pings.
+      const loop = startSyncLoop({ intervalMs: 60000, backoffFirstMs: 60000, backoffMaxMs: 60000, probeMs: 20 });
+      loops.push(loop);
+      await until(() => !useSyncState.getState().calisiyor && !useSyncState.getState().sonHata);
+      const [pingsBefore, cutBefore] = [pings(), proxy.counts.reset];
+      proxy.cutPushes = true;
+      await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, []);
+      loop.kick();
+      await until(() => proxy.counts.reset - cutBefore >= 2 && !useSyncState.getState().calisiyor);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(pings() - pingsBefore).toBe(1);
+      expect(proxy.counts.reset - cutBefore).toBe(2);
+      expect(merkezDurumu(useSyncState.getState())).toBe('⚠️ Merkeze ulaşılamıyor');
+      // The pushes pass again and the cashier tests the connection: the round goes at once and gets through.
+      proxy.cutPushes = false;
+      await testMerkez({ adres: proxy.url, token });
+      await until(async () => (await rowCount('esitleme_kuyrugu')) === 0 && !useSyncState.getState().calisiyor);
+      // Through again, the next failure of the line pings between the waits as before.
+      proxy.partitioned = true;
+      await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, []);
+      loop.kick();
+      await until(() => useSyncState.getState().hataTuru === 'ag' && !!useSyncState.getState().sonrakiDeneme);
+      const again = Date.parse(String(useSyncState.getState().sonrakiDeneme));
+      proxy.partitioned = false;
+      await until(async () => (await rowCount('esitleme_kuyrugu')) === 0);
+      expect(Date.now()).toBeLessThan(again);
     } finally {
       for (const loop of loops) await loop.stop();
       await proxy.close();

@@ -201,20 +201,29 @@ export async function pullAll(link: MerkezBaglantisi): Promise<number> {
 
 let running: Promise<void> | null = null;
 
+/** The server's cheap answer (a ping with a short time-out): it fails within seconds on a dead line. */
+function ping(link: MerkezBaglantisi): Promise<PingCevabi> {
+  return call<PingCevabi>(link, 'GET', SYNC_PATHS.ping, undefined, PROBE_TIMEOUT_MS);
+}
+
 /**
  * One round: push everything, then pull. Only one round runs at a time (a
  * second call waits for the running one). A push that failed leaves the
  * outbox as it was, and the pull waits for the next round: the stock shown
  * is the pulled value plus the records not yet sent, so a pull must not
- * count a sent record whose answer was lost twice.
+ * count a sent record whose answer was lost twice. With `pingFirst` (the
+ * round before had no answer at all), a ping goes before the push: on a line
+ * still dead the round fails at the ping's short time-out instead of holding
+ * the push for the whole of its own.
  */
-export function syncNow(): Promise<void> {
+export function syncNow({ pingFirst = false }: { pingFirst?: boolean } = {}): Promise<void> {
   if (running) return running;
   running = (async () => {
     const link = await merkezBaglantisi();
     if (!link) return;
     useSyncState.getState().set({ calisiyor: true });
     try {
+      if (pingFirst) await ping(link);
       await pushAll(link);
       await pullAll(link);
       await Esitleme.setAyarlar({ merkez_son_hata: null, merkez_hata_turu: null });
@@ -261,8 +270,8 @@ export async function refreshState(): Promise<void> {
 export interface SyncLoop {
   /**
    * Asks for a round soon (after a sale, say); a round under way is not
-   * interrupted. While waiting after failures, only `afterFailures` (the line
-   * is back) cuts the wait short.
+   * interrupted, the asked one goes right after it. While waiting after
+   * failures, only `afterFailures` (the line is back) cuts the wait short.
    */
   kick(afterFailures?: boolean): void;
   stop(): Promise<void>;
@@ -318,10 +327,12 @@ const CATCH_UP_MS = 60 * 1000;
  * (`catchUpMs`) before the interval. Any answer from the server ends a wait
  * after failures at once: a connection test, say, or the ping that goes
  * every `probeMs` while a failure of the line (no answer at all) is waited
- * out. Where the round after such an answer fails on the line again (a line
- * that lets a small GET through but not a push), no more pings go until a
- * round gets through, and the waits hold. `stop` clears the timers and waits
- * for a round or a ping under way.
+ * out; a round after such a failure also begins with a ping, so a line still
+ * dead holds it seconds, not the push's whole time-out. Where a round fails
+ * on the line after the server answered (a line that lets a small GET
+ * through but not a push), no more pings go between the waits until a round
+ * gets through, and the waits hold. `stop` clears the timers and waits for a
+ * round or a ping under way.
  */
 export function startSyncLoop({
   intervalMs = SYNC_INTERVAL_MS,
@@ -342,10 +353,12 @@ export function startSyncLoop({
   let roundAt = 0;
   /** The last round had no answer at all: a ping can tell when the server is back. */
   let lineDown = false;
-  /** False once a round that an answer started failed on the line again, until a round gets through. */
+  /** False once a round failed on the line after an answer from the server (its own ping's, say), until a round gets through. */
   let pingsTell = true;
   /** The next round goes because the server answered another request. */
   let answered = false;
+  /** The server answered a request since the round under way began. */
+  let heard = false;
 
   const schedule = (ms: number) => {
     if (stopped) return;
@@ -367,7 +380,7 @@ export function startSyncLoop({
     if (stopped || running || probing) return;
     // An answer is told to every loop as it comes (`serverReached`); no answer leaves the waits as they are.
     probing = merkezBaglantisi()
-      .then((link) => (link ? call<PingCevabi>(link, 'GET', SYNC_PATHS.ping, undefined, PROBE_TIMEOUT_MS) : null))
+      .then((link) => (link ? ping(link) : null))
       .then(
         () => undefined,
         () => undefined,
@@ -384,7 +397,8 @@ export function startSyncLoop({
     if (stopped) return;
     const afterAnswer = answered;
     answered = false;
-    current = syncNow().then(
+    heard = false;
+    current = syncNow({ pingFirst: lineDown && !afterAnswer }).then(
       () => {
         if (retry.waiting) catchUpUntil = Date.now() + catchUpMs;
         retry.reset();
@@ -396,7 +410,8 @@ export function startSyncLoop({
       (error: unknown) => {
         const wait = retry.next();
         lineDown = error instanceof MerkezHatasi && error.tur === 'ag';
-        if (lineDown && afterAnswer) pingsTell = false;
+        // The server answers something, yet the round does not get through: pings tell nothing on this line.
+        if (lineDown && (afterAnswer || heard)) pingsTell = false;
         useSyncState.getState().set({ sonrakiDeneme: new Date(Date.now() + wait).toISOString() });
         logger.warn(`Merkeze ulaşılamadı, ${Math.round(wait / 1000)} sn sonra yeniden: ${errorMessage(error)}`);
         schedule(wait);
@@ -406,6 +421,7 @@ export function startSyncLoop({
   }
   // The server answered another request (a connection test, a ping): a wait after failures ends now.
   const reached = () => {
+    heard = true;
     if (!retry.waiting || stopped || running) return;
     answered = true;
     schedule(0);
@@ -414,8 +430,13 @@ export function startSyncLoop({
   schedule(firstDelayMs);
   return {
     kick(afterFailures = false) {
-      if (stopped || running) return;
-      if (!retry.waiting || afterFailures) schedule(0);
+      if (stopped) return;
+      const go = () => {
+        if (!stopped && (!retry.waiting || afterFailures)) schedule(0);
+      };
+      // A round under way: what the kick asks for (a sale written meanwhile) goes right after it.
+      if (running) void running.then(go, go);
+      else go();
     },
     async stop() {
       stopped = true;
