@@ -2,7 +2,7 @@ import { Type } from 'typebox';
 import { Compile } from 'typebox/compile';
 import type { Static, TSchema } from 'typebox';
 
-import { CARI_KARTI, KAYIT_TURLERI, MAX_INT, MAX_STOK, MerkezUrunSemasi, UrunGirdisiSemasi } from '../src/sync/protocol';
+import { CARI_KARTI, KAYIT_TURLERI, MAX_INT, MAX_STOK, MerkezCariSemasi, MerkezUrunSemasi, UrunGirdisiSemasi } from '../src/sync/protocol';
 
 /**
  * The back office's own routes' schemas (the owner's and the REST
@@ -186,15 +186,9 @@ export const CihazCevabi = Type.Object({
 export const CihazAnahtariCevabi = Type.Object({ id: Type.Integer(), ad: Type.String(), token: Type.String() });
 export const CihazDurumuCevabi = Type.Object({ id: Type.Integer(), aktif: Type.Boolean() });
 
-/** A customer: `aktif` 0 for one archived (out of the list, its movements and balance kept). */
-export const CariCevabi = Type.Object({
-  id: Type.Integer(),
-  cari_kod: Type.String(),
-  cari_adi: Type.String(),
-  telefon: nullable(Type.String()),
-  bakiye: Type.Number(),
-  aktif: Type.Integer(),
-});
+/** A customer as the tills pull it: `aktif` 0 for one archived (out of the list, its movements and balance kept). */
+const { silindi: _cariSilindi, ...CARI_CEVABI } = MerkezCariSemasi.properties;
+export const CariCevabi = Type.Object({ ...CARI_CEVABI, aktif: Type.Integer() });
 export const CariHareketiCevabi = Type.Object({
   uuid: Type.String(),
   tarih: nullable(Type.String()),
