@@ -3,7 +3,8 @@ import crypto from 'node:crypto';
 import { planProductFile } from '../src/store/csv';
 import type { AlanSemasi } from '../src/sync/bounds';
 import { turu } from '../src/sync/bounds';
-import { CARI_KARTI, URUN_KARTI, UrunGirdisiSemasi } from '../src/sync/protocol';
+import { CARI_AYRINTILARI, CARI_KARTI, URUN_KARTI, UrunGirdisiSemasi } from '../src/sync/protocol';
+import type { CariGirdisiVerisi } from '../src/sync/protocol';
 import { formatTL, kurus, SIFIR_KURUS } from '../src/domain/money';
 import type { ImportPlan } from '../src/store/csv';
 import type { Urun } from '../src/domain/types';
@@ -19,8 +20,6 @@ import { nextVersion, RequestError } from './sync';
  * the stock counts of the REST adapter, and the figures of the back-office
  * page. Column names come from the lists below, never from a request.
  */
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const tokenDigest = (token: string): string => crypto.createHash('sha256').update(token).digest('hex');
 
@@ -330,7 +329,7 @@ export async function importProducts(db: Db, bytes: Uint8Array, apply: boolean):
 // ---------------------------------------------------------------------------
 // Customers
 
-const CUSTOMER_COLUMNS = 'id, cari_kod, cari_adi, telefon, bakiye, aktif';
+const CUSTOMER_COLUMNS = `id, cari_kod, cari_adi, telefon, ${Object.keys(CARI_AYRINTILARI).join(', ')}, bakiye, aktif`;
 const CUSTOMER_SELECT = `SELECT ${CUSTOMER_COLUMNS} FROM cariler`;
 
 /** The customers shown, or the archived ones (`arsiv`); deleted ones never (a debt stays among the debts either way). */
@@ -347,22 +346,42 @@ export async function customerMovements(db: Queryable, id: number): Promise<Cari
   );
 }
 
-export function createCustomer(db: Db, data: unknown): Promise<CariKaydi> {
-  if (!isRecord(data)) throw new RequestError(400, 'Gövde bir JSON nesnesi olmalı');
-  const kod = typeof data.cari_kod === 'string' ? data.cari_kod.trim() : '';
-  const ad = typeof data.cari_adi === 'string' ? data.cari_adi.trim() : '';
-  if (kod === '' || ad === '') throw new RequestError(400, 'Cari kodu ve adı gerekli');
-  const telefon = typeof data.telefon === 'string' ? data.telefon : null;
+/**
+ * A customer card's fields as columns, from a body its route's schema has
+ * checked (only the card's fields become column names): texts trimmed, an
+ * empty one cleared; a name is needed; a number or flag sent as null keeps
+ * what the card has.
+ */
+function customerFields(data: Record<string, unknown>): Map<string, string | number | null> {
+  const fields = new Map<string, string | number | null>();
+  for (const name of Object.keys(CARI_KARTI)) {
+    const value = data[name];
+    if (value === undefined) continue;
+    if (typeof value === 'number') fields.set(name, value);
+    else if (value === null && (name === 'kredi_limiti' || name === 'aktif')) continue;
+    else fields.set(name, typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
+  }
+  if (fields.has('cari_adi') && fields.get('cari_adi') === null) throw new RequestError(400, 'Müşteri adı gerekli');
+  return fields;
+}
+
+/** A customer the owner makes (its route's schema has checked the body), with its opening balance. */
+export async function createCustomer(db: Db, data: CariGirdisiVerisi): Promise<CariKaydi> {
+  const kod = data.cari_kod?.trim() ?? '';
+  if (kod === '' || !data.cari_adi?.trim()) throw new RequestError(400, 'Cari kodu ve adı gerekli');
+  const fields = customerFields({ ...data, aktif: undefined });
+  fields.set('aktif', 1);
   const bakiye = typeof data.bakiye === 'number' && Number.isFinite(data.bakiye) ? data.bakiye : 0;
+  const columns = ['cari_kod', ...fields.keys(), 'bakiye', 'surum'];
   return db.transaction(async (tx) => {
     const surum = await nextVersion(tx);
     const rows = await tx.query<CariKaydi>(
       // A deleted customer's code (its row kept, with no record) is free again: the row is the new customer.
-      `INSERT INTO cariler (cari_kod, cari_adi, telefon, bakiye, surum) VALUES ($1, $2, $3, $4, $5)
-       ON CONFLICT (cari_kod) DO UPDATE SET cari_adi = excluded.cari_adi, telefon = excluded.telefon, bakiye = excluded.bakiye, surum = excluded.surum,
-         aktif = 1, silindi = false, kart_surum = excluded.surum, kart_cihaz_id = NULL WHERE cariler.silindi
+      `INSERT INTO cariler (${columns.join(', ')}) VALUES (${columns.map((_, i) => `$${i + 1}`).join(', ')})
+       ON CONFLICT (cari_kod) DO UPDATE SET ${columns.slice(1).map((c) => `${c} = excluded.${c}`).join(', ')},
+         silindi = false, kart_surum = excluded.surum, kart_cihaz_id = NULL WHERE cariler.silindi
        RETURNING ${CUSTOMER_COLUMNS}`,
-      [kod, ad, telefon, bakiye, surum],
+      [kod, ...fields.values(), bakiye, surum],
     );
     if (!rows[0]) throw new RequestError(409, `Bu cari kodu zaten var: ${kod}`);
     return rows[0];
@@ -378,14 +397,7 @@ export function createCustomer(db: Db, data: unknown): Promise<CariKaydi> {
  * a customer who owes or is owed stays in the list until settled.
  */
 export async function updateCustomer(db: Db, id: number, data: CariGovdesiVerisi): Promise<CariKaydi> {
-  const fields = new Map<string, string | number | null>();
-  if (data.cari_adi !== undefined) {
-    const ad = data.cari_adi?.trim() ?? '';
-    if (ad === '') throw new RequestError(400, 'Müşteri adı gerekli');
-    fields.set('cari_adi', ad);
-  }
-  if (data.telefon !== undefined) fields.set('telefon', data.telefon?.trim() || null);
-  if (data.aktif !== undefined && data.aktif !== null) fields.set('aktif', data.aktif);
+  const fields = customerFields(data);
   return db.transaction(async (tx) => {
     const [before] = await tx.query<{ bakiye: number; aktif: number }>('SELECT bakiye, aktif FROM cariler WHERE id = $1 AND NOT silindi FOR UPDATE', [id]);
     if (!before) throw new RequestError(404, 'Müşteri bulunamadı');

@@ -387,6 +387,15 @@ export const MIGRATIONS: readonly { no: number; ad: string; sql: string }[] = [
       CREATE TRIGGER cihazlar_silinmez BEFORE DELETE ON cihazlar FOR EACH STATEMENT EXECUTE FUNCTION silinmez();
     `,
   },
+  {
+    no: 13,
+    ad: 'carilerin ayrıntıları: e-posta, adres, vergi bilgileri, kredi limiti',
+    // As on the till's card, columns of the same names; a credit limit of 0 is none.
+    sql: `
+      ALTER TABLE cariler ADD COLUMN email text, ADD COLUMN adres text, ADD COLUMN il text, ADD COLUMN ilce text,
+        ADD COLUMN vergi_numarasi text, ADD COLUMN vergi_dairesi text, ADD COLUMN kredi_limiti numeric(14,2) NOT NULL DEFAULT 0;
+    `,
+  },
 ];
 
 /** Brings the database to the last migration; each one runs once, in its own transaction. */

@@ -57,7 +57,11 @@ export function backOfficePage(): string {
   </section>
   <section><h2>👥 Müşteri Borçları</h2><table id="borclar"></table></section>
   <section><h2>👥 Müşteriler</h2>
-    <form id="cari-form" class="satir"><input id="cari-id" type="hidden"> <input id="cari-kod" placeholder="Cari kodu" autocomplete="off"> <input id="cari-adi" placeholder="Müşteri adı" autocomplete="off"> <input id="cari-tel" placeholder="Telefon" inputmode="tel" autocomplete="off"> <button id="cari-kaydet">➕ Müşteri Ekle</button> <button id="cari-vazgec" type="button" hidden>Vazgeç</button></form>
+    <form id="cari-form" class="satir"><input id="cari-id" type="hidden"> <input id="cari-kod" placeholder="Cari kodu" autocomplete="off"> <input id="cari-adi" placeholder="Müşteri adı" autocomplete="off"> <input id="cari-tel" placeholder="Telefon" inputmode="tel" autocomplete="off">
+      <input id="cari-email" placeholder="E-posta" autocomplete="off"> <input id="cari-adres" placeholder="Açık adres" autocomplete="off">
+      <input id="cari-il" placeholder="İl" autocomplete="off"> <input id="cari-ilce" placeholder="İlçe" autocomplete="off">
+      <input id="cari-vkn" placeholder="Vergi / TC No" inputmode="numeric" autocomplete="off"> <input id="cari-vd" placeholder="Vergi dairesi" autocomplete="off">
+      <input id="cari-limit" placeholder="Kredi limiti (0: yok)" inputmode="decimal" autocomplete="off"> <button id="cari-kaydet">➕ Müşteri Ekle</button> <button id="cari-vazgec" type="button" hidden>Vazgeç</button></form>
     <div class="satir"><button id="cari-arsiv" type="button">🗄️ Arşivdekiler</button> <span id="cari-liste-baslik">Listedeki müşteriler</span></div>
     <table id="cariler"></table>
     <h3 id="hareket-baslik" hidden></h3><table id="hareketler"></table>
@@ -296,15 +300,27 @@ export const PAGE_SCRIPT = `(function () {
     if (!confirm('"' + c.cari_adi + '" arşivlensin mi? Hareketleri ve geçmişi kayıtlı kalır, listelerde gösterilmez.')) return;
     saveCustomer(c, { aktif: 0 });
   }
+  /** The customer form's text fields, by the card's field each holds. */
+  var CARI_ALANI = { cari_adi: 'cari-adi', telefon: 'cari-tel', email: 'cari-email', adres: 'cari-adres', il: 'cari-il', ilce: 'cari-ilce', vergi_numarasi: 'cari-vkn', vergi_dairesi: 'cari-vd' };
   function editCustomer(c) {
     $('cari-id').value = c.id; $('cari-kod').value = c.cari_kod; $('cari-kod').disabled = true;
-    $('cari-adi').value = c.cari_adi; $('cari-tel').value = c.telefon || '';
+    Object.keys(CARI_ALANI).forEach(function (f) { $(CARI_ALANI[f]).value = c[f] || ''; });
+    $('cari-limit').value = c.kredi_limiti ? TL.format(c.kredi_limiti) : '';
     $('cari-kaydet').textContent = '💾 Kaydet'; $('cari-vazgec').hidden = false;
     $('cari-adi').focus(); $('cari-adi').select();
   }
   function clearCustomer() {
-    ['cari-id', 'cari-kod', 'cari-adi', 'cari-tel'].forEach(function (id) { $(id).value = ''; });
+    ['cari-id', 'cari-kod', 'cari-limit'].concat(Object.keys(CARI_ALANI).map(function (f) { return CARI_ALANI[f]; })).forEach(function (id) { $(id).value = ''; });
     $('cari-kod').disabled = false; $('cari-kaydet').textContent = '➕ Müşteri Ekle'; $('cari-vazgec').hidden = true;
+  }
+  /** The card as the form holds it: an emptied field clears it, an empty limit is none. */
+  function customerBody() {
+    var body = {};
+    Object.keys(CARI_ALANI).forEach(function (f) { body[f] = $(CARI_ALANI[f]).value.trim() || null; });
+    var limit = amount($('cari-limit').value);
+    if (limit !== null && isNaN(limit)) { $('hata').textContent = 'Kredi limiti sayı olmalı'; return null; }
+    body.kredi_limiti = limit === null ? 0 : limit;
+    return body;
   }
   function showMovements(c) {
     call('GET', '/yonetim/cariler/' + c.id + '/hareketler').then(function (list) {
@@ -396,9 +412,11 @@ export const PAGE_SCRIPT = `(function () {
   $('cari-form').addEventListener('submit', function (e) {
     e.preventDefault();
     var id = $('cari-id').value;
-    if (id) { saveCustomer({ id: id }, { cari_adi: $('cari-adi').value, telefon: $('cari-tel').value || null }); return; }
-    call('POST', '/yonetim/cariler', { cari_kod: $('cari-kod').value, cari_adi: $('cari-adi').value, telefon: $('cari-tel').value || null })
-      .then(function () { clearCustomer(); load(); }, fail);
+    var body = customerBody();
+    if (!body) return;
+    if (id) { saveCustomer({ id: id }, body); return; }
+    body.cari_kod = $('cari-kod').value;
+    call('POST', '/yonetim/cariler', body).then(function () { clearCustomer(); load(); }, fail);
   });
   $('cari-vazgec').addEventListener('click', clearCustomer);
   $('cari-arsiv').addEventListener('click', function () { archived = !archived; loadCustomers().catch(fail); });

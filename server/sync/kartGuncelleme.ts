@@ -33,7 +33,18 @@ const URUN_KOLONLARI: Record<keyof typeof URUN_KARTI, Kolon> = {
   tartili_urun: { type: 'text' },
   aktif: { type: 'int' },
 };
-const CARI_KOLONLARI: Record<keyof typeof CARI_KARTI, Kolon> = { cari_adi: { type: 'text' }, telefon: { type: 'text', bos: true }, aktif: { type: 'int' } };
+const CARI_KOLONLARI: Record<keyof typeof CARI_KARTI, Kolon> = {
+  cari_adi: { type: 'text' },
+  telefon: { type: 'text', bos: true },
+  email: { type: 'text', bos: true },
+  adres: { type: 'text', bos: true },
+  il: { type: 'text', bos: true },
+  ilce: { type: 'text', bos: true },
+  vergi_numarasi: { type: 'text', bos: true },
+  vergi_dairesi: { type: 'text', bos: true },
+  kredi_limiti: { type: 'numeric' },
+  aktif: { type: 'int' },
+};
 
 interface Kolon {
   type: 'text' | 'numeric' | 'int' | 'boolean';

@@ -41,7 +41,7 @@ export function pull(db: Db, cihazId: number, since: number, limit = PULL_LIMIT)
       [since, upper, cihazId],
     );
     const cariler = await tx.query<MerkezCari>(
-      `SELECT c.id, c.cari_kod, c.cari_adi, c.telefon, (c.bakiye + COALESCE(f.fark, 0))::numeric AS bakiye, c.aktif, c.silindi FROM cariler c ${pendingDifference('bakiye_farki', 'cari_id')} c.id
+      `SELECT c.id, c.cari_kod, c.cari_adi, c.telefon, c.email, c.adres, c.il, c.ilce, c.vergi_numarasi, c.vergi_dairesi, c.kredi_limiti, (c.bakiye + COALESCE(f.fark, 0))::numeric AS bakiye, c.aktif, c.silindi FROM cariler c ${pendingDifference('bakiye_farki', 'cari_id')} c.id
        WHERE c.surum > $1 AND c.surum <= $2 ORDER BY c.id`,
       [since, upper, cihazId],
     );

@@ -177,9 +177,16 @@ for (const driver of drivers) {
         uuid: randomUUID(),
         veri: { cari_kod: 'SAHIP1', eski: { cari_adi: 'Sahibin Müşterisi', telefon: null, aktif: 1 }, yeni: { cari_adi: 'Sahibin Müşterisi', telefon: null, aktif: 1, ...yeni }, surum },
       });
-      expect(await backOffice.updateCustomer(db, made.id, { cari_adi: '  Yeni Ad ', telefon: '05321234567' })).toEqual({ ...made, cari_adi: 'Yeni Ad', telefon: '05321234567', aktif: 1 });
+      expect(await backOffice.updateCustomer(db, made.id, { cari_adi: '  Yeni Ad ', telefon: '05321234567', vergi_dairesi: 'Konak VD', kredi_limiti: 250.5 })).toEqual({
+        ...made,
+        cari_adi: 'Yeni Ad',
+        telefon: '05321234567',
+        vergi_dairesi: 'Konak VD',
+        kredi_limiti: 250.5,
+        aktif: 1,
+      });
       const after = await pull(db, other, seen);
-      expect(after.cariler).toEqual([expect.objectContaining({ cari_kod: 'SAHIP1', cari_adi: 'Yeni Ad', telefon: '05321234567', aktif: 1 })]);
+      expect(after.cariler).toEqual([expect.objectContaining({ cari_kod: 'SAHIP1', cari_adi: 'Yeni Ad', telefon: '05321234567', vergi_dairesi: 'Konak VD', kredi_limiti: 250.5, aktif: 1 })]);
       // Made on the card the till saw before the owner's change: it waits; made after it: taken.
       const stale = edit(40, seen, { telefon: '05000000000' });
       expect((await push(db, other, [stale])).reddedilen).toEqual([

@@ -999,18 +999,55 @@ describe('a till and the back office', () => {
     expect(await db.query("SELECT kod FROM inceleme WHERE cihaz_id = $1 AND durum = 'bekliyor'", [ping.cihaz.id])).toEqual([{ kod: 'bakiye_var' }]);
   });
 
-  it("the owner edits a customer's card on the page: the till takes it with its next pull; the till's edit made on the card before it waits for the owner; archived only while the balance is zero, listed apart, shown again on every till", async () => {
+  it("the owner edits a customer's card on the page (its name, phone, address, tax details, credit limit): the till takes it with its next pull; the till's edit made on the card before it waits for the owner; archived only while the balance is zero, listed apart, shown again on every till", async () => {
     const tag = String(Date.now());
     const made = await owner('POST', '/yonetim/cariler', { cari_kod: `E${tag}`, cari_adi: 'Eski Ad' });
     const id = Number(made.body.data.id);
     await syncNow();
-    const local = async () => (await query('SELECT cari_id, cari_adi, telefon, aktif_mi FROM cari_kart WHERE cari_kod = ?', [`E${tag}`]))[0] as { cari_id: number; cari_adi: string; telefon: string | null; aktif_mi: number };
+    const local = async () =>
+      (await query('SELECT cari_id, cari_adi, telefon, adres, il, vergi_numarasi, kredi_limiti, aktif_mi FROM cari_kart WHERE cari_kod = ?', [`E${tag}`]))[0] as {
+        cari_id: number;
+        cari_adi: string;
+        telefon: string | null;
+        aktif_mi: number;
+      };
     expect(await local()).toMatchObject({ cari_adi: 'Eski Ad', telefon: null });
+
+    // The card's details both ways: the owner's address and credit limit reach the till, the till's tax number the back office.
+    const details = await owner('PUT', `/yonetim/cariler/${id}`, { adres: ' Çarşı Sk. 3 ', il: 'İzmir', kredi_limiti: 1500 });
+    expect(details.body.data).toMatchObject({ adres: 'Çarşı Sk. 3', il: 'İzmir', kredi_limiti: 1500, vergi_numarasi: null });
+    await syncNow();
+    expect(await local()).toMatchObject({ adres: 'Çarşı Sk. 3', il: 'İzmir', kredi_limiti: 1500, vergi_numarasi: null });
+    await Cari.update((await local()).cari_id, { vergi_numarasi: '12345678901', il: '' });
+    await syncNow();
+    expect(await db.query('SELECT adres, il, vergi_numarasi, kredi_limiti FROM cariler WHERE id = $1', [id])).toEqual([
+      { adres: 'Çarşı Sk. 3', il: null, vergi_numarasi: '12345678901', kredi_limiti: 1500 },
+    ]);
 
     // The till, not having pulled since, changes the phone; the owner renames the card meanwhile: the owner's stands, the till's waits.
     await Cari.update((await local()).cari_id, { telefon: '05550001122' });
     const renamed = await owner('PUT', `/yonetim/cariler/${id}`, { cari_adi: 'Sahibin Verdiği Ad' });
-    expect(renamed).toEqual({ status: 200, body: { success: true, data: { id, cari_kod: `E${tag}`, cari_adi: 'Sahibin Verdiği Ad', telefon: null, bakiye: 0, aktif: 1 } } });
+    expect(renamed).toEqual({
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          id,
+          cari_kod: `E${tag}`,
+          cari_adi: 'Sahibin Verdiği Ad',
+          telefon: null,
+          email: null,
+          adres: 'Çarşı Sk. 3',
+          il: null,
+          ilce: null,
+          vergi_numarasi: '12345678901',
+          vergi_dairesi: null,
+          kredi_limiti: 1500,
+          bakiye: 0,
+          aktif: 1,
+        },
+      },
+    });
     await syncNow();
     expect(await local()).toMatchObject({ cari_adi: 'Sahibin Verdiği Ad', telefon: null });
     const ping = (await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { cihaz: { id: number } };
@@ -1026,6 +1063,7 @@ describe('a till and the back office', () => {
       [{ cari_kod: 'X1' }, 'Bilinmeyen alan: cari_kod'],
       [{ cari_adi: '   ' }, 'Müşteri adı gerekli'],
       [{ aktif: 2 }, 'aktif sınır dışında: 2'],
+      [{ kredi_limiti: -5 }, 'kredi_limiti sınır dışında: -5'],
     ] as const) {
       expect((await owner('PUT', `/yonetim/cariler/${id}`, body)).body).toEqual({ success: false, error });
     }

@@ -133,10 +133,23 @@ describe('the records a till sends, against the protocol', () => {
       ['urun_silme', 'Veli', 'Ali'],
       ['cari_guncelleme', 'Veli', null],
     ]);
+    // The whole card before and after, its details with it (none given here; no credit limit).
+    const kart = (telefon: string | null, aktif: number) => ({
+      cari_adi: 'Ayşe Yılmaz',
+      telefon,
+      email: null,
+      adres: null,
+      il: null,
+      ilce: null,
+      vergi_numarasi: null,
+      vergi_dairesi: null,
+      kredi_limiti: 0,
+      aktif,
+    });
     expect(cards.filter((r) => r.tur === 'cari_guncelleme').map((r) => [r.veri.eski, r.veri.yeni])).toEqual([
-      [{ cari_adi: 'Ayşe Yılmaz', telefon: null, aktif: 1 }, { cari_adi: 'Ayşe Yılmaz', telefon: '05321112233', aktif: 1 }],
-      [{ cari_adi: 'Ayşe Yılmaz', telefon: '05321112233', aktif: 1 }, { cari_adi: 'Ayşe Yılmaz', telefon: '05321112233', aktif: 0 }],
-      [{ cari_adi: 'Ayşe Yılmaz', telefon: '05321112233', aktif: 0 }, { cari_adi: 'Ayşe Yılmaz', telefon: '05321112233', aktif: 1 }],
+      [kart(null, 1), kart('05321112233', 1)],
+      [kart('05321112233', 1), kart('05321112233', 0)],
+      [kart('05321112233', 0), kart('05321112233', 1)],
     ]);
     expect(cards.find((r) => r.tur === 'cari_silme')?.veri).toMatchObject({ cari_kod: 'BOS', cari_adi: 'Boş Kart' });
   });

@@ -137,12 +137,27 @@ export const URUN_KARTI = {
   aktif: bos(tamsayi(0, 1)),
 };
 /**
- * A customer card's fields a till may edit, as the back office keeps them:
- * its name, its phone, and whether it is shown (`aktif`, the till's
- * `aktif_mi`: 0 for a customer archived there, one with records that was
- * "deleted").
+ * A customer card's details beside its name and phone, kept on the back
+ * office as on the till, columns of the same names: its e-mail, address,
+ * province and district, tax number and office, and its credit limit (0:
+ * none).
  */
-export const CARI_KARTI = { cari_adi: AD, telefon: KOD, aktif: bos(tamsayi(0, 1)) };
+export const CARI_AYRINTILARI = {
+  email: AD,
+  adres: ACIKLAMA,
+  il: KOD,
+  ilce: KOD,
+  vergi_numarasi: KOD,
+  vergi_dairesi: AD,
+  kredi_limiti: bos(sayi(0, MAX_TUTAR)),
+};
+/**
+ * A customer card's fields a till may edit, as the back office keeps them:
+ * its name, its phone, its details, and whether it is shown (`aktif`, the
+ * till's `aktif_mi`: 0 for a customer archived there, one with records that
+ * was "deleted").
+ */
+export const CARI_KARTI = { cari_adi: AD, telefon: KOD, ...CARI_AYRINTILARI, aktif: bos(tamsayi(0, 1)) };
 
 /**
  * The kinds of record a till pushes: a sale (header and lines), a sale's
@@ -222,7 +237,7 @@ export const KAYITLAR = {
    * office already has is that customer, and its balance comes as an opening
    * movement naming the card by this record's identifier (`cari_uuid`).
    */
-  cari: Type.Object({ cari_kod: KOD, cari_adi: AD, telefon: KOD, aktif: bos(tamsayi(0, 1)), ilk: bos(Type.Boolean()) }),
+  cari: Type.Object({ cari_kod: KOD, cari_adi: AD, telefon: KOD, ...CARI_AYRINTILARI, aktif: bos(tamsayi(0, 1)), ilk: bos(Type.Boolean()) }),
   iade: Type.Object({
     iade_no: KOD,
     satis_uuid: KOD,
@@ -370,6 +385,7 @@ export const UrunGirdisiSemasi = Type.Object({ ...URUN_ALANLARI, kalan_miktar: b
 /** A customer as the owner makes it on the back office: a till's card, with its opening balance. */
 const { ilk: _ilkKart, aktif: _aktifKart, ...CARI_ALANLARI } = KAYITLAR.cari.properties;
 export const CariGirdisiSemasi = Type.Object({ ...CARI_ALANLARI, bakiye: ISARETLI_TOPLAM });
+export type CariGirdisiVerisi = Static<typeof CariGirdisiSemasi>;
 
 export type KayitTuru = keyof typeof KAYITLAR;
 export const KAYIT_TURLERI = Object.keys(KAYITLAR) as KayitTuru[];
@@ -476,6 +492,14 @@ export const MerkezCariSemasi = Type.Object({
   cari_kod: Type.String(),
   cari_adi: Type.String(),
   telefon: nullable(Type.String()),
+  /** Absent from back offices before the details travelled. */
+  email: Type.Optional(nullable(Type.String())),
+  adres: Type.Optional(nullable(Type.String())),
+  il: Type.Optional(nullable(Type.String())),
+  ilce: Type.Optional(nullable(Type.String())),
+  vergi_numarasi: Type.Optional(nullable(Type.String())),
+  vergi_dairesi: Type.Optional(nullable(Type.String())),
+  kredi_limiti: Type.Optional(Type.Number()),
   bakiye: Type.Number(),
   /** 0: archived (hidden from the lists, its records kept). Absent from back offices before archives. */
   aktif: Type.Optional(Type.Number()),

@@ -233,6 +233,28 @@ describe('versioned upgrades', () => {
     ]);
   });
 
+  it("a file of version 26 on a linked till sends a customer card's details with the card made and with its edit", async () => {
+    const file = storeFixture('store-v26.db');
+    const old = new Database(file);
+    old.exec("INSERT INTO ayarlar (key, value) VALUES ('merkez_esitleme', '1'), ('merkez_surum', '9')");
+    old.close();
+    await openAt(file);
+    expect(await versionOf()).toBe(STORE_VERSION);
+    const [{ last }] = await query('SELECT COALESCE(MAX(sira), 0) AS last FROM esitleme_kuyrugu');
+    const made = await Cari.create({ cari_kod: 'AYR1', cari_adi: 'Ayrıntılı Müşteri', adres: 'Çarşı Sk. 3', il: 'İzmir', kredi_limiti: 500 });
+    await Cari.update(made.cari_id, { vergi_numarasi: '1234567890', kredi_limiti: 750 });
+    const rows = (await query('SELECT tur, veri FROM esitleme_kuyrugu WHERE sira > ? ORDER BY sira', [Number(last)])).map((r) => ({ tur: r.tur, ...JSON.parse(String(r.veri)) }));
+    expect(rows).toEqual([
+      expect.objectContaining({ tur: 'cari', cari_kod: 'AYR1', adres: 'Çarşı Sk. 3', il: 'İzmir', kredi_limiti: 500, vergi_numarasi: null }),
+      expect.objectContaining({
+        tur: 'cari_guncelleme',
+        surum: 9,
+        eski: expect.objectContaining({ vergi_numarasi: null, kredi_limiti: 500 }),
+        yeni: expect.objectContaining({ vergi_numarasi: '1234567890', kredi_limiti: 750, adres: 'Çarşı Sk. 3' }),
+      }),
+    ]);
+  });
+
   // Versions that never shipped alone: step 12 came in one change with step 13.
   const NEVER_ALONE = [12];
   const fixtures = fs.readdirSync(path.join(__dirname, 'fixtures')).filter((f) => /^store-v\d+\.db$/.test(f));

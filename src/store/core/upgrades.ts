@@ -442,6 +442,12 @@ export const UPGRADES: readonly UpgradeStep[] = [
     run: recreateOutboxTriggers,
   },
   { version: 26, name: 'merkez: kasada silinen ve arşivlenen cariler, kart değişikliklerinin imzası', run: signedCards },
+  {
+    version: 27,
+    name: 'merkez: carilerin ayrıntıları (e-posta, adres, vergi bilgileri, kredi limiti)',
+    // The outbox triggers made anew: a customer card made or edited on a linked till carries its details too.
+    run: recreateOutboxTriggers,
+  },
 ];
 
 /**

@@ -2,7 +2,7 @@ import { SIFIR_KURUS, kurus, kurusDegeri, kurusToplami, kurustan } from '../../d
 import type { Kurus } from '../../domain/money';
 import { gram } from '../../domain/quantity';
 import type { Alan, BekleyenKart, CARI_KARTI, Degisiklik, KayitTuru, MerkezCari, MerkezUrun } from '../../sync/protocol';
-import { IadeSatiri, MalKabulSatiri, SatisSatiri } from '../../sync/protocol';
+import { CARI_AYRINTILARI, IadeSatiri, MalKabulSatiri, SatisSatiri } from '../../sync/protocol';
 import type { Row, SqlValue } from '../core/BaseAdapter';
 import { keyOf, numberOf, textOf } from '../core/rows';
 import { atomically, currentAdapter } from '../core/runner';
@@ -84,10 +84,17 @@ async function unsentBalance(run: StatementRunner): Promise<Map<string, Kurus>> 
 /** A product's fields as a pull writes them, after the back office's key. */
 const PULLED_FIELDS = ['barkod', 'stok_kodu', 'urun_adi', 'birim_adi', 'birim_kodu', 'alis_fiyati', 'satis_fiyati', 'kdv_orani', 'min_stok', 'tartili_urun', 'aktif'] as const;
 type PulledField = (typeof PULLED_FIELDS)[number];
-const CARD_FIELDS = ['cari_adi', 'telefon', 'aktif_mi'] as const;
+/** A customer card's details: columns of the same names here and on the back office (one before them sends none: those stay). */
+const CARD_DETAILS = Object.keys(CARI_AYRINTILARI) as (keyof typeof CARI_AYRINTILARI)[];
+const CARD_FIELDS = ['cari_adi', 'telefon', 'aktif_mi', ...CARD_DETAILS] as const;
 type CardField = (typeof CARD_FIELDS)[number];
 /** The customer card's fields as an edit record names them, and their columns here. */
-const CARD_COLUMNS: Record<keyof typeof CARI_KARTI, CardField> = { cari_adi: 'cari_adi', telefon: 'telefon', aktif: 'aktif_mi' };
+const CARD_COLUMNS: Record<keyof typeof CARI_KARTI, CardField> = {
+  cari_adi: 'cari_adi',
+  telefon: 'telefon',
+  aktif: 'aktif_mi',
+  ...(Object.fromEntries(CARD_DETAILS.map((f) => [f, f])) as Record<keyof typeof CARI_AYRINTILARI, CardField>),
+};
 
 /** Card fields edited on the till whose edit is still in the outbox, and products deleted here whose deletion is. */
 interface PendingEdits {
@@ -382,11 +389,14 @@ export const Esitleme = {
         }
         const bakiye = kurustan(kurusToplami([kurus(c.bakiye), balance.get(c.cari_kod) ?? SIFIR_KURUS]));
         const kept = edits.cariler.get(c.cari_kod);
+        const details = CARD_DETAILS.filter((f) => c[f] !== undefined);
+        const written = CARD_FIELDS.filter((f) => !(CARD_DETAILS as readonly string[]).includes(f) || (details as readonly string[]).includes(f));
         await run.execute(
-          `INSERT INTO cari_kart (cari_kod, cari_adi, telefon, aktif_mi, bakiye, created_at, updated_at) VALUES (?, ?, ?, COALESCE(?, 1), ?, datetime('now'), datetime('now'))
-           ON CONFLICT(cari_kod) DO UPDATE SET ${CARD_FIELDS.map((f) => `${f} = ${kept?.has(f) ? `cari_kart.${f}` : `excluded.${f}`}, `).join('')}
+          `INSERT INTO cari_kart (cari_kod, cari_adi, telefon, aktif_mi, ${details.map((f) => `${f}, `).join('')}bakiye, created_at, updated_at)
+           VALUES (?, ?, ?, COALESCE(?, 1), ${details.map(() => '?, ').join('')}?, datetime('now'), datetime('now'))
+           ON CONFLICT(cari_kod) DO UPDATE SET ${written.map((f) => `${f} = ${kept?.has(f) ? `cari_kart.${f}` : `excluded.${f}`}, `).join('')}
              bakiye = excluded.bakiye, updated_at = excluded.updated_at`,
-          [c.cari_kod, c.cari_adi, c.telefon, aktif, bakiye],
+          [c.cari_kod, c.cari_adi, c.telefon, aktif, ...details.map((f): SqlValue => c[f] ?? null), bakiye],
         );
       }
       if (urunler.length > 0) await fillSearchKeysOn(run, 'urunler');

@@ -1,5 +1,5 @@
 import type { Alan, ImzaAlani, ImzaliTur, KayitTuru } from '../../sync/protocol';
-import { CARI_KARTI, IMZALI_TURLER, URUN_KARTI } from '../../sync/protocol';
+import { CARI_AYRINTILARI, CARI_KARTI, IMZALI_TURLER, URUN_KARTI } from '../../sync/protocol';
 
 /**
  * The outbox's table and triggers (see esitleme.ts). The triggers are made
@@ -260,8 +260,10 @@ function ayniKolonlar(fields: Record<string, unknown>): Record<string, KartKolon
   return Object.fromEntries(Object.keys(fields).map((f) => [f, { column: f, value: (row: string) => `${row}.${f}` }]));
 }
 /** The customer card's: shown unless archived (`aktif_mi` = 0; an old row's null is shown). */
+/** A customer card's details: the till's columns of the same names. */
+const CARI_AYRINTI_ADLARI = Object.keys(CARI_AYRINTILARI) as (keyof typeof CARI_AYRINTILARI)[];
 const CARI_KOLONLARI: Record<keyof typeof CARI_KARTI, KartKolonu> = {
-  ...(ayniKolonlar({ cari_adi: null, telefon: null }) as Record<'cari_adi' | 'telefon', KartKolonu>),
+  ...(ayniKolonlar({ cari_adi: null, telefon: null, ...CARI_AYRINTILARI }) as Record<Exclude<keyof typeof CARI_KARTI, 'aktif'>, KartKolonu>),
   aktif: { column: 'aktif_mi', value: (row) => `COALESCE(${row}.aktif_mi, 1)` },
 };
 
@@ -335,7 +337,7 @@ const TETIKLER: readonly Tetik<KayitTuru>[] = [
     before: "UPDATE cari_kart SET cari_kod = 'K-' || upper(hex(randomblob(5))) WHERE cari_id = NEW.cari_id AND (cari_kod IS NULL OR cari_kod = '');",
     uuid: SQL_UUID,
     kayitId: 'NEW.cari_id',
-    alanlar: { cari_kod: kodOf('NEW'), ...yeniAlanlar('cari_adi', 'telefon'), aktif: 'COALESCE(NEW.aktif_mi, 1)', ilk: null },
+    alanlar: { cari_kod: kodOf('NEW'), ...yeniAlanlar('cari_adi', 'telefon', ...CARI_AYRINTI_ADLARI), aktif: 'COALESCE(NEW.aktif_mi, 1)', ilk: null },
   } satisfies Tetik<'cari'>,
   {
     tur: 'urun',
@@ -497,7 +499,7 @@ export const OUTBOX_TRIGGERS: readonly string[] = [...TETIKLER.map(triggerSql), 
 export const ILK_URUN: Kaynak<'urun'> = { ...urunKaynagi('u'), ilk: "json('true')" };
 
 /** A customer card of the till's first link, from its row in `cari_kart`. */
-export const ILK_CARI: Kaynak<'cari'> = { ...yeniAlanlar('cari_kod', 'cari_adi', 'telefon'), aktif: 'COALESCE(cari_kart.aktif_mi, 1)', ilk: "json('true')" };
+export const ILK_CARI: Kaynak<'cari'> = { ...yeniAlanlar('cari_kod', 'cari_adi', 'telefon', ...CARI_AYRINTI_ADLARI), aktif: 'COALESCE(cari_kart.aktif_mi, 1)', ilk: "json('true')" };
 
 /**
  * Drops every outbox trigger the store has (whatever step made it) and
