@@ -278,6 +278,11 @@ test("the owner's page: nothing before the key; the shop's time, Turkish kinds, 
       await page.keyboard.press('Tab');
       await page.keyboard.press('Control+A');
       await page.keyboard.type('0532 111 22 33');
+      // Past the e-mail to the address; then to the credit limit, typed with a thousands point.
+      for (const key of ['Tab', 'Tab']) await page.keyboard.press(key);
+      await page.keyboard.type('Fırın Sk. 7');
+      for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab']) await page.keyboard.press(key);
+      await page.keyboard.type('1.500');
       await page.keyboard.press('Enter');
       await customers.getByText('Mehmet Usta (Fırın)').waitFor();
       assert.match(await customers.innerText(), /M1\s+Mehmet Usta \(Fırın\)\s+0532 111 22 33\s+75,50/);
@@ -293,14 +298,18 @@ test("the owner's page: nothing before the key; the shop's time, Turkish kinds, 
       await customers.getByText('Kayıt yok').waitFor();
       await page.locator('#cari-arsiv').click();
       await customers.getByText('Zeynep Hanım').waitFor();
-      const pulled = (await merkez.owner('GET', '/yonetim/cariler')) as unknown as { cari_kod: string; cari_adi: string; telefon: string; aktif: number }[];
+      const pulled = (await merkez.owner('GET', '/yonetim/cariler')) as unknown as { cari_kod: string; cari_adi: string; telefon: string; adres: string; kredi_limiti: number; aktif: number }[];
       assert.deepEqual(
-        pulled.map((c) => [c.cari_kod, c.cari_adi, c.telefon, c.aktif]),
+        pulled.map((c) => [c.cari_kod, c.cari_adi, c.telefon, c.adres, c.kredi_limiti, c.aktif]),
         [
-          ['M1', 'Mehmet Usta (Fırın)', '0532 111 22 33', 1],
-          ['Z1', 'Zeynep Hanım', null, 1],
+          ['M1', 'Mehmet Usta (Fırın)', '0532 111 22 33', 'Fırın Sk. 7', 1500, 1],
+          ['Z1', 'Zeynep Hanım', null, null, 0, 1],
         ],
       );
+      // Edited again, the form shows the card as it is.
+      await customers.locator('tr', { hasText: 'Mehmet Usta' }).getByRole('button', { name: '✏️ Düzenle' }).click();
+      assert.equal(await page.locator('#cari-limit').inputValue(), '1.500,00');
+      await page.locator('#cari-vazgec').click();
 
       // Switched off on the page: its token is refused at once.
       await tills.locator('tr', { hasText: 'Kasa Geri' }).getByRole('button', { name: '⛔ Kapat' }).click();

@@ -141,11 +141,11 @@ export const PAGE_SCRIPT = `(function () {
     var t = a < 3600 ? Math.round(a / 60) + ' dk' : a < 86400 ? Math.round(a / 3600) + ' sa' : Math.round(a / 86400) + ' gün';
     return t + (sec > 0 ? ' ileri' : ' geri');
   }
-  /** An amount typed as the shop types it: "12,50", "1.234,50" or "12.5". */
+  /** An amount typed as the shop types it: "12,50", "1.234,50", "1.500" (a point between groups of three separates thousands) or "12.5". */
   function amount(text) {
     var t = String(text).trim().replace(/\\s/g, '');
     if (t === '') return null;
-    if (t.indexOf(',') >= 0) t = t.replace(/\\./g, '').replace(',', '.');
+    if (t.indexOf(',') >= 0 || /^-?\\d{1,3}(\\.\\d{3})+$/.test(t)) t = t.replace(/\\./g, '').replace(',', '.');
     var n = Number(t);
     return isFinite(n) ? n : NaN;
   }
