@@ -332,4 +332,28 @@ describe('versions commit in order (pg pool, two connections)', { skip: postgres
     const afterwards = await pull(db, device.id, during.surum);
     expect(afterwards.urunler.map((u) => u.urun_adi)).toEqual(['Geç gelen', 'Sonraki']);
   });
+
+  it('a push waits for the version before it takes any product or till row: a writer holding the version and then moving the same product and till never deadlocks with it', async () => {
+    const device = await backOffice.createDevice(db, 'Kasa 2');
+    const urun = Number((await backOffice.createProduct(db, { urun_adi: 'Çay', barkod: '8690555', satis_fiyati: 3, kalan_miktar: 10 })).id);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    let taken: () => void = () => undefined;
+    const versionTaken = new Promise<void>((r) => (taken = r));
+    const writer = db.transaction(async (tx) => {
+      const v = await nextVersion(tx);
+      taken();
+      await held;
+      // With the push waiting behind the version, the rows it moves are still free.
+      await tx.query('UPDATE urunler SET kalan_miktar = kalan_miktar + 100, surum = $2 WHERE id = $1', [urun, v]);
+      await tx.query('UPDATE cihazlar SET son_temas = now() WHERE id = $1', [device.id]);
+    });
+    await versionTaken;
+    const pushed = push(db, device.id, [sale(1), move(2, urun, -1), move(3, urun, -2)]);
+    await new Promise((r) => setTimeout(r, 300));
+    release();
+    await writer;
+    expect(await pushed).toMatchObject({ kabul: 3, reddedilen: [] });
+    expect(await db.query('SELECT kalan_miktar FROM urunler WHERE id = $1', [urun])).toEqual([{ kalan_miktar: 107 }]);
+  });
 });
