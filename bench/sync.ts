@@ -104,7 +104,8 @@ const spread = (values: readonly number[], digits = 0, unit = ' ms') =>
  * of their own (as on their own machines: the server's thread does the
  * server's work alone) and, as measured before, with the tills on the
  * server's own thread (their JSON and HTTP client work taking turns with the
- * server's), and makes the reference of the same rows.
+ * server's); each push is followed by the reference of the same number of
+ * rows, and the ratio is each push's to its own reference.
  */
 async function pushThroughput(db: Db, engine: string): Promise<void> {
   const TILLS = 5;
@@ -183,28 +184,34 @@ async function pushThroughput(db: Db, engine: string): Promise<void> {
     return performance.now() - started;
   };
 
-  const times = { thread: [] as number[], shared: [] as number[], raw: [] as number[] };
+  // Each push is followed by its reference, so the two kinds of tables grow alike, and each starts from vacuumed tables
+  // (not timed): neither pays for the dead rows the other left (PGlite has no autovacuum).
+  const settle = () => db.query('VACUUM');
+  const times = { thread: [] as number[], threadRaw: [] as number[], shared: [] as number[], sharedRaw: [] as number[] };
   // A first round warms the engine, the connections and the compiled code up for both; it is not counted.
   for (let round = -1; round < ROUNDS; round++) {
-    const took = { thread: await inThread(fresh()), shared: await onServerThread(fresh()), raw: await raw(fresh()) };
-    if (round < 0) continue;
-    times.thread.push(took.thread);
-    times.shared.push(took.shared);
-    times.raw.push(took.raw);
+    for (const [mode, pushed] of [['thread', inThread], ['shared', onServerThread]] as const) {
+      await settle();
+      const pushMs = await pushed(fresh());
+      await settle();
+      const rawMs = await raw(fresh());
+      if (round < 0) continue;
+      times[mode].push(pushMs);
+      times[`${mode}Raw`].push(rawMs);
+    }
   }
   const [{ n }] = await db.query<{ n: number }>('SELECT COUNT(*)::int AS n FROM satislar');
-  if (process.env.BENCH_PUSH_DEBUG) console.log(JSON.stringify(times));
   await worker.terminate();
   await server.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
   await db.close();
-  const ratios = (push: number[]) => push.map((ms, i) => ms / times.raw[i]);
+  const ratios = (push: number[], rawMs: number[]) => push.map((ms, i) => ms / rawMs[i]);
   const sales = TILLS * SALES;
   const perSecond = (ms: number[]) => Math.round(sales / (median(ms) / 1000));
   console.log(`push into ${engine}, ${sales} sales (${sales * 3} records) from ${TILLS} tills over HTTP, ${n} stored in ${ROUNDS} rounds after one to warm up; median of the rounds (range):`);
-  console.log(`  tills in a thread of their own (as on their own machines): ${spread(times.thread)}, ${perSecond(times.thread)} sales/s  → push/raw ${spread(ratios(times.thread), 2, '×')} (aim ≤ 2×)`);
-  console.log(`  tills on the server's own thread:                          ${spread(times.shared)}, ${perSecond(times.shared)} sales/s  → push/raw ${spread(ratios(times.shared), 2, '×')}`);
-  console.log(`  raw batched inserts of the same rows on ${engine}: ${spread(times.raw)}`);
+  console.log(`  tills in a thread of their own (as on their own machines): ${spread(times.thread)}, ${perSecond(times.thread)} sales/s  → push/raw ${spread(ratios(times.thread, times.threadRaw), 2, '×')} (aim ≤ 2×)`);
+  console.log(`  tills on the server's own thread:                          ${spread(times.shared)}, ${perSecond(times.shared)} sales/s  → push/raw ${spread(ratios(times.shared, times.sharedRaw), 2, '×')}`);
+  console.log(`  raw batched inserts of the same rows on ${engine}, after each push: ${spread([...times.threadRaw, ...times.sharedRaw])}`);
 }
 
 /**

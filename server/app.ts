@@ -165,11 +165,15 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
       return;
     }
     const token = bearer(req);
+    // A till switched on is found and noted in one round trip; the others are told apart after.
+    const seen = token ? await B.deviceSeen(db, token, req.headers[TILL_CLOCK_HEADER]) : null;
+    if (seen) {
+      req.cihaz = seen;
+      return;
+    }
     const cihaz = token ? await B.deviceByToken(db, token) : null;
     if (!cihaz) return unauthorized(reply, 'Yetkisiz: geçerli bir cihaz anahtarı gerekli');
-    if (!cihaz.aktif) return reply.code(403).send({ success: false, error: 'Bu kasa merkezde kapatıldı' });
-    req.cihaz = { id: cihaz.id, ad: cihaz.ad };
-    await B.deviceSeen(db, cihaz.id, req.headers[TILL_CLOCK_HEADER]);
+    return reply.code(403).send({ success: false, error: 'Bu kasa merkezde kapatıldı' });
   };
   const owner = async (req: FastifyRequest, reply: FastifyReply) => {
     if (!isOwner(req)) {

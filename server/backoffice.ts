@@ -56,11 +56,19 @@ export async function deviceByToken(db: Db, token: string): Promise<{ id: number
   return rows[0] ?? null;
 }
 
-/** Notes a till's request: when, and how far off its clock is (from the time it sends with each request). */
-export async function deviceSeen(db: Db, id: number, clock: string | string[] | undefined): Promise<void> {
+/**
+ * The till switched on whose token this is, with its request noted (when,
+ * and how far off its clock is, from the time it sends with each request),
+ * in one statement; null for a token of no till or of one switched off.
+ */
+export async function deviceSeen(db: Db, token: string, clock: string | string[] | undefined): Promise<{ id: number; ad: string } | null> {
   const t = typeof clock === 'string' && clock.length <= 40 ? Date.parse(clock) : NaN;
   const fark = Number.isFinite(t) ? Math.max(-2e9, Math.min(2e9, Math.round((t - Date.now()) / 1000))) : null;
-  await db.query('UPDATE cihazlar SET son_temas = now(), saat_farki_sn = COALESCE($2, saat_farki_sn) WHERE id = $1', [id, fark]);
+  const rows = await db.query<{ id: number; ad: string }>(
+    'UPDATE cihazlar SET son_temas = now(), saat_farki_sn = COALESCE($2, saat_farki_sn) WHERE token_ozet = $1 AND aktif RETURNING id, ad',
+    [tokenDigest(token), fark],
+  );
+  return rows[0] ?? null;
 }
 
 /** Switches a till off (its token is refused from the next request) or on again. */
