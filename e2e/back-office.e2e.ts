@@ -149,7 +149,7 @@ test('a browser till through an outage of the line: "☁️ Merkez" says in Turk
   }
 });
 
-test("the owner's page: nothing before the key; the shop's time, Turkish kinds, the review list's decisions, products by hand and by CSV, customers and movements, day closes and cash entries, tills with their clock flagged and switched off", async () => {
+test("the owner's page: nothing before the key; the shop's time, Turkish kinds, the review list's decisions, products by hand and by CSV, customers edited, archived and shown again with their movements, day closes and cash entries, tills with their clock flagged and switched off", async () => {
   const merkez = await startBackOffice();
   try {
     await withApp('back-office-page', { url: `${merkez.url}/`, noWait: true, viewport: { width: 1280, height: 1000 } }, async (page) => {
@@ -158,6 +158,7 @@ test("the owner's page: nothing before the key; the shop's time, Turkish kinds, 
       const today = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
       const kasa = await merkez.owner('POST', '/yonetim/cihazlar', { ad: 'Kasa Geri' });
       await merkez.owner('POST', '/yonetim/cariler', { cari_kod: 'M1', cari_adi: 'Mehmet Usta' });
+      await merkez.owner('POST', '/yonetim/cariler', { cari_kod: 'Z1', cari_adi: 'Zeynep Hanım' });
       // Two products of the back office share a barcode that a till's new card has too.
       await merkez.owner('POST', '/darediviza/api/urunler', { urun_adi: 'Çift Bir', barkod: 'CIFT-1', kalan_miktar: 4 });
       const ikinci = await merkez.owner('POST', '/darediviza/api/urunler', { urun_adi: 'Çift İki', barkod: 'CIFT-1', kalan_miktar: 6, satis_fiyati: 2.5 });
@@ -186,6 +187,8 @@ test("the owner's page: nothing before the key; the shop's time, Turkish kinds, 
           uuid: uuid(),
           veri: { cari_kod: 'M1', eski: { cari_adi: 'Mehmet Usta', telefon: null, aktif: 1 }, yeni: { cari_adi: 'Mehmet Usta', telefon: '05551112233', aktif: 1 }, surum: 0, kullanici_id: 3, kullanici: 'Veli' },
         },
+        // A second card of that barcode, which the owner will leave as the till has it.
+        { sira: 10, tur: 'urun', uuid: uuid(), veri: { barkod: 'CIFT-1', urun_adi: 'Kasadaki İkinci Çift', satis_fiyati: 3 } },
       ]);
       assert.equal(answer.status, 200);
 
@@ -228,8 +231,14 @@ test("the owner's page: nothing before the key; the shop's time, Turkish kinds, 
       await typeInto('#urun-fiyat', '13,75');
       await page.keyboard.press('Enter');
       await stock.getByText('13,75').waitFor();
-      // The till's card whose barcode names two products: the owner picks which one it is among them.
-      const clash = review.locator('tr', { hasText: 'Barkod birden çok üründe' });
+      // The till's cards whose barcode names two products. The newest, "Yok say": it stays the till's own card, a product of its own here.
+      const clashes = review.locator('tr', { hasText: 'Barkod birden çok üründe' });
+      await clashes.first().getByRole('button', { name: 'Yok say' }).click();
+      await clashes.nth(1).waitFor({ state: 'detached' });
+      await stock.getByText('Kasadaki İkinci Çift').waitFor();
+      assert.match(await stock.innerText(), /CIFT-1\s+Kasadaki İkinci Çift\s+0\s+3,00/);
+      // The other: the owner picks which one it is among them.
+      const clash = clashes.first();
       await clash.getByRole('button', { name: 'Uygula' }).click();
       await page.locator('#hata').getByText('Önce kasanın ürününün hangisi olduğunu seçin').waitFor();
       await clash.locator('select').selectOption({ label: `#${String(ikinci.id)} Çift İki — stok 6 — 2,50 ₺` });
@@ -260,6 +269,38 @@ test("the owner's page: nothing before the key; the shop's time, Turkish kinds, 
       assert.match(await page.locator('#hareketler').innerText(), /Tahsilat\s+75,50\s+\S*\s*Kasa Geri/);
       assert.match(await page.locator('#gun-sonlari').innerText(), /Kasa Geri\s+\S+ 20:00:00\s+1\s+30,00\s+0,00\s+0,00\s+90,00\s+85,00\s+-5,00/);
       assert.match(await page.locator('#kasa-hareketleri').innerText(), /Kasa Geri\s+\S+ 12:00:00\s+-40,00\s+Bozuk para/);
+
+      // The owner edits a customer's card with the keyboard: its code stays, the name and phone change.
+      const customers = page.locator('#cariler');
+      await customers.locator('tr', { hasText: 'Mehmet Usta' }).getByRole('button', { name: '✏️ Düzenle' }).click();
+      assert.equal(await page.locator('#cari-kod').isDisabled(), true);
+      await page.keyboard.type('Mehmet Usta (Fırın)');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type('0532 111 22 33');
+      await page.keyboard.press('Enter');
+      await customers.getByText('Mehmet Usta (Fırın)').waitFor();
+      assert.match(await customers.innerText(), /M1\s+Mehmet Usta \(Fırın\)\s+0532 111 22 33\s+75,50/);
+      assert.equal(await page.locator('#cari-kaydet').innerText(), '➕ Müşteri Ekle');
+      // One with a balance is not archived, as on the till; one without is, and is listed apart until shown again.
+      await customers.locator('tr', { hasText: 'Mehmet Usta' }).getByRole('button', { name: '🗄️ Arşivle' }).click();
+      await page.locator('#hata').getByText('Bakiyesi sıfır olmayan cari arşivlenemez (bakiye 75,50 ₺)').waitFor();
+      await customers.locator('tr', { hasText: 'Zeynep Hanım' }).getByRole('button', { name: '🗄️ Arşivle' }).click();
+      await customers.getByText('Zeynep Hanım').waitFor({ state: 'detached' });
+      await page.locator('#cari-arsiv').click();
+      await page.locator('#cari-liste-baslik').getByText('Arşivdeki müşteriler').waitFor();
+      await customers.locator('tr', { hasText: 'Zeynep Hanım' }).getByRole('button', { name: '♻️ Listeye Al' }).click();
+      await customers.getByText('Kayıt yok').waitFor();
+      await page.locator('#cari-arsiv').click();
+      await customers.getByText('Zeynep Hanım').waitFor();
+      const pulled = (await merkez.owner('GET', '/yonetim/cariler')) as unknown as { cari_kod: string; cari_adi: string; telefon: string; aktif: number }[];
+      assert.deepEqual(
+        pulled.map((c) => [c.cari_kod, c.cari_adi, c.telefon, c.aktif]),
+        [
+          ['M1', 'Mehmet Usta (Fırın)', '0532 111 22 33', 1],
+          ['Z1', 'Zeynep Hanım', null, 1],
+        ],
+      );
 
       // Switched off on the page: its token is refused at once.
       await tills.locator('tr', { hasText: 'Kasa Geri' }).getByRole('button', { name: '⛔ Kapat' }).click();

@@ -92,6 +92,7 @@ function bodyError(own: Record<string, string> = {}) {
   };
 }
 const productBody = bodyError();
+const customerBody = bodyError();
 const countBody = bodyError({ '/detaylar': '`detaylar` bir liste olmalı' });
 const settingsBody = bodyError({
   '/izinli_kaynaklar': '`izinli_kaynaklar` en çok 50 adreslik bir liste olmalı',
@@ -293,7 +294,13 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
     await applyWaiting();
     return reply.code(201).send(ok(made));
   });
-  app.get('/yonetim/cariler', { ...asOwner, schema: { response: { 200: S.Basari(Type.Array(S.CariCevabi)) } } }, async () => ok(await B.listCustomers(db)));
+  app.get('/yonetim/cariler', { ...asOwner, schema: { querystring: S.CariSorgusu, response: { 200: S.Basari(Type.Array(S.CariCevabi)) } } }, async (req) =>
+    ok(await B.listCustomers(db, req.query.arsiv === '1')),
+  );
+  // The owner's change of a customer's card (name, phone, archived or shown again): every till pulls it.
+  app.put('/yonetim/cariler/:id', { ...asOwner, schema: { ...byId, body: S.CariGovdesi, response: { 200: customer } }, schemaErrorFormatter: customerBody }, async (req) =>
+    ok(await B.updateCustomer(db, id(req), req.body)),
+  );
   app.get('/yonetim/cariler/:id/hareketler', { ...asOwner, schema: { ...byId, response: { 200: S.Basari(Type.Array(S.CariHareketiCevabi)) } } }, async (req) =>
     ok(await B.customerMovements(db, id(req))),
   );

@@ -3,12 +3,13 @@ import crypto from 'node:crypto';
 import { planProductFile } from '../src/store/csv';
 import type { AlanSemasi } from '../src/sync/bounds';
 import { turu } from '../src/sync/bounds';
-import { URUN_KARTI, UrunGirdisiSemasi } from '../src/sync/protocol';
+import { CARI_KARTI, URUN_KARTI, UrunGirdisiSemasi } from '../src/sync/protocol';
+import { formatTL, kurus, SIFIR_KURUS } from '../src/domain/money';
 import type { ImportPlan } from '../src/store/csv';
 import type { Urun } from '../src/domain/types';
 import type { Db, Queryable, Row } from './db';
 import { bodyRefusal, SAYIM_ALANLARI, SAYIM_SATIRI_ALANLARI, UrunGovdesiDenetimi, YOK_SAYILAN_ALANLAR } from './schemas';
-import type { AyarlarGovdesiVerisi, CariHareketiKaydi, CariKaydi, GunSonlari, KartDegisikligi, SayimGovdesiVerisi, SayimKaydi, SayimOzeti, UrunGovdesiVerisi, UrunKaydi } from './schemas';
+import type { AyarlarGovdesiVerisi, CariGovdesiVerisi, CariHareketiKaydi, CariKaydi, GunSonlari, KartDegisikligi, SayimGovdesiVerisi, SayimKaydi, SayimOzeti, UrunGovdesiVerisi, UrunKaydi } from './schemas';
 import { nextVersion, RequestError } from './sync';
 
 /**
@@ -225,18 +226,23 @@ export function createProduct(db: Db, data: UrunGovdesiVerisi): Promise<UrunKayd
 }
 
 /**
- * The SET list of the owner's change of a product (`$1` the product, the
- * fields from `$2` in their order, then the version): the owner's price and
- * card fields stand, so a till's edit made before them loses to them.
+ * The SET list of the owner's change of a product or a customer (`$1` the
+ * row, the fields from `$2` in their order, then the version `v`, which
+ * `also` may name): the tills pull it, and the owner's card fields (those of
+ * `card`, what a till's card edit carries) stand, so a till's edit made
+ * before them loses to them (`kart_eski`).
  */
-function ownerSets(fields: Map<string, unknown>): string {
+function ownerSets(fields: Map<string, unknown>, card: object, also: (v: string) => string[] = () => []): string {
   const columns = [...fields.keys()];
   const v = `$${columns.length + 2}`;
-  const sets = [...columns.map((c, i) => `${c} = $${i + 2}`), `surum = ${v}`, 'updated_at = now()'];
-  if (fields.has('satis_fiyati')) sets.push(`fiyat_surum = ${v}`, 'fiyat_cihaz_id = NULL');
-  if (columns.some((c) => c in URUN_KARTI)) sets.push(`kart_surum = ${v}`, 'kart_cihaz_id = NULL');
+  const sets = [...columns.map((c, i) => `${c} = $${i + 2}`), `surum = ${v}`, ...also(v)];
+  if (columns.some((c) => c in card)) sets.push(`kart_surum = ${v}`, 'kart_cihaz_id = NULL');
   return sets.join(', ');
 }
+
+/** The owner's change of a product: its card, and its price, which a till's price edit made before it loses to likewise. */
+const productSets = (fields: Map<string, unknown>) =>
+  ownerSets(fields, URUN_KARTI, (v) => ['updated_at = now()', ...(fields.has('satis_fiyati') ? [`fiyat_surum = ${v}`, 'fiyat_cihaz_id = NULL'] : [])]);
 
 export function updateProduct(db: Db, id: number, data: UrunGovdesiVerisi): Promise<UrunKaydi> {
   const fields = productFields(data);
@@ -247,7 +253,7 @@ export function updateProduct(db: Db, id: number, data: UrunGovdesiVerisi): Prom
     const before = await tx.query<{ kalan_miktar: number }>('SELECT kalan_miktar FROM urunler WHERE id = $1 AND NOT silindi FOR UPDATE', [id]);
     if (!before[0]) throw new RequestError(404, 'Ürün bulunamadı');
     const surum = await nextVersion(tx);
-    await tx.query(`UPDATE urunler SET ${ownerSets(fields)} WHERE id = $1`, [id, ...fields.values(), surum]);
+    await tx.query(`UPDATE urunler SET ${productSets(fields)} WHERE id = $1`, [id, ...fields.values(), surum]);
     if (fields.has('kalan_miktar')) await ownMovement(tx, id, Number(fields.get('kalan_miktar')) - before[0].kalan_miktar, 'duzeltme');
     return (await getProduct(tx, id)) as UrunKaydi;
   });
@@ -314,7 +320,7 @@ export async function importProducts(db: Db, bytes: Uint8Array, apply: boolean):
     for (const u of updates) {
       const fields = productFields(u.changes);
       const [before] = await tx.query<{ kalan_miktar: number }>('SELECT kalan_miktar FROM urunler WHERE id = $1 FOR UPDATE', [u.id]);
-      await tx.query(`UPDATE urunler SET ${ownerSets(fields)} WHERE id = $1`, [u.id, ...fields.values(), surum]);
+      await tx.query(`UPDATE urunler SET ${productSets(fields)} WHERE id = $1`, [u.id, ...fields.values(), surum]);
       if (fields.has('kalan_miktar') && before) await ownMovement(tx, u.id, Number(fields.get('kalan_miktar')) - before.kalan_miktar, 'ice_aktarma');
     }
   });
@@ -324,9 +330,12 @@ export async function importProducts(db: Db, bytes: Uint8Array, apply: boolean):
 // ---------------------------------------------------------------------------
 // Customers
 
-export async function listCustomers(db: Queryable): Promise<CariKaydi[]> {
-  // Archived and deleted customers are out of the list (a debt stays among the debts).
-  return db.query<CariKaydi>('SELECT id, cari_kod, cari_adi, telefon, bakiye FROM cariler WHERE aktif = 1 AND NOT silindi ORDER BY cari_adi, id LIMIT 5000');
+const CUSTOMER_COLUMNS = 'id, cari_kod, cari_adi, telefon, bakiye, aktif';
+const CUSTOMER_SELECT = `SELECT ${CUSTOMER_COLUMNS} FROM cariler`;
+
+/** The customers shown, or the archived ones (`arsiv`); deleted ones never (a debt stays among the debts either way). */
+export async function listCustomers(db: Queryable, arsiv = false): Promise<CariKaydi[]> {
+  return db.query<CariKaydi>(`${CUSTOMER_SELECT} WHERE aktif = $1 AND NOT silindi ORDER BY cari_adi, id LIMIT 5000`, [arsiv ? 0 : 1]);
 }
 
 /** A customer's movements from every till, newest first, with the till's name (none: the back office's own). */
@@ -352,11 +361,44 @@ export function createCustomer(db: Db, data: unknown): Promise<CariKaydi> {
       `INSERT INTO cariler (cari_kod, cari_adi, telefon, bakiye, surum) VALUES ($1, $2, $3, $4, $5)
        ON CONFLICT (cari_kod) DO UPDATE SET cari_adi = excluded.cari_adi, telefon = excluded.telefon, bakiye = excluded.bakiye, surum = excluded.surum,
          aktif = 1, silindi = false, kart_surum = excluded.surum, kart_cihaz_id = NULL WHERE cariler.silindi
-       RETURNING id, cari_kod, cari_adi, telefon, bakiye`,
+       RETURNING ${CUSTOMER_COLUMNS}`,
       [kod, ad, telefon, bakiye, surum],
     );
     if (!rows[0]) throw new RequestError(409, `Bu cari kodu zaten var: ${kod}`);
     return rows[0];
+  });
+}
+
+/**
+ * The owner's change of a customer's card (its route's schema has checked
+ * the fields): written as an owner's product edit is, under the next
+ * version, so every till pulls it, and a till's edit made on the card
+ * before it waits on the review list ("Eski karta göre"). Its code and
+ * balance stay. Archived only while its balance is zero, as on the till:
+ * a customer who owes or is owed stays in the list until settled.
+ */
+export async function updateCustomer(db: Db, id: number, data: CariGovdesiVerisi): Promise<CariKaydi> {
+  const fields = new Map<string, string | number | null>();
+  if (data.cari_adi !== undefined) {
+    const ad = data.cari_adi?.trim() ?? '';
+    if (ad === '') throw new RequestError(400, 'Müşteri adı gerekli');
+    fields.set('cari_adi', ad);
+  }
+  if (data.telefon !== undefined) fields.set('telefon', data.telefon?.trim() || null);
+  if (data.aktif !== undefined && data.aktif !== null) fields.set('aktif', data.aktif);
+  return db.transaction(async (tx) => {
+    const [before] = await tx.query<{ bakiye: number; aktif: number }>('SELECT bakiye, aktif FROM cariler WHERE id = $1 AND NOT silindi FOR UPDATE', [id]);
+    if (!before) throw new RequestError(404, 'Müşteri bulunamadı');
+    if (fields.get('aktif') === 0 && before.aktif !== 0 && kurus(Number(before.bakiye)) !== SIFIR_KURUS) {
+      throw new RequestError(409, `Bakiyesi sıfır olmayan cari arşivlenemez (bakiye ${formatTL(before.bakiye)})`);
+    }
+    if (fields.size === 0) return (await tx.query<CariKaydi>(`${CUSTOMER_SELECT} WHERE id = $1`, [id]))[0];
+    const surum = await nextVersion(tx);
+    return (await tx.query<CariKaydi>(`UPDATE cariler SET ${ownerSets(fields, CARI_KARTI)} WHERE id = $1 RETURNING ${CUSTOMER_COLUMNS}`, [
+      id,
+      ...fields.values(),
+      surum,
+    ]))[0];
   });
 }
 

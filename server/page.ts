@@ -5,7 +5,8 @@
  * nothing of the panel shows before. Then: the chosen day's takings by till
  * and payment kind (and by cashier), the products with their stock and prices (add, edit,
  * delete, a CSV file in the till's format), the cards the tills changed that
- * day (with who changed them), the customers and their movements, the day closes and cash entries, the review list with
+ * day (with who changed them), the customers (added, edited, archived and shown again, the archived listed on their own)
+ * and their movements, the day closes and cash entries, the review list with
  * "Uygula" / "Yok say", the tills with their last contact and clock
  * difference (switch off, new token), and the settings (the shop's time
  * zone, the browser tills' addresses). Times are shown in the shop's time
@@ -56,7 +57,8 @@ export function backOfficePage(): string {
   </section>
   <section><h2>👥 Müşteri Borçları</h2><table id="borclar"></table></section>
   <section><h2>👥 Müşteriler</h2>
-    <form id="cari-form" class="satir"><input id="cari-kod" placeholder="Cari kodu"> <input id="cari-adi" placeholder="Müşteri adı"> <input id="cari-tel" placeholder="Telefon"> <button>➕ Müşteri Ekle</button></form>
+    <form id="cari-form" class="satir"><input id="cari-id" type="hidden"> <input id="cari-kod" placeholder="Cari kodu" autocomplete="off"> <input id="cari-adi" placeholder="Müşteri adı" autocomplete="off"> <input id="cari-tel" placeholder="Telefon" inputmode="tel" autocomplete="off"> <button id="cari-kaydet">➕ Müşteri Ekle</button> <button id="cari-vazgec" type="button" hidden>Vazgeç</button></form>
+    <div class="satir"><button id="cari-arsiv" type="button">🗄️ Arşivdekiler</button> <span id="cari-liste-baslik">Listedeki müşteriler</span></div>
     <table id="cariler"></table>
     <h3 id="hareket-baslik" hidden></h3><table id="hareketler"></table>
   </section>
@@ -225,6 +227,7 @@ export const PAGE_SCRIPT = `(function () {
         var pick = i.kod === 'barkod_cift' ? productChoice(i.secenekler || []) : null;
         var decide = function (karar) {
           var body = { karar: karar };
+          if (pick && karar === 'yok_say' && !confirm('Kasanın kartı hiçbir ürünle eşleşmeden kendi ürünü olarak kalsın mı? Aynı barkodlu ürünlerle birleştirilmez.')) return;
           if (pick && karar === 'uygula') {
             if (pick.value === '') { $('hata').textContent = 'Önce kasanın ürününün hangisi olduğunu seçin'; pick.focus(); return; }
             if (pick.value !== 'yeni') body.urun_id = Number(pick.value);
@@ -270,12 +273,38 @@ export const PAGE_SCRIPT = `(function () {
       }));
     });
   }
+  /** Which customers the list shows: those in use, or the archived ones. */
+  var archived = false;
   function loadCustomers() {
-    return call('GET', '/yonetim/cariler').then(function (list) {
+    $('cari-arsiv').textContent = archived ? '👥 Listedekiler' : '🗄️ Arşivdekiler';
+    $('cari-liste-baslik').textContent = archived ? 'Arşivdeki müşteriler' : 'Listedeki müşteriler';
+    return call('GET', '/yonetim/cariler' + (archived ? '?arsiv=1' : '')).then(function (list) {
       table($('cariler'), [['Kod'], ['Müşteri'], ['Telefon'], ['Bakiye', 1], ['']], list.map(function (c) {
-        return [c.cari_kod, c.cari_adi, c.telefon, TL.format(c.bakiye), button('📒 Hareketler', function () { showMovements(c); })];
+        return [c.cari_kod, c.cari_adi, c.telefon, TL.format(c.bakiye), actions(
+          button('📒 Hareketler', function () { showMovements(c); }),
+          button('✏️ Düzenle', function () { editCustomer(c); }),
+          c.aktif ? button('🗄️ Arşivle', function () { archiveCustomer(c); }) : button('♻️ Listeye Al', function () { saveCustomer(c, { aktif: 1 }); }))];
       }));
     });
+  }
+  function saveCustomer(c, body) {
+    return call('PUT', '/yonetim/cariler/' + c.id, body).then(function () { clearCustomer(); load(); }, fail);
+  }
+  function archiveCustomer(c) {
+    // As on the till: one who owes or is owed stays in the list until the balance is settled.
+    if (Math.round(Number(c.bakiye) * 100) !== 0) { $('hata').textContent = 'Bakiyesi sıfır olmayan cari arşivlenemez (bakiye ' + TL.format(c.bakiye) + ' ₺)'; return; }
+    if (!confirm('"' + c.cari_adi + '" arşivlensin mi? Hareketleri ve geçmişi kayıtlı kalır, listelerde gösterilmez.')) return;
+    saveCustomer(c, { aktif: 0 });
+  }
+  function editCustomer(c) {
+    $('cari-id').value = c.id; $('cari-kod').value = c.cari_kod; $('cari-kod').disabled = true;
+    $('cari-adi').value = c.cari_adi; $('cari-tel').value = c.telefon || '';
+    $('cari-kaydet').textContent = '💾 Kaydet'; $('cari-vazgec').hidden = false;
+    $('cari-adi').focus(); $('cari-adi').select();
+  }
+  function clearCustomer() {
+    ['cari-id', 'cari-kod', 'cari-adi', 'cari-tel'].forEach(function (id) { $(id).value = ''; });
+    $('cari-kod').disabled = false; $('cari-kaydet').textContent = '➕ Müşteri Ekle'; $('cari-vazgec').hidden = true;
   }
   function showMovements(c) {
     call('GET', '/yonetim/cariler/' + c.id + '/hareketler').then(function (list) {
@@ -366,9 +395,13 @@ export const PAGE_SCRIPT = `(function () {
 
   $('cari-form').addEventListener('submit', function (e) {
     e.preventDefault();
+    var id = $('cari-id').value;
+    if (id) { saveCustomer({ id: id }, { cari_adi: $('cari-adi').value, telefon: $('cari-tel').value || null }); return; }
     call('POST', '/yonetim/cariler', { cari_kod: $('cari-kod').value, cari_adi: $('cari-adi').value, telefon: $('cari-tel').value || null })
-      .then(function () { $('cari-kod').value = ''; $('cari-adi').value = ''; $('cari-tel').value = ''; load(); }, fail);
+      .then(function () { clearCustomer(); load(); }, fail);
   });
+  $('cari-vazgec').addEventListener('click', clearCustomer);
+  $('cari-arsiv').addEventListener('click', function () { archived = !archived; loadCustomers().catch(fail); });
   $('ayar-form').addEventListener('submit', function (e) {
     e.preventDefault();
     var origins = $('kaynaklar').value.split('\\n').map(function (s) { return s.trim(); }).filter(Boolean);

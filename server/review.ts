@@ -12,7 +12,9 @@ import { nextVersion, reapply, RequestError } from './sync';
  * applying tries the record again as its till sent it (a price edit made on
  * an older price then wins, a held return counts), takes the till's figure for a first-link
  * opening, or matches a first-link product to the one the owner picks (or
- * makes it); ignoring keeps the back office as it is.
+ * makes it); ignoring keeps the back office as it is, but for a till's card
+ * whose barcode names several products, which then becomes a product of its
+ * own (it is none of them, and must never be merged into one by a pull).
  */
 
 interface Entry {
@@ -78,6 +80,43 @@ async function resendClash(tx: Queryable, e: Entry, surum: number): Promise<void
   if (barkod !== '') await tx.query('UPDATE urunler SET surum = $2 WHERE barkod = $1', [barkod, surum]);
 }
 
+/**
+ * The owner's decision on a till's card whose barcode names several
+ * products: it is the product `urunId` of that barcode, or (none picked: a
+ * new product, or the clash ignored) a product of its own made from the
+ * till's card, so no later pull merges it into another product by its
+ * barcode and every sale on it stays on the product the cashier sold. The
+ * till pulls it with its card named and takes its key, the other products
+ * of the barcode come with it, and the records that waited for the card
+ * follow.
+ */
+async function matchClash(db: Db, e: Entry, urunId: number | undefined, durum: 'uygulandi' | 'yok_sayildi'): Promise<void> {
+  await db.transaction(async (tx) => {
+    let id = urunId;
+    if (id !== undefined) {
+      const found = await tx.query('SELECT 1 FROM urunler WHERE id = $1 AND NOT silindi', [id]);
+      if (found.length === 0) throw new RequestError(404, 'Ürün bulunamadı');
+    } else {
+      id = await makeProduct(tx, change(e));
+    }
+    const surum = await nextVersion(tx);
+    await tx.query('UPDATE urunler SET surum = $2, fiyat_surum = CASE WHEN $3 THEN $2 ELSE fiyat_surum END WHERE id = $1', [id, surum, urunId === undefined]);
+    await resendClash(tx, e, surum);
+    const [held] = await tx.query<{ dolu: boolean }>(
+      'SELECT (kalan_miktar <> 0 OR EXISTS (SELECT 1 FROM stok_hareketleri h WHERE h.urun_id = u.id)) AS dolu FROM urunler u WHERE id = $1',
+      [id],
+    );
+    await tx.query("INSERT INTO kasa_eslesmeleri (uuid, tur, cihaz_id, kayit_id, dolu) VALUES ($1, 'urun', $2, $3, $4) ON CONFLICT (uuid) DO NOTHING", [
+      e.uuid,
+      e.cihaz_id,
+      id,
+      held.dolu,
+    ]);
+    await mark(tx, e, durum);
+  });
+  await retryWaiting(db);
+}
+
 export type Karar = 'uygula' | 'yok_say';
 
 /** The owner's decision on one entry; `urunId` picks the product a first-link product whose barcode names several is. */
@@ -87,11 +126,14 @@ export async function decide(db: Db, tur: string, uuid: string, karar: Karar, ur
   if (e.durum !== 'bekliyor') throw new RequestError(409, 'Bu kayıt için karar zaten verildi');
 
   if (karar === 'yok_say') {
-    await db.transaction(async (tx) => {
-      await mark(tx, e, 'yok_sayildi');
-      if (e.kod === 'stok_farki' || e.kod === 'bakiye_farki') await touch(tx, e, await nextVersion(tx));
-      if (e.kod === 'barkod_cift') await resendClash(tx, e, await nextVersion(tx));
-    });
+    // Not matched to any product of the barcode: the till's card stays as it is, a product of its own here.
+    if (e.kod === 'barkod_cift') await matchClash(db, e, undefined, 'yok_sayildi');
+    else {
+      await db.transaction(async (tx) => {
+        await mark(tx, e, 'yok_sayildi');
+        if (e.kod === 'stok_farki' || e.kod === 'bakiye_farki') await touch(tx, e, await nextVersion(tx));
+      });
+    }
     return { durum: 'yok_sayildi' };
   }
 
@@ -122,31 +164,7 @@ export async function decide(db: Db, tur: string, uuid: string, karar: Karar, ur
   }
 
   if (e.kod === 'barkod_cift') {
-    await db.transaction(async (tx) => {
-      let id = urunId;
-      if (id !== undefined) {
-        const found = await tx.query('SELECT 1 FROM urunler WHERE id = $1 AND NOT silindi', [id]);
-        if (found.length === 0) throw new RequestError(404, 'Ürün bulunamadı');
-      } else {
-        id = await makeProduct(tx, change(e));
-      }
-      // The till pulls it again, with its own card named: it takes the key (and the other products of that barcode come too).
-      const surum = await nextVersion(tx);
-      await tx.query('UPDATE urunler SET surum = $2, fiyat_surum = CASE WHEN $3 THEN $2 ELSE fiyat_surum END WHERE id = $1', [id, surum, urunId === undefined]);
-      await resendClash(tx, e, surum);
-      const [held] = await tx.query<{ dolu: boolean }>(
-        'SELECT (kalan_miktar <> 0 OR EXISTS (SELECT 1 FROM stok_hareketleri h WHERE h.urun_id = u.id)) AS dolu FROM urunler u WHERE id = $1',
-        [id],
-      );
-      await tx.query("INSERT INTO kasa_eslesmeleri (uuid, tur, cihaz_id, kayit_id, dolu) VALUES ($1, 'urun', $2, $3, $4) ON CONFLICT (uuid) DO NOTHING", [
-        e.uuid,
-        e.cihaz_id,
-        id,
-        held.dolu,
-      ]);
-      await mark(tx, e, 'uygulandi');
-    });
-    await retryWaiting(db);
+    await matchClash(db, e, urunId, 'uygulandi');
     return { durum: 'uygulandi' };
   }
 

@@ -2,7 +2,7 @@ import { Type } from 'typebox';
 import { Compile } from 'typebox/compile';
 import type { Static, TSchema } from 'typebox';
 
-import { KAYIT_TURLERI, MAX_INT, MAX_STOK, MerkezUrunSemasi, UrunGirdisiSemasi } from '../src/sync/protocol';
+import { CARI_KARTI, KAYIT_TURLERI, MAX_INT, MAX_STOK, MerkezCariSemasi, MerkezUrunSemasi, UrunGirdisiSemasi } from '../src/sync/protocol';
 
 /**
  * The back office's own routes' schemas (the owner's and the REST
@@ -22,6 +22,8 @@ export const IncelemeParametresi = Type.Object({ tur: Type.Enum(KAYIT_TURLERI), 
 export const GunSorgusu = Type.Object({ gun: Type.Optional(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' })) });
 export const IncelemeSorgusu = Type.Object({ durum: Type.Optional(Type.String({ maxLength: 20 })) });
 export const CsvSorgusu = Type.Object({ uygula: Type.Optional(Type.String()) });
+/** The customers list: those shown (the default) or the archived ones (`arsiv=1`). */
+export const CariSorgusu = Type.Object({ arsiv: Type.Optional(Type.Union([Type.Literal('0'), Type.Literal('1')])) });
 
 export const YeniCihaz = Type.Object({ ad: Type.Optional(Type.String()) });
 export const CihazDurumu = Type.Object({ aktif: Type.Boolean() });
@@ -46,6 +48,15 @@ export type UrunGovdesiVerisi = Static<typeof UrunGovdesi>;
 
 /** A product's body checked outside a route (a product file's rows), by the same schema, compiled once. */
 export const UrunGovdesiDenetimi = Compile(UrunGovdesi);
+
+/**
+ * The owner's change of a customer's card: the fields a till's card edit
+ * carries (its name, its phone, archived or shown), a field left out kept.
+ * The code is the card's key on every till and its balance the sum of its
+ * movements: neither is changed here (refused by name).
+ */
+export const CariGovdesi = Type.Object(CARI_KARTI, { propertyNames: { enum: Object.keys(CARI_KARTI) } });
+export type CariGovdesiVerisi = Static<typeof CariGovdesi>;
 
 /** A check's error, as Fastify's (Ajv, verbose: with the value refused as `data`) and TypeBox's compiled checks give them. */
 export interface GovdeHatasi {
@@ -175,7 +186,9 @@ export const CihazCevabi = Type.Object({
 export const CihazAnahtariCevabi = Type.Object({ id: Type.Integer(), ad: Type.String(), token: Type.String() });
 export const CihazDurumuCevabi = Type.Object({ id: Type.Integer(), aktif: Type.Boolean() });
 
-export const CariCevabi = Type.Object({ id: Type.Integer(), cari_kod: Type.String(), cari_adi: Type.String(), telefon: nullable(Type.String()), bakiye: Type.Number() });
+/** A customer as the tills pull it: `aktif` 0 for one archived (out of the list, its movements and balance kept). */
+const { silindi: _cariSilindi, ...CARI_CEVABI } = MerkezCariSemasi.properties;
+export const CariCevabi = Type.Object({ ...CARI_CEVABI, aktif: Type.Integer() });
 export const CariHareketiCevabi = Type.Object({
   uuid: Type.String(),
   tarih: nullable(Type.String()),

@@ -167,6 +167,43 @@ for (const driver of drivers) {
       expect((await pull(db, other, since)).cariler).toEqual([expect.objectContaining({ cari_kod: 'K-0A1B2C3D4E', bakiye: -12 })]);
     });
 
+    it("the owner's change of a customer's card moves its version as a product's does: every till pulls it, a till's edit made before it waits for the owner; an archive is refused while the balance is not zero", async () => {
+      const other = (await backOffice.createDevice(db, 'Kasa Sahip')).id;
+      const made = await backOffice.createCustomer(db, { cari_kod: 'SAHIP1', cari_adi: 'Sahibin Müşterisi' });
+      const seen = (await pull(db, other, 0)).surum;
+      const edit = (sira: number, surum: number, yeni: Record<string, unknown>): Degisiklik => ({
+        sira,
+        tur: 'cari_guncelleme',
+        uuid: randomUUID(),
+        veri: { cari_kod: 'SAHIP1', eski: { cari_adi: 'Sahibin Müşterisi', telefon: null, aktif: 1 }, yeni: { cari_adi: 'Sahibin Müşterisi', telefon: null, aktif: 1, ...yeni }, surum },
+      });
+      expect(await backOffice.updateCustomer(db, made.id, { cari_adi: '  Yeni Ad ', telefon: '05321234567' })).toEqual({ ...made, cari_adi: 'Yeni Ad', telefon: '05321234567', aktif: 1 });
+      const after = await pull(db, other, seen);
+      expect(after.cariler).toEqual([expect.objectContaining({ cari_kod: 'SAHIP1', cari_adi: 'Yeni Ad', telefon: '05321234567', aktif: 1 })]);
+      // Made on the card the till saw before the owner's change: it waits; made after it: taken.
+      const stale = edit(40, seen, { telefon: '05000000000' });
+      expect((await push(db, other, [stale])).reddedilen).toEqual([
+        { tur: 'cari_guncelleme', uuid: stale.uuid, neden: 'Kasadaki kart değişikliği merkezdeki sonraki değişiklikten eski (telefon)' },
+      ]);
+      expect(await db.query('SELECT kod FROM inceleme WHERE uuid = $1', [stale.uuid])).toEqual([{ kod: 'kart_eski' }]);
+      expect((await push(db, other, [edit(41, after.surum, { telefon: '05111111111' })])).reddedilen).toEqual([]);
+      expect(await db.query("SELECT cari_adi, telefon FROM cariler WHERE cari_kod = 'SAHIP1'")).toEqual([{ cari_adi: 'Yeni Ad', telefon: '05111111111' }]);
+
+      // Owing 12,40 ₺: not archived; settled: archived, listed apart, and every till pulls it; then shown again.
+      await push(db, other, [cariMove(42, 'SAHIP1', -12.4)]);
+      await expect(backOffice.updateCustomer(db, made.id, { aktif: 0 })).rejects.toMatchObject({ status: 409, message: 'Bakiyesi sıfır olmayan cari arşivlenemez (bakiye -12,40 ₺)' });
+      await push(db, other, [cariMove(43, 'SAHIP1', 12.4, 'tahsilat')]);
+      const before = (await pull(db, cihaz, 0)).surum;
+      await backOffice.updateCustomer(db, made.id, { aktif: 0 });
+      expect((await backOffice.listCustomers(db)).map((c) => c.cari_kod)).not.toContain('SAHIP1');
+      expect((await backOffice.listCustomers(db, true)).map((c) => c.cari_kod)).toEqual(['SAHIP1']);
+      expect((await pull(db, cihaz, before)).cariler).toEqual([expect.objectContaining({ cari_kod: 'SAHIP1', aktif: 0, silindi: false })]);
+      await backOffice.updateCustomer(db, made.id, { aktif: 1 });
+      expect((await backOffice.listCustomers(db, true)).map((c) => c.cari_kod)).toEqual([]);
+      await expect(backOffice.updateCustomer(db, made.id, { cari_adi: ' ' })).rejects.toMatchObject({ status: 400, message: 'Müşteri adı gerekli' });
+      await expect(backOffice.updateCustomer(db, 987654, { cari_adi: 'Yok' })).rejects.toMatchObject({ status: 404, message: 'Müşteri bulunamadı' });
+    });
+
     it('the same batch sent twice at once (a retry while the first still runs) is answered as the first, with no review entry', async () => {
       for (let round = 0; round < 5; round++) {
         const kod = `K-AYNI${round}`;

@@ -591,23 +591,30 @@ describe('a till and the back office', () => {
     expect((await onServer(`Barkodsuz ${tag}`))[0].kalan_miktar).toBe(1);
   });
 
-  it("a card made on the till whose barcode names two of the back office's products waits for the owner, who picks one of them on the review list; the pulls before the pick hand the card to neither, its sales follow once and the till takes that product's key", async () => {
+  /**
+   * A card made on the till whose barcode names two of the back office's
+   * products, sold twice while it waits for the owner: the pulls before the
+   * decision hand it to neither.
+   */
+  const clashOnTill = async () => {
     await syncNow();
     const tag = String(Date.now());
     const d1 = await owner('POST', '/darediviza/api/urunler', { urun_adi: 'Çift bir', barkod: `C${tag}`, kalan_miktar: 10 });
     const d2 = await owner('POST', '/darediviza/api/urunler', { urun_adi: 'Çift iki', barkod: `C${tag}`, kalan_miktar: 20 });
+    const ids = [Number(d1.body.data.id), Number(d2.body.data.id)];
     await setMerkez(null);
     await setMerkez({ adres: server.url, token });
     await query('DELETE FROM esitleme_kuyrugu');
     const kart = await Urunler.create({ urun_adi: 'Kasadaki çift', barkod: `C${tag}`, satis_fiyati: 5, kalan_miktar: 0 });
-    await Satis.create({ genel_toplam: 10, nakit_tutar: 10 }, [{ urun_id: kart.id, barkod: `C${tag}`, miktar: 2, birim_fiyat: 5, satir_toplam: 10 }]);
+    const sell = (miktar: number) => Satis.create({ genel_toplam: 5 * miktar, nakit_tutar: 5 * miktar }, [{ urun_id: kart.id, barkod: `C${tag}`, miktar, birim_fiyat: 5, satir_toplam: 5 * miktar }]);
+    await sell(2);
     await pushAll({ adres: server.url, token });
     // Rounds before the owner decides: their pulls bring both products of that barcode, and hand the till's card (or its barcode) to neither.
     const cardsOfBarcode = () => query('SELECT id, merkez_id, kalan_miktar FROM urunler WHERE barkod = ? ORDER BY id', [`C${tag}`]);
     await pullAll({ adres: server.url, token });
     expect(await cardsOfBarcode()).toEqual([{ id: kart.id, merkez_id: null, kalan_miktar: -2 }]);
     // The till keeps selling on its own card; that sale's movement waits with the first.
-    await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, [{ urun_id: kart.id, barkod: `C${tag}`, miktar: 1, birim_fiyat: 5, satir_toplam: 5 }]);
+    await sell(1);
     await syncNow();
     await syncNow();
     expect(await cardsOfBarcode()).toEqual([{ id: kart.id, merkez_id: null, kalan_miktar: -3 }]);
@@ -619,37 +626,70 @@ describe('a till and the back office', () => {
     const waiting = await mine();
     expect(waiting.map((e) => e.kod).sort()).toEqual(['barkod_cift', 'eksik_urun', 'eksik_urun']);
     const clash = waiting.find((e) => e.kod === 'barkod_cift');
+    const ofBarcode = () => db.query<{ id: number; urun_adi: string; kalan_miktar: number }>('SELECT id, urun_adi, kalan_miktar FROM urunler WHERE barkod = $1 ORDER BY id', [`C${tag}`]);
+    return { ids, kart, sell, cardsOfBarcode, mine, clash, ofBarcode, decide: (body: unknown) => owner('POST', `/yonetim/inceleme/${clash?.tur}/${clash?.uuid}`, body) };
+  };
+
+  it("a card made on the till whose barcode names two of the back office's products waits for the owner, who picks one of them on the review list; the pulls before the pick hand the card to neither, its sales follow once and the till takes that product's key", async () => {
+    const { ids, kart, sell, cardsOfBarcode, mine, clash, ofBarcode, decide } = await clashOnTill();
+    const [d1, d2] = ids;
     // The page offers the products of that barcode to choose from.
     expect(clash?.secenekler).toEqual([
-      expect.objectContaining({ id: Number(d1.body.data.id), urun_adi: 'Çift bir', kalan_miktar: 10 }),
-      expect.objectContaining({ id: Number(d2.body.data.id), urun_adi: 'Çift iki', kalan_miktar: 20 }),
+      expect.objectContaining({ id: d1, urun_adi: 'Çift bir', kalan_miktar: 10 }),
+      expect.objectContaining({ id: d2, urun_adi: 'Çift iki', kalan_miktar: 20 }),
     ]);
-    expect(waiting.find((e) => e.kod === 'eksik_urun')?.secenekler).toBeUndefined();
-    const decided = await owner('POST', `/yonetim/inceleme/${clash?.tur}/${clash?.uuid}`, { karar: 'uygula', urun_id: Number(d2.body.data.id) });
-    expect(decided.body.data).toEqual({ durum: 'uygulandi' });
+    expect((await mine()).find((e) => e.kod === 'eksik_urun')?.secenekler).toBeUndefined();
+    expect((await decide({ karar: 'uygula', urun_id: d2 })).body.data).toEqual({ durum: 'uygulandi' });
     expect(await mine()).toEqual([]);
     // Both sales reach the chosen product once; the other is untouched.
-    expect(await db.query('SELECT urun_adi, kalan_miktar FROM urunler WHERE barkod = $1 ORDER BY id', [`C${tag}`])).toEqual([
-      { urun_adi: 'Çift bir', kalan_miktar: 10 },
-      { urun_adi: 'Çift iki', kalan_miktar: 17 },
+    expect(await ofBarcode()).toEqual([
+      { id: d1, urun_adi: 'Çift bir', kalan_miktar: 10 },
+      { id: d2, urun_adi: 'Çift iki', kalan_miktar: 17 },
     ]);
     // The till's pull names its card: it takes the key the owner chose, and its next sale goes there.
     await pullAll({ adres: server.url, token });
-    expect(await query('SELECT merkez_id, kalan_miktar FROM urunler WHERE id = ?', [kart.id])).toEqual([{ merkez_id: Number(d2.body.data.id), kalan_miktar: 17 }]);
-    await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, [{ urun_id: kart.id, barkod: `C${tag}`, miktar: 1, birim_fiyat: 5, satir_toplam: 5 }]);
+    expect(await query('SELECT merkez_id, kalan_miktar FROM urunler WHERE id = ?', [kart.id])).toEqual([{ merkez_id: d2, kalan_miktar: 17 }]);
+    await sell(1);
     await syncNow();
     await syncNow();
-    expect(await db.query('SELECT kalan_miktar FROM urunler WHERE id = $1', [Number(d2.body.data.id)])).toEqual([{ kalan_miktar: 16 }]);
-    expect(await db.query('SELECT miktar FROM stok_hareketleri WHERE urun_id = $1 AND cihaz_id IS NOT NULL ORDER BY sira', [Number(d2.body.data.id)])).toEqual([
+    expect(await db.query('SELECT kalan_miktar FROM urunler WHERE id = $1', [d2])).toEqual([{ kalan_miktar: 16 }]);
+    expect(await db.query('SELECT miktar FROM stok_hareketleri WHERE urun_id = $1 AND cihaz_id IS NOT NULL ORDER BY sira', [d2])).toEqual([
       { miktar: -2 },
       { miktar: -1 },
       { miktar: -1 },
     ]);
     // The other product of that barcode, held back while the card waited, is a card of its own on the till now.
     expect(await cardsOfBarcode()).toEqual([
-      { id: kart.id, merkez_id: Number(d2.body.data.id), kalan_miktar: 16 },
-      { id: expect.any(Number), merkez_id: Number(d1.body.data.id), kalan_miktar: 10 },
+      { id: kart.id, merkez_id: d2, kalan_miktar: 16 },
+      { id: expect.any(Number), merkez_id: d1, kalan_miktar: 10 },
     ]);
+  });
+
+  it("\"Yok say\" on a till's card whose barcode names two products leaves the card as the till has it: a product of its own on the back office, never merged into either by its barcode; every sale stays on it", async () => {
+    const { ids, kart, sell, cardsOfBarcode, mine, ofBarcode, decide } = await clashOnTill();
+    const [d1, d2] = ids;
+    expect((await decide({ karar: 'yok_say' })).body.data).toEqual({ durum: 'yok_sayildi' });
+    // Decided: off the list, and the sales that waited for the card follow on its own product.
+    expect(await mine()).toEqual([]);
+    const [, , own] = await ofBarcode();
+    expect(await ofBarcode()).toEqual([
+      { id: d1, urun_adi: 'Çift bir', kalan_miktar: 10 },
+      { id: d2, urun_adi: 'Çift iki', kalan_miktar: 20 },
+      { id: expect.any(Number), urun_adi: 'Kasadaki çift', kalan_miktar: -3 },
+    ]);
+    expect(await db.query('SELECT satis_fiyati FROM urunler WHERE id = $1', [own.id])).toEqual([{ satis_fiyati: 5 }]);
+    // The pulls after it: the till's card takes that product's key, the two others come as cards of their own, and nothing moves between them.
+    await syncNow();
+    await sell(1);
+    await syncNow();
+    await syncNow();
+    expect(await cardsOfBarcode()).toEqual([
+      { id: kart.id, merkez_id: own.id, kalan_miktar: -4 },
+      { id: expect.any(Number), merkez_id: d1, kalan_miktar: 10 },
+      { id: expect.any(Number), merkez_id: d2, kalan_miktar: 20 },
+    ]);
+    expect((await ofBarcode()).map((u) => u.kalan_miktar)).toEqual([10, 20, -4]);
+    expect(await mine()).toEqual([]);
   });
 
   it("cards edited on the till between a round's push and its pull keep the till's fields through that pull; once the edits are pushed the back office's card wins again, with them, or without them where the owner changed the card meanwhile", async () => {
@@ -957,6 +997,58 @@ describe('a till and the back office', () => {
     expect(await server_('ARS')).toMatchObject({ aktif: 1, silindi: false });
     expect(((await owner('GET', '/yonetim/cariler')).body.data as unknown as { cari_kod: string }[]).some((c) => c.cari_kod === kod('ARS'))).toBe(true);
     expect(await db.query("SELECT kod FROM inceleme WHERE cihaz_id = $1 AND durum = 'bekliyor'", [ping.cihaz.id])).toEqual([{ kod: 'bakiye_var' }]);
+  });
+
+  it("the owner edits a customer's card on the page: the till takes it with its next pull; the till's edit made on the card before it waits for the owner; archived only while the balance is zero, listed apart, shown again on every till", async () => {
+    const tag = String(Date.now());
+    const made = await owner('POST', '/yonetim/cariler', { cari_kod: `E${tag}`, cari_adi: 'Eski Ad' });
+    const id = Number(made.body.data.id);
+    await syncNow();
+    const local = async () => (await query('SELECT cari_id, cari_adi, telefon, aktif_mi FROM cari_kart WHERE cari_kod = ?', [`E${tag}`]))[0] as { cari_id: number; cari_adi: string; telefon: string | null; aktif_mi: number };
+    expect(await local()).toMatchObject({ cari_adi: 'Eski Ad', telefon: null });
+
+    // The till, not having pulled since, changes the phone; the owner renames the card meanwhile: the owner's stands, the till's waits.
+    await Cari.update((await local()).cari_id, { telefon: '05550001122' });
+    const renamed = await owner('PUT', `/yonetim/cariler/${id}`, { cari_adi: 'Sahibin Verdiği Ad' });
+    expect(renamed).toEqual({ status: 200, body: { success: true, data: { id, cari_kod: `E${tag}`, cari_adi: 'Sahibin Verdiği Ad', telefon: null, bakiye: 0, aktif: 1 } } });
+    await syncNow();
+    expect(await local()).toMatchObject({ cari_adi: 'Sahibin Verdiği Ad', telefon: null });
+    const ping = (await (await fetch(`${server.url}/sync/ping`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { cihaz: { id: number } };
+    const [entry] = await db.query<{ tur: string; uuid: string; kod: string; neden: string }>("SELECT tur, uuid, kod, neden FROM inceleme WHERE cihaz_id = $1 AND durum = 'bekliyor'", [ping.cihaz.id]);
+    expect(entry).toMatchObject({ tur: 'cari_guncelleme', kod: 'kart_eski', neden: 'Kasadaki kart değişikliği merkezdeki sonraki değişiklikten eski (telefon)' });
+    expect((await owner('POST', `/yonetim/inceleme/${entry.tur}/${entry.uuid}`, { karar: 'uygula' })).body.data).toEqual({ durum: 'uygulandi' });
+    await syncNow();
+    expect(await local()).toMatchObject({ cari_adi: 'Sahibin Verdiği Ad', telefon: '05550001122' });
+
+    // Its code and balance are not the owner's to type; a name is needed.
+    for (const [body, error] of [
+      [{ bakiye: 0 }, 'Bilinmeyen alan: bakiye'],
+      [{ cari_kod: 'X1' }, 'Bilinmeyen alan: cari_kod'],
+      [{ cari_adi: '   ' }, 'Müşteri adı gerekli'],
+      [{ aktif: 2 }, 'aktif sınır dışında: 2'],
+    ] as const) {
+      expect((await owner('PUT', `/yonetim/cariler/${id}`, body)).body).toEqual({ success: false, error });
+    }
+    expect((await owner('PUT', '/yonetim/cariler/999999', { cari_adi: 'Yok' })).status).toBe(404);
+
+    // Owing for a sale on account: not archived. Settled: archived, out of the list, in the archived one, and on the till.
+    await CariHareketler.createDuzeltme((await local()).cari_id, -42.5, 'Veresiye');
+    await syncNow();
+    expect((await owner('PUT', `/yonetim/cariler/${id}`, { aktif: 0 })).body).toEqual({ success: false, error: 'Bakiyesi sıfır olmayan cari arşivlenemez (bakiye -42,50 ₺)' });
+    await CariHareketler.createDuzeltme((await local()).cari_id, 0, 'Ödendi');
+    await syncNow();
+    expect((await owner('PUT', `/yonetim/cariler/${id}`, { aktif: 0 })).body.data).toMatchObject({ aktif: 0, bakiye: 0 });
+    const listed = async (q: string) => ((await owner('GET', `/yonetim/cariler${q}`)).body.data as unknown as { cari_kod: string }[]).map((c) => c.cari_kod).includes(`E${tag}`);
+    expect([await listed(''), await listed('?arsiv=1')]).toEqual([false, true]);
+    await syncNow();
+    expect(await local()).toMatchObject({ aktif_mi: 0 });
+    expect((await Cari.list({ text: tag })).rows).toEqual([]);
+    // Shown again by the owner: back in the lists, here and on the till.
+    expect((await owner('PUT', `/yonetim/cariler/${id}`, { aktif: 1 })).body.data).toMatchObject({ aktif: 1 });
+    expect([await listed(''), await listed('?arsiv=1')]).toEqual([true, false]);
+    await syncNow();
+    expect((await Cari.list({ text: tag })).rows.map((c) => c.cari_adi)).toEqual(['Sahibin Verdiği Ad']);
+    expect(await db.query("SELECT kod FROM inceleme WHERE cihaz_id = $1 AND durum = 'bekliyor'", [ping.cihaz.id])).toEqual([]);
   });
 
   it('a customer archived before the till was linked reaches the back office archived, and stays archived on the till; a card of a deleted customer\'s code takes its row', async () => {
