@@ -339,6 +339,13 @@ for (const driver of drivers) {
   });
 }
 
+/** A promise (`opened`) that `open` resolves. */
+function gate(): { opened: Promise<void>; open: () => void } {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((r) => (open = r));
+  return { opened, open };
+}
+
 describe('versions commit in order (pg pool, two connections)', { skip: postgresBin() ? false : 'PostgreSQL kurulu değil' }, () => {
   let cluster: PgCluster;
   let db: Db;
@@ -355,25 +362,43 @@ describe('versions commit in order (pg pool, two connections)', { skip: postgres
   it('a pull while a write holds the next version sees none of it, and the next pull sees all of it', async () => {
     const device = await backOffice.createDevice(db, 'Kasa');
     const seen = (await pull(db, device.id, 0)).surum;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => (release = r));
-    let taken: () => void = () => undefined;
-    const versionTaken = new Promise<void>((r) => (taken = r));
+    const [held, versionTaken] = [gate(), gate()];
     const slow = db.transaction(async (tx) => {
       const v = await nextVersion(tx);
       await tx.query("INSERT INTO urunler (urun_adi, surum) VALUES ('Geç gelen', $1)", [v]);
-      taken();
-      await held;
+      versionTaken.open();
+      await held.opened;
     });
-    await versionTaken;
+    await versionTaken.opened;
     // Another writer waits for the version behind it; the pull meanwhile sees neither.
     const next = backOffice.createProduct(db, { urun_adi: 'Sonraki' });
     const during = await pull(db, device.id, seen);
     expect(during.urunler).toEqual([]);
-    release();
+    held.open();
     await slow;
     await next;
     const afterwards = await pull(db, device.id, during.surum);
     expect(afterwards.urunler.map((u) => u.urun_adi)).toEqual(['Geç gelen', 'Sonraki']);
+  });
+
+  it('a push waits for the version before it takes any product or till row: a writer holding the version and then moving the same product and till never deadlocks with it', async () => {
+    const device = await backOffice.createDevice(db, 'Kasa 2');
+    const urun = Number((await backOffice.createProduct(db, { urun_adi: 'Çay', barkod: '8690555', satis_fiyati: 3, kalan_miktar: 10 })).id);
+    const [held, versionTaken] = [gate(), gate()];
+    const writer = db.transaction(async (tx) => {
+      const v = await nextVersion(tx);
+      versionTaken.open();
+      await held.opened;
+      // With the push waiting behind the version, the rows it moves are still free.
+      await tx.query('UPDATE urunler SET kalan_miktar = kalan_miktar + 100, surum = $2 WHERE id = $1', [urun, v]);
+      await tx.query('UPDATE cihazlar SET son_temas = now() WHERE id = $1', [device.id]);
+    });
+    await versionTaken.opened;
+    const pushed = push(db, device.id, [sale(1), move(2, urun, -1), move(3, urun, -2)]);
+    await new Promise((r) => setTimeout(r, 300));
+    held.open();
+    await writer;
+    expect(await pushed).toMatchObject({ kabul: 3, reddedilen: [] });
+    expect(await db.query('SELECT kalan_miktar FROM urunler WHERE id = $1', [urun])).toEqual([{ kalan_miktar: 107 }]);
   });
 });

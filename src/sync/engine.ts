@@ -31,8 +31,9 @@ const BACKOFF_MAX_MS = 30 * 1000;
 /**
  * While a failure of the line is waited out, a ping this often (with
  * jitter): a till finds the server back within seconds, not at the end of a
- * step of up to 30 s. One small GET, answered from the server's memory and
- * one row; the heavy round (the whole outbox, then the pull) keeps its waits.
+ * step of up to 30 s. One small GET (the server checks the token, notes the
+ * till's last contact and reads its version); the heavy round (the whole
+ * outbox, then the pull) keeps its waits.
  */
 export const PROBE_MS = 5000;
 /** A ping gets this long: the server answers it at once when it is there, and a ping stuck on a dead line must not hold the next one up. */
