@@ -394,12 +394,13 @@ async function writeEffects(
     const yeni = new Set(newProducts);
     const ids = [...new Set([...stock.keys(), ...price.keys(), ...newProducts, ...stale.urunler])].sort((x, y) => x - y);
     // A sale's products move only their stock (the most of a push); a price, a product made now or a stale edit take the rest.
+    // Each update finds its rows by their keys (`= ANY`): joined to the list alone, a catalogue of thousands is read whole.
     const stockOnly = ids.filter((k) => stock.has(k) && !price.has(k) && !yeni.has(k));
     const rest = ids.filter((k) => !(stock.has(k) && !price.has(k) && !yeni.has(k)));
     if (stockOnly.length > 0) {
       statements.push({
         sql: `UPDATE urunler u SET kalan_miktar = u.kalan_miktar + d.m, surum = v.deger, updated_at = now()
-              FROM ${from('unnest($1::int[], $2::numeric[]) AS d(urun_id, m)')} WHERE u.id = d.urun_id`,
+              FROM ${from('unnest($1::int[], $2::numeric[]) AS d(urun_id, m)')} WHERE u.id = d.urun_id AND u.id = ANY($1::int[])`,
         params: [stockOnly, stockOnly.map((k) => gram(stock.get(k) ?? 0))],
       });
     }
@@ -409,7 +410,7 @@ async function writeEffects(
                 surum = v.deger, fiyat_surum = CASE WHEN d.f IS NOT NULL OR d.yeni THEN v.deger ELSE u.fiyat_surum END,
                 fiyat_cihaz_id = CASE WHEN d.f IS NOT NULL THEN $5 ELSE u.fiyat_cihaz_id END,
                 updated_at = CASE WHEN d.m IS NOT NULL OR d.f IS NOT NULL THEN now() ELSE u.updated_at END
-              FROM ${from('unnest($1::int[], $2::numeric[], $3::numeric[], $4::boolean[]) AS d(urun_id, m, f, yeni)')} WHERE u.id = d.urun_id`,
+              FROM ${from('unnest($1::int[], $2::numeric[], $3::numeric[], $4::boolean[]) AS d(urun_id, m, f, yeni)')} WHERE u.id = d.urun_id AND u.id = ANY($1::int[])`,
         params: [rest, rest.map((k) => (stock.has(k) ? gram(stock.get(k) ?? 0) : null)), rest.map((k) => price.get(k) ?? null), rest.map((k) => yeni.has(k)), cihazId],
       });
     }
@@ -418,7 +419,7 @@ async function writeEffects(
       statements.push({
         // A customer with a movement is no longer deleted, and one whose balance is not zero is never hidden.
         sql: `UPDATE cariler c SET bakiye = c.bakiye + d.t, surum = v.deger, silindi = c.silindi AND NOT d.h, aktif = CASE WHEN c.bakiye + d.t <> 0 THEN 1 ELSE c.aktif END
-              FROM ${from('unnest($1::int[], $2::numeric[], $3::boolean[]) AS d(cari_id, t, h)')} WHERE c.id = d.cari_id`,
+              FROM ${from('unnest($1::int[], $2::numeric[], $3::boolean[]) AS d(cari_id, t, h)')} WHERE c.id = d.cari_id AND c.id = ANY($1::int[])`,
         params: [cards, cards.map((k) => kurustan(balance.get(k) ?? SIFIR_KURUS)), cards.map((k) => balance.has(k))],
       });
     }
