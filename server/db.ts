@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -82,6 +83,14 @@ const PG_TYPES = {
   },
 };
 
+/**
+ * A transaction's statements are prepared once on each connection, under a
+ * name made of their text: a push's statements, long and the same for every
+ * batch, are parsed and planned once rather than for every batch (the effects
+ * one while its version is held).
+ */
+const statementName = (sql: string): string => `d${crypto.createHash('sha1').update(sql).digest('hex')}`;
+
 /** A pool on a PostgreSQL server (`DATABASE_URL`). */
 export async function openPg(connectionString: string, max = 10): Promise<Db> {
   const pool = new pg.Pool({ connectionString, max, types: PG_TYPES as pg.CustomTypesConfig });
@@ -98,7 +107,7 @@ export async function openPg(connectionString: string, max = 10): Promise<Db> {
         await client.query('BEGIN');
         const result = await work({
           async query<R extends object>(sql: string, params: readonly unknown[] = []) {
-            return (await client.query<R>(sql, [...params])).rows;
+            return (await client.query<R>({ name: statementName(sql), text: sql, values: [...params] })).rows;
           },
         });
         await client.query('COMMIT');

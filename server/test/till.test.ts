@@ -319,7 +319,7 @@ describe('a till and the back office', () => {
       proxy.partitioned = true;
       await setMerkez({ adres: proxy.url, token });
       await Satis.create({ genel_toplam: 5, nakit_tutar: 5 }, []);
-      // Each round's first request is one connection the partition cuts: its time is the round's.
+      // Each round's first request (after the first round, its ping) is one connection the partition cuts: its time is the round's.
       const attempts: number[] = [];
       const watch = setInterval(() => {
         while (attempts.length < proxy.counts.cut) attempts.push(performance.now());
