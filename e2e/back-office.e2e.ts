@@ -185,7 +185,7 @@ test("the owner's page: nothing before the key; the shop's time, Turkish kinds, 
           sira: 9,
           tur: 'cari_guncelleme',
           uuid: uuid(),
-          veri: { cari_kod: 'M1', eski: { cari_adi: 'Mehmet Usta', telefon: null, aktif: 1 }, yeni: { cari_adi: 'Mehmet Usta', telefon: '05551112233', aktif: 1 }, surum: 0, kullanici_id: 3, kullanici: 'Veli' },
+          veri: { cari_kod: 'M1', eski: { cari_adi: 'Mehmet Usta', telefon: null, aktif: 1 }, yeni: { cari_adi: 'Mehmet Usta', telefon: '05551112233', kredi_limiti: 2000, aktif: 1 }, surum: 0, kullanici_id: 3, kullanici: 'Veli' },
         },
         // A second card of that barcode, which the owner will leave as the till has it.
         { sira: 10, tur: 'urun', uuid: uuid(), veri: { barkod: 'CIFT-1', urun_adi: 'Kasadaki İkinci Çift', satis_fiyati: 3 } },
@@ -251,7 +251,7 @@ test("the owner's page: nothing before the key; the shop's time, Turkish kinds, 
       await silme.getByRole('button', { name: 'Yok say' }).click();
       await review.getByText('Kayıt yok').waitFor();
       // The day's card changes on the tills, with who made them.
-      assert.match(await page.locator('#kart-degisiklikleri').innerText(), /Kasa Geri\s+Veli\s+Cari kart değişikliği\s+Mehmet Usta\s+Telefon: 05551112233/);
+      assert.match(await page.locator('#kart-degisiklikleri').innerText(), /Kasa Geri\s+Veli\s+Cari kart değişikliği\s+Mehmet Usta\s+Telefon: 05551112233, Kredi limiti: 2\.000,00/);
 
       // A product file in the till's own format, previewed, then imported; then one product deleted.
       await page.locator('#csv-dosya').setInputFiles({ name: 'urunler.csv', mimeType: 'text/csv', buffer: Buffer.from('\ufeffBarkod;Ürün Adı;Satış Fiyatı;Stok\nCSV-1;Çay 1 kg;45,50;20\n', 'utf8') });

@@ -121,7 +121,8 @@ export const PAGE_SCRIPT = `(function () {
     fiyat_eski: 'Eski fiyata göre', kart_eski: 'Eski karta göre', bakiye_var: 'Bakiyesi var', kural: 'Kural dışı', barkod_cift: 'Barkod birden çok üründe', stok_farki: 'Stok farkı', bakiye_farki: 'Bakiye farkı' };
   /** A card's fields as the owner calls them. */
   var ALAN = { urun_adi: 'Ad', barkod: 'Barkod', stok_kodu: 'Stok kodu', birim_adi: 'Birim', birim_kodu: 'Birim kodu', alis_fiyati: 'Alış fiyatı', satis_fiyati: 'Satış fiyatı',
-    kdv_orani: 'KDV %', min_stok: 'Kritik stok', tartili_urun: 'Tartılı', aktif: 'Satışta', cari_adi: 'Ad', telefon: 'Telefon' };
+    kdv_orani: 'KDV %', min_stok: 'Kritik stok', tartili_urun: 'Tartılı', aktif: 'Satışta', cari_adi: 'Ad', telefon: 'Telefon', email: 'E-posta', adres: 'Adres',
+    il: 'İl', ilce: 'İlçe', vergi_numarasi: 'Vergi / TC No', vergi_dairesi: 'Vergi dairesi', kredi_limiti: 'Kredi limiti' };
   var HAREKET = { satis: 'Satış', tahsilat: 'Tahsilat', duzeltme: 'Düzeltme', iade: 'İade', acilis: 'Açılış' };
   /** A till whose clock is further off than this is flagged. */
   var SAAT_SINIRI_SN = 10 * 60;
@@ -266,7 +267,7 @@ export const PAGE_SCRIPT = `(function () {
     return Object.keys(a).filter(function (k) { return k !== 'silindi'; }).map(function (k) {
       if (cari && k === 'aktif') return Number(a[k]) === 0 ? 'Arşivlendi' : 'Yeniden açıldı';
       var v = a[k];
-      var text = v == null || v === '' ? '—' : (k === 'alis_fiyati' || k === 'satis_fiyati') ? TL.format(v) : k === 'aktif' ? (Number(v) === 1 ? 'evet' : 'hayır') : String(v);
+      var text = v == null || v === '' ? '—' : (k === 'alis_fiyati' || k === 'satis_fiyati' || k === 'kredi_limiti') ? TL.format(v) : k === 'aktif' ? (Number(v) === 1 ? 'evet' : 'hayır') : String(v);
       return (ALAN[k] || k) + ': ' + text;
     }).join(', ') || '—';
   }
