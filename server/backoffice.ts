@@ -249,9 +249,10 @@ export function updateProduct(db: Db, id: number, data: UrunGovdesiVerisi): Prom
     throw new RequestError(400, 'Ürün adı gerekli');
   }
   return db.transaction(async (tx) => {
+    // The version before the row: a push holds the version while it moves its rows, so one taken the other way round deadlocks with it.
+    const surum = await nextVersion(tx);
     const before = await tx.query<{ kalan_miktar: number }>('SELECT kalan_miktar FROM urunler WHERE id = $1 AND NOT silindi FOR UPDATE', [id]);
     if (!before[0]) throw new RequestError(404, 'Ürün bulunamadı');
-    const surum = await nextVersion(tx);
     await tx.query(`UPDATE urunler SET ${productSets(fields)} WHERE id = $1`, [id, ...fields.values(), surum]);
     if (fields.has('kalan_miktar')) await ownMovement(tx, id, Number(fields.get('kalan_miktar')) - before[0].kalan_miktar, 'duzeltme');
     return (await getProduct(tx, id)) as UrunKaydi;
@@ -399,13 +400,14 @@ export async function createCustomer(db: Db, data: CariGirdisiVerisi): Promise<C
 export async function updateCustomer(db: Db, id: number, data: CariGovdesiVerisi): Promise<CariKaydi> {
   const fields = customerFields(data);
   return db.transaction(async (tx) => {
+    // The version before the row, as for a product (a refusal below gives it back with the rollback).
+    const surum = fields.size > 0 ? await nextVersion(tx) : null;
     const [before] = await tx.query<{ bakiye: number; aktif: number }>('SELECT bakiye, aktif FROM cariler WHERE id = $1 AND NOT silindi FOR UPDATE', [id]);
     if (!before) throw new RequestError(404, 'Müşteri bulunamadı');
     if (fields.get('aktif') === 0 && before.aktif !== 0 && kurus(Number(before.bakiye)) !== SIFIR_KURUS) {
       throw new RequestError(409, `Bakiyesi sıfır olmayan cari arşivlenemez (bakiye ${formatTL(before.bakiye)})`);
     }
-    if (fields.size === 0) return (await tx.query<CariKaydi>(`${CUSTOMER_SELECT} WHERE id = $1`, [id]))[0];
-    const surum = await nextVersion(tx);
+    if (surum === null) return (await tx.query<CariKaydi>(`${CUSTOMER_SELECT} WHERE id = $1`, [id]))[0];
     return (await tx.query<CariKaydi>(`UPDATE cariler SET ${ownerSets(fields, CARI_KARTI)} WHERE id = $1 RETURNING ${CUSTOMER_COLUMNS}`, [
       id,
       ...fields.values(),

@@ -149,7 +149,8 @@ describe('five tills, one back office on PostgreSQL', { skip }, () => {
 
     // Every till's catalogue, stock and balances equal the server's.
     const catalogue = await db.query<{ id: number; satis_fiyati: number; kalan_miktar: number }>('SELECT id, satis_fiyati, kalan_miktar FROM urunler ORDER BY id');
-    // The customers the tills deleted are deleted there (each card and deletion once) or, where used, archived; on every till alike.
+    // The customers the tills deleted (made at their counters, which no other till sells to) are deleted there (each card and
+    // deletion once) or, where used, archived; on every till alike.
     const removed = await db.query<{ n: number; silindi: boolean; aktif: number }>(
       "SELECT COUNT(*)::int AS n, silindi, aktif FROM cariler WHERE cari_adi LIKE 'Kasada açılan cari %' GROUP BY silindi, aktif ORDER BY silindi",
     );

@@ -401,4 +401,30 @@ describe('versions commit in order (pg pool, two connections)', { skip: postgres
     expect(await pushed).toMatchObject({ kabul: 3, reddedilen: [] });
     expect(await db.query('SELECT kalan_miktar FROM urunler WHERE id = $1', [urun])).toEqual([{ kalan_miktar: 107 }]);
   });
+
+  it("the owner's change of a product or a customer waits for the version before it takes the row: a push holding the version and then moving the same row never deadlocks with it", async () => {
+    const urun = Number((await backOffice.createProduct(db, { urun_adi: 'Simit', barkod: '8690556', satis_fiyati: 5, kalan_miktar: 10 })).id);
+    const cari = Number((await backOffice.createCustomer(db, { cari_kod: 'KILIT', cari_adi: 'Kilit Müşterisi' })).id);
+    const cases = [
+      { row: 'UPDATE urunler SET kalan_miktar = kalan_miktar - 1, surum = $2 WHERE id = $1', id: urun, owner: () => backOffice.updateProduct(db, urun, { satis_fiyati: 6.5 }) },
+      { row: 'UPDATE cariler SET bakiye = bakiye - 20, surum = $2 WHERE id = $1', id: cari, owner: () => backOffice.updateCustomer(db, cari, { cari_adi: 'Yeni Adı' }) },
+    ];
+    for (const c of cases) {
+      const [held, versionTaken] = [gate(), gate()];
+      const writer = db.transaction(async (tx) => {
+        const v = await nextVersion(tx);
+        versionTaken.open();
+        await held.opened;
+        await tx.query(c.row, [c.id, v]);
+      });
+      await versionTaken.opened;
+      const changed = c.owner();
+      await new Promise((r) => setTimeout(r, 300));
+      held.open();
+      await writer;
+      await changed;
+    }
+    expect(await db.query('SELECT satis_fiyati, kalan_miktar FROM urunler WHERE id = $1', [urun])).toEqual([{ satis_fiyati: 6.5, kalan_miktar: 9 }]);
+    expect(await db.query('SELECT cari_adi, bakiye FROM cariler WHERE id = $1', [cari])).toEqual([{ cari_adi: 'Yeni Adı', bakiye: -20 }]);
+  });
 });

@@ -1,9 +1,9 @@
 /**
  * One simulated till, in a process of its own: its own store file, the
  * app's own repositories and sync code. It takes the catalogue, then sells
- * `SALES` sales (1 to 3 lines of random products, now and then on account or
- * by card, now and then a payment towards an account, a return of one
- * piece, cash taken from the drawer, a price edit and now and then a card's
+ * `SALES` sales (1 to 3 lines of random products, now and then on account to
+ * one of the shop's customers or by card, now and then a payment towards an
+ * account, a return of one piece, cash taken from the drawer, a price edit and now and then a card's
  * name and VAT rate, a product card made at the counter with
  * `MAKE_PRODUCTS`; with `DELETE_CUSTOMERS`, a customer card made at the
  * counter and deleted again, or given a debt, paid and then deleted, which
@@ -67,7 +67,10 @@ async function main(): Promise<void> {
   // The catalogue first (through the faults, as a till starting in the morning).
   await syncUntilDone();
   const products = (await query('SELECT id, satis_fiyati FROM urunler WHERE merkez_id IS NOT NULL ORDER BY id')).map((r) => Number(r.id));
-  const customers = (await query('SELECT cari_id FROM cari_kart ORDER BY cari_id')).map((r) => Number(r.cari_id));
+  // The shop's customers, on account. Not the cards the other tills make at their counters and delete again: a till
+  // that starts late would find them already archived there, and its sales on account bring them back (a rule of its own,
+  // tested on its own in till.test.ts), which would make what this run ends with depend on which till started first.
+  const customers = (await query("SELECT cari_id FROM cari_kart WHERE cari_adi NOT LIKE 'Kasada açılan cari %' ORDER BY cari_id")).map((r) => Number(r.cari_id));
   process.send?.({ type: 'ready', products: products.length });
 
   // Short waits: the faults here come many times a second, not once an hour (the app's own with APP_LOOP).
