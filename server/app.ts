@@ -12,6 +12,7 @@ import { backOfficePage, PAGE_SCRIPT, PAGE_STYLE } from './page';
 import { decide, retryWaiting } from './review';
 import * as S from './schemas';
 import { pull, push, readBatch, RequestError } from './sync';
+import { VACUUM_EVERY, vacuumEvery } from './vacuum';
 
 /**
  * The back office's HTTP face (Fastify): push, pull and ping for the tills
@@ -37,6 +38,8 @@ export interface AppOptions {
   /** HTTPS key and certificate; without them, plain HTTP (the caller allows it on 127.0.0.1 only). */
   tls?: { key: string; cert: string } | null;
   logger?: boolean;
+  /** Pushes between two `VACUUM (ANALYZE)` on PGlite (vacuum.ts); 0 never. */
+  vacuumEvery?: number;
 }
 
 declare module 'fastify' {
@@ -119,7 +122,7 @@ const PAGE_HEADERS = {
 /** The till's clock as it sends it (ISO time), to show how far off it is. */
 export const TILL_CLOCK_HEADER = 'x-kasa-saati';
 
-export async function buildApp({ db, adminToken, tls, logger = false }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({ db, adminToken, tls, logger = false, vacuumEvery: pushesPerVacuum = VACUUM_EVERY }: AppOptions): Promise<FastifyInstance> {
   // The HTTPS instance is typed apart from the plain one; the routes are the same.
   // `verbose`: a refusal carries the value refused, which the owner's routes name ("… sınır dışında: 1e+20").
   const options = { logger, bodyLimit: BODY_LIMITS.other, schemaErrorFormatter: schemaError, ajv: { customOptions: { verbose: true } } };
@@ -142,6 +145,9 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
   });
   // A product file is read as bytes: the CSV module decides its encoding line by line.
   app.addContentTypeParser(['text/csv', 'application/octet-stream'], { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  const vacuum = vacuumEvery(db, pushesPerVacuum, app.log);
+  // Closing waits for a vacuum under way: the database closes after it.
+  app.addHook('onClose', () => vacuum.stop());
   app.decorateRequest('cihaz', null);
   app.decorateRequest('yonetici', false);
 
@@ -209,6 +215,7 @@ export async function buildApp({ db, adminToken, tls, logger = false }: AppOptio
     const changes = readBatch(req.body);
     const answer = await push(db, tillOnly(req).id, changes);
     if (changes.some((c) => c.tur === 'cari' || c.tur === 'urun')) await applyWaiting();
+    vacuum.afterPush();
     return answer;
   });
   app.get(SYNC_PATHS.pull, { ...asTill, schema: { querystring: PullIstegiSemasi, response: { 200: PullCevabiSemasi } } }, async (req) => pull(db, tillOnly(req).id, req.query.surum ?? 0));

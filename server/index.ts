@@ -37,6 +37,8 @@ export interface ServerOptions {
   db?: Db;
   adminToken?: string;
   logger?: boolean;
+  /** Pushes between two `VACUUM (ANALYZE)` on PGlite (vacuum.ts). */
+  vacuumEvery?: number;
 }
 
 export interface RunningServer {
@@ -74,7 +76,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     await migrate(db);
     const adminToken = ownerToken(options.dataDir, options.adminToken);
     const cert = options.plainHttp ? null : await serverCertificate(options.dataDir);
-    const app = await buildApp({ db, adminToken, tls: cert, logger: options.logger });
+    const app = await buildApp({ db, adminToken, tls: cert, logger: options.logger, vacuumEvery: options.vacuumEvery });
     await app.listen({ host, port: options.port ?? 0 });
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
