@@ -12,7 +12,7 @@ import type { FaultProxy } from './faultProxy';
 import { postgresBin, startPgCluster } from './pgCluster';
 import type { PgCluster } from './pgCluster';
 import { startTill } from './tills';
-import type { TillReport } from './tills';
+import type { Till, TillReport } from './tills';
 
 /**
  * Five tills against a real PostgreSQL cluster, as in a shop whose line
@@ -36,6 +36,7 @@ describe('five tills, one back office on PostgreSQL', { skip }, () => {
   let dataDir: string;
   const proxies: FaultProxy[] = [];
   const reports: TillReport[] = [];
+  const tills: Till[] = [];
   const deviceIds: number[] = [];
   let productIds: number[] = [];
 
@@ -52,6 +53,8 @@ describe('five tills, one back office on PostgreSQL', { skip }, () => {
   });
 
   after(async () => {
+    // A till still running (the run failed before its report) is stopped with it.
+    for (const t of tills) if (t.child.exitCode === null && t.child.signalCode === null) t.child.kill();
     for (const p of proxies) await p.close();
     await server?.close();
     await db?.close();
@@ -61,7 +64,6 @@ describe('five tills, one back office on PostgreSQL', { skip }, () => {
 
   it('sells through faults and a partition; every record is stored once, stock and balances add up, all tills agree', { timeout: 120000 }, async () => {
     const target = { host: '127.0.0.1', port: server.port };
-    const tills = [];
     for (let i = 0; i < TILLS; i++) {
       const device = await backOffice.createDevice(db, `Kasa ${i + 1}`);
       deviceIds.push(device.id);
