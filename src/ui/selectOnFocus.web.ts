@@ -9,7 +9,9 @@ type FocusHandler = TextInputProps['onFocus'];
  * focus, the browser's input ahead of its timers) was selected with the rest
  * and replaced by the next key: "75" became "5". Here the text is selected as
  * the focus comes, and again a task later only while the field still has the
- * focus and holds what it held then, so a key typed meanwhile stays.
+ * focus and nothing was typed into it meanwhile. Whether something was typed
+ * is the field's input event, not its text: "1" typed over a selected "1"
+ * leaves the text as it was, and the next key must follow it ("12", not "2").
  */
 export function selectOnFocus(on: boolean | undefined, onFocus: FocusHandler): Pick<TextInputProps, 'selectTextOnFocus' | 'onFocus'> {
   if (!on) return { onFocus };
@@ -19,10 +21,15 @@ export function selectOnFocus(on: boolean | undefined, onFocus: FocusHandler): P
       onFocus?.(e);
       const el = e.target as unknown as HTMLInputElement | null;
       if (typeof el?.select !== 'function') return;
-      const held = el.value;
       el.select();
+      let typed = false;
+      const onInput = () => {
+        typed = true;
+      };
+      el.addEventListener('input', onInput);
       setTimeout(() => {
-        if (document.activeElement === el && el.value === held) el.select();
+        el.removeEventListener('input', onInput);
+        if (!typed && document.activeElement === el) el.select();
       }, 0);
     },
   };
