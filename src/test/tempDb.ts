@@ -5,13 +5,17 @@ import path from 'path';
 import { resetDevices } from '../platform/deviceValues.node';
 import { execute, init, query, resetFisNoCounters, setDatabaseType } from '../store';
 
-/** The folders this test file made; removed once its tests have run, so runs do not fill the disk. */
+/**
+ * The folders this test file made; removed once its tests have run (jest), or
+ * when the test file's process ends (the back office's tests run each file in
+ * a process of its own), so runs do not fill the disk.
+ */
 const made: string[] = [];
-if (typeof afterAll === 'function') {
-  afterAll(() => {
-    for (const dir of made.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
-  });
-}
+const removeMade = () => {
+  for (const dir of made.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+};
+if (typeof afterAll === 'function') afterAll(removeMade);
+else process.once('exit', removeMade);
 
 /** A fresh database file path in a private temporary folder (removed after the test file). */
 export function tempDbPath(label = 'test'): string {
