@@ -52,8 +52,10 @@ test('a return saved as another tab takes the store over: the first tab waits fo
     const second = await app.context.newPage();
     await second.goto(BASE_URL);
     await second.getByText('DaredivIza başka bir sekmede açık').waitFor();
-    // The cashier saves; the other tab asks for the store at the same moment.
-    await Promise.all([window.getByTestId('iade-save').click(), second.getByTestId('move-here').click()]);
+    // The cashier saves; the other tab asks for the store right behind the tap, while the save is under way
+    // (both at once let the other tab's tap land first, and the first tab closed its window before the cashier's tap).
+    await window.getByTestId('iade-save').click();
+    await second.getByTestId('move-here').click();
     await first.getByText('DaredivIza başka bir sekmeye taşındı').waitFor();
     assert.equal(await first.getByTestId('other-tab-note').innerText(), 'İade kaydedildi: İ000001');
     await waitForHome(second);

@@ -47,6 +47,8 @@ test('the owner switches every register off', async () => {
     await page.goto(BASE_URL);
     await waitForHome(page);
     await openSettings(page);
+    // What the owner sees once the list is shown: both registers off.
+    await page.getByText('○ Pasif', { exact: true }).nth(1).waitFor();
     assert.equal(await page.getByText('○ Pasif', { exact: true }).count(), 2);
   });
 });
